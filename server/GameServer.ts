@@ -1,0 +1,249 @@
+/**
+ * The local game server: HTTP APIs and static files on one port, the WebSocket game protocol on
+ * its path of the same port, one in-memory player state per account. A test peer and a demo;
+ * bad input from a client gets an error reply and a log line, and never takes the server down.
+ */
+import { EventEmitter } from "node:events";
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { type RawData, WebSocket, WebSocketServer } from "ws";
+import { Logger } from "../src/platform/framework/Logger.js";
+import {
+  CODE_BAD_ENVELOPE,
+  CODE_SERVER_FAULT,
+  CODE_UNKNOWN,
+  type DecodedRequest,
+  decodeFrame,
+  encodeReply,
+  replyData,
+} from "./envelope.js";
+import { createHttpHandler, type Fixtures, loadFixtures } from "./http.js";
+import type { ModuleContext, ModuleReply, ServerModule, Session } from "./module.js";
+import { allModules } from "./modules/index.js";
+import { loadStarterProfile, PlayerStore } from "./state.js";
+
+export interface GameServerOptions {
+  /** 0 (the default) takes a free port */
+  port?: number;
+  /** loopback by default */
+  host?: string;
+  /** WebSocket path of the game protocol */
+  wsPath?: string;
+  /** folder of static files; none by default */
+  staticDir?: string | null;
+  fixturesDir?: string;
+  starterProfile?: string;
+  modules?: readonly ServerModule[];
+  logger?: Logger;
+  /** largest frame a client may send, bytes */
+  maxPayload?: number;
+}
+
+interface Connection extends Session {
+  ws: WebSocket;
+  closing: { code: number; reason: string } | null;
+}
+
+function serverLogger(): Logger {
+  const logger = new Logger();
+  logger.setSinks([
+    (r) => {
+      const line = `[server] ${r.text}`;
+      if (r.level === "log") console.log(line);
+      else console.warn(line);
+    },
+  ]);
+  return logger;
+}
+
+function rawToFrame(data: RawData, isBinary: boolean): string | Uint8Array {
+  const buf = Array.isArray(data) ? Buffer.concat(data) : Buffer.isBuffer(data) ? data : Buffer.from(data);
+  return isBinary ? new Uint8Array(buf.buffer, buf.byteOffset, buf.byteLength) : buf.toString("utf8");
+}
+
+/**
+ * Events: "connection" (session), "frame" (session, decoded request), "heartbeat" (session),
+ * "disconnect" (session).
+ */
+export class GameServer extends EventEmitter {
+  readonly log: Logger;
+  readonly state: PlayerStore;
+  private readonly opts: GameServerOptions;
+  private readonly modules = new Map<number, ServerModule>();
+  private readonly connections = new Set<Connection>();
+  private http: Server | null = null;
+  private wss: WebSocketServer | null = null;
+  private fixtures: Fixtures | null = null;
+  private nextSession = 1;
+  private boundPort = 0;
+
+  constructor(opts: GameServerOptions = {}) {
+    super();
+    this.opts = opts;
+    this.log = opts.logger ?? serverLogger();
+    this.state = new PlayerStore(loadStarterProfile(opts.starterProfile));
+    for (const m of opts.modules ?? allModules) {
+      if (this.modules.has(m.moduleId)) throw new Error(`two server modules with id ${m.moduleId}`);
+      this.modules.set(m.moduleId, m);
+    }
+  }
+
+  get port(): number {
+    return this.boundPort;
+  }
+  get httpUrl(): string {
+    return `http://${this.opts.host ?? "127.0.0.1"}:${this.boundPort}`;
+  }
+  /** The game connection address, with the query the client would put on it. */
+  wsUrl(query = ""): string {
+    return `ws://${this.opts.host ?? "127.0.0.1"}:${this.boundPort}${this.opts.wsPath ?? "/ws/g"}${query}`;
+  }
+  sessions(): Session[] {
+    return [...this.connections];
+  }
+
+  /** Starts listening; resolves with the port. */
+  async start(): Promise<number> {
+    if (this.http) return this.boundPort;
+    this.fixtures = await loadFixtures(this.opts.fixturesDir);
+    const http = createServer(
+      createHttpHandler({
+        fixtures: this.fixtures,
+        state: this.state,
+        log: this.log,
+        port: () => this.boundPort,
+        staticDir: this.opts.staticDir ?? null,
+      }),
+    );
+    const wss = new WebSocketServer({ noServer: true, maxPayload: this.opts.maxPayload ?? 1024 * 1024 });
+    const wsPath = this.opts.wsPath ?? "/ws/g";
+    http.on("upgrade", (req, socket, head) => {
+      socket.on("error", () => socket.destroy());
+      let url: URL;
+      try {
+        url = new URL(req.url ?? "/", "http://127.0.0.1");
+      } catch {
+        socket.destroy();
+        return;
+      }
+      if (url.pathname !== wsPath) {
+        socket.end("HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n");
+        return;
+      }
+      wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws, url.searchParams));
+    });
+    http.on("clientError", (_e, socket) => socket.destroy());
+    await new Promise<void>((resolve, reject) => {
+      http.once("error", reject);
+      http.listen(this.opts.port ?? 0, this.opts.host ?? "127.0.0.1", () => {
+        http.off("error", reject);
+        resolve();
+      });
+    });
+    this.http = http;
+    this.wss = wss;
+    this.boundPort = (http.address() as AddressInfo).port;
+    this.log.logBusiness("server", `listening on ${this.httpUrl}, game protocol on ${this.wsUrl()}`);
+    return this.boundPort;
+  }
+
+  async stop(): Promise<void> {
+    const http = this.http;
+    if (!http) return;
+    this.http = null;
+    for (const c of this.connections) c.ws.terminate();
+    this.connections.clear();
+    this.wss?.close();
+    this.wss = null;
+    await new Promise<void>((resolve) => {
+      http.close(() => resolve());
+      http.closeAllConnections();
+    });
+  }
+
+  private accept(ws: WebSocket, params: URLSearchParams): void {
+    const query: Record<string, string> = {};
+    for (const [k, v] of params) query[k] = v;
+    const conn: Connection = { id: this.nextSession++, query, account: query.uid ?? "", ws, closing: null };
+    this.connections.add(conn);
+    this.log.logBusiness("server", `session ${conn.id} opened for account ${JSON.stringify(conn.account)}`);
+    ws.on("message", (data, isBinary) => {
+      try {
+        this.onFrame(conn, rawToFrame(data, isBinary));
+      } catch (e) {
+        this.log.error(`session ${conn.id}: frame handling failed:`, e);
+      }
+    });
+    ws.on("error", (e) => this.log.warn(`session ${conn.id}: socket error: ${e.message}`));
+    ws.on("close", (code) => {
+      this.connections.delete(conn);
+      this.log.logBusiness("server", `session ${conn.id} closed (${code})`);
+      this.emit("disconnect", conn);
+    });
+    this.emit("connection", conn);
+  }
+
+  private send(conn: Connection, frame: string | Uint8Array): void {
+    if (conn.ws.readyState === WebSocket.OPEN) conn.ws.send(frame);
+  }
+
+  private onFrame(conn: Connection, frame: string | Uint8Array): void {
+    const req: DecodedRequest = decodeFrame(frame);
+    this.emit("frame", conn, req);
+    if (req.kind === "heartbeat") {
+      this.emit("heartbeat", conn);
+      return;
+    }
+    if (req.kind === "bad") {
+      this.log.warn(`session ${conn.id}: malformed request: ${req.reason}`);
+      this.send(conn, encodeReply({ code: CODE_BAD_ENVELOPE, data: { desc: req.reason }, callback: req.callback }));
+      return;
+    }
+    const { message, callback } = req;
+    const head = { moduleId: message.moduleId, msgId: message.msgId };
+    const mod = this.modules.get(message.moduleId);
+    const handler = mod && Object.hasOwn(mod.messages, message.msgId) ? mod.messages[message.msgId] : undefined;
+    if (!handler) {
+      const what = mod ? `message ${message.msgId} of module ${mod.name}` : `module ${message.moduleId}`;
+      this.log.warn(`session ${conn.id}: unknown ${what}`);
+      this.send(
+        conn,
+        encodeReply({ code: CODE_UNKNOWN, data: replyData(head, { desc: `unknown ${what}` }), callback }),
+      );
+      return;
+    }
+    const ctx: ModuleContext = {
+      session: conn,
+      state: this.state,
+      log: this.log,
+      sendRaw: (f) => this.send(conn, f),
+      close: (code, reason) => {
+        conn.closing = { code, reason };
+      },
+    };
+    let replies: ModuleReply | ModuleReply[] | undefined;
+    try {
+      replies = handler(message, ctx);
+    } catch (e) {
+      this.log.error(`session ${conn.id}: module ${mod!.name} message ${message.msgId} failed:`, e);
+      this.send(
+        conn,
+        encodeReply({ code: CODE_SERVER_FAULT, data: replyData(head, { desc: "server fault" }), callback }),
+      );
+      return;
+    }
+    for (const r of replies === undefined ? [] : Array.isArray(replies) ? replies : [replies]) {
+      const replyHead = { moduleId: head.moduleId, msgId: r.msgId ?? head.msgId };
+      this.send(
+        conn,
+        encodeReply({
+          code: r.code ?? 1,
+          data: replyData(replyHead, r.fields),
+          ...(r.compress ? { compress: r.compress } : {}),
+          callback,
+        }),
+      );
+    }
+    if (conn.closing) conn.ws.close(conn.closing.code, conn.closing.reason);
+  }
+}

@@ -1,0 +1,360 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { director } from "../../engine/Director.js";
+import { Scene } from "../../engine/Node.js";
+import { LogCapture } from "../Logger.js";
+import { decodeReplyData, SUCCESS_CODE } from "./envelope.js";
+import {
+  type INetworkTips,
+  type IProtocolHelper,
+  type ISocket,
+  type NetCloseEvent,
+  type NetConnectOptions,
+  type NetData,
+  NetNodeState,
+  type NetPackage,
+} from "./NetInterface.js";
+import { NetNode } from "./NetNode.js";
+
+/** A socket driven by hand: the test decides when it opens, what arrives and when it closes. */
+class FakeSocket implements ISocket {
+  onConnected: ((event: unknown) => void) | null = null;
+  onMessage: ((msg: NetData) => void) | null = null;
+  onError: ((event: unknown) => void) | null = null;
+  onClosed: ((event: NetCloseEvent) => void) | null = null;
+  readonly sent: NetData[] = [];
+  readonly connects: string[] = [];
+  open = false;
+  closes = 0;
+  failConnect = false;
+
+  connect(options: NetConnectOptions): boolean {
+    if (this.failConnect) return false;
+    this.connects.push(options.url);
+    return true;
+  }
+  send(buffer: NetData): number {
+    if (!this.open) return -1;
+    this.sent.push(buffer);
+    return typeof buffer === "string" ? buffer.length : buffer.byteLength;
+  }
+  close(): void {
+    this.open = false;
+    this.closes++;
+  }
+  isOpen(): boolean {
+    return this.open;
+  }
+  // what the network does
+  serverOpens(): void {
+    this.open = true;
+    this.onConnected?.({});
+  }
+  serverSends(reply: unknown): void {
+    this.onMessage?.(typeof reply === "string" ? reply : JSON.stringify(reply));
+  }
+  drops(code = 1006): void {
+    this.open = false;
+    this.onClosed?.({ code, reason: "" });
+  }
+}
+
+class Protocol implements IProtocolHelper {
+  heartbeat = "HB";
+  getHeadlen(): number {
+    return 0;
+  }
+  getHearbeat(): NetData {
+    return this.heartbeat;
+  }
+  getPackageLen(msg: NetData): number {
+    return typeof msg === "string" ? msg.length : msg.byteLength;
+  }
+  checkResponsePackage(): boolean {
+    return true;
+  }
+  handlerResponsePackage(reply: NetPackage): boolean {
+    if (reply.code !== SUCCESS_CODE) return false;
+    const data = decodeReplyData(reply.data, reply.isCompress);
+    if (!data.ok) throw new Error(data.error);
+    reply.data = data.value;
+    return true;
+  }
+  handlerRequestPackage(request: NetPackage): string {
+    const callback = `${String(request.action)}_${String(request.method)}`;
+    request.callback = callback;
+    return callback;
+  }
+  getPackageId(reply: NetPackage): unknown {
+    return reply.callback;
+  }
+}
+
+class Tips implements INetworkTips {
+  readonly seen: string[] = [];
+  connectTips(): void {
+    this.seen.push("connect");
+  }
+  reconnectTips(isShow: boolean): void {
+    this.seen.push(`reconnect ${isShow}`);
+  }
+  requestTips(isShow: boolean): void {
+    this.seen.push(`request ${isShow}`);
+  }
+  responseErrorCode(code: number): void {
+    this.seen.push(`code ${code}`);
+  }
+  refuseTips(_r: unknown, state: NetNodeState): void {
+    this.seen.push(`refused ${NetNodeState[state]}`);
+  }
+}
+
+const env = (action: string, method: string, data: Record<string, unknown> = {}) => ({
+  action,
+  method,
+  data,
+  isCompress: false,
+});
+const ok = (data: Record<string, unknown>, callback?: string) => ({
+  code: 1,
+  isCompress: false,
+  data: JSON.stringify(data),
+  ...(callback ? { callback } : {}),
+});
+
+let socket: FakeSocket;
+let tips: Tips;
+let node: NetNode;
+let capture: LogCapture;
+
+beforeEach(() => {
+  director.reset();
+  director.runScene(new Scene());
+  capture = new LogCapture();
+  socket = new FakeSocket();
+  tips = new Tips();
+  node = new NetNode();
+  node.init(socket, new Protocol(), tips);
+});
+afterEach(() => {
+  expect(capture.unexpectedErrors()).toEqual([]);
+  capture.dispose();
+});
+
+function working(autoReconnect = 0): void {
+  expect(node.connect({ url: "ws://127.0.0.1:1/ws/g", autoReconnect })).toBe(true);
+  socket.serverOpens();
+  expect(node._state).toBe(NetNodeState.Working);
+}
+
+describe("network node", () => {
+  it("matches a reply to its waiting request by package id, even without module and message ids", () => {
+    working();
+    const got: unknown[] = [];
+    const target = { got };
+    node.request(env("LoginAction", "info"), {
+      target,
+      callback(this: typeof target, d) {
+        this.got.push(d);
+      },
+    });
+    expect(JSON.parse(String(socket.sent[0]))).toEqual({ ...env("LoginAction", "info"), callback: "LoginAction_info" });
+    socket.serverSends(ok({ x: 1 }, "LoginAction_info"));
+    expect(got).toEqual([{ x: 1 }]);
+    expect(capture.texts("warn")).toEqual([]);
+    expect(tips.seen).toEqual(["connect", "request true", "request false"]);
+  });
+
+  it("refuses a second unique request while the first waits, and takes one after the reply", () => {
+    working();
+    const cb = () => {};
+    expect(node.requestUnique(env("a", "b"), cb)).toBe(true);
+    expect(node.requestUnique(env("a", "b"), cb)).toBe(false);
+    expect(node.requestUnique(env("a", "c"), cb)).toBe(true);
+    expect(socket.sent.length).toBe(2);
+    socket.serverSends(ok({}, "a_b"));
+    expect(node.requestUnique(env("a", "b"), cb)).toBe(true);
+  });
+
+  it("an undecodable or rejected reply ends the wait of its request without calling it back", () => {
+    working();
+    const got: unknown[] = [];
+    node.request(env("a", "b"), (d) => got.push(d));
+    node.request(env("a", "c"), (d) => got.push(d));
+    socket.serverSends({ code: 1, isCompress: false, data: "{broken", callback: "a_b" });
+    socket.serverSends({ code: 7, data: "", callback: "a_c" });
+    expect(got).toEqual([]);
+    expect(tips.seen).toEqual(["connect", "request true", "request false", "code 7"]);
+    expect(node.requestUnique(env("a", "b"), () => {})).toBe(true);
+  });
+
+  it.each([
+    ["Closed", () => {}],
+    ["Connecting", () => node.connect({ url: "ws://127.0.0.1:1/" })],
+  ])("refuses requests and sends while %s, with a log line and the refuse hook", (state, setup) => {
+    setup();
+    expect(NetNodeState[node._state]).toBe(state);
+    expect(node.request(env("", "", { moduleId: 3, msgId: 2, token: "secret" }), () => {})).toBe(false);
+    expect(node.send("x")).toBe(-1);
+    expect(socket.sent).toEqual([]);
+    expect(tips.seen).toEqual([`refused ${state}`, `refused ${state}`]);
+    expect(capture.texts("warn")).toEqual([`module 3 msg 2 not sent: node ${state}`, `buffer not sent: node ${state}`]);
+  });
+
+  it("force sends whenever the socket itself is open", () => {
+    node.connect({ url: "ws://127.0.0.1:1/" });
+    socket.open = true; // open on the wire, the open event not handled yet
+    expect(node.send("bye")).toBe(-1);
+    expect(node.send("bye", true)).toBe(3);
+    expect(node.request(env("x", "y"), null, false, true)).toBe(true);
+    expect(socket.sent.length).toBe(2);
+  });
+
+  it("refuses what cannot be encoded, and connects only from Closed with an address", () => {
+    working();
+    expect(node.request(env("", "", { n: 10n }))).toBe(false);
+    expect(capture.has("cannot encode", "warn")).toBe(true);
+    expect(node.connect({ url: "ws://127.0.0.1:2/" })).toBe(false);
+    node.closeSocket();
+    expect(node.connect({ url: "" })).toBe(false);
+    socket.failConnect = true;
+    expect(node.connect({ url: "ws://127.0.0.1:2/" })).toBe(false);
+    expect(node._state).toBe(NetNodeState.Closed);
+  });
+
+  it("registers a handler once per target and forgets it on unregister", () => {
+    working();
+    const calls: string[] = [];
+    const h = function (this: { id: string }) {
+      calls.push(this.id);
+    };
+    const a = { id: "a" };
+    const b = { id: "b" };
+    node.registerSTCFunc(5, 1, h, a);
+    node.registerSTCFunc(5, 1, h, a);
+    node.registerSTCFunc(5, 1, h, b);
+    socket.serverSends(ok({ moduleId: 5, msgId: 1 }));
+    expect(calls).toEqual(["a", "b"]);
+    node.unregisterSTCFunc(5, 1, h, a);
+    node.unregisterSTCFunc(5, 1, h, b);
+    socket.serverSends(ok({ moduleId: 5, msgId: 1 }));
+    expect(calls).toEqual(["a", "b"]);
+    expect(capture.has("no handler for module 5 msg 1", "warn")).toBe(true);
+  });
+
+  it("beats every heartTime of director time while working, and not at all with an empty heartbeat", () => {
+    node.heartTime = 5_000;
+    working();
+    director.advance(4_999, 100);
+    expect(socket.sent).toEqual([]);
+    director.tick(1);
+    expect(socket.sent).toEqual(["HB"]);
+    director.advance(10_000, 100);
+    expect(socket.sent).toEqual(["HB", "HB", "HB"]);
+    node.closeSocket();
+    director.advance(20_000, 1000);
+    expect(socket.sent.length).toBe(3);
+    expect(director.scheduler.count()).toBe(0);
+    const quiet = new NetNode();
+    const quietSocket = new FakeSocket();
+    const protocol = new Protocol();
+    protocol.heartbeat = "";
+    quiet.init(quietSocket, protocol);
+    quiet.connect({ url: "ws://127.0.0.1:1/" });
+    quietSocket.serverOpens();
+    director.advance(60_000, 1000);
+    expect(quietSocket.sent).toEqual([]);
+  });
+
+  it("reconnects a stated number of times per drop, then gives up and says so", () => {
+    working(2);
+    socket.drops();
+    expect(tips.seen.at(-1)).toBe("reconnect true");
+    for (let i = 0; i < 2; i++) {
+      director.tick(3_000);
+      expect(node._state).toBe(NetNodeState.Connecting);
+      socket.drops(); // the attempt fails
+    }
+    expect(tips.seen.at(-1)).toBe("reconnect false");
+    director.advance(30_000, 1000);
+    expect(socket.connects.length).toBe(3);
+    // a success gives the next drop a fresh count
+    node.connect({ url: "ws://127.0.0.1:1/ws/g", autoReconnect: 1 });
+    socket.serverOpens();
+    socket.drops();
+    director.tick(3_000);
+    socket.serverOpens();
+    expect(node._state).toBe(NetNodeState.Working);
+    expect(tips.seen.filter((t) => t.startsWith("reconnect"))).toEqual([
+      "reconnect true",
+      "reconnect false",
+      "reconnect true",
+      "reconnect false",
+    ]);
+  });
+
+  it("a close by the client cancels a pending reconnect and calls no onClosed", () => {
+    let closedHook = 0;
+    const hooked = new (class extends NetNode {
+      override onClosed(e: NetCloseEvent): void {
+        super.onClosed(e);
+        closedHook++;
+      }
+    })();
+    hooked.init(socket, new Protocol(), tips);
+    hooked.connect({ url: "ws://127.0.0.1:1/", autoReconnect: -1 });
+    socket.serverOpens();
+    socket.drops();
+    expect(closedHook).toBe(1);
+    hooked.closeSocket(1000, "leaving");
+    director.advance(10_000, 1000);
+    expect(socket.connects.length).toBe(1);
+    expect(closedHook).toBe(1);
+    expect(director.scheduler.count()).toBe(0);
+  });
+
+  it("survives hooks and handlers that throw, logging each as an error", () => {
+    const bad: INetworkTips = {
+      connectTips: () => {
+        throw new Error("tips bug");
+      },
+      reconnectTips: () => {},
+      requestTips: () => {},
+      responseErrorCode: () => {
+        throw new Error("alert bug");
+      },
+    };
+    node.init(socket, new Protocol(), bad);
+    capture.expectError("tips bug");
+    capture.expectError("alert bug");
+    capture.expectError("handler of module 1 msg 1 failed");
+    node.registerSTCFunc(1, 1, () => {
+      throw new Error("handler bug");
+    });
+    const later: unknown[] = [];
+    node.registerSTCFunc(1, 2, (d) => later.push(d));
+    node.connect({ url: "ws://127.0.0.1:1/" });
+    socket.serverOpens();
+    socket.serverSends({ code: 9, data: "" });
+    socket.serverSends(ok({ moduleId: 1, msgId: 1 }));
+    socket.serverSends(ok({ moduleId: 1, msgId: 2 }));
+    expect(later).toEqual([{ moduleId: 1, msgId: 2 }]);
+    expect(capture.records.filter((r) => r.level === "error").length).toBe(3);
+  });
+
+  it("reads a binary frame as UTF-8 text after the protocol's head", () => {
+    const headed = new (class extends Protocol {
+      override getHeadlen(): number {
+        return 2;
+      }
+    })();
+    node.init(socket, headed, tips);
+    working();
+    const got: unknown[] = [];
+    node.registerSTCFunc(4, 4, (d) => got.push(d));
+    const body = new TextEncoder().encode(JSON.stringify(ok({ moduleId: 4, msgId: 4, s: "中" })));
+    const frame = new Uint8Array(body.length + 2);
+    frame.set(body, 2);
+    socket.onMessage?.(frame.buffer);
+    expect(got).toEqual([{ moduleId: 4, msgId: 4, s: "中" }]);
+  });
+});
