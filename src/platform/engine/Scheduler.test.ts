@@ -17,6 +17,14 @@ describe("scheduler on the director's clock", () => {
     expect(burst.length).toBe(4);
   });
 
+  it("keeps the overshoot of the first call, so repeats stay on the clock's grid", () => {
+    const calls: number[] = [];
+    director.scheduler.schedule(() => calls.push(director.getTotalTime()), owner, 0.1, 2, 0.05);
+    director.advance(400, 40);
+    // due at 50, 150, 250; seen at the end of the frames that pass those times
+    expect(calls).toEqual([80, 160, 280]);
+  });
+
   it("an entry added inside a callback waits for the next pass; a removal takes effect at once", () => {
     const seen: string[] = [];
     const late = () => seen.push("late");

@@ -109,7 +109,8 @@ export class Scheduler {
         if (e.elapsed + 1e-9 < e.delay) continue;
         e.firstDone = true;
         const passed = e.elapsed;
-        e.elapsed = 0;
+        // the overshoot past the delay counts toward the next interval, so repeats do not drift
+        e.elapsed = e.interval > 0 ? Math.min(e.elapsed - e.delay, e.interval) : 0;
         this.fire(e, passed);
         continue;
       }
