@@ -1,0 +1,101 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { director } from "../../engine/Director.js";
+import { Node, NodeEventType, Scene } from "../../engine/Node.js";
+import { input, tapNode } from "../../engine/touch.js";
+import { Canvas } from "../../engine/widgets/Canvas.js";
+import { Label } from "../../engine/widgets/Label.js";
+import { LogCapture } from "../Logger.js";
+import { tips } from "./tips.js";
+
+describe("tips", () => {
+  let scene: Scene;
+  beforeEach(() => {
+    director.reset();
+    input.reset();
+    tips.reset();
+    tips.translate = (t) => t;
+    scene = new Scene();
+    director.runScene(scene);
+  });
+
+  it("an alert shows on the top layer and closes with its OK callback", () => {
+    const canvas = new Node("Canvas");
+    canvas.addComponent(Canvas);
+    canvas.setPosition(375, 750);
+    scene.addChild(canvas);
+    const gui = new Node("gui");
+    canvas.addChild(gui);
+    let oks = 0;
+    const view = tips.alert("似乎到了没有网的异世界", () => oks++)!;
+    expect(tips.alerts).toEqual([view]);
+    expect(view.node.path).toBe("Canvas/tips/alert");
+    expect(canvas.children.at(-1)!.name).toBe("tips");
+    expect(view.node.getChildByPath("box/lab_prompt")!.getComponent(Label)!.string).toBe("似乎到了没有网的异世界");
+    expect(tapNode(view.okButton)).toBe(true);
+    expect(oks).toBe(1);
+    expect(view.isOpen).toBe(false);
+    expect(tips.alerts).toEqual([]);
+    // a second press of a closed alert does nothing
+    view.pressOk();
+    expect(oks).toBe(1);
+  });
+
+  it("an open alert takes every touch away from what lies below", () => {
+    const below = new Node("below");
+    below.setPosition(375, 750);
+    below.setContentSize(750, 1500);
+    scene.addChild(below);
+    let touched = 0;
+    below.on(NodeEventType.TOUCH_START, () => touched++);
+    const view = tips.alert("hi")!;
+    input.touchStart(100, 100);
+    input.touchEnd(100, 100);
+    expect(touched).toBe(0);
+    view.close();
+    input.touchStart(100, 100);
+    expect(touched).toBe(1);
+  });
+
+  it("alerts stack; texts go through translate; a throwing OK action is logged, not thrown", () => {
+    const logs = new LogCapture();
+    logs.expectError("alert OK action failed");
+    tips.translate = (id) => (id === "netcode_-5" ? "服务器错误" : id);
+    const a = tips.alert("netcode_-5")!;
+    const b = tips.alert("second", () => {
+      throw new Error("boom");
+    })!;
+    expect(tips.alerts.map((v) => v.text)).toEqual(["服务器错误", "second"]);
+    expect(() => b.pressOk()).not.toThrow();
+    expect(tips.alerts).toEqual([a]);
+    expect(logs.texts("error")).toHaveLength(1);
+    expect(logs.unexpectedErrors()).toEqual([]);
+    logs.dispose();
+  });
+
+  it("the network-unstable indicator opens once and closes", () => {
+    tips.netInstableOpen();
+    tips.netInstableOpen();
+    expect(tips.isNetInstable).toBe(true);
+    expect(tips.layer!.children.filter((c) => c.name === "netInstable")).toHaveLength(1);
+    tips.netInstableClose();
+    expect(tips.isNetInstable).toBe(false);
+  });
+
+  it("test prompts go away by themselves on the director's clock", () => {
+    tips.test("one");
+    tips.test("two");
+    expect(tips.prompts).toEqual(["one", "two"]);
+    director.advance(1900, 100);
+    expect(tips.prompts).toHaveLength(2);
+    director.advance(200, 100);
+    expect(tips.prompts).toEqual([]);
+  });
+
+  it("a new scene gets a new layer", () => {
+    tips.alert("old");
+    director.runScene(new Scene());
+    expect(tips.alerts).toEqual([]);
+    const v = tips.alert("new")!;
+    expect(v.node.path).toBe("tips/alert");
+  });
+});

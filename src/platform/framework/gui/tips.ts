@@ -1,0 +1,256 @@
+import { director } from "../../engine/Director.js";
+import { Color } from "../../engine/math.js";
+import { Node, NodeEventType } from "../../engine/Node.js";
+import { BlockInputEvents } from "../../engine/widgets/BlockInputEvents.js";
+import { Button } from "../../engine/widgets/Button.js";
+import { Canvas, DESIGN_HEIGHT, DESIGN_WIDTH } from "../../engine/widgets/Canvas.js";
+import { Graphics } from "../../engine/widgets/Graphics.js";
+import { Label, Overflow } from "../../engine/widgets/Label.js";
+import { Widget } from "../../engine/widgets/Widget.js";
+import { log } from "../Logger.js";
+
+/** One open alert. */
+export interface AlertView {
+  readonly text: string;
+  readonly node: Node;
+  readonly okButton: Node;
+  /** Closes the alert as its OK button would (running the OK action). */
+  pressOk(): void;
+  /** Closes the alert without running the OK action. */
+  close(): void;
+  readonly isOpen: boolean;
+}
+
+const BOX_WIDTH = 520;
+const TEXT_WIDTH = 460;
+const MIN_BOX_HEIGHT = 300;
+
+/**
+ * The tips manager: alerts, the network-unstable indicator and a short test prompt, drawn from plain
+ * nodes and widgets on a "tips" layer above everything else (under the canvas, or the scene when
+ * there is none). Every state is readable, so tests and the scriptable client can see what a player
+ * would see.
+ */
+export class TipsManager {
+  okText = "确定";
+  netInstableText = "网络不稳定，正在重新连接…";
+  /** Seconds a test prompt stays. */
+  promptSeconds = 2;
+  /** Turns an alert's text (often a text id) into what is shown; the language service plugs in here. */
+  translate: (text: string) => string = (t) => t;
+
+  #layer: Node | null = null;
+  #alerts: AlertView[] = [];
+  #net: Node | null = null;
+  #prompts: { text: string; node: Node }[] = [];
+
+  /** The open alerts, oldest first (the newest is on top). */
+  get alerts(): readonly AlertView[] {
+    this.#alerts = this.#alerts.filter((a) => a.isOpen);
+    return this.#alerts;
+  }
+  get isNetInstable(): boolean {
+    return !!this.#net?.isValid && this.#net.activeInHierarchy;
+  }
+  /** Texts of the test prompts on screen. */
+  get prompts(): readonly string[] {
+    this.#prompts = this.#prompts.filter((p) => p.node.isValid);
+    return this.#prompts.map((p) => p.text);
+  }
+  /** The "tips" layer node, created on first use. */
+  get layer(): Node | null {
+    return this.ensureLayer();
+  }
+
+  /** Shows a modal alert with one OK button; `ok` runs after it has closed. */
+  alert(text: unknown, ok?: (() => void) | null): AlertView | null {
+    const layer = this.ensureLayer();
+    if (!layer) {
+      log.warn("alert without a running scene:", String(text));
+      return null;
+    }
+    const shown = this.safeTranslate(String(text ?? ""));
+    const root = fullScreen("alert", layer, new Color(0, 0, 0, 150));
+    root.addComponent(BlockInputEvents);
+
+    const box = new Node("box");
+    root.addChild(box);
+    const textNode = new Node("lab_prompt");
+    textNode.setContentSize(TEXT_WIDTH, 0);
+    box.addChild(textNode);
+    const label = textNode.addComponent(Label)!;
+    label.fontSize = 30;
+    label.lineHeight = 40;
+    label.color = new Color(85, 91, 101, 255);
+    label.overflow = Overflow.RESIZE_HEIGHT;
+    label.string = shown;
+    label.updateRenderData(true);
+    const boxH = Math.max(MIN_BOX_HEIGHT, textNode.height + 200);
+    box.setContentSize(BOX_WIDTH, boxH);
+    paint(box, new Color(255, 255, 255, 255));
+    textNode.y = boxH / 2 - 50 - textNode.height / 2;
+
+    const okNode = new Node("okBtn");
+    okNode.setContentSize(200, 70);
+    okNode.y = -boxH / 2 + 60;
+    box.addChild(okNode);
+    paint(okNode, new Color(230, 160, 60, 255));
+    okNode.addComponent(Button);
+    const okLabel = new Node("Label");
+    okNode.addChild(okLabel);
+    const ol = okLabel.addComponent(Label)!;
+    ol.fontSize = 30;
+    ol.string = this.okText;
+
+    let open = true;
+    const close = () => {
+      if (!open) return;
+      open = false;
+      if (root.isValid) root.destroy();
+    };
+    const view: AlertView = {
+      text: shown,
+      node: root,
+      okButton: okNode,
+      get isOpen() {
+        return open && root.isValid;
+      },
+      close,
+      pressOk: () => {
+        if (!view.isOpen) return;
+        close();
+        if (!ok) return;
+        try {
+          ok();
+        } catch (e) {
+          log.error("alert OK action failed:", e);
+        }
+      },
+    };
+    okNode.on(Button.EventType.CLICK, view.pressOk);
+    this.#alerts.push(view);
+    this.bringToTop();
+    return view;
+  }
+
+  /** Shows the network-unstable indicator (it also blocks touches) until `netInstableClose`. */
+  netInstableOpen(): void {
+    const layer = this.ensureLayer();
+    if (!layer) return;
+    if (!this.#net?.isValid || this.#net.parent !== layer) {
+      const n = fullScreen("netInstable", layer, new Color(0, 0, 0, 60));
+      n.addComponent(BlockInputEvents);
+      const t = new Node("lab_tip");
+      n.addChild(t);
+      const l = t.addComponent(Label)!;
+      l.fontSize = 28;
+      l.string = this.netInstableText;
+      this.#net = n;
+    }
+    this.#net.active = true;
+    this.bringToTop();
+  }
+  netInstableClose(): void {
+    if (this.#net?.isValid) this.#net.destroy();
+    this.#net = null;
+  }
+
+  /** A short prompt line that goes away by itself after `promptSeconds`. */
+  test(text: unknown = "test"): void {
+    const layer = this.ensureLayer();
+    if (!layer) return;
+    const n = new Node("prompt");
+    const l = n.addComponent(Label)!;
+    l.fontSize = 28;
+    l.string = String(text ?? "");
+    n.y = 200 - 50 * this.prompts.length;
+    layer.addChild(n);
+    paint(n, new Color(0, 0, 0, 180));
+    const entry = { text: l.string, node: n };
+    this.#prompts.push(entry);
+    this.bringToTop();
+    director.scheduler.scheduleOnce(
+      () => {
+        if (n.isValid) n.destroy();
+      },
+      entry,
+      this.promptSeconds,
+    );
+  }
+
+  /** Closes everything; the layer is built again on next use. */
+  reset(): void {
+    for (const a of this.#alerts) a.close();
+    this.#alerts = [];
+    this.netInstableClose();
+    if (this.#layer?.isValid) this.#layer.destroy();
+    this.#layer = null;
+    this.#prompts = [];
+  }
+
+  private safeTranslate(text: string): string {
+    try {
+      const t = this.translate(text);
+      return typeof t === "string" && t ? t : text;
+    } catch {
+      return text;
+    }
+  }
+
+  private ensureLayer(): Node | null {
+    const scene = director.getScene();
+    if (!scene) return null;
+    const l = this.#layer;
+    if (l?.isValid && rootOf(l) === scene) return l;
+    const canvas = scene.getComponentInChildren(Canvas)?.node ?? null;
+    const layer = new Node("tips");
+    if (canvas) {
+      canvas.addChild(layer);
+      layer.addComponent(Widget)!.alignAll(0);
+    } else {
+      layer.setContentSize(DESIGN_WIDTH, DESIGN_HEIGHT);
+      layer.setPosition(DESIGN_WIDTH / 2, DESIGN_HEIGHT / 2);
+      scene.addChild(layer);
+    }
+    this.#layer = layer;
+    this.#alerts = [];
+    this.#net = null;
+    this.#prompts = [];
+    return layer;
+  }
+
+  private bringToTop(): void {
+    const l = this.#layer;
+    if (l?.parent) l.setSiblingIndex(l.parent.childrenCount - 1);
+  }
+}
+
+function rootOf(n: Node): Node {
+  let r = n;
+  while (r.parent) r = r.parent;
+  return r;
+}
+
+/** A child covering its parent, with a tinted background. */
+function fullScreen(name: string, parent: Node, tint: Color): Node {
+  const n = new Node(name);
+  parent.addChild(n);
+  n.addComponent(Widget)!.alignAll(0);
+  paint(n, tint);
+  return n;
+}
+
+/** Fills the node's rectangle, again whenever it is resized. */
+function paint(n: Node, color: Color): void {
+  const g = n.addComponent(Graphics)!;
+  const draw = () => {
+    g.clear();
+    g.fillColor = color;
+    g.rect(-n.width * n.anchorX, -n.height * n.anchorY, n.width, n.height);
+    g.fill();
+  };
+  draw();
+  n.on(NodeEventType.SIZE_CHANGED, draw);
+}
+
+export const tips = new TipsManager();
