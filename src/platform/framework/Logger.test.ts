@@ -1,0 +1,48 @@
+import { describe, expect, it } from "vitest";
+import { LogCapture, Logger, redact } from "./Logger.js";
+
+describe("logger", () => {
+  it.each([
+    ["ws://h:1/game?token=abc123&uid=7", "ws://h:1/game?token=***&uid=7"],
+    ["ws://h/?uid=7&loginToken=k%20ey#frag", "ws://h/?uid=7&loginToken=***#frag"],
+    ['url: "http://x/?token=a"', 'url: "http://x/?token=***"'],
+    ["http://x/?mytoken=keep&tokens=keep", "http://x/?mytoken=keep&tokens=keep"],
+    ["no address here: token=abc", "no address here: token=abc"],
+  ])("redacts secret query values in %s", (input, expected) => {
+    expect(redact(input)).toBe(expected);
+  });
+
+  it("never writes a secret to a sink, whatever the level or label", () => {
+    const logger = new Logger();
+    const cap = new LogCapture(logger);
+    logger.log("connect", "ws://h/?token=s3cret");
+    logger.error(new Error("failed ws://h/?loginToken=s3cret"));
+    logger.logBusiness("login", { url: "ws://h/?token=s3cret" });
+    expect(cap.records).toHaveLength(3);
+    expect(cap.records.map((r) => r.text).join("\n")).not.toContain("s3cret");
+    cap.dispose();
+  });
+
+  it("lets a test fail on an unexpected error and allow an expected one", () => {
+    const logger = new Logger();
+    const cap = new LogCapture(logger);
+    logger.warn("just a warning");
+    expect(cap.unexpectedErrors()).toEqual([]);
+    logger.error("socket closed by peer");
+    logger.error("table broken");
+    cap.expectError(/socket closed/);
+    expect(cap.unexpectedErrors().map((r) => r.text)).toEqual(["table broken"]);
+    cap.dispose();
+  });
+
+  it("drops plain lines while disabled but keeps warnings and errors", () => {
+    const logger = new Logger();
+    const cap = new LogCapture(logger);
+    logger.enabled = false;
+    logger.log("quiet");
+    logger.warn("loud");
+    logger.error("louder");
+    expect(cap.texts()).toEqual(["loud", "louder"]);
+    cap.dispose();
+  });
+});
