@@ -1,32 +1,112 @@
-import { DeviceKind, type FrameCallback, type Host, type HostHttpRequest, type HostSocket } from "./Host.js";
+import {
+  DeviceKind,
+  type FrameCallback,
+  type Host,
+  type HostHttpRequest,
+  type HostSocket,
+  type KeyValueStorage,
+} from "./Host.js";
+import { MemoryStorage } from "./MemoryStorage.js";
 import { RecordingBridge } from "./RecordingBridge.js";
+
+export interface BrowserHostOptions {
+  /** Folder the bundles are fetched from, relative to the page; defaults to "assets/". */
+  assetBase?: string;
+  /**
+   * Frames run only when `step()` is called, on a clock that starts at 0 and moves only by
+   * `step()`; for tests that need exact, repeatable timing.
+   */
+  stepped?: boolean;
+}
+
+/** localStorage can be missing or throw (private windows, full quota); the game must keep running. */
+function pageStorage(): KeyValueStorage {
+  let ls: Storage | null = null;
+  try {
+    ls = window.localStorage;
+    const probe = "__probe__";
+    ls.setItem(probe, probe);
+    ls.removeItem(probe);
+  } catch {
+    ls = null;
+  }
+  if (!ls) return new MemoryStorage();
+  const store = ls;
+  return {
+    getItem: (k) => store.getItem(k),
+    setItem: (k, v) => {
+      try {
+        store.setItem(k, v);
+      } catch {
+        // quota exceeded: the value is lost for the next session only
+      }
+    },
+    removeItem: (k) => store.removeItem(k),
+    clear: () => store.clear(),
+    keys: () => {
+      const out: string[] = [];
+      for (let i = 0; i < store.length; i++) {
+        const k = store.key(i);
+        if (k !== null) out.push(k);
+      }
+      return out;
+    },
+  };
+}
 
 /** Browser host: the playable build. */
 export class BrowserHost implements Host {
   readonly device = DeviceKind.Browser;
-  readonly storage = {
-    getItem: (k: string) => localStorage.getItem(k),
-    setItem: (k: string, v: string) => localStorage.setItem(k, v),
-    removeItem: (k: string) => localStorage.removeItem(k),
-    clear: () => localStorage.clear(),
-    keys: () => Array.from({ length: localStorage.length }, (_, i) => localStorage.key(i) ?? "").filter(Boolean),
-  };
+  readonly storage: KeyValueStorage = pageStorage();
   readonly bridge = new RecordingBridge();
+  readonly stepped: boolean;
+  private readonly assetBase: string;
+  private readonly wallStart = Date.now();
+  private steppedNow = 0;
+  private nextFrameId = 1;
+  private readonly pendingFrames = new Map<number, FrameCallback>();
+  /** Every file below the asset root, when the build listed them; null asks the server for anything. */
+  private assetFiles: Set<string> | null = null;
 
-  constructor(private readonly assetBase = "assets/") {}
+  constructor(opts: BrowserHostOptions = {}) {
+    this.assetBase = opts.assetBase ?? "assets/";
+    this.stepped = opts.stepped ?? false;
+  }
 
   now(): number {
-    return Date.now();
+    return this.stepped ? this.wallStart + this.steppedNow : Date.now();
   }
   monotonic(): number {
-    return performance.now();
+    return this.stepped ? this.steppedNow : performance.now();
   }
   requestFrame(cb: FrameCallback): number {
-    return requestAnimationFrame(cb);
+    if (!this.stepped) return requestAnimationFrame(cb);
+    const id = this.nextFrameId++;
+    this.pendingFrames.set(id, cb);
+    return id;
   }
   cancelFrame(id: number): void {
-    cancelAnimationFrame(id);
+    if (this.stepped) this.pendingFrames.delete(id);
+    else cancelAnimationFrame(id);
   }
+
+  /**
+   * Stepped clock only: moves time forward by `ms` in frames of `frameMs`, running the frame
+   * callbacks due at each frame (callbacks requested during a frame wait for the next one).
+   */
+  step(ms: number, frameMs = 1000 / 60): void {
+    if (!this.stepped) throw new Error("step() needs a host created with { stepped: true }");
+    let left = ms;
+    while (left > 1e-9) {
+      const dt = Math.min(frameMs, left);
+      left -= dt;
+      this.steppedNow += dt;
+      const due = [...this.pendingFrames];
+      this.pendingFrames.clear();
+      for (const [, cb] of due) cb(this.steppedNow);
+    }
+  }
+
   async http(req: HostHttpRequest): Promise<{ status: number; text: string }> {
     const signals: AbortSignal[] = [];
     if (req.signal) signals.push(req.signal);
@@ -43,8 +123,28 @@ export class BrowserHost implements Host {
     ws.binaryType = "arraybuffer";
     return ws as unknown as HostSocket;
   }
+  /**
+   * Reads the build's list of asset files (`{ files: [...] }`). From then on a file that is not
+   * listed fails at once, as a missing file does in Node, instead of costing a request and a 404.
+   * Without the list (or when it cannot be read) every asset is asked of the server.
+   */
+  async loadAssetList(url: string): Promise<boolean> {
+    try {
+      const res = await fetch(url);
+      if (!res.ok) return false;
+      const json = (await res.json()) as { files?: unknown };
+      if (!Array.isArray(json.files)) return false;
+      this.assetFiles = new Set(json.files.filter((f): f is string => typeof f === "string"));
+      return true;
+    } catch {
+      return false;
+    }
+  }
   async readAsset(path: string): Promise<Uint8Array> {
-    return this.readRemote(this.assetBase + path.split("/").map(encodeURIComponent).join("/"));
+    const clean = path.split("/").filter((s) => s && s !== "." && s !== "..");
+    const rel = clean.join("/");
+    if (this.assetFiles && !this.assetFiles.has(rel)) throw new Error(`no asset file ${rel}`);
+    return this.readRemote(this.assetBase + clean.map(encodeURIComponent).join("/"));
   }
   async readRemote(url: string): Promise<Uint8Array> {
     const res = await fetch(url);
@@ -68,7 +168,7 @@ export class BrowserHost implements Host {
   }
   pageFunction(name: string): ((...args: unknown[]) => unknown) | undefined {
     const fn = (window as unknown as Record<string, unknown>)[name];
-    return typeof fn === "function" ? (fn as (...args: unknown[]) => unknown) : undefined;
+    return typeof fn === "function" ? (fn as (...args: unknown[]) => unknown).bind(window) : undefined;
   }
   vibrate(seconds: number): void {
     navigator.vibrate?.(Math.round(seconds * 1000));
@@ -77,6 +177,7 @@ export class BrowserHost implements Host {
     location.reload();
   }
   networkKind(): "wifi" | "lan" | "mobile" | "none" {
+    // browsers do not tell wifi from mobile reliably; online counts as wifi
     return navigator.onLine ? "wifi" : "none";
   }
 }

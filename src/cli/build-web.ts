@@ -1,0 +1,182 @@
+/**
+ * Bundles the browser client (src/web/main.ts) with esbuild into a folder (www/ by default) with its
+ * page and style sheet. `npx tsx src/cli/build-web.ts [--out DIR] [--dev]`.
+ */
+import { copyFile, lstat, mkdir, readdir, readlink, rename, rm, stat, symlink, writeFile } from "node:fs/promises";
+import { dirname, join, resolve } from "node:path";
+import { fileURLToPath, pathToFileURL } from "node:url";
+import * as esbuild from "esbuild";
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
+const WEB = join(ROOT, "src/web");
+/** Files of the page besides the bundle, copied as they are. */
+const STATIC_FILES = ["index.html", "style.css"];
+
+export interface BuildWebOptions {
+  /** Output folder; defaults to www/ of the repo. */
+  outdir?: string;
+  /** Minified, without source map (the shipped build and the size bench). Default true. */
+  release?: boolean;
+  /** Address of the dev reload events; baked into the bundle only in dev builds. */
+  devReloadUrl?: string;
+  /** Keep rebuilding on change; `onRebuild` runs after each build that follows. */
+  watch?: boolean;
+  onRebuild?: (ok: boolean, errors: string[]) => void;
+  /** Bundles folder the page reads under "assets/" (linked, not copied); the repo's assets/ by default. */
+  assetsDir?: string;
+}
+
+export interface WebBuild {
+  outdir: string;
+  /** Bytes of main.js as written by the first build. */
+  bundleBytes: number;
+  /** Stops watching (a no-op for one-shot builds). */
+  stop(): Promise<void>;
+}
+
+function options(opts: BuildWebOptions, outdir: string, plugins: esbuild.Plugin[]): esbuild.BuildOptions {
+  const release = opts.release ?? true;
+  return {
+    absWorkingDir: ROOT,
+    entryPoints: [join(WEB, "main.ts")],
+    outfile: join(outdir, "main.js"),
+    bundle: true,
+    format: "esm",
+    platform: "browser",
+    target: ["es2022", "chrome110"],
+    minify: release,
+    sourcemap: release ? false : "linked",
+    legalComments: "none",
+    define: { __DEV_RELOAD__: JSON.stringify(opts.devReloadUrl ?? "") },
+    logLevel: "silent",
+    plugins,
+  };
+}
+
+async function copyStatic(outdir: string): Promise<void> {
+  await mkdir(outdir, { recursive: true });
+  for (const f of STATIC_FILES) await copyFile(join(WEB, f), join(outdir, f));
+}
+
+/** Name of the list of every file below assets/, beside the page. */
+export const ASSET_LIST = "asset-list.json";
+
+async function listFiles(root: string, dir = ""): Promise<string[]> {
+  const out: string[] = [];
+  const entries = await readdir(join(root, dir), { withFileTypes: true }).catch(() => []);
+  for (const e of entries) {
+    if (e.name.startsWith(".")) continue;
+    const rel = dir ? `${dir}/${e.name}` : e.name;
+    if (e.isDirectory()) out.push(...(await listFiles(root, rel)));
+    else if (e.isFile()) out.push(rel);
+  }
+  return out;
+}
+
+/**
+ * Writes the list of the asset files, so the page can tell a file the repo does not ship (a
+ * placeholder image) without a request that would answer 404.
+ */
+export async function writeAssetList(outdir: string, assetsDir: string): Promise<number> {
+  const files = (await listFiles(resolve(assetsDir))).sort();
+  const tmp = join(outdir, `.${ASSET_LIST}.${process.pid}`);
+  await writeFile(tmp, JSON.stringify({ files }));
+  await rename(tmp, join(outdir, ASSET_LIST));
+  return files.length;
+}
+
+/** `outdir/assets` → the bundles folder, so one static root serves the page and its assets, edits live. */
+async function linkAssets(outdir: string, assetsDir: string): Promise<void> {
+  const link = join(outdir, "assets");
+  const target = resolve(assetsDir);
+  const have = await lstat(link).catch(() => null);
+  if (have?.isSymbolicLink() && resolve(outdir, await readlink(link)) === target) return;
+  if (have) await rm(link, { recursive: true, force: true });
+  await symlink(target, link, "dir");
+}
+
+function messages(errors: esbuild.Message[]): string[] {
+  return errors.map((e) => (e.location ? `${e.location.file}:${e.location.line}: ${e.text}` : e.text));
+}
+
+export async function buildWeb(opts: BuildWebOptions = {}): Promise<WebBuild> {
+  const outdir = resolve(opts.outdir ?? join(ROOT, "www"));
+  await copyStatic(outdir);
+  const assetsDir = opts.assetsDir ?? join(ROOT, "assets");
+  await linkAssets(outdir, assetsDir);
+  await writeAssetList(outdir, assetsDir);
+  if (!opts.watch) {
+    const result = await esbuild.build(options(opts, outdir, []));
+    if (result.errors.length) throw new Error(messages(result.errors).join("\n"));
+    return { outdir, bundleBytes: (await stat(join(outdir, "main.js"))).size, stop: async () => {} };
+  }
+  let first = true;
+  let firstResult: ((ok: boolean, errors: string[]) => void) | null = null;
+  const firstDone = new Promise<[boolean, string[]]>((res) => {
+    firstResult = (ok, errors) => res([ok, errors]);
+  });
+  const notify: esbuild.Plugin = {
+    name: "notify",
+    setup(build) {
+      build.onEnd(async (result) => {
+        const errors = messages(result.errors);
+        if (!errors.length) await copyStatic(outdir);
+        if (first) {
+          first = false;
+          firstResult?.(!errors.length, errors);
+        } else opts.onRebuild?.(!errors.length, errors);
+      });
+    },
+  };
+  const ctx = await esbuild.context(options(opts, outdir, [notify]));
+  await ctx.watch();
+  const [ok, errors] = await firstDone;
+  if (!ok) {
+    await ctx.dispose();
+    throw new Error(errors.join("\n"));
+  }
+  // the page and its style sheet are not part of the bundle graph: a change to them rebuilds too
+  const { watch } = await import("node:fs");
+  const watcher = watch(WEB, (_event, file) => {
+    if (file && STATIC_FILES.includes(String(file))) ctx.rebuild().catch(() => {});
+  });
+  // a changed asset folder renews the file list and reloads the page
+  let pending: ReturnType<typeof setTimeout> | null = null;
+  const assetWatcher = watch(resolve(assetsDir), { recursive: true }, () => {
+    if (pending) clearTimeout(pending);
+    pending = setTimeout(() => {
+      pending = null;
+      writeAssetList(outdir, assetsDir).then(
+        () => opts.onRebuild?.(true, []),
+        (e: unknown) => opts.onRebuild?.(false, [`asset list: ${(e as Error).message}`]),
+      );
+    }, 100);
+  });
+  return {
+    outdir,
+    bundleBytes: (await stat(join(outdir, "main.js"))).size,
+    stop: async () => {
+      watcher.close();
+      assetWatcher.close();
+      if (pending) clearTimeout(pending);
+      await ctx.dispose();
+    },
+  };
+}
+
+/** The release bundle in memory, for the size bench. */
+export async function bundleBytes(): Promise<Uint8Array> {
+  const result = await esbuild.build({ ...options({ release: true }, join(ROOT, "www"), []), write: false });
+  const js = result.outputFiles?.find((f) => f.path.endsWith(".js"));
+  if (!js) throw new Error("esbuild wrote no bundle");
+  return js.contents;
+}
+
+const isMain = process.argv[1] !== undefined && import.meta.url === pathToFileURL(resolve(process.argv[1])).href;
+if (isMain) {
+  const args = process.argv.slice(2);
+  const outIdx = args.indexOf("--out");
+  const outdir = outIdx >= 0 ? args[outIdx + 1] : undefined;
+  const b = await buildWeb({ ...(outdir ? { outdir } : {}), release: !args.includes("--dev") });
+  console.log(`built ${b.outdir}/main.js (${b.bundleBytes} bytes)`);
+}

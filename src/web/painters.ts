@@ -1,0 +1,549 @@
+import type { Component } from "../platform/engine/Component.js";
+import type { Node } from "../platform/engine/Node.js";
+import {
+  alignIndex,
+  cssColor,
+  div,
+  FLEX_ALIGN,
+  fontFamily,
+  isWhite,
+  num,
+  numberOr,
+  px,
+  Styled,
+  TEXT_ALIGN,
+} from "./css.js";
+
+/**
+ * Draws one component of a node into the node's element. Painters read the component's public
+ * fields duck-typed, so a widget that is missing or renamed costs its drawing, never the page.
+ */
+export interface Painter {
+  /** Inserted into the node's element, under the children. */
+  readonly el: HTMLElement;
+  paint(comp: Record<string, any>, node: Node): void;
+  dispose?(): void;
+}
+
+export interface PaintContext {
+  /** Page address of a file below the asset root. */
+  assetUrl(path: string): string;
+  /** Elements of other nodes (edit boxes hide their labels while typing). */
+  elementOf(node: Node): HTMLElement | null;
+}
+
+export type PainterFactory = (ctx: PaintContext, comp: Component) => Painter;
+
+function fontCss(s: Styled, comp: Record<string, any>, sizeFallback = 40): number {
+  const size = numberOr(comp.fontSize, sizeFallback);
+  s.set("font-size", px(size));
+  s.set("font-family", fontFamily(comp.fontFamily));
+  s.set("font-weight", comp.isBold ? "bold" : "");
+  s.set("font-style", comp.isItalic ? "italic" : "");
+  s.set("text-decoration", comp.isUnderline ? "underline" : "");
+  return size;
+}
+
+function outlineCss(s: Styled, comp: Record<string, any>): void {
+  const parts: string[] = [];
+  if (comp.enableOutline) {
+    const w = numberOr(comp.outlineWidth, 2);
+    const c = cssColor(comp.outlineColor, "#000");
+    parts.push(`${px(-w)} 0 ${c}`, `${px(w)} 0 ${c}`, `0 ${px(-w)} ${c}`, `0 ${px(w)} ${c}`);
+  }
+  if (comp.enableShadow) {
+    const off = comp.shadowOffset ?? { x: 2, y: 2 };
+    parts.push(
+      `${px(numberOr(off.x, 2))} ${px(-numberOr(off.y, 2))} ${px(numberOr(comp.shadowBlur, 2))} ${cssColor(comp.shadowColor, "#000")}`,
+    );
+  }
+  s.set("text-shadow", parts.join(", "));
+}
+
+/** Label overflow: 0 none, 1 clamp, 2 shrink, 3 resize height. */
+function overflowIndex(v: unknown): number {
+  if (typeof v === "number") return v;
+  if (typeof v === "string") return ["none", "clamp", "shrink", "resize_height"].indexOf(v.toLowerCase());
+  return 0;
+}
+
+function textBoxCss(s: Styled, inner: Styled, comp: Record<string, any>, size: number, defaultVAlign: number): void {
+  const h = alignIndex(comp.horizontalAlign, 1);
+  const v = alignIndex(comp.verticalAlign, defaultVAlign);
+  s.set("align-items", FLEX_ALIGN[h] ?? "center");
+  s.set("justify-content", FLEX_ALIGN[v] ?? "center");
+  inner.set("text-align", TEXT_ALIGN[h] ?? "center");
+  const lh = numberOr(comp.lineHeight, size);
+  s.set("line-height", px(lh > 0 ? lh : size));
+}
+
+class LabelPainter implements Painter {
+  readonly el = div("lbl");
+  private readonly s = new Styled(this.el);
+  private readonly inner = new Styled(this.el.appendChild(document.createElement("span")));
+  paint(comp: Record<string, any>, node: Node): void {
+    fontCss(this.s, comp);
+    // the engine lays the text out (lines, shrunk size) so that node sizes and the page agree
+    const lines = comp.lines as unknown;
+    const laidOut = Array.isArray(lines) && lines.every((l) => typeof l === "string");
+    const size = numberOr(comp.actualFontSize, numberOr(comp.fontSize, 40));
+    this.s.set("font-size", px(size));
+    textBoxCss(this.s, this.inner, comp, size, 1);
+    if (laidOut) this.s.set("line-height", px(numberOr(comp.drawnLineHeight, size)));
+    outlineCss(this.s, comp);
+    this.s.set("color", cssColor(comp.color));
+    const overflow = overflowIndex(comp.overflow);
+    // without engine lines the page wraps, and only inside a box that has a width
+    const wrap = !laidOut && overflow !== 0 && comp.enableWrapText !== false && node.width > 0;
+    this.s.set("white-space", wrap ? "pre-wrap" : "pre");
+    this.s.set("overflow", overflow === 1 || overflow === 2 ? "hidden" : "");
+    this.inner.text(laidOut ? (lines as string[]).join("\n") : String(comp.string ?? ""));
+  }
+}
+
+function runStyle(s: CSSStyleDeclaration, run: Record<string, any>): void {
+  if (run.color) s.color = cssColor(run.color);
+  if (run.size) s.fontSize = px(run.size);
+  if (run.bold) s.fontWeight = "bold";
+  if (run.italic) s.fontStyle = "italic";
+  if (run.underline) s.textDecoration = "underline";
+  const outline = run.outline as { color?: unknown; width?: unknown } | undefined;
+  if (outline) {
+    const w = px(numberOr(outline.width, 1));
+    const c = cssColor(outline.color, "#000");
+    s.textShadow = `-${w} 0 ${c}, ${w} 0 ${c}, 0 -${w} ${c}, 0 ${w} ${c}`;
+  }
+}
+
+function runElement(run: Record<string, any>, text: string, lineHeight: number): HTMLElement {
+  const img = run.img as { src?: string; width?: number; height?: number } | undefined;
+  if (img) {
+    // inline images are placeholders: the repo ships no atlas for them
+    const el = document.createElement("span");
+    el.className = "rt-img";
+    el.textContent = String(img.src ?? "");
+    el.style.width = px(numberOr(img.width, lineHeight));
+    el.style.height = px(numberOr(img.height, lineHeight));
+    return el;
+  }
+  const span = document.createElement("span");
+  runStyle(span.style, run);
+  // textContent, never markup: player-supplied text stays text
+  span.textContent = text;
+  return span;
+}
+
+interface LaidOutLine {
+  pieces: { run: number; text: string }[];
+}
+
+/** Draws the widget's own line layout when it has one, so wrapping matches the engine's sizes. */
+class RichTextPainter implements Painter {
+  readonly el = div("lbl rt");
+  private readonly s = new Styled(this.el);
+  private readonly innerEl = this.el.appendChild(document.createElement("div"));
+  private readonly inner = new Styled(this.innerEl);
+  private signature: string | null = null;
+  paint(comp: Record<string, any>): void {
+    const size = fontCss(this.s, comp);
+    textBoxCss(this.s, this.inner, comp, size, 0);
+    this.inner.set("align-items", FLEX_ALIGN[alignIndex(comp.horizontalAlign, 0)] ?? "flex-start");
+    this.s.set("color", cssColor(comp.fontColor ?? comp.color));
+    const lineHeight = numberOr(comp.lineHeight, size);
+    const engineLines = comp.lines as LaidOutLine[] | undefined;
+    const engineRuns = comp.runs as Record<string, any>[] | undefined;
+    const laidOut = Array.isArray(engineLines) && Array.isArray(engineRuns);
+    const maxWidth = numberOr(comp.maxWidth, 0);
+    this.inner.set("max-width", !laidOut && maxWidth > 0 ? px(maxWidth) : "");
+    this.s.set("white-space", !laidOut && maxWidth > 0 ? "pre-wrap" : "pre");
+    const signature = laidOut
+      ? JSON.stringify([engineLines.map((l) => l.pieces.map((p) => [p.run, p.text])), engineRuns, lineHeight])
+      : JSON.stringify([comp.string, lineHeight]);
+    if (signature === this.signature) return;
+    this.signature = signature;
+    const frag = document.createDocumentFragment();
+    if (laidOut) {
+      for (const line of engineLines) {
+        const row = document.createElement("div");
+        row.className = "rt-line";
+        row.style.height = px(lineHeight);
+        for (const piece of line.pieces) {
+          const run = engineRuns[piece.run];
+          if (run) row.appendChild(runElement(run, piece.text, lineHeight));
+        }
+        frag.appendChild(row);
+      }
+    } else {
+      // a rich text without a layout of its own shows its markup as it stands
+      frag.appendChild(runElement({}, String(comp.string ?? ""), lineHeight));
+    }
+    this.innerEl.replaceChildren(frag);
+  }
+}
+
+/** Sprite type 3 is "filled"; fill type 0 horizontal, 1 vertical, 2 radial. */
+function fillClip(comp: Record<string, any>): { clip: string; mask: string } {
+  const type = comp.type;
+  if (!(type === 3 || type === "filled" || type === "FILLED")) return { clip: "", mask: "" };
+  const start = Math.max(0, Math.min(1, numberOr(comp.fillStart, 0)));
+  const range = numberOr(comp.fillRange, 1);
+  const fillType = comp.fillType;
+  if (fillType === 2 || fillType === "radial" || fillType === "RADIAL") {
+    // engine radial fill runs counter-clockwise from the right; CSS conic runs clockwise from the top
+    const deg = Math.max(-1, Math.min(1, range)) * 360;
+    const from = 90 - start * 360 - Math.max(deg, 0);
+    const sweep = Math.abs(deg);
+    // the fill centre is 0..1 from the bottom-left
+    const c = (comp.fillCenter ?? { x: 0.5, y: 0.5 }) as { x?: unknown; y?: unknown };
+    const at = `${num(numberOr(c.x, 0.5) * 100)}% ${num((1 - numberOr(c.y, 0.5)) * 100)}%`;
+    return {
+      clip: "",
+      mask: `conic-gradient(from ${num(from)}deg at ${at}, #000 0deg ${num(sweep)}deg, transparent ${num(sweep)}deg)`,
+    };
+  }
+  const a = Math.max(0, Math.min(1, start));
+  const b = Math.max(0, Math.min(1, start + range));
+  const lo = Math.min(a, b);
+  const hi = Math.max(a, b);
+  if (fillType === 1 || fillType === "vertical" || fillType === "VERTICAL") {
+    // fills upwards from the bottom
+    return { clip: `inset(${num((1 - hi) * 100)}% 0 ${num(lo * 100)}% 0)`, mask: "" };
+  }
+  return { clip: `inset(0 ${num((1 - hi) * 100)}% 0 ${num(lo * 100)}%)`, mask: "" };
+}
+
+class SpritePainter implements Painter {
+  readonly el = div("spr");
+  private readonly s = new Styled(this.el);
+  private tint: Styled | null = null;
+  private label: Styled | null = null;
+  constructor(private readonly ctx: PaintContext) {}
+  paint(comp: Record<string, any>): void {
+    const frame = comp.spriteFrame as Record<string, any> | null | undefined;
+    const color = comp.color;
+    const { clip, mask } = fillClip(comp);
+    this.s.set("clip-path", clip);
+    this.s.set("-webkit-mask-image", mask);
+    this.s.set("filter", comp.grayscale ? "grayscale(1)" : "");
+    if (!frame) {
+      this.s.set("display", "none");
+      return;
+    }
+    this.s.set("display", "");
+    const file = imageFile(frame);
+    if (file && !frame.placeholder) {
+      const url = `url("${this.ctx.assetUrl(file).replace(/["\\]/g, "\\$&")}")`;
+      this.s.className("spr");
+      this.s.set("background-image", url);
+      this.s.set("background-color", "");
+      this.s.set("border-color", "");
+      this.label?.text("");
+      if (isWhite(color)) {
+        this.tint?.set("display", "none");
+      } else {
+        // multiply the colour into the image's opaque pixels only
+        if (!this.tint) this.tint = new Styled(this.el.appendChild(div("tint")));
+        this.tint.set("display", "");
+        this.tint.set("background-color", cssColor(color));
+        this.tint.set("-webkit-mask-image", url);
+      }
+      this.s.set("opacity", color && typeof color.a === "number" && color.a < 255 ? num(color.a / 255) : "");
+      return;
+    }
+    // no image in the repo: a box tinted by the sprite's colour, labelled with the frame's name
+    this.s.className("spr ph");
+    this.s.set("background-image", "");
+    this.tint?.set("display", "none");
+    this.s.set("background-color", cssColor(color, "#fff", 0.45));
+    this.s.set("border-color", cssColor(color, "#fff", 0.9));
+    this.s.set("opacity", "");
+    if (!this.label) this.label = new Styled(this.el.appendChild(div("ph-name")));
+    // the last part of the path names the image; the whole path is the tooltip
+    const name = String(frame.name ?? "");
+    this.label.text(name.slice(name.lastIndexOf("/") + 1));
+    if (this.el.title !== name) this.el.title = name;
+  }
+}
+
+function imageFile(frame: Record<string, any>): string {
+  for (const v of [frame.nativeUrl, frame.url, frame.src, frame.texture?.nativeUrl, frame.texture?.url]) {
+    if (typeof v === "string" && v) return v;
+  }
+  return "";
+}
+
+/** Mode 0 horizontal, 1 vertical, 2 filled (drawn by its sprite). */
+class ProgressBarPainter implements Painter {
+  readonly el = div("pb");
+  private readonly s = new Styled(this.el);
+  private readonly fill = new Styled(this.el.appendChild(div("pb-fill")));
+  paint(comp: Record<string, any>): void {
+    // with a bar sprite the widget sizes that sprite's node and the tree shows it
+    if (comp.barSprite) {
+      this.s.set("display", "none");
+      return;
+    }
+    this.s.set("display", "");
+    const p = Math.max(0, Math.min(1, numberOr(comp.progress, 0)));
+    const vertical = comp.mode === 1 || comp.mode === "vertical" || comp.mode === "VERTICAL";
+    const reverse = !!comp.reverse;
+    const pct = `${num(p * 100)}%`;
+    this.fill.set("width", vertical ? "100%" : pct);
+    this.fill.set("height", vertical ? pct : "100%");
+    this.fill.set("left", !vertical && reverse ? "" : "0");
+    this.fill.set("right", !vertical && reverse ? "0" : "");
+    this.fill.set("bottom", vertical && !reverse ? "0" : "");
+    this.fill.set("top", vertical ? (reverse ? "0" : "") : "0");
+  }
+}
+
+/**
+ * A real <input> over the edit box. Typing goes to the engine through `setStringFromUser`, so the
+ * widget's own rules (length limit, events) apply; the engine's string is written back when it differs.
+ */
+class EditBoxPainter implements Painter {
+  readonly el = div("eb");
+  private readonly input: HTMLInputElement;
+  private readonly is: Styled<HTMLInputElement>;
+  private comp: Record<string, any>;
+  private focused = false;
+  private composing = false;
+  private hidden: HTMLElement[] = [];
+  private readonly listeners: [string, EventListener][];
+  constructor(
+    private readonly ctx: PaintContext,
+    comp: Component,
+  ) {
+    this.comp = comp as unknown as Record<string, any>;
+    this.input = this.el.appendChild(document.createElement("input"));
+    this.input.type = "text";
+    this.input.autocomplete = "off";
+    this.input.spellcheck = false;
+    this.is = new Styled(this.input);
+    this.listeners = [
+      ["input", (e) => this.onInput(e as InputEvent)],
+      ["compositionstart", () => (this.composing = true)],
+      [
+        "compositionend",
+        () => {
+          this.composing = false;
+          this.onInput(null);
+        },
+      ],
+      ["focus", () => this.onFocus()],
+      ["blur", () => this.onBlur()],
+      ["keydown", (e) => this.onKey(e as KeyboardEvent)],
+    ];
+    for (const [type, fn] of this.listeners) this.input.addEventListener(type, fn);
+  }
+  private onInput(e: InputEvent | null): void {
+    // an input method still composing owns the field; its result arrives with compositionend
+    if (e?.isComposing || this.composing) return;
+    const c = this.comp;
+    if (typeof c.setStringFromUser === "function") c.setStringFromUser(this.input.value);
+    else c.string = this.input.value;
+    const now = String(c.string ?? "");
+    if (now !== this.input.value) this.input.value = now;
+  }
+  private onFocus(): void {
+    this.focused = true;
+    call(this.comp, ["focus"]);
+    this.toggleLabels();
+  }
+  private onBlur(): void {
+    this.focused = false;
+    call(this.comp, ["blur"]);
+    this.toggleLabels();
+  }
+  private onKey(e: KeyboardEvent): void {
+    if (e.key !== "Enter" || e.isComposing) return;
+    call(this.comp, ["returnFromUser"]);
+    this.input.blur();
+  }
+  /** While typing the input shows the text; otherwise the edit box's own labels do. */
+  private toggleLabels(): void {
+    const labels = [this.comp.textLabel, this.comp.placeholderLabel]
+      .map((l) => (l && typeof l === "object" ? (l.node as Node | undefined) : undefined))
+      .filter((n): n is Node => !!n && n !== this.comp.node);
+    const quiet = labels.length > 0 && !this.focused;
+    const color = this.comp.fontColor ?? this.comp.textLabel?.color;
+    this.is.set("color", quiet ? "transparent" : cssColor(color));
+    this.is.className(quiet ? "quiet" : "");
+    const hide = this.focused
+      ? labels.map((n) => this.ctx.elementOf(n)).filter((el): el is HTMLElement => el !== null)
+      : [];
+    if (hide.length === this.hidden.length && hide.every((el, i) => el === this.hidden[i])) return;
+    for (const el of this.hidden) el.style.visibility = "";
+    for (const el of hide) el.style.visibility = "hidden";
+    this.hidden = hide;
+  }
+  paint(comp: Record<string, any>): void {
+    this.comp = comp;
+    const value = String(comp.string ?? "");
+    // while an input method composes, the field's text is not the engine's yet
+    if (!this.composing && this.input.value !== value) this.input.value = value;
+    const ph = String(comp.placeholder ?? "");
+    if (this.input.placeholder !== ph) this.input.placeholder = ph;
+    // input flag 0 is a password field
+    const type = comp.inputFlag === 0 ? "password" : "text";
+    if (this.input.type !== type) this.input.type = type;
+    const inputMode = comp.inputMode === 2 ? "numeric" : comp.inputMode === 5 ? "decimal" : "";
+    if ((this.input.getAttribute("inputmode") ?? "") !== inputMode) {
+      if (inputMode) this.input.setAttribute("inputmode", inputMode);
+      else this.input.removeAttribute("inputmode");
+    }
+    const label = comp.textLabel as Record<string, any> | null | undefined;
+    this.is.set("font-size", px(numberOr(comp.fontSize, numberOr(label?.fontSize, 30))));
+    this.is.set("font-family", fontFamily(comp.fontFamily ?? label?.fontFamily));
+    this.is.set("text-align", TEXT_ALIGN[alignIndex(comp.horizontalAlign ?? label?.horizontalAlign, 0)] ?? "left");
+    const disabled = comp.enabled === false || comp.interactable === false;
+    if (this.input.disabled !== disabled) this.input.disabled = disabled;
+    this.toggleLabels();
+  }
+  dispose(): void {
+    for (const el of this.hidden) el.style.visibility = "";
+    for (const [type, fn] of this.listeners) this.input.removeEventListener(type, fn);
+  }
+}
+
+function call(obj: Record<string, any>, names: string[]): void {
+  for (const n of names) {
+    if (typeof obj[n] === "function") {
+      obj[n]();
+      return;
+    }
+  }
+}
+
+/** A stand-in for a skeleton: a dashed box that names the skeleton and its playing animation. */
+class SkeletonPainter implements Painter {
+  readonly el = div("skel");
+  private readonly s = new Styled(this.el);
+  private readonly name = new Styled(this.el.appendChild(div("skel-name")));
+  private readonly anim = new Styled(this.el.appendChild(div("skel-anim")));
+  paint(comp: Record<string, any>, node: Node): void {
+    // skeleton nodes often have no size: give the stand-in room around the node's origin
+    const sized = node.width > 0 && node.height > 0;
+    this.s.className(sized ? "skel" : "skel free");
+    const data = comp.skeletonData as Record<string, any> | null | undefined;
+    this.name.text(String(data?.name ?? comp.skeletonName ?? ""));
+    let anim = "";
+    if (typeof comp.getCurrentAnimationName === "function") anim = String(comp.getCurrentAnimationName() ?? "");
+    else if (typeof comp.getCurrent === "function") anim = String(comp.getCurrent(0)?.animation?.name ?? "");
+    if (!anim && typeof comp.animation === "string") anim = comp.animation;
+    this.anim.text(anim);
+  }
+}
+
+/** Records of a Graphics component, drawn into an SVG of the node's box. */
+class GraphicsPainter implements Painter {
+  readonly el: HTMLElement;
+  private readonly svg: SVGSVGElement;
+  private last = "";
+  constructor() {
+    this.el = div("gfx");
+    this.svg = document.createElementNS("http://www.w3.org/2000/svg", "svg");
+    this.el.appendChild(this.svg);
+  }
+  paint(comp: Record<string, any>, node: Node): void {
+    const shapes = graphicsShapes(comp);
+    const key = JSON.stringify([shapes, node.width, node.height, node.anchorX, node.anchorY]);
+    if (key === this.last) return;
+    this.last = key;
+    // SVG space: origin at the node's anchor, y up like the engine
+    const ox = node.anchorX * node.width;
+    const oy = (1 - node.anchorY) * node.height;
+    const frag = document.createDocumentFragment();
+    for (const sh of shapes) {
+      const p = document.createElementNS("http://www.w3.org/2000/svg", "path");
+      p.setAttribute("d", sh.d);
+      p.setAttribute("fill", sh.fill ?? "none");
+      if (sh.stroke) {
+        p.setAttribute("stroke", sh.stroke);
+        p.setAttribute("stroke-width", num(sh.lineWidth ?? 1));
+      }
+      frag.appendChild(p);
+    }
+    const g = document.createElementNS("http://www.w3.org/2000/svg", "g");
+    g.setAttribute("transform", `translate(${num(ox)} ${num(oy)}) scale(1 -1)`);
+    g.appendChild(frag);
+    this.svg.replaceChildren(g);
+  }
+}
+
+interface Shape {
+  d: string;
+  fill?: string;
+  stroke?: string;
+  lineWidth?: number;
+}
+
+/** Graphics keep their drawing as a list of commands ({ op, x, y, … } objects, in node space). */
+export function graphicsShapes(comp: Record<string, any>): Shape[] {
+  const cmds = comp.commands as unknown;
+  if (!Array.isArray(cmds)) return [];
+  const out: Shape[] = [];
+  let d = "";
+  // fill and stroke paint the path so far; the next shape after them starts a new path
+  let painted = false;
+  for (const c of cmds as Record<string, any>[]) {
+    const n = (k: string) => numberOr(c?.[k], 0);
+    const op = c?.op;
+    if (painted && op !== "fill" && op !== "stroke") {
+      d = "";
+      painted = false;
+    }
+    switch (op) {
+      case "moveTo":
+        d += `M${num(n("x"))} ${num(n("y"))}`;
+        break;
+      case "lineTo":
+        d += `L${num(n("x"))} ${num(n("y"))}`;
+        break;
+      case "rect":
+        d += `M${num(n("x"))} ${num(n("y"))}h${num(n("w"))}v${num(n("h"))}h${num(-n("w"))}Z`;
+        break;
+      case "roundRect": {
+        const [x, y, w, h] = [n("x"), n("y"), n("w"), n("h")];
+        const r = Math.max(0, Math.min(n("r"), Math.abs(w) / 2, Math.abs(h) / 2));
+        const arc = (ex: number, ey: number) => `A${num(r)} ${num(r)} 0 0 1 ${num(ex)} ${num(ey)}`;
+        d +=
+          `M${num(x + r)} ${num(y)}H${num(x + w - r)}${arc(x + w, y + r)}V${num(y + h - r)}${arc(x + w - r, y + h)}` +
+          `H${num(x + r)}${arc(x, y + h - r)}V${num(y + r)}${arc(x + r, y)}Z`;
+        break;
+      }
+      case "circle":
+      case "ellipse": {
+        const rx = c.op === "circle" ? n("r") : n("rx");
+        const ry = c.op === "circle" ? n("r") : n("ry");
+        const half = `a${num(rx)} ${num(ry)} 0 1 0`;
+        d += `M${num(n("x") - rx)} ${num(n("y"))}${half} ${num(rx * 2)} 0${half} ${num(-rx * 2)} 0Z`;
+        break;
+      }
+      case "close":
+        d += "Z";
+        break;
+      case "fill":
+        if (d) out.push({ d, fill: cssColor(c.color, "#fff") });
+        painted = true;
+        break;
+      case "stroke":
+        if (d) out.push({ d, stroke: cssColor(c.color, "#000"), lineWidth: numberOr(c.lineWidth, 1) });
+        painted = true;
+        break;
+    }
+  }
+  return out;
+}
+
+/** Painters by registered class name (engine prefixes such as "cc." are dropped before the lookup). */
+export const PAINTERS: Record<string, PainterFactory> = {
+  Label: () => new LabelPainter(),
+  RichText: () => new RichTextPainter(),
+  Sprite: (ctx) => new SpritePainter(ctx),
+  ProgressBar: () => new ProgressBarPainter(),
+  EditBox: (ctx, comp) => new EditBoxPainter(ctx, comp),
+  Skeleton: () => new SkeletonPainter(),
+  SpineSkeleton: () => new SkeletonPainter(),
+  Graphics: () => new GraphicsPainter(),
+};

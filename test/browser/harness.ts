@@ -1,0 +1,284 @@
+/**
+ * Browser test harness: builds the client, serves it on 127.0.0.1, drives it in headless Chromium
+ * (Debian's, through playwright-core) at the design size, 750 × 1500 at device scale 1.
+ *
+ *   const client = await openClient({ seed: 1, stepped: true });
+ *   await client.waitForScreen("Canvas");
+ *   await client.tapPath("Canvas/Button");
+ *
+ * Tests wrap themselves in `describeBrowser(...)`: skipped with a message where no Chromium is
+ * found, unless REQUIRE_BROWSER=1, where a missing Chromium fails them.
+ */
+import { createHash } from "node:crypto";
+import { accessSync, constants, mkdirSync, mkdtempSync, rmSync, statSync } from "node:fs";
+import { writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { delimiter, join } from "node:path";
+import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { describe } from "vitest";
+import { GameServer } from "../../server/GameServer.js";
+import { buildWeb } from "../../src/cli/build-web.js";
+import { buildAssets } from "../../src/cli/start.js";
+import { Logger } from "../../src/platform/framework/Logger.js";
+import type { GameTestApi } from "../../src/web/testApi.js";
+
+declare global {
+  interface Window {
+    __game?: GameTestApi;
+  }
+}
+
+export const CHROMIUM_FLAGS = [
+  "--disable-gpu",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+];
+
+function isExecutable(file: string): boolean {
+  try {
+    accessSync(file, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** CHROMIUM_PATH, else `chromium` or `chromium-browser` on PATH. */
+export function findChromium(): string | null {
+  const env = process.env.CHROMIUM_PATH;
+  if (env) return isExecutable(env) ? env : null;
+  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
+    if (!dir) continue;
+    for (const name of ["chromium", "chromium-browser"]) {
+      const file = join(dir, name);
+      if (isExecutable(file)) return file;
+    }
+  }
+  return null;
+}
+
+export const chromiumPath = findChromium();
+export const browserRequired = process.env.REQUIRE_BROWSER === "1";
+export const browserMissingReason =
+  "no Chromium found (install Debian's chromium and fonts-wqy-microhei, or set CHROMIUM_PATH)";
+
+/** `describe` that skips (with a message) when there is no Chromium and it is not required. */
+export function describeBrowser(name: string, fn: () => void): void {
+  const skip = !chromiumPath && !browserRequired;
+  if (skip) {
+    console.warn(`[browser tests] skipping "${name}": ${browserMissingReason}; REQUIRE_BROWSER=1 fails instead`);
+  }
+  describe.skipIf(skip)(name, fn);
+}
+
+let browserPromise: Promise<Browser> | null = null;
+let serverPromise: Promise<{ server: GameServer; url: string; dir: string }> | null = null;
+const contexts = new Set<BrowserContext>();
+
+export function launchBrowser(): Promise<Browser> {
+  if (!browserPromise) {
+    if (!chromiumPath) return Promise.reject(new Error(`REQUIRE_BROWSER=1 but ${browserMissingReason}`));
+    const args = [...CHROMIUM_FLAGS];
+    if (process.getuid?.() === 0) args.push("--no-sandbox");
+    browserPromise = chromium.launch({ executablePath: chromiumPath, args, headless: true });
+  }
+  return browserPromise;
+}
+
+/** The game server's warnings and errors reach the test output; its chatter does not. */
+export function quietLogger(): Logger {
+  const logger = new Logger();
+  logger.setSinks([(r) => r.level !== "log" && console.warn(`[server] ${r.text}`)]);
+  return logger;
+}
+
+/**
+ * Asset build steps (asset indexes, configuration archive) once per run of the tests: test files run
+ * in parallel processes, and a lock folder keeps them from writing the same files at once.
+ */
+async function buildAssetsOnce(): Promise<void> {
+  const lock = join(tmpdir(), `client-assets-${createHash("md5").update(process.cwd()).digest("hex")}.lock`);
+  for (let tries = 0; ; tries++) {
+    try {
+      mkdirSync(lock);
+      break;
+    } catch {
+      // a lock older than a minute belongs to a run that died
+      const age = Date.now() - (statSync(lock, { throwIfNoEntry: false })?.mtimeMs ?? Date.now());
+      if (age > 60_000 || tries > 600) rmSync(lock, { recursive: true, force: true });
+      else await new Promise((r) => setTimeout(r, 100));
+    }
+  }
+  try {
+    await buildAssets(() => {});
+  } catch (e) {
+    // a broken table is the config tests' failure; the page can still be driven without it
+    console.warn(`[browser tests] asset build failed: ${(e as Error).message}`);
+  } finally {
+    rmSync(lock, { recursive: true, force: true });
+  }
+}
+
+/** A fresh build of the client in a folder of its own, served by the local game server on a free port. */
+export function clientServer(): Promise<{ url: string; server: GameServer }> {
+  if (!serverPromise) {
+    serverPromise = (async () => {
+      await buildAssetsOnce();
+      const dir = mkdtempSync(join(tmpdir(), "client-www-"));
+      await buildWeb({ outdir: dir, release: false });
+      const server = new GameServer({ port: 0, staticDir: dir, logger: quietLogger() });
+      await server.start();
+      return { server, url: `${server.httpUrl}/`, dir };
+    })();
+  }
+  return serverPromise;
+}
+
+export interface OpenClientOptions {
+  /** Fixed seed of the random source. */
+  seed?: number;
+  /** Frames run only by `client.step(ms)`. */
+  stepped?: boolean;
+  /** More query parameters (launch parameters of the client). */
+  query?: Record<string, string>;
+  /** Page address; by default the harness's own build and server. */
+  url?: string;
+  viewport?: { width: number; height: number };
+  /** Wait for the first scene to be drawn (default true). */
+  waitReady?: boolean;
+}
+
+export class BrowserClient {
+  /** Console errors and uncaught page errors, in order. */
+  readonly errors: string[] = [];
+  constructor(
+    readonly page: Page,
+    readonly context: BrowserContext,
+  ) {
+    page.on("console", (msg) => {
+      if (msg.type() === "error") this.errors.push(`console: ${msg.text()}`);
+    });
+    page.on("pageerror", (e) => this.errors.push(`page: ${e.message}`));
+  }
+
+  /** Waits until a node of that name is active in the scene (stepping frames on a stepped clock). */
+  async waitForScreen(name: string, timeoutMs = 15_000): Promise<void> {
+    await this.page.waitForFunction((n) => window.__game?.pollScreen(n) === true, name, {
+      timeout: timeoutMs,
+      polling: 10,
+    });
+  }
+  /** A real mouse click at the node's centre on screen. */
+  async tapPath(path: string): Promise<void> {
+    const p = await this.page.evaluate((x) => window.__game?.screenPoint(x) ?? null, path);
+    if (!p) throw new Error(`no node at "${path}"`);
+    await this.page.mouse.click(p.x, p.y);
+  }
+  /** The engine-side text of the node's label, rich text or edit box. */
+  textOf(path: string): Promise<string | null> {
+    return this.page.evaluate((x) => window.__game?.text(x) ?? null, path);
+  }
+  /** The text its element shows in the page. */
+  domTextOf(path: string): Promise<string | null> {
+    return this.page.evaluate((x) => window.__game?.domText(x) ?? null, path);
+  }
+  /** PNG of the page; written to `file` when given. */
+  async screenshot(file?: string): Promise<Buffer> {
+    const png = await this.page.screenshot({ type: "png" });
+    if (file) await writeFile(file, png);
+    return png;
+  }
+  /** Stepped clock: runs `ms` of frames. */
+  step(ms: number, frameMs?: number): Promise<void> {
+    return this.page.evaluate(([m, f]) => window.__game?.step(m!, f), [ms, frameMs] as const);
+  }
+  tree(): Promise<string> {
+    return this.page.evaluate(() => window.__game?.tree() ?? "");
+  }
+  screenPoint(path: string): Promise<{ x: number; y: number } | null> {
+    return this.page.evaluate((x) => window.__game?.screenPoint(x) ?? null, path);
+  }
+  /** Counts the DOM mutations that `during` causes in the game's element. */
+  async countMutations(during: () => Promise<unknown>): Promise<number> {
+    await this.page.evaluate(() => window.__game?.observeMutations());
+    await during();
+    return this.page.evaluate(() => window.__game?.mutations() ?? -1);
+  }
+  /** Uncaught errors the page reported through its own handlers. */
+  pageErrors(): Promise<string[]> {
+    return this.page.evaluate(() => window.__game?.errors ?? []);
+  }
+  async close(): Promise<void> {
+    contexts.delete(this.context);
+    await this.context.close();
+  }
+}
+
+export async function openClient(opts: OpenClientOptions = {}): Promise<BrowserClient> {
+  const browser = await launchBrowser();
+  const base = opts.url ?? (await clientServer()).url;
+  const url = new URL(base);
+  if (opts.seed !== undefined) url.searchParams.set("seed", String(opts.seed));
+  if (opts.stepped) url.searchParams.set("stepped", "1");
+  for (const [k, v] of Object.entries(opts.query ?? {})) url.searchParams.set(k, v);
+  const context = await browser.newContext({
+    viewport: opts.viewport ?? { width: 750, height: 1500 },
+    deviceScaleFactor: 1,
+  });
+  contexts.add(context);
+  const page = await context.newPage();
+  const client = new BrowserClient(page, context);
+  await page.goto(url.href);
+  if (opts.waitReady ?? true) {
+    await page.waitForFunction(() => window.__game?.pollReady() === true, null, {
+      timeout: 15_000,
+      polling: 10,
+    });
+    const errors = await client.pageErrors();
+    if (errors.length) throw new Error(`client failed to start: ${errors.join("; ")}`);
+  }
+  return client;
+}
+
+/** Closes every client, the browser and the server; call from `afterAll`. */
+export async function closeHarness(): Promise<void> {
+  for (const c of [...contexts]) await c.close().catch(() => {});
+  contexts.clear();
+  if (browserPromise) {
+    const b = await browserPromise.catch(() => null);
+    browserPromise = null;
+    await b?.close();
+  }
+  if (serverPromise) {
+    const s = await serverPromise.catch(() => null);
+    serverPromise = null;
+    if (s) {
+      await s.server.stop();
+      rmSync(s.dir, { recursive: true, force: true });
+    }
+  }
+}
+
+/** Width and height from a PNG's header. */
+export function pngSize(png: Uint8Array): { width: number; height: number } {
+  const sig = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+  if (png.length < 24 || sig.some((b, i) => png[i] !== b)) throw new Error("not a PNG");
+  const dv = new DataView(png.buffer, png.byteOffset, png.byteLength);
+  return { width: dv.getUint32(16), height: dv.getUint32(20) };
+}
+
+/** A port nobody listens on right now. */
+export async function freePort(): Promise<number> {
+  const { createServer } = await import("node:net");
+  return new Promise((res, rej) => {
+    const s = createServer();
+    s.once("error", rej);
+    s.listen(0, "127.0.0.1", () => {
+      const port = (s.address() as { port: number }).port;
+      s.close(() => res(port));
+    });
+  });
+}
