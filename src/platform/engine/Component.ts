@@ -36,6 +36,8 @@ export class Component {
   set enabled(v: boolean) {
     if (this._enabled === v) return;
     this._enabled = v;
+    // a widget switched on or off changes what its node draws
+    this.node?.markDirty();
     if (this.node?.activeInHierarchy) {
       if (v) this._enable();
       else this._disable();
