@@ -1,0 +1,4 @@
+import { BaseCache } from "../data/BaseCache.js";
+
+/** Feature cache in slot `activityMix` of `GameCache`. */
+export class ActivityMixCache extends BaseCache {}

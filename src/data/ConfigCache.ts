@@ -1,0 +1,126 @@
+import { ZipReader } from "../platform/codec/zip.js";
+import { log } from "../platform/framework/Logger.js";
+import { message } from "../platform/framework/MessageBus.js";
+import { GameConfig } from "./GameConfig.js";
+import { GameEvent } from "./GameEvent.js";
+import { ResourceBytes } from "./ResourceBytes.js";
+
+/**
+ * The configuration archive "cfg/config": a zip of one JSON file per table. Read once after the
+ * server is chosen; every table is parsed then, except the lazy list, parsed on first access.
+ */
+export class ConfigCache {
+  /** open for the whole run once read, so lazy tables can still be parsed */
+  static configZip: ZipReader | null = null;
+  /** entry name (with ".json") → parsed table, or nothing for a missing or invalid entry */
+  static readonly configDataList = new Map<string, object | undefined>();
+  /** parsed on first access; the capital G means "globalConfig.json" is not on it */
+  static readonly filesList: readonly string[] = [
+    "modControl.json",
+    "mainUIIconControl.json",
+    "GlobalConfig.json",
+    "item.json",
+    "monster.json",
+    "skill.json",
+  ];
+  /**
+   * Hand-off to the hang-up fight once the tables are parsed and before `isRead` is set: builds
+   * the barrier map (`initBarrierCfg` of the member fight manager).
+   */
+  static barrierHandOff: (() => void) | null = null;
+
+  private static readonly lazy = new Set(ConfigCache.filesList);
+
+  /**
+   * Loads the archive and reads it. Fails with the loader's error, or when the bytes are no
+   * archive; nothing is read then and a later call may try again.
+   */
+  static async loadZip(path: string): Promise<void> {
+    // already read: nothing to load again (a second copy of the archive would only be held in memory)
+    if (ConfigCache.configZip) return;
+    let bytes: Uint8Array;
+    try {
+      bytes = await ResourceBytes.load(path);
+    } catch (e) {
+      log.logConfig(`${path} 加载失败`, e);
+      throw e instanceof Error ? e : new Error(String(e));
+    }
+    const error = ConfigCache.setFile(bytes);
+    ResourceBytes.release(path);
+    if (error !== null) throw new Error(`${path}: ${error}`);
+  }
+
+  /**
+   * Reads the archive from its bytes, on the first successful call only. Returns null when read
+   * (or already read), else why the bytes are no archive.
+   */
+  static setFile(bytes: Uint8Array): string | null {
+    if (ConfigCache.configZip) return null;
+    const opened = ZipReader.open(bytes);
+    if (!opened.ok) {
+      log.logConfig("配置文件损坏", opened.error);
+      return opened.error;
+    }
+    ConfigCache.configZip = opened.value;
+    for (const name of ConfigCache.getOtherFileList()) ConfigCache.parseFile(name);
+    try {
+      ConfigCache.barrierHandOff?.();
+    } catch (e) {
+      // a bad barrier table must not keep the client from going on
+      log.error("initBarrierCfg failed:", e);
+    }
+    GameConfig.isRead = true;
+    message.dispatchEvent(GameEvent.OnConfigFinishMsg);
+    log.logBusiness("config", "配置加载完成");
+    return null;
+  }
+
+  /** The table `name`, parsing it on first use; nothing before the archive is read. */
+  static getConfig(name: string): object | undefined {
+    if (!ConfigCache.configZip) return undefined;
+    const file = `${name}.json`;
+    ConfigCache.parseFile(file);
+    return ConfigCache.configDataList.get(file);
+  }
+
+  /** Parses the entry into `configDataList` unless a table is stored under its name already. */
+  static parseFile(name: string): void {
+    if (ConfigCache.configDataList.get(name) !== undefined) return;
+    const zip = ConfigCache.configZip;
+    if (!zip) return;
+    if (!zip.has(name) || zip.isFolder(name)) log.logConfig(`${name}配置不存在`);
+    else {
+      const text = zip.readText(name);
+      if (!text.ok) log.logConfig(text.error);
+      ConfigCache.configDataList.set(name, text.ok ? ConfigCache.isJSON(text.value) : undefined);
+    }
+    if (ConfigCache.configDataList.get(name) === undefined) log.logConfig(`${name}配置不存在`);
+  }
+
+  /** The parsed text when it is an object or an array, else nothing. */
+  static isJSON(text: string): object | undefined {
+    try {
+      const v: unknown = JSON.parse(text);
+      return typeof v === "object" && v !== null ? v : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Archive entries not on the lazy list, in archive order. */
+  static getOtherFileList(): string[] {
+    return ConfigCache.configZip?.names.filter((n) => !ConfigCache.lazy.has(n)) ?? [];
+  }
+
+  /** Forgets the archive and every table (a fresh world for tests; the client never unloads). */
+  static reset(): void {
+    ConfigCache.configZip = null;
+    ConfigCache.configDataList.clear();
+    GameConfig.isRead = false;
+  }
+
+  /** Archive entries on the lazy list, in archive order. */
+  static getFileList(): string[] {
+    return ConfigCache.configZip?.names.filter((n) => ConfigCache.lazy.has(n)) ?? [];
+  }
+}

@@ -1,0 +1,4 @@
+import { BaseCache } from "../data/BaseCache.js";
+
+/** Feature cache in slot `pet` of `GameCache`. */
+export class PetCache extends BaseCache {}

@@ -1,0 +1,4 @@
+import { BaseCache } from "../data/BaseCache.js";
+
+/** Feature cache in slot `backpack` of `GameCache`. */
+export class BackpackCache extends BaseCache {}

@@ -1,0 +1,4 @@
+import { BaseCache } from "../data/BaseCache.js";
+
+/** Feature cache in slot `functionOn` of `GameCache`. */
+export class FunctionOnCache extends BaseCache {}

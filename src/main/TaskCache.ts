@@ -1,0 +1,4 @@
+import { BaseCache } from "../data/BaseCache.js";
+
+/** Feature cache in slot `task` of `GameCache`. */
+export class TaskCache extends BaseCache {}

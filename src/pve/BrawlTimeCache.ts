@@ -1,0 +1,4 @@
+import { BaseCache } from "../data/BaseCache.js";
+
+/** Feature cache in slot `brawlTime` of `GameCache`. */
+export class BrawlTimeCache extends BaseCache {}

@@ -1,0 +1,4 @@
+import { BaseCache } from "../data/BaseCache.js";
+
+/** Feature cache in slot `oneHeroFight` of `GameCache`. */
+export class OneHeroFightCache extends BaseCache {}

@@ -1,0 +1,4 @@
+import { BaseCache } from "../data/BaseCache.js";
+
+/** Feature cache in slot `practice` of `GameCache`. */
+export class PracticeCache extends BaseCache {}

@@ -1,0 +1,4 @@
+import { BaseCache } from "../data/BaseCache.js";
+
+/** Feature cache in slot `bookStoreFight` of `GameCache`. */
+export class BookStoreFightCache extends BaseCache {}

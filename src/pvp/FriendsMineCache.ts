@@ -1,0 +1,4 @@
+import { BaseCache } from "../data/BaseCache.js";
+
+/** Feature cache in slot `friendsMine` of `GameCache`. */
+export class FriendsMineCache extends BaseCache {}

@@ -1,0 +1,4 @@
+import { BaseCache } from "../data/BaseCache.js";
+
+/** Feature cache in slot `superLeagueWeek` of `GameCache`. */
+export class SuperLeagueWeekCache extends BaseCache {}

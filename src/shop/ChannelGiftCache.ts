@@ -1,0 +1,4 @@
+import { BaseCache } from "../data/BaseCache.js";
+
+/** Feature cache in slot `channelGift` of `GameCache`. */
+export class ChannelGiftCache extends BaseCache {}

@@ -1,0 +1,4 @@
+import { BaseCache } from "../data/BaseCache.js";
+
+/** Feature cache in slot `lottery` of `GameCache`. */
+export class LotteryCache extends BaseCache {}

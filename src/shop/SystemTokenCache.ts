@@ -1,0 +1,4 @@
+import { BaseCache } from "../data/BaseCache.js";
+
+/** Feature cache in slot `systemToken` of `GameCache`. */
+export class SystemTokenCache extends BaseCache {}

@@ -1,0 +1,4 @@
+import { BaseCache } from "../data/BaseCache.js";
+
+/** Feature cache in slot `thousandLottery` of `GameCache`. */
+export class ThousandLotteryCache extends BaseCache {}

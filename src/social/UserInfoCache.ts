@@ -1,0 +1,9 @@
+import { BaseCache } from "../data/BaseCache.js";
+
+/** Feature cache in slot `userInfo` of `GameCache`. */
+export class UserInfoCache extends BaseCache {
+  /** stored developer-login accounts */
+  account: any = undefined;
+  /** name-part lists under keys 1 and 2, rows with `name` */
+  playerNameCfg: Record<number, { name: string }[]> = {};
+}
