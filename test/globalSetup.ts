@@ -1,6 +1,6 @@
-import { buildAssetIndex } from "../tools/build-asset-index.js";
+import { buildAssets } from "../tools/build-assets.js";
 
 /** Generated asset files are not committed: build them once before the tests, as `npm start` does. */
-export default function setup(): void {
-  buildAssetIndex("assets");
+export default async function setup(): Promise<void> {
+  await buildAssets("assets");
 }

@@ -33,7 +33,8 @@ export function buildAssetIndex(assetsRoot = "assets"): { bundle: string; files:
   const root = resolve(assetsRoot);
   const report: { bundle: string; files: number; changed: boolean }[] = [];
   for (const entry of readdirSync(root, { withFileTypes: true })) {
-    if (!entry.isDirectory() || entry.name.startsWith(".")) continue;
+    // table sources are packed into an archive, not served as a bundle
+    if (!entry.isDirectory() || entry.name.startsWith(".") || entry.name.startsWith("config-src")) continue;
     const dir = join(root, entry.name);
     const files = scanBundle(dir);
     const text = indexText(files);

@@ -1,16 +1,9 @@
-/**
- * `npm start`: builds the browser bundle and what the assets need, starts the local server on
- * 127.0.0.1 and prints the address to open. `npm run dev` (`--watch`) also rebuilds on change and
- * reloads the page. Options: `--port N` (or env PORT; a free port by default), `--out DIR` (bundle
- * folder, www/ by default), `--no-assets` (skip the asset build steps).
- */
-import { existsSync } from "node:fs";
-import { mkdir, mkdtemp, readdir, readFile, rename, rm } from "node:fs/promises";
 import { createServer, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { GameServer } from "../../server/GameServer.js";
+import { buildAssets } from "../../tools/build-assets.js";
 import type { Logger } from "../platform/framework/Logger.js";
 import { buildWeb, type WebBuild } from "./build-web.js";
 
@@ -81,72 +74,9 @@ class ReloadHub {
   }
 }
 
-/** Files below a folder, relative to it. */
-async function filesBelow(root: string, dir = ""): Promise<string[]> {
-  const out: string[] = [];
-  for (const e of await readdir(join(root, dir), { withFileTypes: true })) {
-    const rel = dir ? join(dir, e.name) : e.name;
-    if (e.isDirectory()) out.push(...(await filesBelow(root, rel)));
-    else if (e.isFile()) out.push(rel);
-  }
-  return out;
-}
-
-/**
- * Builds the configuration archive in a scratch folder, then moves each file into the bundle only
- * when its bytes changed, with a rename: tests reading the archive at the same time see the old
- * file or the new one, never a half-written one.
- */
-async function buildConfigArchive(build: (opts: object) => unknown, assets: string): Promise<void> {
-  const scratchRoot = join(ROOT, ".tmp");
-  await mkdir(scratchRoot, { recursive: true });
-  const scratch = await mkdtemp(join(scratchRoot, "config-"));
-  try {
-    const outDir = join(assets, "resources");
-    await build({ srcDir: join(assets, "config-src"), fwDir: join(assets, "config-src-fw"), outDir: scratch });
-    for (const rel of await filesBelow(scratch)) {
-      const target = join(outDir, rel);
-      const fresh = await readFile(join(scratch, rel));
-      const old = await readFile(target).catch(() => null);
-      if (old?.equals(fresh)) continue;
-      await mkdir(dirname(target), { recursive: true });
-      await rename(join(scratch, rel), target);
-    }
-  } finally {
-    await rm(scratch, { recursive: true, force: true });
-  }
-}
-
-/**
- * Runs the asset build steps of tools/ when they exist: the configuration archive first, then the
- * bundle indexes (which must list the archive the first step wrote).
- */
-export async function buildAssets(log: (line: string) => void): Promise<void> {
-  const assets = join(ROOT, "assets");
-  const steps: [file: string, fn: string, run: (f: (...a: unknown[]) => unknown) => unknown][] = [
-    ["tools/build-config.ts", "buildConfig", (f) => buildConfigArchive(f, assets)],
-    ["tools/build-asset-index.ts", "buildAssetIndex", (f) => f(assets)],
-  ];
-  for (const [file, name, run] of steps) {
-    const full = join(ROOT, file);
-    if (!existsSync(full)) {
-      log(`skip ${file}: not in this tree`);
-      continue;
-    }
-    const mod = (await import(pathToFileURL(full).href)) as Record<string, unknown>;
-    const fn = mod[name];
-    if (typeof fn !== "function") {
-      log(`skip ${file}: it has no ${name}()`);
-      continue;
-    }
-    await run(fn as (...a: unknown[]) => unknown);
-    log(`built ${file}`);
-  }
-}
-
 export async function startApp(opts: StartOptions = {}): Promise<RunningApp> {
   const log = opts.log ?? ((line: string) => console.log(line));
-  if (opts.buildAssets ?? true) await buildAssets(log);
+  if (opts.buildAssets ?? true) await buildAssets(join(ROOT, "assets"), log);
   const outdir = resolve(opts.outdir ?? join(ROOT, "www"));
   let reload: ReloadHub | null = null;
   if (opts.watch) {

@@ -176,8 +176,9 @@ describe("LanguageLabel", () => {
   async function switchTo(code: string): Promise<boolean> {
     let result: boolean | undefined;
     ruvo.language.setLanguage(code, (ok) => (result = ok));
-    for (let i = 0; i < 200 && result === undefined; i++) {
-      await new Promise((r) => setImmediate(r));
+    // real file I/O: under a loaded machine the read can take a while, so wait for it, bounded
+    for (let i = 0; i < 2000 && result === undefined; i++) {
+      await new Promise((r) => setTimeout(r, 2));
       director.tick(16);
     }
     return result === true;

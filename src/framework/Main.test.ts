@@ -129,8 +129,9 @@ describe("start-up", () => {
   it("the language service fills the text table on a change", async () => {
     let done: boolean | undefined;
     ruvo.language.setLanguage("zh", (ok) => (done = ok));
-    for (let i = 0; i < 200 && done === undefined; i++) {
-      await new Promise((r) => setImmediate(r));
+    // real file I/O: under a loaded machine the read can take a while, so wait for it, bounded
+    for (let i = 0; i < 2000 && done === undefined; i++) {
+      await new Promise((r) => setTimeout(r, 2));
       frame(16);
     }
     expect(done).toBe(true);

@@ -1,16 +1,4 @@
-/**
- * Browser test harness: builds the client, serves it on 127.0.0.1, drives it in headless Chromium
- * (Debian's, through playwright-core) at the design size, 750 × 1500 at device scale 1.
- *
- *   const client = await openClient({ seed: 1, stepped: true });
- *   await client.waitForScreen("Canvas");
- *   await client.tapPath("Canvas/Button");
- *
- * Tests wrap themselves in `describeBrowser(...)`: skipped with a message where no Chromium is
- * found, unless REQUIRE_BROWSER=1, where a missing Chromium fails them.
- */
-import { createHash } from "node:crypto";
-import { accessSync, constants, mkdirSync, mkdtempSync, rmSync, statSync } from "node:fs";
+import { accessSync, constants, mkdtempSync, rmSync } from "node:fs";
 import { writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { delimiter, join } from "node:path";
@@ -18,7 +6,6 @@ import { type Browser, type BrowserContext, chromium, type Page } from "playwrig
 import { describe } from "vitest";
 import { GameServer } from "../../server/GameServer.js";
 import { buildWeb } from "../../src/cli/build-web.js";
-import { buildAssets } from "../../src/cli/start.js";
 import { Logger } from "../../src/platform/framework/Logger.js";
 import type { GameTestApi } from "../../src/web/testApi.js";
 
@@ -95,38 +82,10 @@ export function quietLogger(): Logger {
   return logger;
 }
 
-/**
- * Asset build steps (asset indexes, configuration archive) once per run of the tests: test files run
- * in parallel processes, and a lock folder keeps them from writing the same files at once.
- */
-async function buildAssetsOnce(): Promise<void> {
-  const lock = join(tmpdir(), `client-assets-${createHash("md5").update(process.cwd()).digest("hex")}.lock`);
-  for (let tries = 0; ; tries++) {
-    try {
-      mkdirSync(lock);
-      break;
-    } catch {
-      // a lock older than a minute belongs to a run that died
-      const age = Date.now() - (statSync(lock, { throwIfNoEntry: false })?.mtimeMs ?? Date.now());
-      if (age > 60_000 || tries > 600) rmSync(lock, { recursive: true, force: true });
-      else await new Promise((r) => setTimeout(r, 100));
-    }
-  }
-  try {
-    await buildAssets(() => {});
-  } catch (e) {
-    // a broken table is the config tests' failure; the page can still be driven without it
-    console.warn(`[browser tests] asset build failed: ${(e as Error).message}`);
-  } finally {
-    rmSync(lock, { recursive: true, force: true });
-  }
-}
-
 /** A fresh build of the client in a folder of its own, served by the local game server on a free port. */
 export function clientServer(): Promise<{ url: string; server: GameServer }> {
   if (!serverPromise) {
     serverPromise = (async () => {
-      await buildAssetsOnce();
       const dir = mkdtempSync(join(tmpdir(), "client-www-"));
       await buildWeb({ outdir: dir, release: false });
       const server = new GameServer({ port: 0, staticDir: dir, logger: quietLogger() });
