@@ -1,8 +1,10 @@
+import { fetchBytes, fetchText } from "./fetchHost.js";
 import {
   DeviceKind,
   type FrameCallback,
   type Host,
   type HostHttpRequest,
+  type HostHttpResponse,
   type HostSocket,
   type KeyValueStorage,
 } from "./Host.js";
@@ -107,16 +109,8 @@ export class BrowserHost implements Host {
     }
   }
 
-  async http(req: HostHttpRequest): Promise<{ status: number; text: string }> {
-    const signals: AbortSignal[] = [];
-    if (req.signal) signals.push(req.signal);
-    if (req.timeoutMs && req.timeoutMs > 0) signals.push(AbortSignal.timeout(req.timeoutMs));
-    const init: RequestInit = { method: req.method };
-    if (req.headers) init.headers = req.headers;
-    if (req.body !== undefined) init.body = req.body;
-    if (signals.length) init.signal = AbortSignal.any(signals);
-    const res = await fetch(req.url, init);
-    return { status: res.status, text: await res.text() };
+  http(req: HostHttpRequest): Promise<HostHttpResponse> {
+    return fetchText(req);
   }
   openSocket(url: string): HostSocket {
     const ws = new WebSocket(url);
@@ -146,10 +140,8 @@ export class BrowserHost implements Host {
     if (this.assetFiles && !this.assetFiles.has(rel)) throw new Error(`no asset file ${rel}`);
     return this.readRemote(this.assetBase + clean.map(encodeURIComponent).join("/"));
   }
-  async readRemote(url: string): Promise<Uint8Array> {
-    const res = await fetch(url);
-    if (!res.ok) throw new Error(`HTTP ${res.status} for ${url}`);
-    return new Uint8Array(await res.arrayBuffer());
+  readRemote(url: string): Promise<Uint8Array> {
+    return fetchBytes(url);
   }
   windowSize(): { width: number; height: number } {
     return { width: window.innerWidth, height: window.innerHeight };

@@ -2,7 +2,15 @@ import { readFileSync, writeFileSync } from "node:fs";
 import { readFile } from "node:fs/promises";
 import { resolve, sep } from "node:path";
 import WebSocket from "ws";
-import { DeviceKind, type FrameCallback, type Host, type HostHttpRequest, type HostSocket } from "./Host.js";
+import { fetchBytes, fetchText } from "./fetchHost.js";
+import {
+  DeviceKind,
+  type FrameCallback,
+  type Host,
+  type HostHttpRequest,
+  type HostHttpResponse,
+  type HostSocket,
+} from "./Host.js";
 import { MemoryStorage } from "./MemoryStorage.js";
 import { RecordingBridge } from "./RecordingBridge.js";
 
@@ -81,16 +89,8 @@ export class NodeHost implements Host {
     if (t !== undefined) clearTimeout(t);
     this.frames.delete(id);
   }
-  async http(req: HostHttpRequest): Promise<{ status: number; text: string }> {
-    const signals: AbortSignal[] = [];
-    if (req.signal) signals.push(req.signal);
-    if (req.timeoutMs && req.timeoutMs > 0) signals.push(AbortSignal.timeout(req.timeoutMs));
-    const init: RequestInit = { method: req.method };
-    if (req.headers) init.headers = req.headers;
-    if (req.body !== undefined) init.body = req.body;
-    if (signals.length) init.signal = AbortSignal.any(signals);
-    const res = await fetch(req.url, init);
-    return { status: res.status, text: await res.text() };
+  http(req: HostHttpRequest): Promise<HostHttpResponse> {
+    return fetchText(req);
   }
   openSocket(url: string): HostSocket {
     const ws = new WebSocket(url);
@@ -105,10 +105,8 @@ export class NodeHost implements Host {
     }
     return new Uint8Array(await readFile(full));
   }
-  async readRemote(url: string): Promise<Uint8Array> {
-    const res = await fetch(url);
-    if (!res.ok) throw new Error(`HTTP ${res.status} for ${url}`);
-    return new Uint8Array(await res.arrayBuffer());
+  readRemote(url: string): Promise<Uint8Array> {
+    return fetchBytes(url);
   }
   windowSize(): { width: number; height: number } {
     return { ...this.size };
