@@ -4,8 +4,10 @@
  * bad input from a client gets an error reply and a log line, and never takes the server down.
  */
 import { EventEmitter } from "node:events";
+import { readFileSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
+import { fileURLToPath } from "node:url";
 import { type RawData, WebSocket, WebSocketServer } from "ws";
 import { Logger } from "../src/platform/framework/Logger.js";
 import {
@@ -18,9 +20,39 @@ import {
   replyData,
 } from "./envelope.js";
 import { createHttpHandler, type Fixtures, loadFixtures } from "./http.js";
-import type { ModuleContext, ModuleReply, ServerModule, Session } from "./module.js";
+import type { ModuleContext, ModuleReply, PushMessage, ServerModule, ServerSettings, Session } from "./module.js";
 import { allModules } from "./modules/index.js";
 import { loadStarterProfile, PlayerStore } from "./state.js";
+
+/** The client's settings file: the server accepts the built-in connection token it gives the builds. */
+export const DEFAULT_CLIENT_SETTINGS = fileURLToPath(new URL("../assets/resources/config.json", import.meta.url));
+
+/** At most this many requests are kept in `requestLog` (the oldest go first). */
+const REQUEST_LOG_LIMIT = 20_000;
+
+/** One message request as the server saw it, in arrival order. */
+export interface RequestRecord {
+  session: number;
+  moduleId: number;
+  msgId: number;
+  /** false: no module handles it yet, and nothing was sent back */
+  answered: boolean;
+}
+
+/** The game's module ids (1 to 46, and 99999); other ids are no game module at all. */
+function isGameModule(id: number): boolean {
+  return (id >= 1 && id <= 46) || id === 99999;
+}
+
+function readDevToken(path: string): string {
+  try {
+    const v: unknown = JSON.parse(readFileSync(path, "utf8"));
+    const t = v && typeof v === "object" ? (v as Record<string, unknown>).defaultLoginToken : undefined;
+    return typeof t === "string" ? t : "";
+  } catch {
+    return "";
+  }
+}
 
 export interface GameServerOptions {
   /** 0 (the default) takes a free port */
@@ -37,6 +69,12 @@ export interface GameServerOptions {
   logger?: Logger;
   /** largest frame a client may send, bytes */
   maxPayload?: number;
+  /** the player state to use: a server restarted with the same store keeps its players and login keys */
+  state?: PlayerStore;
+  /** the client settings file whose `defaultLoginToken` is accepted */
+  clientSettings?: string;
+  /** the server's clock, ms */
+  now?: () => number;
 }
 
 interface Connection extends Session {
@@ -68,7 +106,11 @@ function rawToFrame(data: RawData, isBinary: boolean): string | Uint8Array {
 export class GameServer extends EventEmitter {
   readonly log: Logger;
   readonly state: PlayerStore;
+  /** every message request, in arrival order (heartbeats and malformed frames are not messages) */
+  readonly requestLog: RequestRecord[] = [];
   private readonly opts: GameServerOptions;
+  private readonly now: () => number;
+  private settings: ServerSettings | null = null;
   private readonly modules = new Map<number, ServerModule>();
   private readonly connections = new Set<Connection>();
   private http: Server | null = null;
@@ -81,7 +123,8 @@ export class GameServer extends EventEmitter {
     super();
     this.opts = opts;
     this.log = opts.logger ?? serverLogger();
-    this.state = new PlayerStore(loadStarterProfile(opts.starterProfile));
+    this.now = opts.now ?? Date.now;
+    this.state = opts.state ?? new PlayerStore(loadStarterProfile(opts.starterProfile), this.now);
     for (const m of opts.modules ?? allModules) {
       if (this.modules.has(m.moduleId)) throw new Error(`two server modules with id ${m.moduleId}`);
       this.modules.set(m.moduleId, m);
@@ -101,11 +144,26 @@ export class GameServer extends EventEmitter {
   sessions(): Session[] {
     return [...this.connections];
   }
+  /** The requests that no module answered, in arrival order. */
+  unanswered(session?: number): RequestRecord[] {
+    return this.requestLog.filter((r) => !r.answered && (session === undefined || r.session === session));
+  }
 
   /** Starts listening; resolves with the port. */
   async start(): Promise<number> {
     if (this.http) return this.boundPort;
     this.fixtures = await loadFixtures(this.opts.fixturesDir);
+    const startTime = this.now();
+    const openTimes = new Map<number, number>();
+    for (const list of Object.values(this.fixtures.groups)) {
+      for (const s of list) if (typeof s.openTime === "number") openTimes.set(s.serverId, s.openTime);
+    }
+    this.settings = {
+      devToken: readDevToken(this.opts.clientSettings ?? DEFAULT_CLIENT_SETTINGS),
+      developers: new Set(this.fixtures.developers),
+      openTimes,
+      startTime,
+    };
     const http = createServer(
       createHttpHandler({
         fixtures: this.fixtures,
@@ -164,7 +222,14 @@ export class GameServer extends EventEmitter {
   private accept(ws: WebSocket, params: URLSearchParams): void {
     const query: Record<string, string> = {};
     for (const [k, v] of params) query[k] = v;
-    const conn: Connection = { id: this.nextSession++, query, account: query.uid ?? "", ws, closing: null };
+    const conn: Connection = {
+      id: this.nextSession++,
+      query,
+      account: query.uid ?? "",
+      player: null,
+      ws,
+      closing: null,
+    };
     this.connections.add(conn);
     this.log.logBusiness("server", `session ${conn.id} opened for account ${JSON.stringify(conn.account)}`);
     ws.on("message", (data, isBinary) => {
@@ -181,6 +246,12 @@ export class GameServer extends EventEmitter {
       this.emit("disconnect", conn);
     });
     this.emit("connection", conn);
+  }
+
+  private push(target: Session, m: PushMessage): void {
+    const c = [...this.connections].find((x) => x === target);
+    if (!c) return;
+    this.send(c, encodeReply({ data: replyData({ moduleId: m.moduleId, msgId: m.msgId }, m.fields) }));
   }
 
   private send(conn: Connection, frame: string | Uint8Array): void {
@@ -203,8 +274,22 @@ export class GameServer extends EventEmitter {
     const head = { moduleId: message.moduleId, msgId: message.msgId };
     const mod = this.modules.get(message.moduleId);
     const handler = mod && Object.hasOwn(mod.messages, message.msgId) ? mod.messages[message.msgId] : undefined;
+    const record: RequestRecord = {
+      session: conn.id,
+      moduleId: head.moduleId,
+      msgId: head.msgId,
+      answered: handler !== undefined,
+    };
+    this.requestLog.push(record);
+    if (this.requestLog.length > REQUEST_LOG_LIMIT)
+      this.requestLog.splice(0, this.requestLog.length - REQUEST_LOG_LIMIT);
     if (!handler) {
       const what = mod ? `message ${message.msgId} of module ${mod.name}` : `module ${message.moduleId}`;
+      if (isGameModule(message.moduleId)) {
+        // a game message this server does not build yet: a real server would answer it, this one notes it
+        this.log.logBusiness("server", `session ${conn.id}: ${what} not built yet, left unanswered`);
+        return;
+      }
       this.log.warn(`session ${conn.id}: unknown ${what}`);
       this.send(
         conn,
@@ -216,6 +301,15 @@ export class GameServer extends EventEmitter {
       session: conn,
       state: this.state,
       log: this.log,
+      fixtures: this.fixtures!,
+      settings: this.settings!,
+      now: this.now,
+      sessions: () => this.sessions(),
+      push: (target, m) => this.push(target, m),
+      closeSession: (target, code, reason) => {
+        const c = [...this.connections].find((x) => x === target);
+        if (c && c.ws.readyState === WebSocket.OPEN) c.ws.close(code, reason);
+      },
       sendRaw: (f) => this.send(conn, f),
       close: (code, reason) => {
         conn.closing = { code, reason };

@@ -23,6 +23,8 @@ export interface ServerRecord {
   localIp: string;
   httpPort: number;
   channel: string;
+  /** opening time, ms; the server's start time when absent */
+  openTime?: number;
 }
 
 export interface Fixtures {
@@ -31,6 +33,8 @@ export interface Fixtures {
   groups: Record<string, ServerRecord[]>;
   notices: { id: string; noticeTitle: string; noticeContent: string }[];
   giftCodes: Record<string, { desc: string }>;
+  /** accounts configured as developers (their GM commands are carried out) */
+  developers: string[];
 }
 
 function isObject(v: unknown): v is Record<string, unknown> {
@@ -43,10 +47,12 @@ export async function loadFixtures(dir = DEFAULT_FIXTURES): Promise<Fixtures> {
     if (!isObject(v)) throw new Error(`${name}: not a JSON object`);
     return v;
   };
-  const [servers, notices, codes] = await Promise.all([
+  const [servers, notices, codes, devs] = await Promise.all([
     read("servers.json"),
     read("notices.json"),
     read("giftcodes.json"),
+    // optional: without it nobody is a developer
+    read("developers.json").catch(() => ({}) as Record<string, unknown>),
   ]);
   if (!isObject(servers.groups) || !Array.isArray(notices.notices) || !isObject(codes.codes)) {
     throw new Error(`${dir}: fixtures need "groups", "notices" and "codes"`);
@@ -56,6 +62,7 @@ export async function loadFixtures(dir = DEFAULT_FIXTURES): Promise<Fixtures> {
     groups: servers.groups as Fixtures["groups"],
     notices: notices.notices as Fixtures["notices"],
     giftCodes: codes.codes as Fixtures["giftCodes"],
+    developers: Array.isArray(devs.accounts) ? devs.accounts.filter((a): a is string => typeof a === "string") : [],
   };
 }
 
@@ -126,7 +133,7 @@ function serverList(ctx: HttpContext, group: string): ServerRecord[] {
   }));
 }
 
-function findServer(ctx: HttpContext, serverId: number): ServerRecord | undefined {
+export function findServer(ctx: Pick<HttpContext, "fixtures">, serverId: number): ServerRecord | undefined {
   for (const group of Object.keys(ctx.fixtures.groups)) {
     const s = ctx.fixtures.groups[group]!.find((r) => r.serverId === serverId);
     if (s) return s;

@@ -1,6 +1,7 @@
 import type { Logger } from "../src/platform/framework/Logger.js";
 import type { Compression, GameMessage } from "./envelope.js";
-import type { PlayerStore } from "./state.js";
+import type { Fixtures } from "./http.js";
+import type { PlayerState, PlayerStore } from "./state.js";
 
 /** One connected client. `query` is the connection address's query (token values included: never log it). */
 export interface Session {
@@ -8,6 +9,8 @@ export interface Session {
   readonly query: Readonly<Record<string, string>>;
   /** `uid` of the connection address */
   readonly account: string;
+  /** the player this session logged in as; every later message is this player's */
+  player: PlayerState | null;
 }
 
 export interface ModuleReply {
@@ -20,10 +23,38 @@ export interface ModuleReply {
   compress?: Compression;
 }
 
+/** A message the server sends on its own to a session (module and message id given). */
+export interface PushMessage {
+  moduleId: number;
+  msgId: number;
+  fields?: Record<string, unknown>;
+}
+
+/** What the server was configured with. */
+export interface ServerSettings {
+  /** the built-in connection token of the client builds (its settings file) */
+  devToken: string;
+  /** accounts whose GM commands are carried out */
+  developers: ReadonlySet<string>;
+  /** opening time of each server id, ms; servers not listed opened when this server started */
+  openTimes: ReadonlyMap<number, number>;
+  startTime: number;
+}
+
 export interface ModuleContext {
   readonly session: Session;
   readonly state: PlayerStore;
   readonly log: Logger;
+  readonly fixtures: Fixtures;
+  readonly settings: ServerSettings;
+  /** the server's clock, ms */
+  now(): number;
+  /** Every open session. */
+  sessions(): Session[];
+  /** Sends a message to a session (another client, for a kick-off). */
+  push(session: Session, message: PushMessage): void;
+  /** Closes another session's socket. */
+  closeSession(session: Session, code: number, reason: string): void;
   /** Sends a frame exactly as given (tests of bad input). */
   sendRaw(frame: string | Uint8Array): void;
   /** Closes this client's socket after the replies of this message went out. */

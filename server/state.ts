@@ -41,6 +41,8 @@ export function loadStarterProfile(path = DEFAULT_STARTER_PROFILE): Profile {
 export class PlayerStore {
   private readonly players = new Map<string, PlayerState>();
   private readonly tokens = new Map<string, string>();
+  /** login keys by account and server */
+  private readonly loginKeys = new Map<string, string>();
   private nextRoleId = 10_001;
 
   constructor(
@@ -104,8 +106,27 @@ export class PlayerStore {
     return t !== undefined && t === token;
   }
 
+  /** A fresh login key for the account on the server (the relogin credential); replaces any earlier one. */
+  issueLoginKey(account: string, serverId: number): string {
+    const key = randomBytes(16).toString("hex");
+    this.loginKeys.set(PlayerStore.key(account, serverId), key);
+    return key;
+  }
+
+  checkLoginKey(account: string, serverId: number, key: string): boolean {
+    const k = this.loginKeys.get(PlayerStore.key(account, serverId));
+    return k !== undefined && key !== "" && k === key;
+  }
+
+  /** Whether a role on the server already carries the name. */
+  isNameTaken(serverId: number, name: string): boolean {
+    for (const p of this.players.values()) if (p.serverId === serverId && p.profile.role.roleName === name) return true;
+    return false;
+  }
+
   clear(): void {
     this.players.clear();
     this.tokens.clear();
+    this.loginKeys.clear();
   }
 }

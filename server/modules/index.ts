@@ -1,5 +1,7 @@
 import type { ServerModule } from "../module.js";
+import { loginModule } from "./login.js";
+import { lotteryModule } from "./lottery.js";
 import { testModule } from "./test.js";
 
 /** Every module the server answers; one file per module. */
-export const allModules: readonly ServerModule[] = [testModule];
+export const allModules: readonly ServerModule[] = [loginModule, lotteryModule, testModule];

@@ -1,12 +1,17 @@
 import { ruvo } from "../framework/Ruvo.js";
 import { LocationProperty } from "../login/LocationProperty.js";
 import { Component } from "../platform/engine/Component.js";
+import { getClassByName } from "../platform/engine/classRegistry.js";
 import type { Node } from "../platform/engine/Node.js";
 import { Prefab } from "../platform/engine/prefab/Prefab.js";
 import type { TweenOpts } from "../platform/engine/tween.js";
 import { log } from "../platform/framework/Logger.js";
 import { analytics } from "../platform/sdk/Analytics.js";
+import { ChatMgr, SysMessageType } from "../social/ChatMgr.js";
 import { ADVANCERES } from "../ui/ADVANCERES.js";
+import { type InfoTipCallback, runInfoTipCallback } from "../ui/InfoTipCallback.js";
+import { InfoTipData } from "../ui/InfoTipData.js";
+import { UIID } from "../ui/UIID.js";
 import { GameCache } from "./GameCache.js";
 import { GlobalVar } from "./GlobalVar.js";
 
@@ -42,8 +47,90 @@ function nodeOf(target: Node | Component): Node {
   return target instanceof Component ? target.node : target;
 }
 
+/** A confirm-popup action: a callback bag {method, target, args}, or a plain function. */
+export type AlertAction = InfoTipCallback | (() => unknown) | null | undefined;
+
+function toBag(action: AlertAction): InfoTipCallback | null {
+  if (typeof action === "function") return { method: action };
+  return action ?? null;
+}
+
+/** The main screen as the tab switch reads it. */
+interface MainCoverLike {
+  viewNameList?: number[];
+  uuidNameList?: string[];
+  openView?(key: string | undefined, viewId: number | undefined, params?: unknown): void;
+}
+
 /** Global helpers: toasts, alerts, effects, logging, geometry and analytics marks. */
 export class GlobalFun {
+  /** A system message; kind 2 is a centred toast, where a language id shows as its text. */
+  static SysMsg(text: unknown, kind: number = SysMessageType.SYSTEM_SCENE_CENTER, extra?: unknown): void {
+    ChatMgr.getInst().doMessage(text, kind, extra);
+  }
+
+  /** The confirm popup: state 2 OK and cancel, 3 also the do-not-remind tick, anything else OK only. */
+  static alert(
+    text: unknown,
+    confirm?: InfoTipCallback | null,
+    cancel?: InfoTipCallback | null,
+    state?: number,
+    tip?: unknown,
+    onceKey?: string,
+  ): void;
+  /** The same with plain functions as the actions. */
+  static alert(
+    text: unknown,
+    confirm?: (() => void) | null,
+    cancel?: (() => void) | null,
+    state?: number,
+    tip?: unknown,
+    onceKey?: string,
+  ): void;
+  static alert(text: unknown, confirm?: AlertAction, cancel?: AlertAction, state = 2, tip?: unknown, onceKey?: string) {
+    ruvo.gui?.open(UIID.InfoTipView, {
+      exData1: { desc: text, tip, confirm: toBag(confirm), cancel: toBag(cancel), state, eventKey: onceKey },
+    });
+  }
+
+  /** Once the player ticked "do not remind" for the key, the confirm runs without asking. */
+  static alertOnce(onceKey: string, text: unknown, confirm?: AlertAction, cancel?: AlertAction, tip?: unknown): void {
+    if (InfoTipData.getIsOnce(onceKey)) {
+      runInfoTipCallback(toBag(confirm));
+      return;
+    }
+    GlobalFun.alert(text, toBag(confirm), toBag(cancel), 3, tip, onceKey);
+  }
+
+  /** Opens the cutscene: `a` the screen to open behind it, `b` a screen to close. */
+  static openCutscene(a: unknown, b?: unknown): void {
+    ruvo.gui?.open(UIID.CutsceneTips, { exData1: a, exData2: b });
+  }
+
+  /** Switches the main screen to the tab at a bar position; the idle fight's units show only on tab 2. */
+  static openMainIndex(index: number): void {
+    const fx = getClassByName("ClientFightEffManager") as { instance?: { roleView?: Node | null } } | undefined;
+    const roleView = fx?.instance?.roleView;
+    if (roleView?.isValid) roleView.active = index === 2;
+    const gui = ruvo.gui;
+    if (!gui?.configs[UIID.MainCoverWin]) return;
+    const main = gui.getUI(UIID.MainCoverWin) as MainCoverLike | null;
+    if (!main || typeof main.openView !== "function") return;
+    main.openView(main.uuidNameList?.[index], main.viewNameList?.[index]);
+  }
+
+  /** Sets the tap sound of a node's button effect. */
+  static changeBtnMusic(target: Node | Component | null | undefined, effectName: string): void {
+    const node = target ? nodeOf(target) : null;
+    if (!node) {
+      log.error("节点对象为空");
+      return;
+    }
+    // by name: the button effect's module leads back here through the view bases
+    const effect = node.getComponent("ButtonEffect") as { playEffectName?: string } | null;
+    if (effect) effect.playEffectName = effectName;
+  }
+
   /** Internal error reports are taken and discarded. */
   static postError(_text: string, _extra = ""): void {}
 

@@ -63,6 +63,10 @@ export class SettingsReader {
   get debug(): boolean {
     return this.data.debug === true;
   }
+  /** A setting of the build that the framework itself does not read; undefined when absent. */
+  value(key: string): unknown {
+    return Object.hasOwn(this.data, key) ? this.data[key] : undefined;
+  }
 }
 
 /** Holder of the build constants, the launch query and the settings. */

@@ -95,16 +95,17 @@ describe("language packs", () => {
     expect(en[id]).toBe(text);
   });
 
-  it("ids the packs must not carry: the open condition without text, the update texts in en, server codes", () => {
-    expect(zh.viewmanerge_cond_9).toBeUndefined();
+  it("the packs give every open-condition and server-code id a text, and en carries no id zh lacks", () => {
+    // the player must never see a raw id
+    expect(zh.viewmanerge_cond_9).toBeTruthy();
+    expect(Object.keys(zh).filter((k) => k.startsWith("netcode_")).length).toBeGreaterThan(0);
     expect(Object.keys(en).some((k) => k.startsWith("update_tips"))).toBe(false);
-    expect(Object.keys(zh).some((k) => k.startsWith("netcode_"))).toBe(false);
     expect(Object.keys(en).every((k) => k in zh)).toBe(true);
   });
 
   it("a missing id shows the id itself", () => {
     LanguageData.data = zh;
-    expect(LanguageData.getLangByID("viewmanerge_cond_9")).toBe("viewmanerge_cond_9");
+    expect(LanguageData.getLangByID("no_such_text_id")).toBe("no_such_text_id");
     expect(LanguageData.getLangByID("socket14")).toBe("似乎到了没有网的异世界");
     expect(LanguageData.getLangByID("toString")).toBe("toString");
   });

@@ -23,10 +23,28 @@ export class Ruvo {
   static config = new Config();
   static log = log;
   static message = message;
-  static storage = new StorageManager();
-  static res = new ResLoader();
-  static http = new HttpRequest();
-  static ecs = new RootSystem();
+  // Made on first use rather than at module load: these services import modules that import the
+  // facade back, and an eager `new` would then run before its class is defined.
+  private static _storage: StorageManager | null = null;
+  private static _res: ResLoader | null = null;
+  private static _http: HttpRequest | null = null;
+  private static _ecs: RootSystem | null = null;
+  static get storage(): StorageManager {
+    Ruvo._storage ??= new StorageManager();
+    return Ruvo._storage;
+  }
+  static get res(): ResLoader {
+    Ruvo._res ??= new ResLoader();
+    return Ruvo._res;
+  }
+  static get http(): HttpRequest {
+    Ruvo._http ??= new HttpRequest();
+    return Ruvo._http;
+  }
+  static get ecs(): RootSystem {
+    Ruvo._ecs ??= new RootSystem();
+    return Ruvo._ecs;
+  }
   static audio: AudioManager = null as unknown as AudioManager;
   static timer: TimerManager = null as unknown as TimerManager;
   static language: LanguageManager = null as unknown as LanguageManager;

@@ -10,6 +10,7 @@ import { log } from "../platform/framework/Logger.js";
 import "../platform/engine/index.js";
 import "../platform/spine/Skeleton.js";
 import { SkeletonData } from "../platform/spine/SkeletonData.js";
+import { uiScenes } from "./scenes/uiWidgets.js";
 
 /** Where the engine demo lives in the assets. */
 const DEMO_BUNDLE = "resources";
@@ -67,6 +68,11 @@ async function demoPrefabScene(): Promise<Scene | null> {
 export async function startScene(params: URLSearchParams): Promise<void> {
   // the browser build has every bundle's index: unlisted files would only answer 404
   assetManager.probeUnlisted = false;
+  const ui = uiScenes[params.get("scene") ?? ""];
+  if (ui) {
+    await ui();
+    return;
+  }
   if (params.get("scene") !== "widgets") {
     try {
       const scene = await demoPrefabScene();

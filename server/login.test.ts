@@ -1,0 +1,215 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import WebSocket from "ws";
+import { LogCapture, Logger } from "../src/platform/framework/Logger.js";
+import { DEV_TOKEN } from "../test/login/world.js";
+import { Trace } from "../test/net/harness.js";
+import { GameServer } from "./GameServer.js";
+import { KICKED_CLOSE_CODE, NAME_TAKEN, zeroTimeOf } from "./modules/login.js";
+
+const logger = new Logger();
+const serverLog = new LogCapture(logger);
+const now = Date.UTC(2024, 5, 20, 2, 0, 0);
+const server = new GameServer({ logger, now: () => now });
+
+interface Client {
+  ws: WebSocket;
+  replies: Trace<{ code: number; data: Record<string, any> }>;
+  closed: Promise<number>;
+  send(data: Record<string, unknown>): void;
+  /** The next reply of a module and message. */
+  next(moduleId: number, msgId: number): Promise<{ code: number; data: Record<string, any> }>;
+}
+
+async function client(query: string): Promise<Client> {
+  const ws = new WebSocket(server.wsUrl(query));
+  const replies = new Trace<{ code: number; data: Record<string, any> }>();
+  ws.on("message", (raw) => {
+    const env = JSON.parse(String(raw)) as { code: number; data: string };
+    replies.push({ code: env.code, data: JSON.parse(env.data) });
+  });
+  const closed = new Promise<number>((resolve) => ws.once("close", (code) => resolve(code)));
+  await new Promise<void>((resolve, reject) => {
+    ws.once("open", () => resolve());
+    ws.once("error", reject);
+  });
+  let seen = 0;
+  return {
+    ws,
+    replies,
+    closed,
+    send: (data) => ws.send(JSON.stringify({ action: "", method: "", data, isCompress: false, callback: "_" })),
+    next: async (moduleId, msgId) => {
+      const r = await replies.next((x) => x.data.moduleId === moduleId && x.data.msgId === msgId, seen);
+      seen = replies.items.indexOf(r) + 1;
+      return r;
+    },
+  };
+}
+
+const login = (serverId = 1) => ({ moduleId: 1, msgId: 1, account: "someone-else", token: "x", serverId });
+
+beforeAll(async () => {
+  await server.start();
+});
+afterAll(async () => {
+  await server.stop();
+  expect(serverLog.unexpectedErrors()).toEqual([]);
+  serverLog.dispose();
+});
+beforeEach(() => {
+  server.state.clear();
+});
+
+describe("login", () => {
+  it("proves the account by the connection's token and takes it from the session, not from the message", async () => {
+    const c = await client(`?token=${DEV_TOKEN}&uid=alice`);
+    c.send(login());
+    const r = await c.next(1, 1);
+    expect(r.code).toBe(1);
+    expect(r.data.role).toMatchObject({ account: "alice", shade: "", serverId: 1 });
+    expect(r.data.time).toBe(now);
+    expect(server.state.checkLoginKey("alice", 1, r.data.loginKey)).toBe(true);
+    expect(server.state.find("someone-else", 1)).toBeUndefined();
+    c.ws.close();
+  });
+
+  it.each([
+    ["no token", "?uid=alice", 401],
+    ["a wrong token", "?token=guess&uid=alice", 401],
+    ["no account", `?token=${DEV_TOKEN}`, 401],
+  ])("refuses %s", async (_name, query, code) => {
+    const c = await client(query);
+    c.send(login());
+    expect((await c.replies.next()).code).toBe(code);
+    expect(serverLog.texts().some((t) => t.includes(DEV_TOKEN))).toBe(false);
+    c.ws.close();
+  });
+
+  it("accepts a game token issued by the token check, and refuses an unknown server", async () => {
+    const token = server.state.issueToken("bob");
+    const c = await client(`?token=${token}&uid=bob`);
+    c.send(login(99));
+    expect((await c.next(1, 1)).code).toBe(404);
+    c.send(login(2));
+    expect((await c.next(1, 1)).data.role.serverId).toBe(2);
+    c.ws.close();
+  });
+
+  it("kicks the older session of the same account off", async () => {
+    const first = await client(`?token=${DEV_TOKEN}&uid=carol`);
+    first.send(login());
+    await first.next(1, 1);
+    const second = await client(`?token=${DEV_TOKEN}&uid=carol`);
+    second.send(login());
+    expect((await first.next(1, 5)).data).toEqual({ moduleId: 1, msgId: 5, disconnectType: 1 });
+    expect(await first.closed).toBe(KICKED_CLOSE_CODE);
+    expect((await second.next(1, 1)).code).toBe(1);
+    second.ws.close();
+  });
+});
+
+describe("relogin", () => {
+  it("needs the login key this server issued, for that account and server", async () => {
+    const c = await client(`?token=${DEV_TOKEN}&uid=dave`);
+    c.send(login());
+    const key = (await c.next(1, 1)).data.loginKey as string;
+    c.ws.close();
+    for (const [query, ok] of [
+      [`?loginToken=${key}&serverId=1&uid=dave`, true],
+      [`?loginToken=${key}&serverId=2&uid=dave`, false],
+      [`?loginToken=${key}&serverId=1&uid=eve`, false],
+      ["?loginToken=&serverId=1&uid=dave", false],
+    ] as const) {
+      const r = await client(query);
+      r.send({ moduleId: 1, msgId: 2, account: "dave", token: key, serverId: 1 });
+      const reply = await r.next(1, 2);
+      expect(reply.data.role !== undefined, query).toBe(ok);
+      r.ws.close();
+    }
+  });
+});
+
+describe("role creation", () => {
+  it("takes a free name and answers 204 for a taken or unusable one", async () => {
+    const other = server.state.get("frank", 1);
+    other.profile.role.roleName = "赵云";
+    other.profile.role.shade = "{}";
+    const c = await client(`?token=${DEV_TOKEN}&uid=gina`);
+    const create = (name: unknown) =>
+      c.send({ moduleId: 1, msgId: 7, account: "frank", name, sex: 1, shade: '{"face":0}' });
+    create("赵云");
+    expect((await c.next(1, 7)).code).toBe(440);
+    c.send(login());
+    await c.next(1, 1);
+    for (const name of ["赵云", "", "  ", "名字太长了名字太长了名字太长", 42]) {
+      create(name);
+      expect((await c.next(1, 7)).data.code, String(name)).toBe(NAME_TAKEN);
+    }
+    create("关羽");
+    const ok = await c.next(1, 7);
+    expect(ok.data.role).toMatchObject({ account: "gina", roleName: "关羽", sex: 1, shade: '{"face":0}' });
+    expect(server.state.checkLoginKey("gina", 1, ok.data.loginKey)).toBe(true);
+    expect(server.state.find("frank", 1)!.profile.role.roleName).toBe("赵云");
+    create("张飞");
+    expect((await c.next(1, 7)).code).toBe(401);
+    c.ws.close();
+  });
+});
+
+describe("clock, opening time and GM commands", () => {
+  it("answers the heartbeat with the server time and the day's UTC+8 midnight, and the opening time", async () => {
+    const c = await client(`?token=${DEV_TOKEN}&uid=hank`);
+    c.send({ moduleId: 1, msgId: 6 });
+    expect((await c.next(1, 6)).code).toBe(440);
+    c.send(login());
+    await c.next(1, 1);
+    c.send({ moduleId: 1, msgId: 6 });
+    expect((await c.next(1, 6)).data).toEqual({
+      moduleId: 1,
+      msgId: 6,
+      currentTime: now,
+      zeroTime: Date.UTC(2024, 5, 19, 16),
+    });
+    c.send({ moduleId: 1, msgId: 25 });
+    expect((await c.next(1, 25)).data).toMatchObject({
+      serverOpenTime: 1718812800000,
+      serverOpenZeroTime: 1718812800000,
+    });
+    expect(zeroTimeOf(Date.UTC(2024, 5, 19, 15, 59))).toBe(Date.UTC(2024, 5, 18, 16));
+    c.ws.close();
+  });
+
+  it.each([
+    ["dev", 1, "操作成功"],
+    ["player", 403, "not a developer"],
+  ])("carries out GM commands of %s only if a developer", async (account, code, desc) => {
+    const c = await client(`?token=${DEV_TOKEN}&uid=${account}`);
+    c.send(login());
+    await c.next(1, 1);
+    c.send({ moduleId: 1, msgId: 3, param: "#1 1 100", account: "dev" });
+    const r = await c.next(1, 3);
+    expect([r.code, r.data.desc]).toEqual([code, desc]);
+    c.ws.close();
+  });
+});
+
+describe("modules not built yet", () => {
+  it("are logged, left unanswered and recorded in order", async () => {
+    const c = await client(`?token=${DEV_TOKEN}&uid=ivy`);
+    c.send(login());
+    await c.next(1, 1);
+    const before = server.requestLog.length;
+    c.send({ moduleId: 29, msgId: 1 });
+    c.send({ moduleId: 1, msgId: 14 });
+    c.send({ moduleId: 27, msgId: 1 });
+    await c.next(27, 1);
+    expect(server.requestLog.slice(before).map((r) => [r.moduleId, r.msgId, r.answered])).toEqual([
+      [29, 1, false],
+      [1, 14, false],
+      [27, 1, true],
+    ]);
+    expect(c.replies.items.map((r) => `${r.data.moduleId}.${r.data.msgId}`)).toEqual(["1.1", "27.1"]);
+    expect(serverLog.has("message 14 of module login not built yet, left unanswered")).toBe(true);
+    c.ws.close();
+  });
+});

@@ -1,0 +1,185 @@
+/**
+ * Module LOGIN (1): login and relogin, role creation, the heartbeat with the server clock, the
+ * server's opening time and GM commands. Who a message is from comes only from its session: the
+ * account is the `uid` of the connection address, proven by its `token` (the builds' connection
+ * token or a game token of the token check) or, for a relogin, by the `loginToken` this server
+ * issued. Account and key fields inside the messages are never trusted.
+ */
+import type { GameMessage } from "../envelope.js";
+import { findServer } from "../http.js";
+import type { ModuleContext, ModuleReply, ServerModule, Session } from "../module.js";
+import type { PlayerState } from "../state.js";
+
+export const LOGIN_MODULE_ID = 1;
+
+export const LoginMsg = {
+  Login: 1,
+  Relogin: 2,
+  Gm: 3,
+  ResultCode: 4,
+  Kickoff: 5,
+  HeartBeat: 6,
+  Register: 7,
+  ServerOpenTime: 25,
+} as const;
+
+/** Reply codes of the envelope. */
+export const LoginCode = {
+  /** the connection's credential does not prove the account */
+  NOT_AUTHORISED: 401,
+  /** GM commands are for developer accounts */
+  NOT_DEVELOPER: 403,
+  /** no such server */
+  NO_SERVER: 404,
+  /** the session has not logged in */
+  NOT_LOGGED_IN: 440,
+} as const;
+
+/** `code` of a register reply whose name is taken or unusable. */
+export const NAME_TAKEN = 204;
+/** Longest role name, in characters. */
+const MAX_NAME = 12;
+/** The old session of an account that logged in again elsewhere gets this close code. */
+export const KICKED_CLOSE_CODE = 4001;
+
+const DAY = 86_400_000;
+const WALL_OFFSET = 8 * 3_600_000;
+
+/** Midnight of the day of `t` on the UTC+8 wall clock. */
+export function zeroTimeOf(t: number): number {
+  return Math.floor((t + WALL_OFFSET) / DAY) * DAY - WALL_OFFSET;
+}
+
+function isWhole(v: unknown): v is number {
+  return typeof v === "number" && Number.isInteger(v);
+}
+
+/** The role record as the client's role cache takes it. */
+export function roleRecord(p: PlayerState): Record<string, unknown> {
+  return {
+    ...p.profile.role,
+    roleId: p.roleId,
+    userId: p.roleId,
+    account: p.account,
+    serverId: p.serverId,
+    createTime: p.createTime,
+  };
+}
+
+function error(code: number, desc: string): ModuleReply {
+  return { code, fields: { desc } };
+}
+
+/** Binds the session to the player and kicks every other session of that player off. */
+function bind(ctx: ModuleContext, player: PlayerState): void {
+  const me = ctx.session;
+  me.player = player;
+  player.loginTime = ctx.now();
+  for (const other of ctx.sessions()) {
+    if (other === me || other.player !== player) continue;
+    other.player = null;
+    ctx.log.logBusiness("server", `session ${other.id} kicked off: its account logged in on session ${me.id}`);
+    ctx.push(other, { moduleId: LOGIN_MODULE_ID, msgId: LoginMsg.Kickoff, fields: { disconnectType: 1 } });
+    ctx.closeSession(other, KICKED_CLOSE_CODE, "logged in elsewhere");
+  }
+}
+
+function tokenProvesAccount(ctx: ModuleContext, session: Session): boolean {
+  const token = session.query.token ?? "";
+  if (!session.account || !token) return false;
+  return (
+    (ctx.settings.devToken !== "" && token === ctx.settings.devToken) || ctx.state.checkToken(session.account, token)
+  );
+}
+
+function login(m: GameMessage, ctx: ModuleContext): ModuleReply {
+  const s = ctx.session;
+  if (!tokenProvesAccount(ctx, s)) {
+    ctx.log.warn(`session ${s.id}: login refused, the connection token does not prove the account`);
+    return error(LoginCode.NOT_AUTHORISED, "token invalid");
+  }
+  if (!isWhole(m.serverId) || !findServer(ctx, m.serverId)) return error(LoginCode.NO_SERVER, "no such server");
+  const player = ctx.state.get(s.account, m.serverId);
+  bind(ctx, player);
+  const loginKey = ctx.state.issueLoginKey(s.account, m.serverId);
+  ctx.log.logBusiness("server", `session ${s.id}: login of role ${player.roleId} on server ${m.serverId}`);
+  return { fields: { role: roleRecord(player), time: ctx.now(), loginKey } };
+}
+
+function relogin(_m: GameMessage, ctx: ModuleContext): ModuleReply {
+  const s = ctx.session;
+  const serverId = Number(s.query.serverId);
+  const key = s.query.loginToken ?? "";
+  const player = Number.isInteger(serverId) ? ctx.state.find(s.account, serverId) : undefined;
+  if (!player || !ctx.state.checkLoginKey(s.account, serverId, key)) {
+    ctx.log.warn(`session ${s.id}: relogin refused, no such login key`);
+    // a reply without a role: the client asks the player to log in again
+    return { fields: { baned: false } };
+  }
+  bind(ctx, player);
+  ctx.log.logBusiness("server", `session ${s.id}: relogin of role ${player.roleId} on server ${serverId}`);
+  return { fields: { role: roleRecord(player), time: ctx.now() } };
+}
+
+/** The answer to a message that needs a login before it. */
+function notLoggedIn(): ModuleReply {
+  return error(LoginCode.NOT_LOGGED_IN, "not logged in");
+}
+
+function register(m: GameMessage, ctx: ModuleContext): ModuleReply {
+  const p = ctx.session.player;
+  if (!p) return notLoggedIn();
+  const role = p.profile.role;
+  if (role.shade) return error(LoginCode.NOT_AUTHORISED, "the role exists");
+  const name = typeof m.name === "string" ? m.name.trim() : "";
+  const length = [...name].length;
+  if (length === 0 || length > MAX_NAME || ctx.state.isNameTaken(p.serverId, name)) {
+    return { fields: { code: NAME_TAKEN } };
+  }
+  role.roleName = name;
+  role.sex = m.sex === 1 ? 1 : 2;
+  role.shade = typeof m.shade === "string" && m.shade.length <= 200 ? m.shade : JSON.stringify({ face: 0 });
+  const loginKey = ctx.state.issueLoginKey(p.account, p.serverId);
+  ctx.log.logBusiness("server", `role ${p.roleId} created on server ${p.serverId}`);
+  return { fields: { code: 200, role: roleRecord(p), loginKey } };
+}
+
+function heartBeat(_m: GameMessage, ctx: ModuleContext): ModuleReply {
+  const p = ctx.session.player;
+  if (!p) return notLoggedIn();
+  const now = ctx.now();
+  return { fields: { currentTime: now, zeroTime: zeroTimeOf(now) } };
+}
+
+function serverOpenTime(_m: GameMessage, ctx: ModuleContext): ModuleReply {
+  const p = ctx.session.player;
+  if (!p) return notLoggedIn();
+  const open = ctx.settings.openTimes.get(p.serverId) ?? ctx.settings.startTime;
+  return { fields: { serverOpenTime: open, serverOpenZeroTime: zeroTimeOf(open) } };
+}
+
+function gm(m: GameMessage, ctx: ModuleContext): ModuleReply {
+  const p = ctx.session.player;
+  if (!p) return notLoggedIn();
+  if (!ctx.settings.developers.has(p.account)) {
+    ctx.log.warn(`session ${ctx.session.id}: GM command refused, ${JSON.stringify(p.account)} is no developer`);
+    return error(LoginCode.NOT_DEVELOPER, "not a developer");
+  }
+  const param = typeof m.param === "string" ? m.param.trim() : "";
+  if (!param) return { fields: { desc: "命令为空" } };
+  ctx.log.logBusiness("server", `GM command of role ${p.roleId}: ${param.slice(0, 100)}`);
+  return { fields: { desc: "操作成功" } };
+}
+
+export const loginModule: ServerModule = {
+  moduleId: LOGIN_MODULE_ID,
+  name: "login",
+  messages: {
+    [LoginMsg.Login]: login,
+    [LoginMsg.Relogin]: relogin,
+    [LoginMsg.Gm]: gm,
+    [LoginMsg.HeartBeat]: heartBeat,
+    [LoginMsg.Register]: register,
+    [LoginMsg.ServerOpenTime]: serverOpenTime,
+  },
+};

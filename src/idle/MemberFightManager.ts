@@ -1,0 +1,14 @@
+import { registerClass } from "../platform/engine/classRegistry.js";
+
+/** The hang-up team builder (its teams and stage table come with the idle fight). */
+export class MemberFightManager {
+  private static _instance: MemberFightManager | null = null;
+  static get instance(): MemberFightManager {
+    MemberFightManager._instance ??= new MemberFightManager();
+    return MemberFightManager._instance;
+  }
+
+  /** Set when the lineup is to be placed again. */
+  initPos = false;
+}
+registerClass("MemberFightManager", MemberFightManager);

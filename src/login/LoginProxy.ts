@@ -1,0 +1,497 @@
+import { GameCache } from "../data/GameCache.js";
+import { GlobalFun } from "../data/GlobalFun.js";
+import { LanguageData } from "../framework/LanguageData.js";
+import { ruvo } from "../framework/Ruvo.js";
+import { BaseProxy } from "../net/BaseProxy.js";
+import { netConfig } from "../net/NetConfig.js";
+import { NetChannelType, NetManager } from "../net/NetManager.js";
+import type { NetNodeGame } from "../net/NetNodeGame.js";
+import { PacketTypes } from "../net/PacketTypes.js";
+// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
+import { Proxy } from "../net/Proxy.js";
+import { director } from "../platform/engine/Director.js";
+import { randomInt } from "../platform/engine/random.js";
+import { tips } from "../platform/framework/gui/tips.js";
+import { log } from "../platform/framework/Logger.js";
+import { isPlainObject } from "../platform/framework/net/safeJson.js";
+import { DeviceKind, hasHost, host } from "../platform/host/Host.js";
+import { LocationProperty } from "./LocationProperty.js";
+import { SDK } from "./SDK.js";
+
+type Reply = Record<string, unknown>;
+
+/** Delay of the daily reset after the server's day changed, ms. */
+const DAILY_RESET_DELAY = 100_000;
+/** Taken names in a row after which role creation gives up (each try draws a new name). */
+const MAX_CREATE_TRIES = 20;
+
+const KICKOFF_TEXTS: Readonly<Record<number, string>> = { 1: "socket7", 2: "socket8", 3: "socket9", 4: "socket12" };
+
+/** The fields of `roleInfo` that a lineup view keeps of another player. */
+const PLAYER_INFO_FIELDS = [
+  "roleId",
+  "bloodId",
+  "bloodLevel",
+  "level",
+  "starLevel",
+  "shade",
+  "skin",
+  "sex",
+  "roleName",
+] as const;
+
+const warnedMissing = new Set<string>();
+
+/** Calls a member of a feature cache; a member that the cache does not have yet is logged once. */
+function callCache(cache: unknown, slot: string, name: string, ...args: unknown[]): void {
+  const fn = (cache as Record<string, unknown> | undefined)?.[name];
+  if (typeof fn === "function") {
+    fn.apply(cache, args);
+    return;
+  }
+  const what = `${slot}.${name}`;
+  if (warnedMissing.has(what)) return;
+  warnedMissing.add(what);
+  log.warn(`cache member ${what} does not exist yet: the reply is not stored`);
+}
+
+function isFiniteNumber(v: unknown): v is number {
+  return typeof v === "number" && Number.isFinite(v);
+}
+
+/** Only the head (`moduleId`, `msgId`): an empty reply. */
+function isEmpty(data: Reply): boolean {
+  return Object.keys(data).every((k) => k === "moduleId" || k === "msgId");
+}
+
+function gameNode(): NetNodeGame | undefined {
+  return NetManager.getInstance().getNetNode(NetChannelType.Game) as NetNodeGame | undefined;
+}
+
+/** A toast of the UI layer manager (the tips manager's prompt until the manager has one). */
+function guiToast(text: string): void {
+  const gui = ruvo.gui as unknown as { toast?: (t: string, useI18n?: boolean) => void } | null;
+  if (typeof gui?.toast === "function") gui.toast(text, false);
+  else tips.test(text);
+}
+
+/**
+ * Module LOGIN: the login handshake, relogin, role creation, kick-off, the heartbeat with the
+ * server clock, GM commands, role, currency, fashion and open-time updates, and the fan-out of the
+ * initial requests of every feature after a login.
+ */
+export class LoginProxy extends BaseProxy {
+  private createTries = 0;
+
+  constructor() {
+    super(PacketTypes.LOGIN);
+    this.regNetMsg(1, this.LOGIN);
+    this.regNetMsg(2, this.RELOGIN);
+    this.regNetMsg(3, this.GM);
+    this.regNetMsg(4, this.RESULT_CODE);
+    this.regNetMsg(5, this.KICKOFF);
+    this.regNetMsg(6, this.HEART_BEAT);
+    this.regNetMsg(7, this.REGISTER);
+    this.regNetMsg(8, this.doRoleDataUpData);
+    this.regNetMsg(9, this.doRoleLevelUp);
+    this.regNetMsg(12, this.doCurrencyInit);
+    this.regNetMsg(13, this.doCurrencyUpdate);
+    this.regNetMsg(14, this.doFashionUpData);
+    this.regNetMsg(20, this.doRoleInfoUpData);
+    this.regNetMsg(25, this.doServerOpenTime);
+  }
+
+  // ---- requests ---------------------------------------------------------------------------------
+
+  sendLogin(account: string, token: string, serverId: number | undefined, gm?: boolean, distinctId?: string): boolean {
+    const msg = this.getMsgObj(1);
+    msg.account = account;
+    msg.token = token;
+    msg.serverId = serverId;
+    if (gm === true) msg.gm = true;
+    if (distinctId) msg.distinctId = distinctId;
+    return this.sendToServer(msg);
+  }
+
+  /** `token` is the login key of the last login. */
+  sendReLogin(account: string, token: string, serverId: number | undefined): boolean {
+    const msg = this.getMsgObj(2);
+    msg.account = account;
+    msg.token = token;
+    msg.serverId = serverId;
+    return this.sendToServer(msg);
+  }
+
+  sendGm(param: string): boolean {
+    const msg = this.getMsgObj(3);
+    msg.param = param;
+    return this.sendToServer(msg);
+  }
+
+  sendHeartBeat(): boolean {
+    return this.sendMsgId(6);
+  }
+
+  sendCreateRoleObj(): boolean {
+    const msg = this.getMsgObj(7);
+    msg.account = netConfig.user;
+    msg.channel = "1";
+    msg.equip = 11116;
+    msg.name = this.randomName();
+    msg.otherCode = null;
+    msg.platform = LocationProperty.spid;
+    msg.serverId = netConfig.serverId;
+    msg.sex = 2;
+    msg.shade = JSON.stringify({ face: 0 });
+    return this.sendToServer(msg);
+  }
+
+  sendLevelUp(num = 1): boolean {
+    const msg = this.getMsgObj(9);
+    msg.num = num;
+    return this.sendToServer(msg);
+  }
+
+  changeRoleName(newName: string): boolean {
+    const msg = this.getMsgObj(10);
+    msg.newName = newName;
+    return this.sendToServer(msg);
+  }
+
+  changeSexReq(sex: number): boolean {
+    const msg = this.getMsgObj(11);
+    msg.sex = sex;
+    return this.sendToServer(msg);
+  }
+
+  sendFashionData(): boolean {
+    return this.sendMsgId(14);
+  }
+
+  sendFashionActivate(baseId: number): boolean {
+    const msg = this.getMsgObj(15);
+    msg.baseId = baseId;
+    return this.sendToServer(msg);
+  }
+
+  changeFashionReq(baseId: number, type: number): boolean {
+    const msg = this.getMsgObj(17);
+    msg.baseId = baseId;
+    msg.type = type;
+    return this.sendToServer(msg);
+  }
+
+  sendRoleInfo(toRoleId: number): boolean {
+    const msg = this.getMsgObj(20);
+    msg.toRoleId = toRoleId;
+    return this.sendToServer(msg);
+  }
+
+  sendRegistrationGift(): boolean {
+    return this.sendMsgId(21);
+  }
+
+  sendServerOpenTime(): boolean {
+    return this.sendMsgId(25);
+  }
+
+  /** The initial requests of every feature, all on the next frame, in this order; the lottery info last. */
+  sendOnLogin(): void {
+    const requests: (() => unknown)[] = [
+      () => Proxy.login?.sendFashionData(),
+      () => Proxy.formation?.sendAllInfo(),
+      () => Proxy.treasure?.sendInfo(),
+      () => Proxy.barrier?.getSkillInfo(),
+      () => Proxy.barrier?.getBonusItemInfoReq(),
+      () => Proxy.roleTier?.getTier(),
+      () => Proxy.mail?.sendMailList(1),
+      () => Proxy.mall?.sendOnlineData(),
+      () => Proxy.login?.sendServerOpenTime(),
+      () => Proxy.friend?.sendInfo(),
+      () => Proxy.chat?.getMsgs(2),
+      () => Proxy.chat?.getChatMsgs(),
+      () => Proxy.charge?.sendInfo(),
+      () => Proxy.skin?.sendSkinInfo(),
+      () => Proxy.login?.sendHeartBeat(),
+      () => Proxy.signIn?.sendInfo(),
+      () => Proxy.codex?.sendInfo(),
+      () => Proxy.mall?.sendInfo(),
+      () => Proxy.guild?.sendGuildInfo(),
+      () => Proxy.guild?.sendGuildPlayerInfo(),
+      () => Proxy.cyanStone?.sendInfo(),
+      () => Proxy.barrier?.getBarrierRewardInfo(),
+      () => Proxy.kingArena?.sendInfo(),
+      () => Proxy.kingArena?.sendRivalList(),
+      () => Proxy.friendsMine?.sendSelfMine(),
+      () => Proxy.friendsMine?.sendMineList(),
+      () => Proxy.friendsMine?.sendMineRank(),
+      () => Proxy.forge?.sendForgeNum(),
+      () => Proxy.task?.getTaskData(),
+      () => Proxy.achieve?.sendAchieveData(),
+      () => Proxy.soul?.getSoulData(),
+      () => Proxy.thousandLottery?.sendInfo(),
+      () => Proxy.guild?.sendGuildSectInfo(),
+      () => Proxy.oneHeroFight?.sendOneHeroFightInfo(),
+      () => Proxy.dailyBoss?.getDailyBossData(),
+      () => Proxy.cardBalalt?.sendBasaltInfo(),
+      () => Proxy.guide?.sendGuideInfo(),
+      () => Proxy.downstone?.sendInfo(),
+      () => Proxy.systemToken?.sendSystemTokenData(),
+      () => Proxy.guide?.sendFunctionOnInfo(),
+      () => Proxy.brawlTime?.sendBarawTimeData(),
+      () => Proxy.friendManhunt?.sendFriendManhuntInfo(),
+      () => Proxy.friendManhunt?.sendFriendManhuntResetInfo(),
+      () => Proxy.pet?.sendPetInfo(),
+      () => Proxy.superLeague?.sendSuperLeagueDataReq(),
+      () => Proxy.superLeague?.sendSuperLeagueWeekDataReq(),
+      () => Proxy.superLeague?.sendSuperLeagueWeekGroupDataReq(),
+      () => Proxy.practice?.getPracticeInfo(),
+      () => Proxy.martialBook?.sendBookInfo(),
+      () => Proxy.martialBook?.sendBookSuitInfo(),
+      () => Proxy.guild?.sendGuildBoss(),
+      () => Proxy.bookStoreFight?.sendInfo(),
+      () => Proxy.fall?.sendInit(),
+      () => Proxy.fall?.sendHeavenInit(),
+      () => Proxy.fall?.sendFreeCharge(),
+      () => Proxy.lottery?.sendInfo(),
+    ];
+    for (const send of requests) this.nextFrame(send);
+  }
+
+  /** A random role name: one part of each name list, never the entry at index 0. */
+  randomName(): string {
+    const cfg = GameCache.userInfo?.playerNameCfg as Record<number, unknown> | undefined;
+    const pick = (list: unknown): string | undefined => {
+      if (!Array.isArray(list) || list.length < 2) return undefined;
+      const row = list[randomInt(1, list.length - 1)] as { name?: unknown } | undefined;
+      return typeof row?.name === "string" ? row.name : undefined;
+    };
+    const first = pick(cfg?.[1]);
+    const second = pick(cfg?.[2]);
+    if (first !== undefined && second !== undefined) return first + second;
+    // without the name tables every try would send the same name, and a taken name loops for ever
+    return `玩家${randomInt(100000, 999999)}`;
+  }
+
+  /** The restart popup: its confirm and its close button both restart the client. */
+  showreSetWin(text: string): void {
+    const restart = { method: this.restartGame, target: this };
+    GlobalFun.alert(LanguageData.getLangByID(text), { ...restart, connectClose: true }, restart, 1);
+  }
+
+  /** Outside native builds the host has no bridge to hear "restart": the host restarts the page. */
+  restartGame(): void {
+    if (!SDK.callJsbEvent("restart", "") && hasHost() && host().device !== DeviceKind.NativePhone) host().restart();
+  }
+
+  // ---- replies ----------------------------------------------------------------------------------
+
+  private LOGIN(data: Reply): void {
+    if (isEmpty(data)) return;
+    if (data.baned === true) {
+      this.showreSetWin("socket5");
+      return;
+    }
+    const role = data.role;
+    if (role !== undefined && role !== null && !isPlainObject(role)) {
+      log.warn("login reply: role is not a record");
+      return;
+    }
+    if (role?.shade) {
+      this.takeServerTime(data.time, "login reply");
+      callCache(GameCache.role, "role", "initProp", role);
+      this.sendHeartBeat();
+      this.sendOnLogin();
+      SDK.uploadingRoleDate(GameCache.role?.mainPro, 2);
+      netConfig.tokenLoginKey = typeof data.loginKey === "string" ? data.loginKey : "";
+      return;
+    }
+    this.createTries = 0;
+    this.sendCreateRoleObj();
+  }
+
+  private RELOGIN(data: Reply): void {
+    if (isEmpty(data)) return;
+    if (data.baned === true) {
+      this.showreSetWin("socket5");
+      return;
+    }
+    const role = data.role;
+    if (role === undefined || role === null) {
+      this.showreSetWin("socket6");
+      return;
+    }
+    if (!isPlainObject(role)) {
+      log.warn("relogin reply: role is not a record");
+      return;
+    }
+    this.takeServerTime(data.time, "relogin reply");
+    callCache(GameCache.role, "role", "initProp", role);
+    this.sendOnLogin();
+    const gui = ruvo.gui as unknown as { closeOpenLayer?: () => void } | null;
+    if (typeof gui?.closeOpenLayer === "function") gui.closeOpenLayer();
+    SDK.uploadingRoleDate(GameCache.role?.mainPro, 2);
+  }
+
+  private GM(data: Reply): void {
+    const desc = data.desc;
+    if (typeof desc === "string" && desc !== "" && desc !== "操作成功") guiToast(desc);
+  }
+
+  private RESULT_CODE(data: Reply): void {
+    if (typeof data.desc === "string" && data.desc !== "") guiToast(data.desc);
+    if (data.code !== undefined && data.code !== null) log.log("code: ", data.code);
+    else log.log("obj: ", data);
+  }
+
+  private KICKOFF(data: Reply): void {
+    const type = data.disconnectType;
+    const text =
+      (typeof type === "number" && Object.hasOwn(KICKOFF_TEXTS, type) ? KICKOFF_TEXTS[type] : undefined) ?? "socket6";
+    this.showreSetWin(text);
+    const node = gameNode();
+    if (node) node.cannotConnet = false;
+  }
+
+  private HEART_BEAT(data: Reply): void {
+    const server = GameCache.server;
+    if (!server) return;
+    if (data.currentTime !== undefined) {
+      if (isFiniteNumber(data.currentTime)) server.serverTimeBase = data.currentTime;
+      else log.warn("heartbeat reply: currentTime is not a number");
+    }
+    if (data.zeroTime === undefined) return;
+    if (!isFiniteNumber(data.zeroTime)) {
+      log.warn("heartbeat reply: zeroTime is not a number");
+      return;
+    }
+    if (data.zeroTime !== server.zeroTime) this.dayChange(data.zeroTime);
+    server.zeroTime = data.zeroTime;
+  }
+
+  private REGISTER(data: Reply): void {
+    if (data.code === 204) {
+      this.createTries++;
+      if (this.createTries >= MAX_CREATE_TRIES) {
+        log.warn(`role creation: ${this.createTries} names in a row were taken, giving up`);
+        return;
+      }
+      this.sendCreateRoleObj();
+      return;
+    }
+    const role = data.role;
+    if (!isPlainObject(role)) {
+      if (role !== undefined && role !== null) log.warn("register reply: role is not a record");
+      return;
+    }
+    this.createTries = 0;
+    callCache(GameCache.role, "role", "initProp", role);
+    this.sendOnLogin();
+    SDK.uploadingRoleDate(GameCache.role?.mainPro, 1);
+    netConfig.tokenLoginKey = typeof data.loginKey === "string" ? data.loginKey : "";
+  }
+
+  private doRoleDataUpData(data: Reply): void {
+    this.takeRole(data, "role update");
+  }
+
+  private doRoleLevelUp(data: Reply): void {
+    this.takeRole(data, "level-up");
+  }
+
+  private doCurrencyInit(data: Reply): void {
+    if (!isFiniteNumber(data.type) || !isFiniteNumber(data.size)) {
+      log.warn("currency init: type and size must be numbers");
+      return;
+    }
+    callCache(GameCache.role, "role", "initMoney", data.type, data.size);
+  }
+
+  private doCurrencyUpdate(data: Reply): void {
+    if (!isFiniteNumber(data.type) || !isFiniteNumber(data.size)) {
+      log.warn("currency update: type and size must be numbers");
+      return;
+    }
+    callCache(GameCache.role, "role", "updateMoney", data.type, data.size, data.reason);
+  }
+
+  private doFashionUpData(data: Reply): void {
+    const fashion = data.fashionRole;
+    if (!isPlainObject(fashion) || !isPlainObject(fashion.fashionMap)) {
+      log.warn("fashion update: no fashionRole with a fashionMap");
+      return;
+    }
+    callCache(GameCache.userInfo, "userInfo", "updateFashionRole", fashion.fashionMap);
+  }
+
+  private doRoleInfoUpData(data: Reply): void {
+    const info = data.roleInfo;
+    if (!isPlainObject(info) || !isFiniteNumber(info.roleId)) {
+      log.warn("role info: no roleInfo with a role id");
+      return;
+    }
+    callCache(GameCache.friend, "friend", "setRoleInfo", data);
+    const formation = GameCache.formationCache;
+    if (!formation?.targetRoleId) return;
+    let entry = formation.otherPlayerTypeLineUpMap.get(info.roleId);
+    if (!entry) {
+      entry = { playerInfo: {}, map: new Map() };
+      formation.otherPlayerTypeLineUpMap.set(info.roleId, entry);
+    }
+    for (const f of PLAYER_INFO_FIELDS) entry.playerInfo[f] = info[f];
+  }
+
+  private doServerOpenTime(data: Reply): void {
+    const server = GameCache.server;
+    if (!server) return;
+    if (!isFiniteNumber(data.serverOpenTime) || !isFiniteNumber(data.serverOpenZeroTime)) {
+      log.warn("server open time: serverOpenTime and serverOpenZeroTime must be numbers");
+      return;
+    }
+    server.serverOpenTime = data.serverOpenTime;
+    server.serverOpenZeroTime = data.serverOpenZeroTime;
+  }
+
+  // ---- helpers ----------------------------------------------------------------------------------
+
+  private takeServerTime(time: unknown, what: string): void {
+    if (time === undefined || time === null || time === 0) return;
+    const server = GameCache.server;
+    if (isFiniteNumber(time)) {
+      if (server) server.serverTimeBase = time;
+    } else log.warn(`${what}: time is not a number`);
+  }
+
+  private takeRole(data: Reply, what: string): void {
+    if (!isPlainObject(data.role)) {
+      log.warn(`${what}: role is not a record`);
+      return;
+    }
+    callCache(GameCache.role, "role", "initProp", data.role);
+  }
+
+  /** A new server day: one daily reset 100 s later, unless one is pending. */
+  private dayChange(zeroTime: number): void {
+    const server = GameCache.server;
+    if (!server) return;
+    const known = server.zeroTime !== 0;
+    if (!known && server.serverTime - zeroTime >= DAILY_RESET_DELAY) return;
+    const timer = ruvo.timer;
+    if (!timer || timer.isExists(this.dailyReset, this)) return;
+    timer.addDelay(DAILY_RESET_DELAY, 0, 1, this.dailyReset, this);
+  }
+
+  private dailyReset(): void {
+    this.nextFrame(() => Proxy.downstone?.sendInfo());
+    this.nextFrame(() => Proxy.signIn?.sendInfo());
+    this.nextFrame(() => Proxy.mall?.sendInfo());
+    this.nextFrame(() => Proxy.lottery?.sendInfo());
+    log.log("重置每日数据");
+  }
+
+  private nextFrame(send: () => unknown): void {
+    const timer = ruvo.timer;
+    if (timer) timer.addFrame(1, send, this, 1);
+    else director.scheduler.scheduleOnce(() => send(), { send });
+  }
+}

@@ -1,0 +1,160 @@
+import { GlobalFun } from "../data/GlobalFun.js";
+import { GlobalVar } from "../data/GlobalVar.js";
+import { LanguageData } from "../framework/LanguageData.js";
+import { ruvo } from "../framework/Ruvo.js";
+import { LocationProperty } from "../login/LocationProperty.js";
+import { SDK } from "../login/SDK.js";
+import { director } from "../platform/engine/Director.js";
+import { log } from "../platform/framework/Logger.js";
+import {
+  type NetCallback,
+  type NetCloseEvent,
+  NetNodeState,
+  type NetPackage,
+} from "../platform/framework/net/NetInterface.js";
+import { NetNode } from "../platform/framework/net/NetNode.js";
+import { netChannel } from "./NetChannelManager.js";
+import { netConfig } from "./NetConfig.js";
+// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
+import { Proxy } from "./Proxy.js";
+
+const RECONNECT_DELAY_MS = 1000;
+
+/** The guide layer node of the UI layer manager, when there is one. */
+function guideLayer(): { active: boolean } | null {
+  const gui = ruvo.gui as unknown as { guide?: { active: boolean } } | null;
+  return gui?.guide ?? null;
+}
+
+/**
+ * The game node: request envelopes, login or relogin on every connection, and the reconnect
+ * policy. The node never reconnects by itself (it is connected with `autoReconnect` 0): a request
+ * made on a closed socket starts at most one attempt a second later.
+ *
+ * A request made while the node is not working is refused by the node (a log line, `req` answers
+ * false) and is not kept for later: after every reconnect the login or relogin reply asks every
+ * feature for its state again, so a kept request could only reach the server twice, or before the
+ * login.
+ */
+export class NetNodeGame extends NetNode {
+  /**
+   * `bNavigationing` of the novice guide navigator (true while the guide is before its end step
+   * and, with `showLayer`, its layer is shown). The guide plugs itself in here; until then no
+   * guide runs.
+   */
+  static bNavigationing: (showLayer?: boolean) => boolean = () => false;
+
+  /** requests are never compressed */
+  readonly isCompress = false;
+  /** attempts since the last success or the last manual retry */
+  reConnetTime = 0;
+  /** true while reconnecting is allowed; a kick-off sets it false for good */
+  cannotConnet = true;
+
+  /** The request envelope: `action`, `method`, `data`, `isCompress`, then `channelid` when one is set. */
+  makeEnvelope(action: string, method: string, data: unknown): NetPackage {
+    const env: NetPackage = { action, method, data, isCompress: this.isCompress };
+    if (netConfig.channelid !== undefined) env.channelid = netConfig.channelid;
+    return env;
+  }
+
+  /** Sends a request; false when the node refused it (not working), see the class comment. */
+  req(
+    action: string,
+    method: string,
+    data: unknown,
+    rspObject?: NetCallback | null,
+    showTips = true,
+    force = false,
+  ): boolean {
+    const env = this.makeEnvelope(action, method, data);
+    if (this._state === NetNodeState.Closed) this.onRequestWhileClosed();
+    if (this._state !== NetNodeState.Working) log.log(`无法发送协议...  ${NetNodeState[this._state]}`);
+    return this.request(env, rspObject, showTips, force);
+  }
+
+  reqUnique(
+    action: string,
+    method: string,
+    data: unknown,
+    rspObject?: NetCallback | null,
+    showTips = true,
+    force = false,
+  ): boolean {
+    return this.requestUnique(this.makeEnvelope(action, method, data), rspObject, showTips, force);
+  }
+
+  bConnenting(): boolean {
+    return this._state !== NetNodeState.Working;
+  }
+
+  private onRequestWhileClosed(): void {
+    if (this.reConnetTime > 3) {
+      if (NetNodeGame.bNavigationing(true)) {
+        const layer = guideLayer();
+        if (layer) layer.active = false;
+      }
+      GlobalFun.alert(LanguageData.getLangByID("socket14"), () => this.onRelogin(), null, 1);
+      return;
+    }
+    this.delayRelogin();
+  }
+
+  /** One `reConnet` 1000 ms from now, unless one is already pending. */
+  delayRelogin(): void {
+    const timer = ruvo.timer;
+    if (timer) {
+      if (!timer.isExists(this.reConnet, this)) timer.addDelay(RECONNECT_DELAY_MS, 0, 1, this.reConnet, this);
+    } else if (!director.scheduler.isScheduled(this.reConnet, this)) {
+      director.scheduler.scheduleOnce(this.reConnet, this, RECONNECT_DELAY_MS / 1000);
+    }
+  }
+
+  /** The "socket14" popup's confirm: a fresh series of attempts. */
+  onRelogin(): void {
+    if (NetNodeGame.bNavigationing(false)) {
+      const layer = guideLayer();
+      if (layer) layer.active = true;
+    }
+    this.reConnetTime = 0;
+    this.delayRelogin();
+  }
+
+  reConnet(): void {
+    if (!this.cannotConnet) {
+      log.log(`处于限制重连状态  ${NetNodeState[this._state]}`);
+      return;
+    }
+    this.reConnetTime++;
+    netChannel.gameClose();
+    netChannel.gameConnect();
+    if (this.reConnetTime > 1) GlobalFun.SysMsg("socket15");
+  }
+
+  reStart(): void {
+    SDK.callJsbEvent("restart", "");
+  }
+
+  override onConnected(event: unknown): void {
+    super.onConnected(event);
+    if (this._state !== NetNodeState.Working) return;
+    this.reConnetTime = 0;
+    const login = Proxy.login;
+    if (!login) {
+      log.warn("game node connected before the proxies exist");
+      return;
+    }
+    if (GlobalVar.ENTERGAME) login.sendReLogin(netConfig.user, netConfig.tokenLoginKey, netConfig.serverId);
+    else login.sendLogin(netConfig.user, netConfig.token, netConfig.serverId, false, LocationProperty.distinctId);
+  }
+
+  override onError(event: unknown): void {
+    super.onError(event);
+    log.log("网络链接错误...");
+  }
+
+  override onClosed(event: NetCloseEvent): void {
+    super.onClosed(event);
+    log.log("网络链接接口关闭...");
+  }
+}

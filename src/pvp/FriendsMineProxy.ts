@@ -1,0 +1,24 @@
+import { BaseProxy } from "../net/BaseProxy.js";
+import { PacketTypes } from "../net/PacketTypes.js";
+
+/** Module FRIENDMINE (friend mines); its messages and replies are completed with the feature. */
+export class FriendsMineProxy extends BaseProxy {
+  constructor() {
+    super(PacketTypes.FRIENDMINE);
+  }
+
+  /** Asks for the own mine (message 1, no fields). */
+  sendSelfMine(): boolean {
+    return this.sendMsgId(1);
+  }
+
+  /** Asks for the mine list (message 2, no fields). */
+  sendMineList(): boolean {
+    return this.sendMsgId(2);
+  }
+
+  /** Asks for the mine ranking (message 5, no fields). */
+  sendMineRank(): boolean {
+    return this.sendMsgId(5);
+  }
+}

@@ -1,0 +1,24 @@
+import { BaseProxy } from "../net/BaseProxy.js";
+import { PacketTypes } from "../net/PacketTypes.js";
+
+/** Module FALL (drop gifts, heaven treasury and free-charge coupons); its messages and replies are completed with the feature. */
+export class FallGiftProxy extends BaseProxy {
+  constructor() {
+    super(PacketTypes.FALL);
+  }
+
+  /** Asks for the drop-gift state (message 1, no fields). */
+  sendInit(): boolean {
+    return this.sendMsgId(1);
+  }
+
+  /** Asks for the heaven treasury (message 3, no fields). */
+  sendHeavenInit(): boolean {
+    return this.sendMsgId(3);
+  }
+
+  /** Asks for the free-charge coupons (message 6, no fields). */
+  sendFreeCharge(): boolean {
+    return this.sendMsgId(6);
+  }
+}

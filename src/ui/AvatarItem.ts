@@ -1,0 +1,53 @@
+import { GameConfig } from "../data/GameConfig.js";
+import { ResUtils } from "../framework/ResUtils.js";
+import { registerClass } from "../platform/engine/classRegistry.js";
+import type { Node } from "../platform/engine/Node.js";
+import { BaseEuiComponent } from "./BaseEuiComponent.js";
+
+/** A role's look: fashion ids of its avatar and avatar frame. */
+export interface ShadeData {
+  avatar?: number | string;
+  avatarFrame?: number | string;
+  [key: string]: unknown;
+}
+
+/** A role's avatar and its frame, from the fashion table. */
+export class AvatarItem extends BaseEuiComponent {
+  bg: Node | null = null;
+  avatar: Node | null = null;
+  frame: Node | null = null;
+  shade: ShadeData | null = null;
+  sex = 1;
+
+  override init(): void {
+    this.bg = this.getChild("bg");
+    this.avatar = this.getChild("avatar");
+    this.frame = this.getChild("frame");
+    if (this.shade) this.show();
+  }
+
+  setData(shade: ShadeData | null | undefined, sex: number): void {
+    if (!shade || Object.keys(shade).length === 0) return;
+    this.shade = shade;
+    this.sex = sex;
+    if (this.isInit) this.show();
+  }
+
+  private show(): void {
+    const shade = this.shade;
+    if (!shade) return;
+    const table = GameConfig.fashionRole as Record<string, { picMan?: unknown; picWomen?: unknown }> | undefined;
+    if (shade.avatar !== undefined) {
+      const row = table?.[String(shade.avatar)];
+      const pic = this.sex === 1 ? row?.picMan : row?.picWomen;
+      if (pic) this.setSpriteIcon(ResUtils.getRoleAvatar(String(pic)), this.avatar);
+    }
+    const frameRow = shade.avatarFrame !== undefined ? table?.[String(shade.avatarFrame)] : undefined;
+    if (frameRow?.picMan) {
+      if (this.frame) this.frame.active = true;
+      this.setSpriteIcon(ResUtils.getRoleAvatarFrame(String(frameRow.picMan)), this.frame);
+    } else if (this.frame) this.frame.active = false;
+  }
+}
+
+registerClass("AvatarItem", AvatarItem);

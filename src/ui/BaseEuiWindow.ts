@@ -1,0 +1,68 @@
+import { getClassByName, registerClass } from "../platform/engine/classRegistry.js";
+import { log } from "../platform/framework/Logger.js";
+import { BaseEuiComponent, type ViewParams } from "./BaseEuiComponent.js";
+import { GuiFacade } from "./GuiFacade.js";
+import { UIID } from "./UIID.js";
+
+/** The link interpreter and the post-login tip queue, found by their registered names. */
+interface HrefInterpreter {
+  hrefType?(text: string): void;
+}
+interface TipQueue {
+  removeTips?(): void;
+}
+
+function isUiidNumber(v: unknown): v is number {
+  return typeof v === "number" && typeof UIID[v] === "string";
+}
+function isUiidName(v: unknown): v is string {
+  return typeof v === "string" && typeof (UIID as unknown as Record<string, unknown>)[v] === "number";
+}
+
+/** Windows: closing follows the window's back-link; a request to open it while open may reset it. */
+export class BaseEuiWindow extends BaseEuiComponent {
+  /** Whether a request to open the window while it is open resets it. */
+  needReopen = true;
+
+  /** Close buttons of a window call this. */
+  closeView(): void {
+    const p = this.openParam;
+    const id = p?.winKeyId;
+    if (id) GuiFacade.remove(id);
+    else log.warn("窗口id为空");
+    if (!p) return;
+    if (id && GuiFacade.canBackView(id, true)) this.followBackHref(p.backHref);
+    if (p.isTipsView) {
+      const mgr = getClassByName("LoginMgr") as unknown as { ins?(): TipQueue; instance?: TipQueue } & TipQueue;
+      const queue = mgr?.ins?.() ?? mgr?.instance ?? mgr;
+      if (queue?.removeTips) queue.removeTips();
+      else log.warn("[ui] no LoginMgr to advance the tip queue");
+    }
+  }
+
+  private followBackHref(href: unknown): void {
+    if (href === undefined || href === null || href === "") return;
+    if (isUiidNumber(href) || isUiidName(href)) {
+      GuiFacade.open(href, GuiFacade.getBackHrefParam(href), null, []);
+      return;
+    }
+    if (typeof href === "string") {
+      const [name, fir, act] = href.split("#");
+      GuiFacade.open(name ?? "", { firIndex: fir, actId: act ?? 0 }, null, []);
+      return;
+    }
+    const flow = getClassByName("TextFlowUtils") as unknown as HrefInterpreter | undefined;
+    if (flow?.hrefType) flow.hrefType(`onJump:${href}`);
+    else log.warn("[ui] no TextFlowUtils for the back-link", href);
+  }
+
+  /** A request to open the window while it is open. */
+  resetOpen(params?: ViewParams | null): void {
+    if (!this.needReopen) return;
+    this.close(params);
+    this.removeAllEvent();
+    this.open(params);
+  }
+}
+
+registerClass("BaseEuiWindow", BaseEuiWindow);

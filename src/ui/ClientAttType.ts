@@ -1,0 +1,4 @@
+export enum ClientAttType {
+  BASE = 1,
+  SPECIA = 2,
+}

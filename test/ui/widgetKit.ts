@@ -1,0 +1,62 @@
+/**
+ * Helpers for the widget, navigation and red-dot tests: configuration tables read as the archive,
+ * a player with a level, the toasts shown, and plain node builders.
+ */
+import { zipSync } from "fflate";
+import { ConfigCache } from "../../src/data/ConfigCache.js";
+import { GameCache } from "../../src/data/GameCache.js";
+import { PropertyId } from "../../src/data/PropertyId.js";
+import { ruvo } from "../../src/framework/Ruvo.js";
+import { Node } from "../../src/platform/engine/Node.js";
+import { Label } from "../../src/platform/engine/widgets/Label.js";
+import { Layout, LayoutType } from "../../src/platform/engine/widgets/Layout.js";
+import { Mask } from "../../src/platform/engine/widgets/Mask.js";
+
+/** Reads the given tables as the configuration archive (after a reset). */
+export function readTables(tables: Record<string, unknown>): void {
+  ConfigCache.reset();
+  const files: Record<string, Uint8Array> = {};
+  for (const [name, t] of Object.entries(tables)) files[`${name}.json`] = new TextEncoder().encode(JSON.stringify(t));
+  const err = ConfigCache.setFile(zipSync(files));
+  if (err !== null) throw new Error(err);
+}
+
+/** Every cache made afresh, and a logged-in player of that level. */
+export function setPlayer(level: number, opts: { roleId?: number; openDay?: number } = {}): void {
+  GameCache.ins().init();
+  const props: Record<number, number> = { [PropertyId.LEVEL]: level };
+  GameCache.role!.mainPro = { pro: (id: number) => props[id] ?? 0 };
+  GameCache.role!.roleData = { roleId: opts.roleId ?? 1, userId: opts.roleId ?? 1 };
+}
+
+/** Texts of the toasts on the notify layer. */
+export function toastTexts(): string[] {
+  return ruvo.gui.notify.children.map((n) => n.getChildByName("lab_content")?.getComponent(Label)?.string ?? "");
+}
+
+/** A scroll-view shaped subtree: `list` (w × h) > "view" (masked) > "content" (anchored at its top or left). */
+export function listNodes(
+  w: number,
+  h: number,
+  type: LayoutType = LayoutType.VERTICAL,
+): { list: Node; view: Node; content: Node; layout: Layout } {
+  const list = new Node("List");
+  list.setContentSize(w, h);
+  const view = new Node("view");
+  view.setContentSize(w, h);
+  view.addComponent(Mask);
+  const content = new Node("content");
+  if (type === LayoutType.HORIZONTAL) {
+    content.setAnchorPoint(0, 0.5);
+    content.setPosition(-w / 2, 0);
+  } else {
+    content.setAnchorPoint(0.5, 1);
+    content.setPosition(0, h / 2);
+  }
+  content.setContentSize(w, h);
+  const layout = content.addComponent(Layout)!;
+  layout.type = type;
+  list.addChild(view);
+  view.addChild(content);
+  return { list, view, content, layout };
+}
