@@ -238,10 +238,11 @@ describe("showRedPoint", () => {
 });
 
 describe("getViewCl", () => {
-  it("a UIID without a registered class toasts and gives nothing", async () => {
+  it("a UIID without a registered class gives nothing and tells the log, not the player", async () => {
     expect(vm.getViewCl(UIID.HomePannel)).toBeUndefined();
     expect(vm.getViewCl(null)).toBeUndefined();
     await w.flush();
-    expect(toastTexts()).toEqual(["类名 HomePannel 与UIID 不对应"]);
+    expect(toastTexts()).toEqual([]);
+    expect(logs.has("类名 HomePannel 与UIID 不对应", "warn")).toBe(true);
   });
 });

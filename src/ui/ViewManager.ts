@@ -11,6 +11,7 @@ import { Label } from "../platform/engine/widgets/Label.js";
 import { Sprite } from "../platform/engine/widgets/Sprite.js";
 import { Widget, WidgetAlignMode } from "../platform/engine/widgets/Widget.js";
 import { ViewUtil } from "../platform/framework/gui/ViewUtil.js";
+import { log } from "../platform/framework/Logger.js";
 import { IconManager } from "./IconManager.js";
 import { TextFlowUtils, uiidOf, wholeOrNull } from "./TextFlowUtils.js";
 import { UIID } from "./UIID.js";
@@ -352,14 +353,15 @@ export class ViewManager {
     if (sprite) IconManager.instance.setSpriteIcon(band.image, sprite, "res");
   }
 
-  /** The view class registered under the UIID's name; a toast when there is none. */
+  /** The view class registered under the UIID's name; a developer's log line when there is none. */
   getViewCl(uiId: number | null | undefined): RedViewClass | undefined {
     if (uiId === undefined || uiId === null) return undefined;
     const name = UIID[uiId];
     if (name === undefined) return undefined;
     const cls = getClassByName(name) as RedViewClass | undefined;
     if (!cls) {
-      GlobalFun.SysMsg(`类名 ${name} 与UIID 不对应`);
+      // a developer's fault, not the player's: it goes to the log, never on screen
+      log.warn(`类名 ${name} 与UIID 不对应`);
       return undefined;
     }
     return cls;

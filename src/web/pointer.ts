@@ -1,7 +1,8 @@
 import { director } from "../platform/engine/Director.js";
 import type { Node } from "../platform/engine/Node.js";
 import { input } from "../platform/engine/touch.js";
-import { type DomRenderer, kindOf } from "./DomRenderer.js";
+import { ScrollView } from "../platform/engine/widgets/ScrollView.js";
+import type { DomRenderer } from "./DomRenderer.js";
 
 /** Touch id of the finger a wheel turn plays (away from real pointer ids). */
 const WHEEL_TOUCH_ID = 0x7fff0000;
@@ -102,7 +103,8 @@ function scrollViewAt(x: number, y: number): { node: Node; comp: Record<string, 
   const walk = (n: Node) => {
     if (!n.activeInHierarchy) return;
     for (const c of n.getComponents()) {
-      if (kindOf(c) === "ScrollView" && c.enabled && n.hitTest({ x, y })) found = { node: n, comp: c as never };
+      // subclasses (the virtual list) scroll by the wheel too
+      if (c instanceof ScrollView && c.enabled && n.hitTest({ x, y })) found = { node: n, comp: c as never };
     }
     for (const child of n.children) walk(child);
   };

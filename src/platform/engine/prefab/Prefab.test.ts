@@ -122,6 +122,24 @@ describe("validation", () => {
   });
 });
 
+describe("properties named like the descriptor's own keys", () => {
+  class Typed extends Component {
+    type = 0;
+    label = "";
+  }
+  registerClass("TypedForPrefab", Typed);
+
+  it("go under props, so a component's own type field can be set", () => {
+    const p = Prefab.fromJSON({
+      name: "Root",
+      components: [{ type: "TypedForPrefab", label: "a", props: { type: 3 } }],
+    });
+    const t = p.instantiate().getComponent(Typed)!;
+    expect([t.type, t.label]).toEqual([3, "a"]);
+    expect(() => Prefab.fromJSON({ name: "R", components: [{ type: "TypedForPrefab", props: 1 }] })).toThrow(/props/);
+  });
+});
+
 describe("instantiate", () => {
   async function panel(): Promise<Prefab> {
     let prefab: Prefab | null = null;

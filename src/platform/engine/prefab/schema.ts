@@ -178,8 +178,12 @@ export function parsePrefab(json: unknown, file: string, assetTypes: ReadonlySet
       fail(node.path, `${type}.enabled: must be true or false`);
     const probe = probeOf(cctor);
     const props: [string, ValueSpec][] = [];
-    for (const [key, v] of Object.entries(raw)) {
-      if (key === "type" || key === "enabled" || key === "//") continue;
+    // "props" holds properties whose names the descriptor itself uses ("type", "enabled"), e.g. Layout.type
+    if (raw.props !== undefined && !isObj(raw.props)) fail(node.path, `${type}.props: must be an object`);
+    const own = (key: string) => key === "type" || key === "enabled" || key === "props" || key === "//";
+    const entries = Object.entries(raw).filter(([key]) => !own(key));
+    if (isObj(raw.props)) entries.push(...Object.entries(raw.props));
+    for (const [key, v] of entries) {
       const where = `${type}.${key}`;
       if (key === "node" || key === "uuid" || key.startsWith("__"))
         fail(node.path, `${where}: not a settable property`);
