@@ -1,8 +1,16 @@
-import { Entity, register } from "../platform/framework/ecs/ECS.js";
+import { Account } from "../login/Account.js";
+import { Entity, getEntity, register } from "../platform/framework/ecs/ECS.js";
+import { InitResComp } from "./InitResComp.js";
 
 /** The start-up entity: holds the account entity and runs the start-up resource queue. */
 export class Initialize extends Entity {
   /** the account entity, a child of this one */
-  account: Entity | null = null;
+  account: Account | null = null;
+
+  override init(): void {
+    this.account = getEntity(Account);
+    this.addChild(this.account);
+    this.add(InitResComp);
+  }
 }
 register("Initialize")(Initialize);

@@ -92,7 +92,7 @@ describe("start-up", () => {
       "initGui audio=true timer=true language=true gui=true",
       "getSdkInfo",
       "initEcsSystem",
-      "run ecs=1",
+      "run ecs=2",
     ]);
     expect(smc.initialize).toBeInstanceOf(Initialize);
   });

@@ -1,27 +1,101 @@
+import { GlobalVar } from "../data/GlobalVar.js";
+import { ruvo } from "../framework/Ruvo.js";
+// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
+import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import type { Node } from "../platform/engine/Node.js";
+// its prefab is built from the engine widgets: they must be registered before it loads
+import "../platform/engine/widgets/index.js";
+import { log } from "../platform/framework/Logger.js";
+import type { ViewParams } from "../ui/BaseEuiComponent.js";
 import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
 import { RedPointView } from "../ui/RedPointView.js";
+import { UIID } from "../ui/UIID.js";
 
-/** The main screen: a bar of tabs, each showing one screen. */
+/** Heartbeat of the game connection while the main screen is open, ms. */
+export const HEARTBEAT_INTERVAL = 10_000;
+/** After this long the login screen goes and the loading window may end, ms. */
+export const START_WORK_DELAY = 2_500;
+
+interface LoadingEnd {
+  setEnd?(): void;
+}
+
+/** The main screen: the bottom bar of five tabs, each showing one page; the world page is in the middle. */
 export class MainCoverWin extends BaseEuiWindow {
-  /** The UIID of each tab's screen, by bar position. */
-  viewNameList: number[] = [];
-  /** The key of each tab, by bar position. */
-  uuidNameList: string[] = [];
+  static childPaths = [
+    "bottom",
+    "bottom/exerciseBtn/icon",
+    "bottom/powerBtn/icon",
+    "bottom/worldBtn/icon",
+    "bottom/toughenBtn/icon",
+    "bottom/athleticsBtn/icon",
+    "topTouch",
+    "btnSelect",
+    "btnSelect/spine",
+    "gmBtn",
+    "bannerTips",
+  ];
+
+  /** The UIID of each tab's window, by bar position. */
+  viewNameList: number[] = [UIID.RoleCardView, UIID.EquipView, UIID.OnHookView, UIID.TreasureView, UIID.PracticeView];
+  /** The tab node of each bar position. */
+  uuidNameList: string[] = ["exerciseBtn", "powerBtn", "worldBtn", "toughenBtn", "athleticsBtn"];
   /** The node whose children are the tab buttons, by bar position. */
   btnList: Node | null = null;
-  /** The UIID of the tab shown. */
-  curView = 0;
+  /** The UIID of the page shown; the world page at start. */
+  curView: number = UIID.OnHookView;
+  /** A tab switch is under way. */
+  bOpenView = false;
 
-  /** The red-dot pass lives on the main screen. */
   override init(): void {
+    this.btnList = this.node.getChildByPath("bottom");
+    const gm = this.node.getChildByPath("gmBtn");
+    if (gm) gm.active = !!ruvo.config.btc?.DEBUG;
+    log.log(`client version ${GlobalVar.version}`);
+    // the red-dot pass lives on the main screen
     if (!this.node.getComponent(RedPointView)) this.node.addComponent(RedPointView);
   }
 
-  /** Switches to a tab. */
+  override open(_params?: ViewParams | null): void {
+    const top = this.node.getChildByPath("topTouch");
+    if (top) {
+      top.active = false;
+      this.touch(top, this.onTopTouch);
+    }
+    const gm = this.node.getChildByPath("gmBtn");
+    if (gm) this.touch(gm, this.onClickedGmBtn);
+    ruvo.timer?.add(HEARTBEAT_INTERVAL, this.heartBeat, this);
+    ruvo.timer?.add(START_WORK_DELAY, this.startWork, this, 1);
+    GlobalVar.CONTROLSTIME = ruvo.timer?.getTime() ?? 0;
+  }
+
+  /** Switches to a tab: the page opens above the world page, which stays underneath. */
   openView(_key: string | undefined, viewId: number, _params?: unknown): void {
+    if (!viewId || this.bOpenView || viewId === this.curView) return;
     this.curView = viewId;
+    GlobalVar.ClientFightActive = viewId === UIID.OnHookView;
+    const top = this.node.getChildByPath("topTouch");
+    if (top) top.active = viewId !== UIID.OnHookView;
+  }
+
+  private onTopTouch(): void {
+    this.openView("worldBtn", UIID.OnHookView);
+  }
+
+  onClickedGmBtn(): void {
+    ruvo.gui.open(UIID.SampleWin);
+  }
+
+  private heartBeat(): void {
+    Proxy.login?.sendHeartBeat();
+  }
+
+  /** The login screen goes, the loading window may end, the music starts. */
+  private startWork(): void {
+    ruvo.gui.remove(UIID.LogInView);
+    if (ruvo.gui.has(UIID.LoadingUI)) (ruvo.gui.getUI(UIID.LoadingUI) as LoadingEnd | null)?.setEnd?.();
+    ruvo.audio?.playMusic("zelq_bgm_1");
   }
 }
 registerClass("MainCoverWin", MainCoverWin);

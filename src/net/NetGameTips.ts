@@ -1,4 +1,6 @@
 import { GameEvent } from "../data/GameEvent.js";
+import { StringUtils } from "../data/StringUtils.js";
+import { LanguageData } from "../framework/LanguageData.js";
 import { tips } from "../platform/framework/gui/tips.js";
 import { log } from "../platform/framework/Logger.js";
 import { message } from "../platform/framework/MessageBus.js";
@@ -16,10 +18,17 @@ export class NetGameTips implements INetworkTips {
 
   requestTips(_isShow: boolean): void {}
 
-  /** The alert's text id is "netcode_" and the code; a negative code gets an OK action that does nothing. */
+  /**
+   * The alert's text id is "netcode_" and the code; a negative code gets an OK action that does
+   * nothing. A code the packs have no text for shows the general text with the code, never a raw id.
+   */
   responseErrorCode(code: number): void {
     log.log("游戏服务器错误码", code);
-    tips.alert(`netcode_${code}`, code < 0 ? () => {} : null);
+    const id = `netcode_${code}`;
+    const text = Object.hasOwn(LanguageData.data, id)
+      ? String(LanguageData.getLangByID(id))
+      : StringUtils.substitute(String(LanguageData.getLangByID("netcode_other")), code);
+    tips.alert(text, code < 0 ? () => {} : null);
   }
 
   /** The node has already logged the refusal; the game node's own policy handles the closed socket. */

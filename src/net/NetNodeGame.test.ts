@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   DEV_TOKEN,
@@ -12,6 +13,7 @@ import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
 import { GlobalFun } from "../data/GlobalFun.js";
 import { GlobalVar } from "../data/GlobalVar.js";
+import { LanguageData } from "../framework/LanguageData.js";
 import { LocationProperty } from "../login/LocationProperty.js";
 import { tips } from "../platform/framework/gui/tips.js";
 import { message } from "../platform/framework/MessageBus.js";
@@ -66,7 +68,7 @@ describe("on connection", () => {
     expect(socket.messages()).toEqual([
       { moduleId: 1, msgId: 1, account: "u1", token: DEV_TOKEN, serverId: 1, distinctId: "d-1" },
     ]);
-    expect(log().has(`url: ws://127.0.0.1:9/ws/g?token=***&uid=u1`)).toBe(true);
+    expect(log().has(`url: ws://127.0.0.1:9/ws/g?token=***&uid=***`)).toBe(true);
     expect(
       log()
         .texts()
@@ -104,9 +106,11 @@ describe("replies", () => {
   });
 
   it.each([
-    [5, "netcode_5", false],
-    [-2, "netcode_-2", true],
+    [5, "操作失败（错误码 5）", false],
+    [-2, "操作失败（错误码 -2）", true],
+    [403, "没有权限进行此操作", false],
   ])("code %i reaches no handler and opens the alert %s", (code, text, hasOk) => {
+    LanguageData.data = JSON.parse(readFileSync("assets/resources/language/json/zh.json", "utf8"));
     socket.open();
     const got: unknown[] = [];
     node.registerSTCFunc(900, 1, (d) => got.push(d));

@@ -1,3 +1,4 @@
+import { startDevScene } from "../framework/demo/devScene.js";
 import { assetManager } from "../platform/engine/assets/AssetManager.js";
 import type { Bundle } from "../platform/engine/assets/Bundle.js";
 import type { Component } from "../platform/engine/Component.js";
@@ -63,7 +64,8 @@ async function demoPrefabScene(): Promise<Scene | null> {
 
 /**
  * The first scene of the page, until the start-up road exists: `?scene=widgets` shows the widget
- * gallery; otherwise the engine demo (the gallery when the assets lack it).
+ * gallery, `?scene=<screen>` one of the developer, demo and account screens (`DEV_SCENES`);
+ * otherwise the engine demo (the gallery when the assets lack it).
  */
 export async function startScene(params: URLSearchParams): Promise<void> {
   // the browser build has every bundle's index: unlisted files would only answer 404
@@ -73,6 +75,7 @@ export async function startScene(params: URLSearchParams): Promise<void> {
     await ui();
     return;
   }
+  if (startDevScene(params.get("scene"))) return;
   if (params.get("scene") !== "widgets") {
     try {
       const scene = await demoPrefabScene();

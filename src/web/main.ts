@@ -1,8 +1,13 @@
 /**
  * Browser entry: installs the browser host, mirrors the engine's scene into the page and turns
- * pointer events into engine touches. Query parameters: `seed` fixes the random source,
- * `stepped=1` runs frames only through `window.__game.step(ms)` (tests).
+ * pointer events into engine touches, then runs the client's start-up road (the launch scene with
+ * `Main`) against the server that served the page. Query parameters: `seed` fixes the random
+ * source, `stepped=1` runs frames only through `window.__game.step(ms)` (tests), `scene=demo`,
+ * `scene=widgets` or another scene name shows that scene instead of the game; the others are the
+ * client's launch parameters (`user`, `serverUrl`, `noticeUrl`, `spid`…).
  */
+import { runLaunchScene } from "../framework/LaunchScene.js";
+import { assetManager } from "../platform/engine/assets/AssetManager.js";
 import { director } from "../platform/engine/Director.js";
 import { setRandomSeed } from "../platform/engine/random.js";
 import { BrowserHost } from "../platform/host/browser.js";
@@ -23,7 +28,15 @@ const params = new URL(location.href).searchParams;
 const seed = params.get("seed");
 if (seed !== null && seed !== "" && Number.isFinite(Number(seed))) setRandomSeed(Number(seed));
 
-const host = new BrowserHost({ stepped: params.get("stepped") === "1" });
+/** The page's host; its launch address gains the local server's addresses the page was not given. */
+class PageHost extends BrowserHost {
+  launch = location.href;
+  override launchUrl(): string {
+    return this.launch;
+  }
+}
+
+const host = new PageHost({ stepped: params.get("stepped") === "1" });
 setHost(host);
 
 const root = document.getElementById("game") ?? document.body;
@@ -48,9 +61,38 @@ window.addEventListener("unhandledrejection", (e) => report(e.reason));
 renderer.attach(director);
 director.startLoop(host);
 
+/** The server that served the page is the game server: its server list and notices, unless given. */
+async function launchAddress(): Promise<string> {
+  const url = new URL(location.href);
+  let settings: Record<string, unknown> = {};
+  try {
+    settings = JSON.parse(new TextDecoder().decode(await host.readAsset("resources/config.json")));
+  } catch {
+    // without the settings the road reports its own failure
+  }
+  const q = url.searchParams;
+  const list = `${url.origin}/game-tools/api/ovtu/server-service/get-server?ps=${settings.serverListPs ?? ""}&group=${settings.serverListGroup ?? ""}`;
+  // the client decodes launch values once more when it reads them
+  if (!q.has("serverUrl")) q.set("serverUrl", encodeURIComponent(list));
+  if (!q.has("noticeUrl")) q.set("noticeUrl", encodeURIComponent(`${url.origin}/notice-service/read-notice`));
+  return url.href;
+}
+
+async function start(): Promise<void> {
+  // any scene named in the address (demo, widgets, developer screens) instead of the game
+  if (params.get("scene")) {
+    await startScene(params);
+    return;
+  }
+  // the browser build has every bundle's index: unlisted files would only answer 404
+  assetManager.probeUnlisted = false;
+  host.launch = await launchAddress();
+  runLaunchScene();
+}
+
 host
   .loadAssetList("asset-list.json")
-  .then(() => startScene(params))
+  .then(() => start())
   .then(() => {
     renderer.frame();
     api.ready = true;

@@ -20,7 +20,7 @@ describeBrowser("browser client", () => {
   });
 
   it("renders the demo scene at 750 × 1500, each node's element where the tree puts it", async () => {
-    const client = await openClient({ seed: 1, stepped: true });
+    const client = await openClient({ seed: 1, stepped: true, query: { scene: "demo" } });
     await client.waitForScreen(DEMO_BUTTON);
     await settled(client);
     const png = await client.screenshot(join(shots, "demo.png"));
@@ -35,7 +35,7 @@ describeBrowser("browser client", () => {
   });
 
   it("a real click on the demo button reaches its handler through the engine's touches", async () => {
-    const client = await openClient({ seed: 1, stepped: true });
+    const client = await openClient({ seed: 1, stepped: true, query: { scene: "demo" } });
     await client.waitForScreen(DEMO_BUTTON);
     await client.tapPath(DEMO_BUTTON);
     expect(await client.textOf(DEMO_CAPTION)).toBe("Clicked 1");
@@ -52,7 +52,12 @@ describeBrowser("browser client", () => {
   });
 
   it("letterboxes a window of another shape and still maps clicks to the design", async () => {
-    const client = await openClient({ seed: 1, stepped: true, viewport: { width: 1000, height: 1000 } });
+    const client = await openClient({
+      seed: 1,
+      stepped: true,
+      query: { scene: "demo" },
+      viewport: { width: 1000, height: 1000 },
+    });
     await client.waitForScreen(DEMO_BUTTON);
     const stage = await client.page.evaluate(() => {
       const r = document.querySelector(".stage")!.getBoundingClientRect();
@@ -131,15 +136,16 @@ describeBrowser("browser client", () => {
   });
 
   it("an idle frame after the scene settled makes no DOM mutation", async () => {
-    for (const query of [{}, { scene: "widgets" }]) {
+    for (const query of [{ scene: "demo" }, { scene: "widgets" }]) {
+      const widgets = query.scene === "widgets";
       const client = await openClient({ seed: 1, stepped: true, query });
-      await client.waitForScreen(query.scene ? "Canvas" : DEMO_BUTTON);
+      await client.waitForScreen(widgets ? "Canvas" : DEMO_BUTTON);
       await settled(client);
       expect(await client.countMutations(() => client.step(1000 / 60))).toBe(0);
       expect(await client.countMutations(() => client.step(500))).toBe(0);
       // the counter does count: a tap that changes a caption mutates the page
       const changed = await client.countMutations(async () => {
-        await client.tapPath(query.scene ? "Canvas/Button" : DEMO_BUTTON);
+        await client.tapPath(widgets ? "Canvas/Button" : DEMO_BUTTON);
         await client.step(1000 / 60);
       });
       expect(changed).toBeGreaterThan(0);

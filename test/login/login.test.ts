@@ -125,7 +125,7 @@ describe("the login road on loopback", () => {
         .texts()
         .some((t) => t.includes(DEV_TOKEN) || t.includes(netConfig.tokenLoginKey)),
     ).toBe(false);
-    expect(log().has(`url: ws://127.0.0.1:${srv.port}/ws/g?token=***&uid=player1`)).toBe(true);
+    expect(log().has(`url: ws://127.0.0.1:${srv.port}/ws/g?token=***&uid=***`)).toBe(true);
 
     // the node's own keep-alive every 10 s
     const beats = new Trace<number>();

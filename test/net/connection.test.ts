@@ -187,7 +187,7 @@ describe("game connection over a real WebSocket", () => {
     await otherNode.events.next((e) => e.kind === "open");
     otherNode.closeSocket();
     const lines = capture.texts();
-    expect(lines).toContain(`connect ${srv.server.wsUrl("?token=***&uid=u1&localIp=127.0.0.1&port=1")}`);
+    expect(lines).toContain(`connect ${srv.server.wsUrl("?token=***&uid=***&localIp=127.0.0.1&port=1")}`);
     expect(lines.some((l) => l.includes("loginToken=***&serverId=1"))).toBe(true);
     for (const l of [...lines, ...srv.serverLog.texts()]) {
       expect(l).not.toContain("abc");

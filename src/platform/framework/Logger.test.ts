@@ -3,10 +3,12 @@ import { LogCapture, Logger, redact } from "./Logger.js";
 
 describe("logger", () => {
   it.each([
-    ["ws://h:1/game?token=abc123&uid=7", "ws://h:1/game?token=***&uid=7"],
-    ["ws://h/?uid=7&loginToken=k%20ey#frag", "ws://h/?uid=7&loginToken=***#frag"],
+    ["ws://h:1/game?token=abc123&port=7", "ws://h:1/game?token=***&port=7"],
+    ["ws://h/?port=7&loginToken=k%20ey#frag", "ws://h/?port=7&loginToken=***#frag"],
     ['url: "http://x/?token=a"', 'url: "http://x/?token=***"'],
     ["http://x/?mytoken=keep&tokens=keep", "http://x/?mytoken=keep&tokens=keep"],
+    ["ws://h/?token=t&uid=player%201&localIp=1.2.3.4", "ws://h/?token=***&uid=***&localIp=1.2.3.4"],
+    ["http://h/list?group=a&account=bob&sdkToken=x", "http://h/list?group=a&account=***&sdkToken=***"],
     ["no address here: token=abc", "no address here: token=abc"],
   ])("redacts secret query values in %s", (input, expected) => {
     expect(redact(input)).toBe(expected);

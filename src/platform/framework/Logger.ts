@@ -13,7 +13,8 @@ export interface LogRecord {
 
 export type LogSink = (record: LogRecord) => void;
 
-const SECRET_QUERY_KEYS = ["token", "loginToken"];
+// login secrets, and who the player is: neither belongs in a log
+const SECRET_QUERY_KEYS = ["token", "loginToken", "sdkToken", "uid", "account"];
 const SECRET_QUERY = new RegExp(`([?&](?:${SECRET_QUERY_KEYS.join("|")})=)[^&#\\s"'<>]*`, "g");
 
 /** Hides the values of secret query keys in any address inside `text`. */

@@ -86,6 +86,8 @@ export type VersionCompare = (a: string, b: string) => number;
 /** The client's check of a downloaded file (at `path`, not yet applied) against its manifest entry. */
 export type VerifyCallback = (path: string, asset: ManifestAsset) => boolean;
 export type AssetsEventCallback = (event: EventAssetsManager) => void;
+/** The client's check of a downloaded remote manifest text: why it is refused, or null to accept it. */
+export type ManifestCheckCallback = (text: string) => Promise<string | null> | string | null;
 
 const MANIFEST_NAME = "project.manifest";
 
@@ -117,6 +119,7 @@ export class AssetsManager {
   private readonly storage: string;
   private compare: VersionCompare;
   private verify: VerifyCallback | null = null;
+  private manifestCheck: ManifestCheckCallback | null = null;
   private onEvent: AssetsEventCallback | null = null;
   private busy = false;
   private readonly progress: ProgressNumbers = { totalBytes: 0, downloadedBytes: 0, totalFiles: 0, downloadedFiles: 0 };
@@ -172,6 +175,10 @@ export class AssetsManager {
 
   setVerifyCallback(cb: VerifyCallback | null): void {
     this.verify = cb;
+  }
+  /** A refused remote manifest ends the check with ERROR_PARSE_MANIFEST; nothing of it is used. */
+  setManifestCheckCallback(cb: ManifestCheckCallback | null): void {
+    this.manifestCheck = cb;
   }
   setEventCallback(cb: AssetsEventCallback | null): void {
     this.onEvent = cb;
@@ -273,6 +280,13 @@ export class AssetsManager {
       this.emit(EventAssetsManager.ERROR_DOWNLOAD_MANIFEST, `remote manifest ${url || "(no address)"} not downloaded`);
       return "error";
     }
+    const refusal = await this.checkManifest(text);
+    if (refusal !== null) {
+      this.state = AssetsManagerState.UNCHECKED;
+      log.warn(`[hot] remote manifest refused: ${refusal}`);
+      this.emit(EventAssetsManager.ERROR_PARSE_MANIFEST, refusal);
+      return "error";
+    }
     const parsed = Manifest.parse(text, `${this.storage}/`);
     if (!parsed.manifest) {
       this.state = AssetsManagerState.UNCHECKED;
@@ -294,6 +308,17 @@ export class AssetsManager {
     this.progress.downloadedBytes = 0;
     this.state = AssetsManagerState.NEED_UPDATE;
     return "new";
+  }
+
+  private async checkManifest(text: string): Promise<string | null> {
+    const check = this.manifestCheck;
+    if (!check) return null;
+    try {
+      const r = await check(text);
+      return r === null || r === undefined ? null : String(r);
+    } catch (err) {
+      return `manifest check failed: ${errText(err)}`;
+    }
   }
 
   private upToDate(): void {

@@ -1,0 +1,197 @@
+/**
+ * The headless client: runs the start-up road from the launch scene to the main screen against the
+ * local game server (started here on a free port) or against `--server URL`, printing one line per
+ * screen opened. Exits 0 once the main screen is open, non-zero with the reason otherwise.
+ *
+ *   npm run client -- [--account NAME] [--server URL] [--timeout SECONDS] [--verbose]
+ */
+import { readFileSync } from "node:fs";
+import { dirname, join, resolve } from "node:path";
+import { fileURLToPath, pathToFileURL } from "node:url";
+import { GameServer } from "../../server/GameServer.js";
+import { buildAssets } from "../../tools/build-assets.js";
+import { GameEvent } from "../data/GameEvent.js";
+import { runLaunchScene } from "../framework/LaunchScene.js";
+import { LayerManager } from "../framework/LayerManager.js";
+import { ruvo } from "../framework/Ruvo.js";
+import type { LogInView } from "../login/LogInView.js";
+import { netChannel } from "../net/NetChannelManager.js";
+import { director } from "../platform/engine/Director.js";
+import { tapNode } from "../platform/engine/touch.js";
+import { Logger, log } from "../platform/framework/Logger.js";
+import { message } from "../platform/framework/MessageBus.js";
+import { DeviceKind, setHost } from "../platform/host/Host.js";
+import { NodeHost } from "../platform/host/node.js";
+import { UIConfigData } from "../ui/UIConfigData.js";
+import { UIID } from "../ui/UIID.js";
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
+const LOGIN_PATH = "Canvas/gui/LayerUI/logInView";
+const BOARD_CLOSE = "Canvas/gui/LayerPopUp/bulletinView/closeBtn";
+
+export interface ClientOptions {
+  account: string;
+  /** the game server's HTTP address; a local server is started when absent */
+  server?: string;
+  /** seconds the whole road may take */
+  timeout: number;
+  verbose: boolean;
+  out: (line: string) => void;
+  err: (line: string) => void;
+}
+
+export class UsageError extends Error {}
+
+export function parseClientArgs(argv: string[]): Omit<ClientOptions, "out" | "err"> {
+  const opts: Omit<ClientOptions, "out" | "err"> = { account: "player1", timeout: 60, verbose: false };
+  for (let i = 0; i < argv.length; i++) {
+    const a = argv[i]!;
+    const [flag, inline] = a.includes("=") ? [a.slice(0, a.indexOf("=")), a.slice(a.indexOf("=") + 1)] : [a, undefined];
+    const value = () => {
+      const v = inline ?? argv[++i];
+      if (v === undefined || v === "") throw new UsageError(`${flag} needs a value`);
+      return v;
+    };
+    if (flag === "--account") opts.account = value();
+    else if (flag === "--server") opts.server = value().replace(/\/+$/, "");
+    else if (flag === "--timeout") {
+      const n = Number(value());
+      if (!(n > 0)) throw new UsageError("--timeout must be a positive number of seconds");
+      opts.timeout = n;
+    } else if (flag === "--verbose") opts.verbose = true;
+    else throw new UsageError(`unknown option ${a}`);
+  }
+  if (!/^[\w.@-]{1,64}$/.test(opts.account)) throw new UsageError("--account: letters, digits and . _ @ - only");
+  if (opts.server !== undefined && !/^https?:\/\/[^/\s]+$/.test(opts.server)) {
+    throw new UsageError("--server must be an address like http://127.0.0.1:8080");
+  }
+  return opts;
+}
+
+/** The name of the screen whose prefab ends in `last` (the layer's loading-end event carries it). */
+function screenNames(): Map<string, string> {
+  const out = new Map<string, string>();
+  for (const [id, row] of Object.entries(UIConfigData)) {
+    const last = row.prefab.split("/").pop()!;
+    const name = UIID[Number(id)];
+    if (name && !out.has(last)) out.set(last, name);
+  }
+  return out;
+}
+
+/** Runs the road; resolves with the exit code. */
+export async function runClient(opts: ClientOptions): Promise<number> {
+  // the client's own log lines stay out of the output unless asked for
+  const errors: string[] = [];
+  log.setSinks([
+    (r) => {
+      if (r.level === "error") errors.push(r.text);
+      if (opts.verbose) opts.err(`[client ${r.level}] ${r.text}`);
+    },
+  ]);
+  await buildAssets(join(ROOT, "assets"));
+  let server: GameServer | null = null;
+  let base = opts.server;
+  if (!base) {
+    const quiet = new Logger();
+    quiet.setSinks([(r) => r.level === "error" && opts.err(`[server] ${r.text}`)]);
+    server = new GameServer({ port: 0, logger: quiet });
+    await server.start();
+    base = server.httpUrl;
+    opts.out(`local server ${base}`);
+  }
+  const settings = JSON.parse(readFileSync(join(ROOT, "assets/resources/config.json"), "utf8")) as Record<
+    string,
+    unknown
+  >;
+  const list = `${base}/game-tools/api/ovtu/server-service/get-server?ps=${settings.serverListPs}&group=${settings.serverListGroup}`;
+  const query = [
+    `user=${encodeURIComponent(opts.account)}`,
+    `serverUrl=${encodeURIComponent(encodeURIComponent(list))}`,
+    `noticeUrl=${encodeURIComponent(encodeURIComponent(`${base}/notice-service/read-notice`))}`,
+  ].join("&");
+  const host = new NodeHost({
+    device: DeviceKind.Browser,
+    assetsRoot: join(ROOT, "assets"),
+    launchUrl: `${base}/?${query}`,
+  });
+  setHost(host);
+
+  const names = screenNames();
+  const reasons: string[] = [];
+  message.on(GameEvent.OnLayerLoadingEnd, (_n, last) => {
+    const name = names.get(String(last)) ?? String(last);
+    opts.out(`screen ${name}`);
+  });
+  const toast = LayerManager.prototype.toast;
+  LayerManager.prototype.toast = function (this: LayerManager, content, useI18n) {
+    opts.err(`toast: ${String(content)}`);
+    return toast.call(this, content, useI18n);
+  };
+
+  director.startLoop(host);
+  runLaunchScene();
+
+  const started = Date.now();
+  let tapped = false;
+  /** One look at the road: the exit code once it has ended, else null. */
+  const check = (): number | null => {
+    const gui = ruvo.gui;
+    if (!gui) return null;
+    if (gui.has(UIID.MainCoverWin)) return 0;
+    if (gui.has(UIID.InfoTipView)) {
+      // an alert on the road is a failure the player would have to answer
+      const desc = director.getScene()?.findDeep("lab_desc");
+      const text = (desc?.getComponent("RichText") as { string?: string } | null)?.string ?? "an alert";
+      reasons.push(text.replace(/<[^>]*>/g, ""));
+      return 1;
+    }
+    const login = gui.has(UIID.LogInView) ? (gui.getUI(UIID.LogInView) as LogInView | null) : null;
+    const settled = login?.noticeState === "loaded" || login?.noticeState === "failed";
+    if (login && !tapped && settled && login.node.getChildByPath("bottom")?.active) {
+      if (gui.has(UIID.BulletinView)) tapNode(BOARD_CLOSE);
+      else if (tapNode(`${LOGIN_PATH}/bottom/enterBtn`)) {
+        tapped = true;
+        opts.out("enter");
+      }
+    }
+    if (Date.now() - started > opts.timeout * 1000) {
+      reasons.push(`timed out after ${opts.timeout} s`);
+      return 1;
+    }
+    return null;
+  };
+  const code = await new Promise<number>((done) => {
+    const timer = setInterval(() => {
+      const c = check();
+      if (c === null) return;
+      clearInterval(timer);
+      done(c);
+    }, 20);
+  });
+
+  if (code === 0) opts.out("main screen open");
+  else opts.err(`failed: ${reasons.join("; ") || errors.at(-1) || "unknown"}`);
+  netChannel.game?.closeSocket();
+  director.stopLoop();
+  await server?.stop();
+  return code;
+}
+
+const isMain = process.argv[1] !== undefined && import.meta.url === pathToFileURL(resolve(process.argv[1])).href;
+if (isMain) {
+  let parsed: Omit<ClientOptions, "out" | "err">;
+  try {
+    parsed = parseClientArgs(process.argv.slice(2));
+  } catch (e) {
+    console.error(e instanceof Error ? e.message : String(e));
+    process.exit(2);
+  }
+  runClient({ ...parsed, out: (l) => console.log(l), err: (l) => console.error(l) }).then(
+    (code) => process.exit(code),
+    (e: unknown) => {
+      console.error(`failed: ${e instanceof Error ? e.message : String(e)}`);
+      process.exit(1);
+    },
+  );
+}

@@ -1,0 +1,60 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { flushAssetLoads } from "../../platform/engine/assets/AssetManager.js";
+import { director } from "../../platform/engine/Director.js";
+import { LogCapture } from "../../platform/framework/Logger.js";
+import { setHost } from "../../platform/host/Host.js";
+import { NodeHost } from "../../platform/host/node.js";
+import { UIID } from "../../ui/UIID.js";
+import { LanguageData } from "../LanguageData.js";
+import { ruvo } from "../Ruvo.js";
+import { DEV_SCENES, startDevScene } from "./devScene.js";
+
+let logs: LogCapture;
+beforeEach(() => {
+  setHost(new NodeHost());
+  director.reset();
+  logs = new LogCapture();
+});
+afterEach(() => {
+  expect(logs.unexpectedErrors()).toEqual([]);
+  logs.dispose();
+});
+
+/** Runs frames, letting the real file reads arrive, until `done` holds (or a generous bound). */
+async function settle(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 500 && !done(); i++) {
+    await flushAssetLoads();
+    await new Promise((r) => setTimeout(r, 1));
+    director.tick(50);
+  }
+}
+
+describe("developer scenes", () => {
+  it("an unknown name starts nothing", () => {
+    expect(startDevScene("LogInView")).toBe(false);
+    expect(startDevScene(null)).toBe(false);
+    expect(director.getScene()).toBeNull();
+  });
+
+  it.each([
+    ["TestView", UIID.TestView],
+    ["UserAccountView", UIID.UserAccountView],
+  ])("%s starts the framework and shows the screen, with the zh texts", async (name, id) => {
+    expect(startDevScene(name)).toBe(true);
+    await settle(() => !!ruvo.gui?.has?.(id) && LanguageData.current === "zh");
+    expect(ruvo.gui.has(id)).toBe(true);
+    expect(LanguageData.current).toBe("zh");
+  });
+
+  it("the developer window stays shut in a build without the debug setting", async () => {
+    expect(startDevScene("SampleWin")).toBe(true);
+    await settle(() => logs.has("developer screens are off in this build"));
+    expect(ruvo.config.btc?.DEBUG).toBe(false);
+    expect(ruvo.gui.has(UIID.SampleWin)).toBe(false);
+    expect(logs.has("developer screens are off in this build", "warn")).toBe(true);
+  });
+
+  it("names only screens that exist", () => {
+    for (const n of DEV_SCENES) expect(typeof (UIID as unknown as Record<string, unknown>)[n]).toBe("number");
+  });
+});

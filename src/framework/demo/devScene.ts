@@ -1,0 +1,66 @@
+import { GameCache } from "../../data/GameCache.js";
+import { director } from "../../platform/engine/Director.js";
+import { Node, Scene } from "../../platform/engine/Node.js";
+import { log } from "../../platform/framework/Logger.js";
+import { UIConfigData } from "../../ui/UIConfigData.js";
+import { UIID } from "../../ui/UIID.js";
+import "../../login/accountScreens.js";
+import "../devScreens.js";
+import { LanguageData } from "../LanguageData.js";
+import { Root } from "../Root.js";
+import { ruvo } from "../Ruvo.js";
+
+/** The screens a developer can start the page on with `?scene=<name>`. */
+export const DEV_SCENES: readonly string[] = [
+  "Demo",
+  "TestView",
+  "TestDemo",
+  "TestRole",
+  "SampleWin",
+  "GameMgrView",
+  "UserAccountView",
+  "InternalAccountView",
+  "UserExchangeView",
+  "UserAgreementView",
+  "UserPrivacyView",
+];
+
+/** The framework's root with the game's UI table; once the language pack is in, it opens one screen. */
+class DevSceneRoot extends Root {
+  screen: UIID = UIID.Demo;
+
+  protected override initGui(): void {
+    ruvo.gui.init(UIConfigData);
+  }
+
+  protected override run(): void {
+    GameCache.ins().init();
+    ruvo.language.setLanguage(LanguageData.current || "zh", () => ruvo.gui.open(this.screen));
+  }
+}
+
+/**
+ * Runs a scene with the framework services and opens the named developer, demo or account screen.
+ * False (and nothing run) for a name that is not one of `DEV_SCENES`.
+ */
+export function startDevScene(name: string | null | undefined): boolean {
+  if (!name || !DEV_SCENES.includes(name)) return false;
+  const id = (UIID as unknown as Record<string, number>)[name]!;
+  const scene = new Scene("DevScene");
+  const canvas = new Node("Canvas");
+  canvas.setContentSize(750, 1500);
+  canvas.setPosition(375, 750);
+  const game = new Node("game");
+  const gui = new Node("gui");
+  gui.setContentSize(750, 1500);
+  canvas.addChild(game);
+  canvas.addChild(gui);
+  scene.addChild(canvas);
+  const root = canvas.addComponent(DevSceneRoot)!;
+  root.game = game;
+  root.gui = gui;
+  root.screen = id;
+  log.log(`dev scene: ${name}`);
+  director.runScene(scene);
+  return true;
+}

@@ -1,0 +1,83 @@
+/**
+ * The start-up road in Chromium, from the page `npm start` serves: the loading screen's progress,
+ * the login screen with its server and enter button, a real click on enter, and the main screen.
+ * Screenshots of the three stages go to .tmp/road-shots/.
+ */
+import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, expect, it } from "vitest";
+import { type RunningApp, startApp } from "../../src/cli/start.js";
+import { closeHarness, describeBrowser, openClient, pngSize, quietLogger } from "./harness.js";
+
+const LOADING = "Canvas/gui/LayerUI/loading";
+const LOGIN = "Canvas/gui/LayerUI/logInView";
+const BOARD = "Canvas/gui/LayerPopUp/bulletinView";
+const MAIN = "Canvas/gui/LayerUI/MainCoverWin";
+
+describeBrowser("the start-up road in Chromium", () => {
+  const outdir = mkdtempSync(join(tmpdir(), "road-www-"));
+  const shots = join(import.meta.dirname, "../../.tmp/road-shots");
+  let app: RunningApp | null = null;
+
+  beforeAll(async () => {
+    mkdirSync(shots, { recursive: true });
+    app = await startApp({ port: 0, outdir, log: () => {}, logger: quietLogger() });
+  }, 90_000);
+  afterAll(async () => {
+    await closeHarness();
+    await app?.close();
+    rmSync(outdir, { recursive: true, force: true });
+  });
+
+  it("loads with progress, logs in on a click of enter and ends on the main screen", { timeout: 90_000 }, async () => {
+    const client = await openClient({ url: app!.url, stepped: true, query: { user: "web_player" } });
+    await client.waitForScreen(LOADING);
+    // frames run one per poll; the percentage reaches 100.00 while the screen is still up
+    const seen = await client.page.waitForFunction(
+      (path) => {
+        const g = window.__game!;
+        const text = g.text(`${path}/lab_progress`);
+        if (text === "100.00%") return text;
+        if (g.stepped) g.step(1000 / 60);
+        return false;
+      },
+      LOADING,
+      { timeout: 30_000, polling: 10 },
+    );
+    expect(await seen.jsonValue()).toBe("100.00%");
+    expect(await client.textOf(`${LOADING}/lab_prompt`)).toMatch(/^(加载游戏内容|获取用户信息)$/);
+    expect(pngSize(await client.screenshot(join(shots, "1-loading.png")))).toEqual({ width: 750, height: 1500 });
+
+    await client.waitForScreen(`${LOGIN}/bottom`, 30_000);
+    await client.step(50);
+    expect(await client.domTextOf(`${LOGIN}/bottom/server/serverName`)).toBe("本地一服");
+    expect(await client.domTextOf(`${LOGIN}/bottom/enterBtn/lab`)).toBe("进入游戏");
+    await client.waitForScreen(BOARD, 30_000);
+    await client.step(500);
+    await client.screenshot(join(shots, "2-login.png"));
+    await client.tapPath(`${BOARD}/closeBtn`);
+    await client.page.waitForFunction((p) => !window.__game!.hasScreen(p), BOARD, { polling: 10 });
+    await client.tapPath(`${LOGIN}/bottom/enterBtn`);
+
+    await client.waitForScreen(MAIN, 60_000);
+    await client.waitForScreen("Canvas/gui/LayerUI/OnHookView", 30_000);
+    await client.waitForScreen("Canvas/gui/LayerGame/ClientFightPanel", 30_000);
+    // the login screen goes 2.5 s after the main screen opened
+    await client.page.waitForFunction(
+      (p) => {
+        const g = window.__game!;
+        if (!g.hasScreen(p)) return true;
+        g.step(1000 / 60);
+        return false;
+      },
+      LOGIN,
+      { timeout: 30_000, polling: 10 },
+    );
+    await client.step(500);
+    await client.screenshot(join(shots, "3-main.png"));
+    expect(client.errors).toEqual([]);
+    expect(await client.pageErrors()).toEqual([]);
+    await client.close();
+  });
+});

@@ -1,0 +1,75 @@
+/**
+ * `npm run client` as a player's script would run it: a child process that starts the local
+ * server, runs the road headless and exits 0 on the main screen, or non-zero with the reason.
+ */
+import { spawn } from "node:child_process";
+import { join } from "node:path";
+import { describe, expect, it } from "vitest";
+import { parseClientArgs, UsageError } from "../../src/cli/client.js";
+import { freePort } from "../browser/harness.js";
+
+const ROOT = join(import.meta.dirname, "../..");
+
+function run(args: string[]): Promise<{ code: number | null; out: string; err: string }> {
+  return new Promise((resolve, reject) => {
+    const child = spawn("npm", ["run", "--silent", "client", "--", ...args], {
+      cwd: ROOT,
+      env: { ...process.env, FORCE_COLOR: "0" },
+      stdio: ["ignore", "pipe", "pipe"],
+    });
+    let out = "";
+    let err = "";
+    child.stdout.on("data", (b: Buffer) => {
+      out += b.toString();
+    });
+    child.stderr.on("data", (b: Buffer) => {
+      err += b.toString();
+    });
+    child.once("error", reject);
+    child.once("exit", (code) => resolve({ code, out, err }));
+  });
+}
+
+describe("npm run client", () => {
+  it("runs the road against the local server and exits 0 with one line per screen", { timeout: 90_000 }, async () => {
+    const r = await run(["--account", "cli_player", "--timeout", "60"]);
+    expect(r.err).not.toMatch(/failed/);
+    expect(r.code).toBe(0);
+    const lines = r.out.trim().split("\n");
+    expect(lines[0]).toMatch(/^local server http:\/\/127\.0\.0\.1:\d+$/);
+    const screens = lines.filter((l) => l.startsWith("screen ")).map((l) => l.slice(7));
+    expect(screens.slice(0, 3)).toEqual(["Loading", "LogInView", "BulletinView"]);
+    expect(screens).toContain("LoadingUI");
+    expect(new Set(screens.slice(-3))).toEqual(new Set(["MainCoverWin", "OnHookView", "ClientFightPanel"]));
+    expect(lines.at(-1)).toBe("main screen open");
+    expect(lines.indexOf("enter")).toBeLessThan(lines.indexOf("screen LoadingUI"));
+  });
+
+  it("exits non-zero with the reason when the server cannot be reached", { timeout: 90_000 }, async () => {
+    const port = await freePort();
+    const r = await run(["--server", `http://127.0.0.1:${port}`, "--timeout", "60"]);
+    expect(r.code).toBe(1);
+    expect(r.err).toContain("failed: 获取服务器列表失败");
+    expect(r.out).not.toContain("main screen open");
+  });
+
+  it.each([
+    [["--account"], "--account needs a value"],
+    [["--account", "a b"], "--account: letters"],
+    [["--server", "ftp://x"], "--server must be"],
+    [["--timeout", "0"], "--timeout must be"],
+    [["--bogus"], "unknown option --bogus"],
+  ])("refuses %j", (args, text) => {
+    expect(() => parseClientArgs(args)).toThrow(UsageError);
+    expect(() => parseClientArgs(args)).toThrow(text);
+  });
+
+  it("reads its options", () => {
+    expect(parseClientArgs(["--account=p9", "--server", "http://h:1/", "--verbose"])).toEqual({
+      account: "p9",
+      server: "http://h:1",
+      timeout: 60,
+      verbose: true,
+    });
+  });
+});

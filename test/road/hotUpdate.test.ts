@@ -1,0 +1,239 @@
+/**
+ * The hot update of a native build on the Node host, against the local server's static files:
+ * nothing newer, a signed update that is downloaded, checked, applied and restarts the client, a
+ * file whose MD5 is wrong, and manifests whose signature does not hold.
+ */
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { GameServer } from "../../server/GameServer.js";
+import { GameEvent } from "../../src/data/GameEvent.js";
+import { GlobalFun } from "../../src/data/GlobalFun.js";
+import { SettingsReader } from "../../src/framework/Config.js";
+import { SEARCH_PATHS_KEY } from "../../src/framework/Hot.js";
+import { HotUpdate, RETRY_LIMIT } from "../../src/framework/HotUpdate.js";
+import { LanguageData } from "../../src/framework/LanguageData.js";
+import { ruvo } from "../../src/framework/Ruvo.js";
+import { director } from "../../src/platform/engine/Director.js";
+import { Node, Scene } from "../../src/platform/engine/Node.js";
+import { LogCapture, Logger } from "../../src/platform/framework/Logger.js";
+import { message } from "../../src/platform/framework/MessageBus.js";
+import { DeviceKind, setHost } from "../../src/platform/host/Host.js";
+import { md5Hex } from "../../src/platform/sdk/AssetsManager.js";
+import { fileUtils } from "../../src/platform/sdk/FileUtils.js";
+import { signManifestObject } from "../../src/platform/sdk/ManifestSignature.js";
+import { generateKeyPair } from "../../tools/sign-manifest.js";
+import { RoadHost } from "./harness.js";
+
+const ZH: Record<string, unknown> = JSON.parse(
+  readFileSync(new URL("../../assets/resources/language/json/zh.json", import.meta.url), "utf8"),
+);
+const enc = (s: string) => new TextEncoder().encode(s);
+const STORAGE = "/writable/ruvo_framework_remote";
+
+let server: GameServer;
+let dir: string;
+let keys: { publicKey: string; privateKey: string };
+let otherKeys: { publicKey: string; privateKey: string };
+let host: RoadHost;
+let cap: LogCapture;
+let prompts: string[];
+let ends: number;
+let folder = 0;
+
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), "hot-static-"));
+  const logger = new Logger();
+  logger.setSinks([]);
+  server = new GameServer({ logger, staticDir: dir });
+  await server.start();
+  keys = await generateKeyPair();
+  otherKeys = await generateKeyPair();
+});
+afterAll(async () => {
+  await server.stop();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+beforeEach(() => {
+  host = new RoadHost({ device: DeviceKind.NativePhone });
+  setHost(host);
+  director.reset();
+  director.runScene(new Scene());
+  fileUtils.reset();
+  message.clear();
+  LanguageData.current = "zh";
+  LanguageData.data = ZH;
+  ruvo.config.game = new SettingsReader({ hotUpdatePublicKey: keys.publicKey });
+  prompts = [];
+  ends = 0;
+  message.on(GameEvent.UpdateEv, (_n, text) => prompts.push(String(text)));
+  message.on(GameEvent.UpdateEnd, () => ends++);
+  cap = new LogCapture();
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  cap.dispose();
+});
+
+interface Remote {
+  version: string;
+  files?: Record<string, string>;
+  /** md5 written into the manifest instead of the file's own */
+  md5?: Record<string, string>;
+  sign?: "good" | "none" | "otherKey" | "tampered";
+}
+
+/** Serves a remote version in a fresh folder and points the local manifest (1.0.0) at it. */
+async function serve(remote: Remote): Promise<string> {
+  const name = `v${++folder}`;
+  const base = `${server.httpUrl}/${name}/`;
+  mkdirSync(join(dir, name), { recursive: true });
+  const head = {
+    packageUrl: base,
+    remoteManifestUrl: `${base}project.manifest`,
+    remoteVersionUrl: `${base}version.manifest`,
+    searchPaths: [],
+  };
+  host.setJsonAsset("resources/project.manifest", {
+    ...head,
+    version: "1.0.0",
+    assets: { "src/main.js": { md5: md5Hex(enc("old main")), size: 8 } },
+  });
+  const assets: Record<string, { md5: string; size: number }> = {};
+  for (const [path, text] of Object.entries(remote.files ?? {})) {
+    mkdirSync(join(dir, name, path, ".."), { recursive: true });
+    writeFileSync(join(dir, name, path), text);
+    assets[path] = { md5: remote.md5?.[path] ?? md5Hex(enc(text)), size: enc(text).length };
+  }
+  const manifest: Record<string, unknown> = { ...head, version: remote.version, assets };
+  let body: Record<string, unknown> = manifest;
+  const sign = remote.sign ?? "good";
+  if (sign === "good") body = await signManifestObject(manifest, keys.privateKey);
+  if (sign === "otherKey") body = await signManifestObject(manifest, otherKeys.privateKey);
+  if (sign === "tampered") {
+    body = await signManifestObject(manifest, keys.privateKey);
+    body.packageUrl = "http://127.0.0.1:9/evil/";
+  }
+  writeFileSync(join(dir, name, "project.manifest"), JSON.stringify(body));
+  writeFileSync(join(dir, name, "version.manifest"), JSON.stringify({ version: remote.version }));
+  return base;
+}
+
+function startHotUpdate(): HotUpdate {
+  const node = new Node("loading");
+  director.getScene()!.addChild(node);
+  return node.addComponent(HotUpdate)!;
+}
+
+async function until(cond: () => boolean, what: string, max = 5_000): Promise<void> {
+  for (let i = 0; i < max; i++) {
+    if (cond()) return;
+    await new Promise((r) => setImmediate(r));
+    director.tick(16);
+  }
+  throw new Error(`never happened: ${what}`);
+}
+
+const storedFiles = () => fileUtils.listFiles(STORAGE);
+
+describe("hot update against the local server", () => {
+  it("nothing newer: the check raises UpdateEnd and downloads nothing", async () => {
+    const base = await serve({ version: "1.0.0" });
+    startHotUpdate();
+    expect(prompts[0]).toBe("检查更新中,请耐心等待...");
+    await until(() => ends === 1, "UpdateEnd");
+    expect(host.remoteReads).toEqual([`${base}version.manifest`]);
+    expect(host.bridge.sent.map((s) => s.name)).toEqual(["getJsbInfo"]);
+    expect(storedFiles()).toEqual([]);
+    expect(host.restarts).toBe(0);
+  });
+
+  it("a signed update: files downloaded, checked, applied, search paths stored, then a restart", async () => {
+    const base = await serve({ version: "1.1.0", files: { "src/main.js": "new main", "res/a.png": "AAAA" } });
+    const hot = startHotUpdate();
+    await until(() => prompts.includes("更新成功"), "the update applied");
+    expect(host.remoteReads).toEqual([
+      `${base}version.manifest`,
+      `${base}project.manifest`,
+      `${base}src/main.js`,
+      `${base}res/a.png`,
+    ]);
+    expect(new TextDecoder().decode(fileUtils.getDataFromFile(`${STORAGE}/src/main.js`)!)).toBe("new main");
+    expect(fileUtils.isFileExist(`${STORAGE}/project.manifest`)).toBe(true);
+    expect(hot.hot?.assetsManager?.getLocalManifest().version).toBe("1.1.0");
+    expect(JSON.parse(host.storage.getItem(SEARCH_PATHS_KEY)!)).toEqual([`${STORAGE}/`]);
+    expect(prompts.some((p) => p.startsWith("更新中："))).toBe(true);
+    expect(ends).toBe(0);
+    expect(host.restarts).toBe(0);
+    for (let i = 0; i < 70; i++) director.tick(16);
+    expect(host.restarts).toBe(1);
+  });
+
+  it("one file whose MD5 does not match: the update fails, nothing is applied, the check is tried again later", async () => {
+    const base = await serve({
+      version: "1.1.0",
+      files: { "src/main.js": "new main", "res/a.png": "AAAA" },
+      md5: { "res/a.png": md5Hex(enc("BBBB")) },
+    });
+    const alert = vi.spyOn(GlobalFun, "alert").mockImplementation(() => {});
+    const hot = startHotUpdate();
+    await until(() => prompts.includes("更新失败"), "the failure");
+    expect(storedFiles()).toEqual([]);
+    expect(host.storage.getItem(SEARCH_PATHS_KEY)).toBeNull();
+    expect(hot.hot?.assetsManager?.getLocalManifest().version).toBe("1.0.0");
+    expect(host.restarts).toBe(0);
+    expect(ends).toBe(0);
+    // no tight loop: the next check waits 2 s, then 4 s, then 8 s; past the limit the player decides
+    const reads = () => host.remoteReads.filter((u) => u === `${base}version.manifest`).length;
+    expect(reads()).toBe(1);
+    for (let i = 0; i < 60; i++) director.tick(16);
+    expect(reads()).toBe(1);
+    await until(() => reads() === 2, "the second check");
+    await until(() => alert.mock.calls.length === 1, "the retry offer", 20_000);
+    expect(reads()).toBe(1 + RETRY_LIMIT);
+    expect(String(alert.mock.calls[0]![0])).toContain("更新失败");
+    // cancelling goes on with the current version
+    (alert.mock.calls[0]![2] as () => void)();
+    expect(ends).toBe(1);
+    expect(storedFiles()).toEqual([]);
+  });
+
+  it.each([
+    ["unsigned", "none"],
+    ["signed with another key", "otherKey"],
+    ["changed after signing", "tampered"],
+  ] as const)("a manifest %s is refused and the client goes on with its version", async (_what, sign) => {
+    const base = await serve({ version: "1.1.0", files: { "src/main.js": "new main" }, sign });
+    const hot = startHotUpdate();
+    await until(() => ends === 1, "UpdateEnd");
+    expect(host.remoteReads).toEqual([`${base}version.manifest`, `${base}project.manifest`]);
+    expect(storedFiles()).toEqual([]);
+    expect(hot.hot?.assetsManager?.getLocalManifest().version).toBe("1.0.0");
+    expect(cap.has("远程 manifest 被拒绝", "warn")).toBe(true);
+    expect(host.restarts).toBe(0);
+  });
+
+  it("off wifi the player confirms the download first; cancelling restarts", async () => {
+    await serve({ version: "1.1.0", files: { "src/main.js": "x".repeat(500 * 1024) } });
+    host.network = "mobile";
+    const alert = vi.spyOn(GlobalFun, "alert").mockImplementation(() => {});
+    startHotUpdate();
+    await until(() => alert.mock.calls.length === 1, "the confirmation");
+    expect(alert.mock.calls[0]![0]).toBe("检测到新版本，本次更新500KB\n建议在Wi-Fi环境下进行更新");
+    (alert.mock.calls[0]![2] as () => void)();
+    expect(host.restarts).toBe(1);
+  });
+
+  it("without a local manifest the client goes on with its version", async () => {
+    cap.expectError("缺少热更新配置文件");
+    host.assetOverrides.clear();
+    const read = host.readAsset.bind(host);
+    host.readAsset = (path: string) =>
+      path === "resources/project.manifest" ? Promise.reject(new Error("missing")) : read(path);
+    startHotUpdate();
+    await until(() => ends === 1, "UpdateEnd");
+    expect(cap.has("【热更新界面】缺少热更新配置文件", "error")).toBe(true);
+  });
+});
