@@ -17,6 +17,8 @@ export interface BuildWebOptions {
   outdir?: string;
   /** Minified, without source map (the shipped build and the size bench). Default true. */
   release?: boolean;
+  /** Developer tools on in the bundle (the dev build of `npm run dev`). */
+  debug?: boolean;
   /** Address of the dev reload events; baked into the bundle only in dev builds. */
   devReloadUrl?: string;
   /** Keep rebuilding on change; `onRebuild` runs after each build that follows. */
@@ -47,7 +49,7 @@ function options(opts: BuildWebOptions, outdir: string, plugins: esbuild.Plugin[
     minify: release,
     sourcemap: release ? false : "linked",
     legalComments: "none",
-    define: { __DEV_RELOAD__: JSON.stringify(opts.devReloadUrl ?? "") },
+    define: { __DEV_RELOAD__: JSON.stringify(opts.devReloadUrl ?? ""), __DEBUG_BUILD__: String(opts.debug === true) },
     logLevel: "silent",
     plugins,
   };

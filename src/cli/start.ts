@@ -89,6 +89,7 @@ export async function startApp(opts: StartOptions = {}): Promise<RunningApp> {
     build = await buildWeb({
       outdir,
       release: !hub,
+      debug: !!hub,
       ...(opts.assetsDir ? { assetsDir: opts.assetsDir } : {}),
       ...(hub
         ? {

@@ -1,6 +1,14 @@
 import { DeviceKind, hasHost, host } from "../platform/host/Host.js";
 import type { GameQueryConfig } from "./GameQueryConfig.js";
 
+/** Replaced by the bundler: true in the dev build of `npm run dev`, absent elsewhere. */
+declare const __DEBUG_BUILD__: boolean | undefined;
+
+/** Whether this bundle was built as a developer build. */
+export function isDevBundle(): boolean {
+  return typeof __DEBUG_BUILD__ !== "undefined" && __DEBUG_BUILD__ === true;
+}
+
 /** What kind of build runs; fixed for the process. */
 export class BuildTimeConstants {
   readonly NATIVE: boolean;

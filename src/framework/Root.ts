@@ -10,7 +10,7 @@ import { log } from "../platform/framework/Logger.js";
 import { LanguageManager } from "../platform/framework/language/LanguageManager.js";
 import { DeviceKind, host } from "../platform/host/Host.js";
 import { AudioManager } from "./AudioManager.js";
-import { BuildTimeConstants, SettingsReader } from "./Config.js";
+import { BuildTimeConstants, isDevBundle, SettingsReader } from "./Config.js";
 import { GameQueryConfig } from "./GameQueryConfig.js";
 import { LanguageData } from "./LanguageData.js";
 import { LayerManager } from "./LayerManager.js";
@@ -99,7 +99,8 @@ export class Root extends Component {
 
   private onSettings(json: unknown): void {
     const settings = new SettingsReader(json);
-    ruvo.config.btc = new BuildTimeConstants(settings.debug);
+    // developer tools are on in the dev bundle, or where the settings ask for them
+    ruvo.config.btc = new BuildTimeConstants(settings.debug || isDevBundle());
     ruvo.config.query = new GameQueryConfig();
     ruvo.config.game = settings;
     if (settings.httpServer !== undefined) ruvo.http.server = settings.httpServer;
