@@ -1,14 +1,21 @@
 import { ruvo } from "../framework/Ruvo.js";
 import { LocationProperty } from "../login/LocationProperty.js";
+import { SkeletonData as SkeletonAsset } from "../platform/engine/assets/kinds.js";
 import { Component } from "../platform/engine/Component.js";
 import { getClassByName } from "../platform/engine/classRegistry.js";
+import { instantiate } from "../platform/engine/instantiate.js";
 import type { Node } from "../platform/engine/Node.js";
 import { Prefab } from "../platform/engine/prefab/Prefab.js";
 import type { TweenOpts } from "../platform/engine/tween.js";
+import { Sprite } from "../platform/engine/widgets/Sprite.js";
 import { log } from "../platform/framework/Logger.js";
 import { analytics } from "../platform/sdk/Analytics.js";
+import { Skeleton } from "../platform/spine/Skeleton.js";
+import { SkeletonData } from "../platform/spine/SkeletonData.js";
 import { ChatMgr, SysMessageType } from "../social/ChatMgr.js";
 import { ADVANCERES } from "../ui/ADVANCERES.js";
+import { BaseNodePool, NPOOLNE } from "../ui/BaseNodePool.js";
+import { IconManager } from "../ui/IconManager.js";
 import { type InfoTipCallback, runInfoTipCallback } from "../ui/InfoTipCallback.js";
 import { InfoTipData } from "../ui/InfoTipData.js";
 import { UIID } from "../ui/UIID.js";
@@ -60,6 +67,24 @@ interface MainCoverLike {
   viewNameList?: number[];
   uuidNameList?: string[];
   openView?(key: string | undefined, viewId: number | undefined, params?: unknown): void;
+}
+
+/** How `addEffect` plays a skeleton effect. */
+export interface EffectOptions {
+  /** Node name; "eff_" + time + "_" + effect name by default. */
+  effName?: string;
+  /** Default (1, 1, 1), not the origin. */
+  pos?: { x: number; y: number; z?: number };
+  scale?: number | { x: number; y: number; z?: number };
+  timeScale?: number;
+  /** Folder of the skeleton in bundle "res"; "eff" by default. */
+  folder?: string;
+  skin?: string;
+  /** Animation to play; the effect name by default. */
+  playName?: string;
+  /** Keep the node when the plays are over instead of returning it to the pool. */
+  isKeep?: boolean;
+  callback?: (node: Node) => void;
 }
 
 /** Global helpers: toasts, alerts, effects, logging, geometry and analytics marks. */
@@ -204,6 +229,100 @@ export class GlobalFun {
   static upShuShuNavigationSrack(name: string): void {
     log.log(`upSrack_${name}`);
     if (LocationProperty.bUpShushuData) analytics.track(name, { spid: LocationProperty.spid });
+  }
+
+  /** Effects whose skeleton could not be loaded. */
+  static lackEffectCount = 0;
+
+  /**
+   * Plays a skeleton effect under `parent` on a pooled "CommEff" node: `times` plays (≤ 0 loops),
+   * then the callback runs and the node goes back to the pool. Returns the node, or nothing.
+   */
+  static addEffect(
+    parent: Node | null | undefined,
+    name: string,
+    times = 1,
+    options: EffectOptions = {},
+  ): Node | undefined {
+    if (!name || !parent?.isValid) return undefined;
+    try {
+      let node = BaseNodePool.get(NPOOLNE.CommEff);
+      if (!node) {
+        const prefab = ruvo.res.get(NPOOLNE.CommEff, Prefab);
+        if (!prefab) {
+          log.warn("获取不到预制体 CommEff ");
+          return undefined;
+        }
+        node = instantiate(prefab);
+      }
+      parent.addChild(node);
+      node.active = false;
+      node.name = options.effName ?? `eff_${Date.now()}_${name}`;
+      const pos = options.pos ?? { x: 1, y: 1, z: 1 };
+      node.setPosition(pos.x, pos.y, pos.z ?? 1);
+      const scale = options.scale ?? 1;
+      if (typeof scale === "number") node.setScale(scale, scale, 1);
+      else node.setScale(scale.x, scale.y, scale.z ?? 1);
+      const effNode = node.getChildByName("eff") ?? node;
+      const skeleton = effNode.getComponent(Skeleton) ?? effNode.addComponent(Skeleton)!;
+      skeleton.loop = times <= 0;
+      skeleton.timeScale = options.timeScale ?? 1;
+      const effect = node;
+      const folder = options.folder ? options.folder.replace(/\/?$/, "/") : "eff/";
+      ruvo.res.load("res", folder + name, SkeletonAsset, (err: Error | null, asset: unknown) => {
+        try {
+          if (!effect.isValid) return;
+          const data =
+            !err && asset instanceof SkeletonAsset && !asset.placeholder
+              ? SkeletonData.fromJson(asset.skeletonJson, name)
+              : null;
+          if (!data) {
+            GlobalFun.lackEffectCount++;
+            log.warn(`effect skeleton missing: ${name}`);
+            return;
+          }
+          effect.active = true;
+          skeleton.skeletonData = data;
+          skeleton.setSkin(options.skin ?? "default");
+          const anim = options.playName ?? name;
+          skeleton.setAnimation(0, anim, times <= 0);
+          if (times < 1) return;
+          // `times` counts plays: one more for each end until none is left
+          let left = times;
+          skeleton.setCompleteListener(() => {
+            left--;
+            if (left >= 1) {
+              skeleton.setAnimation(0, anim, false);
+              return;
+            }
+            skeleton.setCompleteListener(null);
+            options.callback?.(effect);
+            if (!options.isKeep && effect.isValid) {
+              BaseNodePool.decRefEff(effect, NPOOLNE.CommEff);
+              BaseNodePool.put(effect, NPOOLNE.CommEff);
+            }
+          });
+        } catch (e) {
+          log.error("addEffect failed", e);
+        }
+      });
+      return node;
+    } catch (e) {
+      log.error("addEffect failed", e);
+      return undefined;
+    }
+  }
+
+  /** Sets a sprite (or the sprite of a node) from an image path, through the icon manager. */
+  static setSpriteIcon(
+    path: string | null | undefined,
+    target: Sprite | Node | null | undefined,
+    bundle = "res",
+    callback?: (() => void) | null,
+  ): Sprite | null {
+    const sprite = target instanceof Sprite ? target : (target?.getComponent(Sprite) ?? null);
+    IconManager.instance.setSpriteIcon(path, sprite, bundle, callback);
+    return sprite;
   }
 
   /** Loads the prefabs used soon after start; nobody waits for them. */

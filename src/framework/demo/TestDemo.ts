@@ -45,10 +45,7 @@ export class TestDemo extends BaseEuiPanel {
     this.item1 = this.getChildCompent("item1", testItem);
     this.item2 = this.getChildCompent("item2", testItem);
     this.aaa = this.getChild("aaa");
-    const addEffect = optional(GlobalFun, "addEffect");
-    if (addEffect)
-      addEffect(this.node, "X_001XSCJ", 0, { folder: "uiSkeleton/lotteryPetView", scale: 0.5, playName: "P" });
-    else log.warn("TestDemo: no skeleton effects in this client");
+    GlobalFun.addEffect(this.node, "X_001XSCJ", 0, { folder: "uiSkeleton/lotteryPetView", scale: 0.5, playName: "P" });
     this.touch(this.getChild("closeBtn"), this.closePanel);
     this.touch(this.getChild("resBtn"), this.onRes);
     this.touch(this.getChild("resBtn2"), this.onRes2);

@@ -163,14 +163,14 @@ describe("the test screens", () => {
   });
 
   it("TestDemo fills its list, names item1 and moves it for 4 s; close removes it", async () => {
-    logs.expectError("no skeleton effects");
     runGmText("@openWin TestDemo");
     await flushAssetLoads();
     const root = w.gui.getUI(UIID.TestDemo, 0) as Node;
     const panel = root.getComponent(TestDemo)!;
     const item1 = root.getChildByName("item1")!;
     expect(item1.getChildByName("timeLb")!.getComponent(Label)!.string).toBe("3333数字");
-    expect(logs.has("no skeleton effects", "warn")).toBe(true);
+    // the pooled effect holder is not loaded in this test: the effect is skipped with a warning
+    expect(logs.has("获取不到预制体 CommEff", "warn")).toBe(true);
     while (panel.moved < 0.5) w.frame(10);
     // straight towards (300, 200), reached at 1 s
     expect(item1.x).toBeCloseTo(300 * panel.moved, 6);
