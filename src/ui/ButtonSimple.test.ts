@@ -152,8 +152,12 @@ describe("ButtonSimple tap rules", () => {
     expect(GlobalVar.CONTROLSTIME).toBe(-1);
     GlobalVar.ENTERGAME = true;
     at(2000);
+    // the timer service reads the wall clock: the stamp falls between the two readings
+    const before = ruvo.timer.getTime();
     press(node);
-    expect(GlobalVar.CONTROLSTIME).toBe(ruvo.timer.getTime());
+    const after = ruvo.timer.getTime();
+    expect(GlobalVar.CONTROLSTIME).toBeGreaterThanOrEqual(before);
+    expect(GlobalVar.CONTROLSTIME).toBeLessThanOrEqual(after);
   });
 
   it("registers a function once per target and type, and removes by target or function", () => {
