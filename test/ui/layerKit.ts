@@ -50,8 +50,10 @@ export const ZH_PACK = JSON.parse(readFileSync("assets/resources/language/json/z
   unknown
 >;
 
-export function makeWorld(table: Record<number, UIConfig> = {}): LayerWorld {
-  const host = new SteppedHost();
+export function makeWorld<H extends SteppedHost = SteppedHost>(
+  table: Record<number, UIConfig> = {},
+  host: H = new SteppedHost() as H,
+): LayerWorld & { host: H } {
   setHost(host);
   director.reset();
   message.clear();
