@@ -469,38 +469,15 @@ export class LogInView extends BaseEuiWindow {
 
   /** The channel token check at the chosen server; a reply without a code lets the player try again. */
   private checkToken(server: ServerRecord): void {
-    const http = ruvo.http;
-    http.serverData = server;
-    LocationProperty.localIp = String(server.localIp ?? "");
-    LocationProperty.nettyPort = String(server.nettyPort ?? "");
-    if (!LocationProperty.loginToken && LocationProperty.token !== undefined) {
-      LocationProperty.loginToken = String(LocationProperty.token);
-    }
-    if (!LocationProperty.loginUser && LocationProperty.user !== undefined) {
-      LocationProperty.loginUser = String(LocationProperty.user);
-    }
-    http.get(
-      http.getTokenUrl(),
-      (reply: unknown) => {
+    ruvo.http.getToken(
+      server,
+      () => {
         this.tokenPending = false;
-        if (!isPlainObject(reply) || reply.code !== 200) {
-          GlobalFun.SysMsg("socket4");
-          return;
-        }
-        if (typeof reply.gameToken === "string" || typeof reply.gameToken === "number") {
-          LocationProperty.token = String(reply.gameToken);
-        }
-        if (reply.accountId !== undefined && reply.accountId !== null && reply.accountId !== "") {
-          LocationProperty.user = String(reply.accountId);
-        }
         this.openLoading();
       },
-      this,
-      (reply: unknown) => {
+      () => {
         this.tokenPending = false;
-        GlobalFun.SysMsg(isPlainObject(reply) && reply.code === 108 ? "socket9" : "socket4");
       },
-      this,
     );
   }
 

@@ -114,10 +114,19 @@ export class HttpRequest {
       LocationProperty.loginUser = String(LocationProperty.user);
     }
     const url = this.getTokenUrl();
-    if (!url) return;
+    if (!url) {
+      failure?.();
+      return;
+    }
     this.get(
       url,
       (reply: Record<string, unknown>) => {
+        // a reply without the success code would leave the player waiting on nothing: refuse it
+        if (!isPlainObject(reply) || reply.code !== 200) {
+          GlobalFun.SysMsg("socket4");
+          failure?.();
+          return;
+        }
         if (typeof reply?.gameToken === "string" || typeof reply?.gameToken === "number") {
           LocationProperty.token = String(reply.gameToken);
         }
