@@ -218,21 +218,29 @@ describe("token check and server list", () => {
   });
 
   it.each([
-    [108, "socket9"],
-    [101, "socket4"],
-  ])("a failure with code %i toasts %s and runs the failure handler", async (code, text) => {
+    ['{"code":108}', "socket9"],
+    ['{"code":101}', "socket4"],
+    ['{"gameToken":"g1"}', "socket4"],
+  ])("the reply %s toasts %s and runs the failure handler", async (reply, text) => {
     const toast = vi.spyOn(GlobalFun, "SysMsg").mockImplementation(() => {});
     let failed = 0;
-    http.getToken(server, undefined, () => failed++);
-    calls[0]!.resolve({ status: 200, text: JSON.stringify({ code }) });
+    let ok = 0;
+    http.getToken(
+      server,
+      () => ok++,
+      () => failed++,
+    );
+    calls[0]!.resolve({ status: 200, text: reply });
     await settle();
     expect(toast).toHaveBeenCalledWith(text);
-    expect(failed).toBe(1);
+    expect([ok, failed]).toEqual([0, 1]);
   });
 
-  it("sends no token check without a server record", () => {
-    http.getToken(null);
+  it("sends no token check without a server record, and says so to the caller", () => {
+    let failed = 0;
+    http.getToken(null, undefined, () => failed++);
     expect(calls).toHaveLength(0);
+    expect(failed).toBe(1);
   });
 
   it("fetches the server list with the account URL-encoded", () => {
