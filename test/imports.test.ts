@@ -1,18 +1,6 @@
-import { readdirSync } from "node:fs";
-import { join, relative } from "node:path";
+import { relative } from "node:path";
 import { describe, expect, it, vi } from "vitest";
-
-/** Client modules that run headless (the browser entry and the CLI need their own hosts). */
-function clientModules(dir: string): string[] {
-  const out: string[] = [];
-  for (const e of readdirSync(dir, { withFileTypes: true })) {
-    const p = join(dir, e.name);
-    if (e.isDirectory()) {
-      if (!["web", "cli", "__fixtures__"].includes(e.name)) out.push(...clientModules(p));
-    } else if (e.name.endsWith(".ts") && !e.name.endsWith(".test.ts") && e.name !== "browser.ts") out.push(p);
-  }
-  return out.sort();
-}
+import { clientModules } from "./clientModules.js";
 
 describe("module graph", () => {
   // A cycle of imports breaks only for the module that happens to load first: load each one first
