@@ -1,17 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { JsonProtocol } from "../../../../test/net/harness.js";
 import { director } from "../../engine/Director.js";
 import { Scene } from "../../engine/Node.js";
 import { LogCapture } from "../Logger.js";
-import { decodeReplyData, SUCCESS_CODE } from "./envelope.js";
 import {
   type INetworkTips,
-  type IProtocolHelper,
   type ISocket,
   type NetCloseEvent,
   type NetConnectOptions,
   type NetData,
   NetNodeState,
-  type NetPackage,
 } from "./NetInterface.js";
 import { NetNode } from "./NetNode.js";
 
@@ -55,37 +53,6 @@ class FakeSocket implements ISocket {
   drops(code = 1006): void {
     this.open = false;
     this.onClosed?.({ code, reason: "" });
-  }
-}
-
-class Protocol implements IProtocolHelper {
-  heartbeat = "HB";
-  getHeadlen(): number {
-    return 0;
-  }
-  getHearbeat(): NetData {
-    return this.heartbeat;
-  }
-  getPackageLen(msg: NetData): number {
-    return typeof msg === "string" ? msg.length : msg.byteLength;
-  }
-  checkResponsePackage(): boolean {
-    return true;
-  }
-  handlerResponsePackage(reply: NetPackage): boolean {
-    if (reply.code !== SUCCESS_CODE) return false;
-    const data = decodeReplyData(reply.data, reply.isCompress);
-    if (!data.ok) throw new Error(data.error);
-    reply.data = data.value;
-    return true;
-  }
-  handlerRequestPackage(request: NetPackage): string {
-    const callback = `${String(request.action)}_${String(request.method)}`;
-    request.callback = callback;
-    return callback;
-  }
-  getPackageId(reply: NetPackage): unknown {
-    return reply.callback;
   }
 }
 
@@ -133,7 +100,7 @@ beforeEach(() => {
   socket = new FakeSocket();
   tips = new Tips();
   node = new NetNode();
-  node.init(socket, new Protocol(), tips);
+  node.init(socket, new JsonProtocol("HB"), tips);
 });
 afterEach(() => {
   expect(capture.unexpectedErrors()).toEqual([]);
@@ -256,9 +223,7 @@ describe("network node", () => {
     expect(director.scheduler.count()).toBe(0);
     const quiet = new NetNode();
     const quietSocket = new FakeSocket();
-    const protocol = new Protocol();
-    protocol.heartbeat = "";
-    quiet.init(quietSocket, protocol);
+    quiet.init(quietSocket, new JsonProtocol(""));
     quiet.connect({ url: "ws://127.0.0.1:1/" });
     quietSocket.serverOpens();
     director.advance(60_000, 1000);
@@ -300,7 +265,7 @@ describe("network node", () => {
         closedHook++;
       }
     })();
-    hooked.init(socket, new Protocol(), tips);
+    hooked.init(socket, new JsonProtocol("HB"), tips);
     hooked.connect({ url: "ws://127.0.0.1:1/", autoReconnect: -1 });
     socket.serverOpens();
     socket.drops();
@@ -323,7 +288,7 @@ describe("network node", () => {
         throw new Error("alert bug");
       },
     };
-    node.init(socket, new Protocol(), bad);
+    node.init(socket, new JsonProtocol("HB"), bad);
     capture.expectError("tips bug");
     capture.expectError("alert bug");
     capture.expectError("handler of module 1 msg 1 failed");
@@ -342,11 +307,11 @@ describe("network node", () => {
   });
 
   it("reads a binary frame as UTF-8 text after the protocol's head", () => {
-    const headed = new (class extends Protocol {
+    const headed = new (class extends JsonProtocol {
       override getHeadlen(): number {
         return 2;
       }
-    })();
+    })("HB");
     node.init(socket, headed, tips);
     working();
     const got: unknown[] = [];
