@@ -8,8 +8,7 @@ import { Sprite, SpriteSizeMode } from "../platform/engine/widgets/Sprite.js";
 import { ViewUtil } from "../platform/framework/gui/ViewUtil.js";
 import { NPOOLNE } from "../ui/BaseNodePool.js";
 import type { TweenStep } from "../ui/TweenUtils.js";
-import { UIID } from "../ui/UIID.js";
-import { LayerPopUp } from "./LayerPopUp.js";
+import { LayerSystem } from "./LayerSystem.js";
 import { LayerType, type UIConfig } from "./LayerType.js";
 import { ruvo } from "./Ruvo.js";
 import type { UICallbacks, UIParams } from "./ViewParams.js";
@@ -18,7 +17,7 @@ import type { UICallbacks, UIParams } from "./ViewParams.js";
 const BG_IMAGE = "images/bigRect/commonRect";
 
 /** The dialog layer: every dialog stays shown, and one shared dim background sits under the top one. */
-export class LayerDialog extends LayerPopUp {
+export class LayerDialog extends LayerSystem {
   _bgNode: Node | null = null;
   bgSprite: Sprite | null = null;
   bgIndex = 0;
@@ -51,23 +50,12 @@ export class LayerDialog extends LayerPopUp {
     });
   }
 
-  /** Declared with the layer; the manager passes its own default. */
-  override defaultTween(): TweenStep[] {
-    return [
-      { time: 0, prop: { scale: { x: 0, y: 0, z: 0 } } },
-      { time: 0.1, prop: { scale: { x: 1, y: 1, z: 1 } } },
-    ];
-  }
-
   override add(
     config: UIConfig,
     params?: UIParams | null,
     callbacks?: UICallbacks | null,
     tween?: TweenStep[] | null,
   ): number | undefined {
-    this.black.enabled = true;
-    if (params?.winKeyId === UIID.CutsceneTips) tween = [];
-    this.bLayerPopUp = false;
     if (this._bgNode?.isValid) this._bgNode.active = true;
     return super.add(config, params, callbacks, tween);
   }
