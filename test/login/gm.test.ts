@@ -6,50 +6,26 @@ import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { GameServer } from "../../server/GameServer.js";
 import { LoginCode } from "../../server/modules/login.js";
-import { GameCache } from "../../src/data/GameCache.js";
 import { BuildTimeConstants } from "../../src/framework/Config.js";
 import { runGmText } from "../../src/framework/GmCommand.js";
 import { LanguageData } from "../../src/framework/LanguageData.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
 import { Account } from "../../src/login/Account.js";
-import { LocationProperty } from "../../src/login/LocationProperty.js";
 import { netChannel } from "../../src/net/NetChannelManager.js";
 import { netConfig } from "../../src/net/NetConfig.js";
 import { getEntity } from "../../src/platform/framework/ecs/ECS.js";
 import { tips } from "../../src/platform/framework/gui/tips.js";
 import { LogCapture, Logger } from "../../src/platform/framework/Logger.js";
-import { freshWorld, guardLog, type World } from "./world.js";
+import { chooseLocalServer, freshWorld, guardLog, until, type World } from "./world.js";
 
 const log = guardLog();
 let world: World;
 let srv: GameServer;
 let serverLog: LogCapture;
 
-async function until(cond: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 200_000; i++) {
-    if (cond()) return;
-    await new Promise((r) => setImmediate(r));
-  }
-  throw new Error(`never happened: ${what}`);
-}
-
 /** Logs `account` in on server 1 (its role exists). */
 async function loginAs(account: string): Promise<void> {
-  const role = srv.state.get(account, 1).profile.role;
-  role.shade = '{"face":0}';
-  role.roleName = "测试员";
-  LocationProperty.urlParam = {
-    serverUrl: encodeURIComponent(
-      `${srv.httpUrl}/game-tools/api/ovtu/server-service/get-server?ps=localdev001&group=dv`,
-    ),
-  };
-  LocationProperty.user = account;
-  await new Promise<void>((resolve) =>
-    ruvo.http.getServerList(account, null, (reply) => {
-      GameCache.server!.setServerInfo(reply);
-      resolve();
-    }),
-  );
+  await chooseLocalServer(srv, account, "测试员");
   getEntity(Account).connect();
   await until(() => netConfig.tokenLoginKey !== "", "the login reply");
 }

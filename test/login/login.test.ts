@@ -10,7 +10,6 @@ import { GameCache } from "../../src/data/GameCache.js";
 import { GameEvent } from "../../src/data/GameEvent.js";
 import { GlobalFun } from "../../src/data/GlobalFun.js";
 import { GlobalVar } from "../../src/data/GlobalVar.js";
-import { ruvo } from "../../src/framework/Ruvo.js";
 import { Account } from "../../src/login/Account.js";
 import { LocationProperty } from "../../src/login/LocationProperty.js";
 import { netChannel } from "../../src/net/NetChannelManager.js";
@@ -22,7 +21,7 @@ import { LogCapture, Logger } from "../../src/platform/framework/Logger.js";
 import { message } from "../../src/platform/framework/MessageBus.js";
 import { NetNodeState } from "../../src/platform/framework/net/NetInterface.js";
 import { envelope, newNode, Trace } from "../net/harness.js";
-import { DEV_TOKEN, freshWorld, guardLog, INITIAL_REQUESTS, type World } from "./world.js";
+import { chooseLocalServer, DEV_TOKEN, freshWorld, guardLog, INITIAL_REQUESTS, until, type World } from "./world.js";
 
 const log = guardLog();
 let world: World;
@@ -30,15 +29,6 @@ let srv: GameServer;
 let serverLog: LogCapture;
 let sessions: Trace<Session>;
 let popups: string[];
-
-/** Waits, turning the event loop, until `cond` holds; socket events arrive meanwhile. */
-async function until(cond: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 200_000; i++) {
-    if (cond()) return;
-    await new Promise((r) => setImmediate(r));
-  }
-  throw new Error(`never happened: ${what}`);
-}
 
 async function startServer(opts: ConstructorParameters<typeof GameServer>[0] = {}): Promise<GameServer> {
   const logger = new Logger();
@@ -55,21 +45,7 @@ const heads = (server: GameServer, session: number) =>
 
 /** The road from the server list to the last login data, for an account whose role exists. */
 async function loginToTheEnd(account = "player1"): Promise<Session> {
-  const role = srv.state.get(account, 1).profile.role;
-  role.shade = '{"face":0}';
-  role.roleName = "老玩家";
-  LocationProperty.urlParam = {
-    serverUrl: encodeURIComponent(
-      `${srv.httpUrl}/game-tools/api/ovtu/server-service/get-server?ps=localdev001&group=dv`,
-    ),
-  };
-  LocationProperty.user = account;
-  await new Promise<void>((resolve) =>
-    ruvo.http.getServerList(account, null, (reply) => {
-      GameCache.server!.setServerInfo(reply);
-      resolve();
-    }),
-  );
+  await chooseLocalServer(srv, account, "老玩家");
   expect(GameCache.server!.serverData).toMatchObject({ serverId: 1, ip: "127.0.0.1", nettyPort: srv.port });
   LocationProperty.srvid = 1;
   let lastData = 0;

@@ -5,6 +5,7 @@
  */
 import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, expect } from "vitest";
+import type { GameServer } from "../../server/GameServer.js";
 import { GameCache } from "../../src/data/GameCache.js";
 import { GlobalVar } from "../../src/data/GlobalVar.js";
 import { SettingsReader } from "../../src/framework/Config.js";
@@ -244,4 +245,32 @@ export function guardLog(): () => LogCapture {
     expect(c.unexpectedErrors()).toEqual([]);
   });
   return () => cap!;
+}
+
+/** Waits, turning the event loop, until `cond` holds; socket events arrive meanwhile. */
+export async function until(cond: () => boolean, what: string): Promise<void> {
+  for (let i = 0; i < 200_000; i++) {
+    if (cond()) return;
+    await new Promise((r) => setImmediate(r));
+  }
+  throw new Error(`never happened: ${what}`);
+}
+
+/** Points the launch parameters at the local server's list and takes it in for `account`, whose role exists. */
+export async function chooseLocalServer(srv: GameServer, account: string, roleName: string): Promise<void> {
+  const role = srv.state.get(account, 1).profile.role;
+  role.shade = '{"face":0}';
+  role.roleName = roleName;
+  LocationProperty.urlParam = {
+    serverUrl: encodeURIComponent(
+      `${srv.httpUrl}/game-tools/api/ovtu/server-service/get-server?ps=localdev001&group=dv`,
+    ),
+  };
+  LocationProperty.user = account;
+  await new Promise<void>((resolve) =>
+    ruvo.http.getServerList(account, null, (reply) => {
+      GameCache.server!.setServerInfo(reply);
+      resolve();
+    }),
+  );
 }
