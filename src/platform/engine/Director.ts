@@ -6,6 +6,8 @@ import { Scheduler } from "./Scheduler.js";
 /** A per-frame system of the engine (tweens, skeletons…), run after the scheduler and component updates. */
 export interface FrameSystem {
   update(dt: number): void;
+  /** Forget everything (a fresh engine for the next test). */
+  reset?(): void;
 }
 
 export type FrameListener = (dt: number) => void;
@@ -13,7 +15,7 @@ export type FrameListener = (dt: number) => void;
 /**
  * The frame loop. Driven by the host's frames (`startLoop`) or by hand in tests (`tick`, `advance`),
  * never by sleeping. Order of one frame: pending `start` calls, scheduler, component `update`,
- * engine systems, component `lateUpdate`, then the after-frame listeners (the renderer).
+ * engine systems, component `lateUpdate`, late systems, then the after-frame listeners (the renderer).
  */
 export class Director {
   readonly scheduler = new Scheduler();
@@ -27,6 +29,7 @@ export class Director {
   private updateListDirty = false;
   private startQueue: Component[] = [];
   private readonly systems: FrameSystem[] = [];
+  private readonly lateSystems: FrameSystem[] = [];
   private readonly afterFrame = new Set<FrameListener>();
   private readonly persistRoots = new Set<Node>();
   private loopHost: Host | null = null;
@@ -89,6 +92,10 @@ export class Director {
   addSystem(system: FrameSystem): void {
     if (!this.systems.includes(system)) this.systems.push(system);
   }
+  /** A system run after every component's `lateUpdate` (deferred layout of what the frame changed). */
+  addLateSystem(system: FrameSystem): void {
+    if (!this.lateSystems.includes(system)) this.lateSystems.push(system);
+  }
   onAfterFrame(listener: FrameListener): () => void {
     this.afterFrame.add(listener);
     return () => this.afterFrame.delete(listener);
@@ -117,6 +124,7 @@ export class Director {
         const c = list[i]!;
         if (c._isUpdating()) c.lateUpdate?.(dt);
       }
+      for (let i = 0; i < this.lateSystems.length; i++) this.lateSystems[i]!.update(dt);
     }
     if (this.afterFrame.size) for (const l of this.afterFrame) l(dt);
   }
@@ -188,7 +196,7 @@ export class Director {
     this.frames = 0;
     this.afterFrame.clear();
     (this as { scheduler: Scheduler }).scheduler = new Scheduler();
-    for (const s of this.systems) (s as { reset?: () => void }).reset?.();
+    for (const s of [...this.systems, ...this.lateSystems]) s.reset?.();
   }
 }
 

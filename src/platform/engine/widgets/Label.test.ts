@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { Component } from "../Component.js";
 import { director } from "../Director.js";
 import { Node, Scene } from "../Node.js";
 import { Label, LabelOutline, measureText, Overflow, wrapText } from "./Label.js";
@@ -53,6 +54,28 @@ describe("Label", () => {
     expect(l.string).toBe("12345");
     director.tick(16);
     expect(l.node.width).toBe(50);
+  });
+
+  it("lays out a change made by a tween or a late update in that same frame; a hidden label when shown", () => {
+    const l = label({ fontSize: 20 });
+    l.string = "ab";
+    director.tick(16);
+    class LateWriter extends Component {
+      override lateUpdate() {
+        l.string = "abcd";
+      }
+    }
+    const writer = l.node.addComponent(LateWriter)!;
+    director.tick(16);
+    expect(l.node.width).toBe(40);
+    writer.enabled = false;
+    l.node.active = false;
+    l.string = "abcdef";
+    director.tick(16);
+    expect(l.node.width).toBe(40);
+    l.node.active = true;
+    director.tick(16);
+    expect(l.node.width).toBe(60);
   });
 
   it("RESIZE_HEIGHT wraps at the node's width and the height follows the lines", () => {

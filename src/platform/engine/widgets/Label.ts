@@ -1,8 +1,24 @@
 import { Component } from "../Component.js";
 import { registerClass } from "../classRegistry.js";
+import { director } from "../Director.js";
 import { Color } from "../math.js";
 import { NodeEventType } from "../Node.js";
 import { measureText, wrapText } from "./textMeasure.js";
+
+/** Shown labels whose layout is stale: laid out once at the end of the frame, so idle frames cost nothing. */
+const waiting = new Set<Label>();
+director.addLateSystem({
+  update() {
+    if (waiting.size === 0) return;
+    for (const label of [...waiting]) {
+      waiting.delete(label);
+      if (label.isValid && label.enabledInHierarchy) label.updateRenderData();
+    }
+  },
+  reset() {
+    waiting.clear();
+  },
+});
 
 export { measureText, wrapText } from "./textMeasure.js";
 
@@ -230,13 +246,11 @@ export class Label extends Component {
 
   override onEnable(): void {
     this.node.on(NodeEventType.SIZE_CHANGED, this.onSizeChanged, this);
-    this.#pending = true;
+    this.#wait();
   }
   override onDisable(): void {
     this.node.off(NodeEventType.SIZE_CHANGED, this.onSizeChanged, this);
-  }
-  override lateUpdate(): void {
-    if (this.#pending) this.updateRenderData();
+    waiting.delete(this);
   }
 
   /**
@@ -252,18 +266,25 @@ export class Label extends Component {
     } finally {
       this.#layingOut = false;
       this.#pending = false;
+      waiting.delete(this);
     }
     this.markDirty();
   }
 
-  private changed(): void {
+  /** Marks the layout stale; a shown label is laid out at the end of the frame. */
+  #wait(): void {
     this.#pending = true;
+    if (this.enabledInHierarchy) waiting.add(this);
+  }
+
+  private changed(): void {
+    this.#wait();
     this.markDirty();
   }
 
   private onSizeChanged(): void {
     // a widget or a script resized the node: the wrap width changed
-    if (this._overflow !== Overflow.NONE && !this.#layingOut) this.#pending = true;
+    if (this._overflow !== Overflow.NONE && !this.#layingOut) this.#wait();
   }
 
   private layout(): void {
