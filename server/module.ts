@@ -68,4 +68,6 @@ export interface ServerModule {
   readonly moduleId: number;
   readonly name: string;
   readonly messages: Readonly<Record<number, MessageHandler>>;
+  /** What the module pushes to a session right after it logged in (after the login reply). */
+  onLogin?(ctx: ModuleContext): PushMessage[];
 }

@@ -7,7 +7,7 @@
  */
 import type { GameMessage } from "../envelope.js";
 import { findServer } from "../http.js";
-import type { ModuleContext, ModuleReply, ServerModule, Session } from "../module.js";
+import type { ModuleContext, ModuleReply, PushMessage, ServerModule, Session } from "../module.js";
 import type { PlayerState } from "../state.js";
 
 export const LOGIN_MODULE_ID = 1;
@@ -20,6 +20,8 @@ export const LoginMsg = {
   Kickoff: 5,
   HeartBeat: 6,
   Register: 7,
+  CurrencyInit: 12,
+  CurrencyUpdate: 13,
   ServerOpenTime: 25,
 } as const;
 
@@ -171,9 +173,21 @@ function gm(m: GameMessage, ctx: ModuleContext): ModuleReply {
   return { fields: { desc: "操作成功" } };
 }
 
+/** The currencies the player holds, one message each (the client takes them without an event). */
+function currencyPushes(ctx: ModuleContext): PushMessage[] {
+  const money = ctx.session.player?.profile.currencies;
+  if (!money || typeof money !== "object") return [];
+  return Object.entries(money as Record<string, unknown>).map(([type, size]) => ({
+    moduleId: LOGIN_MODULE_ID,
+    msgId: LoginMsg.CurrencyInit,
+    fields: { type: Number(type), size: Number(size) || 0 },
+  }));
+}
+
 export const loginModule: ServerModule = {
   moduleId: LOGIN_MODULE_ID,
   name: "login",
+  onLogin: currencyPushes,
   messages: {
     [LoginMsg.Login]: login,
     [LoginMsg.Relogin]: relogin,
