@@ -6,9 +6,20 @@ import type { StdRow } from "../data/StdTypes.js";
 import { LanguageData } from "../framework/LanguageData.js";
 import { ResUtils } from "../framework/ResUtils.js";
 import { ruvo } from "../framework/Ruvo.js";
+import type { Component } from "../platform/engine/Component.js";
+import type { Node } from "../platform/engine/Node.js";
+import { Prefab } from "../platform/engine/prefab/Prefab.js";
 import { log } from "../platform/framework/Logger.js";
 import { UIID } from "../ui/UIID.js";
 import { CostStrut } from "./CostStrut.js";
+
+/** The item icon widget's prefab, in the default bundle. */
+export const ITEM_SHOW_PREFAB = "common/item/itemShow";
+
+/** The item icon widget as its factories hand it out. */
+export interface ItemShowLike extends Component {
+  setData(input: unknown, count?: number): void;
+}
 
 /** Quick shop of the buy popups (`QUICK` of the mall types). */
 export const QUICK_MALL = 20002;
@@ -339,6 +350,43 @@ export class ItemUtils {
   /** Forgets the equipment icon index (a new configuration archive). */
   static resetEquipIcons(): void {
     equipIndex = null;
+  }
+
+  /** The `fashion` row of a skin item. */
+  static fashionRow(id: number): StdRow | undefined {
+    return GameConfig.fashion?.[String(id)];
+  }
+
+  /** Loads the item icon prefab from the default bundle; a failed load calls nothing. */
+  static loadItemShow(callback: (prefab: Prefab) => void): void {
+    ruvo.res.load(ITEM_SHOW_PREFAB, Prefab, (err: Error | null, asset: unknown) => {
+      if (err || !(asset instanceof Prefab)) {
+        log.error(`${ITEM_SHOW_PREFAB}: ${err?.message ?? "not Prefab"}`);
+        return;
+      }
+      callback(asset);
+    });
+  }
+
+  /** One icon widget made from the prefab under the parent, showing the item. */
+  static instItemShow(input: ItemInput, parent: Node | null | undefined, prefab: Prefab): ItemShowLike | null {
+    const node = prefab.instantiate();
+    parent?.addChild(node);
+    const widget = node.getComponent<ItemShowLike>("ItemShowData");
+    widget?.setData(input);
+    return widget;
+  }
+
+  /** Icon widgets for one item (called back with the widget) or a list (with the list). */
+  static createItemShow(
+    input: ItemInput | readonly ItemInput[],
+    parent: Node | null | undefined,
+    callback: (made: ItemShowLike | null | (ItemShowLike | null)[]) => void,
+  ): void {
+    ItemUtils.loadItemShow((prefab) => {
+      if (Array.isArray(input)) callback(input.map((i) => ItemUtils.instItemShow(i, parent, prefab)));
+      else callback(ItemUtils.instItemShow(input, parent, prefab));
+    });
   }
 
   static equipTypeName(attrType: number): string {

@@ -79,6 +79,7 @@ beforeEach(async () => {
   (ruvo as { gui: unknown }).gui = { showItem: (items: unknown[], kind: number) => shown.push([items, kind]) };
   vi.spyOn(tips, "alert").mockImplementation((text: unknown) => {
     alerts.push(String(text));
+    return null;
   });
 });
 afterEach(async () => {
