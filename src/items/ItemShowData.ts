@@ -163,7 +163,9 @@ export class ItemShowData extends AItemRenderer {
     if (!sp?.isValid) return;
     const frame = this.itemBox?.node;
     const name = BOX_SPINE[this.quality];
-    if (!frame?.activeInHierarchy || this.gray || this.quality < this._minQualityBoxSpine || !name) {
+    // a skeleton without the quality's animation (art not shipped) shows nothing rather than fail
+    const playable = !!name && !!sp.skeletonData?.findAnimation(name);
+    if (!frame?.activeInHierarchy || this.gray || this.quality < this._minQualityBoxSpine || !playable) {
       sp.node.active = false;
       return;
     }
@@ -175,7 +177,7 @@ export class ItemShowData extends AItemRenderer {
     const h = data?.height ?? 0;
     const k = 100 / RING_SIZE;
     sp.node.setScale(w ? (k * frame.width) / w : 0, h ? (k * frame.height) / h : 0);
-    if (sp.animation !== name) sp.setAnimation(0, name, true);
+    if (sp.animation !== name) sp.setAnimation(0, name!, true);
   }
 
   showLock(flag: boolean): void {
