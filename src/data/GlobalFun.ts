@@ -1,5 +1,6 @@
+import { hook } from "../core/hooks.js";
+import { LocationProperty } from "../core/LocationProperty.js";
 import { ruvo } from "../framework/Ruvo.js";
-import { LocationProperty } from "../login/LocationProperty.js";
 import { SkeletonData as SkeletonAsset } from "../platform/engine/assets/kinds.js";
 import { Component } from "../platform/engine/Component.js";
 import { getClassByName } from "../platform/engine/classRegistry.js";
@@ -12,7 +13,6 @@ import { log } from "../platform/framework/Logger.js";
 import { analytics } from "../platform/sdk/Analytics.js";
 import { Skeleton } from "../platform/spine/Skeleton.js";
 import { SkeletonData } from "../platform/spine/SkeletonData.js";
-import { ChatMgr, SysMessageType } from "../social/ChatMgr.js";
 import { ADVANCERES } from "../ui/ADVANCERES.js";
 import { BaseNodePool, NPOOLNE } from "../ui/BaseNodePool.js";
 import { IconManager } from "../ui/IconManager.js";
@@ -90,8 +90,8 @@ export interface EffectOptions {
 /** Global helpers: toasts, alerts, effects, logging, geometry and analytics marks. */
 export class GlobalFun {
   /** A system message; kind 2 is a centred toast, where a language id shows as its text. */
-  static SysMsg(text: unknown, kind: number = SysMessageType.SYSTEM_SCENE_CENTER, extra?: unknown): void {
-    ChatMgr.getInst().doMessage(text, kind, extra);
+  static SysMsg(text: unknown, kind?: number, extra?: unknown): void {
+    hook("sysMessage")?.(text, kind, extra);
   }
 
   /** The confirm popup: state 2 OK and cancel, 3 also the do-not-remind tick, anything else OK only. */

@@ -1,3 +1,4 @@
+import { config } from "../core/Config.js";
 import { HttpRequest } from "../net/HttpRequest.js";
 import { RootSystem } from "../platform/framework/ecs/System.js";
 import type { GameManager } from "../platform/framework/gui/GameManager.js";
@@ -5,7 +6,6 @@ import { log } from "../platform/framework/Logger.js";
 import type { LanguageManager } from "../platform/framework/language/LanguageManager.js";
 import { message } from "../platform/framework/MessageBus.js";
 import type { AudioManager } from "./AudioManager.js";
-import { Config } from "./Config.js";
 import type { LayerManager } from "./LayerManager.js";
 import { ResLoader } from "./ResLoader.js";
 import { StorageManager } from "./StorageManager.js";
@@ -20,7 +20,7 @@ export const version = "1.1.3";
  * the root component at start-up and must not be used before.
  */
 export class Ruvo {
-  static config = new Config();
+  static config = config;
   static log = log;
   static message = message;
   // Made on first use rather than at module load: these services import modules that import the

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { freshWorld, guardLog, type World } from "../../test/login/world.js";
+import { LocationProperty } from "../core/LocationProperty.js";
 import { GlobalFun } from "../data/GlobalFun.js";
-import { LocationProperty } from "../login/LocationProperty.js";
 import type { HostHttpRequest } from "../platform/host/Host.js";
 import { HttpEvent, HttpRequest } from "./HttpRequest.js";
 

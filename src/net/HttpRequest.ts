@@ -1,8 +1,8 @@
+import { LocationProperty } from "../core/LocationProperty.js";
+import { Spid } from "../core/Spid.js";
 import { GlobalFun, type ServerAddress } from "../data/GlobalFun.js";
 import { Handler } from "../data/Handler.js";
 import { StringUtils } from "../data/StringUtils.js";
-import { LocationProperty } from "../login/LocationProperty.js";
-import { Spid } from "../login/Spid.js";
 import { director } from "../platform/engine/Director.js";
 import { log } from "../platform/framework/Logger.js";
 import { isPlainObject, parseJsonSafe } from "../platform/framework/net/safeJson.js";

@@ -2,9 +2,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { GameServer } from "../../server/GameServer.js";
 import type { Session } from "../../server/module.js";
+import { LocationProperty } from "../../src/core/LocationProperty.js";
 import { GameCache } from "../../src/data/GameCache.js";
 import { GlobalFun } from "../../src/data/GlobalFun.js";
-import { LocationProperty } from "../../src/login/LocationProperty.js";
 import { ServerSelecData } from "../../src/login/ServerSelecData.js";
 import { HttpRequest } from "../../src/net/HttpRequest.js";
 import { netChannel } from "../../src/net/NetChannelManager.js";
