@@ -1,4 +1,8 @@
 import { hook } from "../core/hooks.js";
+import { getUrlPostByServer, type ServerAddress } from "../core/serverAddress.js";
+
+export type { ServerAddress };
+
 import { LocationProperty } from "../core/LocationProperty.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { SkeletonData as SkeletonAsset } from "../platform/engine/assets/kinds.js";
@@ -30,12 +34,6 @@ export interface NameLabel {
 }
 
 /** A server record as the HTTP base builder reads it. */
-export interface ServerAddress {
-  hosts?: string | null;
-  ip?: string | null;
-  httpPort?: number | string | null;
-}
-
 export interface NodeBox {
   left: number;
   right: number;
@@ -207,11 +205,7 @@ export class GlobalFun {
 
   /** HTTP base address of a game server. */
   static getUrlPostByServer(server: ServerAddress): string {
-    if (server.hosts) return `https://${server.hosts}/ck`;
-    const ip = String(server.ip ?? "");
-    const numeric = ip.split(".").some((part) => Number(part) > 1);
-    if (numeric) return `http://${ip}:${server.httpPort}`;
-    return `https://${ip}/ck`;
+    return getUrlPostByServer(server);
   }
 
   /** Short names get more line height, so one- and two-character names sit centred. */

@@ -7,7 +7,7 @@ import type { LanguageManager } from "../platform/framework/language/LanguageMan
 import { message } from "../platform/framework/MessageBus.js";
 import type { AudioManager } from "./AudioManager.js";
 import type { LayerManager } from "./LayerManager.js";
-import { ResLoader } from "./ResLoader.js";
+import { type ResLoader, resLoader } from "./ResLoader.js";
 import { StorageManager } from "./StorageManager.js";
 import type { TimerManager } from "./TimerManager.js";
 
@@ -26,7 +26,6 @@ export class Ruvo {
   // Made on first use rather than at module load: these services import modules that import the
   // facade back, and an eager `new` would then run before its class is defined.
   private static _storage: StorageManager | null = null;
-  private static _res: ResLoader | null = null;
   private static _http: HttpRequest | null = null;
   private static _ecs: RootSystem | null = null;
   static get storage(): StorageManager {
@@ -34,8 +33,7 @@ export class Ruvo {
     return Ruvo._storage;
   }
   static get res(): ResLoader {
-    Ruvo._res ??= new ResLoader();
-    return Ruvo._res;
+    return resLoader;
   }
   static get http(): HttpRequest {
     Ruvo._http ??= new HttpRequest();
