@@ -12,6 +12,7 @@ import { director } from "../platform/engine/Director.js";
 import { Node } from "../platform/engine/Node.js";
 import { LogCapture } from "../platform/framework/Logger.js";
 import { DeviceKind, type HostHttpRequest } from "../platform/host/Host.js";
+import { ChatMgr } from "../social/ChatMgr.js";
 import { UIConfigData } from "../ui/UIConfigData.js";
 import { UIID } from "../ui/UIID.js";
 import { LogInView, noticeList, OPENING_TIME, stateFrame } from "./LogInView.js";
@@ -88,7 +89,7 @@ function setup(device = DeviceKind.Browser, params: Record<string, string> = {})
   opened = [];
   servers = [server(1, 1)];
   notices = { code: 200, data: [{ id: "n2", noticeTitle: "新", noticeContent: "内容" }] };
-  vi.spyOn(GlobalFun, "SysMsg").mockImplementation((t: unknown) => {
+  vi.spyOn(ChatMgr.getInst(), "doMessage").mockImplementation((t: unknown) => {
     toasts.push(String(t));
   });
   vi.spyOn(GlobalFun, "alert").mockImplementation((text: unknown, confirm?: unknown) => {
