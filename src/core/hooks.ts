@@ -2,6 +2,7 @@ import type { ActivityTaskProNotify } from "../activities/ActivityTaskProNotify.
 import type { ItemNotifyLayout } from "../items/ItemNotifyLayout.js";
 import type { Account } from "../login/Account.js";
 import type { NavigationManager } from "../main/NavigationManager.js";
+import type { Node } from "../platform/engine/Node.js";
 import type { System } from "../platform/framework/ecs/ECS.js";
 import { log } from "../platform/framework/Logger.js";
 import type { ButtonEffect } from "../ui/ButtonEffect.js";
@@ -32,10 +33,31 @@ export interface GameHooks {
   ButtonEffect: typeof ButtonEffect;
 }
 
-const provided = new Map<keyof GameHooks, unknown>();
+/**
+ * Calls into features a build may not have yet: asking for one that nobody provided is no fault,
+ * so nothing is logged.
+ */
+export interface OptionalHooks {
+  /** The idle fight's units on the main screen, shown only on its fight tab (the fight effects). */
+  fightRoleView(): Node | null;
+  /** The chat on the hang-up screen checks whether it opens, once the loading window ends. */
+  onHookChatCheckOpen(): void;
+  /** The first-recharge offer checks whether it opens, once the loading window ends. */
+  chargeCheckFristOpen(): void;
+  /** The registration gift shows its tips as the loading window closes. */
+  openRegistrationGiftTips(): void;
+}
 
-export function provideHook<K extends keyof GameHooks>(name: K, value: GameHooks[K]): void {
+type AnyHooks = GameHooks & OptionalHooks;
+const provided = new Map<keyof AnyHooks, unknown>();
+
+export function provideHook<K extends keyof AnyHooks>(name: K, value: AnyHooks[K]): void {
   provided.set(name, value);
+}
+
+/** The optional hook `name`, if a feature provided it. */
+export function optionalHook<K extends keyof OptionalHooks>(name: K): OptionalHooks[K] | undefined {
+  return provided.get(name) as OptionalHooks[K] | undefined;
 }
 
 /** The hook `name`, or undefined with an error logged: a start-up that forgot a feature. */

@@ -1,4 +1,4 @@
-import { hook } from "../core/hooks.js";
+import { hook, optionalHook } from "../core/hooks.js";
 import { getUrlPostByServer, type ServerAddress } from "../core/serverAddress.js";
 
 export type { ServerAddress };
@@ -7,7 +7,6 @@ import { LocationProperty } from "../core/LocationProperty.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { SkeletonData as SkeletonAsset } from "../platform/engine/assets/kinds.js";
 import { Component } from "../platform/engine/Component.js";
-import { getClassByName } from "../platform/engine/classRegistry.js";
 import { instantiate } from "../platform/engine/instantiate.js";
 import type { Node } from "../platform/engine/Node.js";
 import { Prefab } from "../platform/engine/prefab/Prefab.js";
@@ -132,8 +131,7 @@ export class GlobalFun {
 
   /** Switches the main screen to the tab at a bar position; the idle fight's units show only on tab 2. */
   static openMainIndex(index: number): void {
-    const fx = getClassByName("ClientFightEffManager") as { instance?: { roleView?: Node | null } } | undefined;
-    const roleView = fx?.instance?.roleView;
+    const roleView = optionalHook("fightRoleView")?.();
     if (roleView?.isValid) roleView.active = index === 2;
     const gui = ruvo.gui;
     if (!gui?.configs[UIID.MainCoverWin]) return;
@@ -149,8 +147,9 @@ export class GlobalFun {
       log.error("节点对象为空");
       return;
     }
-    // by name: the button effect's module leads back here through the view bases
-    const effect = node.getComponent("ButtonEffect") as { playEffectName?: string } | null;
+    // through a hook: the button effect's module leads back here through the view bases
+    const Effect = hook("ButtonEffect");
+    const effect = Effect ? node.getComponent(Effect) : null;
     if (effect) effect.playEffectName = effectName;
   }
 
