@@ -14,7 +14,6 @@ import { GameEvent } from "../data/GameEvent.js";
 import { installFeatures } from "../features.js";
 import { runLaunchScene } from "../framework/LaunchScene.js";
 import { LayerManager } from "../framework/LayerManager.js";
-import "../items/itemScreens.js";
 import { ruvo } from "../framework/Ruvo.js";
 import type { LogInView } from "../login/LogInView.js";
 import { netChannel } from "../net/NetChannelManager.js";

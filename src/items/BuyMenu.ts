@@ -6,10 +6,10 @@ import type { Node } from "../platform/engine/Node.js";
 import type { EditBox } from "../platform/engine/widgets/EditBox.js";
 import type { MallRow } from "../shop/MallCache.js";
 import { BaseEuiItem } from "../ui/BaseEuiItem.js";
-import type { MoneyBar } from "../ui/MoneyBar.js";
 import { CostStrut } from "./CostStrut.js";
 import { digitsOf } from "./ItemUseNum.js";
 import { ItemUtils } from "./ItemUtils.js";
+import type { MoneyBar } from "./MoneyBar.js";
 
 /** A count with a unit cost: add and reduce steps, max, a typed count, and a buy button. */
 export class BuyMenu extends BaseEuiItem {

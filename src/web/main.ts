@@ -14,7 +14,6 @@ import { setRandomSeed } from "../platform/engine/random.js";
 import { BrowserHost } from "../platform/host/browser.js";
 import { setHost } from "../platform/host/Host.js";
 import { DomRenderer } from "./DomRenderer.js";
-import "../items/itemScreens.js";
 import { startScene } from "./demo.js";
 import { PointerInput } from "./pointer.js";
 import { type GameTestApi, installTestApi } from "./testApi.js";

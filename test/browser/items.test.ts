@@ -101,13 +101,21 @@ describeBrowser("the backpack in Chromium", () => {
     await client.tapPath(`${PANEL}/btnSc/view/content/chestBtn`);
     await client.step(1000);
     const boxes = await client.page.evaluate((p) => {
-      const content = window.__game!.engine.director.getScene()!.findDeep("BackpackPanel")!.getChildByPath("scrollView/view/content")!;
-      return content.children.map((c) => (c.getChildByPath("itemShow/itemName")?.getComponent("Label") as unknown as { string: string })?.string);
+      const content = window
+        .__game!.engine.director.getScene()!
+        .findDeep("BackpackPanel")!
+        .getChildByPath("scrollView/view/content")!;
+      return content.children.map(
+        (c) => (c.getChildByPath("itemShow/itemName")?.getComponent("Label") as unknown as { string: string })?.string,
+      );
     }, PANEL);
     const at = boxes.indexOf("宝箱");
     expect(at).toBeGreaterThanOrEqual(0);
     await client.page.evaluate((i) => {
-      const content = window.__game!.engine.director.getScene()!.findDeep("BackpackPanel")!.getChildByPath("scrollView/view/content")!;
+      const content = window
+        .__game!.engine.director.getScene()!
+        .findDeep("BackpackPanel")!
+        .getChildByPath("scrollView/view/content")!;
       content.children[i]!.name = "boxRow";
     }, at);
     await client.tapPath(`${PANEL}/scrollView/view/content/boxRow/itemShow/itemBox`);

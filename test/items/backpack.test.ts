@@ -10,13 +10,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GameServer } from "../../server/GameServer.js";
 import type { Session } from "../../server/module.js";
 import { BagCode } from "../../server/modules/bag.js";
+import { LocationProperty } from "../../src/core/LocationProperty.js";
 import { ConfigCache } from "../../src/data/ConfigCache.js";
 import { CostType } from "../../src/data/CostType.js";
 import { GameCache } from "../../src/data/GameCache.js";
 import { GameEvent } from "../../src/data/GameEvent.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
 import { Account } from "../../src/login/Account.js";
-import { LocationProperty } from "../../src/login/LocationProperty.js";
 import { netChannel } from "../../src/net/NetChannelManager.js";
 import { netConfig } from "../../src/net/NetConfig.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name

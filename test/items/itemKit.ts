@@ -6,7 +6,6 @@ import { readdirSync, readFileSync } from "node:fs";
 import { zipSync } from "fflate";
 import { ConfigCache } from "../../src/data/ConfigCache.js";
 import { GameCache } from "../../src/data/GameCache.js";
-import "../../src/items/itemScreens.js";
 import { type ScreenWorld, screenWorld } from "../dev/screenKit.js";
 
 export const STARTER = JSON.parse(readFileSync("server/starter-profile.json", "utf8")) as {
