@@ -44,8 +44,12 @@ export class BuyMenu extends BaseEuiItem {
   }
 
   override open(): void {
-    this.btnAdds.forEach((b, i) => this.addEvent(b, this.onStep, undefined, this.addValues[i] ?? 1));
-    this.btnReduces.forEach((b, i) => this.addEvent(b, this.onStep, undefined, -(this.reduceValues[i] ?? 1)));
+    this.btnAdds.forEach((b, i) => {
+      this.addEvent(b, this.onStep, undefined, this.addValues[i] ?? 1);
+    });
+    this.btnReduces.forEach((b, i) => {
+      this.addEvent(b, this.onStep, undefined, -(this.reduceValues[i] ?? 1));
+    });
     if (this.btnMax) this.addEvent(this.btnMax, this.onMax);
     if (this.btnBuy) this.addEvent(this.btnBuy, this.onBuy);
     this.editBox?.node.on("text-changed", this.onTyped, this);

@@ -7,11 +7,16 @@ import type { CostStrut } from "./CostStrut.js";
 import { ItemNotifyPopTip } from "./ItemNotifyPopTip.js";
 import { type ItemInput, ItemUtils } from "./ItemUtils.js";
 
+/** How often held gains look whether the display has opened again. */
+const HELD_CHECK_MS = 100;
+
 /** The gain display on the notify layer: sorts gains by how they are shown and hands them on. */
 export class ItemNotifyLayout extends BaseEuiItem {
   override isBlockInput = true;
   override isCheck = false;
   private popTip: ItemNotifyPopTip | null = null;
+  /** gains waiting while the display is shut, with their kind */
+  private readonly held: [ItemInput[], number][] = [];
 
   /** An item row's `getShowType` overrides the kind; groups go by kind 0, 1 and up, then −1. */
   addItems(items: readonly ItemInput[], showType = 0): void {
@@ -33,13 +38,23 @@ export class ItemNotifyLayout extends BaseEuiItem {
   }
 
   private showAddItem(items: ItemInput[], kind: number): void {
-    // gains that arrive while a battle is being entered are dropped
-    if (GameCache.fight?.showItemTime) return;
+    // gains that arrive while a battle is being entered wait for the way in to end, not lost
+    if (GameCache.fight?.showItemTime) {
+      this.held.push([items, kind]);
+      if (!ruvo.timer?.isExists(this.releaseHeld, this)) ruvo.timer?.add(HELD_CHECK_MS, this.releaseHeld, this);
+      return;
+    }
     if (kind === 0) this.pop().addItems(items);
     else if (kind === 1) {
       GameCache.backpack?.awardList.push(items.map((i) => ItemUtils.tranToItem(i)) as CostStrut[]);
       ruvo.gui?.open(UIID.ItemRewardView, { exData1: { isAwardTip: true } });
     }
+  }
+
+  private releaseHeld(): void {
+    if (GameCache.fight?.showItemTime) return;
+    ruvo.timer?.remove(this.releaseHeld, this);
+    for (const [items, kind] of this.held.splice(0)) this.showAddItem(items, kind);
   }
 
   private pop(): ItemNotifyPopTip {

@@ -4,6 +4,7 @@ import { GlobalFun } from "../data/GlobalFun.js";
 import { ResUtils } from "../framework/ResUtils.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
+import type { Node } from "../platform/engine/Node.js";
 import type { AItemRenderer } from "../ui/AItemRenderer.js";
 import { AVirtualScrollView } from "../ui/AVirtualScrollView.js";
 import type { ViewParams } from "../ui/BaseEuiComponent.js";
@@ -35,6 +36,7 @@ export class ItemRewardView extends AVirtualRewardView {
   isPreReward = false;
   isAwardTip = false;
   view: number | null = null;
+  private eff: Node | null = null;
 
   override get awards(): CostStrut[] {
     return this.shown;
@@ -43,6 +45,7 @@ export class ItemRewardView extends AVirtualRewardView {
   override init(): void {
     this.initScrollView(this.getChildCompent("pop/scrollView", AVirtualScrollView));
     const eff = this.getChild("pop/eff");
+    this.eff = eff;
     GlobalFun.addEffect(eff, TITLE_EFFECT, 0, { folder: TITLE_EFFECT_DIR, pos: { x: 0, y: 15, z: 0 } });
   }
 
@@ -79,7 +82,7 @@ export class ItemRewardView extends AVirtualRewardView {
     const title = this.getChild(this.isPreReward ? "pop/title2" : "pop/title");
     const other = this.getChild(this.isPreReward ? "pop/title" : "pop/title2");
     if (other) other.active = false;
-    const eff = this.getChild("pop/eff");
+    const eff = this.eff;
     if (title) {
       title.active = true;
       if (eff) {

@@ -212,9 +212,12 @@ export class ItemShowData extends AItemRenderer {
     if (this.itemNum) this.itemNum.node.active = !!flag;
   }
 
-  /** The multiplier tag "images/tag/multi/<n>", shown only above 1. */
+  /**
+   * The multiplier tag "images/tag/multi/<n>", shown only above 1. It sits on its own holder so
+   * that the frame's other tag (the "new" mark) does not replace or hide it.
+   */
   setMulti(n: number, x = 1, y = 0, scale = 1): void {
-    const target = this.itemBox?.node ?? this.node;
+    const target = this.multiTag ?? this.itemBox?.node ?? this.node;
     this.showItemTag(target, `${ResUtils.getTag("multi")}/${n}`, n > 1, scale, x, y);
   }
 

@@ -38,3 +38,15 @@ export function itemWorld(): ScreenWorld {
   fillStarterBag();
   return w;
 }
+
+/** Opens a screen and gives its view component (by class name), once shown. */
+export async function openView<T>(
+  w: ScreenWorld,
+  id: number,
+  cls: string,
+  params: Record<string, unknown> | null = null,
+) {
+  const node = await w.show(id, params);
+  await w.settle();
+  return (node?.getComponent(cls) ?? null) as T | null;
+}
