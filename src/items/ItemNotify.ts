@@ -6,6 +6,8 @@ import type { UIOpacity } from "../platform/engine/widgets/UIOpacity.js";
 import { BaseEuiItem } from "../ui/BaseEuiItem.js";
 import { CostStrut } from "./CostStrut.js";
 import type { ItemShowData } from "./ItemShowData.js";
+// the notice prefab carries an icon widget
+import "./ItemShowData.js";
 import { type ItemInput, ItemUtils } from "./ItemUtils.js";
 import { UserItem } from "./UserItem.js";
 

@@ -39,12 +39,14 @@ async function stepUntil(client: BrowserClient, fn: string, arg: string, timeout
 async function gm(client: BrowserClient, command: string): Promise<void> {
   await client.tapPath(`${MAIN}/gmBtn`);
   await client.waitForScreen("SampleWin");
+  await client.step(500);
   await client.page.evaluate((c) => {
     const box = window.__game!.engine.director.getScene()!.findDeep("SampleWin")!.getChildByName("editBox")!;
     (box.getComponent("EditBox") as unknown as { string: string }).string = c;
   }, command);
   const win = await client.page.evaluate(() => window.__game!.info("SampleWin")?.path ?? "");
   await client.tapPath(`${win}/orderBtn`);
+  await client.step(600);
   await client.tapPath(`${win}/closeBtn`);
   await stepUntil(client, "(g, p) => !g.hasScreen(p)", "SampleWin");
 }
