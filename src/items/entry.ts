@@ -18,6 +18,7 @@ import "./BuyMenu.js";
 import "./BuyToolPopup.js";
 import "./ItemAccessJump.js";
 import "./ItemAccessView.js";
+import "./ItemBoxView.js";
 import "./ItemDropView.js";
 import "./ItemNotify.js";
 import "./ItemNotifyLayout.js";
@@ -31,6 +32,7 @@ import "./ItemUseNum.js";
 import "./MoneyBar.js";
 import "./RewardItem.js";
 import "./SelectCountView.js";
+import "./UseBoxComputeBtn.js";
 
 const caches = {
   backpack: BackpackCache,
