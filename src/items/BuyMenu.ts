@@ -7,7 +7,7 @@ import type { EditBox } from "../platform/engine/widgets/EditBox.js";
 import type { MallRow } from "../shop/MallCache.js";
 import { BaseEuiItem } from "../ui/BaseEuiItem.js";
 import { CostStrut } from "./CostStrut.js";
-import { digitsOf } from "./ItemUseNum.js";
+import { digitsOf, takeTypedCount } from "./ItemUseNum.js";
 import { ItemUtils } from "./ItemUtils.js";
 import type { MoneyBar } from "./MoneyBar.js";
 
@@ -107,11 +107,9 @@ export class BuyMenu extends BaseEuiItem {
   }
 
   private onTyped(): void {
-    const box = this.editBox;
-    if (!box) return;
-    box.blur?.();
-    this.count = digitsOf(box.string);
-    box.focus?.();
+    takeTypedCount(this.editBox, (n) => {
+      this.count = n;
+    });
   }
 
   private onBuy(): void {

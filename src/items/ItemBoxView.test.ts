@@ -1,27 +1,20 @@
-import { afterEach, beforeEach, expect, it, vi } from "vitest";
+import { beforeEach, expect, it, vi } from "vitest";
 import type { ScreenWorld } from "../../test/dev/screenKit.js";
-import { itemWorld } from "../../test/items/itemKit.js";
+import { useItemWorld } from "../../test/items/itemKit.js";
 import { ruvo } from "../framework/Ruvo.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { Prefab } from "../platform/engine/prefab/Prefab.js";
 import { tapNode } from "../platform/engine/touch.js";
 import { Label } from "../platform/engine/widgets/Label.js";
-import { LogCapture } from "../platform/framework/Logger.js";
 import type { BackpackProxy } from "./BackpackProxy.js";
 import type { ItemBoxView } from "./ItemBoxView.js";
 import { UserItem } from "./UserItem.js";
 
+const world = useItemWorld();
 let w: ScreenWorld;
-let cap: LogCapture;
 beforeEach(() => {
-  w = itemWorld();
-  cap = new LogCapture();
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  expect(cap.unexpectedErrors()).toEqual([]);
-  cap.dispose();
+  w = world();
 });
 
 it("the box window counts with its quick buttons and uses the boxes through the server", async () => {

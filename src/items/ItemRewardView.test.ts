@@ -1,12 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { ScreenWorld } from "../../test/dev/screenKit.js";
-import { itemWorld, openView } from "../../test/items/itemKit.js";
+import { openView, useItemWorld } from "../../test/items/itemKit.js";
 import { GameCache } from "../data/GameCache.js";
 import { GlobalFun } from "../data/GlobalFun.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { input, tapNode } from "../platform/engine/touch.js";
-import { LogCapture } from "../platform/framework/Logger.js";
 import { UIID } from "../ui/UIID.js";
 import { contentX, popHeight, REVEAL_STEP_MS, revealScroll } from "./AVirtualRewardView.js";
 import type { BackpackProxy } from "./BackpackProxy.js";
@@ -15,16 +14,10 @@ import type { ItemDropView } from "./ItemDropView.js";
 import type { ItemRewardView } from "./ItemRewardView.js";
 import type { ItemShowData } from "./ItemShowData.js";
 
+const world = useItemWorld();
 let w: ScreenWorld;
-let cap: LogCapture;
 beforeEach(() => {
-  w = itemWorld();
-  cap = new LogCapture();
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  expect(cap.unexpectedErrors()).toEqual([]);
-  cap.dispose();
+  w = world();
 });
 
 const items = (n: number) => Array.from({ length: n }, (_, i) => new CostStrut(1001, 2, i + 1));

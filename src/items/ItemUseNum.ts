@@ -25,6 +25,14 @@ export function digitsOf(text: string): number {
   return d === "" ? 0 : Number(d);
 }
 
+/** A typed count: the box loses focus while the digits are taken as the count, then gets it back. */
+export function takeTypedCount(box: EditBox | null, apply: (count: number) => void): void {
+  if (!box) return;
+  box.blur();
+  apply(digitsOf(box.string));
+  box.focus();
+}
+
 type ChangeListener = () => void;
 
 /** The quantity chooser: a count between a minimum and a maximum, typed or stepped. */
@@ -98,11 +106,9 @@ export class ItemUseNum extends BaseEuiItem {
   }
 
   private onTyped(): void {
-    const box = this.editBox;
-    if (!box) return;
-    box.blur?.();
-    this.curNum = digitsOf(box.string);
-    box.focus?.();
+    takeTypedCount(this.editBox, (n) => {
+      this.curNum = n;
+    });
   }
 
   addNum(step: number): void {

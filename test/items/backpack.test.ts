@@ -11,7 +11,6 @@ import { GameServer } from "../../server/GameServer.js";
 import type { Session } from "../../server/module.js";
 import { BagCode } from "../../server/modules/bag.js";
 import { LocationProperty } from "../../src/core/LocationProperty.js";
-import { ConfigCache } from "../../src/data/ConfigCache.js";
 import { CostType } from "../../src/data/CostType.js";
 import { GameCache } from "../../src/data/GameCache.js";
 import { GameEvent } from "../../src/data/GameEvent.js";
@@ -27,6 +26,7 @@ import { LogCapture, Logger } from "../../src/platform/framework/Logger.js";
 import { message } from "../../src/platform/framework/MessageBus.js";
 import { chooseLocalServer, freshWorld, guardLog, until, type World } from "../login/world.js";
 import { Trace } from "../net/harness.js";
+import { readSampleTables } from "./itemKit.js";
 
 guardLog();
 let world: World;
@@ -35,17 +35,6 @@ let serverLog: LogCapture;
 let sessions: Trace<Session>;
 let shown: [unknown[], number][];
 let alerts: string[];
-
-/** The client reads the same sample tables the server answers from. */
-function readSampleTables(): void {
-  const files: Record<string, Uint8Array> = {};
-  for (const f of readdirSync("assets/config-src")) {
-    if (f.endsWith(".json") && f !== "index.json") files[f] = readFileSync(`assets/config-src/${f}`);
-  }
-  ConfigCache.reset();
-  const err = ConfigCache.setFile(zipSync(files));
-  if (err !== null) throw new Error(err);
-}
 
 async function login(account: string): Promise<Session> {
   await chooseLocalServer(srv, account, "背包玩家");

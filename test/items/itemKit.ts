@@ -4,8 +4,10 @@
  */
 import { readdirSync, readFileSync } from "node:fs";
 import { zipSync } from "fflate";
+import { afterEach, beforeEach, expect, vi } from "vitest";
 import { ConfigCache } from "../../src/data/ConfigCache.js";
 import { GameCache } from "../../src/data/GameCache.js";
+import { LogCapture } from "../../src/platform/framework/Logger.js";
 import { type ScreenWorld, screenWorld } from "../dev/screenKit.js";
 
 export const STARTER = JSON.parse(readFileSync("server/starter-profile.json", "utf8")) as {
@@ -49,4 +51,22 @@ export async function openView<T>(
   const node = await w.show(id, params);
   await w.settle();
   return (node?.getComponent(cls) ?? null) as T | null;
+}
+
+/** A fresh item world per test; the test fails on any error it logs. `get()` gives the world. */
+export function useItemWorld(): () => ScreenWorld {
+  let w: ScreenWorld | null = null;
+  let cap: LogCapture | null = null;
+  beforeEach(() => {
+    w = itemWorld();
+    cap = new LogCapture();
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    const c = cap!;
+    cap = null;
+    c.dispose();
+    expect(c.unexpectedErrors()).toEqual([]);
+  });
+  return () => w!;
 }
