@@ -86,7 +86,9 @@ describe("taking the server list", () => {
   );
 
   it("drops entries without a whole-number server id", () => {
-    cache.setServerInfo(reply([null, { serverId: "1" }, { serverId: 2.5 }, { serverId: 5, serverName: 7 }]));
+    cache.setServerInfo(
+      reply([null, { serverId: "1" }, { serverId: 2.5 }, { serverId: 5, serverName: 7, ip: "h", nettyPort: 1 }]),
+    );
     expect(cache.serverList.map((s) => [s.serverId, s.serverName])).toEqual([[5, "7"]]);
     expect(log().has("an entry without a server id dropped", "warn")).toBe(true);
   });

@@ -144,7 +144,8 @@ describe("hot update against the local server", () => {
     startHotUpdate();
     expect(prompts[0]).toBe("检查更新中,请耐心等待...");
     await until(() => ends === 1, "UpdateEnd");
-    expect(host.remoteReads).toEqual([`${base}version.manifest`]);
+    // the version file is not signed: the signed manifest decides
+    expect(host.remoteReads).toEqual([`${base}project.manifest`]);
     expect(host.bridge.sent.map((s) => s.name)).toEqual(["getJsbInfo"]);
     expect(storedFiles()).toEqual([]);
     expect(host.restarts).toBe(0);
@@ -154,12 +155,7 @@ describe("hot update against the local server", () => {
     const base = await serve({ version: "1.1.0", files: { "src/main.js": "new main", "res/a.png": "AAAA" } });
     const hot = startHotUpdate();
     await until(() => prompts.includes("更新成功"), "the update applied");
-    expect(host.remoteReads).toEqual([
-      `${base}version.manifest`,
-      `${base}project.manifest`,
-      `${base}src/main.js`,
-      `${base}res/a.png`,
-    ]);
+    expect(host.remoteReads).toEqual([`${base}project.manifest`, `${base}src/main.js`, `${base}res/a.png`]);
     expect(new TextDecoder().decode(fileUtils.getDataFromFile(`${STORAGE}/src/main.js`)!)).toBe("new main");
     expect(fileUtils.isFileExist(`${STORAGE}/project.manifest`)).toBe(true);
     expect(hot.hot?.assetsManager?.getLocalManifest().version).toBe("1.1.0");
@@ -186,7 +182,7 @@ describe("hot update against the local server", () => {
     expect(host.restarts).toBe(0);
     expect(ends).toBe(0);
     // no tight loop: the next check waits 2 s, then 4 s, then 8 s; past the limit the player decides
-    const reads = () => host.remoteReads.filter((u) => u === `${base}version.manifest`).length;
+    const reads = () => host.remoteReads.filter((u) => u === `${base}project.manifest`).length;
     expect(reads()).toBe(1);
     for (let i = 0; i < 60; i++) director.tick(16);
     expect(reads()).toBe(1);
@@ -208,7 +204,7 @@ describe("hot update against the local server", () => {
     const base = await serve({ version: "1.1.0", files: { "src/main.js": "new main" }, sign });
     const hot = startHotUpdate();
     await until(() => ends === 1, "UpdateEnd");
-    expect(host.remoteReads).toEqual([`${base}version.manifest`, `${base}project.manifest`]);
+    expect(host.remoteReads).toEqual([`${base}project.manifest`]);
     expect(storedFiles()).toEqual([]);
     expect(hot.hot?.assetsManager?.getLocalManifest().version).toBe("1.0.0");
     expect(cap.has("远程 manifest 被拒绝", "warn")).toBe(true);

@@ -1,4 +1,4 @@
-import { inflateSync, unzipSync } from "fflate";
+import { inflateSync } from "fflate";
 
 /** Outcome of a codec call: bad bytes give an error value, never a throw. */
 export type CodecResult<T> = { ok: true; value: T } | { ok: false; error: string };
@@ -23,6 +23,25 @@ const SIG_LOCAL = 0x04034b50;
 const utf8 = new TextDecoder("utf-8");
 
 /**
+ * What an archive may hold. Entries inflate into a buffer of their declared size, which the
+ * inflater never grows, so these bounds hold while inflating, not only after.
+ */
+export interface ZipLimits {
+  maxEntries: number;
+  /** inflated bytes of one entry */
+  maxEntrySize: number;
+  /** inflated bytes of all entries together */
+  maxTotalSize: number;
+}
+
+/** Far above any real archive, far below what the client can hold in memory. */
+export const DEFAULT_ZIP_LIMITS: Readonly<ZipLimits> = {
+  maxEntries: 4096,
+  maxEntrySize: 64 * 1024 * 1024,
+  maxTotalSize: 256 * 1024 * 1024,
+};
+
+/**
  * Read-only zip archive over bytes in memory. Entries are decompressed one at a time when read,
  * so one damaged entry does not take the others with it, and each read is checked against the
  * entry's CRC-32 (the inflater itself checks none).
@@ -40,26 +59,11 @@ export class ZipReader {
     this.byName = new Map(entries.map((e) => [e.name, e]));
   }
 
-  static open(bytes: Uint8Array): CodecResult<ZipReader> {
-    // fflate decodes the names; its result object is keyed by name, which reorders integer-like
-    // names, so the order comes from the filter callback (which sees the central directory in order)
-    const listed: string[] = [];
-    try {
-      unzipSync(bytes, {
-        filter: (f) => {
-          listed.push(f.name);
-          return false;
-        },
-      });
-    } catch (e) {
-      return { ok: false, error: `not a zip archive: ${errorText(e)}` };
-    }
-    const central = readCentralDirectory(bytes);
+  /** Opens the archive in one pass over its central directory; an archive over a limit is refused unread. */
+  static open(bytes: Uint8Array, limits: Readonly<ZipLimits> = DEFAULT_ZIP_LIMITS): CodecResult<ZipReader> {
+    const central = readCentralDirectory(bytes, limits);
     if (!central.ok) return central;
-    const rows = central.value;
-    if (rows.length !== listed.length) return { ok: false, error: "zip central directory is inconsistent" };
-    const entries = rows.map((r, i) => ({ ...r, name: listed[i]!, folder: listed[i]!.endsWith("/") }));
-    return { ok: true, value: new ZipReader(bytes, entries) };
+    return { ok: true, value: new ZipReader(bytes, central.value) };
   }
 
   has(name: string): boolean {
@@ -106,9 +110,18 @@ export class ZipReader {
   }
 }
 
-type CentralRow = Omit<ZipEntry, "name" | "folder">;
+const FLAG_UTF8 = 0x800;
 
-function readCentralDirectory(b: Uint8Array): CodecResult<CentralRow[]> {
+/** An entry name: UTF-8 when its flag says so, else one byte a character (as zip tools write it). */
+function entryName(b: Uint8Array, start: number, len: number, flags: number): string {
+  const raw = b.subarray(start, start + len);
+  if (flags & FLAG_UTF8) return utf8.decode(raw);
+  let s = "";
+  for (let i = 0; i < raw.length; i++) s += String.fromCharCode(raw[i]!);
+  return s;
+}
+
+function readCentralDirectory(b: Uint8Array, limits: Readonly<ZipLimits>): CodecResult<ZipEntry[]> {
   let eocd = -1;
   const stop = Math.max(0, b.length - 22 - 0xffff);
   for (let i = b.length - 22; i >= stop; i--) {
@@ -117,11 +130,14 @@ function readCentralDirectory(b: Uint8Array): CodecResult<CentralRow[]> {
       break;
     }
   }
-  if (eocd < 0) return { ok: false, error: "zip end record missing" };
+  if (eocd < 0) return { ok: false, error: "not a zip archive: end record missing" };
   const count = u16(b, eocd + 10);
   let p = u32(b, eocd + 16);
   if (count === 0xffff || p === 0xffffffff) return { ok: false, error: "zip64 archives are not supported" };
-  const rows: CentralRow[] = [];
+  if (count > limits.maxEntries)
+    return { ok: false, error: `zip holds ${count} entries, over the limit of ${limits.maxEntries}` };
+  const rows: ZipEntry[] = [];
+  let total = 0;
   for (let i = 0; i < count; i++) {
     if (p + 46 > b.length || u32(b, p) !== SIG_CENTRAL) return { ok: false, error: "zip central directory is damaged" };
     const compressedSize = u32(b, p + 20);
@@ -130,8 +146,26 @@ function readCentralDirectory(b: Uint8Array): CodecResult<CentralRow[]> {
     if (compressedSize === 0xffffffff || size === 0xffffffff || offset === 0xffffffff) {
       return { ok: false, error: "zip64 archives are not supported" };
     }
-    rows.push({ compression: u16(b, p + 10), crc32: u32(b, p + 16), compressedSize, size, offset });
-    p += 46 + u16(b, p + 28) + u16(b, p + 30) + u16(b, p + 32);
+    const nameLen = u16(b, p + 28);
+    if (p + 46 + nameLen > b.length) return { ok: false, error: "zip central directory is damaged" };
+    const name = entryName(b, p + 46, nameLen, u16(b, p + 8));
+    if (size > limits.maxEntrySize) {
+      return { ok: false, error: `${name}: ${size} bytes inflated, over the limit of ${limits.maxEntrySize}` };
+    }
+    total += size;
+    if (total > limits.maxTotalSize) {
+      return { ok: false, error: `zip inflates to more than the limit of ${limits.maxTotalSize} bytes` };
+    }
+    rows.push({
+      name,
+      folder: name.endsWith("/"),
+      compression: u16(b, p + 10),
+      crc32: u32(b, p + 16),
+      compressedSize,
+      size,
+      offset,
+    });
+    p += 46 + nameLen + u16(b, p + 30) + u16(b, p + 32);
   }
   return { ok: true, value: rows };
 }
