@@ -24,6 +24,7 @@ import { md5Hex } from "../../src/platform/sdk/AssetsManager.js";
 import { fileUtils } from "../../src/platform/sdk/FileUtils.js";
 import { signManifestObject } from "../../src/platform/sdk/ManifestSignature.js";
 import { generateKeyPair } from "../../tools/sign-manifest.js";
+import { HostileHttp, type HttpBehaviour } from "../net/hostileServer.js";
 import { RoadHost } from "./harness.js";
 
 const ZH: Record<string, unknown> = JSON.parse(
@@ -85,11 +86,11 @@ interface Remote {
   sign?: "good" | "none" | "otherKey" | "tampered";
 }
 
-/** Serves a remote version in a fresh folder and points the local manifest (1.0.0) at it. */
-async function serve(remote: Remote): Promise<string> {
-  const name = `v${++folder}`;
-  const base = `${server.httpUrl}/${name}/`;
-  mkdirSync(join(dir, name), { recursive: true });
+/**
+ * Points the local manifest (1.0.0) at `base` and gives the remote manifest of `remote` there,
+ * signed as `remote.sign` says.
+ */
+async function remoteManifest(base: string, remote: Remote): Promise<Record<string, unknown>> {
   const head = {
     packageUrl: base,
     remoteManifestUrl: `${base}project.manifest`,
@@ -103,8 +104,6 @@ async function serve(remote: Remote): Promise<string> {
   });
   const assets: Record<string, { md5: string; size: number }> = {};
   for (const [path, text] of Object.entries(remote.files ?? {})) {
-    mkdirSync(join(dir, name, path, ".."), { recursive: true });
-    writeFileSync(join(dir, name, path), text);
     assets[path] = { md5: remote.md5?.[path] ?? md5Hex(enc(text)), size: enc(text).length };
   }
   const manifest: Record<string, unknown> = { ...head, version: remote.version, assets };
@@ -116,7 +115,19 @@ async function serve(remote: Remote): Promise<string> {
     body = await signManifestObject(manifest, keys.privateKey);
     body.packageUrl = "http://127.0.0.1:9/evil/";
   }
-  writeFileSync(join(dir, name, "project.manifest"), JSON.stringify(body));
+  return body;
+}
+
+/** Serves a remote version in a fresh folder of the local server and points the local manifest at it. */
+async function serve(remote: Remote): Promise<string> {
+  const name = `v${++folder}`;
+  const base = `${server.httpUrl}/${name}/`;
+  mkdirSync(join(dir, name), { recursive: true });
+  for (const [path, text] of Object.entries(remote.files ?? {})) {
+    mkdirSync(join(dir, name, path, ".."), { recursive: true });
+    writeFileSync(join(dir, name, path), text);
+  }
+  writeFileSync(join(dir, name, "project.manifest"), JSON.stringify(await remoteManifest(base, remote)));
   writeFileSync(join(dir, name, "version.manifest"), JSON.stringify({ version: remote.version }));
   return base;
 }
@@ -211,6 +222,15 @@ describe("hot update against the local server", () => {
     expect(host.restarts).toBe(0);
   });
 
+  it("a version file that says nothing is newer does not keep a signed update from being fetched", async () => {
+    const base = await serve({ version: "1.1.0", files: { "src/main.js": "new main" } });
+    writeFileSync(join(dir, `v${folder}`, "version.manifest"), JSON.stringify({ version: "1.0.0" }));
+    startHotUpdate();
+    await until(() => prompts.includes("更新成功"), "the update applied");
+    expect(host.remoteReads).not.toContain(`${base}version.manifest`);
+    expect(ends).toBe(0);
+  });
+
   it("off wifi the player confirms the download first; cancelling restarts", async () => {
     await serve({ version: "1.1.0", files: { "src/main.js": "x".repeat(500 * 1024) } });
     host.network = "mobile";
@@ -232,4 +252,54 @@ describe("hot update against the local server", () => {
     await until(() => ends === 1, "UpdateEnd");
     expect(cap.has("【热更新界面】缺少热更新配置文件", "error")).toBe(true);
   });
+});
+
+describe("hot update against a server whose downloads do not end", () => {
+  let bad: HostileHttp;
+  beforeAll(async () => {
+    bad = new HostileHttp();
+    await bad.start();
+  });
+  afterAll(() => bad.stop());
+
+  const FILES = { "src/main.js": "console.log('new main');\n" };
+  const MiB = 1024 * 1024;
+
+  it.each<[string, "project.manifest" | "src/main.js", HttpBehaviour]>([
+    ["the manifest never answers", "project.manifest", { kind: "hang" }],
+    ["a file never answers", "src/main.js", { kind: "hang" }],
+    [
+      "a file of 25 bytes comes as 300 MiB, its length declared",
+      "src/main.js",
+      { kind: "flood", bytes: 300 * MiB, declare: true },
+    ],
+    [
+      "a file of 25 bytes comes as 300 MiB, its length not declared",
+      "src/main.js",
+      { kind: "flood", bytes: 300 * MiB, declare: false },
+    ],
+  ])(
+    "%s: the update fails within the time-out, and the next check updates once the server behaves",
+    async (_, faulty, behaviour) => {
+      const name = `/bad${++folder}/`;
+      const body = await remoteManifest(`${bad.base}${name}`, { version: "1.1.0", files: FILES });
+      bad.routes.set(`${name}project.manifest`, { kind: "json", body });
+      bad.routes.set(`${name}src/main.js`, { kind: "bytes", body: FILES["src/main.js"] });
+      bad.routes.set(`${name}${faulty}`, behaviour);
+      bad.flooded = 0;
+      const memory = process.memoryUsage().arrayBuffers;
+      const started = director.getTotalTime();
+      startHotUpdate();
+      await until(() => prompts.includes("更新失败"), "the failure", 2_000);
+      // the download time-out of 10 s, and the frames of the check before it
+      expect(director.getTotalTime() - started).toBeLessThan(11_000);
+      expect(bad.flooded).toBeLessThan(64 * MiB);
+      expect(process.memoryUsage().arrayBuffers - memory).toBeLessThan(64 * MiB);
+      expect(storedFiles()).toEqual([]);
+      bad.routes.set(`${name}project.manifest`, { kind: "json", body });
+      bad.routes.set(`${name}src/main.js`, { kind: "bytes", body: FILES["src/main.js"] });
+      await until(() => prompts.includes("更新成功"), "the update applied");
+      expect(new TextDecoder().decode(fileUtils.getDataFromFile(`${STORAGE}/src/main.js`)!)).toBe(FILES["src/main.js"]);
+    },
+  );
 });
