@@ -17,16 +17,24 @@ export type LogSink = (record: LogRecord) => void;
 const SECRET_KEYS = "token|loginToken|sdkToken|gameToken|loginKey|key|uid|account|accountId";
 // a query member, also inside an address carried URL-encoded in another one; its value runs to the
 // next member, a fragment, a blank or the quote that ends the text holding the address
-const SECRET_QUERY = new RegExp(`((?:[?&;]|%3F|%26)(?:${SECRET_KEYS})(?:=|%3D))(?:(?!%26)[^&#\\s"\\\\])*`, "gi");
-// a JSON member, plain or escaped inside a JSON text: "loginKey":"…", \"token\":\"…\", "key":123
-const SECRET_JSON = new RegExp(
-  `((\\\\?)"(?:${SECRET_KEYS})\\2"\\s*:\\s*)(?:\\2"(?:[^"\\\\]|\\\\(?!\\2"))*\\2"|[^,}\\]\\s]+)`,
+const SECRET_QUERY = new RegExp(
+  String.raw`((?:[?&;]|%3F|%26)(?:${SECRET_KEYS})(?:=|%3D))(?:(?!%26)[^&;#\s"\\])*`,
+  "gi",
+);
+// a JSON member: "loginKey":"…", "key":123
+const SECRET_JSON = new RegExp(String.raw`("(?:${SECRET_KEYS})"\s*:\s*)(?:"(?:[^"\\]|\\.)*"|[^,}\]\s]+)`, "gi");
+// the same inside a JSON text carried as a string (a reply's data): \"token\":\"…\"
+const SECRET_ESCAPED_JSON = new RegExp(
+  String.raw`(\\"(?:${SECRET_KEYS})\\"\s*:\s*)(?:\\"(?:[^"\\]|\\\\|\\\\\\")*?\\"|[^,}\]\s\\]+)`,
   "gi",
 );
 
 /** Hides the values of secret query members and JSON members anywhere in `text`. */
 export function redact(text: string): string {
-  return text.replace(SECRET_QUERY, "$1***").replace(SECRET_JSON, '$1$2"***$2"');
+  return text
+    .replace(SECRET_QUERY, "$1***")
+    .replace(SECRET_ESCAPED_JSON, '$1\\"***\\"')
+    .replace(SECRET_JSON, '$1"***"');
 }
 
 function stringify(parts: unknown[]): string {
