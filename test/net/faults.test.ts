@@ -83,14 +83,18 @@ function connectGame(): void {
   netChannel.gameConnect();
 }
 
-/** Steps the clock in small frames, letting socket events in between, until `cond` or `maxMs`. */
+/**
+ * Steps the clock in frames of 20 ms until `cond` or `maxMs`. Each frame waits a real millisecond
+ * first, so that loopback sockets keep up with the stepped clock and only a peer that truly says
+ * nothing meets a time-out.
+ */
 async function stepUntil(cond: () => boolean, maxMs: number, what: string): Promise<number> {
   let ms = 0;
   while (!cond()) {
     if (ms >= maxMs) throw new Error(`not within ${maxMs} ms: ${what}`);
-    for (let i = 0; i < 3; i++) await new Promise((r) => setImmediate(r));
-    world.advance(100);
-    ms += 100;
+    await new Promise((r) => setTimeout(r, 1));
+    world.frame(20);
+    ms += 20;
   }
   return ms;
 }

@@ -138,10 +138,14 @@ function startHotUpdate(): HotUpdate {
   return node.addComponent(HotUpdate)!;
 }
 
+/**
+ * Frames of 16 ms until `cond`. Each frame waits a real millisecond first, so that loopback I/O keeps
+ * up with the stepped clock and only a download that truly hangs meets its time-out.
+ */
 async function until(cond: () => boolean, what: string, max = 5_000): Promise<void> {
   for (let i = 0; i < max; i++) {
     if (cond()) return;
-    await new Promise((r) => setImmediate(r));
+    await new Promise((r) => setTimeout(r, 1));
     director.tick(16);
   }
   throw new Error(`never happened: ${what}`);
@@ -288,11 +292,15 @@ describe("hot update against a server whose downloads do not end", () => {
       bad.routes.set(`${name}${faulty}`, behaviour);
       bad.flooded = 0;
       const memory = process.memoryUsage().arrayBuffers;
-      const started = director.getTotalTime();
+      let asked = -1;
       startHotUpdate();
-      await until(() => prompts.includes("更新失败"), "the failure", 2_000);
-      // the download time-out of 10 s, and the frames of the check before it
-      expect(director.getTotalTime() - started).toBeLessThan(11_000);
+      const failed = () => {
+        if (asked < 0 && bad.seen.includes(`${name}${faulty}`)) asked = director.getTotalTime();
+        return prompts.includes("更新失败");
+      };
+      await until(failed, "the failure", 2_000);
+      // the download time-out of 10 s from the request, and a frame for the event
+      expect(director.getTotalTime() - asked).toBeLessThanOrEqual(10_050);
       expect(bad.flooded).toBeLessThan(64 * MiB);
       expect(process.memoryUsage().arrayBuffers - memory).toBeLessThan(64 * MiB);
       expect(storedFiles()).toEqual([]);
