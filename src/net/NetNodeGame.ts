@@ -9,6 +9,7 @@ import { log } from "../platform/framework/Logger.js";
 import {
   type NetCallback,
   type NetCloseEvent,
+  type NetConnectOptions,
   NetNodeState,
   type NetPackage,
 } from "../platform/framework/net/NetInterface.js";
@@ -85,6 +86,22 @@ export class NetNodeGame extends NetNode {
   ): boolean {
     return this.requestUnique(this.makeEnvelope(action, method, data), rspObject, showTips, force);
   }
+
+  /**
+   * On the login road an address that cannot even be opened is a failed attempt like any other.
+   * The rule runs on the next frame: the refusal may come from inside the pending attempt itself.
+   */
+  override connect(options: NetConnectOptions): boolean {
+    if (super.connect(options)) return true;
+    if (!GlobalVar.ENTERGAME && this.cannotConnet && this._state === NetNodeState.Closed) {
+      director.scheduler.scheduleOnce(this.onConnectRefused, this, 0);
+    }
+    return false;
+  }
+
+  private readonly onConnectRefused = (): void => {
+    if (this._state === NetNodeState.Closed) this.onRequestWhileClosed();
+  };
 
   bConnenting(): boolean {
     return this._state !== NetNodeState.Working;

@@ -281,25 +281,17 @@ describe("replies that make no sense", () => {
     n.init(new WebSock(), new JsonProtocol(), new NetGameTips());
     n.connect({ url: `ws://127.0.0.1:${hostile.port}/`, autoReconnect: 0 });
     await until(() => n._state === NetNodeState.Working, "open");
+    const errors = () =>
+      log()
+        .texts("warn")
+        .filter((t) => t.startsWith("server error code")).length;
     n.request(envelope(31));
-    await until(
-      () =>
-        log()
-          .texts("warn")
-          .filter((t) => t.startsWith("server error code")).length === 100,
-      "100 errors",
-    );
+    await until(() => errors() === 100, "100 errors");
     expect(tips.alerts).toHaveLength(1);
     tips.alerts[0]!.pressOk();
     expect(tips.alerts).toHaveLength(0);
     n.request(envelope(31));
-    await until(
-      () =>
-        log()
-          .texts("warn")
-          .filter((t) => t.startsWith("server error code")).length === 200,
-      "100 more",
-    );
+    await until(() => errors() === 200, "100 more");
     expect(tips.alerts).toHaveLength(1);
     n.closeSocket();
   });
