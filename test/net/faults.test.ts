@@ -5,10 +5,10 @@
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GameServer } from "../../server/GameServer.js";
+import { LocationProperty } from "../../src/core/LocationProperty.js";
 import { GameCache } from "../../src/data/GameCache.js";
 import { GlobalFun } from "../../src/data/GlobalFun.js";
 import { GlobalVar } from "../../src/data/GlobalVar.js";
-import { LocationProperty } from "../../src/login/LocationProperty.js";
 import { netChannel } from "../../src/net/NetChannelManager.js";
 import { netConfig } from "../../src/net/NetConfig.js";
 import { NetGameTips } from "../../src/net/NetGameTips.js";
