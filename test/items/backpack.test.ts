@@ -99,10 +99,14 @@ describe("the backpack against the local server", () => {
 
   it("opening random boxes takes them and shows what they gave in the reward window", async () => {
     await login("bag2");
-    const gains: unknown[] = [];
-    message.on(GameEvent.OnAddBackpackData, (_n: string, g: unknown) => gains.push(g), null);
+    const events: string[] = [];
+    message.on(GameEvent.OnChangeBackpackData, () => events.push("change"), null);
+    message.on(GameEvent.OnAddBackpackData, () => events.push("add"), null);
     Proxy.backpack!.sendBox(3001, 2);
     await until(() => shown.length === 1, "the award push");
+    // one update for the boxes taken and what they gave, reported before its gains
+    expect(events[0]).toBe("change");
+    expect(events.filter((e) => e === "change")).toHaveLength(1);
     expect(held(3001)).toBe(1);
     expect(serverHeld("bag2", 3001)).toBe(1);
     const [items, kind] = shown[0]!;
