@@ -1,50 +1,21 @@
-import { accessSync, constants, mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, rmSync } from "node:fs";
 import { writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
-import { delimiter, join } from "node:path";
+import { join } from "node:path";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { describe } from "vitest";
 import { GameServer } from "../../server/GameServer.js";
 import { buildWeb } from "../../src/cli/build-web.js";
 import { Logger } from "../../src/platform/framework/Logger.js";
 import type { GameTestApi } from "../../src/web/testApi.js";
+import { CHROMIUM_FLAGS, findChromium } from "./chromium.js";
+
+export { CHROMIUM_FLAGS, findChromium };
 
 declare global {
   interface Window {
     __game?: GameTestApi;
   }
-}
-
-export const CHROMIUM_FLAGS = [
-  "--disable-gpu",
-  "--disable-quic",
-  "--no-first-run",
-  "--disable-background-networking",
-  "--disable-component-update",
-  "--disable-sync",
-];
-
-function isExecutable(file: string): boolean {
-  try {
-    accessSync(file, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/** CHROMIUM_PATH, else `chromium` or `chromium-browser` on PATH. */
-export function findChromium(): string | null {
-  const env = process.env.CHROMIUM_PATH;
-  if (env) return isExecutable(env) ? env : null;
-  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
-    if (!dir) continue;
-    for (const name of ["chromium", "chromium-browser"]) {
-      const file = join(dir, name);
-      if (isExecutable(file)) return file;
-    }
-  }
-  return null;
 }
 
 export const chromiumPath = findChromium();
