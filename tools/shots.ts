@@ -1,6 +1,6 @@
 /**
  * `npm run shots [-- --out DIR]`: one PNG per screen that exists, taken in headless Chromium at
- * 750 × 1500 from the page `npm start` serves. The login road's screens are reached as a player
+ * 750 × 1500 from a debug build served by the local game server. The login road's screens are reached as a player
  * reaches them (with the local server's data); every other screen is opened on its own through
  * `?scene=screen&name=…`. Prints the folder it wrote.
  */
@@ -9,11 +9,13 @@ import { tmpdir } from "node:os";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { type Browser, chromium, type Page } from "playwright-core";
-import { type RunningApp, startApp } from "../src/cli/start.js";
+import { GameServer } from "../server/GameServer.js";
+import { buildWeb } from "../src/cli/build-web.js";
 import { Logger } from "../src/platform/framework/Logger.js";
 import type { GameTestApi } from "../src/web/testApi.js";
 import { CHROMIUM_FLAGS, findChromium } from "../test/browser/chromium.js";
 import { existingScreens } from "../test/ui/screens.js";
+import { buildAssets } from "./build-assets.js";
 
 declare global {
   interface Window {
@@ -111,18 +113,11 @@ class Shooter {
     await page.context().close();
   }
 
-  async alone(name: string): Promise<void> {
+  /** A screen on its own; `path` is where its node appears once it has loaded. */
+  async alone(name: string, path: string): Promise<void> {
     const page = await this.page({ scene: "screen", name });
     try {
-      await page.waitForFunction(
-        () => {
-          // the screen is open once a layer shows a child
-          const tree = window.__game?.tree() ?? "";
-          return /Layer(UI|PopUp|Dialog|System|Game)\n\s+\S/.test(tree) || tree.split("\n").length > 12;
-        },
-        null,
-        { timeout: 15_000, polling: 50 },
-      );
+      await this.waitFor(page, path, 15_000);
       await this.shot(page, name);
     } finally {
       await page.context().close();
@@ -137,25 +132,31 @@ export async function takeShots(opts: ShotsOptions = {}): Promise<{ outdir: stri
   const outdir = resolve(opts.outdir ?? join(ROOT, ".tmp/shots"));
   rmSync(outdir, { recursive: true, force: true });
   mkdirSync(outdir, { recursive: true });
-  const names = (await existingScreens()).map((s) => s.name);
+  const screens = await existingScreens();
+  const names = screens.map((s) => s.name);
   const www = mkdtempSync(join(tmpdir(), "shots-www-"));
   const logger = new Logger();
   logger.setSinks([]);
-  let app: RunningApp | null = null;
+  let server: GameServer | null = null;
   let browser: Browser | null = null;
   try {
-    app = await startApp({ port: 0, outdir: www, log: () => {}, logger });
+    await buildAssets(join(ROOT, "assets"), () => {});
+    // a debug build: the developer screens open too
+    await buildWeb({ outdir: www, release: false, debug: true });
+    server = new GameServer({ port: 0, staticDir: www, logger });
+    await server.start();
     const args = [...CHROMIUM_FLAGS];
     if (process.getuid?.() === 0) args.push("--no-sandbox");
     browser = await chromium.launch({ executablePath: chromiumPath, args, headless: true });
-    const shooter = new Shooter(browser, app.url, outdir, log);
+    const shooter = new Shooter(browser, `${server.httpUrl}/`, outdir, log);
     log("login road:");
     await shooter.road();
     log("screens on their own:");
-    for (const name of names) {
+    for (const { name, row } of screens) {
       if (ROAD.has(name)) continue;
+      const node = row.prefab.slice(row.prefab.lastIndexOf("/") + 1);
       try {
-        await shooter.alone(name);
+        await shooter.alone(name, `Canvas/gui/${row.layer}/${node}`);
       } catch (e) {
         log(`  ${name}: ${(e as Error).message.split("\n")[0]}`);
       }
@@ -165,7 +166,7 @@ export async function takeShots(opts: ShotsOptions = {}): Promise<{ outdir: stri
     return { outdir, written: shooter.written };
   } finally {
     await browser?.close();
-    await app?.close();
+    await server?.stop();
     rmSync(www, { recursive: true, force: true });
   }
 }

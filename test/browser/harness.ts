@@ -33,7 +33,9 @@ export function describeBrowser(name: string, fn: () => void): void {
 }
 
 let browserPromise: Promise<Browser> | null = null;
-let serverPromise: Promise<{ server: GameServer; url: string; dir: string }> | null = null;
+type Served = Promise<{ server: GameServer; url: string; dir: string }>;
+let serverPromise: Served | null = null;
+let debugServerPromise: Served | null = null;
 const contexts = new Set<BrowserContext>();
 
 export function launchBrowser(): Promise<Browser> {
@@ -53,18 +55,24 @@ export function quietLogger(): Logger {
   return logger;
 }
 
+async function serveBuild(debug: boolean): Served {
+  const dir = mkdtempSync(join(tmpdir(), "client-www-"));
+  await buildWeb({ outdir: dir, release: false, debug });
+  const server = new GameServer({ port: 0, staticDir: dir, logger: quietLogger() });
+  await server.start();
+  return { server, url: `${server.httpUrl}/`, dir };
+}
+
 /** A fresh build of the client in a folder of its own, served by the local game server on a free port. */
 export function clientServer(): Promise<{ url: string; server: GameServer }> {
-  if (!serverPromise) {
-    serverPromise = (async () => {
-      const dir = mkdtempSync(join(tmpdir(), "client-www-"));
-      await buildWeb({ outdir: dir, release: false });
-      const server = new GameServer({ port: 0, staticDir: dir, logger: quietLogger() });
-      await server.start();
-      return { server, url: `${server.httpUrl}/`, dir };
-    })();
-  }
+  serverPromise ??= serveBuild(false);
   return serverPromise;
+}
+
+/** The same as a debug build (developer screens, the debug view). */
+export function debugClientServer(): Promise<{ url: string; server: GameServer }> {
+  debugServerPromise ??= serveBuild(true);
+  return debugServerPromise;
 }
 
 export interface OpenClientOptions {
@@ -77,6 +85,10 @@ export interface OpenClientOptions {
   /** Page address; by default the harness's own build and server. */
   url?: string;
   viewport?: { width: number; height: number };
+  /** Device pixels per CSS pixel (default 1). */
+  deviceScaleFactor?: number;
+  /** A touch screen: taps come as touches. */
+  hasTouch?: boolean;
   /** Wait for the first scene to be drawn (default true). */
   waitReady?: boolean;
 }
@@ -156,7 +168,8 @@ export async function openClient(opts: OpenClientOptions = {}): Promise<BrowserC
   for (const [k, v] of Object.entries(opts.query ?? {})) url.searchParams.set(k, v);
   const context = await browser.newContext({
     viewport: opts.viewport ?? { width: 750, height: 1500 },
-    deviceScaleFactor: 1,
+    deviceScaleFactor: opts.deviceScaleFactor ?? 1,
+    hasTouch: opts.hasTouch ?? false,
   });
   contexts.add(context);
   const page = await context.newPage();
@@ -182,14 +195,15 @@ export async function closeHarness(): Promise<void> {
     browserPromise = null;
     await b?.close();
   }
-  if (serverPromise) {
-    const s = await serverPromise.catch(() => null);
-    serverPromise = null;
+  for (const served of [serverPromise, debugServerPromise]) {
+    const s = await served?.catch(() => null);
     if (s) {
       await s.server.stop();
       rmSync(s.dir, { recursive: true, force: true });
     }
   }
+  serverPromise = null;
+  debugServerPromise = null;
 }
 
 /** Width and height from a PNG's header. */
