@@ -150,7 +150,7 @@ export async function buildWeb(opts: BuildWebOptions = {}): Promise<WebBuild> {
     if (pending) clearTimeout(pending);
     pending = setTimeout(() => {
       pending = null;
-      writeAssetList(outdir, assetsDir).then(
+      Promise.all([writeAssetList(outdir, assetsDir), writeLook(outdir, assetsDir)]).then(
         () => opts.onRebuild?.(true, []),
         (e: unknown) => opts.onRebuild?.(false, [`asset list: ${(e as Error).message}`]),
       );
