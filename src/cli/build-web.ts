@@ -6,7 +6,7 @@ import { copyFile, lstat, mkdir, readdir, readlink, rename, rm, stat, symlink, w
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import * as esbuild from "esbuild";
-import { writeLook } from "./build-look.js";
+import { writeIcons, writeLook } from "./build-look.js";
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
 const WEB = join(ROOT, "src/web");
@@ -150,7 +150,7 @@ export async function buildWeb(opts: BuildWebOptions = {}): Promise<WebBuild> {
     if (pending) clearTimeout(pending);
     pending = setTimeout(() => {
       pending = null;
-      Promise.all([writeAssetList(outdir, assetsDir), writeLook(outdir, assetsDir)]).then(
+      Promise.all([writeAssetList(outdir, assetsDir), writeIcons(outdir, assetsDir)]).then(
         () => opts.onRebuild?.(true, []),
         (e: unknown) => opts.onRebuild?.(false, [`asset list: ${(e as Error).message}`]),
       );
