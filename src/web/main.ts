@@ -7,7 +7,8 @@
  * client's launch parameters (`user`, `serverUrl`, `noticeUrl`, `spid`…).
  */
 
-import { isDevBundle } from "../framework/Config.js";
+import { isDevBundle } from "../core/Config.js";
+import { installFeatures } from "../features.js";
 import { runLaunchScene } from "../framework/LaunchScene.js";
 import { assetManager } from "../platform/engine/assets/AssetManager.js";
 import { director } from "../platform/engine/Director.js";
@@ -26,6 +27,8 @@ declare global {
     __game?: GameTestApi;
   }
 }
+
+installFeatures();
 
 const params = new URL(location.href).searchParams;
 const seed = params.get("seed");
