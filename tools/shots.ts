@@ -14,7 +14,7 @@ import { buildWeb } from "../src/cli/build-web.js";
 import { Logger } from "../src/platform/framework/Logger.js";
 import type { GameTestApi } from "../src/web/testApi.js";
 import { CHROMIUM_FLAGS, findChromium } from "../test/browser/chromium.js";
-import { existingScreens } from "../test/ui/screens.js";
+import { existingScreens, ROAD_SCREENS } from "../test/ui/screens.js";
 import { buildAssets } from "./build-assets.js";
 
 declare global {
@@ -26,17 +26,6 @@ declare global {
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const LOGIN = "Canvas/gui/LayerUI/logInView";
 const BOARD = "Canvas/gui/LayerPopUp/bulletinView";
-
-/** The screens the login road shows, in the order a player meets them. */
-const ROAD = new Set([
-  "LogInView",
-  "BulletinView",
-  "ServerSelecView",
-  "LoadingUI",
-  "MainCoverWin",
-  "OnHookView",
-  "ClientFightPanel",
-]);
 
 export interface ShotsOptions {
   outdir?: string;
@@ -153,7 +142,7 @@ export async function takeShots(opts: ShotsOptions = {}): Promise<{ outdir: stri
     await shooter.road();
     log("screens on their own:");
     for (const { name, row } of screens) {
-      if (ROAD.has(name)) continue;
+      if (ROAD_SCREENS.has(name)) continue;
       const node = row.prefab.slice(row.prefab.lastIndexOf("/") + 1);
       try {
         await shooter.alone(name, `Canvas/gui/${row.layer}/${node}`);

@@ -113,6 +113,19 @@ export class BrowserClient {
       polling: 10,
     });
   }
+  /** Waits until no active node has that path (stepping frames on a stepped clock). */
+  async waitGone(path: string, timeoutMs = 30_000): Promise<void> {
+    await this.page.waitForFunction(
+      (p) => {
+        const g = window.__game!;
+        if (!g.hasScreen(p)) return true;
+        if (g.stepped) g.step(1000 / 60);
+        return false;
+      },
+      path,
+      { timeout: timeoutMs, polling: 10 },
+    );
+  }
   /** A real mouse click at the node's centre on screen. */
   async tapPath(path: string): Promise<void> {
     const p = await this.page.evaluate((x) => window.__game?.screenPoint(x) ?? null, path);

@@ -9,7 +9,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type Browser, chromium } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { existingScreens, type ScreenEntry } from "../ui/screens.js";
+import { existingScreens, ROAD_SCREENS, type ScreenEntry } from "../ui/screens.js";
 import {
   type BrowserClient,
   CHROMIUM_FLAGS,
@@ -27,39 +27,16 @@ const LOGIN = "Canvas/gui/LayerUI/logInView";
 const BOARD = "Canvas/gui/LayerPopUp/bulletinView";
 const SERVERS = "Canvas/gui/LayerDialog/serverSelecView";
 const MAIN = "Canvas/gui/LayerUI/MainCoverWin";
-/** Screens the login road reaches; the others are opened on their own. */
-const ROAD = new Set([
-  "LogInView",
-  "BulletinView",
-  "ServerSelecView",
-  "LoadingUI",
-  "MainCoverWin",
-  "OnHookView",
-  "ClientFightPanel",
-]);
 
 async function expectLooksFinished(client: BrowserClient, where: string): Promise<void> {
   const r = await checkLook(client.page);
   expect({ where, ...r }).toEqual({ where, nodeNames: [], bareSprites: [], unmasked: [] });
 }
 
-async function waitGone(client: BrowserClient, path: string): Promise<void> {
-  await client.page.waitForFunction(
-    (p) => {
-      const g = window.__game!;
-      if (!g.hasScreen(p)) return true;
-      g.step(1000 / 60);
-      return false;
-    },
-    path,
-    { timeout: 30_000, polling: 10 },
-  );
-}
-
 describeBrowser("the game's look in Chromium", () => {
   let screens: ScreenEntry[] = [];
   beforeAll(async () => {
-    screens = (await existingScreens()).filter((s) => !ROAD.has(s.name));
+    screens = (await existingScreens()).filter((s) => !ROAD_SCREENS.has(s.name));
   });
   afterAll(async () => {
     await closeHarness();
@@ -74,7 +51,7 @@ describeBrowser("the game's look in Chromium", () => {
     // the notice board over the login screen: a mask between them
     await expectLooksFinished(client, "notice board");
     await client.tapPath(`${BOARD}/closeBtn`);
-    await waitGone(client, BOARD);
+    await client.waitGone(BOARD);
     await client.step(500);
     await expectLooksFinished(client, "login");
     const stats = await colourStats(client.page, await client.screenshot());
@@ -86,12 +63,12 @@ describeBrowser("the game's look in Chromium", () => {
     await client.step(500);
     await expectLooksFinished(client, "server choice");
     await client.tapPath(`${SERVERS}/closeBtn`);
-    await waitGone(client, SERVERS);
+    await client.waitGone(SERVERS);
 
     await client.tapPath(`${LOGIN}/bottom/enterBtn`);
     await client.waitForScreen(MAIN, 60_000);
     await client.waitForScreen("Canvas/gui/LayerGame/ClientFightPanel", 30_000);
-    await waitGone(client, LOGIN);
+    await client.waitGone(LOGIN);
     await client.step(500);
     await expectLooksFinished(client, "main");
     expect(await client.pageErrors()).toEqual([]);

@@ -28,3 +28,14 @@ export async function existingScreens(): Promise<ScreenEntry[]> {
   }
   return out;
 }
+
+/** Screens the login road reaches in the browser, in the order a player meets them. */
+export const ROAD_SCREENS: ReadonlySet<string> = new Set([
+  "LogInView",
+  "BulletinView",
+  "ServerSelecView",
+  "LoadingUI",
+  "MainCoverWin",
+  "OnHookView",
+  "ClientFightPanel",
+]);
