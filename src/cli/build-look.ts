@@ -50,7 +50,6 @@ export async function writeIcons(outdir: string, assetsDir: string): Promise<str
   const names = iconsInUse(parseArtMap(json));
   const set = await loadIconSet();
   const dir = join(outdir, "art/icons");
-  await rm(dir, { recursive: true, force: true });
   await mkdir(dir, { recursive: true });
   const missing: string[] = [];
   for (const n of names) {
@@ -58,6 +57,9 @@ export async function writeIcons(outdir: string, assetsDir: string): Promise<str
     if (svg) await writeFile(join(dir, `${n}.svg`), svg);
     else missing.push(n);
   }
+  // icons no longer named go after the new ones are written, so an open page never misses one
+  const keep = new Set(names.map((n) => `${n}.svg`));
+  for (const f of await readdir(dir)) if (!keep.has(f)) await rm(join(dir, f), { force: true });
   if (missing.length) throw new Error(`${ART_MAP}: no such icon in game-icons: ${missing.join(", ")}`);
   return names;
 }

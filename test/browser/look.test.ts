@@ -81,7 +81,9 @@ describeBrowser("the game's look in Chromium", () => {
     for (const { name, row } of screens) {
       const client = await openClient({ url, stepped: true, query: { scene: "screen", name } });
       const node = row.prefab.slice(row.prefab.lastIndexOf("/") + 1);
-      await client.waitForScreen(`Canvas/gui/${row.layer}/${node}`);
+      await client.waitForScreen(`Canvas/gui/${row.layer}/${node}`, 30_000).catch((e: Error) => {
+        throw new Error(`${name} did not open: ${e.message}`);
+      });
       await client.step(500);
       await expectLooksFinished(client, name);
       await client.close();

@@ -3,6 +3,10 @@
  * services and the language pack but no server data, so the look of every screen can be checked.
  */
 import { runScreenScene } from "../../framework/demo/devScene.js";
+// screens of the common widgets that no start-up module imports
+import "../../ui/FightingPopup.js";
+import "../../ui/InfoTipView.js";
+import "../../ui/PromptTips.js";
 import { UIConfigData } from "../../ui/UIConfigData.js";
 import { UIID } from "../../ui/UIID.js";
 
