@@ -1,38 +1,60 @@
 /**
  * The backpack in Chromium against the local server: after the road to the main screen the GM
  * window opens the backpack, which lists the starter items with icons, quality frames and counts;
- * a tap on an item opens its tips; using a box shows the reward window. Screenshots of each go to
- * .tmp/item-shots/.
+ * a tap on an item opens its tips; using a box shows the reward window, and a select box its
+ * choices. Each stop must look finished; screenshots go to .tmp/item-shots/.
  */
-import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { GameServer } from "../../server/GameServer.js";
-import { buildWeb } from "../../src/cli/build-web.js";
-import { type BrowserClient, closeHarness, describeBrowser, openClient, quietLogger } from "./harness.js";
+import { type BrowserClient, closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";
+import { expectLooksFinished } from "./lookChecks.js";
 
 const LOGIN = "Canvas/gui/LayerUI/logInView";
 const BOARD = "Canvas/gui/LayerPopUp/bulletinView";
 const MAIN = "Canvas/gui/LayerUI/MainCoverWin";
 const BAG = "Canvas/gui/LayerPopUp/BackpackView";
 const PANEL = `${BAG}/scrollView/BackpackPanel`;
+const ROWS = `${PANEL}/scrollView/view/content`;
 const TIPS = "Canvas/gui/LayerDialog/itemTipsView";
 const REWARD = "Canvas/gui/LayerDialog/ItemRewardView";
+const SELECT = "Canvas/gui/LayerDialog/ItemSelectBoxView";
 
-/** Steps frames until the page says the condition holds. */
-async function stepUntil(client: BrowserClient, fn: string, arg: string, timeout = 30_000): Promise<void> {
+/** Steps frames until the sprite at the path shows its picture (loads finish in later frames). */
+async function waitPicture(client: BrowserClient, path: string): Promise<void> {
   await client.page.waitForFunction(
-    ([f, a]) => {
+    (p) => {
       const g = window.__game!;
-      // biome-ignore lint/security/noGlobalEval: the test's own condition text
-      if ((0, eval)(f!)(g, a)) return true;
+      const node = g.engine.director.getScene()?.getChildByPath(p);
+      const sprite = node?.getComponent("Sprite") as unknown as { spriteFrame: unknown } | null;
+      if (sprite?.spriteFrame) return true;
       g.step(1000 / 60);
       return false;
     },
-    [fn, arg] as const,
-    { timeout, polling: 10 },
+    path,
+    { timeout: 30_000, polling: 10 },
   );
+  await client.step(100);
+}
+
+/** Steps frames until the list holds `n` rows and every row's icon shows its picture. */
+async function waitRows(client: BrowserClient, content: string, n: number): Promise<void> {
+  await client.page.waitForFunction(
+    ([p, count]) => {
+      const g = window.__game!;
+      const rows = g.engine.director.getScene()?.getChildByPath(p!)?.children ?? [];
+      const drawn = rows.filter((r) => {
+        const tex = r.getChildByPath("itemShow/itemTexture") ?? r.getChildByName("itemTexture");
+        return !!(tex?.getComponent("Sprite") as unknown as { spriteFrame: unknown } | null)?.spriteFrame;
+      });
+      if (rows.length >= Number(count) && drawn.length === rows.length) return true;
+      g.step(1000 / 60);
+      return false;
+    },
+    [content, n] as const,
+    { timeout: 30_000, polling: 10 },
+  );
+  await client.step(100);
 }
 
 /** Runs a GM command through the developer window, as a developer types it. */
@@ -40,95 +62,103 @@ async function gm(client: BrowserClient, command: string): Promise<void> {
   await client.tapPath(`${MAIN}/gmBtn`);
   await client.waitForScreen("SampleWin");
   await client.step(500);
-  await client.page.evaluate((c) => {
-    const box = window.__game!.engine.director.getScene()!.findDeep("SampleWin")!.getChildByName("editBox")!;
-    (box.getComponent("EditBox") as unknown as { string: string }).string = c;
+  const win = await client.page.evaluate((c) => {
+    const g = window.__game!;
+    const node = g.engine.director.getScene()!.findDeep("SampleWin")!;
+    (node.getChildByName("editBox")!.getComponent("EditBox") as unknown as { string: string }).string = c;
+    return g.info("SampleWin")?.path ?? "";
   }, command);
-  const win = await client.page.evaluate(() => window.__game!.info("SampleWin")?.path ?? "");
   await client.tapPath(`${win}/orderBtn`);
   await client.step(600);
   await client.tapPath(`${win}/closeBtn`);
-  await stepUntil(client, "(g, p) => !g.hasScreen(p)", "SampleWin");
+  await client.waitGone(win);
+}
+
+/** Names the bag row showing that item "pick", so a real click can find it. */
+async function pickRow(client: BrowserClient, itemName: string): Promise<string> {
+  const found = await client.page.evaluate(
+    ([rows, name]) => {
+      const content = window.__game!.engine.director.getScene()!.getChildByPath(rows!)!;
+      const row = content.children.find(
+        (c) =>
+          (c.getChildByPath("itemShow/itemName")?.getComponent("Label") as unknown as { string: string })?.string ===
+          name,
+      );
+      if (row) row.name = "pick";
+      return !!row;
+    },
+    [ROWS, itemName] as const,
+  );
+  expect(found).toBe(true);
+  return `${ROWS}/pick/itemShow/itemBox`;
+}
+
+/** Opens the tips of a bag item of the category and taps its use button. */
+async function useFromTips(client: BrowserClient, itemName: string): Promise<void> {
+  await client.tapPath(`${PANEL}/btnSc/view/content/chestBtn`);
+  await client.step(1000);
+  await client.tapPath(await pickRow(client, itemName));
+  await client.waitForScreen(TIPS);
+  await client.step(600);
+  await client.tapPath(`${TIPS}/panel/itemUseNum/btn`);
 }
 
 describeBrowser("the backpack in Chromium", () => {
   const shots = join(import.meta.dirname, "../../.tmp/item-shots");
-  // a debug build, whose GM window opens screens by name
-  const www = mkdtempSync(join(tmpdir(), "items-www-"));
-  let server: GameServer | null = null;
-  beforeAll(async () => {
-    mkdirSync(shots, { recursive: true });
-    await buildWeb({ outdir: www, release: false, debug: true });
-    server = new GameServer({ port: 0, staticDir: www, logger: quietLogger() });
-    await server.start();
-  }, 90_000);
-  afterAll(async () => {
-    await closeHarness();
-    await server?.stop();
-    rmSync(www, { recursive: true, force: true });
-  });
+  beforeAll(() => mkdirSync(shots, { recursive: true }));
+  afterAll(closeHarness);
 
   it("lists the starter items, opens an item's tips and shows a box's rewards", { timeout: 120_000 }, async () => {
-    const client = await openClient({ url: `${server!.httpUrl}/`, stepped: true, seed: 3, query: { user: "bag_web" } });
-    await client.waitForScreen(`${LOGIN}/bottom`, 30_000);
+    const { url } = await debugClientServer();
+    const client = await openClient({ url, stepped: true, seed: 3, query: { user: "bag_web" } });
     await client.waitForScreen(BOARD, 30_000);
     await client.step(500);
     await client.tapPath(`${BOARD}/closeBtn`);
-    await stepUntil(client, "(g, p) => !g.hasScreen(p)", BOARD);
+    await client.waitGone(BOARD);
     await client.tapPath(`${LOGIN}/bottom/enterBtn`);
     await client.waitForScreen(MAIN, 60_000);
-    await stepUntil(client, "(g, p) => !g.hasScreen(p)", LOGIN);
+    await client.waitGone(LOGIN);
 
     await gm(client, "@openWin BackpackView");
     await client.waitForScreen(`${PANEL}/scrollView`, 30_000);
-    await client.step(1500);
+    await waitRows(client, ROWS, 10);
     await client.screenshot(join(shots, "1-backpack.png"));
-    const first = `${PANEL}/scrollView/view/content/BackpackItem`;
-    expect(await client.textOf(`${first}/itemShow/itemName`)).toBe("神秘礼包");
-    expect(await client.textOf(`${first}/itemShow/itemNum`)).toBe("1");
+    await expectLooksFinished(client, "backpack");
+    expect(await client.textOf(`${ROWS}/BackpackItem/itemShow/itemName`)).toBe("神秘礼包");
+    expect(await client.textOf(`${ROWS}/BackpackItem/itemShow/itemNum`)).toBe("1");
 
     // the materials category, then a tap on the first material
     await client.tapPath(`${PANEL}/btnSc/view/content/materialsBtn`);
     await client.step(1000);
-    expect(await client.textOf(`${first}/itemShow/itemName`)).toBe("玄铁");
-    await client.tapPath(`${first}/itemShow/itemBox`);
+    expect(await client.textOf(`${ROWS}/BackpackItem/itemShow/itemName`)).toBe("玄铁");
+    await client.tapPath(`${ROWS}/BackpackItem/itemShow/itemBox`);
     await client.waitForScreen(TIPS);
-    await client.step(600);
+    await waitPicture(client, `${TIPS}/panel/itemTexture/itemShow/itemTexture`);
     expect(await client.textOf(`${TIPS}/panel/itemTexture/itemShow/itemName`)).toBe("玄铁");
     await client.screenshot(join(shots, "2-tips.png"));
+    await expectLooksFinished(client, "tips");
     await client.tapPath(`${TIPS}/panel/closeBtn`);
-    await stepUntil(client, "(g, p) => !g.hasScreen(p)", TIPS);
+    await client.waitGone(TIPS);
 
-    // a box from the box category, opened from its tips
-    await client.tapPath(`${PANEL}/btnSc/view/content/chestBtn`);
-    await client.step(1000);
-    const boxes = await client.page.evaluate((p) => {
-      const content = window
-        .__game!.engine.director.getScene()!
-        .findDeep("BackpackPanel")!
-        .getChildByPath("scrollView/view/content")!;
-      return content.children.map(
-        (c) => (c.getChildByPath("itemShow/itemName")?.getComponent("Label") as unknown as { string: string })?.string,
-      );
-    }, PANEL);
-    const at = boxes.indexOf("宝箱");
-    expect(at).toBeGreaterThanOrEqual(0);
-    await client.page.evaluate((i) => {
-      const content = window
-        .__game!.engine.director.getScene()!
-        .findDeep("BackpackPanel")!
-        .getChildByPath("scrollView/view/content")!;
-      content.children[i]!.name = "boxRow";
-    }, at);
-    await client.tapPath(`${PANEL}/scrollView/view/content/boxRow/itemShow/itemBox`);
-    await client.waitForScreen(TIPS);
-    await client.step(600);
-    await client.screenshot(join(shots, "3-box-tips.png"));
-    await client.tapPath(`${TIPS}/panel/itemUseNum/btn`);
+    // a random box opened from its tips: the reward window
+    await useFromTips(client, "宝箱");
     await client.waitForScreen(REWARD, 30_000);
     await client.step(2000);
-    await client.screenshot(join(shots, "4-reward.png"));
+    await waitRows(client, `${REWARD}/pop/scrollView/view/content`, 1);
+    await client.screenshot(join(shots, "3-reward.png"));
+    await expectLooksFinished(client, "reward");
     expect(await client.textOf(`${REWARD}/pop/title/lab`)).toBe("恭喜获得");
+    await client.tapPath(`${REWARD}/pop/btnSure`);
+    await client.waitGone(REWARD);
+
+    // a select box: its choices
+    await useFromTips(client, "自选宝箱");
+    await client.waitForScreen(SELECT, 30_000);
+    await client.step(1500);
+    await waitRows(client, `${SELECT}/panel/itemScrollView/view/content`, 3);
+    await client.screenshot(join(shots, "4-select-box.png"));
+    await expectLooksFinished(client, "select box");
+
     expect(client.errors).toEqual([]);
     expect(await client.pageErrors()).toEqual([]);
     await client.close();
