@@ -57,6 +57,7 @@ export class BuyMenu extends BaseEuiItem {
 
   override init(): void {
     this.open();
+    this.count = this._count;
   }
 
   setData(row: MallRow | null | undefined, callback?: ((count: number) => void) | null): void {

@@ -24,6 +24,8 @@ import { UseType } from "./UseType.js";
 /** Tallest description area and access list. */
 const DESC_MAX = 193;
 const JUMP_MAX = 500;
+/** Where the use and drop buttons stand beside each other. */
+const BUTTON_X = 150;
 const BOX_KINDS = new Set<number>([UseType.randomBox, UseType.selectBox, UseType.speedupBox]);
 
 /** The first item of each item string, in order; strings that give nothing are skipped. */
@@ -200,6 +202,11 @@ export class ItemTipsView extends BaseEuiWindow {
     row.active = this.isBag && this.item.count > 0 && this.backItems.length === 0 && (box || drop);
     this.setActive("panel/itemUseNum/btn", box);
     this.setActive("panel/itemUseNum/dropBtn", drop);
+    // a button alone stands in the middle of the row
+    const use = this.node.getChildByPath("panel/itemUseNum/btn");
+    const dropBtn = this.node.getChildByPath("panel/itemUseNum/dropBtn");
+    if (use) use.x = drop ? BUTTON_X : 0;
+    if (dropBtn) dropBtn.x = box ? -BUTTON_X : 0;
     this.setActive("panel/itemUseNum/useNum", box && this.useKind !== UseType.selectBox);
   }
 

@@ -19,6 +19,8 @@ const ROWS = `${PANEL}/scrollView/view/content`;
 const TIPS = "Canvas/gui/LayerDialog/itemTipsView";
 const REWARD = "Canvas/gui/LayerDialog/ItemRewardView";
 const SELECT = "Canvas/gui/LayerDialog/ItemSelectBoxView";
+const DROP = "Canvas/gui/LayerDialog/ItemDropView";
+const CONFIRM = "Canvas/gui/LayerDialog/InfoTipView";
 
 /** Steps frames until the sprite at the path shows its picture (loads finish in later frames). */
 async function waitPicture(client: BrowserClient, path: string): Promise<void> {
@@ -79,6 +81,7 @@ async function pickRow(client: BrowserClient, itemName: string): Promise<string>
   const found = await client.page.evaluate(
     ([rows, name]) => {
       const content = window.__game!.engine.director.getScene()!.getChildByPath(rows!)!;
+      for (const c of content.children) if (c.name === "pick") c.name = "BackpackItem";
       const row = content.children.find(
         (c) =>
           (c.getChildByPath("itemShow/itemName")?.getComponent("Label") as unknown as { string: string })?.string ===
@@ -140,12 +143,47 @@ describeBrowser("the backpack in Chromium", () => {
     await client.tapPath(`${TIPS}/panel/closeBtn`);
     await client.waitGone(TIPS);
 
+    // three elixirs dropped for their coin, after the player confirms; the coin floats up
+    await client.tapPath(await pickRow(client, "经验丹"));
+    await client.waitForScreen(TIPS);
+    await client.step(600);
+    await client.tapPath(`${TIPS}/panel/itemUseNum/dropBtn`);
+    await client.waitForScreen(DROP);
+    await client.step(600);
+    for (let i = 0; i < 2; i++) {
+      await client.tapPath(`${DROP}/panel/itemDropNum/btnAdd1`);
+      await client.step(600);
+    }
+    await waitPicture(client, `${DROP}/panel/itemConvert/recoveryItem/itemTexture`);
+    expect(await client.textOf(`${DROP}/panel/itemConvert/recoveryItem/itemNum`)).toBe("150");
+    await client.screenshot(join(shots, "3-drop.png"));
+    await expectLooksFinished(client, "drop");
+    await client.tapPath(`${DROP}/panel/dropBtn`);
+    await client.waitForScreen(CONFIRM);
+    await client.step(300);
+    await client.tapPath(`${CONFIRM}/pop/btn_confirm`);
+    await client.page.waitForFunction(
+      () => {
+        const g = window.__game!;
+        const notice = g.engine.director.getScene()?.findDeep("ItemNotify");
+        if (notice?.activeInHierarchy) return true;
+        g.step(1000 / 60);
+        return false;
+      },
+      null,
+      { timeout: 30_000, polling: 10 },
+    );
+    await client.step(200);
+    await client.screenshot(join(shots, "4-gain.png"));
+    await expectLooksFinished(client, "gain");
+    await client.step(1500);
+
     // a random box opened from its tips: the reward window
     await useFromTips(client, "宝箱");
     await client.waitForScreen(REWARD, 30_000);
     await client.step(2000);
     await waitRows(client, `${REWARD}/pop/scrollView/view/content`, 1);
-    await client.screenshot(join(shots, "3-reward.png"));
+    await client.screenshot(join(shots, "5-reward.png"));
     await expectLooksFinished(client, "reward");
     expect(await client.textOf(`${REWARD}/pop/title/lab`)).toBe("恭喜获得");
     await client.tapPath(`${REWARD}/pop/btnSure`);
@@ -156,7 +194,7 @@ describeBrowser("the backpack in Chromium", () => {
     await client.waitForScreen(SELECT, 30_000);
     await client.step(1500);
     await waitRows(client, `${SELECT}/panel/itemScrollView/view/content`, 3);
-    await client.screenshot(join(shots, "4-select-box.png"));
+    await client.screenshot(join(shots, "6-select-box.png"));
     await expectLooksFinished(client, "select box");
 
     expect(client.errors).toEqual([]);
