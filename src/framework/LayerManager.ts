@@ -222,12 +222,12 @@ export class LayerManager {
     node.destroy();
   }
 
-  /** Clears the UI, PopUp, Dialog and System layers; they stay usable for later screens. */
+  /** Clears the UI, PopUp, Dialog and System layers; the last three are left with their nodes inactive. */
   clearAllLayer(isDestroy = false): void {
     this.ui.clear(isDestroy);
-    this.popup.clear(isDestroy, true);
-    this.dialog.clear(isDestroy, true);
-    this.system.clear(isDestroy, true);
+    this.popup.clear(isDestroy);
+    this.dialog.clear(isDestroy);
+    this.system.clear(isDestroy);
     this._opens.length = 0;
   }
 

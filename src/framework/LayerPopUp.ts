@@ -32,6 +32,8 @@ export function openViewOf<T>(id: number): T | null {
 /**
  * The modal layer: only its top window is shown, and while a window is on it the idle fight on
  * the main screen is not drawn. `black` blocks touches from an open request until the next removal.
+ * Covered windows are hidden when the next one is asked for, not when it has loaded: a window still
+ * loading is not a child yet, so the one under it stays visible until a later open covers it.
  */
 export class LayerPopUp extends LayerUI {
   /** The stacking rules apply only while true. */
@@ -55,12 +57,6 @@ export class LayerPopUp extends LayerUI {
     const r = super.add(config, params, callbacks, tween);
     if (this.bLayerPopUp) this.hideCovered();
     return r;
-  }
-
-  override createNodeEnd(isNew: boolean): void {
-    super.createNodeEnd(isNew);
-    // a window that has just arrived covers every one below it
-    if (this.bLayerPopUp) this.hideCovered();
   }
 
   override remove(prefabPath: string, isDestroy = false): void {

@@ -175,7 +175,7 @@ describe("LogInView", () => {
     );
   });
 
-  it("a failed notice request toasts; the notice button then asks again", async () => {
+  it("a failed notice request is only logged: no toast, and the notice button asks nothing again", async () => {
     setup();
     notices = { code: 500 };
     const view = await openLogin();
@@ -184,10 +184,11 @@ describe("LogInView", () => {
     answerAll();
     await settle();
     expect(view.noticeState).toBe("failed");
-    expect(toasts).toContain("login_notice_fail");
-    expect(requests(NOTICE)).toBe(1);
+    expect(toasts).toEqual([]);
+    expect(cap.has("notices not loaded", "warn")).toBe(true);
     view.onNoticeBtn();
-    expect(requests(NOTICE)).toBe(2);
+    expect(requests(NOTICE)).toBe(1);
+    expect(opened).not.toContain("BulletinView");
   });
 
   it("enter on a server in maintenance before the opening time shows socket16, re-reads after 10 s, once", async () => {
@@ -325,13 +326,16 @@ describe("LogInView", () => {
     expect(alerts).toHaveLength(1);
   });
 
-  it("the account screen opens when no account is known yet", async () => {
-    setup(DeviceKind.Browser, { user: "" });
-    delete LocationProperty.urlParam.user;
+  it.each([
+    ["no account known yet", ""],
+    ["an account given at launch", "p1"],
+  ])("without a token check the account screen opens: %s", async (_what, user) => {
+    setup(DeviceKind.Browser, { user });
+    if (!user) delete LocationProperty.urlParam.user;
     await openLogin();
     answerAll();
     await settle();
-    expect(opened).toContain("UserAccountView");
+    expect(opened.filter((o) => o === "UserAccountView")).toHaveLength(1);
   });
 });
 

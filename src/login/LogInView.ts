@@ -298,10 +298,8 @@ export class LogInView extends BaseEuiWindow {
     if (this.listShown) return;
     this.listShown = true;
     ruvo.gui.dialogLayer.addDialogBg();
-    // the account-entry screen is for players whose account is not known yet (launch or host login)
-    if (!LocationProperty.bCheckToken && !LocationProperty.user) {
-      ruvo.gui.open(UIID.UserAccountView, null, null, []);
-    }
+    // without a channel token check the player confirms (or changes) the account here, also a known one
+    if (!LocationProperty.bCheckToken) ruvo.gui.open(UIID.UserAccountView, null, null, []);
     this.requestNotices();
     this.show("bottom", true);
     this.show("barImg", true);
@@ -368,16 +366,14 @@ export class LogInView extends BaseEuiWindow {
     ruvo.storage.setLocalStorage(LocalStorage.NOTICE_ID, version, 0);
   }
 
-  /** The road goes on without notices; the notice button asks again. */
+  /** The road goes on without notices: the failure is only logged. */
   private onNoticesFailed(): void {
     log.warn("notices not loaded");
     this.noticeState = "failed";
-    GlobalFun.SysMsg("login_notice_fail");
   }
 
   onNoticeBtn(): void {
     if (this.notices.length > 0) ruvo.gui.open(UIID.BulletinView, { exData1: this.notices });
-    else if (this.noticeState === "failed") this.requestNotices();
   }
 
   // ---- buttons ---------------------------------------------------------------------------------
