@@ -37,6 +37,7 @@ import { SDK } from "./SDK.js";
 import type { ServerRecord } from "./ServerCache.js";
 import { ServerSelecData } from "./ServerSelecData.js";
 import "./ServerSelecView.js";
+import "./UserAccountView.js";
 import { Spid } from "./Spid.js";
 
 /** Before this moment (2024-05-21 10:00 UTC+8) a stopped server announces its opening time. */
