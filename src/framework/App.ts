@@ -1,4 +1,7 @@
 import { ClientFightManager } from "../battle/sim/ClientFightManager.js";
+import { CronUtils } from "../data/CronUtils.js";
+import { DateUtils } from "../data/DateUtils.js";
+import { FilterTextUtil } from "../data/FilterTextUtil.js";
 import { MemberFightManager } from "../idle/MemberFightManager.js";
 import { MainBtnManager } from "../main/MainBtnManager.js";
 import { NavigationManager } from "../main/NavigationManager.js";
@@ -8,6 +11,9 @@ import { ruvo } from "./Ruvo.js";
 
 /** Registry of the game's manager singletons, each made on first use. */
 export class App {
+  static get DateUtils(): DateUtils {
+    return DateUtils.instance;
+  }
   static get ViewManager(): ViewManager {
     return ViewManager.instance;
   }
@@ -16,6 +22,12 @@ export class App {
   }
   static get MainBtnManager(): MainBtnManager {
     return MainBtnManager.instance;
+  }
+  static get CronUtils(): CronUtils {
+    return CronUtils.ins();
+  }
+  static get FilterTextUtil(): FilterTextUtil {
+    return FilterTextUtil.ins();
   }
   /** The guide navigation on the guide layer; none until the loading screen has added it. */
   static get NavigationManager(): NavigationManager | null {

@@ -353,15 +353,14 @@ export class ViewManager {
     if (sprite) IconManager.instance.setSpriteIcon(band.image, sprite, "res");
   }
 
-  /** The view class registered under the UIID's name; a developer's log line when there is none. */
+  /** The view class registered under the UIID's name; a toast naming the mismatch when there is none. */
   getViewCl(uiId: number | null | undefined): RedViewClass | undefined {
     if (uiId === undefined || uiId === null) return undefined;
     const name = UIID[uiId];
     if (name === undefined) return undefined;
     const cls = getClassByName(name) as RedViewClass | undefined;
     if (!cls) {
-      // a developer's fault, not the player's: it goes to the log, never on screen
-      log.warn(`类名 ${name} 与UIID 不对应`);
+      GlobalFun.SysMsg(`类名 ${name} 与UIID 不对应`);
       return undefined;
     }
     return cls;
