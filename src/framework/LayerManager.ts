@@ -293,7 +293,7 @@ export class LayerManager {
     const openLv = num(row.openLv);
     if (openLv && num(pro.pro(PropertyId.LEVEL)) < openLv) {
       if (!showTip) return false;
-      // the level the player needs, not the one he has
+      // the level the player needs, not the one he has: his own level would not tell him what to reach
       reasons.push(openLv === 999 ? text("viewmanerge_cond_5", openLv) : text("viewmanerge_cond_6", openLv));
     }
     const openBorn = num(row.openBorn);

@@ -20,7 +20,7 @@ export class UserAccountView extends BaseEuiWindow {
 
   override init(): void {
     this.accounts.init();
-    // the internal server list exists in debug builds only
+    // the internal server list is a tester's tool with editable addresses: debug builds only
     const change = this.getChild("changeBtn");
     if (change) change.active = isDebugBuild();
   }

@@ -13,7 +13,8 @@ export interface LogRecord {
 
 export type LogSink = (record: LogRecord) => void;
 
-// login secrets, and who the player is: neither belongs in a log
+// login secrets, and who the player is: neither belongs in a log (the connection's address line
+// is written with them masked)
 const SECRET_QUERY_KEYS = ["token", "loginToken", "sdkToken", "uid", "account"];
 const SECRET_QUERY = new RegExp(`([?&](?:${SECRET_QUERY_KEYS.join("|")})=)[^&#\\s"'<>]*`, "g");
 
