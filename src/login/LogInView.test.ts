@@ -216,6 +216,19 @@ describe("LogInView", () => {
     expect(opened).toContain("LoadingUI");
   });
 
+  it("stops drawing once the loading window covers it, and stays open until the main screen removes it", async () => {
+    setup();
+    const view = await openLogin();
+    answerAll();
+    await settle();
+    view.onEnterGame();
+    expect(view.node.active).toBe(true);
+    await settle();
+    expect(ruvo.gui.has(UIID.LoadingUI)).toBe(true);
+    expect(view.node.active).toBe(false);
+    expect(ruvo.gui.has(UIID.LogInView)).toBe(true);
+  });
+
   it("after the opening time a stopped server says it is in maintenance", async () => {
     setup();
     servers = [server(2, 2)];
@@ -324,6 +337,18 @@ describe("LogInView", () => {
     await settle();
     w.advance(20_000);
     expect(alerts).toHaveLength(1);
+  });
+
+  it.each([
+    ["the account stored by an earlier visit", "back1", "", "&account=back1"],
+    ["else the account given at launch", "", "p1", "&account=p1"],
+    ["nothing without either", "", "", ""],
+  ])("the server-list request names %s", async (_what, stored, user, tail) => {
+    setup(DeviceKind.Browser, { user });
+    if (!user) delete LocationProperty.urlParam.user;
+    if (stored) w.host.storage.setItem("User_Account_Last_Data", JSON.stringify({ type: 0, param: stored }));
+    await openLogin();
+    expect(w.host.httpRequests.find((r) => r.url.startsWith(LIST))!.url).toBe(`${LIST}${tail}`);
   });
 
   it.each([

@@ -37,6 +37,7 @@ import { SDK } from "./SDK.js";
 import type { ServerRecord } from "./ServerCache.js";
 import { ServerSelecData } from "./ServerSelecData.js";
 import "./ServerSelecView.js";
+import { UserAccountInfo } from "./UserAccountInfo.js";
 import "./UserAccountView.js";
 import { Spid } from "./Spid.js";
 
@@ -247,8 +248,8 @@ export class LogInView extends BaseEuiWindow {
   /** The account of the server-list request. */
   getAccount(): string {
     if (LocationProperty.spid === Spid.QUORVEL) {
-      const last = (GameCache.userInfo?.account as { lastData?: unknown } | undefined)?.lastData;
-      if (typeof last === "string" && last !== "") return last;
+      const last = UserAccountInfo.current.lastData;
+      if (last !== "") return last;
       // an account given at launch stands for the typed one
       return LocationProperty.user ?? "";
     }
@@ -457,11 +458,19 @@ export class LogInView extends BaseEuiWindow {
     );
   };
 
+  /**
+   * The loading window covers the whole screen; the login screen under it stops drawing once it is
+   * there (the main screen removes it later), so neither it nor its art shows through.
+   */
   private openLoading(): void {
     if (this.entering) return;
     this.entering = true;
-    ruvo.gui.open(UIID.LoadingUI, null, null, []);
+    ruvo.gui.open(UIID.LoadingUI, null, { onAdded: () => this.hideUnderLoading() }, []);
     log.log("LogInView_openLoading");
+  }
+
+  private hideUnderLoading(): void {
+    if (this.isValid && this.entering) this.node.active = false;
   }
 
   /** The channel token check at the chosen server; a reply without a code lets the player try again. */
