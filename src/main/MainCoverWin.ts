@@ -68,7 +68,8 @@ export class MainCoverWin extends BaseEuiWindow {
     const gm = this.node.getChildByPath("gmBtn");
     if (gm) this.touch(gm, this.onClickedGmBtn);
     this.uuidNameList.forEach((name, i) => {
-      this.addEvent(this.btnList?.getChildByName(name), this.onTab, TouchType.End, i);
+      const btn = this.btnList?.getChildByName(name);
+      if (btn) this.addEvent(btn, this.onTab, TouchType.End, i);
     });
     ruvo.timer?.add(HEARTBEAT_INTERVAL, this.heartBeat, this);
     ruvo.timer?.add(START_WORK_DELAY, this.startWork, this, 1);

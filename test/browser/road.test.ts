@@ -13,6 +13,7 @@ import { closeHarness, describeBrowser, openClient, pngSize, quietLogger } from 
 const LOADING = "Canvas/gui/LayerUI/loading";
 const LOGIN = "Canvas/gui/LayerUI/logInView";
 const BOARD = "Canvas/gui/LayerPopUp/bulletinView";
+const ACCOUNT = "Canvas/gui/LayerSystem/userAccountView";
 const MAIN = "Canvas/gui/LayerUI/MainCoverWin";
 
 describeBrowser("the start-up road in Chromium", () => {
@@ -53,6 +54,21 @@ describeBrowser("the start-up road in Chromium", () => {
     await client.step(50);
     expect(await client.domTextOf(`${LOGIN}/bottom/server/serverName`)).toBe("本地一服");
     expect(await client.domTextOf(`${LOGIN}/bottom/enterBtn/lab`)).toBe("进入游戏");
+    // the account given in the address stands in the account box: confirm it
+    await client.waitForScreen(ACCOUNT, 30_000);
+    await client.step(300);
+    expect(await client.textOf(`${ACCOUNT}/accountBox`)).toBe("web_player");
+    await client.tapPath(`${ACCOUNT}/enterBtn`);
+    await client.page.waitForFunction(
+      (p) => {
+        const g = window.__game!;
+        if (!g.hasScreen(p)) return true;
+        g.step(1000 / 60);
+        return false;
+      },
+      ACCOUNT,
+      { polling: 10 },
+    );
     await client.waitForScreen(BOARD, 30_000);
     await client.step(500);
     await client.screenshot(join(shots, "2-login.png"));
