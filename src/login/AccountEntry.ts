@@ -1,3 +1,4 @@
+import { LocationProperty } from "../core/LocationProperty.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { netConfig } from "../net/NetConfig.js";
 import { Node } from "../platform/engine/Node.js";
@@ -5,7 +6,6 @@ import { EditBox } from "../platform/engine/widgets/EditBox.js";
 import { Label } from "../platform/engine/widgets/Label.js";
 import type { BaseEuiComponent } from "../ui/BaseEuiComponent.js";
 import { TouchType } from "../ui/TouchType.js";
-import { LocationProperty } from "./LocationProperty.js";
 import { UserAccountInfo } from "./UserAccountInfo.js";
 
 /** Delay before the drop-down hides after the edit ends, so a tap on a row still lands. */

@@ -1,3 +1,4 @@
+import { LocationProperty } from "../core/LocationProperty.js";
 import { GlobalFun } from "../data/GlobalFun.js";
 import { isDebugBuild } from "../framework/DevTools.js";
 import { ruvo } from "../framework/Ruvo.js";
@@ -7,7 +8,6 @@ import type { ViewParams } from "../ui/BaseEuiComponent.js";
 import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
 import { UIID } from "../ui/UIID.js";
 import { ACCOUNT_ENTRY_PATHS, AccountEntry } from "./AccountEntry.js";
-import { LocationProperty } from "./LocationProperty.js";
 
 /**
  * Account entry where no channel login exists: type or pick an account name. The screen has no

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakeChannel, freshWorld, type World } from "../../test/login/world.js";
+import { LocationProperty } from "../core/LocationProperty.js";
 import { GameCache } from "../data/GameCache.js";
 import { GlobalFun } from "../data/GlobalFun.js";
 import { LayerManager } from "../framework/LayerManager.js";
 import { ruvo } from "../framework/Ruvo.js";
-import { LocationProperty } from "../login/LocationProperty.js";
 import { netChannel } from "../net/NetChannelManager.js";
 import { NetNodeGame } from "../net/NetNodeGame.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
