@@ -6,7 +6,7 @@ import { UIID } from "../ui/UIID.js";
 import type { UIConfig } from "./LayerType.js";
 import { LayerUI } from "./LayerUI.js";
 import { ruvo } from "./Ruvo.js";
-import type { UICallbacks, UIParams } from "./ViewParams.js";
+import type { UICallbacks, UIParams, ViewParams } from "./ViewParams.js";
 
 /** Declared with the popup layer; nothing reads it. */
 export class NodeTweenProp {
@@ -74,6 +74,15 @@ export class LayerPopUp extends LayerUI {
     super.clear(isDestroy);
     this.setBlackDisable();
     this.active = keepActive;
+  }
+
+  /**
+   * A window that could not be loaded leaves nothing to block for: an empty layer must not keep
+   * catching every touch of the stage.
+   */
+  override forgetView(vp: ViewParams): void {
+    super.forgetView(vp);
+    if (this.size() === 0 && ![...this.ui_nodes.values()].some((v) => v.loading)) this.black.enabled = false;
   }
 
   /** After a removal: the top window shows again; an empty layer gives the idle fight back. */
