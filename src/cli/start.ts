@@ -174,7 +174,13 @@ if (isMain) {
     console.log(START_USAGE);
     process.exit(0);
   }
-  const app = await startApp(parseArgs(argv));
+  const opts = parseArgs(argv);
+  const app = await startApp(opts).catch((e: unknown) => {
+    // the fixed default port may be held by another run: say what to do instead of a stack trace
+    if ((e as { code?: unknown } | null)?.code !== "EADDRINUSE") throw e;
+    console.error(`port ${opts.port} is in use: stop the other run, or pass --port N (0 picks a free one)`);
+    process.exit(1);
+  });
   console.log(`open ${app.url}`);
   const stop = () => {
     app.close().then(
