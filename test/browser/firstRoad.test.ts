@@ -6,7 +6,7 @@
 import { join } from "node:path";
 import { expect, it } from "vitest";
 import { type BrowserClient, describeBrowser, openClient } from "./harness.js";
-import { servedApp, SHOTS as shots, untilShown } from "./servedApp.js";
+import { servedApp, SHOTS as shots } from "./servedApp.js";
 
 const GUI = "Canvas/gui";
 const ACCOUNT = `${GUI}/LayerSystem/userAccountView`;
@@ -22,7 +22,7 @@ const ACCOUNT_NAME = "road_newbie";
  * tap within half a second).
  */
 async function click(client: BrowserClient, path: string): Promise<void> {
-  await untilShown(client, path, true);
+  await client.waitForScreen(path);
   await client.tapPath(path);
   await client.step(600);
 }
@@ -45,13 +45,13 @@ describeBrowser("a new player's first road in Chromium", () => {
     timeout: 120_000,
   }, async () => {
     const client = await openClient({ url: app().url, stepped: true });
-    await untilShown(client, `${ACCOUNT}/accountBox`, true);
+    await client.waitForScreen(`${ACCOUNT}/accountBox`);
     await client.step(300);
     expect(await client.textOf(`${ACCOUNT}/accountBox`)).toBe("");
 
     // an empty box says what is missing
     await click(client, `${ACCOUNT}/enterBtn`);
-    await untilShown(client, TOAST, true);
+    await client.waitForScreen(TOAST);
     expect(await client.domTextOf(TOAST)).toBe("输入账号");
     expect(await client.page.evaluate((p) => window.__game!.hasScreen(p), ACCOUNT)).toBe(true);
     await client.screenshot(join(shots, "first-1-empty-account.png"));
@@ -65,26 +65,26 @@ describeBrowser("a new player's first road in Chromium", () => {
     expect(await client.page.evaluate((p) => window.__game!.hasScreen(p), `${ACCOUNT}/dropList`)).toBe(false);
     await client.screenshot(join(shots, "first-2-typed.png"));
     await click(client, `${ACCOUNT}/enterBtn`);
-    await untilShown(client, ACCOUNT, false);
+    await client.waitGone(ACCOUNT);
 
-    await untilShown(client, BOARD, true);
+    await client.waitForScreen(BOARD);
     await client.step(500);
     await client.screenshot(join(shots, "first-3-notices.png"));
     await click(client, `${BOARD}/closeBtn`);
-    await untilShown(client, BOARD, false);
+    await client.waitGone(BOARD);
     expect(await client.domTextOf(`${LOGIN}/bottom/server/serverName`)).toBe("本地一服");
     await client.screenshot(join(shots, "first-4-login.png"));
 
     // the first visit plays on the second server, picked from its page
     await click(client, `${LOGIN}/bottom/server`);
-    await untilShown(client, `${SERVERS}/btnList/item1`, true);
+    await client.waitForScreen(`${SERVERS}/btnList/item1`);
     await click(client, `${SERVERS}/btnList/item1`);
     await click(client, `${SERVERS}/serverList/item1`);
-    await untilShown(client, SERVERS, false);
+    await client.waitGone(SERVERS);
     expect(await client.domTextOf(`${LOGIN}/bottom/server/serverName`)).toBe("本地二服");
     await click(client, `${LOGIN}/bottom/enterBtn`);
-    await untilShown(client, MAIN, true, 60_000);
-    await untilShown(client, LOGIN, false);
+    await client.waitForScreen(MAIN, 60_000);
+    await client.waitGone(LOGIN);
     await client.step(500);
     await client.screenshot(join(shots, "first-5-main.png"));
     expect(playedOn()).toEqual([2]);
@@ -92,28 +92,28 @@ describeBrowser("a new player's first road in Chromium", () => {
     // second visit: the box holds the account; the return key enters; no board for notices seen
     await client.page.reload();
     await client.page.waitForFunction(() => window.__game?.pollReady() === true, null, { polling: 10 });
-    await untilShown(client, `${ACCOUNT}/accountBox`, true);
+    await client.waitForScreen(`${ACCOUNT}/accountBox`);
     await client.step(300);
     expect(await client.textOf(`${ACCOUNT}/accountBox`)).toBe(ACCOUNT_NAME);
     await click(client, `${ACCOUNT}/accountBox`);
     await client.page.keyboard.press("Enter");
-    await untilShown(client, ACCOUNT, false);
-    await untilShown(client, `${LOGIN}/bottom`, true);
+    await client.waitGone(ACCOUNT);
+    await client.waitForScreen(`${LOGIN}/bottom`);
 
     await click(client, `${LOGIN}/bottom/server`);
-    await untilShown(client, `${SERVERS}/btnList/item0`, true);
+    await client.waitForScreen(`${SERVERS}/btnList/item0`);
     expect(await client.domTextOf(`${SERVERS}/btnList/item0/lab_page`)).toBe("最近登录");
     await click(client, `${SERVERS}/btnList/item0`);
-    await untilShown(client, `${SERVERS}/serverList/item0`, true);
+    await client.waitForScreen(`${SERVERS}/serverList/item0`);
     expect(await client.domTextOf(`${SERVERS}/serverList/item0/lab_name`)).toBe("本地二服");
     expect(await client.page.evaluate((p) => window.__game!.hasScreen(p), `${SERVERS}/serverList/item1`)).toBe(false);
     await client.step(300);
     await client.screenshot(join(shots, "first-6-recent.png"));
     await click(client, `${SERVERS}/serverList/item0`);
-    await untilShown(client, SERVERS, false);
+    await client.waitGone(SERVERS);
     expect(await client.domTextOf(`${LOGIN}/bottom/server/serverName`)).toBe("本地二服");
     await click(client, `${LOGIN}/bottom/enterBtn`);
-    await untilShown(client, MAIN, true, 60_000);
+    await client.waitForScreen(MAIN, 60_000);
     expect(playedOn()).toEqual([2]);
     expect(client.errors).toEqual([]);
     expect(await client.pageErrors()).toEqual([]);

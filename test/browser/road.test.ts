@@ -6,7 +6,7 @@
 import { join } from "node:path";
 import { expect, it } from "vitest";
 import { describeBrowser, openClient, pngSize } from "./harness.js";
-import { servedApp, SHOTS as shots, untilShown } from "./servedApp.js";
+import { servedApp, SHOTS as shots } from "./servedApp.js";
 
 const LOADING = "Canvas/gui/LayerUI/loading";
 const LOGIN = "Canvas/gui/LayerUI/logInView";
@@ -45,7 +45,7 @@ describeBrowser("the start-up road in Chromium", () => {
     await client.step(300);
     expect(await client.textOf(`${ACCOUNT}/accountBox`)).toBe("web_player");
     await client.tapPath(`${ACCOUNT}/enterBtn`);
-    await untilShown(client, ACCOUNT, false);
+    await client.waitGone(ACCOUNT);
     await client.waitForScreen(BOARD, 30_000);
     await client.step(500);
     await client.screenshot(join(shots, "2-login.png"));
@@ -57,7 +57,7 @@ describeBrowser("the start-up road in Chromium", () => {
     await client.waitForScreen("Canvas/gui/LayerUI/OnHookView", 30_000);
     await client.waitForScreen("Canvas/gui/LayerGame/ClientFightPanel", 30_000);
     // the login screen goes 2.5 s after the main screen opened
-    await untilShown(client, LOGIN, false);
+    await client.waitGone(LOGIN);
     await client.step(500);
     await client.screenshot(join(shots, "3-main.png"));
     expect(client.errors).toEqual([]);
