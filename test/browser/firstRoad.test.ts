@@ -11,6 +11,7 @@ import { servedApp, SHOTS as shots } from "./servedApp.js";
 const GUI = "Canvas/gui";
 const ACCOUNT = `${GUI}/LayerSystem/userAccountView`;
 const LOGIN = `${GUI}/LayerUI/logInView`;
+const LOADING_UI = "Canvas/gui/LayerPopUp/LoadingUI";
 const BOARD = `${GUI}/LayerPopUp/bulletinView`;
 const SERVERS = `${GUI}/LayerDialog/serverSelecView`;
 const MAIN = `${GUI}/LayerUI/MainCoverWin`;
@@ -85,6 +86,8 @@ describeBrowser("a new player's first road in Chromium", () => {
     await click(client, `${LOGIN}/bottom/enterBtn`);
     await client.waitForScreen(MAIN, 60_000);
     await client.waitGone(LOGIN);
+    // the login screen stops drawing under the loading window, which ends after the main screen opened
+    await client.waitGone(LOADING_UI);
     await client.step(500);
     await client.screenshot(join(shots, "first-5-main.png"));
     expect(playedOn()).toEqual([2]);

@@ -10,6 +10,7 @@ import { servedApp, SHOTS as shots } from "./servedApp.js";
 
 const LOADING = "Canvas/gui/LayerUI/loading";
 const LOGIN = "Canvas/gui/LayerUI/logInView";
+const LOADING_UI = "Canvas/gui/LayerPopUp/LoadingUI";
 const BOARD = "Canvas/gui/LayerPopUp/bulletinView";
 const ACCOUNT = "Canvas/gui/LayerSystem/userAccountView";
 const MAIN = "Canvas/gui/LayerUI/MainCoverWin";
@@ -58,6 +59,8 @@ describeBrowser("the start-up road in Chromium", () => {
     await client.waitForScreen("Canvas/gui/LayerGame/ClientFightPanel", 30_000);
     // the login screen goes 2.5 s after the main screen opened
     await client.waitGone(LOGIN);
+    // the login screen stops drawing under the loading window, which ends after the main screen opened
+    await client.waitGone(LOADING_UI);
     await client.step(500);
     await client.screenshot(join(shots, "3-main.png"));
     expect(client.errors).toEqual([]);
