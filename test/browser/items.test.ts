@@ -11,6 +11,8 @@ import { type BrowserClient, closeHarness, debugClientServer, describeBrowser, o
 import { expectLooksFinished } from "./lookChecks.js";
 
 const LOGIN = "Canvas/gui/LayerUI/logInView";
+const ACCOUNT = "Canvas/gui/LayerSystem/userAccountView";
+const LOADING_UI = "Canvas/gui/LayerPopUp/LoadingUI";
 const BOARD = "Canvas/gui/LayerPopUp/bulletinView";
 const MAIN = "Canvas/gui/LayerUI/MainCoverWin";
 const BAG = "Canvas/gui/LayerPopUp/BackpackView";
@@ -114,6 +116,11 @@ describeBrowser("the backpack in Chromium", () => {
   it("lists the starter items, opens an item's tips and shows a box's rewards", { timeout: 120_000 }, async () => {
     const { url } = await debugClientServer();
     const client = await openClient({ url, stepped: true, seed: 3, query: { user: "bag_web" } });
+    // the account given in the address: confirm it
+    await client.waitForScreen(ACCOUNT, 30_000);
+    await client.step(500);
+    await client.tapPath(`${ACCOUNT}/enterBtn`);
+    await client.waitGone(ACCOUNT);
     await client.waitForScreen(BOARD, 30_000);
     await client.step(500);
     await client.tapPath(`${BOARD}/closeBtn`);
@@ -121,6 +128,8 @@ describeBrowser("the backpack in Chromium", () => {
     await client.tapPath(`${LOGIN}/bottom/enterBtn`);
     await client.waitForScreen(MAIN, 60_000);
     await client.waitGone(LOGIN);
+    // the loading window ends after the main screen opened
+    await client.waitGone(LOADING_UI);
 
     await gm(client, "@openWin BackpackView");
     await client.waitForScreen(`${PANEL}/scrollView`, 30_000);
