@@ -130,3 +130,19 @@ describe("the item icon widget", () => {
     expect(tag?.node.active).toBe(false);
   });
 });
+
+describe("the corner tag", () => {
+  it.each([
+    [0, 0, -36, 36],
+    [1, 0, 36, 36],
+    [1, 1, 36, -36],
+    [-0.25, -0.25, -54, 54],
+  ])("at corner fractions (%f, %f) stands at (%i, %i) on a 120 × 120 frame", async (x, y, px, py) => {
+    show.showItemTag(show.itemBox!.node, "images/tag/new", true, 1, x, y);
+    await w.settle();
+    const tag = show.itemTagMap!.get(show.itemBox!.node)!;
+    tag.node.setContentSize(48, 48);
+    tag.setPoint(x, y);
+    expect([Math.round(tag.node.x), Math.round(tag.node.y)]).toEqual([px, py]);
+  });
+});
