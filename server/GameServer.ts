@@ -297,6 +297,7 @@ export class GameServer extends EventEmitter {
       );
       return;
     }
+    const after: PushMessage[] = [];
     const ctx: ModuleContext = {
       session: conn,
       state: this.state,
@@ -306,6 +307,10 @@ export class GameServer extends EventEmitter {
       now: this.now,
       sessions: () => this.sessions(),
       push: (target, m) => this.push(target, m),
+      pushAfter: (m) => {
+        after.push(m);
+      },
+      modules: () => [...this.modules.values()],
       closeSession: (target, code, reason) => {
         const c = [...this.connections].find((x) => x === target);
         if (c && c.ws.readyState === WebSocket.OPEN) c.ws.close(code, reason);
@@ -338,6 +343,7 @@ export class GameServer extends EventEmitter {
         }),
       );
     }
+    for (const m of after) this.push(conn, m);
     if (conn.closing) conn.ws.close(conn.closing.code, conn.closing.reason);
   }
 }

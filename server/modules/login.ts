@@ -7,7 +7,8 @@
  */
 import type { GameMessage } from "../envelope.js";
 import { findServer } from "../http.js";
-import type { ModuleContext, ModuleReply, ServerModule, Session } from "../module.js";
+import type { ModuleContext, ModuleReply, PushMessage, ServerModule, Session } from "../module.js";
+import { OwnedCode, owned, propertyChange, readCosts, refuse, roleSet, Source, spend, table } from "../owned.js";
 import type { PlayerState } from "../state.js";
 
 export const LOGIN_MODULE_ID = 1;
@@ -20,6 +21,8 @@ export const LoginMsg = {
   Kickoff: 5,
   HeartBeat: 6,
   Register: 7,
+  LevelUp: 9,
+  CurrencyInit: 12,
   ServerOpenTime: 25,
 } as const;
 
@@ -58,6 +61,10 @@ function isWhole(v: unknown): v is number {
 export function roleRecord(p: PlayerState): Record<string, unknown> {
   return {
     ...p.profile.role,
+    name: p.profile.role.roleName,
+    id: p.roleId,
+    user: { account: p.account },
+    loginTime: p.loginTime,
     roleId: p.roleId,
     userId: p.roleId,
     account: p.account,
@@ -103,6 +110,7 @@ function login(m: GameMessage, ctx: ModuleContext): ModuleReply {
   bind(ctx, player);
   const loginKey = ctx.state.issueLoginKey(s.account, m.serverId);
   ctx.log.logBusiness("server", `session ${s.id}: login of role ${player.roleId} on server ${m.serverId}`);
+  if (player.profile.role.shade) afterLogin(ctx, player);
   return { fields: { role: roleRecord(player), time: ctx.now(), loginKey } };
 }
 
@@ -118,6 +126,7 @@ function relogin(_m: GameMessage, ctx: ModuleContext): ModuleReply {
   }
   bind(ctx, player);
   ctx.log.logBusiness("server", `session ${s.id}: relogin of role ${player.roleId} on server ${serverId}`);
+  afterLogin(ctx, player);
   return { fields: { role: roleRecord(player), time: ctx.now() } };
 }
 
@@ -141,7 +150,45 @@ function register(m: GameMessage, ctx: ModuleContext): ModuleReply {
   role.shade = typeof m.shade === "string" && m.shade.length <= 200 ? m.shade : JSON.stringify({ face: 0 });
   const loginKey = ctx.state.issueLoginKey(p.account, p.serverId);
   ctx.log.logBusiness("server", `role ${p.roleId} created on server ${p.serverId}`);
+  afterLogin(ctx, p);
   return { fields: { code: 200, role: roleRecord(p), loginKey } };
+}
+
+/** After the login reply: the currencies, then what every module pushes to a player who logged in. */
+function afterLogin(ctx: ModuleContext, player: PlayerState): void {
+  for (const m of ctx.modules()) for (const push of m.onLogin?.(player, ctx) ?? []) ctx.pushAfter(push);
+}
+
+function currencyInit(player: PlayerState): PushMessage[] {
+  return Object.entries(owned(player).currencies).map(([type, size]) => ({
+    moduleId: LOGIN_MODULE_ID,
+    msgId: LoginMsg.CurrencyInit,
+    fields: { type: Number(type), size },
+  }));
+}
+
+/** Most levels bought at once. */
+const MAX_LEVELS = 100;
+
+/** Levels of the role: every row up to the target exists and allows the tier, and every cost is held. */
+function levelUp(m: GameMessage, ctx: ModuleContext): ModuleReply {
+  const p = ctx.session.player;
+  if (!p) return notLoggedIn();
+  const num = m.num;
+  if (!isWhole(num) || num < 1 || num > MAX_LEVELS) return refuse(OwnedCode.BAD_REQUEST, "num must be 1 to 100");
+  const o = owned(p);
+  const rows = table("role");
+  const cur = o.role.level;
+  for (let l = cur; l <= cur + num; l++) {
+    const row = rows[String(l)];
+    if (!row || (Number(row.needTier) || 0) > o.tier.tier) return refuse(OwnedCode.NOT_ALLOWED, "level not allowed");
+  }
+  const costs = [];
+  for (let l = cur; l < cur + num; l++) costs.push(...readCosts(rows[String(l)]?.needExp));
+  if (!spend(o, costs, ctx.pushAfter)) return refuse(OwnedCode.NOT_ENOUGH, "not enough to level up");
+  o.role.level = cur + num;
+  ctx.pushAfter(propertyChange({ [Source.NOR]: [roleSet(o)] }));
+  return { fields: { role: roleRecord(p) } };
 }
 
 function heartBeat(_m: GameMessage, ctx: ModuleContext): ModuleReply {
@@ -180,6 +227,8 @@ export const loginModule: ServerModule = {
     [LoginMsg.Gm]: gm,
     [LoginMsg.HeartBeat]: heartBeat,
     [LoginMsg.Register]: register,
+    [LoginMsg.LevelUp]: levelUp,
     [LoginMsg.ServerOpenTime]: serverOpenTime,
   },
+  onLogin: currencyInit,
 };
