@@ -3,13 +3,19 @@ import { GameConfig } from "../data/GameConfig.js";
 import { log } from "../platform/framework/Logger.js";
 import type { AttrMap } from "./ownedText.js";
 
-/** Rows of `globalConfig` already reported missing: each is logged once. */
+/** Rows of the current `globalConfig` already reported missing: each is logged once per table read. */
 const missingRows = new Set<string>();
+let missingOf: object | undefined;
 
 /** `value1` of a `globalConfig` row in ten-thousandths, as a factor; a missing row counts 0. */
 function k(name: string): number {
-  const v = Number(GameConfig.getGlobalCOnfig(name)?.value1);
+  const table = GameConfig.globalConfig;
+  const v = Number(table?.[name]?.value1);
   if (Number.isFinite(v)) return v / 10000;
+  if (missingOf !== table) {
+    missingOf = table;
+    missingRows.clear();
+  }
   if (!missingRows.has(name)) {
     missingRows.add(name);
     log.warn(`globalConfig row "${name}" is missing: its power coefficient counts as 0`);
