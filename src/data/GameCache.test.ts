@@ -22,6 +22,7 @@ import { CardCache } from "../cards/CardCache.js";
 import { CardSkinCache } from "../cards/CardSkinCache.js";
 import { CodexCache } from "../cards/CodexCache.js";
 import { FormationCache } from "../cards/FormationCache.js";
+import { installFeatures } from "../features.js";
 import { CyanStoneCache } from "../growth/CyanStoneCache.js";
 import { EquipCache } from "../growth/EquipCache.js";
 import { ForgeCache } from "../growth/ForgeCache.js";
@@ -75,6 +76,8 @@ import { CacheManager } from "./CacheManager.js";
 import { GameCache } from "./GameCache.js";
 import { PropertyId } from "./PropertyId.js";
 import { PropertyType } from "./PropertyType.js";
+
+installFeatures();
 
 /** The creation order, with the class each slot holds. */
 const SLOTS: [keyof typeof GameCache, new () => BaseCache][] = [

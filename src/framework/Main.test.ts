@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { GlobalVar } from "../data/GlobalVar.js";
+import { installFeatures } from "../features.js";
 import { flushAssetLoads } from "../platform/engine/assets/AssetManager.js";
 import { director } from "../platform/engine/Director.js";
 import { Node, Scene } from "../platform/engine/Node.js";
@@ -17,6 +18,8 @@ import { GameFrameworkEvent } from "./Root.js";
 import { ruvo } from "./Ruvo.js";
 import { smc } from "./SingletonModuleComp.js";
 import { TimerManager } from "./TimerManager.js";
+
+installFeatures();
 
 class SteppedHost extends NodeHost {
   t = 1_718_845_200_000;

@@ -1,3 +1,4 @@
+import { config } from "../core/Config.js";
 import { HttpRequest } from "../net/HttpRequest.js";
 import { RootSystem } from "../platform/framework/ecs/System.js";
 import type { GameManager } from "../platform/framework/gui/GameManager.js";
@@ -5,9 +6,8 @@ import { log } from "../platform/framework/Logger.js";
 import type { LanguageManager } from "../platform/framework/language/LanguageManager.js";
 import { message } from "../platform/framework/MessageBus.js";
 import type { AudioManager } from "./AudioManager.js";
-import { Config } from "./Config.js";
 import type { LayerManager } from "./LayerManager.js";
-import { ResLoader } from "./ResLoader.js";
+import { type ResLoader, resLoader } from "./ResLoader.js";
 import { StorageManager } from "./StorageManager.js";
 import type { TimerManager } from "./TimerManager.js";
 
@@ -20,13 +20,12 @@ export const version = "1.1.3";
  * the root component at start-up and must not be used before.
  */
 export class Ruvo {
-  static config = new Config();
+  static config = config;
   static log = log;
   static message = message;
   // Made on first use rather than at module load: these services import modules that import the
   // facade back, and an eager `new` would then run before its class is defined.
   private static _storage: StorageManager | null = null;
-  private static _res: ResLoader | null = null;
   private static _http: HttpRequest | null = null;
   private static _ecs: RootSystem | null = null;
   static get storage(): StorageManager {
@@ -34,8 +33,7 @@ export class Ruvo {
     return Ruvo._storage;
   }
   static get res(): ResLoader {
-    Ruvo._res ??= new ResLoader();
-    return Ruvo._res;
+    return resLoader;
   }
   static get http(): HttpRequest {
     Ruvo._http ??= new HttpRequest();

@@ -1,5 +1,5 @@
-import { LocationProperty } from "./LocationProperty.js";
-import { Spid } from "./Spid.js";
+import { LocationProperty } from "../core/LocationProperty.js";
+import { Spid } from "../core/Spid.js";
 
 /** The per-channel images of the login screen: title, banner and record-filing image. */
 export class LogoUtil {

@@ -1,6 +1,6 @@
+import { LocationProperty } from "../core/LocationProperty.js";
 import { GameCache } from "../data/GameCache.js";
 import { ruvo } from "../framework/Ruvo.js";
-import { LocationProperty } from "../login/LocationProperty.js";
 
 const DEFAULT_PORT = "17004";
 const DEFAULT_WS_PATH = "/ws/g";

@@ -6,6 +6,7 @@
  * `scene=widgets` or another scene name shows that scene instead of the game; the others are the
  * client's launch parameters (`user`, `serverUrl`, `noticeUrl`, `spid`…).
  */
+import { installFeatures } from "../features.js";
 import { runLaunchScene } from "../framework/LaunchScene.js";
 import { assetManager } from "../platform/engine/assets/AssetManager.js";
 import { director } from "../platform/engine/Director.js";
@@ -23,6 +24,8 @@ declare global {
     __game?: GameTestApi;
   }
 }
+
+installFeatures();
 
 const params = new URL(location.href).searchParams;
 const seed = params.get("seed");

@@ -1,3 +1,5 @@
+import { BuildTimeConstants, SettingsReader } from "../../src/core/Config.js";
+import { LocationProperty } from "../../src/core/LocationProperty.js";
 /**
  * A UI world for the account and developer screen tests: a stepped host that answers HTTP as the
  * test says, a running scene with "gui", the timer service, the UI layer manager with the game's
@@ -5,10 +7,9 @@
  */
 import { GameCache } from "../../src/data/GameCache.js";
 import { GlobalVar } from "../../src/data/GlobalVar.js";
-import { BuildTimeConstants, SettingsReader } from "../../src/framework/Config.js";
+import { installFeatures } from "../../src/features.js";
 import type { LayerManager } from "../../src/framework/LayerManager.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
-import { LocationProperty } from "../../src/login/LocationProperty.js";
 import { flushAssetLoads } from "../../src/platform/engine/assets/AssetManager.js";
 import { director } from "../../src/platform/engine/Director.js";
 import type { Node, Scene } from "../../src/platform/engine/Node.js";
@@ -17,6 +18,8 @@ import type { HostHttpRequest } from "../../src/platform/host/Host.js";
 import { UIConfigData } from "../../src/ui/UIConfigData.js";
 import { SETTINGS } from "../login/world.js";
 import { makeWorld, SteppedHost } from "../ui/layerKit.js";
+
+installFeatures();
 
 export type HttpAnswer = (req: HostHttpRequest) => Promise<{ status: number; text: string }>;
 

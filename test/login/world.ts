@@ -6,13 +6,14 @@
 import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, expect } from "vitest";
 import type { GameServer } from "../../server/GameServer.js";
+import { SettingsReader } from "../../src/core/Config.js";
+import { LocationProperty } from "../../src/core/LocationProperty.js";
 import { GameCache } from "../../src/data/GameCache.js";
 import { GlobalVar } from "../../src/data/GlobalVar.js";
-import { SettingsReader } from "../../src/framework/Config.js";
+import { installFeatures } from "../../src/features.js";
 import { LanguageData } from "../../src/framework/LanguageData.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
 import { TimerManager } from "../../src/framework/TimerManager.js";
-import { LocationProperty } from "../../src/login/LocationProperty.js";
 import { netChannel } from "../../src/net/NetChannelManager.js";
 import { netConfig } from "../../src/net/NetConfig.js";
 import { NetChannelType, NetManager } from "../../src/net/NetManager.js";
@@ -30,6 +31,8 @@ import type {
 import { WebSock } from "../../src/platform/framework/net/WebSock.js";
 import { DeviceKind, type HostHttpRequest, setHost } from "../../src/platform/host/Host.js";
 import { NodeHost } from "../../src/platform/host/node.js";
+
+installFeatures();
 
 export const SETTINGS: Record<string, unknown> = JSON.parse(
   readFileSync(new URL("../../assets/resources/config.json", import.meta.url), "utf8"),

@@ -5,8 +5,8 @@
  * routing.
  */
 import { readdirSync, readFileSync } from "node:fs";
+import { SettingsReader } from "../../src/core/Config.js";
 import { GameCache } from "../../src/data/GameCache.js";
-import { SettingsReader } from "../../src/framework/Config.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
 import { netChannel } from "../../src/net/NetChannelManager.js";
 import { NetChannelType, NetManager } from "../../src/net/NetManager.js";

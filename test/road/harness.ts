@@ -8,8 +8,9 @@ import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { GameServer } from "../../server/GameServer.js";
+import { LocationProperty } from "../../src/core/LocationProperty.js";
+import { installFeatures } from "../../src/features.js";
 import { runLaunchScene } from "../../src/framework/LaunchScene.js";
-import { LocationProperty } from "../../src/login/LocationProperty.js";
 import { director } from "../../src/platform/engine/Director.js";
 import { LogCapture, Logger } from "../../src/platform/framework/Logger.js";
 import { type DeviceKind, type HostHttpRequest, type HostHttpResponse, setHost } from "../../src/platform/host/Host.js";
@@ -115,6 +116,7 @@ export async function openRoad(opts: RoadOptions): Promise<Road> {
       if (!cond()) throw new Error(`never happened: ${what}`);
     },
     launch() {
+      installFeatures();
       runLaunchScene();
     },
     async close() {

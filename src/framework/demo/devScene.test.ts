@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { installFeatures } from "../../features.js";
 import { flushAssetLoads } from "../../platform/engine/assets/AssetManager.js";
 import { director } from "../../platform/engine/Director.js";
 import { LogCapture } from "../../platform/framework/Logger.js";
@@ -8,6 +9,8 @@ import { UIID } from "../../ui/UIID.js";
 import { LanguageData } from "../LanguageData.js";
 import { ruvo } from "../Ruvo.js";
 import { DEV_SCENES, startDevScene } from "./devScene.js";
+
+installFeatures();
 
 let logs: LogCapture;
 beforeEach(() => {
