@@ -26,7 +26,10 @@ const TABLES = {
     4: { star: 4, bg: "bg2", cost: "", ask: 5, showQuality: 4 },
   },
   bloodSkillGlobal: { 1: { id: 1 }, 2: { id: 2 } },
-  bloodSkill: { 1: { 11: row(11, 1, 0), 12: row(12, 2, 1), 13: row(13, 3, 1), 14: row(14, 4, 2) }, 2: { 21: { ...row(21, 1, 3), bloodID: 2 } } },
+  bloodSkill: {
+    1: { 11: row(11, 1, 0), 12: row(12, 2, 1), 13: row(13, 3, 1), 14: row(14, 4, 2) },
+    2: { 21: { ...row(21, 1, 3), bloodID: 2 } },
+  },
 };
 
 let w: OwnedWorld;
@@ -38,7 +41,9 @@ beforeEach(() => {
 
 describe("star soul", () => {
   it("before any record: level 1, bloodline 1", () => {
-    expect([soul.starLevel, soul.useBloodId, soul.curSoulStarCfg?.star, soul.nextSoulStarCfg?.star]).toEqual([1, 1, 1, 2]);
+    expect([soul.starLevel, soul.useBloodId, soul.curSoulStarCfg?.star, soul.nextSoulStarCfg?.star]).toEqual([
+      1, 1, 1, 2,
+    ]);
     expect(GameCache.role!.getQuality()).toBe(2);
   });
 

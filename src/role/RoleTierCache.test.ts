@@ -11,7 +11,8 @@ const tiers: Record<number, unknown> = {};
 for (let t = 1; t <= 9; t++) tiers[t] = { id: t, maxLevel: 10 * t, needExp: 100, cost: "1:1:5", group: t <= 5 ? 1 : 2 };
 const tasks: Record<number, unknown> = {};
 for (let t = 1; t <= 8; t++) {
-  for (let i = 1; i <= 3; i++) tasks[t * 100 + i] = { id: t * 100 + i, tier: t, type: 1, finishRequirement: "2:1001_10" };
+  for (let i = 1; i <= 3; i++)
+    tasks[t * 100 + i] = { id: t * 100 + i, tier: t, type: 1, finishRequirement: "2:1001_10" };
   tasks[t * 100 + 9] = { id: t * 100 + 9, tier: t, type: 2, finishRequirement: "0" };
 }
 const TABLES = {
