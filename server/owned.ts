@@ -5,7 +5,8 @@
  * sources the client's archive is built from.
  */
 import { readFileSync } from "node:fs";
-import type { ModuleReply, PushMessage } from "./module.js";
+import type { GameMessage } from "./envelope.js";
+import type { MessageHandler, ModuleContext, ModuleReply, PushMessage } from "./module.js";
 import type { PlayerState } from "./state.js";
 
 const TABLE_DIR = new URL("../assets/config-src/", import.meta.url);
@@ -39,6 +40,17 @@ export const OwnedCode = {
 
 export function refuse(code: number, desc: string): ModuleReply {
   return { code, fields: { desc } };
+}
+
+/** A handler of a logged-in player's message, given his owned state. */
+export type OwnerHandler = (m: GameMessage, o: Owned, ctx: ModuleContext, p: PlayerState) => ModuleReply | undefined;
+
+/** Refuses a session that has not logged in; otherwise hands the player's owned state on. */
+export function forOwner(h: OwnerHandler): MessageHandler {
+  return (m, ctx) => {
+    const p = ctx.session.player;
+    return p ? h(m, owned(p), ctx, p) : refuse(OwnedCode.NOT_LOGGED_IN, "not logged in");
+  };
 }
 
 export interface Cost {

@@ -4,16 +4,16 @@
  * refusal gets an error reply.
  */
 import type { GameMessage } from "../envelope.js";
-import type { ModuleContext, ModuleReply, PushMessage, ServerModule } from "../module.js";
+import type { ModuleReply, PushMessage, ServerModule } from "../module.js";
 import {
   type Cost,
   cardRecord,
+  forOwner,
   gain,
   isWhole,
   type Owned,
   type OwnedCard,
   OwnedCode,
-  owned,
   propertyChange,
   readCosts,
   refuse,
@@ -46,17 +46,14 @@ type Change = (o: Owned, c: OwnedCard, push: (m: PushMessage) => void, m: GameMe
 
 /** Finds the player's card by its server id, applies the change and pushes the changed record. */
 function onCard(change: Change) {
-  return (m: GameMessage, ctx: ModuleContext): ModuleReply | undefined => {
-    const p = ctx.session.player;
-    if (!p) return refuse(OwnedCode.NOT_LOGGED_IN, "not logged in");
-    const o = owned(p);
+  return forOwner((m, o, ctx) => {
     const card = isWhole(m.antiqueId) ? o.cards.find((c) => c.id === m.antiqueId) : undefined;
     if (!card) return refuse(OwnedCode.BAD_REQUEST, "no such card");
     const refused = change(o, card, ctx.pushAfter, m);
     if (refused) return refused;
     ctx.pushAfter(propertyChange({ [Source.CARD]: [cardRecord(card)] }));
     return undefined;
-  };
+  });
 }
 
 const upLevel: Change = (o, c, push, m) => {
@@ -106,14 +103,11 @@ const rebuild: Change = (o, c, push) => {
   return undefined;
 };
 
-function allUpStar(_m: GameMessage, ctx: ModuleContext): ModuleReply | undefined {
-  const p = ctx.session.player;
-  if (!p) return refuse(OwnedCode.NOT_LOGGED_IN, "not logged in");
-  const o = owned(p);
+const allUpStar = forOwner((_m, o, ctx) => {
   const changed = o.cards.filter((c) => !upStar(o, c, ctx.pushAfter, { moduleId: CARD_MODULE_ID, msgId: 5 }));
   if (changed.length) ctx.pushAfter(propertyChange({ [Source.CARD]: changed.map(cardRecord) }));
   return undefined;
-}
+});
 
 export const cardModule: ServerModule = {
   moduleId: CARD_MODULE_ID,

@@ -3,14 +3,15 @@
  * whole as message 5; presets come back as message 4; every other kind is saved whole as
  * "pos:baseId;…" text. Only the player's own cards, on the card seats 1 to 5, are accepted.
  */
-import type { GameMessage } from "../envelope.js";
-import type { ModuleContext, ModuleReply, ServerModule } from "../module.js";
+import type { ModuleReply, ServerModule } from "../module.js";
 import {
   cardRecord,
+  forOwner,
   gain,
   isWhole,
   type Owned,
   OwnedCode,
+  type OwnerHandler,
   owned,
   propertyChange,
   readCosts,
@@ -18,7 +19,6 @@ import {
   Source,
   table,
 } from "../owned.js";
-import type { PlayerState } from "../state.js";
 
 export const FORMATION_MODULE_ID = 6;
 const SEATS = [1, 2, 3, 4, 5] as const;
@@ -67,14 +67,7 @@ function seatOf(seats: Seats, cardId: number): string | undefined {
   return Object.keys(seats).find((pos) => seats[pos] === cardId);
 }
 
-type Handler = (m: GameMessage, o: Owned, ctx: ModuleContext, p: PlayerState) => ModuleReply | undefined;
-
-function loggedIn(h: Handler) {
-  return (m: GameMessage, ctx: ModuleContext): ModuleReply | undefined => {
-    const p = ctx.session.player;
-    return p ? h(m, owned(p), ctx, p) : refuse(OwnedCode.NOT_LOGGED_IN, "not logged in");
-  };
-}
+type Handler = OwnerHandler;
 
 function preset(o: Owned, key: unknown) {
   return typeof key === "string" ? o.lineups.presets.find((x) => x.key === key) : undefined;
@@ -227,7 +220,7 @@ export const formationModule: ServerModule = {
   moduleId: FORMATION_MODULE_ID,
   name: "formation",
   messages: {
-    1: loggedIn((_m, o, _ctx, p) => ({
+    1: forOwner((_m, o, _ctx, p) => ({
       fields: {
         lineupAll: {
           roleId: p.roleId,
@@ -237,15 +230,15 @@ export const formationModule: ServerModule = {
         },
       },
     })),
-    2: loggedIn(partnerDown),
-    3: loggedIn(partnerUp),
-    6: loggedIn(savePreset),
-    7: loggedIn(applyPreset),
-    8: loggedIn(renamePreset),
-    9: loggedIn(exchangePos),
-    10: loggedIn(deletePreset),
-    11: loggedIn(duplicateData),
-    12: loggedIn(saveDuplicate),
-    13: loggedIn(otherPlayer),
+    2: forOwner(partnerDown),
+    3: forOwner(partnerUp),
+    6: forOwner(savePreset),
+    7: forOwner(applyPreset),
+    8: forOwner(renamePreset),
+    9: forOwner(exchangePos),
+    10: forOwner(deletePreset),
+    11: forOwner(duplicateData),
+    12: forOwner(saveDuplicate),
+    13: forOwner(otherPlayer),
   },
 };

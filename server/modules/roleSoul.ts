@@ -2,13 +2,13 @@
  * Module ROLESOUL (24): raising the star soul (its new level reaches the client in the property
  * module's records), the bloodline data and equipping a bloodline.
  */
-import type { GameMessage } from "../envelope.js";
-import type { ModuleContext, ModuleReply, ServerModule } from "../module.js";
+import type { ModuleReply, ServerModule } from "../module.js";
 import {
+  forOwner,
   isWhole,
   type Owned,
   OwnedCode,
-  owned,
+  type OwnerHandler,
   propertyChange,
   readCosts,
   refuse,
@@ -31,10 +31,7 @@ function bloodData(o: Owned): ModuleReply {
   return { msgId: 2, fields: { bloodSkillData: { useBloodId: o.soul.useBloodId, bloodSkillDetailDataMap: {} } } };
 }
 
-function starUp(_m: GameMessage, ctx: ModuleContext): ModuleReply | undefined {
-  const p = ctx.session.player;
-  if (!p) return refuse(OwnedCode.NOT_LOGGED_IN, "not logged in");
-  const o = owned(p);
+const starUp: OwnerHandler = (_m, o, ctx) => {
   const rows = table("starSoul");
   const cur = rows[String(o.soul.starLevel)];
   const next = rows[String(o.soul.starLevel + 1)];
@@ -45,11 +42,9 @@ function starUp(_m: GameMessage, ctx: ModuleContext): ModuleReply | undefined {
   o.soul.starLevel++;
   ctx.pushAfter(propertyChange({ [Source.ROLESOUL]: [soulSet(o)] }));
   return undefined;
-}
+};
 
-function equipBlood(m: GameMessage, ctx: ModuleContext): ModuleReply {
-  const p = ctx.session.player;
-  if (!p) return refuse(OwnedCode.NOT_LOGGED_IN, "not logged in");
+const equipBlood: OwnerHandler = (m, o, _ctx, p) => {
   if (!isWhole(m.baseId) || !table("bloodSkillGlobal")[String(m.baseId)]) {
     return refuse(OwnedCode.BAD_REQUEST, "no such bloodline");
   }
@@ -57,20 +52,16 @@ function equipBlood(m: GameMessage, ctx: ModuleContext): ModuleReply {
   if ((Number(table("bloodSkillGlobal")[String(m.baseId)].barrierID) || 0) > chapter) {
     return refuse(OwnedCode.NOT_ALLOWED, "the bloodline is locked");
   }
-  const o = owned(p);
   o.soul.useBloodId = m.baseId;
   return bloodData(o);
-}
+};
 
 export const roleSoulModule: ServerModule = {
   moduleId: ROLE_SOUL_MODULE_ID,
   name: "roleSoul",
   messages: {
-    1: starUp,
-    2: (_m, ctx) => {
-      const p = ctx.session.player;
-      return p ? bloodData(owned(p)) : refuse(OwnedCode.NOT_LOGGED_IN, "not logged in");
-    },
-    3: equipBlood,
+    1: forOwner(starUp),
+    2: forOwner((_m, o) => bloodData(o)),
+    3: forOwner(equipBlood),
   },
 };

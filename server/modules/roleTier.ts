@@ -3,14 +3,14 @@
  * when the player meets its requirement (here: the role level of kind 1001); claiming pays its
  * reward and tier experience; a breakthrough takes the tier's experience and cost.
  */
-import type { GameMessage } from "../envelope.js";
-import type { ModuleContext, ModuleReply, ServerModule } from "../module.js";
+import type { ModuleReply, ServerModule } from "../module.js";
 import {
+  forOwner,
   gain,
   isWhole,
   type Owned,
   OwnedCode,
-  owned,
+  type OwnerHandler,
   propertyChange,
   readCosts,
   refuse,
@@ -49,11 +49,8 @@ function tierInfo(o: Owned): ModuleReply {
   return { msgId: 3, fields: { exp: o.tier.exp, tier: o.tier.tier, task: taskRecords(o) } };
 }
 
-function getReward(m: GameMessage, ctx: ModuleContext): ModuleReply {
-  const p = ctx.session.player;
-  if (!p) return refuse(OwnedCode.NOT_LOGGED_IN, "not logged in");
+const getReward: OwnerHandler = (m, o, ctx) => {
   if (!isWhole(m.baseId)) return refuse(OwnedCode.BAD_REQUEST, "baseId must be a whole number");
-  const o = owned(p);
   const record = taskRecords(o).find((t) => t.baseId === m.baseId);
   if (record?.state !== Completed) return refuse(OwnedCode.NOT_ALLOWED, "the task has no reward waiting");
   const row = table("roleTierTask")[String(m.baseId)];
@@ -61,12 +58,9 @@ function getReward(m: GameMessage, ctx: ModuleContext): ModuleReply {
   o.tier.exp += Number(row.expAward) || 0;
   for (const c of readCosts(row.award)) gain(o, c, ctx.pushAfter);
   return tierInfo(o);
-}
+};
 
-function upTier(_m: GameMessage, ctx: ModuleContext): ModuleReply {
-  const p = ctx.session.player;
-  if (!p) return refuse(OwnedCode.NOT_LOGGED_IN, "not logged in");
-  const o = owned(p);
+const upTier: OwnerHandler = (_m, o, ctx) => {
   const tiers = table("roleTier");
   const row = tiers[String(o.tier.tier)];
   if (!row || !tiers[String(o.tier.tier + 1)]) return refuse(OwnedCode.NOT_ALLOWED, "at the highest tier");
@@ -77,17 +71,14 @@ function upTier(_m: GameMessage, ctx: ModuleContext): ModuleReply {
   o.tier.tier++;
   ctx.pushAfter(propertyChange({ [Source.ROLETIER]: [tierSet(o)] }));
   return tierInfo(o);
-}
+};
 
 export const roleTierModule: ServerModule = {
   moduleId: ROLE_TIER_MODULE_ID,
   name: "roleTier",
   messages: {
-    1: getReward,
-    2: upTier,
-    3: (_m, ctx) => {
-      const p = ctx.session.player;
-      return p ? tierInfo(owned(p)) : refuse(OwnedCode.NOT_LOGGED_IN, "not logged in");
-    },
+    1: forOwner(getReward),
+    2: forOwner(upTier),
+    3: forOwner((_m, o) => tierInfo(o)),
   },
 };

@@ -6,6 +6,7 @@ import { PacketTypes } from "../net/PacketTypes.js";
 import { log } from "../platform/framework/Logger.js";
 import { isPlainObject } from "../platform/framework/net/safeJson.js";
 import type { AttrRecord } from "./RoleAttrCache.js";
+import { SUMMED_TYPES } from "./RoleStrut.js";
 
 type Reply = Record<string, unknown>;
 
@@ -30,17 +31,8 @@ function groupsOf(data: Reply): [number, AttrRecord[]][] {
 
 /** Sources whose records are card-side attribute sets. */
 const CARD_SIDE = new Set<number>([PropertyType.CARD, PropertyType.CARDEQUIP, PropertyType.CARDFORGE]);
-/** Every source this module stores. */
-const KNOWN = new Set<number>([
-  PropertyType.NOR,
-  PropertyType.CARD,
-  PropertyType.NOREQUIP,
-  PropertyType.CARDEQUIP,
-  PropertyType.ROLETIER,
-  PropertyType.ROLESOUL,
-  PropertyType.ROLEFORGE,
-  PropertyType.CARDFORGE,
-]);
+/** Every source this module stores: those a property is summed over, but the base. */
+const KNOWN = new Set<number>(SUMMED_TYPES.filter((t) => t !== PropertyType.BASE));
 
 /**
  * Module PROPERTY: the server pushes every attribute record of the main character and of the

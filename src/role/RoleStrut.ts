@@ -9,7 +9,7 @@ import { ItemUtils } from "../items/ItemUtils.js";
 import { numericKeys, tidyCosts } from "./ownedText.js";
 
 /** Every source a property is summed over: all but `BUFF`. */
-const SUMMED_TYPES: readonly number[] = [
+export const SUMMED_TYPES: readonly number[] = [
   PropertyType.BASE,
   PropertyType.NOR,
   PropertyType.CARD,
