@@ -155,6 +155,28 @@ describe("card cache", () => {
   });
 
   it.each([
+    ["seated in the kind", FormationType.Default, undefined, true, 1],
+    ["seated in another kind of the same system", FormationType.Mine3, undefined, true, 2],
+    ["a mine seat counts only while the mine is held", FormationType.Mine1, undefined, false, 0],
+    ["a league kind asks the league, for the whole group", FormationType.SuperLeague2, 110, true, 1],
+    ["a league kind without the key: not seated", FormationType.SuperLeague1, undefined, true, 0],
+    ["nowhere", FormationType.KingArena, undefined, true, 0],
+  ])("getFightState: %s", (_name, type, key, held, want) => {
+    cards.setData([rec(11)]);
+    const seated = { lineupPosMap: { 1: { id: 110, baseId: 11, pos: 1 } } };
+    w.receive(6, 5, { lineup: seated });
+    w.receive(6, 11, { type: FormationType.Mine1, dungeonLineup: { shareLineup: seated } });
+    w.receive(6, 11, { type: FormationType.Mine2, dungeonLineup: { shareLineup: seated } });
+    const mines = GameCache.friendsMine!;
+    mines.mineTypes.set(1, FormationType.Mine1).set(2, FormationType.Mine2);
+    if (held) mines.heldMines.add(2);
+    GameCache.superLeague!.teamPosMap.set(FormationType.SuperLeague3, new Map([[1, 110]]));
+    const card = cards.getDataByCardId(11)!;
+    expect(card.getFightState(type, key)).toBe(want);
+    expect(card.FightingPos(FormationType.Default)).toBe(1);
+  });
+
+  it.each([
     ["a card at the top level is passed over for a later one", [rec(11, { lv: 4, tier: 3 }), rec(12)], true],
     ["a card that must break through counts with its tier cost", [rec(11, { lv: 2 })], true],
     ["nothing affordable", [rec(12, { lv: 2 })], false],

@@ -63,6 +63,16 @@ describe("stores", () => {
     expect([...(attr.antiquePropMap.get(2001)?.keys() ?? [])]).toEqual([4]);
   });
 
+  it("a card with sets outside the default lineup counts in a lineup that seats it, not in rolePower", () => {
+    GameCache.card!.setData([{ id: 9, baseCfgId: 2001, baseAntiqueId: 2001 }]);
+    attr.upDataProp(roleRec(1, { 101: 100 }));
+    attr.upDataProp({ key: 1, baseAntiqueId: 2001, attrData: { attrType: 102, 101: 50 } }, 102);
+    w.receive(6, 11, { type: 1, dungeonLineup: { shareLineup: { lineupPosMap: { 1: { id: 9, baseId: 2001, pos: 1 } } } } });
+    expect(attr.rolePower).toBe(100);
+    expect(attr.getLineupPower(GameCache.formationCache!.getFormationInfo(1))).toBe(150);
+    expect(attr.getLineupPower(undefined)).toBe(100);
+  });
+
   it("a card without sets has no map and no power", () => {
     expect(attr.antiqueAttrObj(2001)).toBeUndefined();
     expect(attr.getAntiquePower(2001)).toBe(0);

@@ -103,6 +103,26 @@ describe("red dots", () => {
     expect(role.redByUpLv).toBe(want);
   });
 
+  it("a tier task with its reward waiting, or a full and affordable breakthrough, lights the tier dot", () => {
+    ownedWorld({
+      role: { 1: {}, 2: {}, 3: {}, 4: { needTier: 2 } },
+      roleTier: { 1: { maxLevel: 3, needExp: 10, cost: "1:1:5" }, 2: { maxLevel: 6 } },
+      roleTierTask: { 1: { id: 1, tier: 1, type: 1 } },
+    });
+    const tier = GameCache.roleTierCache!;
+    const r = GameCache.role!;
+    tier.updateData({ tier: 1, exp: 0, task: [{ baseId: 1, state: 1 }] });
+    expect(r.redByUpTier).toBe(true);
+    tier.updateData({ tier: 1, exp: 10, task: [{ baseId: 1, state: 2 }] });
+    expect(r.redByUpTier).toBe(false);
+    r.initMoney(1, 5);
+    expect(r.redByUpTier).toBe(true);
+    r.mainPro.pro(PropertyId.LEVEL, PropertyType.NOR, 3);
+    expect(r.redByUpLv).toBe(true);
+    tier.updateData({ tier: 2, exp: 10 });
+    expect(r.redByUpTier).toBe(false);
+  });
+
   it("at the tier's level cap the breakthrough decides; a missing tier row has no cost", () => {
     role.mainPro.pro(PropertyId.LEVEL, PropertyType.NOR, 3);
     expect(role.mainPro.isBroken).toBe(true);
