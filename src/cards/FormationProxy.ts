@@ -2,7 +2,7 @@ import { FilterTextUtil } from "../data/FilterTextUtil.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
 import { GlobalFun } from "../data/GlobalFun.js";
-import { MemberFightManager } from "../idle/MemberFightManager.js";
+import { App } from "../framework/App.js";
 import { BaseProxy } from "../net/BaseProxy.js";
 import { PacketTypes } from "../net/PacketTypes.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
@@ -131,7 +131,7 @@ export class FormationProxy extends BaseProxy {
     }
     GameCache.formationCache?.initFormationInfo(all as { roleSquares?: ServerLineup; presetLineup?: unknown });
     const seats = isPlainObject(all.roleSquares) ? all.roleSquares.lineupPosMap : undefined;
-    if (isPlainObject(seats)) MemberFightManager.instance.lineupPosMap = seats as Record<string, SeatRecord>;
+    if (isPlainObject(seats)) App.MemberFightManager.lineupPosMap = seats as Record<string, SeatRecord>;
   }
 
   private onPresetsFormationInfo(data: Reply): void {
@@ -146,7 +146,7 @@ export class FormationProxy extends BaseProxy {
     }
     GameCache.formationCache?.updateFormationInfo(lineup as ServerLineup);
     if (isPlainObject(lineup.lineupPosMap)) {
-      MemberFightManager.instance.lineupPosMap = lineup.lineupPosMap as Record<string, SeatRecord>;
+      App.MemberFightManager.lineupPosMap = lineup.lineupPosMap as Record<string, SeatRecord>;
       message.dispatchEvent(GameEvent.CLIENTFIGHTPOSIONCHANGE);
     }
   }

@@ -67,7 +67,10 @@ describe("stores", () => {
     GameCache.card!.setData([{ id: 9, baseCfgId: 2001, baseAntiqueId: 2001 }]);
     attr.upDataProp(roleRec(1, { 101: 100 }));
     attr.upDataProp({ key: 1, baseAntiqueId: 2001, attrData: { attrType: 102, 101: 50 } }, 102);
-    w.receive(6, 11, { type: 1, dungeonLineup: { shareLineup: { lineupPosMap: { 1: { id: 9, baseId: 2001, pos: 1 } } } } });
+    w.receive(6, 11, {
+      type: 1,
+      dungeonLineup: { shareLineup: { lineupPosMap: { 1: { id: 9, baseId: 2001, pos: 1 } } } },
+    });
     expect(attr.rolePower).toBe(100);
     expect(attr.getLineupPower(GameCache.formationCache!.getFormationInfo(1))).toBe(150);
     expect(attr.getLineupPower(undefined)).toBe(100);
