@@ -195,7 +195,10 @@ const otherPlayer: Handler = (m, _o, ctx) => {
   const target = ctx.state.findByRoleId(m.targetRoleId);
   if (!target) return { fields: { type } };
   const t = owned(target);
-  const seats = type === 0 ? t.lineups.default : savedSeats(t, t.lineups.saved[String(type)]);
+  const saved = t.lineups.saved[String(type)];
+  // a kind the player never saved has no lineup to show
+  if (type !== 0 && saved === undefined) return { fields: { type } };
+  const seats = type === 0 ? t.lineups.default : savedSeats(t, saved);
   const role = target.profile.role;
   return {
     fields: {

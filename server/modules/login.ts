@@ -23,6 +23,7 @@ export const LoginMsg = {
   Register: 7,
   LevelUp: 9,
   CurrencyInit: 12,
+  RoleInfo: 20,
   ServerOpenTime: 25,
 } as const;
 
@@ -191,6 +192,31 @@ function levelUp(m: GameMessage, ctx: ModuleContext): ModuleReply {
   return { fields: { role: roleRecord(p) } };
 }
 
+/** Another player's display data, by role id. */
+function roleInfo(m: GameMessage, ctx: ModuleContext): ModuleReply {
+  const p = ctx.session.player;
+  if (!p) return notLoggedIn();
+  const other = isWhole(m.toRoleId) ? ctx.state.findByRoleId(m.toRoleId) : undefined;
+  if (!other) return refuse(OwnedCode.BAD_REQUEST, "no such role");
+  const o = owned(other);
+  const role = other.profile.role;
+  return {
+    fields: {
+      roleInfo: {
+        roleId: other.roleId,
+        roleName: role.roleName,
+        level: o.role.level,
+        sex: role.sex,
+        shade: role.shade,
+        skin: 0,
+        bloodId: o.soul.useBloodId,
+        bloodLevel: o.soul.starLevel,
+        starLevel: o.soul.starLevel,
+      },
+    },
+  };
+}
+
 function heartBeat(_m: GameMessage, ctx: ModuleContext): ModuleReply {
   const p = ctx.session.player;
   if (!p) return notLoggedIn();
@@ -228,6 +254,7 @@ export const loginModule: ServerModule = {
     [LoginMsg.HeartBeat]: heartBeat,
     [LoginMsg.Register]: register,
     [LoginMsg.LevelUp]: levelUp,
+    [LoginMsg.RoleInfo]: roleInfo,
     [LoginMsg.ServerOpenTime]: serverOpenTime,
   },
   onLogin: currencyInit,

@@ -116,6 +116,24 @@ describe("owned state on loopback", () => {
     expect(coin()).toBe(10000 - (100 + 200 + 300 + 400) - (50 + 100 + 150));
   });
 
+  it("another player's lineup: shown when saved, else his display data through the role info", async () => {
+    const rival = srv.state.get("rival", 1);
+    Object.assign(rival.profile.role, { roleName: "对手", shade: "{}" });
+    rival.profile.lineups = { default: { 1: 100002 }, presets: [], saved: { 12: "2:2003" } };
+    await login();
+    const formation = GameCache.formationCache!;
+    Proxy.formation!.sendOtherPlayerFormationReq(13, rival.roleId);
+    await until(
+      () => formation.otherPlayerTypeLineUpMap.get(rival.roleId)?.playerInfo.roleName === "对手",
+      "role info",
+    );
+    expect(formation.otherPlayerTypeLineUpMap.get(rival.roleId)?.map.size).toBe(0);
+    Proxy.formation!.sendOtherPlayerFormationReq(12, rival.roleId);
+    await until(() => formation.targetRoleId === 0, "the rival's lineup");
+    const lineup = formation.otherPlayerTypeLineUpMap.get(rival.roleId)!.map.get(12)!;
+    expect(formation.getSeatInfoByPos(lineup, 2)?.baseId).toBe(2003);
+  });
+
   it("what the player cannot afford or may not do is refused and changes nothing", async () => {
     await login();
     const player = srv.state.get("owner", 1);
