@@ -208,7 +208,14 @@ describe("modules not built yet", () => {
       [1, 14, false],
       [27, 1, true],
     ]);
-    expect(c.replies.items.map((r) => `${r.data.moduleId}.${r.data.msgId}`)).toEqual(["1.1", "27.1"]);
+    // after the login reply come the login pushes: the currencies, then every attribute record
+    expect(c.replies.items.map((r) => `${r.data.moduleId}.${r.data.msgId}`)).toEqual([
+      "1.1",
+      "1.12",
+      "1.12",
+      "2.1",
+      "27.1",
+    ]);
     expect(serverLog.has("message 14 of module login not built yet, left unanswered")).toBe(true);
     c.ws.close();
   });

@@ -55,8 +55,6 @@ export interface ModuleContext {
   push(session: Session, message: PushMessage): void;
   /** Sends a message to this session after the replies of this message went out. */
   pushAfter(message: PushMessage): void;
-  /** Every module the server answers. */
-  modules(): readonly ServerModule[];
   /** Closes another session's socket. */
   closeSession(session: Session, code: number, reason: string): void;
   /** Sends a frame exactly as given (tests of bad input). */
@@ -72,6 +70,6 @@ export interface ServerModule {
   readonly moduleId: number;
   readonly name: string;
   readonly messages: Readonly<Record<number, MessageHandler>>;
-  /** What the module pushes to a player who has just logged in (after the login reply). */
-  readonly onLogin?: (player: PlayerState, ctx: ModuleContext) => PushMessage[];
+  /** What the module pushes to a session right after it logged in (after the login reply). */
+  onLogin?(ctx: ModuleContext): PushMessage[];
 }

@@ -4,26 +4,14 @@
  * and the attribute records the property module pushes. Costs and limits come from the same table
  * sources the client's archive is built from.
  */
-import { readFileSync } from "node:fs";
 import type { GameMessage } from "./envelope.js";
 import type { MessageHandler, ModuleContext, ModuleReply, PushMessage } from "./module.js";
 import type { PlayerState } from "./state.js";
+import { table as sourceTable } from "./tables.js";
 
-const TABLE_DIR = new URL("../assets/config-src/", import.meta.url);
-const tables = new Map<string, Record<string, any>>();
-
-/** A table source by name (parsed once); an empty table when there is none. */
+/** A table source by name, its rows read by field. */
 export function table(name: string): Record<string, any> {
-  let t = tables.get(name);
-  if (!t) {
-    try {
-      t = JSON.parse(readFileSync(new URL(`${name}.json`, TABLE_DIR), "utf8")) as Record<string, any>;
-    } catch {
-      t = {};
-    }
-    tables.set(name, t);
-  }
-  return t;
+  return sourceTable(name);
 }
 
 export const PROPERTY_MODULE_ID = 2;
@@ -110,7 +98,8 @@ export interface OwnedSoul {
 export interface Owned {
   role: Record<string, unknown> & { level: number };
   currencies: Record<string, number>;
-  items: { id: number; count: number }[];
+  /** backpack stacks, as the bag messages carry them */
+  items: { id: number; baseId: number; itemType: number; size: number; position: number }[];
   cards: OwnedCard[];
   lineups: OwnedLineups;
   tier: OwnedTier;
@@ -138,8 +127,9 @@ export function owned(p: PlayerState): Owned {
 
 export function amountOf(o: Owned, c: { type: number; id: number }): number {
   if (c.type === 1) return Number(o.currencies[String(c.id)]) || 0;
-  if (c.type === 2) return o.items.find((i) => i.id === c.id)?.count ?? 0;
-  return 0;
+  let n = 0;
+  for (const it of o.items) if (it.baseId === c.id && it.itemType === c.type) n += it.size;
+  return n;
 }
 
 /** Merged by (type, id). */
@@ -172,9 +162,19 @@ export function gain(o: Owned, c: Cost, push: (m: PushMessage) => void, reason =
     o.currencies[String(c.id)] = size;
     push({ moduleId: LOGIN_MODULE_ID, msgId: 13, fields: { type: c.id, size, reason } });
   } else if (c.type === 2) {
-    let item = o.items.find((i) => i.id === c.id);
-    if (!item) o.items.push((item = { id: c.id, count: 0 }));
-    item.count += c.count;
+    let left = c.count;
+    for (const it of o.items) {
+      if (it.baseId !== c.id || it.itemType !== c.type) continue;
+      const d = left < 0 ? Math.max(left, -it.size) : left;
+      it.size += d;
+      left -= d;
+      if (left === 0) break;
+    }
+    if (left > 0) {
+      const next = Math.max(0, ...o.items.map((it) => Math.max(it.id, it.position))) + 1;
+      o.items.push({ id: next, baseId: c.id, itemType: c.type, size: left, position: next });
+    }
+    o.items = o.items.filter((it) => it.size > 0);
   }
 }
 

@@ -23,6 +23,7 @@ export const LoginMsg = {
   Register: 7,
   LevelUp: 9,
   CurrencyInit: 12,
+  CurrencyUpdate: 13,
   RoleInfo: 20,
   ServerOpenTime: 25,
 } as const;
@@ -111,7 +112,6 @@ function login(m: GameMessage, ctx: ModuleContext): ModuleReply {
   bind(ctx, player);
   const loginKey = ctx.state.issueLoginKey(s.account, m.serverId);
   ctx.log.logBusiness("server", `session ${s.id}: login of role ${player.roleId} on server ${m.serverId}`);
-  if (player.profile.role.shade) afterLogin(ctx, player);
   return { fields: { role: roleRecord(player), time: ctx.now(), loginKey } };
 }
 
@@ -127,7 +127,6 @@ function relogin(_m: GameMessage, ctx: ModuleContext): ModuleReply {
   }
   bind(ctx, player);
   ctx.log.logBusiness("server", `session ${s.id}: relogin of role ${player.roleId} on server ${serverId}`);
-  afterLogin(ctx, player);
   return { fields: { role: roleRecord(player), time: ctx.now() } };
 }
 
@@ -151,21 +150,7 @@ function register(m: GameMessage, ctx: ModuleContext): ModuleReply {
   role.shade = typeof m.shade === "string" && m.shade.length <= 200 ? m.shade : JSON.stringify({ face: 0 });
   const loginKey = ctx.state.issueLoginKey(p.account, p.serverId);
   ctx.log.logBusiness("server", `role ${p.roleId} created on server ${p.serverId}`);
-  afterLogin(ctx, p);
   return { fields: { code: 200, role: roleRecord(p), loginKey } };
-}
-
-/** After the login reply: the currencies, then what every module pushes to a player who logged in. */
-function afterLogin(ctx: ModuleContext, player: PlayerState): void {
-  for (const m of ctx.modules()) for (const push of m.onLogin?.(player, ctx) ?? []) ctx.pushAfter(push);
-}
-
-function currencyInit(player: PlayerState): PushMessage[] {
-  return Object.entries(owned(player).currencies).map(([type, size]) => ({
-    moduleId: LOGIN_MODULE_ID,
-    msgId: LoginMsg.CurrencyInit,
-    fields: { type: Number(type), size },
-  }));
 }
 
 /** Most levels bought at once. */
@@ -244,9 +229,21 @@ function gm(m: GameMessage, ctx: ModuleContext): ModuleReply {
   return { fields: { desc: "操作成功" } };
 }
 
+/** The currencies the player holds, one message each (the client takes them without an event). */
+function currencyPushes(ctx: ModuleContext): PushMessage[] {
+  const money = ctx.session.player?.profile.currencies;
+  if (!money || typeof money !== "object") return [];
+  return Object.entries(money as Record<string, unknown>).map(([type, size]) => ({
+    moduleId: LOGIN_MODULE_ID,
+    msgId: LoginMsg.CurrencyInit,
+    fields: { type: Number(type), size: Number(size) || 0 },
+  }));
+}
+
 export const loginModule: ServerModule = {
   moduleId: LOGIN_MODULE_ID,
   name: "login",
+  onLogin: currencyPushes,
   messages: {
     [LoginMsg.Login]: login,
     [LoginMsg.Relogin]: relogin,
@@ -257,5 +254,4 @@ export const loginModule: ServerModule = {
     [LoginMsg.RoleInfo]: roleInfo,
     [LoginMsg.ServerOpenTime]: serverOpenTime,
   },
-  onLogin: currencyInit,
 };

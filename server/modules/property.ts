@@ -10,5 +10,5 @@ export const propertyModule: ServerModule = {
   moduleId: PROPERTY_MODULE_ID,
   name: "property",
   messages: {},
-  onLogin: (player) => [fullProperty(owned(player))],
+  onLogin: (ctx) => (ctx.session.player ? [fullProperty(owned(ctx.session.player))] : []),
 };
