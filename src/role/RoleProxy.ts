@@ -14,17 +14,24 @@ type Reply = Record<string, unknown>;
 export const POP_ENABLE_DELAY = 2000;
 
 /** A group's records, whether the server sent a list or a keyed table; only records are kept. */
-function recordsOf(group: unknown): AttrRecord[] {
-  const list = Array.isArray(group) ? group : isPlainObject(group) ? Object.values(group) : [];
-  return list.filter(isPlainObject) as AttrRecord[];
+function recordsOf(group: unknown[] | Record<string, unknown>): AttrRecord[] {
+  return (Array.isArray(group) ? group : Object.values(group)).filter(isPlainObject) as AttrRecord[];
 }
 
-/** The groups of a message by ascending property type; keys that are no numbers are left out. */
+/**
+ * The groups of a message by ascending property type; keys that are no numbers are left out, and
+ * a group that is neither a list nor a table is skipped (it must not empty what is held).
+ */
 function groupsOf(data: Reply): [number, AttrRecord[]][] {
   const out: [number, AttrRecord[]][] = [];
   for (const key of Object.keys(data)) {
     if (key === "moduleId" || key === "msgId" || !/^-?\d+$/.test(key)) continue;
-    out.push([Number(key), recordsOf(data[key])]);
+    const group = data[key];
+    if (!Array.isArray(group) && !isPlainObject(group)) {
+      log.warn(`property group ${key}: not a list of records, skipped`);
+      continue;
+    }
+    out.push([Number(key), recordsOf(group)]);
   }
   return out.sort((a, b) => a[0] - b[0]);
 }
