@@ -22,7 +22,10 @@ type Reply = Record<string, unknown>;
 
 /** Delay of the daily reset after the server's day changed, ms. */
 const DAILY_RESET_DELAY = 100_000;
-/** Taken names in a row after which role creation gives up (each try draws a new name). */
+/**
+ * Taken names in a row after which role creation gives up (each try draws a new name); without a
+ * bound a server that takes every name would be asked forever.
+ */
 const MAX_CREATE_TRIES = 20;
 
 const KICKOFF_TEXTS: Readonly<Record<number, string>> = { 1: "socket7", 2: "socket8", 3: "socket9", 4: "socket12" };
