@@ -302,6 +302,7 @@ export class GameServer extends EventEmitter {
       );
       return;
     }
+    const after: PushMessage[] = [];
     const ctx: ModuleContext = {
       session: conn,
       state: this.state,
@@ -311,6 +312,9 @@ export class GameServer extends EventEmitter {
       now: this.now,
       sessions: () => this.sessions(),
       push: (target, m) => this.push(target, m),
+      pushAfter: (m) => {
+        after.push(m);
+      },
       closeSession: (target, code, reason) => {
         const c = [...this.connections].find((x) => x === target);
         if (c && c.ws.readyState === WebSocket.OPEN) c.ws.close(code, reason);
@@ -345,6 +349,7 @@ export class GameServer extends EventEmitter {
       );
     }
     if (conn.player && conn.player !== playerBefore) this.afterLogin(conn, ctx);
+    for (const m of after) this.push(conn, m);
     if (conn.closing) conn.ws.close(conn.closing.code, conn.closing.reason);
   }
 

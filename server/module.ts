@@ -53,6 +53,8 @@ export interface ModuleContext {
   sessions(): Session[];
   /** Sends a message to a session (another client, for a kick-off). */
   push(session: Session, message: PushMessage): void;
+  /** Sends a message to this session after the replies of this message went out. */
+  pushAfter(message: PushMessage): void;
   /** Closes another session's socket. */
   closeSession(session: Session, code: number, reason: string): void;
   /** Sends a frame exactly as given (tests of bad input). */

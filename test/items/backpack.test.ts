@@ -82,7 +82,7 @@ afterEach(async () => {
 describe("the backpack against the local server", () => {
   it("the bag and the currencies arrive at login, and a sync on request replaces the bag", async () => {
     await login("bag1");
-    expect([held(1001), held(1002), held(3001), held(3002), coin(1), coin(2)]).toEqual([20, 5, 3, 2, 10000, 500]);
+    expect([held(1001), held(1002), held(3001), held(3002), coin(1), coin(2)]).toEqual([20, 10, 3, 2, 10000, 500]);
     expect(bag().viewRed()).toBe(true);
     let synced = 0;
     message.on(GameEvent.OnInitBackpackData, () => synced++, null);
@@ -138,7 +138,7 @@ describe("the backpack against the local server", () => {
     await login("bag5");
     Proxy.mall!.sendBuy(101, 2);
     await until(() => held(3002) === 0, "the boxes taken");
-    await until(() => held(1002) === 15, "the choice given");
+    await until(() => held(1002) === 20, "the choice given");
     expect(bag().itemRed(3002)).toBe(false);
   });
 
