@@ -3,19 +3,9 @@
  * items dropped for their recovery item, only from what the player holds.
  */
 import type { GameMessage } from "../envelope.js";
-import {
-  BAG_MODULE_ID,
-  BAG_TYPE,
-  bagContainer,
-  canAfford,
-  give,
-  newChange,
-  parseItems,
-  pushChange,
-  type Ref,
-  take,
-} from "../inventory.js";
+import { bagContainer, give, Pushes } from "../inventory.js";
 import type { ModuleContext, ModuleReply, PushMessage, ServerModule } from "../module.js";
+import { BAG_MODULE_ID, BAG_TYPE, type Cost, owned, readCosts, spend } from "../owned.js";
 import type { PlayerState } from "../state.js";
 import { type Row, row } from "../tables.js";
 
@@ -38,7 +28,7 @@ const SPEEDUP_BOX = 5;
 /** Most boxes opened in one message, whatever `boxTime` says. */
 const MAX_OPEN = 100;
 /** What one speed-up box pays: an hour of the idle fight's coin. */
-const SPEEDUP_AWARD: Ref = { type: 1, id: 1, count: 1000 };
+const SPEEDUP_AWARD: Cost = { type: 1, id: 1, count: 1000 };
 
 function error(code: number, desc: string): ModuleReply {
   return { code, fields: { desc } };
@@ -70,9 +60,9 @@ export function groupEntries(groupId: number): { itemId: string; weight: number 
 }
 
 /** One box's award: its item string, with each random group drawn by weight. */
-function drawBox(p: PlayerState, baseId: number): Ref[] {
-  const out: Ref[] = [];
-  for (const ref of parseItems(row("box", baseId)?.award)) {
+function drawBox(p: PlayerState, baseId: number): Cost[] {
+  const out: Cost[] = [];
+  for (const ref of readCosts(row("box", baseId)?.award)) {
     if (ref.type !== -1) {
       out.push(ref);
       continue;
@@ -82,15 +72,15 @@ function drawBox(p: PlayerState, baseId: number): Ref[] {
       const total = entries.reduce((s, e) => s + Math.max(0, e.weight), 0);
       let roll = nextRandom(p) * total;
       const pick = entries.find((e) => (roll -= Math.max(0, e.weight)) < 0) ?? entries[entries.length - 1];
-      if (pick) out.push(...parseItems(pick.itemId));
+      if (pick) out.push(...readCosts(pick.itemId));
     }
   }
   return out;
 }
 
 /** Adds up equal entries, so one award line shows each item once. */
-function merged(refs: readonly Ref[]): Ref[] {
-  const m = new Map<string, Ref>();
+function merged(refs: readonly Cost[]): Cost[] {
+  const m = new Map<string, Cost>();
   for (const r of refs) {
     const k = `${r.type}:${r.id}`;
     const at = m.get(k);
@@ -100,7 +90,7 @@ function merged(refs: readonly Ref[]): Ref[] {
   return [...m.values()];
 }
 
-type Use = (p: PlayerState, baseId: number, num: number) => Ref[];
+type Use = (p: PlayerState, baseId: number, num: number) => Cost[];
 
 /** Opens `num` boxes of the kind: the boxes are taken first, then their award is given. */
 function openBoxes(m: GameMessage, ctx: ModuleContext, kind: number, reason: number, award: Use): ModuleReply {
@@ -112,12 +102,13 @@ function openBoxes(m: GameMessage, ctx: ModuleContext, kind: number, reason: num
     return error(BagCode.NOT_USABLE, "not usable");
   const limit = Number(row("boxTime", baseId)?.maxUseNum) || MAX_OPEN;
   if (!wholeAbove0(num) || num > Math.min(limit, MAX_OPEN)) return error(BagCode.NOT_USABLE, "bad count");
-  const cost: Ref = { type: ITEM, id: baseId, count: num };
-  if (!canAfford(p, [cost])) return error(BagCode.NOT_ENOUGH, "not enough");
-  const change = newChange();
-  take(p, [cost], change);
-  const given = give(p, merged(award(p, baseId, num)), change);
-  pushChange(ctx, change, reason, given);
+  const o = owned(p);
+  const out = new Pushes();
+  if (!spend(o, [{ type: ITEM, id: baseId, count: num }], out.push, reason)) {
+    return error(BagCode.NOT_ENOUGH, "not enough");
+  }
+  const given = give(o, merged(award(p, baseId, num)), out.push, reason);
+  out.send(ctx, reason, given);
   return { fields: {} };
 }
 
@@ -147,13 +138,14 @@ function drop(m: GameMessage, ctx: ModuleContext): ModuleReply {
   const item = row("item", baseId);
   if (!wholeAbove0(baseId) || !item || Number(item.canDrop) !== 1) return error(BagCode.NOT_DROPPABLE, "not droppable");
   if (!wholeAbove0(num)) return error(BagCode.NOT_DROPPABLE, "bad count");
-  const cost: Ref = { type: ITEM, id: baseId, count: num };
-  if (!canAfford(p, [cost])) return error(BagCode.NOT_ENOUGH, "not enough");
-  const change = newChange();
-  take(p, [cost], change);
-  const [unit] = parseItems(item.recovery);
-  const given = unit ? give(p, [{ ...unit, count: unit.count * num }], change) : [];
-  pushChange(ctx, change, BagReason.DROP, given);
+  const o = owned(p);
+  const out = new Pushes();
+  if (!spend(o, [{ type: ITEM, id: baseId, count: num }], out.push, BagReason.DROP)) {
+    return error(BagCode.NOT_ENOUGH, "not enough");
+  }
+  const [unit] = readCosts(item.recovery);
+  const given = unit ? give(o, [{ ...unit, count: unit.count * num }], out.push, BagReason.DROP) : [];
+  out.send(ctx, BagReason.DROP, given);
   return { fields: {} };
 }
 
@@ -163,14 +155,14 @@ function compose(m: GameMessage, ctx: ModuleContext): ModuleReply {
   if (!p) return error(BagCode.NOT_LOGGED_IN, "not logged in");
   const baseId = (m as { baseId?: unknown }).baseId;
   const item = row("item", baseId);
-  const cost = parseItems(item?.compose);
-  const result = parseItems(item?.composeTo);
+  const cost = readCosts(item?.compose);
+  const result = readCosts(item?.composeTo);
   if (!item || cost.length === 0 || result.length === 0) return error(BagCode.NOT_USABLE, "nothing to compose");
-  if (!canAfford(p, cost)) return error(BagCode.NOT_ENOUGH, "not enough");
-  const change = newChange();
-  take(p, cost, change);
-  const given = give(p, result, change);
-  pushChange(ctx, change, BagReason.COMPOSE, given);
+  const o = owned(p);
+  const out = new Pushes();
+  if (!spend(o, cost, out.push, BagReason.COMPOSE)) return error(BagCode.NOT_ENOUGH, "not enough");
+  const given = give(o, result, out.push, BagReason.COMPOSE);
+  out.send(ctx, BagReason.COMPOSE, given);
   return { fields: {} };
 }
 

@@ -3,8 +3,9 @@
  * bought this way too: their choices are rows whose cost is the box itself.
  */
 import type { GameMessage } from "../envelope.js";
-import { canAfford, give, newChange, parseItems, pushChange, type Ref, take } from "../inventory.js";
+import { give, Pushes } from "../inventory.js";
 import type { ModuleContext, ModuleReply, ServerModule } from "../module.js";
+import { type Cost, owned, readCosts, spend } from "../owned.js";
 import { row } from "../tables.js";
 import { BagCode } from "./bag.js";
 
@@ -18,7 +19,7 @@ function error(code: number, desc: string): ModuleReply {
   return { code, fields: { desc } };
 }
 
-function times(refs: readonly Ref[], n: number): Ref[] {
+function times(refs: readonly Cost[], n: number): Cost[] {
   return refs.map((r) => ({ ...r, count: r.count * n }));
 }
 
@@ -45,14 +46,14 @@ function buy(m: GameMessage, ctx: ModuleContext): ModuleReply {
   const already = Number(counts[String(baseId)]) || 0;
   if (Number(shop.limitType) !== 4 && limit >= 0 && already + count > limit)
     return error(BagCode.NOT_ENOUGH, "sold out");
-  const cost = times(parseItems(shop.cost), count);
-  if (!canAfford(p, cost)) return error(BagCode.NOT_ENOUGH, "not enough");
-  const change = newChange();
-  take(p, cost, change);
-  const [goods] = parseItems(shop.item);
-  const given = goods ? give(p, times([goods], count), change) : [];
+  const cost = times(readCosts(shop.cost), count);
+  const o = owned(p);
+  const out = new Pushes();
+  if (cost.length === 0 || !spend(o, cost, out.push, BUY_REASON)) return error(BagCode.NOT_ENOUGH, "not enough");
+  const [goods] = readCosts(shop.item);
+  const given = goods ? give(o, times([goods], count), out.push, BUY_REASON) : [];
   counts[String(baseId)] = already + count;
-  pushChange(ctx, change, BUY_REASON, given);
+  out.send(ctx, BUY_REASON, given);
   return { fields: { baseId, count } };
 }
 
