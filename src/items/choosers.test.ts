@@ -7,7 +7,7 @@ import { GameConfig } from "../data/GameConfig.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { Node } from "../platform/engine/Node.js";
-import { tapNode } from "../platform/engine/touch.js";
+import { input, tapNode } from "../platform/engine/touch.js";
 import { EditBox } from "../platform/engine/widgets/EditBox.js";
 import { Label } from "../platform/engine/widgets/Label.js";
 import { LogCapture } from "../platform/framework/Logger.js";
@@ -79,6 +79,34 @@ describe("the quantity chooser", () => {
     num.max = 6;
     num.setMax();
     expect(heard).toEqual([5, 7, 6, 6]);
+  });
+});
+
+describe("held step buttons", () => {
+  it("a short press adds one step; a held button repeats after its hold time and adds nothing on release", async () => {
+    const v = (await openView<SelectCountView>(w, UIID.SelectCountView, "SelectCountView", {
+      cost: "1:1:1",
+      max: 1000,
+      cb: () => {},
+      cbThis: {},
+    }))!;
+    const num = v.node.getChildByName("itmeUseNum")!.getComponent(ItemUseNum)!;
+    const btn = v.node.getChildByPath("itmeUseNum/btnAdd1")!;
+    const at = btn.worldPosition;
+    input.touchStart(at.x, at.y, 0);
+    w.frame(16);
+    input.touchEnd(at.x, at.y, 0);
+    expect(num.curNum).toBe(2);
+    w.advance(600);
+    input.touchStart(at.x, at.y, 0);
+    // a later press waits 1 s of frame time, counted on every second frame: about 2 s
+    w.advance(1800, 16);
+    expect(num.curNum).toBe(2);
+    w.advance(1200, 16);
+    const held = num.curNum;
+    expect(held).toBeGreaterThan(2);
+    input.touchEnd(at.x, at.y, 0);
+    expect(num.curNum).toBe(held);
   });
 });
 
