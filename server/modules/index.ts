@@ -1,6 +1,8 @@
 import type { ServerModule } from "../module.js";
 import { bagModule } from "./bag.js";
 import { cardModule } from "./card.js";
+import { cardBasaltModule } from "./cardBasalt.js";
+import { codexModule } from "./codex.js";
 import { formationModule } from "./formation.js";
 import { loginModule } from "./login.js";
 import { lotteryModule } from "./lottery.js";
@@ -8,6 +10,7 @@ import { mallModule } from "./mall.js";
 import { propertyModule } from "./property.js";
 import { roleSoulModule } from "./roleSoul.js";
 import { roleTierModule } from "./roleTier.js";
+import { skinModule } from "./skin.js";
 import { testModule } from "./test.js";
 
 /** Every module the server answers; one file per module. */
@@ -21,5 +24,8 @@ export const allModules: readonly ServerModule[] = [
   roleSoulModule,
   mallModule,
   lotteryModule,
+  cardBasaltModule,
+  skinModule,
+  codexModule,
   testModule,
 ];
