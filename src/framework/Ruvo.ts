@@ -4,6 +4,7 @@ import type { GameManager } from "../platform/framework/gui/GameManager.js";
 import { log } from "../platform/framework/Logger.js";
 import type { LanguageManager } from "../platform/framework/language/LanguageManager.js";
 import { message } from "../platform/framework/MessageBus.js";
+import { onResetWorld } from "../platform/world.js";
 import type { AudioManager } from "./AudioManager.js";
 import { Config } from "./Config.js";
 import type { LayerManager } from "./LayerManager.js";
@@ -53,3 +54,10 @@ export class Ruvo {
 }
 
 export const ruvo = Ruvo;
+
+// the services made at start-up and on first use; the settings go with them
+onResetWorld("ruvo", () => {
+  const r = Ruvo as unknown as Record<string, unknown>;
+  for (const k of ["_storage", "_res", "_http", "_ecs", "audio", "timer", "language", "game", "gui"]) r[k] = null;
+  Ruvo.config = new Config();
+});

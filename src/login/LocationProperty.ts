@@ -1,6 +1,7 @@
 import { ruvo } from "../framework/Ruvo.js";
 import { log } from "../platform/framework/Logger.js";
 import { DeviceKind, hasHost, host } from "../platform/host/Host.js";
+import { onResetWorld } from "../platform/world.js";
 import { Spid } from "./Spid.js";
 
 const TEST_PATH = "/game-tools/api/ovtu/server-service/get-server";
@@ -243,3 +244,6 @@ export class LocationProperty {
     return spid === Spid.ZARN_PELK_TAP || spid === Spid.ZARN_PELK_TAPNOR;
   }
 }
+onResetWorld("LocationProperty", () => {
+  LocationProperty.urlParam = {};
+});

@@ -193,7 +193,7 @@ describe("LogInView", () => {
   it("enter on a server in maintenance before the opening time shows socket16, re-reads after 10 s, once", async () => {
     setup();
     servers = [server(3, 3)];
-    w.host.t = OPENING_TIME - 86_400_000;
+    w.host.setNow(OPENING_TIME - 86_400_000);
     const view = await openLogin();
     answerAll();
     await settle();

@@ -1,9 +1,15 @@
+import { onResetWorld } from "../platform/world.js";
 import { LocationProperty } from "./LocationProperty.js";
 import { Spid } from "./Spid.js";
 
 /** The per-channel images of the login screen: title, banner and record-filing image. */
 export class LogoUtil {
   private static _ins: LogoUtil | null = null;
+  static {
+    onResetWorld("LogoUtil", () => {
+      LogoUtil._ins = null;
+    });
+  }
   static ins(): LogoUtil {
     LogoUtil._ins ??= new LogoUtil();
     return LogoUtil._ins;

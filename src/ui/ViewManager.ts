@@ -12,6 +12,7 @@ import { Sprite } from "../platform/engine/widgets/Sprite.js";
 import { Widget, WidgetAlignMode } from "../platform/engine/widgets/Widget.js";
 import { ViewUtil } from "../platform/framework/gui/ViewUtil.js";
 import { log } from "../platform/framework/Logger.js";
+import { onResetWorld } from "../platform/world.js";
 import { IconManager } from "./IconManager.js";
 import { TextFlowUtils, uiidOf, wholeOrNull } from "./TextFlowUtils.js";
 import { UIID } from "./UIID.js";
@@ -85,6 +86,11 @@ interface MainCoverLike {
  */
 export class ViewManager {
   private static _instance: ViewManager | null = null;
+  static {
+    onResetWorld("ViewManager", () => {
+      ViewManager._instance = null;
+    });
+  }
 
   static get instance(): ViewManager {
     ViewManager._instance ??= new ViewManager();

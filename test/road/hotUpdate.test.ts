@@ -3,7 +3,7 @@
  * nothing newer, a signed update that is downloaded, checked, applied and restarts the client, a
  * file whose MD5 is wrong, and manifests whose signature does not hold.
  */
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
@@ -13,22 +13,20 @@ import { GlobalFun } from "../../src/data/GlobalFun.js";
 import { SettingsReader } from "../../src/framework/Config.js";
 import { SEARCH_PATHS_KEY } from "../../src/framework/Hot.js";
 import { HotUpdate, RETRY_LIMIT } from "../../src/framework/HotUpdate.js";
-import { LanguageData } from "../../src/framework/LanguageData.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
 import { director } from "../../src/platform/engine/Director.js";
-import { Node, Scene } from "../../src/platform/engine/Node.js";
+import { Node } from "../../src/platform/engine/Node.js";
 import { LogCapture, Logger } from "../../src/platform/framework/Logger.js";
 import { message } from "../../src/platform/framework/MessageBus.js";
-import { DeviceKind, setHost } from "../../src/platform/host/Host.js";
+import { DeviceKind } from "../../src/platform/host/Host.js";
+import type { NodeHost } from "../../src/platform/host/node.js";
 import { md5Hex } from "../../src/platform/sdk/AssetsManager.js";
 import { fileUtils } from "../../src/platform/sdk/FileUtils.js";
 import { signManifestObject } from "../../src/platform/sdk/ManifestSignature.js";
 import { generateKeyPair } from "../../tools/sign-manifest.js";
-import { RoadHost } from "./harness.js";
+import { guiWorld } from "../kit/gui.js";
+import { until as waitFor } from "../kit/host.js";
 
-const ZH: Record<string, unknown> = JSON.parse(
-  readFileSync(new URL("../../assets/resources/language/json/zh.json", import.meta.url), "utf8"),
-);
 const enc = (s: string) => new TextEncoder().encode(s);
 const STORAGE = "/writable/ruvo_framework_remote";
 
@@ -36,7 +34,7 @@ let server: GameServer;
 let dir: string;
 let keys: { publicKey: string; privateKey: string };
 let otherKeys: { publicKey: string; privateKey: string };
-let host: RoadHost;
+let host: NodeHost;
 let cap: LogCapture;
 let prompts: string[];
 let ends: number;
@@ -57,14 +55,7 @@ afterAll(async () => {
 });
 
 beforeEach(() => {
-  host = new RoadHost({ device: DeviceKind.NativePhone });
-  setHost(host);
-  director.reset();
-  director.runScene(new Scene());
-  fileUtils.reset();
-  message.clear();
-  LanguageData.current = "zh";
-  LanguageData.data = ZH;
+  ({ host } = guiWorld({ device: DeviceKind.NativePhone, layers: false }));
   ruvo.config.game = new SettingsReader({ hotUpdatePublicKey: keys.publicKey });
   prompts = [];
   ends = 0;
@@ -127,14 +118,8 @@ function startHotUpdate(): HotUpdate {
   return node.addComponent(HotUpdate)!;
 }
 
-async function until(cond: () => boolean, what: string, max = 5_000): Promise<void> {
-  for (let i = 0; i < max; i++) {
-    if (cond()) return;
-    await new Promise((r) => setImmediate(r));
-    director.tick(16);
-  }
-  throw new Error(`never happened: ${what}`);
-}
+/** Frames until `cond` holds; the clock waits while a download is in flight. */
+const until = (cond: () => boolean, what: string, maxMs?: number) => waitFor(host, cond, what, maxMs);
 
 const storedFiles = () => fileUtils.listFiles(STORAGE);
 
@@ -167,7 +152,7 @@ describe("hot update against the local server", () => {
     expect(prompts.some((p) => p.startsWith("更新中："))).toBe(true);
     expect(ends).toBe(0);
     expect(host.restarts).toBe(0);
-    for (let i = 0; i < 70; i++) director.tick(16);
+    host.step(70 * 16, 16);
     expect(host.restarts).toBe(1);
   });
 
@@ -188,10 +173,10 @@ describe("hot update against the local server", () => {
     // no tight loop: the next check waits 2 s, then 4 s, then 8 s; past the limit the player decides
     const reads = () => host.remoteReads.filter((u) => u === `${base}version.manifest`).length;
     expect(reads()).toBe(1);
-    for (let i = 0; i < 60; i++) director.tick(16);
+    host.step(60 * 16, 16);
     expect(reads()).toBe(1);
     await until(() => reads() === 2, "the second check");
-    await until(() => alert.mock.calls.length === 1, "the retry offer", 20_000);
+    await until(() => alert.mock.calls.length === 1, "the retry offer", 320_000);
     expect(reads()).toBe(1 + RETRY_LIMIT);
     expect(String(alert.mock.calls[0]![0])).toContain("更新失败");
     // cancelling goes on with the current version
@@ -228,7 +213,7 @@ describe("hot update against the local server", () => {
 
   it("without a local manifest the client goes on with its version", async () => {
     cap.expectError("缺少热更新配置文件");
-    host.assetOverrides.clear();
+    host.files.clear();
     const read = host.readAsset.bind(host);
     host.readAsset = (path: string) =>
       path === "resources/project.manifest" ? Promise.reject(new Error("missing")) : read(path);

@@ -1,8 +1,14 @@
 import { registerClass } from "../../platform/engine/classRegistry.js";
+import { onResetWorld } from "../../platform/world.js";
 
 /** The client battle round loop of the hang-up fight (its rounds come with the battle simulator). */
 export class ClientFightManager {
   private static _instance: ClientFightManager | null = null;
+  static {
+    onResetWorld("ClientFightManager", () => {
+      ClientFightManager._instance = null;
+    });
+  }
   static get instance(): ClientFightManager {
     ClientFightManager._instance ??= new ClientFightManager();
     return ClientFightManager._instance;

@@ -24,9 +24,22 @@ export interface NodeHostOptions {
   windowSize?: { width: number; height: number };
   /** Page functions a browser build would find on the hosting page. */
   pageFunctions?: Record<string, (...args: unknown[]) => unknown>;
-  /** Frame interval of the real frame loop, ms. */
+  /** Frame interval of the real frame loop, ms; in stepped mode the default frame of `step()`. */
   frameMs?: number;
+  /**
+   * Frames run only when `step()` is called, on clocks that move only by `step()`: `monotonic()`
+   * starts at 0 and `now()` at `startTime`. For tests that need exact, repeatable timing.
+   */
+  stepped?: boolean;
+  /** Wall clock of a stepped host at its start, ms since the epoch. */
+  startTime?: number;
 }
+
+/** Real time a stepped host waits for the answer to a socket send before its clock may move again. */
+const SOCKET_GRACE_MS = 250;
+
+/** Wall clock a stepped host starts at unless told otherwise: 2024-06-20 10:00 in UTC+8. */
+export const STEPPED_START = Date.UTC(2024, 5, 20, 2, 0, 0);
 
 /** Node host: tests, benchmarks and the scriptable client. Can pose as a phone build or as a browser build. */
 export class NodeHost implements Host {
@@ -45,6 +58,19 @@ export class NodeHost implements Host {
   private readonly frames = new Map<number, ReturnType<typeof setTimeout>>();
   private readonly pageFunctions: Record<string, (...args: unknown[]) => unknown>;
   private readonly frameMs: number;
+  readonly stepped: boolean;
+  private steppedNow = 0;
+  private wallBase: number;
+  private readonly steppedFrames = new Map<number, FrameCallback>();
+  /** Asset files served from memory before the disk, path below the asset root → bytes. */
+  readonly files = new Map<string, Uint8Array>();
+  /** Every HTTP request asked of the host, in order. */
+  readonly httpRequests: HostHttpRequest[] = [];
+  /** Every remote address read, in order. */
+  readonly remoteReads: string[] = [];
+  /** Answers HTTP instead of the network while set; returning null lets the request through. */
+  answer: ((req: HostHttpRequest) => Promise<HostHttpResponse> | null) | null = null;
+  private readonly inFlight = new Set<Promise<unknown>>();
   network: "wifi" | "lan" | "mobile" | "none" = "wifi";
 
   constructor(opts: NodeHostOptions = {}) {
@@ -54,6 +80,8 @@ export class NodeHost implements Host {
     this.url = opts.launchUrl ?? "http://127.0.0.1/";
     this.pageFunctions = opts.pageFunctions ?? {};
     this.frameMs = opts.frameMs ?? 1000 / 60;
+    this.stepped = opts.stepped ?? false;
+    this.wallBase = opts.startTime ?? STEPPED_START;
     const file = opts.storageFile;
     let initial: Record<string, string> | undefined;
     if (file) {
@@ -68,13 +96,17 @@ export class NodeHost implements Host {
   }
 
   now(): number {
-    return Date.now();
+    return this.stepped ? this.wallBase + this.steppedNow : Date.now();
   }
   monotonic(): number {
-    return performance.now() - this.started;
+    return this.stepped ? this.steppedNow : performance.now() - this.started;
   }
   requestFrame(cb: FrameCallback): number {
     const id = this.nextFrame++;
+    if (this.stepped) {
+      this.steppedFrames.set(id, cb);
+      return id;
+    }
     this.frames.set(
       id,
       setTimeout(() => {
@@ -85,19 +117,63 @@ export class NodeHost implements Host {
     return id;
   }
   cancelFrame(id: number): void {
+    this.steppedFrames.delete(id);
     const t = this.frames.get(id);
     if (t !== undefined) clearTimeout(t);
     this.frames.delete(id);
   }
   http(req: HostHttpRequest): Promise<HostHttpResponse> {
-    return fetchText(req);
+    this.httpRequests.push(req);
+    // a test's own answer is its to hold back: only the network counts as I/O in flight
+    return this.answer?.(req) ?? this.track(fetchText(req));
   }
   openSocket(url: string): HostSocket {
     const ws = new WebSocket(url);
     ws.binaryType = "arraybuffer";
+    if (this.stepped) this.watchSocket(ws);
     return ws as unknown as HostSocket;
   }
-  async readAsset(path: string): Promise<Uint8Array> {
+
+  /**
+   * A stepped clock must not run ahead of the loopback: from the start of a connection until it
+   * opens, and from a send until the next frame arrives, the socket counts as I/O in flight. A
+   * send that is never answered stops counting after a short real-time grace.
+   */
+  private watchSocket(ws: WebSocket): void {
+    let waiting: (() => void) | null = null;
+    const wait = () => {
+      if (waiting) return;
+      this.track(
+        new Promise<void>((resolve) => {
+          const timer = setTimeout(() => done(), SOCKET_GRACE_MS);
+          const done = () => {
+            clearTimeout(timer);
+            waiting = null;
+            resolve();
+          };
+          waiting = done;
+        }),
+      );
+    };
+    const answered = () => waiting?.();
+    wait();
+    ws.addEventListener("open", answered);
+    ws.addEventListener("message", answered);
+    ws.addEventListener("close", answered);
+    ws.addEventListener("error", answered);
+    const send = ws.send.bind(ws);
+    ws.send = ((data: Parameters<typeof send>[0], ...rest: unknown[]) => {
+      if (ws.readyState === WebSocket.OPEN) wait();
+      (send as (...a: unknown[]) => void)(data, ...rest);
+    }) as typeof ws.send;
+  }
+  readAsset(path: string): Promise<Uint8Array> {
+    const mem = this.files.get(path);
+    // a copy, so a reader that changes its bytes does not change the next read
+    if (mem) return Promise.resolve(new Uint8Array(mem));
+    return this.track(this.readFile(path));
+  }
+  private async readFile(path: string): Promise<Uint8Array> {
     const full = resolve(this.assetsRoot, path);
     // asset paths come from tables and the server: never leave the asset root
     if (full !== this.assetsRoot && !full.startsWith(this.assetsRoot + sep)) {
@@ -106,7 +182,18 @@ export class NodeHost implements Host {
     return new Uint8Array(await readFile(full));
   }
   readRemote(url: string): Promise<Uint8Array> {
-    return fetchBytes(url);
+    this.remoteReads.push(url);
+    return this.track(fetchBytes(url));
+  }
+
+  private track<T>(p: Promise<T>): Promise<T> {
+    const settled = p.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.inFlight.add(settled);
+    void settled.then(() => this.inFlight.delete(settled));
+    return p;
   }
   windowSize(): { width: number; height: number } {
     return { ...this.size };
@@ -137,6 +224,44 @@ export class NodeHost implements Host {
   }
 
   // Test controls: what a phone or a browser window would do to the client.
+
+  /**
+   * Stepped mode only: moves both clocks forward by `ms` in frames of `frameMs`, running the
+   * frame callbacks due at each frame (callbacks requested during a frame wait for the next one).
+   */
+  step(ms: number, frameMs = this.frameMs): void {
+    if (!this.stepped) throw new Error("step() needs a host created with { stepped: true }");
+    let left = ms;
+    while (left > 1e-9) {
+      const dt = Math.min(frameMs, left);
+      left -= dt;
+      this.steppedNow += dt;
+      const due = [...this.steppedFrames.values()];
+      this.steppedFrames.clear();
+      for (const cb of due) cb(this.steppedNow);
+    }
+  }
+  /** Stepped mode only: the device's wall clock is set to `ms` (by its owner or the network); no time passes. */
+  setNow(ms: number): void {
+    if (!this.stepped) throw new Error("setNow() needs a host created with { stepped: true }");
+    this.wallBase = ms - this.steppedNow;
+  }
+  /** Reads, HTTP requests and remote reads not yet answered. */
+  pendingIo(): number {
+    return this.inFlight.size;
+  }
+  /** Resolves once every read and request started so far (and those they start) has been answered. */
+  async settleIo(): Promise<void> {
+    do {
+      while (this.inFlight.size) await Promise.race(this.inFlight);
+      // the readers' continuations run (and may start more) before the caller looks
+      await new Promise<void>((r) => setImmediate(r));
+    } while (this.inFlight.size);
+  }
+  /** Serves `value` as JSON at the asset path `path`. */
+  setJsonAsset(path: string, value: unknown): void {
+    this.files.set(path, new TextEncoder().encode(JSON.stringify(value)));
+  }
   resize(width: number, height: number): void {
     this.size = { width, height };
     for (const l of [...this.resizeListeners]) l();

@@ -574,7 +574,8 @@ export const assetManager = new AssetManager();
 
 /**
  * Runs frames until every load started so far (and every load their callbacks start) has been
- * delivered. For tests and tools: it advances the director's clock by `frameMs` per frame run.
+ * delivered. For tests and tools: each frame run is `frameMs` long; on a stepped host whose frames
+ * drive the director, the host steps it, so its clocks move with the director's.
  * Returns the number of frames run.
  */
 export async function flushAssetLoads(frameMs = 1000 / 60, maxFrames = 600): Promise<number> {
@@ -582,7 +583,7 @@ export async function flushAssetLoads(frameMs = 1000 / 60, maxFrames = 600): Pro
   while (frames < maxFrames) {
     await assetManager.settle();
     if (!assetManager.queuedCount) break;
-    director.tick(frameMs);
+    director.runFrame(frameMs);
     frames++;
   }
   return frames;
