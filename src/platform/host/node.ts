@@ -143,7 +143,7 @@ export class NodeHost implements Host {
     let waiting: (() => void) | null = null;
     const wait = () => {
       if (waiting) return;
-      this.track(
+      void this.track(
         new Promise<void>((resolve) => {
           const timer = setTimeout(() => done(), SOCKET_GRACE_MS);
           const done = () => {
