@@ -3,11 +3,8 @@ import { freshWorld, type World } from "../../test/login/world.js";
 import { GameCache } from "../data/GameCache.js";
 import { GlobalFun } from "../data/GlobalFun.js";
 import { GlobalVar } from "../data/GlobalVar.js";
-import { LayerManager } from "../framework/LayerManager.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { flushAssetLoads } from "../platform/engine/assets/AssetManager.js";
-import { director } from "../platform/engine/Director.js";
-import { Node } from "../platform/engine/Node.js";
 import { LogCapture } from "../platform/framework/Logger.js";
 import { DeviceKind, type HostHttpRequest } from "../platform/host/Host.js";
 import { UIConfigData } from "../ui/UIConfigData.js";
@@ -61,20 +58,13 @@ function answerAll(): void {
 async function settle(rounds = 20): Promise<void> {
   for (let i = 0; i < rounds; i++) {
     await flushAssetLoads();
-    await new Promise((r) => setImmediate(r));
+    await w.host.settleIo();
     w.frame(16);
   }
 }
 
 function setup(device = DeviceKind.Browser, params: Record<string, string> = {}): void {
-  w = freshWorld({ device });
-  const canvas = new Node("Canvas");
-  canvas.setContentSize(750, 1500);
-  const gui = new Node("gui");
-  canvas.addChild(gui);
-  director.getScene()!.addChild(canvas);
-  ruvo.gui = new LayerManager(gui);
-  ruvo.gui.init(UIConfigData);
+  w = freshWorld({ device, table: UIConfigData });
   LocationProperty.urlParam = {
     user: "p1",
     serverUrl: encodeURIComponent(LIST),
