@@ -87,7 +87,7 @@ export function clientServer(): Promise<{ url: string; server: GameServer }> {
   if (!serverPromise) {
     serverPromise = (async () => {
       const dir = mkdtempSync(join(tmpdir(), "client-www-"));
-      await buildWeb({ outdir: dir, release: false });
+      await buildWeb({ outdir: dir, release: false, test: true });
       const server = new GameServer({ port: 0, staticDir: dir, logger: quietLogger() });
       await server.start();
       return { server, url: `${server.httpUrl}/`, dir };

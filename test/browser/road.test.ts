@@ -22,7 +22,7 @@ describeBrowser("the start-up road in Chromium", () => {
 
   beforeAll(async () => {
     mkdirSync(shots, { recursive: true });
-    app = await startApp({ port: 0, outdir, log: () => {}, logger: quietLogger() });
+    app = await startApp({ port: 0, outdir, log: () => {}, logger: quietLogger(), testBuild: true });
   }, 90_000);
   afterAll(async () => {
     await closeHarness();
