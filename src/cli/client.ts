@@ -11,6 +11,7 @@ import { fileURLToPath, pathToFileURL } from "node:url";
 import { GameServer } from "../../server/GameServer.js";
 import { buildAssets } from "../../tools/build-assets.js";
 import { GameEvent } from "../data/GameEvent.js";
+import { installFeatures } from "../features.js";
 import { runLaunchScene } from "../framework/LaunchScene.js";
 import { LayerManager } from "../framework/LayerManager.js";
 import { ruvo } from "../framework/Ruvo.js";
@@ -130,6 +131,7 @@ export async function runClient(opts: ClientOptions): Promise<number> {
   };
 
   director.startLoop(host);
+  installFeatures();
   runLaunchScene();
 
   const started = Date.now();

@@ -171,7 +171,7 @@ describe("table names", () => {
 
   it("has 157 accessors, each reading its own name unless renamed", async () => {
     const accessors = Object.entries(Object.getOwnPropertyDescriptors(GameConfig))
-      .filter(([, d]) => d.get)
+      .filter(([n, d]) => d.get && n !== "isRead")
       .map(([n]) => n);
     expect(accessors).toHaveLength(157);
     const renamedTo = new Map(renamed.map(([a, t]) => [a as string, t]));

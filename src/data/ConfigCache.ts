@@ -1,7 +1,6 @@
 import { ZipReader } from "../platform/codec/zip.js";
 import { log } from "../platform/framework/Logger.js";
 import { message } from "../platform/framework/MessageBus.js";
-import { GameConfig } from "./GameConfig.js";
 import { GameEvent } from "./GameEvent.js";
 import { ResourceBytes } from "./ResourceBytes.js";
 
@@ -12,6 +11,8 @@ import { ResourceBytes } from "./ResourceBytes.js";
 export class ConfigCache {
   /** open for the whole run once read, so lazy tables can still be parsed */
   static configZip: ZipReader | null = null;
+  /** Whether the tables are read (`GameConfig.isRead`). */
+  static isRead = false;
   /** entry name (with ".json") → parsed table, or nothing for a missing or invalid entry */
   static readonly configDataList = new Map<string, object | undefined>();
   /** parsed on first access; the capital G means "globalConfig.json" is not on it */
@@ -69,7 +70,7 @@ export class ConfigCache {
       // a bad barrier table must not keep the client from going on
       log.error("initBarrierCfg failed:", e);
     }
-    GameConfig.isRead = true;
+    ConfigCache.isRead = true;
     message.dispatchEvent(GameEvent.OnConfigFinishMsg);
     log.logBusiness("config", "配置加载完成");
     return null;
@@ -116,7 +117,7 @@ export class ConfigCache {
   static reset(): void {
     ConfigCache.configZip = null;
     ConfigCache.configDataList.clear();
-    GameConfig.isRead = false;
+    ConfigCache.isRead = false;
   }
 
   /** Archive entries on the lazy list, in archive order. */

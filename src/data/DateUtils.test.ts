@@ -1,3 +1,5 @@
+import { installFeatures } from "../features.js";
+
 // a zone far from +8: a formatter that used the device zone would show other days and hours
 process.env.TZ = "America/New_York";
 
@@ -8,6 +10,8 @@ import { NodeHost } from "../platform/host/node.js";
 import { CronUtils, week } from "./CronUtils.js";
 import { DateUtils } from "./DateUtils.js";
 import { GameCache } from "./GameCache.js";
+
+installFeatures();
 
 const du = DateUtils.instance;
 /** 2024-03-04 23:08:09 UTC, a Tuesday 07:08:09 on the wall clock */

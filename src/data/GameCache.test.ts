@@ -22,6 +22,7 @@ import { CardCache } from "../cards/CardCache.js";
 import { CardSkinCache } from "../cards/CardSkinCache.js";
 import { CodexCache } from "../cards/CodexCache.js";
 import { FormationCache } from "../cards/FormationCache.js";
+import { installFeatures } from "../features.js";
 import { CyanStoneCache } from "../growth/CyanStoneCache.js";
 import { EquipCache } from "../growth/EquipCache.js";
 import { ForgeCache } from "../growth/ForgeCache.js";
@@ -73,6 +74,8 @@ import { UserInfoCache } from "../social/UserInfoCache.js";
 import { BaseCache } from "./BaseCache.js";
 import { CacheManager } from "./CacheManager.js";
 import { GameCache } from "./GameCache.js";
+
+installFeatures();
 
 /** The creation order, with the class each slot holds. */
 const SLOTS: [keyof typeof GameCache, new () => BaseCache][] = [

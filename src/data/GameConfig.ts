@@ -170,7 +170,12 @@ function table<T>(name: string): ConfigTable<T> | undefined {
  */
 export class GameConfig {
   /** true once the archive has been read */
-  static isRead = false;
+  static get isRead(): boolean {
+    return ConfigCache.isRead;
+  }
+  static set isRead(v: boolean) {
+    ConfigCache.isRead = v;
+  }
 
   /** The row `key` of the global table, or nothing. */
   static getGlobalCOnfig(key: string): StdGlobalconfig | undefined {

@@ -1,8 +1,12 @@
+import { hook, optionalHook } from "../core/hooks.js";
+import { getUrlPostByServer, type ServerAddress } from "../core/serverAddress.js";
+
+export type { ServerAddress };
+
+import { LocationProperty } from "../core/LocationProperty.js";
 import { ruvo } from "../framework/Ruvo.js";
-import { LocationProperty } from "../login/LocationProperty.js";
 import { SkeletonData as SkeletonAsset } from "../platform/engine/assets/kinds.js";
 import { Component } from "../platform/engine/Component.js";
-import { getClassByName } from "../platform/engine/classRegistry.js";
 import { instantiate } from "../platform/engine/instantiate.js";
 import type { Node } from "../platform/engine/Node.js";
 import { Prefab } from "../platform/engine/prefab/Prefab.js";
@@ -12,7 +16,6 @@ import { log } from "../platform/framework/Logger.js";
 import { analytics } from "../platform/sdk/Analytics.js";
 import { Skeleton } from "../platform/spine/Skeleton.js";
 import { SkeletonData } from "../platform/spine/SkeletonData.js";
-import { ChatMgr, SysMessageType } from "../social/ChatMgr.js";
 import { ADVANCERES } from "../ui/ADVANCERES.js";
 import { BaseNodePool, NPOOLNE } from "../ui/BaseNodePool.js";
 import { IconManager } from "../ui/IconManager.js";
@@ -30,12 +33,6 @@ export interface NameLabel {
 }
 
 /** A server record as the HTTP base builder reads it. */
-export interface ServerAddress {
-  hosts?: string | null;
-  ip?: string | null;
-  httpPort?: number | string | null;
-}
-
 export interface NodeBox {
   left: number;
   right: number;
@@ -90,8 +87,8 @@ export interface EffectOptions {
 /** Global helpers: toasts, alerts, effects, logging, geometry and analytics marks. */
 export class GlobalFun {
   /** A system message; kind 2 is a centred toast, where a language id shows as its text. */
-  static SysMsg(text: unknown, kind: number = SysMessageType.SYSTEM_SCENE_CENTER, extra?: unknown): void {
-    ChatMgr.getInst().doMessage(text, kind, extra);
+  static SysMsg(text: unknown, kind?: number, extra?: unknown): void {
+    hook("sysMessage")?.(text, kind, extra);
   }
 
   /** The confirm popup: state 2 OK and cancel, 3 also the do-not-remind tick, anything else OK only. */
@@ -134,8 +131,7 @@ export class GlobalFun {
 
   /** Switches the main screen to the tab at a bar position; the idle fight's units show only on tab 2. */
   static openMainIndex(index: number): void {
-    const fx = getClassByName("ClientFightEffManager") as { instance?: { roleView?: Node | null } } | undefined;
-    const roleView = fx?.instance?.roleView;
+    const roleView = optionalHook("fightRoleView")?.();
     if (roleView?.isValid) roleView.active = index === 2;
     const gui = ruvo.gui;
     if (!gui?.configs[UIID.MainCoverWin]) return;
@@ -151,8 +147,9 @@ export class GlobalFun {
       log.error("节点对象为空");
       return;
     }
-    // by name: the button effect's module leads back here through the view bases
-    const effect = node.getComponent("ButtonEffect") as { playEffectName?: string } | null;
+    // through a hook: the button effect's module leads back here through the view bases
+    const Effect = hook("ButtonEffect");
+    const effect = Effect ? node.getComponent(Effect) : null;
     if (effect) effect.playEffectName = effectName;
   }
 
@@ -207,11 +204,7 @@ export class GlobalFun {
 
   /** HTTP base address of a game server. */
   static getUrlPostByServer(server: ServerAddress): string {
-    if (server.hosts) return `https://${server.hosts}/ck`;
-    const ip = String(server.ip ?? "");
-    const numeric = ip.split(".").some((part) => Number(part) > 1);
-    if (numeric) return `http://${ip}:${server.httpPort}`;
-    return `https://${ip}/ck`;
+    return getUrlPostByServer(server);
   }
 
   /** Short names get more line height, so one- and two-character names sit centred. */

@@ -1,4 +1,4 @@
-import { ruvo } from "../framework/Ruvo.js";
+import { resLoader } from "../framework/ResLoader.js";
 import { assetManager } from "../platform/engine/assets/AssetManager.js";
 
 /** Where the binary resources "cfg/config" and "cfg/fw" of the default bundle come from. */
@@ -13,7 +13,7 @@ export interface ResourceByteSource {
 const loaderSource: ResourceByteSource = {
   load: (path) =>
     new Promise((resolve, reject) => {
-      ruvo.res.load(path, (err: Error | null, asset: unknown) => {
+      resLoader.load(path, (err: Error | null, asset: unknown) => {
         if (err || !asset || typeof asset !== "object") {
           reject(err ?? new Error(`${path}: not loaded`));
           return;
@@ -24,7 +24,7 @@ const loaderSource: ResourceByteSource = {
         });
       });
     }),
-  release: (path) => ruvo.res.release(path),
+  release: (path) => resLoader.release(path),
 };
 
 let source: ResourceByteSource = loaderSource;

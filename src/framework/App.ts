@@ -1,30 +1,47 @@
-import { ClientFightManager } from "../battle/sim/ClientFightManager.js";
-import { MemberFightManager } from "../idle/MemberFightManager.js";
-import { MainBtnManager } from "../main/MainBtnManager.js";
-import { NavigationManager } from "../main/NavigationManager.js";
+import { log } from "../platform/framework/Logger.js";
 import { RedPointManager } from "../ui/RedPointManager.js";
 import { ViewManager } from "../ui/ViewManager.js";
-import { ruvo } from "./Ruvo.js";
+
+/**
+ * The managers features hand the facade, name to type. Each feature's entry module extends it
+ * (declaration merging) for the managers it registers; the facade itself knows none.
+ */
+// biome-ignore lint/suspicious/noEmptyInterface: filled by the features' declaration merging
+export interface AppManagers {}
+
+const providers = new Map<string, () => unknown>();
 
 /** Registry of the game's manager singletons, each made on first use. */
-export class App {
+class AppRegistry {
   static get ViewManager(): ViewManager {
     return ViewManager.instance;
   }
   static get RedPoint(): RedPointManager {
     return RedPointManager.ins();
   }
-  static get MainBtnManager(): MainBtnManager {
-    return MainBtnManager.instance;
-  }
-  /** The guide navigation on the guide layer; none until the loading screen has added it. */
-  static get NavigationManager(): NavigationManager | null {
-    return ruvo.gui?.guide?.getComponent(NavigationManager) ?? null;
-  }
-  static get ClientFightManager(): ClientFightManager {
-    return ClientFightManager.instance;
-  }
-  static get MemberFightManager(): MemberFightManager {
-    return MemberFightManager.instance;
+
+  /** A feature's manager, read through `provider` at every use (it makes its singleton itself). */
+  static register<K extends keyof AppManagers & string>(name: K, provider: () => AppManagers[K]): void {
+    providers.set(name, provider);
+    expose(name);
   }
 }
+
+function expose(name: string): void {
+  if (Object.hasOwn(AppRegistry, name)) return;
+  Object.defineProperty(AppRegistry, name, {
+    get: () => {
+      const provide = providers.get(name);
+      if (!provide) log.error(`App.${name}: no feature registered it`);
+      return provide?.();
+    },
+    configurable: true,
+  });
+}
+
+/** Managers a caller may reach before their feature registered them: an error is logged. */
+const MANAGER_NAMES = ["MainBtnManager", "NavigationManager", "ClientFightManager", "MemberFightManager"];
+for (const name of MANAGER_NAMES) expose(name);
+
+export type App = AppRegistry;
+export const App = AppRegistry as typeof AppRegistry & { readonly [K in keyof AppManagers]: AppManagers[K] };

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { LocationProperty } from "../login/LocationProperty.js";
+import { LocationProperty } from "../core/LocationProperty.js";
 import { DeviceKind, setHost } from "../platform/host/Host.js";
 import { NodeHost } from "../platform/host/node.js";
 import { GameQueryConfig } from "./GameQueryConfig.js";

@@ -1,4 +1,4 @@
-import { LocationProperty } from "../login/LocationProperty.js";
+import { LocationProperty } from "../core/LocationProperty.js";
 import { DeviceKind, hasHost, host } from "../platform/host/Host.js";
 
 function decode(text: string): string {

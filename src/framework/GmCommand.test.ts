@@ -2,10 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { screenWorld } from "../../test/dev/screenKit.js";
 import { type FakeSocket, fakeChannel } from "../../test/login/world.js";
 import { toastTexts } from "../../test/ui/widgetKit.js";
+import { BuildTimeConstants } from "../core/Config.js";
+import { LocationProperty } from "../core/LocationProperty.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
 import { GlobalVar } from "../data/GlobalVar.js";
-import { LocationProperty } from "../login/LocationProperty.js";
+import { installFeatures } from "../features.js";
 import { netChannel } from "../net/NetChannelManager.js";
 import { NetChannelType, NetManager } from "../net/NetManager.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
@@ -14,9 +16,10 @@ import { LogCapture } from "../platform/framework/Logger.js";
 import { message } from "../platform/framework/MessageBus.js";
 import { ChatMgr } from "../social/ChatMgr.js";
 import { App } from "./App.js";
-import { BuildTimeConstants } from "./Config.js";
 import { ADD_CURRENCY_ALL, CLIENT_COMMAND_NAMES, runGmText, SAMPLE_TEMPLATES } from "./GmCommand.js";
 import { ruvo } from "./Ruvo.js";
+
+installFeatures();
 
 let socket: FakeSocket;
 let logs: LogCapture;

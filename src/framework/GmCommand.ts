@@ -1,12 +1,12 @@
+import { hook } from "../core/hooks.js";
+import { LocationProperty } from "../core/LocationProperty.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
 import { GlobalVar } from "../data/GlobalVar.js";
-import { LocationProperty } from "../login/LocationProperty.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { log } from "../platform/framework/Logger.js";
 import { message } from "../platform/framework/MessageBus.js";
-import { ChatMgr } from "../social/ChatMgr.js";
 import { App } from "./App.js";
 import { isDebugBuild } from "./DevTools.js";
 import { ruvo } from "./Ruvo.js";
@@ -148,7 +148,7 @@ const CLIENT_COMMANDS: Readonly<Record<string, ClientCommand>> = {
     sendGm(ADD_CURRENCY_ALL);
   },
   "@playBarrage": (w) => {
-    for (const text of w.slice(1)) ChatMgr.getInst().doMessage(text, 3);
+    for (const text of w.slice(1)) hook("sysMessage")?.(text, 3);
   },
   "@addFriend": (w) => {
     const id = Number(w[1]);

@@ -1,8 +1,8 @@
+import { LocationProperty } from "../core/LocationProperty.js";
+import { callJsbEvent } from "../core/nativeBridge.js";
 import { GameEvent } from "../data/GameEvent.js";
 import { GlobalFun } from "../data/GlobalFun.js";
 import { StringUtils } from "../data/StringUtils.js";
-import { LocationProperty } from "../login/LocationProperty.js";
-import { SDK } from "../login/SDK.js";
 import { Component } from "../platform/engine/Component.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { log } from "../platform/framework/Logger.js";
@@ -55,7 +55,7 @@ export class HotUpdate extends Component {
       this.loading()?.enter();
       return;
     }
-    if (!LocationProperty.bJsbInitSpid) SDK.callJsbEvent("getJsbInfo", "");
+    if (!LocationProperty.bJsbInitSpid) callJsbEvent("getJsbInfo", "");
     this.startUpdate();
   }
 

@@ -1,5 +1,6 @@
-import { Account } from "../login/Account.js";
-import { Entity, getEntity, register } from "../platform/framework/ecs/ECS.js";
+import { hook } from "../core/hooks.js";
+import type { Account } from "../login/Account.js";
+import { Entity, register } from "../platform/framework/ecs/ECS.js";
 import { InitResComp } from "./InitResComp.js";
 
 /** The start-up entity: holds the account entity and runs the start-up resource queue. */
@@ -8,8 +9,8 @@ export class Initialize extends Entity {
   account: Account | null = null;
 
   override init(): void {
-    this.account = getEntity(Account);
-    this.addChild(this.account);
+    this.account = hook("createAccount")?.() ?? null;
+    if (this.account) this.addChild(this.account);
     this.add(InitResComp);
   }
 }

@@ -6,6 +6,7 @@ import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
 import { GlobalVar } from "../data/GlobalVar.js";
 import { PropertyId } from "../data/PropertyId.js";
+import { installFeatures } from "../features.js";
 import "../main/MainCoverWin.js";
 import type { MainCoverWin } from "../main/MainCoverWin.js";
 import { NavigationManager } from "../main/NavigationManager.js";
@@ -21,6 +22,8 @@ import { UIID } from "../ui/UIID.js";
 import { DelegateComponent } from "./DelegateComponent.js";
 import { LayerType, type OpenConditionRow, type UIConfig } from "./LayerManager.js";
 import { ruvo } from "./Ruvo.js";
+
+installFeatures();
 
 const trace: string[] = [];
 

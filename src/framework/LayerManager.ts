@@ -5,13 +5,13 @@ import { GlobalFun } from "../data/GlobalFun.js";
 import { GlobalVar } from "../data/GlobalVar.js";
 import { PropertyId } from "../data/PropertyId.js";
 import { StringUtils } from "../data/StringUtils.js";
-import { MainBtnManager } from "../main/MainBtnManager.js";
 import { Node } from "../platform/engine/Node.js";
 import { Widget, WidgetAlignMode } from "../platform/engine/widgets/Widget.js";
 import { GUI } from "../platform/framework/gui/GUI.js";
 import { UIMap } from "../platform/framework/gui/UIMap.js";
 import { log } from "../platform/framework/Logger.js";
 import { message } from "../platform/framework/MessageBus.js";
+import { App } from "./App.js";
 // the confirm popup is opened through this manager by `alert`: its class must be registered before its prefab loads
 import "../ui/InfoTipView.js";
 import type { TweenStep } from "../ui/TweenUtils.js";
@@ -233,8 +233,7 @@ export class LayerManager {
 
   /** Closes every opened screen but the main screens, then shows the main screen's tab 2. */
   closeOpenLayer(): void {
-    const nav = this.guide.getComponent("NavigationManager") as NavigationLike | null;
-    if (nav?.bNavigationing?.()) return;
+    if (App.NavigationManager?.bNavigationing()) return;
     const main = this.mainCover();
     const kept = new Set<number>(KEPT_SCREENS);
     for (const v of main?.viewNameList ?? []) {
@@ -255,7 +254,7 @@ export class LayerManager {
     if (GlobalVar.OPEN_ALL_WIN || !GameConfig.isRead) return true;
     const name = typeof uiId === "number" ? UIID[uiId] : uiId;
     if (name === undefined) return true;
-    if (!MainBtnManager.instance.judeMainUIBtnOpen(name, showTip, params ?? undefined)) return false;
+    if (!App.MainBtnManager?.judeMainUIBtnOpen(name, showTip, params ?? undefined)) return false;
     const entry = GameConfig.modControl?.[name] as Record<string, OpenConditionRow> | undefined;
     if (!entry) return true;
     const row = entry[String(num(params?.firIndex))];

@@ -1,5 +1,6 @@
-import { ActivityTaskProNotify, type ActivityTaskProNotifyEntry } from "../activities/ActivityTaskProNotify.js";
-import { ItemNotifyLayout } from "../items/ItemNotifyLayout.js";
+import type { ActivityTaskProNotify, ActivityTaskProNotifyEntry } from "../activities/ActivityTaskProNotify.js";
+import { hook } from "../core/hooks.js";
+import type { ItemNotifyLayout } from "../items/ItemNotifyLayout.js";
 import { Node } from "../platform/engine/Node.js";
 import { Prefab } from "../platform/engine/prefab/Prefab.js";
 import { log } from "../platform/framework/Logger.js";
@@ -86,11 +87,12 @@ export class LayerNotify extends LayerUI {
 
   /** Item gains, one item or a list. */
   showItem(items: unknown, showType = 0): void {
-    if (!this.itemNotifyParent?.isValid) {
+    const Layout = hook("ItemNotifyLayout");
+    if (!this.itemNotifyParent?.isValid && Layout) {
       const node = new Node("itemNotifyParent");
       node.layer = this.layer;
       this.addChild(node);
-      this.itemNotifyParent = node.addComponent(ItemNotifyLayout);
+      this.itemNotifyParent = node.addComponent(Layout);
     }
     const layout = this.itemNotifyParent;
     if (!layout) return;
@@ -119,7 +121,8 @@ export class LayerNotify extends LayerUI {
       }
       const node = asset.instantiate();
       this.addChild(node);
-      const comp = node.getComponent(ActivityTaskProNotify);
+      const Notify = hook("ActivityTaskProNotify");
+      const comp = Notify ? node.getComponent(Notify) : null;
       if (!comp) {
         log.error(`${TASK_NOTIFY_PREFAB}: no ActivityTaskProNotify`);
         node.destroy();

@@ -1,9 +1,8 @@
+import { hook } from "../core/hooks.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
 import { GlobalVar } from "../data/GlobalVar.js";
 // the login screen is opened from here: its class must be registered before its prefab loads
-import "../login/LogInView.js";
-import { NavigationManager } from "../main/NavigationManager.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 // its prefab is built from the engine widgets: they must be registered before it loads
 import "../platform/engine/widgets/index.js";
@@ -83,7 +82,8 @@ export class LoadingViewComp extends CCVMParentComp {
     log.logBusiness("代码版本号:----", GlobalVar.version);
     if (GlobalVar.CHANGEGUIDE) {
       const guide = ruvo.gui.guide;
-      const nav = guide.getComponent(NavigationManager) ?? guide.addComponent(NavigationManager);
+      const Navigation = hook("NavigationManager");
+      const nav = Navigation && (guide.getComponent(Navigation) ?? guide.addComponent(Navigation));
       nav?.loadGuideRes(() => {});
     }
   }

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { stepWorld, until } from "../../test/kit/host.js";
 import { GlobalVar } from "../data/GlobalVar.js";
+import { installFeatures } from "../features.js";
 import { flushAssetLoads } from "../platform/engine/assets/AssetManager.js";
 import { director } from "../platform/engine/Director.js";
 import { Node, Scene } from "../platform/engine/Node.js";
@@ -18,6 +19,8 @@ import { GameFrameworkEvent } from "./Root.js";
 import { ruvo } from "./Ruvo.js";
 import { smc } from "./SingletonModuleComp.js";
 import { TimerManager } from "./TimerManager.js";
+
+installFeatures();
 
 const trace: string[] = [];
 

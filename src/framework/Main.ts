@@ -1,5 +1,5 @@
+import { hook } from "../core/hooks.js";
 import { GlobalFun } from "../data/GlobalFun.js";
-import { EcsAccountSystem } from "../login/EcsAccountSystem.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { dynamicAtlasManager, macro } from "../platform/engine/settings.js";
 import { EcsPositionSystem, getEntity } from "../platform/framework/ecs/ECS.js";
@@ -24,7 +24,8 @@ export class Main extends Root {
 
   protected override initEcsSystem(): void {
     ruvo.ecs.add(new EcsPositionSystem());
-    ruvo.ecs.add(new EcsAccountSystem());
+    const account = hook("accountSystem")?.();
+    if (account) ruvo.ecs.add(account);
     ruvo.ecs.add(new EcsInitializeSystem());
   }
 

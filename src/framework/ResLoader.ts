@@ -149,3 +149,6 @@ export class ResLoader {
     else bundle.load(a.paths, a.type, a.onProgress, a.onComplete);
   }
 }
+
+/** The one loader, `ruvo.res`; modules below the facade read it here. */
+export const resLoader = new ResLoader();

@@ -2,6 +2,7 @@ import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { installFeatures } from "../features.js";
 import { flushAssetLoads } from "../platform/engine/assets/AssetManager.js";
 import { director } from "../platform/engine/Director.js";
 import { Node, Scene } from "../platform/engine/Node.js";
@@ -10,6 +11,8 @@ import { DeviceKind, setHost } from "../platform/host/Host.js";
 import { NodeHost } from "../platform/host/node.js";
 import { GameFrameworkEvent, Root } from "./Root.js";
 import { ruvo } from "./Ruvo.js";
+
+installFeatures();
 
 // A phone build whose asset folder has no settings file.
 let hostNode: NodeHost;

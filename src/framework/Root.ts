@@ -1,5 +1,6 @@
+import { BuildTimeConstants, isDevBundle, SettingsReader } from "../core/Config.js";
+import { hook } from "../core/hooks.js";
 import { GlobalVar } from "../data/GlobalVar.js";
-import { SDK } from "../login/SDK.js";
 import { JsonAsset } from "../platform/engine/assets/kinds.js";
 import { Component } from "../platform/engine/Component.js";
 import { director } from "../platform/engine/Director.js";
@@ -10,7 +11,6 @@ import { log } from "../platform/framework/Logger.js";
 import { LanguageManager } from "../platform/framework/language/LanguageManager.js";
 import { DeviceKind, host } from "../platform/host/Host.js";
 import { AudioManager } from "./AudioManager.js";
-import { BuildTimeConstants, isDevBundle, SettingsReader } from "./Config.js";
 import { GameQueryConfig } from "./GameQueryConfig.js";
 import { LanguageData } from "./LanguageData.js";
 import { LayerManager } from "./LayerManager.js";
@@ -94,7 +94,7 @@ export class Root extends Component {
   protected run(): void {}
 
   getSdkInfo(): void {
-    SDK.initExplorerSdk();
+    hook("startChannelSdk")?.();
   }
 
   private onSettings(json: unknown): void {

@@ -1,3 +1,4 @@
+import { Config, config } from "../core/Config.js";
 import { HttpRequest } from "../net/HttpRequest.js";
 import { RootSystem } from "../platform/framework/ecs/System.js";
 import type { GameManager } from "../platform/framework/gui/GameManager.js";
@@ -6,9 +7,8 @@ import type { LanguageManager } from "../platform/framework/language/LanguageMan
 import { message } from "../platform/framework/MessageBus.js";
 import { onResetWorld } from "../platform/world.js";
 import type { AudioManager } from "./AudioManager.js";
-import { Config } from "./Config.js";
 import type { LayerManager } from "./LayerManager.js";
-import { ResLoader } from "./ResLoader.js";
+import { type ResLoader, resLoader } from "./ResLoader.js";
 import { StorageManager } from "./StorageManager.js";
 import type { TimerManager } from "./TimerManager.js";
 
@@ -21,13 +21,12 @@ export const version = "1.1.3";
  * the root component at start-up and must not be used before.
  */
 export class Ruvo {
-  static config = new Config();
+  static config = config;
   static log = log;
   static message = message;
   // Made on first use rather than at module load: these services import modules that import the
   // facade back, and an eager `new` would then run before its class is defined.
   private static _storage: StorageManager | null = null;
-  private static _res: ResLoader | null = null;
   private static _http: HttpRequest | null = null;
   private static _ecs: RootSystem | null = null;
   static get storage(): StorageManager {
@@ -35,8 +34,7 @@ export class Ruvo {
     return Ruvo._storage;
   }
   static get res(): ResLoader {
-    Ruvo._res ??= new ResLoader();
-    return Ruvo._res;
+    return resLoader;
   }
   static get http(): HttpRequest {
     Ruvo._http ??= new HttpRequest();
@@ -58,6 +56,6 @@ export const ruvo = Ruvo;
 // the services made at start-up and on first use; the settings go with them
 onResetWorld("ruvo", () => {
   const r = Ruvo as unknown as Record<string, unknown>;
-  for (const k of ["_storage", "_res", "_http", "_ecs", "audio", "timer", "language", "game", "gui"]) r[k] = null;
-  Ruvo.config = new Config();
+  for (const k of ["_storage", "_http", "_ecs", "audio", "timer", "language", "game", "gui"]) r[k] = null;
+  Object.assign(config, new Config());
 });

@@ -2,6 +2,7 @@ import "./devScreens.js";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type ScreenWorld, screenWorld } from "../../test/dev/screenKit.js";
 import { type FakeSocket, fakeChannel } from "../../test/login/world.js";
+import { BuildTimeConstants } from "../core/Config.js";
 import { GlobalVar } from "../data/GlobalVar.js";
 import { netChannel } from "../net/NetChannelManager.js";
 import { NetChannelType, NetManager } from "../net/NetManager.js";
@@ -12,7 +13,6 @@ import { Label } from "../platform/engine/widgets/Label.js";
 import { LogCapture } from "../platform/framework/Logger.js";
 import { checkPrefabChildren, loadPrefabForCheck } from "../ui/prefabCheck.js";
 import { UIID } from "../ui/UIID.js";
-import { BuildTimeConstants } from "./Config.js";
 import {
   armHiddenOrder,
   checkHiddenOrder,

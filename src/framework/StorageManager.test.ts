@@ -1,10 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { LocationProperty } from "../core/LocationProperty.js";
 import { GameCache } from "../data/GameCache.js";
-import { LocationProperty } from "../login/LocationProperty.js";
+import { installFeatures } from "../features.js";
 import { LogCapture } from "../platform/framework/Logger.js";
 import { setHost } from "../platform/host/Host.js";
 import { NodeHost } from "../platform/host/node.js";
 import { StorageManager } from "./StorageManager.js";
+
+installFeatures();
 
 const readRoleId = StorageManager.roleUserId;
 let hostNode: NodeHost;

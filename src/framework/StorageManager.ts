@@ -1,5 +1,5 @@
+import { LocationProperty } from "../core/LocationProperty.js";
 import { GameCache } from "../data/GameCache.js";
-import { LocationProperty } from "../login/LocationProperty.js";
 import { log } from "../platform/framework/Logger.js";
 import { host } from "../platform/host/Host.js";
 

@@ -10,8 +10,12 @@ import { message } from "../platform/framework/MessageBus.js";
 import "../ui/FightingPopup.js";
 import "../ui/InfoTipView.js";
 import "../ui/PromptTips.js";
+import { install as installSocial } from "../social/entry.js";
 import { UIConfigData } from "../ui/UIConfigData.js";
 import { UIID } from "../ui/UIID.js";
+
+// the chat feature shows the system messages; the other features and their screens stay out
+installSocial();
 
 /** Component types named anywhere in a prefab file. */
 function componentTypes(node: { components?: { type: string }[]; children?: unknown[] }, out: string[] = []): string[] {
@@ -70,7 +74,7 @@ it("opening and closing every screen, then 30 s, leaves nodes, timers, listeners
       w.gui.open(id, { exData1: { desc: "d", tip: "t", state: 3, eventKey: "leak" }, text: "t" });
       await w.flush();
       w.advance(700, 50);
-      expect(w.gui.has(id)).toBe(true);
+      expect(w.gui.has(id), UIID[id]).toBe(true);
     }
     GlobalFun.SysMsg("socket14");
     w.gui.showFight(100, 20);

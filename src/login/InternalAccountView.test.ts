@@ -1,8 +1,9 @@
 import "./accountScreens.js";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type ScreenWorld, screenWorld } from "../../test/dev/screenKit.js";
+import { BuildTimeConstants } from "../core/Config.js";
+import { LocationProperty } from "../core/LocationProperty.js";
 import { GameCache } from "../data/GameCache.js";
-import { BuildTimeConstants } from "../framework/Config.js";
 import { LayerType } from "../framework/LayerType.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { Component } from "../platform/engine/Component.js";
@@ -16,7 +17,6 @@ import { checkPrefabChildren, loadPrefabForCheck } from "../ui/prefabCheck.js";
 import { UIID } from "../ui/UIID.js";
 import { InternalAccountSeverItem, serverRowText } from "./InternalAccountSeverItem.js";
 import { digitsOnly, InternalAccountView } from "./InternalAccountView.js";
-import { LocationProperty } from "./LocationProperty.js";
 import { UserAccountInfo } from "./UserAccountInfo.js";
 
 /** A login screen that records its enter. */

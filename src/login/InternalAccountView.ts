@@ -13,7 +13,7 @@ import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
 import { UIID } from "../ui/UIID.js";
 import { ACCOUNT_ENTRY_PATHS, AccountEntry } from "./AccountEntry.js";
 import "./InternalAccountSeverItem.js";
-import { LocationProperty } from "./LocationProperty.js";
+import { LocationProperty } from "../core/LocationProperty.js";
 import { extranetServerListUrl, internalServerListUrl } from "./LoginHosts.js";
 import type { ServerRecord } from "./ServerCache.js";
 

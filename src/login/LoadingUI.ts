@@ -1,4 +1,5 @@
 import { ClientFightManager } from "../battle/sim/ClientFightManager.js";
+import { optionalHook } from "../core/hooks.js";
 import { ConfigCache } from "../data/ConfigCache.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
@@ -9,7 +10,7 @@ import { ruvo } from "../framework/Ruvo.js";
 import { smc } from "../framework/SingletonModuleComp.js";
 import { MemberFightManager } from "../idle/MemberFightManager.js";
 import { NavigationManager } from "../main/NavigationManager.js";
-import { getClassByName, registerClass } from "../platform/engine/classRegistry.js";
+import { registerClass } from "../platform/engine/classRegistry.js";
 import type { Node } from "../platform/engine/Node.js";
 import { randomInt } from "../platform/engine/random.js";
 import { REPEAT_FOREVER } from "../platform/engine/Scheduler.js";
@@ -149,9 +150,8 @@ export class LoadingUI extends BaseEuiWindow {
     if (this.ended || this.progressNum !== 0 || !this.bLoadingEnd) return;
     this.ended = true;
     GlobalFun.upShuShuSrack("LoadingUI_loadEnd");
-    const chat = getClassByName("OnHookChatView") as unknown as { checkOpen?(): void } | undefined;
-    chat?.checkOpen?.();
-    (GameCache.charge as { checkFristOpen?(): void } | undefined)?.checkFristOpen?.();
+    optionalHook("onHookChatCheckOpen")?.();
+    optionalHook("chargeCheckFristOpen")?.();
 
     const fight = ClientFightManager.instance;
     fight.showModel = false;
@@ -174,7 +174,7 @@ export class LoadingUI extends BaseEuiWindow {
     MemberFightManager.instance.initPos = true;
     message.dispatchEvent(GameEvent.CLIENTFIGHTFIRST);
 
-    (GameCache.channelGift as { openRegistrationGiftTips?(): void } | undefined)?.openRegistrationGiftTips?.();
+    optionalHook("openRegistrationGiftTips")?.();
     this.closeView();
   }
 }

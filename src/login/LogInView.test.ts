@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { freshWorld, type World } from "../../test/login/world.js";
+import { LocationProperty } from "../core/LocationProperty.js";
+import { Spid } from "../core/Spid.js";
 import { GameCache } from "../data/GameCache.js";
 import { GlobalFun } from "../data/GlobalFun.js";
 import { GlobalVar } from "../data/GlobalVar.js";
@@ -7,13 +9,12 @@ import { ruvo } from "../framework/Ruvo.js";
 import { flushAssetLoads } from "../platform/engine/assets/AssetManager.js";
 import { LogCapture } from "../platform/framework/Logger.js";
 import { DeviceKind, type HostHttpRequest } from "../platform/host/Host.js";
+import { ChatMgr } from "../social/ChatMgr.js";
 import { UIConfigData } from "../ui/UIConfigData.js";
 import { UIID } from "../ui/UIID.js";
-import { LocationProperty } from "./LocationProperty.js";
 import { LogInView, noticeList, OPENING_TIME, stateFrame } from "./LogInView.js";
 import { SDK } from "./SDK.js";
 import type { ServerRecord } from "./ServerCache.js";
-import { Spid } from "./Spid.js";
 
 const LIST = "http://list.test/get-server?ps=p&group=g";
 const NOTICE = "http://notice.test/read-notice";
@@ -78,7 +79,7 @@ function setup(device = DeviceKind.Browser, params: Record<string, string> = {})
   opened = [];
   servers = [server(1, 1)];
   notices = { code: 200, data: [{ id: "n2", noticeTitle: "新", noticeContent: "内容" }] };
-  vi.spyOn(GlobalFun, "SysMsg").mockImplementation((t: unknown) => {
+  vi.spyOn(ChatMgr.getInst(), "doMessage").mockImplementation((t: unknown) => {
     toasts.push(String(t));
   });
   vi.spyOn(GlobalFun, "alert").mockImplementation((text: unknown, confirm?: unknown) => {

@@ -8,10 +8,7 @@ import { StringUtils } from "../data/StringUtils.js";
 import { LanguageData } from "../framework/LanguageData.js";
 import { ruvo } from "../framework/Ruvo.js";
 // the screens this one opens: their classes must be registered before their prefabs load
-import "../idle/ClientFightPanel.js";
-import "../main/MainCoverWin.js";
 import { NavigationManager } from "../main/NavigationManager.js";
-import "../main/OnHookView.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { Prefab } from "../platform/engine/prefab/Prefab.js";
 import { random } from "../platform/engine/random.js";
@@ -31,13 +28,13 @@ import { UIID } from "../ui/UIID.js";
 import "./BulletinView.js";
 import type { NoticeData } from "./BulletinView.js";
 import "./LoadingUI.js";
-import { LocationProperty } from "./LocationProperty.js";
+import { LocationProperty } from "../core/LocationProperty.js";
 import { LogoUtil } from "./LogoUtil.js";
 import { SDK } from "./SDK.js";
 import type { ServerRecord } from "./ServerCache.js";
 import { ServerSelecData } from "./ServerSelecData.js";
 import "./ServerSelecView.js";
-import { Spid } from "./Spid.js";
+import { Spid } from "../core/Spid.js";
 
 /** Before this moment (2024-05-21 10:00 UTC+8) a stopped server announces its opening time. */
 export const OPENING_TIME = 1_716_256_800_000;

@@ -8,6 +8,7 @@ import {
   replyFrame,
   type World,
 } from "../../test/login/world.js";
+import { LocationProperty } from "../core/LocationProperty.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
 import { GlobalFun } from "../data/GlobalFun.js";
@@ -15,7 +16,6 @@ import { netChannel } from "../net/NetChannelManager.js";
 import { netConfig } from "../net/NetConfig.js";
 import { tips } from "../platform/framework/gui/tips.js";
 import { message } from "../platform/framework/MessageBus.js";
-import { LocationProperty } from "./LocationProperty.js";
 
 const log = guardLog();
 let world: World;

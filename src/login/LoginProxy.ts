@@ -1,3 +1,4 @@
+import { LocationProperty } from "../core/LocationProperty.js";
 import { GameCache } from "../data/GameCache.js";
 import { GlobalFun } from "../data/GlobalFun.js";
 import { LanguageData } from "../framework/LanguageData.js";
@@ -15,7 +16,6 @@ import { tips } from "../platform/framework/gui/tips.js";
 import { log } from "../platform/framework/Logger.js";
 import { isPlainObject } from "../platform/framework/net/safeJson.js";
 import { DeviceKind, hasHost, host } from "../platform/host/Host.js";
-import { LocationProperty } from "./LocationProperty.js";
 import { SDK } from "./SDK.js";
 
 type Reply = Record<string, unknown>;

@@ -1,6 +1,6 @@
+import { LocationProperty } from "../core/LocationProperty.js";
+import { Spid } from "../core/Spid.js";
 import { onResetWorld } from "../platform/world.js";
-import { LocationProperty } from "./LocationProperty.js";
-import { Spid } from "./Spid.js";
 
 /** The per-channel images of the login screen: title, banner and record-filing image. */
 export class LogoUtil {

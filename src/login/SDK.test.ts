@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { freshWorld, guardLog, type World } from "../../test/login/world.js";
+import { LocationProperty } from "../core/LocationProperty.js";
+import { Spid } from "../core/Spid.js";
 import { GameEvent } from "../data/GameEvent.js";
 import { PropertyId } from "../data/PropertyId.js";
 import { message } from "../platform/framework/MessageBus.js";
 import { DeviceKind } from "../platform/host/Host.js";
 import { analytics } from "../platform/sdk/Analytics.js";
-import { LocationProperty } from "./LocationProperty.js";
 import { SDK, sdkPayState } from "./SDK.js";
-import { Spid } from "./Spid.js";
 
 const log = guardLog();
 let world: World;

@@ -1,3 +1,6 @@
+import { LocationProperty } from "../core/LocationProperty.js";
+import { callJsbEvent, isNative } from "../core/nativeBridge.js";
+import { Spid } from "../core/Spid.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
@@ -8,12 +11,9 @@ import { Proxy } from "../net/Proxy.js";
 import { log } from "../platform/framework/Logger.js";
 import { message } from "../platform/framework/MessageBus.js";
 import { isPlainObject, parseJsonSafe } from "../platform/framework/net/safeJson.js";
-import { DeviceKind, hasHost, host } from "../platform/host/Host.js";
 import { analytics } from "../platform/sdk/Analytics.js";
-import { callJsbEvent as hostCallJsbEvent, onJsCallBack } from "../platform/sdk/HostBridge.js";
+import { onJsCallBack } from "../platform/sdk/HostBridge.js";
 import { callPageFunction, callPageFunctionAsync } from "../platform/sdk/PageFunctions.js";
-import { LocationProperty } from "./LocationProperty.js";
-import { Spid } from "./Spid.js";
 
 /** How a channel pays. */
 export enum sdkPayState {
@@ -41,10 +41,6 @@ function sdkSetting(key: string): string {
   const sdk = ruvo.config.game?.value("sdk");
   const v = isPlainObject(sdk) ? sdk[key] : undefined;
   return typeof v === "string" ? v : "";
-}
-
-function isNative(): boolean {
-  return hasHost() && host().device === DeviceKind.NativePhone;
 }
 
 /** Text or number from the host; anything else is refused. */
@@ -89,8 +85,7 @@ export class SDK {
 
   /** A host event; native builds only (false elsewhere). Payloads never reach the log. */
   static callJsbEvent(name: string, payload = ""): boolean {
-    if (!isNative()) return false;
-    return hostCallJsbEvent(name, payload);
+    return callJsbEvent(name, payload);
   }
 
   /** Start of the channel SDK, at start-up. */

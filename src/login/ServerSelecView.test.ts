@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { freshWorld, guardLog } from "../../test/login/world.js";
+import { LocationProperty } from "../core/LocationProperty.js";
 import { GameCache } from "../data/GameCache.js";
 import { director } from "../platform/engine/Director.js";
 import { checkPrefabChildren, loadPrefabForCheck } from "../ui/prefabCheck.js";
-import { LocationProperty } from "./LocationProperty.js";
 import { ServerSelecData } from "./ServerSelecData.js";
 import { ServerSelecView } from "./ServerSelecView.js";
 

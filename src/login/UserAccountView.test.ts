@@ -1,8 +1,9 @@
 import "./accountScreens.js";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type ScreenWorld, screenWorld } from "../../test/dev/screenKit.js";
+import { BuildTimeConstants } from "../core/Config.js";
+import { LocationProperty } from "../core/LocationProperty.js";
 import { LocalStorage } from "../data/LocalStorage.js";
-import { BuildTimeConstants } from "../framework/Config.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { netConfig } from "../net/NetConfig.js";
 import { dumpTree } from "../platform/engine/dumpTree.js";
@@ -15,7 +16,6 @@ import { ButtonEffect } from "../ui/ButtonEffect.js";
 import { checkPrefabChildren, loadPrefabForCheck } from "../ui/prefabCheck.js";
 import { UIID } from "../ui/UIID.js";
 import { DROP_HIDE_MS } from "./AccountEntry.js";
-import { LocationProperty } from "./LocationProperty.js";
 import { UserAccountInfo } from "./UserAccountInfo.js";
 import { UserAccountView } from "./UserAccountView.js";
 

@@ -9,8 +9,8 @@ import "../platform/engine/widgets/index.js";
 import { log } from "../platform/framework/Logger.js";
 import type { ViewParams } from "../ui/BaseEuiComponent.js";
 import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
-import { RedPointView } from "../ui/RedPointView.js";
 import { UIID } from "../ui/UIID.js";
+import { RedPointView } from "./RedPointView.js";
 
 /** Heartbeat of the game connection while the main screen is open, ms. */
 export const HEARTBEAT_INTERVAL = 10_000;

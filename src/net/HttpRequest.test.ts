@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { freshWorld, guardLog, type World } from "../../test/login/world.js";
+import { provideHook } from "../core/hooks.js";
+import { LocationProperty } from "../core/LocationProperty.js";
 import { GlobalFun } from "../data/GlobalFun.js";
-import { LocationProperty } from "../login/LocationProperty.js";
 import type { HostHttpRequest } from "../platform/host/Host.js";
 import { HttpEvent, HttpRequest } from "./HttpRequest.js";
 
@@ -222,7 +223,8 @@ describe("token check and server list", () => {
     ['{"code":101}', "socket4"],
     ['{"gameToken":"g1"}', "socket4"],
   ])("the reply %s toasts %s and runs the failure handler", async (reply, text) => {
-    const toast = vi.spyOn(GlobalFun, "SysMsg").mockImplementation(() => {});
+    const toast = vi.fn();
+    provideHook("sysMessage", toast);
     let failed = 0;
     let ok = 0;
     http.getToken(

@@ -1,8 +1,9 @@
-import { GlobalFun, type ServerAddress } from "../data/GlobalFun.js";
+import { hook } from "../core/hooks.js";
+import { LocationProperty } from "../core/LocationProperty.js";
+import { Spid } from "../core/Spid.js";
+import { getUrlPostByServer, type ServerAddress } from "../core/serverAddress.js";
 import { Handler } from "../data/Handler.js";
 import { StringUtils } from "../data/StringUtils.js";
-import { LocationProperty } from "../login/LocationProperty.js";
-import { Spid } from "../login/Spid.js";
 import { director } from "../platform/engine/Director.js";
 import { log } from "../platform/framework/Logger.js";
 import { isPlainObject, parseJsonSafe } from "../platform/framework/net/safeJson.js";
@@ -123,7 +124,7 @@ export class HttpRequest {
       (reply: Record<string, unknown>) => {
         // a reply without the success code would leave the player waiting on nothing: refuse it
         if (!isPlainObject(reply) || reply.code !== 200) {
-          GlobalFun.SysMsg("socket4");
+          hook("sysMessage")?.("socket4");
           failure?.();
           return;
         }
@@ -137,7 +138,7 @@ export class HttpRequest {
       },
       null,
       (reply: unknown) => {
-        GlobalFun.SysMsg(isPlainObject(reply) && reply.code === 108 ? "socket9" : "socket4");
+        hook("sysMessage")?.(isPlainObject(reply) && reply.code === 108 ? "socket9" : "socket4");
         failure?.();
       },
       null,
@@ -174,7 +175,7 @@ export class HttpRequest {
           enc(s.httpPort),
         ];
     if (quick) path += "&channel_code={6}";
-    return `${GlobalFun.getUrlPostByServer(s)}${StringUtils.substitute(path, values)}&time=${Math.floor(director.getTotalTime())}`;
+    return `${getUrlPostByServer(s)}${StringUtils.substitute(path, values)}&time=${Math.floor(director.getTotalTime())}`;
   }
 
   /** The server list of the channel; failures are silent (the login screen keeps waiting). */

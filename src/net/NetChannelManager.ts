@@ -35,6 +35,7 @@ export class NetChannelManager {
       old.closeSocket();
     }
     const node = new NetNodeGame();
+    node.channel = this;
     node.init(this.socketFactory(), new NetProtocolPako(gameHeartbeatText()), new NetGameTips());
     this.game = node;
     NetManager.getInstance().setNetNode(node, NetChannelType.Game);

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { DEV_TOKEN, freshWorld } from "../../test/login/world.js";
+import { LocationProperty } from "../core/LocationProperty.js";
 import { GameCache } from "../data/GameCache.js";
-import { LocationProperty } from "../login/LocationProperty.js";
 import type { ServerRecord } from "../login/ServerCache.js";
 import { LogCapture } from "../platform/framework/Logger.js";
 import { netConfig } from "./NetConfig.js";

@@ -1,6 +1,6 @@
+import { LocationProperty } from "../core/LocationProperty.js";
 import { GameCache } from "../data/GameCache.js";
 import { ruvo } from "../framework/Ruvo.js";
-import { LocationProperty } from "../login/LocationProperty.js";
 import { onResetWorld, restoresFields } from "../platform/world.js";
 
 const DEFAULT_PORT = "17004";

@@ -9,12 +9,12 @@ import {
   replyFrame,
   type World,
 } from "../../test/login/world.js";
+import { LocationProperty } from "../core/LocationProperty.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
 import { GlobalFun } from "../data/GlobalFun.js";
 import { GlobalVar } from "../data/GlobalVar.js";
 import { LanguageData } from "../framework/LanguageData.js";
-import { LocationProperty } from "../login/LocationProperty.js";
 import { tips } from "../platform/framework/gui/tips.js";
 import { message } from "../platform/framework/MessageBus.js";
 import { NetNodeState } from "../platform/framework/net/NetInterface.js";

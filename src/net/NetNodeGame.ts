@@ -1,9 +1,9 @@
+import { LocationProperty } from "../core/LocationProperty.js";
+import { callJsbEvent } from "../core/nativeBridge.js";
 import { GlobalFun } from "../data/GlobalFun.js";
 import { GlobalVar } from "../data/GlobalVar.js";
 import { LanguageData } from "../framework/LanguageData.js";
 import { ruvo } from "../framework/Ruvo.js";
-import { LocationProperty } from "../login/LocationProperty.js";
-import { SDK } from "../login/SDK.js";
 import { director } from "../platform/engine/Director.js";
 import { log } from "../platform/framework/Logger.js";
 import {
@@ -13,12 +13,17 @@ import {
   type NetPackage,
 } from "../platform/framework/net/NetInterface.js";
 import { NetNode } from "../platform/framework/net/NetNode.js";
-import { netChannel } from "./NetChannelManager.js";
 import { netConfig } from "./NetConfig.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "./Proxy.js";
 
 const RECONNECT_DELAY_MS = 1000;
+
+/** What the node reconnects through: the channel that created it. */
+export interface GameChannel {
+  gameClose(): void;
+  gameConnect(): boolean;
+}
 
 /** The guide layer node of the UI layer manager, when there is one. */
 function guideLayer(): { active: boolean } | null {
@@ -44,6 +49,8 @@ export class NetNodeGame extends NetNode {
    */
   static bNavigationing: (showLayer?: boolean) => boolean = () => false;
 
+  /** The channel that made this node; none for a node made outside a channel (it cannot reconnect). */
+  channel: GameChannel | null = null;
   /** requests are never compressed */
   readonly isCompress = false;
   /** attempts since the last success or the last manual retry */
@@ -126,13 +133,14 @@ export class NetNodeGame extends NetNode {
       return;
     }
     this.reConnetTime++;
-    netChannel.gameClose();
-    netChannel.gameConnect();
+    if (!this.channel) log.error("game node without a channel: no reconnect");
+    this.channel?.gameClose();
+    this.channel?.gameConnect();
     if (this.reConnetTime > 1) GlobalFun.SysMsg("socket15");
   }
 
   reStart(): void {
-    SDK.callJsbEvent("restart", "");
+    callJsbEvent("restart", "");
   }
 
   override onConnected(event: unknown): void {

@@ -1,13 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { provideHook } from "../core/hooks.js";
 import type { LayerManager } from "../framework/LayerManager.js";
 import { ruvo } from "../framework/Ruvo.js";
-import { registerClass } from "../platform/engine/classRegistry.js";
 import { director } from "../platform/engine/Director.js";
 import { Node, Scene } from "../platform/engine/Node.js";
 import { LogCapture } from "../platform/framework/Logger.js";
 import type { ViewParams } from "./BaseEuiComponent.js";
 import { BaseEuiPanel } from "./BaseEuiPanel.js";
 import { BaseEuiWindow } from "./BaseEuiWindow.js";
+import { TextFlowUtils } from "./TextFlowUtils.js";
 import { UIID } from "./UIID.js";
 
 /** The layer manager's back-link calls, recorded. */
@@ -31,17 +32,11 @@ class RecordingGui {
   }
 }
 
-/** The post-login tip queue, found by its registered name. */
-class LoginMgr {
-  static removed = 0;
-  static ins(): LoginMgr {
-    return new LoginMgr();
-  }
-  removeTips(): void {
-    LoginMgr.removed++;
-  }
-}
-registerClass("LoginMgr", LoginMgr);
+/** The post-login tip queue, as the login feature provides it. */
+const LoginMgr = { removed: 0 };
+provideHook("removeTips", () => {
+  LoginMgr.removed++;
+});
 
 class TraceWindow extends BaseEuiWindow {
   trace: string[] = [];
@@ -67,6 +62,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   logs.dispose();
+  vi.restoreAllMocks();
   ruvo.gui = previousGui;
   director.reset();
 });
@@ -103,14 +99,9 @@ describe("closeView", () => {
 
   it("hands other back-links to the link interpreter", () => {
     const seen: string[] = [];
-    registerClass(
-      "TextFlowUtils",
-      class TextFlowUtils {
-        static hrefType(text: string): void {
-          seen.push(text);
-        }
-      },
-    );
+    vi.spyOn(TextFlowUtils, "hrefType").mockImplementation((text) => {
+      seen.push(String(text));
+    });
     gui.links.set(UIID.RankView, 999);
     const w = windowWith({ winKeyId: UIID.RankView, backHref: 999 });
     w.closeView();

@@ -1,16 +1,10 @@
-import { getClassByName, registerClass } from "../platform/engine/classRegistry.js";
+import { hook } from "../core/hooks.js";
+import { registerClass } from "../platform/engine/classRegistry.js";
 import { log } from "../platform/framework/Logger.js";
 import { BaseEuiComponent, type ViewParams } from "./BaseEuiComponent.js";
 import { GuiFacade } from "./GuiFacade.js";
+import { TextFlowUtils } from "./TextFlowUtils.js";
 import { UIID } from "./UIID.js";
-
-/** The link interpreter and the post-login tip queue, found by their registered names. */
-interface HrefInterpreter {
-  hrefType?(text: string): void;
-}
-interface TipQueue {
-  removeTips?(): void;
-}
 
 function isUiidNumber(v: unknown): v is number {
   return typeof v === "number" && typeof UIID[v] === "string";
@@ -33,10 +27,7 @@ export class BaseEuiWindow extends BaseEuiComponent {
     if (!p) return;
     if (id && GuiFacade.canBackView(id, true)) this.followBackHref(p.backHref);
     if (p.isTipsView) {
-      const mgr = getClassByName("LoginMgr") as unknown as { ins?(): TipQueue; instance?: TipQueue } & TipQueue;
-      const queue = mgr?.ins?.() ?? mgr?.instance ?? mgr;
-      if (queue?.removeTips) queue.removeTips();
-      else log.warn("[ui] no LoginMgr to advance the tip queue");
+      hook("removeTips")?.();
     }
   }
 
@@ -51,9 +42,7 @@ export class BaseEuiWindow extends BaseEuiComponent {
       GuiFacade.open(name ?? "", { firIndex: fir, actId: act ?? 0 }, null, []);
       return;
     }
-    const flow = getClassByName("TextFlowUtils") as unknown as HrefInterpreter | undefined;
-    if (flow?.hrefType) flow.hrefType(`onJump:${href}`);
-    else log.warn("[ui] no TextFlowUtils for the back-link", href);
+    TextFlowUtils.hrefType(`onJump:${href}`);
   }
 
   /** A request to open the window while it is open. */

@@ -1,3 +1,4 @@
+import { provideHook } from "../core/hooks.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { Vec3 } from "../platform/engine/math.js";
@@ -100,4 +101,5 @@ export class ButtonEffect extends ButtonSimple {
 }
 
 registerClass("ButtonEffect", ButtonEffect);
+provideHook("ButtonEffect", ButtonEffect);
 export default ButtonEffect;

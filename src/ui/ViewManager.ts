@@ -1,7 +1,6 @@
 import { GameConfig } from "../data/GameConfig.js";
 import { GlobalFun } from "../data/GlobalFun.js";
 import { GlobalVar } from "../data/GlobalVar.js";
-import { App } from "../framework/App.js";
 import type { OpenConditionRow } from "../framework/LayerManager.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { getClassByName } from "../platform/engine/classRegistry.js";
@@ -14,6 +13,7 @@ import { ViewUtil } from "../platform/framework/gui/ViewUtil.js";
 import { log } from "../platform/framework/Logger.js";
 import { onResetWorld } from "../platform/world.js";
 import { IconManager } from "./IconManager.js";
+import { RedPointManager } from "./RedPointManager.js";
 import { TextFlowUtils, uiidOf, wholeOrNull } from "./TextFlowUtils.js";
 import { UIID } from "./UIID.js";
 import { ViewProp } from "./ViewProp.js";
@@ -272,7 +272,7 @@ export class ViewManager {
     key?: string | number,
   ): boolean {
     if (!cls || typeof cls.red !== "function") return false;
-    const store = App.RedPoint;
+    const store = RedPointManager.ins();
     const k = String(key);
     if (Object.hasOwn(store.redViewCycleResult, k)) {
       const result = !!store.redViewResult[k];
@@ -292,7 +292,7 @@ export class ViewManager {
   }
 
   recordRed(cls: RedViewClass, key?: string | number): boolean {
-    const store = App.RedPoint;
+    const store = RedPointManager.ins();
     const result = !!cls.red?.();
     store.redViewResult[String(key)] = result;
     store.redViewCycleResult[String(key)] = result;
@@ -302,7 +302,7 @@ export class ViewManager {
   /** From the stored results only. */
   getRedResultByName(name: string | number): boolean {
     const rows = modRows(typeof name === "number" ? UIID[name] : name);
-    const store = App.RedPoint;
+    const store = RedPointManager.ins();
     if (!rows) return !!store.redViewResult[String(uiidOf(name))];
     if (!this.checkWin(name)) return false;
     return rowsInOrder(rows).some(([, row]) => !!row.pannel && store.redViewResult[row.pannel] === true);

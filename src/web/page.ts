@@ -5,9 +5,8 @@
  * with `Main`) against the server that served the page. Query parameter `seed` fixes the random
  * source; the others are the client's launch parameters (`user`, `serverUrl`, `noticeUrl`, `spid`…).
  */
+import { installFeatures } from "../features.js";
 import { runLaunchScene } from "../framework/LaunchScene.js";
-// the login screen opens these by UIID on a page without a launch user
-import "../login/accountScreens.js";
 import { assetManager } from "../platform/engine/assets/AssetManager.js";
 import { director } from "../platform/engine/Director.js";
 import { setRandomSeed } from "../platform/engine/random.js";
@@ -42,6 +41,7 @@ class PageHost extends BrowserHost {
 
 /** Starts the page: the host, the renderer, the input, then the game (or a scene the extras start). */
 export function startPage(extras: PageExtras = {}): void {
+  installFeatures();
   const params = new URL(location.href).searchParams;
   const seed = params.get("seed");
   if (seed !== null && seed !== "" && Number.isFinite(Number(seed))) setRandomSeed(Number(seed));

@@ -3,8 +3,9 @@
  * recorded, answered as the test says through `host.answer`) with the game's UI table, the
  * settings file, every feature cache, and the build's debug flag chosen by the test.
  */
+import { BuildTimeConstants, SettingsReader } from "../../src/core/Config.js";
 import { GameCache } from "../../src/data/GameCache.js";
-import { BuildTimeConstants, SettingsReader } from "../../src/framework/Config.js";
+import { installFeatures } from "../../src/features.js";
 import type { LayerManager } from "../../src/framework/LayerManager.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
 import { flushAssetLoads } from "../../src/platform/engine/assets/AssetManager.js";
@@ -14,6 +15,8 @@ import type { NodeHost } from "../../src/platform/host/node.js";
 import { UIConfigData } from "../../src/ui/UIConfigData.js";
 import { SETTINGS } from "../login/world.js";
 import { makeWorld } from "../ui/layerKit.js";
+
+installFeatures();
 
 export type HttpAnswer = (req: HostHttpRequest) => Promise<{ status: number; text: string }>;
 

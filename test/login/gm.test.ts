@@ -6,7 +6,7 @@ import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { GameServer } from "../../server/GameServer.js";
 import { LoginCode } from "../../server/modules/login.js";
-import { BuildTimeConstants } from "../../src/framework/Config.js";
+import { BuildTimeConstants } from "../../src/core/Config.js";
 import { runGmText } from "../../src/framework/GmCommand.js";
 import { LanguageData } from "../../src/framework/LanguageData.js";
 import { ruvo } from "../../src/framework/Ruvo.js";

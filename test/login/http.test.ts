@@ -2,13 +2,13 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { GameServer } from "../../server/GameServer.js";
 import type { Session } from "../../server/module.js";
+import { LocationProperty } from "../../src/core/LocationProperty.js";
 import { GameCache } from "../../src/data/GameCache.js";
-import { GlobalFun } from "../../src/data/GlobalFun.js";
-import { LocationProperty } from "../../src/login/LocationProperty.js";
 import { ServerSelecData } from "../../src/login/ServerSelecData.js";
 import { HttpRequest } from "../../src/net/HttpRequest.js";
 import { netChannel } from "../../src/net/NetChannelManager.js";
 import { LogCapture, Logger } from "../../src/platform/framework/Logger.js";
+import { ChatMgr } from "../../src/social/ChatMgr.js";
 import { Trace } from "../net/harness.js";
 import { freshWorld, guardLog } from "./world.js";
 
@@ -94,7 +94,7 @@ describe("token check", () => {
   });
 
   it("a server in maintenance answers 108: the toast socket9 and the failure handler", async () => {
-    const toast = vi.spyOn(GlobalFun, "SysMsg").mockImplementation(() => {});
+    const toast = vi.spyOn(ChatMgr.getInst(), "doMessage").mockImplementation(() => {});
     LocationProperty.urlParam = { serverUrl: listUrl("dv"), spid: "ZARN_PELK_TAP", user: "pelk9", token: "t" };
     GameCache.server!.setServerInfo(await fetchList("pelk_9"));
     await new Promise<void>((resolve) => http.getToken(GameCache.server!.getServer(3), undefined, resolve));

@@ -6,12 +6,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GameServer } from "../../server/GameServer.js";
 import type { Session } from "../../server/module.js";
 import { zeroTimeOf } from "../../server/modules/login.js";
+import { LocationProperty } from "../../src/core/LocationProperty.js";
 import { GameCache } from "../../src/data/GameCache.js";
 import { GameEvent } from "../../src/data/GameEvent.js";
 import { GlobalFun } from "../../src/data/GlobalFun.js";
 import { GlobalVar } from "../../src/data/GlobalVar.js";
 import { Account } from "../../src/login/Account.js";
-import { LocationProperty } from "../../src/login/LocationProperty.js";
 import { netChannel } from "../../src/net/NetChannelManager.js";
 import { netConfig } from "../../src/net/NetConfig.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name

@@ -6,17 +6,20 @@
 import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, expect } from "vitest";
 import type { GameServer } from "../../server/GameServer.js";
+import { SettingsReader } from "../../src/core/Config.js";
+import { LocationProperty } from "../../src/core/LocationProperty.js";
 import { GameCache } from "../../src/data/GameCache.js";
-import { SettingsReader } from "../../src/framework/Config.js";
+import { installFeatures } from "../../src/features.js";
 import type { UIConfig } from "../../src/framework/LayerManager.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
-import { LocationProperty } from "../../src/login/LocationProperty.js";
 import { netChannel } from "../../src/net/NetChannelManager.js";
 import { LogCapture } from "../../src/platform/framework/Logger.js";
 import { DeviceKind, type HostHttpRequest, host } from "../../src/platform/host/Host.js";
 import type { NodeHost } from "../../src/platform/host/node.js";
 import { type GuiWorld, guiWorld } from "../kit/gui.js";
 import { FakeSocket, untilIo } from "../kit/host.js";
+
+installFeatures();
 
 export const SETTINGS: Record<string, unknown> = JSON.parse(
   readFileSync(new URL("../../assets/resources/config.json", import.meta.url), "utf8"),

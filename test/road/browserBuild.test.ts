@@ -4,11 +4,11 @@
  * the road still ends on the main screen.
  */
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { LocationProperty } from "../../src/core/LocationProperty.js";
 import { GameEvent } from "../../src/data/GameEvent.js";
 import { LanguageData } from "../../src/framework/LanguageData.js";
 import { LayerManager } from "../../src/framework/LayerManager.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
-import { LocationProperty } from "../../src/login/LocationProperty.js";
 import type { LogInView } from "../../src/login/LogInView.js";
 import { netChannel } from "../../src/net/NetChannelManager.js";
 import { LogCapture } from "../../src/platform/framework/Logger.js";

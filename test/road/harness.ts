@@ -8,8 +8,9 @@ import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { GameServer } from "../../server/GameServer.js";
+import { LocationProperty } from "../../src/core/LocationProperty.js";
+import { installFeatures } from "../../src/features.js";
 import { runLaunchScene } from "../../src/framework/LaunchScene.js";
-import { LocationProperty } from "../../src/login/LocationProperty.js";
 import { LogCapture, Logger } from "../../src/platform/framework/Logger.js";
 import type { DeviceKind } from "../../src/platform/host/Host.js";
 import { type StepWorld, stepWorld } from "../kit/host.js";
@@ -60,6 +61,7 @@ export async function openRoad(opts: RoadOptions): Promise<Road> {
     serverLog,
     staticDir,
     launch() {
+      installFeatures();
       runLaunchScene();
     },
     async close() {

@@ -6,11 +6,14 @@ import { zipSync } from "fflate";
 import { ConfigCache } from "../../src/data/ConfigCache.js";
 import { GameCache } from "../../src/data/GameCache.js";
 import { PropertyId } from "../../src/data/PropertyId.js";
+import { installFeatures } from "../../src/features.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
 import { Node } from "../../src/platform/engine/Node.js";
 import { Label } from "../../src/platform/engine/widgets/Label.js";
 import { Layout, LayoutType } from "../../src/platform/engine/widgets/Layout.js";
 import { Mask } from "../../src/platform/engine/widgets/Mask.js";
+
+installFeatures();
 
 /** Reads the given tables as the configuration archive (after a reset). */
 export function readTables(tables: Record<string, unknown>): void {

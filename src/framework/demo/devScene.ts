@@ -4,7 +4,6 @@ import { Node, Scene } from "../../platform/engine/Node.js";
 import { log } from "../../platform/framework/Logger.js";
 import { UIConfigData } from "../../ui/UIConfigData.js";
 import { UIID } from "../../ui/UIID.js";
-import "../../login/accountScreens.js";
 import "../devScreens.js";
 import { LanguageData } from "../LanguageData.js";
 import { Root } from "../Root.js";

@@ -1,13 +1,13 @@
 import { App } from "../framework/App.js";
 import { ruvo } from "../framework/Ruvo.js";
-import { BtnPannelType } from "../main/BtnPannelType.js";
-import { MainBtnManager } from "../main/MainBtnManager.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { Node } from "../platform/engine/Node.js";
 import { message } from "../platform/framework/MessageBus.js";
-import { BaseEuiComponent } from "./BaseEuiComponent.js";
-import { UIID } from "./UIID.js";
-import type { ChangeRecord } from "./ViewManager.js";
+import { BaseEuiComponent } from "../ui/BaseEuiComponent.js";
+import { UIID } from "../ui/UIID.js";
+import type { ChangeRecord } from "../ui/ViewManager.js";
+import { BtnPannelType } from "./BtnPannelType.js";
+import { MainBtnManager } from "./MainBtnManager.js";
 
 /** Every 1.5 s between passes. */
 export const RED_PASS_MS = 1500;

@@ -1,14 +1,13 @@
-import { ruvo } from "../framework/Ruvo.js";
 import { log } from "../platform/framework/Logger.js";
 import { DeviceKind, hasHost, host } from "../platform/host/Host.js";
 import { onResetWorld } from "../platform/world.js";
-import { Spid } from "./Spid.js";
+import { config } from "./Config.js";
 
 const TEST_PATH = "/game-tools/api/ovtu/server-service/get-server";
 const PRODUCTION_PATH = "/game-verify/api/ovtu/server-service/get-server";
 
 function setting(key: string): string {
-  const v = ruvo.config.game?.value(key);
+  const v = config.game?.value(key);
   return typeof v === "string" ? v : "";
 }
 
@@ -247,3 +246,26 @@ export class LocationProperty {
 onResetWorld("LocationProperty", () => {
   LocationProperty.urlParam = {};
 });
+
+// Beside the launch parameters it reads: one module, so neither imports the other.
+/** The channel ids of the builds. */
+export class Spid {
+  /** the maker's own build, the default */
+  static readonly QUORVEL = "quorvel";
+  /** the H5 aggregator build */
+  static readonly QUICKVDRK = "quickvdrk";
+  /** a native build without native SDK start */
+  static readonly ZARN_OUTSIZE = "ZARN_OUTSIZE";
+  static readonly ZARN_PELK_TAP = "ZARN_PELK_TAP";
+  static readonly ZARN_PELK_TAPNOR = "ZARN_PELK_TAPNOR";
+  /** a second publisher's aggregator build */
+  static readonly ZARN_VANDOR_QUICK = "ZARN_VANDOR_QUICK";
+
+  static get channelType(): string {
+    return LocationProperty.channelType || LocationProperty.spid;
+  }
+
+  static get noticeGroup(): string {
+    return LocationProperty.spid;
+  }
+}

@@ -5,17 +5,17 @@ import { readTables, setPlayer } from "../../test/ui/widgetKit.js";
 import { ConfigCache } from "../data/ConfigCache.js";
 import { App } from "../framework/App.js";
 import { LayerType } from "../framework/LayerType.js";
-import type { MainCoverWin } from "../main/MainCoverWin.js";
-import "../main/MainCoverWin.js";
+import type { MainCoverWin } from "./MainCoverWin.js";
+import "./MainCoverWin.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { Node } from "../platform/engine/Node.js";
 import { Label } from "../platform/engine/widgets/Label.js";
 import { LogCapture } from "../platform/framework/Logger.js";
 import { message } from "../platform/framework/MessageBus.js";
-import { BaseEuiWindow } from "./BaseEuiWindow.js";
-import { REDPOINTTYPE } from "./REDPOINTTYPE.js";
+import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
+import { REDPOINTTYPE } from "../ui/REDPOINTTYPE.js";
+import { UIID } from "../ui/UIID.js";
 import { RED_PASS_MS, RedPointView } from "./RedPointView.js";
-import { UIID } from "./UIID.js";
 
 /** A screen whose dot follows `BagScreen.on`, changed by "BAG_CHANGE". */
 class BagScreen extends BaseEuiWindow {

@@ -1,5 +1,5 @@
+import type { GameQueryConfig } from "../framework/GameQueryConfig.js";
 import { DeviceKind, hasHost, host } from "../platform/host/Host.js";
-import type { GameQueryConfig } from "./GameQueryConfig.js";
 
 /** Replaced by the bundler: true in the dev build of `npm run dev`, absent elsewhere. */
 declare const __DEBUG_BUILD__: boolean | undefined;
@@ -83,3 +83,6 @@ export class Config {
   query: GameQueryConfig | null = null;
   game: SettingsReader | null = null;
 }
+
+/** The one holder, `ruvo.config`; launch parameters below the framework read the settings here. */
+export const config = new Config();

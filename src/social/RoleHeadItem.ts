@@ -4,12 +4,12 @@ import { ruvo } from "../framework/Ruvo.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import type { Node } from "../platform/engine/Node.js";
 import type { Label } from "../platform/engine/widgets/Label.js";
-import { OterRoleStrut } from "../social/OterRoleStrut.js";
-import { AItemRenderer } from "./AItemRenderer.js";
-import type { AvatarItem, ShadeData } from "./AvatarItem.js";
+import { AItemRenderer } from "../ui/AItemRenderer.js";
+import type { AvatarItem, ShadeData } from "../ui/AvatarItem.js";
+import { OterRoleStrut } from "./OterRoleStrut.js";
 // the head prefab carries an avatar: its class must be registered
-import "./AvatarItem.js";
-import { UIID } from "./UIID.js";
+import "../ui/AvatarItem.js";
+import { UIID } from "../ui/UIID.js";
 
 /** A role record as the head shows it. */
 export interface RoleHeadData {

@@ -5,20 +5,20 @@ import { GameEvent } from "../data/GameEvent.js";
 import { StringUtils } from "../data/StringUtils.js";
 import { ResUtils } from "../framework/ResUtils.js";
 import { ruvo } from "../framework/Ruvo.js";
-import { CostStrut } from "../items/CostStrut.js";
-import { ItemUtils } from "../items/ItemUtils.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { Color } from "../platform/engine/math.js";
 import type { Node } from "../platform/engine/Node.js";
 import type { Label } from "../platform/engine/widgets/Label.js";
 import type { RichText } from "../platform/engine/widgets/RichText.js";
 import type { Sprite } from "../platform/engine/widgets/Sprite.js";
-import { BaseEuiItem } from "./BaseEuiItem.js";
-import { ItemTipType } from "./ItemTipType.js";
-import { UccUtils } from "./UccUtils.js";
-import { UIID } from "./UIID.js";
+import { BaseEuiItem } from "../ui/BaseEuiItem.js";
+import { ItemTipType } from "../ui/ItemTipType.js";
+import { UccUtils } from "../ui/UccUtils.js";
+import { UIID } from "../ui/UIID.js";
+import { CostStrut } from "./CostStrut.js";
+import { ItemUtils } from "./ItemUtils.js";
 
-export { ItemTipType } from "./ItemTipType.js";
+export { ItemTipType } from "../ui/ItemTipType.js";
 
 type CostInput = CostStrut | readonly CostStrut[] | string | null | undefined;
 

@@ -1,0 +1,59 @@
+/** The feature of time-limited activities: its caches, proxies and components go into the registries here. */
+import { provideHook } from "../core/hooks.js";
+import { GameCache } from "../data/GameCache.js";
+import type { SlotsOf } from "../data/SlotRegistry.js";
+// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
+import { Proxy } from "../net/Proxy.js";
+import { ActivityCache } from "./ActivityCache.js";
+import { ActivityEggCache } from "./ActivityEggCache.js";
+import { ActivityFlipCache } from "./ActivityFlipCache.js";
+import { ActivityGlobalCache } from "./ActivityGlobalCache.js";
+import { ActivityLatticeCache } from "./ActivityLatticeCache.js";
+import { ActivityLinkCache } from "./ActivityLinkCache.js";
+import { ActivityLotteryCache } from "./ActivityLotteryCache.js";
+import { ActivityMarketCache } from "./ActivityMarketCache.js";
+import { ActivityMixCache } from "./ActivityMixCache.js";
+import { ActivityProxy } from "./ActivityProxy.js";
+import { ActivityRankCache } from "./ActivityRankCache.js";
+import { ActivityShopCache } from "./ActivityShopCache.js";
+import { ActivitySignCache } from "./ActivitySignCache.js";
+import { ActivityTargetCache } from "./ActivityTargetCache.js";
+import { ActivityTaskProNotify } from "./ActivityTaskProNotify.js";
+import { ActivityTokenCache } from "./ActivityTokenCache.js";
+import { ActivityWeekCache } from "./ActivityWeekCache.js";
+import { PushTipCache } from "./PushTipCache.js";
+
+const caches = {
+  activity: ActivityCache,
+  activityToken: ActivityTokenCache,
+  activityWeek: ActivityWeekCache,
+  activityTarget: ActivityTargetCache,
+  activityLottery: ActivityLotteryCache,
+  activitySign: ActivitySignCache,
+  activityGlobal: ActivityGlobalCache,
+  activityRank: ActivityRankCache,
+  activityShop: ActivityShopCache,
+  activityLink: ActivityLinkCache,
+  activityFlip: ActivityFlipCache,
+  activityMix: ActivityMixCache,
+  activityLattice: ActivityLatticeCache,
+  activityMarket: ActivityMarketCache,
+  activityEgg: ActivityEggCache,
+  pushTip: PushTipCache,
+};
+const proxies = {
+  activity: ActivityProxy,
+};
+
+declare module "../data/GameCache.js" {
+  interface CacheSlots extends SlotsOf<typeof caches> {}
+}
+declare module "../net/Proxy.js" {
+  interface ProxySlots extends SlotsOf<typeof proxies> {}
+}
+
+export function install(): void {
+  GameCache.registerClasses(caches);
+  Proxy.registerClasses(proxies);
+  provideHook("ActivityTaskProNotify", ActivityTaskProNotify);
+}

@@ -1,0 +1,42 @@
+/** The feature of cards, codex and formations: its caches, proxies and screens go into the registries here. */
+import { GameCache } from "../data/GameCache.js";
+import type { SlotsOf } from "../data/SlotRegistry.js";
+// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
+import { Proxy } from "../net/Proxy.js";
+import { CardBasaltCache } from "./CardBasaltCache.js";
+import { CardBasaltProxy } from "./CardBasaltProxy.js";
+import { CardCache } from "./CardCache.js";
+import { CardProxy } from "./CardProxy.js";
+import { CardSkinCache } from "./CardSkinCache.js";
+import { CardSkinProxy } from "./CardSkinProxy.js";
+import { CodexCache } from "./CodexCache.js";
+import { CodexProxy } from "./CodexProxy.js";
+import { FormationCache } from "./FormationCache.js";
+import { FormationProxy } from "./FormationProxy.js";
+
+const caches = {
+  card: CardCache,
+  formationCache: FormationCache,
+  codex: CodexCache,
+  skin: CardSkinCache,
+  cardBasalt: CardBasaltCache,
+};
+const proxies = {
+  card: CardProxy,
+  formation: FormationProxy,
+  codex: CodexProxy,
+  skin: CardSkinProxy,
+  cardBalalt: CardBasaltProxy,
+};
+
+declare module "../data/GameCache.js" {
+  interface CacheSlots extends SlotsOf<typeof caches> {}
+}
+declare module "../net/Proxy.js" {
+  interface ProxySlots extends SlotsOf<typeof proxies> {}
+}
+
+export function install(): void {
+  GameCache.registerClasses(caches);
+  Proxy.registerClasses(proxies);
+}

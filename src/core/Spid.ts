@@ -1,0 +1,1 @@
+export { Spid } from "./LocationProperty.js";

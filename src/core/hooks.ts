@@ -1,0 +1,68 @@
+import type { ActivityTaskProNotify } from "../activities/ActivityTaskProNotify.js";
+import type { ItemNotifyLayout } from "../items/ItemNotifyLayout.js";
+import type { Account } from "../login/Account.js";
+import type { NavigationManager } from "../main/NavigationManager.js";
+import type { Node } from "../platform/engine/Node.js";
+import type { System } from "../platform/framework/ecs/ECS.js";
+import { log } from "../platform/framework/Logger.js";
+import type { ButtonEffect } from "../ui/ButtonEffect.js";
+
+/**
+ * What the core folders call in features (or in core modules that would import them back): each
+ * is provided by the module that owns it, usually its feature's entry. Core code asks with `hook`
+ * (an error is logged when none was provided) and never imports the provider.
+ */
+export interface GameHooks {
+  /** A system message of a kind: a toast, the barrage or the chat (the chat manager). */
+  sysMessage(text: unknown, kind?: number, extra?: unknown): void;
+  /** Starts the channel SDK at start-up. */
+  startChannelSdk(): void;
+  /** A new account entity for the start-up entity. */
+  createAccount(): Account;
+  /** The account system of the entity-component world. */
+  accountSystem(): System;
+  /** Moves the tip queue on when a tips window closes. */
+  removeTips(): void;
+  /** The component listing item gains on the notify layer. */
+  ItemNotifyLayout: typeof ItemNotifyLayout;
+  /** The component of the week-task progress notice. */
+  ActivityTaskProNotify: typeof ActivityTaskProNotify;
+  /** The guide navigation the guide layer carries. */
+  NavigationManager: typeof NavigationManager;
+  /** The tap effect of buttons. */
+  ButtonEffect: typeof ButtonEffect;
+}
+
+/**
+ * Calls into features a build may not have yet: asking for one that nobody provided is no fault,
+ * so nothing is logged.
+ */
+export interface OptionalHooks {
+  /** The idle fight's units on the main screen, shown only on its fight tab (the fight effects). */
+  fightRoleView(): Node | null;
+  /** The chat on the hang-up screen checks whether it opens, once the loading window ends. */
+  onHookChatCheckOpen(): void;
+  /** The first-recharge offer checks whether it opens, once the loading window ends. */
+  chargeCheckFristOpen(): void;
+  /** The registration gift shows its tips as the loading window closes. */
+  openRegistrationGiftTips(): void;
+}
+
+type AnyHooks = GameHooks & OptionalHooks;
+const provided = new Map<keyof AnyHooks, unknown>();
+
+export function provideHook<K extends keyof AnyHooks>(name: K, value: AnyHooks[K]): void {
+  provided.set(name, value);
+}
+
+/** The optional hook `name`, if a feature provided it. */
+export function optionalHook<K extends keyof OptionalHooks>(name: K): OptionalHooks[K] | undefined {
+  return provided.get(name) as OptionalHooks[K] | undefined;
+}
+
+/** The hook `name`, or undefined with an error logged: a start-up that forgot a feature. */
+export function hook<K extends keyof GameHooks>(name: K): GameHooks[K] | undefined {
+  const value = provided.get(name) as GameHooks[K] | undefined;
+  if (value === undefined) log.error(`no module provides the hook ${name}`);
+  return value;
+}

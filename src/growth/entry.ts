@@ -1,0 +1,46 @@
+/** The feature of equipment and growth: its caches, proxies and screens go into the registries here. */
+import { GameCache } from "../data/GameCache.js";
+import type { SlotsOf } from "../data/SlotRegistry.js";
+// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
+import { Proxy } from "../net/Proxy.js";
+import { CyanStoneCache } from "./CyanStoneCache.js";
+import { CyanStoneProxy } from "./CyanStoneProxy.js";
+import { EquipCache } from "./EquipCache.js";
+import { EquipProxy } from "./EquipProxy.js";
+import { ForgeCache } from "./ForgeCache.js";
+import { ForgeProxy } from "./ForgeProxy.js";
+import { MartialBookCache } from "./MartialBookCache.js";
+import { MartialBookProxy } from "./MartialBookProxy.js";
+import { PetCache } from "./PetCache.js";
+import { PetProxy } from "./PetProxy.js";
+import { SoulCache } from "./SoulCache.js";
+import { SoulProxy } from "./SoulProxy.js";
+
+const caches = {
+  equip: EquipCache,
+  soul: SoulCache,
+  cyanStone: CyanStoneCache,
+  forge: ForgeCache,
+  pet: PetCache,
+  martialBook: MartialBookCache,
+};
+const proxies = {
+  equip: EquipProxy,
+  soul: SoulProxy,
+  cyanStone: CyanStoneProxy,
+  forge: ForgeProxy,
+  pet: PetProxy,
+  martialBook: MartialBookProxy,
+};
+
+declare module "../data/GameCache.js" {
+  interface CacheSlots extends SlotsOf<typeof caches> {}
+}
+declare module "../net/Proxy.js" {
+  interface ProxySlots extends SlotsOf<typeof proxies> {}
+}
+
+export function install(): void {
+  GameCache.registerClasses(caches);
+  Proxy.registerClasses(proxies);
+}

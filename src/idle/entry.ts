@@ -1,0 +1,40 @@
+/** The feature of the hang-up fight and chapters: its caches, proxies, manager and screens go into the registries here. */
+import { GameCache } from "../data/GameCache.js";
+import type { SlotsOf } from "../data/SlotRegistry.js";
+import { App } from "../framework/App.js";
+// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
+import { Proxy } from "../net/Proxy.js";
+import { BarrierOfflineCache } from "./BarrierOfflineCache.js";
+import { BarrierProxy } from "./BarrierProxy.js";
+import { BarrierRewardCache } from "./BarrierRewardCache.js";
+import { BarrierSkillCache } from "./BarrierSkillCache.js";
+// screens and components register their classes with the engine as they load
+import "./ClientFightPanel.js";
+import { MemberFightManager } from "./MemberFightManager.js";
+
+const caches = {
+  barrierSkill: BarrierSkillCache,
+  barrierReward: BarrierRewardCache,
+  barrierOffline: BarrierOfflineCache,
+};
+const proxies = {
+  barrier: BarrierProxy,
+};
+
+declare module "../framework/App.js" {
+  interface AppManagers {
+    MemberFightManager: MemberFightManager;
+  }
+}
+declare module "../data/GameCache.js" {
+  interface CacheSlots extends SlotsOf<typeof caches> {}
+}
+declare module "../net/Proxy.js" {
+  interface ProxySlots extends SlotsOf<typeof proxies> {}
+}
+
+export function install(): void {
+  GameCache.registerClasses(caches);
+  Proxy.registerClasses(proxies);
+  App.register("MemberFightManager", () => MemberFightManager.instance);
+}

@@ -1,0 +1,61 @@
+/** The feature of the main screen, guide, tasks, sign-in, ranks and unlocks: its caches, proxies, managers and screens go into the registries here. */
+import { provideHook } from "../core/hooks.js";
+import { GameCache } from "../data/GameCache.js";
+import type { SlotsOf } from "../data/SlotRegistry.js";
+import { App } from "../framework/App.js";
+import { ruvo } from "../framework/Ruvo.js";
+// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
+import { Proxy } from "../net/Proxy.js";
+import { AchieveProxy } from "./AchieveProxy.js";
+import { FunctionOnCache } from "./FunctionOnCache.js";
+import { GuideProxy } from "./GuideProxy.js";
+import { MainBtnManager } from "./MainBtnManager.js";
+import { NavigationManager } from "./NavigationManager.js";
+import { OnHookCache } from "./OnHookCache.js";
+import { RankCache } from "./RankCache.js";
+import { RankProxy } from "./RankProxy.js";
+import { SignInCache } from "./SignInCache.js";
+import { SignInProxy } from "./SignInProxy.js";
+import { TaskCache } from "./TaskCache.js";
+import { TaskProxy } from "./TaskProxy.js";
+// screens and components register their classes with the engine as they load
+import "./RedPointView.js";
+import "./MainCoverWin.js";
+import "./OnHookView.js";
+
+const caches = {
+  onhook: OnHookCache,
+  rank: RankCache,
+  task: TaskCache,
+  signIn: SignInCache,
+  functionOn: FunctionOnCache,
+};
+const proxies = {
+  rank: RankProxy,
+  task: TaskProxy,
+  achieve: AchieveProxy,
+  signIn: SignInProxy,
+  guide: GuideProxy,
+};
+
+declare module "../framework/App.js" {
+  interface AppManagers {
+    MainBtnManager: MainBtnManager;
+    /** The guide navigation on the guide layer; none until the loading screen has added it. */
+    NavigationManager: NavigationManager | null;
+  }
+}
+declare module "../data/GameCache.js" {
+  interface CacheSlots extends SlotsOf<typeof caches> {}
+}
+declare module "../net/Proxy.js" {
+  interface ProxySlots extends SlotsOf<typeof proxies> {}
+}
+
+export function install(): void {
+  GameCache.registerClasses(caches);
+  Proxy.registerClasses(proxies);
+  provideHook("NavigationManager", NavigationManager);
+  App.register("MainBtnManager", () => MainBtnManager.instance);
+  App.register("NavigationManager", () => ruvo.gui?.guide?.getComponent(NavigationManager) ?? null);
+}

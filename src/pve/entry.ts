@@ -1,0 +1,46 @@
+/** The feature of the PVE challenges: its caches, proxies and screens go into the registries here. */
+import { GameCache } from "../data/GameCache.js";
+import type { SlotsOf } from "../data/SlotRegistry.js";
+// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
+import { Proxy } from "../net/Proxy.js";
+import { BrawlTimeCache } from "./BrawlTimeCache.js";
+import { BrawlTimeProxy } from "./BrawlTimeProxy.js";
+import { DailyBossCache } from "./DailyBossCache.js";
+import { DailyBossProxy } from "./DailyBossProxy.js";
+import { DownStoneCache } from "./DownStoneCache.js";
+import { DownStoneProxy } from "./DownStoneProxy.js";
+import { OneHeroFightCache } from "./OneHeroFightCache.js";
+import { OneHeroFightProxy } from "./OneHeroFightProxy.js";
+import { PracticeCache } from "./PracticeCache.js";
+import { practiceProxy } from "./practiceProxy.js";
+import { TreasureCache } from "./TreasureCache.js";
+import { TreasureProxy } from "./TreasureProxy.js";
+
+const caches = {
+  treasure: TreasureCache,
+  practice: PracticeCache,
+  downstone: DownStoneCache,
+  dailyBoss: DailyBossCache,
+  oneHeroFight: OneHeroFightCache,
+  brawlTime: BrawlTimeCache,
+};
+const proxies = {
+  treasure: TreasureProxy,
+  practice: practiceProxy,
+  downstone: DownStoneProxy,
+  dailyBoss: DailyBossProxy,
+  oneHeroFight: OneHeroFightProxy,
+  brawlTime: BrawlTimeProxy,
+};
+
+declare module "../data/GameCache.js" {
+  interface CacheSlots extends SlotsOf<typeof caches> {}
+}
+declare module "../net/Proxy.js" {
+  interface ProxySlots extends SlotsOf<typeof proxies> {}
+}
+
+export function install(): void {
+  GameCache.registerClasses(caches);
+  Proxy.registerClasses(proxies);
+}

@@ -1,0 +1,44 @@
+/** The feature of the PVP modes: its caches, proxies and screens go into the registries here. */
+import { GameCache } from "../data/GameCache.js";
+import type { SlotsOf } from "../data/SlotRegistry.js";
+// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
+import { Proxy } from "../net/Proxy.js";
+import { BookStoreFightCache } from "./BookStoreFightCache.js";
+import { BookStoreFightProxy } from "./BookStoreFightProxy.js";
+import { FriendManhuntCache } from "./FriendManhuntCache.js";
+import { FriendManhuntProxy } from "./FriendManhuntProxy.js";
+import { FriendsMineCache } from "./FriendsMineCache.js";
+import { FriendsMineProxy } from "./FriendsMineProxy.js";
+import { KingArenaCache } from "./KingArenaCache.js";
+import { KingArenaProxy } from "./KingArenaProxy.js";
+import { SuperLeagueCache } from "./SuperLeagueCache.js";
+import { SuperLeagueProxy } from "./SuperLeagueProxy.js";
+import { SuperLeagueWeekCache } from "./SuperLeagueWeekCache.js";
+
+const caches = {
+  kingArena: KingArenaCache,
+  friendsMine: FriendsMineCache,
+  friendManhunt: FriendManhuntCache,
+  superLeague: SuperLeagueCache,
+  superLeagueWeek: SuperLeagueWeekCache,
+  bookStoreFight: BookStoreFightCache,
+};
+const proxies = {
+  kingArena: KingArenaProxy,
+  friendsMine: FriendsMineProxy,
+  friendManhunt: FriendManhuntProxy,
+  superLeague: SuperLeagueProxy,
+  bookStoreFight: BookStoreFightProxy,
+};
+
+declare module "../data/GameCache.js" {
+  interface CacheSlots extends SlotsOf<typeof caches> {}
+}
+declare module "../net/Proxy.js" {
+  interface ProxySlots extends SlotsOf<typeof proxies> {}
+}
+
+export function install(): void {
+  GameCache.registerClasses(caches);
+  Proxy.registerClasses(proxies);
+}

@@ -1,0 +1,36 @@
+/** The feature of the main character: its caches, proxies and screens go into the registries here. */
+import { GameCache } from "../data/GameCache.js";
+import type { SlotsOf } from "../data/SlotRegistry.js";
+// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
+import { Proxy } from "../net/Proxy.js";
+import { RoleAttrCache } from "./RoleAttrCache.js";
+import { RoleCache } from "./RoleCache.js";
+import { RoleProxy } from "./RoleProxy.js";
+import { RoleSoulCache } from "./RoleSoulCache.js";
+import { RoleSoulProxy } from "./RoleSoulProxy.js";
+import { RoleTierCache } from "./RoleTierCache.js";
+import { RoleTierProxy } from "./RoleTierProxy.js";
+
+const caches = {
+  role: RoleCache,
+  roleTierCache: RoleTierCache,
+  roleAttrCache: RoleAttrCache,
+  roleSoul: RoleSoulCache,
+};
+const proxies = {
+  role: RoleProxy,
+  roleTier: RoleTierProxy,
+  roleSoul: RoleSoulProxy,
+};
+
+declare module "../data/GameCache.js" {
+  interface CacheSlots extends SlotsOf<typeof caches> {}
+}
+declare module "../net/Proxy.js" {
+  interface ProxySlots extends SlotsOf<typeof proxies> {}
+}
+
+export function install(): void {
+  GameCache.registerClasses(caches);
+  Proxy.registerClasses(proxies);
+}

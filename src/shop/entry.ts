@@ -1,0 +1,56 @@
+/** The feature of shops, payment and lotteries: its caches, proxies and screens go into the registries here. */
+import { GameCache } from "../data/GameCache.js";
+import type { SlotsOf } from "../data/SlotRegistry.js";
+// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
+import { Proxy } from "../net/Proxy.js";
+import { ChannelGiftCache } from "./ChannelGiftCache.js";
+import { ChargeCache } from "./ChargeCache.js";
+import { ChargeProxy } from "./ChargeProxy.js";
+import { CycleCardCache } from "./CycleCardCache.js";
+import { FallGiftCache } from "./FallGiftCache.js";
+import { FallGiftProxy } from "./FallGiftProxy.js";
+import { HeavenGoldCache } from "./HeavenGoldCache.js";
+import { LotteryCache } from "./LotteryCache.js";
+import { LotteryProxy } from "./LotteryProxy.js";
+import { MallCache } from "./MallCache.js";
+import { MallProxy } from "./MallProxy.js";
+import { PopGiftCache } from "./PopGiftCache.js";
+import { SystemTokenCache } from "./SystemTokenCache.js";
+import { SystemTokenProxy } from "./SystemTokenProxy.js";
+import { ThousandLotteryCache } from "./ThousandLotteryCache.js";
+import { ThousandLotteryProxy } from "./ThousandLotteryProxy.js";
+import { VipCache } from "./VipCache.js";
+
+const caches = {
+  mall: MallCache,
+  lottery: LotteryCache,
+  charge: ChargeCache,
+  vip: VipCache,
+  cycleCard: CycleCardCache,
+  popGift: PopGiftCache,
+  thousandLottery: ThousandLotteryCache,
+  systemToken: SystemTokenCache,
+  channelGift: ChannelGiftCache,
+  fall: FallGiftCache,
+  heaven: HeavenGoldCache,
+};
+const proxies = {
+  mall: MallProxy,
+  lottery: LotteryProxy,
+  charge: ChargeProxy,
+  thousandLottery: ThousandLotteryProxy,
+  systemToken: SystemTokenProxy,
+  fall: FallGiftProxy,
+};
+
+declare module "../data/GameCache.js" {
+  interface CacheSlots extends SlotsOf<typeof caches> {}
+}
+declare module "../net/Proxy.js" {
+  interface ProxySlots extends SlotsOf<typeof proxies> {}
+}
+
+export function install(): void {
+  GameCache.registerClasses(caches);
+  Proxy.registerClasses(proxies);
+}

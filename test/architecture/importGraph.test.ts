@@ -1,0 +1,86 @@
+import { describe, expect, it } from "vitest";
+import { circles, type ImportGraph, importGraph, runtimeImports } from "./importGraph.js";
+
+/** The folders that know no feature: a feature plugs into them, never the other way round. */
+const CORE = ["src/core/", "src/data/", "src/net/", "src/framework/", "src/ui/"];
+const FEATURES = [
+  "login",
+  "items",
+  "role",
+  "cards",
+  "battle",
+  "idle",
+  "pve",
+  "main",
+  "growth",
+  "social",
+  "guild",
+  "pvp",
+  "shop",
+  "activities",
+].map((f) => `src/${f}/`);
+
+const graph = importGraph("src");
+const under = (dirs: string[]) => (file: string) => dirs.some((d) => file.startsWith(d));
+
+function edges(g: ImportGraph, from: (f: string) => boolean, to: (f: string) => boolean): string[] {
+  const out: string[] = [];
+  for (const [file, deps] of g) if (from(file)) for (const d of deps) if (to(d)) out.push(`${file} -> ${d}`);
+  return out;
+}
+
+describe("the import graph of src/", () => {
+  it("reads runtime imports only: type imports and type-only specifiers are left out", () => {
+    const code = [
+      'import type { A } from "./a.js";',
+      'import { type B } from "./b.js";',
+      'import { type C, d } from "./c.js";',
+      'import "./side.js";',
+      'export { e } from "./e.js";',
+      'export type { F } from "./f.js";',
+      "d(e);",
+    ].join("\n");
+    // `import { type B }` keeps the module loading: under verbatimModuleSyntax it stays as `import {}`
+    expect(runtimeImports(code).sort()).toEqual(["./b.js", "./c.js", "./e.js", "./side.js"]);
+  });
+
+  it("covers the client", () => {
+    expect(graph.size).toBeGreaterThan(300);
+    expect(graph.get("src/features.ts")).toContain("src/login/entry.ts");
+  });
+
+  it("has no circle of runtime imports", () => {
+    expect(circles(graph)).toEqual([]);
+  });
+
+  it("finds a circle when there is one", () => {
+    const g: ImportGraph = new Map([
+      ["a", ["b"]],
+      ["b", ["c"]],
+      ["c", ["a"]],
+      ["d", ["d"]],
+      ["e", ["a"]],
+    ]);
+    expect(circles(g)).toEqual([["a", "b", "c"], ["d"]]);
+  });
+
+  it("keeps the core folders free of features", () => {
+    expect(edges(graph, under(CORE), under(FEATURES))).toEqual([]);
+  });
+
+  it("keeps the launch parameters and hooks below the framework and the connection", () => {
+    expect(
+      edges(graph, under(["src/core/"]), (d) => !d.startsWith("src/platform/") && !d.startsWith("src/core/")),
+    ).toEqual([]);
+  });
+
+  it("keeps the platform layer free of game code", () => {
+    expect(edges(graph, under(["src/platform/"]), (d) => !d.startsWith("src/platform/"))).toEqual([]);
+  });
+
+  it("lets only the composition root and the entries of other builds import feature entries", () => {
+    const entries = (d: string) => d.endsWith("/entry.ts");
+    const allowed = under(["src/features.ts", "src/web/", "src/cli/"]);
+    expect(edges(graph, (f) => !allowed(f), entries)).toEqual([]);
+  });
+});
