@@ -19,8 +19,8 @@ export interface BenchCase {
   name: string;
   /** Untimed: puts the world in the case's state before each of its samples. */
   enter?(): void;
-  /** One unit of work; may return how many units it stands for (frames of a fling). */
-  op(): number | undefined | void;
+  /** One unit of work; a number it returns is how many units it stood for (frames of a fling). */
+  op(): unknown;
 }
 
 export interface BenchOptions {
@@ -48,7 +48,10 @@ export function alternate(cases: readonly BenchCase[], opts: BenchOptions): Map<
       gc();
       let units = 0;
       const t0 = process.hrtime.bigint();
-      for (let i = 0; i < opts.batch; i++) units += c.op() ?? 1;
+      for (let i = 0; i < opts.batch; i++) {
+        const n = c.op();
+        units += typeof n === "number" ? n : 1;
+      }
       const ns = Number(process.hrtime.bigint() - t0);
       samples.get(c.name)!.push(ns / Math.max(1, units));
     }
