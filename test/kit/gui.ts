@@ -5,11 +5,9 @@
  */
 import { readFileSync } from "node:fs";
 import { LanguageData } from "../../src/framework/LanguageData.js";
-import { LayerManager, type UIConfig } from "../../src/framework/LayerManager.js";
-import { ruvo } from "../../src/framework/Ruvo.js";
-import { TimerManager } from "../../src/framework/TimerManager.js";
-import { Node } from "../../src/platform/engine/Node.js";
-import { GUI } from "../../src/platform/framework/gui/GUI.js";
+import type { LayerManager, UIConfig } from "../../src/framework/LayerManager.js";
+import type { Node } from "../../src/platform/engine/Node.js";
+import { addGuiScene } from "./guiScene.js";
 import { type StepWorld, type StepWorldOptions, stepWorld } from "./host.js";
 
 export const ZH_PACK = JSON.parse(
@@ -37,26 +35,10 @@ export function guiWorld(opts: GuiWorldOptions = {}): GuiWorld {
   const w = stepWorld({ sceneName: "main", ...rest });
   LanguageData.current = "zh";
   LanguageData.data = { ...ZH_PACK };
-  const persist = new Node("PersistRootNode");
-  w.scene.addChild(persist);
-  ruvo.timer = persist.addComponent(TimerManager)!;
-  const canvas = new Node("Canvas");
-  canvas.setContentSize(750, 1500);
-  canvas.setPosition(375, 750);
-  const guiNode = new Node("gui");
-  guiNode.setContentSize(750, 1500);
-  guiNode.addComponent(GUI);
-  canvas.addChild(guiNode);
-  let gui = null as unknown as LayerManager;
-  if (layers) {
-    w.scene.addChild(canvas);
-    gui = new LayerManager(guiNode);
-    gui.init(table);
-    ruvo.gui = gui;
-  }
+  const { canvas, persist, gui } = addGuiScene(w.scene, { table, layers });
   return {
     ...w,
-    gui,
+    gui: gui as LayerManager,
     canvas,
     persist,
     addPrefab(path, json) {

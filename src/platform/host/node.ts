@@ -13,6 +13,7 @@ import {
 } from "./Host.js";
 import { MemoryStorage } from "./MemoryStorage.js";
 import { RecordingBridge } from "./RecordingBridge.js";
+import { SteppedFrames } from "./SteppedFrames.js";
 
 export interface NodeHostOptions {
   device?: DeviceKind;
@@ -59,9 +60,8 @@ export class NodeHost implements Host {
   private readonly pageFunctions: Record<string, (...args: unknown[]) => unknown>;
   private readonly frameMs: number;
   readonly stepped: boolean;
-  private steppedNow = 0;
+  private readonly stepFrames = new SteppedFrames();
   private wallBase: number;
-  private readonly steppedFrames = new Map<number, FrameCallback>();
   /** Asset files served from memory before the disk, path below the asset root → bytes. */
   readonly files = new Map<string, Uint8Array>();
   /** Every HTTP request asked of the host, in order. */
@@ -96,17 +96,14 @@ export class NodeHost implements Host {
   }
 
   now(): number {
-    return this.stepped ? this.wallBase + this.steppedNow : Date.now();
+    return this.stepped ? this.wallBase + this.stepFrames.now : Date.now();
   }
   monotonic(): number {
-    return this.stepped ? this.steppedNow : performance.now() - this.started;
+    return this.stepped ? this.stepFrames.now : performance.now() - this.started;
   }
   requestFrame(cb: FrameCallback): number {
+    if (this.stepped) return this.stepFrames.request(cb);
     const id = this.nextFrame++;
-    if (this.stepped) {
-      this.steppedFrames.set(id, cb);
-      return id;
-    }
     this.frames.set(
       id,
       setTimeout(() => {
@@ -117,7 +114,10 @@ export class NodeHost implements Host {
     return id;
   }
   cancelFrame(id: number): void {
-    this.steppedFrames.delete(id);
+    if (this.stepped) {
+      this.stepFrames.cancel(id);
+      return;
+    }
     const t = this.frames.get(id);
     if (t !== undefined) clearTimeout(t);
     this.frames.delete(id);
@@ -231,20 +231,12 @@ export class NodeHost implements Host {
    */
   step(ms: number, frameMs = this.frameMs): void {
     if (!this.stepped) throw new Error("step() needs a host created with { stepped: true }");
-    let left = ms;
-    while (left > 1e-9) {
-      const dt = Math.min(frameMs, left);
-      left -= dt;
-      this.steppedNow += dt;
-      const due = [...this.steppedFrames.values()];
-      this.steppedFrames.clear();
-      for (const cb of due) cb(this.steppedNow);
-    }
+    this.stepFrames.step(ms, frameMs);
   }
   /** Stepped mode only: the device's wall clock is set to `ms` (by its owner or the network); no time passes. */
   setNow(ms: number): void {
     if (!this.stepped) throw new Error("setNow() needs a host created with { stepped: true }");
-    this.wallBase = ms - this.steppedNow;
+    this.wallBase = ms - this.stepFrames.now;
   }
   /** Reads, HTTP requests and remote reads not yet answered. */
   pendingIo(): number {
