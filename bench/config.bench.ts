@@ -3,19 +3,28 @@
  * tables, on the archive the client ships and on a large synthetic one. Budget: at most 10 % more
  * (ratio 1.10).
  */
-import { readFileSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { unzipSync } from "fflate";
 import { ConfigCache } from "../src/data/ConfigCache.js";
 import { LogCapture } from "../src/platform/framework/Logger.js";
-import { buildAssets } from "../tools/build-assets.js";
-import { packArchive } from "../tools/build-config.js";
+import { buildConfig, packArchive } from "../tools/build-config.js";
 import { alternate } from "./lib.js";
 
 export const BUDGET_RATIO = 1.1;
 const TABLES = 300;
 const TARGET_BYTES = 20_000_000;
-const SHIPPED = "assets/resources/cfg/config";
+/** The archive the client ships, built from the sample tables. */
+function shippedArchive(): Uint8Array {
+  const dir = mkdtempSync(join(tmpdir(), "config-bench-"));
+  try {
+    return new Uint8Array(readFileSync(buildConfig({ outDir: join(dir, "resources") }).configPath));
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
 
 const LAZY = new Set(ConfigCache.filesList);
 const WORDS = ["攻击", "防御", "生命", "暴击", "闪避", "命中", "速度", "灵宠", "法器", "卡牌", "fire", "ice", "wind"];
@@ -86,8 +95,11 @@ export interface ConfigBenchResult {
   synthetic: { tables: number; jsonBytes: number; zipBytes: number; eager: Figures; all: Figures };
 }
 
-/** Medians of alternating rounds, one read per sample (more for a small archive, so the clock sees it). */
-function figures(bytes: Uint8Array, lazyToo: boolean, batch: number): Figures {
+/**
+ * Medians of alternating rounds. The shipped archive is small: its fixed costs (opening, the event,
+ * the log line) weigh most, so it takes many reads per sample and many rounds.
+ */
+function figures(bytes: Uint8Array, lazyToo: boolean, batch: number, rounds: number): Figures {
   const m = alternate(
     [
       // the reset before each read is timed with it: small against a read, and the client pays it once too
@@ -100,7 +112,7 @@ function figures(bytes: Uint8Array, lazyToo: boolean, batch: number): Figures {
       },
       { name: "base", op: () => baseline(bytes, lazyToo) },
     ],
-    { batch, rounds: 9, warmup: batch },
+    { batch, rounds, warmup: batch },
   );
   const configCacheMs = m.get("ours")! / 1e6;
   const baselineMs = m.get("base")! / 1e6;
@@ -108,8 +120,7 @@ function figures(bytes: Uint8Array, lazyToo: boolean, batch: number): Figures {
 }
 
 export async function run(): Promise<ConfigBenchResult> {
-  await buildAssets("assets", () => {});
-  const shipped = new Uint8Array(readFileSync(SHIPPED));
+  const shipped = shippedArchive();
   const shippedTables = Object.keys(unzipSync(shipped)).length;
   const { bytes, jsonBytes } = makeArchive();
   // the load's own log lines are not part of the figure
@@ -120,15 +131,15 @@ export async function run(): Promise<ConfigBenchResult> {
       shipped: {
         tables: shippedTables,
         zipBytes: shipped.length,
-        eager: figures(shipped, false, 50),
-        all: figures(shipped, true, 50),
+        eager: figures(shipped, false, 20, 41),
+        all: figures(shipped, true, 20, 41),
       },
       synthetic: {
         tables: TABLES,
         jsonBytes,
         zipBytes: bytes.length,
-        eager: figures(bytes, false, 1),
-        all: figures(bytes, true, 1),
+        eager: figures(bytes, false, 1, 9),
+        all: figures(bytes, true, 1, 9),
       },
     };
   } finally {
@@ -138,7 +149,7 @@ export async function run(): Promise<ConfigBenchResult> {
   const line = (label: string, f: Figures) =>
     `${label}: ConfigCache ${f.configCacheMs.toFixed(3)} ms, unzip + JSON.parse ${f.baselineMs.toFixed(3)} ms, ` +
     `ratio ${f.ratio.toFixed(3)} (budget ${BUDGET_RATIO.toFixed(2)})`;
-  console.log(`shipped archive ${SHIPPED}: ${result.shipped.tables} tables, ${mb(shipped.length)} zipped`);
+  console.log(`shipped archive: ${result.shipped.tables} tables, ${mb(shipped.length)} zipped`);
   console.log(line("  eager (lazy tables not parsed)", result.shipped.eager));
   console.log(line("  all tables", result.shipped.all));
   console.log(`synthetic archive: ${TABLES} tables, ${mb(jsonBytes)} of JSON, ${mb(bytes.length)} zipped`);

@@ -20,6 +20,7 @@ import { netChannel } from "../net/NetChannelManager.js";
 import { assetManager } from "../platform/engine/assets/AssetManager.js";
 import { director } from "../platform/engine/Director.js";
 import { tapNode } from "../platform/engine/touch.js";
+import { tips } from "../platform/framework/gui/tips.js";
 import { Logger, log } from "../platform/framework/Logger.js";
 import { message } from "../platform/framework/MessageBus.js";
 import { DeviceKind, setHost } from "../platform/host/Host.js";
@@ -85,9 +86,12 @@ function screenNames(): Map<string, string> {
 export async function runClient(opts: ClientOptions): Promise<number> {
   // the client's own log lines stay out of the output unless asked for
   const errors: string[] = [];
+  // the last warning usually says what the road is waiting for
+  let lastWarning = "";
   log.setSinks([
     (r) => {
       if (r.level === "error") errors.push(r.text);
+      if (r.level === "warn") lastWarning = r.text;
       if (opts.verbose) opts.err(`[client ${r.level}] ${r.text}`);
     },
   ]);
@@ -154,6 +158,12 @@ export async function runClient(opts: ClientOptions): Promise<number> {
       reasons.push(text.replace(/<[^>]*>/g, ""));
       return 1;
     }
+    // the tips manager's alerts (server error codes) stop the road as well
+    const alert = tips.alerts[0];
+    if (alert) {
+      reasons.push(alert.text);
+      return 1;
+    }
     const login = gui.has(UIID.LogInView) ? (gui.getUI(UIID.LogInView) as LogInView | null) : null;
     const settled = login?.noticeState === "loaded" || login?.noticeState === "failed";
     if (login && !tapped && settled && login.node.getChildByPath("bottom")?.active) {
@@ -179,7 +189,10 @@ export async function runClient(opts: ClientOptions): Promise<number> {
   });
 
   if (code === 0) opts.out("main screen open");
-  else opts.err(`failed: ${reasons.join("; ") || errors.at(-1) || "unknown"}`);
+  else {
+    const why = reasons.join("; ") || errors.at(-1) || "unknown";
+    opts.err(`failed: ${why}${lastWarning ? `; last warning: ${lastWarning}` : ""}`);
+  }
   netChannel.game?.closeSocket();
   director.stopLoop();
   await server?.stop();

@@ -285,9 +285,7 @@ export class LogInView extends BaseEuiWindow {
   private onServerList(reply: unknown): void {
     const cache = GameCache.server;
     if (!cache) return;
-    cache.setServerInfo(reply);
-    const data = isPlainObject(reply) ? reply.data : undefined;
-    if (!isPlainObject(data) || !Array.isArray(data.serverList)) {
+    if (!cache.setServerInfo(reply)) {
       // the cache has toasted the failure; the player may ask again
       this.onServerListFailed();
       return;

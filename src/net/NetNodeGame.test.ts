@@ -158,6 +158,8 @@ describe("a request on a closed socket", () => {
   });
 
   it("runs the series: silent first attempt, socket15 on attempts 2 to 4, then the socket14 popup whose confirm starts afresh", () => {
+    // in the game, where the main screen's heartbeat requests drive the series
+    GlobalVar.ENTERGAME = true;
     openThenDrop();
     socket.connectResult = false;
     const trace: string[] = [];
@@ -187,6 +189,22 @@ describe("a request on a closed socket", () => {
     expect(node.reConnetTime).toBe(1);
     expect(shown).toEqual([]);
     expect(socket.connects).toHaveLength(6);
+  });
+
+  it("on the login road, an address that cannot be opened runs the series by itself and ends in the popup", () => {
+    socket.drop();
+    socket.connectResult = false;
+    node.closeSocket();
+    netChannel.gameConnect();
+    // four attempts a second apart (and a frame each for the refusal)
+    world.advance(4_500, 100);
+    expect(socket.connects).toHaveLength(6);
+    expect(shown).toEqual(["toast:socket15", "toast:socket15", "toast:socket15", "popup:似乎到了没有网的异世界"]);
+    socket.connectResult = true;
+    popupConfirms[0]!();
+    world.advance(1000, 100);
+    socket.open();
+    expect(socket.heads()).toEqual(["1.1"]);
   });
 
   it("after a kick-off only logs, and never reconnects", () => {

@@ -5,6 +5,7 @@
  * with `Main`) against the server that served the page. Query parameter `seed` fixes the random
  * source; the others are the client's launch parameters (`user`, `serverUrl`, `noticeUrl`, `spid`…).
  */
+import { isDevBundle } from "../core/Config.js";
 import { installFeatures } from "../features.js";
 import { runLaunchScene } from "../framework/LaunchScene.js";
 import { assetManager } from "../platform/engine/assets/AssetManager.js";
@@ -12,6 +13,7 @@ import { director } from "../platform/engine/Director.js";
 import { setRandomSeed } from "../platform/engine/random.js";
 import { BrowserHost } from "../platform/host/browser.js";
 import { setHost } from "../platform/host/Host.js";
+import { ArtBook, parseArtMap } from "./art.js";
 import { DomRenderer } from "./DomRenderer.js";
 import { PointerInput } from "./pointer.js";
 
@@ -58,6 +60,8 @@ export function startPage(extras: PageExtras = {}): void {
   fitWindow();
   host.onResize(fitWindow);
   new PointerInput(renderer);
+  // outlines and names of nodes: a developer's view, never in a release build
+  renderer.setDebug(isDevBundle() && params.get("debug") === "1");
   extras.install?.(host, renderer);
 
   const report = (what: unknown) => {
@@ -78,8 +82,19 @@ export function startPage(extras: PageExtras = {}): void {
     runLaunchScene();
   };
 
+  /** The art map; without it every unshipped image draws as a plain themed tile. */
+  const loadArt = async () => {
+    try {
+      const json: unknown = JSON.parse(new TextDecoder().decode(await host.readAsset("art/art.json")));
+      renderer.art = new ArtBook(parseArtMap(json));
+    } catch (e) {
+      console.warn("art map:", e);
+    }
+  };
+
   host
     .loadAssetList("asset-list.json")
+    .then(() => loadArt())
     .then(() => start())
     .then(() => {
       renderer.frame();

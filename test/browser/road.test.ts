@@ -64,16 +64,7 @@ describeBrowser("the start-up road in Chromium", () => {
     await client.waitForScreen("Canvas/gui/LayerUI/OnHookView", 30_000);
     await client.waitForScreen("Canvas/gui/LayerGame/ClientFightPanel", 30_000);
     // the login screen goes 2.5 s after the main screen opened
-    await client.page.waitForFunction(
-      (p) => {
-        const g = window.__game!;
-        if (!g.hasScreen(p)) return true;
-        g.step(1000 / 60);
-        return false;
-      },
-      LOGIN,
-      { timeout: 30_000, polling: 10 },
-    );
+    await client.waitGone(LOGIN);
     await client.step(500);
     await client.screenshot(join(shots, "3-main.png"));
     expect(client.errors).toEqual([]);

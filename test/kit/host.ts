@@ -77,17 +77,23 @@ export function stepControls(host: NodeHost, scene: Scene): StepWorld {
 }
 
 /**
- * Runs frames of 16 ms until `cond` holds. While a read, request or socket answer is in flight the
+ * Runs frames (of 16 ms unless asked otherwise) until `cond` holds. While a read, request or socket answer is in flight the
  * clock waits for it, so a loaded machine cannot make game time run ahead of the I/O.
  */
-export async function until(host: NodeHost, cond: () => boolean, what: string, maxMs = 60_000): Promise<void> {
+export async function until(
+  host: NodeHost,
+  cond: () => boolean,
+  what: string,
+  maxMs = 60_000,
+  frameMs = 16,
+): Promise<void> {
   const end = host.monotonic() + maxMs;
   for (;;) {
     if (cond()) return;
     await host.settleIo();
     if (cond()) return;
     if (host.monotonic() >= end) throw new Error(`never happened within ${maxMs} ms of game time: ${what}`);
-    host.step(16, 16);
+    host.step(frameMs, frameMs);
   }
 }
 

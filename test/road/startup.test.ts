@@ -145,7 +145,7 @@ describe("the start-up road on a native build", () => {
   it("checks the hot update against the local server and, with nothing newer, raises UpdateEnd", async () => {
     await road.until(() => trace.includes(`event ${GameEvent.UpdateEnd}`), "UpdateEnd");
     expect(road.host.bridge.sent.map((s) => s.name)).toContain("getJsbInfo");
-    expect(road.host.remoteReads).toEqual([`${road.server.httpUrl}/hot/version.manifest`]);
+    expect(road.host.remoteReads).toEqual([`${road.server.httpUrl}/hot/project.manifest`]);
     expect(at("open Loading")).toBeLessThan(at(`event ${GameEvent.UpdateEnd}`));
     expect(road.host.restarts).toBe(0);
   });

@@ -10,6 +10,7 @@ import {
   type HostHttpRequest,
   type HostHttpResponse,
   type HostSocket,
+  type RemoteReadOptions,
 } from "./Host.js";
 import { MemoryStorage } from "./MemoryStorage.js";
 import { RecordingBridge } from "./RecordingBridge.js";
@@ -38,6 +39,12 @@ export interface NodeHostOptions {
 
 /** Real time a stepped host waits for the answer to a socket send before its clock may move again. */
 const SOCKET_GRACE_MS = 250;
+/**
+ * Real time after which a read or request still unanswered counts as hanging: the stepped clock no
+ * longer waits for it, so the client's own time-out (on that clock) can end it. Far beyond what a
+ * loopback answer takes on a loaded machine.
+ */
+const STALL_MS = 3_000;
 
 /** Wall clock a stepped host starts at unless told otherwise: 2024-06-20 10:00 in UTC+8. */
 export const STEPPED_START = Date.UTC(2024, 5, 20, 2, 0, 0);
@@ -70,7 +77,8 @@ export class NodeHost implements Host {
   readonly remoteReads: string[] = [];
   /** Answers HTTP instead of the network while set; returning null lets the request through. */
   answer: ((req: HostHttpRequest) => Promise<HostHttpResponse> | null) | null = null;
-  private readonly inFlight = new Set<Promise<unknown>>();
+  /** I/O not yet answered → when it started, real ms */
+  private readonly inFlight = new Map<Promise<unknown>, number>();
   network: "wifi" | "lan" | "mobile" | "none" = "wifi";
 
   constructor(opts: NodeHostOptions = {}) {
@@ -181,9 +189,9 @@ export class NodeHost implements Host {
     }
     return new Uint8Array(await readFile(full));
   }
-  readRemote(url: string): Promise<Uint8Array> {
+  readRemote(url: string, opts?: RemoteReadOptions): Promise<Uint8Array> {
     this.remoteReads.push(url);
-    return this.track(fetchBytes(url));
+    return this.track(fetchBytes(url, opts));
   }
 
   private track<T>(p: Promise<T>): Promise<T> {
@@ -191,7 +199,7 @@ export class NodeHost implements Host {
       () => undefined,
       () => undefined,
     );
-    this.inFlight.add(settled);
+    this.inFlight.set(settled, performance.now());
     void settled.then(() => this.inFlight.delete(settled));
     return p;
   }
@@ -240,15 +248,33 @@ export class NodeHost implements Host {
   }
   /** Reads, HTTP requests and remote reads not yet answered. */
   pendingIo(): number {
-    return this.inFlight.size;
+    return this.waitable().length;
   }
-  /** Resolves once every read and request started so far (and those they start) has been answered. */
+  /**
+   * Resolves once every read and request started so far (and those they start) has been answered,
+   * or has hung for longer than a loopback answer could take.
+   */
   async settleIo(): Promise<void> {
-    do {
-      while (this.inFlight.size) await Promise.race(this.inFlight);
+    for (;;) {
+      const live = this.waitable();
+      if (live.length) {
+        const oldest = Math.min(...live.map(([, t0]) => t0));
+        let timer: ReturnType<typeof setTimeout> | undefined;
+        const stalls = new Promise<void>((r) => {
+          timer = setTimeout(r, Math.max(0, oldest + STALL_MS - performance.now()));
+        });
+        await Promise.race([...live.map(([p]) => p), stalls]);
+        clearTimeout(timer);
+        continue;
+      }
       // the readers' continuations run (and may start more) before the caller looks
       await new Promise<void>((r) => setImmediate(r));
-    } while (this.inFlight.size);
+      if (!this.waitable().length) return;
+    }
+  }
+  private waitable(): [Promise<unknown>, number][] {
+    const now = performance.now();
+    return [...this.inFlight].filter(([, t0]) => now - t0 < STALL_MS);
   }
   /** Serves `value` as JSON at the asset path `path`. */
   setJsonAsset(path: string, value: unknown): void {
