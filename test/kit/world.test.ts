@@ -93,6 +93,8 @@ describe("resetWorld", () => {
         "GlobalVar",
         "LanguageData",
         "LocationProperty",
+        "VM",
+        "resLoader",
       ]),
     );
   });
