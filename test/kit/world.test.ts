@@ -18,6 +18,7 @@ import { NetManager } from "../../src/net/NetManager.js";
 import { director } from "../../src/platform/engine/Director.js";
 import { Scene } from "../../src/platform/engine/Node.js";
 import { message } from "../../src/platform/framework/MessageBus.js";
+import "../../src/platform/framework/vm/ViewModel.js";
 import { fileUtils } from "../../src/platform/sdk/FileUtils.js";
 import { resetNames, resetWorld } from "../../src/platform/world.js";
 import { RedPointManager } from "../../src/ui/RedPointManager.js";
