@@ -1,3 +1,4 @@
+import type { SeatRecord } from "../cards/SeatInfo.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { onResetWorld } from "../platform/world.js";
 
@@ -16,5 +17,7 @@ export class MemberFightManager {
 
   /** Set when the lineup is to be placed again. */
   initPos = false;
+  /** the raw server seats of the default lineup (position → seat), from the formation answers */
+  lineupPosMap: Record<string, SeatRecord> = {};
 }
 registerClass("MemberFightManager", MemberFightManager);

@@ -24,7 +24,9 @@ import {
 import { checkLook, colourStats } from "./lookChecks.js";
 
 const LOGIN = "Canvas/gui/LayerUI/logInView";
+const LOADING_UI = "Canvas/gui/LayerPopUp/LoadingUI";
 const BOARD = "Canvas/gui/LayerPopUp/bulletinView";
+const ACCOUNT = "Canvas/gui/LayerSystem/userAccountView";
 const SERVERS = "Canvas/gui/LayerDialog/serverSelecView";
 const MAIN = "Canvas/gui/LayerUI/MainCoverWin";
 
@@ -46,7 +48,13 @@ describeBrowser("the game's look in Chromium", () => {
     timeout: 120_000,
   }, async () => {
     const client = await openClient({ stepped: true, query: { user: "look_player" } });
+    await client.waitForScreen(`${ACCOUNT}/accountBox`, 30_000);
     await client.waitForScreen(BOARD, 30_000);
+    await client.step(500);
+    // the account dialog over the notice board and the login screen
+    await expectLooksFinished(client, "account");
+    await client.tapPath(`${ACCOUNT}/enterBtn`);
+    await client.waitGone(ACCOUNT);
     await client.step(500);
     // the notice board over the login screen: a mask between them
     await expectLooksFinished(client, "notice board");
@@ -69,6 +77,8 @@ describeBrowser("the game's look in Chromium", () => {
     await client.waitForScreen(MAIN, 60_000);
     await client.waitForScreen("Canvas/gui/LayerGame/ClientFightPanel", 30_000);
     await client.waitGone(LOGIN);
+    // the login screen stops drawing under the loading window, which ends after the main screen opened
+    await client.waitGone(LOADING_UI);
     await client.step(500);
     await expectLooksFinished(client, "main");
     expect(await client.pageErrors()).toEqual([]);

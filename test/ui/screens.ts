@@ -32,6 +32,7 @@ export async function existingScreens(): Promise<ScreenEntry[]> {
 /** Screens the login road reaches in the browser, in the order a player meets them. */
 export const ROAD_SCREENS: ReadonlySet<string> = new Set([
   "LogInView",
+  "UserAccountView",
   "BulletinView",
   "ServerSelecView",
   "LoadingUI",
