@@ -74,11 +74,11 @@ describe("completion timing", () => {
     const res = await bundle("resources");
     const host = new NodeHost({ assetsRoot: FIXTURES });
     // the first file asked for is the last one read
-    let releaseFirst: (() => void) | null = null;
+    const first: { release?: () => void } = {};
     let secondRead = false;
     const read = host.readAsset.bind(host);
     host.readAsset = (path) => {
-      if (path.includes("hello")) return new Promise((r) => (releaseFirst = () => r(read(path))));
+      if (path.includes("hello")) return new Promise((r) => (first.release = () => r(read(path))));
       return read(path).then((bytes) => {
         if (path.includes("notes")) secondRead = true;
         return bytes;
@@ -88,8 +88,8 @@ describe("completion timing", () => {
     const calls: string[] = [];
     res.load("data/hello", JsonAsset, () => calls.push("hello"));
     res.load("data/notes", TextAsset, () => calls.push("notes"));
-    while (!releaseFirst || !secondRead) await new Promise((r) => setImmediate(r));
-    releaseFirst!();
+    while (!first.release || !secondRead) await new Promise((r) => setImmediate(r));
+    first.release();
     await assetManager.settle();
     director.tick(16);
     expect(calls).toEqual(["hello", "notes"]);
