@@ -25,18 +25,23 @@ export const GLOBALS: Rows = {
 };
 
 /** Tables with one plain attack group (1) and whatever the test adds. */
-export function kitTables(extra: Record<string, Rows> = {}): JsonBattleTables {
+export function kitTables(extra: Record<string, Rows> = {}, petSkills: number[] = []): JsonBattleTables {
   const t: Record<string, Rows> = {
     globalConfig: { ...GLOBALS, ...(extra.globalConfig ?? {}) },
     skill: { 1: { id: 1, target: "3:1", result: 1, par2: 10000 }, ...(extra.skill ?? {}) },
-    skillList: { 1: { id: 1, cd: 1, skill: [1] }, ...(extra.skillList ?? {}) },
+    skillList: {
+      1: { id: 1, cd: 1, skill: [1] },
+      10000001: { id: 10000001, cd: 1, skill: [1] },
+      20000001: { id: 20000001, cd: 0, skill: [1] },
+      ...(extra.skillList ?? {}),
+    },
     skillPassive: extra.skillPassive ?? {},
     skillBuff: extra.skillBuff ?? {},
     card: { 1: { id: 1, career: 1 }, ...(extra.card ?? {}) },
     cardStar: { 1: { 1: { skillSlot01: 1 } }, ...(extra.cardStar ?? {}) },
     monsterCard: { 1: { id: 1, cardId: 1 }, ...(extra.monsterCard ?? {}) },
   };
-  return new JsonBattleTables(t, { skillSlot01: 1 }, []);
+  return new JsonBattleTables(t, { skillSlot01: 1 }, petSkills);
 }
 
 export interface UnitSpec {

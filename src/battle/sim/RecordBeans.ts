@@ -77,7 +77,8 @@ export class HarmRecordBean extends AbsRecordBean {
       cureType: this.cureType,
       damageType: this.damageType,
       skillId: this.skillId,
-      hpChange: Math.floor(this.hpChange),
+      // a zero heal reads 0, not −0
+      hpChange: Math.floor(this.hpChange) || 0,
     };
   }
 }

@@ -240,12 +240,13 @@ describe("rolls", () => {
     const never = pair({}, { 106: 9950 });
     expect(never.f.calculator.hitChance(never.f.settings, never.a, never.d)).toBeCloseTo(0.5);
     const row = { id: 1 };
-    const landed = [0, 0];
+    let sureHits = 0;
+    let neverHits = 0;
     for (let i = 0; i < 300; i++) {
-      if (ActionController.chooseAttackActionUnit(sure.a, sure.d, row)) landed[0]++;
-      if (ActionController.chooseAttackActionUnit(never.a, never.d, row)) landed[1]++;
+      if (ActionController.chooseAttackActionUnit(sure.a, sure.d, row)) sureHits++;
+      if (ActionController.chooseAttackActionUnit(never.a, never.d, row)) neverHits++;
     }
-    expect(landed).toEqual([300, 0]);
+    expect([sureHits, neverHits]).toEqual([300, 0]);
     const dodges = never.a.getSkillTreeRecord().takeDefender(never.d).takeHarmRecordBeans();
     expect(dodges).toHaveLength(300);
     expect(dodges[0]?.getHurtVo()).toMatchObject({

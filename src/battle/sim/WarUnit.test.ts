@@ -12,7 +12,7 @@ function duel(hp = 10) {
   return { f, a: seat(f, 0, 1), d: seat(f, 1, 0) };
 }
 
-function hurts(f: ReturnType<typeof duel>["f"], a: ReturnType<typeof duel>["a"], d: ReturnType<typeof duel>["d"]) {
+function hurts(a: ReturnType<typeof seat>, d: ReturnType<typeof seat>) {
   return a
     .getSkillTreeRecord()
     .takeDefender(d)
@@ -53,7 +53,7 @@ describe("damage and healing", () => {
     const deaths: number[] = [];
     d.onEventAfterDead = () => deaths.push(f.round);
     d.decHpByAction(a, d, 25, DamageType.SPELL, false, false, 1);
-    expect(hurts(f, a, d)).toEqual([10]);
+    expect(hurts(a, d)).toEqual([10]);
     expect(d.getHp()).toBe(0);
     expect(deaths).toHaveLength(1);
   });
@@ -73,17 +73,17 @@ describe("damage and healing", () => {
     f.globalBuffSkillMgr.canTriggerSwordBuff = () => true;
     f.globalBuffSkillMgr.triggerSwordBuff = () => 0;
     d.decHpByAction(a, d, 25, DamageType.SPELL, false, false, 1);
-    expect(hurts(f, a, d)).toEqual([9]);
+    expect(hurts(a, d)).toEqual([9]);
     expect(d.getHp()).toBe(1);
   });
 
   it("a hit of 0 on a shield of 5 records 1 and leaves the hit points", () => {
-    const { f, a, d } = duel(10);
+    const { a, d } = duel(10);
     const mgr = d.battleBuffMgr!;
     const buff = mgr.addBuff(7, d)!;
     expect(mgr.addBuffShield(buff, 5)).toBe(true);
     d.decHpByAction(a, d, 0, DamageType.SPELL, false, false, 1);
-    expect(hurts(f, a, d)).toEqual([1]);
+    expect(hurts(a, d)).toEqual([1]);
     expect(mgr.takeBuffShield()).toBe(4);
     expect(d.getHp()).toBe(10);
     expect(a.stLastAttackDamageValue).toBe(1);
