@@ -188,7 +188,7 @@ export class ActionController {
     harm.critType = crit;
     harm.blockType = block;
     harm.damageType = damageType;
-    rec.takeDefender(defender).takeHarmRecordBeans().push(harm);
+    rec.takeDefender(defender).addHarm(harm);
   }
 
   static addCureRoundRecord(
@@ -203,7 +203,7 @@ export class ActionController {
     harm.cureType = cureType;
     harm.skillId = skillId;
     harm.hpChange = hpChange;
-    rec.takeDefender(unit).takeHarmRecordBeans().push(harm);
+    rec.takeDefender(unit).addHarm(harm);
   }
 
   static addDOTRoundRecord(unit: WarUnit, hpChange: number, buffId: number, actionType: number): void {

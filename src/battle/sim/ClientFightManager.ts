@@ -23,9 +23,10 @@ import type {
 import { NO_PRESENTER } from "./BattlePresenter.js";
 import { BattleRandom } from "./BattleRandom.js";
 import { BattleSettings, type BattleTables, ConfigBattleTables } from "./BattleTables.js";
-import { RoundRecordBean, type SkillTreeRecordBean, WarRecordBean, WarResult } from "./RecordBeans.js";
+import { type HurtVo, RoundRecordBean, type SkillTreeRecordBean, WarRecordBean, WarResult } from "./RecordBeans.js";
 import { SkillController } from "./SkillController.js";
 import { GlobalBuffSkillMgr, SkillTriggerMgr } from "./SkillTriggers.js";
+import { AttrMap } from "./UnitAttr.js";
 import { WarCalculator } from "./WarCalculator.js";
 import { WarState } from "./WarStruct.js";
 import { WarUnit, type WarUnitData } from "./WarUnit.js";
@@ -129,8 +130,9 @@ export class ClientFightManager implements BattleContext {
   /** A unit of this battle from its record. */
   createUnit(record: WarUnitData): WarUnit {
     const unit = new WarUnit(this);
-    unit.setUnitAttr(record.attr);
-    unit.setCurrentImgAttr(record.attr);
+    const attr = AttrMap.from(record.attr);
+    unit.setUnitAttr(attr);
+    unit.setCurrentImgAttr(attr.copy());
     unit.initWarData(record);
     unit.setDefend(record.camp !== 0);
     return unit;
@@ -339,13 +341,13 @@ export class ClientFightManager implements BattleContext {
     const round = this.getRoundRecordBean();
     for (const rec of round.takeSkillTree()) {
       const attacker = rec.attacker.getUnit();
-      this.setAngerHpChange(this.getTeamWarUnit(attacker));
+      this.setAngerHpChange(attacker);
       const defender: ClientDefender[] = [];
       for (const d of rec.takeDefenderMaps().values()) {
-        const vo = d.getUnit() as ClientDefender;
-        vo.hurt = d.takeHarmRecordBeans().map((h) => h.getHurtVo());
-        defender.push(vo);
-        this.setAngerHpChange(this.getTeamWarUnit(vo));
+        const hurt: HurtVo[] = [];
+        for (const h of d.takeHarmRecordBeans()) hurt.push(h.getHurtVo());
+        defender.push({ camp: d.camp, position: d.position, uid: d.uid, angerValue: d.angerValue, hurt });
+        this.setAngerHpChange(d);
       }
       const skill: ClientSkillEntry = { attacker, skillList: rec.skillList, skillType: rec.skillType, defender };
       entry.skillTree.push(skill);
@@ -367,9 +369,11 @@ export class ClientFightManager implements BattleContext {
     }
   }
 
-  setAngerHpChange(unit: WarUnit | undefined): void {
-    if (!unit) return;
-    this.presenter.setAngerBar(unit, unit.getAnger() / 1000);
+  /** Refreshes the anger bar of the unit at that seat, if any. */
+  setAngerHpChange(ref: SeatRef | undefined): void {
+    if (!ref || this.presenter === NO_PRESENTER) return;
+    const unit = ref instanceof WarUnit ? ref : this.getTeamWarUnit(ref);
+    if (unit) this.presenter.setAngerBar(unit, unit.getAnger() / 1000);
   }
 
   checkRoleState(): void {

@@ -15,10 +15,18 @@ export interface RecordUnitRef {
 }
 
 export class AbsRecordBean {
-  uid = 0;
-  position = 0;
-  camp = 0;
-  actionType = 0;
+  // assigned, not declared as fields: defining fields in a base shared by many bean shapes goes
+  // megamorphic and makes every record slow to create
+  declare uid: number;
+  declare position: number;
+  declare camp: number;
+  declare actionType: number;
+  constructor() {
+    this.uid = 0;
+    this.position = 0;
+    this.camp = 0;
+    this.actionType = 0;
+  }
   setUid(uid: number): void {
     this.uid = uid;
   }
@@ -92,7 +100,8 @@ export interface UnitVo {
 }
 
 export class UnitRecordBean extends AbsRecordBean {
-  harmRecordBeans: HarmRecordBean[] | undefined = [];
+  /** made on the first entry (most attacker entries never get one) */
+  harmRecordBeans: HarmRecordBean[] | undefined = undefined;
   shield = 0;
   angerValue = 0;
 
@@ -109,6 +118,11 @@ export class UnitRecordBean extends AbsRecordBean {
   takeHarmRecordBeans(): HarmRecordBean[] {
     this.harmRecordBeans ??= [];
     return this.harmRecordBeans;
+  }
+  /** Appends a harm entry. */
+  addHarm(harm: HarmRecordBean): void {
+    if (this.harmRecordBeans) this.harmRecordBeans.push(harm);
+    else this.harmRecordBeans = [harm];
   }
   clearHurtBeans(): void {
     this.harmRecordBeans = [];

@@ -174,6 +174,17 @@ export class SkillRequirementGroup {
   }
 }
 
+/** Parsing is pure and groups are never changed after it, so each condition text is parsed once. */
+const parsedGroups = new Map<string, SkillRequirementGroup>();
+export function parsedGroup(text: string): SkillRequirementGroup {
+  let g = parsedGroups.get(text);
+  if (!g) {
+    g = new SkillRequirementGroup(text);
+    parsedGroups.set(text, g);
+  }
+  return g;
+}
+
 const ratio = (u: WarUnit) => (u.hpMax > 0 ? (u.getHp() / u.hpMax) * 10000 : 0);
 const stacks = (u: WarUnit, id: number) => u.battleBuffMgr?.containBuffIdCount(id) ?? 0;
 const good = (u: WarUnit) => u.battleBuffMgr?.containGoodBuffCount() ?? 0;
@@ -188,7 +199,7 @@ export class SkillRequirementController {
     v?: number,
   ): boolean {
     if (condition === undefined || condition === null) return true;
-    const group = typeof condition === "string" ? new SkillRequirementGroup(condition) : condition;
+    const group = typeof condition === "string" ? parsedGroup(condition) : condition;
     const list = group.getRequirements();
     if (group.getisOr()) {
       for (const r of list) if (SkillRequirementController.checkOneCondition(u, t, r, v)) return true;

@@ -92,6 +92,12 @@ function key(u: WarUnit, order: TargetOrder): number {
   }
 }
 
+/** Ascending comparators by order, made once (a comparator per sort would be a new closure each time). */
+const ASCENDING: Partial<Record<TargetOrder, (a: WarUnit, b: WarUnit) => number>> = {};
+for (const order of [TargetOrder.HP_RATIO, TargetOrder.ATTACK, TargetOrder.MAX_HP, TargetOrder.DEFENCE, TargetOrder.HP, TargetOrder.SPEED]) {
+  ASCENDING[order] = (a, b) => key(a, order) - key(b, order);
+}
+
 function passes(u: WarUnit, filter: TargetFilter, buffId: number, threshold: number): boolean {
   if (!u.isAlive()) return false;
   switch (filter) {
@@ -108,8 +114,12 @@ function passes(u: WarUnit, filter: TargetFilter, buffId: number, threshold: num
   }
 }
 
+type TargetText = [code: number, p1: number, p2: number, p3: number];
+/** Parsed target texts by row (rows are configuration and do not change). */
+const parsedTargets = new WeakMap<object, TargetText>();
+
 /** The numbers of a target text; absent ones are 0. */
-export function parseTargetText(text: unknown): [number, number, number, number] {
+export function parseTargetText(text: unknown): TargetText {
   const parts = typeof text === "string" ? text.split(":") : typeof text === "number" ? [String(text)] : [];
   const n = (i: number) => {
     const v = Number.parseInt(parts[i] ?? "", 10);
@@ -121,7 +131,12 @@ export function parseTargetText(text: unknown): [number, number, number, number]
 export class TargetController {
   /** The targets of a row for the caster, or nothing for a code outside the table. */
   static getTarget(caster: WarUnit, row: StdRow): WarUnit[] | undefined {
-    const [code, p1, p2, p3] = parseTargetText(row.target);
+    let parsed = parsedTargets.get(row);
+    if (!parsed) {
+      parsed = parseTargetText(row.target);
+      parsedTargets.set(row, parsed);
+    }
+    const [code, p1, p2, p3] = parsed;
     if (code === 1) return [caster];
     if (code === 24 || code === 25) {
       return TargetController.findNowActiveActionHitTargetList(
@@ -136,8 +151,7 @@ export class TargetController {
     const fight = caster.fight;
     const friends = caster.camp === 0 ? fight.teamA : fight.teamB;
     const enemies = caster.camp === 0 ? fight.teamB : fight.teamA;
-    const units: WarUnit[] = [];
-    for (const u of side === FRIENDS ? friends : enemies) if (!u.isPet()) units.push(u);
+    const units = side === FRIENDS ? friends : enemies;
     const count = countFrom === 0 ? ALL : countFrom === 1 ? p1 : p3;
     return TargetController.getAliveWarUnitListSortByTypeDescOrder(
       caster,
@@ -152,7 +166,7 @@ export class TargetController {
     );
   }
 
-  /** One side filtered, ordered and cut to `count`. */
+  /** One side (pets left out) filtered, ordered and cut to `count`. */
   static getAliveWarUnitListSortByTypeDescOrder(
     caster: WarUnit,
     units: readonly WarUnit[],
@@ -164,20 +178,21 @@ export class TargetController {
     buffId = 0,
     threshold = 0,
   ): WarUnit[] {
-    let kept: WarUnit[] = [];
-    for (const u of units) if (passes(u, filter, buffId, threshold)) kept.push(u);
+    const kept: WarUnit[] = [];
+    for (const u of units) if (!u.isPet() && passes(u, filter, buffId, threshold)) kept.push(u);
     if (kept.length === 0) {
       if (strict) return kept;
-      for (const u of units) if (u.isAlive()) kept.push(u);
+      for (const u of units) if (!u.isPet() && u.isAlive()) kept.push(u);
     }
     if (count >= kept.length) return kept;
+    const ascending = ASCENDING[order];
     if (order === TargetOrder.RANDOM) caster.fight.rng.shuffle(kept);
-    else if (order !== TargetOrder.TEAM) {
+    else if (ascending) {
       // a stable ascending sort; highest first is that order reversed as a whole
-      kept.sort((a, b) => key(a, order) - key(b, order));
+      kept.sort(ascending);
       if (desc) kept.reverse();
     }
-    kept = kept.slice(0, Math.max(0, count));
+    kept.length = Math.max(0, count);
     return kept;
   }
 

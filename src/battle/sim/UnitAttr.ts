@@ -4,38 +4,36 @@ import { attributeId } from "../../data/attributeId.js";
 export type AttrInput = Readonly<Record<number, number>> | ReadonlyMap<number, number>;
 
 /** Attribute id → value; an absent attribute reads 0. */
+// a plain array of doubles copied from a template: cheap to make, unlike a typed array of this size
+const ZEROS: number[] = new Array(attributeId.len).fill(0.5).fill(0);
+
 export class AttrMap {
-  private readonly values = new Float64Array(attributeId.len);
-  private readonly present = new Uint8Array(attributeId.len);
+  private readonly values: number[];
+  constructor(values?: number[]) {
+    this.values = values ?? ZEROS.slice();
+  }
 
   static from(input: AttrInput | undefined): AttrMap {
     const map = new AttrMap();
     if (!input) return map;
-    const entries = input instanceof Map ? input.entries() : Object.entries(input);
-    for (const [k, v] of entries) map.set(Number(k), Number(v));
+    if (input instanceof Map) for (const [k, v] of input) map.set(k, v);
+    else for (const k in input) map.set(Number(k), Number((input as Readonly<Record<string, number>>)[k]));
     return map;
   }
   get(id: number): number {
     return this.values[id] ?? 0;
   }
-  has(id: number): boolean {
-    return this.present[id] === 1;
-  }
   set(id: number, value: number): void {
     if (!(id >= 0 && id < attributeId.len) || !Number.isFinite(value)) return;
     this.values[id] = value;
-    this.present[id] = 1;
   }
   copy(): AttrMap {
-    const c = new AttrMap();
-    c.values.set(this.values);
-    c.present.set(this.present);
-    return c;
+    return new AttrMap(this.values.slice());
   }
-  /** The present attributes as a plain object (records, logs). */
+  /** The attributes that are not 0, as a plain object (records, logs). */
   toObject(): Record<number, number> {
     const out: Record<number, number> = {};
-    for (let i = 0; i < this.values.length; i++) if (this.present[i]) out[i] = this.values[i] as number;
+    for (let i = 0; i < this.values.length; i++) if (this.values[i]) out[i] = this.values[i] as number;
     return out;
   }
 }

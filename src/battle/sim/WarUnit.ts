@@ -41,15 +41,18 @@ export interface WarUnitData {
   attr?: AttrInput;
 }
 
+/** Until a unit gets its attributes it reads 0 for all (never written: setUnitAttr replaces it). */
+const EMPTY_ATTR = new AttrMap();
+
 /** Hit points and the attribute maps, with one getter per attribute. */
 // biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the getters are installed on the prototype below
 export class WarUnitAttrBase {
   hp = 0;
   hpMax = 0;
   /** the live attributes, which buffs change */
-  unitAttr = new AttrMap();
+  unitAttr = EMPTY_ATTR;
   /** the attributes as built, from which attribute buffs recompute the live ones */
-  currentImgAttr = new AttrMap();
+  currentImgAttr = EMPTY_ATTR;
   /** anger points granted by skill actions, apart from the anger gauge */
   angerValue = 0;
 

@@ -9,8 +9,8 @@ import type { StdRow } from "../../data/StdTypes.js";
 import { log } from "../../platform/framework/Logger.js";
 import { SkillController } from "./SkillController.js";
 import {
+  parsedGroup,
   SkillRequirementController,
-  SkillRequirementGroup,
   SkillTriggerMgr,
   WarSkillTriggerData,
 } from "./SkillTriggers.js";
@@ -141,7 +141,7 @@ export class WarUnitSkillMgr {
         }
         rows.push(s);
       }
-      const req = new SkillRequirementGroup(condition);
+      const req = parsedGroup(condition);
       const data = new WarSkillTriggerData(
         id,
         unit,
@@ -259,14 +259,11 @@ export class WarUnitSkillMgr {
     const fight = unit.fight;
     const v = typeof arg === "number" ? arg : undefined;
     let cast = false;
+    // the lists only grow at the battle start, so they are walked in place
     const global = fight.globalBuffSkillMgr.getTriggerPassiveSkillMap().get(kind);
-    if (global && global.length > 0) {
-      for (const d of [...global]) if (this.fire(d, unit, v)) cast = true;
-    }
+    if (global) for (let i = 0; i < global.length; i++) if (this.fire(global[i] as WarSkillTriggerData, unit, v)) cast = true;
     const own = this.triggerPassiveSkillMap.get(kind);
-    if (own && own.length > 0) {
-      for (const d of [...own]) if (this.fire(d, undefined, v)) cast = true;
-    }
+    if (own) for (let i = 0; i < own.length; i++) if (this.fire(own[i] as WarSkillTriggerData, undefined, v)) cast = true;
     return cast;
   }
 
