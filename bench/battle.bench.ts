@@ -17,15 +17,18 @@ function setups(battles: number, hpScale: number, seed0: number): BattleSetup[] 
   return Array.from({ length: battles }, (_, i) => sampleSetup(seed0 + i, raw, hpScale));
 }
 
-/** Plays the battles; the number of rounds fought. */
-function play(manager: ClientFightManager, battles: readonly BattleSetup[]): number {
+/** Plays the battles; the rounds fought and the nanoseconds spent in the round loop (set-ups left out). */
+function play(manager: ClientFightManager, battles: readonly BattleSetup[]): { rounds: number; loopNs: number } {
   let rounds = 0;
+  let loopNs = 0;
   for (const setup of battles) {
     manager.setUp(setup);
+    const t = process.hrtime.bigint();
     while (manager.warState !== WarState.END) manager.run();
+    loopNs += Number(process.hrtime.bigint() - t);
     rounds += manager.round + 1;
   }
-  return rounds;
+  return { rounds, loopNs };
 }
 
 /** Bytes allocated while `work` runs: heap growth plus what the collections in between freed. */
@@ -48,21 +51,30 @@ export async function run(): Promise<void> {
   const battles = 3000;
   const timed = setups(battles, 1, 1000);
   const t0 = process.hrtime.bigint();
-  const rounds = play(manager, timed);
+  const { rounds, loopNs } = play(manager, timed);
   const s = Number(process.hrtime.bigint() - t0) / 1e9;
   console.log(
-    `sample battle headless: ${(rounds / s).toFixed(0)} rounds/s, ${(battles / s).toFixed(0)} battles/s ` +
+    `sample battle headless: ${(rounds / s).toFixed(0)} rounds/s with set-ups, ${(rounds / (loopNs / 1e9)).toFixed(0)} ` +
+      `in the round loop alone; ${(battles / s).toFixed(0)} battles/s ` +
       `(${battles} battles, ${(rounds / battles).toFixed(1)} rounds each; goal ≥ 20000 rounds/s)`,
   );
 
   const shortSetups = setups(400, 1, 5000);
   const longSetups = setups(100, 6, 5000);
-  const short = allocated(() => play(manager, shortSetups));
-  const long = allocated(() => play(manager, longSetups));
-  const perShort = short.bytes / short.rounds;
-  const perLong = long.bytes / long.rounds;
+  const setUpBytes =
+    allocated(() => {
+      for (const b of shortSetups) manager.setUp(b);
+      return shortSetups.length;
+    }).bytes / shortSetups.length;
+  const short = allocated(() => play(manager, shortSetups).rounds);
+  const long = allocated(() => play(manager, longSetups).rounds);
+  // per round once the set-up of each battle is taken off
+  const perShort = (short.bytes - setUpBytes * shortSetups.length) / short.rounds;
+  const perLong = (long.bytes - setUpBytes * longSetups.length) / long.rounds;
+  const kib = (b: number) => (b / 1024).toFixed(1);
   console.log(
-    `allocated per round: ${(perShort / 1024).toFixed(1)} KiB in short battles (${(short.rounds / 400).toFixed(1)} rounds), ` +
-      `${(perLong / 1024).toFixed(1)} KiB in long ones (${(long.rounds / 100).toFixed(1)} rounds); ratio ${(perLong / perShort).toFixed(2)}`,
+    `allocated: ${kib(setUpBytes)} KiB per set-up; per round ${kib(perShort)} KiB in short battles ` +
+      `(${(short.rounds / shortSetups.length).toFixed(1)} rounds), ${kib(perLong)} KiB in long ones ` +
+      `(${(long.rounds / longSetups.length).toFixed(1)} rounds): long/short ${(perLong / perShort).toFixed(2)}`,
   );
 }

@@ -52,6 +52,11 @@ function pairs(text: unknown): Map<number, number> {
 
 const A = { hp: 101, attack: 102, defence: 103, speed: 104 } as const;
 
+/** Unit records carry their attributes as a map, id → value. */
+function attrMap(attr: Record<number, number>): Map<number, number> {
+  return new Map(Object.entries(attr).map(([k, v]) => [Number(k), v]));
+}
+
 function own(
   uid: number,
   position: number,
@@ -61,7 +66,7 @@ function own(
   extra: Partial<WarUnitData> = {},
 ): WarUnitData {
   const hp = attr[A.hp] ?? 1;
-  return { uid, camp: 0, position, unitType, level, hp, maxHp: hp, starLevel: 1, attr, ...extra };
+  return { uid, camp: 0, position, unitType, level, hp, maxHp: hp, starLevel: 1, attr: attrMap(attr), ...extra };
 }
 
 /** Rates shared by the own side (ten-thousandths). */
@@ -151,7 +156,7 @@ export function monsterTeam(raw: Record<string, Rows>, groupId = 101, level = 40
         maxHp: hp,
         starLevel: Number(star) || 1,
         monsterId: Number(id),
-        attr,
+        attr: attrMap(attr),
       });
     });
   return out;

@@ -156,7 +156,7 @@ export class BattleBuffMgr {
   /** Fires the buffs of one trigger; at the round end the stacks then count down. */
   onEvent(trigger: BuffTrigger, eventUnit?: WarUnit): void {
     const owner = this.owner;
-    if (!owner.warSkillMgr) return;
+    if (!owner.warSkillMgr || this.buffList.length === 0) return;
     const byId = this.triggerMap.get(trigger);
     if (byId && byId.size > 0) {
       const round = owner.getRound();

@@ -31,7 +31,8 @@ export interface BattleTables {
 type Table = Readonly<Record<string, unknown>> | undefined;
 
 function row(table: Table, key: number | string): StdRow | undefined {
-  const v = table?.[String(key)];
+  // whole-number keys index the table as they are (no string made)
+  const v = table?.[key as string];
   return typeof v === "object" && v !== null ? (v as StdRow) : undefined;
 }
 

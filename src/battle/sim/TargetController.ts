@@ -94,7 +94,14 @@ function key(u: WarUnit, order: TargetOrder): number {
 
 /** Ascending comparators by order, made once (a comparator per sort would be a new closure each time). */
 const ASCENDING: Partial<Record<TargetOrder, (a: WarUnit, b: WarUnit) => number>> = {};
-for (const order of [TargetOrder.HP_RATIO, TargetOrder.ATTACK, TargetOrder.MAX_HP, TargetOrder.DEFENCE, TargetOrder.HP, TargetOrder.SPEED]) {
+for (const order of [
+  TargetOrder.HP_RATIO,
+  TargetOrder.ATTACK,
+  TargetOrder.MAX_HP,
+  TargetOrder.DEFENCE,
+  TargetOrder.HP,
+  TargetOrder.SPEED,
+]) {
   ASCENDING[order] = (a, b) => key(a, order) - key(b, order);
 }
 

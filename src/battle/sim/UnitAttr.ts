@@ -17,7 +17,14 @@ export class AttrMap {
     const map = new AttrMap();
     if (!input) return map;
     if (input instanceof Map) for (const [k, v] of input) map.set(k, v);
-    else for (const k in input) map.set(Number(k), Number((input as Readonly<Record<string, number>>)[k]));
+    else {
+      // ids are small whole numbers: reading each slot is faster than enumerating the keys
+      const obj = input as Readonly<Record<number, unknown>>;
+      for (let id = 0; id < attributeId.len; id++) {
+        const v = obj[id];
+        if (v !== undefined) map.set(id, Number(v));
+      }
+    }
     return map;
   }
   get(id: number): number {

@@ -8,12 +8,7 @@ import { GlobalVar } from "../../data/GlobalVar.js";
 import type { StdRow } from "../../data/StdTypes.js";
 import { log } from "../../platform/framework/Logger.js";
 import { SkillController } from "./SkillController.js";
-import {
-  parsedGroup,
-  SkillRequirementController,
-  SkillTriggerMgr,
-  WarSkillTriggerData,
-} from "./SkillTriggers.js";
+import { parsedGroup, SkillRequirementController, SkillTriggerMgr, WarSkillTriggerData } from "./SkillTriggers.js";
 import { SKILLTYPE, StateBuffType } from "./WarStruct.js";
 import type { WarUnit } from "./WarUnit.js";
 
@@ -23,6 +18,13 @@ export const GAUGE_FULL = 36000000;
 const GAUGE_MARGIN = 1000;
 export const ANGER_MAX = 2000;
 export const ANGER_SKILL_AT = 1000;
+
+/** Whether a unit level unlocks a skill slot's entry (any level when no levels are configured). */
+function unlocked(levels: readonly number[], entry: number, level: number): boolean {
+  if (levels.length === 0) return true;
+  const need = levels[entry];
+  return need !== undefined && level >= need;
+}
 
 export class WarUnitSkillMgr {
   actionSkillGroup: number | undefined = undefined;
@@ -85,9 +87,6 @@ export class WarUnitSkillMgr {
     const fight = unit.fight;
     const levels = fight.settings.unLockSkillLevel;
     const level = unit.getLevel();
-    const unlocked = (slot: number) =>
-      levels.length === 0 || (levels[slot] !== undefined && level >= (levels[slot] as number));
-
     this.actionSkillGroup = actionGroup;
     if (actionGroup === undefined) {
       this.fail(`获取主动技能B_SkillList失败,ID:${actionGroup}`);
@@ -103,7 +102,7 @@ export class WarUnitSkillMgr {
       )
     )
       return;
-    if (angerGroup !== undefined && unlocked(0)) {
+    if (angerGroup !== undefined && unlocked(levels, 0, level)) {
       this.angerSkillGroup = angerGroup;
       if (
         !this.readGroup(
@@ -117,7 +116,7 @@ export class WarUnitSkillMgr {
         return;
     }
     const passives = [...this.extraPassiveSkillList];
-    if (unit.isPet() || unlocked(2)) passives.push(...this.passiveSkillList);
+    if (unit.isPet() || unlocked(levels, 2, level)) passives.push(...this.passiveSkillList);
     const mapper = SkillTriggerMgr.instance;
     for (const id of passives) {
       const row = fight.tables.skillPassive(id);
@@ -260,10 +259,14 @@ export class WarUnitSkillMgr {
     const v = typeof arg === "number" ? arg : undefined;
     let cast = false;
     // the lists only grow at the battle start, so they are walked in place
-    const global = fight.globalBuffSkillMgr.getTriggerPassiveSkillMap().get(kind);
-    if (global) for (let i = 0; i < global.length; i++) if (this.fire(global[i] as WarSkillTriggerData, unit, v)) cast = true;
+    const globalMap = fight.globalBuffSkillMgr.getTriggerPassiveSkillMap();
+    if (globalMap.size === 0 && this.triggerPassiveSkillMap.size === 0) return false;
+    const global = globalMap.get(kind);
+    if (global)
+      for (let i = 0; i < global.length; i++) if (this.fire(global[i] as WarSkillTriggerData, unit, v)) cast = true;
     const own = this.triggerPassiveSkillMap.get(kind);
-    if (own) for (let i = 0; i < own.length; i++) if (this.fire(own[i] as WarSkillTriggerData, undefined, v)) cast = true;
+    if (own)
+      for (let i = 0; i < own.length; i++) if (this.fire(own[i] as WarSkillTriggerData, undefined, v)) cast = true;
     return cast;
   }
 
