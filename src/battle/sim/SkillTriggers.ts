@@ -16,33 +16,21 @@ export interface Requirement {
   count: number;
 }
 
-/** Who a requirement looks at and how. */
+/** What a requirement tests: on the unit U ("u…"), on the other unit T ("t…"), or neither. */
 type Test =
   | "always"
   | "roundAtLeast"
+  | "idIsV"
+  | "chance"
   | "tSide"
   | "tSideNotU"
   | "tEnemy"
   | "tSideV"
   | "tEnemyV"
-  | "idIsV"
-  | "uHpMore"
-  | "tHpMore"
-  | "uHpLess"
-  | "tHpLess"
-  | "uBuffMore"
-  | "uBuffLess"
-  | "tBuffMore"
-  | "tBuffLess"
-  | "uGoodMore"
-  | "tGoodMore"
-  | "uBadMore"
-  | "tBadMore"
-  | "uGoodLess"
-  | "tGoodLess"
-  | "uBadLess"
-  | "tBadLess"
-  | "chance";
+  | `${"u" | "t"}${Measure}`;
+
+/** Tests of one unit against the requirement's numbers. */
+type Measure = "HpMore" | "HpLess" | "BuffMore" | "BuffLess" | "GoodMore" | "BadMore" | "GoodLess" | "BadLess";
 
 const G = true;
 const O = false;
@@ -190,6 +178,17 @@ const stacks = (u: WarUnit, id: number) => u.battleBuffMgr?.containBuffIdCount(i
 const good = (u: WarUnit) => u.battleBuffMgr?.containGoodBuffCount() ?? 0;
 const bad = (u: WarUnit) => u.battleBuffMgr?.containBadBuffCount() ?? 0;
 
+const MEASURES: Record<Measure, (x: WarUnit, r: Requirement) => boolean> = {
+  HpMore: (x, r) => ratio(x) >= r.id,
+  HpLess: (x, r) => ratio(x) <= r.id,
+  BuffMore: (x, r) => stacks(x, r.id) >= r.count,
+  BuffLess: (x, r) => stacks(x, r.id) <= r.count,
+  GoodMore: (x, r) => good(x) >= r.id,
+  BadMore: (x, r) => bad(x) >= r.id,
+  GoodLess: (x, r) => good(x) <= r.id,
+  BadLess: (x, r) => bad(x) <= r.id,
+};
+
 export class SkillRequirementController {
   /** Whether the condition holds for U, T and the event value V; an absent condition holds. */
   static checkConditions(
@@ -221,24 +220,12 @@ export class SkillRequirementController {
         return u.fight.rng.getRateResult(r.id / 10000);
       case "idIsV":
         return r.id === value;
-      case "uHpMore":
-        return ratio(u) >= r.id;
-      case "uHpLess":
-        return ratio(u) <= r.id;
-      case "uBuffMore":
-        return stacks(u, r.id) >= r.count;
-      case "uBuffLess":
-        return stacks(u, r.id) <= r.count;
-      case "uGoodMore":
-        return good(u) >= r.id;
-      case "uBadMore":
-        return bad(u) >= r.id;
-      case "uGoodLess":
-        return good(u) <= r.id;
-      case "uBadLess":
-        return bad(u) <= r.id;
     }
+    const measure = MEASURES[test.slice(1) as Measure];
+    if (measure && test[0] === "u") return measure(u, r);
+    // every other test names T, and fails without it
     if (!t) return false;
+    if (measure) return measure(t, r);
     switch (test) {
       case "tSide":
         return u.containWarUnit(t);
@@ -250,22 +237,6 @@ export class SkillRequirementController {
         return u.containWarUnit(t) && r.id === value;
       case "tEnemyV":
         return !u.containWarUnit(t) && r.id === value;
-      case "tHpMore":
-        return ratio(t) >= r.id;
-      case "tHpLess":
-        return ratio(t) <= r.id;
-      case "tBuffMore":
-        return stacks(t, r.id) >= r.count;
-      case "tBuffLess":
-        return stacks(t, r.id) <= r.count;
-      case "tGoodMore":
-        return good(t) >= r.id;
-      case "tBadMore":
-        return bad(t) >= r.id;
-      case "tGoodLess":
-        return good(t) <= r.id;
-      case "tBadLess":
-        return bad(t) <= r.id;
     }
     return true;
   }
