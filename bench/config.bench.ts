@@ -2,13 +2,16 @@
  * Reading the configuration archive: `ConfigCache` against plain unzip plus `JSON.parse` of the same
  * tables, in the same run. Budget: at most 10 % more (ratio 1.10).
  */
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
 import { unzipSync } from "fflate";
 import { ConfigCache } from "../src/data/ConfigCache.js";
 import { LogCapture } from "../src/platform/framework/Logger.js";
-import { packArchive } from "../tools/build-config.js";
+import { buildConfig, packArchive } from "../tools/build-config.js";
 
 export const BUDGET_RATIO = 1.1;
 const TABLES = 300;
@@ -86,12 +89,48 @@ function configCache(bytes: Uint8Array, lazyToo: boolean): number {
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]!;
 
+/** The archive the client ships, built from the sample tables. */
+function shippedArchive(): Uint8Array {
+  const dir = mkdtempSync(join(tmpdir(), "config-bench-"));
+  try {
+    return new Uint8Array(readFileSync(buildConfig({ outDir: join(dir, "resources") }).configPath));
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/**
+ * The shipped archive is small: its fixed costs (opening, the event, the log line) weigh most, so
+ * each figure is the median of many reads, alternated with the baseline's.
+ */
+function shippedFigures(bytes: Uint8Array): ConfigBenchResult["eager"] {
+  const ours: number[] = [];
+  const base: number[] = [];
+  for (let i = 0; i < 50; i++) {
+    configCache(bytes, false);
+    baseline(bytes, false);
+  }
+  for (let i = 0; i < 401; i++) {
+    if (i % 2 === 0) {
+      ours.push(configCache(bytes, false));
+      base.push(baseline(bytes, false));
+    } else {
+      base.push(baseline(bytes, false));
+      ours.push(configCache(bytes, false));
+    }
+  }
+  const configCacheMs = median(ours);
+  const baselineMs = median(base);
+  return { configCacheMs, baselineMs, ratio: configCacheMs / baselineMs };
+}
+
 export interface ConfigBenchResult {
   tables: number;
   jsonBytes: number;
   zipBytes: number;
   eager: { configCacheMs: number; baselineMs: number; ratio: number };
   all: { configCacheMs: number; baselineMs: number; ratio: number };
+  shipped: { configCacheMs: number; baselineMs: number; ratio: number };
 }
 
 export function run(): ConfigBenchResult {
@@ -128,6 +167,7 @@ export function run(): ConfigBenchResult {
       zipBytes: bytes.length,
       eager: figures(false),
       all: figures(true),
+      shipped: shippedFigures(shippedArchive()),
     };
   } finally {
     capture.dispose();
@@ -139,9 +179,11 @@ export function run(): ConfigBenchResult {
   console.log(`config archive: ${TABLES} tables, ${mb(jsonBytes)} of JSON, ${mb(bytes.length)} zipped`);
   console.log(line("  eager (lazy tables not parsed)", result.eager));
   console.log(line("  all tables", result.all));
+  console.log(line("  shipped archive", result.shipped));
   for (const [label, f] of [
     ["eager", result.eager],
     ["all tables", result.all],
+    ["shipped", result.shipped],
   ] as const) {
     if (f.ratio > BUDGET_RATIO) console.warn(`config archive (${label}) is over budget: ratio ${f.ratio.toFixed(3)}`);
   }

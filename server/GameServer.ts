@@ -108,6 +108,8 @@ export class GameServer extends EventEmitter {
   readonly state: PlayerStore;
   /** every message request, in arrival order (heartbeats and malformed frames are not messages) */
   readonly requestLog: RequestRecord[] = [];
+  /** Game modules already named in the log as not answered yet: one line each, not one per request. */
+  private readonly notedUnbuilt = new Set<number>();
   private readonly opts: GameServerOptions;
   private readonly now: () => number;
   private settings: ServerSettings | null = null;
@@ -287,7 +289,10 @@ export class GameServer extends EventEmitter {
       const what = mod ? `message ${message.msgId} of module ${mod.name}` : `module ${message.moduleId}`;
       if (isGameModule(message.moduleId)) {
         // a game message this server does not build yet: a real server would answer it, this one notes it
-        this.log.logBusiness("server", `session ${conn.id}: ${what} not built yet, left unanswered`);
+        if (!this.notedUnbuilt.has(message.moduleId)) {
+          this.notedUnbuilt.add(message.moduleId);
+          this.log.logBusiness("server", `${what} not built yet, left unanswered (logged once per module)`);
+        }
         return;
       }
       this.log.warn(`session ${conn.id}: unknown ${what}`);

@@ -6,6 +6,7 @@ import { copyFile, lstat, mkdir, readdir, readlink, rename, rm, stat, symlink, w
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import * as esbuild from "esbuild";
+import { writeIcons, writeLook } from "./build-look.js";
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
 const WEB = join(ROOT, "src/web");
@@ -107,6 +108,7 @@ export async function buildWeb(opts: BuildWebOptions = {}): Promise<WebBuild> {
   const assetsDir = opts.assetsDir ?? join(ROOT, "assets");
   await linkAssets(outdir, assetsDir);
   await writeAssetList(outdir, assetsDir);
+  await writeLook(outdir, assetsDir);
   if (!opts.watch) {
     const result = await esbuild.build(options(opts, outdir, []));
     if (result.errors.length) throw new Error(messages(result.errors).join("\n"));
@@ -148,7 +150,7 @@ export async function buildWeb(opts: BuildWebOptions = {}): Promise<WebBuild> {
     if (pending) clearTimeout(pending);
     pending = setTimeout(() => {
       pending = null;
-      writeAssetList(outdir, assetsDir).then(
+      Promise.all([writeAssetList(outdir, assetsDir), writeIcons(outdir, assetsDir)]).then(
         () => opts.onRebuild?.(true, []),
         (e: unknown) => opts.onRebuild?.(false, [`asset list: ${(e as Error).message}`]),
       );

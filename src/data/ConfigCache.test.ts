@@ -273,3 +273,58 @@ describe("through the resource loader", () => {
     expect(GameConfig.jump?.["4"]?.jump).toBe("win:BackpackView");
   });
 });
+
+/** The archive with the inflated size of every entry named `name` changed in both of its headers. */
+function declaring(bytes: Uint8Array, name: string, size: number): Uint8Array {
+  const out = bytes.slice();
+  const view = new DataView(out.buffer);
+  const text = new TextEncoder().encode(name);
+  for (let p = 0; p + 46 < out.length; p++) {
+    if (view.getUint32(p, true) !== 0x02014b50) continue;
+    const len = view.getUint16(p + 28, true);
+    if (len !== text.length || !text.every((c, i) => out[p + 46 + i] === c)) continue;
+    view.setUint32(p + 24, size, true);
+    view.setUint32(view.getUint32(p + 42, true) + 22, size, true);
+  }
+  return out;
+}
+
+describe("archive limits", () => {
+  const MiB = 1024 * 1024;
+  // 4 MiB of zeros deflate to a few kilobytes: a small bomb that can say it holds anything
+  const zeros = packArchive([["jump.json", new Uint8Array(4 * MiB)]]);
+  const names = Array.from({ length: 6 }, (_, i) => `t${i}.json`);
+  const sixTables = packArchive(names.map((n) => [n, "{}"]));
+
+  it.each<[string, () => Uint8Array, RegExp]>([
+    ["one entry inflating to 1.5 GiB", () => declaring(zeros, "jump.json", 1536 * MiB), /over the limit of 67108864/],
+    [
+      "entries inflating to 360 MiB together",
+      () => names.reduce((b, n) => declaring(b, n, 60 * MiB), sixTables),
+      /more than the limit of 268435456/,
+    ],
+    ["5000 entries", () => packArchive(Array.from({ length: 5000 }, (_, i) => [`e${i}.json`, "1"])), /5000 entries/],
+  ])("%s: refused before anything is inflated, memory stays low, then a good archive loads", async (_, bomb, error) => {
+    const bytes = bomb();
+    const before = process.memoryUsage().arrayBuffers;
+    serve({ "cfg/config": bytes });
+    await expect(ConfigCache.loadZip("cfg/config")).rejects.toThrow(error);
+    expect(process.memoryUsage().arrayBuffers - before).toBeLessThan(16 * MiB);
+    expect(ConfigCache.configZip).toBeNull();
+    expect(GameConfig.isRead).toBe(false);
+    expect(cap.has("配置文件损坏", "warn")).toBe(true);
+    serve({ "cfg/config": sampleArchive });
+    await ConfigCache.loadZip("cfg/config");
+    expect(GameConfig.isRead).toBe(true);
+    expect(GameConfig.jump).toBeDefined();
+  });
+
+  it("an entry whose header says less than it inflates to is cut at its size and refused alone", async () => {
+    const before = process.memoryUsage().arrayBuffers;
+    serve({ "cfg/config": declaring(zeros, "jump.json", 1000) });
+    await ConfigCache.loadZip("cfg/config");
+    expect(process.memoryUsage().arrayBuffers - before).toBeLessThan(16 * MiB);
+    expect(GameConfig.jump).toBeUndefined();
+    expect(cap.has("jump.json: CRC mismatch", "warn")).toBe(true);
+  });
+});

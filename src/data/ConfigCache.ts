@@ -57,13 +57,24 @@ export class ConfigCache {
    */
   static setFile(bytes: Uint8Array): string | null {
     if (ConfigCache.configZip) return null;
+    // the archive's limits are checked before anything is inflated; a refused archive leaves
+    // nothing behind, so the next call starts from scratch
     const opened = ZipReader.open(bytes);
     if (!opened.ok) {
       log.logConfig("配置文件损坏", opened.error);
       return opened.error;
     }
     ConfigCache.configZip = opened.value;
-    for (const name of ConfigCache.getOtherFileList()) ConfigCache.parseFile(name);
+    try {
+      for (const name of ConfigCache.getOtherFileList()) ConfigCache.parseFile(name);
+    } catch (e) {
+      // out of memory on a table: nothing of this archive stays
+      ConfigCache.configZip = null;
+      ConfigCache.configDataList.clear();
+      const error = e instanceof Error ? e.message : String(e);
+      log.logConfig("配置文件损坏", error);
+      return error;
+    }
     try {
       ConfigCache.barrierHandOff?.();
     } catch (e) {

@@ -87,6 +87,8 @@ export class Hot {
   private manifest = "";
   /** why the last remote manifest was refused */
   private refused: string | null = null;
+  /** each download's time-out, ms: the same bound as every other HTTP request */
+  timeoutMs = 10_000;
 
   constructor(
     /** the settings' public key of the manifest signature */
@@ -125,6 +127,7 @@ export class Hot {
     this.fs.createDirectory(this.storagePath);
     this.fs.setWritablePath(this.storagePath);
     const am = new AssetsManager(this.manifest, this.storagePath, (a, b) => this.compare(a, b), this.fs);
+    am.timeoutMs = this.timeoutMs;
     am.setVerifyCallback((path, asset) => this.verify(path, asset));
     am.setManifestCheckCallback((text) => this.checkSignature(text));
     this.am = am;

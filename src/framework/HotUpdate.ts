@@ -88,6 +88,7 @@ export class HotUpdate extends Component {
     this.prompt(lang("update_tips_check_update"));
     const key = ruvo.config.game?.value(PUBLIC_KEY_SETTING);
     this.hot = new Hot(typeof key === "string" ? key : "");
+    if (ruvo.http.timeout > 0) this.hot.timeoutMs = ruvo.http.timeout;
     const opts = new HotOptions();
     opts.onVersionInfo = (info) => log.log(`【热更新】本地版本 ${info.local} 远程版本 ${info.server}`);
     opts.onNeedToUpdate = (_code, total) => this.onNeedToUpdate(total);

@@ -314,7 +314,7 @@ describe("removal and the 30 s keep-alive", () => {
     expect(cap.has("当前删除的node不是通过界面管理器添加到舞台上", "warn")).toBe(true);
   });
 
-  it("clearAllLayer empties the layers and the list, and later popups are visible", async () => {
+  it("clearAllLayer empties the layers and the list, and leaves the popup, dialog and system layers inactive", async () => {
     w.gui.open(A);
     w.gui.open(POP);
     w.gui.open(DLG);
@@ -322,11 +322,16 @@ describe("removal and the 30 s keep-alive", () => {
     w.gui.clearAllLayer();
     expect(w.gui.openedUI).toEqual([]);
     expect([w.gui.has(A), w.gui.has(POP), w.gui.has(DLG)]).toEqual([false, false, false]);
+    expect([w.gui.ui.active, w.gui.popup.active, w.gui.dialog.active, w.gui.system.active]).toEqual([
+      true,
+      false,
+      false,
+      false,
+    ]);
     w.gui.open(POP2);
-    w.gui.open(DLG);
     await w.flush();
-    expect(nodeOf(POP2).activeInHierarchy).toBe(true);
-    expect(nodeOf(DLG).activeInHierarchy).toBe(true);
+    expect(nodeOf(POP2).active).toBe(true);
+    expect(nodeOf(POP2).activeInHierarchy).toBe(false);
   });
 
   it("unknown ids and layers are warnings, not errors", async () => {

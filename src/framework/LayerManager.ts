@@ -222,12 +222,12 @@ export class LayerManager {
     node.destroy();
   }
 
-  /** Clears the UI, PopUp, Dialog and System layers; they stay usable for later screens. */
+  /** Clears the UI, PopUp, Dialog and System layers; the last three are left with their nodes inactive. */
   clearAllLayer(isDestroy = false): void {
     this.ui.clear(isDestroy);
-    this.popup.clear(isDestroy, true);
-    this.dialog.clear(isDestroy, true);
-    this.system.clear(isDestroy, true);
+    this.popup.clear(isDestroy);
+    this.dialog.clear(isDestroy);
+    this.system.clear(isDestroy);
     this._opens.length = 0;
   }
 
@@ -292,7 +292,7 @@ export class LayerManager {
     const openLv = num(row.openLv);
     if (openLv && num(pro.pro(PropertyId.LEVEL)) < openLv) {
       if (!showTip) return false;
-      // the level the player needs, not the one he has
+      // the level the player needs, not the one he has: his own level would not tell him what to reach
       reasons.push(openLv === 999 ? text("viewmanerge_cond_5", openLv) : text("viewmanerge_cond_6", openLv));
     }
     const openBorn = num(row.openBorn);

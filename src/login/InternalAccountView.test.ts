@@ -41,7 +41,7 @@ const server = (id: number, name: string, status: number, extra: Record<string, 
   ...extra,
 });
 const LISTS: Record<string, unknown[]> = {
-  [INTERNAL]: [server(1, "内一", 0), server(2, "内二", 3), server(3, "内三", 1, { nettyPort: 0 })],
+  [INTERNAL]: [server(1, "内一", 0), server(2, "内二", 3), server(3, "内三", 1, { nettyPort: "17003" })],
   [EXTRANET]: [server(21, "外一", 4)],
 };
 
@@ -147,7 +147,7 @@ describe("the internal server list", () => {
     expect(tapNode(third.node)).toBe(true);
     expect(GameCache.server!.serverData?.serverId).toBe(3);
     // port 0 shows "0"
-    expect(fields(view)).toEqual(["10.0.0.3", "0", "3", "192.168.0.3"]);
+    expect(fields(view)).toEqual(["10.0.0.3", "17003", "3", "192.168.0.3"]);
     expect(rows(view).map((r) => r[2])).toEqual(["#ffff00", "#ffffff", "#ffffff"]);
     w.frame(16);
     w.frame(16);

@@ -22,7 +22,10 @@ type Reply = Record<string, unknown>;
 
 /** Delay of the daily reset after the server's day changed, ms. */
 const DAILY_RESET_DELAY = 100_000;
-/** Taken names in a row after which role creation gives up (each try draws a new name). */
+/**
+ * Taken names in a row after which role creation gives up (each try draws a new name); without a
+ * bound a server that takes every name would be asked forever.
+ */
 const MAX_CREATE_TRIES = 20;
 
 const KICKOFF_TEXTS: Readonly<Record<number, string>> = { 1: "socket7", 2: "socket8", 3: "socket9", 4: "socket12" };
@@ -60,6 +63,14 @@ function isFiniteNumber(v: unknown): v is number {
 }
 
 /** Only the head (`moduleId`, `msgId`): an empty reply. */
+// a server time outside these bounds is a fault, not a date: none before the epoch or after 2100-01-01
+const EARLIEST_TIME = 0;
+const LATEST_TIME = 4_102_444_800_000;
+
+function isPlausibleTime(v: unknown): v is number {
+  return isFiniteNumber(v) && v >= EARLIEST_TIME && v <= LATEST_TIME;
+}
+
 function isEmpty(data: Reply): boolean {
   return Object.keys(data).every((k) => k === "moduleId" || k === "msgId");
 }
@@ -82,6 +93,8 @@ function guiToast(text: string): void {
  */
 export class LoginProxy extends BaseProxy {
   private createTries = 0;
+  /** the newest heartbeat time of this login; an older one arriving late is stale */
+  private lastBeatTime = 0;
 
   constructor() {
     super(PacketTypes.LOGIN);
@@ -298,6 +311,8 @@ export class LoginProxy extends BaseProxy {
       return;
     }
     if (role?.shade) {
+      if (this.repeatedLogin("login")) return;
+      this.markLoggedIn();
       this.takeServerTime(data.time, "login reply");
       callCache(GameCache.role, "role", "initProp", role);
       this.sendHeartBeat();
@@ -325,6 +340,8 @@ export class LoginProxy extends BaseProxy {
       log.warn("relogin reply: role is not a record");
       return;
     }
+    if (this.repeatedLogin("relogin")) return;
+    this.markLoggedIn();
     this.takeServerTime(data.time, "relogin reply");
     callCache(GameCache.role, "role", "initProp", role);
     this.sendOnLogin();
@@ -357,12 +374,24 @@ export class LoginProxy extends BaseProxy {
     const server = GameCache.server;
     if (!server) return;
     if (data.currentTime !== undefined) {
-      if (isFiniteNumber(data.currentTime)) server.serverTimeBase = data.currentTime;
-      else log.warn("heartbeat reply: currentTime is not a number");
+      if (!isFiniteNumber(data.currentTime)) log.warn("heartbeat reply: currentTime is not a number");
+      else if (!isPlausibleTime(data.currentTime))
+        log.warn(`heartbeat reply: currentTime ${data.currentTime} is no date`);
+      // a reply that left the server before the one already taken would move the clock back
+      else if (data.currentTime < this.lastBeatTime)
+        log.warn("heartbeat reply: currentTime older than the last one, ignored");
+      else {
+        this.lastBeatTime = data.currentTime;
+        server.serverTimeBase = data.currentTime;
+      }
     }
     if (data.zeroTime === undefined) return;
     if (!isFiniteNumber(data.zeroTime)) {
       log.warn("heartbeat reply: zeroTime is not a number");
+      return;
+    }
+    if (!isPlausibleTime(data.zeroTime)) {
+      log.warn(`heartbeat reply: zeroTime ${data.zeroTime} is no date`);
       return;
     }
     if (data.zeroTime !== server.zeroTime) this.dayChange(data.zeroTime);
@@ -444,7 +473,7 @@ export class LoginProxy extends BaseProxy {
   private doServerOpenTime(data: Reply): void {
     const server = GameCache.server;
     if (!server) return;
-    if (!isFiniteNumber(data.serverOpenTime) || !isFiniteNumber(data.serverOpenZeroTime)) {
+    if (!isPlausibleTime(data.serverOpenTime) || !isPlausibleTime(data.serverOpenZeroTime)) {
       log.warn("server open time: serverOpenTime and serverOpenZeroTime must be numbers");
       return;
     }
@@ -454,12 +483,25 @@ export class LoginProxy extends BaseProxy {
 
   // ---- helpers ----------------------------------------------------------------------------------
 
+  /** A second login answer on one connection would repeat the initial requests and replace the key. */
+  private repeatedLogin(what: string): boolean {
+    if (!gameNode()?.loginAnswered) return false;
+    log.warn(`${what} reply ignored: this connection is logged in already`);
+    return true;
+  }
+
+  private markLoggedIn(): void {
+    this.lastBeatTime = 0;
+    const node = gameNode();
+    if (node) node.loginAnswered = true;
+  }
+
   private takeServerTime(time: unknown, what: string): void {
     if (time === undefined || time === null || time === 0) return;
     const server = GameCache.server;
-    if (isFiniteNumber(time)) {
-      if (server) server.serverTimeBase = time;
-    } else log.warn(`${what}: time is not a number`);
+    if (!isFiniteNumber(time)) log.warn(`${what}: time is not a number`);
+    else if (!isPlausibleTime(time)) log.warn(`${what}: time ${time} is no date`);
+    else if (server) server.serverTimeBase = time;
   }
 
   private takeRole(data: Reply, what: string): void {

@@ -85,8 +85,40 @@ describe("taking the server list", () => {
     },
   );
 
+  const good = { serverId: 9, serverName: "九服", status: 1, ip: "10.0.0.9", nettyPort: 17009 };
+  it.each<[string, Record<string, unknown>, string]>([
+    ["ip with a path and query", { ip: "10.0.0.9/x?token=1" }, "ip is not a host name or address"],
+    ["ip an object", { ip: { host: "a" } }, "ip is not a host name or address"],
+    ["no ip and no hosts", { ip: "" }, "ip is not a host name or address"],
+    ["hosts with a blank", { hosts: "a b.com" }, "hosts is not a host name"],
+    ["hosts with a port and path", { hosts: "a.com:1/x" }, "hosts is not a host name"],
+    ["nettyPort an object", { nettyPort: { port: 1 } }, "nettyPort is not a port"],
+    ["nettyPort a text with a query", { nettyPort: "9/x?evil=1#" }, "nettyPort is not a port"],
+    ["nettyPort 0", { nettyPort: 0 }, "nettyPort is not a port"],
+    ["nettyPort past the range", { nettyPort: 70_000 }, "nettyPort is not a port"],
+    ["wsPath without its slash", { wsPath: "ws/g" }, "wsPath is not a path"],
+    ["wsPath with a query", { wsPath: "/ws?x=1" }, "wsPath is not a path"],
+  ])("a list whose only server has %s is refused as a failed list, naming the field", (_name, bad, field) => {
+    const toast = vi.spyOn(GlobalFun, "SysMsg").mockImplementation(() => {});
+    expect(cache.setServerInfo(reply([{ ...good, ...bad }]))).toBe(false);
+    expect(toast).toHaveBeenCalledWith("server_tips_1");
+    expect(log().has(`server 9 refused: ${field}`, "warn")).toBe(true);
+    expect(cache.serverData).toBeUndefined();
+    // the server fixed: the same list is taken
+    expect(cache.setServerInfo(reply([good]))).toBe(true);
+    expect(cache.serverData?.serverId).toBe(9);
+  });
+
+  it("an unusable server beside good ones is left out of the list", () => {
+    expect(cache.setServerInfo(reply([{ ...good, serverId: 8, nettyPort: "x" }, good]))).toBe(true);
+    expect(cache.serverList.map((s) => s.serverId)).toEqual([9]);
+    expect(cache.serverData?.serverId).toBe(9);
+  });
+
   it("drops entries without a whole-number server id", () => {
-    cache.setServerInfo(reply([null, { serverId: "1" }, { serverId: 2.5 }, { serverId: 5, serverName: 7 }]));
+    cache.setServerInfo(
+      reply([null, { serverId: "1" }, { serverId: 2.5 }, { serverId: 5, serverName: 7, ip: "h", nettyPort: 1 }]),
+    );
     expect(cache.serverList.map((s) => [s.serverId, s.serverName])).toEqual([[5, "7"]]);
     expect(log().has("an entry without a server id dropped", "warn")).toBe(true);
   });

@@ -55,6 +55,33 @@ function toServer(v: unknown): ServerRecord | null {
   };
 }
 
+// a DNS name or a dotted IPv4 address: what an address can be put together from without surprises
+const HOST_NAME =
+  /^(?=.{1,253}$)[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)*$/;
+const WS_PATH = /^\/[A-Za-z0-9._~/-]*$/;
+
+function isPort(v: unknown): boolean {
+  const n = typeof v === "string" && /^\d{1,5}$/.test(v) ? Number(v) : v;
+  return typeof n === "number" && Number.isInteger(n) && n >= 1 && n <= 65_535;
+}
+
+/**
+ * Why the record cannot be connected to (the field and what is wrong), or null when it can: the
+ * connection address is joined from these fields as they stand, so each must be what it claims.
+ */
+export function serverRecordProblem(s: Record<string, unknown>): string | null {
+  const hosts = s.hosts;
+  const hasHosts = hosts !== undefined && hosts !== null && hosts !== "";
+  if (hasHosts && (typeof hosts !== "string" || !HOST_NAME.test(hosts))) return "hosts is not a host name";
+  if (!hasHosts && (typeof s.ip !== "string" || !HOST_NAME.test(s.ip))) return "ip is not a host name or address";
+  if (!isPort(s.nettyPort)) return "nettyPort is not a port";
+  const path = s.wsPath;
+  if (path !== undefined && path !== null && path !== "" && (typeof path !== "string" || !WS_PATH.test(path))) {
+    return "wsPath is not a path";
+  }
+  return null;
+}
+
 function toRoleServer(v: unknown): RoleServerRecord | null {
   if (!isPlainObject(v) || !isWhole(v.serverId)) return null;
   const t = Number(v.loginTime);
@@ -102,22 +129,24 @@ export class ServerCache extends BaseCache {
     message.dispatchEvent(GameEvent.OnChangeServerData, { data, oldData });
   }
 
-  /** Takes the server-list reply; the reselect flag chooses a server again even when one is chosen. */
-  setServerInfo(reply: unknown, reselect = false): void {
+  /**
+   * Takes the server-list reply; the reselect flag chooses a server again even when one is chosen.
+   * False when the reply is refused: no list, or a list of which no server can be connected to.
+   */
+  setServerInfo(reply: unknown, reselect = false): boolean {
     const data = isPlainObject(reply) ? reply.data : undefined;
     const list = isPlainObject(data) ? data.serverList : undefined;
-    if (!Array.isArray(list)) {
-      GlobalFun.SysMsg("server_tips_1");
-      log.log("LogInView_getServerData_error");
-      return;
-    }
-    log.log("LogInView_getServerData");
+    if (!Array.isArray(list)) return this.listFailed();
     const servers: ServerRecord[] = [];
     for (const entry of list) {
       const s = toServer(entry);
-      if (s) servers.push(s);
-      else log.warn("server list: an entry without a server id dropped");
+      const problem = s && serverRecordProblem(s);
+      if (!s) log.warn("server list: an entry without a server id dropped");
+      else if (problem) log.warn(`server list: server ${s.serverId} refused: ${problem}`);
+      else servers.push(s);
     }
+    if (servers.length === 0 && list.length > 0) return this.listFailed();
+    log.log("LogInView_getServerData");
     this.serverList = servers;
     this.serverIndex = new Map(servers.map((s, i) => [s.serverId, i]));
 
@@ -133,20 +162,27 @@ export class ServerCache extends BaseCache {
     this.roleServerList = [...best.values()].sort((a, b) => b.loginTime - a.loginTime);
     this.roleServerIndex = new Map(this.roleServerList.map((r, i) => [r.serverId, i]));
 
-    if (this._serverData && !reselect) return;
+    if (this._serverData && !reselect) return true;
     const last = this.getServer(ServerSelecData.LastServerId);
     if (last) {
       this.serverData = last;
-      return;
+      return true;
     }
     const recent = this.roleServerList[0];
     const recentServer = recent ? this.getServer(recent.serverId) : undefined;
     if (recentServer) {
       log.log(`获取到最近服 ${recentServer.serverName}`);
       this.serverData = recentServer;
-      return;
+      return true;
     }
     if (servers[0]) this.serverData = servers[0];
+    return true;
+  }
+
+  private listFailed(): false {
+    GlobalFun.SysMsg("server_tips_1");
+    log.log("LogInView_getServerData_error");
+    return false;
   }
 
   getServer(serverId: number): ServerRecord | undefined {

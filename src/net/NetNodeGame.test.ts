@@ -158,6 +158,8 @@ describe("a request on a closed socket", () => {
   });
 
   it("runs the series: silent first attempt, socket15 on attempts 2 to 4, then the socket14 popup whose confirm starts afresh", () => {
+    // in the game, where the main screen's heartbeat requests drive the series
+    GlobalVar.ENTERGAME = true;
     openThenDrop();
     socket.connectResult = false;
     const trace: string[] = [];
@@ -180,6 +182,10 @@ describe("a request on a closed socket", () => {
       "popup:似乎到了没有网的异世界",
     ]);
     expect(node.reConnetTime).toBe(4);
+    // heartbeats and closes while the popup is up do not stack a second one
+    for (let i = 0; i < 3; i++) attempt();
+    node.onClosed({ code: 1006, reason: "" });
+    expect(trace.filter((t) => t.startsWith("popup:"))).toHaveLength(1);
     expect(popupConfirms).toHaveLength(1);
     popupConfirms[0]!();
     expect(node.reConnetTime).toBe(0);
@@ -187,6 +193,22 @@ describe("a request on a closed socket", () => {
     expect(node.reConnetTime).toBe(1);
     expect(shown).toEqual([]);
     expect(socket.connects).toHaveLength(6);
+  });
+
+  it("on the login road, an address that cannot be opened runs the series by itself and ends in the popup", () => {
+    socket.drop();
+    socket.connectResult = false;
+    node.closeSocket();
+    netChannel.gameConnect();
+    // four attempts a second apart (and a frame each for the refusal)
+    world.advance(4_500, 100);
+    expect(socket.connects).toHaveLength(6);
+    expect(shown).toEqual(["toast:socket15", "toast:socket15", "toast:socket15", "popup:似乎到了没有网的异世界"]);
+    socket.connectResult = true;
+    popupConfirms[0]!();
+    world.advance(1000, 100);
+    socket.open();
+    expect(socket.heads()).toEqual(["1.1"]);
   });
 
   it("after a kick-off only logs, and never reconnects", () => {

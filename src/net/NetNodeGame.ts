@@ -9,10 +9,11 @@ import { log } from "../platform/framework/Logger.js";
 import {
   type NetCallback,
   type NetCloseEvent,
+  type NetConnectOptions,
   NetNodeState,
   type NetPackage,
 } from "../platform/framework/net/NetInterface.js";
-import { NetNode } from "../platform/framework/net/NetNode.js";
+import { LOST_CODE, NetNode } from "../platform/framework/net/NetNode.js";
 import { netConfig } from "./NetConfig.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "./Proxy.js";
@@ -57,6 +58,10 @@ export class NetNodeGame extends NetNode {
   reConnetTime = 0;
   /** true while reconnecting is allowed; a kick-off sets it false for good */
   cannotConnet = true;
+  /** a login or relogin of this connection has been answered; a second one is ignored */
+  loginAnswered = false;
+  /** the "socket14" popup is up: later requests and closes wait for its confirm, not a second popup */
+  private offlinePopupShown = false;
 
   /** The request envelope: `action`, `method`, `data`, `isCompress`, then `channelid` when one is set. */
   makeEnvelope(action: string, method: string, data: unknown): NetPackage {
@@ -91,12 +96,30 @@ export class NetNodeGame extends NetNode {
     return this.requestUnique(this.makeEnvelope(action, method, data), rspObject, showTips, force);
   }
 
+  /**
+   * On the login road an address that cannot even be opened is a failed attempt like any other.
+   * The rule runs on the next frame: the refusal may come from inside the pending attempt itself.
+   */
+  override connect(options: NetConnectOptions): boolean {
+    if (super.connect(options)) return true;
+    if (!GlobalVar.ENTERGAME && this.cannotConnet && this._state === NetNodeState.Closed) {
+      director.scheduler.scheduleOnce(this.onConnectRefused, this, 0);
+    }
+    return false;
+  }
+
+  private readonly onConnectRefused = (): void => {
+    if (this._state === NetNodeState.Closed) this.onRequestWhileClosed();
+  };
+
   bConnenting(): boolean {
     return this._state !== NetNodeState.Working;
   }
 
   private onRequestWhileClosed(): void {
     if (this.reConnetTime > 3) {
+      if (this.offlinePopupShown) return;
+      this.offlinePopupShown = true;
       if (NetNodeGame.bNavigationing(true)) {
         const layer = guideLayer();
         if (layer) layer.active = false;
@@ -119,6 +142,7 @@ export class NetNodeGame extends NetNode {
 
   /** The "socket14" popup's confirm: a fresh series of attempts. */
   onRelogin(): void {
+    this.offlinePopupShown = false;
     if (NetNodeGame.bNavigationing(false)) {
       const layer = guideLayer();
       if (layer) layer.active = true;
@@ -147,6 +171,8 @@ export class NetNodeGame extends NetNode {
     super.onConnected(event);
     if (this._state !== NetNodeState.Working) return;
     this.reConnetTime = 0;
+    this.offlinePopupShown = false;
+    this.loginAnswered = false;
     const login = Proxy.login;
     if (!login) {
       log.warn("game node connected before the proxies exist");
@@ -161,8 +187,18 @@ export class NetNodeGame extends NetNode {
     log.log("网络链接错误...");
   }
 
+  /**
+   * On the login road no request comes to start the reconnect series (the main screen's heartbeat
+   * does that once in the game), so an attempt that never opened, or a connection given up as
+   * silent, runs the closed-socket rule itself: the player sees the attempts and, after the
+   * fourth, the "socket14" popup, instead of a loading screen that never ends.
+   */
   override onClosed(event: NetCloseEvent): void {
+    const neverOpened = this._state === NetNodeState.Connecting;
     super.onClosed(event);
     log.log("网络链接接口关闭...");
+    if (!GlobalVar.ENTERGAME && this.cannotConnet && (neverOpened || event.code === LOST_CODE)) {
+      this.onRequestWhileClosed();
+    }
   }
 }

@@ -24,6 +24,12 @@ export class RoleCache extends BaseCache {
     this.roleData = undefined;
   }
 
+  /** The role record of the login, relogin, register and role-update messages becomes the role data. */
+  initProp(role: unknown): void {
+    if (typeof role !== "object" || role === null || Array.isArray(role)) return;
+    this.roleData = { ...(this.roleData ?? {}), ...role };
+  }
+
   /** Sets a currency at login, without an event. */
   initMoney(type: number, amount: number): void {
     this.moneyMap[type] = Number(amount) || 0;

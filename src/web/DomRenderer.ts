@@ -1,9 +1,9 @@
 import type { Component } from "../platform/engine/Component.js";
-import { getClassName } from "../platform/engine/classRegistry.js";
 import type { Director } from "../platform/engine/Director.js";
 import { Node, type Scene } from "../platform/engine/Node.js";
+import { ArtBook, EMPTY_ART_MAP } from "./art.js";
 import { div, num, px, Styled } from "./css.js";
-import { PAINTERS, type PaintContext, type Painter } from "./painters.js";
+import { PAINTERS, type PaintContext, type Painter, shortClassName } from "./painters.js";
 
 export const DESIGN_WIDTH = 750;
 export const DESIGN_HEIGHT = 1500;
@@ -17,10 +17,11 @@ export interface DomRendererOptions {
 
 /** Registered class name without an engine namespace ("cc.Label" → "Label"). */
 export function kindOf(comp: Component): string {
-  const name = getClassName(comp);
-  const dot = name.lastIndexOf(".");
-  return dot >= 0 ? name.slice(dot + 1) : name;
+  return shortClassName(comp);
 }
+
+/** Layers whose windows are modal: a dimming mask lies under the top one. */
+const MODAL_LAYERS = new Set(["LayerPopUp", "LayerDialog", "LayerSystem"]);
 
 /** One engine node in the DOM: its box, then its components' drawings, then its children. */
 class NodeView {
@@ -32,6 +33,8 @@ class NodeView {
   version = -1;
   /** Children are built lazily: not while the node is inactive. */
   childrenBuilt = false;
+  /** The dimming mask of a modal layer, under its top window. */
+  mask: HTMLDivElement | null = null;
   constructor(readonly node: Node) {
     this.el.appendChild(this.kids);
     this.el.dataset.name = node.name;
@@ -85,6 +88,12 @@ export class DomRenderer implements PaintContext {
   offsetY = 0;
   /** Nodes redrawn since the counter was last reset (tests and the frame budget read it). */
   syncedNodes = 0;
+  /** What unshipped images are drawn as; set before the first scene. */
+  art = new ArtBook(EMPTY_ART_MAP);
+  /** Painters that look at every frame (scroll positions). */
+  private readonly ticking = new Set<Painter>();
+  /** Modal layers whose mask must be placed again this frame. */
+  private readonly masksDue = new Set<NodeView>();
 
   constructor(
     readonly container: HTMLElement,
@@ -145,6 +154,16 @@ export class DomRenderer implements PaintContext {
     return this.assetBase + path.split("/").map(encodeURIComponent).join("/");
   }
 
+  /** Image paths with an extension name a file below the assets; bare names have none shipped. */
+  imageFile(path: string): string {
+    return /\.(png|jpe?g|webp|gif|svg)$/i.test(path) ? path : "";
+  }
+
+  /** Shows node outlines, names and skeleton animations (debug builds only). */
+  setDebug(on: boolean): void {
+    this.stage.classList.toggle("debug", on);
+  }
+
   elementOf(node: Node): HTMLElement | null {
     return this.views.get(node)?.el ?? null;
   }
@@ -161,13 +180,21 @@ export class DomRenderer implements PaintContext {
         this.sceneView = this.build(scene);
         this.stage.appendChild(this.sceneView.el);
       }
+      this.placeMasks();
       return;
     }
+    for (const p of this.ticking) p.tick!();
     const dirty = this.dirty;
     if (!dirty || dirty.size === 0) return;
     for (const node of dirty) {
       const view = this.views.get(node);
       if (!view) continue;
+      // a window shown or hidden on a modal layer moves the layer's mask
+      const parent = node.parent;
+      if (parent && MODAL_LAYERS.has(parent.name)) {
+        const pv = this.views.get(parent);
+        if (pv) this.masksDue.add(pv);
+      }
       if (!node.isValid) {
         this.dropView(view);
         continue;
@@ -175,6 +202,46 @@ export class DomRenderer implements PaintContext {
       if (view.version !== node.renderVersion) this.sync(view);
     }
     dirty.clear();
+    this.placeMasks();
+  }
+
+  private placeMasks(): void {
+    if (this.masksDue.size === 0) return;
+    for (const v of this.masksDue) if (v.node.isValid) this.placeMask(v);
+    this.masksDue.clear();
+  }
+
+  /**
+   * Puts the layer's mask just under its top visible window, or hides it when the layer shows
+   * none. A layer that draws its own dimmed background there (the dialog layer's) gets no second one.
+   */
+  private placeMask(view: NodeView): void {
+    const children = view.node.children;
+    let top = -1;
+    for (let i = children.length - 1; i >= 0; i--) {
+      if (children[i]!.active) {
+        top = i;
+        break;
+      }
+    }
+    const below = top > 0 ? children[top - 1]! : null;
+    const ownDim = below?.active === true && isDimmer(below);
+    const want = view.node.active && top >= 0 && !ownDim && !isDimmer(children[top]!);
+    if (!want) {
+      if (view.mask) view.mask.style.display = "none";
+      return;
+    }
+    const topView = this.views.get(children[top]!);
+    if (!topView) return;
+    if (!view.mask) view.mask = div("dim");
+    const m = view.mask;
+    m.style.display = "";
+    const node = view.node;
+    m.style.left = px(-node.anchorX * this.designWidth);
+    m.style.top = px(-(1 - node.anchorY) * this.designHeight);
+    m.style.width = px(this.designWidth);
+    m.style.height = px(this.designHeight);
+    if (topView.el.previousSibling !== m) view.kids.insertBefore(m, topView.el);
   }
 
   private build(node: Node): NodeView {
@@ -186,7 +253,10 @@ export class DomRenderer implements PaintContext {
 
   private dropView(view: NodeView): void {
     view.el.remove();
-    for (const p of view.painters.values()) p.dispose?.();
+    for (const p of view.painters.values()) {
+      p.dispose?.();
+      this.ticking.delete(p);
+    }
     view.painters.clear();
     this.views.delete(view.node);
   }
@@ -244,6 +314,7 @@ export class DomRenderer implements PaintContext {
       if (!p) {
         p = factory(this, comp);
         view.painters.set(comp, p);
+        if (p.tick) this.ticking.add(p);
         view.el.insertBefore(p.el, view.kids);
       }
       const off = !comp.enabled;
@@ -256,6 +327,7 @@ export class DomRenderer implements PaintContext {
         p.dispose?.();
         p.el.remove();
         view.painters.delete(comp);
+        this.ticking.delete(p);
       }
     }
     view.s.set("overflow", clip);
@@ -268,6 +340,8 @@ export class DomRenderer implements PaintContext {
     view.childrenBuilt = true;
     const kids = view.kids;
     const children = view.node.children;
+    // the mask is placed again after the children are in order
+    view.mask?.remove();
     let domChild = kids.firstElementChild;
     for (let i = 0; i < children.length; i++) {
       const child = children[i]!;
@@ -283,5 +357,17 @@ export class DomRenderer implements PaintContext {
       domChild.remove();
       domChild = next;
     }
+    if (MODAL_LAYERS.has(view.node.name)) this.masksDue.add(view);
   }
+}
+
+/** A node that is itself a dimmed full-screen backdrop (the dialog layer's shared background). */
+function isDimmer(node: Node): boolean {
+  if (node.width < 700 || node.height < 1400) return false;
+  for (const c of node.getComponents()) {
+    if (shortClassName(c) !== "Sprite") continue;
+    const s = c as unknown as { spriteFrame?: { name?: string } | null; color?: { a?: number } };
+    return !!s.spriteFrame && (s.color?.a ?? 255) >= 100 && (s.color?.a ?? 255) < 255;
+  }
+  return false;
 }

@@ -67,8 +67,8 @@ export function isWhite(v: unknown): boolean {
   return isColorLike(v) && v.r >= 255 && v.g >= 255 && v.b >= 255;
 }
 
-/** The font stack of every text: the CJK face first, so Chinese never falls back to boxes. */
-export const FONT_STACK = `"WenQuanYi Micro Hei", "Microsoft YaHei", "PingFang SC", "Noto Sans CJK SC", Arial, sans-serif`;
+/** The font stack of every text: the bundled CJK face first, so Chinese never depends on the system. */
+export const FONT_STACK = `"Noto Sans SC", "WenQuanYi Micro Hei", "Microsoft YaHei", "PingFang SC", sans-serif`;
 
 export function fontFamily(family: unknown): string {
   if (typeof family !== "string" || !family || family === "Arial") return FONT_STACK;

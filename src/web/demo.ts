@@ -11,6 +11,7 @@ import { log } from "../platform/framework/Logger.js";
 import "../platform/engine/index.js";
 import "../platform/spine/Skeleton.js";
 import { SkeletonData } from "../platform/spine/SkeletonData.js";
+import { startScreenScene } from "./scenes/screens.js";
 import { uiScenes } from "./scenes/uiWidgets.js";
 
 /** Where the engine demo lives in the assets. */
@@ -76,6 +77,7 @@ export async function startScene(params: URLSearchParams): Promise<void> {
     return;
   }
   if (startDevScene(params.get("scene"))) return;
+  if (params.get("scene") === "screen" && startScreenScene(params.get("name"))) return;
   if (params.get("scene") !== "widgets") {
     try {
       const scene = await demoPrefabScene();

@@ -6,6 +6,8 @@
  * `scene=widgets` or another scene name shows that scene instead of the game; the others are the
  * client's launch parameters (`user`, `serverUrl`, `noticeUrl`, `spid`…).
  */
+
+import { isDevBundle } from "../core/Config.js";
 import { installFeatures } from "../features.js";
 import { runLaunchScene } from "../framework/LaunchScene.js";
 import { assetManager } from "../platform/engine/assets/AssetManager.js";
@@ -13,6 +15,7 @@ import { director } from "../platform/engine/Director.js";
 import { setRandomSeed } from "../platform/engine/random.js";
 import { BrowserHost } from "../platform/host/browser.js";
 import { setHost } from "../platform/host/Host.js";
+import { ArtBook, parseArtMap } from "./art.js";
 import { DomRenderer } from "./DomRenderer.js";
 import { startScene } from "./demo.js";
 import { PointerInput } from "./pointer.js";
@@ -51,6 +54,8 @@ const fitWindow = () => {
 fitWindow();
 host.onResize(fitWindow);
 new PointerInput(renderer);
+// outlines and names of nodes: a developer's view, never in a release build
+renderer.setDebug(isDevBundle() && params.get("debug") === "1");
 
 const api = installTestApi(host, renderer);
 window.__game = api;
@@ -93,8 +98,19 @@ async function start(): Promise<void> {
   runLaunchScene();
 }
 
+/** The art map; without it every unshipped image draws as a plain themed tile. */
+async function loadArt(): Promise<void> {
+  try {
+    const json: unknown = JSON.parse(new TextDecoder().decode(await host.readAsset("art/art.json")));
+    renderer.art = new ArtBook(parseArtMap(json));
+  } catch (e) {
+    console.warn("art map:", e);
+  }
+}
+
 host
   .loadAssetList("asset-list.json")
+  .then(() => loadArt())
   .then(() => start())
   .then(() => {
     renderer.frame();

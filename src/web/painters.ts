@@ -1,5 +1,8 @@
 import type { Component } from "../platform/engine/Component.js";
+import { getClassName } from "../platform/engine/classRegistry.js";
 import type { Node } from "../platform/engine/Node.js";
+import type { ArtBook, ResolvedArt } from "./art.js";
+import { ArtElement } from "./artPaint.js";
 import {
   alignIndex,
   cssColor,
@@ -22,12 +25,18 @@ export interface Painter {
   /** Inserted into the node's element, under the children. */
   readonly el: HTMLElement;
   paint(comp: Record<string, any>, node: Node): void;
+  /** Painters that follow something outside their node's redraws run this every frame. */
+  tick?(): void;
   dispose?(): void;
 }
 
 export interface PaintContext {
   /** Page address of a file below the asset root. */
   assetUrl(path: string): string;
+  /** What unshipped images are drawn as. */
+  readonly art: ArtBook;
+  /** The shipped file of an image path ("" when the repo has none). */
+  imageFile(path: string): string;
   /** Elements of other nodes (edit boxes hide their labels while typing). */
   elementOf(node: Node): HTMLElement | null;
 }
@@ -115,15 +124,23 @@ function runStyle(s: CSSStyleDeclaration, run: Record<string, any>): void {
   }
 }
 
-function runElement(run: Record<string, any>, text: string, lineHeight: number): HTMLElement {
+function runElement(ctx: PaintContext, run: Record<string, any>, text: string, lineHeight: number): HTMLElement {
   const img = run.img as { src?: string; width?: number; height?: number } | undefined;
   if (img) {
-    // inline images are placeholders: the repo ships no atlas for them
+    // an inline image goes through the same lookup as sprites: a shipped file, else its art
     const el = document.createElement("span");
-    el.className = "rt-img";
-    el.textContent = String(img.src ?? "");
     el.style.width = px(numberOr(img.width, lineHeight));
     el.style.height = px(numberOr(img.height, lineHeight));
+    const src = String(img.src ?? "");
+    el.title = src;
+    const file = ctx.imageFile(src);
+    if (file) {
+      el.className = "rt-img";
+      el.style.backgroundImage = `url("${ctx.assetUrl(file).replace(/["\\]/g, "\\$&")}")`;
+    } else {
+      const art = ctx.art.forPath(src) ?? ctx.art.forRole("icon", src);
+      new ArtElement(el, "rt-img").draw(art, ctx.art);
+    }
     return el;
   }
   const span = document.createElement("span");
@@ -144,6 +161,7 @@ class RichTextPainter implements Painter {
   private readonly innerEl = this.el.appendChild(document.createElement("div"));
   private readonly inner = new Styled(this.innerEl);
   private signature: string | null = null;
+  constructor(private readonly ctx: PaintContext) {}
   paint(comp: Record<string, any>): void {
     const size = fontCss(this.s, comp);
     textBoxCss(this.s, this.inner, comp, size, 0);
@@ -169,13 +187,13 @@ class RichTextPainter implements Painter {
         row.style.height = px(lineHeight);
         for (const piece of line.pieces) {
           const run = engineRuns[piece.run];
-          if (run) row.appendChild(runElement(run, piece.text, lineHeight));
+          if (run) row.appendChild(runElement(this.ctx, run, piece.text, lineHeight));
         }
         frag.appendChild(row);
       }
     } else {
       // a rich text without a layout of its own shows its markup as it stands
-      frag.appendChild(runElement({}, String(comp.string ?? ""), lineHeight));
+      frag.appendChild(runElement(this.ctx, {}, String(comp.string ?? ""), lineHeight));
     }
     this.innerEl.replaceChildren(frag);
   }
@@ -212,13 +230,54 @@ function fillClip(comp: Record<string, any>): { clip: string; mask: string } {
   return { clip: `inset(0 ${num((1 - hi) * 100)}% 0 ${num(lo * 100)}%)`, mask: "" };
 }
 
+const CLICKABLE = new Set(["Button", "Toggle", "ButtonSimple", "ButtonEffect"]);
+
+/** Registered class name without an engine namespace ("cc.Label" → "Label"). */
+export function shortClassName(comp: Component): string {
+  const name = getClassName(comp);
+  const dot = name.lastIndexOf(".");
+  return dot >= 0 ? name.slice(dot + 1) : name;
+}
+
+/** The role of a node whose sprite names no mapped image: what a player would take it for. */
+export function nodeRole(node: Node): string {
+  if (node.getComponents().some((c) => CLICKABLE.has(shortClassName(c)))) return "button";
+  const w = node.width;
+  const h = node.height;
+  const name = node.name.toLowerCase();
+  if (w >= 700 && h >= 1200) return "background";
+  if (/(frame|box|quality)/.test(name)) return "frame";
+  if (w > 0 && h > 0 && w <= 160 && h <= 160 && Math.max(w, h) / Math.min(w, h) < 1.6) return "icon";
+  if (/(bg|back|panel|board)/.test(name) && w >= 300 && h >= 200) return "panel";
+  return "tile";
+}
+
+function isSliced(type: unknown): boolean {
+  return type === 1 || type === "sliced" || type === "SLICED";
+}
+function isTiled(type: unknown): boolean {
+  return type === 2 || type === "tiled" || type === "TILED";
+}
+
+/** Insets of a frame (left, top, right, bottom), from the frame itself or its art. */
+function frameInsets(frame: Record<string, any>, art: ResolvedArt | null): [number, number, number, number] | null {
+  const own = [frame.insetLeft, frame.insetTop, frame.insetRight, frame.insetBottom].map((v) => numberOr(v, 0));
+  if (own.some((v) => v > 0)) return own as [number, number, number, number];
+  return art?.insets ?? null;
+}
+
+/**
+ * A sprite: its image when the repo ships one (simple, nine-sliced or tiled as its type says),
+ * otherwise the art map's drawing of its path, or of its node's role. A frame's name is never
+ * painted: it shows only as the tooltip.
+ */
 class SpritePainter implements Painter {
   readonly el = div("spr");
-  private readonly s = new Styled(this.el);
+  private readonly art = new ArtElement(this.el, "spr");
+  private readonly s = this.art.s;
   private tint: Styled | null = null;
-  private label: Styled | null = null;
   constructor(private readonly ctx: PaintContext) {}
-  paint(comp: Record<string, any>): void {
+  paint(comp: Record<string, any>, node: Node): void {
     const frame = comp.spriteFrame as Record<string, any> | null | undefined;
     const color = comp.color;
     const { clip, mask } = fillClip(comp);
@@ -230,38 +289,64 @@ class SpritePainter implements Painter {
       return;
     }
     this.s.set("display", "");
+    const name = String(frame.name ?? "");
+    if (this.el.title !== name) this.el.title = name;
     const file = imageFile(frame);
+    const fw = numberOr(frame.width, 0);
+    const fh = numberOr(frame.height, 0);
+    let tintMask = "";
     if (file && !frame.placeholder) {
       const url = `url("${this.ctx.assetUrl(file).replace(/["\\]/g, "\\$&")}")`;
-      this.s.className("spr");
-      this.s.set("background-image", url);
-      this.s.set("background-color", "");
-      this.s.set("border-color", "");
-      this.label?.text("");
-      if (isWhite(color)) {
-        this.tint?.set("display", "none");
+      this.art.clear();
+      const insets = isSliced(comp.type) ? frameInsets(frame, null) : null;
+      if (insets) {
+        const [l, t, r, b] = insets;
+        this.s.set("border-style", "solid");
+        this.s.set("border-width", `${px(t)} ${px(r)} ${px(b)} ${px(l)}`);
+        this.s.set(
+          "border-image",
+          `${url} ${num(t)} ${num(r)} ${num(b)} ${num(l)} fill / ${px(t)} ${px(r)} ${px(b)} ${px(l)} stretch`,
+        );
+        this.s.set("background-image", "");
       } else {
-        // multiply the colour into the image's opaque pixels only
-        if (!this.tint) this.tint = new Styled(this.el.appendChild(div("tint")));
-        this.tint.set("display", "");
-        this.tint.set("background-color", cssColor(color));
-        this.tint.set("-webkit-mask-image", url);
+        this.s.set("border-style", "");
+        this.s.set("border-width", "");
+        this.s.set("border-image", "");
+        this.s.set("background-image", url);
       }
-      this.s.set("opacity", color && typeof color.a === "number" && color.a < 255 ? num(color.a / 255) : "");
-      return;
+      const tiled = isTiled(comp.type) && fw > 0 && fh > 0;
+      this.s.set("background-size", tiled ? `${px(fw)} ${px(fh)}` : "");
+      this.s.set("background-repeat", tiled ? "repeat" : "");
+      tintMask = url;
+    } else {
+      const art = this.ctx.art.forPath(name) ?? this.ctx.art.forRole(nodeRole(node), name);
+      this.s.set("border-image", "");
+      this.s.set("border-style", "");
+      this.art.draw(art, this.ctx.art, comp.type === 3 ? "filled" : "");
+      // nine-slice: the frame's insets are the border that keeps its size as the node stretches
+      const insets = isSliced(comp.type) ? frameInsets(frame, art) : null;
+      this.s.set("border-width", insets ? `${px(insets[1])} ${px(insets[2])} ${px(insets[3])} ${px(insets[0])}` : "");
+      const tiled = isTiled(comp.type) && fw > 0 && fh > 0;
+      this.s.set("background-size", tiled ? `${px(fw)} ${px(fh)}` : "");
+      this.s.set("background-repeat", tiled ? "repeat" : "");
+      if (art.draw === "solid") {
+        this.s.set("background-color", cssColor(color, "#000"));
+        this.tint?.set("display", "none");
+        this.s.set("opacity", "");
+        return;
+      }
+      this.s.set("background-color", "");
     }
-    // no image in the repo: a box tinted by the sprite's colour, labelled with the frame's name
-    this.s.className("spr ph");
-    this.s.set("background-image", "");
-    this.tint?.set("display", "none");
-    this.s.set("background-color", cssColor(color, "#fff", 0.45));
-    this.s.set("border-color", cssColor(color, "#fff", 0.9));
-    this.s.set("opacity", "");
-    if (!this.label) this.label = new Styled(this.el.appendChild(div("ph-name")));
-    // the last part of the path names the image; the whole path is the tooltip
-    const name = String(frame.name ?? "");
-    this.label.text(name.slice(name.lastIndexOf("/") + 1));
-    if (this.el.title !== name) this.el.title = name;
+    if (isWhite(color)) {
+      this.tint?.set("display", "none");
+    } else {
+      // multiply the colour into the drawing (an image: into its opaque pixels only)
+      if (!this.tint) this.tint = new Styled(this.el.appendChild(div("tint")));
+      this.tint.set("display", "");
+      this.tint.set("background-color", cssColor(color, "#fff", 1));
+      this.tint.set("-webkit-mask-image", tintMask);
+    }
+    this.s.set("opacity", color && typeof color.a === "number" && color.a < 255 ? num(color.a / 255) : "");
   }
 }
 
@@ -335,6 +420,18 @@ class EditBoxPainter implements Painter {
       ["keydown", (e) => this.onKey(e as KeyboardEvent)],
     ];
     for (const [type, fn] of this.listeners) this.input.addEventListener(type, fn);
+    // the engine's hit test decides who a press belongs to (the layers above draw over the field),
+    // so a tap the edit box took in the engine gives the field the keyboard
+    this.node = (comp as unknown as { node?: Node }).node ?? null;
+    this.node?.on("editing-did-began", this.onEngineFocus, this);
+    this.node?.on("editing-did-ended", this.onEngineBlur, this);
+  }
+  private readonly node: Node | null;
+  private onEngineFocus(): void {
+    if (document.activeElement !== this.input) this.input.focus({ preventScroll: true });
+  }
+  private onEngineBlur(): void {
+    if (document.activeElement === this.input) this.input.blur();
   }
   private onInput(e: InputEvent | null): void {
     // an input method still composing owns the field; its result arrives with compositionend
@@ -401,6 +498,8 @@ class EditBoxPainter implements Painter {
     this.toggleLabels();
   }
   dispose(): void {
+    this.node?.off("editing-did-began", this.onEngineFocus, this);
+    this.node?.off("editing-did-ended", this.onEngineBlur, this);
     for (const el of this.hidden) el.style.visibility = "";
     for (const [type, fn] of this.listeners) this.input.removeEventListener(type, fn);
   }
@@ -415,23 +514,124 @@ function call(obj: Record<string, any>, names: string[]): void {
   }
 }
 
-/** A stand-in for a skeleton: a dashed box that names the skeleton and its playing animation. */
+/** How an animation name reads on a figure: attack, hurt and death move it, anything else idles. */
+export function motionOf(anim: string): string {
+  const a = anim.toLowerCase();
+  if (/die|dead|death|siwang/.test(a)) return "die";
+  if (/hit|hurt|beaten|shouji/.test(a)) return "hurt";
+  if (/att|skill|atk|cast/.test(a)) return "attack";
+  if (/run|walk|move/.test(a)) return "run";
+  return "idle";
+}
+
+/**
+ * A character whose skeleton ships no images: a framed icon silhouette, picked by the skeleton's
+ * name, that lunges, shakes or falls with the animation playing. The animation's name shows only
+ * in the debug view.
+ */
 class SkeletonPainter implements Painter {
   readonly el = div("skel");
   private readonly s = new Styled(this.el);
-  private readonly name = new Styled(this.el.appendChild(div("skel-name")));
-  private readonly anim = new Styled(this.el.appendChild(div("skel-anim")));
+  private readonly art = new ArtElement(this.el.appendChild(div("fig")), "fig");
+  private readonly anim = new Styled(this.el.appendChild(div("skel-anim dbg")));
+  private lastAnim = "";
+  private lastName: string | null = null;
+  constructor(private readonly ctx: PaintContext) {}
   paint(comp: Record<string, any>, node: Node): void {
-    // skeleton nodes often have no size: give the stand-in room around the node's origin
-    const sized = node.width > 0 && node.height > 0;
-    this.s.className(sized ? "skel" : "skel free");
     const data = comp.skeletonData as Record<string, any> | null | undefined;
-    this.name.text(String(data?.name ?? comp.skeletonName ?? ""));
+    const name = String(data?.name ?? comp.skeletonName ?? "");
     let anim = "";
     if (typeof comp.getCurrentAnimationName === "function") anim = String(comp.getCurrentAnimationName() ?? "");
     else if (typeof comp.getCurrent === "function") anim = String(comp.getCurrent(0)?.animation?.name ?? "");
     if (!anim && typeof comp.animation === "string") anim = comp.animation;
+    // skeleton nodes often have no size: the figure stands on the node's origin
+    const sized = node.width > 0 && node.height > 0;
+    const paused = comp.paused === true || comp.timeScale === 0;
+    this.s.className(`skel m-${motionOf(anim)}${sized ? "" : " free"}${paused ? " paused" : ""}`);
+    if (name !== this.lastName) {
+      this.lastName = name;
+      this.art.draw(this.ctx.art.figureFor(name), this.ctx.art);
+    }
+    // the same motion again restarts its move
+    if (anim !== this.lastAnim) {
+      this.lastAnim = anim;
+      const fig = this.art.el;
+      fig.style.animation = "none";
+      void fig.offsetWidth;
+      fig.style.animation = "";
+    }
     this.anim.text(anim);
+  }
+}
+
+/** A button's state on its node's element: the theme presses and greys out what is drawn there. */
+class ButtonPainter implements Painter {
+  readonly el = div("btn-plate");
+  private readonly s = new Styled(this.el);
+  private owner: Styled | null = null;
+  paint(comp: Record<string, any>, node: Node): void {
+    const host = this.el.parentElement;
+    if (host && this.owner?.el !== host) this.owner = new Styled(host);
+    const off = comp.interactable === false;
+    const down = !off && comp.pressed === true;
+    const checked = comp.isChecked === true;
+    this.owner?.className(`n btn${down ? " btn-down" : ""}${off ? " btn-off" : ""}${checked ? " btn-on" : ""}`);
+    // a button that has no picture of its own still looks pressable, within reason
+    const own = node.getComponents().some((c) => shortClassName(c) === "Sprite");
+    const w = node.width;
+    const h = node.height;
+    const plate = !own && w >= 60 && h >= 36 && w <= 420 && h <= 160;
+    this.s.set("display", plate ? "" : "none");
+  }
+  dispose(): void {
+    this.owner?.className("n");
+  }
+}
+
+/** Where a scroll view stands: a thin thumb along the side it scrolls. */
+class ScrollViewPainter implements Painter {
+  readonly el = div("sv");
+  private readonly s = new Styled(this.el);
+  private readonly thumb = new Styled(this.el.appendChild(div("sv-thumb")));
+  private comp: Record<string, any> | null = null;
+  private seen = -1;
+  paint(comp: Record<string, any>): void {
+    this.comp = comp;
+    this.seen = -1;
+    this.tick();
+  }
+  /** Runs every frame: cheap unless the content moved or changed size. */
+  tick(): void {
+    const comp = this.comp;
+    const content = comp?.content as Node | null | undefined;
+    if (!comp || !content?.isValid) {
+      this.s.set("display", "none");
+      return;
+    }
+    const view = (content.parent ?? comp.node) as Node;
+    if (content.renderVersion === this.seen) return;
+    this.seen = content.renderVersion;
+    const vertical = comp.vertical !== false;
+    const viewLen = vertical ? view.height : view.width;
+    const contentLen = vertical ? content.height : content.width;
+    if (!(viewLen > 0) || contentLen <= viewLen + 1) {
+      this.s.set("display", "none");
+      return;
+    }
+    const max = comp.getMaxScrollOffset?.() as { x: number; y: number } | undefined;
+    const off = comp.getScrollOffset?.() as { x: number; y: number } | undefined;
+    const range = vertical ? numberOr(max?.y, 0) : numberOr(max?.x, 0);
+    const at = vertical ? numberOr(off?.y, 0) : -numberOr(off?.x, 0);
+    const share = Math.max(0.08, Math.min(1, viewLen / contentLen));
+    const pos = range > 0 ? Math.max(0, Math.min(1, at / range)) : 0;
+    this.s.set("display", "");
+    this.s.className(vertical ? "sv v" : "sv h");
+    const len = `${num(share * 100)}%`;
+    const start = `${num(pos * (1 - share) * 100)}%`;
+    this.thumb.set(vertical ? "height" : "width", len);
+    this.thumb.set(vertical ? "top" : "left", start);
+    this.thumb.set(vertical ? "width" : "height", "");
+    this.thumb.set(vertical ? "left" : "top", "");
   }
 }
 
@@ -539,11 +739,15 @@ export function graphicsShapes(comp: Record<string, any>): Shape[] {
 /** Painters by registered class name (engine prefixes such as "cc." are dropped before the lookup). */
 export const PAINTERS: Record<string, PainterFactory> = {
   Label: () => new LabelPainter(),
-  RichText: () => new RichTextPainter(),
+  RichText: (ctx) => new RichTextPainter(ctx),
   Sprite: (ctx) => new SpritePainter(ctx),
   ProgressBar: () => new ProgressBarPainter(),
   EditBox: (ctx, comp) => new EditBoxPainter(ctx, comp),
-  Skeleton: () => new SkeletonPainter(),
-  SpineSkeleton: () => new SkeletonPainter(),
+  Skeleton: (ctx) => new SkeletonPainter(ctx),
+  SpineSkeleton: (ctx) => new SkeletonPainter(ctx),
+  Button: () => new ButtonPainter(),
+  Toggle: () => new ButtonPainter(),
+  ScrollView: () => new ScrollViewPainter(),
+  AVirtualScrollView: () => new ScrollViewPainter(),
   Graphics: () => new GraphicsPainter(),
 };

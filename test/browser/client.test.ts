@@ -114,8 +114,9 @@ describeBrowser("browser client", () => {
       selector: '[data-name="Chinese"] > .lbl > span',
     });
     const { fonts } = await cdp.send("CSS.getPlatformFontsForNode", { nodeId });
-    expect(fonts.map((f) => f.familyName)).toContain("WenQuanYi Micro Hei");
-    expect(fonts.find((f) => f.familyName === "WenQuanYi Micro Hei")?.glyphCount).toBe(4);
+    // the bundled face, whatever the system has
+    const bundled = fonts.find((f) => f.familyName.startsWith("Noto Sans SC"));
+    expect(bundled?.glyphCount).toBe(4);
     // and the glyphs are glyphs: two different characters draw differently (boxes would not)
     const differ = await client.page.evaluate(() => {
       const draw = (ch: string) => {
@@ -123,7 +124,7 @@ describeBrowser("browser client", () => {
         c.width = 48;
         c.height = 48;
         const g = c.getContext("2d")!;
-        g.font = '40px "WenQuanYi Micro Hei"';
+        g.font = '40px "Noto Sans SC"';
         g.fillText(ch, 4, 40);
         return Array.from(g.getImageData(0, 0, 48, 48).data);
       };
@@ -294,17 +295,21 @@ describeBrowser("browser client", () => {
     await client.close();
   });
 
-  it("shows sprites as labelled placeholders, progress bars, rich text and skeleton stand-ins", async () => {
+  it("shows unshipped sprites as art, progress bars, rich text and skeleton stand-ins", async () => {
     const client = await openClient({ seed: 1, stepped: true, query: { scene: "widgets" } });
     await client.waitForScreen("Canvas");
     await client.step(50);
     const page = client.page;
-    expect(await page.textContent('[data-name="Button"] > .spr.ph > .ph-name')).toBe("btn_blue");
-    expect(
-      await page.evaluate(
-        () => getComputedStyle(document.querySelector('[data-name="Button"] > .spr')!).backgroundColor,
-      ),
-    ).toBe("rgba(80, 140, 255, 0.45)");
+    // an image the repo does not ship: the art of its node's role (a button), tinted, never its name
+    const button = await page.evaluate(() => {
+      const el = document.querySelector('[data-name="Button"] > .spr')!;
+      return {
+        button: el.classList.contains("a-button"),
+        text: el.textContent,
+        tint: getComputedStyle(el.querySelector(".tint")!).backgroundColor,
+      };
+    });
+    expect(button).toEqual({ button: true, text: "", tint: "rgb(80, 140, 255)" });
     expect(await client.domTextOf("Canvas/Rich")).toBe("金币 x1200rich text");
     expect(await client.textOf("Canvas/Rich")).toBe("金币 x1200\nrich text");
     expect(await page.textContent('[data-name="Hero"] .skel-anim')).toBe("idle");

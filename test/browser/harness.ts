@@ -1,50 +1,21 @@
-import { accessSync, constants, mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, rmSync } from "node:fs";
 import { writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
-import { delimiter, join } from "node:path";
+import { join } from "node:path";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { describe } from "vitest";
 import { GameServer } from "../../server/GameServer.js";
 import { buildWeb } from "../../src/cli/build-web.js";
 import { Logger } from "../../src/platform/framework/Logger.js";
 import type { GameTestApi } from "../../src/web/testApi.js";
+import { CHROMIUM_FLAGS, findChromium } from "./chromium.js";
+
+export { CHROMIUM_FLAGS, findChromium };
 
 declare global {
   interface Window {
     __game?: GameTestApi;
   }
-}
-
-export const CHROMIUM_FLAGS = [
-  "--disable-gpu",
-  "--disable-quic",
-  "--no-first-run",
-  "--disable-background-networking",
-  "--disable-component-update",
-  "--disable-sync",
-];
-
-function isExecutable(file: string): boolean {
-  try {
-    accessSync(file, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/** CHROMIUM_PATH, else `chromium` or `chromium-browser` on PATH. */
-export function findChromium(): string | null {
-  const env = process.env.CHROMIUM_PATH;
-  if (env) return isExecutable(env) ? env : null;
-  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
-    if (!dir) continue;
-    for (const name of ["chromium", "chromium-browser"]) {
-      const file = join(dir, name);
-      if (isExecutable(file)) return file;
-    }
-  }
-  return null;
 }
 
 export const chromiumPath = findChromium();
@@ -62,7 +33,9 @@ export function describeBrowser(name: string, fn: () => void): void {
 }
 
 let browserPromise: Promise<Browser> | null = null;
-let serverPromise: Promise<{ server: GameServer; url: string; dir: string }> | null = null;
+type Served = Promise<{ server: GameServer; url: string; dir: string }>;
+let serverPromise: Served | null = null;
+let debugServerPromise: Served | null = null;
 const contexts = new Set<BrowserContext>();
 
 export function launchBrowser(): Promise<Browser> {
@@ -82,18 +55,24 @@ export function quietLogger(): Logger {
   return logger;
 }
 
+async function serveBuild(debug: boolean): Served {
+  const dir = mkdtempSync(join(tmpdir(), "client-www-"));
+  await buildWeb({ outdir: dir, release: false, debug });
+  const server = new GameServer({ port: 0, staticDir: dir, logger: quietLogger() });
+  await server.start();
+  return { server, url: `${server.httpUrl}/`, dir };
+}
+
 /** A fresh build of the client in a folder of its own, served by the local game server on a free port. */
 export function clientServer(): Promise<{ url: string; server: GameServer }> {
-  if (!serverPromise) {
-    serverPromise = (async () => {
-      const dir = mkdtempSync(join(tmpdir(), "client-www-"));
-      await buildWeb({ outdir: dir, release: false });
-      const server = new GameServer({ port: 0, staticDir: dir, logger: quietLogger() });
-      await server.start();
-      return { server, url: `${server.httpUrl}/`, dir };
-    })();
-  }
+  serverPromise ??= serveBuild(false);
   return serverPromise;
+}
+
+/** The same as a debug build (developer screens, the debug view). */
+export function debugClientServer(): Promise<{ url: string; server: GameServer }> {
+  debugServerPromise ??= serveBuild(true);
+  return debugServerPromise;
 }
 
 export interface OpenClientOptions {
@@ -106,6 +85,10 @@ export interface OpenClientOptions {
   /** Page address; by default the harness's own build and server. */
   url?: string;
   viewport?: { width: number; height: number };
+  /** Device pixels per CSS pixel (default 1). */
+  deviceScaleFactor?: number;
+  /** A touch screen: taps come as touches. */
+  hasTouch?: boolean;
   /** Wait for the first scene to be drawn (default true). */
   waitReady?: boolean;
 }
@@ -129,6 +112,19 @@ export class BrowserClient {
       timeout: timeoutMs,
       polling: 10,
     });
+  }
+  /** Waits until no active node has that path (stepping frames on a stepped clock). */
+  async waitGone(path: string, timeoutMs = 30_000): Promise<void> {
+    await this.page.waitForFunction(
+      (p) => {
+        const g = window.__game!;
+        if (!g.hasScreen(p)) return true;
+        if (g.stepped) g.step(1000 / 60);
+        return false;
+      },
+      path,
+      { timeout: timeoutMs, polling: 10 },
+    );
   }
   /** A real mouse click at the node's centre on screen. */
   async tapPath(path: string): Promise<void> {
@@ -185,7 +181,8 @@ export async function openClient(opts: OpenClientOptions = {}): Promise<BrowserC
   for (const [k, v] of Object.entries(opts.query ?? {})) url.searchParams.set(k, v);
   const context = await browser.newContext({
     viewport: opts.viewport ?? { width: 750, height: 1500 },
-    deviceScaleFactor: 1,
+    deviceScaleFactor: opts.deviceScaleFactor ?? 1,
+    hasTouch: opts.hasTouch ?? false,
   });
   contexts.add(context);
   const page = await context.newPage();
@@ -211,14 +208,15 @@ export async function closeHarness(): Promise<void> {
     browserPromise = null;
     await b?.close();
   }
-  if (serverPromise) {
-    const s = await serverPromise.catch(() => null);
-    serverPromise = null;
+  for (const served of [serverPromise, debugServerPromise]) {
+    const s = await served?.catch(() => null);
     if (s) {
       await s.server.stop();
       rmSync(s.dir, { recursive: true, force: true });
     }
   }
+  serverPromise = null;
+  debugServerPromise = null;
 }
 
 /** Width and height from a PNG's header. */

@@ -4,13 +4,15 @@
  */
 import { spawn } from "node:child_process";
 import { join } from "node:path";
-import { describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { parseClientArgs, UsageError } from "../../src/cli/client.js";
 import { freePort } from "../browser/harness.js";
+import { HostileHttp, HostileServer } from "../net/hostileServer.js";
 
 const ROOT = join(import.meta.dirname, "../..");
 
-function run(args: string[]): Promise<{ code: number | null; out: string; err: string }> {
+function run(args: string[]): Promise<{ code: number | null; out: string; err: string; ms: number }> {
+  const started = Date.now();
   return new Promise((resolve, reject) => {
     const child = spawn("npm", ["run", "--silent", "client", "--", ...args], {
       cwd: ROOT,
@@ -26,7 +28,7 @@ function run(args: string[]): Promise<{ code: number | null; out: string; err: s
       err += b.toString();
     });
     child.once("error", reject);
-    child.once("exit", (code) => resolve({ code, out, err }));
+    child.once("exit", (code) => resolve({ code, out, err, ms: Date.now() - started }));
   });
 }
 
@@ -38,7 +40,9 @@ describe("npm run client", () => {
     const lines = r.out.trim().split("\n");
     expect(lines[0]).toMatch(/^local server http:\/\/127\.0\.0\.1:\d+$/);
     const screens = lines.filter((l) => l.startsWith("screen ")).map((l) => l.slice(7));
-    expect(screens.slice(0, 3)).toEqual(["Loading", "LogInView", "BulletinView"]);
+    expect(screens.slice(0, 2)).toEqual(["Loading", "LogInView"]);
+    expect(new Set(screens.slice(2, 4))).toEqual(new Set(["UserAccountView", "BulletinView"]));
+    expect(lines.indexOf("account cli_player")).toBeLessThan(lines.indexOf("enter"));
     expect(screens).toContain("LoadingUI");
     expect(new Set(screens.slice(-3))).toEqual(new Set(["MainCoverWin", "OnHookView", "ClientFightPanel"]));
     expect(lines.at(-1)).toBe("main screen open");
@@ -71,5 +75,60 @@ describe("npm run client", () => {
       timeout: 60,
       verbose: true,
     });
+  });
+});
+
+describe("npm run client against a hostile server", () => {
+  let list: HostileHttp;
+  let game: HostileServer;
+  beforeAll(async () => {
+    list = new HostileHttp();
+    await list.start();
+    game = new HostileServer();
+    await game.start();
+    game.fault = "silent";
+    list.routes.set("/notice-service/read-notice", { kind: "json", body: { code: 200, data: [] } });
+  });
+  afterAll(async () => {
+    await list.stop();
+    await game.stop();
+  });
+
+  const serveList = (record: Record<string, unknown>) =>
+    list.routes.set("/game-tools/api/ovtu/server-service/get-server", {
+      kind: "json",
+      body: {
+        code: 200,
+        data: {
+          serverList: [{ serverId: 1, serverName: "一服", status: 1, ip: "127.0.0.1", wsPath: "/ws/g", ...record }],
+        },
+      },
+    });
+
+  it("whose game server accepts and never answers: exits 1 within its time-out, saying what it waited for", {
+    timeout: 90_000,
+  }, async () => {
+    serveList({ nettyPort: game.port });
+    const r = await run(["--server", list.base, "--timeout", "12"]);
+    expect(r.code).toBe(1);
+    expect(r.err).toContain("failed: timed out after 12 s");
+    expect(r.err).toMatch(
+      new RegExp(`no answer from ws://127\\.0\\.0\\.1:${game.port}/ws/g\\?token=\\*\\*\\*.* within 8 s`),
+    );
+    expect(game.accepted).toBeGreaterThan(0);
+    // the road's own time-out, plus the start of the process around it
+    expect(r.ms).toBeLessThan(12_000 + 45_000);
+  });
+
+  it("whose server record cannot be used: exits 1 with the failed list, naming the field, and never connects", {
+    timeout: 90_000,
+  }, async () => {
+    const accepted = game.accepted;
+    serveList({ nettyPort: "9/x?evil=1#" });
+    const r = await run(["--server", list.base, "--timeout", "30"]);
+    expect(r.code).toBe(1);
+    expect(r.err).toContain("failed: 获取服务器列表失败");
+    expect(r.err).toContain("server 1 refused: nettyPort is not a port");
+    expect(game.accepted).toBe(accepted);
   });
 });

@@ -13,7 +13,13 @@ import { installFeatures } from "../../src/features.js";
 import { runLaunchScene } from "../../src/framework/LaunchScene.js";
 import { director } from "../../src/platform/engine/Director.js";
 import { LogCapture, Logger } from "../../src/platform/framework/Logger.js";
-import { type DeviceKind, type HostHttpRequest, type HostHttpResponse, setHost } from "../../src/platform/host/Host.js";
+import {
+  type DeviceKind,
+  type HostHttpRequest,
+  type HostHttpResponse,
+  type RemoteReadOptions,
+  setHost,
+} from "../../src/platform/host/Host.js";
 import { NodeHost } from "../../src/platform/host/node.js";
 
 export const SETTINGS: Record<string, unknown> = JSON.parse(
@@ -46,9 +52,9 @@ export class RoadHost extends NodeHost {
     const o = this.assetOverrides.get(path);
     return o ? Promise.resolve(new Uint8Array(o)) : super.readAsset(path);
   }
-  override readRemote(url: string): Promise<Uint8Array> {
+  override readRemote(url: string, opts?: RemoteReadOptions): Promise<Uint8Array> {
     this.remoteReads.push(url);
-    return super.readRemote(url);
+    return super.readRemote(url, opts);
   }
   override http(req: HostHttpRequest): Promise<HostHttpResponse> {
     this.httpRequests.push(req.url);

@@ -24,6 +24,7 @@ import { md5Hex } from "../../src/platform/sdk/AssetsManager.js";
 import { fileUtils } from "../../src/platform/sdk/FileUtils.js";
 import { signManifestObject } from "../../src/platform/sdk/ManifestSignature.js";
 import { generateKeyPair } from "../../tools/sign-manifest.js";
+import { HostileHttp, type HttpBehaviour } from "../net/hostileServer.js";
 import { RoadHost } from "./harness.js";
 
 const ZH: Record<string, unknown> = JSON.parse(
@@ -85,11 +86,11 @@ interface Remote {
   sign?: "good" | "none" | "otherKey" | "tampered";
 }
 
-/** Serves a remote version in a fresh folder and points the local manifest (1.0.0) at it. */
-async function serve(remote: Remote): Promise<string> {
-  const name = `v${++folder}`;
-  const base = `${server.httpUrl}/${name}/`;
-  mkdirSync(join(dir, name), { recursive: true });
+/**
+ * Points the local manifest (1.0.0) at `base` and gives the remote manifest of `remote` there,
+ * signed as `remote.sign` says.
+ */
+async function remoteManifest(base: string, remote: Remote): Promise<Record<string, unknown>> {
   const head = {
     packageUrl: base,
     remoteManifestUrl: `${base}project.manifest`,
@@ -103,8 +104,6 @@ async function serve(remote: Remote): Promise<string> {
   });
   const assets: Record<string, { md5: string; size: number }> = {};
   for (const [path, text] of Object.entries(remote.files ?? {})) {
-    mkdirSync(join(dir, name, path, ".."), { recursive: true });
-    writeFileSync(join(dir, name, path), text);
     assets[path] = { md5: remote.md5?.[path] ?? md5Hex(enc(text)), size: enc(text).length };
   }
   const manifest: Record<string, unknown> = { ...head, version: remote.version, assets };
@@ -116,7 +115,19 @@ async function serve(remote: Remote): Promise<string> {
     body = await signManifestObject(manifest, keys.privateKey);
     body.packageUrl = "http://127.0.0.1:9/evil/";
   }
-  writeFileSync(join(dir, name, "project.manifest"), JSON.stringify(body));
+  return body;
+}
+
+/** Serves a remote version in a fresh folder of the local server and points the local manifest at it. */
+async function serve(remote: Remote): Promise<string> {
+  const name = `v${++folder}`;
+  const base = `${server.httpUrl}/${name}/`;
+  mkdirSync(join(dir, name), { recursive: true });
+  for (const [path, text] of Object.entries(remote.files ?? {})) {
+    mkdirSync(join(dir, name, path, ".."), { recursive: true });
+    writeFileSync(join(dir, name, path), text);
+  }
+  writeFileSync(join(dir, name, "project.manifest"), JSON.stringify(await remoteManifest(base, remote)));
   writeFileSync(join(dir, name, "version.manifest"), JSON.stringify({ version: remote.version }));
   return base;
 }
@@ -127,10 +138,14 @@ function startHotUpdate(): HotUpdate {
   return node.addComponent(HotUpdate)!;
 }
 
+/**
+ * Frames of 16 ms until `cond`. Each frame waits a real millisecond first, so that loopback I/O keeps
+ * up with the stepped clock and only a download that truly hangs meets its time-out.
+ */
 async function until(cond: () => boolean, what: string, max = 5_000): Promise<void> {
   for (let i = 0; i < max; i++) {
     if (cond()) return;
-    await new Promise((r) => setImmediate(r));
+    await new Promise((r) => setTimeout(r, 1));
     director.tick(16);
   }
   throw new Error(`never happened: ${what}`);
@@ -144,7 +159,8 @@ describe("hot update against the local server", () => {
     startHotUpdate();
     expect(prompts[0]).toBe("检查更新中,请耐心等待...");
     await until(() => ends === 1, "UpdateEnd");
-    expect(host.remoteReads).toEqual([`${base}version.manifest`]);
+    // the version file is not signed: the signed manifest decides
+    expect(host.remoteReads).toEqual([`${base}project.manifest`]);
     expect(host.bridge.sent.map((s) => s.name)).toEqual(["getJsbInfo"]);
     expect(storedFiles()).toEqual([]);
     expect(host.restarts).toBe(0);
@@ -154,12 +170,7 @@ describe("hot update against the local server", () => {
     const base = await serve({ version: "1.1.0", files: { "src/main.js": "new main", "res/a.png": "AAAA" } });
     const hot = startHotUpdate();
     await until(() => prompts.includes("更新成功"), "the update applied");
-    expect(host.remoteReads).toEqual([
-      `${base}version.manifest`,
-      `${base}project.manifest`,
-      `${base}src/main.js`,
-      `${base}res/a.png`,
-    ]);
+    expect(host.remoteReads).toEqual([`${base}project.manifest`, `${base}src/main.js`, `${base}res/a.png`]);
     expect(new TextDecoder().decode(fileUtils.getDataFromFile(`${STORAGE}/src/main.js`)!)).toBe("new main");
     expect(fileUtils.isFileExist(`${STORAGE}/project.manifest`)).toBe(true);
     expect(hot.hot?.assetsManager?.getLocalManifest().version).toBe("1.1.0");
@@ -186,7 +197,7 @@ describe("hot update against the local server", () => {
     expect(host.restarts).toBe(0);
     expect(ends).toBe(0);
     // no tight loop: the next check waits 2 s, then 4 s, then 8 s; past the limit the player decides
-    const reads = () => host.remoteReads.filter((u) => u === `${base}version.manifest`).length;
+    const reads = () => host.remoteReads.filter((u) => u === `${base}project.manifest`).length;
     expect(reads()).toBe(1);
     for (let i = 0; i < 60; i++) director.tick(16);
     expect(reads()).toBe(1);
@@ -208,11 +219,20 @@ describe("hot update against the local server", () => {
     const base = await serve({ version: "1.1.0", files: { "src/main.js": "new main" }, sign });
     const hot = startHotUpdate();
     await until(() => ends === 1, "UpdateEnd");
-    expect(host.remoteReads).toEqual([`${base}version.manifest`, `${base}project.manifest`]);
+    expect(host.remoteReads).toEqual([`${base}project.manifest`]);
     expect(storedFiles()).toEqual([]);
     expect(hot.hot?.assetsManager?.getLocalManifest().version).toBe("1.0.0");
     expect(cap.has("远程 manifest 被拒绝", "warn")).toBe(true);
     expect(host.restarts).toBe(0);
+  });
+
+  it("a version file that says nothing is newer does not keep a signed update from being fetched", async () => {
+    const base = await serve({ version: "1.1.0", files: { "src/main.js": "new main" } });
+    writeFileSync(join(dir, `v${folder}`, "version.manifest"), JSON.stringify({ version: "1.0.0" }));
+    startHotUpdate();
+    await until(() => prompts.includes("更新成功"), "the update applied");
+    expect(host.remoteReads).not.toContain(`${base}version.manifest`);
+    expect(ends).toBe(0);
   });
 
   it("off wifi the player confirms the download first; cancelling restarts", async () => {
@@ -236,4 +256,58 @@ describe("hot update against the local server", () => {
     await until(() => ends === 1, "UpdateEnd");
     expect(cap.has("【热更新界面】缺少热更新配置文件", "error")).toBe(true);
   });
+});
+
+describe("hot update against a server whose downloads do not end", () => {
+  let bad: HostileHttp;
+  beforeAll(async () => {
+    bad = new HostileHttp();
+    await bad.start();
+  });
+  afterAll(() => bad.stop());
+
+  const FILES = { "src/main.js": "console.log('new main');\n" };
+  const MiB = 1024 * 1024;
+
+  it.each<[string, "project.manifest" | "src/main.js", HttpBehaviour]>([
+    ["the manifest never answers", "project.manifest", { kind: "hang" }],
+    ["a file never answers", "src/main.js", { kind: "hang" }],
+    [
+      "a file of 25 bytes comes as 300 MiB, its length declared",
+      "src/main.js",
+      { kind: "flood", bytes: 300 * MiB, declare: true },
+    ],
+    [
+      "a file of 25 bytes comes as 300 MiB, its length not declared",
+      "src/main.js",
+      { kind: "flood", bytes: 300 * MiB, declare: false },
+    ],
+  ])(
+    "%s: the update fails within the time-out, and the next check updates once the server behaves",
+    async (_, faulty, behaviour) => {
+      const name = `/bad${++folder}/`;
+      const body = await remoteManifest(`${bad.base}${name}`, { version: "1.1.0", files: FILES });
+      bad.routes.set(`${name}project.manifest`, { kind: "json", body });
+      bad.routes.set(`${name}src/main.js`, { kind: "bytes", body: FILES["src/main.js"] });
+      bad.routes.set(`${name}${faulty}`, behaviour);
+      bad.flooded = 0;
+      const memory = process.memoryUsage().arrayBuffers;
+      let asked = -1;
+      startHotUpdate();
+      const failed = () => {
+        if (asked < 0 && bad.seen.includes(`${name}${faulty}`)) asked = director.getTotalTime();
+        return prompts.includes("更新失败");
+      };
+      await until(failed, "the failure", 2_000);
+      // the download time-out of 10 s from the request, and a frame for the event
+      expect(director.getTotalTime() - asked).toBeLessThanOrEqual(10_050);
+      expect(bad.flooded).toBeLessThan(64 * MiB);
+      expect(process.memoryUsage().arrayBuffers - memory).toBeLessThan(64 * MiB);
+      expect(storedFiles()).toEqual([]);
+      bad.routes.set(`${name}project.manifest`, { kind: "json", body });
+      bad.routes.set(`${name}src/main.js`, { kind: "bytes", body: FILES["src/main.js"] });
+      await until(() => prompts.includes("更新成功"), "the update applied");
+      expect(new TextDecoder().decode(fileUtils.getDataFromFile(`${STORAGE}/src/main.js`)!)).toBe(FILES["src/main.js"]);
+    },
+  );
 });

@@ -44,8 +44,14 @@ class DevSceneRoot extends Root {
  */
 export function startDevScene(name: string | null | undefined): boolean {
   if (!name || !DEV_SCENES.includes(name)) return false;
-  const id = (UIID as unknown as Record<string, number>)[name]!;
-  const scene = new Scene("DevScene");
+  log.log(`dev scene: ${name}`);
+  runScreenScene((UIID as unknown as Record<string, number>)[name]!);
+  return true;
+}
+
+/** Runs a scene with the framework services that opens one screen of the UI table. */
+export function runScreenScene(id: UIID, sceneName = "DevScene"): void {
+  const scene = new Scene(sceneName);
   const canvas = new Node("Canvas");
   canvas.setContentSize(750, 1500);
   canvas.setPosition(375, 750);
@@ -59,7 +65,5 @@ export function startDevScene(name: string | null | undefined): boolean {
   root.game = game;
   root.gui = gui;
   root.screen = id;
-  log.log(`dev scene: ${name}`);
   director.runScene(scene);
-  return true;
 }

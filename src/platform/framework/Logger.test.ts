@@ -10,8 +10,37 @@ describe("logger", () => {
     ["ws://h/?token=t&uid=player%201&localIp=1.2.3.4", "ws://h/?token=***&uid=***&localIp=1.2.3.4"],
     ["http://h/list?group=a&account=bob&sdkToken=x", "http://h/list?group=a&account=***&sdkToken=***"],
     ["no address here: token=abc", "no address here: token=abc"],
+    ["ws://h/?TOKEN=a'b<c>&port=1", "ws://h/?TOKEN=***&port=1"],
+    ["ws://h/?LoginToken=k;uid=me", "ws://h/?LoginToken=***;uid=***"],
+    ["http://h/?gameToken=g&LOGINKEY=k&key=x", "http://h/?gameToken=***&LOGINKEY=***&key=***"],
+    [
+      "serverUrl=http%3A%2F%2Fh%2Fl%3Fps%3D1%26token%3Ds%26g%3D2",
+      "serverUrl=http%3A%2F%2Fh%2Fl%3Fps%3D1%26token%3D***%26g%3D2",
+    ],
   ])("redacts secret query values in %s", (input, expected) => {
     expect(redact(input)).toBe(expected);
+  });
+
+  it.each([
+    ['{"loginKey":"k1","a":1}', '{"loginKey":"***","a":1}'],
+    ['{"token" : "t \\" q", "key": 12, "keyx": "kept"}', '{"token" : "***", "key": "***", "keyx": "kept"}'],
+    ['{"Token":"x"}', '{"Token":"***"}'],
+    ['{"data":"{\\"loginKey\\":\\"k2\\",\\"b\\":1}"}', '{"data":"{\\"loginKey\\":\\"***\\",\\"b\\":1}"}'],
+  ])("redacts secret JSON members in %s", (input, expected) => {
+    expect(redact(input)).toBe(expected);
+  });
+
+  it("redacts a whole reply object logged as it came", () => {
+    const logger = new Logger();
+    const cap = new LogCapture(logger);
+    const reply = {
+      code: 1,
+      data: JSON.stringify({ moduleId: 1, msgId: 1, loginKey: "s3cret", role: { token: "s3cret" } }),
+    };
+    logger.log("obj: ", reply);
+    expect(cap.texts()[0]).not.toContain("s3cret");
+    expect(cap.texts()[0]).toContain("moduleId");
+    cap.dispose();
   });
 
   it("never writes a secret to a sink, whatever the level or label", () => {

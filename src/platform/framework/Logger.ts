@@ -13,13 +13,29 @@ export interface LogRecord {
 
 export type LogSink = (record: LogRecord) => void;
 
-// login secrets, and who the player is: neither belongs in a log
-const SECRET_QUERY_KEYS = ["token", "loginToken", "sdkToken", "uid", "account"];
-const SECRET_QUERY = new RegExp(`([?&](?:${SECRET_QUERY_KEYS.join("|")})=)[^&#\\s"'<>]*`, "g");
+// login secrets, and who the player is: neither belongs in a log (the connection's address line
+// is written with them masked)
+const SECRET_KEYS = "token|loginToken|sdkToken|gameToken|loginKey|key|uid|account|accountId";
+// a query member, also inside an address carried URL-encoded in another one; its value runs to the
+// next member, a fragment, a blank or the quote that ends the text holding the address
+const SECRET_QUERY = new RegExp(
+  String.raw`((?:[?&;]|%3F|%26)(?:${SECRET_KEYS})(?:=|%3D))(?:(?!%26)[^&;#\s"\\])*`,
+  "gi",
+);
+// a JSON member: "loginKey":"…", "key":123
+const SECRET_JSON = new RegExp(String.raw`("(?:${SECRET_KEYS})"\s*:\s*)(?:"(?:[^"\\]|\\.)*"|[^,}\]\s]+)`, "gi");
+// the same inside a JSON text carried as a string (a reply's data): \"token\":\"…\"
+const SECRET_ESCAPED_JSON = new RegExp(
+  String.raw`(\\"(?:${SECRET_KEYS})\\"\s*:\s*)(?:\\"(?:[^"\\]|\\\\|\\\\\\")*?\\"|[^,}\]\s\\]+)`,
+  "gi",
+);
 
-/** Hides the values of secret query keys in any address inside `text`. */
+/** Hides the values of secret query members and JSON members anywhere in `text`. */
 export function redact(text: string): string {
-  return text.replace(SECRET_QUERY, "$1***");
+  return text
+    .replace(SECRET_QUERY, "$1***")
+    .replace(SECRET_ESCAPED_JSON, '$1\\"***\\"')
+    .replace(SECRET_JSON, '$1"***"');
 }
 
 function stringify(parts: unknown[]): string {

@@ -4,7 +4,7 @@
  * `src/platform/host/` touches `window`, `document`, `localStorage`, `process` or `fs`.
  */
 
-/** Where the client believes it runs; the Parts branch on native phone builds versus browser builds. */
+/** Where the client believes it runs; the start-up and login roads branch on native phone builds versus browser builds. */
 export enum DeviceKind {
   NativePhone = "native-phone",
   Browser = "browser",
@@ -46,6 +46,15 @@ export interface HostHttpRequest {
   /** milliseconds; 0 or missing means no time-out */
   timeoutMs?: number;
   signal?: AbortSignal;
+  /** a longer reply body is refused, and no more of it is read */
+  maxBytes?: number;
+}
+
+/** Bounds of a remote read. */
+export interface RemoteReadOptions {
+  signal?: AbortSignal;
+  /** a longer body is refused, and no more of it is read */
+  maxBytes?: number;
 }
 
 export type FrameCallback = (nowMs: number) => void;
@@ -70,7 +79,7 @@ export interface Host {
   /** Raw bytes of a file below the asset root, e.g. "resources/config.json". Rejects when missing. */
   readAsset(path: string): Promise<Uint8Array>;
   /** Bytes from an absolute address (remote images, manifests). */
-  readRemote(url: string): Promise<Uint8Array>;
+  readRemote(url: string, opts?: RemoteReadOptions): Promise<Uint8Array>;
   windowSize(): { width: number; height: number };
   onResize(cb: () => void): () => void;
   /** Application sent to the background (`hide`) or brought back (`show`). */

@@ -7,6 +7,7 @@ import {
   type HostHttpResponse,
   type HostSocket,
   type KeyValueStorage,
+  type RemoteReadOptions,
 } from "./Host.js";
 import { MemoryStorage } from "./MemoryStorage.js";
 import { RecordingBridge } from "./RecordingBridge.js";
@@ -140,8 +141,8 @@ export class BrowserHost implements Host {
     if (this.assetFiles && !this.assetFiles.has(rel)) throw new Error(`no asset file ${rel}`);
     return this.readRemote(this.assetBase + clean.map(encodeURIComponent).join("/"));
   }
-  readRemote(url: string): Promise<Uint8Array> {
-    return fetchBytes(url);
+  readRemote(url: string, opts?: RemoteReadOptions): Promise<Uint8Array> {
+    return fetchBytes(url, opts);
   }
   windowSize(): { width: number; height: number } {
     return { width: window.innerWidth, height: window.innerHeight };

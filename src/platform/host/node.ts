@@ -10,6 +10,7 @@ import {
   type HostHttpRequest,
   type HostHttpResponse,
   type HostSocket,
+  type RemoteReadOptions,
 } from "./Host.js";
 import { MemoryStorage } from "./MemoryStorage.js";
 import { RecordingBridge } from "./RecordingBridge.js";
@@ -105,8 +106,8 @@ export class NodeHost implements Host {
     }
     return new Uint8Array(await readFile(full));
   }
-  readRemote(url: string): Promise<Uint8Array> {
-    return fetchBytes(url);
+  readRemote(url: string, opts?: RemoteReadOptions): Promise<Uint8Array> {
+    return fetchBytes(url, opts);
   }
   windowSize(): { width: number; height: number } {
     return { ...this.size };

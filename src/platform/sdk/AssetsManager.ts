@@ -112,6 +112,12 @@ export function md5Hex(bytes: Uint8Array): string {
  */
 export class AssetsManager {
   static readonly State = AssetsManagerState;
+  /** A download (version file, manifest or one file) with no answer by then has failed, ms. */
+  timeoutMs = 10_000;
+  /** The version file and the manifest are small texts; a longer body is refused unread. */
+  maxManifestBytes = 1024 * 1024;
+  /** A file whose manifest entry gives no size may be no longer than this. */
+  maxFileBytes = 64 * 1024 * 1024;
 
   private state = AssetsManagerState.UNINITED;
   private local = new Manifest();
@@ -261,7 +267,9 @@ export class AssetsManager {
   /** Fetches the version file (when there is one) and the remote manifest; emits the outcome but "new". */
   private async findUpdate(): Promise<"new" | "none" | "error"> {
     const versionUrl = this.local.getVersionFileUrl();
-    if (versionUrl) {
+    // the version file is not signed: with a manifest check it may not stand for the manifest,
+    // or an old version file alone would keep a signed update from ever being fetched
+    if (versionUrl && !this.manifestCheck) {
       this.state = AssetsManagerState.DOWNLOADING_VERSION;
       const text = await this.fetchText(versionUrl);
       const version = text === null ? undefined : Manifest.parse(text, "", false).manifest;
@@ -387,7 +395,8 @@ export class AssetsManager {
     const url = joinUrl(remote.getPackageUrl(), asset.path);
     let bytes: Uint8Array;
     try {
-      bytes = await host().readRemote(url);
+      // the manifest's size is the most a good file can be: a longer one is refused unread
+      bytes = await this.readRemote(url, asset.size > 0 ? asset.size : this.maxFileBytes);
     } catch (err) {
       return { code: EventAssetsManager.ERROR_UPDATING, message: `download failed: ${errText(err)}` };
     }
@@ -441,11 +450,37 @@ export class AssetsManager {
 
   private async fetchText(url: string): Promise<string | null> {
     try {
-      return new TextDecoder().decode(await host().readRemote(url));
+      return new TextDecoder().decode(await this.readRemote(url, this.maxManifestBytes));
     } catch (err) {
       log.warn(`[hot] ${url} not downloaded: ${errText(err)}`);
       return null;
     }
+  }
+
+  /**
+   * A download bounded in time on the director's clock and in size. The wait ends at the time-out
+   * even when the host does not stop on the abort.
+   */
+  private readRemote(url: string, maxBytes: number): Promise<Uint8Array> {
+    const abort = new AbortController();
+    const timer = {};
+    const seconds = this.timeoutMs / 1000;
+    const timedOut = new Promise<never>((_resolve, reject) => {
+      director.scheduler.scheduleOnce(
+        () => {
+          const err = new Error(`no answer within ${seconds} s`);
+          abort.abort(err);
+          reject(err);
+        },
+        timer,
+        seconds,
+      );
+    });
+    const read = host().readRemote(url, { signal: abort.signal, maxBytes });
+    return Promise.race([read, timedOut]).finally(() => {
+      director.scheduler.unscheduleAllForTarget(timer);
+      read.catch(() => {});
+    });
   }
 
   private safeCompare(a: string, b: string): number {

@@ -70,6 +70,9 @@ export class TipsManager {
       return null;
     }
     const shown = this.safeTranslate(String(text ?? ""));
+    // one alert per cause: the same text already open is not stacked on top of itself
+    const same = this.alerts.find((a) => a.text === shown);
+    if (same) return same;
     const root = fullScreen("alert", layer, new Color(0, 0, 0, 150));
     root.addComponent(BlockInputEvents);
 

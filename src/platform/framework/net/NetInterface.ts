@@ -31,9 +31,14 @@ export interface NetCloseEvent {
 
 export type NetReplyHandler = (data: any) => void;
 
+/** Why a request with a reply callback got no reply: an error code, no reply in time, or the connection ended. */
+export type NetFailure = { kind: "code"; code: number } | { kind: "timeout" } | { kind: "closed" };
+
 export interface CallbackObject {
   target: unknown;
   callback: NetReplyHandler;
+  /** the failure path: called, on the same target, instead of `callback` when no reply comes */
+  fail?: (failure: NetFailure) => void;
 }
 
 /** A reply callback: a function, or a method with the object it is called on. */
@@ -45,6 +50,10 @@ export interface RequestObject {
   rspCmd: string;
   rspObject: CallbackObject;
   showTips: boolean;
+  /** module and message id of the request, when it carried them: its reply must carry the same */
+  head?: string;
+  /** director time (ms) after which the request is answered by its time-out */
+  deadline: number;
 }
 
 export interface IProtocolHelper {

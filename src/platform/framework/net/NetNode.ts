@@ -11,6 +11,7 @@ import {
   type NetCloseEvent,
   type NetConnectOptions,
   type NetData,
+  type NetFailure,
   NetNodeState,
   type NetPackage,
   type NetReplyHandler,
@@ -23,8 +24,23 @@ interface StcEntry {
   target: unknown;
 }
 
+/** The close code of a socket the node gave up itself (no answer, or silent too long). */
+export const LOST_CODE = 4000;
+
 function isWholeNumber(v: unknown): v is number {
   return typeof v === "number" && Number.isInteger(v);
+}
+
+/** "7_1" for the module and message id of a message object, or undefined when it carries none. */
+function headOf(data: unknown): string | undefined {
+  if (typeof data === "string") {
+    // an error reply's data is still its JSON text
+    const parsed = parseJsonSafe(data);
+    data = parsed.ok ? parsed.value : undefined;
+  }
+  return isPlainObject(data) && isWholeNumber(data.moduleId) && isWholeNumber(data.msgId)
+    ? `${data.moduleId}_${data.msgId}`
+    : undefined;
 }
 
 /** "module 7 msg 1" for log lines: never the payload, which may carry tokens or keys. */
@@ -53,6 +69,16 @@ export class NetNode {
   reconnetTimeOut = 3_000;
   /** Larger incoming packages are dropped unread. */
   maxPackageLen = 8 * 1024 * 1024;
+  /** A connection attempt (socket and handshake) that has not opened by then is given up, ms. */
+  connectTimeOut = 8_000;
+  /**
+   * Heartbeat intervals after a request went out without a single frame from the server since,
+   * after which the socket counts as closed: a half-open connection never reports its own end.
+   * (The heartbeat text itself gets no answer from every server, so silence alone is no sign.)
+   */
+  silentBeats = 3;
+  /** A request with a reply callback that has no reply by then gets its failure path, ms. */
+  requestTimeOut = 15_000;
 
   protected _socket: ISocket | null = null;
   protected _protocolHelper: IProtocolHelper | null = null;
@@ -64,6 +90,8 @@ export class NetNode {
   private readonly listeners = new Map<string, StcEntry[]>();
   private tipsShown = false;
   private reconnecting = false;
+  /** director time of the first request sent since the last frame from the server, or -1 */
+  private unansweredSince = -1;
 
   init(socket: ISocket, protocol: IProtocolHelper, tips: INetworkTips | null = null): void {
     if (this._socket) this.closeSocket();
@@ -97,6 +125,7 @@ export class NetNode {
   /** Closes the socket on the client's own account: no `onClosed` hook and no automatic reconnect. */
   closeSocket(code?: number, reason?: string): void {
     director.scheduler.unschedule(this.onReconnectTimer, this);
+    director.scheduler.unschedule(this.onConnectTimer, this);
     this.stopHeartbeat();
     this.endReconnectTips();
     const wasOpen = this._state !== NetNodeState.Closed;
@@ -145,6 +174,8 @@ export class NetNode {
   // Socket events. Subclasses override these hooks and call the base first.
 
   onConnected(event: unknown): void {
+    director.scheduler.unschedule(this.onConnectTimer, this);
+    this.unansweredSince = -1;
     this._state = NetNodeState.Working;
     this._autoReconnect = this._connectOptions?.autoReconnect ?? 0;
     log.log("net node connected");
@@ -158,6 +189,7 @@ export class NetNode {
   }
 
   onClosed(event: NetCloseEvent): void {
+    director.scheduler.unschedule(this.onConnectTimer, this);
     this.stopHeartbeat();
     this._state = NetNodeState.Closed;
     log.log("socket closed", event.code, event.reason);
@@ -177,6 +209,8 @@ export class NetNode {
   onMessage(msg: NetData): void {
     const protocol = this._protocolHelper;
     if (!protocol) return;
+    // any frame, even one dropped below, shows the connection is alive
+    this.unansweredSince = -1;
     let text: string;
     if (typeof msg === "string") text = msg;
     else {
@@ -212,17 +246,20 @@ export class NetNode {
     } catch (e) {
       log.warn("reply dropped: cannot decode:", e instanceof Error ? e.message : String(e));
       // its request got its answer, unreadable as it was: it waits no longer
-      this.takeWaiting(this.packageIdOf(reply));
+      const lost = this.takeWaiting(this.packageIdOf(reply), headOf(reply.data));
+      if (lost) this.fail(lost, { kind: "code", code: typeof reply.code === "number" ? reply.code : 0 });
       return;
     }
-    const waiting = this.takeWaiting(this.packageIdOf(reply));
+    const waiting = this.takeWaiting(this.packageIdOf(reply), headOf(reply.data));
     if (!accepted) {
       const code = reply.code;
       if (typeof code !== "number" || !Number.isFinite(code)) {
         log.warn("reply dropped: no numeric code");
+        if (waiting) this.fail(waiting, { kind: "code", code: Number.NaN });
         return;
       }
       log.warn("server error code", code);
+      if (waiting) this.fail(waiting, { kind: "code", code });
       this.safeCall(() => this._networkTips?.responseErrorCode(code), "responseErrorCode");
       return;
     }
@@ -235,10 +272,41 @@ export class NetNode {
     const options = this._connectOptions!;
     log.log("connect", options.url);
     this._state = NetNodeState.Connecting;
-    if (this._socket!.connect(options)) return true;
+    if (this._socket!.connect(options)) {
+      if (this.connectTimeOut > 0) {
+        director.scheduler.scheduleOnce(this.onConnectTimer, this, this.connectTimeOut / 1000);
+      }
+      return true;
+    }
     this._state = NetNodeState.Closed;
     return false;
   }
+
+  /** The socket is given up as if the far side had closed it: the same hooks, the same policy. */
+  protected loseSocket(reason: string): void {
+    log.warn(`connection lost: ${reason}`);
+    this._socket?.close();
+    this.safeCall(() => this.onClosed({ code: LOST_CODE, reason }), "onClosed");
+  }
+
+  private readonly onConnectTimer = (): void => {
+    if (this._state !== NetNodeState.Connecting) return;
+    this.loseSocket(
+      `no answer from ${this._connectOptions?.url ?? "the server"} within ${this.connectTimeOut / 1000} s`,
+    );
+  };
+
+  private readonly onRequestTimer = (): void => {
+    const now = director.getTotalTime();
+    const late = this._requests.filter((r) => r.deadline <= now);
+    if (late.length) {
+      this._requests = this._requests.filter((r) => r.deadline > now);
+      log.warn(`${late.length} request(s) without reply within ${this.requestTimeOut / 1000} s`);
+      this.updateRequestTips();
+      for (const r of late) this.fail(r, { kind: "timeout" });
+    }
+    if (!this._requests.length) director.scheduler.unschedule(this.onRequestTimer, this);
+  };
 
   private readonly onReconnectTimer = (): void => {
     if (this._state !== NetNodeState.Closed || !this._connectOptions) return;
@@ -253,6 +321,11 @@ export class NetNode {
 
   private readonly onHeartbeat = (): void => {
     if (this._state !== NetNodeState.Working) return;
+    const since = this.unansweredSince;
+    if (since >= 0 && director.getTotalTime() - since >= this.silentBeats * this.heartTime) {
+      this.loseSocket(`nothing heard for ${this.silentBeats} heartbeat intervals after a request`);
+      return;
+    }
     const beat = this._protocolHelper?.getHearbeat();
     if (beat === undefined || (typeof beat === "string" ? beat === "" : beat.byteLength === 0)) return;
     this._socket?.send(beat);
@@ -311,9 +384,19 @@ export class NetNode {
       this.refuse(buf, describe(buf));
       return false;
     }
+    if (this.unansweredSince < 0) this.unansweredSince = director.getTotalTime();
     if (rspObject) {
       const cb: CallbackObject = typeof rspObject === "function" ? { target: null, callback: rspObject } : rspObject;
-      this._requests.push({ rspCmd, rspObject: cb, showTips });
+      const deadline = director.getTotalTime() + this.requestTimeOut;
+      const head = headOf(buf.data);
+      this._requests.push(
+        head === undefined
+          ? { rspCmd, rspObject: cb, showTips, deadline }
+          : { rspCmd, rspObject: cb, showTips, deadline, head },
+      );
+      if (!director.scheduler.isScheduled(this.onRequestTimer, this)) {
+        director.scheduler.schedule(this.onRequestTimer, this, 1, REPEAT_FOREVER, 1);
+      }
       this.updateRequestTips();
     }
     return true;
@@ -328,10 +411,22 @@ export class NetNode {
     }
   }
 
-  private takeWaiting(packageId: string | null): RequestObject | null {
-    if (packageId === null) return null;
-    const i = this._requests.findIndex((r) => r.rspCmd === packageId);
-    if (i < 0) return null;
+  /**
+   * The oldest waiting request with the reply's package id and, when both carry one, its module
+   * and message id. A reply whose package id is awaited but whose message is not is logged and
+   * handed to no waiting request: one request's reply must never reach another's callback.
+   */
+  private takeWaiting(packageId: string | null, head: string | undefined): RequestObject | null {
+    if (packageId === null || !this._requests.length) return null;
+    const i = this._requests.findIndex(
+      (r) => r.rspCmd === packageId && (r.head === undefined || head === undefined || r.head === head),
+    );
+    if (i < 0) {
+      if (this._requests.some((r) => r.rspCmd === packageId)) {
+        log.log(`reply ${head ?? "without head"} matches no waiting request of ${packageId}`);
+      }
+      return null;
+    }
     const [rq] = this._requests.splice(i, 1);
     this.updateRequestTips();
     return rq ?? null;
@@ -357,10 +452,18 @@ export class NetNode {
   }
 
   private dropWaitingRequests(): void {
+    director.scheduler.unschedule(this.onRequestTimer, this);
     if (!this._requests.length) return;
-    log.warn(`${this._requests.length} request(s) left without reply by the closed connection`);
+    const dropped = this._requests;
+    log.warn(`${dropped.length} request(s) left without reply by the closed connection`);
     this._requests = [];
     this.updateRequestTips();
+    for (const r of dropped) this.fail(r, { kind: "closed" });
+  }
+
+  private fail(rq: RequestObject, failure: NetFailure): void {
+    const { fail, target } = rq.rspObject;
+    if (fail) this.safeCall(() => fail.call(target, failure), `failure path of ${rq.rspCmd}`);
   }
 
   private updateRequestTips(): void {

@@ -1,0 +1,19 @@
+/**
+ * `?scene=screen&name=<UIID name>`: any screen of the UI table opened on its own, with the framework
+ * services and the language pack but no server data, so the look of every screen can be checked.
+ */
+import { runScreenScene } from "../../framework/demo/devScene.js";
+// screens of the common widgets that no start-up module imports
+import "../../ui/FightingPopup.js";
+import "../../ui/InfoTipView.js";
+import "../../ui/PromptTips.js";
+import { UIConfigData } from "../../ui/UIConfigData.js";
+import { UIID } from "../../ui/UIID.js";
+
+/** False when the name is no screen of the UI table. */
+export function startScreenScene(name: string | null): boolean {
+  const id = name ? (UIID as unknown as Record<string, number | undefined>)[name] : undefined;
+  if (id === undefined || !UIConfigData[id as UIID]) return false;
+  runScreenScene(id as UIID, "ScreenScene");
+  return true;
+}

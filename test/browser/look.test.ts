@@ -1,0 +1,193 @@
+/**
+ * The game's look in Chromium: on the login road and on every screen, no node name is shown as
+ * text, every sprite draws an image or art, modal windows have a mask under them and the login
+ * screen is a picture, not a flat fill. The Chinese comes from the bundled font, also where the
+ * system has no CJK font; the stage is crisp at two device pixels and takes touches.
+ */
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { type Browser, chromium } from "playwright-core";
+import { afterAll, beforeAll, expect, it } from "vitest";
+import { existingScreens, ROAD_SCREENS, type ScreenEntry } from "../ui/screens.js";
+import {
+  type BrowserClient,
+  CHROMIUM_FLAGS,
+  chromiumPath,
+  clientServer,
+  closeHarness,
+  debugClientServer,
+  describeBrowser,
+  openClient,
+  pngSize,
+} from "./harness.js";
+import { checkLook, colourStats } from "./lookChecks.js";
+
+const LOGIN = "Canvas/gui/LayerUI/logInView";
+const LOADING_UI = "Canvas/gui/LayerPopUp/LoadingUI";
+const BOARD = "Canvas/gui/LayerPopUp/bulletinView";
+const ACCOUNT = "Canvas/gui/LayerSystem/userAccountView";
+const SERVERS = "Canvas/gui/LayerDialog/serverSelecView";
+const MAIN = "Canvas/gui/LayerUI/MainCoverWin";
+
+async function expectLooksFinished(client: BrowserClient, where: string): Promise<void> {
+  const r = await checkLook(client.page);
+  expect({ where, ...r }).toEqual({ where, nodeNames: [], bareSprites: [], unmasked: [] });
+}
+
+describeBrowser("the game's look in Chromium", () => {
+  let screens: ScreenEntry[] = [];
+  beforeAll(async () => {
+    screens = (await existingScreens()).filter((s) => !ROAD_SCREENS.has(s.name));
+  });
+  afterAll(async () => {
+    await closeHarness();
+  });
+
+  it("the login road looks finished at every stop, and the login screen is a picture", {
+    timeout: 120_000,
+  }, async () => {
+    const client = await openClient({ stepped: true, query: { user: "look_player" } });
+    await client.waitForScreen(`${ACCOUNT}/accountBox`, 30_000);
+    await client.waitForScreen(BOARD, 30_000);
+    await client.step(500);
+    // the account dialog over the notice board and the login screen
+    await expectLooksFinished(client, "account");
+    await client.tapPath(`${ACCOUNT}/enterBtn`);
+    await client.waitGone(ACCOUNT);
+    await client.step(500);
+    // the notice board over the login screen: a mask between them
+    await expectLooksFinished(client, "notice board");
+    await client.tapPath(`${BOARD}/closeBtn`);
+    await client.waitGone(BOARD);
+    await client.step(500);
+    await expectLooksFinished(client, "login");
+    const stats = await colourStats(client.page, await client.screenshot());
+    expect(stats.top).toBeLessThan(0.4);
+    expect(stats.colours).toBeGreaterThan(60);
+
+    await client.tapPath(`${LOGIN}/bottom/server`);
+    await client.waitForScreen(SERVERS);
+    await client.step(500);
+    await expectLooksFinished(client, "server choice");
+    await client.tapPath(`${SERVERS}/closeBtn`);
+    await client.waitGone(SERVERS);
+
+    await client.tapPath(`${LOGIN}/bottom/enterBtn`);
+    await client.waitForScreen(MAIN, 60_000);
+    await client.waitForScreen("Canvas/gui/LayerGame/ClientFightPanel", 30_000);
+    await client.waitGone(LOGIN);
+    // the login screen stops drawing under the loading window, which ends after the main screen opened
+    await client.waitGone(LOADING_UI);
+    await client.step(500);
+    await expectLooksFinished(client, "main");
+    expect(await client.pageErrors()).toEqual([]);
+    await client.close();
+  });
+
+  it("every other screen looks finished on its own", { timeout: 180_000 }, async () => {
+    const { url } = await debugClientServer();
+    expect(screens.length).toBeGreaterThan(5);
+    for (const { name, row } of screens) {
+      const client = await openClient({ url, stepped: true, query: { scene: "screen", name } });
+      const node = row.prefab.slice(row.prefab.lastIndexOf("/") + 1);
+      await client.waitForScreen(`Canvas/gui/${row.layer}/${node}`, 30_000).catch((e: Error) => {
+        throw new Error(`${name} did not open: ${e.message}`);
+      });
+      await client.step(500);
+      await expectLooksFinished(client, name);
+      await client.close();
+    }
+  });
+
+  it("draws its Chinese with the bundled font where the system has no CJK font", { timeout: 60_000 }, async () => {
+    const dir = mkdtempSync(join(tmpdir(), "no-cjk-"));
+    // a font configuration that knows only the Latin system fonts
+    const conf = join(dir, "fonts.conf");
+    writeFileSync(
+      conf,
+      `<?xml version="1.0"?><!DOCTYPE fontconfig SYSTEM "fonts.dtd"><fontconfig><dir>/usr/share/fonts/truetype/dejavu</dir><cachedir>${dir}/cache</cachedir></fontconfig>`,
+    );
+    let browser: Browser | null = null;
+    try {
+      const args = [...CHROMIUM_FLAGS];
+      if (process.getuid?.() === 0) args.push("--no-sandbox");
+      browser = await chromium.launch({
+        executablePath: chromiumPath!,
+        args,
+        headless: true,
+        env: { ...process.env, FONTCONFIG_FILE: conf },
+      });
+      const page = await browser.newPage({ viewport: { width: 750, height: 1500 } });
+      const { url } = await clientServer();
+      await page.goto(`${url}?scene=UserAccountView`);
+      await page.waitForFunction(() => window.__game?.hasScreen("Canvas/gui/LayerSystem/userAccountView") === true);
+      const seen = await page.evaluate(async () => {
+        await document.fonts.ready;
+        const faces = [...document.fonts].filter((f) => f.family.replace(/["']/g, "") === "Noto Sans SC");
+        const label = document.querySelector(
+          '.n[data-name="userAccountView"] .n[data-name="title"] > .lbl',
+        ) as HTMLElement;
+        return {
+          loaded: faces.filter((f) => f.status === "loaded").length,
+          all: faces.length,
+          family: getComputedStyle(label).fontFamily,
+          text: label.textContent,
+          fits: document.fonts.check(`30px "Noto Sans SC"`, "账号"),
+        };
+      });
+      // only the slices whose glyphs are in use are fetched
+      expect(seen.loaded).toBeGreaterThan(0);
+      expect(seen.loaded).toBeLessThan(seen.all / 4);
+      expect(seen.family.startsWith(`"Noto Sans SC"`)).toBe(true);
+      expect(seen.text).toBe("账号");
+      expect(seen.fits).toBe(true);
+    } finally {
+      await browser?.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it("fits a small touch screen at two device pixels, crisp, and takes taps", async () => {
+    const client = await openClient({
+      stepped: true,
+      query: { scene: "demo" },
+      viewport: { width: 400, height: 900 },
+      deviceScaleFactor: 2,
+      hasTouch: true,
+    });
+    await client.waitForScreen("DemoScene/startBtn");
+    const png = await client.screenshot();
+    expect(pngSize(png)).toEqual({ width: 800, height: 1800 });
+    const stage = await client.page.evaluate(() => {
+      const r = document.querySelector(".stage")!.getBoundingClientRect();
+      return { x: r.x, y: r.y, width: r.width, height: r.height };
+    });
+    // letterboxed: full width, centred vertically
+    expect(stage.width).toBeCloseTo(400, 3);
+    expect(stage.y).toBeCloseTo(50, 3);
+    const p = (await client.screenPoint("DemoScene/startBtn"))!;
+    await client.page.touchscreen.tap(p.x, p.y);
+    expect(await client.textOf("DemoScene/startBtn/lab")).toBe("Clicked 1");
+    await client.close();
+  });
+
+  it("shows node outlines and names with ?debug=1 in a debug build only", async () => {
+    const plain = await openClient({ query: { scene: "Demo", debug: "1" } });
+    expect(await plain.page.evaluate(() => document.querySelector(".stage")!.classList.contains("debug"))).toBe(false);
+    await plain.close();
+    const { url } = await debugClientServer();
+    const client = await openClient({ url, query: { scene: "Demo", debug: "1" } });
+    await client.waitForScreen("Canvas/gui/LayerUI/demo");
+    const seen = await client.page.evaluate(() => {
+      const el = document.querySelector('.n[data-name="demo"]') as HTMLElement;
+      return {
+        debug: document.querySelector(".stage")!.classList.contains("debug"),
+        name: getComputedStyle(el, "::before").content,
+        outline: getComputedStyle(el).outlineStyle,
+      };
+    });
+    expect(seen).toEqual({ debug: true, name: `"demo"`, outline: "solid" });
+    await client.close();
+  });
+});

@@ -1,0 +1,93 @@
+/** Checks of what a page shows, run inside the page (no imports: the functions are sent as source). */
+import type { Page } from "playwright-core";
+
+export interface LookReport {
+  /** Visible texts that are the name of some node. */
+  nodeNames: string[];
+  /** Visible sprites drawn as neither an image nor art. */
+  bareSprites: string[];
+  /** Windows of modal layers shown over another window without a mask between. */
+  unmasked: string[];
+}
+
+/** Runs the look checks on the page's current frame. */
+export function checkLook(page: Page): Promise<LookReport> {
+  return page.evaluate(() => {
+    const stage = document.querySelector(".stage") as HTMLElement;
+    const shown = (el: Element): boolean => {
+      const r = el.getBoundingClientRect();
+      if (r.width <= 0 || r.height <= 0) return false;
+      for (let e: Element | null = el; e && e !== stage; e = e.parentElement) {
+        const cs = getComputedStyle(e);
+        if (cs.display === "none" || cs.visibility === "hidden" || Number(cs.opacity) === 0) return false;
+      }
+      return true;
+    };
+    const names = new Set<string>();
+    for (const el of stage.querySelectorAll<HTMLElement>(".n[data-name]")) {
+      const n = el.dataset.name ?? "";
+      // names a player might also read ("1", "GM") are no evidence
+      if (n.length >= 3 && /[A-Za-z]/.test(n)) names.add(n);
+    }
+    const nodeNames: string[] = [];
+    const walker = document.createTreeWalker(stage, NodeFilter.SHOW_TEXT);
+    for (let t = walker.nextNode(); t; t = walker.nextNode()) {
+      const text = (t.textContent ?? "").trim();
+      const el = t.parentElement;
+      if (!text || !el || el.closest(".dbg") || !shown(el)) continue;
+      if (names.has(text)) nodeNames.push(text);
+    }
+    const bareSprites: string[] = [];
+    for (const el of stage.querySelectorAll<HTMLElement>(".spr")) {
+      if (!shown(el)) continue;
+      const drawn = el.classList.contains("art") || getComputedStyle(el).backgroundImage !== "none";
+      if (!drawn) bareSprites.push((el.parentElement as HTMLElement).dataset.name ?? "?");
+    }
+    // paint order over the window layers: W a window, M a mask (or a layer's own dimmed backdrop)
+    const tokens: string[] = [];
+    const gui = stage.querySelector('.n[data-name="gui"]');
+    const layers = gui ? [...gui.querySelectorAll<HTMLElement>(":scope > .k > .n")] : [];
+    for (const layer of layers) {
+      const name = layer.dataset.name ?? "";
+      if (!shown(layer) && name !== "LayerUI") continue;
+      const kids = [...layer.querySelectorAll<HTMLElement>(":scope > .k > *")].filter(shown);
+      if (name === "LayerUI") {
+        if (kids.length) tokens.push(`W:${kids.map((k) => k.dataset.name).join("+")}`);
+      } else if (["LayerPopUp", "LayerDialog", "LayerSystem"].includes(name)) {
+        for (const k of kids) {
+          const backdrop = k.classList.contains("dim") || !!k.querySelector(":scope > .spr.a-solid");
+          tokens.push(backdrop ? "M" : `W:${k.dataset.name}`);
+        }
+      }
+    }
+    const unmasked: string[] = [];
+    for (let i = 1; i < tokens.length; i++) {
+      if (tokens[i]!.startsWith("W") && tokens[i - 1]!.startsWith("W"))
+        unmasked.push(`${tokens[i - 1]} / ${tokens[i]}`);
+    }
+    return { nodeNames, bareSprites, unmasked };
+  });
+}
+
+/** Share of the most common colour (4 bits a channel) and the number of colours in a PNG. */
+export function colourStats(page: Page, png: Buffer): Promise<{ top: number; colours: number }> {
+  return page.evaluate(async (b64) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${b64}`;
+    await img.decode();
+    const c = document.createElement("canvas");
+    c.width = img.width;
+    c.height = img.height;
+    const g = c.getContext("2d")!;
+    g.drawImage(img, 0, 0);
+    const d = g.getImageData(0, 0, c.width, c.height).data;
+    const counts = new Map<number, number>();
+    let n = 0;
+    for (let i = 0; i < d.length; i += 4 * 7) {
+      const k = ((d[i]! >> 4) << 8) | ((d[i + 1]! >> 4) << 4) | (d[i + 2]! >> 4);
+      counts.set(k, (counts.get(k) ?? 0) + 1);
+      n++;
+    }
+    return { top: Math.max(...counts.values()) / n, colours: counts.size };
+  }, png.toString("base64"));
+}

@@ -1,0 +1,42 @@
+import { relative } from "node:path";
+import type { UIConfig } from "../../src/framework/LayerType.js";
+import type { Component } from "../../src/platform/engine/Component.js";
+import { getClassByName } from "../../src/platform/engine/classRegistry.js";
+import { UIConfigData } from "../../src/ui/UIConfigData.js";
+import { UIID } from "../../src/ui/UIID.js";
+import { clientModules } from "../clientModules.js";
+
+type View = abstract new (...a: never[]) => Component;
+
+export interface ScreenEntry {
+  name: string;
+  view: View;
+  row: UIConfig;
+}
+
+/**
+ * Every screen that exists: a row of the UI table whose class some module registers. All client
+ * modules are loaded first, so every screen class has registered itself.
+ */
+export async function existingScreens(): Promise<ScreenEntry[]> {
+  for (const file of clientModules("src")) await import(`../../${relative(".", file).replaceAll("\\", "/")}`);
+  const out: ScreenEntry[] = [];
+  for (const [key, row] of Object.entries(UIConfigData)) {
+    const name = UIID[Number(key)];
+    const view = name ? (getClassByName(name) as View | undefined) : undefined;
+    if (name && view && row) out.push({ name, view, row });
+  }
+  return out;
+}
+
+/** Screens the login road reaches in the browser, in the order a player meets them. */
+export const ROAD_SCREENS: ReadonlySet<string> = new Set([
+  "LogInView",
+  "UserAccountView",
+  "BulletinView",
+  "ServerSelecView",
+  "LoadingUI",
+  "MainCoverWin",
+  "OnHookView",
+  "ClientFightPanel",
+]);
