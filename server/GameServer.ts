@@ -302,6 +302,7 @@ export class GameServer extends EventEmitter {
       );
       return;
     }
+    const after: PushMessage[] = [];
     const ctx: ModuleContext = {
       session: conn,
       state: this.state,
@@ -311,6 +312,9 @@ export class GameServer extends EventEmitter {
       now: this.now,
       sessions: () => this.sessions(),
       push: (target, m) => this.push(target, m),
+      pushAfter: (m) => {
+        after.push(m);
+      },
       closeSession: (target, code, reason) => {
         const c = [...this.connections].find((x) => x === target);
         if (c && c.ws.readyState === WebSocket.OPEN) c.ws.close(code, reason);
@@ -321,6 +325,7 @@ export class GameServer extends EventEmitter {
       },
     };
     let replies: ModuleReply | ModuleReply[] | undefined;
+    const playerBefore = conn.player;
     try {
       replies = handler(message, ctx);
     } catch (e) {
@@ -343,6 +348,20 @@ export class GameServer extends EventEmitter {
         }),
       );
     }
+    if (conn.player && conn.player !== playerBefore) this.afterLogin(conn, ctx);
+    for (const m of after) this.push(conn, m);
     if (conn.closing) conn.ws.close(conn.closing.code, conn.closing.reason);
+  }
+
+  /** Each module's login pushes, in module order; a failing module costs only its own pushes. */
+  private afterLogin(conn: Connection, ctx: ModuleContext): void {
+    for (const mod of this.modules.values()) {
+      if (!mod.onLogin) continue;
+      try {
+        for (const m of mod.onLogin(ctx)) this.push(conn, m);
+      } catch (e) {
+        this.log.error(`session ${conn.id}: login pushes of module ${mod.name} failed:`, e);
+      }
+    }
   }
 }

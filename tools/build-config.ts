@@ -75,14 +75,15 @@ function checkRow(where: string, row: Json, shape: RowShape): string[] {
 }
 
 /** An object of rows keyed by id; a row's own `id`, when present, equals its key. */
-function rowsOf(shape: RowShape, wholeKeys = true): Check {
+function rowsOf(shape: RowShape, wholeKeys = true, idIsKey = true): Check {
   return (t) => {
     if (!isObject(t)) return ["the table must be an object of rows keyed by id"];
     const out: string[] = [];
     for (const [k, row] of Object.entries(t)) {
       if (wholeKeys && !isWhole(k)) out.push(`row key "${k}" is not a whole number`);
       out.push(...checkRow(`row ${k}`, row, shape));
-      if (isObject(row) && "id" in row && String(row.id) !== k) out.push(`row ${k} has id ${String(row.id)}`);
+      if (idIsKey && isObject(row) && "id" in row && String(row.id) !== k)
+        out.push(`row ${k} has id ${String(row.id)}`);
     }
     return out;
   };
@@ -196,6 +197,64 @@ function chargeRefs(table: Json, all: ReadonlyMap<string, Json>): string[] {
 
 const barrierRows = rowsOf({ required: { chapter: "number", stage: "number" } });
 
+/** An object of groups keyed by a whole number, each an object of rows (by card, by bloodline); a row's `id` may be its group's. */
+function groupsOf(shape: RowShape): Check {
+  return (t, all) => {
+    if (!isObject(t)) return ["the table must be an object of groups keyed by id"];
+    const out: string[] = [];
+    for (const [k, rows] of Object.entries(t)) {
+      if (!isWhole(k)) out.push(`group key "${k}" is not a whole number`);
+      if (!isObject(rows)) out.push(`group ${k} is not an object of rows`);
+      else out.push(...rowsOf(shape, true, false)(rows, all).map((p) => `group ${k}: ${p}`));
+    }
+    return out;
+  };
+}
+
+/** Every group key of the table names a row of `table`. */
+function groupKeysIn(table: string): Check {
+  return (t, all) => {
+    const target = all.get(table);
+    return Object.keys(t as Rows)
+      .filter((k) => !(isObject(target) && Object.hasOwn(target, k)))
+      .map((k) => `group ${k} is not in ${table}`);
+  };
+}
+
+/** `field` of every row names a row of `table` (0 or absent = none). */
+function fieldIn(field: string, table: string): Check {
+  return (t, all) => {
+    const target = all.get(table);
+    const out: string[] = [];
+    for (const [k, row] of Object.entries(t as Rows)) {
+      const ref = row[field];
+      if (ref === undefined || ref === 0) continue;
+      if (!(isObject(target) && Object.hasOwn(target, String(ref))))
+        out.push(`row ${k}: ${field} ${String(ref)} is not in ${table}`);
+    }
+    return out;
+  };
+}
+
+/** Every kind of a requirement text ("kind:params&kind:params") is a row of `requirementType`. */
+const requirementRefs: Check = (t, all) => {
+  const kinds = all.get("requirementType");
+  const out: string[] = [];
+  for (const [k, row] of Object.entries(t as Rows)) {
+    for (const cond of String(row.finishRequirement ?? "").split("&")) {
+      const kind = cond.split(":")[0] ?? "";
+      if (kind && !(isObject(kinds) && Object.hasOwn(kinds, kind)))
+        out.push(`row ${k}: requirement kind ${kind} is not in requirementType`);
+    }
+  }
+  return out;
+};
+
+const both =
+  (...checks: Check[]): Check =>
+  (t, all) =>
+    checks.flatMap((c) => c(t, all));
+
 /** The row shape each reader expects, for the tables the client reads by field today. */
 const CHECKS: Record<string, Check> = {
   globalConfig: rowsOf({ optional: { value1: "text or number", value2: "string", value3: "list" } }, false),
@@ -217,6 +276,27 @@ const CHECKS: Record<string, Check> = {
   barrier02: barrierRows,
   barrier03: barrierRows,
   barrier04: barrierRows,
+  role: rowsOf({ optional: { needExp: "string", needTier: "number", att: "string" } }),
+  roleTier: rowsOf({
+    required: { maxLevel: "number" },
+    optional: { needExp: "number", cost: "string", group: "number", name: "string" },
+  }),
+  roleTierTask: rowsOf({
+    required: { id: "number", tier: "number", type: "number" },
+    optional: { finishRequirement: "string", award: "string", expAward: "number" },
+  }),
+  requirementType: rowsOf({ required: { progressParam: "number" }, optional: { name: "string" } }, false),
+  starSoul: rowsOf({
+    required: { star: "number" },
+    optional: { bg: "string", cost: "string", ask: "number", att: "string", showQuality: "number" },
+  }),
+  bloodSkillGlobal: rowsOf({ optional: { barrierID: "number" } }),
+  bloodSkill: groupsOf({ required: { bloodID: "number", starSoulLevel: "number" } }),
+  cardStar: groupsOf({ required: { id: "number", star: "number" }, optional: { cost: "string", att: "string" } }),
+  cardLevelAtt: rowsOf({ required: { lv: "number" }, optional: { cost: "number", tier: "number", cardAtt: "string" } }),
+  cardTier: groupsOf({ required: { tier: "number" }, optional: { cost: "string", att: "string" } }),
+  cardSynthesis: rowsOf({ optional: { material: "string" } }),
+  cardResonance: rowsOf({ required: { id: "number", group: "number", needNum: "number" } }),
 };
 
 /** References between tables, checked once every table has its own shape. */
@@ -224,6 +304,12 @@ const REFS: Record<string, Check> = {
   jump: jumpRefs,
   mixCharge: chargeRefs,
   activityMixCharge: chargeRefs,
+  role: fieldIn("needTier", "roleTier"),
+  roleTierTask: both(fieldIn("tier", "roleTier"), requirementRefs),
+  bloodSkill: groupKeysIn("bloodSkillGlobal"),
+  cardStar: groupKeysIn("card"),
+  cardTier: groupKeysIn("card"),
+  cardSynthesis: groupKeysIn("card"),
 };
 
 /** Parses and checks the table sources; throws `ConfigSourceError` at the first bad file. */

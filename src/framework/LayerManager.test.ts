@@ -6,6 +6,7 @@ import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
 import { GlobalVar } from "../data/GlobalVar.js";
 import { PropertyId } from "../data/PropertyId.js";
+import { PropertyType } from "../data/PropertyType.js";
 import { installFeatures } from "../features.js";
 import "../main/MainCoverWin.js";
 import type { MainCoverWin } from "../main/MainCoverWin.js";
@@ -381,7 +382,7 @@ function readTables(tables: Record<string, unknown>): void {
 function setPlayer(level: number, opts: { vip?: number; recharge?: number; barrier?: number } = {}): void {
   GameCache.ins().init();
   const props: Record<number, number> = { [PropertyId.LEVEL]: level, [PropertyId.RECHARGEVALUE]: opts.recharge ?? 0 };
-  GameCache.role!.mainPro = { pro: (id: number) => props[id] ?? 0 };
+  for (const [id, v] of Object.entries(props)) GameCache.role!.mainPro.pro(Number(id), PropertyType.NOR, v);
   GameCache.vip!.curVipLv = opts.vip ?? 0;
   GameCache.barrierReward!.barrierId = opts.barrier ?? 0;
 }
@@ -446,10 +447,11 @@ describe("open checks", () => {
     expect(w.gui.checkOpenCondition(row)).toBe(want);
   });
 
-  it("everything passes while OPEN_ALL_WIN is on, or before the role is known", () => {
+  it("everything passes while OPEN_ALL_WIN is on; before login the empty record holds level 0", () => {
     readTables({ modControl: { CardTabView: { 0: { openLv: 99 } } } });
     GameCache.ins().init();
-    expect(w.gui.checkOpenCondition({ openLv: 99 })).toBe(true);
+    expect(w.gui.checkOpenCondition({ openLv: 99 })).toBe(false);
+    expect(w.gui.checkOpenCondition({})).toBe(true);
     setPlayer(1);
     GlobalVar.OPEN_ALL_WIN = true;
     expect(w.gui.checkWin(B)).toBe(true);

@@ -266,8 +266,9 @@ export class LayerManager {
   /** The open conditions of a row; with `showTip` every failing reason is shown, joined with ",". */
   checkOpenCondition(row: OpenConditionRow | null | undefined, showTip = false): boolean {
     if (GlobalVar.OPEN_ALL_WIN || !row) return true;
-    const pro = GameCache.role?.mainPro as { pro?(id: number): unknown } | undefined;
-    if (!pro || typeof pro.pro !== "function") return true;
+    // before the caches exist nothing can be checked; afterwards the record answers (level 0 before login)
+    const pro = GameCache.role?.mainPro;
+    if (!pro) return true;
     if (num(pro.pro(PropertyId.RECHARGEVALUE)) > 0 && num(row.openCharge)) return true;
     const reasons: string[] = [];
     const text = (id: string, value: number) => StringUtils.substitute(LanguageData.getLangByID(id), value);

@@ -68,7 +68,7 @@ describe("StorageManager envelopes", () => {
     storage.set("k", 1);
     expect(raw("k")).toBe('{"type":1}');
     GameCache.ins().init();
-    GameCache.role!.roleData = { userId: 55 };
+    GameCache.role!.roleData.userId = 55;
     storage.set("k", 1);
     expect(raw("k")).toBe('{"type":1,"55":1}');
   });

@@ -4,7 +4,7 @@
  */
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { JsonBattleTables } from "../../src/battle/sim/BattleTables.js";
+import { JsonBattleTables, type SkillSlots } from "../../src/battle/sim/BattleTables.js";
 import type { BattleSetup } from "../../src/battle/sim/ClientFightManager.js";
 import { CARTUNITTYPE } from "../../src/battle/sim/WarStruct.js";
 import type { WarUnitData } from "../../src/battle/sim/WarUnit.js";
@@ -21,9 +21,10 @@ const TABLES = [
   "monsterGroup",
   "monsterAtt",
   "globalConfig",
+  "bloodSkill",
 ];
 
-type Rows = Record<string, Record<string, unknown>>;
+type Rows = Record<string, Record<string, any>>;
 
 export function readTables(): Record<string, Rows> {
   const out: Record<string, Rows> = {};
@@ -31,12 +32,13 @@ export function readTables(): Record<string, Rows> {
   return out;
 }
 
-/** The main character's skill row and the pet's passives, as their features would give them. */
-export const ROLE_SKILLS = { skillSlot01: 1001, skillSlot02: 1002, skillSlot04: [300003] };
+/** The pet's passives, as the pet feature would give them. */
 export const PET_SKILLS = [300004];
 
+/** The main character's skills: bloodline 1 at its first level, as the role soul would give them. */
 export function sampleTables(raw = readTables()): JsonBattleTables {
-  return new JsonBattleTables(raw, ROLE_SKILLS, PET_SKILLS);
+  const role = raw.bloodSkill?.[1]?.[101] as SkillSlots | undefined;
+  return new JsonBattleTables(raw, role, PET_SKILLS);
 }
 
 /** "id:value;id:value" → map */
@@ -81,7 +83,7 @@ export function ownTeam(): WarUnitData[] {
       CARTUNITTYPE.call,
       40,
       { ...RATES, 101: 8200, 102: 540, 103: 200, 104: 10000, 144: 800 },
-      { baseId: 2003 },
+      { baseId: 2001 },
     ),
     own(
       102,
@@ -89,7 +91,7 @@ export function ownTeam(): WarUnitData[] {
       CARTUNITTYPE.call,
       30,
       { ...RATES, 101: 12000, 102: 380, 103: 320, 104: 9000, 147: 1500 },
-      { baseId: 2004 },
+      { baseId: 2002 },
     ),
     own(
       103,
@@ -97,10 +99,7 @@ export function ownTeam(): WarUnitData[] {
       CARTUNITTYPE.call,
       42,
       { ...RATES, 101: 6500, 102: 700, 103: 110, 104: 12000, 107: 2500, 139: 1500 },
-      {
-        baseId: 2005,
-        starLevel: 2,
-      },
+      { baseId: 2003, starLevel: 2 },
     ),
     own(
       104,
@@ -108,7 +107,7 @@ export function ownTeam(): WarUnitData[] {
       CARTUNITTYPE.call,
       35,
       { ...RATES, 101: 7000, 102: 480, 103: 140, 104: 11000, 115: 2000 },
-      { baseId: 2006 },
+      { baseId: 2004 },
     ),
     own(
       105,
@@ -116,7 +115,7 @@ export function ownTeam(): WarUnitData[] {
       CARTUNITTYPE.call,
       38,
       { ...RATES, 101: 7600, 102: 560, 103: 150, 104: 10000, 135: 2000 },
-      { baseId: 2007 },
+      { baseId: 2005 },
     ),
     own(
       6001,

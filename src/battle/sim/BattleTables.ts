@@ -10,7 +10,8 @@ import { log } from "../../platform/framework/Logger.js";
 export interface SkillSlots {
   skillSlot01?: number;
   skillSlot02?: number;
-  skillSlot04?: number[];
+  /** the passive skills: a list of ids or a single id */
+  skillSlot04?: readonly number[] | number;
 }
 
 export interface BattleTables {

@@ -89,6 +89,12 @@ for (const [name, id] of attrGetterNames()) {
   });
 }
 
+/** The passive slot holds a list of ids, or a single id. */
+function passiveList(slot: unknown): readonly number[] {
+  if (Array.isArray(slot)) return slot.map(Number);
+  return typeof slot === "number" && slot > 0 ? [slot] : [];
+}
+
 function logOn(): boolean {
   return GlobalVar.OPENLOG;
 }
@@ -169,7 +175,7 @@ export class WarUnit extends WarUnitAttrBase {
     }
     this.activeSkill = slots?.skillSlot01;
     this.angerSkill = slots?.skillSlot02;
-    this.passiveSkill = Array.isArray(slots?.skillSlot04) ? slots.skillSlot04 : [];
+    this.passiveSkill = passiveList(slots?.skillSlot04);
     this.warSkillMgr ??= new WarUnitSkillMgr(this, this.activeSkill, this.angerSkill, this.passiveSkill, [], []);
     this.battleBuffMgr ??= new BattleBuffMgr(this);
   }
