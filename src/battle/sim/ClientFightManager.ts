@@ -74,7 +74,9 @@ export class ClientFightManager implements BattleContext {
   readonly skillTreeRecordBeanStack = new Map<number, SkillTreeRecordBean>();
   readonly warRecordBean = new WarRecordBean();
   roundRecordBean: RoundRecordBean | undefined = undefined;
-  clientWarRecordBean = new Map<number, ClientRoundEntry>();
+  private _clientWarRecordBean = new Map<number, ClientRoundEntry>();
+  /** rounds stored but not yet converted: with nothing drawing, conversion waits for a reader */
+  private readonly unconverted: number[] = [];
   readonly globalBuffSkillMgr = new GlobalBuffSkillMgr();
   lastActive: boolean | undefined = undefined;
 
@@ -210,7 +212,8 @@ export class ClientFightManager implements BattleContext {
   private resetRecords(): void {
     for (const r of this.warRecordBean.roundList.values()) r.clearList();
     this.warRecordBean.clearRoundList();
-    this.clientWarRecordBean = new Map();
+    this._clientWarRecordBean = new Map();
+    this.unconverted.length = 0;
     this.skillTreeRecordBeanStack.clear();
     this.roundRecordBean = undefined;
     this.globalBuffSkillMgr.clear();
@@ -253,7 +256,8 @@ export class ClientFightManager implements BattleContext {
     this.skillTreeRecordBeanStack.clear();
     if (!round.isEmpty()) {
       this.warRecordBean.roundList.set(this._round, round);
-      this.changeClient();
+      if (this.presenter === NO_PRESENTER) this.unconverted.push(this._round);
+      else this.changeClient();
     }
   }
 
@@ -323,6 +327,19 @@ export class ClientFightManager implements BattleContext {
   getClientWarRecordBean(): Map<number, ClientRoundEntry> {
     return this.clientWarRecordBean;
   }
+  /** The client round record, every stored round converted. */
+  get clientWarRecordBean(): Map<number, ClientRoundEntry> {
+    this.convertWaiting();
+    return this._clientWarRecordBean;
+  }
+  private convertWaiting(): void {
+    if (this.unconverted.length === 0) return;
+    const rounds = this.unconverted.splice(0);
+    for (const r of rounds) {
+      const record = this.warRecordBean.roundList.get(r);
+      if (record) this.convertRound(r, record);
+    }
+  }
 
   getTeamWarUnit(ref: SeatRef): WarUnit | undefined {
     const team = ref.camp === 0 ? this.teamA : this.teamB;
@@ -332,13 +349,16 @@ export class ClientFightManager implements BattleContext {
 
   /** Converts the current round into the client round record and hands it to the presentation. */
   changeClient(): void {
-    const r = this._round;
-    let entry = this.clientWarRecordBean.get(r);
+    this.convertWaiting();
+    this.convertRound(this._round, this.getRoundRecordBean());
+  }
+
+  private convertRound(r: number, round: RoundRecordBean): void {
+    let entry = this._clientWarRecordBean.get(r);
     if (!entry) {
       entry = { skillTree: [], buffList: [], dotList: [] };
-      this.clientWarRecordBean.set(r, entry);
+      this._clientWarRecordBean.set(r, entry);
     }
-    const round = this.getRoundRecordBean();
     for (const rec of round.takeSkillTree()) {
       const attacker = rec.attacker.getUnit();
       this.setAngerHpChange(attacker);
