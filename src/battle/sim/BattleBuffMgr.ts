@@ -64,9 +64,8 @@ export class BattleBuffMgr {
 
   /** Duration factor: control buffs scale with the giver's control against the owner's resistance. */
   getFactorValue(buffId: number, giver: WarUnit): number {
-    if (!this.owner.fight.settings.controlBuffs.has(buffId)) return 1;
-    const f = 1 + (giver.getControl() - this.owner.getControlRst()) / 10000;
-    return Math.min(2, Math.max(0.3, f));
+    const fight = this.owner.fight;
+    return fight.settings.controlBuffs.has(buffId) ? fight.calculator.controlFactor(giver, this.owner) : 1;
   }
 
   /** Adds a stack of the buff from the giver; gives the buff when a stack was added. */

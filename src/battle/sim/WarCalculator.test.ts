@@ -20,180 +20,66 @@ const ATK = { 102: 1000 };
 const DEF = { 103: 200 };
 
 describe("damage chain", () => {
-  const cases: [
-    string,
-    Record<number, number>,
-    Record<number, number>,
-    Record<string, unknown>,
-    number,
-    number,
-    number,
-    boolean,
-    boolean,
-    number,
-    number,
-  ][] = [
-    // name, attacker, defender, globals, type, par1, par2, crit, block, skill type (dmgSkillType 0), expected
-    ["spell: k × (attack − defence)", ATK, DEF, {}, DamageType.SPELL, 0, 10000, false, false, 2, 800],
-    ["spell with par2 0 keeps 0.2 % of attack", ATK, DEF, {}, DamageType.SPELL, 0, 0, false, false, 2, 2],
-    [
-      "defence ignored beyond resistance adds to damage",
-      { 102: 1000, 135: 15000 },
-      DEF,
-      {},
-      DamageType.SPELL,
-      0,
-      10000,
-      false,
-      false,
-      2,
-      1100,
-    ],
-    [
-      "defence above attack still deals 1",
-      { 102: 100 },
-      { 103: 500 },
-      {},
-      DamageType.SPELL,
-      0,
-      10000,
-      false,
-      false,
-      2,
-      1,
-    ],
-    ["reality: attribute par1 × k", ATK, DEF, {}, DamageType.REALITY, 102, 15000, false, false, 2, 1500],
-    ["reality on max hp (51)", ATK, DEF, {}, DamageType.REALITY, 51, 5000, false, false, 2, 500],
+  interface Case {
+    att?: Record<number, number>;
+    def?: Record<number, number>;
+    g?: Record<string, unknown>;
+    type?: DamageType;
+    par1?: number;
+    par2?: number;
+    crit?: boolean;
+    block?: boolean;
+    skill?: number;
+    out: number;
+  }
+  // defaults: attack 1000 against defence 200, SPELL, par2 10000, an active cast without crit or block
+  const cases: [string, Case][] = [
+    ["spell: k × (attack − defence)", { out: 800 }],
+    ["spell with par2 0 keeps 0.2 % of attack", { par2: 0, out: 2 }],
+    ["defence ignored beyond resistance adds to damage", { att: { 102: 1000, 135: 15000 }, out: 1100 }],
+    ["defence above attack still deals 1", { att: { 102: 100 }, def: { 103: 500 }, out: 1 }],
+    ["reality: attribute par1 × k", { type: DamageType.REALITY, par1: 102, par2: 15000, out: 1500 }],
+    ["reality on max hp (51)", { type: DamageType.REALITY, par1: 51, par2: 5000, out: 500 }],
     [
       "abnormal with abnormal damage",
-      { 102: 1000, 115: 5000 },
-      DEF,
-      {},
-      DamageType.ABNORMAL,
-      102,
-      10000,
-      false,
-      false,
-      2,
-      1500,
+      { att: { 102: 1000, 115: 5000 }, type: DamageType.ABNORMAL, par1: 102, out: 1500 },
     ],
-    ["abnormal floor 0.3", ATK, { 116: 20000 }, {}, DamageType.ABNORMAL, 102, 10000, false, false, 2, 300],
-    ["crit at zero attributes is 150 %", ATK, DEF, {}, DamageType.SPELL, 0, 10000, true, false, 2, 1200],
-    ["crit damage adds", { 102: 1000, 109: 5000 }, DEF, {}, DamageType.SPELL, 0, 10000, true, false, 2, 1600],
-    [
-      "crit resistance with modifier absent (counts 1)",
-      ATK,
-      { 103: 200, 110: 10000 },
-      {},
-      DamageType.SPELL,
-      0,
-      10000,
-      true,
-      false,
-      2,
-      1199.92,
-    ],
-    [
-      "crit floor 120 %",
-      ATK,
-      { 103: 200, 110: 10000 },
-      { modifierCriDmg: 10000 },
-      DamageType.SPELL,
-      0,
-      10000,
-      true,
-      false,
-      2,
-      960,
-    ],
-    ["block with blockRed absent (counts 1)", ATK, DEF, {}, DamageType.SPELL, 0, 10000, false, true, 2, 799.92],
-    ["block halves with blockRed 5000", ATK, DEF, { blockRed: 5000 }, DamageType.SPELL, 0, 10000, false, true, 2, 400],
-    [
-      "damage up against down",
-      { 102: 1000, 123: 3000 },
-      { 103: 200, 124: 1000 },
-      {},
-      DamageType.SPELL,
-      0,
-      10000,
-      false,
-      false,
-      2,
-      960,
-    ],
-    ["damage down floor 0.2", ATK, { 103: 200, 124: 20000 }, {}, DamageType.SPELL, 0, 10000, false, false, 2, 160],
-    [
-      "career enhancement (warrior)",
-      { 102: 1000, 144: 2000 },
-      DEF,
-      {},
-      DamageType.SPELL,
-      0,
-      10000,
-      false,
-      false,
-      2,
-      960,
-    ],
-    [
-      "career resistance floor 0.3",
-      ATK,
-      { 103: 200, 145: 10000 },
-      {},
-      DamageType.SPELL,
-      0,
-      10000,
-      false,
-      false,
-      2,
-      240,
-    ],
-    ["final damage", { 102: 1000, 117: 1000 }, DEF, {}, DamageType.SPELL, 0, 10000, false, false, 2, 880],
+    ["abnormal floor 0.3", { def: { 116: 20000 }, type: DamageType.ABNORMAL, par1: 102, out: 300 }],
+    ["crit at zero attributes is 150 %", { crit: true, out: 1200 }],
+    ["crit damage adds", { att: { 102: 1000, 109: 5000 }, crit: true, out: 1600 }],
+    ["crit resistance with modifier absent (counts 1)", { def: { 103: 200, 110: 10000 }, crit: true, out: 1199.92 }],
+    ["crit floor 120 %", { def: { 103: 200, 110: 10000 }, g: { modifierCriDmg: 10000 }, crit: true, out: 960 }],
+    ["block with blockRed absent (counts 1)", { block: true, out: 799.92 }],
+    ["block halves with blockRed 5000", { g: { blockRed: 5000 }, block: true, out: 400 }],
+    ["damage up against down", { att: { 102: 1000, 123: 3000 }, def: { 103: 200, 124: 1000 }, out: 960 }],
+    ["damage down floor 0.2", { def: { 103: 200, 124: 20000 }, out: 160 }],
+    ["career enhancement (warrior)", { att: { 102: 1000, 144: 2000 }, out: 960 }],
+    ["career resistance floor 0.3", { def: { 103: 200, 145: 10000 }, out: 240 }],
+    ["final damage", { att: { 102: 1000, 117: 1000 }, out: 880 }],
     [
       "anger overflow of an anger cast",
-      { 102: 1000, 134: 1500 },
-      DEF,
-      { overflowAngerDmg: 10 },
-      DamageType.SPELL,
-      0,
-      10000,
-      false,
-      false,
-      SKILLTYPE.ANGER,
-      1200,
+      { att: { 102: 1000, 134: 1500 }, g: { overflowAngerDmg: 10 }, skill: SKILLTYPE.ANGER, out: 1200 },
     ],
     [
       "no overflow at anger attribute 1000",
-      { 102: 1000, 134: 1000 },
-      DEF,
-      { overflowAngerDmg: 10 },
-      DamageType.SPELL,
-      0,
-      10000,
-      false,
-      false,
-      SKILLTYPE.ANGER,
-      800,
+      { att: { 102: 1000, 134: 1000 }, g: { overflowAngerDmg: 10 }, skill: SKILLTYPE.ANGER, out: 800 },
     ],
-    [
-      "no overflow for an active cast",
-      { 102: 1000, 134: 1500 },
-      DEF,
-      { overflowAngerDmg: 10 },
-      DamageType.SPELL,
-      0,
-      10000,
-      false,
-      false,
-      SKILLTYPE.INITIATIVE,
-      800,
-    ],
-    ["pve correction", ATK, DEF, { pveCorrect: 5000 }, DamageType.SPELL, 0, 10000, false, false, 2, 400],
+    ["no overflow for an active cast", { att: { 102: 1000, 134: 1500 }, g: { overflowAngerDmg: 10 }, out: 800 }],
+    ["pve correction", { g: { pveCorrect: 5000 }, out: 400 }],
   ];
-  it.each(cases)("%s", (_n, att, def, globals, type, par1, par2, crit, block, skillType, expected) => {
-    const { f, a, d } = pair(att, def, globals);
-    const v = f.calculator.damage(a, d, { id: 9, par1, par2 }, type, crit, block, skillType);
-    expect(v).toBeCloseTo(expected, 6);
+  it.each(cases)("%s", (_n, c) => {
+    const { f, a, d } = pair(c.att ?? ATK, c.def ?? DEF, c.g ?? {});
+    const row = { id: 9, par1: c.par1 ?? 0, par2: c.par2 ?? 10000 };
+    const v = f.calculator.damage(
+      a,
+      d,
+      row,
+      c.type ?? DamageType.SPELL,
+      c.crit ?? false,
+      c.block ?? false,
+      c.skill ?? SKILLTYPE.INITIATIVE,
+    );
+    expect(v).toBeCloseTo(c.out, 6);
   });
 
   it("skill kinds scale by their own pair, with a floor of 0.1", () => {
