@@ -132,9 +132,10 @@ export class ClientFightManager implements BattleContext {
   /** A unit of this battle from its record. */
   createUnit(record: WarUnitData): WarUnit {
     const unit = new WarUnit(this);
+    // one map for the live and the built attributes until a buff first writes a live one
     const attr = AttrMap.from(record.attr);
     unit.setUnitAttr(attr);
-    unit.setCurrentImgAttr(attr.copy());
+    unit.setCurrentImgAttr(attr);
     unit.initWarData(record);
     unit.setDefend(record.camp !== 0);
     return unit;

@@ -27,17 +27,19 @@ export class StateValue {
 
 /** The active battle states of a unit: state → value. */
 export class StateDataHolder {
-  private readonly states = new Map<StateBuffType, unknown>();
+  /** made with the first state: most units never hold one */
+  private states: Map<StateBuffType, unknown> | undefined = undefined;
   containsState(state: StateBuffType): boolean {
-    return this.states.size !== 0 && this.states.has(state);
+    return this.states !== undefined && this.states.has(state);
   }
   getStateValue(state: StateBuffType): unknown {
-    return this.states.get(state);
+    return this.states?.get(state);
   }
   addState(state: StateBuffType, value: unknown): void {
+    this.states ??= new Map();
     this.states.set(state, value);
   }
   remove(state: StateBuffType): void {
-    this.states.delete(state);
+    this.states?.delete(state);
   }
 }

@@ -167,3 +167,12 @@ describe("unit set-up and queries", () => {
     expect(d.containsState(StateBuffType.INVINCIBLE)).toBe(false);
   });
 });
+
+describe("attribute maps", () => {
+  it("a live attribute written by a buff leaves the attributes as built", () => {
+    const f = fightOf([{ camp: 0, position: 1, attr: { 102: 300 } }], []);
+    const u = seat(f, 0, 1);
+    u.setUnitAttrValue(102, 450);
+    expect([u.getAttack(), u.currentImgAttr.get(102)]).toEqual([450, 300]);
+  });
+});

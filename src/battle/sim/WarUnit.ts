@@ -70,7 +70,9 @@ export class WarUnitAttrBase {
   getAttrValue(id: number): number {
     return id === attributeId.hpMax ? this.hpMax : this.unitAttr.get(id);
   }
+  /** Writes one live attribute; live maps shared with the built ones (or the empty one) are copied first. */
   setUnitAttrValue(id: number, value: number): void {
+    if (this.unitAttr === this.currentImgAttr || this.unitAttr === EMPTY_ATTR) this.unitAttr = this.unitAttr.copy();
     this.unitAttr.set(id, value);
   }
   setAngerPointValue(value: number): void {
