@@ -178,12 +178,13 @@ describe("modules not built yet", () => {
       [1, 15, false],
       [27, 1, true],
     ]);
-    // after the login reply come the login pushes: the currencies, then every attribute record
+    // after the login reply come the login pushes: the currencies, every attribute record, the bag
     expect(c.replies.items.map((r) => `${r.data.moduleId}.${r.data.msgId}`)).toEqual([
       "1.1",
       "1.12",
       "1.12",
       "2.1",
+      "3.1",
       "27.1",
     ]);
     // one line per module, at its first unanswered request

@@ -15,6 +15,9 @@ export function table(name: string): Record<string, any> {
 }
 
 export const PROPERTY_MODULE_ID = 2;
+export const BAG_MODULE_ID = 3;
+/** The backpack type of the bag. */
+export const BAG_TYPE = 1;
 export const LOGIN_MODULE_ID = 1;
 /** Reply codes of refusals. */
 export const OwnedCode = {
@@ -58,6 +61,15 @@ export function readCosts(text: unknown): Cost[] {
   return out;
 }
 
+/** One backpack stack. */
+export interface OwnedItem {
+  id: number;
+  baseId: number;
+  itemType: number;
+  size: number;
+  position: number;
+}
+
 export interface OwnedCard {
   /** server unique id */
   id: number;
@@ -99,7 +111,7 @@ export interface Owned {
   role: Record<string, unknown> & { level: number };
   currencies: Record<string, number>;
   /** backpack stacks, as the bag messages carry them */
-  items: { id: number; baseId: number; itemType: number; size: number; position: number }[];
+  items: OwnedItem[];
   cards: OwnedCard[];
   lineups: OwnedLineups;
   tier: OwnedTier;
@@ -163,18 +175,27 @@ export function gain(o: Owned, c: Cost, push: (m: PushMessage) => void, reason =
     push({ moduleId: LOGIN_MODULE_ID, msgId: 13, fields: { type: c.id, size, reason } });
   } else if (c.type === 2) {
     let left = c.count;
+    const touched: OwnedItem[] = [];
     for (const it of o.items) {
       if (it.baseId !== c.id || it.itemType !== c.type) continue;
       const d = left < 0 ? Math.max(left, -it.size) : left;
       it.size += d;
       left -= d;
+      touched.push(it);
       if (left === 0) break;
     }
     if (left > 0) {
       const next = Math.max(0, ...o.items.map((it) => Math.max(it.id, it.position))) + 1;
-      o.items.push({ id: next, baseId: c.id, itemType: c.type, size: left, position: next });
+      const it = { id: next, baseId: c.id, itemType: c.type, size: left, position: next };
+      o.items.push(it);
+      touched.push(it);
     }
     o.items = o.items.filter((it) => it.size > 0);
+    // the client's bag follows: a changed stack, or only its slot when it is used up
+    const container = touched.map((it) =>
+      it.size > 0 ? { position: it.position, item: { ...it } } : { position: it.position },
+    );
+    if (container.length) push({ moduleId: BAG_MODULE_ID, msgId: 2, fields: { type: BAG_TYPE, container, reason } });
   }
 }
 

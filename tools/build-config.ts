@@ -195,6 +195,30 @@ function chargeRefs(table: Json, all: ReadonlyMap<string, Json>): string[] {
   return out;
 }
 
+/** Every entry of the item strings in these fields names a currency, an item or a random group. */
+function itemRefs(...fields: string[]): Check {
+  return (t, all) => {
+    const out: string[] = [];
+    const has = (name: string, id: string) => {
+      const tb = all.get(name);
+      return isObject(tb) && Object.hasOwn(tb, id);
+    };
+    for (const [k, row] of Object.entries(t as Rows)) {
+      for (const f of fields) {
+        const text = row[f];
+        if (typeof text !== "string" || text === "") continue;
+        for (const entry of text.replace(/,/g, ";").split(";")) {
+          if (entry === "") continue;
+          const [type = "", id = ""] = entry.split(/[:&]/);
+          const table = type === "1" ? "currency" : type === "-1" ? "randomDataBase" : "item";
+          if (!has(table, id)) out.push(`row ${k}.${f}: "${entry}" names no row of ${table}`);
+        }
+      }
+    }
+    return out;
+  };
+}
+
 const barrierRows = rowsOf({ required: { chapter: "number", stage: "number" } });
 
 /** An object of groups keyed by a whole number, each an object of rows (by card, by bloodline); a row's `id` may be its group's. */
@@ -280,7 +304,22 @@ const CHECKS: Record<string, Check> = {
   clientTpis: rowsOf({ optional: { victoryTips: "list of texts", failTips: "list of texts" } }),
   currency: rowsOf({ required: { name: "string", icon: "text or number" } }),
   attribute: rowsOf({ required: { name: "string", attType: "number" } }),
-  item: rowsOf({ required: { name: "string", icon: "text or number" } }),
+  item: rowsOf({
+    required: { name: "string", icon: "text or number" },
+    optional: {
+      type: "number",
+      showQuality: "number",
+      itemInBagType: "number",
+      boxId: "number",
+      canDrop: "number",
+      recovery: "string",
+      hideItemDetail: "number",
+      jump: "list",
+    },
+  }),
+  box: rowsOf({ required: { award: "string" } }),
+  boxTime: rowsOf({ required: { maxUseNum: "number" } }),
+  mall: rowsOf({ required: { id: "number", type: "number", item: "string", cost: "string" } }),
   randomDataBase: rowsOf({ required: { name: "string" } }),
   fashionRole: rowsOf({ required: { picMan: "string", picWomen: "string" } }),
   card: rowsOf({ required: { name: "string" }, optional: { spSkillAvatar: "text or number" } }),
@@ -332,6 +371,9 @@ const CHECKS: Record<string, Check> = {
 const REFS: Record<string, Check> = {
   jump: jumpRefs,
   mixCharge: chargeRefs,
+  item: itemRefs("recovery"),
+  box: itemRefs("award"),
+  mall: itemRefs("item", "cost"),
   activityMixCharge: chargeRefs,
   role: fieldIn("needTier", "roleTier"),
   roleTierTask: both(fieldIn("tier", "roleTier"), requirementRefs),

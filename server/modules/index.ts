@@ -1,8 +1,10 @@
 import type { ServerModule } from "../module.js";
+import { bagModule } from "./bag.js";
 import { cardModule } from "./card.js";
 import { formationModule } from "./formation.js";
 import { loginModule } from "./login.js";
 import { lotteryModule } from "./lottery.js";
+import { mallModule } from "./mall.js";
 import { propertyModule } from "./property.js";
 import { roleSoulModule } from "./roleSoul.js";
 import { roleTierModule } from "./roleTier.js";
@@ -12,10 +14,12 @@ import { testModule } from "./test.js";
 export const allModules: readonly ServerModule[] = [
   loginModule,
   propertyModule,
+  bagModule,
   formationModule,
   cardModule,
   roleTierModule,
   roleSoulModule,
+  mallModule,
   lotteryModule,
   testModule,
 ];

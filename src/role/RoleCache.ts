@@ -155,6 +155,11 @@ export class RoleCache extends BaseCache {
     else ref = (input as ItemRef | null | undefined) ?? undefined;
     if (!ref) return 0;
     if (Number(ref.type) === CostType.COIN) return this.getMoneyByType(Number(ref.id));
+    // items answer from the backpack: the bag, or the soul bag when that kind is asked for
+    if (Number(ref.type) === CostType.ITEM) {
+      const bag = Number(_kind) || 1;
+      return Number(GameCache.backpack?.getBagItemAmountByItemId(Number(ref.id), bag)) || 0;
+    }
     return 0;
   }
 

@@ -9,9 +9,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type Browser, chromium } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { existingScreens, ROAD_SCREENS, type ScreenEntry } from "../ui/screens.js";
+import { DATA_SCREENS, existingScreens, ROAD_SCREENS, type ScreenEntry } from "../ui/screens.js";
 import {
-  type BrowserClient,
   CHROMIUM_FLAGS,
   chromiumPath,
   clientServer,
@@ -21,7 +20,7 @@ import {
   openClient,
   pngSize,
 } from "./harness.js";
-import { checkLook, colourStats } from "./lookChecks.js";
+import { colourStats, expectLooksFinished } from "./lookChecks.js";
 
 const LOGIN = "Canvas/gui/LayerUI/logInView";
 const LOADING_UI = "Canvas/gui/LayerPopUp/LoadingUI";
@@ -30,15 +29,10 @@ const ACCOUNT = "Canvas/gui/LayerSystem/userAccountView";
 const SERVERS = "Canvas/gui/LayerDialog/serverSelecView";
 const MAIN = "Canvas/gui/LayerUI/MainCoverWin";
 
-async function expectLooksFinished(client: BrowserClient, where: string): Promise<void> {
-  const r = await checkLook(client.page);
-  expect({ where, ...r }).toEqual({ where, nodeNames: [], bareSprites: [], unmasked: [] });
-}
-
 describeBrowser("the game's look in Chromium", () => {
   let screens: ScreenEntry[] = [];
   beforeAll(async () => {
-    screens = (await existingScreens()).filter((s) => !ROAD_SCREENS.has(s.name));
+    screens = (await existingScreens()).filter((s) => !ROAD_SCREENS.has(s.name) && !DATA_SCREENS.has(s.name));
   });
   afterAll(async () => {
     await closeHarness();
