@@ -30,7 +30,7 @@ export class StateDataHolder {
   /** made with the first state: most units never hold one */
   private states: Map<StateBuffType, unknown> | undefined = undefined;
   containsState(state: StateBuffType): boolean {
-    return this.states !== undefined && this.states.has(state);
+    return this.states?.has(state) === true;
   }
   getStateValue(state: StateBuffType): unknown {
     return this.states?.get(state);
