@@ -2,6 +2,7 @@
  * The configuration the simulator reads, behind one interface so that the kernel runs on the
  * configuration archive in the client and on plain table objects in tests and benchmarks.
  */
+import { GameCache } from "../../data/GameCache.js";
 import { GameConfig } from "../../data/GameConfig.js";
 import type { StdRow } from "../../data/StdTypes.js";
 import { log } from "../../platform/framework/Logger.js";
@@ -82,9 +83,19 @@ export interface OwnSkillSource {
   petSkills(): readonly number[];
 }
 
+/** The player's own: the current bloodline skill row of the role soul; the pet's skill list when the pet cache has one. */
+const PLAYER_SKILLS: OwnSkillSource = {
+  roleSkills: () => GameCache.roleSoul?.getCurBloodSkillCfg?.() as SkillSlots | undefined,
+  petSkills: () => {
+    const pet = GameCache.pet as { getPetSkillList?: () => unknown } | undefined;
+    const list = pet?.getPetSkillList?.();
+    return Array.isArray(list) ? list.map(Number) : [];
+  },
+};
+
 /** The tables of the configuration archive. */
 export class ConfigBattleTables implements BattleTables {
-  ownSkills: OwnSkillSource | null = null;
+  ownSkills: OwnSkillSource = PLAYER_SKILLS;
   skill(id: number) {
     return row(GameConfig.skill, id);
   }
@@ -110,10 +121,10 @@ export class ConfigBattleTables implements BattleTables {
     return GameConfig.getGlobalCOnfig(key);
   }
   roleSkills() {
-    return this.ownSkills?.roleSkills();
+    return this.ownSkills.roleSkills();
   }
   petSkills() {
-    return this.ownSkills?.petSkills() ?? [];
+    return this.ownSkills.petSkills();
   }
 }
 
@@ -183,7 +194,7 @@ export class BattleSettings {
     this.overflowAngerDmg = one("overflowAngerDmg");
     this.modifierCriDmg = one("modifierCriDmg");
     this.blockRed = one("blockRed");
-    this.maxRound = value1(tables, "guajiMaxRound") ?? 0;
+    this.maxRound = value1(tables, "guajiMaxRound") || 0;
     this.roundTime = value1(tables, "roundTime") ?? 0;
     const levels = tables.global("unLockSkillLevel")?.value3;
     this.unLockSkillLevel = Array.isArray(levels) ? levels.map(Number) : [];

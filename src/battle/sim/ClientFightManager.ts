@@ -65,7 +65,7 @@ export class ClientFightManager implements BattleContext {
 
   warState = WarState.INIT;
   private _round = 0;
-  maxRound: number;
+  private _maxRound: number | undefined = undefined;
   monitorCount = 0;
   teamA: WarUnit[] = [];
   teamB: WarUnit[] = [];
@@ -101,15 +101,24 @@ export class ClientFightManager implements BattleContext {
   constructor(
     readonly tables: BattleTables = new ConfigBattleTables(),
     private _settings?: BattleSettings,
-  ) {
-    // 0 or not a number: no round limit
-    this.maxRound = _settings?.maxRound ?? (Number(tables.global("guajiMaxRound")?.value1) || 0);
-  }
+  ) {}
 
   /** The globalConfig numbers, read at the first battle (the archive is loaded by then). */
   get settings(): BattleSettings {
     this._settings ??= new BattleSettings(this.tables);
     return this._settings;
+  }
+
+  /**
+   * The round limit, read once with the settings: a manager made before the configuration
+   * archive was read still gets the configured limit. 0 (or no number) is no limit.
+   */
+  get maxRound(): number {
+    this._maxRound ??= this.settings.maxRound;
+    return this._maxRound;
+  }
+  set maxRound(value: number) {
+    this._maxRound = value;
   }
 
   get round(): number {
