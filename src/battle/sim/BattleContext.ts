@@ -11,8 +11,11 @@ export interface BattleContext {
   readonly round: number;
   readonly teamA: readonly WarUnit[];
   readonly teamB: readonly WarUnit[];
-  /** the open skill-tree record of each unit in the current round, by uid */
-  readonly skillTreeRecordBeanStack: Map<number, SkillTreeRecordBean>;
+  /**
+   * The skill-tree records opened in the current round, in the order they were opened; each unit
+   * holds its open one (`WarUnit.openSkillTree`). Together they are the open-record stack by uid.
+   */
+  readonly openSkillTrees: SkillTreeRecordBean[];
   getRoundRecordBean(): RoundRecordBean;
   readonly globalBuffSkillMgr: GlobalBuffSkillMgr;
   readonly rng: BattleRandom;

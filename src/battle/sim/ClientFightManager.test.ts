@@ -118,6 +118,7 @@ describe("rounds and the end test", () => {
     expect(f.clientWarRecordBean.has(5)).toBe(false);
     expect(f.getRoundRecordBean().takeSkillTree()).not.toContain(stale);
     expect(f.skillTreeRecordBeanStack.size).toBe(0);
+    expect(seat(f, 0, 1).openSkillTree).toBeUndefined();
   });
 
   it("repeated unit ids get fresh ones, so records never merge two units", () => {

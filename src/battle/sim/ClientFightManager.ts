@@ -71,7 +71,7 @@ export class ClientFightManager implements BattleContext {
   teamB: WarUnit[] = [];
   lastteamA: WarUnit[] = [];
   currentRoundWarUnitList: WarUnit[] = [];
-  readonly skillTreeRecordBeanStack = new Map<number, SkillTreeRecordBean>();
+  readonly openSkillTrees: SkillTreeRecordBean[] = [];
   readonly warRecordBean = new WarRecordBean();
   roundRecordBean: RoundRecordBean | undefined = undefined;
   private _clientWarRecordBean = new Map<number, ClientRoundEntry>();
@@ -224,7 +224,7 @@ export class ClientFightManager implements BattleContext {
     this.warRecordBean.clearRoundList();
     this._clientWarRecordBean = new Map();
     this.unconverted.length = 0;
-    this.skillTreeRecordBeanStack.clear();
+    this.closeOpenRecords(false);
     this.roundRecordBean = undefined;
     this.globalBuffSkillMgr.clear();
     this.decided = false;
@@ -258,17 +258,30 @@ export class ClientFightManager implements BattleContext {
   afterRound(): void {
     for (const u of this.currentRoundWarUnitList) if (!u.isDead()) u.onEventAfterRound();
     const round = this.getRoundRecordBean();
-    for (const rec of this.skillTreeRecordBeanStack.values()) {
-      if (rec.finish) continue;
-      rec.finish = true;
-      round.takeSkillTree().push(rec);
-    }
-    this.skillTreeRecordBeanStack.clear();
+    this.closeOpenRecords(true);
     if (!round.isEmpty()) {
       this.warRecordBean.roundList.set(this._round, round);
       if (this.presenter === NO_PRESENTER) this.unconverted.push(this._round);
       else this.changeClient();
     }
+  }
+
+  /** Empties the open-record stack; at a round's end the records still open are filed, in the order opened. */
+  private closeOpenRecords(file: boolean): void {
+    for (const rec of this.openSkillTrees) {
+      if (rec.warUnit.openSkillTree === rec) rec.warUnit.openSkillTree = undefined;
+      if (!file || rec.finish) continue;
+      rec.finish = true;
+      this.getRoundRecordBean().takeSkillTree().push(rec);
+    }
+    this.openSkillTrees.length = 0;
+  }
+
+  /** The open skill-tree records by unit id. */
+  get skillTreeRecordBeanStack(): ReadonlyMap<number, SkillTreeRecordBean> {
+    const open = new Map<number, SkillTreeRecordBean>();
+    for (const rec of this.openSkillTrees) if (!rec.finish) open.set(rec.warUnit.getUid(), rec);
+    return open;
   }
 
   // ---- end tests -------------------------------------------------------------------------------

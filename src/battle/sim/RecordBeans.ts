@@ -185,9 +185,8 @@ export class SkillTreeRecordBean extends AbsRecordBean {
   finishRound(): void {
     if (this.finish) return;
     this.finish = true;
-    const fight = this.warUnit.fight;
-    fight.skillTreeRecordBeanStack.delete(this.warUnit.getUid());
-    fight.getRoundRecordBean().takeSkillTree().push(this);
+    if (this.warUnit.openSkillTree === this) this.warUnit.openSkillTree = undefined;
+    this.warUnit.fight.getRoundRecordBean().takeSkillTree().push(this);
   }
   takeDefenderMaps(): Map<number, UnitRecordBean> {
     this.defenderMaps ??= new Map();

@@ -77,6 +77,11 @@ describe("target selection orders on seed 42, caster own seat 1", () => {
     ["34:2", ["1/5", "1/1"]],
     ["35:2", ["0/0", "0/1"]],
     ["36:2", ["1/2", "1/0"]],
+    // one target: the same unit a sort would put first, ties included
+    ["8:1", ["0/5"]],
+    ["9:1", ["1/5"]],
+    ["6:1", ["0/2"]],
+    ["35:1", ["0/0"]],
     ["26:1", "none"],
     ["37:1", "none"],
   ];

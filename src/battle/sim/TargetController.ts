@@ -105,6 +105,24 @@ for (const order of [
   ASCENDING[order] = (a, b) => key(a, order) - key(b, order);
 }
 
+/**
+ * What a sort then cut to one would give, without sorting: the first lowest key in team order,
+ * or for highest first (the ascending order reversed) the last highest one.
+ */
+function first(units: readonly WarUnit[], order: TargetOrder, desc: boolean): WarUnit {
+  let best = units[0] as WarUnit;
+  let bestKey = key(best, order);
+  for (let i = 1; i < units.length; i++) {
+    const u = units[i] as WarUnit;
+    const k = key(u, order);
+    if (desc ? k >= bestKey : k < bestKey) {
+      best = u;
+      bestKey = k;
+    }
+  }
+  return best;
+}
+
 function passes(u: WarUnit, filter: TargetFilter, buffId: number, threshold: number): boolean {
   if (!u.isAlive()) return false;
   switch (filter) {
@@ -192,6 +210,7 @@ export class TargetController {
       for (const u of units) if (!u.isPet() && u.isAlive()) kept.push(u);
     }
     if (count >= kept.length) return kept;
+    if (count === 1 && order !== TargetOrder.RANDOM && order !== TargetOrder.TEAM) return [first(kept, order, desc)];
     const ascending = ASCENDING[order];
     if (order === TargetOrder.RANDOM) caster.fight.rng.shuffle(kept);
     else if (ascending) {

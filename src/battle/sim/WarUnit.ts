@@ -126,6 +126,8 @@ export class WarUnit extends WarUnitAttrBase {
   curBuffList: number[] = [];
   lastBuffList: number[] = [];
   mErrMsg = "";
+  /** the unit's open skill-tree record of the round (the open-record stack keyed by this unit) */
+  openSkillTree: SkillTreeRecordBean | undefined = undefined;
   /** set by the last damage cut when the famous sword is to rescue the unit */
   private swordDue = false;
 
@@ -286,11 +288,11 @@ export class WarUnit extends WarUnitAttrBase {
 
   /** This unit's open skill-tree record of the round, made when there is none. */
   getSkillTreeRecord(): SkillTreeRecordBean {
-    const stack = this.fight.skillTreeRecordBeanStack;
-    let rec = stack.get(this.getUid());
+    let rec = this.openSkillTree;
     if (!rec) {
       rec = new SkillTreeRecordBean(this);
-      stack.set(this.getUid(), rec);
+      this.openSkillTree = rec;
+      this.fight.openSkillTrees.push(rec);
     }
     return rec;
   }
