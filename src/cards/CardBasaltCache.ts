@@ -148,6 +148,10 @@ export class CardBasaltCache extends BaseCache {
     return [...this.fantasyStone.keys()].sort((a, b) => a - b);
   }
 
+  fantasyStoneRow(baseId: number): StdRow | undefined {
+    return GameConfig.fantasyStone?.[String(baseId)];
+  }
+
   /** The stone one level above, of the same category and kind. */
   nextLevelRow(baseId: number): StdRow | undefined {
     const row = GameConfig.fantasyStone?.[String(baseId)];

@@ -43,7 +43,7 @@ describe("skin states", () => {
 
   it("a skin item in the bag makes an unowned skin activatable, and owning it wins", () => {
     w.receive(3, 2, { type: 1, container: [{ position: 1, item: { id: 1, baseId: 51, itemType: 5, size: 1 } }] });
-    w.frame();
+    w.frame(16);
     expect([skin().skinState(51), skin().skinState(52), skin().roleRed()]).toEqual([
       SkinState.canActivate,
       SkinState.not,

@@ -13,6 +13,11 @@ import { CodexCache } from "./CodexCache.js";
 import { CodexProxy } from "./CodexProxy.js";
 import { FormationCache } from "./FormationCache.js";
 import { FormationProxy } from "./FormationProxy.js";
+// the stone, skin and codex screens register their classes with the engine as they load
+import "./CardBasaltCraftWin.js";
+import "./CardBasaltDetailsView.js";
+import "./CardBasaltPanel.js";
+import "./RoleBasaltPanel.js";
 
 const caches = {
   card: CardCache,

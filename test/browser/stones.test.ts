@@ -1,0 +1,182 @@
+/**
+ * Fantasy stones in Chromium against the local server: the main character's stone panel shows its
+ * seven holes and the starter stones, a stone is worn; the craft window crafts three stones into the
+ * next level and shows the new stone; the details window lists the holes. Each stop must look
+ * finished; screenshots go to .tmp/stone-shots/.
+ */
+import { mkdirSync } from "node:fs";
+import { join } from "node:path";
+import { afterAll, beforeAll, expect, it } from "vitest";
+import { type BrowserClient, closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";
+import { expectLooksFinished } from "./lookChecks.js";
+import { enterMain, gm } from "./mainRoad.js";
+
+const POPUP = "Canvas/gui/LayerPopUp";
+const PANEL = `${POPUP}/RoleBasaltPanel`;
+const CRAFT = `${POPUP}/CardBasaltCraftWin/scrollView/CardBasaltCraftPanel`;
+const DETAILS = "Canvas/gui/LayerDialog/CardBasaltDetailsView";
+
+/** Shows a tab page on the pop-up layer, as its host window would (loads finish on later frames). */
+async function mountPage(client: BrowserClient, prefab: string, component: string): Promise<void> {
+  await client.page.evaluate(
+    ([path, comp]) => {
+      const e = window.__game!.engine;
+      const layer = e.director.getScene()!.getChildByPath("Canvas/gui/LayerPopUp")!;
+      e.assetManager.getBundle("resources")!.load(path!, (err: Error | null, asset: unknown) => {
+        if (err || !asset) throw err ?? new Error("no prefab");
+        const node = e.instantiate(asset as InstanceType<typeof e.Prefab>);
+        layer.addChild(node);
+        (node.getComponent(comp!) as unknown as { onAdded(p: object): void }).onAdded({});
+      });
+    },
+    [prefab, component] as const,
+  );
+  await client.waitForScreen(`Canvas/gui/LayerPopUp/${component}`, 30_000);
+  await client.step(300);
+}
+
+/** Steps frames until the list shows `n` rows, each with its item picture. */
+async function waitRows(client: BrowserClient, content: string, n: number): Promise<void> {
+  await client.page.waitForFunction(
+    ([p, count]) => {
+      const g = window.__game!;
+      const rows = (g.engine.director.getScene()?.getChildByPath(p!)?.children ?? []).filter((r) => r.active);
+      const drawn = rows.filter((r) => {
+        const tex = r.getChildByPath("itemShow/itemTexture") ?? r.getChildByName("icon");
+        return !!(tex?.getComponent("Sprite") as unknown as { spriteFrame: unknown } | null)?.spriteFrame;
+      });
+      if (rows.length >= Number(count) && drawn.length === rows.length) return true;
+      g.step(1000 / 60);
+      return false;
+    },
+    [content, n] as const,
+    { timeout: 30_000, polling: 10 },
+  );
+  await client.step(300);
+}
+
+/** The text of a row's item name, per row of a list. */
+function names(client: BrowserClient, content: string): Promise<string[]> {
+  return client.page.evaluate((p) => {
+    const rows = window.__game!.engine.director.getScene()!.getChildByPath(p)!.children;
+    return rows
+      .filter((r) => r.active)
+      .map(
+        (r) => (r.getChildByPath("itemShow/itemName")?.getComponent("Label") as unknown as { string: string })?.string,
+      );
+  }, content);
+}
+
+/** Renames the first row of the list showing that item to "pick", so a real click can find it. */
+async function pick(client: BrowserClient, content: string, itemName: string): Promise<string> {
+  const ok = await client.page.evaluate(
+    ([p, name]) => {
+      const rows = window.__game!.engine.director.getScene()!.getChildByPath(p!)!.children;
+      for (const r of rows) if (r.name === "pick") r.name = "CardBasaltItem";
+      const row = rows.find(
+        (r) =>
+          (r.getChildByPath("itemShow/itemName")?.getComponent("Label") as unknown as { string: string })?.string ===
+          name,
+      );
+      if (row) row.name = "pick";
+      return !!row;
+    },
+    [content, itemName] as const,
+  );
+  expect(ok).toBe(true);
+  return `${content}/pick`;
+}
+
+describeBrowser("fantasy stones in Chromium", () => {
+  const shots = join(import.meta.dirname, "../../.tmp/stone-shots");
+  beforeAll(() => mkdirSync(shots, { recursive: true }));
+  afterAll(closeHarness);
+
+  it("wears a stone on the stone panel, crafts three into the next level and lists the holes", {
+    timeout: 150_000,
+  }, async () => {
+    const { url } = await debugClientServer();
+    const client = await openClient({ url, stepped: true, seed: 5, query: { user: "stone_web" } });
+    await enterMain(client);
+
+    await mountPage(client, "gui/basalt/RoleBasaltPanel", "RoleBasaltPanel");
+    await waitRows(client, `${PANEL}/basaltList/view/content`, 6);
+    await client.step(500);
+    await client.screenshot(join(shots, "1-stone-panel.png"));
+    await expectLooksFinished(client, "stone panel");
+
+    await client.tapPath(await pick(client, `${PANEL}/basaltList/view/content`, "一阶攻玄石"));
+    await client.step(300);
+    await client.tapPath(`${PANEL}/noneBox/wearBtn1`);
+    await client.page.waitForFunction(
+      (p) => {
+        const g = window.__game!;
+        if (g.engine.director.getScene()?.getChildByPath(p)?.active) return true;
+        g.step(1000 / 60);
+        return false;
+      },
+      `${PANEL}/wearBox`,
+      { timeout: 30_000, polling: 10 },
+    );
+    await client.step(600);
+    expect(await client.textOf(`${PANEL}/wearBox/name`)).toBe("一阶攻玄石");
+    await client.screenshot(join(shots, "2-worn.png"));
+    await expectLooksFinished(client, "worn stone");
+
+    await client.tapPath(`${PANEL}/details`);
+    await client.waitForScreen(DETAILS);
+    await client.step(1500);
+    expect(await client.textOf(`${DETAILS}/pop/list/view/content/CardBasaltDetailsItem/name`)).toBe("一阶攻玄石");
+    await client.screenshot(join(shots, "3-details.png"));
+    await expectLooksFinished(client, "stone details");
+    await client.tapPath(`${DETAILS}/pop/closeBtn`);
+    await client.waitGone(DETAILS);
+
+    await client.page.evaluate((p) => window.__game!.engine.director.getScene()!.getChildByPath(p)!.destroy(), PANEL);
+    await gm(client, "@openWin CardBasaltCraftWin");
+    await client.waitForScreen(`${CRAFT}/basaltList`, 30_000);
+    await waitRows(client, `${CRAFT}/basaltList/view/content`, 5);
+    await client.tapPath(await pick(client, `${CRAFT}/basaltList/view/content`, "一阶命玄石"));
+    await client.step(300);
+    await client.tapPath(await pick(client, `${CRAFT}/basaltList/view/content`, "一阶防玄石"));
+    await client.step(300);
+    await client.tapPath(await pick(client, `${CRAFT}/basaltList/view/content`, "一阶暴玄石"));
+    await client.step(600);
+    await client.screenshot(join(shots, "4-craft-chosen.png"));
+    await expectLooksFinished(client, "craft choice");
+    await client.tapPath(`${CRAFT}/craftGroup/hcBtn`);
+    await client.page.waitForFunction(
+      (p) => {
+        const g = window.__game!;
+        const rows = g.engine.director.getScene()?.getChildByPath(p)?.children ?? [];
+        const shown = rows.some(
+          (r) =>
+            r.active &&
+            (r.getChildByPath("itemShow/itemName")?.getComponent("Label") as unknown as { string: string })?.string ===
+              "二阶暴玄石",
+        );
+        if (shown) return true;
+        g.step(1000 / 60);
+        return false;
+      },
+      `${CRAFT}/basaltList/view/content`,
+      { timeout: 30_000, polling: 10 },
+    );
+    await client.step(800);
+    expect(await client.textOf(`${CRAFT}/craftGroup/item4/itemShow/itemName`)).toBe("二阶暴玄石");
+    expect(await names(client, `${CRAFT}/basaltList/view/content`)).toContain("二阶暴玄石");
+    await client.screenshot(join(shots, "5-crafted.png"));
+    await expectLooksFinished(client, "crafted stone");
+
+    await client.tapPath(`${CRAFT}/type2`);
+    await client.step(600);
+    await client.tapPath(`${CRAFT}/toggleNdoe`);
+    await client.step(600);
+    await client.screenshot(join(shots, "6-salvage.png"));
+    await expectLooksFinished(client, "salvage");
+
+    expect(client.errors).toEqual([]);
+    expect(await client.pageErrors()).toEqual([]);
+    await client.close();
+  });
+});
