@@ -17,6 +17,9 @@ import { FormationProxy } from "./FormationProxy.js";
 import "./CardBasaltCraftWin.js";
 import "./CardBasaltDetailsView.js";
 import "./CardBasaltPanel.js";
+import "./CodexPanel.js";
+import "./CodexRewardView.js";
+import "./CodexUpView.js";
 import "./RoleBasaltPanel.js";
 
 const caches = {

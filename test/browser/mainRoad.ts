@@ -60,3 +60,22 @@ export async function waitRows(client: BrowserClient, content: string, n: number
   );
   await client.step(100);
 }
+
+/** Shows a tab page on the pop-up layer, as its host window would (loads finish on later frames). */
+export async function mountPage(client: BrowserClient, prefab: string, component: string): Promise<void> {
+  await client.page.evaluate(
+    ([path, comp]) => {
+      const e = window.__game!.engine;
+      const layer = e.director.getScene()!.getChildByPath("Canvas/gui/LayerPopUp")!;
+      e.assetManager.getBundle("resources")!.load(path!, (err: Error | null, asset: unknown) => {
+        if (err || !asset) throw err ?? new Error("no prefab");
+        const node = e.instantiate(asset as InstanceType<typeof e.Prefab>);
+        layer.addChild(node);
+        (node.getComponent(comp!) as unknown as { onAdded(p: object): void }).onAdded({});
+      });
+    },
+    [prefab, component] as const,
+  );
+  await client.waitForScreen(`Canvas/gui/LayerPopUp/${component}`, 30_000);
+  await client.step(300);
+}

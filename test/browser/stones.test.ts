@@ -9,31 +9,12 @@ import { join } from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { type BrowserClient, closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";
 import { expectLooksFinished } from "./lookChecks.js";
-import { enterMain, gm } from "./mainRoad.js";
+import { enterMain, gm, mountPage } from "./mainRoad.js";
 
 const POPUP = "Canvas/gui/LayerPopUp";
 const PANEL = `${POPUP}/RoleBasaltPanel`;
 const CRAFT = `${POPUP}/CardBasaltCraftWin/scrollView/CardBasaltCraftPanel`;
 const DETAILS = "Canvas/gui/LayerDialog/CardBasaltDetailsView";
-
-/** Shows a tab page on the pop-up layer, as its host window would (loads finish on later frames). */
-async function mountPage(client: BrowserClient, prefab: string, component: string): Promise<void> {
-  await client.page.evaluate(
-    ([path, comp]) => {
-      const e = window.__game!.engine;
-      const layer = e.director.getScene()!.getChildByPath("Canvas/gui/LayerPopUp")!;
-      e.assetManager.getBundle("resources")!.load(path!, (err: Error | null, asset: unknown) => {
-        if (err || !asset) throw err ?? new Error("no prefab");
-        const node = e.instantiate(asset as InstanceType<typeof e.Prefab>);
-        layer.addChild(node);
-        (node.getComponent(comp!) as unknown as { onAdded(p: object): void }).onAdded({});
-      });
-    },
-    [prefab, component] as const,
-  );
-  await client.waitForScreen(`Canvas/gui/LayerPopUp/${component}`, 30_000);
-  await client.step(300);
-}
 
 /** Steps frames until the list shows `n` rows, each with its item picture. */
 async function waitRows(client: BrowserClient, content: string, n: number): Promise<void> {
