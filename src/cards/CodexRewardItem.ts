@@ -31,6 +31,8 @@ export class CodexRewardItem extends BaseEuiItem {
       const reward = rewards[i];
       node.active = !!reward;
       if (reward) node.getComponent<ItemShowData>("ItemShowData")?.setData(reward);
+      const name = node.getChildByName("itemName");
+      if (name) name.active = false;
     }
   }
 }

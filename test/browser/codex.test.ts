@@ -16,6 +16,24 @@ const ROWS = `${PANEL}/list/view/content`;
 const UP = "Canvas/gui/LayerDialog/CodexUpView";
 const REWARD = "Canvas/gui/LayerPopUp/CodexRewardView";
 
+/** Steps frames until the sprite at the path shows its picture (loads finish in later frames). */
+async function waitPicture(client: BrowserClient, path: string): Promise<void> {
+  await client.page.waitForFunction(
+    (p) => {
+      const g = window.__game!;
+      const sprite = g.engine.director.getScene()?.getChildByPath(p)?.getComponent("Sprite") as unknown as {
+        spriteFrame: unknown;
+      } | null;
+      if (sprite?.spriteFrame) return true;
+      g.step(1000 / 60);
+      return false;
+    },
+    path,
+    { timeout: 30_000, polling: 10 },
+  );
+  await client.step(300);
+}
+
 /** Steps frames until the label shows the text. */
 async function waitText(client: BrowserClient, path: string, text: string): Promise<void> {
   await client.page.waitForFunction(
@@ -42,7 +60,7 @@ describeBrowser("the codex in Chromium", () => {
     await enterMain(client);
 
     await mountPage(client, "gui/codex/CodexPanel", "CodexPanel");
-    await client.step(1500);
+    await waitPicture(client, `${ROWS}/CodexItem/icon`);
     await client.screenshot(join(shots, "1-codex.png"));
     await expectLooksFinished(client, "codex page");
     expect(await client.textOf(`${ROWS}/CodexItem/name`)).toBe("紫霞");
@@ -50,7 +68,7 @@ describeBrowser("the codex in Chromium", () => {
 
     await client.tapPath(`${ROWS}/CodexItem`);
     await client.waitForScreen(UP);
-    await client.step(1000);
+    await waitPicture(client, `${UP}/pop/next/icon`);
     await client.screenshot(join(shots, "2-upgrade.png"));
     await expectLooksFinished(client, "upgrade window");
     await client.tapPath(`${UP}/pop/btn`);
@@ -67,7 +85,7 @@ describeBrowser("the codex in Chromium", () => {
     await client.page.evaluate((p) => {
       window.__game!.engine.director.getScene()!.getChildByPath(p)!.active = false;
     }, PANEL);
-    await client.step(1500);
+    await waitPicture(client, `${REWARD}/scroll/view/content/rows/CodexRewardItem/items/item0/itemTexture`);
     await client.screenshot(join(shots, "4-rewards.png"));
     await expectLooksFinished(client, "reward ladder");
 
