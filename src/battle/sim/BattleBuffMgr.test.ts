@@ -53,6 +53,37 @@ describe("stacking", () => {
     ).toHaveLength(records);
   });
 
+  it.each([
+    // rule, second add's row duration: durations of the stacks after two adds (first stack used once)
+    ["IGNORE", 0, [1]],
+    ["REPLACE", 1, [3]],
+    ["REPLACE_ADD_DURATION", 2, [4]],
+    ["SUPERPOSITION", 3, [1, 3]],
+    ["SUPERPOSITION_RESET_DURATION", 4, [3, 3]],
+  ] as const)("%s: a stack counted down once, then a second add", (_name, rule, durations) => {
+    const { f, a, b } = withBuffs({
+      7: { superposition: rule, duration: 2, opportunity: 1, maxNum: 2, effectType: 1 },
+    });
+    const m = b.battleBuffMgr!;
+    m.addBuff(7, a);
+    endRound(f, b);
+    // a longer second add shows which durations were refreshed, replaced or added to
+    const row = f.tables.skillBuff(7)!;
+    (row as Row).duration = 3;
+    m.addBuff(7, a);
+    (row as Row).duration = 2;
+    expect(m.getBuffList()[0]?.stacks.map((s) => s.duration)).toEqual(durations);
+  });
+
+  it("a full stack list refuses further stacks; maxNum 0 stacks nothing", () => {
+    const full = withBuffs({ 7: { maxNum: 2 }, 8: { maxNum: 0 } });
+    for (let i = 0; i < 3; i++) {
+      full.b.battleBuffMgr!.addBuff(7, full.a);
+      full.b.battleBuffMgr!.addBuff(8, full.a);
+    }
+    expect([7, 8].map((id) => full.b.battleBuffMgr!.containBuffIdCount(id))).toEqual([2, 1]);
+  });
+
   it("refuses bad buffs on an invincible unit, control buffs under FREE_OF_CONTROL, and anything on the dead", () => {
     const { a, b } = withBuffs({ 7: {}, 8: { goodOrBad: 0 } }, [8]);
     b.stateHolder.addState(StateBuffType.INVINCIBLE, 1);
@@ -93,17 +124,18 @@ describe("firing and counting down", () => {
     expect([b.battleBuffMgr!.containBuffIdCount(7), b.battleBuffMgr!.containBuffIdCount(8)]).toEqual([0, 1]);
   });
 
-  it("a control buff's duration scales with control; a permanent one with a factor other than 1 goes at once", () => {
+  it("a control buff's duration scales with control; a permanent one stays permanent whatever the factor", () => {
     const { f, a, b } = withBuffs({ 7: { duration: 2, opportunity: 1 }, 8: { duration: -1, opportunity: 1 } }, [7, 8]);
     a.setUnitAttrValue(131, -3000);
     b.battleBuffMgr!.addBuff(7, a);
     expect(b.battleBuffMgr!.getBuffList()[0]?.stacks[0]?.duration).toBeCloseTo(1.4);
     b.battleBuffMgr!.addBuff(8, a);
     endRound(f, b);
-    expect(b.battleBuffMgr!.containBuffIdCount(8)).toBe(0);
+    expect(b.battleBuffMgr!.containBuffIdCount(8)).toBe(1);
     expect(b.battleBuffMgr!.containBuffIdCount(7)).toBe(1);
-    endRound(f, b);
+    for (let i = 0; i < 5; i++) endRound(f, b);
     expect(b.battleBuffMgr!.containBuffIdCount(7)).toBe(0);
+    expect(b.battleBuffMgr!.getBuffList()[0]?.stacks[0]?.duration).toBe(-1);
   });
 
   it("death removes every buff", () => {

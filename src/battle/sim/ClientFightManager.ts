@@ -23,12 +23,14 @@ import type {
 import { NO_PRESENTER } from "./BattlePresenter.js";
 import { BattleRandom } from "./BattleRandom.js";
 import { BattleSettings, type BattleTables, ConfigBattleTables } from "./BattleTables.js";
+import { FamousSwordBuffHandler } from "./FamousSwordBuffHandler.js";
+import { GlobalBuffSkillMgr } from "./GlobalBuffSkillMgr.js";
 import { type HurtVo, RoundRecordBean, type SkillTreeRecordBean, WarRecordBean, WarResult } from "./RecordBeans.js";
 import { SkillController } from "./SkillController.js";
-import { GlobalBuffSkillMgr, SkillTriggerMgr } from "./SkillTriggers.js";
+import { SkillTriggerMgr } from "./SkillTriggers.js";
 import { AttrMap } from "./UnitAttr.js";
 import { WarCalculator } from "./WarCalculator.js";
-import { WarState } from "./WarStruct.js";
+import { StateBuffType, WarState } from "./WarStruct.js";
 import { WarUnit, type WarUnitData } from "./WarUnit.js";
 
 /** Equal speed, same camp: seats 3 and up first, then seat 1, then the others (…, 6, 1, 0, 2). */
@@ -155,6 +157,8 @@ export class ClientFightManager implements BattleContext {
    * order and state INIT. Records are keyed by unit id, so a repeated id gets a fresh one.
    */
   setUp(setup: BattleSetup): void {
+    // the idle screen fills them when it is set up; a battle run without it needs them as well
+    this.initStateBuffType();
     this.rng.reseed(setup.seed ?? Math.floor(platformRandom() * 0x100000000));
     this._round = 0;
     this.monitorCount = 0;
@@ -425,8 +429,9 @@ export class ClientFightManager implements BattleContext {
     for (const u of this.teamB) this.presenter.roleChangeHpFun(u.getWarData());
   }
 
-  /** Fills the trigger mapping; the idle screen calls it when it is initialised. */
+  /** Fills the state types and the trigger mapping (once; filling again changes nothing). */
   initStateBuffType(): void {
+    StateBuffType.initalize({ [StateBuffType.FAMOUS_SWORD.stateId]: FamousSwordBuffHandler });
     SkillTriggerMgr.instance.initMap();
   }
 
