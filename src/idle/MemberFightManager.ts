@@ -214,7 +214,7 @@ export class MemberFightManager {
       }
       const hp = carried ? carried.getHp() : num(attr[attributeId.hp]) || 1;
       const maxHp = carried ? carried.getHpMax() : num(attr[attributeId.hp]) || 1;
-      const joins = (first || guide) && hp > 0 ? true : carried !== undefined && carried.isAlive();
+      const joins = ((first || guide) && hp > 0) || carried?.isAlive() === true;
       return { attr, hp, maxHp, joins, carried };
     };
 

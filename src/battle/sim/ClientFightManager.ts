@@ -438,8 +438,8 @@ export class ClientFightManager implements BattleContext {
   // ---- hang-up stage state ---------------------------------------------------------------------
   /** The current chapter: the main character's CHKPOINT_LV, 1 while that is 0. */
   get checkpoint(): number {
-    const pro = (GameCache.role?.mainPro as { pro?(id: number): unknown } | undefined)?.pro;
-    const v = Number(pro?.(PropertyId.CHKPOINT_LV)) || 0;
+    const role = GameCache.role?.mainPro as { pro?(id: number): unknown } | undefined;
+    const v = Number(role?.pro?.(PropertyId.CHKPOINT_LV)) || 0;
     return v || 1;
   }
   get miniCheckpoint(): number {
