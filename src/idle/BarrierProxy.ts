@@ -130,7 +130,7 @@ export class BarrierProxy extends BaseProxy {
     const current = Number(info.barrierId) || 0;
     if (current) {
       const row = manager.getCurCfg(current);
-      if (!row) log.error(`barrier info: no stage row ${current}`);
+      if (!row) log.warn(`barrier info: no stage row ${current}`);
       else {
         if (Number(row.chapter) !== cache?.barrierId) changed = true;
         ClientFightManager.instance.firstMiniPoint = Number(row.stage) || 1;
@@ -142,7 +142,7 @@ export class BarrierProxy extends BaseProxy {
     const farthest = Number(info.maxBarrierId) || 0;
     if (farthest) {
       const row = manager.getCurCfg(farthest);
-      if (!row) log.error(`barrier info: no stage row ${farthest}`);
+      if (!row) log.warn(`barrier info: no stage row ${farthest}`);
       else {
         if (Number(row.chapter) !== cache?.maxBarrierId) changed = true;
         role?.updateProperty(PropertyId.CHKPOINT_MAX_LV, NOR, Number(row.chapter) || 1);
