@@ -260,11 +260,18 @@ export class ActionController {
   /** Sends part of the last attack back to the attacker. */
   private static reflectAction(owner: WarUnit, buff: BuffData): void {
     const last = owner.stLastDamageUnit;
-    if (!last) return;
+    // a reflected blow is not reflected again: two reflect buffs firing on damage would bounce without end
+    if (!last || ActionController.reflecting) return;
     const amount = (owner.stLastBeAttackedDamageValue * buff.par1) / 10000;
-    last.decHpByBuff(amount, owner);
+    ActionController.reflecting = true;
+    try {
+      last.decHpByBuff(amount, owner);
+    } finally {
+      ActionController.reflecting = false;
+    }
     ActionController.addRoundRecord(last, last, amount, DamageType.SHOCK, false, false, 0);
   }
+  private static reflecting = false;
 
   /** The count of a plain state: one per active add of a buff giving it. */
   static buffUnitStateValue(opt: BuffOptType, unit: WarUnit, state: StateBuffTypeBase): number {

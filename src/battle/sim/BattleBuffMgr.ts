@@ -196,7 +196,9 @@ export class BattleBuffMgr {
   private decCountBuff(): void {
     const owner = this.owner;
     for (let i = this.buffList.length - 1; i >= 0; i--) {
-      const buff = this.buffList[i] as BuffData;
+      // a passive set off by the count-down may have taken buffs off the list meanwhile
+      const buff = this.buffList[i];
+      if (!buff) continue;
       for (let s = buff.stacks.length - 1; s >= 0; s--) {
         const stack = buff.stacks[s] as BuffSubData;
         if (!stack.firstUsed) continue;

@@ -275,3 +275,15 @@ describe("the famous sword", () => {
     expect(f.globalBuffSkillMgr.takeCountBuff(1, 11)).toBe(0);
   });
 });
+
+describe("bounds", () => {
+  it("two reflect buffs firing on damage do not bounce a blow back and forth", () => {
+    const { a, b } = duel({ 7: { result: 6, par1: 10000, opportunity: 4, goodOrBad: 0, duration: -1 } });
+    a.battleBuffMgr!.addBuff(7, a);
+    b.battleBuffMgr!.addBuff(7, b);
+    a.decHpByAction(b, a, 1, DamageType.SPELL, false, false, 1);
+    b.decHpByAction(a, b, 10, DamageType.SPELL, false, false, 1);
+    // each blow comes back once and stops there
+    expect([a.getHp(), b.getHp()]).toEqual([1000 - 1 - 10, 1000 - 1 - 10]);
+  });
+});
