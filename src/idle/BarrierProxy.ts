@@ -124,29 +124,27 @@ export class BarrierProxy extends BaseProxy {
     if (!info) return;
     const cache = GameCache.barrierReward;
     const role = GameCache.role;
-    const manager = MemberFightManager.instance;
     const NOR = PropertyType.NOR;
+    // an id none of the stage tables holds leaves that half of the progress as it was
+    const rowOf = (id: number) => {
+      const row = id ? MemberFightManager.instance.getCurCfg(id) : undefined;
+      if (id && !row) log.warn(`barrier info: no stage row ${id}`);
+      return row;
+    };
     let changed = false;
     const current = Number(info.barrierId) || 0;
-    if (current) {
-      const row = manager.getCurCfg(current);
-      if (!row) log.warn(`barrier info: no stage row ${current}`);
-      else {
-        if (Number(row.chapter) !== cache?.barrierId) changed = true;
-        ClientFightManager.instance.firstMiniPoint = Number(row.stage) || 1;
-        role?.updateProperty(PropertyId.CHKPOINT_LV, NOR, Number(row.chapter) || 1);
-        role?.updateProperty(PropertyId.CHKPOINT_BASEID, NOR, current);
-        message.dispatchEvent(GameEvent.CLIENTFIGHTBARRIERCHANGE);
-      }
+    const cur = rowOf(current);
+    if (cur) {
+      if (Number(cur.chapter) !== cache?.barrierId) changed = true;
+      ClientFightManager.instance.firstMiniPoint = Number(cur.stage) || 1;
+      role?.updateProperty(PropertyId.CHKPOINT_LV, NOR, Number(cur.chapter) || 1);
+      role?.updateProperty(PropertyId.CHKPOINT_BASEID, NOR, current);
+      message.dispatchEvent(GameEvent.CLIENTFIGHTBARRIERCHANGE);
     }
-    const farthest = Number(info.maxBarrierId) || 0;
-    if (farthest) {
-      const row = manager.getCurCfg(farthest);
-      if (!row) log.warn(`barrier info: no stage row ${farthest}`);
-      else {
-        if (Number(row.chapter) !== cache?.maxBarrierId) changed = true;
-        role?.updateProperty(PropertyId.CHKPOINT_MAX_LV, NOR, Number(row.chapter) || 1);
-      }
+    const max = rowOf(Number(info.maxBarrierId) || 0);
+    if (max) {
+      if (Number(max.chapter) !== cache?.maxBarrierId) changed = true;
+      role?.updateProperty(PropertyId.CHKPOINT_MAX_LV, NOR, Number(max.chapter) || 1);
     }
     if (changed && !this.chapterTimer && ruvo.timer) {
       this.chapterTimer = true;

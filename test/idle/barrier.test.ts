@@ -4,66 +4,26 @@
  * hang-up reward by the server's own time and its claim, and the power-bonus items, whose time the
  * client reports but the server clamps.
  */
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { GameServer } from "../../server/GameServer.js";
-import type { Session } from "../../server/module.js";
+import { describe, expect, it } from "vitest";
 import type { BarrierState } from "../../server/modules/barrier.js";
 import { ClientFightManager } from "../../src/battle/sim/ClientFightManager.js";
-import { LocationProperty } from "../../src/core/LocationProperty.js";
 import { GameCache } from "../../src/data/GameCache.js";
 import { GameEvent } from "../../src/data/GameEvent.js";
 import { PropertyId } from "../../src/data/PropertyId.js";
 import type { BonusItemHolder } from "../../src/idle/BarrierProxy.js";
-import { Account } from "../../src/login/Account.js";
-import { netChannel } from "../../src/net/NetChannelManager.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../../src/net/Proxy.js";
-import { getEntity } from "../../src/platform/framework/ecs/ECS.js";
-import { LogCapture, Logger } from "../../src/platform/framework/Logger.js";
 import { message } from "../../src/platform/framework/MessageBus.js";
-import { chooseLocalServer, freshWorld, guardLog, until, type World } from "../login/world.js";
-import { Trace } from "../net/harness.js";
-import { sampleTables } from "../owned/ownedKit.js";
-import { readTables } from "../ui/widgetKit.js";
+import { until } from "../login/world.js";
+import { useLoopback } from "../owned/loopback.js";
 
-guardLog();
-let world: World;
-let srv: GameServer;
-let serverLog: LogCapture;
-let sessions: Trace<Session>;
-
-beforeEach(async () => {
-  world = freshWorld();
-  readTables(sampleTables());
-  const logger = new Logger();
-  serverLog = new LogCapture(logger);
-  srv = new GameServer({ logger, now: () => world.host.t });
-  sessions = new Trace<Session>();
-  srv.on("connection", (s: Session) => sessions.push(s));
-  await srv.start();
-});
-afterEach(async () => {
-  netChannel.game?.closeSocket();
-  await srv.stop();
-  expect(serverLog.unexpectedErrors()).toEqual([]);
-  serverLog.dispose();
-});
-
-async function login(account = "hanger"): Promise<void> {
-  await chooseLocalServer(srv, account, "挂机侠");
-  LocationProperty.srvid = 1;
-  let lastData = 0;
-  message.on(GameEvent.LOGIN_LAST_DATA, () => lastData++);
-  getEntity(Account).connect();
-  await sessions.next();
-  await until(() => GameCache.role!.mainPro.roleId !== 0, "the login reply");
-  world.frame();
-  await until(() => lastData === 1 && GameCache.barrierReward!.handUpInfo !== undefined, "the login data");
-  world.advance(200);
-}
+const loop = useLoopback();
+const login = (account = "hanger") =>
+  loop.login(account, "挂机侠", () => GameCache.barrierReward!.handUpInfo !== undefined);
 
 const baseId = () => GameCache.role!.mainPro.pro(PropertyId.CHKPOINT_BASEID);
-const state = (account = "hanger") => (srv.state.get(account, 1).profile as { barrier: BarrierState }).barrier;
+const state = (account = "hanger") =>
+  (loop.srv.state.get(account, 1).profile as unknown as { barrier: BarrierState }).barrier;
 const MINUTE = 60_000;
 
 /** Answers come in order: once this request's answer is in, every answer before it has been read. */
@@ -74,7 +34,7 @@ async function settle(): Promise<void> {
   Proxy.barrier!.getBarrierRewardInfo();
   await until(() => info > 0, "the hang-up info");
   message.off(GameEvent.BARRIER_REWARD_INFO, off);
-  world.advance(200);
+  loop.world.advance(200);
 }
 
 describe("the barrier protocol on loopback", () => {
@@ -122,7 +82,7 @@ describe("the barrier protocol on loopback", () => {
     await until(() => baseId() === 10201, "chapter 2");
     const reward = GameCache.barrierReward!;
     expect([reward.barrierId, reward.maxBarrierId, chapterEvents]).toEqual([2, 2, 0]);
-    world.advance(200);
+    loop.world.advance(200);
     expect(chapterEvents).toBe(1);
   });
 
@@ -130,16 +90,16 @@ describe("the barrier protocol on loopback", () => {
     await login();
     const coin = GameCache.role!.getMoneyByType(1);
     const start = GameCache.barrierReward!.handUpInfo!.lastUpdateTime!;
-    world.host.t += 30 * MINUTE;
+    loop.world.host.t += 30 * MINUTE;
     Proxy.barrier!.getRarrierReward();
     await until(() => GameCache.barrierReward!.handUpInfo!.lastUpdateTime !== start, "the claim");
-    world.advance(200);
+    loop.world.advance(200);
     // chapter 1 pays 10 coins a minute
     expect(GameCache.role!.getMoneyByType(1)).toBe(coin + 300);
     Proxy.barrier!.getRarrierReward();
     await settle();
     expect(GameCache.role!.getMoneyByType(1)).toBe(coin + 300);
-    world.host.t += 100 * 60 * MINUTE;
+    loop.world.host.t += 100 * 60 * MINUTE;
     Proxy.barrier!.getRarrierReward();
     await until(() => GameCache.role!.getMoneyByType(1) > coin + 300, "the second claim");
     expect(GameCache.role!.getMoneyByType(1)).toBe(coin + 300 + 480 * 10);
@@ -147,7 +107,7 @@ describe("the barrier protocol on loopback", () => {
 
   it("a new chapter keeps the old chapter's accrual for the chest", async () => {
     await login();
-    world.host.t += 12 * MINUTE;
+    loop.world.host.t += 12 * MINUTE;
     for (const id of [10101, 10102, 10103]) Proxy.barrier!.barrierRewardReq(id);
     Proxy.barrier!.getBarrierBattle();
     await until(() => baseId() === 10201, "chapter 2");
@@ -166,14 +126,14 @@ describe("the barrier protocol on loopback", () => {
       upDataBonusTime: (id, num) => calls.push(`use ${id} ${num}`),
     };
     Proxy.barrier!.bonusHolder = holder;
-    const profile = srv.state.get("hanger", 1).profile as { items: unknown[] };
+    const profile = loop.srv.state.get("hanger", 1).profile as unknown as { items: unknown[] };
     profile.items.push({ id: 900, baseId: 1005, itemType: 2, size: 2, position: 900 });
     Proxy.barrier!.setBonusItemUseReq(1, 3);
     Proxy.barrier!.setBonusItemUseReq(1, 2);
     Proxy.barrier!.setBonusItemUseReq(2, 1);
     await settle();
     expect(calls).toEqual(["use 1 2"]);
-    world.host.t += 10 * MINUTE;
+    loop.world.host.t += 10 * MINUTE;
     Proxy.barrier!.setBonusItemSaveReq(1, 200 * MINUTE);
     Proxy.barrier!.setBonusItemSaveReq(1, 99.2 * MINUTE);
     Proxy.barrier!.getBonusItemInfoReq();
@@ -198,7 +158,7 @@ describe("the barrier protocol on loopback", () => {
     // one card star is held: level 2 needs two
     Proxy.barrier!.equipSkill(2, 1, 2);
     await settle();
-    (srv.state.get("hanger", 1).profile as { cards: { starLv: number }[] }).cards[0]!.starLv = 1;
+    (loop.srv.state.get("hanger", 1).profile as unknown as { cards: { starLv: number }[] }).cards[0]!.starLv = 1;
     Proxy.barrier!.equipSkill(2, 1, 2);
     await settle();
     expect(changes).toMatchObject([

@@ -1,30 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { fightOf, kitTables, seat } from "../../../test/battle/kit.js";
+import { buffDuel } from "../../../test/battle/kit.js";
 import { BuffTrigger, ClientType, StateBuffType } from "./WarStruct.js";
 
 type Row = Record<string, unknown>;
-const BASE: Row = {
-  duration: 2,
-  cycle: 0,
-  superposition: 3,
-  maxNum: 3,
-  opportunity: 2,
-  effectType: 0,
-  goodOrBad: 1,
-  dispel: 0,
-};
 
 function withBuffs(rows: Record<number, Row>, control: number[] = []) {
-  const skillBuff: Record<string, Row> = {};
-  for (const [id, r] of Object.entries(rows)) skillBuff[id] = { id: Number(id), ...BASE, ...r };
-  const f = fightOf(
-    [{ camp: 0, position: 1 }],
-    [{ camp: 1, position: 1 }],
-    1,
-    kitTables({ skillBuff, globalConfig: { contralBuff: { value3: control } } }),
-  );
-  f.getRoundRecordBean();
-  return { f, a: seat(f, 0, 1), b: seat(f, 1, 1) };
+  return buffDuel(rows, { base: { opportunity: 2 }, control });
 }
 
 /** Ends the round for the unit and moves on: what the round loop does between rounds. */

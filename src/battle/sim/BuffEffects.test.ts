@@ -1,40 +1,19 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { fightOf, kitTables, seat, type UnitSpec } from "../../../test/battle/kit.js";
+import { buffDuel, type UnitSpec } from "../../../test/battle/kit.js";
 import { SkillController } from "./SkillController.js";
 import { SkillRequirementGroup, WarSkillTriggerData } from "./SkillTriggers.js";
 import { ClientType, CureType, DamageType, StateBuffType } from "./WarStruct.js";
 import type { WarUnit } from "./WarUnit.js";
 
 type Row = Record<string, unknown>;
-const BASE: Row = {
-  duration: 2,
-  cycle: 0,
-  superposition: 3,
-  maxNum: 3,
-  opportunity: 0,
-  effectType: 0,
-  goodOrBad: 1,
-  dispel: 0,
-  multiplyZone: 0,
-};
 
-/** Giver at 0/1 and owner at 1/1, with the buff rows given. */
 function duel(
   rows: Record<number, Row>,
   giver: UnitSpec["attr"] = {},
   owner: UnitSpec["attr"] = {},
   control: number[] = [],
 ) {
-  const skillBuff: Record<string, Row> = {};
-  for (const [id, r] of Object.entries(rows)) skillBuff[id] = { id: Number(id), ...BASE, ...r };
-  const f = fightOf(
-    [{ camp: 0, position: 1, attr: giver }],
-    [{ camp: 1, position: 1, attr: owner }],
-    1,
-    kitTables({ skillBuff, globalConfig: { contralBuff: { value3: control } } }),
-  );
-  f.getRoundRecordBean();
-  return { f, a: seat(f, 0, 1), b: seat(f, 1, 1) };
+  return buffDuel(rows, { giver, owner, control });
 }
 
 function dots(owner: WarUnit) {
