@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { buffDuel } from "../../../test/battle/kit.js";
+import { BuffController } from "./BattleBuffMgr.js";
+import { BuffOptType } from "./BuffData.js";
 import { BuffTrigger, ClientType, StateBuffType } from "./WarStruct.js";
 
 type Row = Record<string, unknown>;
@@ -174,5 +176,67 @@ describe("counts, dispels, rates and shields", () => {
     expect(m.addBuffShield(s2, 50)).toBe(true);
     expect([s1.shield, s2.shield, m.takeBuffShield(), m.takeShieldBuff()]).toEqual([0, 50, 50, s2]);
     expect(m.reduceBuffShield(70)).toBe(20);
+  });
+});
+
+describe("trigger timings", () => {
+  const EVENTS = [
+    BuffTrigger.BeforeRoundDOT,
+    BuffTrigger.BeforeBeAttacked,
+    BuffTrigger.AfterHpChanged,
+    BuffTrigger.AfterBeAttacked,
+    BuffTrigger.BeforeBattle,
+    BuffTrigger.AfterRound,
+  ];
+  it.each([
+    // opportunity: fires on adding, then on which of the events above
+    [1, 1, []],
+    [2, 0, [BuffTrigger.BeforeRoundDOT]],
+    [3, 0, [BuffTrigger.BeforeBeAttacked]],
+    [4, 0, [BuffTrigger.AfterHpChanged]],
+    [5, 0, [BuffTrigger.AfterBeAttacked]],
+    [6, 0, [BuffTrigger.BeforeBattle]],
+    [999, 0, [BuffTrigger.AfterRound]],
+    [7, 0, []],
+  ])("opportunity %d: %d firing on adding, then on %j", (opportunity, onAdd, fired) => {
+    const { a, b } = withBuffs({ 7: { opportunity, duration: -1 } });
+    const seen: string[] = [];
+    const was = BuffController.effect;
+    BuffController.effect = (_u, buff, opt) => {
+      if (opt === BuffOptType.Do) seen.push(`do ${buff.buffId}`);
+    };
+    try {
+      b.battleBuffMgr!.addBuff(7, a);
+      expect(seen).toHaveLength(onAdd);
+      seen.length = 0;
+      const hits: number[] = [];
+      for (const e of EVENTS) {
+        b.battleBuffMgr!.onEvent(e, a);
+        if (seen.length) hits.push(e);
+        seen.length = 0;
+      }
+      expect(hits).toEqual(fired);
+    } finally {
+      BuffController.effect = was;
+    }
+  });
+
+  it("a buff with a cycle fires every cycle rounds from its start", () => {
+    const { f, a, b } = withBuffs({ 7: { cycle: 2, duration: -1 } });
+    b.battleBuffMgr!.addBuff(7, a);
+    const rounds: number[] = [];
+    const was = BuffController.effect;
+    BuffController.effect = (_u, _b, opt) => {
+      if (opt === BuffOptType.Do) rounds.push(f.round);
+    };
+    try {
+      for (let r = 0; r < 6; r++) {
+        b.battleBuffMgr!.onEvent(BuffTrigger.BeforeRoundDOT);
+        f.addRound();
+      }
+    } finally {
+      BuffController.effect = was;
+    }
+    expect(rounds).toEqual([0, 2, 4]);
   });
 });
