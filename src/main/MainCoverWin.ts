@@ -109,7 +109,7 @@ export class MainCoverWin extends BaseEuiWindow {
   }
 
   onClickedGmBtn(): void {
-    ruvo.gui.open(UIID.SampleWin);
+    ruvo.gui?.open(UIID.SampleWin);
   }
 
   private heartBeat(): void {
@@ -118,8 +118,8 @@ export class MainCoverWin extends BaseEuiWindow {
 
   /** The login screen goes, the loading window may end, the music starts. */
   private startWork(): void {
-    ruvo.gui.remove(UIID.LogInView);
-    if (ruvo.gui.has(UIID.LoadingUI)) (ruvo.gui.getUI(UIID.LoadingUI) as LoadingEnd | null)?.setEnd?.();
+    ruvo.gui?.remove(UIID.LogInView);
+    if (ruvo.gui?.has(UIID.LoadingUI)) (ruvo.gui?.getUI(UIID.LoadingUI) as LoadingEnd | null)?.setEnd?.();
     ruvo.audio?.playMusic("zelq_bgm_1");
   }
 }

@@ -82,9 +82,9 @@ describe("the demo screen", () => {
     for (const expected of ["en", "zh", "en"]) {
       press(root, "btn_language");
       // the pack is read from disk: wait for the real I/O, then the frame that applies it
-      for (let i = 0; i < 500 && ruvo.language.current !== expected; i++) await w.settle();
+      for (let i = 0; i < 500 && ruvo.language!.current !== expected; i++) await w.settle();
     }
-    expect(ruvo.language.current).toBe("en");
+    expect(ruvo.language!.current).toBe("en");
     expect(logs.texts("log").filter((t) => t.includes("这是一条提示") || t.includes("This is a notice"))).toHaveLength(
       3,
     );
