@@ -1,4 +1,6 @@
 import type { ActivityTaskProNotify } from "../activities/ActivityTaskProNotify.js";
+import type { Role } from "../battle/playback/Role.js";
+import type { RoleOptions } from "../battle/playback/RoleOptions.js";
 import type { ItemNotifyLayout } from "../items/ItemNotifyLayout.js";
 import type { Account } from "../login/Account.js";
 import type { NavigationManager } from "../main/NavigationManager.js";
@@ -31,6 +33,8 @@ export interface GameHooks {
   NavigationManager: typeof NavigationManager;
   /** The tap effect of buttons. */
   ButtonEffect: typeof ButtonEffect;
+  /** A character actor loaded under a parent; undefined when its model id has no model row. */
+  createRole(parent: Node | null | undefined, options: RoleOptions): Role | undefined;
 }
 
 /**

@@ -44,9 +44,9 @@ const NAMES = `
 describe("GameEvent", () => {
   afterEach(() => message.clear());
 
-  it("holds exactly the 175 names", () => {
-    expect(NAMES).toHaveLength(175);
-    expect(new Set(NAMES).size).toBe(175);
+  it("holds exactly the 177 names", () => {
+    expect(NAMES).toHaveLength(177);
+    expect(new Set(NAMES).size).toBe(177);
     expect(Object.keys(GameEvent).sort()).toEqual([...NAMES].sort());
   });
 

@@ -1,3 +1,5 @@
+import type { Role } from "../battle/playback/Role.js";
+import type { RoleOptions } from "../battle/playback/RoleOptions.js";
 import { hook, optionalHook } from "../core/hooks.js";
 import { getUrlPostByServer, type ServerAddress } from "../core/serverAddress.js";
 
@@ -122,6 +124,11 @@ export class GlobalFun {
       return;
     }
     GlobalFun.alert(text, toBag(confirm), toBag(cancel), 3, tip, onceKey);
+  }
+
+  /** A character actor under `parent` (the fight playback's actor); undefined when its model id has no model row. */
+  static createRole(parent: Node | null | undefined, options: RoleOptions): Role | undefined {
+    return hook("createRole")?.(parent, options);
   }
 
   /** Opens the cutscene: `a` the screen to open behind it, `b` a screen to close. */

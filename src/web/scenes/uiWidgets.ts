@@ -20,6 +20,7 @@ import { AItemRenderer } from "../../ui/AItemRenderer.js";
 import { AVirtualScrollEvent, AVirtualScrollView } from "../../ui/AVirtualScrollView.js";
 import { BasePageWin } from "../../ui/BasePageWin.js";
 import { UIID } from "../../ui/UIID.js";
+import { fightKitScene } from "./fightKit.js";
 
 /** A demo row: its label shows the record; the node is named after the position it shows. */
 class DemoListRow extends AItemRenderer {
@@ -134,6 +135,7 @@ export async function pageWinScene(): Promise<void> {
 
 /** Scene builders by the value of `?scene=`; each runs its scene. */
 export const uiScenes: Record<string, () => void | Promise<void>> = {
+  "fight-kit": fightKitScene,
   "ui-list": listScene,
   "ui-pagewin": pageWinScene,
 };
