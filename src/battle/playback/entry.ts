@@ -6,6 +6,7 @@ import { App } from "../../framework/App.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../../net/Proxy.js";
 // components named by prefabs register their classes with the engine as they load
+import "../../ui/CommEff.js";
 import "./BaseCardThing.js";
 import "./HurtTxt.js";
 import "./TalkPart.js";
