@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type FightWorld, fightWorld } from "../../../test/battle/fightKit.js";
 import { GameCache } from "../../data/GameCache.js";
 import { GameEvent } from "../../data/GameEvent.js";
+import { GlobalFun } from "../../data/GlobalFun.js";
 import { ruvo } from "../../framework/Ruvo.js";
 import { flushAssetLoads } from "../../platform/engine/assets/AssetManager.js";
 import { SkeletonData as SkeletonAsset } from "../../platform/engine/assets/kinds.js";
@@ -155,5 +156,25 @@ describe("effect flights", () => {
     target.nodeData = { skillCfg: {} };
     FightUtils.instance.addEffMoveing(layer, null, target);
     expect(layer.childrenCount).toBe(0);
+  });
+});
+
+describe("effects played by the global effect player", () => {
+  it("a counted play is kept in the effect cache and pauses with the banner until it ends; a missing one is counted", async () => {
+    ruvo.res.load("gui/fight/item/CommEff", Prefab);
+    await w.settle();
+    const fu = FightUtils.instance;
+    const parent = new Node("fx");
+    w.scene.addChild(parent);
+    GlobalFun.addEffect(parent, "hit_spark", 1, { isPause: true });
+    GlobalFun.addEffect(parent, "no_such_effect", 1);
+    await w.settle();
+    expect(fu.gloSkeleton.size).toBe(1);
+    fu.pauseSkeleton(true);
+    w.advance(1000, 10);
+    expect(fu.gloSkeleton.size).toBe(1);
+    fu.pauseSkeleton(false);
+    w.advance(500, 10);
+    expect([fu.gloSkeleton.size, fu.effDataMap.has("hit_spark"), fu.NoloadEffNum]).toEqual([0, true, 1]);
   });
 });

@@ -88,6 +88,7 @@ export class FightUtils {
   NoloadEffNum = 0;
   shellEffHandle = new Map<number, CallbackRecord>();
   LandmineExistNum = new Map<string, Node>();
+  private pausableSeq = 0;
   /** The time of the last sweep of `effDataMap`. */
   private lastSweep = 0;
 
@@ -352,6 +353,13 @@ export class FightUtils {
       if (++removed >= 6) break;
     }
     this.lastSweep = at;
+  }
+
+  /** Registers a running effect that pauses with the anger banner; the returned call drops it. */
+  addPausable(player: Skeleton): () => void {
+    const key = `pause_${++this.pausableSeq}`;
+    this.gloSkeleton.set(key, player);
+    return () => this.gloSkeleton.delete(key);
   }
 
   pauseSkeleton(paused: boolean): void {

@@ -50,4 +50,7 @@ export function install(): void {
   App.register("FightManager", () => FightManager.instance);
   App.register("FightBossManager", () => FightBossManager.instance);
   provideHook("createRole", createRole);
+  provideHook("effectLoadFailed", () => FightUtils.instance.NoloadEffNum++);
+  provideHook("effectUsed", (name, asset) => FightUtils.instance.effDataRes(name, asset));
+  provideHook("effectPausable", (player) => FightUtils.instance.addPausable(player));
 }
