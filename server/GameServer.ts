@@ -108,6 +108,8 @@ export class GameServer extends EventEmitter {
   readonly state: PlayerStore;
   /** every message request, in arrival order (heartbeats and malformed frames are not messages) */
   readonly requestLog: RequestRecord[] = [];
+  /** Game modules already named in the log as not answered yet: one line each, not one per request. */
+  private readonly notedUnbuilt = new Set<number>();
   private readonly opts: GameServerOptions;
   private readonly now: () => number;
   private settings: ServerSettings | null = null;
@@ -287,7 +289,10 @@ export class GameServer extends EventEmitter {
       const what = mod ? `message ${message.msgId} of module ${mod.name}` : `module ${message.moduleId}`;
       if (isGameModule(message.moduleId)) {
         // a game message this server does not build yet: a real server would answer it, this one notes it
-        this.log.logBusiness("server", `session ${conn.id}: ${what} not built yet, left unanswered`);
+        if (!this.notedUnbuilt.has(message.moduleId)) {
+          this.notedUnbuilt.add(message.moduleId);
+          this.log.logBusiness("server", `${what} not built yet, left unanswered (logged once per module)`);
+        }
         return;
       }
       this.log.warn(`session ${conn.id}: unknown ${what}`);
@@ -297,6 +302,7 @@ export class GameServer extends EventEmitter {
       );
       return;
     }
+    const after: PushMessage[] = [];
     const ctx: ModuleContext = {
       session: conn,
       state: this.state,
@@ -306,6 +312,9 @@ export class GameServer extends EventEmitter {
       now: this.now,
       sessions: () => this.sessions(),
       push: (target, m) => this.push(target, m),
+      pushAfter: (m) => {
+        after.push(m);
+      },
       closeSession: (target, code, reason) => {
         const c = [...this.connections].find((x) => x === target);
         if (c && c.ws.readyState === WebSocket.OPEN) c.ws.close(code, reason);
@@ -316,6 +325,7 @@ export class GameServer extends EventEmitter {
       },
     };
     let replies: ModuleReply | ModuleReply[] | undefined;
+    const playerBefore = conn.player;
     try {
       replies = handler(message, ctx);
     } catch (e) {
@@ -338,6 +348,20 @@ export class GameServer extends EventEmitter {
         }),
       );
     }
+    if (conn.player && conn.player !== playerBefore) this.afterLogin(conn, ctx);
+    for (const m of after) this.push(conn, m);
     if (conn.closing) conn.ws.close(conn.closing.code, conn.closing.reason);
+  }
+
+  /** Each module's login pushes, in module order; a failing module costs only its own pushes. */
+  private afterLogin(conn: Connection, ctx: ModuleContext): void {
+    for (const mod of this.modules.values()) {
+      if (!mod.onLogin) continue;
+      try {
+        for (const m of mod.onLogin(ctx)) this.push(conn, m);
+      } catch (e) {
+        this.log.error(`session ${conn.id}: login pushes of module ${mod.name} failed:`, e);
+      }
+    }
   }
 }

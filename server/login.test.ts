@@ -1,50 +1,16 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import WebSocket from "ws";
 import { LogCapture, Logger } from "../src/platform/framework/Logger.js";
 import { DEV_TOKEN } from "../test/login/world.js";
-import { Trace } from "../test/net/harness.js";
 import { GameServer } from "./GameServer.js";
 import { KICKED_CLOSE_CODE, NAME_TAKEN, zeroTimeOf } from "./modules/login.js";
+import { connectClient } from "./testClient.js";
 
 const logger = new Logger();
 const serverLog = new LogCapture(logger);
 const now = Date.UTC(2024, 5, 20, 2, 0, 0);
 const server = new GameServer({ logger, now: () => now });
 
-interface Client {
-  ws: WebSocket;
-  replies: Trace<{ code: number; data: Record<string, any> }>;
-  closed: Promise<number>;
-  send(data: Record<string, unknown>): void;
-  /** The next reply of a module and message. */
-  next(moduleId: number, msgId: number): Promise<{ code: number; data: Record<string, any> }>;
-}
-
-async function client(query: string): Promise<Client> {
-  const ws = new WebSocket(server.wsUrl(query));
-  const replies = new Trace<{ code: number; data: Record<string, any> }>();
-  ws.on("message", (raw) => {
-    const env = JSON.parse(String(raw)) as { code: number; data: string };
-    replies.push({ code: env.code, data: JSON.parse(env.data) });
-  });
-  const closed = new Promise<number>((resolve) => ws.once("close", (code) => resolve(code)));
-  await new Promise<void>((resolve, reject) => {
-    ws.once("open", () => resolve());
-    ws.once("error", reject);
-  });
-  let seen = 0;
-  return {
-    ws,
-    replies,
-    closed,
-    send: (data) => ws.send(JSON.stringify({ action: "", method: "", data, isCompress: false, callback: "_" })),
-    next: async (moduleId, msgId) => {
-      const r = await replies.next((x) => x.data.moduleId === moduleId && x.data.msgId === msgId, seen);
-      seen = replies.items.indexOf(r) + 1;
-      return r;
-    },
-  };
-}
+const client = (query: string) => connectClient(server, query);
 
 const login = (serverId = 1) => ({ moduleId: 1, msgId: 1, account: "someone-else", token: "x", serverId });
 
@@ -201,15 +167,32 @@ describe("modules not built yet", () => {
     const before = server.requestLog.length;
     c.send({ moduleId: 29, msgId: 1 });
     c.send({ moduleId: 1, msgId: 14 });
+    c.send({ moduleId: 29, msgId: 2 });
+    c.send({ moduleId: 1, msgId: 15 });
     c.send({ moduleId: 27, msgId: 1 });
     await c.next(27, 1);
     expect(server.requestLog.slice(before).map((r) => [r.moduleId, r.msgId, r.answered])).toEqual([
       [29, 1, false],
       [1, 14, false],
+      [29, 2, false],
+      [1, 15, false],
       [27, 1, true],
     ]);
-    expect(c.replies.items.map((r) => `${r.data.moduleId}.${r.data.msgId}`)).toEqual(["1.1", "27.1"]);
-    expect(serverLog.has("message 14 of module login not built yet, left unanswered")).toBe(true);
+    // after the login reply come the login pushes: the currencies, every attribute record, the bag
+    expect(c.replies.items.map((r) => `${r.data.moduleId}.${r.data.msgId}`)).toEqual([
+      "1.1",
+      "1.12",
+      "1.12",
+      "2.1",
+      "3.1",
+      "27.1",
+    ]);
+    // one line per module, at its first unanswered request
+    const lines = serverLog.texts().filter((t) => t.includes("not built yet"));
+    expect(lines).toEqual([
+      "module 29 not built yet, left unanswered (logged once per module)",
+      "message 14 of module login not built yet, left unanswered (logged once per module)",
+    ]);
     c.ws.close();
   });
 });

@@ -53,6 +53,8 @@ export interface ModuleContext {
   sessions(): Session[];
   /** Sends a message to a session (another client, for a kick-off). */
   push(session: Session, message: PushMessage): void;
+  /** Sends a message to this session after the replies of this message went out. */
+  pushAfter(message: PushMessage): void;
   /** Closes another session's socket. */
   closeSession(session: Session, code: number, reason: string): void;
   /** Sends a frame exactly as given (tests of bad input). */
@@ -68,4 +70,6 @@ export interface ServerModule {
   readonly moduleId: number;
   readonly name: string;
   readonly messages: Readonly<Record<number, MessageHandler>>;
+  /** What the module pushes to a session right after it logged in (after the login reply). */
+  onLogin?(ctx: ModuleContext): PushMessage[];
 }

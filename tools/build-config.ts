@@ -75,14 +75,15 @@ function checkRow(where: string, row: Json, shape: RowShape): string[] {
 }
 
 /** An object of rows keyed by id; a row's own `id`, when present, equals its key. */
-function rowsOf(shape: RowShape, wholeKeys = true): Check {
+function rowsOf(shape: RowShape, wholeKeys = true, idIsKey = true): Check {
   return (t) => {
     if (!isObject(t)) return ["the table must be an object of rows keyed by id"];
     const out: string[] = [];
     for (const [k, row] of Object.entries(t)) {
       if (wholeKeys && !isWhole(k)) out.push(`row key "${k}" is not a whole number`);
       out.push(...checkRow(`row ${k}`, row, shape));
-      if (isObject(row) && "id" in row && String(row.id) !== k) out.push(`row ${k} has id ${String(row.id)}`);
+      if (idIsKey && isObject(row) && "id" in row && String(row.id) !== k)
+        out.push(`row ${k} has id ${String(row.id)}`);
     }
     return out;
   };
@@ -194,7 +195,89 @@ function chargeRefs(table: Json, all: ReadonlyMap<string, Json>): string[] {
   return out;
 }
 
+/** Every entry of the item strings in these fields names a currency, an item or a random group. */
+function itemRefs(...fields: string[]): Check {
+  return (t, all) => {
+    const out: string[] = [];
+    const has = (name: string, id: string) => {
+      const tb = all.get(name);
+      return isObject(tb) && Object.hasOwn(tb, id);
+    };
+    for (const [k, row] of Object.entries(t as Rows)) {
+      for (const f of fields) {
+        const text = row[f];
+        if (typeof text !== "string" || text === "") continue;
+        for (const entry of text.replace(/,/g, ";").split(";")) {
+          if (entry === "") continue;
+          const [type = "", id = ""] = entry.split(/[:&]/);
+          const table = type === "1" ? "currency" : type === "-1" ? "randomDataBase" : "item";
+          if (!has(table, id)) out.push(`row ${k}.${f}: "${entry}" names no row of ${table}`);
+        }
+      }
+    }
+    return out;
+  };
+}
+
 const barrierRows = rowsOf({ required: { chapter: "number", stage: "number" } });
+
+/** An object of groups keyed by a whole number, each an object of rows (by card, by bloodline); a row's `id` may be its group's. */
+function groupsOf(shape: RowShape): Check {
+  return (t, all) => {
+    if (!isObject(t)) return ["the table must be an object of groups keyed by id"];
+    const out: string[] = [];
+    for (const [k, rows] of Object.entries(t)) {
+      if (!isWhole(k)) out.push(`group key "${k}" is not a whole number`);
+      if (!isObject(rows)) out.push(`group ${k} is not an object of rows`);
+      else out.push(...rowsOf(shape, true, false)(rows, all).map((p) => `group ${k}: ${p}`));
+    }
+    return out;
+  };
+}
+
+/** Every group key of the table names a row of `table`. */
+function groupKeysIn(table: string): Check {
+  return (t, all) => {
+    const target = all.get(table);
+    return Object.keys(t as Rows)
+      .filter((k) => !(isObject(target) && Object.hasOwn(target, k)))
+      .map((k) => `group ${k} is not in ${table}`);
+  };
+}
+
+/** `field` of every row names a row of `table` (0 or absent = none). */
+function fieldIn(field: string, table: string): Check {
+  return (t, all) => {
+    const target = all.get(table);
+    const out: string[] = [];
+    for (const [k, row] of Object.entries(t as Rows)) {
+      const ref = row[field];
+      if (ref === undefined || ref === 0) continue;
+      if (!(isObject(target) && Object.hasOwn(target, String(ref))))
+        out.push(`row ${k}: ${field} ${String(ref)} is not in ${table}`);
+    }
+    return out;
+  };
+}
+
+/** Every kind of a requirement text ("kind:params&kind:params") is a row of `requirementType`. */
+const requirementRefs: Check = (t, all) => {
+  const kinds = all.get("requirementType");
+  const out: string[] = [];
+  for (const [k, row] of Object.entries(t as Rows)) {
+    for (const cond of String(row.finishRequirement ?? "").split("&")) {
+      const kind = cond.split(":")[0] ?? "";
+      if (kind && !(isObject(kinds) && Object.hasOwn(kinds, kind)))
+        out.push(`row ${k}: requirement kind ${kind} is not in requirementType`);
+    }
+  }
+  return out;
+};
+
+const both =
+  (...checks: Check[]): Check =>
+  (t, all) =>
+    checks.flatMap((c) => c(t, all));
 
 /** The row shape each reader expects, for the tables the client reads by field today. */
 const CHECKS: Record<string, Check> = {
@@ -205,7 +288,22 @@ const CHECKS: Record<string, Check> = {
   clientTpis: rowsOf({ optional: { victoryTips: "list of texts", failTips: "list of texts" } }),
   currency: rowsOf({ required: { name: "string", icon: "text or number" } }),
   attribute: rowsOf({ required: { name: "string", attType: "number" } }),
-  item: rowsOf({ required: { name: "string", icon: "text or number" } }),
+  item: rowsOf({
+    required: { name: "string", icon: "text or number" },
+    optional: {
+      type: "number",
+      showQuality: "number",
+      itemInBagType: "number",
+      boxId: "number",
+      canDrop: "number",
+      recovery: "string",
+      hideItemDetail: "number",
+      jump: "list",
+    },
+  }),
+  box: rowsOf({ required: { award: "string" } }),
+  boxTime: rowsOf({ required: { maxUseNum: "number" } }),
+  mall: rowsOf({ required: { id: "number", type: "number", item: "string", cost: "string" } }),
   randomDataBase: rowsOf({ required: { name: "string" } }),
   fashionRole: rowsOf({ required: { picMan: "string", picWomen: "string" } }),
   card: rowsOf({ required: { name: "string" }, optional: { spSkillAvatar: "text or number" } }),
@@ -217,13 +315,43 @@ const CHECKS: Record<string, Check> = {
   barrier02: barrierRows,
   barrier03: barrierRows,
   barrier04: barrierRows,
+  role: rowsOf({ optional: { needExp: "string", needTier: "number", att: "string" } }),
+  roleTier: rowsOf({
+    required: { maxLevel: "number" },
+    optional: { needExp: "number", cost: "string", group: "number", name: "string" },
+  }),
+  roleTierTask: rowsOf({
+    required: { id: "number", tier: "number", type: "number" },
+    optional: { finishRequirement: "string", award: "string", expAward: "number" },
+  }),
+  requirementType: rowsOf({ required: { progressParam: "number" }, optional: { name: "string" } }, false),
+  starSoul: rowsOf({
+    required: { star: "number" },
+    optional: { bg: "string", cost: "string", ask: "number", att: "string", showQuality: "number" },
+  }),
+  bloodSkillGlobal: rowsOf({ optional: { barrierID: "number" } }),
+  bloodSkill: groupsOf({ required: { bloodID: "number", starSoulLevel: "number" } }),
+  cardStar: groupsOf({ required: { id: "number", star: "number" }, optional: { cost: "string", att: "string" } }),
+  cardLevelAtt: rowsOf({ required: { lv: "number" }, optional: { cost: "number", tier: "number", cardAtt: "string" } }),
+  cardTier: groupsOf({ required: { tier: "number" }, optional: { cost: "string", att: "string" } }),
+  cardSynthesis: rowsOf({ optional: { material: "string" } }),
+  cardResonance: rowsOf({ required: { id: "number", group: "number", needNum: "number" } }),
 };
 
 /** References between tables, checked once every table has its own shape. */
 const REFS: Record<string, Check> = {
   jump: jumpRefs,
   mixCharge: chargeRefs,
+  item: itemRefs("recovery"),
+  box: itemRefs("award"),
+  mall: itemRefs("item", "cost"),
   activityMixCharge: chargeRefs,
+  role: fieldIn("needTier", "roleTier"),
+  roleTierTask: both(fieldIn("tier", "roleTier"), requirementRefs),
+  bloodSkill: groupKeysIn("bloodSkillGlobal"),
+  cardStar: groupKeysIn("card"),
+  cardTier: groupKeysIn("card"),
+  cardSynthesis: groupKeysIn("card"),
 };
 
 /** Parses and checks the table sources; throws `ConfigSourceError` at the first bad file. */

@@ -26,6 +26,7 @@ declare global {
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const LOGIN = "Canvas/gui/LayerUI/logInView";
 const BOARD = "Canvas/gui/LayerPopUp/bulletinView";
+const ACCOUNT = "Canvas/gui/LayerSystem/userAccountView";
 
 export interface ShotsOptions {
   outdir?: string;
@@ -77,7 +78,11 @@ class Shooter {
   async road(): Promise<void> {
     const user = { user: "shots_player" };
     let page = await this.page(user);
+    await this.waitFor(page, ACCOUNT, 30_000);
     await this.waitFor(page, BOARD, 30_000);
+    await this.shot(page, "UserAccountView");
+    await this.tap(page, `${ACCOUNT}/enterBtn`);
+    await this.waitGone(page, ACCOUNT);
     await this.shot(page, "BulletinView");
     await this.tap(page, `${BOARD}/closeBtn`);
     await this.waitGone(page, BOARD);
@@ -88,6 +93,9 @@ class Shooter {
     await page.context().close();
 
     page = await this.page(user);
+    await this.waitFor(page, ACCOUNT, 30_000);
+    await this.tap(page, `${ACCOUNT}/enterBtn`);
+    await this.waitGone(page, ACCOUNT);
     await this.waitFor(page, BOARD, 30_000);
     await this.tap(page, `${BOARD}/closeBtn`);
     await this.waitGone(page, BOARD);
@@ -98,6 +106,8 @@ class Shooter {
     this.log("  LoadingUI.png");
     await this.waitFor(page, "Canvas/gui/LayerGame/ClientFightPanel", 60_000);
     await this.waitGone(page, LOGIN);
+    // the login screen stops drawing under the loading window, which ends after the main screen opened
+    await this.waitGone(page, "Canvas/gui/LayerPopUp/LoadingUI");
     for (const name of ["MainCoverWin", "OnHookView", "ClientFightPanel"]) await this.shot(page, name);
     await page.context().close();
   }

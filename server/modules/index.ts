@@ -1,7 +1,25 @@
 import type { ServerModule } from "../module.js";
+import { bagModule } from "./bag.js";
+import { cardModule } from "./card.js";
+import { formationModule } from "./formation.js";
 import { loginModule } from "./login.js";
 import { lotteryModule } from "./lottery.js";
+import { mallModule } from "./mall.js";
+import { propertyModule } from "./property.js";
+import { roleSoulModule } from "./roleSoul.js";
+import { roleTierModule } from "./roleTier.js";
 import { testModule } from "./test.js";
 
 /** Every module the server answers; one file per module. */
-export const allModules: readonly ServerModule[] = [loginModule, lotteryModule, testModule];
+export const allModules: readonly ServerModule[] = [
+  loginModule,
+  propertyModule,
+  bagModule,
+  formationModule,
+  cardModule,
+  roleTierModule,
+  roleSoulModule,
+  mallModule,
+  lotteryModule,
+  testModule,
+];

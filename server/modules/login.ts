@@ -7,7 +7,8 @@
  */
 import type { GameMessage } from "../envelope.js";
 import { findServer } from "../http.js";
-import type { ModuleContext, ModuleReply, ServerModule, Session } from "../module.js";
+import type { ModuleContext, ModuleReply, PushMessage, ServerModule, Session } from "../module.js";
+import { OwnedCode, owned, propertyChange, readCosts, refuse, roleSet, Source, spend, table } from "../owned.js";
 import type { PlayerState } from "../state.js";
 
 export const LOGIN_MODULE_ID = 1;
@@ -20,6 +21,10 @@ export const LoginMsg = {
   Kickoff: 5,
   HeartBeat: 6,
   Register: 7,
+  LevelUp: 9,
+  CurrencyInit: 12,
+  CurrencyUpdate: 13,
+  RoleInfo: 20,
   ServerOpenTime: 25,
 } as const;
 
@@ -58,6 +63,10 @@ function isWhole(v: unknown): v is number {
 export function roleRecord(p: PlayerState): Record<string, unknown> {
   return {
     ...p.profile.role,
+    name: p.profile.role.roleName,
+    id: p.roleId,
+    user: { account: p.account },
+    loginTime: p.loginTime,
     roleId: p.roleId,
     userId: p.roleId,
     account: p.account,
@@ -144,6 +153,55 @@ function register(m: GameMessage, ctx: ModuleContext): ModuleReply {
   return { fields: { code: 200, role: roleRecord(p), loginKey } };
 }
 
+/** Most levels bought at once. */
+const MAX_LEVELS = 100;
+
+/** Levels of the role: every row up to the target exists and allows the tier, and every cost is held. */
+function levelUp(m: GameMessage, ctx: ModuleContext): ModuleReply {
+  const p = ctx.session.player;
+  if (!p) return notLoggedIn();
+  const num = m.num;
+  if (!isWhole(num) || num < 1 || num > MAX_LEVELS) return refuse(OwnedCode.BAD_REQUEST, "num must be 1 to 100");
+  const o = owned(p);
+  const rows = table("role");
+  const cur = o.role.level;
+  for (let l = cur; l <= cur + num; l++) {
+    const row = rows[String(l)];
+    if (!row || (Number(row.needTier) || 0) > o.tier.tier) return refuse(OwnedCode.NOT_ALLOWED, "level not allowed");
+  }
+  const costs = [];
+  for (let l = cur; l < cur + num; l++) costs.push(...readCosts(rows[String(l)]?.needExp));
+  if (!spend(o, costs, ctx.pushAfter)) return refuse(OwnedCode.NOT_ENOUGH, "not enough to level up");
+  o.role.level = cur + num;
+  ctx.pushAfter(propertyChange({ [Source.NOR]: [roleSet(o)] }));
+  return { fields: { role: roleRecord(p) } };
+}
+
+/** Another player's display data, by role id. */
+function roleInfo(m: GameMessage, ctx: ModuleContext): ModuleReply {
+  const p = ctx.session.player;
+  if (!p) return notLoggedIn();
+  const other = isWhole(m.toRoleId) ? ctx.state.findByRoleId(m.toRoleId) : undefined;
+  if (!other) return refuse(OwnedCode.BAD_REQUEST, "no such role");
+  const o = owned(other);
+  const role = other.profile.role;
+  return {
+    fields: {
+      roleInfo: {
+        roleId: other.roleId,
+        roleName: role.roleName,
+        level: o.role.level,
+        sex: role.sex,
+        shade: role.shade,
+        skin: 0,
+        bloodId: o.soul.useBloodId,
+        bloodLevel: o.soul.starLevel,
+        starLevel: o.soul.starLevel,
+      },
+    },
+  };
+}
+
 function heartBeat(_m: GameMessage, ctx: ModuleContext): ModuleReply {
   const p = ctx.session.player;
   if (!p) return notLoggedIn();
@@ -171,15 +229,29 @@ function gm(m: GameMessage, ctx: ModuleContext): ModuleReply {
   return { fields: { desc: "操作成功" } };
 }
 
+/** The currencies the player holds, one message each (the client takes them without an event). */
+function currencyPushes(ctx: ModuleContext): PushMessage[] {
+  const money = ctx.session.player?.profile.currencies;
+  if (!money || typeof money !== "object") return [];
+  return Object.entries(money as Record<string, unknown>).map(([type, size]) => ({
+    moduleId: LOGIN_MODULE_ID,
+    msgId: LoginMsg.CurrencyInit,
+    fields: { type: Number(type), size: Number(size) || 0 },
+  }));
+}
+
 export const loginModule: ServerModule = {
   moduleId: LOGIN_MODULE_ID,
   name: "login",
+  onLogin: currencyPushes,
   messages: {
     [LoginMsg.Login]: login,
     [LoginMsg.Relogin]: relogin,
     [LoginMsg.Gm]: gm,
     [LoginMsg.HeartBeat]: heartBeat,
     [LoginMsg.Register]: register,
+    [LoginMsg.LevelUp]: levelUp,
+    [LoginMsg.RoleInfo]: roleInfo,
     [LoginMsg.ServerOpenTime]: serverOpenTime,
   },
 };

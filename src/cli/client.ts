@@ -3,7 +3,7 @@
  * local game server (started here on a free port) or against `--server URL`, printing one line per
  * screen opened. Exits 0 once the main screen is open, non-zero with the reason otherwise.
  *
- *   npm run client -- [--account NAME] [--server URL] [--timeout SECONDS] [--verbose]
+ *   npm run client -- [--account NAME] [--server URL] [--timeout SECONDS] [--verbose] [--help]
  */
 import { readFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
@@ -30,6 +30,20 @@ import { UIID } from "../ui/UIID.js";
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
 const LOGIN_PATH = "Canvas/gui/LayerUI/logInView";
 const BOARD_CLOSE = "Canvas/gui/LayerPopUp/bulletinView/closeBtn";
+const ACCOUNT_PATH = "Canvas/gui/LayerSystem/userAccountView";
+
+export const CLIENT_USAGE = `Runs the start-up road headless, from the launch scene to the main screen.
+
+usage: npm run client -- [options]
+
+  --account NAME     account to log in with (default player1; letters, digits and . _ @ -)
+  --server URL       game server's HTTP address, e.g. http://127.0.0.1:5173
+                     (default: a local server started on a free port)
+  --timeout SECONDS  how long the whole road may take (default 60)
+  --verbose          print the client's own log lines
+  --help             print this text
+
+Exits 0 once the main screen is open, 1 with the reason otherwise, 2 on a bad option.`;
 
 export interface ClientOptions {
   account: string;
@@ -158,6 +172,11 @@ export async function runClient(opts: ClientOptions): Promise<number> {
       reasons.push(alert.text);
       return 1;
     }
+    if (gui.has(UIID.UserAccountView)) {
+      // the account box holds the launch account: confirm it as a player would
+      if (tapNode(`${ACCOUNT_PATH}/enterBtn`)) opts.out(`account ${opts.account}`);
+      return null;
+    }
     const login = gui.has(UIID.LogInView) ? (gui.getUI(UIID.LogInView) as LogInView | null) : null;
     const settled = login?.noticeState === "loaded" || login?.noticeState === "failed";
     if (login && !tapped && settled && login.node.getChildByPath("bottom")?.active) {
@@ -195,9 +214,14 @@ export async function runClient(opts: ClientOptions): Promise<number> {
 
 const isMain = process.argv[1] !== undefined && import.meta.url === pathToFileURL(resolve(process.argv[1])).href;
 if (isMain) {
+  const argv = process.argv.slice(2);
+  if (argv.includes("--help") || argv.includes("-h")) {
+    console.log(CLIENT_USAGE);
+    process.exit(0);
+  }
   let parsed: Omit<ClientOptions, "out" | "err">;
   try {
-    parsed = parseClientArgs(process.argv.slice(2));
+    parsed = parseClientArgs(argv);
   } catch (e) {
     console.error(e instanceof Error ? e.message : String(e));
     process.exit(2);

@@ -9,6 +9,20 @@ import { buildWeb, type WebBuild } from "./build-web.js";
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
 
+/** `npm start` listens here unless told otherwise, so an open page survives a restart. */
+export const DEFAULT_PORT = 5173;
+
+export const START_USAGE = `Builds the client, starts the local game server and serves the browser build.
+
+usage: npm start -- [options]
+
+  --port N      port of the page, the HTTP APIs and the game socket
+                (default ${DEFAULT_PORT}, or $PORT; 0 picks a free one)
+  --watch       rebuild on change and reload the page (also: npm run dev)
+  --no-assets   skip the asset build steps (asset index, configuration archive)
+  --out DIR     folder of the bundle (default www/)
+  --help        print this text`;
+
 export interface StartOptions {
   /** 0 or missing: a free port. */
   port?: number;
@@ -134,7 +148,7 @@ export async function startApp(opts: StartOptions = {}): Promise<RunningApp> {
   };
 }
 
-function parseArgs(argv: string[]): StartOptions {
+export function parseArgs(argv: string[]): StartOptions {
   const opts: StartOptions = {};
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
@@ -146,6 +160,7 @@ function parseArgs(argv: string[]): StartOptions {
     else if (a?.startsWith("--out=")) opts.outdir = a.slice(6);
   }
   if (opts.port === undefined && process.env.PORT) opts.port = Number(process.env.PORT);
+  opts.port ??= DEFAULT_PORT;
   if (opts.port !== undefined && !(Number.isInteger(opts.port) && opts.port >= 0 && opts.port < 65536)) {
     throw new Error(`bad port: ${opts.port}`);
   }
@@ -154,7 +169,18 @@ function parseArgs(argv: string[]): StartOptions {
 
 const isMain = process.argv[1] !== undefined && import.meta.url === pathToFileURL(resolve(process.argv[1])).href;
 if (isMain) {
-  const app = await startApp(parseArgs(process.argv.slice(2)));
+  const argv = process.argv.slice(2);
+  if (argv.includes("--help") || argv.includes("-h")) {
+    console.log(START_USAGE);
+    process.exit(0);
+  }
+  const opts = parseArgs(argv);
+  const app = await startApp(opts).catch((e: unknown) => {
+    // the fixed default port may be held by another run: say what to do instead of a stack trace
+    if ((e as { code?: unknown } | null)?.code !== "EADDRINUSE") throw e;
+    console.error(`port ${opts.port} is in use: stop the other run, or pass --port N (0 picks a free one)`);
+    process.exit(1);
+  });
   console.log(`open ${app.url}`);
   const stop = () => {
     app.close().then(

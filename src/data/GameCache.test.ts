@@ -74,6 +74,8 @@ import { UserInfoCache } from "../social/UserInfoCache.js";
 import { BaseCache } from "./BaseCache.js";
 import { CacheManager } from "./CacheManager.js";
 import { GameCache } from "./GameCache.js";
+import { PropertyId } from "./PropertyId.js";
+import { PropertyType } from "./PropertyType.js";
 
 installFeatures();
 
@@ -186,7 +188,7 @@ describe("GameCache", () => {
 
   it("sets only empty defaults in the caches", () => {
     expect(GameCache.barrierReward!.barrierId).toBe(0);
-    expect(GameCache.role!.mainPro).toBeUndefined();
+    expect(GameCache.role!.mainPro.pro(PropertyId.LEVEL)).toBe(0);
     expect(GameCache.formationCache!.otherPlayerTypeLineUpMap.size).toBe(0);
     expect(GameCache.server!.zeroTime).toBe(0);
   });
@@ -213,12 +215,12 @@ describe("CacheManager.clearAll", () => {
     new Probe("skipped", false);
     new Probe("b");
     const role = GameCache.role!;
-    role.mainPro = { level: 3 };
-    GameCache.roleAttrCache!.rolePropMap.set(1, { 1: 5 });
+    role.mainPro.pro(PropertyId.LEVEL, PropertyType.NOR, 3);
+    GameCache.roleAttrCache!.rolePropMap.set(1, new Map([[1, { 1: 5 }]]));
     CacheManager.clearAll();
     expect(calls).toEqual(["a", "b"]);
     expect(CacheManager.cacheList).toHaveLength(before + 4);
-    expect(role.mainPro).toBeUndefined();
+    expect(role.mainPro.pro(PropertyId.LEVEL)).toBe(0);
     expect(GameCache.roleAttrCache!.rolePropMap.size).toBe(0);
   });
 });

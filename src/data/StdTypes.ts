@@ -47,17 +47,9 @@ export type StdBarrierpowerbonus = StdRow;
 export type StdBarrierskill = StdRow;
 export type StdBarrierstage = StdRow;
 export type StdBattleview = StdRow;
-export type StdBloodskill = StdRow;
-export type StdBloodskillglobal = StdRow;
 export type StdBox = StdRow;
 export type StdBoxtime = StdRow;
 export type StdBroadcast = StdRow;
-export type StdCard = StdRow;
-export type StdCardlevelatt = StdRow;
-export type StdCardresonance = StdRow;
-export type StdCardstar = StdRow;
-export type StdCardsynthesis = StdRow;
-export type StdCardtier = StdRow;
 export type StdCharge = StdRow;
 export type StdChargedaily = StdRow;
 export type StdClienttpis = StdRow;
@@ -80,7 +72,6 @@ export type StdFantasystone = StdRow;
 export type StdFashion = StdRow;
 export type StdFashionrole = StdRow;
 export type StdForge = StdRow;
-export type StdForgeatt = StdRow;
 export type StdForgeequip = StdRow;
 export type StdForgeequipcost = StdRow;
 export type StdFriends = StdRow;
@@ -146,10 +137,6 @@ export type StdRandomdatabase = StdRow;
 export type StdRank = StdRow;
 export type StdRankaward = StdRow;
 export type StdRecommend = StdRow;
-export type StdRequirementtype = StdRow;
-export type StdRole = StdRow;
-export type StdRoletier = StdRow;
-export type StdRoletiertask = StdRow;
 export type StdSignin = StdRow;
 export type StdSkill = StdRow;
 export type StdSkillbuff = StdRow;
@@ -158,7 +145,6 @@ export type StdSkillpassive = StdRow;
 export type StdSpell = StdRow;
 export type StdSpelllevel = StdRow;
 export type StdSpellsuit = StdRow;
-export type StdStarsoul = StdRow;
 export type StdSystemtoken = StdRow;
 export type StdThousandlottery = StdRow;
 export type StdTreasurechest = StdRow;
@@ -203,3 +189,126 @@ export type StdSkillbuffmultiplyzone = StdRow;
 export type StdTreasurechestawardqueue = StdRow;
 export type StdTriggerjob = StdRow;
 export type StdUniquegift = StdRow;
+
+// ---- the main character and the cards: the fields their models read (absent fields read as empty)
+
+export interface StdRole extends StdRow {
+  /** item string: the cost of rising from this level to the next */
+  readonly needExp?: string;
+  /** the role tier needed to stand at this level */
+  readonly needTier?: number;
+  readonly att?: string;
+}
+
+export interface StdRoletier extends StdRow {
+  readonly id?: number;
+  readonly needExp?: number;
+  /** item string: the price of breaking through from this tier */
+  readonly cost?: string;
+  readonly maxLevel?: number;
+  readonly group?: number;
+  readonly name?: string;
+  readonly att?: string;
+}
+
+export interface StdRoletiertask extends StdRow {
+  readonly id: number;
+  readonly tier: number;
+  readonly type: number;
+  readonly finishRequirement?: string;
+  readonly award?: string;
+  readonly expAward?: number;
+  readonly jump?: number;
+}
+
+export interface StdRequirementtype extends StdRow {
+  /** which parameter holds the target: 0 none, 1 the first, 2 the second */
+  readonly progressParam?: number;
+  readonly name?: string;
+}
+
+export interface StdStarsoul extends StdRow {
+  readonly star: number;
+  readonly bg?: string;
+  readonly starImage?: number;
+  readonly starNum?: number;
+  readonly cost?: string;
+  /** stars the default lineup's cards must hold together to reach this level */
+  readonly ask?: number;
+  readonly att?: string;
+  readonly showQuality?: number;
+}
+
+export interface StdBloodskillglobal extends StdRow {
+  readonly id?: number;
+  readonly barrierID?: number;
+  readonly nameIcon?: string;
+  readonly tag?: string;
+}
+
+export interface StdBloodskill extends StdRow {
+  readonly bloodID: number;
+  readonly starSoulLevel: number;
+  readonly bloodLevel?: number;
+}
+
+export interface StdCard extends StdRow {
+  readonly id: number;
+  readonly name: string;
+  readonly quality?: number;
+  readonly camp?: number;
+  readonly career?: number;
+  readonly imageBattle?: string | number;
+  readonly imageMiddle?: string;
+  /** attribute string in ten-thousandths: the share of each level attribute the card inherits */
+  readonly attInherit?: string;
+  readonly newCardTips?: string;
+  readonly synthesisNeedItem?: string;
+  readonly cardDec?: string;
+}
+
+export interface StdCardstar extends StdRow {
+  readonly id: number;
+  readonly star: number;
+  readonly starImage?: number;
+  readonly starNum?: number;
+  /** item string: the cost of the next star; empty at the top star */
+  readonly cost?: string;
+  readonly att?: string;
+  readonly att_SkillSlot03?: string;
+}
+
+export interface StdCardlevelatt extends StdRow {
+  readonly lv: number;
+  /** amount of currency 1 to rise from this level to the next */
+  readonly cost?: number;
+  /** lowest card tier that may stand at this level */
+  readonly tier?: number;
+  readonly cardAtt?: string;
+}
+
+export interface StdCardtier extends StdRow {
+  readonly tier: number;
+  readonly cost?: string;
+  readonly att?: string;
+}
+
+export interface StdCardsynthesis extends StdRow {
+  /** item string; its first entry is the composition material */
+  readonly material?: string;
+}
+
+export interface StdCardresonance extends StdRow {
+  readonly id: number;
+  /** a card camp 1 to 4, or 99 for different camps */
+  readonly group: number;
+  readonly needNum: number;
+  readonly eff?: string;
+  readonly level?: number;
+  readonly picture?: string;
+}
+
+export interface StdForgeatt extends StdRow {
+  /** the grade of a forge attribute */
+  readonly number?: number;
+}

@@ -1,3 +1,6 @@
+import { CronUtils } from "../data/CronUtils.js";
+import { DateUtils } from "../data/DateUtils.js";
+import { FilterTextUtil } from "../data/FilterTextUtil.js";
 import { log } from "../platform/framework/Logger.js";
 import { RedPointManager } from "../ui/RedPointManager.js";
 import { ViewManager } from "../ui/ViewManager.js";
@@ -13,6 +16,15 @@ const providers = new Map<string, () => unknown>();
 
 /** Registry of the game's manager singletons, each made on first use. */
 class AppRegistry {
+  static get DateUtils(): DateUtils {
+    return DateUtils.instance;
+  }
+  static get CronUtils(): CronUtils {
+    return CronUtils.ins();
+  }
+  static get FilterTextUtil(): FilterTextUtil {
+    return FilterTextUtil.ins();
+  }
   static get ViewManager(): ViewManager {
     return ViewManager.instance;
   }

@@ -173,6 +173,20 @@ describe("LanguageLabel", () => {
     expect(node.getComponent(RichText)!.string).toBe("<color=ff0010>文本</color>");
   });
 
+  it("parameters in a rich text are shown as written, never as markup; the pack's own markup stays", () => {
+    LanguageData.data = { ...LanguageData.data, styled: "<b>%{who}</b> 加入了" };
+    const { node, lang } = labelled("styled", true);
+    lang.setVars("who", "<color=#ff0000><size=80>大字</size></color> & co");
+    director.tick(16);
+    const rich = node.getComponent(RichText)!;
+    expect(rich.string).toBe(
+      "<color=ffffff><b>&lt;color=#ff0000&gt;&lt;size=80&gt;大字&lt;/size&gt;&lt;/color&gt; &amp; co</b> 加入了</color>",
+    );
+    expect(rich.plainText).toBe("<color=#ff0000><size=80>大字</size></color> & co 加入了");
+    // a plain label shows the same text without any escape
+    expect(lang.string).toBe("<b><color=#ff0000><size=80>大字</size></color> & co</b> 加入了");
+  });
+
   /** Frames until the language service has answered (its file read is real I/O). */
   async function switchTo(code: string): Promise<boolean> {
     let result: boolean | undefined;

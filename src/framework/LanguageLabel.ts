@@ -2,7 +2,7 @@ import { Component } from "../platform/engine/Component.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { Color } from "../platform/engine/math.js";
 import { Label } from "../platform/engine/widgets/Label.js";
-import { RichText } from "../platform/engine/widgets/RichText.js";
+import { escapeRichText, RichText } from "../platform/engine/widgets/RichText.js";
 import { log } from "../platform/framework/Logger.js";
 import { LanguageData } from "./LanguageData.js";
 import { ruvo } from "./Ruvo.js";
@@ -67,12 +67,24 @@ export class LanguageLabel extends Component {
 
   /** The text of the id with each parameter put into its first placeholder. */
   get string(): string {
+    return this.compose((v) => v);
+  }
+
+  /**
+   * The text for a rich-text node: markup comes from the language pack only, so parameter values
+   * (names, server texts) are escaped and show as they are written.
+   */
+  get richString(): string {
+    return this.compose(escapeRichText);
+  }
+
+  private compose(value: (v: string) => string): string {
     const raw: unknown = LanguageData.getLangByID(this._dataID);
     let text = typeof raw === "string" ? raw : String(raw ?? "");
     for (const p of this.params) {
       const mark = `%{${p.key}}`;
       const at = text.indexOf(mark);
-      if (at >= 0) text = text.slice(0, at) + p.value + text.slice(at + mark.length);
+      if (at >= 0) text = text.slice(0, at) + value(String(p.value ?? "")) + text.slice(at + mark.length);
     }
     if (!text) {
       log.warn("[LanguageLabel] 未找到语言标识，使用dataID替换");
@@ -115,12 +127,11 @@ export class LanguageLabel extends Component {
       log.warn(`[LanguageLabel] 节点 ${this.node.name} 没有 Label 或 RichText`);
       return;
     }
-    const text = this.string;
     if (label) {
-      label.string = text;
+      label.string = this.string;
       label.color = this._color;
     } else if (rich) {
-      rich.string = `<color=${this._color.toHex().slice(1)}>${text}</color>`;
+      rich.string = `<color=${this._color.toHex().slice(1)}>${this.richString}</color>`;
     }
   }
 }

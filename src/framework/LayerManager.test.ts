@@ -6,6 +6,7 @@ import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
 import { GlobalVar } from "../data/GlobalVar.js";
 import { PropertyId } from "../data/PropertyId.js";
+import { PropertyType } from "../data/PropertyType.js";
 import { installFeatures } from "../features.js";
 import "../main/MainCoverWin.js";
 import type { MainCoverWin } from "../main/MainCoverWin.js";
@@ -314,7 +315,7 @@ describe("removal and the 30 s keep-alive", () => {
     expect(cap.has("当前删除的node不是通过界面管理器添加到舞台上", "warn")).toBe(true);
   });
 
-  it("clearAllLayer empties the layers and the list, and later popups are visible", async () => {
+  it("clearAllLayer empties the layers and the list, and leaves the popup, dialog and system layers inactive", async () => {
     w.gui.open(A);
     w.gui.open(POP);
     w.gui.open(DLG);
@@ -322,11 +323,16 @@ describe("removal and the 30 s keep-alive", () => {
     w.gui.clearAllLayer();
     expect(w.gui.openedUI).toEqual([]);
     expect([w.gui.has(A), w.gui.has(POP), w.gui.has(DLG)]).toEqual([false, false, false]);
+    expect([w.gui.ui.active, w.gui.popup.active, w.gui.dialog.active, w.gui.system.active]).toEqual([
+      true,
+      false,
+      false,
+      false,
+    ]);
     w.gui.open(POP2);
-    w.gui.open(DLG);
     await w.flush();
-    expect(nodeOf(POP2).activeInHierarchy).toBe(true);
-    expect(nodeOf(DLG).activeInHierarchy).toBe(true);
+    expect(nodeOf(POP2).active).toBe(true);
+    expect(nodeOf(POP2).activeInHierarchy).toBe(false);
   });
 
   it("unknown ids and layers are warnings, not errors", async () => {
@@ -376,7 +382,7 @@ function readTables(tables: Record<string, unknown>): void {
 function setPlayer(level: number, opts: { vip?: number; recharge?: number; barrier?: number } = {}): void {
   GameCache.ins().init();
   const props: Record<number, number> = { [PropertyId.LEVEL]: level, [PropertyId.RECHARGEVALUE]: opts.recharge ?? 0 };
-  GameCache.role!.mainPro = { pro: (id: number) => props[id] ?? 0 };
+  for (const [id, v] of Object.entries(props)) GameCache.role!.mainPro.pro(Number(id), PropertyType.NOR, v);
   GameCache.vip!.curVipLv = opts.vip ?? 0;
   GameCache.barrierReward!.barrierId = opts.barrier ?? 0;
 }
@@ -441,10 +447,11 @@ describe("open checks", () => {
     expect(w.gui.checkOpenCondition(row)).toBe(want);
   });
 
-  it("everything passes while OPEN_ALL_WIN is on, or before the role is known", () => {
+  it("everything passes while OPEN_ALL_WIN is on; before login the empty record holds level 0", () => {
     readTables({ modControl: { CardTabView: { 0: { openLv: 99 } } } });
     GameCache.ins().init();
-    expect(w.gui.checkOpenCondition({ openLv: 99 })).toBe(true);
+    expect(w.gui.checkOpenCondition({ openLv: 99 })).toBe(false);
+    expect(w.gui.checkOpenCondition({})).toBe(true);
     setPlayer(1);
     GlobalVar.OPEN_ALL_WIN = true;
     expect(w.gui.checkWin(B)).toBe(true);

@@ -222,12 +222,12 @@ export class LayerManager {
     node.destroy();
   }
 
-  /** Clears the UI, PopUp, Dialog and System layers; they stay usable for later screens. */
+  /** Clears the UI, PopUp, Dialog and System layers; the last three are left with their nodes inactive. */
   clearAllLayer(isDestroy = false): void {
     this.ui.clear(isDestroy);
-    this.popup.clear(isDestroy, true);
-    this.dialog.clear(isDestroy, true);
-    this.system.clear(isDestroy, true);
+    this.popup.clear(isDestroy);
+    this.dialog.clear(isDestroy);
+    this.system.clear(isDestroy);
     this._opens.length = 0;
   }
 
@@ -266,8 +266,9 @@ export class LayerManager {
   /** The open conditions of a row; with `showTip` every failing reason is shown, joined with ",". */
   checkOpenCondition(row: OpenConditionRow | null | undefined, showTip = false): boolean {
     if (GlobalVar.OPEN_ALL_WIN || !row) return true;
-    const pro = GameCache.role?.mainPro as { pro?(id: number): unknown } | undefined;
-    if (!pro || typeof pro.pro !== "function") return true;
+    // before the caches exist nothing can be checked; afterwards the record answers (level 0 before login)
+    const pro = GameCache.role?.mainPro;
+    if (!pro) return true;
     if (num(pro.pro(PropertyId.RECHARGEVALUE)) > 0 && num(row.openCharge)) return true;
     const reasons: string[] = [];
     const text = (id: string, value: number) => StringUtils.substitute(LanguageData.getLangByID(id), value);
@@ -292,7 +293,7 @@ export class LayerManager {
     const openLv = num(row.openLv);
     if (openLv && num(pro.pro(PropertyId.LEVEL)) < openLv) {
       if (!showTip) return false;
-      // the level the player needs, not the one he has
+      // the level the player needs, not the one he has: his own level would not tell him what to reach
       reasons.push(openLv === 999 ? text("viewmanerge_cond_5", openLv) : text("viewmanerge_cond_6", openLv));
     }
     const openBorn = num(row.openBorn);

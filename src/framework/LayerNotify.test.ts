@@ -114,9 +114,15 @@ describe("item gains", () => {
       { id: 1001, type: 2, count: 2 },
     ]);
     const layout = w.gui.notify.getChildByName("itemNotifyParent")!;
-    expect(layout.children).toHaveLength(2);
+    const shown = () => layout.children.filter((c) => c.active);
+    // the notice prefab loads in a later frame, and a batch starts on the frame after
+    for (let i = 0; i < 3; i++) {
+      w.frame(16);
+      await w.flush();
+    }
+    expect(shown()).toHaveLength(2);
     w.advance(1400, 20);
-    expect(layout.children).toHaveLength(0);
+    expect(shown()).toHaveLength(0);
     w.gui.showItem({ id: 2001, type: 2, count: 1 }, 1);
     await w.flush();
     expect((GameCache.backpack as unknown as { awardList: unknown[] }).awardList).toEqual([

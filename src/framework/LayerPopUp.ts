@@ -6,7 +6,7 @@ import { UIID } from "../ui/UIID.js";
 import type { UIConfig } from "./LayerType.js";
 import { LayerUI } from "./LayerUI.js";
 import { ruvo } from "./Ruvo.js";
-import type { UICallbacks, UIParams } from "./ViewParams.js";
+import type { UICallbacks, UIParams, ViewParams } from "./ViewParams.js";
 
 /** Declared with the popup layer; nothing reads it. */
 export class NodeTweenProp {
@@ -32,6 +32,8 @@ export function openViewOf<T>(id: number): T | null {
 /**
  * The modal layer: only its top window is shown, and while a window is on it the idle fight on
  * the main screen is not drawn. `black` blocks touches from an open request until the next removal.
+ * Covered windows are hidden when the next one is asked for, not when it has loaded: a window still
+ * loading is not a child yet, so the one under it stays visible until a later open covers it.
  */
 export class LayerPopUp extends LayerUI {
   /** The stacking rules apply only while true. */
@@ -57,12 +59,6 @@ export class LayerPopUp extends LayerUI {
     return r;
   }
 
-  override createNodeEnd(isNew: boolean): void {
-    super.createNodeEnd(isNew);
-    // a window that has just arrived covers every one below it
-    if (this.bLayerPopUp) this.hideCovered();
-  }
-
   override remove(prefabPath: string, isDestroy = false): void {
     super.remove(prefabPath, isDestroy);
     this.setBlackDisable();
@@ -78,6 +74,15 @@ export class LayerPopUp extends LayerUI {
     super.clear(isDestroy);
     this.setBlackDisable();
     this.active = keepActive;
+  }
+
+  /**
+   * A window that could not be loaded leaves nothing to block for: an empty layer must not keep
+   * catching every touch of the stage.
+   */
+  override forgetView(vp: ViewParams): void {
+    super.forgetView(vp);
+    if (this.size() === 0 && ![...this.ui_nodes.values()].some((v) => v.loading)) this.black.enabled = false;
   }
 
   /** After a removal: the top window shows again; an empty layer gives the idle fight back. */

@@ -66,9 +66,9 @@ describe("StorageManager envelopes", () => {
   it("per-role members are named by the role cache's user id", () => {
     StorageManager.roleUserId = readRoleId;
     storage.set("k", 1);
-    expect(raw("k")).toBeNull();
+    expect(raw("k")).toBe('{"type":1}');
     GameCache.ins().init();
-    GameCache.role!.roleData = { userId: 55 };
+    GameCache.role!.roleData.userId = 55;
     storage.set("k", 1);
     expect(raw("k")).toBe('{"type":1,"55":1}');
   });
@@ -102,15 +102,16 @@ describe("StorageManager envelopes", () => {
     expect(storage.get("k")).toBe("mine2");
   });
 
-  it("a per-role or per-user write before login keeps the entry as it was", () => {
+  it("a per-role or per-user write before login stores the envelope with its type and no member", () => {
     storage.setLocalStorage("k", "shared");
-    storage.set("k", "lost?");
-    storage.set("k", "lost?", 2);
-    expect(raw("k")).toBe('{"type":0,"param":"shared"}');
-    expect(storage.get("k")).toBe("shared");
+    storage.set("k", "lost");
+    expect(raw("k")).toBe('{"type":1,"param":"shared"}');
+    expect(storage.get("k", "d")).toBeUndefined();
+    storage.set("k", "lost", 2);
+    expect(raw("k")).toBe('{"type":2,"param":"shared"}');
     storage.set("fresh", 1);
-    expect(raw("fresh")).toBeNull();
-    expect(cap.has("本次不写入", "warn")).toBe(true);
+    expect(raw("fresh")).toBe('{"type":1}');
+    expect(storage.get("fresh", "d")).toBeUndefined();
   });
 
   it("get returns the default only without an entry; an entry without our member reads as no value", () => {

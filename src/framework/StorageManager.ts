@@ -44,11 +44,7 @@ export class StorageManager {
     if (scope === 0) member = "param";
     else if (scope === 1) member = this.memberOf(StorageManager.roleUserId());
     else if (scope === 2) member = this.memberOf(LocationProperty.user);
-    if ((scope === 1 || scope === 2) && member === undefined) {
-      // before login there is nobody to keep the value for: leave the entry as it is
-      log.warn(`存储 ${key} 需要${scope === 1 ? "角色" : "登录用户"}，本次不写入`);
-      return;
-    }
+    // before login there is nobody to keep the value for: the entry takes the scope, the value is dropped
     const env = this.readEnvelope(key) ?? { type: scope };
     env.type = scope;
     if (member !== undefined) env[member] = value;
@@ -90,7 +86,10 @@ export class StorageManager {
     return n === 0 || Number.isNaN(n) ? defaultValue : n;
   }
 
-  /** The text "false" (as written by code that stores flags as text) reads as false. */
+  /**
+   * The text "false" (as written by code that stores flags as text) reads as false, not as the
+   * true of a non-empty text: those callers mean the flag.
+   */
   getBoolean(key: string): boolean {
     const v = this.getLocalStorage(key);
     if (v === "false") return false;

@@ -1,3 +1,4 @@
+import type { SeatRecord } from "../cards/SeatInfo.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 
 /** The hang-up team builder (its teams and stage table come with the idle fight). */
@@ -10,5 +11,7 @@ export class MemberFightManager {
 
   /** Set when the lineup is to be placed again. */
   initPos = false;
+  /** the raw server seats of the default lineup (position → seat), from the formation answers */
+  lineupPosMap: Record<string, SeatRecord> = {};
 }
 registerClass("MemberFightManager", MemberFightManager);

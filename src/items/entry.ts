@@ -8,7 +8,31 @@ import { BackpackCache } from "./BackpackCache.js";
 import { BackpackProxy } from "./BackpackProxy.js";
 import { ItemNotifyLayout } from "./ItemNotifyLayout.js";
 // screens and components register their classes with the engine as they load
+import "../platform/spine/Skeleton.js";
+import "./AwardItem.js";
+import "./BackpackItem.js";
+import "./BackpackPanel.js";
+import "./BackpackView.js";
+import "./BuyCountToolPopup.js";
+import "./BuyMenu.js";
+import "./BuyToolPopup.js";
+import "./ItemAccessJump.js";
+import "./ItemAccessView.js";
+import "./ItemBoxView.js";
+import "./ItemDropView.js";
+import "./ItemNotify.js";
+import "./ItemNotifyLayout.js";
+import "./ItemNotifyPopTip.js";
+import "./ItemRewardView.js";
+import "./ItemSelectBoxView.js";
+import "./ItemShowData.js";
+import "./ItemTag.js";
+import "./ItemTipsView.js";
+import "./ItemUseNum.js";
 import "./MoneyBar.js";
+import "./RewardItem.js";
+import "./SelectCountView.js";
+import "./UseBoxComputeBtn.js";
 
 const caches = {
   backpack: BackpackCache,

@@ -1,3 +1,4 @@
+import { LocationProperty } from "../core/LocationProperty.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { netConfig } from "../net/NetConfig.js";
 import { Node } from "../platform/engine/Node.js";
@@ -40,12 +41,16 @@ export class AccountEntry {
     this.content = this.view.getChild("dropList/list/view/content");
   }
 
-  /** Each showing: the last account in the box, every stored account in the hidden drop-down. */
+  /**
+   * Each showing: the last account in the box, every stored account in the hidden drop-down. With
+   * no account typed yet, an account given at launch stands in the box, so the player may go on
+   * with it as it is.
+   */
   open(): void {
     const info = UserAccountInfo.current;
     const last = info.lastData;
     if (this.box) {
-      this.box.string = last;
+      this.box.string = last || (LocationProperty.user ?? "");
       if (last) this.box.placeholder = last;
       const n = this.box.node;
       n.on(EditBox.EventType.EDITING_DID_BEGAN, this.show, this);
@@ -97,8 +102,13 @@ export class AccountEntry {
     return true;
   }
 
+  /** A drop-down with no account to offer stays closed: its close area would catch the next tap. */
   readonly show = (): void => {
     ruvo.timer?.remove(this.hide, this.view);
+    if (this.shownAccounts.length === 0) {
+      this.hide();
+      return;
+    }
     if (this.dropList) this.dropList.active = true;
   };
 
@@ -123,6 +133,8 @@ export class AccountEntry {
 
   private readonly onTyping = (): void => {
     this.fill(this.text);
+    if (this.shownAccounts.length === 0) this.hide();
+    else if (this.box?.isFocused()) this.show();
   };
 
   private readonly onRow = (row: Node): void => {

@@ -176,7 +176,7 @@ describe("LogInView", () => {
     );
   });
 
-  it("a failed notice request toasts; the notice button then asks again", async () => {
+  it("a failed notice request is only logged: no toast, and the notice button asks nothing again", async () => {
     setup();
     notices = { code: 500 };
     const view = await openLogin();
@@ -185,10 +185,11 @@ describe("LogInView", () => {
     answerAll();
     await settle();
     expect(view.noticeState).toBe("failed");
-    expect(toasts).toContain("login_notice_fail");
-    expect(requests(NOTICE)).toBe(1);
+    expect(toasts).toEqual([]);
+    expect(cap.has("notices not loaded", "warn")).toBe(true);
     view.onNoticeBtn();
-    expect(requests(NOTICE)).toBe(2);
+    expect(requests(NOTICE)).toBe(1);
+    expect(opened).not.toContain("BulletinView");
   });
 
   it("enter on a server in maintenance before the opening time shows socket16, re-reads after 10 s, once", async () => {
@@ -214,6 +215,19 @@ describe("LogInView", () => {
     expect(opened).not.toContain("LoadingUI");
     view.onEnterGame();
     expect(opened).toContain("LoadingUI");
+  });
+
+  it("stops drawing once the loading window covers it, and stays open until the main screen removes it", async () => {
+    setup();
+    const view = await openLogin();
+    answerAll();
+    await settle();
+    view.onEnterGame();
+    expect(view.node.active).toBe(true);
+    await settle();
+    expect(ruvo.gui.has(UIID.LoadingUI)).toBe(true);
+    expect(view.node.active).toBe(false);
+    expect(ruvo.gui.has(UIID.LogInView)).toBe(true);
   });
 
   it("after the opening time a stopped server says it is in maintenance", async () => {
@@ -326,13 +340,28 @@ describe("LogInView", () => {
     expect(alerts).toHaveLength(1);
   });
 
-  it("the account screen opens when no account is known yet", async () => {
-    setup(DeviceKind.Browser, { user: "" });
-    delete LocationProperty.urlParam.user;
+  it.each([
+    ["the account stored by an earlier visit", "back1", "", "&account=back1"],
+    ["else the account given at launch", "", "p1", "&account=p1"],
+    ["nothing without either", "", "", ""],
+  ])("the server-list request names %s", async (_what, stored, user, tail) => {
+    setup(DeviceKind.Browser, { user });
+    if (!user) delete LocationProperty.urlParam.user;
+    if (stored) w.host.storage.setItem("User_Account_Last_Data", JSON.stringify({ type: 0, param: stored }));
+    await openLogin();
+    expect(w.host.httpRequests.find((r) => r.url.startsWith(LIST))!.url).toBe(`${LIST}${tail}`);
+  });
+
+  it.each([
+    ["no account known yet", ""],
+    ["an account given at launch", "p1"],
+  ])("without a token check the account screen opens: %s", async (_what, user) => {
+    setup(DeviceKind.Browser, { user });
+    if (!user) delete LocationProperty.urlParam.user;
     await openLogin();
     answerAll();
     await settle();
-    expect(opened).toContain("UserAccountView");
+    expect(opened.filter((o) => o === "UserAccountView")).toHaveLength(1);
   });
 });
 

@@ -34,6 +34,8 @@ import { SDK } from "./SDK.js";
 import type { ServerRecord } from "./ServerCache.js";
 import { ServerSelecData } from "./ServerSelecData.js";
 import "./ServerSelecView.js";
+import { UserAccountInfo } from "./UserAccountInfo.js";
+import "./UserAccountView.js";
 import { Spid } from "../core/Spid.js";
 
 /** Before this moment (2024-05-21 10:00 UTC+8) a stopped server announces its opening time. */
@@ -243,8 +245,8 @@ export class LogInView extends BaseEuiWindow {
   /** The account of the server-list request. */
   getAccount(): string {
     if (LocationProperty.spid === Spid.QUORVEL) {
-      const last = (GameCache.userInfo?.account as { lastData?: unknown } | undefined)?.lastData;
-      if (typeof last === "string" && last !== "") return last;
+      const last = UserAccountInfo.current.lastData;
+      if (last !== "") return last;
       // an account given at launch stands for the typed one
       return LocationProperty.user ?? "";
     }
@@ -293,10 +295,8 @@ export class LogInView extends BaseEuiWindow {
     if (this.listShown) return;
     this.listShown = true;
     ruvo.gui.dialogLayer.addDialogBg();
-    // the account-entry screen is for players whose account is not known yet (launch or host login)
-    if (!LocationProperty.bCheckToken && !LocationProperty.user) {
-      ruvo.gui.open(UIID.UserAccountView, null, null, []);
-    }
+    // without a channel token check the player confirms (or changes) the account here, also a known one
+    if (!LocationProperty.bCheckToken) ruvo.gui.open(UIID.UserAccountView, null, null, []);
     this.requestNotices();
     this.show("bottom", true);
     this.show("barImg", true);
@@ -363,16 +363,14 @@ export class LogInView extends BaseEuiWindow {
     ruvo.storage.setLocalStorage(LocalStorage.NOTICE_ID, version, 0);
   }
 
-  /** The road goes on without notices; the notice button asks again. */
+  /** The road goes on without notices: the failure is only logged. */
   private onNoticesFailed(): void {
     log.warn("notices not loaded");
     this.noticeState = "failed";
-    GlobalFun.SysMsg("login_notice_fail");
   }
 
   onNoticeBtn(): void {
     if (this.notices.length > 0) ruvo.gui.open(UIID.BulletinView, { exData1: this.notices });
-    else if (this.noticeState === "failed") this.requestNotices();
   }
 
   // ---- buttons ---------------------------------------------------------------------------------
@@ -455,11 +453,19 @@ export class LogInView extends BaseEuiWindow {
     );
   };
 
+  /**
+   * The loading window covers the whole screen; the login screen under it stops drawing once it is
+   * there (the main screen removes it later), so neither it nor its art shows through.
+   */
   private openLoading(): void {
     if (this.entering) return;
     this.entering = true;
-    ruvo.gui.open(UIID.LoadingUI, null, null, []);
+    ruvo.gui.open(UIID.LoadingUI, null, { onAdded: () => this.hideUnderLoading() }, []);
     log.log("LogInView_openLoading");
+  }
+
+  private hideUnderLoading(): void {
+    if (this.isValid && this.entering) this.node.active = false;
   }
 
   /** The channel token check at the chosen server; a reply without a code lets the player try again. */

@@ -60,6 +60,8 @@ describe("login reply", () => {
     expect(msgs[7]).toEqual({ moduleId: 9, msgId: 1, type: 1 });
     expect(msgs[11]).toEqual({ moduleId: 7, msgId: 1, channelType: 2 });
     expect(msgs[12]).toEqual({ moduleId: 7, msgId: 1, channelType: 6 });
+    // the guild of the own role, by its id from the login's role record
+    expect(msgs[INITIAL_REQUESTS.indexOf("31.1") + 1]).toEqual({ moduleId: 31, msgId: 1, roleId: ROLE.roleId });
     world.advance(500);
     expect(socket.heads()).toHaveLength(57);
   });

@@ -22,23 +22,13 @@ type Reply = Record<string, unknown>;
 
 /** Delay of the daily reset after the server's day changed, ms. */
 const DAILY_RESET_DELAY = 100_000;
-/** Taken names in a row after which role creation gives up (each try draws a new name). */
+/**
+ * Taken names in a row after which role creation gives up (each try draws a new name); without a
+ * bound a server that takes every name would be asked forever.
+ */
 const MAX_CREATE_TRIES = 20;
 
 const KICKOFF_TEXTS: Readonly<Record<number, string>> = { 1: "socket7", 2: "socket8", 3: "socket9", 4: "socket12" };
-
-/** The fields of `roleInfo` that a lineup view keeps of another player. */
-const PLAYER_INFO_FIELDS = [
-  "roleId",
-  "bloodId",
-  "bloodLevel",
-  "level",
-  "starLevel",
-  "shade",
-  "skin",
-  "sex",
-  "roleName",
-] as const;
 
 const warnedMissing = new Set<string>();
 
@@ -311,7 +301,7 @@ export class LoginProxy extends BaseProxy {
       if (this.repeatedLogin("login")) return;
       this.markLoggedIn();
       this.takeServerTime(data.time, "login reply");
-      callCache(GameCache.role, "role", "initProp", role);
+      GameCache.role?.initProp(role);
       this.sendHeartBeat();
       this.sendOnLogin();
       SDK.uploadingRoleDate(GameCache.role?.mainPro, 2);
@@ -340,7 +330,7 @@ export class LoginProxy extends BaseProxy {
     if (this.repeatedLogin("relogin")) return;
     this.markLoggedIn();
     this.takeServerTime(data.time, "relogin reply");
-    callCache(GameCache.role, "role", "initProp", role);
+    GameCache.role?.initProp(role);
     this.sendOnLogin();
     const gui = ruvo.gui as unknown as { closeOpenLayer?: () => void } | null;
     if (typeof gui?.closeOpenLayer === "function") gui.closeOpenLayer();
@@ -411,7 +401,7 @@ export class LoginProxy extends BaseProxy {
       return;
     }
     this.createTries = 0;
-    callCache(GameCache.role, "role", "initProp", role);
+    GameCache.role?.initProp(role);
     this.sendOnLogin();
     SDK.uploadingRoleDate(GameCache.role?.mainPro, 1);
     netConfig.tokenLoginKey = typeof data.loginKey === "string" ? data.loginKey : "";
@@ -430,7 +420,7 @@ export class LoginProxy extends BaseProxy {
       log.warn("currency init: type and size must be numbers");
       return;
     }
-    callCache(GameCache.role, "role", "initMoney", data.type, data.size);
+    GameCache.role?.initMoney(data.type, data.size);
   }
 
   private doCurrencyUpdate(data: Reply): void {
@@ -438,7 +428,7 @@ export class LoginProxy extends BaseProxy {
       log.warn("currency update: type and size must be numbers");
       return;
     }
-    callCache(GameCache.role, "role", "updateMoney", data.type, data.size, data.reason);
+    GameCache.role?.updateMoney(data.type, data.size, data.reason);
   }
 
   private doFashionUpData(data: Reply): void {
@@ -458,13 +448,9 @@ export class LoginProxy extends BaseProxy {
     }
     callCache(GameCache.friend, "friend", "setRoleInfo", data);
     const formation = GameCache.formationCache;
-    if (!formation?.targetRoleId) return;
-    let entry = formation.otherPlayerTypeLineUpMap.get(info.roleId);
-    if (!entry) {
-      entry = { playerInfo: {}, map: new Map() };
-      formation.otherPlayerTypeLineUpMap.set(info.roleId, entry);
-    }
-    for (const f of PLAYER_INFO_FIELDS) entry.playerInfo[f] = info[f];
+    // only the player whose lineup was asked for: another player's answer must not fill his entry
+    if (!formation?.targetRoleId || formation.targetRoleId !== info.roleId) return;
+    formation.setPlayerInfo(info.roleId, info);
   }
 
   private doServerOpenTime(data: Reply): void {
@@ -506,7 +492,7 @@ export class LoginProxy extends BaseProxy {
       log.warn(`${what}: role is not a record`);
       return;
     }
-    callCache(GameCache.role, "role", "initProp", data.role);
+    GameCache.role?.initProp(data.role);
   }
 
   /** A new server day: one daily reset 100 s later, unless one is pending. */

@@ -180,7 +180,8 @@ export class SDK {
     const server = GameCache.server?.serverData;
     const serverId = LocationProperty.srvid;
     const serverName = String(server?.serverName ?? LocationProperty.srvName ?? "");
-    const roleId = String(r?.roleId ?? "");
+    // a record before login has role id 0: no role
+    const roleId = r?.roleId ? String(r.roleId) : "";
     const roleName = String(r?.characterName ?? "");
     const level = pro(r, PropertyId.LEVEL);
     const createTime = Number(r?.createTime ?? 0);

@@ -146,7 +146,7 @@ describe("the server clock", () => {
   });
 
   it("counts the role's days from its creation, and dates the open days", () => {
-    GameCache.role!.mainPro = { createTime: 1000 };
+    GameCache.role!.mainPro.createTime = 1000;
     cache.zeroTime = 0;
     expect(cache.createRoleDay).toBe(1);
     cache.zeroTime = 86_400_000;

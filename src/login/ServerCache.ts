@@ -230,7 +230,7 @@ export class ServerCache extends BaseCache {
 
   /** 1 on the day the role was created. */
   get createRoleDay(): number {
-    const created = Number((GameCache.role?.mainPro as { createTime?: unknown } | undefined)?.createTime);
+    const created = Number(GameCache.role?.mainPro.createTime);
     if (!Number.isFinite(created)) return 0;
     return Math.ceil((this.zeroTime + DAY - created) / DAY);
   }

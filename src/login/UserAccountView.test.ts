@@ -1,6 +1,7 @@
 import "./accountScreens.js";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type ScreenWorld, screenWorld } from "../../test/dev/screenKit.js";
+import { toastTexts } from "../../test/ui/widgetKit.js";
 import { BuildTimeConstants } from "../core/Config.js";
 import { LocationProperty } from "../core/LocationProperty.js";
 import { LocalStorage } from "../data/LocalStorage.js";
@@ -8,7 +9,7 @@ import { ruvo } from "../framework/Ruvo.js";
 import { netConfig } from "../net/NetConfig.js";
 import { dumpTree } from "../platform/engine/dumpTree.js";
 import type { Node } from "../platform/engine/Node.js";
-import { tapNode } from "../platform/engine/touch.js";
+import { input, tapNode } from "../platform/engine/touch.js";
 import type { EditBox } from "../platform/engine/widgets/EditBox.js";
 import { LogCapture } from "../platform/framework/Logger.js";
 import { host } from "../platform/host/Host.js";
@@ -155,11 +156,71 @@ describe("the account screen", () => {
     expect(view.accounts.shownAccounts).toEqual(["old", "new1"]);
   });
 
-  it("enter with an empty box does nothing", async () => {
+  it("enter with an empty box stays and says what is missing", async () => {
     const { root, box } = await open();
     enter(root, box, "");
     expect(w.gui.has(UIID.UserAccountView)).toBe(true);
     expect(UserAccountInfo.current.datas).toEqual([]);
+    await w.settle();
+    expect(toastTexts()).toEqual(["输入账号"]);
+  });
+
+  it("the return key enters as the enter button does", async () => {
+    const { box } = await open();
+    box.focus();
+    box.setStringFromUser("typed9");
+    box.returnFromUser();
+    w.advance(600);
+    expect(w.gui.has(UIID.UserAccountView)).toBe(false);
+    expect(netConfig.user).toBe("typed9");
+  });
+
+  it("with no stored account, typing opens no drop-down, so the first tap on enter lands", async () => {
+    const { root, view, box } = await open();
+    expect(tapNode(box.node)).toBe(true);
+    box.setStringFromUser("new7");
+    expect(view.accounts.isShown).toBe(false);
+    tapNode(view.getChild("downBtn")!);
+    expect(view.accounts.isShown).toBe(false);
+    expect(tapNode(root.getChildByName("enterBtn")!)).toBe(true);
+    w.advance(600);
+    expect(w.gui.has(UIID.UserAccountView)).toBe(false);
+  });
+
+  it("typing hides the drop-down once nothing stored matches, and shows it again when something does", async () => {
+    UserAccountInfo.current.svaeData({ account: "abc" });
+    const { view, box } = await open();
+    box.focus();
+    expect(view.accounts.isShown).toBe(true);
+    box.setStringFromUser("x");
+    expect(view.accounts.isShown).toBe(false);
+    box.setStringFromUser("b");
+    expect(view.accounts.shownAccounts).toEqual(["abc"]);
+    expect(view.accounts.isShown).toBe(true);
+  });
+
+  it("an account given at launch stands in the box when none was typed before", async () => {
+    LocationProperty.user = "from_url";
+    const { box } = await open();
+    expect([box.string, box.placeholder]).toEqual(["from_url", "输入账号"]);
+  });
+
+  it.each([
+    ["with an account known the screen goes", "known1", false, []],
+    ["with none it stays and asks for one", "", true, ["输入账号"]],
+  ])("a tap beside the panel: %s", async (_what, user, stays, toasts) => {
+    if (user) LocationProperty.user = user;
+    const { root } = await open();
+    // the panel itself is not beside it
+    expect(tapNode(root.getChildByName("bg")!)).toBe(true);
+    w.advance(600);
+    expect(w.gui.has(UIID.UserAccountView)).toBe(true);
+    input.touchStart(375, 1400);
+    input.touchEnd(375, 1400);
+    w.advance(600);
+    await w.settle();
+    expect(w.gui.has(UIID.UserAccountView)).toBe(stays);
+    expect(toastTexts()).toEqual(toasts);
   });
 
   it("shows account names and never the token, on screen or in the log", async () => {

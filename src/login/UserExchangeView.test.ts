@@ -32,7 +32,7 @@ beforeEach(() => {
   w = screenWorld();
   logs = new LogCapture();
   chooseServer();
-  GameCache.role!.roleData = { roleId: 10001, userId: 10001, account: "dv_玩家 1&x=2" };
+  Object.assign(GameCache.role!.roleData, { roleId: 10001, userId: 10001, account: "dv_玩家 1&x=2" });
 });
 afterEach(() => {
   expect(logs.unexpectedErrors()).toEqual([]);
@@ -150,7 +150,7 @@ describe("gift-code exchange against the local server", () => {
     w = screenWorld({ settings: { serverListProdHost: srv.httpUrl } });
     chooseServer();
     const player = srv.state.get("giftUser", 1);
-    GameCache.role!.roleData = { roleId: player.roleId, userId: player.roleId, account: "giftUser" };
+    Object.assign(GameCache.role!.roleData, { roleId: player.roleId, userId: player.roleId, account: "giftUser" });
     const { root, box } = await open();
     box.setStringFromUser("WELCOME2024");
     tapNode(root.getChildByName("useBtn")!);

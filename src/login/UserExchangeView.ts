@@ -37,7 +37,7 @@ export class UserExchangeView extends BaseEuiWindow {
   /** The exchange address for a code, from the chosen server and the logged-in role. */
   exchangeUrl(code: string): string {
     const server = GameCache.server?.serverData;
-    const role = GameCache.role?.roleData as { roleId?: unknown; account?: unknown } | undefined;
+    const role = GameCache.role?.roleData;
     return giftCodeUrl({
       code,
       serverId: server?.serverId,

@@ -1,15 +1,17 @@
+import { GlobalFun } from "../data/GlobalFun.js";
 import { GlobalVar } from "../data/GlobalVar.js";
 import { App } from "../framework/App.js";
 import { ruvo } from "../framework/Ruvo.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
-import { registerClass } from "../platform/engine/classRegistry.js";
+import { getClassByName, registerClass } from "../platform/engine/classRegistry.js";
 import type { Node } from "../platform/engine/Node.js";
 // its prefab is built from the engine widgets: they must be registered before it loads
 import "../platform/engine/widgets/index.js";
 import { log } from "../platform/framework/Logger.js";
 import type { ViewParams } from "../ui/BaseEuiComponent.js";
 import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
+import { TouchType } from "../ui/TouchType.js";
 import { UIID } from "../ui/UIID.js";
 import { RedPointView } from "./RedPointView.js";
 
@@ -68,6 +70,10 @@ export class MainCoverWin extends BaseEuiWindow {
     }
     const gm = this.node.getChildByPath("gmBtn");
     if (gm) this.touch(gm, this.onClickedGmBtn);
+    this.uuidNameList.forEach((name, i) => {
+      const btn = this.btnList?.getChildByName(name);
+      if (btn) this.addEvent(btn, this.onTab, TouchType.End, i);
+    });
     ruvo.timer?.add(HEARTBEAT_INTERVAL, this.heartBeat, this);
     ruvo.timer?.add(START_WORK_DELAY, this.startWork, this, 1);
     ruvo.timer?.add(DELAY_PASS_INTERVAL, this.onDelayTime, this);
@@ -81,6 +87,25 @@ export class MainCoverWin extends BaseEuiWindow {
     GlobalVar.ClientFightActive = viewId === UIID.OnHookView;
     const top = this.node.getChildByPath("topTouch");
     if (top) top.active = viewId !== UIID.OnHookView;
+  }
+
+  /**
+   * A bottom tab: its page opens through the layer manager, which switches the bar. A page whose
+   * screen is not in this build answers with the system's "not open" text instead of silence.
+   */
+  onTab(index: number): void {
+    const id = this.viewNameList[index];
+    if (id === undefined) return;
+    if (id === UIID.OnHookView) {
+      this.openView(this.uuidNameList[index], id);
+      return;
+    }
+    const name = UIID[id];
+    if (!ruvo.gui?.configs[id] || !name || !getClassByName(name)) {
+      GlobalFun.SysMsg("viewmanerge_cond_5");
+      return;
+    }
+    ruvo.gui.open(id);
   }
 
   private onTopTouch(): void {

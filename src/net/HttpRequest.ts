@@ -86,7 +86,8 @@ export class HttpRequest {
 
   /**
    * Each member as key=value joined by "&"; an object member contributes its own members (one
-   * level). Keys and values are URL-encoded, since the server decodes them.
+   * level). Keys and values are URL-encoded, since the server decodes them: a raw "+" or "&" in a
+   * value would otherwise change what the server reads.
    */
   getParamString(params: Record<string, unknown> | null | undefined): string {
     if (!params) return "";

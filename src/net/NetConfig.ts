@@ -75,7 +75,7 @@ export class NetConfig {
   /**
    * The connection address, built from the current values at each connect. The channel token is
    * already URL-encoded by the bridge and is joined as it stands; the other query values are
-   * encoded here, since the server decodes them.
+   * encoded here, since the server decodes them (a raw "+" or "&" in an account would change it).
    */
   get wsUrl(): string {
     const hosts = this.serverHosts;

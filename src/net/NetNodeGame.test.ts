@@ -182,6 +182,10 @@ describe("a request on a closed socket", () => {
       "popup:似乎到了没有网的异世界",
     ]);
     expect(node.reConnetTime).toBe(4);
+    // heartbeats and closes while the popup is up do not stack a second one
+    for (let i = 0; i < 3; i++) attempt();
+    node.onClosed({ code: 1006, reason: "" });
+    expect(trace.filter((t) => t.startsWith("popup:"))).toHaveLength(1);
     expect(popupConfirms).toHaveLength(1);
     popupConfirms[0]!();
     expect(node.reConnetTime).toBe(0);

@@ -62,6 +62,8 @@ export class NetNodeGame extends NetNode {
   cannotConnet = true;
   /** a login or relogin of this connection has been answered; a second one is ignored */
   loginAnswered = false;
+  /** the "socket14" popup is up: later requests and closes wait for its confirm, not a second popup */
+  private offlinePopupShown = false;
 
   /** The request envelope: `action`, `method`, `data`, `isCompress`, then `channelid` when one is set. */
   makeEnvelope(action: string, method: string, data: unknown): NetPackage {
@@ -118,6 +120,8 @@ export class NetNodeGame extends NetNode {
 
   private onRequestWhileClosed(): void {
     if (this.reConnetTime > 3) {
+      if (this.offlinePopupShown) return;
+      this.offlinePopupShown = true;
       if (NetNodeGame.bNavigationing(true)) {
         const layer = guideLayer();
         if (layer) layer.active = false;
@@ -140,6 +144,7 @@ export class NetNodeGame extends NetNode {
 
   /** The "socket14" popup's confirm: a fresh series of attempts. */
   onRelogin(): void {
+    this.offlinePopupShown = false;
     if (NetNodeGame.bNavigationing(false)) {
       const layer = guideLayer();
       if (layer) layer.active = true;
@@ -168,6 +173,7 @@ export class NetNodeGame extends NetNode {
     super.onConnected(event);
     if (this._state !== NetNodeState.Working) return;
     this.reConnetTime = 0;
+    this.offlinePopupShown = false;
     this.loginAnswered = false;
     const login = Proxy.login;
     if (!login) {

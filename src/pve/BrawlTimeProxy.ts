@@ -1,3 +1,4 @@
+import { GlobalFun } from "../data/GlobalFun.js";
 import { BaseProxy } from "../net/BaseProxy.js";
 import { PacketTypes } from "../net/PacketTypes.js";
 
@@ -5,6 +6,16 @@ import { PacketTypes } from "../net/PacketTypes.js";
 export class BrawlTimeProxy extends BaseProxy {
   constructor() {
     super(PacketTypes.BRAWLTIME);
+    this.regNetMsg(4, this.onTimeBought);
+  }
+
+  /** One more challenge (message 4, no fields); success is told on the server's answer. */
+  sendBarawTimeBuy(): boolean {
+    return this.sendMsgId(4);
+  }
+
+  onTimeBought(): void {
+    GlobalFun.SysMsg("buyYes");
   }
 
   /** Asks for the brawl-time state (message 1, no fields). */

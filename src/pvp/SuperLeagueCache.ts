@@ -1,4 +1,32 @@
 import { BaseCache } from "../data/BaseCache.js";
 
+/** Lineup kinds of the super league: attack 9 to 11, defence 12 to 14. */
+const FIRST_KIND = 9;
+const GROUP_SIZE = 3;
+
 /** Feature cache in slot `superLeague` of `GameCache`. */
-export class SuperLeagueCache extends BaseCache {}
+export class SuperLeagueCache extends BaseCache {
+  /** free challenges left, from the last data */
+  freeCount = 0;
+  /** the server's data said the player has joined */
+  isJoin = false;
+  /** lineup kind → seat position → card server id, from the league data */
+  readonly teamPosMap = new Map<number, Map<number, number>>();
+
+  typeIsFighting(type: number, cardId: number): boolean {
+    for (const id of this.teamPosMap.get(type)?.values() ?? []) if (id === cardId) return true;
+    return false;
+  }
+
+  /** Whether the card stands in any lineup of the same group (attack or defence). */
+  isFighting(type: number, cardId: number): boolean {
+    if (!cardId) return false;
+    const first = type - ((type - FIRST_KIND) % GROUP_SIZE);
+    for (let t = first; t < first + GROUP_SIZE; t++) if (this.typeIsFighting(t, cardId)) return true;
+    return false;
+  }
+
+  fightingNun(type: number): number {
+    return this.teamPosMap.get(type)?.size ?? 0;
+  }
+}

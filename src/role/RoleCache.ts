@@ -1,7 +1,17 @@
 import { BaseCache } from "../data/BaseCache.js";
 import { CostType } from "../data/CostType.js";
+import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
+import { PropertyId } from "../data/PropertyId.js";
+import { PropertyType } from "../data/PropertyType.js";
+import type { StdRole } from "../data/StdTypes.js";
+import { StringUtils } from "../data/StringUtils.js";
+import { ItemUtils } from "../items/ItemUtils.js";
+import { SDK } from "../login/SDK.js";
+import { log } from "../platform/framework/Logger.js";
 import { message } from "../platform/framework/MessageBus.js";
+import { isPlainObject } from "../platform/framework/net/safeJson.js";
+import { type RoleNameSex, type RoleShade, RoleStrut } from "./RoleStrut.js";
 
 /** An item reference as the amount lookups read it. */
 interface ItemRef {
@@ -10,33 +20,129 @@ interface ItemRef {
   count?: unknown;
 }
 
-/** Feature cache in slot `role` of `GameCache`. */
+/** The super league's free challenges count as this currency. */
+const FREE_CHALLENGE_CURRENCY = 36;
+
+/** What `OnChangeRoleData` carries. */
+export interface RoleChange {
+  data: RoleStrut;
+  /** the record as it was before the change (a separate copy) */
+  oldData?: RoleStrut;
+}
+
+/** What `OnChangeMoney` carries. */
+export interface MoneyChange {
+  type: number;
+  amount: number;
+  oldValue: number | undefined;
+  reason: unknown;
+}
+
+function num(v: unknown): number {
+  const n = Number(v);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** The main character's record, currencies and the amounts every cost check asks for. */
 export class RoleCache extends BaseCache {
-  /** the player's property record; absent before login */
-  mainPro: any = undefined;
-  /** the logged-in role's record (`roleId`, `account`, `userId` …); absent before login */
-  roleData: any = undefined;
-  /** currency type → amount held */
+  private _roleData: RoleStrut | undefined = undefined;
+  /** currency id → amount held */
   moneyMap: Record<number, number> = {};
 
+  /** The role record, created empty on first read. */
+  get roleData(): RoleStrut {
+    this._roleData ??= new RoleStrut();
+    return this._roleData;
+  }
+  set roleData(v: RoleStrut) {
+    this._roleData = v;
+  }
+  get mainPro(): RoleStrut {
+    return this.roleData;
+  }
+  set mainPro(v: RoleStrut) {
+    this._roleData = v;
+  }
+
   override clear(): void {
-    this.mainPro = undefined;
-    this.roleData = undefined;
+    this._roleData = undefined;
   }
 
-  /** Sets a currency at login, without an event. */
+  /** Fills the record from the server's role object (login, relogin, register, role and level pushes). */
+  initProp(obj: Record<string, unknown> | null | undefined): void {
+    if (!isPlainObject(obj)) {
+      log.log("登录数据为空,请检查");
+      return;
+    }
+    const role = this.roleData;
+    const oldData = role.snapshot();
+    if (num(obj.createTime)) role.createTime = num(obj.createTime);
+    role.name = typeof obj.name === "string" ? obj.name : "";
+    role.id = num(obj.id);
+    role.roleId = num(obj.roleId);
+    role.characterName = role.name;
+    role.userId = num(obj.userId);
+    const user = isPlainObject(obj.user) ? obj.user : undefined;
+    role.account = typeof user?.account === "string" ? user.account : undefined;
+    role.offlineTime = num(obj.offlineTime);
+    role.loginTime = num(obj.loginTime);
+    role.sumOnline = num(obj.sumOnline);
+    role.sex = num(obj.sex) || 1;
+    role.shade = obj.shade as RoleShade | string | undefined;
+    role.nameSex = isPlainObject(obj.nameSex) ? (obj.nameSex as RoleNameSex) : undefined;
+    const gift = GameCache.channelGift;
+    if (gift) gift.registrationGiftGet = obj.finishReward === true;
+    const NOR = PropertyType.NOR;
+    this.updateProperty(PropertyId.AGE, NOR, obj.age);
+    this.updateProperty(PropertyId.EXP, NOR, obj.exp);
+    this.updateProperty(PropertyId.SEXUAL, NOR, obj.sex);
+    this.updateProperty(PropertyId.LEVEL, NOR, obj.level);
+    const shade = isPlainObject(obj.shade) ? obj.shade : undefined;
+    if (shade) {
+      this.updateProperty(PropertyId.AVATAR, NOR, shade.avatar);
+      this.updateProperty(PropertyId.AVATAR_FRAME, NOR, shade.avatarFrame);
+      this.updateProperty(PropertyId.TITLE, NOR, shade.title);
+    }
+    if (role.nameSex) {
+      this.updateProperty(PropertyId.CHANGESEXTIME, NOR, role.nameSex.lastUpdateSexTime);
+      this.updateProperty(PropertyId.CHANGENAMETIME, NOR, role.nameSex.lastUpdateNameTime);
+    }
+    message.dispatchEvent(GameEvent.OnChangeRoleData, { data: role, oldData } satisfies RoleChange);
+  }
+
+  /** Stores one property; a real level change is reported to the channel. An absent value stores nothing. */
+  updateProperty(id: number, type: number, value: unknown): void {
+    const role = this.roleData;
+    if (value !== undefined && value !== null) {
+      const before = role.pro(id, type);
+      const after = role.pro(id, type, num(value));
+      if (id === PropertyId.LEVEL && before !== 0 && before !== after) SDK.uploadingRoleDate(role, 3);
+    }
+    message.dispatchEvent(GameEvent.OnChangeRoleData, { data: role } satisfies RoleChange);
+  }
+
+  /** A currency at login, without an event. */
   initMoney(type: number, amount: number): void {
-    this.moneyMap[type] = Number(amount) || 0;
+    this.moneyMap[type] = num(amount);
   }
 
-  /** Changes a currency and tells the screens. */
+  /** A changed currency; an unchanged amount changes nothing. */
   updateMoney(type: number, amount: number, reason?: unknown): void {
-    this.moneyMap[type] = Number(amount) || 0;
-    message.dispatchEvent(GameEvent.OnChangeMoney, { type, amount: this.moneyMap[type], reason });
+    const value = num(amount);
+    const had = Object.hasOwn(this.moneyMap, type);
+    const oldValue = had ? this.moneyMap[type] : undefined;
+    if (had && oldValue === value) return;
+    this.moneyMap[type] = value;
+    message.dispatchEvent(GameEvent.OnChangeMoney, { type, amount: value, oldValue, reason } satisfies MoneyChange);
   }
 
   getMoneyByType(type: number): number {
-    return this.moneyMap[type] ?? 0;
+    const extra = type === FREE_CHALLENGE_CURRENCY ? (GameCache.superLeague?.freeCount ?? 0) : 0;
+    return (this.moneyMap[type] ?? 0) + extra;
+  }
+
+  getMoneyCNByType(type: number): string {
+    return StringUtils.cutNumber(this.getMoneyByType(type));
   }
 
   /** The owned amount of the first record (a record, a list or an item string's first entry); 0 for nothing. */
@@ -49,6 +155,51 @@ export class RoleCache extends BaseCache {
     else ref = (input as ItemRef | null | undefined) ?? undefined;
     if (!ref) return 0;
     if (Number(ref.type) === CostType.COIN) return this.getMoneyByType(Number(ref.id));
+    // items answer from the backpack: the bag, or the soul bag when that kind is asked for
+    if (Number(ref.type) === CostType.ITEM) {
+      const bag = Number(_kind) || 1;
+      return Number(GameCache.backpack?.getBagItemAmountByItemId(Number(ref.id), bag)) || 0;
+    }
     return 0;
+  }
+
+  get std(): StdRole | undefined {
+    return this.roleData.std;
+  }
+
+  getModelId(): number {
+    return this.roleData.modelId;
+  }
+
+  getHeadlPath(): string {
+    return this.roleData.headRes.path;
+  }
+
+  getHeadlBundle(): string {
+    return this.roleData.headRes.bundle;
+  }
+
+  /** The display quality of the main character: that of the current star-soul level. */
+  getQuality(): number {
+    return Number(GameCache.roleSoul?.curSoulStarCfg?.showQuality) || 1;
+  }
+
+  /** The role can level up now, or break through at the level cap. */
+  get redByUpLv(): boolean {
+    const role = this.roleData;
+    if (role.isMaxLevel) return false;
+    if (role.isBroken) {
+      const tier = GameCache.roleTierCache;
+      return !!tier?.cost && ItemUtils.isEnough(tier.cost) && tier.progress >= 1;
+    }
+    return role.canUpLevel(1);
+  }
+
+  /** A tier task has a reward waiting, or the breakthrough is ready and affordable. */
+  get redByUpTier(): boolean {
+    const tier = GameCache.roleTierCache;
+    if (!tier || tier.tier === tier.getMaxTier()) return false;
+    if (tier.getCurTasks().some((t) => t.state === 1)) return true;
+    return tier.progress >= 1 && !!tier.cost && ItemUtils.isEnough(tier.cost);
   }
 }

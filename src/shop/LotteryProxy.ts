@@ -5,6 +5,9 @@ import { message } from "../platform/framework/MessageBus.js";
 
 /** Module LOTTERY; its other messages and replies are completed with the feature. */
 export class LotteryProxy extends BaseProxy {
+  /** from sending a draw until its answer */
+  isGetRewarding = false;
+
   constructor() {
     super(PacketTypes.LOTTERY);
     this.regNetMsg(1, this.onInfo);

@@ -12,6 +12,11 @@ export class MallProxy extends BaseProxy {
     return this.sendMsgId(1);
   }
 
+  /** Buys a shop row's goods `count` times (message 2); the goods come as backpack and currency pushes. */
+  sendBuy(baseId: number, count = 1): boolean {
+    return this.sendToServer({ ...this.getMsgObj(2), baseId, count });
+  }
+
   /** Asks for the online-time data (message 5, no fields). */
   sendOnlineData(): boolean {
     return this.sendMsgId(5);

@@ -1,4 +1,7 @@
 import { BaseCache } from "../data/BaseCache.js";
 
 /** Feature cache in slot `thousandLottery` of `GameCache`. */
-export class ThousandLotteryCache extends BaseCache {}
+export class ThousandLotteryCache extends BaseCache {
+  /** awards of the last draw not yet shown */
+  lastAwardPool: unknown[] = [];
+}

@@ -1,8 +1,2 @@
-/** Another player's role record. */
-export class OterRoleStrut {
-  roleId = 0;
-  name = "";
-  level = 0;
-  sex = 0;
-  shade: Record<string, unknown> = {};
-}
+/** Another player's role record lives with the main character's record. */
+export { OterRoleStrut } from "../role/OterRoleStrut.js";

@@ -51,8 +51,7 @@ export class RoleHeadItem extends AItemRenderer {
     const d = this.data as RoleHeadData | null;
     if (!d) return;
     this.avatarItem?.setData(d.shade, Number(d.sex) || 0);
-    const level =
-      d instanceof OterRoleStrut ? d.level : (GameCache.role?.mainPro?.pro?.(PropertyId.LEVEL) as number | undefined);
+    const level = d instanceof OterRoleStrut ? d.level : GameCache.role?.mainPro.pro(PropertyId.LEVEL);
     this.setLvLabe(level ?? 0);
     this.setNameLab(d.name ?? "");
   }

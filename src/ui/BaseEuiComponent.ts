@@ -480,10 +480,12 @@ export class BaseEuiComponent extends Component {
   showRoleTag(target: Node | Component | null | undefined, show = true, scale = 1, left = 0, top = 0): void {
     const node = nodeOf(target);
     if (!node) return;
-    const role = GameCache.role as any;
-    const row = GameConfig.fashionRole?.[String(role?.roleData?.shade?.avatar)] as Record<string, unknown> | undefined;
+    const role = GameCache.role;
+    const shade = role?.roleData.shade;
+    const avatar = typeof shade === "object" ? shade.avatar : undefined;
+    const row = GameConfig.fashionRole?.[String(avatar)] as Record<string, unknown> | undefined;
     if (!row && show) return;
-    const sex = role?.mainPro?.pro?.(PropertyId.SEXUAL);
+    const sex = role?.mainPro.pro(PropertyId.SEXUAL);
     const pic = sex === 1 ? row?.picMan : row?.picWomen;
     this.setItemTag(node, ResUtils.getRoleAvatar(String(pic ?? "")), show, left, top, scale, ADVANCERES.ItemTag);
   }

@@ -1,5 +1,5 @@
+import { GlobalFun } from "../data/GlobalFun.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
-import { log } from "../platform/framework/Logger.js";
 import { BaseEuiComponent, type ViewParams } from "./BaseEuiComponent.js";
 import { GuiFacade } from "./GuiFacade.js";
 
@@ -14,7 +14,7 @@ export class BaseEuiPanel extends BaseEuiComponent {
   closePanel(): void {
     const id = this.openParam?.winKeyId;
     if (id) GuiFacade.remove(id);
-    else log.warn("窗口id为空");
+    else GlobalFun.SysMsg("窗口id为空");
   }
 }
 

@@ -16,6 +16,10 @@ class RecordingGui {
   calls: unknown[][] = [];
   links = new Map<number, unknown>();
   saved = new Map<unknown, unknown>();
+  toasts: string[] = [];
+  toast(text: unknown): void {
+    this.toasts.push(String(text));
+  }
   remove(id: number): void {
     this.calls.push(["remove", id]);
   }
@@ -37,6 +41,8 @@ const LoginMgr = { removed: 0 };
 provideHook("removeTips", () => {
   LoginMgr.removed++;
 });
+// system messages are toasts of the layer manager, as the chat manager shows them
+provideHook("sysMessage", (text) => gui.toast(text));
 
 class TraceWindow extends BaseEuiWindow {
   trace: string[] = [];
@@ -108,25 +114,25 @@ describe("closeView", () => {
     expect(seen).toEqual(["onJump:999"]);
   });
 
-  it("logs a missing window id instead of closing, and still advances the tip queue", () => {
+  it("toasts a missing window id instead of closing, and still advances the tip queue", () => {
     LoginMgr.removed = 0;
     const w = windowWith({ isTipsView: true });
     w.closeView();
     expect(gui.calls).toEqual([]);
-    expect(logs.has("窗口id为空")).toBe(true);
+    expect(gui.toasts).toEqual(["窗口id为空"]);
     expect(LoginMgr.removed).toBe(1);
     windowWith(null).closeView();
     expect(LoginMgr.removed).toBe(1);
   });
 
-  it("closes a panel screen by its id, or logs the missing id", () => {
+  it("closes a panel screen by its id, or toasts the missing id", () => {
     const p = new Node("Panel").addComponent(BaseEuiPanel)!;
     p.onAdded({ winKeyId: UIID.CardInfoPanel });
     p.closePanel();
     p.onAdded(null);
     p.closePanel();
     expect(gui.calls).toEqual([["remove", UIID.CardInfoPanel]]);
-    expect(logs.has("窗口id为空")).toBe(true);
+    expect(gui.toasts).toEqual(["窗口id为空"]);
   });
 });
 

@@ -1,6 +1,6 @@
 import { hook } from "../core/hooks.js";
+import { GlobalFun } from "../data/GlobalFun.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
-import { log } from "../platform/framework/Logger.js";
 import { BaseEuiComponent, type ViewParams } from "./BaseEuiComponent.js";
 import { GuiFacade } from "./GuiFacade.js";
 import { TextFlowUtils } from "./TextFlowUtils.js";
@@ -23,7 +23,7 @@ export class BaseEuiWindow extends BaseEuiComponent {
     const p = this.openParam;
     const id = p?.winKeyId;
     if (id) GuiFacade.remove(id);
-    else log.warn("窗口id为空");
+    else GlobalFun.SysMsg("窗口id为空");
     if (!p) return;
     if (id && GuiFacade.canBackView(id, true)) this.followBackHref(p.backHref);
     if (p.isTipsView) {

@@ -72,7 +72,7 @@ describe("daily red flag", () => {
     at(1, 9);
     store.changeDayRed(DailyRedType.TEST);
     expect(store.checkDayRed(DailyRedType.TEST)).toBe(false);
-    GameCache.role!.roleData = { userId: 78 };
+    GameCache.role!.roleData.userId = 78;
     expect(store.checkDayRed(DailyRedType.TEST)).toBe(true);
   });
 

@@ -238,11 +238,12 @@ describe("showRedPoint", () => {
 });
 
 describe("getViewCl", () => {
-  it("a UIID without a registered class gives nothing and tells the log, not the player", async () => {
+  it("a UIID without a registered class gives nothing and says so in a toast", async () => {
     expect(vm.getViewCl(UIID.HomePannel)).toBeUndefined();
     expect(vm.getViewCl(null)).toBeUndefined();
+    // the red-dot pass asks again and again: the player is told once
+    expect(vm.getViewCl(UIID.HomePannel)).toBeUndefined();
     await w.flush();
-    expect(toastTexts()).toEqual([]);
-    expect(logs.has("类名 HomePannel 与UIID 不对应", "warn")).toBe(true);
+    expect(toastTexts()).toEqual(["类名 HomePannel 与UIID 不对应"]);
   });
 });

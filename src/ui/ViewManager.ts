@@ -10,7 +10,6 @@ import { Label } from "../platform/engine/widgets/Label.js";
 import { Sprite } from "../platform/engine/widgets/Sprite.js";
 import { Widget, WidgetAlignMode } from "../platform/engine/widgets/Widget.js";
 import { ViewUtil } from "../platform/framework/gui/ViewUtil.js";
-import { log } from "../platform/framework/Logger.js";
 import { IconManager } from "./IconManager.js";
 import { RedPointManager } from "./RedPointManager.js";
 import { TextFlowUtils, uiidOf, wholeOrNull } from "./TextFlowUtils.js";
@@ -85,6 +84,8 @@ interface MainCoverLike {
  */
 export class ViewManager {
   private static _instance: ViewManager | null = null;
+  /** UIID names already reported as having no view class. */
+  private readonly toldMissing = new Set<string>();
 
   static get instance(): ViewManager {
     ViewManager._instance ??= new ViewManager();
@@ -353,15 +354,20 @@ export class ViewManager {
     if (sprite) IconManager.instance.setSpriteIcon(band.image, sprite, "res");
   }
 
-  /** The view class registered under the UIID's name; a developer's log line when there is none. */
+  /**
+   * The view class registered under the UIID's name; a toast naming the mismatch when there is none,
+   * once per name: the red-dot pass asks again every 1.5 s and would repeat it without end.
+   */
   getViewCl(uiId: number | null | undefined): RedViewClass | undefined {
     if (uiId === undefined || uiId === null) return undefined;
     const name = UIID[uiId];
     if (name === undefined) return undefined;
     const cls = getClassByName(name) as RedViewClass | undefined;
     if (!cls) {
-      // a developer's fault, not the player's: it goes to the log, never on screen
-      log.warn(`类名 ${name} 与UIID 不对应`);
+      if (!this.toldMissing.has(name)) {
+        this.toldMissing.add(name);
+        GlobalFun.SysMsg(`类名 ${name} 与UIID 不对应`);
+      }
       return undefined;
     }
     return cls;

@@ -420,6 +420,18 @@ class EditBoxPainter implements Painter {
       ["keydown", (e) => this.onKey(e as KeyboardEvent)],
     ];
     for (const [type, fn] of this.listeners) this.input.addEventListener(type, fn);
+    // the engine's hit test decides who a press belongs to (the layers above draw over the field),
+    // so a tap the edit box took in the engine gives the field the keyboard
+    this.node = (comp as unknown as { node?: Node }).node ?? null;
+    this.node?.on("editing-did-began", this.onEngineFocus, this);
+    this.node?.on("editing-did-ended", this.onEngineBlur, this);
+  }
+  private readonly node: Node | null;
+  private onEngineFocus(): void {
+    if (document.activeElement !== this.input) this.input.focus({ preventScroll: true });
+  }
+  private onEngineBlur(): void {
+    if (document.activeElement === this.input) this.input.blur();
   }
   private onInput(e: InputEvent | null): void {
     // an input method still composing owns the field; its result arrives with compositionend
@@ -486,6 +498,8 @@ class EditBoxPainter implements Painter {
     this.toggleLabels();
   }
   dispose(): void {
+    this.node?.off("editing-did-began", this.onEngineFocus, this);
+    this.node?.off("editing-did-ended", this.onEngineBlur, this);
     for (const el of this.hidden) el.style.visibility = "";
     for (const [type, fn] of this.listeners) this.input.removeEventListener(type, fn);
   }

@@ -9,9 +9,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type Browser, chromium } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { existingScreens, ROAD_SCREENS, type ScreenEntry } from "../ui/screens.js";
+import { DATA_SCREENS, existingScreens, ROAD_SCREENS, type ScreenEntry } from "../ui/screens.js";
 import {
-  type BrowserClient,
   CHROMIUM_FLAGS,
   chromiumPath,
   clientServer,
@@ -21,22 +20,19 @@ import {
   openClient,
   pngSize,
 } from "./harness.js";
-import { checkLook, colourStats } from "./lookChecks.js";
+import { colourStats, expectLooksFinished } from "./lookChecks.js";
 
 const LOGIN = "Canvas/gui/LayerUI/logInView";
+const LOADING_UI = "Canvas/gui/LayerPopUp/LoadingUI";
 const BOARD = "Canvas/gui/LayerPopUp/bulletinView";
+const ACCOUNT = "Canvas/gui/LayerSystem/userAccountView";
 const SERVERS = "Canvas/gui/LayerDialog/serverSelecView";
 const MAIN = "Canvas/gui/LayerUI/MainCoverWin";
-
-async function expectLooksFinished(client: BrowserClient, where: string): Promise<void> {
-  const r = await checkLook(client.page);
-  expect({ where, ...r }).toEqual({ where, nodeNames: [], bareSprites: [], unmasked: [] });
-}
 
 describeBrowser("the game's look in Chromium", () => {
   let screens: ScreenEntry[] = [];
   beforeAll(async () => {
-    screens = (await existingScreens()).filter((s) => !ROAD_SCREENS.has(s.name));
+    screens = (await existingScreens()).filter((s) => !ROAD_SCREENS.has(s.name) && !DATA_SCREENS.has(s.name));
   });
   afterAll(async () => {
     await closeHarness();
@@ -46,7 +42,13 @@ describeBrowser("the game's look in Chromium", () => {
     timeout: 120_000,
   }, async () => {
     const client = await openClient({ stepped: true, query: { user: "look_player" } });
+    await client.waitForScreen(`${ACCOUNT}/accountBox`, 30_000);
     await client.waitForScreen(BOARD, 30_000);
+    await client.step(500);
+    // the account dialog over the notice board and the login screen
+    await expectLooksFinished(client, "account");
+    await client.tapPath(`${ACCOUNT}/enterBtn`);
+    await client.waitGone(ACCOUNT);
     await client.step(500);
     // the notice board over the login screen: a mask between them
     await expectLooksFinished(client, "notice board");
@@ -69,6 +71,8 @@ describeBrowser("the game's look in Chromium", () => {
     await client.waitForScreen(MAIN, 60_000);
     await client.waitForScreen("Canvas/gui/LayerGame/ClientFightPanel", 30_000);
     await client.waitGone(LOGIN);
+    // the login screen stops drawing under the loading window, which ends after the main screen opened
+    await client.waitGone(LOADING_UI);
     await client.step(500);
     await expectLooksFinished(client, "main");
     expect(await client.pageErrors()).toEqual([]);

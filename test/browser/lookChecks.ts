@@ -1,5 +1,7 @@
 /** Checks of what a page shows, run inside the page (no imports: the functions are sent as source). */
 import type { Page } from "playwright-core";
+import { expect } from "vitest";
+import type { BrowserClient } from "./harness.js";
 
 export interface LookReport {
   /** Visible texts that are the name of some node. */
@@ -90,4 +92,10 @@ export function colourStats(page: Page, png: Buffer): Promise<{ top: number; col
     }
     return { top: Math.max(...counts.values()) / n, colours: counts.size };
   }, png.toString("base64"));
+}
+
+/** The page shows no node name, no bare sprite and no window over another without a mask. */
+export async function expectLooksFinished(client: BrowserClient, where: string): Promise<void> {
+  const r = await checkLook(client.page);
+  expect({ where, ...r }).toEqual({ where, nodeNames: [], bareSprites: [], unmasked: [] });
 }

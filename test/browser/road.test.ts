@@ -3,35 +3,23 @@
  * the login screen with its server and enter button, a real click on enter, and the main screen.
  * Screenshots of the three stages go to .tmp/road-shots/.
  */
-import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, beforeAll, expect, it } from "vitest";
-import { type RunningApp, startApp } from "../../src/cli/start.js";
-import { closeHarness, describeBrowser, openClient, pngSize, quietLogger } from "./harness.js";
+import { expect, it } from "vitest";
+import { describeBrowser, openClient, pngSize } from "./harness.js";
+import { servedApp, SHOTS as shots } from "./servedApp.js";
 
 const LOADING = "Canvas/gui/LayerUI/loading";
 const LOGIN = "Canvas/gui/LayerUI/logInView";
+const LOADING_UI = "Canvas/gui/LayerPopUp/LoadingUI";
 const BOARD = "Canvas/gui/LayerPopUp/bulletinView";
+const ACCOUNT = "Canvas/gui/LayerSystem/userAccountView";
 const MAIN = "Canvas/gui/LayerUI/MainCoverWin";
 
 describeBrowser("the start-up road in Chromium", () => {
-  const outdir = mkdtempSync(join(tmpdir(), "road-www-"));
-  const shots = join(import.meta.dirname, "../../.tmp/road-shots");
-  let app: RunningApp | null = null;
-
-  beforeAll(async () => {
-    mkdirSync(shots, { recursive: true });
-    app = await startApp({ port: 0, outdir, log: () => {}, logger: quietLogger() });
-  }, 90_000);
-  afterAll(async () => {
-    await closeHarness();
-    await app?.close();
-    rmSync(outdir, { recursive: true, force: true });
-  });
+  const app = servedApp();
 
   it("loads with progress, logs in on a click of enter and ends on the main screen", { timeout: 90_000 }, async () => {
-    const client = await openClient({ url: app!.url, stepped: true, query: { user: "web_player" } });
+    const client = await openClient({ url: app().url, stepped: true, query: { user: "web_player" } });
     await client.waitForScreen(LOADING);
     // frames run one per poll; the percentage reaches 100.00 while the screen is still up
     const seen = await client.page.waitForFunction(
@@ -53,6 +41,12 @@ describeBrowser("the start-up road in Chromium", () => {
     await client.step(50);
     expect(await client.domTextOf(`${LOGIN}/bottom/server/serverName`)).toBe("本地一服");
     expect(await client.domTextOf(`${LOGIN}/bottom/enterBtn/lab`)).toBe("进入游戏");
+    // the account given in the address stands in the account box: confirm it
+    await client.waitForScreen(ACCOUNT, 30_000);
+    await client.step(300);
+    expect(await client.textOf(`${ACCOUNT}/accountBox`)).toBe("web_player");
+    await client.tapPath(`${ACCOUNT}/enterBtn`);
+    await client.waitGone(ACCOUNT);
     await client.waitForScreen(BOARD, 30_000);
     await client.step(500);
     await client.screenshot(join(shots, "2-login.png"));
@@ -65,6 +59,8 @@ describeBrowser("the start-up road in Chromium", () => {
     await client.waitForScreen("Canvas/gui/LayerGame/ClientFightPanel", 30_000);
     // the login screen goes 2.5 s after the main screen opened
     await client.waitGone(LOGIN);
+    // the login screen stops drawing under the loading window, which ends after the main screen opened
+    await client.waitGone(LOADING_UI);
     await client.step(500);
     await client.screenshot(join(shots, "3-main.png"));
     expect(client.errors).toEqual([]);

@@ -14,6 +14,7 @@ import { netConfig } from "../../src/net/NetConfig.js";
 import { NetGameTips } from "../../src/net/NetGameTips.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../../src/net/Proxy.js";
+import { director } from "../../src/platform/engine/Director.js";
 import { tips } from "../../src/platform/framework/gui/tips.js";
 import { Logger } from "../../src/platform/framework/Logger.js";
 import { type NetFailure, NetNodeState } from "../../src/platform/framework/net/NetInterface.js";
@@ -140,13 +141,20 @@ describe("a connection that goes half-open in the game", () => {
     connectGame();
     await stepUntil(() => netConfig.tokenLoginKey !== "", 3_000, "the login reply");
     GlobalVar.ENTERGAME = true;
+    // the bound counts from the last frame heard: one already on its way when the server goes
+    // quiet still arrives, and rightly restarts the count
+    let lastHeard = director.getTotalTime();
+    const heard = node().onMessage.bind(node());
+    vi.spyOn(node(), "onMessage").mockImplementation((msg) => {
+      lastHeard = director.getTotalTime();
+      heard(msg);
+    });
     hostile.mute();
     // the main screen's heartbeat request every 10 s; nothing comes back any more
-    let sinceMute = 0;
     while (working()) {
       Proxy.login!.sendHeartBeat();
-      sinceMute += await stepUntil(() => !working(), 10_000, "").catch(() => 10_000);
-      expect(sinceMute).toBeLessThanOrEqual(40_000);
+      await stepUntil(() => !working(), 10_000, "").catch(() => 0);
+      expect(director.getTotalTime() - lastHeard).toBeLessThanOrEqual(40_000);
     }
     expect(log().has("nothing heard for 3 heartbeat intervals", "warn")).toBe(true);
     Proxy.login!.sendHeartBeat();

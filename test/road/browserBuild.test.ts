@@ -11,6 +11,7 @@ import { LayerManager } from "../../src/framework/LayerManager.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
 import type { LogInView } from "../../src/login/LogInView.js";
 import { netChannel } from "../../src/net/NetChannelManager.js";
+import { tapNode } from "../../src/platform/engine/touch.js";
 import { LogCapture } from "../../src/platform/framework/Logger.js";
 import { message } from "../../src/platform/framework/MessageBus.js";
 import { DeviceKind } from "../../src/platform/host/Host.js";
@@ -60,7 +61,8 @@ describe("the start-up road on a browser build", () => {
     const view = () => ruvo.gui.getUI(UIID.LogInView) as LogInView | null;
     await road.until(() => view()?.notices.length === 2, "the notices");
     expect(opened).not.toContain("BulletinView");
-    expect(opened).not.toContain("UserAccountView");
+    expect(opened).toContain("UserAccountView");
+    await road.until(() => tapNode("Canvas/gui/LayerSystem/userAccountView/enterBtn"), "the account confirmed", 200);
     view()!.onEnterGame();
     await road.until(() => ruvo.gui.has(UIID.MainCoverWin), "the main screen");
     expect(road.server.sessions()[0]?.query.uid).toBe("player2");

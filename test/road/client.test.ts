@@ -40,7 +40,9 @@ describe("npm run client", () => {
     const lines = r.out.trim().split("\n");
     expect(lines[0]).toMatch(/^local server http:\/\/127\.0\.0\.1:\d+$/);
     const screens = lines.filter((l) => l.startsWith("screen ")).map((l) => l.slice(7));
-    expect(screens.slice(0, 3)).toEqual(["Loading", "LogInView", "BulletinView"]);
+    expect(screens.slice(0, 2)).toEqual(["Loading", "LogInView"]);
+    expect(new Set(screens.slice(2, 4))).toEqual(new Set(["UserAccountView", "BulletinView"]));
+    expect(lines.indexOf("account cli_player")).toBeLessThan(lines.indexOf("enter"));
     expect(screens).toContain("LoadingUI");
     expect(new Set(screens.slice(-3))).toEqual(new Set(["MainCoverWin", "OnHookView", "ClientFightPanel"]));
     expect(lines.at(-1)).toBe("main screen open");

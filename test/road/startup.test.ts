@@ -178,8 +178,8 @@ describe("the start-up road on a native build", () => {
     };
     expect(lbl.string).toBe("本地一服");
     expect(road.host.httpRequests.some((u) => u.includes("/get-server?") && u.includes("&account=player1"))).toBe(true);
-    // the account came with the host's login: no account screen
-    expect(trace).not.toContain("open UserAccountView");
+    // this channel checks no token: the player confirms the account the host gave
+    expect(trace).toContain("open UserAccountView");
     await road.until(() => ruvo.gui.has(UIID.BulletinView), "the notice board");
     const board = ruvo.gui.getUI(UIID.BulletinView) as BulletinView;
     expect(board.shown.map((n) => n.noticeTitle)).toEqual(["开服公告", "维护说明"]);
@@ -188,6 +188,8 @@ describe("the start-up road on a native build", () => {
   });
 
   it("enter opens LoadingUI, which reads the archive and connects; login and the initial requests follow", async () => {
+    await road.until(() => tapNode("Canvas/gui/LayerSystem/userAccountView/enterBtn"), "the account confirmed", 200);
+    await road.until(() => !ruvo.gui.has(UIID.UserAccountView), "the account screen gone");
     await road.until(() => tapNode("Canvas/gui/LayerPopUp/bulletinView/closeBtn"), "the board closed", 200);
     await road.until(() => !ruvo.gui.has(UIID.BulletinView), "the board gone");
     expect(tapNode("Canvas/gui/LayerUI/logInView/bottom/enterBtn")).toBe(true);

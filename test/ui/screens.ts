@@ -32,6 +32,7 @@ export async function existingScreens(): Promise<ScreenEntry[]> {
 /** Screens the login road reaches in the browser, in the order a player meets them. */
 export const ROAD_SCREENS: ReadonlySet<string> = new Set([
   "LogInView",
+  "UserAccountView",
   "BulletinView",
   "ServerSelecView",
   "LoadingUI",
@@ -39,3 +40,9 @@ export const ROAD_SCREENS: ReadonlySet<string> = new Set([
   "OnHookView",
   "ClientFightPanel",
 ]);
+
+/**
+ * Screens that close at once without the player's data (a select box not held): their look is
+ * checked where the item road in the browser opens them with data.
+ */
+export const DATA_SCREENS: ReadonlySet<string> = new Set(["ItemSelectBoxView"]);

@@ -6,6 +6,7 @@ import { zipSync } from "fflate";
 import { ConfigCache } from "../../src/data/ConfigCache.js";
 import { GameCache } from "../../src/data/GameCache.js";
 import { PropertyId } from "../../src/data/PropertyId.js";
+import { PropertyType } from "../../src/data/PropertyType.js";
 import { installFeatures } from "../../src/features.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
 import { Node } from "../../src/platform/engine/Node.js";
@@ -28,8 +29,9 @@ export function readTables(tables: Record<string, unknown>): void {
 export function setPlayer(level: number, opts: { roleId?: number; openDay?: number } = {}): void {
   GameCache.ins().init();
   const props: Record<number, number> = { [PropertyId.LEVEL]: level };
-  GameCache.role!.mainPro = { pro: (id: number) => props[id] ?? 0 };
-  GameCache.role!.roleData = { roleId: opts.roleId ?? 1, userId: opts.roleId ?? 1 };
+  const role = GameCache.role!.roleData;
+  for (const [id, v] of Object.entries(props)) role.pro(Number(id), PropertyType.NOR, v);
+  role.roleId = role.userId = opts.roleId ?? 1;
 }
 
 /** Texts of the toasts on the notify layer. */

@@ -13,7 +13,8 @@ export interface LogRecord {
 
 export type LogSink = (record: LogRecord) => void;
 
-// login secrets, and who the player is: neither belongs in a log
+// login secrets, and who the player is: neither belongs in a log (the connection's address line
+// is written with them masked)
 const SECRET_KEYS = "token|loginToken|sdkToken|gameToken|loginKey|key|uid|account|accountId";
 // a query member, also inside an address carried URL-encoded in another one; its value runs to the
 // next member, a fragment, a blank or the quote that ends the text holding the address

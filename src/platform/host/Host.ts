@@ -4,7 +4,7 @@
  * `src/platform/host/` touches `window`, `document`, `localStorage`, `process` or `fs`.
  */
 
-/** Where the client believes it runs; the Parts branch on native phone builds versus browser builds. */
+/** Where the client believes it runs; the start-up and login roads branch on native phone builds versus browser builds. */
 export enum DeviceKind {
   NativePhone = "native-phone",
   Browser = "browser",

@@ -90,7 +90,7 @@ export class World {
     const entry: TypeEntry = { name, ctor, isEntity, canNew, tid: isEntity ? -1 : this.nextTid++ };
     this.byCtor.set(ctor, entry);
     this.byName.set(name, entry);
-    // the statics the Parts read: the type id, and the name the entity carries the component under
+    // the statics game code reads: the type id, and the name the entity carries the component under
     const statics = ctor as unknown as { tid?: number; compName?: string };
     if (!isEntity) statics.tid = entry.tid;
     statics.compName = name;

@@ -1,0 +1,279 @@
+/**
+ * What a player owns, as the local server keeps it: currencies, items, the role's level, tier and
+ * star soul, cards and lineups, read from the player's profile (filled with defaults on first use),
+ * and the attribute records the property module pushes. Costs and limits come from the same table
+ * sources the client's archive is built from.
+ */
+import type { GameMessage } from "./envelope.js";
+import type { MessageHandler, ModuleContext, ModuleReply, PushMessage } from "./module.js";
+import type { PlayerState } from "./state.js";
+import { table as sourceTable } from "./tables.js";
+
+/** A table source by name, its rows read by field. */
+export function table(name: string): Record<string, any> {
+  return sourceTable(name);
+}
+
+export const PROPERTY_MODULE_ID = 2;
+export const BAG_MODULE_ID = 3;
+/** The backpack type of the bag. */
+export const BAG_TYPE = 1;
+export const LOGIN_MODULE_ID = 1;
+/** Reply codes of refusals. */
+export const OwnedCode = {
+  BAD_REQUEST: 400,
+  /** the player does not hold what it costs */
+  NOT_ENOUGH: 461,
+  /** the rules do not allow it now (level cap, tier, top star …) */
+  NOT_ALLOWED: 462,
+  NOT_LOGGED_IN: 440,
+} as const;
+
+export function refuse(code: number, desc: string): ModuleReply {
+  return { code, fields: { desc } };
+}
+
+/** A handler of a logged-in player's message, given his owned state. */
+export type OwnerHandler = (m: GameMessage, o: Owned, ctx: ModuleContext, p: PlayerState) => ModuleReply | undefined;
+
+/** Refuses a session that has not logged in; otherwise hands the player's owned state on. */
+export function forOwner(h: OwnerHandler): MessageHandler {
+  return (m, ctx) => {
+    const p = ctx.session.player;
+    return p ? h(m, owned(p), ctx, p) : refuse(OwnedCode.NOT_LOGGED_IN, "not logged in");
+  };
+}
+
+export interface Cost {
+  type: number;
+  id: number;
+  count: number;
+}
+
+/** An item string "type:id:count;…" (fields also split by "&"); entries without an id are left out. */
+export function readCosts(text: unknown): Cost[] {
+  if (typeof text !== "string" || !text) return [];
+  const out: Cost[] = [];
+  for (const entry of text.replace(/,/g, ";").split(";")) {
+    const [type, id, count] = entry.split(/[:&]/).map((f) => Number.parseInt(f, 10));
+    if (id) out.push({ type: type || 0, id, count: Number.isFinite(count) ? count! : 1 });
+  }
+  return out;
+}
+
+/** One backpack stack. */
+export interface OwnedItem {
+  id: number;
+  baseId: number;
+  itemType: number;
+  size: number;
+  position: number;
+}
+
+export interface OwnedCard {
+  /** server unique id */
+  id: number;
+  baseId: number;
+  lv: number;
+  starLv: number;
+  tier: number;
+}
+
+export interface OwnedPreset {
+  key: string;
+  name: string;
+  /** seat position → card server id */
+  seats: Record<string, number>;
+}
+
+export interface OwnedLineups {
+  /** seat position → card server id, positions 1 to 5 */
+  default: Record<string, number>;
+  presets: OwnedPreset[];
+  /** lineup kind → the saved "pos:baseId;…" text */
+  saved: Record<string, string>;
+}
+
+export interface OwnedTier {
+  tier: number;
+  exp: number;
+  /** task id → state (0 in progress, 1 completed, 2 rewarded) */
+  claimed: Record<string, number>;
+}
+
+export interface OwnedSoul {
+  starLevel: number;
+  useBloodId: number;
+}
+
+/** The player's owned state inside his profile, with defaults for anything missing. */
+export interface Owned {
+  role: Record<string, unknown> & { level: number };
+  currencies: Record<string, number>;
+  /** backpack stacks, as the bag messages carry them */
+  items: OwnedItem[];
+  cards: OwnedCard[];
+  lineups: OwnedLineups;
+  tier: OwnedTier;
+  soul: OwnedSoul;
+}
+
+const PRESET_COUNT = 3;
+
+export function owned(p: PlayerState): Owned {
+  const pr = p.profile as Record<string, any>;
+  pr.role.level = Number(pr.role.level) || 1;
+  if (typeof pr.currencies !== "object" || pr.currencies === null) pr.currencies = {};
+  if (!Array.isArray(pr.items)) pr.items = [];
+  if (!Array.isArray(pr.cards)) pr.cards = [];
+  pr.lineups ??= { default: {}, presets: [], saved: {} };
+  if (!pr.lineups.presets.length) {
+    for (let i = 1; i <= PRESET_COUNT; i++) pr.lineups.presets.push({ key: String(i), name: `阵容${i}`, seats: {} });
+  }
+  pr.tier ??= { tier: 1, exp: 0, claimed: {} };
+  pr.soul ??= { starLevel: 1, useBloodId: 1 };
+  return pr as Owned;
+}
+
+// ---- amounts --------------------------------------------------------------------------------------
+
+export function amountOf(o: Owned, c: { type: number; id: number }): number {
+  if (c.type === 1) return Number(o.currencies[String(c.id)]) || 0;
+  let n = 0;
+  for (const it of o.items) if (it.baseId === c.id && it.itemType === c.type) n += it.size;
+  return n;
+}
+
+/** Merged by (type, id). */
+function merge(costs: readonly Cost[]): Cost[] {
+  const out = new Map<string, Cost>();
+  for (const c of costs) {
+    const k = `${c.type}:${c.id}`;
+    const had = out.get(k);
+    if (had) had.count += c.count;
+    else out.set(k, { ...c });
+  }
+  return [...out.values()];
+}
+
+/**
+ * Takes the costs when every one is held: queues the currency messages the client follows and
+ * answers true; answers false and takes nothing otherwise. Only currencies and items can be spent.
+ */
+export function spend(o: Owned, costs: readonly Cost[], push: (m: PushMessage) => void, reason = 0): boolean {
+  const all = merge(costs);
+  if (all.some((c) => (c.type !== 1 && c.type !== 2) || c.count < 0 || amountOf(o, c) < c.count)) return false;
+  for (const c of all) gain(o, { ...c, count: -c.count }, push, reason);
+  return true;
+}
+
+/** Adds (or with a negative count removes) currencies and items. */
+export function gain(o: Owned, c: Cost, push: (m: PushMessage) => void, reason = 0): void {
+  if (c.type === 1) {
+    const size = amountOf(o, c) + c.count;
+    o.currencies[String(c.id)] = size;
+    push({ moduleId: LOGIN_MODULE_ID, msgId: 13, fields: { type: c.id, size, reason } });
+  } else if (c.type === 2) {
+    let left = c.count;
+    const touched: OwnedItem[] = [];
+    for (const it of o.items) {
+      if (it.baseId !== c.id || it.itemType !== c.type) continue;
+      const d = left < 0 ? Math.max(left, -it.size) : left;
+      it.size += d;
+      left -= d;
+      touched.push(it);
+      if (left === 0) break;
+    }
+    if (left > 0) {
+      const next = Math.max(0, ...o.items.map((it) => Math.max(it.id, it.position))) + 1;
+      const it = { id: next, baseId: c.id, itemType: c.type, size: left, position: next };
+      o.items.push(it);
+      touched.push(it);
+    }
+    o.items = o.items.filter((it) => it.size > 0);
+    // the client's bag follows: a changed stack, or only its slot when it is used up
+    const container = touched.map((it) =>
+      it.size > 0 ? { position: it.position, item: { ...it } } : { position: it.position },
+    );
+    if (container.length) push({ moduleId: BAG_MODULE_ID, msgId: 2, fields: { type: BAG_TYPE, container, reason } });
+  }
+}
+
+// ---- attribute records ----------------------------------------------------------------------------
+
+type AttrMap = Record<number, number>;
+
+function readAttrs(text: unknown, into: AttrMap = {}): AttrMap {
+  if (typeof text !== "string") return into;
+  for (const entry of text.split(";")) {
+    const [id, value] = entry.split(/[:,&]/).map(Number);
+    if (Number.isFinite(id) && Number.isFinite(value)) into[id!] = (into[id!] ?? 0) + value!;
+  }
+  return into;
+}
+
+const NOR = 101;
+const CARD = 102;
+const ROLETIER = 203;
+const ROLESOUL = 204;
+
+export function roleSet(o: Owned): Record<string, unknown> {
+  return { key: 1, attrData: { attrType: NOR, ...readAttrs(table("role")[String(o.role.level)]?.att) } };
+}
+
+export function tierSet(o: Owned): Record<string, unknown> {
+  return { key: 1, attrData: { attrType: ROLETIER, ...readAttrs(table("roleTier")[String(o.tier.tier)]?.att) } };
+}
+
+export function soulSet(o: Owned): Record<string, unknown> {
+  const att = readAttrs(table("starSoul")[String(o.soul.starLevel)]?.att);
+  return { key: 1, starLevel: o.soul.starLevel, attrData: { attrType: ROLESOUL, ...att } };
+}
+
+/** A card record: the card's fields and its attributes from level, inheritance, tier and star. */
+export function cardRecord(c: OwnedCard): Record<string, unknown> {
+  const level = readAttrs(table("cardLevelAtt")[String(c.lv)]?.cardAtt);
+  const inherit = readAttrs(table("card")[String(c.baseId)]?.attInherit);
+  const attrs: AttrMap = {};
+  for (const [id, v] of Object.entries(level))
+    attrs[Number(id)] = Math.floor((v * (inherit[Number(id)] ?? 10000)) / 10000);
+  readAttrs(table("cardTier")[String(c.baseId)]?.[String(c.tier)]?.att, attrs);
+  const star = table("cardStar")[String(c.baseId)]?.[String(c.starLv)];
+  readAttrs(star?.att, attrs);
+  readAttrs(star?.att_SkillSlot03, attrs);
+  return {
+    id: c.id,
+    baseCfgId: c.baseId,
+    baseAntiqueId: c.baseId,
+    lv: c.lv,
+    starLv: c.starLv,
+    tier: c.tier,
+    key: 1,
+    attrData: { attrType: CARD, ...attrs },
+  };
+}
+
+/** Every attribute record of the player: the full property message. */
+export function fullProperty(o: Owned): PushMessage {
+  return {
+    moduleId: PROPERTY_MODULE_ID,
+    msgId: 1,
+    fields: {
+      [NOR]: [roleSet(o)],
+      [CARD]: o.cards.map(cardRecord),
+      [ROLETIER]: [tierSet(o)],
+      [ROLESOUL]: [soulSet(o)],
+    },
+  };
+}
+
+/** Changed records only: property message 2. */
+export function propertyChange(groups: Record<number, Record<string, unknown>[]>): PushMessage {
+  return { moduleId: PROPERTY_MODULE_ID, msgId: 2, fields: groups };
+}
+
+export const Source = { NOR, CARD, ROLETIER, ROLESOUL } as const;
+
+export function isWhole(v: unknown): v is number {
+  return typeof v === "number" && Number.isInteger(v);
+}

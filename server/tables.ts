@@ -1,0 +1,32 @@
+/**
+ * The configuration tables the server reads: the same JSON sources the client's archive is packed
+ * from, read once per process. A server trusts its own tables, never the client's idea of them.
+ */
+import { readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+
+export type Row = Record<string, unknown>;
+export type Table = Record<string, Row>;
+
+const SOURCES = fileURLToPath(new URL("../assets/config-src/", import.meta.url));
+const cache = new Map<string, Table>();
+
+/** The table by name; an empty table when there is no source. */
+export function table(name: string): Table {
+  let t = cache.get(name);
+  if (!t) {
+    try {
+      t = JSON.parse(readFileSync(`${SOURCES}${name}.json`, "utf8")) as Table;
+    } catch {
+      t = {};
+    }
+    cache.set(name, t);
+  }
+  return t;
+}
+
+export function row(name: string, key: unknown): Row | undefined {
+  const t = table(name);
+  const k = String(key);
+  return Object.hasOwn(t, k) ? t[k] : undefined;
+}

@@ -1,0 +1,146 @@
+import { BackpackContainer } from "./BackpackContainer.js";
+import type { ServerItem } from "./UserItem.js";
+import { UserItem } from "./UserItem.js";
+
+/** One entry of a server container. */
+export interface ServerEntry {
+  position?: number;
+  item?: ServerItem | null;
+}
+
+/** A server container of one backpack type. */
+export interface ServerContainer {
+  emptyCellSize?: number;
+  id?: unknown;
+  roleId?: unknown;
+  type?: number;
+  container?: ServerEntry[];
+}
+
+/**
+ * The container of one backpack type, indexed by instance id, base id and position. A base id may
+ * have several stacks (instances): its count is their sum, so no stack is lost from the counts.
+ */
+export class BackpackTypeStrut {
+  emptyCellSize = 0;
+  id: unknown = undefined;
+  roleId: unknown = undefined;
+  type = 0;
+  parent: unknown = null;
+
+  private readonly byId = new Map<number, BackpackContainer>();
+  private readonly byBase = new Map<number, Set<number>>();
+  private readonly byPos = new Map<number, number>();
+  private sorted: BackpackContainer[] | null = null;
+
+  initContainer(list: readonly ServerEntry[] | null | undefined): void {
+    for (const e of list ?? []) this.addItem(e);
+  }
+
+  /** Drops every entry (a full sync of this type replaces it). */
+  clearItems(): void {
+    this.byId.clear();
+    this.byBase.clear();
+    this.byPos.clear();
+    this.sorted = null;
+  }
+
+  getItem(uid: number): BackpackContainer | undefined {
+    return this.byId.get(uid);
+  }
+
+  getItemByPos(position: number): BackpackContainer | undefined {
+    const uid = this.byPos.get(position);
+    return uid === undefined ? undefined : this.byId.get(uid);
+  }
+
+  /** The first stack of the base id, by position. */
+  getItemByBaseId(baseId: number): BackpackContainer | undefined {
+    return this.stacksOf(baseId)[0];
+  }
+
+  /** Every stack of the base id, by position. */
+  stacksOf(baseId: number): BackpackContainer[] {
+    const ids = this.byBase.get(baseId);
+    if (!ids) return [];
+    const out: BackpackContainer[] = [];
+    for (const uid of ids) {
+      const e = this.byId.get(uid);
+      if (e) out.push(e);
+    }
+    return out.sort((a, b) => a.position - b.position);
+  }
+
+  /** The count of the base id over all its stacks. */
+  countOf(baseId: number): number {
+    let n = 0;
+    for (const e of this.stacksOf(baseId)) n += e.item.btCount;
+    return n;
+  }
+
+  /** An entry at count 0 is not kept: it holds nothing. */
+  addItem(entry: ServerEntry | null | undefined): BackpackContainer | undefined {
+    const record = entry?.item;
+    if (!record) return undefined;
+    const item = new UserItem(record);
+    const position = Number(entry.position) || 0;
+    if (this.byId.has(item.uId)) this.removeItem(item.uId);
+    const taken = this.byPos.get(position);
+    if (position !== 0 && taken !== undefined) this.removeItem(taken);
+    if (item.btCount <= 0) return undefined;
+    const e = new BackpackContainer(position, item);
+    this.byId.set(item.uId, e);
+    let ids = this.byBase.get(item.wItemId);
+    if (!ids) this.byBase.set(item.wItemId, (ids = new Set()));
+    ids.add(item.uId);
+    if (position !== 0) this.byPos.set(position, item.uId);
+    this.sorted = null;
+    return e;
+  }
+
+  /** Rebuilds the entry from the record, keeping its position; no record, or a count of 0, removes it. */
+  upItem(uid: number, record: ServerItem | null | undefined): BackpackContainer | undefined {
+    const e = this.byId.get(uid);
+    if (!e) return undefined;
+    if (!record) {
+      this.removeItem(uid);
+      return undefined;
+    }
+    const oldBase = e.item.wItemId;
+    e.item.initData(record);
+    if (e.item.btCount <= 0) {
+      this.removeItem(uid);
+      return e;
+    }
+    if (oldBase !== e.item.wItemId) {
+      this.byBase.get(oldBase)?.delete(uid);
+      let ids = this.byBase.get(e.item.wItemId);
+      if (!ids) this.byBase.set(e.item.wItemId, (ids = new Set()));
+      ids.add(uid);
+    }
+    this.sorted = null;
+    return e;
+  }
+
+  removeItem(uid: number): void {
+    const e = this.byId.get(uid);
+    if (!e) return;
+    this.byId.delete(uid);
+    const ids = this.byBase.get(e.item.wItemId);
+    ids?.delete(uid);
+    if (ids && ids.size === 0) this.byBase.delete(e.item.wItemId);
+    if (this.byPos.get(e.position) === uid) this.byPos.delete(e.position);
+    this.sorted = null;
+  }
+
+  /** A copy of every entry sorted by position. */
+  get container(): BackpackContainer[] {
+    if (!this.sorted) this.sorted = [...this.byId.values()].sort((a, b) => a.position - b.position);
+    return [...this.sorted];
+  }
+
+  /** Entries whose row has that use kind, by position. */
+  bagTypeItem(useKind: number): BackpackContainer[] {
+    return this.container.filter((e) => (Number(e.item.stdItem?.itemInBagType) || 0) === useKind);
+  }
+}

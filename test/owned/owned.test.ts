@@ -1,0 +1,162 @@
+/**
+ * The owned state over a real WebSocket against the local server: the login fills the role,
+ * currencies, cards, lineups, tier and power; a level-up and a lineup change round-trip and the
+ * caches follow the server's answers; what the player cannot afford or may not do is refused.
+ */
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { GameServer } from "../../server/GameServer.js";
+import type { Session } from "../../server/module.js";
+import { LocationProperty } from "../../src/core/LocationProperty.js";
+import { GameCache } from "../../src/data/GameCache.js";
+import { GameEvent } from "../../src/data/GameEvent.js";
+import { PropertyId } from "../../src/data/PropertyId.js";
+import { Account } from "../../src/login/Account.js";
+import { netChannel } from "../../src/net/NetChannelManager.js";
+// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
+import { Proxy } from "../../src/net/Proxy.js";
+import { getEntity } from "../../src/platform/framework/ecs/ECS.js";
+import { LogCapture, Logger } from "../../src/platform/framework/Logger.js";
+import { message } from "../../src/platform/framework/MessageBus.js";
+import { chooseLocalServer, freshWorld, guardLog, until, type World } from "../login/world.js";
+import { Trace } from "../net/harness.js";
+import { readTables } from "../ui/widgetKit.js";
+import { sampleTables } from "./ownedKit.js";
+
+guardLog();
+let world: World;
+let srv: GameServer;
+let serverLog: LogCapture;
+let sessions: Trace<Session>;
+
+beforeEach(async () => {
+  world = freshWorld();
+  readTables(sampleTables());
+  const logger = new Logger();
+  serverLog = new LogCapture(logger);
+  srv = new GameServer({ logger, now: () => world.host.t });
+  sessions = new Trace<Session>();
+  srv.on("connection", (s: Session) => sessions.push(s));
+  await srv.start();
+});
+afterEach(async () => {
+  netChannel.game?.closeSocket();
+  await srv.stop();
+  expect(serverLog.unexpectedErrors()).toEqual([]);
+  serverLog.dispose();
+});
+
+async function login(account = "owner"): Promise<void> {
+  await chooseLocalServer(srv, account, "藏主");
+  LocationProperty.srvid = 1;
+  let lastData = 0;
+  message.on(GameEvent.LOGIN_LAST_DATA, () => lastData++);
+  getEntity(Account).connect();
+  await sessions.next();
+  await until(() => GameCache.role!.mainPro.roleId !== 0, "the login reply");
+  world.frame();
+  await until(() => lastData === 1, "the last login data");
+  world.advance(200);
+}
+
+const level = () => GameCache.role!.mainPro.pro(PropertyId.LEVEL);
+const coin = () => GameCache.role!.getMoneyByType(1);
+const seats = () => [1, 2, 3, 4, 5].map((pos) => GameCache.formationCache!.getSeatInfoBySeatNum(pos, 0)?.baseId ?? 0);
+
+describe("owned state on loopback", () => {
+  it("the login and its initial requests fill the caches", async () => {
+    await login();
+    const role = GameCache.role!;
+    expect(role.mainPro).toMatchObject({ name: "藏主", account: "owner" });
+    expect([level(), coin(), role.getMoneyByType(2)]).toEqual([1, 10000, 500]);
+    expect(GameCache.card!.getDatasList()).toEqual([2001, 2002, 2003]);
+    expect(GameCache.card!.getCardByServerId(100002)?.starLv).toBe(1);
+    expect(seats()).toEqual([2001, 2002, 0, 0, 0]);
+    expect(GameCache.formationCache!.getPresetLineUpInfo().map((p) => p.name)).toEqual(["阵容1", "阵容2", "阵容3"]);
+    expect(GameCache.roleTierCache!.getCurTasks().map((t) => t.taskId)).toEqual([101, 103]);
+    const attr = GameCache.roleAttrCache!;
+    expect(attr.palyerPower).toBeGreaterThan(0);
+    expect(attr.rolePower).toBe(attr.palyerPower + attr.getAntiquePower(2001) + attr.getAntiquePower(2002));
+    expect(attr.oldPower).toBe(attr.rolePower);
+    expect(role.redByUpLv).toBe(true);
+  });
+
+  it("a level-up round-trips: the server takes the coin, the caches follow its answers", async () => {
+    await login();
+    const before = GameCache.roleAttrCache!.palyerPower;
+    let powerEvents = 0;
+    message.on(GameEvent.PROPERTYPE, () => powerEvents++);
+    expect(Proxy.login!.sendLevelUp(2)).toBe(true);
+    await until(() => level() === 3 && coin() === 10000 - 300, "the level and the coin");
+    world.advance(200);
+    expect(GameCache.roleAttrCache!.palyerPower).toBeGreaterThan(before);
+    expect(powerEvents).toBe(1);
+    expect(srv.state.get("owner", 1).profile.role.level).toBe(3);
+  });
+
+  it("a lineup change round-trips and the power counts the new card", async () => {
+    await login();
+    const attr = GameCache.roleAttrCache!;
+    const before = attr.rolePower;
+    Proxy.formation!.sendPartnerUp(3, 100003, 0);
+    await until(() => seats()[2] === 2003, "the new default lineup");
+    expect(attr.rolePower).toBe(before + attr.getAntiquePower(2003));
+    Proxy.formation!.sendExchangePos(1, 3);
+    await until(() => seats()[0] === 2003, "the swapped seats");
+    expect(seats()).toEqual([2003, 2002, 2001, 0, 0]);
+    Proxy.formation!.sendPartnerDown(2, 0);
+    await until(() => seats()[1] === 0, "the card taken off");
+  });
+
+  it("a card level-up round-trips as a changed card record", async () => {
+    await login();
+    Proxy.login!.sendLevelUp(4);
+    await until(() => level() === 5, "level 5");
+    Proxy.card!.sendUpCard(100001, 3);
+    await until(() => GameCache.card!.getDataByCardId(2001)?.lv === 4, "the card's new level");
+    expect(coin()).toBe(10000 - (100 + 200 + 300 + 400) - (50 + 100 + 150));
+  });
+
+  it("another player's lineup: shown when saved, else his display data through the role info", async () => {
+    const rival = srv.state.get("rival", 1);
+    Object.assign(rival.profile.role, { roleName: "对手", shade: "{}" });
+    rival.profile.lineups = { default: { 1: 100002 }, presets: [], saved: { 12: "2:2003" } };
+    await login();
+    const formation = GameCache.formationCache!;
+    Proxy.formation!.sendOtherPlayerFormationReq(13, rival.roleId);
+    await until(
+      () => formation.otherPlayerTypeLineUpMap.get(rival.roleId)?.playerInfo.roleName === "对手",
+      "role info",
+    );
+    expect(formation.otherPlayerTypeLineUpMap.get(rival.roleId)?.map.size).toBe(0);
+    Proxy.formation!.sendOtherPlayerFormationReq(12, rival.roleId);
+    await until(() => formation.targetRoleId === 0, "the rival's lineup");
+    const lineup = formation.otherPlayerTypeLineUpMap.get(rival.roleId)!.map.get(12)!;
+    expect(formation.getSeatInfoByPos(lineup, 2)?.baseId).toBe(2003);
+  });
+
+  it("what the player cannot afford or may not do is refused and changes nothing", async () => {
+    await login();
+    const player = srv.state.get("owner", 1);
+    (player.profile.currencies as Record<string, number>)["1"] = 50;
+    player.profile.items = [];
+    const mark = srv.requestLog.length;
+    Proxy.login!.sendLevelUp(1);
+    Proxy.card!.sendUpCard(100001, 5);
+    Proxy.card!.sendUpStar(100001);
+    Proxy.formation!.sendPartnerUp(1, 100003, 0);
+    Proxy.formation!.sendPartnerUp(4, 999, 0);
+    Proxy.formation!.saveDuplicateData(1, [{ pos: 1, baseId: 2999 }]);
+    Proxy.roleTier!.sendUpTier();
+    Proxy.roleTier!.sendGetReward(101);
+    Proxy.roleSoul!.sendStarUp();
+    // answers come in order: once this one is in, every refusal before it has been read
+    Proxy.formation!.sendPartnerUp(3, 100003, 0);
+    await until(() => seats()[2] === 2003, "the last answer");
+    world.advance(200);
+    expect([player.profile.role.level, level(), coin()]).toEqual([1, 1, 10000]);
+    expect(GameCache.card!.getDataByCardId(2001)).toMatchObject({ lv: 1, starLv: 0 });
+    expect(seats()).toEqual([2001, 2002, 2003, 0, 0]);
+    expect([GameCache.roleTierCache!.tier, GameCache.roleSoul!.starLevel]).toEqual([1, 1]);
+    expect(srv.requestLog.slice(mark).filter((r) => !r.answered)).toEqual([]);
+  });
+});
