@@ -1,6 +1,7 @@
 import { GameCache } from "../../data/GameCache.js";
 import { GameEvent } from "../../data/GameEvent.js";
 import { GlobalFun } from "../../data/GlobalFun.js";
+import { GlobalVar } from "../../data/GlobalVar.js";
 import { ruvo } from "../../framework/Ruvo.js";
 import type { Asset } from "../../platform/engine/assets/Asset.js";
 import { assetManager } from "../../platform/engine/assets/AssetManager.js";
@@ -19,7 +20,9 @@ import { BaseNodePool, NPOOLNE } from "../../ui/BaseNodePool.js";
 import type { FightCache, PlaybackReport } from "./FightCache.js";
 import { FightManager } from "./FightManager.js";
 import { CARTUNITTYPE, type FightUnitData, PlaybackWarType } from "./FightUnitData.js";
-import { cacheSlot, type RoleAttrCacheLike } from "./fightPeers.js";
+import { cacheSlot, idleSpeed, type RoleAttrCacheLike } from "./fightPeers.js";
+import { pooledNode } from "./pooledNode.js";
+import { ShellEff } from "./ShellEff.js";
 
 /** The properties of the battle of one kind that its screens fill and the top bars read. */
 export interface FightPropData {
@@ -389,6 +392,41 @@ export class FightUtils {
       )
       .call(() => node.setPosition(0, 0))
       .start();
+  }
+
+  /** A bomb of the map-wave fight: its effect now, its blow-up due after `blowupTime` at the idle speed. */
+  shellEffMoving(layer: Node, pos: { x: number; y: number }, target: NodeWithData): void {
+    const fd = target.nodeData ?? {};
+    const cfg = fd.hangUpSkillCfg as
+      | (FlightData["hangUpSkillCfg"] & { blowupTime?: number; effHitName?: string; effHitScale?: number })
+      | null
+      | undefined;
+    const name = cfg?.effName || "biri_skill1";
+    const scale = cfg?.effScale || 1;
+    const timeScale = fd.timeScale || 1;
+    if (GlobalVar.HangUpFightNodeActive || !cfg?.effName)
+      GlobalFun.addEffect(layer, name, 1, { pos, scale, timeScale });
+    const due = now() + (cfg?.blowupTime || 1000) / idleSpeed();
+    this.shellEffHandle.set(due, {
+      method: () => {
+        BaseNodePool.put(target, NPOOLNE.ClickSprite);
+        const hit = GlobalFun.addEffect(layer, cfg?.effHitName || "biri_skill1_hit", 1, {
+          pos,
+          scale: cfg?.effHitScale || 1,
+          timeScale,
+        }) as NodeWithData | undefined;
+        if (hit) hit.nodeData = fd;
+      },
+    });
+  }
+
+  /** A flying sword of the map-wave fight from `start` toward the target node. */
+  addParticle(layer: Node, start: { x: number; y: number }, target: NodeWithData): void {
+    pooledNode(NPOOLNE.PlistMoveEff, (node) => {
+      if (!layer.isValid) return;
+      layer.addChild(node);
+      node.getComponent(ShellEff)?.setData((target.nodeData ?? {}) as never, start, target.position);
+    });
   }
 
   /** Landmine nodes carrying an effect holder go back to the effect pool. */

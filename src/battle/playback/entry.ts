@@ -9,6 +9,7 @@ import { Proxy } from "../../net/Proxy.js";
 import "../../ui/CommEff.js";
 import "./BaseCardThing.js";
 import "./HurtTxt.js";
+import "./ShellEff.js";
 import "./TalkPart.js";
 import "./TextLabel.js";
 import { FightBarrierBossCache } from "./FightBarrierBossCache.js";
