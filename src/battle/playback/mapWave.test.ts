@@ -9,7 +9,7 @@ import { Prefab } from "../../platform/engine/prefab/Prefab.js";
 import { LogCapture } from "../../platform/framework/Logger.js";
 import { BaseNodePool, NPOOLNE } from "../../ui/BaseNodePool.js";
 import { CARTUNITTYPE } from "./FightUnitData.js";
-import { FightUtils } from "./FightUtils.js";
+import { FightUtils, type FlightData } from "./FightUtils.js";
 import type { HangUpFightLike } from "./fightPeers.js";
 import type { Role } from "./Role.js";
 import type { HangUpBulletData } from "./RoleViewComp.js";
@@ -116,7 +116,7 @@ describe("the flying sword", () => {
     const target = new Node("target") as Node & { nodeData?: HangUpBulletData };
     target.setPosition(300, 400);
     target.nodeData = { hangUpSkillCfg: { flySwordWaitTime: 200 } };
-    FightUtils.instance.addParticle(layer, { x: 0, y: 0 }, target);
+    FightUtils.instance.addParticle(layer, { x: 0, y: 0 }, target as Node & { nodeData?: FlightData });
     await w.settle();
     const sword = layer.children[0]!;
     expect(sword.name).toMatch(/^plist_\d+$/);
