@@ -9,7 +9,7 @@ describeBrowser("the battle view kit in Chromium", () => {
   it("?scene=fight-kit shows card units with their bars and HP, actors, and floating damage numbers", async () => {
     const client = await openClient({ query: { scene: "fight-kit" }, stepped: true });
     await client.waitForScreen("Canvas/cards/o1");
-    await client.step(1200);
+    await client.step(1700);
     expect(await client.textOf("Canvas/cards/o0/gCard/hpLabelNode/hpLabel")).toBe("9000");
     expect(await client.domTextOf("Canvas/cards/e2/gCard/hpLabelNode/hpLabel")).toBe("1800");
     const tree = await client.tree();

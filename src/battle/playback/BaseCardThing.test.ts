@@ -1,13 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type FightWorld, fightWorld } from "../../../test/battle/fightKit.js";
 import { GameEvent } from "../../data/GameEvent.js";
+import { GlobalFun } from "../../data/GlobalFun.js";
 import { ruvo } from "../../framework/Ruvo.js";
 import { Node } from "../../platform/engine/Node.js";
 import { Prefab } from "../../platform/engine/prefab/Prefab.js";
 import { LogCapture } from "../../platform/framework/Logger.js";
 import { message } from "../../platform/framework/MessageBus.js";
 import { BaseCardThing } from "./BaseCardThing.js";
-import { CARTUNITTYPE, type FightUnitData } from "./FightUnitData.js";
+import { FightHpBar } from "./FightHpBar.js";
+import { FightBossManager } from "./FightManager.js";
+import { CARTUNITTYPE, type FightUnitData, PlaybackWarType } from "./FightUnitData.js";
 
 const CARD = "gui/fight/item/CardThing";
 let w: FightWorld;
@@ -91,5 +94,32 @@ describe("the card's bars", () => {
     const c = card({ camp: 1, baseId: 2002 });
     expect(c.hpSprite!.current_frame_index).toBe(1);
     expect(c.card_icon!.node.scale.x).toBe(0.6);
+  });
+});
+
+describe("on the hang-up boss screen", () => {
+  it("the actor's own HP bar follows the card's HP, shield and anger", async () => {
+    for (const p of ["game/battle/role", "gui/fight/item/FightHpBar"]) ruvo.res.load(p, Prefab);
+    await w.settle();
+    const seat = new Node("seat");
+    w.scene.addChild(seat);
+    const role = GlobalFun.createRole(seat, {
+      animId: 2001,
+      HangUpFighting: true,
+      isAddhpBar: true,
+      warType: PlaybackWarType.BARRIER,
+      warData: { camp: 1, position: 3 },
+    })!;
+    await w.settle();
+    FightBossManager.instance.otherRoles[3] = role;
+    const c = card({ camp: 1, position: 3 });
+    c.isBarrierBoss = true;
+    const bar = role.RoleView!.hpBarNode!.getComponent(FightHpBar)!;
+    c.setAngerValue(500);
+    c.setBlood(250);
+    expect([bar.angerProgress, bar.hpProgress, bar.hdProgress]).toEqual([0.5, 0.75, 0]);
+    c.data!.clientShield = 250;
+    c.setBlood(250);
+    expect([bar.hpProgress, bar.hdProgress]).toEqual([0.5, 0.75]);
   });
 });

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type FightWorld, fightWorld } from "../../../test/battle/fightKit.js";
 import { GameCache } from "../../data/GameCache.js";
+import { GlobalVar } from "../../data/GlobalVar.js";
+import { App } from "../../framework/App.js";
 import { ruvo } from "../../framework/Ruvo.js";
 import { Font } from "../../platform/engine/assets/kinds.js";
 import { Node } from "../../platform/engine/Node.js";
@@ -133,5 +135,32 @@ describe("a round's numbers on a stepped clock", () => {
     const ys = Array.from({ length: 12 }, () => m.nextHeight(m.serverY, 0, 3));
     expect(ys).toEqual([145, 140, 135, 130, 125, 120, 115, 110, 105, 100, 150, 145]);
     expect(m.nextHeight(m.serverY, 1, 2)).toBe(145);
+  });
+});
+
+describe("numbers of the live hang-up fight", () => {
+  it("a tap's number pops at once, a round's after 0.5 s and 10 to 30 ms; none while the fight is hidden", () => {
+    const liveLayer = new Node("liveHurt");
+    w.scene.addChild(liveLayer);
+    App.register("ClientFightEffManager" as never, (() => ({ hurtLayer: liveLayer, effDelayPlayTime: 0.5 })) as never);
+    const unit = { camp: 1, position: 0, unitType: CARTUNITTYPE.CALL, baseId: 2002 };
+    const m = HurtTxtManager.instance;
+    m.createHurt2(unit, actor, { damageType: 1, hpChange: 9, isClick: true });
+    m.createHurt2(unit, actor, { damageType: 1, hpChange: 8 });
+    GlobalVar.ClientFightActive = false;
+    m.createHurt2(unit, actor, { damageType: 1, hpChange: 7 });
+    GlobalVar.ClientFightActive = true;
+    const [tap, hit] = liveLayer.children.map((n) => n.getComponent(HurtTxt)!);
+    expect(liveLayer.childrenCount).toBe(2);
+    const firstShown: number[] = [0, 0];
+    for (let t = 10; t <= 700; t += 10) {
+      w.frame(10);
+      [tap!, hit!].forEach((n, i) => {
+        if (!firstShown[i] && n.node.scale.x > 0) firstShown[i] = t;
+      });
+    }
+    expect(firstShown[0]).toBe(10);
+    expect(firstShown[1]).toBeGreaterThanOrEqual(510);
+    expect(firstShown[1]).toBeLessThanOrEqual(540);
   });
 });
