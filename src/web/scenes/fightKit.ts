@@ -24,6 +24,7 @@ import { Prefab } from "../../platform/engine/prefab/Prefab.js";
 import { Sprite } from "../../platform/engine/widgets/Sprite.js";
 import { log } from "../../platform/framework/Logger.js";
 import { IconManager } from "../../ui/IconManager.js";
+import { baseScene } from "./baseScene.js";
 
 function bundle(name: string): Promise<Bundle> {
   return new Promise((resolve, reject) =>
@@ -66,7 +67,8 @@ const HITS = [
 ];
 
 export async function fightKitScene(): Promise<void> {
-  const [resources, res] = await Promise.all([bundle("resources"), bundle("res")]);
+  // skeletons and pictures come from "res" once it is open
+  const [resources] = await Promise.all([bundle("resources"), bundle("res")]);
   const cfg = await load(resources, "cfg/config", BufferAsset);
   const err = ConfigCache.setFile(cfg.bytes);
   if (err) log.warn(`fight kit: ${err}`);
@@ -76,18 +78,9 @@ export async function fightKitScene(): Promise<void> {
     load(resources, "gui/fight/item/FightHpBar", Prefab),
     load(resources, "gui/fight/item/HurtTxt", Prefab),
   ]);
-  void res;
   GameCache.ins().init();
 
-  const scene = new Scene("FightKit");
-  director.runScene(scene);
-  const canvas = new Node("Canvas");
-  canvas.setContentSize(750, 1500);
-  canvas.setPosition(375, 750);
-  scene.addChild(canvas);
-  const persist = new Node("PersistRootNode");
-  scene.addChild(persist);
-  ruvo.timer = persist.addComponent(TimerManager)!;
+  const { canvas } = baseScene("FightKit");
 
   const bg = new Node("bg");
   bg.setContentSize(750, 1500);
