@@ -7,10 +7,11 @@ import { Node } from "../../platform/engine/Node.js";
 import { Prefab } from "../../platform/engine/prefab/Prefab.js";
 import { LogCapture } from "../../platform/framework/Logger.js";
 import { message } from "../../platform/framework/MessageBus.js";
+import { CARTUNITTYPE, warType } from "../sim/WarStruct.js";
 import { BaseCardThing } from "./BaseCardThing.js";
 import { FightHpBar } from "./FightHpBar.js";
 import { FightBossManager } from "./FightManager.js";
-import { CARTUNITTYPE, type FightUnitData, PlaybackWarType } from "./FightUnitData.js";
+import type { FightUnitData } from "./FightUnitData.js";
 
 const CARD = "gui/fight/item/CardThing";
 let w: FightWorld;
@@ -34,7 +35,7 @@ function card(u: Partial<FightUnitData> = {}): BaseCardThing {
   w.scene.addChild(holder);
   holder.addChild(node);
   const c = node.getComponent(BaseCardThing)!;
-  c.data = { camp: 0, position: 1, unitType: CARTUNITTYPE.CALL, baseId: 2001, maxHp: 1000, ...u };
+  c.data = { camp: 0, position: 1, unitType: CARTUNITTYPE.call, baseId: 2001, maxHp: 1000, ...u };
   c.isBarrierBoss = false;
   c.initCard();
   c.initEnemy();
@@ -107,7 +108,7 @@ describe("on the hang-up boss screen", () => {
       animId: 2001,
       HangUpFighting: true,
       isAddhpBar: true,
-      warType: PlaybackWarType.BARRIER,
+      warType: warType.BARRIER,
       warData: { camp: 1, position: 3 },
     })!;
     await w.settle();

@@ -17,9 +17,10 @@ import { message } from "../../platform/framework/MessageBus.js";
 import { BaseEuiItem } from "../../ui/BaseEuiItem.js";
 import { BaseNodePool, NPOOLNE } from "../../ui/BaseNodePool.js";
 import { SpriteCustomizer } from "../../ui/SpriteCustomizer.js";
+import { CARTUNITTYPE, warType } from "../sim/WarStruct.js";
 import { FightHpBar } from "./FightHpBar.js";
 import { FightBossManager, FightManager } from "./FightManager.js";
-import { CARTUNITTYPE, type FightUnitData, PlaybackWarType } from "./FightUnitData.js";
+import type { FightUnitData } from "./FightUnitData.js";
 import { cacheSlot, idleSpeed, type RoleCacheLike } from "./fightPeers.js";
 import { unitModelId } from "./HurtTxtManager.js";
 import { pooledNode } from "./pooledNode.js";
@@ -120,14 +121,14 @@ export class BaseCardThing extends BaseEuiItem {
   /** Picture, quality frame and HP look from the unit's tables; a missing row keeps what was shown. */
   initEnemy(): void {
     const d = this.data;
-    if (!d || d.unitType === CARTUNITTYPE.PET) return;
+    if (!d || d.unitType === CARTUNITTYPE.pet) return;
     if (this.card_icon) this.card_icon.grayscale = false;
     let cardRow: Record<string, any> | undefined;
-    if (d.unitType === CARTUNITTYPE.MONSTER) {
+    if (d.unitType === CARTUNITTYPE.monster) {
       const mon = GameConfig.monsterCard?.[String(d.monsterId)];
       cardRow = mon ? GameConfig.card?.[String(mon.cardId)] : undefined;
       if (!cardRow) return;
-    } else if (d.unitType === CARTUNITTYPE.CALL) {
+    } else if (d.unitType === CARTUNITTYPE.call) {
       cardRow = GameConfig.card?.[String(d.baseId)];
       if (!cardRow) return;
     }
@@ -167,13 +168,13 @@ export class BaseCardThing extends BaseEuiItem {
 
   /** One 0 keeps the bar; a second 0 in a row empties it. */
   setAngerValue(value?: number | null): void {
-    if (this.data?.unitType === CARTUNITTYPE.PET) return;
+    if (this.data?.unitType === CARTUNITTYPE.pet) return;
     const shown = value || this.lastAngerValue || 0;
     const progress = shown / FightManager.instance.angerBarMaxVal;
     if (this.angerBar) this.angerBar.progress = progress;
     this.lastAngerValue = value ?? 0;
     const bar = this.bossHpBar();
-    if (bar && this.getRole(true)?.RoleModel.data?.warType === PlaybackWarType.BARRIER) bar.setAngerBarValue(progress);
+    if (bar && this.getRole(true)?.RoleModel.data?.warType === warType.BARRIER) bar.setAngerBarValue(progress);
   }
 
   /** HP lost so far: number, bars and the death check. */
@@ -195,7 +196,7 @@ export class BaseCardThing extends BaseEuiItem {
     if (this.hpBar) this.hpBar.progress = progress;
     this.blood = percent === 0 && d.isUndead ? 1 : percent;
     if (this.isBarrierBoss && lost > 0 && this.blood <= 0) this.deathCheck(true);
-    if (this.blood <= 0 && this.bLive && d.unitType !== CARTUNITTYPE.PET && !this.deathPending) {
+    if (this.blood <= 0 && this.bLive && d.unitType !== CARTUNITTYPE.pet && !this.deathPending) {
       this.deathPending = true;
       ruvo.timer?.addDelay(DEATH_DELAY_MS, 0, 1, this.scheduledDeath, this);
     }

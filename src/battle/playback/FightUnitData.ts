@@ -1,36 +1,3 @@
-/** Unit kinds of a battle record. */
-export enum CARTUNITTYPE {
-  MONSTER = 1,
-  ROLE = 2,
-  CALL = 3,
-  PET = 4,
-}
-
-/** War types as the playback reads them (their numbers travel in screen parameters). */
-export enum PlaybackWarType {
-  NORMAL = 1,
-  BARRIER = 2,
-  CLIMB_TOWER = 3,
-  DAILY_BOSS = 4,
-  KING_ARENA = 5,
-  GUILD_BOSS = 6,
-  P_ONE_HERO_FIGHT = 7,
-  GUILD_SECT_PVP = 8,
-  FRIENDS_MINE_TYPE_1 = 9,
-  FRIENDS_MINE_TYPE_2 = 10,
-  FRIENDS_MINE_TYPE_3 = 11,
-  CAMP_TOWER_FIGHT1 = 12,
-  CAMP_TOWER_FIGHT2 = 13,
-  CAMP_TOWER_FIGHT3 = 14,
-  CAMP_TOWER_FIGHT4 = 15,
-  PRISONER_FIGHT = 16,
-  SUPER_LEAGUE_WARM_FIGHT1 = 17,
-  SUPER_LEAGUE_WARM_FIGHT2 = 18,
-  SUPER_LEAGUE_WARM_FIGHT3 = 19,
-  BOOK_STORE_POINT_FIGHT = 20,
-  CLINETBARRIER = 999,
-}
-
 /** One unit of a battle as the fight screens read it (a converted report unit or a live fighter's record). */
 export interface FightUnitData {
   camp: number;

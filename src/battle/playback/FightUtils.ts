@@ -17,9 +17,10 @@ import { Skeleton } from "../../platform/spine/Skeleton.js";
 import { SkeletonData } from "../../platform/spine/SkeletonData.js";
 import { onResetWorld } from "../../platform/world.js";
 import { BaseNodePool, NPOOLNE } from "../../ui/BaseNodePool.js";
+import { CARTUNITTYPE, warType } from "../sim/WarStruct.js";
 import type { FightCache, PlaybackReport } from "./FightCache.js";
 import { FightManager } from "./FightManager.js";
-import { CARTUNITTYPE, type FightUnitData, PlaybackWarType } from "./FightUnitData.js";
+import type { FightUnitData } from "./FightUnitData.js";
 import { cacheSlot, idleSpeed, type RoleAttrCacheLike } from "./fightPeers.js";
 import { pooledNode } from "./pooledNode.js";
 import { ShellEff } from "./ShellEff.js";
@@ -175,7 +176,7 @@ export class FightUtils {
     this.fightProp[key] ??= {};
     const prop = this.fightProp[key];
     for (const u of report?.unitList ?? []) {
-      if (u?.unitType !== CARTUNITTYPE.ROLE) continue;
+      if (u?.unitType !== CARTUNITTYPE.role) continue;
       if (u.camp === 0) prop.myPlayData = u;
       else prop.otherPlayData = u;
     }
@@ -189,9 +190,9 @@ export class FightUtils {
     return Number(unit?.spellSuit) || 0;
   }
 
-  getFightPrefb(warType: number): string | undefined {
-    const W = PlaybackWarType;
-    switch (warType) {
+  getFightPrefb(kind: number): string | undefined {
+    const W = warType;
+    switch (kind) {
       case W.DAILY_BOSS:
       case W.GUILD_BOSS:
         return "FightBossTopPart";
@@ -218,8 +219,8 @@ export class FightUtils {
     }
   }
 
-  addFightPrefab(warType: number): void {
-    const name = this.getFightPrefb(warType);
+  addFightPrefab(kind: number): void {
+    const name = this.getFightPrefb(kind);
     const layer = FightManager.instance.partLayer;
     if (!name || !layer || layer.getChildByName(name)) return;
     const path = `gui/fight/view/${name}`;

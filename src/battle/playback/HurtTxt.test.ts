@@ -9,8 +9,9 @@ import { Node } from "../../platform/engine/Node.js";
 import { Prefab } from "../../platform/engine/prefab/Prefab.js";
 import { LogCapture } from "../../platform/framework/Logger.js";
 import { NPOOLNE } from "../../ui/BaseNodePool.js";
+import { CARTUNITTYPE } from "../sim/WarStruct.js";
 import { FightManager } from "./FightManager.js";
-import { CARTUNITTYPE, type FightUnitData, type HurtRecord } from "./FightUnitData.js";
+import type { FightUnitData, HurtRecord } from "./FightUnitData.js";
 import { fontOf, HurtTxt } from "./HurtTxt.js";
 import { HurtTxtManager } from "./HurtTxtManager.js";
 
@@ -38,7 +39,7 @@ afterEach(() => {
 });
 
 const card = (u: Partial<FightUnitData> = {}) => ({
-  data: { camp: 0, position: 1, unitType: CARTUNITTYPE.CALL, baseId: 2001, ...u },
+  data: { camp: 0, position: 1, unitType: CARTUNITTYPE.call, baseId: 2001, ...u },
 });
 
 function numbers(): HurtTxt[] {
@@ -143,7 +144,7 @@ describe("numbers of the live hang-up fight", () => {
     const liveLayer = new Node("liveHurt");
     w.scene.addChild(liveLayer);
     App.register("ClientFightEffManager" as never, (() => ({ hurtLayer: liveLayer, effDelayPlayTime: 0.5 })) as never);
-    const unit = { camp: 1, position: 0, unitType: CARTUNITTYPE.CALL, baseId: 2002 };
+    const unit = { camp: 1, position: 0, unitType: CARTUNITTYPE.call, baseId: 2002 };
     const m = HurtTxtManager.instance;
     m.createHurt2(unit, actor, { damageType: 1, hpChange: 9, isClick: true });
     m.createHurt2(unit, actor, { damageType: 1, hpChange: 8 });

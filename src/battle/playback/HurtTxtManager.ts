@@ -6,9 +6,10 @@ import type { Node } from "../../platform/engine/Node.js";
 import { log } from "../../platform/framework/Logger.js";
 import { onResetWorld } from "../../platform/world.js";
 import { NPOOLNE } from "../../ui/BaseNodePool.js";
+import { CARTUNITTYPE } from "../sim/WarStruct.js";
 import type { FightCache } from "./FightCache.js";
 import { FightBossManager, FightManager } from "./FightManager.js";
-import { CARTUNITTYPE, type FightUnitData, type HurtRecord } from "./FightUnitData.js";
+import type { FightUnitData, HurtRecord } from "./FightUnitData.js";
 import { cacheSlot, clientFightEff, idleSpeed, type RoleCacheLike } from "./fightPeers.js";
 import { HurtTxt } from "./HurtTxt.js";
 import { pooledNode } from "./pooledNode.js";
@@ -26,18 +27,18 @@ const BOTTOM = 100;
 export function unitModelId(unit: FightUnitData | null | undefined): number | string | undefined {
   if (!unit) return undefined;
   switch (unit.unitType) {
-    case CARTUNITTYPE.ROLE:
+    case CARTUNITTYPE.role:
       if (unit.modelId) return unit.modelId;
       return unit.camp === 0 ? cacheSlot<RoleCacheLike>("role")?.roleData?.modelId : undefined;
-    case CARTUNITTYPE.MONSTER: {
+    case CARTUNITTYPE.monster: {
       const row = unit.monsterId !== undefined ? GameConfig.monsterCard?.[String(unit.monsterId)] : undefined;
       return row?.cardId ? (row.monsterMod as number | undefined) : undefined;
     }
-    case CARTUNITTYPE.CALL:
+    case CARTUNITTYPE.call:
       return unit.baseId !== undefined
         ? (GameConfig.card?.[String(unit.baseId)]?.imageBattle as number | undefined)
         : undefined;
-    case CARTUNITTYPE.PET: {
+    case CARTUNITTYPE.pet: {
       const pets = GameConfig.yPet as Record<string, Record<string, { model?: number }>> | undefined;
       return pets?.[String(unit.baseId)]?.[String(unit.level)]?.model;
     }

@@ -7,7 +7,7 @@ import { Node } from "../../platform/engine/Node.js";
 import { Prefab } from "../../platform/engine/prefab/Prefab.js";
 import { LogCapture } from "../../platform/framework/Logger.js";
 import { BaseNodePool, NPOOLNE } from "../../ui/BaseNodePool.js";
-import { PlaybackWarType } from "./FightUnitData.js";
+import { warType } from "../sim/WarStruct.js";
 import type { Role } from "./Role.js";
 import { RoleAnimatorType as A } from "./RoleAnimatorType.js";
 import type { RoleOptions } from "./RoleOptions.js";
@@ -143,7 +143,7 @@ describe("animations on a stepped clock, with the skeleton data's durations and 
     ["Dead during skill2 plays and marks the actor dead", [A.Attack2, A.Dead], "die", true],
     ["nothing plays after death", [A.Dead, A.Idle, A.Attack2], "die", true],
   ])("in a fight: %s", async (_label, names, playing, dead) => {
-    const role = await actor({ warType: PlaybackWarType.KING_ARENA });
+    const role = await actor({ warType: warType.KING_ARENA });
     for (const n of names) role.playAnimator(n);
     w.frame(10);
     expect([role.RoleView!.animatorType, role.RoleView!.isDead]).toEqual([playing, dead]);
@@ -155,7 +155,7 @@ describe("animations on a stepped clock, with the skeleton data's durations and 
     role.playAnimator(A.Hurt);
     w.frame(10);
     expect(role.RoleView!.animatorType).toBe("hit");
-    const fighter = await actor({ warType: PlaybackWarType.BARRIER });
+    const fighter = await actor({ warType: warType.BARRIER });
     fighter.playAnimator(A.Dead);
     fighter.playAnimator(A.Run, true);
     expect(trace(fighter, 1000)).toEqual(["0 die", "100 run"]);
@@ -168,7 +168,7 @@ describe("attachments", () => {
       HangUpFighting: true,
       isAddhpBar: true,
       isAddShadow: true,
-      warType: PlaybackWarType.BARRIER,
+      warType: warType.BARRIER,
       warData: { camp: 1, position: 2 },
     });
     const view = role.RoleView!;

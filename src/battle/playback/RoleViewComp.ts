@@ -10,8 +10,8 @@ import { register } from "../../platform/framework/ecs/ECS.js";
 import { Skeleton } from "../../platform/spine/Skeleton.js";
 import type { SkeletonData } from "../../platform/spine/SkeletonData.js";
 import { BaseNodePool, NPOOLNE } from "../../ui/BaseNodePool.js";
+import { CARTUNITTYPE, warType } from "../sim/WarStruct.js";
 import { FightHpBar } from "./FightHpBar.js";
-import { CARTUNITTYPE, PlaybackWarType } from "./FightUnitData.js";
 import { FightUtils } from "./FightUtils.js";
 import { clientFight, hangUpFight } from "./fightPeers.js";
 import { pooledNode } from "./pooledNode.js";
@@ -160,8 +160,7 @@ export class RoleViewComp extends CCComp {
       bar?.setHpBarValue(1);
       if (data.warData) bar?.changeHp(data.warData.camp);
       const anger = node.getChildByName("angerBar") ?? bar?.angerBar?.node ?? null;
-      if (anger)
-        anger.active = data.warType === PlaybackWarType.BARRIER || data.warType === PlaybackWarType.CLINETBARRIER;
+      if (anger) anger.active = data.warType === warType.BARRIER || data.warType === warType.CLINETBARRIER;
       node.setPosition(node.x, 135);
     });
   }
@@ -217,7 +216,7 @@ export class RoleViewComp extends CCComp {
     const shooter = bullet?.attckRole;
     if (!bullet || !shooter?.RoleModel?.data) return;
     if (shooter.eid === actor.eid || shooter.RoleModel.data.roleType === actor.RoleModel.data?.roleType) return;
-    if (actor.RoleModel.data?.roleType === CARTUNITTYPE.MONSTER) {
+    if (actor.RoleModel.data?.roleType === CARTUNITTYPE.monster) {
       view.spine?.setAnimation(0, "hit", false);
       const bg = hangUpFight()?.bg;
       if (bullet.hangUpSkillCfg?.shake && bg && bg.y === 0) FightUtils.instance.vibrationNode(bg, 0.2);
@@ -257,7 +256,7 @@ export class RoleViewComp extends CCComp {
     const model = actor.RoleModel;
     if (!view?.hpBarNode || !model) return;
     const idle = hangUpFight();
-    const isPlayer = model.data?.roleType === CARTUNITTYPE.ROLE;
+    const isPlayer = model.data?.roleType === CARTUNITTYPE.role;
     let amount = 0;
     if (bullet && idle) {
       amount = isPlayer

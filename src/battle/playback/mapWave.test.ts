@@ -8,7 +8,7 @@ import { Node } from "../../platform/engine/Node.js";
 import { Prefab } from "../../platform/engine/prefab/Prefab.js";
 import { LogCapture } from "../../platform/framework/Logger.js";
 import { BaseNodePool, NPOOLNE } from "../../ui/BaseNodePool.js";
-import { CARTUNITTYPE } from "./FightUnitData.js";
+import { CARTUNITTYPE } from "../sim/WarStruct.js";
 import { FightUtils, type FlightData } from "./FightUtils.js";
 import type { HangUpFightLike } from "./fightPeers.js";
 import type { Role } from "./Role.js";
@@ -76,9 +76,9 @@ function contact(target: Role, other: { node: Node }): void {
 
 describe("hits of the map-wave fight", () => {
   it("actors and region markers cause no hit; no bullet hurts its shooter or its own side", async () => {
-    const hero = await fighter(CARTUNITTYPE.ROLE);
-    const wolf = await fighter(CARTUNITTYPE.MONSTER);
-    const other = await fighter(CARTUNITTYPE.MONSTER);
+    const hero = await fighter(CARTUNITTYPE.role);
+    const wolf = await fighter(CARTUNITTYPE.monster);
+    const other = await fighter(CARTUNITTYPE.monster);
     const skill = { skillType: 1, type: 1 };
     contact(wolf, bulletNode("role_3", { attckRole: hero, hangUpSkillCfg: skill }));
     contact(wolf, bulletNode("regionNode_1", { attckRole: hero, hangUpSkillCfg: skill }));
@@ -97,8 +97,8 @@ describe("hits of the map-wave fight", () => {
   });
 
   it("a landmine shows its hit effect once but hurts on every contact; an Ultimate kill adds no kill power", async () => {
-    const hero = await fighter(CARTUNITTYPE.ROLE);
-    const wolf = await fighter(CARTUNITTYPE.MONSTER, 90);
+    const hero = await fighter(CARTUNITTYPE.role);
+    const wolf = await fighter(CARTUNITTYPE.monster, 90);
     const mine = bulletNode("mine_1", { attckRole: hero, hangUpSkillCfg: { skillType: 7, type: 3 } });
     FightUtils.instance.LandmineExistNum.set("mine_1", mine.node);
     for (let i = 0; i < 3; i++) contact(wolf, mine);

@@ -6,10 +6,11 @@
 
 import { BaseCardThing } from "../../battle/playback/BaseCardThing.js";
 import { FightManager } from "../../battle/playback/FightManager.js";
-import { CARTUNITTYPE, type FightUnitData, PlaybackWarType } from "../../battle/playback/FightUnitData.js";
+import type { FightUnitData } from "../../battle/playback/FightUnitData.js";
 import { HurtTxtManager } from "../../battle/playback/HurtTxtManager.js";
 import { ROLE_PREFAB, type Role } from "../../battle/playback/Role.js";
 import { RoleAnimatorType } from "../../battle/playback/RoleAnimatorType.js";
+import { CARTUNITTYPE, warType } from "../../battle/sim/WarStruct.js";
 import { ConfigCache } from "../../data/ConfigCache.js";
 import { GameCache } from "../../data/GameCache.js";
 import { GlobalFun } from "../../data/GlobalFun.js";
@@ -42,20 +43,20 @@ function load<T>(b: Bundle, path: string, type: new () => T): Promise<T> {
 
 /** Two sides of three: the main character and two cards each. */
 const UNITS: FightUnitData[] = [
-  { camp: 0, position: 0, unitType: CARTUNITTYPE.ROLE, maxHp: 12000, modelId: 1, angerValue: 800 },
-  { camp: 0, position: 1, unitType: CARTUNITTYPE.CALL, baseId: 2001, maxHp: 8000, angerValue: 300 },
+  { camp: 0, position: 0, unitType: CARTUNITTYPE.role, maxHp: 12000, modelId: 1, angerValue: 800 },
+  { camp: 0, position: 1, unitType: CARTUNITTYPE.call, baseId: 2001, maxHp: 8000, angerValue: 300 },
   {
     camp: 0,
     position: 2,
-    unitType: CARTUNITTYPE.CALL,
+    unitType: CARTUNITTYPE.call,
     baseId: 2002,
     maxHp: 9000,
     clientShield: 2500,
     angerValue: 1000,
   },
-  { camp: 1, position: 0, unitType: CARTUNITTYPE.ROLE, maxHp: 11000, modelId: 2, angerValue: 500 },
-  { camp: 1, position: 1, unitType: CARTUNITTYPE.CALL, baseId: 2002, maxHp: 8500, angerValue: 0 },
-  { camp: 1, position: 2, unitType: CARTUNITTYPE.CALL, baseId: 2001, maxHp: 7000, angerValue: 200 },
+  { camp: 1, position: 0, unitType: CARTUNITTYPE.role, maxHp: 11000, modelId: 2, angerValue: 500 },
+  { camp: 1, position: 1, unitType: CARTUNITTYPE.call, baseId: 2002, maxHp: 8500, angerValue: 0 },
+  { camp: 1, position: 2, unitType: CARTUNITTYPE.call, baseId: 2001, maxHp: 7000, angerValue: 200 },
 ];
 const LOST = [3000, 1200, 0, 4500, 600, 5200];
 const HITS = [
@@ -118,13 +119,13 @@ export async function fightKitScene(): Promise<void> {
     spot.setPosition(x, u.camp === 0 ? -260 : 150);
     field.addChild(spot);
     const role = GlobalFun.createRole(spot, {
-      animId: u.unitType === CARTUNITTYPE.ROLE ? (u.modelId ?? 1) : u.baseId!,
+      animId: u.unitType === CARTUNITTYPE.role ? (u.modelId ?? 1) : u.baseId!,
       HangUpFighting: true,
       isShowMini: false,
       isAddhpBar: true,
       isAddShadow: true,
       scale: [0.8, 0.8, 1],
-      warType: PlaybackWarType.BARRIER,
+      warType: warType.BARRIER,
       warData: u,
       velocity: u.camp === 0 ? -1 : 1,
     });
