@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FightWorld, fightWorld } from "../../../test/battle/fightKit.js";
 import { GameCache } from "../../data/GameCache.js";
 import { GameEvent } from "../../data/GameEvent.js";
@@ -40,6 +40,7 @@ beforeEach(() => {
   sent = [];
 });
 afterEach(() => {
+  vi.restoreAllMocks();
   expect(logs.unexpectedErrors()).toEqual([]);
   logs.dispose();
 });
@@ -176,5 +177,33 @@ describe("effects played by the global effect player", () => {
     fu.pauseSkeleton(false);
     w.advance(500, 10);
     expect([fu.gloSkeleton.size, fu.effDataMap.has("hit_spark"), fu.NoloadEffNum]).toEqual([0, true, 1]);
+  });
+});
+
+describe("sides of the playback report", () => {
+  it("power and HP sum the camp's units; a super-league warm-up gives the two stored powers instead", () => {
+    const fu = FightUtils.instance;
+    const attrs = GameCache.roleAttrCache!;
+    vi.spyOn(attrs, "getAttributeScore").mockImplementation((a) => Number((a as Record<string, number>)["102"]) || 0);
+    vi.spyOn(attrs, "rolePower", "get").mockReturnValue(777);
+    const league = (GameCache as unknown as Record<string, { matchRoleInfo?: unknown } | undefined>).superLeague;
+    if (league) league.matchRoleInfo = { fighting: 555 };
+    GameCache.fight!.report = {
+      warType: "CLIMB_TOWER",
+      unitList: [
+        { camp: 0, position: 0, unitType: 2, maxHp: 100, attr: { 102: 10 } },
+        { camp: 1, position: 0, unitType: 2, maxHp: 300, attr: { 102: 30 } },
+        { camp: 1, position: 1, unitType: 3, maxHp: 200, attr: { 102: 20 } },
+      ],
+      teamA: [{ camp: 0, position: 1, spellSuit: 9 }],
+    };
+    expect([fu.getOtherFightPower(), fu.getOtherFightPower(false, 0), fu.getOtherFightHp()]).toEqual([50, 10, 500]);
+    fu.getFightPlayName();
+    expect([fu.fightProp.CLIMB_TOWER?.myPlayData?.maxHp, fu.fightProp.CLIMB_TOWER?.otherPlayData?.maxHp]).toEqual([
+      100, 300,
+    ]);
+    expect(fu.getMethodExercises(1, false)).toBe(0);
+    GameCache.fight!.report.warType = "SUPER_LEAGUE_WARM_FIGHT2";
+    expect([fu.getOtherFightPower(false, 0), fu.getOtherFightPower()]).toEqual([777, league ? 555 : 0]);
   });
 });

@@ -2,9 +2,11 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { CARDS, type FightWorld, fightWorld, MODELS } from "../../../test/battle/fightKit.js";
 import { readTables } from "../../../test/ui/widgetKit.js";
 import { GlobalFun } from "../../data/GlobalFun.js";
+import { App } from "../../framework/App.js";
 import { ruvo } from "../../framework/Ruvo.js";
 import { Node } from "../../platform/engine/Node.js";
 import { Prefab } from "../../platform/engine/prefab/Prefab.js";
+import { Label } from "../../platform/engine/widgets/Label.js";
 import { LogCapture } from "../../platform/framework/Logger.js";
 import { BaseNodePool, NPOOLNE } from "../../ui/BaseNodePool.js";
 import { warType } from "../sim/WarStruct.js";
@@ -182,6 +184,28 @@ describe("attachments", () => {
     expect(BaseNodePool.get(NPOOLNE.FightHpBar)).toBe(bar);
     expect(BaseNodePool.get(NPOOLNE.Sprite)).toBe(shadow);
   });
+
+  it.each([
+    [0, -80],
+    [4, -10],
+    [5, -30],
+    [2, 0],
+  ])(
+    "a monster at position %d says one of the stage's lines from x %d, growing in 0.2 s as it rises to 210",
+    async (position, x) => {
+      ruvo.res.load("gui/clientFight/TalkPart", Prefab);
+      await w.settle();
+      App.ClientFightManager.curBarrierCfg = { monsterTalk: ["嗷呜！"] };
+      const role = await actor({ HangUpFighting: true, isAddTalk: true, warData: { camp: 1, position } });
+      const talk = role.RoleView!.talkPart!;
+      expect(talk.getChildByPath("Node/decLb")!.getComponent(Label)!.string).toBe("嗷呜！");
+      expect(talk.width).toBe(130);
+      w.advance(200, 10);
+      expect([talk.x, Math.round(talk.y), talk.scale.x, talk.getSiblingIndex()]).toEqual([x, 210, 1, 1]);
+      role.destroy();
+      expect(talk.isValid).toBe(false);
+    },
+  );
 
   it("swapping a slot's picture covers a whole texture and redraws; a private copy renames its textures", async () => {
     const role = await actor();
