@@ -140,6 +140,7 @@ describe("animations on a stepped clock, with the skeleton data's durations and 
 
   it.each([
     ["Hurt during skill1 is ignored", [A.Attack, A.Hurt], "skill1", false],
+    ["Hurt during a second skill1 is ignored", [A.Attack, A.Attack, A.Hurt], "skill1", false],
     ["Attack during skill2 is ignored", [A.Attack2, A.Attack], "skill2", false],
     ["Hurt during skill2 is ignored", [A.Attack2, A.Hurt], "skill2", false],
     ["Dead during skill2 plays and marks the actor dead", [A.Attack2, A.Dead], "die", true],

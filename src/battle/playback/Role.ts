@@ -86,15 +86,17 @@ export class Role extends Entity {
     }
     const animator = view?.animator;
     if (!view || !animator || !this.RoleModel) return;
-    if (this.RoleModel.data?.warType) {
+    const fight = !!this.RoleModel.data?.warType;
+    if (fight) {
       if (view.isDead) return;
       if (name === RoleAnimatorType.Dead) view.isDead = true;
       if (view.masterStroke && name !== RoleAnimatorType.Dead) return;
       if (view.isPlayAttack && name === RoleAnimatorType.Hurt) return;
-      if (name === RoleAnimatorType.Attack2) view.masterStroke = true;
-      if (name === RoleAnimatorType.Attack) view.isPlayAttack = true;
     }
     animator.play(name);
+    // set after the change: leaving a state clears its flag, also when the same state starts again
+    if (fight && name === RoleAnimatorType.Attack2) view.masterStroke = true;
+    if (fight && name === RoleAnimatorType.Attack) view.isPlayAttack = true;
   }
 
   /** The time scale the animator applies the next time it sets a state's speed. */
