@@ -21,4 +21,22 @@ describeBrowser("the battle view kit in Chromium", () => {
     expect(await client.pageErrors()).toEqual([]);
     await client.close();
   });
+
+  it("the model preview shows the actor of a typed model id and plays its animations", async () => {
+    const client = await openClient({ query: { scene: "TestRole" }, stepped: true });
+    const root = "Canvas/gui/LayerUI/TestRole";
+    await client.waitForScreen(root);
+    const box = await client.screenPoint(`${root}/modelLb`);
+    await client.page.mouse.click(box!.x, box!.y);
+    await client.page.keyboard.type("2001");
+    await client.page.keyboard.press("Enter");
+    await client.step(100);
+    await client.tapPath(`${root}/skill2Btn`);
+    await client.waitForScreen(`${root}/modelNode/role/content/spine`);
+    await client.step(300);
+    if (process.env.FIGHT_KIT_SHOT)
+      await client.screenshot(process.env.FIGHT_KIT_SHOT.replace(/\.png$/, "-preview.png"));
+    expect(client.errors).toEqual([]);
+    await client.close();
+  });
 });

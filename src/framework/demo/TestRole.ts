@@ -1,8 +1,10 @@
+import { ConfigCache } from "../../data/ConfigCache.js";
 import { GameConfig } from "../../data/GameConfig.js";
 import { GlobalFun } from "../../data/GlobalFun.js";
 import { registerClass } from "../../platform/engine/classRegistry.js";
 import { Vec3 } from "../../platform/engine/math.js";
 import type { Node } from "../../platform/engine/Node.js";
+import { Prefab } from "../../platform/engine/prefab/Prefab.js";
 import type { EditBox } from "../../platform/engine/widgets/EditBox.js";
 import { ViewUtil } from "../../platform/framework/gui/ViewUtil.js";
 import { log } from "../../platform/framework/Logger.js";
@@ -30,6 +32,8 @@ interface RoleActor {
 
 /** The actor prefab; it must be loaded before an actor is made. */
 const ROLE_PREFAB = "game/battle/role";
+/** The configuration archive of the default bundle. */
+const CONFIG_ARCHIVE = "cfg/config";
 
 /** A character model preview: type a model id, then play its animations. */
 export class TestRole extends BaseEuiPanel {
@@ -52,6 +56,10 @@ export class TestRole extends BaseEuiPanel {
   playing: PreviewAnimation | null = null;
 
   override open(_params?: ViewParams | null): void {
+    // opened on its own (a developer scene) the client has read no tables yet: the models need them
+    if (!ConfigCache.configZip) {
+      ConfigCache.loadZip(CONFIG_ARCHIVE).catch((e: unknown) => log.warn("TestRole: no configuration archive", e));
+    }
     // the actor prefab may not be in yet on a screen opened on its own: the model follows it
     if (!ViewUtil.loadPrefabNode(ROLE_PREFAB, () => this.node.isValid && !this.model && this.showModel())) {
       log.log("TestRole: waiting for the actor prefab");
@@ -84,6 +92,8 @@ export class TestRole extends BaseEuiPanel {
     const id = (this.modelLb?.string ?? "").trim();
     const row = id ? (GameConfig.modelManage?.[id] as { id?: unknown } | undefined) : undefined;
     if (!row || !this.modelNode) return false;
+    // pressed before the actor prefab is in: the prefab's arrival shows the model
+    if (!ruvo.res.get(ROLE_PREFAB, Prefab)) return false;
     const scale = Number(this.scaLb?.string) || 1;
     this.model =
       GlobalFun.createRole(this.modelNode, {

@@ -104,7 +104,8 @@ export class AnimatorSpine extends Component {
 
   /** Sets `name` on track 0, or clears track 0 when it is empty. */
   playAnimation(name: string, loop: boolean): void {
-    if (!this.spine) return;
+    // without data there is nothing to play: the owner re-enters the state once the data is in
+    if (!this.spine?.skeletonData) return;
     if (name) this.spine.setAnimation(0, name, loop);
     else this.spine.clearTrack(0);
   }
