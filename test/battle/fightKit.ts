@@ -4,32 +4,17 @@
  */
 import { readFileSync } from "node:fs";
 import { GameCache } from "../../src/data/GameCache.js";
-import { flushAssetLoads } from "../../src/platform/engine/assets/AssetManager.js";
-import { resetWorld } from "../../src/platform/world.js";
 import { type LayerWorld, makeWorld } from "../ui/layerKit.js";
 import { readTables } from "../ui/widgetKit.js";
 
 export const MODELS = JSON.parse(readFileSync("assets/config-src/modelManage.json", "utf8"));
 export const CARDS = JSON.parse(readFileSync("assets/config-src/card.json", "utf8"));
 
-export interface FightWorld extends LayerWorld {
-  /** Loads until nothing is pending, a frame between rounds. */
-  settle(): Promise<void>;
-}
+export type FightWorld = LayerWorld;
 
 export function fightWorld(tables: Record<string, unknown> = {}): FightWorld {
-  resetWorld();
   const w = makeWorld();
   readTables({ modelManage: MODELS, card: CARDS, ...tables });
   GameCache.ins().init();
-  return {
-    ...w,
-    async settle() {
-      for (let i = 0; i < 6; i++) {
-        await flushAssetLoads();
-        await new Promise((r) => setImmediate(r));
-        w.frame(16);
-      }
-    },
-  };
+  return w;
 }

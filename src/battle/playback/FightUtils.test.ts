@@ -138,14 +138,14 @@ describe("effect flights", () => {
     target.setPosition(dist, 0);
     target.nodeData = { effPlayName: "hit_spark" };
     let arrived = 0;
-    FightUtils.instance.addEffMoveing(layer, { x: 0, y: 0 }, target, { method: () => (arrived = w.host.t) });
+    FightUtils.instance.addEffMoveing(layer, { x: 0, y: 0 }, target, { method: () => (arrived = w.host.now()) });
     // the skeleton loads first; the flight starts in the frame it arrives
     for (let i = 0; i < 50 && !layer.childrenCount; i++) {
       await flushAssetLoads();
       await new Promise((r) => setImmediate(r));
       w.frame(1);
     }
-    const start = w.host.t;
+    const start = w.host.now();
     for (let i = 0; i < 200 && !arrived; i++) w.frame(10);
     expect(Math.abs(arrived - start - ms)).toBeLessThanOrEqual(10);
     expect(FightUtils.instance.effDataMap.has("hit_spark")).toBe(true);

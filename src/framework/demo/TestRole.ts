@@ -56,14 +56,17 @@ export class TestRole extends BaseEuiPanel {
   playing: PreviewAnimation | null = null;
 
   override open(_params?: ViewParams | null): void {
-    // opened on its own (a developer scene) the client has read no tables yet: the models need them
-    if (!ConfigCache.configZip) {
-      ConfigCache.loadZip(CONFIG_ARCHIVE).catch((e: unknown) => log.warn("TestRole: no configuration archive", e));
-    }
-    // the actor prefab may not be in yet on a screen opened on its own: the model follows it
-    if (!ViewUtil.loadPrefabNode(ROLE_PREFAB, () => this.node.isValid && !this.model && this.showModel())) {
-      log.log("TestRole: waiting for the actor prefab");
-    }
+    // opened on its own (a developer scene) the client has read no tables and loaded no actor
+    // prefab yet: once both are in, the model of the boxes shows
+    const tables = ConfigCache.configZip
+      ? Promise.resolve()
+      : ConfigCache.loadZip(CONFIG_ARCHIVE).catch((e: unknown) => log.warn("TestRole: no configuration archive", e));
+    const showOnce = () => {
+      if (this.node?.isValid && !this.model) this.showModel();
+    };
+    void tables.then(() => {
+      if (ViewUtil.loadPrefabNode(ROLE_PREFAB, showOnce)) showOnce();
+    });
     this.touch(this.closeBtn, this.closePanel);
     this.touch(this.comBtn, this.showModel);
     const actions: [Node | null, PreviewAnimation][] = [
