@@ -134,7 +134,7 @@ export async function fightKitScene(): Promise<void> {
   });
 
   // once the bars are in, they follow the cards
-  ruvo.timer.addDelay(
+  ruvo.timer?.addDelay(
     300,
     0,
     1,
@@ -167,5 +167,5 @@ export async function fightKitScene(): Promise<void> {
     turn++;
   };
   beat();
-  ruvo.timer.add(700, beat, seats);
+  ruvo.timer?.add(700, beat, seats);
 }
