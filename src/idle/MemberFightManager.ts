@@ -16,6 +16,7 @@ import { App } from "../framework/App.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { random } from "../platform/engine/random.js";
 import { log } from "../platform/framework/Logger.js";
+import { onResetWorld } from "../platform/world.js";
 
 /** The stage tables, in the order a later one overrides an earlier one. */
 export const BARRIER_TABLES = ["barrier", "barrier02", "barrier03", "barrier04"] as const;
@@ -114,6 +115,11 @@ function randomInt(min: number, max: number): number {
 
 export class MemberFightManager {
   private static _instance: MemberFightManager | null = null;
+  static {
+    onResetWorld("MemberFightManager", () => {
+      MemberFightManager._instance = null;
+    });
+  }
   static get instance(): MemberFightManager {
     MemberFightManager._instance ??= new MemberFightManager();
     return MemberFightManager._instance;

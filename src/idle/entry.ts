@@ -41,5 +41,8 @@ export function install(): void {
   App.register("MemberFightManager", () => MemberFightManager.instance);
   // the stage map is built once the configuration archive's tables are read
   ConfigCache.barrierHandOff = () => MemberFightManager.instance.initBarrierCfg();
-  ClientFightManager.barrierRow = (chapter, stage) => MemberFightManager.instance.stageRow(chapter, stage);
+  ClientFightManager.barrierRow = (chapter, stage) => {
+    const rows = MemberFightManager.instance.barrierCfg[chapter];
+    return rows ? rows[stage] : null;
+  };
 }

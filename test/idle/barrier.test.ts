@@ -90,7 +90,7 @@ describe("the barrier protocol on loopback", () => {
     await login();
     const coin = GameCache.role!.getMoneyByType(1);
     const start = GameCache.barrierReward!.handUpInfo!.lastUpdateTime!;
-    loop.world.host.t += 30 * MINUTE;
+    loop.serverAhead(30 * MINUTE);
     Proxy.barrier!.getRarrierReward();
     await until(() => GameCache.barrierReward!.handUpInfo!.lastUpdateTime !== start, "the claim");
     loop.world.advance(200);
@@ -99,7 +99,7 @@ describe("the barrier protocol on loopback", () => {
     Proxy.barrier!.getRarrierReward();
     await settle();
     expect(GameCache.role!.getMoneyByType(1)).toBe(coin + 300);
-    loop.world.host.t += 100 * 60 * MINUTE;
+    loop.serverAhead(100 * 60 * MINUTE);
     Proxy.barrier!.getRarrierReward();
     await until(() => GameCache.role!.getMoneyByType(1) > coin + 300, "the second claim");
     expect(GameCache.role!.getMoneyByType(1)).toBe(coin + 300 + 480 * 10);
@@ -107,7 +107,7 @@ describe("the barrier protocol on loopback", () => {
 
   it("a new chapter keeps the old chapter's accrual for the chest", async () => {
     await login();
-    loop.world.host.t += 12 * MINUTE;
+    loop.serverAhead(12 * MINUTE);
     for (const id of [10101, 10102, 10103]) Proxy.barrier!.barrierRewardReq(id);
     Proxy.barrier!.getBarrierBattle();
     await until(() => baseId() === 10201, "chapter 2");
@@ -133,7 +133,7 @@ describe("the barrier protocol on loopback", () => {
     Proxy.barrier!.setBonusItemUseReq(2, 1);
     await settle();
     expect(calls).toEqual(["use 1 2"]);
-    loop.world.host.t += 10 * MINUTE;
+    loop.serverAhead(10 * MINUTE);
     Proxy.barrier!.setBonusItemSaveReq(1, 200 * MINUTE);
     Proxy.barrier!.setBonusItemSaveReq(1, 99.2 * MINUTE);
     Proxy.barrier!.getBonusItemInfoReq();

@@ -22,6 +22,8 @@ import { sampleTables } from "./ownedKit.js";
 export interface Loopback {
   readonly world: World;
   readonly srv: GameServer;
+  /** Moves the server's own clock ahead of the client's. */
+  serverAhead(ms: number): void;
   /** Logs in (creating the role) and waits for the last login data and `ready`. */
   login(account: string, name: string, ready?: () => boolean): Promise<void>;
 }
@@ -33,12 +35,14 @@ export function useLoopback(): Loopback {
   let srv: GameServer;
   let serverLog: LogCapture;
   let sessions: Trace<Session>;
+  let ahead = 0;
   beforeEach(async () => {
     world = freshWorld();
     readTables(sampleTables());
     const logger = new Logger();
     serverLog = new LogCapture(logger);
-    srv = new GameServer({ logger, now: () => world.host.t });
+    ahead = 0;
+    srv = new GameServer({ logger, now: () => world.host.now() + ahead });
     sessions = new Trace<Session>();
     srv.on("connection", (s: Session) => sessions.push(s));
     await srv.start();
@@ -55,6 +59,9 @@ export function useLoopback(): Loopback {
     },
     get srv() {
       return srv;
+    },
+    serverAhead(ms) {
+      ahead += ms;
     },
     async login(account, name, ready = () => true) {
       await chooseLocalServer(srv, account, name);

@@ -12,6 +12,7 @@ import { ruvo } from "../../framework/Ruvo.js";
 import { registerClass } from "../../platform/engine/classRegistry.js";
 import { random as platformRandom } from "../../platform/engine/random.js";
 import { log } from "../../platform/framework/Logger.js";
+import { onResetWorld } from "../../platform/world.js";
 import type { BattleContext } from "./BattleContext.js";
 import type {
   BattlePresenter,
@@ -60,6 +61,11 @@ const RESULT_DELAY_MS = 1500;
 
 export class ClientFightManager implements BattleContext {
   private static _instance: ClientFightManager | null = null;
+  static {
+    onResetWorld("ClientFightManager", () => {
+      ClientFightManager._instance = null;
+    });
+  }
   static get instance(): ClientFightManager {
     ClientFightManager._instance ??= new ClientFightManager();
     return ClientFightManager._instance;
@@ -97,7 +103,7 @@ export class ClientFightManager implements BattleContext {
   private _showModel = true;
   private _guideFirstAntique = false;
   private _curBarrierCfg: unknown = undefined;
-  /** the stage row of a chapter and stage (the barrier configuration's owner sets it) */
+  /** the stage row of a chapter and stage, null for a chapter without rows (the barrier configuration's owner sets it) */
   static barrierRow: ((chapter: number, stage: number) => unknown) | null = null;
 
   constructor(
@@ -483,10 +489,14 @@ export class ClientFightManager implements BattleContext {
     if (!value && this._showModel) this.startAttck = true;
     ruvo.message.dispatchEvent(GameEvent.GUIDEROLESHOW, [value]);
   }
-  /** The current stage row, looked up anew on every read. */
+  /**
+   * The current stage row, looked up anew on every read; a chapter the stage map does not hold
+   * (the lookup gives null) reads the row stored last.
+   */
   get curBarrierCfg(): unknown {
     const look = ClientFightManager.barrierRow;
-    return look ? look(this.checkpoint, this.miniCheckpoint) : this._curBarrierCfg;
+    const row = look ? look(this.checkpoint, this.miniCheckpoint) : null;
+    return row === null ? this._curBarrierCfg : row;
   }
   set curBarrierCfg(value: unknown) {
     this._curBarrierCfg = value;
