@@ -119,6 +119,14 @@ describe("the monster team", () => {
     expect(manager().getInitMonsterUnit()[0]).toMatchObject({ attr: { 101: 500, 102: 300 }, hp: 500, maxHp: 500 });
   });
 
+  it("a group's power sums its monsters' scores with the card bonus, and their hit points", () => {
+    world(stageTables());
+    const score = vi.spyOn(GameCache.roleAttrCache!, "getAttributeScore").mockImplementation((m) => Number(m?.[102]));
+    const row = { allMonsterModifier: "101&5000", bossAttrModifier: "102&20000", eliteAttrModifier: "101&3000" };
+    expect(manager().monsterGroupPower(7, 1, row)).toEqual({ power: 600 + 200, hp: 1000 + 300 });
+    expect(score.mock.calls.every((c) => c[1] === true)).toBe(true);
+  });
+
   it("without a stage row the team is empty and the error is logged", () => {
     world(stageTables());
     setChapter(2);

@@ -205,16 +205,16 @@ export class ActionController {
     else if (GlobalVar.OPENLOG) log.log(`无buff 效果类型：${result}`);
   }
 
-  /** The stacks of the buff's id on the owner, and the unit its amounts are read from. */
-  private static buffBase(owner: WarUnit, buff: BuffData): [number, WarUnit] {
-    const stacks = owner.battleBuffMgr?.containBuffIdCount(buff.buffId) ?? 0;
-    return [stacks, buff.par1 === 0 ? owner : buff.fromUnit];
+  /** The unit a buff's amounts are read from: the owner for `par1` 0, else the giver. */
+  private static buffBase(owner: WarUnit, buff: BuffData): WarUnit {
+    return buff.par1 === 0 ? owner : buff.fromUnit;
   }
 
   /** Damage over time from a bad buff, healing over time from a good one. */
   private static dotAction(owner: WarUnit, buff: BuffData): void {
     const giver = buff.fromUnit;
-    const [stacks, base] = ActionController.buffBase(owner, buff);
+    const base = ActionController.buffBase(owner, buff);
+    const stacks = owner.battleBuffMgr?.containBuffIdCount(buff.buffId) ?? 0;
     let v = ((stacks * buff.par3) / 10000) * base.getAttrValue(buff.par2);
     if (buff.isGood()) {
       v *= Math.max(0, 1 + (giver.getCureStrengthen() - owner.getCureWeaken()) / 10000);
@@ -243,7 +243,7 @@ export class ActionController {
   }
 
   private static shieldAction(owner: WarUnit, buff: BuffData): void {
-    const [, base] = ActionController.buffBase(owner, buff);
+    const base = ActionController.buffBase(owner, buff);
     const amount = (base.getAttrValue(buff.par2) * buff.par3) / 10000;
     if (owner.battleBuffMgr?.addBuffShield(buff, amount)) {
       ActionController.addShieldRoundRecord(buff.fromUnit.getSkillTreeRecord(), owner, amount);

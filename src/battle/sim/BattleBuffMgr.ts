@@ -163,33 +163,35 @@ export class BattleBuffMgr {
 
   /** Fires the buffs of one trigger; at the round end the stacks then count down. */
   onEvent(trigger: BuffTrigger, eventUnit?: WarUnit): void {
-    const owner = this.owner;
-    if (!owner.warSkillMgr || this.buffList.length === 0) return;
+    if (!this.owner.warSkillMgr || this.buffList.length === 0) return;
     const byId = this.triggerMap.get(trigger);
-    if (byId && byId.size > 0) {
-      const round = owner.getRound();
-      const target = eventUnit ?? owner;
-      // the walk is over the buffs registered when it starts; one scratch list per nesting depth
-      const walk = scratch[depth] ?? [];
-      scratch[depth++] = walk;
-      for (const b of byId.values()) walk.push(b);
-      try {
-        for (let i = 0; i < walk.length; i++) {
-          const buff = walk[i] as BuffData;
-          if (!buff.isValid()) continue;
-          const blocked = !buff.isGood() && target.containsState(StateBuffType.INVINCIBLE);
-          if (!buff.canTriggerBuff(round) || blocked) {
-            if (GlobalVar.OPENLOG) log.log(`触发buff(${buff.buffId})失败`);
-            continue;
-          }
-          if (buff.row) BuffController.doEffect(owner, buff, eventUnit);
-        }
-      } finally {
-        walk.length = 0;
-        depth--;
-      }
-    }
+    if (byId !== undefined && byId.size > 0) this.fire(byId, eventUnit);
     if (trigger === BuffTrigger.AfterRound) this.decCountBuff();
+  }
+
+  /** Walks the buffs registered when the walk starts (one scratch list per nesting depth). */
+  private fire(byId: Map<number, BuffData>, eventUnit: WarUnit | undefined): void {
+    const owner = this.owner;
+    const round = owner.getRound();
+    const target = eventUnit ?? owner;
+    const walk = scratch[depth] ?? [];
+    scratch[depth++] = walk;
+    for (const b of byId.values()) walk.push(b);
+    try {
+      for (let i = 0; i < walk.length; i++) {
+        const buff = walk[i] as BuffData;
+        if (!buff.isValid()) continue;
+        const blocked = !buff.isGood() && target.containsState(StateBuffType.INVINCIBLE);
+        if (!buff.canTriggerBuff(round) || blocked) {
+          if (GlobalVar.OPENLOG) log.log(`触发buff(${buff.buffId})失败`);
+          continue;
+        }
+        if (buff.row) BuffController.doEffect(owner, buff, eventUnit);
+      }
+    } finally {
+      walk.length = 0;
+      depth--;
+    }
   }
 
   /** Round-end count-down, last buff first. */
