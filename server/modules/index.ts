@@ -1,5 +1,6 @@
 import type { ServerModule } from "../module.js";
 import { bagModule } from "./bag.js";
+import { barrierModule } from "./barrier.js";
 import { cardModule } from "./card.js";
 import { cardBasaltModule } from "./cardBasalt.js";
 import { codexModule } from "./codex.js";
@@ -22,6 +23,7 @@ export const allModules: readonly ServerModule[] = [
   cardModule,
   roleTierModule,
   roleSoulModule,
+  barrierModule,
   mallModule,
   lotteryModule,
   cardBasaltModule,
