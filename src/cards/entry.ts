@@ -20,6 +20,9 @@ import "./CardBasaltPanel.js";
 import "./CodexPanel.js";
 import "./CodexRewardView.js";
 import "./CodexUpView.js";
+import "./BaseSkinPanel.js";
+import "./SkinPreView.js";
+import "./SkinTipView.js";
 import "./RoleBasaltPanel.js";
 
 const caches = {
