@@ -41,12 +41,12 @@ export async function gm(client: BrowserClient, command: string): Promise<void> 
   await client.waitGone(win);
 }
 
-/** Steps frames until every row of the list shows its item picture. */
+/** Steps frames until the list shows at least `n` rows and every shown row its item picture. */
 export async function waitRows(client: BrowserClient, content: string, n: number): Promise<void> {
   await client.page.waitForFunction(
     ([p, count]) => {
       const g = window.__game!;
-      const rows = g.engine.director.getScene()?.getChildByPath(p!)?.children ?? [];
+      const rows = (g.engine.director.getScene()?.getChildByPath(p!)?.children ?? []).filter((r) => r.active);
       const drawn = rows.filter((r) => {
         const tex = r.getChildByPath("itemShow/itemTexture") ?? r.getChildByName("itemTexture");
         return !!(tex?.getComponent("Sprite") as unknown as { spriteFrame: unknown } | null)?.spriteFrame;
@@ -58,7 +58,7 @@ export async function waitRows(client: BrowserClient, content: string, n: number
     [content, n] as const,
     { timeout: 30_000, polling: 10 },
   );
-  await client.step(100);
+  await client.step(300);
 }
 
 /** Shows a tab page on the pop-up layer, as its host window would (loads finish on later frames). */

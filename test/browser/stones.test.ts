@@ -9,32 +9,12 @@ import { join } from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { type BrowserClient, closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";
 import { expectLooksFinished } from "./lookChecks.js";
-import { enterMain, gm, mountPage } from "./mainRoad.js";
+import { enterMain, gm, mountPage, waitRows } from "./mainRoad.js";
 
 const POPUP = "Canvas/gui/LayerPopUp";
 const PANEL = `${POPUP}/RoleBasaltPanel`;
 const CRAFT = `${POPUP}/CardBasaltCraftWin/scrollView/CardBasaltCraftPanel`;
 const DETAILS = "Canvas/gui/LayerDialog/CardBasaltDetailsView";
-
-/** Steps frames until the list shows `n` rows, each with its item picture. */
-async function waitRows(client: BrowserClient, content: string, n: number): Promise<void> {
-  await client.page.waitForFunction(
-    ([p, count]) => {
-      const g = window.__game!;
-      const rows = (g.engine.director.getScene()?.getChildByPath(p!)?.children ?? []).filter((r) => r.active);
-      const drawn = rows.filter((r) => {
-        const tex = r.getChildByPath("itemShow/itemTexture") ?? r.getChildByName("icon");
-        return !!(tex?.getComponent("Sprite") as unknown as { spriteFrame: unknown } | null)?.spriteFrame;
-      });
-      if (rows.length >= Number(count) && drawn.length === rows.length) return true;
-      g.step(1000 / 60);
-      return false;
-    },
-    [content, n] as const,
-    { timeout: 30_000, polling: 10 },
-  );
-  await client.step(300);
-}
 
 /** The text of a row's item name, per row of a list. */
 function names(client: BrowserClient, content: string): Promise<string[]> {

@@ -3,59 +3,17 @@
  * off, craft and salvage stones; activate and dress a skin; activate a codex book and claim its
  * reward. The caches change only on the modules' full-state answers; refusals change nothing.
  */
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { GameServer } from "../../server/GameServer.js";
-import type { Session } from "../../server/module.js";
-import { LocationProperty } from "../../src/core/LocationProperty.js";
+import { describe, expect, it } from "vitest";
 import { GameCache } from "../../src/data/GameCache.js";
 import { GameEvent } from "../../src/data/GameEvent.js";
-import { Account } from "../../src/login/Account.js";
-import { netChannel } from "../../src/net/NetChannelManager.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../../src/net/Proxy.js";
-import { getEntity } from "../../src/platform/framework/ecs/ECS.js";
-import { LogCapture, Logger } from "../../src/platform/framework/Logger.js";
 import { message } from "../../src/platform/framework/MessageBus.js";
-import { chooseLocalServer, freshWorld, guardLog, until, type World } from "../login/world.js";
-import { Trace } from "../net/harness.js";
-import { readTables } from "../ui/widgetKit.js";
-import { sampleTables } from "./ownedKit.js";
+import { until } from "../login/world.js";
+import { useLoopback } from "./loopback.js";
 
-guardLog();
-let world: World;
-let srv: GameServer;
-let serverLog: LogCapture;
-let sessions: Trace<Session>;
-
-beforeEach(async () => {
-  world = freshWorld();
-  readTables(sampleTables());
-  const logger = new Logger();
-  serverLog = new LogCapture(logger);
-  srv = new GameServer({ logger, now: () => world.host.now() });
-  sessions = new Trace<Session>();
-  srv.on("connection", (s: Session) => sessions.push(s));
-  await srv.start();
-});
-afterEach(async () => {
-  netChannel.game?.closeSocket();
-  await srv.stop();
-  expect(serverLog.unexpectedErrors()).toEqual([]);
-  serverLog.dispose();
-});
-
-async function login(): Promise<void> {
-  await chooseLocalServer(srv, "stones", "藏主");
-  LocationProperty.srvid = 1;
-  let lastData = 0;
-  message.on(GameEvent.LOGIN_LAST_DATA, () => lastData++);
-  getEntity(Account).connect();
-  await sessions.next();
-  await until(() => GameCache.role!.mainPro.roleId !== 0, "the login reply");
-  world.frame();
-  await until(() => lastData === 1, "the last login data");
-  world.advance(200);
-}
+const loop = useLoopback();
+const login = () => loop.login("stones", "藏主");
 
 /** Waits for the next event of that name (the answer of the request just sent). */
 async function answered(event: GameEvent, what: string): Promise<void> {
@@ -64,7 +22,7 @@ async function answered(event: GameEvent, what: string): Promise<void> {
   message.on(event, on);
   await until(() => seen > 0, what);
   message.off(event, on);
-  world.advance(50);
+  loop.world.advance(50);
 }
 
 const stones = () => GameCache.cardBasalt!;
@@ -127,7 +85,7 @@ describe("stones, skins and codex on loopback", () => {
 
   it("refuses salvage of stones not held, a bad text, and crafting without three stones", async () => {
     await login();
-    const mark = srv.requestLog.length;
+    const mark = loop.srv.requestLog.length;
     Proxy.cardBalalt!.sendBasaltSalvage("7401:9;");
     Proxy.cardBalalt!.sendBasaltSalvage("7401:1;drop");
     Proxy.cardBalalt!.sendBasaltSalvage("");
@@ -141,7 +99,7 @@ describe("stones, skins and codex on loopback", () => {
     expect(stones().allMap.get(7401)).toBe(4);
     expect(stones().allMap.get(7201)).toBe(2);
     expect(bag(160100000)).toBe(0);
-    expect(srv.requestLog.slice(mark).filter((r) => !r.answered)).toEqual([]);
+    expect(loop.srv.requestLog.slice(mark).filter((r) => !r.answered)).toEqual([]);
   });
 
   it("activates and dresses a skin, and takes it off again", async () => {
@@ -176,12 +134,12 @@ describe("stones, skins and codex on loopback", () => {
     expect([codex.awardId, codex.needFairy, codex.lastFairy, codex.redByReward()]).toEqual([1, 30, 10, false]);
     await until(() => GameCache.role!.getMoneyByType(2) === jade + 50, "the reward");
     // no more stars: a second raise and a second claim are refused
-    const mark = srv.requestLog.length;
+    const mark = loop.srv.requestLog.length;
     Proxy.codex!.sendUpLevel(2002, 1);
     Proxy.codex!.sendReceive();
     Proxy.codex!.sendInfo();
     await answered(GameEvent.OnChangeCodexData, "the state");
     expect([codex.getCodexLv(2002), codex.awardId]).toEqual([1, 1]);
-    expect(srv.requestLog.slice(mark).filter((r) => !r.answered)).toEqual([]);
+    expect(loop.srv.requestLog.slice(mark).filter((r) => !r.answered)).toEqual([]);
   });
 });
