@@ -9,30 +9,12 @@ import { join } from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { type BrowserClient, closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";
 import { expectLooksFinished } from "./lookChecks.js";
-import { enterMain, mountPage } from "./mainRoad.js";
+import { enterMain, mountPage, waitPicture } from "./mainRoad.js";
 
 const PANEL = "Canvas/gui/LayerPopUp/CodexPanel";
 const ROWS = `${PANEL}/list/view/content`;
 const UP = "Canvas/gui/LayerDialog/CodexUpView";
 const REWARD = "Canvas/gui/LayerPopUp/CodexRewardView";
-
-/** Steps frames until the sprite at the path shows its picture (loads finish in later frames). */
-async function waitPicture(client: BrowserClient, path: string): Promise<void> {
-  await client.page.waitForFunction(
-    (p) => {
-      const g = window.__game!;
-      const sprite = g.engine.director.getScene()?.getChildByPath(p)?.getComponent("Sprite") as unknown as {
-        spriteFrame: unknown;
-      } | null;
-      if (sprite?.spriteFrame) return true;
-      g.step(1000 / 60);
-      return false;
-    },
-    path,
-    { timeout: 30_000, polling: 10 },
-  );
-  await client.step(300);
-}
 
 /** Steps frames until the label shows the text. */
 async function waitText(client: BrowserClient, path: string, text: string): Promise<void> {

@@ -79,3 +79,47 @@ export async function mountPage(client: BrowserClient, prefab: string, component
   await client.waitForScreen(`Canvas/gui/LayerPopUp/${component}`, 30_000);
   await client.step(300);
 }
+
+/** Steps frames until the sprite at the path shows its picture (loads finish in later frames). */
+export async function waitPicture(client: BrowserClient, path: string): Promise<void> {
+  await client.page.waitForFunction(
+    (p) => {
+      const g = window.__game!;
+      const sprite = g.engine.director.getScene()?.getChildByPath(p)?.getComponent("Sprite") as unknown as {
+        spriteFrame: unknown;
+      } | null;
+      if (sprite?.spriteFrame) return true;
+      g.step(1000 / 60);
+      return false;
+    },
+    path,
+    { timeout: 30_000, polling: 10 },
+  );
+  await client.step(100);
+}
+
+/**
+ * Names "pick" the first shown row of the list whose label at `label` reads `text` (a row named so
+ * before gets `rowName` back), so a real click can find it; the path of the row, or null.
+ */
+export async function pickRow(
+  client: BrowserClient,
+  content: string,
+  label: string,
+  text: string,
+  rowName: string,
+): Promise<string | null> {
+  const ok = await client.page.evaluate(
+    ([p, l, t, n]) => {
+      const rows = window.__game!.engine.director.getScene()!.getChildByPath(p!)!.children;
+      for (const r of rows) if (r.name === "pick") r.name = n!;
+      const row = rows.find(
+        (r) => r.active && (r.getChildByPath(l!)?.getComponent("Label") as unknown as { string: string })?.string === t,
+      );
+      if (row) row.name = "pick";
+      return !!row;
+    },
+    [content, label, text, rowName] as const,
+  );
+  return ok ? `${content}/pick` : null;
+}

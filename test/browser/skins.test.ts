@@ -9,7 +9,7 @@ import { join } from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { type BrowserClient, closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";
 import { expectLooksFinished } from "./lookChecks.js";
-import { enterMain, gm, mountPage } from "./mainRoad.js";
+import { enterMain, gm, mountPage, pickRow } from "./mainRoad.js";
 
 const PANEL = "Canvas/gui/LayerPopUp/RoleSkinPanel";
 const ROWS = `${PANEL}/all/skinList/view/content`;
@@ -31,23 +31,6 @@ async function waitShown(client: BrowserClient, path: string): Promise<void> {
   await client.step(600);
 }
 
-/** Renames the row whose label at `label` reads `text` to "pick". */
-async function pick(client: BrowserClient, content: string, label: string, text: string): Promise<string> {
-  const ok = await client.page.evaluate(
-    ([p, l, t]) => {
-      const rows = window.__game!.engine.director.getScene()!.getChildByPath(p!)!.children;
-      const row = rows.find(
-        (r) => r.active && (r.getChildByPath(l!)?.getComponent("Label") as unknown as { string: string })?.string === t,
-      );
-      if (row) row.name = "pick";
-      return !!row;
-    },
-    [content, label, text] as const,
-  );
-  expect(ok).toBe(true);
-  return `${content}/pick`;
-}
-
 describeBrowser("skins in Chromium", () => {
   const shots = join(import.meta.dirname, "../../.tmp/skin-shots");
   beforeAll(() => mkdirSync(shots, { recursive: true }));
@@ -64,7 +47,7 @@ describeBrowser("skins in Chromium", () => {
     await expectLooksFinished(client, "skin page");
     expect(await client.textOf(`${PANEL}/all/getTip/label`)).toBe("穿戴中");
 
-    await client.tapPath(await pick(client, ROWS, "name", "逍遥·青衫"));
+    await client.tapPath((await pickRow(client, ROWS, "name", "逍遥·青衫", "RoleSkinItem"))!);
     await waitShown(client, `${PANEL}/all/btnActive`);
     await client.screenshot(join(shots, "2-can-activate.png"));
     await expectLooksFinished(client, "activatable skin");
@@ -79,7 +62,9 @@ describeBrowser("skins in Chromium", () => {
     await client.page.evaluate((p) => window.__game!.engine.director.getScene()!.getChildByPath(p)!.destroy(), PANEL);
     await gm(client, "@openWin BackpackView");
     await waitShown(client, `${BAG_ROWS}/BackpackItem`);
-    await client.tapPath(`${await pick(client, BAG_ROWS, "itemShow/itemName", "青云·霓裳")}/itemShow/itemBox`);
+    await client.tapPath(
+      `${(await pickRow(client, BAG_ROWS, "itemShow/itemName", "青云·霓裳", "BackpackItem"))!}/itemShow/itemBox`,
+    );
     await client.waitForScreen(TIPS);
     await client.step(1500);
     expect(await client.textOf(`${TIPS}/pop/owner`)).toBe("青云");

@@ -9,7 +9,7 @@ import { join } from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { type BrowserClient, closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";
 import { expectLooksFinished } from "./lookChecks.js";
-import { enterMain, gm, mountPage, waitRows } from "./mainRoad.js";
+import { enterMain, gm, mountPage, pickRow, waitRows } from "./mainRoad.js";
 
 const POPUP = "Canvas/gui/LayerPopUp";
 const PANEL = `${POPUP}/RoleBasaltPanel`;
@@ -26,26 +26,6 @@ function names(client: BrowserClient, content: string): Promise<string[]> {
         (r) => (r.getChildByPath("itemShow/itemName")?.getComponent("Label") as unknown as { string: string })?.string,
       );
   }, content);
-}
-
-/** Renames the first row of the list showing that item to "pick", so a real click can find it. */
-async function pick(client: BrowserClient, content: string, itemName: string): Promise<string> {
-  const ok = await client.page.evaluate(
-    ([p, name]) => {
-      const rows = window.__game!.engine.director.getScene()!.getChildByPath(p!)!.children;
-      for (const r of rows) if (r.name === "pick") r.name = "CardBasaltItem";
-      const row = rows.find(
-        (r) =>
-          (r.getChildByPath("itemShow/itemName")?.getComponent("Label") as unknown as { string: string })?.string ===
-          name,
-      );
-      if (row) row.name = "pick";
-      return !!row;
-    },
-    [content, itemName] as const,
-  );
-  expect(ok).toBe(true);
-  return `${content}/pick`;
 }
 
 describeBrowser("fantasy stones in Chromium", () => {
@@ -66,7 +46,9 @@ describeBrowser("fantasy stones in Chromium", () => {
     await client.screenshot(join(shots, "1-stone-panel.png"));
     await expectLooksFinished(client, "stone panel");
 
-    await client.tapPath(await pick(client, `${PANEL}/basaltList/view/content`, "一阶攻玄石"));
+    await client.tapPath(
+      (await pickRow(client, `${PANEL}/basaltList/view/content`, "itemShow/itemName", "一阶攻玄石", "CardBasaltItem"))!,
+    );
     await client.step(300);
     await client.tapPath(`${PANEL}/noneBox/wearBtn1`);
     await client.page.waitForFunction(
@@ -97,11 +79,17 @@ describeBrowser("fantasy stones in Chromium", () => {
     await gm(client, "@openWin CardBasaltCraftWin");
     await client.waitForScreen(`${CRAFT}/basaltList`, 30_000);
     await waitRows(client, `${CRAFT}/basaltList/view/content`, 5);
-    await client.tapPath(await pick(client, `${CRAFT}/basaltList/view/content`, "一阶命玄石"));
+    await client.tapPath(
+      (await pickRow(client, `${CRAFT}/basaltList/view/content`, "itemShow/itemName", "一阶命玄石", "CardBasaltItem"))!,
+    );
     await client.step(300);
-    await client.tapPath(await pick(client, `${CRAFT}/basaltList/view/content`, "一阶防玄石"));
+    await client.tapPath(
+      (await pickRow(client, `${CRAFT}/basaltList/view/content`, "itemShow/itemName", "一阶防玄石", "CardBasaltItem"))!,
+    );
     await client.step(300);
-    await client.tapPath(await pick(client, `${CRAFT}/basaltList/view/content`, "一阶暴玄石"));
+    await client.tapPath(
+      (await pickRow(client, `${CRAFT}/basaltList/view/content`, "itemShow/itemName", "一阶暴玄石", "CardBasaltItem"))!,
+    );
     await client.step(600);
     await client.screenshot(join(shots, "4-craft-chosen.png"));
     await expectLooksFinished(client, "craft choice");
