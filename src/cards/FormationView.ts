@@ -1,0 +1,445 @@
+import { GameCache } from "../data/GameCache.js";
+import { GameEvent } from "../data/GameEvent.js";
+import { GlobalFun } from "../data/GlobalFun.js";
+import { StringUtils } from "../data/StringUtils.js";
+import { ruvo } from "../framework/Ruvo.js";
+// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
+import { Proxy } from "../net/Proxy.js";
+import { registerClass } from "../platform/engine/classRegistry.js";
+import { Color } from "../platform/engine/math.js";
+import type { Node } from "../platform/engine/Node.js";
+import type { EventTouch } from "../platform/engine/touch.js";
+import { Label } from "../platform/engine/widgets/Label.js";
+import { Widget } from "../platform/engine/widgets/Widget.js";
+import type { AItemRenderer } from "../ui/AItemRenderer.js";
+import { AVirtualScrollEvent, AVirtualScrollView } from "../ui/AVirtualScrollView.js";
+import type { ViewParams } from "../ui/BaseEuiComponent.js";
+import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
+import { SpriteCustomizer } from "../ui/SpriteCustomizer.js";
+import { TouchType } from "../ui/TouchType.js";
+import { TweenUtils } from "../ui/TweenUtils.js";
+import { UIID } from "../ui/UIID.js";
+import type { CardInfo } from "./CardInfo.js";
+import { CharacterItemState } from "./CharacterItemState.js";
+import { FormationCardFightItem } from "./FormationCardFightItem.js";
+import "./FormationCardFightItem.js";
+import { FormationCharacterItem } from "./FormationCharacterItem.js";
+import type { FormationItem } from "./FormationItem.js";
+import "./FormationItem.js";
+import type { PosEntry } from "./FormationStruct.js";
+import { FormationType } from "./FormationType.js";
+
+export const SEAT_PATH = "formationSeatPanel/formationSeatBg/seatCharacters";
+const MOVE_PATH = "formationSeatPanel/formationSeatBg/seatCharacterMove";
+/** The camp filter: all, then the four camps; a tab's index is its camp. */
+export const CAMP_TABS = [0, 1, 2, 3, 4] as const;
+const DRAWER_TIME = 0.17;
+const DRAWER = {
+  open: { height: 1030, y: 350 },
+  shut: { height: 530, y: -150 },
+};
+const OTHER_TEAM = "其他队伍已使用，不能在此队伍里操作";
+const KEEP_ONE = "每只队伍均必须上阵至少一名神将";
+const TAB_OUTLINE = { on: [111, 79, 67], off: [60, 91, 81] } as const;
+
+const isDefence = (t: number) => t >= FormationType.SuperLeague4 && t <= FormationType.SuperLeague6;
+const isLeague = (t: number) => t >= FormationType.SuperLeague1 && t <= FormationType.SuperLeague6;
+
+/** The lineup screen: the six-seat board of one lineup kind and the card drawer below it. */
+export class FormationView extends BaseEuiWindow {
+  curType: FormationType = FormationType.Default;
+  curTypeList: FormationType[] = [FormationType.Default];
+  tabSele = 1;
+  selectExchangeCard: CardInfo | null = null;
+  curSelectItem: FormationCharacterItem | null = null;
+  itemMoveNum = 0;
+  isExpand = false;
+  _campType = 0;
+  private list: AVirtualScrollView | null = null;
+  private markPending = false;
+
+  override init(): void {
+    this.list = this.getChildCompent("expand/items", AVirtualScrollView);
+    this.list?.addEvent(AVirtualScrollEvent.onBeforeSetItem, this, this.onBeforeRow);
+    this.list?.addEvent(AVirtualScrollEvent.onAfterSetItem, this, this.markExchange);
+    this.list?.setTouchItemCallback(this.onCardTap, this);
+    this.setSpriteIcon("images/bigRect/sceneBg", this.getChild("sceneBg"));
+  }
+
+  override open(params?: ViewParams | null): void {
+    const formation = GameCache.formationCache;
+    this.curType = (Number(params?.exData1) || 0) as FormationType;
+    const given = Array.isArray(params?.exData2) ? (params.exData2 as unknown[]).map(Number) : [];
+    this.curTypeList = given.length
+      ? (given as FormationType[])
+      : (formation?.getTypesBySys(formation.getSystemByType(this.curType)) ?? [this.curType]);
+    this.selectExchangeCard = null;
+    this.curSelectItem = null;
+
+    this.addEvent(this.getChild("btnPreset"), this.onPreset);
+    this.addEvent(this.getChild("expand/btnDown"), this.onDrawer, TouchType.End, DRAWER_TIME);
+    this.addEvent(this.getChild("formation"), this.onResonance);
+    this.addEvent(this.getChild("recommendBtn"), this.onRecommend);
+    this.addEvent(this.getChild("btnClose"), this.closeView);
+    this.message(GameEvent.OnChangeFormation, this.refresh);
+    this.message(GameEvent.OnPresetFormationInfo, this.refresh);
+    this.message(GameEvent.OnChangeCardData, this.refresh);
+    for (let t = 1; t <= this.curTypeList.length; t++)
+      this.addEvent(this.getChild(`tabNode/tab${t}`), this.onTab, TouchType.End, t);
+
+    const league = ruvo.gui?.getUI(UIID.SuperLeagueTabView, 2) as Node | null | undefined;
+    if (league) league.active = false;
+    const typeNode = this.getChild("typeNode");
+    if (typeNode) {
+      typeNode.active = isLeague(this.curType);
+      const sw = typeNode.getComponent(SpriteCustomizer);
+      if (sw) sw.current_frame_index = isDefence(this.curType) ? 1 : 0;
+    }
+
+    this.tabSele = 1;
+    for (const camp of CAMP_TABS)
+      this.addEvent(this.getChild(`expand/tabs/tab${camp}`), this.onCamp, TouchType.End, camp);
+    this.showCampTabs(0);
+    this._campType = 0;
+    this.fillList(true);
+    this.enterType(true);
+  }
+
+  override close(): void {
+    const league = ruvo.gui?.getUI(UIID.SuperLeagueTabView, 2) as Node | null | undefined;
+    if (league) league.active = true;
+    for (const seat of this.seats()) seat.reset();
+    this.curSelectItem = null;
+  }
+
+  /** The six seat widgets, in board order. */
+  seats(): FormationCharacterItem[] {
+    const holder = this.getChild(SEAT_PATH);
+    return (holder?.children ?? [])
+      .map((n) => n.getComponent(FormationCharacterItem))
+      .filter((s): s is FormationCharacterItem => !!s);
+  }
+
+  private enterType(first: boolean): void {
+    for (const seat of this.seats()) {
+      this.addEventNoTween(seat.node, this.onSeatStart, TouchType.Start, seat);
+      this.addEventNoTween(seat.node, this.onSeatMove, TouchType.Move, seat);
+      this.addEventNoTween(seat.node, this.onSeatEnd, TouchType.End, seat);
+      this.addEventNoTween(seat.node, this.onSeatEnd, TouchType.Cancel, seat);
+    }
+    this.refresh();
+    this.drawTabs();
+    if (first) this.list?.scrollToTop(0);
+    if (this.isExpand) this.onDrawer(0);
+    if (this.curType !== FormationType.Default) Proxy.formation?.sendDuplicateData(this.curType);
+  }
+
+  refresh(): void {
+    if (!this.isValid) return;
+    const formation = GameCache.formationCache;
+    const power = this.getChildCompent("powerComp/power", Label);
+    if (power)
+      power.string = StringUtils.cutNumber(
+        GameCache.roleAttrCache?.getLineupPower(formation?.getFormationInfo(this.curType)) ?? 0,
+      );
+    for (const seat of this.seats()) seat.upSeatData(this.curType);
+    this.fillList(false);
+    const row = formation?.formationData.get(this.curType);
+    const badge = this.getChildCompent<FormationItem>("formation/FormationItem", "FormationItem");
+    if (badge) {
+      badge.node.active = !!row;
+      if (row) badge.setData(row);
+    }
+    for (const t of ["formation/textNotActive", "formation/textFormation"]) {
+      const n = this.getChild(t);
+      if (n) n.active = !row;
+    }
+    this.drawExchange();
+    this.drawTabs();
+    const preset = this.getChild("btnPreset");
+    if (preset) preset.active = this.curType === FormationType.Default;
+    const recommend = this.getChild("recommendBtn");
+    if (recommend) recommend.active = !formation?.isSuperLeagueFormation(this.curType);
+  }
+
+  private drawTabs(): void {
+    const tabNode = this.getChild("tabNode");
+    if (!tabNode) return;
+    tabNode.active = isLeague(this.curType) && this.curTypeList.length > 1;
+    if (!tabNode.active) return;
+    this.curTypeList.forEach((type, i) => {
+      const tab = this.getChild(`tabNode/tab${i + 1}`);
+      const sw = tab?.getComponent(SpriteCustomizer);
+      const on = i + 1 === this.tabSele;
+      if (sw) sw.current_frame_index = on ? 1 : 0;
+      const label = tab?.getChildByName("pNum")?.getComponent(Label);
+      if (label) {
+        label.string = `${GameCache.superLeague?.fightingNun(type) ?? 0}/5`;
+        const [r, g, b] = on ? TAB_OUTLINE.on : TAB_OUTLINE.off;
+        label.outlineColor = new Color(r, g, b, 255);
+      }
+    });
+  }
+
+  /** All owned cards of the filter's camp, in the lineup's order of priority. */
+  listCards(): CardInfo[] {
+    const cache = GameCache.card;
+    if (!cache) return [];
+    const cards: CardInfo[] = [];
+    cache.items.forEach((c) => {
+      if (!this._campType || c.getCamp() === this._campType) cards.push(c);
+    });
+    return cards.sort((a, b) => cache.cardPriority(a, b, this.curType));
+  }
+
+  private fillList(top: boolean): void {
+    this.list?.refreshData(this.listCards());
+    if (top) this.list?.scrollToTop(0);
+  }
+
+  private onBeforeRow(row: AItemRenderer): void {
+    if (row instanceof FormationCardFightItem) row.curType = this.curType;
+  }
+
+  private showCampTabs(camp: number): void {
+    for (const c of CAMP_TABS) {
+      const sw = this.getChild(`expand/tabs/tab${c}`)?.getComponent(SpriteCustomizer);
+      if (sw) sw.current_frame_index = c === camp ? 1 : 0;
+    }
+  }
+
+  private onCamp(camp: number): void {
+    this._campType = camp;
+    this.showCampTabs(camp);
+    this.fillList(true);
+  }
+
+  private onTab(t: number): void {
+    const type = this.curTypeList[t - 1];
+    if (type === undefined) return;
+    this.curType = type;
+    this.tabSele = t;
+    this.drawTabs();
+    this.enterType(false);
+  }
+
+  private onPreset(): void {
+    ruvo.gui?.open(UIID.FormationPresetView);
+  }
+  private onResonance(): void {
+    ruvo.gui?.open(UIID.FormationDetailView, { exData1: this.curType });
+  }
+  private onRecommend(): void {
+    ruvo.gui?.open(UIID.FormationRecommendView);
+  }
+
+  // ---- the seat list sent for kinds saved whole ----------------------------------------------
+
+  /** Seats that hold a card, in board order. */
+  seatList(): PosEntry[] {
+    const out: PosEntry[] = [];
+    for (const seat of this.seats()) {
+      const card = seat.getCard();
+      if (card && !seat.isPlayerPos) out.push({ pos: seat.PosIndex, baseId: card.baseAntiqueId });
+    }
+    return out;
+  }
+
+  /** Saves a kind other than the main lineup and asks for it back, since the save's answer carries none. */
+  private save(list: PosEntry[]): void {
+    Proxy.formation?.saveDuplicateData(this.curType, list);
+    Proxy.formation?.sendDuplicateData(this.curType);
+  }
+
+  private seatAt(pos: number): FormationCharacterItem | undefined {
+    return this.seats().find((s) => s.PosIndex === pos);
+  }
+
+  private isFree(seat: FormationCharacterItem): boolean {
+    const rec = seat.SeatData;
+    return !rec || (rec.id === 0 && !rec.isMainRole);
+  }
+
+  // ---- taps on the card list -----------------------------------------------------------------
+
+  onCardTap(card: CardInfo | null): void {
+    if (!card) return;
+    const formation = GameCache.formationCache;
+    const league = formation?.isSuperLeagueFormation(this.curType);
+    const inGroup = league && GameCache.superLeague?.isFighting(this.curType, card.keyId);
+    const inTeam = league && GameCache.superLeague?.typeIsFighting(this.curType, card.keyId);
+    if (card.getFightState(this.curType, card.keyId) === 2 || (inGroup && !inTeam)) {
+      GlobalFun.SysMsg(OTHER_TEAM);
+      return;
+    }
+    if (card.isFighting(this.curType, card.keyId)) {
+      const seat = formation?.getSeatInfoById(card.serverUniqueId, this.curType);
+      if (seat) this.takeDown(seat.pos);
+      return;
+    }
+    const free = [1, 2, 3, 4, 5].map((p) => this.seatAt(p)).find((s) => s && this.isFree(s));
+    if (free) {
+      this.putUp(free.PosIndex, card);
+      return;
+    }
+    const same = this.selectExchangeCard?.baseAntiqueId === card.baseAntiqueId;
+    this.selectExchangeCard = same ? null : card;
+    this.drawExchange();
+  }
+
+  private putUp(pos: number, card: CardInfo): void {
+    if (this.curType === FormationType.Default) Proxy.formation?.sendPartnerUp(pos, card.serverUniqueId, 0);
+    else this.save([...this.seatList(), { pos, baseId: card.baseAntiqueId }]);
+    this.seatAt(pos)?.playEff();
+  }
+
+  takeDown(pos: number): void {
+    if (this.curType === FormationType.Default) {
+      ruvo.gui?.open(UIID.FormationDownView, { seatNum: pos });
+      return;
+    }
+    const list = this.seatList();
+    if (isDefence(this.curType) && list.length === 1) {
+      GlobalFun.SysMsg(KEEP_ONE);
+      return;
+    }
+    this.save(list.filter((e) => e.pos !== pos));
+  }
+
+  private swap(a: FormationCharacterItem, b: FormationCharacterItem): void {
+    if (this.curType === FormationType.Default) Proxy.formation?.sendExchangePos(a.PosIndex, b.PosIndex);
+    else this.save(this.seatList());
+    b.playEff();
+  }
+
+  private replace(seat: FormationCharacterItem): void {
+    const card = this.selectExchangeCard;
+    if (!card) return;
+    if (this.curType === FormationType.Default) Proxy.formation?.sendPartnerUp(seat.PosIndex, card.serverUniqueId, 1);
+    else
+      this.save(this.seatList().map((e) => (e.pos === seat.PosIndex ? { pos: e.pos, baseId: card.baseAntiqueId } : e)));
+    seat.playEff();
+    this.selectExchangeCard = null;
+    this.drawExchange();
+  }
+
+  // ---- replace marks -------------------------------------------------------------------------
+
+  private drawExchange(): void {
+    const on = !!this.selectExchangeCard;
+    const tip = this.getChild("exchangeTip");
+    if (tip) tip.active = on;
+    for (const seat of this.seats()) seat.setExChangeShow(on && !seat.isPlayerPos && !!seat.SeatData?.isFighting);
+    this.markExchange();
+  }
+
+  /** Marks the chosen card's rows two frames later, one pending run at most. */
+  private markExchange(): void {
+    if (this.markPending) return;
+    this.markPending = true;
+    ruvo.timer?.addFrame(2, this.markRows, this, 1);
+  }
+
+  private markRows(): void {
+    this.markPending = false;
+    const chosen = this.selectExchangeCard?.baseAntiqueId;
+    for (const row of this.list?.itemArr ?? []) {
+      const card = row.data as CardInfo | null;
+      if (!card) break;
+      (row as FormationCardFightItem).cardItem?.setSelect(chosen !== undefined && card.baseAntiqueId === chosen);
+    }
+  }
+
+  // ---- touches on the board ------------------------------------------------------------------
+
+  private onSeatStart(seat: FormationCharacterItem): void {
+    if (seat.isPlayerPos) {
+      ruvo.gui?.toast("role_position_no_move", true);
+      return;
+    }
+    if (!seat.SeatData?.isFighting) return;
+    if (this.selectExchangeCard) {
+      this.replace(seat);
+      return;
+    }
+    this.curSelectItem = seat;
+    this.itemMoveNum = 0;
+  }
+
+  private onSeatMove(seat: FormationCharacterItem, e: EventTouch): void {
+    if (this.curSelectItem !== seat) return;
+    this.itemMoveNum++;
+    if (this.itemMoveNum < 2) return;
+    const layer = this.getChild(MOVE_PATH);
+    const fig = seat.roleNode;
+    if (!layer || !fig) return;
+    if (fig.parent !== layer) fig.setParent(layer);
+    const at = layer.convertToNodeSpaceAR(e.getUILocation());
+    fig.setPosition(at.x, at.y, fig.position.z);
+    if (seat.state !== CharacterItemState.drag) seat.state = CharacterItemState.drag;
+  }
+
+  private onSeatEnd(seat: FormationCharacterItem): void {
+    if (this.curSelectItem !== seat) return;
+    if (this.itemMoveNum < 2) this.takeDown(seat.PosIndex);
+    else {
+      const at = seat.roleNode?.worldPosition;
+      for (const target of this.seats()) {
+        if (target === seat || !at || !GlobalFun.isNodeBounding(target.node, at)) continue;
+        if (target.isPlayerPos) {
+          ruvo.gui?.toast("role_position_no_move", true);
+          continue;
+        }
+        const moved = seat.getCard();
+        const other = target.getCard();
+        target.setCardData(moved);
+        seat.setCardData(other);
+        this.swap(seat, target);
+        break;
+      }
+    }
+    seat.reset();
+    this.curSelectItem = null;
+  }
+
+  // ---- the drawer ----------------------------------------------------------------------------
+
+  onDrawer(time: number): void {
+    const drawer = this.getChild("expand");
+    if (!drawer) return;
+    this.isExpand = !this.isExpand;
+    const to = this.isExpand ? DRAWER.open : DRAWER.shut;
+    const from = { height: drawer.height, y: drawer.y };
+    const step = (p: number) => {
+      drawer.height = from.height + (to.height - from.height) * p;
+      drawer.setPosition(0, from.y + (to.y - from.y) * p, 0);
+      for (const w of drawer.getComponentsInChildren(Widget)) w.updateAlignment();
+    };
+    const done = () => {
+      ruvo.timer?.addFrame(
+        1,
+        () => {
+          const btn = this.getChild("expand/btnDown");
+          if (btn) btn.setScale(1, this.isExpand ? -1 : 1, 1);
+          this.list?.refreshCount();
+          this.fillList(false);
+        },
+        this,
+        1,
+      );
+    };
+    if (time <= 0) {
+      step(1);
+      done();
+      return;
+    }
+    const state = { p: 0 };
+    TweenUtils.tweenEffect(state, {
+      time,
+      prop: { p: 1 },
+      opts: { onUpdate: () => step(state.p) },
+      finshCallback: done,
+    });
+  }
+}
+registerClass("FormationView", FormationView);
