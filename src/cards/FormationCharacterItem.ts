@@ -6,6 +6,7 @@ import { Node } from "../platform/engine/Node.js";
 import { Sprite, SpriteSizeMode } from "../platform/engine/widgets/Sprite.js";
 import { BaseEuiItem } from "../ui/BaseEuiItem.js";
 import type { LevelCampComp } from "../ui/LevelCampComp.js";
+import "../ui/LevelCampComp.js";
 import { SpriteCustomizer } from "../ui/SpriteCustomizer.js";
 import type { CardInfo } from "./CardInfo.js";
 import { CharacterItemState } from "./CharacterItemState.js";

@@ -9,6 +9,7 @@ import { Label } from "../platform/engine/widgets/Label.js";
 import type { ViewParams } from "../ui/BaseEuiComponent.js";
 import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
 import type { LevelCampComp } from "../ui/LevelCampComp.js";
+import "../ui/LevelCampComp.js";
 import { UIID } from "../ui/UIID.js";
 import type { CardInfo } from "./CardInfo.js";
 import { FormationType } from "./FormationType.js";
