@@ -279,6 +279,22 @@ const both =
   (t, all) =>
     checks.flatMap((c) => c(t, all));
 
+/** Every skill id a `skillList` or `skillPassive` row lists is a row of `skill`. */
+function skillRowsIn(field: string): Check {
+  return (t, all) => {
+    const skill = all.get("skill");
+    const out: string[] = [];
+    for (const [k, row] of Object.entries(t as Rows)) {
+      const ids = row[field];
+      if (!Array.isArray(ids)) continue;
+      for (const id of ids)
+        if (!(isObject(skill) && Object.hasOwn(skill, String(id))))
+          out.push(`row ${k}: skill ${String(id)} is not in skill`);
+    }
+    return out;
+  };
+}
+
 /** The row shape each reader expects, for the tables the client reads by field today. */
 const CHECKS: Record<string, Check> = {
   globalConfig: rowsOf({ optional: { value1: "text or number", value2: "string", value3: "list" } }, false),
@@ -336,6 +352,19 @@ const CHECKS: Record<string, Check> = {
   cardTier: groupsOf({ required: { tier: "number" }, optional: { cost: "string", att: "string" } }),
   cardSynthesis: rowsOf({ optional: { material: "string" } }),
   cardResonance: rowsOf({ required: { id: "number", group: "number", needNum: "number" } }),
+  skill: rowsOf({
+    required: { id: "number", result: "number" },
+    optional: { target: "text or number", condition: "string", par1: "number", par2: "number", dmgSkillType: "number" },
+  }),
+  skillList: rowsOf({ required: { id: "number", cd: "number", skill: "list" } }),
+  skillPassive: rowsOf({
+    required: { id: "number", skillGroup: "list" },
+    optional: { triggerCondition: "string", triggerCd: "number", timesLimit: "number" },
+  }),
+  skillBuff: rowsOf({ required: { id: "number", duration: "number", opportunity: "number", result: "number" } }),
+  monsterCard: rowsOf({ required: { id: "number", cardId: "number" }, optional: { attInherit: "string" } }),
+  monsterGroup: rowsOf({ required: { id: "number", monsters: "string" } }),
+  monsterAtt: rowsOf({ required: { id: "number", monAtt: "string" } }),
 };
 
 /** References between tables, checked once every table has its own shape. */
@@ -352,6 +381,9 @@ const REFS: Record<string, Check> = {
   cardStar: groupKeysIn("card"),
   cardTier: groupKeysIn("card"),
   cardSynthesis: groupKeysIn("card"),
+  skillList: skillRowsIn("skill"),
+  skillPassive: skillRowsIn("skillGroup"),
+  monsterCard: fieldIn("cardId", "card"),
 };
 
 /** Parses and checks the table sources; throws `ConfigSourceError` at the first bad file. */

@@ -75,7 +75,7 @@ describe("reading the sample archive", () => {
     expect(parsed).not.toContain("item.json");
     expect(parsed).not.toContain("modControl.json");
     expect(parsed).not.toContain("mainUIIconControl.json");
-    expect(ConfigCache.getFileList()).toEqual(["item.json", "mainUIIconControl.json", "modControl.json"]);
+    expect(ConfigCache.getFileList()).toEqual(["item.json", "mainUIIconControl.json", "modControl.json", "skill.json"]);
     expect(GameConfig.isRead).toBe(true);
     expect(cap.has("配置加载完成")).toBe(true);
   });

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { stepWorld, until } from "../../test/kit/host.js";
 import { GlobalVar } from "../data/GlobalVar.js";
 import { installFeatures } from "../features.js";
 import { flushAssetLoads } from "../platform/engine/assets/AssetManager.js";
@@ -7,8 +8,8 @@ import { Node, Scene } from "../platform/engine/Node.js";
 import { dynamicAtlasManager, macro } from "../platform/engine/settings.js";
 import { GUI } from "../platform/framework/gui/GUI.js";
 import { LogCapture } from "../platform/framework/Logger.js";
-import { DeviceKind, setHost } from "../platform/host/Host.js";
-import { NodeHost } from "../platform/host/node.js";
+import { DeviceKind } from "../platform/host/Host.js";
+import type { NodeHost } from "../platform/host/node.js";
 import { UIConfigData } from "../ui/UIConfigData.js";
 import { AudioManager } from "./AudioManager.js";
 import { Initialize } from "./Initialize.js";
@@ -20,13 +21,6 @@ import { smc } from "./SingletonModuleComp.js";
 import { TimerManager } from "./TimerManager.js";
 
 installFeatures();
-
-class SteppedHost extends NodeHost {
-  t = 1_718_845_200_000;
-  override now(): number {
-    return this.t;
-  }
-}
 
 const trace: string[] = [];
 
@@ -50,20 +44,21 @@ class TracedMain extends Main {
   }
 }
 
-let hostNode: SteppedHost;
+let hostNode: NodeHost;
 let cap: LogCapture;
 let root: TracedMain;
 const events: string[] = [];
 
 function frame(ms: number): void {
-  hostNode.t += ms;
-  director.tick(ms);
+  hostNode.step(ms, ms);
 }
 
 beforeAll(async () => {
-  hostNode = new SteppedHost({ device: DeviceKind.Browser, launchUrl: "http://game.test/?username=p1&lang=en" });
-  setHost(hostNode);
-  director.reset();
+  ({ host: hostNode } = stepWorld({
+    device: DeviceKind.Browser,
+    launchUrl: "http://game.test/?username=p1&lang=en",
+    startTime: 1_718_845_200_000,
+  }));
   cap = new LogCapture();
   for (const name of Object.values(GameFrameworkEvent)) ruvo.message.on(name, (n) => events.push(n));
   const scene = new Scene("main");
@@ -132,11 +127,7 @@ describe("start-up", () => {
   it("the language service fills the text table on a change", async () => {
     let done: boolean | undefined;
     ruvo.language.setLanguage("zh", (ok) => (done = ok));
-    // real file I/O: under a loaded machine the read can take a while, so wait for it, bounded
-    for (let i = 0; i < 2000 && done === undefined; i++) {
-      await new Promise((r) => setTimeout(r, 2));
-      frame(16);
-    }
+    await until(hostNode, () => done !== undefined, "the zh pack");
     expect(done).toBe(true);
     expect(LanguageData.current).toBe("zh");
     expect(LanguageData.getLangByID("socket15")).toBe("正在发起重连");
@@ -158,7 +149,7 @@ describe("start-up", () => {
     hostNode.setVisible(false);
     expect(director.isPaused()).toBe(true);
     expect(GlobalVar.GAME_EXIT).toBe(true);
-    hostNode.t += 4500;
+    hostNode.setNow(hostNode.now() + 4500);
     hostNode.setVisible(true);
     expect(events).toEqual(["GAME_EXIT", "GAME_ENTER"]);
     expect(cap.texts().filter((t) => t.startsWith("Game.EVENT"))).toEqual(["Game.EVENT_HIDE", "Game.EVENT_SHOW"]);

@@ -1,10 +1,11 @@
-import { config } from "../core/Config.js";
+import { Config, config } from "../core/Config.js";
 import { HttpRequest } from "../net/HttpRequest.js";
 import { RootSystem } from "../platform/framework/ecs/System.js";
 import type { GameManager } from "../platform/framework/gui/GameManager.js";
 import { log } from "../platform/framework/Logger.js";
 import type { LanguageManager } from "../platform/framework/language/LanguageManager.js";
 import { message } from "../platform/framework/MessageBus.js";
+import { onResetWorld } from "../platform/world.js";
 import type { AudioManager } from "./AudioManager.js";
 import type { LayerManager } from "./LayerManager.js";
 import { type ResLoader, resLoader } from "./ResLoader.js";
@@ -51,3 +52,10 @@ export class Ruvo {
 }
 
 export const ruvo = Ruvo;
+
+// the services made at start-up and on first use; the settings go with them
+onResetWorld("ruvo", () => {
+  const r = Ruvo as unknown as Record<string, unknown>;
+  for (const k of ["_storage", "_http", "_ecs", "audio", "timer", "language", "game", "gui"]) r[k] = null;
+  Object.assign(config, new Config());
+});

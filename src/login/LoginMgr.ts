@@ -4,6 +4,7 @@ import { registerClass } from "../platform/engine/classRegistry.js";
 import { director } from "../platform/engine/Director.js";
 import { log } from "../platform/framework/Logger.js";
 import { message } from "../platform/framework/MessageBus.js";
+import { onResetWorld } from "../platform/world.js";
 import type { UIID } from "../ui/UIID.js";
 
 /** One queued popup. */
@@ -23,6 +24,11 @@ const NEXT_DELAY = 0.1;
  */
 export class LoginMgr {
   private static _ins: LoginMgr | null = null;
+  static {
+    onResetWorld("LoginMgr", () => {
+      LoginMgr._ins = null;
+    });
+  }
   static ins(): LoginMgr {
     LoginMgr._ins ??= new LoginMgr();
     return LoginMgr._ins;

@@ -99,6 +99,14 @@ describe("buildConfig", () => {
     ["src/mixCharge.json", '{"1": {"charge": 99}}', "mixCharge.json", /charge 99 is not in charge/],
     ["src/clientTpis.json", '{"9": {"victoryTips": "text"}}', "clientTpis.json", /victoryTips is not a list of texts/],
     ["src/barrier.json", '{"1": {"chapter": 1}}', "barrier.json", /lacks "stage"/],
+    [
+      "src/skillList.json",
+      '{"1": {"id": 1, "cd": 1, "skill": [424242]}}',
+      "skillList.json",
+      /skill 424242 is not in skill/,
+    ],
+    ["src/skill.json", '{"1": {"id": 1, "result": "1"}}', "skill.json", /result is not a number/],
+    ["src/monsterCard.json", '{"1": {"id": 1, "cardId": 77}}', "monsterCard.json", /cardId 77 is not in card/],
     ["fw/role.xml", "坏蛋\n   \nbad", "role.xml", /line 2 holds only blanks/],
     ["fw/role.xml", "\xff\xfe", "role.xml", /not UTF-8/],
   ])("refuses %s holding %j, naming the file and the reason", (file, text, named, reason) => {

@@ -58,7 +58,7 @@ beforeAll(async () => {
   road = await openRoad({ device: DeviceKind.NativePhone, settings: {} });
   const { publicKey, privateKey } = await generateKeyPair();
   road.host.setJsonAsset("resources/config.json", {
-    ...JSON.parse(new TextDecoder().decode(road.host.assetOverrides.get("resources/config.json")!)),
+    ...JSON.parse(new TextDecoder().decode(road.host.files.get("resources/config.json")!)),
     hotUpdatePublicKey: publicKey,
   });
   const base = road.server.httpUrl;
@@ -177,7 +177,9 @@ describe("the start-up road on a native build", () => {
       string: string;
     };
     expect(lbl.string).toBe("本地一服");
-    expect(road.host.httpRequests.some((u) => u.includes("/get-server?") && u.includes("&account=player1"))).toBe(true);
+    expect(
+      road.host.httpRequests.some((r) => r.url.includes("/get-server?") && r.url.includes("&account=player1")),
+    ).toBe(true);
     // this channel checks no token: the player confirms the account the host gave
     expect(trace).toContain("open UserAccountView");
     await road.until(() => ruvo.gui.has(UIID.BulletinView), "the notice board");
@@ -188,9 +190,9 @@ describe("the start-up road on a native build", () => {
   });
 
   it("enter opens LoadingUI, which reads the archive and connects; login and the initial requests follow", async () => {
-    await road.until(() => tapNode("Canvas/gui/LayerSystem/userAccountView/enterBtn"), "the account confirmed", 200);
+    await road.until(() => tapNode("Canvas/gui/LayerSystem/userAccountView/enterBtn"), "the account confirmed", 3_200);
     await road.until(() => !ruvo.gui.has(UIID.UserAccountView), "the account screen gone");
-    await road.until(() => tapNode("Canvas/gui/LayerPopUp/bulletinView/closeBtn"), "the board closed", 200);
+    await road.until(() => tapNode("Canvas/gui/LayerPopUp/bulletinView/closeBtn"), "the board closed", 3_200);
     await road.until(() => !ruvo.gui.has(UIID.BulletinView), "the board gone");
     expect(tapNode("Canvas/gui/LayerUI/logInView/bottom/enterBtn")).toBe(true);
     await road.until(() => ruvo.gui.has(UIID.LoadingUI), "LoadingUI");

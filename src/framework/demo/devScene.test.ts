@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { type StepWorld, stepWorld } from "../../../test/kit/host.js";
 import { installFeatures } from "../../features.js";
-import { flushAssetLoads } from "../../platform/engine/assets/AssetManager.js";
 import { director } from "../../platform/engine/Director.js";
 import { LogCapture } from "../../platform/framework/Logger.js";
-import { setHost } from "../../platform/host/Host.js";
-import { NodeHost } from "../../platform/host/node.js";
 import { UIID } from "../../ui/UIID.js";
 import { LanguageData } from "../LanguageData.js";
 import { ruvo } from "../Ruvo.js";
@@ -13,9 +11,9 @@ import { DEV_SCENES, startDevScene } from "./devScene.js";
 installFeatures();
 
 let logs: LogCapture;
+let w: StepWorld;
 beforeEach(() => {
-  setHost(new NodeHost());
-  director.reset();
+  w = stepWorld();
   logs = new LogCapture();
 });
 afterEach(() => {
@@ -23,20 +21,16 @@ afterEach(() => {
   logs.dispose();
 });
 
-/** Runs frames, letting the real file reads arrive, until `done` holds (or a generous bound). */
+/** Runs frames, letting the real file reads arrive, until `done` holds (or 25 s of game time). */
 async function settle(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 500 && !done(); i++) {
-    await flushAssetLoads();
-    await new Promise((r) => setTimeout(r, 1));
-    director.tick(50);
-  }
+  await w.until(done, "the screen and its texts", 25_000).catch(() => {});
 }
 
 describe("developer scenes", () => {
   it("an unknown name starts nothing", () => {
     expect(startDevScene("LogInView")).toBe(false);
     expect(startDevScene(null)).toBe(false);
-    expect(director.getScene()).toBeNull();
+    expect(director.getScene()).toBe(w.scene);
   });
 
   it.each([

@@ -1,0 +1,238 @@
+/**
+ * Carries out the skill rows of a cast on their targets (attacks, buff actions, anger changes,
+ * chained rows) and writes what happened into the battle record.
+ */
+import { GlobalVar } from "../../data/GlobalVar.js";
+import type { StdRow } from "../../data/StdTypes.js";
+import { log } from "../../platform/framework/Logger.js";
+import { DotRecordBean, HarmRecordBean, type SkillTreeRecordBean } from "./RecordBeans.js";
+import { SkillRequirementController } from "./SkillTriggers.js";
+import { TargetController } from "./TargetController.js";
+import { ClientType, CureType, DamageType, SKILLTYPE, StateBuffType } from "./WarStruct.js";
+import type { WarUnit } from "./WarUnit.js";
+
+const num = (v: unknown) => Number(v ?? 0) || 0;
+
+function condition(row: StdRow): string | undefined {
+  const c = row.condition;
+  return typeof c === "string" ? c : undefined;
+}
+
+export class ActionController {
+  /** Runs the rows of a cast; a top-level cast earns the anger of its type afterwards. */
+  static doAction(caster: WarUnit, rows: readonly StdRow[], type: number, topLevel: boolean): void {
+    if (rows.length === 0) return;
+    const mgr = caster.warSkillMgr;
+    if (type === SKILLTYPE.ANGER) mgr?.setAngerValue(0);
+    for (const row of rows) {
+      const targets = TargetController.getTarget(caster, row);
+      if (!targets || targets.length === 0) {
+        if (GlobalVar.OPENLOG) log.log("无action目标");
+        continue;
+      }
+      caster.stNowActiveActionTargetList = targets;
+      const id = num(row.id);
+      const cond = condition(row);
+      for (const target of targets) {
+        if (cond !== undefined && !SkillRequirementController.checkConditions(caster, target, cond, id)) continue;
+        ActionController.doActionUnits(caster, target, row, type);
+        caster.onEventAfterSkill(id);
+      }
+    }
+    if (topLevel && mgr) {
+      const s = caster.fight.settings;
+      const gain =
+        type === SKILLTYPE.ANGER ? s.angerSkillAnger : type === SKILLTYPE.INITIATIVE ? s.skillAnger : s.beHitAnger;
+      mgr.addAndGetAngerValue(gain);
+    }
+    caster.getSkillTreeRecord().attacker.setAngerValue(caster.getAnger());
+  }
+
+  static doActionUnits(caster: WarUnit, target: WarUnit, row: StdRow, type: number): void {
+    if (ActionController.doActionUnit(caster, target, row, type)) caster.stNowActiveActionHitTargetList.push(target);
+  }
+
+  /** One effect on one target; true when it counts as a hit. */
+  static doActionUnit(caster: WarUnit, target: WarUnit, row: StdRow, type: number): boolean {
+    const result = num(row.result);
+    switch (result) {
+      case 1:
+        return ActionController.doAttackActionUnit(caster, target, row, DamageType.SPELL, type);
+      case 2:
+        return ActionController.doAttackActionUnit(caster, target, row, DamageType.REALITY, type);
+      case 3:
+        return ActionController.doAttackActionUnit(caster, target, row, DamageType.ABNORMAL, type);
+      case 4:
+        return ActionController.addBuffAction(caster, target, row);
+      case 5:
+        return ActionController.removeBuffAction(caster, target, row);
+      case 6:
+        return ActionController.removeDeBuffAction(caster, target, row);
+      case 7: {
+        if (caster.fight.rng.getRateResult(num(row.par2) / 10000)) {
+          const chained = caster.fight.tables.skill(num(row.par1));
+          if (chained) ActionController.doAction(caster, [chained], type, false);
+          else log.error(`chained skill row ${num(row.par1)} is missing`);
+        }
+        return false;
+      }
+      case 8: {
+        const mgr = target.warSkillMgr;
+        if (mgr && mgr.getActionSkillGroup() === num(row.par1) && caster.fight.rng.getRateResult(num(row.par2) / 10000))
+          mgr.resetRoundSkill();
+        return false;
+      }
+      case 9: {
+        const amount = num(row.par2);
+        target.warSkillMgr?.addAndGetAngerValue(num(row.par1) === 1 ? -amount : amount);
+        ActionController.addAngerRoundRecord(caster, target);
+        return false;
+      }
+      case 10:
+        return ActionController.removeGoodBuffAction(caster, target, row);
+      case 11:
+        return ActionController.chooseAttackActionUnit(caster, target, row);
+      default:
+        if (GlobalVar.OPENLOG) log.log(`无action类型:${result}`);
+        return false;
+    }
+  }
+
+  /** The hit roll; a miss writes a dodge. */
+  private static hits(caster: WarUnit, target: WarUnit, row: StdRow): boolean {
+    const fight = caster.fight;
+    const p = fight.calculator.hitChance(fight.settings, caster, target);
+    if (fight.rng.random(1, 100) > p) {
+      ActionController.addRoundRecord(caster, target, 0, DamageType.DODGE, undefined, undefined, num(row.id));
+      return false;
+    }
+    return true;
+  }
+
+  static doAttackActionUnit(caster: WarUnit, target: WarUnit, row: StdRow, damageType: number, type: number): boolean {
+    const fight = caster.fight;
+    const calc = fight.calculator;
+    const id = num(row.id);
+    target.onEventBeforeBeAttacked(caster);
+    if (!ActionController.hits(caster, target, row)) return false;
+    if (target.containsState(StateBuffType.INVINCIBLE)) {
+      ActionController.addRoundRecord(caster, target, 0, DamageType.INVINCIBLE, undefined, undefined, id);
+      return false;
+    }
+    const crit = fight.rng.random(1, 10000) < calc.critChance(caster, target);
+    const block = fight.rng.random(1, 10000) < calc.blockChance(caster, target);
+    let dmg = calc.damage(caster, target, row, damageType, crit, block, type);
+    if (dmg < 0) dmg = 0;
+    target.decHpByAction(caster, target, dmg, damageType, crit, block, id);
+    const steal = calc.bloodCompute(caster);
+    if (steal > 0) {
+      const amount = Math.min(steal, caster.hpMax - caster.getHp());
+      caster.addHpByBlood(amount, caster);
+      ActionController.addCureRoundRecord(caster.getSkillTreeRecord(), caster, -amount, CureType.BLOOD, id);
+    }
+    caster.onEventAfterAttack();
+    target.onEventAfterBeAttacked(caster);
+    ActionController.addRoundAngerRecord(caster.getSkillTreeRecord(), target);
+    if (crit) {
+      caster.onEventAfterCrit();
+      target.onEventAfterBeCrit();
+    }
+    if (block) target.onEventAfterBlock();
+    return true;
+  }
+
+  static chooseAttackActionUnit(caster: WarUnit, target: WarUnit, row: StdRow): boolean {
+    return ActionController.hits(caster, target, row);
+  }
+
+  static addBuffAction(caster: WarUnit, target: WarUnit, row: StdRow): boolean {
+    const id = num(row.par1);
+    const times = num(row.par2);
+    for (let i = 0; i < times; i++) {
+      if (target.battleBuffMgr?.addBuff(id, caster)) target.onEventBuffAddEffectCount(id);
+    }
+    return true;
+  }
+  static removeBuffAction(_caster: WarUnit, target: WarUnit, row: StdRow): boolean {
+    target.battleBuffMgr?.removeBuffCount(num(row.par1), num(row.par2));
+    return true;
+  }
+  static removeDeBuffAction(caster: WarUnit, target: WarUnit, row: StdRow): boolean {
+    const times = num(row.par1);
+    for (let i = 0; i < times; i++) target.battleBuffMgr?.removeDeBuffCount(caster, target, num(row.id));
+    return true;
+  }
+  static removeGoodBuffAction(caster: WarUnit, target: WarUnit, row: StdRow): boolean {
+    const times = num(row.par1);
+    for (let i = 0; i < times; i++) target.battleBuffMgr?.removeGoodBuffCount(caster, target, num(row.id));
+    return true;
+  }
+
+  // ---- record writers --------------------------------------------------------------------------
+  static addRoundRecord(
+    attacker: WarUnit,
+    defender: WarUnit,
+    hpChange: number,
+    damageType: number,
+    crit: boolean | undefined,
+    block: boolean | undefined,
+    skillId: number,
+  ): void {
+    if (Number.isNaN(hpChange)) log.error("血量不正常");
+    const rec = attacker.getSkillTreeRecord();
+    rec.attacker.setAngerValue(attacker.getAnger());
+    const harm = new HarmRecordBean();
+    harm.actionType = ClientType.DAMAGE;
+    harm.skillId = skillId;
+    harm.hpChange = hpChange;
+    harm.critType = crit;
+    harm.blockType = block;
+    harm.damageType = damageType;
+    rec.takeDefender(defender).addHarm(harm);
+  }
+
+  static addCureRoundRecord(
+    rec: SkillTreeRecordBean,
+    unit: WarUnit,
+    hpChange: number,
+    cureType: number,
+    skillId: number,
+  ): void {
+    const harm = new HarmRecordBean();
+    harm.actionType = ClientType.CURE;
+    harm.cureType = cureType;
+    harm.skillId = skillId;
+    harm.hpChange = hpChange;
+    rec.takeDefender(unit).addHarm(harm);
+  }
+
+  static addDOTRoundRecord(unit: WarUnit, hpChange: number, buffId: number, actionType: number): void {
+    const dot = new DotRecordBean(unit);
+    dot.buffId = buffId;
+    dot.hpChange = hpChange;
+    dot.actionType = actionType;
+    unit.getRoundRecordBean().takeDot().push(dot);
+  }
+
+  static addShieldRoundRecord(rec: SkillTreeRecordBean, unit: WarUnit, shield: number): void {
+    const entry = rec.takeDefender(unit);
+    entry.setShield(shield);
+    entry.setActionType(ClientType.ADD_SHIELD);
+  }
+  static removeShieldRoundRecord(rec: SkillTreeRecordBean, unit: WarUnit, shield: number): void {
+    const entry = rec.takeDefender(unit);
+    entry.setShield(shield);
+    entry.setActionType(ClientType.REMOVE_SHIELD);
+  }
+
+  static addAngerRoundRecord(caster: WarUnit, target: WarUnit): void {
+    const rec = caster.getSkillTreeRecord();
+    rec.attacker.setAngerValue(caster.getAnger());
+    rec.takeDefender(target).setAngerValue(target.getAnger());
+  }
+
+  /** Only a unit already in the record takes its gauge. */
+  static addRoundAngerRecord(rec: SkillTreeRecordBean, unit: WarUnit): void {
+    rec.takeDefenderMaps().get(unit.getUid())?.setAngerValue(unit.getAnger());
+  }
+}

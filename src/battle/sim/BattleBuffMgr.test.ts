@@ -1,0 +1,165 @@
+import { describe, expect, it } from "vitest";
+import { fightOf, kitTables, seat } from "../../../test/battle/kit.js";
+import { BuffTrigger, ClientType, StateBuffType } from "./WarStruct.js";
+
+type Row = Record<string, unknown>;
+const BASE: Row = {
+  duration: 2,
+  cycle: 0,
+  superposition: 3,
+  maxNum: 3,
+  opportunity: 2,
+  effectType: 0,
+  goodOrBad: 1,
+  dispel: 0,
+};
+
+function withBuffs(rows: Record<number, Row>, control: number[] = []) {
+  const skillBuff: Record<string, Row> = {};
+  for (const [id, r] of Object.entries(rows)) skillBuff[id] = { id: Number(id), ...BASE, ...r };
+  const f = fightOf(
+    [{ camp: 0, position: 1 }],
+    [{ camp: 1, position: 1 }],
+    1,
+    kitTables({ skillBuff, globalConfig: { contralBuff: { value3: control } } }),
+  );
+  f.getRoundRecordBean();
+  return { f, a: seat(f, 0, 1), b: seat(f, 1, 1) };
+}
+
+/** Ends the round for the unit and moves on: what the round loop does between rounds. */
+function endRound(f: ReturnType<typeof withBuffs>["f"], u: ReturnType<typeof withBuffs>["a"]) {
+  u.onEventAfterRound();
+  f.addRound();
+}
+
+describe("stacking", () => {
+  it.each([
+    [0, 1, 1],
+    [1, 1, 1],
+    [2, 1, 1],
+    [3, 3, 3],
+    [4, 3, 3],
+    [9, 1, 1],
+  ])("rule %d: four adds leave %d stacks and %d ADD_BUFF records", (rule, stacks, records) => {
+    const { f, a, b } = withBuffs({ 7: { superposition: rule } });
+    for (let i = 0; i < 4; i++) b.battleBuffMgr!.addBuff(7, a);
+    expect(b.battleBuffMgr!.containBuffIdCount(7)).toBe(stacks);
+    expect(
+      f
+        .getRoundRecordBean()
+        .takeBuffList()
+        .filter((r) => r.actionType === ClientType.ADD_BUFF),
+    ).toHaveLength(records);
+  });
+
+  it("refuses bad buffs on an invincible unit, control buffs under FREE_OF_CONTROL, and anything on the dead", () => {
+    const { a, b } = withBuffs({ 7: {}, 8: { goodOrBad: 0 } }, [8]);
+    b.stateHolder.addState(StateBuffType.INVINCIBLE, 1);
+    expect(b.battleBuffMgr!.addBuff(7, a)).toBeUndefined();
+    b.stateHolder.remove(StateBuffType.INVINCIBLE);
+    b.stateHolder.addState(StateBuffType.FREE_OF_CONTROL, 1);
+    expect(b.battleBuffMgr!.addBuff(8, a)).toBeUndefined();
+    b.stateHolder.remove(StateBuffType.FREE_OF_CONTROL);
+    b.hp = 0;
+    expect(b.battleBuffMgr!.addBuff(7, a)).toBeUndefined();
+    expect(b.battleBuffMgr!.addBuff(404, a)).toBeUndefined();
+  });
+});
+
+describe("firing and counting down", () => {
+  it("a round-start buff given in round r fires in r + 1 and r + 2 and goes at the end of r + 2", () => {
+    const { f, a, b } = withBuffs({ 7: {} });
+    b.battleBuffMgr!.addBuff(7, a);
+    const alive: number[] = [];
+    for (let r = 0; r < 4; r++) {
+      if (r > 0) b.battleBuffMgr!.onEvent(BuffTrigger.BeforeRoundDOT);
+      endRound(f, b);
+      if (b.battleBuffMgr!.containBuffIdCount(7)) alive.push(r);
+    }
+    expect(alive).toEqual([0, 1]);
+    const removed = f
+      .getRoundRecordBean()
+      .takeBuffList()
+      .filter((r) => r.actionType === ClientType.REMOVE_BUFF);
+    expect(removed).toHaveLength(1);
+  });
+
+  it("a buff fired on adding counts down from the round it was added; a reactive one that never fires stays", () => {
+    const { f, a, b } = withBuffs({ 7: { opportunity: 1, duration: 1 }, 8: { opportunity: 3, duration: 1 } });
+    b.battleBuffMgr!.addBuff(7, a);
+    b.battleBuffMgr!.addBuff(8, a);
+    endRound(f, b);
+    expect([b.battleBuffMgr!.containBuffIdCount(7), b.battleBuffMgr!.containBuffIdCount(8)]).toEqual([0, 1]);
+  });
+
+  it("a control buff's duration scales with control; a permanent one with a factor other than 1 goes at once", () => {
+    const { f, a, b } = withBuffs({ 7: { duration: 2, opportunity: 1 }, 8: { duration: -1, opportunity: 1 } }, [7, 8]);
+    a.setUnitAttrValue(131, -3000);
+    b.battleBuffMgr!.addBuff(7, a);
+    expect(b.battleBuffMgr!.getBuffList()[0]?.stacks[0]?.duration).toBeCloseTo(1.4);
+    b.battleBuffMgr!.addBuff(8, a);
+    endRound(f, b);
+    expect(b.battleBuffMgr!.containBuffIdCount(8)).toBe(0);
+    expect(b.battleBuffMgr!.containBuffIdCount(7)).toBe(1);
+    endRound(f, b);
+    expect(b.battleBuffMgr!.containBuffIdCount(7)).toBe(0);
+  });
+
+  it("death removes every buff", () => {
+    const { a, b } = withBuffs({ 7: {}, 8: { goodOrBad: 0 } });
+    b.battleBuffMgr!.addBuff(7, a);
+    b.battleBuffMgr!.addBuff(8, a);
+    b.decHpByBuff(1e9, a);
+    expect(b.battleBuffMgr!.getBuffList()).toEqual([]);
+  });
+});
+
+describe("counts, dispels, rates and shields", () => {
+  it("counts stacks by id and buffs by kind; a dispel draw on an undispellable buff keeps it", () => {
+    const { a, b } = withBuffs({ 7: {}, 8: { goodOrBad: 0, dispel: 1 } });
+    b.battleBuffMgr!.addBuff(7, a);
+    b.battleBuffMgr!.addBuff(7, a);
+    b.battleBuffMgr!.addBuff(8, a);
+    const m = b.battleBuffMgr!;
+    expect([m.containBuffIdCount(7), m.containGoodBuffCount(), m.containBadBuffCount()]).toEqual([2, 1, 1]);
+    m.removeGoodBuffCount(a, b, 55);
+    expect(m.containGoodBuffCount()).toBe(1);
+    m.removeDeBuffCount(a, b, 55);
+    expect(m.containBadBuffCount()).toBe(0);
+    const harms = a
+      .getSkillTreeRecord()
+      .takeDefender(b)
+      .takeHarmRecordBeans()
+      .map((h) => h.damageType);
+    expect(harms).toEqual([8, 7]);
+  });
+
+  it("percentages add within a zone and multiply across zones; a zone at −100 % is restarted by the next", () => {
+    const { a, b } = withBuffs({
+      1: { result: 2, par1: 102, par2: 12000, multiplyZone: 1, opportunity: 0 },
+      2: { result: 2, par1: 102, par2: 13000, multiplyZone: 1, opportunity: 0 },
+      3: { result: 2, par1: 102, par2: 15000, multiplyZone: 2, opportunity: 0 },
+      4: { result: 3, par1: 102, par2: 40, opportunity: 0 },
+    });
+    const m = b.battleBuffMgr!;
+    for (const id of [1, 2, 3, 4]) m.addBuff(id, a);
+    expect(m.takeChangeBuffAttrRate(102)).toBeCloseTo(10000 * 1.5 * 1.5);
+    expect(m.takeChangeBuffAttr(102)).toBe(40);
+    const z = withBuffs({ 1: { result: 2, par1: 102, par2: 0, multiplyZone: 1, opportunity: 0 } });
+    z.b.battleBuffMgr!.addBuff(1, z.a);
+    expect(z.b.battleBuffMgr!.takeChangeBuffAttrRate(102)).toBe(10000);
+  });
+
+  it("one buff holds the shield; a larger one replaces it, a smaller one is refused", () => {
+    const { a, b } = withBuffs({ 7: { opportunity: 0 }, 8: { opportunity: 0 } });
+    const m = b.battleBuffMgr!;
+    const s1 = m.addBuff(7, a)!;
+    const s2 = m.addBuff(8, a)!;
+    expect(m.addBuffShield(s1, 50)).toBe(true);
+    expect(m.addBuffShield(s2, 30)).toBe(false);
+    expect(m.addBuffShield(s2, 50)).toBe(true);
+    expect([s1.shield, s2.shield, m.takeBuffShield(), m.takeShieldBuff()]).toEqual([0, 50, 50, s2]);
+    expect(m.reduceBuffShield(70)).toBe(20);
+  });
+});

@@ -1,0 +1,309 @@
+/**
+ * The buffs of one unit: adding under the stacking rule of the row, firing on the unit's events,
+ * counting down at the round end, removing and dispelling, counting for targets and conditions,
+ * and the unit's shield. What a buff does is its effect, reached through `BuffController`.
+ */
+import { GlobalVar } from "../../data/GlobalVar.js";
+import { log } from "../../platform/framework/Logger.js";
+import { ActionController } from "./ActionController.js";
+import { BuffData, BuffOptType, BuffSubData, Superposition } from "./BuffData.js";
+import { ClientRecordBuilder } from "./RecordBeans.js";
+import { BuffTrigger, DamageType, StateBuffType } from "./WarStruct.js";
+import type { WarUnit } from "./WarUnit.js";
+
+/** What a buff does when a stack is added, goes or the buff fires. */
+export type BuffEffect = (unit: WarUnit, buff: BuffData, opt: BuffOptType, eventUnit?: WarUnit) => void;
+
+const NO_EFFECT: BuffEffect = () => {};
+
+/** Joins buffs to their effects and writes the buff records. */
+export class BuffController {
+  /** the effects of buff rows; none until the buff effects are installed */
+  static effect: BuffEffect = NO_EFFECT;
+
+  static buffAddEffect(unit: WarUnit, buff: BuffData): void {
+    BuffController.effect(unit, buff, BuffOptType.Add);
+    if (buff.opportunity === 1) BuffController.doEffect(unit, buff);
+    unit.getRoundRecordBean().takeBuffList().push(ClientRecordBuilder.addBuffRecord(unit, buff.buffId));
+    if (GlobalVar.OPENLOG) log.log(`添加buff(${buff.buffId})`);
+  }
+  static buffRemoveEffect(unit: WarUnit, buff: BuffData): void {
+    BuffController.effect(unit, buff, BuffOptType.Remove);
+    unit.getRoundRecordBean().takeBuffList().push(ClientRecordBuilder.removeBuffRecord(unit, buff.buffId));
+    if (GlobalVar.OPENLOG) log.log(`移除buff(${buff.buffId})`);
+  }
+  /** The Do effect; the stacks count as used afterwards. */
+  static doEffect(unit: WarUnit, buff: BuffData, eventUnit?: WarUnit): void {
+    BuffController.effect(unit, buff, BuffOptType.Do, eventUnit);
+    buff.firstUsed(true);
+  }
+}
+
+const TRIGGERS = new Set<number>([
+  BuffTrigger.BeforeRoundDOT,
+  BuffTrigger.BeforeBeAttacked,
+  BuffTrigger.AfterHpChanged,
+  BuffTrigger.AfterBeAttacked,
+  BuffTrigger.BeforeBattle,
+  BuffTrigger.AfterRound,
+]);
+
+export class BattleBuffMgr {
+  private readonly buffList: BuffData[] = [];
+  private readonly triggerMap = new Map<number, Map<number, BuffData>>();
+
+  constructor(readonly owner: WarUnit) {}
+
+  getBuffList(): readonly BuffData[] {
+    return this.buffList;
+  }
+  private find(buffId: number): BuffData | undefined {
+    for (const b of this.buffList) if (b.buffId === buffId) return b;
+    return undefined;
+  }
+
+  /** Duration factor: control buffs scale with the giver's control against the owner's resistance. */
+  getFactorValue(buffId: number, giver: WarUnit): number {
+    const fight = this.owner.fight;
+    return fight.settings.controlBuffs.has(buffId) ? fight.calculator.controlFactor(giver, this.owner) : 1;
+  }
+
+  /** Adds a stack of the buff from the giver; gives the buff when a stack was added. */
+  addBuff(buffId: number, giver: WarUnit): BuffData | undefined {
+    const owner = this.owner;
+    const row = owner.fight.tables.skillBuff(buffId);
+    if (!row) {
+      log.error(`Buff 为空, id:${buffId}`);
+      return undefined;
+    }
+    const isControl = owner.fight.settings.controlBuffs.has(buffId);
+    if (owner.containsState(StateBuffType.INVINCIBLE) && Number(row.goodOrBad) === 1) return undefined;
+    if (owner.containsState(StateBuffType.FREE_OF_CONTROL) && isControl) return undefined;
+    if (owner.isDead()) {
+      if (GlobalVar.OPENLOG)
+        log.log(`${owner.getUniqueName()}由于阵亡，不能添加来自${giver.getUniqueName()}的buff${buffId}`);
+      return undefined;
+    }
+    const duration = (Number(row.duration) || 0) * this.getFactorValue(buffId, giver);
+    const round = owner.getRound();
+    let buff = this.find(buffId);
+    if (buff) {
+      if (!this.stack(buff, duration, round, giver)) return undefined;
+    } else {
+      buff = new BuffData(buffId, row, giver, owner);
+      buff.stacks.push(new BuffSubData(duration, round, false));
+      this.buffList.push(buff);
+    }
+    BuffController.buffAddEffect(owner, buff);
+    if (buff.opportunity === 1) return buff;
+    if (TRIGGERS.has(buff.opportunity)) {
+      let byId = this.triggerMap.get(buff.opportunity);
+      if (!byId) {
+        byId = new Map();
+        this.triggerMap.set(buff.opportunity, byId);
+      }
+      if (!byId.has(buffId)) byId.set(buffId, buff);
+    }
+    return buff;
+  }
+
+  /** The stacking rule for a buff already held; true when a stack was added. */
+  private stack(buff: BuffData, duration: number, round: number, giver: WarUnit): boolean {
+    const rule = buff.superposition;
+    if (rule < Superposition.IGNORE || rule > Superposition.SUPERPOSITION_RESET_DURATION) {
+      if (GlobalVar.OPENLOG) log.log(`buff(${buff.buffId})由于未知原因，不能叠加`);
+      return false;
+    }
+    buff.fromUnit = giver;
+    buff.actionUnit = this.owner;
+    switch (rule) {
+      case Superposition.IGNORE:
+        if (GlobalVar.OPENLOG) log.log(`buff(${buff.buffId})由于已拥有，不能叠加`);
+        return false;
+      case Superposition.REPLACE:
+        for (const s of buff.stacks) {
+          s.duration = duration;
+          s.firstUsed = true;
+        }
+        return false;
+      case Superposition.REPLACE_ADD_DURATION:
+        for (const s of buff.stacks) s.duration += duration;
+        return false;
+      default: {
+        if (buff.maxNum <= 0) return false;
+        if (buff.stacks.length >= buff.maxNum) {
+          if (GlobalVar.OPENLOG) log.log(`buff(${buff.buffId})由于达到最大叠加次数，不能叠加`);
+          return false;
+        }
+        if (rule === Superposition.SUPERPOSITION_RESET_DURATION) {
+          for (const s of buff.stacks) {
+            s.duration = duration;
+            s.firstUsed = false;
+          }
+        }
+        const first = buff.stacks[0];
+        buff.stacks.push(
+          buff.effectType === 0 && first
+            ? new BuffSubData(duration, first.startRound, first.firstUsed)
+            : new BuffSubData(duration, round, false),
+        );
+        return true;
+      }
+    }
+  }
+
+  /** Fires the buffs of one trigger; at the round end the stacks then count down. */
+  onEvent(trigger: BuffTrigger, eventUnit?: WarUnit): void {
+    const owner = this.owner;
+    if (!owner.warSkillMgr || this.buffList.length === 0) return;
+    const byId = this.triggerMap.get(trigger);
+    if (byId && byId.size > 0) {
+      const round = owner.getRound();
+      const target = eventUnit ?? owner;
+      for (const buff of [...byId.values()]) {
+        if (!buff.isValid()) continue;
+        const blocked = !buff.isGood() && target.containsState(StateBuffType.INVINCIBLE);
+        if (!buff.canTriggerBuff(round) || blocked) {
+          if (GlobalVar.OPENLOG) log.log(`触发buff(${buff.buffId})失败`);
+          continue;
+        }
+        if (buff.row) BuffController.doEffect(owner, buff, eventUnit);
+      }
+    }
+    if (trigger === BuffTrigger.AfterRound) this.decCountBuff();
+  }
+
+  /** Round-end count-down, last buff first. */
+  private decCountBuff(): void {
+    const owner = this.owner;
+    for (let i = this.buffList.length - 1; i >= 0; i--) {
+      const buff = this.buffList[i] as BuffData;
+      for (let s = buff.stacks.length - 1; s >= 0; s--) {
+        const stack = buff.stacks[s] as BuffSubData;
+        if (!stack.firstUsed) continue;
+        stack.decDuration();
+        if (!stack.isValid()) buff.stacks.splice(s, 1);
+      }
+      owner.onEventBuffReduceEffectCount(buff.buffId);
+      if (!buff.isValid()) {
+        this.drop(buff);
+        BuffController.buffRemoveEffect(owner, buff);
+      }
+    }
+  }
+
+  private drop(buff: BuffData): void {
+    const i = this.buffList.indexOf(buff);
+    if (i >= 0) this.buffList.splice(i, 1);
+    this.triggerMap.get(buff.opportunity)?.delete(buff.buffId);
+  }
+
+  /** Removes the whole buff, one remove effect per stack it had. */
+  removeBuff(buffId: number): BuffData | undefined {
+    const buff = this.find(buffId);
+    if (!buff) return undefined;
+    this.drop(buff);
+    const n = Math.max(1, buff.stacks.length);
+    for (let i = 0; i < n; i++) BuffController.buffRemoveEffect(this.owner, buff);
+    return buff;
+  }
+
+  /** Takes out up to `count` valid stacks, newest first. */
+  removeBuffCount(buffId: number, count: number): void {
+    const buff = this.find(buffId);
+    if (!buff) return;
+    let left = count;
+    for (let s = buff.stacks.length - 1; s >= 0 && left > 0; s--) {
+      if (!(buff.stacks[s] as BuffSubData).isValid()) continue;
+      buff.stacks.splice(s, 1);
+      left--;
+      BuffController.buffRemoveEffect(this.owner, buff);
+    }
+    if (!buff.isValid()) this.drop(buff);
+  }
+
+  removeBuffAfterDead(): void {
+    for (const buff of [...this.buffList]) this.removeBuff(buff.buffId);
+  }
+  removeDeBuff(): void {
+    for (const buff of [...this.buffList]) if (!buff.isGood()) this.removeBuff(buff.buffId);
+  }
+
+  /** One dispel draw over the bad buffs. */
+  removeDeBuffCount(caster: WarUnit, target: WarUnit, skillId: number): void {
+    this.dispelDraw(caster, target, skillId, false);
+  }
+  /** One dispel draw over the good buffs. */
+  removeGoodBuffCount(caster: WarUnit, target: WarUnit, skillId: number): void {
+    this.dispelDraw(caster, target, skillId, true);
+  }
+  private dispelDraw(caster: WarUnit, target: WarUnit, skillId: number, good: boolean): void {
+    const pool = this.buffList.filter((b) => b.isGood() === good);
+    if (pool.length === 0) return;
+    const buff = pool[this.owner.fight.rng.random(0, pool.length - 1)] as BuffData;
+    if (buff.isDispel()) this.removeBuff(buff.buffId);
+    const type = buff.isDispel() ? DamageType.DISPERSE_BUFF : DamageType.IMMUNITY_BUFF;
+    ActionController.addRoundRecord(caster, target, 0, type, undefined, undefined, skillId);
+  }
+
+  containBuffIdCount(buffId: number): number {
+    return this.find(buffId)?.takeBuffCount() ?? 0;
+  }
+  containGoodBuffCount(): number {
+    let c = 0;
+    for (const b of this.buffList) if (b.isGood()) c++;
+    return c;
+  }
+  containBadBuffCount(): number {
+    return this.buffList.length - this.containGoodBuffCount();
+  }
+
+  /** The percentage rate of the attribute buffs: sums within a zone, products across zones. */
+  takeChangeBuffAttrRate(attrId: number): number {
+    const zones = new Map<number, number>();
+    for (const b of this.buffList) {
+      if (!b.isValid()) continue;
+      const v = b.takeMultiplyZoneValue(attrId);
+      zones.set(b.multiplyZone, (zones.get(b.multiplyZone) ?? 0) + v);
+    }
+    let product: number | undefined;
+    for (const sum of zones.values()) {
+      if (sum === 0) continue;
+      const f = (10000 + sum) / 10000;
+      product = product === undefined || product === 0 ? f : product * f;
+    }
+    return product === undefined || product === 0 ? 10000 : 10000 * product;
+  }
+  takeChangeBuffAttr(attrId: number): number {
+    let sum = 0;
+    for (const b of this.buffList) if (b.isValid()) sum += b.takeBuffAttrValue(attrId);
+    return sum;
+  }
+
+  /** Puts the shield on the buff unless another holds a larger one. */
+  addBuffShield(buff: BuffData, amount: number): boolean {
+    for (const b of this.buffList) if (b.shield > amount) return false;
+    for (const b of this.buffList) if (b.shield > 0) b.reSetShield(0);
+    return buff.setShield(amount);
+  }
+  takeBuffShield(): number {
+    for (const b of this.buffList) if (b.shield > 0) return b.shield;
+    return 0;
+  }
+  takeShieldBuff(): BuffData | undefined {
+    for (const b of this.buffList) if (b.shield > 0) return b;
+    return undefined;
+  }
+  /** The damage left after the shields took what they hold. */
+  reduceBuffShield(damage: number): number {
+    let left = damage;
+    for (const b of this.buffList) {
+      if (left <= 0) break;
+      if (b.shield <= 0) continue;
+      const took = Math.min(b.shield, left);
+      b.reSetShield(b.shield - took);
+      left -= took;
+    }
+    return left;
+  }
+}

@@ -1,0 +1,61 @@
+/** Whether a unit may cast its anger or active skill now, and one cast from start to finish. */
+import { GlobalVar } from "../../data/GlobalVar.js";
+import type { StdRow } from "../../data/StdTypes.js";
+import { log } from "../../platform/framework/Logger.js";
+import { ActionController } from "./ActionController.js";
+import { SKILLTYPE, StateBuffType } from "./WarStruct.js";
+import type { WarUnit } from "./WarUnit.js";
+
+const ANGER_SKILL_AT = 1000;
+
+export class SkillController {
+  static canAngerSkill(unit: WarUnit): boolean {
+    if (unit.isDead() || !unit.isCanAttack()) return false;
+    if (unit.containsState(StateBuffType.SOUL_LOCK) || unit.containsState(StateBuffType.SEAL_WRATH)) {
+      if (GlobalVar.OPENLOG) log.log(`[${unit.getUniqueName()}]含有封怒或者锁魂buff，不能释放怒气技能`);
+      return false;
+    }
+    return (unit.warSkillMgr?.getAngerValue() ?? 0) >= ANGER_SKILL_AT;
+  }
+
+  /** Advances the unit's action gauge as a side effect. */
+  static canSkill(unit: WarUnit): boolean {
+    if (unit.isDead() || !unit.isCanAttack()) return false;
+    if (!unit.warSkillMgr?.canRoundSkill()) return false;
+    if (unit.containsState(StateBuffType.SOUL_LOCK)) {
+      if (GlobalVar.OPENLOG) log.log(`[${unit.getUniqueName()}]含有锁魂buff，不能释放主动技能`);
+      return false;
+    }
+    return true;
+  }
+
+  static doAngerSkill(unit: WarUnit): void {
+    SkillController.doSkill(unit, undefined, undefined, SKILLTYPE.ANGER);
+  }
+  static doInitiativeSkill(unit: WarUnit): void {
+    SkillController.doSkill(unit, undefined, undefined, SKILLTYPE.INITIATIVE);
+  }
+
+  /** One whole cast; without rows the unit's anger or active rows are cast. */
+  static doSkill(unit: WarUnit, rows: readonly StdRow[] | undefined, listId: number | undefined, type: number): void {
+    let list = rows;
+    let id = listId;
+    if (!list || list.length === 0) {
+      const mgr = unit.warSkillMgr;
+      if (type === SKILLTYPE.ANGER) {
+        list = mgr?.getAngerSkillIdList();
+        id = mgr?.getAngerSkillGroup();
+      } else {
+        list = mgr?.getActionSkillIdList();
+        id = mgr?.getActionSkillGroup();
+      }
+    }
+    if (!list || list.length === 0) return;
+    const rec = unit.getSkillTreeRecord();
+    rec.setSkillList(id);
+    rec.setSkillType(type);
+    ActionController.doAction(unit, list, type, true);
+    unit.stNowActiveActionHitTargetList.length = 0;
+    rec.finishRound();
+  }
+}

@@ -1,0 +1,236 @@
+/**
+ * Turns a skill row's target text ("code:p1:p2:p3") into the ordered list of units it acts on:
+ * one side, filtered by seat, life or buff stacks, sorted or shuffled, and cut to a count.
+ */
+import { attributeId } from "../../data/attributeId.js";
+import type { StdRow } from "../../data/StdTypes.js";
+import type { WarUnit } from "./WarUnit.js";
+
+/** Seat and buff filters. */
+export enum TargetFilter {
+  NONE = 0,
+  FRONT = 1,
+  BACK = 2,
+  STACKS_AT_LEAST = 3,
+  STACKS_AT_MOST = 4,
+}
+
+/** Orders; the key ones sort ascending, `desc` reverses the whole result. */
+export enum TargetOrder {
+  TEAM = 0,
+  RANDOM = 1,
+  HP_RATIO = 2,
+  ATTACK = 3,
+  MAX_HP = 4,
+  DEFENCE = 5,
+  HP = 6,
+  SPEED = 7,
+}
+
+const FRIENDS = 0;
+const ENEMIES = 1;
+const ALL = Number.POSITIVE_INFINITY;
+
+/** code → [side, filter, order, highest first, count from (1 p1, 3 p3, 0 all), no fallback] */
+type CodeRule = [
+  side: number,
+  filter: TargetFilter,
+  order: TargetOrder,
+  desc: boolean,
+  count: 0 | 1 | 3,
+  strict: boolean,
+];
+const CODES: Record<number, CodeRule> = {
+  2: [FRIENDS, TargetFilter.FRONT, TargetOrder.RANDOM, false, 1, false],
+  3: [ENEMIES, TargetFilter.FRONT, TargetOrder.RANDOM, false, 1, false],
+  4: [FRIENDS, TargetFilter.BACK, TargetOrder.RANDOM, false, 1, false],
+  5: [ENEMIES, TargetFilter.BACK, TargetOrder.RANDOM, false, 1, false],
+  6: [FRIENDS, TargetFilter.NONE, TargetOrder.HP_RATIO, false, 1, false],
+  7: [ENEMIES, TargetFilter.NONE, TargetOrder.HP_RATIO, false, 1, false],
+  8: [FRIENDS, TargetFilter.NONE, TargetOrder.HP_RATIO, true, 1, false],
+  9: [ENEMIES, TargetFilter.NONE, TargetOrder.HP_RATIO, true, 1, false],
+  10: [FRIENDS, TargetFilter.NONE, TargetOrder.ATTACK, true, 1, false],
+  11: [ENEMIES, TargetFilter.NONE, TargetOrder.ATTACK, true, 1, false],
+  12: [FRIENDS, TargetFilter.NONE, TargetOrder.MAX_HP, true, 1, false],
+  13: [ENEMIES, TargetFilter.NONE, TargetOrder.MAX_HP, true, 1, false],
+  14: [FRIENDS, TargetFilter.NONE, TargetOrder.DEFENCE, true, 1, false],
+  15: [ENEMIES, TargetFilter.NONE, TargetOrder.DEFENCE, true, 1, false],
+  16: [FRIENDS, TargetFilter.STACKS_AT_LEAST, TargetOrder.RANDOM, false, 3, true],
+  17: [ENEMIES, TargetFilter.STACKS_AT_LEAST, TargetOrder.RANDOM, false, 3, true],
+  18: [FRIENDS, TargetFilter.STACKS_AT_MOST, TargetOrder.RANDOM, false, 3, true],
+  19: [ENEMIES, TargetFilter.STACKS_AT_MOST, TargetOrder.RANDOM, false, 3, true],
+  20: [FRIENDS, TargetFilter.NONE, TargetOrder.RANDOM, false, 1, false],
+  21: [ENEMIES, TargetFilter.NONE, TargetOrder.RANDOM, false, 1, false],
+  22: [FRIENDS, TargetFilter.NONE, TargetOrder.TEAM, false, 0, false],
+  23: [ENEMIES, TargetFilter.NONE, TargetOrder.TEAM, false, 0, false],
+  29: [FRIENDS, TargetFilter.NONE, TargetOrder.HP, true, 1, false],
+  30: [ENEMIES, TargetFilter.NONE, TargetOrder.HP, true, 1, false],
+  31: [FRIENDS, TargetFilter.NONE, TargetOrder.DEFENCE, false, 1, false],
+  32: [ENEMIES, TargetFilter.NONE, TargetOrder.DEFENCE, false, 1, false],
+  33: [FRIENDS, TargetFilter.NONE, TargetOrder.SPEED, true, 1, false],
+  34: [ENEMIES, TargetFilter.NONE, TargetOrder.SPEED, true, 1, false],
+  35: [FRIENDS, TargetFilter.NONE, TargetOrder.SPEED, false, 1, false],
+  36: [ENEMIES, TargetFilter.NONE, TargetOrder.SPEED, false, 1, false],
+};
+
+function key(u: WarUnit, order: TargetOrder): number {
+  switch (order) {
+    case TargetOrder.HP_RATIO:
+      return u.hpMax > 0 ? u.getHp() / u.hpMax : 0;
+    case TargetOrder.ATTACK:
+      return u.attr(attributeId.attack);
+    case TargetOrder.MAX_HP:
+      return u.hpMax;
+    case TargetOrder.DEFENCE:
+      return u.attr(attributeId.defence);
+    case TargetOrder.HP:
+      return u.getHp();
+    case TargetOrder.SPEED:
+      return u.attr(attributeId.speedAttack);
+    default:
+      return 0;
+  }
+}
+
+/** Ascending comparators by order, made once (a comparator per sort would be a new closure each time). */
+const ASCENDING: Partial<Record<TargetOrder, (a: WarUnit, b: WarUnit) => number>> = {};
+for (const order of [
+  TargetOrder.HP_RATIO,
+  TargetOrder.ATTACK,
+  TargetOrder.MAX_HP,
+  TargetOrder.DEFENCE,
+  TargetOrder.HP,
+  TargetOrder.SPEED,
+]) {
+  ASCENDING[order] = (a, b) => key(a, order) - key(b, order);
+}
+
+/**
+ * What a sort then cut to one would give, without sorting: the first lowest key in team order,
+ * or for highest first (the ascending order reversed) the last highest one.
+ */
+function first(units: readonly WarUnit[], order: TargetOrder, desc: boolean): WarUnit {
+  let best = units[0] as WarUnit;
+  let bestKey = key(best, order);
+  for (let i = 1; i < units.length; i++) {
+    const u = units[i] as WarUnit;
+    const k = key(u, order);
+    if (desc ? k >= bestKey : k < bestKey) {
+      best = u;
+      bestKey = k;
+    }
+  }
+  return best;
+}
+
+function passes(u: WarUnit, filter: TargetFilter, buffId: number, threshold: number): boolean {
+  if (!u.isAlive()) return false;
+  switch (filter) {
+    case TargetFilter.FRONT:
+      return u.position >= 1 && u.position <= 3;
+    case TargetFilter.BACK:
+      return u.position === 0 || u.position === 4 || u.position === 5;
+    case TargetFilter.STACKS_AT_LEAST:
+      return (u.battleBuffMgr?.containBuffIdCount(buffId) ?? 0) >= threshold;
+    case TargetFilter.STACKS_AT_MOST:
+      return (u.battleBuffMgr?.containBuffIdCount(buffId) ?? 0) <= threshold;
+    default:
+      return false;
+  }
+}
+
+type TargetText = [code: number, p1: number, p2: number, p3: number];
+/** Parsed target texts by row (rows are configuration and do not change). */
+const parsedTargets = new WeakMap<object, TargetText>();
+
+/** The numbers of a target text; absent ones are 0. */
+export function parseTargetText(text: unknown): TargetText {
+  const parts = typeof text === "string" ? text.split(":") : typeof text === "number" ? [String(text)] : [];
+  const n = (i: number) => {
+    const v = Number.parseInt(parts[i] ?? "", 10);
+    return Number.isFinite(v) ? v : 0;
+  };
+  return [n(0), n(1), n(2), n(3)];
+}
+
+export class TargetController {
+  /** The targets of a row for the caster, or nothing for a code outside the table. */
+  static getTarget(caster: WarUnit, row: StdRow): WarUnit[] | undefined {
+    let parsed = parsedTargets.get(row);
+    if (!parsed) {
+      parsed = parseTargetText(row.target);
+      parsedTargets.set(row, parsed);
+    }
+    const [code, p1, p2, p3] = parsed;
+    if (code === 1) return [caster];
+    if (code === 24 || code === 25) {
+      return TargetController.findNowActiveActionHitTargetList(
+        caster.stNowActiveActionHitTargetList,
+        caster.camp,
+        code === 24 ? 1 : 2,
+      );
+    }
+    const rule = CODES[code];
+    if (!rule) return undefined;
+    const [side, filter, order, desc, countFrom, strict] = rule;
+    const fight = caster.fight;
+    const friends = caster.camp === 0 ? fight.teamA : fight.teamB;
+    const enemies = caster.camp === 0 ? fight.teamB : fight.teamA;
+    const units = side === FRIENDS ? friends : enemies;
+    const count = countFrom === 0 ? ALL : countFrom === 1 ? p1 : p3;
+    return TargetController.getAliveWarUnitListSortByTypeDescOrder(
+      caster,
+      units,
+      filter,
+      order,
+      desc,
+      count,
+      strict,
+      p1,
+      p2,
+    );
+  }
+
+  /** One side (pets left out) filtered, ordered and cut to `count`. */
+  static getAliveWarUnitListSortByTypeDescOrder(
+    caster: WarUnit,
+    units: readonly WarUnit[],
+    filter: TargetFilter,
+    order: TargetOrder,
+    desc: boolean,
+    count: number,
+    strict: boolean,
+    buffId = 0,
+    threshold = 0,
+  ): WarUnit[] {
+    const kept: WarUnit[] = [];
+    for (const u of units) if (!u.isPet() && passes(u, filter, buffId, threshold)) kept.push(u);
+    if (kept.length === 0) {
+      if (strict) return kept;
+      for (const u of units) if (!u.isPet() && u.isAlive()) kept.push(u);
+    }
+    if (count >= kept.length) return kept;
+    if (count === 1 && order !== TargetOrder.RANDOM && order !== TargetOrder.TEAM) return [first(kept, order, desc)];
+    const ascending = ASCENDING[order];
+    if (order === TargetOrder.RANDOM) caster.fight.rng.shuffle(kept);
+    else if (ascending) {
+      // a stable ascending sort; highest first is that order reversed as a whole
+      kept.sort(ascending);
+      if (desc) kept.reverse();
+    }
+    kept.length = Math.max(0, count);
+    return kept;
+  }
+
+  /** The units of one camp from the hit list, once each by seat, dead ones too. */
+  static findNowActiveActionHitTargetList(hits: readonly WarUnit[], casterCamp: number, which: 1 | 2): WarUnit[] {
+    const out: WarUnit[] = [];
+    for (const u of hits) {
+      if (which === 1 ? u.camp !== casterCamp : u.camp === casterCamp) continue;
+      let seen = false;
+      for (const o of out) if (o.camp === u.camp && o.position === u.position) seen = true;
+      if (!seen) out.push(u);
+    }
+    return out;
+  }
+}

@@ -1,0 +1,62 @@
+import { attributeId } from "../../data/attributeId.js";
+
+/** Attribute values as a unit record gives them: id → value. */
+export type AttrInput = Readonly<Record<number, number>> | ReadonlyMap<number, number>;
+
+/** Attribute id → value; an absent attribute reads 0. */
+// a plain array of doubles copied from a template: cheap to make, unlike a typed array of this size
+const ZEROS: number[] = new Array(attributeId.len).fill(0.5).fill(0);
+
+export class AttrMap {
+  private readonly values: number[];
+  constructor(values?: number[]) {
+    this.values = values ?? ZEROS.slice();
+  }
+
+  static from(input: AttrInput | undefined): AttrMap {
+    const map = new AttrMap();
+    if (!input) return map;
+    if (input instanceof Map) for (const [k, v] of input) map.set(k, v);
+    else {
+      // ids are small whole numbers: reading each slot is faster than enumerating the keys
+      const obj = input as Readonly<Record<number, unknown>>;
+      for (let id = 0; id < attributeId.len; id++) {
+        const v = obj[id];
+        if (v !== undefined) map.set(id, Number(v));
+      }
+    }
+    return map;
+  }
+  get(id: number): number {
+    return this.values[id] ?? 0;
+  }
+  set(id: number, value: number): void {
+    if (!(id >= 0 && id < attributeId.len) || !Number.isFinite(value)) return;
+    this.values[id] = value;
+  }
+  copy(): AttrMap {
+    return new AttrMap(this.values.slice());
+  }
+  /** The attributes that are not 0, as a plain object (records, logs). */
+  toObject(): Record<number, number> {
+    const out: Record<number, number> = {};
+    for (let i = 0; i < this.values.length; i++) if (this.values[i]) out[i] = this.values[i] as number;
+    return out;
+  }
+}
+
+type AttrName = Exclude<keyof typeof attributeId, "len" | "hpMax" | "hp" | "abnormalHi">;
+/** One getter per attribute, "get" + the capitalised name (`getAbnormalHit` for 113; hit points are the unit's own). */
+export type AttrGetters = { readonly [K in AttrName as `get${Capitalize<K>}`]: () => number } & {
+  getAbnormalHit(): number;
+};
+
+/** Getter names and ids, for installing the getters on a class. */
+export function attrGetterNames(): [string, number][] {
+  const out: [string, number][] = [];
+  for (const [name, id] of Object.entries(attributeId)) {
+    if (typeof id !== "number" || name === "len" || name === "hpMax" || name === "hp") continue;
+    out.push([name === "abnormalHi" ? "getAbnormalHit" : `get${name[0]?.toUpperCase()}${name.slice(1)}`, id]);
+  }
+  return out;
+}

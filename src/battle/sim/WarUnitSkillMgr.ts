@@ -1,0 +1,284 @@
+/**
+ * The skills of one unit: its skill rows from the configuration, the action gauge that decides in
+ * which rounds the active skill fires, the anger gauge of the anger skill, and its passives by
+ * trigger kind.
+ */
+import { attributeId } from "../../data/attributeId.js";
+import { GlobalVar } from "../../data/GlobalVar.js";
+import type { StdRow } from "../../data/StdTypes.js";
+import { log } from "../../platform/framework/Logger.js";
+import { SkillController } from "./SkillController.js";
+import { parsedGroup, SkillRequirementController, SkillTriggerMgr, WarSkillTriggerData } from "./SkillTriggers.js";
+import { SKILLTYPE, StateBuffType } from "./WarStruct.js";
+import type { WarUnit } from "./WarUnit.js";
+
+/** Full mark of the action gauge. */
+export const GAUGE_FULL = 36000000;
+/** Below the full mark by this much still counts as full, so whole cool-downs fill exactly. */
+const GAUGE_MARGIN = 1000;
+export const ANGER_MAX = 2000;
+export const ANGER_SKILL_AT = 1000;
+
+/** Whether a unit level unlocks a skill slot's entry (any level when no levels are configured). */
+function unlocked(levels: readonly number[], entry: number, level: number): boolean {
+  if (levels.length === 0) return true;
+  const need = levels[entry];
+  return need !== undefined && level >= need;
+}
+
+export class WarUnitSkillMgr {
+  actionSkillGroup: number | undefined = undefined;
+  coolCd: number | undefined = undefined;
+  readonly actionSkillIdList: StdRow[] = [];
+  angerSkillGroup: number | undefined = undefined;
+  readonly angerSkillIdList: StdRow[] = [];
+  readonly triggerPassiveSkillMap = new Map<number, WarSkillTriggerData[]>();
+  readonly globalTriggerPassiveSkillMap = new Map<number, WarSkillTriggerData[]>();
+  readonly K = GAUGE_FULL;
+  round = 0;
+  cd = 0;
+  extraCd = 0;
+  angerValue: number;
+
+  constructor(
+    readonly warUnit: WarUnit,
+    actionGroup: number | undefined,
+    angerGroup: number | undefined,
+    readonly passiveSkillList: readonly number[],
+    readonly extraPassiveSkillList: readonly number[],
+    readonly buffList: readonly number[],
+  ) {
+    this.angerValue = warUnit.attr(attributeId.angerValue);
+    this.addSkill(actionGroup, angerGroup);
+  }
+
+  private fail(text: string): void {
+    this.warUnit.setErrMsg(text);
+    log.error(text);
+  }
+
+  /** Reads the rows of a skill group; false (with the error stored) at the first missing piece. */
+  private readGroup(group: number, into: StdRow[], missRow: string, missAction: string, setCd: boolean): boolean {
+    const tables = this.warUnit.fight.tables;
+    const row = tables.skillList(group);
+    if (!row) {
+      this.fail(`${missRow}${group}`);
+      return false;
+    }
+    if (setCd) this.coolCd = Number(row.cd) || 0;
+    const skills = row.skill;
+    if (!Array.isArray(skills)) {
+      this.fail(`获取B_SkillList中的skill失败,ID:${group}`);
+      return false;
+    }
+    for (const id of skills) {
+      const s = tables.skill(Number(id));
+      if (!s) {
+        this.fail(`${missAction}${id}`);
+        return false;
+      }
+      into.push(s);
+    }
+    return true;
+  }
+
+  private addSkill(actionGroup: number | undefined, angerGroup: number | undefined): void {
+    const unit = this.warUnit;
+    const fight = unit.fight;
+    const levels = fight.settings.unLockSkillLevel;
+    const level = unit.getLevel();
+    this.actionSkillGroup = actionGroup;
+    if (actionGroup === undefined) {
+      this.fail(`获取主动技能B_SkillList失败,ID:${actionGroup}`);
+      return;
+    }
+    if (
+      !this.readGroup(
+        actionGroup,
+        this.actionSkillIdList,
+        "获取主动技能B_SkillList失败,ID:",
+        "获取主动技能B_Skill失败,ID:",
+        true,
+      )
+    )
+      return;
+    if (angerGroup !== undefined && unlocked(levels, 0, level)) {
+      this.angerSkillGroup = angerGroup;
+      if (
+        !this.readGroup(
+          angerGroup,
+          this.angerSkillIdList,
+          "获取怒气技能B_SkillList失败,ID:",
+          "获取怒气主动技能B_Skill失败,ID:",
+          false,
+        )
+      )
+        return;
+    }
+    const passives = [...this.extraPassiveSkillList];
+    if (unit.isPet() || unlocked(levels, 2, level)) passives.push(...this.passiveSkillList);
+    const mapper = SkillTriggerMgr.instance;
+    for (const id of passives) {
+      const row = fight.tables.skillPassive(id);
+      if (!row) {
+        this.fail(`获取被动技能B_SkillPassive失败,ID:${id}`);
+        return;
+      }
+      const condition = row.triggerCondition;
+      if (typeof condition !== "string" || condition === "") continue;
+      const group = row.skillGroup;
+      if (!Array.isArray(group)) {
+        this.fail(`获取B_SkillPassive中的skill失败,ID:${id}`);
+        return;
+      }
+      const rows: StdRow[] = [];
+      for (const sid of group) {
+        const s = fight.tables.skill(Number(sid));
+        if (!s) {
+          this.fail(`获取被动技能B_Skill失败,ID:${sid}`);
+          return;
+        }
+        rows.push(s);
+      }
+      const req = parsedGroup(condition);
+      const data = new WarSkillTriggerData(
+        id,
+        unit,
+        Number(row.triggerCd) || 0,
+        Number(row.timesLimit) || 0,
+        req,
+        rows,
+      );
+      for (const r of req.getRequirements()) {
+        const base = mapper.getTriggerMap().get(r.type);
+        if (base === undefined) continue;
+        const map = mapper.getGlobalTriggerMap().has(r.type)
+          ? this.globalTriggerPassiveSkillMap
+          : this.triggerPassiveSkillMap;
+        let list = map.get(base);
+        if (!list) {
+          list = [];
+          map.set(base, list);
+        }
+        list.push(data);
+      }
+    }
+    this.reSetCd();
+  }
+
+  getActionSkillGroup() {
+    return this.actionSkillGroup;
+  }
+  getActionSkillIdList(): readonly StdRow[] {
+    return this.actionSkillIdList;
+  }
+  getAngerSkillGroup() {
+    return this.angerSkillGroup;
+  }
+  getAngerSkillIdList(): readonly StdRow[] {
+    return this.angerSkillIdList;
+  }
+  getTriggerPassiveSkillMap(): ReadonlyMap<number, readonly WarSkillTriggerData[]> {
+    return this.triggerPassiveSkillMap;
+  }
+  getWarUnit(): WarUnit {
+    return this.warUnit;
+  }
+  getCd(): number {
+    return this.cd;
+  }
+
+  // ---- anger -----------------------------------------------------------------------------------
+  getAngerValue(): number {
+    return this.angerValue;
+  }
+  setAngerValue(value: number): void {
+    this.angerValue = value;
+    if (GlobalVar.OPENLOG) log.log(`${this.warUnit.getUniqueName()}清空怒气值，当前为${value}`);
+  }
+  /** Gains scale with the unit's anger recovery; nothing changes under SEAL_WRATH. */
+  addAndGetAngerValue(delta: number): number {
+    const unit = this.warUnit;
+    if (unit.containsState(StateBuffType.SEAL_WRATH)) {
+      if (GlobalVar.OPENLOG) log.log(`[${unit.getUniqueName()}]含有封怒buff，增加怒气值：0`);
+      return this.angerValue;
+    }
+    const d = delta > 0 ? (delta * unit.attr(attributeId.angerRecovery)) / 10000 : delta;
+    let v = this.angerValue + d;
+    if (v < 0) v = 0;
+    if (v > ANGER_MAX) v = ANGER_MAX;
+    this.angerValue = v;
+    return v;
+  }
+
+  // ---- action gauge ----------------------------------------------------------------------------
+  reSetCd(): void {
+    if (this.coolCd === undefined) return;
+    const speed = this.warUnit.attr(attributeId.speedAttack) / 10000;
+    this.cd = this.coolCd / Math.max(speed, 0.01) + this.extraCd;
+  }
+  setExtraCd(rounds: number): void {
+    this.extraCd = rounds;
+  }
+  private step(): number {
+    return this.cd === 0 ? this.K : this.K / this.cd;
+  }
+  /** Advances the gauge; true when it is full. */
+  canRoundSkill(): boolean {
+    // without an active skill row there is no cool-down and the gauge never fills
+    if (this.coolCd === undefined) return false;
+    this.reSetCd();
+    this.round += this.step();
+    return this.round >= this.K - GAUGE_MARGIN;
+  }
+  resetRound(): void {
+    this.round = 0;
+  }
+  /** Makes the next gauge test report the skill due. */
+  resetRoundSkill(): void {
+    this.reSetCd();
+    this.round = this.K - GAUGE_MARGIN - this.step();
+  }
+
+  // ---- battle start and passives ---------------------------------------------------------------
+  initSkillBuff(): void {
+    const mgr = this.warUnit.battleBuffMgr;
+    if (!mgr) return;
+    for (const id of this.buffList) mgr.addBuff(id, this.warUnit);
+  }
+  initGlobalTriggerPassiveSkill(): void {
+    const global = this.warUnit.fight.globalBuffSkillMgr;
+    for (const [kind, list] of this.globalTriggerPassiveSkillMap) for (const d of list) global.addPassiveSkill(kind, d);
+    this.globalTriggerPassiveSkillMap.clear();
+  }
+
+  /** Casts the passives of one trigger kind: the battle-wide ones first, then the unit's own. */
+  onEventSkill(kind: number, arg?: unknown): boolean {
+    const unit = this.warUnit;
+    const fight = unit.fight;
+    const v = typeof arg === "number" ? arg : undefined;
+    let cast = false;
+    // the lists only grow at the battle start, so they are walked in place
+    const globalMap = fight.globalBuffSkillMgr.getTriggerPassiveSkillMap();
+    if (globalMap.size === 0 && this.triggerPassiveSkillMap.size === 0) return false;
+    const global = globalMap.get(kind);
+    if (global)
+      for (let i = 0; i < global.length; i++) if (this.fire(global[i] as WarSkillTriggerData, unit, v)) cast = true;
+    const own = this.triggerPassiveSkillMap.get(kind);
+    if (own)
+      for (let i = 0; i < own.length; i++) if (this.fire(own[i] as WarSkillTriggerData, undefined, v)) cast = true;
+    return cast;
+  }
+
+  private fire(d: WarSkillTriggerData, other: WarUnit | undefined, v: number | undefined): boolean {
+    const caster = d.warUnit;
+    const round = caster.getRound();
+    if (!d.canTrigger(round)) return false;
+    if (!SkillRequirementController.checkConditions(caster, other, d.requirementGroup, v)) return false;
+    d.countLimit -= 1;
+    d.round = round;
+    SkillController.doSkill(caster, d.passiveSkillIdList, d.skillGroup, SKILLTYPE.PASSIVITY);
+    caster.onEventAfterActionPassiveSkill();
+    return true;
+  }
+}
