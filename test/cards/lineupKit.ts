@@ -53,7 +53,7 @@ export function useLineupWorld(): () => LineupWorld {
     clientLog = new LogCapture();
     const logger = new Logger();
     serverLog = new LogCapture(logger);
-    const srv = new GameServer({ logger, now: () => w.host.t });
+    const srv = new GameServer({ logger, now: () => w.host.now() });
     await srv.start();
     world = { w, srv, player: () => owned(srv.state.get(ACCOUNT, 1)) };
   });
