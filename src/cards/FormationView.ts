@@ -7,8 +7,8 @@ import { ruvo } from "../framework/Ruvo.js";
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { Color } from "../platform/engine/math.js";
-import type { Node } from "../platform/engine/Node.js";
-import type { EventTouch } from "../platform/engine/touch.js";
+import { type Node, Node as NodeClass, NodeEventType } from "../platform/engine/Node.js";
+import { type EventTouch, input } from "../platform/engine/touch.js";
 import { Label } from "../platform/engine/widgets/Label.js";
 import { Widget } from "../platform/engine/widgets/Widget.js";
 import type { AItemRenderer } from "../ui/AItemRenderer.js";
@@ -28,6 +28,7 @@ import type { FormationItem } from "./FormationItem.js";
 import "./FormationItem.js";
 import type { PosEntry } from "./FormationStruct.js";
 import { FormationType } from "./FormationType.js";
+import { dropFigure, showFigure } from "./lineupFigure.js";
 
 export const SEAT_PATH = "formationSeatPanel/formationSeatBg/seatCharacters";
 const MOVE_PATH = "formationSeatPanel/formationSeatBg/seatCharacterMove";
@@ -57,6 +58,9 @@ export class FormationView extends BaseEuiWindow {
   _campType = 0;
   private list: AVirtualScrollView | null = null;
   private markPending = false;
+  /** the card being dragged out of the list, its move count, and whether it left the row as a drag */
+  private dragCard: CardInfo | null = null;
+  private listDragged = false;
 
   override init(): void {
     this.list = this.getChildCompent("expand/items", AVirtualScrollView);
@@ -102,10 +106,13 @@ export class FormationView extends BaseEuiWindow {
     this.showCampTabs(0);
     this._campType = 0;
     this.fillList(true);
+    this.watchListDrag(true);
     this.enterType(true);
   }
 
   override close(): void {
+    this.watchListDrag(false);
+    dropFigure(this.getChild(MOVE_PATH));
     const league = ruvo.gui?.getUI(UIID.SuperLeagueTabView, 2) as Node | null | undefined;
     if (league) league.active = true;
     for (const seat of this.seats()) seat.reset();
@@ -262,16 +269,23 @@ export class FormationView extends BaseEuiWindow {
 
   // ---- taps on the card list -----------------------------------------------------------------
 
-  onCardTap(card: CardInfo | null): void {
-    if (!card) return;
-    const formation = GameCache.formationCache;
-    const league = formation?.isSuperLeagueFormation(this.curType);
+  /** A card seated in another lineup of its system, or in another team of the league group, is not ours to move. */
+  private otherTeams(card: CardInfo): boolean {
+    const league = GameCache.formationCache?.isSuperLeagueFormation(this.curType);
     const inGroup = league && GameCache.superLeague?.isFighting(this.curType, card.keyId);
     const inTeam = league && GameCache.superLeague?.typeIsFighting(this.curType, card.keyId);
     if (card.getFightState(this.curType, card.keyId) === 2 || (inGroup && !inTeam)) {
       GlobalFun.SysMsg(OTHER_TEAM);
-      return;
+      return true;
     }
+    return false;
+  }
+
+  onCardTap(card: CardInfo | null): void {
+    // the release of a drag out of the list is no tap
+    if (!card || this.listDragged) return;
+    const formation = GameCache.formationCache;
+    if (this.otherTeams(card)) return;
     if (card.isFighting(this.curType, card.keyId)) {
       const seat = formation?.getSeatInfoById(card.serverUniqueId, this.curType);
       if (seat) this.takeDown(seat.pos);
@@ -321,6 +335,86 @@ export class FormationView extends BaseEuiWindow {
     seat.playEff();
     this.selectExchangeCard = null;
     this.drawExchange();
+  }
+
+  /** A card dropped from the list onto a card seat: put up there, or in place of the seated card. */
+  private dropCard(seat: FormationCharacterItem, card: CardInfo): void {
+    if (this.otherTeams(card) || seat.getCard()?.baseAntiqueId === card.baseAntiqueId) return;
+    const taken = !!seat.SeatData?.isFighting;
+    if (this.curType === FormationType.Default)
+      Proxy.formation?.sendPartnerUp(seat.PosIndex, card.serverUniqueId, taken ? 1 : 0);
+    else {
+      const rest = this.seatList().filter((e) => e.pos !== seat.PosIndex && e.baseId !== card.baseAntiqueId);
+      this.save([...rest, { pos: seat.PosIndex, baseId: card.baseAntiqueId }]);
+    }
+    seat.playEff();
+  }
+
+  // ---- dragging a card out of the list -------------------------------------------------------
+  // Touches are watched on the screen's root in the capture phase: inside the list a drag scrolls
+  // the list; once the finger leaves the list upward, the card's figure follows it to the board.
+
+  private watchListDrag(on: boolean): void {
+    const n = this.node;
+    for (const [type, fn] of [
+      [NodeEventType.TOUCH_START, this.onRootStart],
+      [NodeEventType.TOUCH_MOVE, this.onRootMove],
+      [NodeEventType.TOUCH_END, this.onRootEnd],
+      [NodeEventType.TOUCH_CANCEL, this.onRootEnd],
+    ] as const) {
+      n.off(type, fn, this, true);
+      if (on) n.on(type, fn, this, true);
+    }
+  }
+
+  private onRootStart(e: EventTouch): void {
+    this.listDragged = false;
+    this.dragCard = null;
+    for (let n = e.target instanceof NodeClass ? e.target : null; n && n !== this.node; n = n.parent) {
+      const row = n.getComponent(FormationCardFightItem);
+      if (row) {
+        this.dragCard = (row.data as CardInfo | null) ?? null;
+        return;
+      }
+    }
+  }
+
+  private onRootMove(e: EventTouch): void {
+    const card = this.dragCard;
+    const layer = this.getChild(MOVE_PATH);
+    const view = this.getChild("expand/items");
+    if (!card || !layer || !view) return;
+    const at = e.getUILocation();
+    if (!this.listDragged) {
+      // still inside the list: the list scrolls
+      if (GlobalFun.isNodeBounding(view, at)) return;
+      this.listDragged = true;
+      showFigure(this, layer, card.modelId);
+    }
+    e.stopPropagation();
+    const local = layer.convertToNodeSpaceAR(at);
+    layer.getChildByName("figure")?.setPosition(local.x, local.y, 0);
+  }
+
+  private onRootEnd(e: EventTouch): void {
+    // the list's own cancel of the row it took the touch from is no release
+    if (e.type === NodeEventType.TOUCH_CANCEL && input.isPressed(e.touch.id)) return;
+    const card = this.dragCard;
+    this.dragCard = null;
+    const layer = this.getChild(MOVE_PATH);
+    if (!card || !this.listDragged || !layer) return;
+    e.stopPropagation();
+    dropFigure(layer);
+    const at = e.getUILocation();
+    for (const seat of this.seats()) {
+      if (!GlobalFun.isNodeBounding(seat.node, at)) continue;
+      if (seat.isPlayerPos) {
+        ruvo.gui?.toast("role_position_no_move", true);
+        continue;
+      }
+      this.dropCard(seat, card);
+      break;
+    }
   }
 
   // ---- replace marks -------------------------------------------------------------------------

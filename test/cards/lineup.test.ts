@@ -69,6 +69,27 @@ describe("the lineup screen on loopback", () => {
     expect(row?.cardItem?.node.getChildByName("fightTag")?.active).toBe(true);
   });
 
+  it("a card dragged out of the list lands on the seat it is dropped on, in place of a seated one", async () => {
+    const lw = world();
+    await login(lw);
+    const view = await open(lw, UIID.FormationView);
+    const row = (id: number) => listRows(view, LIST).find((r) => r.data?.baseAntiqueId === id)!.node;
+    drag(lw, row(2003), seatWidget(view, 5).node);
+    await settleUntil(lw, () => boardSeats(view)[4] === 2003, "the dropped card");
+    expect(lw.player().lineups.default).toEqual({ 1: 100001, 2: 100002, 5: 100003 });
+    // onto a seated seat: the seated card leaves
+    drag(lw, row(2003), seatWidget(view, 1).node);
+    await settleUntil(lw, () => boardSeats(view)[0] === 2003, "the replacing card");
+    expect(boardSeats(view)).toEqual([2003, 2002, 0, 0, 0]);
+    // the release was no tap, and onto the main character nothing is sent
+    const mark = lw.srv.requestLog.length;
+    drag(lw, row(2001), seatWidget(view, 0).node);
+    await lw.w.settle();
+    expect(toastTexts()).toContain("无法变更主角位置");
+    expect(lw.srv.requestLog.slice(mark)).toEqual([]);
+    expect(view.getChildByPath("formationSeatPanel/formationSeatBg/seatCharacterMove")!.children).toEqual([]);
+  });
+
   it("a figure dragged onto a seat moves or swaps; seat 0 and a short press do not", async () => {
     const lw = world();
     await login(lw);
