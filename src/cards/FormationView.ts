@@ -402,8 +402,8 @@ export class FormationView extends BaseEuiWindow {
     const card = this.dragCard;
     this.dragCard = null;
     const layer = this.getChild(MOVE_PATH);
+    // the list still hears the release, so it settles back within its bounds
     if (!card || !this.listDragged || !layer) return;
-    e.stopPropagation();
     dropFigure(layer);
     const at = e.getUILocation();
     for (const seat of this.seats()) {

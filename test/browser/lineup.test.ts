@@ -1,0 +1,176 @@
+/**
+ * The lineup screen in Chromium against the local server: after the road to the main screen the
+ * GM window opens the lineup; a card is dragged with the mouse out of the list onto an empty seat
+ * and stands there once the server has answered, so all six seats are filled; the take-down
+ * window of a seat opens on a click. Each stop must look finished; screenshots go to
+ * .tmp/lineup-shots/.
+ */
+import { mkdirSync } from "node:fs";
+import { join } from "node:path";
+import { afterAll, beforeAll, expect, it } from "vitest";
+import { owned } from "../../server/owned.js";
+import { MORE_CARDS } from "../cards/lineupKit.js";
+import { type BrowserClient, closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";
+import { expectLooksFinished } from "./lookChecks.js";
+
+const LOGIN = "Canvas/gui/LayerUI/logInView";
+const ACCOUNT = "Canvas/gui/LayerSystem/userAccountView";
+const LOADING_UI = "Canvas/gui/LayerPopUp/LoadingUI";
+const BOARD = "Canvas/gui/LayerPopUp/bulletinView";
+const MAIN = "Canvas/gui/LayerUI/MainCoverWin";
+const VIEW = "Canvas/gui/LayerPopUp/FormationView";
+const SEATS = `${VIEW}/formationSeatPanel/formationSeatBg/seatCharacters`;
+const ROWS = `${VIEW}/expand/items/view/content`;
+const DOWN = "Canvas/gui/LayerDialog/FormationDownView";
+const USER = "lineup_web";
+
+/** Runs a GM command through the developer window, as a developer types it. */
+async function gm(client: BrowserClient, command: string): Promise<void> {
+  await client.tapPath(`${MAIN}/gmBtn`);
+  await client.waitForScreen("SampleWin");
+  await client.step(500);
+  const win = await client.page.evaluate((c) => {
+    const g = window.__game!;
+    const node = g.engine.director.getScene()!.findDeep("SampleWin")!;
+    (node.getChildByName("editBox")!.getComponent("EditBox") as unknown as { string: string }).string = c;
+    return g.info("SampleWin")?.path ?? "";
+  }, command);
+  await client.tapPath(`${win}/orderBtn`);
+  await client.step(600);
+  await client.tapPath(`${win}/closeBtn`);
+  await client.waitGone(win);
+}
+
+/** Base ids the board's seats 1 to 5 hold, 0 for an empty seat. */
+function boardSeats(client: BrowserClient): Promise<number[]> {
+  return client.page.evaluate((path) => {
+    const seats = window.__game!.engine.director.getScene()!.getChildByPath(path)!.children;
+    const out = [0, 0, 0, 0, 0];
+    for (const n of seats) {
+      const s = n.getComponent("FormationCharacterItem") as unknown as {
+        PosIndex: number;
+        getCard(): { baseAntiqueId: number } | null;
+      };
+      if (s.PosIndex > 0) out[s.PosIndex - 1] = s.getCard()?.baseAntiqueId ?? 0;
+    }
+    return out;
+  }, SEATS);
+}
+
+/** Steps frames until the six cards are listed and every seat figure and list icon shows its picture. */
+async function waitDrawn(client: BrowserClient): Promise<void> {
+  await client.page.waitForFunction(
+    ([seats, rows]) => {
+      const g = window.__game!;
+      const scene = g.engine.director.getScene()!;
+      const sprites = [
+        ...scene.getChildByPath(seats!)!.children.map((n) => n.getChildByPath("person/model")),
+        ...scene.getChildByPath(rows!)!.children.map((n) => n.getChildByPath("CardItem/icon")),
+      ].filter((n) => n?.activeInHierarchy);
+      const drawn = sprites.every(
+        (n) => !!(n!.getComponent("Sprite") as unknown as { spriteFrame: unknown } | null)?.spriteFrame,
+      );
+      const rowCount = scene.getChildByPath(rows!)!.children.filter((n) => n.active).length;
+      if (rowCount >= 6 && drawn) return true;
+      g.step(1000 / 60);
+      return false;
+    },
+    [SEATS, ROWS] as const,
+    { timeout: 30_000, polling: 10 },
+  );
+  await client.step(200);
+}
+
+/** Names the list row of the card "pick", so the mouse can find it. */
+async function pickRow(client: BrowserClient, baseId: number): Promise<string> {
+  const found = await client.page.evaluate(
+    ([rows, id]) => {
+      const content = window.__game!.engine.director.getScene()!.getChildByPath(rows as string)!;
+      for (const c of content.children) if (c.name === "pick") c.name = "FormationCardFightItem";
+      const row = content.children.find(
+        (c) =>
+          (c.getComponent("FormationCardFightItem") as unknown as { data: { baseAntiqueId: number } | null })?.data
+            ?.baseAntiqueId === id,
+      );
+      if (row) row.name = "pick";
+      return !!row;
+    },
+    [ROWS, baseId] as const,
+  );
+  expect(found).toBe(true);
+  return `${ROWS}/pick`;
+}
+
+describeBrowser("the lineup screen in Chromium", () => {
+  const shots = join(import.meta.dirname, "../../.tmp/lineup-shots");
+  beforeAll(() => mkdirSync(shots, { recursive: true }));
+  afterAll(closeHarness);
+
+  it("a card dragged with the mouse from the list onto a seat stands there after the server's answer", {
+    timeout: 120_000,
+  }, async () => {
+    const { url, server } = await debugClientServer();
+    // six cards, four of them seated: one drag fills the board
+    const player = owned(server.state.get(USER, 1));
+    player.cards.push(...MORE_CARDS.map((c) => ({ ...c })));
+    player.lineups.default = { 1: 100001, 2: 100002, 3: 100003, 4: 100004 };
+    const client = await openClient({ url, stepped: true, seed: 5, query: { user: USER } });
+    await client.waitForScreen(ACCOUNT, 30_000);
+    await client.step(500);
+    await client.tapPath(`${ACCOUNT}/enterBtn`);
+    await client.waitGone(ACCOUNT);
+    await client.waitForScreen(BOARD, 30_000);
+    await client.step(500);
+    await client.tapPath(`${BOARD}/closeBtn`);
+    await client.waitGone(BOARD);
+    await client.tapPath(`${LOGIN}/bottom/enterBtn`);
+    await client.waitForScreen(MAIN, 60_000);
+    await client.waitGone(LOGIN);
+    await client.waitGone(LOADING_UI);
+
+    await gm(client, "@openWin FormationView");
+    await client.waitForScreen(VIEW, 30_000);
+    await waitDrawn(client);
+    expect(await boardSeats(client)).toEqual([2001, 2002, 2003, 2004, 0]);
+
+    // press on the card in the list, pull it up out of the drawer and let go over seat 5
+    const from = (await client.screenPoint(await pickRow(client, 2005)))!;
+    const to = (await client.screenPoint(`${SEATS}/seat5`))!;
+    await client.page.mouse.move(from.x, from.y);
+    await client.page.mouse.down();
+    for (let i = 1; i <= 8; i++) {
+      await client.page.mouse.move(from.x + ((to.x - from.x) * i) / 8, from.y + ((to.y - from.y) * i) / 8);
+      await client.step(20);
+    }
+    await client.page.mouse.up();
+    await client.page.waitForFunction(
+      (path) => {
+        const g = window.__game!;
+        const seat = g.engine.director.getScene()!.getChildByPath(path)!;
+        const s = seat.getComponent("FormationCharacterItem") as unknown as { getCard(): unknown };
+        if (s.getCard()) return true;
+        g.step(1000 / 60);
+        return false;
+      },
+      `${SEATS}/seat5`,
+      { timeout: 30_000, polling: 10 },
+    );
+    expect(await boardSeats(client)).toEqual([2001, 2002, 2003, 2004, 2005]);
+    expect(player.lineups.default).toEqual({ 1: 100001, 2: 100002, 3: 100003, 4: 100004, 5: 100005 });
+    await waitDrawn(client);
+    await client.step(600);
+    await client.screenshot(join(shots, "1-lineup-full.png"));
+    await expectLooksFinished(client, "lineup");
+    expect(await client.textOf(`${VIEW}/powerComp/power`)).not.toBe("0");
+
+    // a click on a seated card opens its take-down window
+    await client.tapPath(`${SEATS}/seat2`);
+    await client.waitForScreen(DOWN, 30_000);
+    await client.step(800);
+    await client.screenshot(join(shots, "2-take-down.png"));
+    await expectLooksFinished(client, "take-down");
+    expect(await client.textOf(`${DOWN}/person/bgName/nameLab`)).toBe("紫霞");
+    expect(await client.pageErrors()).toEqual([]);
+    await client.close();
+  });
+});
