@@ -15,6 +15,8 @@ export interface SlotSeat {
 
 /** A small card slot of a preset row: portrait, quality frame, name, camp, career and stars. */
 export class FormationCardItem extends BaseEuiItem {
+  // a slot only shows: taps go to the row that holds it
+  override isBlockInput = true;
   private emptyPath: string | null = null;
   card: CardInfo | null = null;
 
@@ -23,7 +25,7 @@ export class FormationCardItem extends BaseEuiItem {
     if (this.emptyPath === null) this.emptyPath = this.firstPicture(frame);
     const card = seat && seat.pos !== 0 ? GameCache.card?.getDataByCardId(seat.baseId) : undefined;
     this.card = card ?? null;
-    for (const path of ["nameBg", "icon", "CardStarItem"]) {
+    for (const path of ["nameBg", "icon", "CardStarItem", "caree"]) {
       const n = this.getChild(path);
       if (n) n.active = !!card;
     }

@@ -14,6 +14,8 @@ export function emblemIndex(picture: unknown): number {
 
 /** A lineup's camp resonance badge: its emblem and up to three lit stars. */
 export class FormationItem extends BaseEuiItem {
+  // a badge only shows: taps go to the area that holds it
+  override isBlockInput = true;
   /** "徽章图片": picture paths; 0 no resonance, 1 to 4 the camps, 5 mixed camps */
   spIcons: string[] = [0, 1, 2, 3, 4, 99].map((n) => `images/formation/resonance/${n}`);
   row: StdCardresonance | null = null;

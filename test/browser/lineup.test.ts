@@ -11,7 +11,7 @@ import { afterAll, beforeAll, expect, it } from "vitest";
 import { owned } from "../../server/owned.js";
 import { MORE_CARDS } from "../cards/lineupKit.js";
 import { type BrowserClient, closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";
-import { expectLooksFinished } from "./lookChecks.js";
+import { checkLook, expectLooksFinished } from "./lookChecks.js";
 
 const LOGIN = "Canvas/gui/LayerUI/logInView";
 const ACCOUNT = "Canvas/gui/LayerSystem/userAccountView";
@@ -22,6 +22,9 @@ const VIEW = "Canvas/gui/LayerPopUp/FormationView";
 const SEATS = `${VIEW}/formationSeatPanel/formationSeatBg/seatCharacters`;
 const ROWS = `${VIEW}/expand/items/view/content`;
 const DOWN = "Canvas/gui/LayerDialog/FormationDownView";
+const EXCHANGE = "Canvas/gui/LayerPopUp/FormationExchangeView";
+const PRESET = "Canvas/gui/LayerDialog/FormationPresetView";
+const DETAIL = "Canvas/gui/LayerDialog/FormationDetailView";
 const USER = "lineup_web";
 
 /** Runs a GM command through the developer window, as a developer types it. */
@@ -170,6 +173,50 @@ describeBrowser("the lineup screen in Chromium", () => {
     await client.screenshot(join(shots, "2-take-down.png"));
     await expectLooksFinished(client, "take-down");
     expect(await client.textOf(`${DOWN}/person/bgName/nameLab`)).toBe("紫霞");
+
+    // its exchange button: the exchange window with the seat's card on the left
+    await client.tapPath(`${DOWN}/btnChange`);
+    await client.waitForScreen(EXCHANGE, 30_000);
+    await client.step(800);
+    await client.tapPath(`${EXCHANGE}/items/view/content/FormationExchangeItem`);
+    await client.step(800);
+    await client.screenshot(join(shots, "3-exchange.png"));
+    // the modal layer leaves the lineup screen shown under a window opened while it was loading;
+    // the exchange window's own background covers it
+    const look = await checkLook(client.page);
+    expect([look.nodeNames, look.bareSprites]).toEqual([[], []]);
+    expect(await client.textOf(`${EXCHANGE}/person/bgName/nameLab`)).toBe("紫霞");
+    await client.tapPath(`${EXCHANGE}/BottomComp/backBtn`);
+    await client.waitGone(EXCHANGE);
+
+    // the presets, and the resonance table
+    await client.tapPath(`${VIEW}/btnPreset`);
+    await client.waitForScreen(PRESET, 30_000);
+    await client.step(1500);
+    // the full board saved into the first preset shows in its row once the server answered
+    await client.tapPath(`${PRESET}/items/view/content/FormationPresetItem/btnSave`);
+    await client.page.waitForFunction(
+      (path) => {
+        const g = window.__game!;
+        const slot = g.engine.director.getScene()!.getChildByPath(path);
+        if (slot?.activeInHierarchy) return true;
+        g.step(1000 / 60);
+        return false;
+      },
+      `${PRESET}/items/view/content/FormationPresetItem/frontRow/card1/icon`,
+      { timeout: 30_000, polling: 10 },
+    );
+    await client.step(800);
+    await client.screenshot(join(shots, "4-presets.png"));
+    await expectLooksFinished(client, "presets");
+    expect(await client.textOf(`${PRESET}/items/view/content/FormationPresetItem/nameLabel`)).toBe("阵容1");
+    await client.tapPath(`${PRESET}/btnClose`);
+    await client.waitGone(PRESET);
+    await client.tapPath(`${VIEW}/formation`);
+    await client.waitForScreen(DETAIL, 30_000);
+    await client.step(800);
+    await client.screenshot(join(shots, "5-resonance.png"));
+    await expectLooksFinished(client, "resonance");
     expect(await client.pageErrors()).toEqual([]);
     await client.close();
   });
