@@ -25,6 +25,8 @@ import "./FormationExchangeView.js";
 import "./FormationItem.js";
 import "./FormationPresetItem.js";
 import "./FormationPresetView.js";
+import "./FormationRecommendDetailView.js";
+import "./FormationRecommendView.js";
 import "./FormationRelaxView.js";
 import "./FormationRenameView.js";
 import "./FormationView.js";

@@ -25,6 +25,8 @@ const DOWN = "Canvas/gui/LayerDialog/FormationDownView";
 const EXCHANGE = "Canvas/gui/LayerPopUp/FormationExchangeView";
 const PRESET = "Canvas/gui/LayerDialog/FormationPresetView";
 const DETAIL = "Canvas/gui/LayerDialog/FormationDetailView";
+const RECOMMEND = "Canvas/gui/LayerDialog/FormationRecommendView";
+const RECOMMEND_DETAIL = "Canvas/gui/LayerDialog/FormationRecommendDetailView";
 const USER = "lineup_web";
 
 /** Runs a GM command through the developer window, as a developer types it. */
@@ -82,6 +84,34 @@ async function waitDrawn(client: BrowserClient): Promise<void> {
     { timeout: 30_000, polling: 10 },
   );
   await client.step(200);
+}
+
+/**
+ * Steps frames until every shown sprite under the path has its picture: pictures arrive over the
+ * network between the frames a step runs.
+ */
+async function waitPictures(client: BrowserClient, path: string): Promise<void> {
+  await client.page.waitForFunction(
+    (p) => {
+      const g = window.__game!;
+      const root = g.engine.director.getScene()!.getChildByPath(p);
+      if (!root) return false;
+      const bare: unknown[] = [];
+      const walk = (n: typeof root) => {
+        if (!n.activeInHierarchy) return;
+        const sp = n.getComponent("Sprite") as unknown as { spriteFrame: unknown } | null;
+        if (sp && !sp.spriteFrame) bare.push(n);
+        for (const c of n.children) walk(c);
+      };
+      walk(root);
+      if (bare.length === 0) return true;
+      g.step(1000 / 60);
+      return false;
+    },
+    path,
+    { timeout: 30_000, polling: 10 },
+  );
+  await client.step(100);
 }
 
 /** Names the list row of the card "pick", so the mouse can find it. */
@@ -170,6 +200,7 @@ describeBrowser("the lineup screen in Chromium", () => {
     await client.tapPath(`${SEATS}/seat2`);
     await client.waitForScreen(DOWN, 30_000);
     await client.step(800);
+    await waitPictures(client, DOWN);
     await client.screenshot(join(shots, "2-take-down.png"));
     await expectLooksFinished(client, "take-down");
     expect(await client.textOf(`${DOWN}/person/bgName/nameLab`)).toBe("紫霞");
@@ -180,6 +211,7 @@ describeBrowser("the lineup screen in Chromium", () => {
     await client.step(800);
     await client.tapPath(`${EXCHANGE}/items/view/content/FormationExchangeItem`);
     await client.step(800);
+    await waitPictures(client, EXCHANGE);
     await client.screenshot(join(shots, "3-exchange.png"));
     // the modal layer leaves the lineup screen shown under a window opened while it was loading;
     // the exchange window's own background covers it
@@ -207,6 +239,7 @@ describeBrowser("the lineup screen in Chromium", () => {
       { timeout: 30_000, polling: 10 },
     );
     await client.step(800);
+    await waitPictures(client, PRESET);
     await client.screenshot(join(shots, "4-presets.png"));
     await expectLooksFinished(client, "presets");
     expect(await client.textOf(`${PRESET}/items/view/content/FormationPresetItem/nameLabel`)).toBe("阵容1");
@@ -215,8 +248,27 @@ describeBrowser("the lineup screen in Chromium", () => {
     await client.tapPath(`${VIEW}/formation`);
     await client.waitForScreen(DETAIL, 30_000);
     await client.step(800);
+    await waitPictures(client, DETAIL);
     await client.screenshot(join(shots, "5-resonance.png"));
     await expectLooksFinished(client, "resonance");
+    // a click on the dimmed background beside the table closes it
+    await client.page.mouse.click(20, 20);
+    await client.waitGone(DETAIL);
+
+    // the recommended lineups and the explanation of one
+    await client.tapPath(`${VIEW}/recommendBtn`);
+    await client.waitForScreen(RECOMMEND, 30_000);
+    await client.step(1500);
+    await waitPictures(client, RECOMMEND);
+    await client.screenshot(join(shots, "6-recommend.png"));
+    await expectLooksFinished(client, "recommend");
+    await client.tapPath(`${RECOMMEND}/list/view/content/FormationRecommendItem/findBtn`);
+    await client.waitForScreen(RECOMMEND_DETAIL, 30_000);
+    await client.step(1500);
+    await waitPictures(client, RECOMMEND_DETAIL);
+    await client.screenshot(join(shots, "7-recommend-detail.png"));
+    await expectLooksFinished(client, "recommend detail");
+    expect(await client.textOf(`${RECOMMEND_DETAIL}/title/lab`)).toBe("仙魔同心");
     expect(await client.pageErrors()).toEqual([]);
     await client.close();
   });

@@ -4,11 +4,12 @@
  * and rest windows, presets are saved, renamed and applied; the board, the power and the
  * resonance follow the server's answers.
  */
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { FormationView } from "../../src/cards/FormationView.js";
 import { GameCache } from "../../src/data/GameCache.js";
 import { StringUtils } from "../../src/data/StringUtils.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
+import type { Node } from "../../src/platform/engine/Node.js";
 import { input, nodeCenter } from "../../src/platform/engine/touch.js";
 import { EditBox } from "../../src/platform/engine/widgets/EditBox.js";
 import { Label } from "../../src/platform/engine/widgets/Label.js";
@@ -271,5 +272,49 @@ describe("the lineup screen on loopback", () => {
     expect(lw.player().lineups.saved[1]).toBe("5:2002");
     // the main lineup did not change
     expect(cachedSeats()).toEqual([2001, 2002, 0, 0, 0]);
+  });
+
+  it("the recommended lineups list their cards in order; a card opens its preview and closes the detail window", async () => {
+    const lw = world();
+    await login(lw);
+    await open(lw, UIID.FormationView);
+    const list = await open(lw, UIID.FormationRecommendView);
+    const rows = listRows(list, "list");
+    expect(rows.map((r) => text(r.node, "nameLabel"))).toEqual(["仙魔同心", "百族齐心"]);
+    const shown = (row: { getChildByPath(p: string): Node | null }) =>
+      row
+        .getChildByPath("cards")!
+        .children.filter((c) => c.active)
+        .map((c) => c.getComponent<{ card: { id: number } | null }>("FormationRecommendCardItem")?.card?.id);
+    // table order 2, 1, 3 shows as order 1, 2, 3
+    expect(shown(rows[0]!.node)).toEqual([2001, 2002, 2003]);
+    tap(lw, rows[0]!.node.getChildByPath("findBtn"));
+    const detail = await open(lw, UIID.FormationRecommendDetailView, { exData1: { id: 1 } });
+    expect(text(detail, "title/lab")).toBe("仙魔同心");
+    const details = listRows(detail, "list");
+    expect(details.map((r) => r.node.getChildByName("line")!.active)).toEqual([false, true, true]);
+    const opened = vi.spyOn(ruvo.gui, "open").mockImplementation(() => {});
+    tap(lw, details[1]!.node.getChildByPath("FormationRecommendCardItem/icon/itemShow/itemBox"));
+    const [id, params] = opened.mock.calls[0]!;
+    expect(id).toBe(UIID.CodexCardView);
+    expect(params).toMatchObject({ card: { baseAntiqueId: 2002 }, backHref: UIID.FormationRecommendDetailView });
+    await lw.w.settle();
+    lw.w.advance(400);
+    expect(ruvo.gui.getUI(UIID.FormationRecommendDetailView)).toBeFalsy();
+
+    // from the list window the list stays
+    opened.mockRestore();
+    const again = await open(lw, UIID.FormationRecommendView);
+    const spy = vi.spyOn(ruvo.gui, "open").mockImplementation(() => {});
+    tap(
+      lw,
+      listRows(again, "list")[1]!.node.getChildByPath("cards")!.children[0]!.getChildByPath("icon/itemShow/itemBox"),
+    );
+    expect(spy.mock.calls[0]).toMatchObject([
+      UIID.CodexCardView,
+      { card: { baseAntiqueId: 2004 }, backHref: UIID.FormationRecommendView },
+    ]);
+    await lw.w.settle();
+    expect(ruvo.gui.getUI(UIID.FormationRecommendView)).toBeTruthy();
   });
 });
