@@ -5,6 +5,7 @@
  * resonance follow the server's answers.
  */
 import { describe, expect, it, vi } from "vitest";
+import { FormationRecommendCardItem } from "../../src/cards/FormationRecommendCardItem.js";
 import type { FormationView } from "../../src/cards/FormationView.js";
 import { GameCache } from "../../src/data/GameCache.js";
 import { StringUtils } from "../../src/data/StringUtils.js";
@@ -285,7 +286,7 @@ describe("the lineup screen on loopback", () => {
       row
         .getChildByPath("cards")!
         .children.filter((c) => c.active)
-        .map((c) => c.getComponent<{ card: { id: number } | null }>("FormationRecommendCardItem")?.card?.id);
+        .map((c) => c.getComponent(FormationRecommendCardItem)?.card?.id);
     // table order 2, 1, 3 shows as order 1, 2, 3
     expect(shown(rows[0]!.node)).toEqual([2001, 2002, 2003]);
     tap(lw, rows[0]!.node.getChildByPath("findBtn"));
