@@ -10,15 +10,14 @@ import type { AItemRenderer } from "../ui/AItemRenderer.js";
 import { AVirtualScrollEvent, AVirtualScrollView } from "../ui/AVirtualScrollView.js";
 import type { ViewParams } from "../ui/BaseEuiComponent.js";
 import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
-import { SpriteCustomizer } from "../ui/SpriteCustomizer.js";
 import { TouchType } from "../ui/TouchType.js";
 import type { CardInfo } from "./CardInfo.js";
 import { cardSeat } from "./FormationDownView.js";
 import type { FormationExchangeItem } from "./FormationExchangeItem.js";
 import "./FormationExchangeItem.js";
 import { FormationType } from "./FormationType.js";
-import { CAMP_TABS } from "./FormationView.js";
 import { dropFigure, showFigure } from "./lineupFigure.js";
+import { CAMP_TABS, showCampTabs } from "./seatBoard.js";
 
 /** Message 3's kind that replaces the seated card. */
 const EXCHANGE = 1;
@@ -84,10 +83,7 @@ export class FormationExchangeView extends BaseEuiWindow {
 
   private onCamp(camp: number): void {
     this._campType = camp;
-    for (const c of CAMP_TABS) {
-      const sw = this.getChild(`tabs/tab${c}`)?.getComponent(SpriteCustomizer);
-      if (sw) sw.current_frame_index = c === camp ? 1 : 0;
-    }
+    showCampTabs(this.getChild("tabs"), camp);
     this.fill();
   }
 

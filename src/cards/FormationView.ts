@@ -29,11 +29,10 @@ import "./FormationItem.js";
 import type { PosEntry } from "./FormationStruct.js";
 import { FormationType } from "./FormationType.js";
 import { dropFigure, showFigure } from "./lineupFigure.js";
+import { CAMP_TABS, followFinger, seatAt, showCampTabs } from "./seatBoard.js";
 
 export const SEAT_PATH = "formationSeatPanel/formationSeatBg/seatCharacters";
 const MOVE_PATH = "formationSeatPanel/formationSeatBg/seatCharacterMove";
-/** The camp filter: all, then the four camps; a tab's index is its camp. */
-export const CAMP_TABS = [0, 1, 2, 3, 4] as const;
 const DRAWER_TIME = 0.17;
 const DRAWER = {
   open: { height: 1030, y: 350 },
@@ -103,7 +102,7 @@ export class FormationView extends BaseEuiWindow {
     this.tabSele = 1;
     for (const camp of CAMP_TABS)
       this.addEvent(this.getChild(`expand/tabs/tab${camp}`), this.onCamp, TouchType.End, camp);
-    this.showCampTabs(0);
+    showCampTabs(this.getChild("expand/tabs"), 0);
     this._campType = 0;
     this.fillList(true);
     this.watchListDrag(true);
@@ -208,16 +207,9 @@ export class FormationView extends BaseEuiWindow {
     if (row instanceof FormationCardFightItem) row.curType = this.curType;
   }
 
-  private showCampTabs(camp: number): void {
-    for (const c of CAMP_TABS) {
-      const sw = this.getChild(`expand/tabs/tab${c}`)?.getComponent(SpriteCustomizer);
-      if (sw) sw.current_frame_index = c === camp ? 1 : 0;
-    }
-  }
-
   private onCamp(camp: number): void {
     this._campType = camp;
-    this.showCampTabs(camp);
+    showCampTabs(this.getChild("expand/tabs"), camp);
     this.fillList(true);
   }
 
@@ -405,16 +397,8 @@ export class FormationView extends BaseEuiWindow {
     // the list still hears the release, so it settles back within its bounds
     if (!card || !this.listDragged || !layer) return;
     dropFigure(layer);
-    const at = e.getUILocation();
-    for (const seat of this.seats()) {
-      if (!GlobalFun.isNodeBounding(seat.node, at)) continue;
-      if (seat.isPlayerPos) {
-        ruvo.gui?.toast("role_position_no_move", true);
-        continue;
-      }
-      this.dropCard(seat, card);
-      break;
-    }
+    const seat = seatAt(this.seats(), e.getUILocation());
+    if (seat) this.dropCard(seat, card);
   }
 
   // ---- replace marks -------------------------------------------------------------------------
@@ -463,33 +447,21 @@ export class FormationView extends BaseEuiWindow {
   private onSeatMove(seat: FormationCharacterItem, e: EventTouch): void {
     if (this.curSelectItem !== seat) return;
     this.itemMoveNum++;
-    if (this.itemMoveNum < 2) return;
-    const layer = this.getChild(MOVE_PATH);
-    const fig = seat.roleNode;
-    if (!layer || !fig) return;
-    if (fig.parent !== layer) fig.setParent(layer);
-    const at = layer.convertToNodeSpaceAR(e.getUILocation());
-    fig.setPosition(at.x, at.y, fig.position.z);
-    if (seat.state !== CharacterItemState.drag) seat.state = CharacterItemState.drag;
+    if (this.itemMoveNum >= 2) followFinger(seat, this.getChild(MOVE_PATH), e);
   }
 
   private onSeatEnd(seat: FormationCharacterItem): void {
     if (this.curSelectItem !== seat) return;
     if (this.itemMoveNum < 2) this.takeDown(seat.PosIndex);
     else {
-      const at = seat.roleNode?.worldPosition;
-      for (const target of this.seats()) {
-        if (target === seat || !at || !GlobalFun.isNodeBounding(target.node, at)) continue;
-        if (target.isPlayerPos) {
-          ruvo.gui?.toast("role_position_no_move", true);
-          continue;
-        }
+      const target = seatAt(this.seats(), seat.roleNode?.worldPosition, seat);
+      if (target) {
+        // the board shows the exchange at once; the answer redraws it
         const moved = seat.getCard();
         const other = target.getCard();
         target.setCardData(moved);
         seat.setCardData(other);
         this.swap(seat, target);
-        break;
       }
     }
     seat.reset();
