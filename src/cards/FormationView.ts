@@ -20,7 +20,6 @@ import { TouchType } from "../ui/TouchType.js";
 import { TweenUtils } from "../ui/TweenUtils.js";
 import { UIID } from "../ui/UIID.js";
 import type { CardInfo } from "./CardInfo.js";
-import { CharacterItemState } from "./CharacterItemState.js";
 import { FormationCardFightItem } from "./FormationCardFightItem.js";
 import "./FormationCardFightItem.js";
 import { FormationCharacterItem } from "./FormationCharacterItem.js";
