@@ -182,12 +182,15 @@ export class FormationCharacterItem extends BaseEuiItem {
   /** The figure node, made on first use as the seat's second child. */
   private figureNode(): Node {
     if (this._roleNode?.isValid) return this._roleNode;
+    // the figure fills most of the seat, standing a little above its middle
+    const w = Math.round((this.node.width || 180) * 0.83);
+    const h = Math.round((this.node.height || 230) * 0.83);
     const fig = new Node("person");
-    fig.setContentSize(150, 190);
+    fig.setContentSize(w, h);
     this.node.insertChild(fig, 1);
     const model = new Node("model");
-    model.setContentSize(150, 190);
-    model.setPosition(0, 40);
+    model.setContentSize(w, h);
+    model.setPosition(0, Math.round(h * 0.2));
     fig.addChild(model);
     const sp = model.addComponent(Sprite);
     if (sp) sp.sizeMode = SpriteSizeMode.CUSTOM;

@@ -10,14 +10,12 @@ import { Color } from "../platform/engine/math.js";
 import { type Node, Node as NodeClass, NodeEventType } from "../platform/engine/Node.js";
 import { type EventTouch, input } from "../platform/engine/touch.js";
 import { Label } from "../platform/engine/widgets/Label.js";
-import { Widget } from "../platform/engine/widgets/Widget.js";
 import type { AItemRenderer } from "../ui/AItemRenderer.js";
 import { AVirtualScrollEvent, AVirtualScrollView } from "../ui/AVirtualScrollView.js";
 import type { ViewParams } from "../ui/BaseEuiComponent.js";
 import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
 import { SpriteCustomizer } from "../ui/SpriteCustomizer.js";
 import { TouchType } from "../ui/TouchType.js";
-import { TweenUtils } from "../ui/TweenUtils.js";
 import { UIID } from "../ui/UIID.js";
 import type { CardInfo } from "./CardInfo.js";
 import { FormationCardFightItem } from "./FormationCardFightItem.js";
@@ -28,15 +26,11 @@ import "./FormationItem.js";
 import type { PosEntry } from "./FormationStruct.js";
 import { FormationType } from "./FormationType.js";
 import { dropFigure, showFigure } from "./lineupFigure.js";
-import { CAMP_TABS, followFinger, seatAt, showCampTabs } from "./seatBoard.js";
+import { CAMP_TABS, followFinger, seatAt, showCampTabs, tweenDrawer } from "./seatBoard.js";
 
 export const SEAT_PATH = "formationSeatPanel/formationSeatBg/seatCharacters";
 const MOVE_PATH = "formationSeatPanel/formationSeatBg/seatCharacterMove";
 const DRAWER_TIME = 0.17;
-const DRAWER = {
-  open: { height: 1030, y: 350 },
-  shut: { height: 530, y: -150 },
-};
 const OTHER_TEAM = "其他队伍已使用，不能在此队伍里操作";
 const KEEP_ONE = "每只队伍均必须上阵至少一名神将";
 const TAB_OUTLINE = { on: [111, 79, 67], off: [60, 91, 81] } as const;
@@ -473,38 +467,15 @@ export class FormationView extends BaseEuiWindow {
     const drawer = this.getChild("expand");
     if (!drawer) return;
     this.isExpand = !this.isExpand;
-    const to = this.isExpand ? DRAWER.open : DRAWER.shut;
-    const from = { height: drawer.height, y: drawer.y };
-    const step = (p: number) => {
-      drawer.height = from.height + (to.height - from.height) * p;
-      drawer.setPosition(0, from.y + (to.y - from.y) * p, 0);
-      for (const w of drawer.getComponentsInChildren(Widget)) w.updateAlignment();
-    };
-    const done = () => {
-      ruvo.timer?.addFrame(
-        1,
-        () => {
-          const btn = this.getChild("expand/btnDown");
-          if (btn) btn.setScale(1, this.isExpand ? -1 : 1, 1);
-          this.list?.refreshCount();
-          this.fillList(false);
-        },
-        this,
-        1,
-      );
-    };
-    if (time <= 0) {
-      step(1);
-      done();
-      return;
-    }
-    const state = { p: 0 };
-    TweenUtils.tweenEffect(state, {
-      time,
-      prop: { p: 1 },
-      opts: { onUpdate: () => step(state.p) },
-      finshCallback: done,
-    });
+    tweenDrawer(drawer, this.isExpand, time, () => ruvo.timer?.addFrame(1, () => this.afterDrawer(), this, 1));
+  }
+
+  /** On the frame after the drawer stopped: the arrow turns, the list recounts its rows and refills. */
+  private afterDrawer(): void {
+    const btn = this.getChild("expand/btnDown");
+    if (btn) btn.setScale(1, this.isExpand ? -1 : 1, 1);
+    this.list?.refreshCount();
+    this.fillList(false);
   }
 }
 registerClass("FormationView", FormationView);

@@ -25,6 +25,7 @@ import "./FormationExchangeView.js";
 import "./FormationItem.js";
 import "./FormationPresetItem.js";
 import "./FormationPresetView.js";
+import "./FormationPVPView.js";
 import "./FormationRecommendDetailView.js";
 import "./FormationRecommendView.js";
 import "./FormationRelaxView.js";

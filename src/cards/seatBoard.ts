@@ -3,7 +3,9 @@ import { GlobalFun } from "../data/GlobalFun.js";
 import { ruvo } from "../framework/Ruvo.js";
 import type { Node } from "../platform/engine/Node.js";
 import type { EventTouch } from "../platform/engine/touch.js";
+import { Widget } from "../platform/engine/widgets/Widget.js";
 import { SpriteCustomizer } from "../ui/SpriteCustomizer.js";
+import { TweenUtils } from "../ui/TweenUtils.js";
 import { CharacterItemState } from "./CharacterItemState.js";
 import type { FormationCharacterItem } from "./FormationCharacterItem.js";
 
@@ -47,4 +49,28 @@ export function seatAt(
     return target;
   }
   return null;
+}
+
+/** The card drawer's height and position, expanded and collapsed. */
+const DRAWER = {
+  open: { height: 1030, y: 350 },
+  shut: { height: 530, y: -150 },
+};
+
+/** Moves the drawer toward its expanded or collapsed place over `time` seconds (at once for 0), realigning its children on every step. */
+export function tweenDrawer(drawer: Node, expand: boolean, time: number, done: () => void): void {
+  const to = expand ? DRAWER.open : DRAWER.shut;
+  const from = { height: drawer.height, y: drawer.y };
+  const step = (p: number) => {
+    drawer.height = from.height + (to.height - from.height) * p;
+    drawer.setPosition(0, from.y + (to.y - from.y) * p, 0);
+    for (const w of drawer.getComponentsInChildren(Widget)) w.updateAlignment();
+  };
+  if (time <= 0) {
+    step(1);
+    done();
+    return;
+  }
+  const state = { p: 0 };
+  TweenUtils.tweenEffect(state, { time, prop: { p: 1 }, opts: { onUpdate: () => step(state.p) }, finshCallback: done });
 }
