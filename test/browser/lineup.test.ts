@@ -27,6 +27,7 @@ const PRESET = "Canvas/gui/LayerDialog/FormationPresetView";
 const DETAIL = "Canvas/gui/LayerDialog/FormationDetailView";
 const RECOMMEND = "Canvas/gui/LayerDialog/FormationRecommendView";
 const RECOMMEND_DETAIL = "Canvas/gui/LayerDialog/FormationRecommendDetailView";
+const PVP = "Canvas/gui/LayerPopUp/FormationPVPView";
 const USER = "lineup_web";
 
 /** Runs a GM command through the developer window, as a developer types it. */
@@ -269,6 +270,23 @@ describeBrowser("the lineup screen in Chromium", () => {
     await client.screenshot(join(shots, "7-recommend-detail.png"));
     await expectLooksFinished(client, "recommend detail");
     expect(await client.textOf(`${RECOMMEND_DETAIL}/title/lab`)).toBe("仙魔同心");
+    // closing follows the back-link to the list
+    await client.tapPath(`${RECOMMEND_DETAIL}/btnClose`);
+    await client.waitGone(RECOMMEND_DETAIL);
+    await client.waitForScreen(RECOMMEND, 30_000);
+    await client.step(500);
+    await client.tapPath(`${RECOMMEND}/btnClose`);
+    await client.waitGone(RECOMMEND);
+    await client.tapPath(`${VIEW}/btnClose`);
+    await client.waitGone(VIEW);
+
+    // the versus lineup on the main lineup, without a defender
+    await gm(client, "@openWin FormationPVPView");
+    await client.waitForScreen(PVP, 30_000);
+    await client.step(500);
+    await waitPictures(client, PVP);
+    await client.screenshot(join(shots, "8-versus.png"));
+    await expectLooksFinished(client, "versus");
     expect(await client.pageErrors()).toEqual([]);
     await client.close();
   });

@@ -4,7 +4,7 @@
  * a tap, seats swap by drag, all up fills the free seats, and occupying goes out only with a target.
  */
 import { describe, expect, it, vi } from "vitest";
-import type { FormationPVPView } from "../../src/cards/FormationPVPView.js";
+import { FormationCharacterItem } from "../../src/cards/FormationCharacterItem.js";
 import { FormationStruct } from "../../src/cards/FormationStruct.js";
 import { SeatInfo } from "../../src/cards/SeatInfo.js";
 import { GameCache } from "../../src/data/GameCache.js";
@@ -52,12 +52,7 @@ function board(view: Node, path: string): number[] {
   return [1, 2, 3, 4, 5].map((p) => {
     const seat = view
       .getChildByPath(path)!
-      .children.map(
-        (n) =>
-          n.getComponent<{ PosIndex: number; getCard(): { baseAntiqueId: number; lv: number } | null }>(
-            "FormationCharacterItem",
-          )!,
-      )
+      .children.map((n) => n.getComponent(FormationCharacterItem)!)
       .find((s) => s.PosIndex === p)!;
     return seat.getCard()?.baseAntiqueId ?? 0;
   });
@@ -91,9 +86,7 @@ describe("the versus lineup on loopback", () => {
         .map((r) => r.msgId),
     ).toEqual([11, 11, 11]);
     expect(board(view, OTHER)).toEqual([2002, 0, 2003, 0, 0]);
-    const enemy2 = view
-      .getChildByPath(`${OTHER}/seat1`)!
-      .getComponent<{ getCard(): { lv: number } | null }>("FormationCharacterItem")!;
+    const enemy2 = view.getChildByPath(`${OTHER}/seat1`)!.getComponent(FormationCharacterItem)!;
     expect(enemy2.getCard()?.lv).toBe(30);
     // two red cards of camp 2 on the defender's side, none on the player's
     expect(view.getChildByPath("otherFormation/FormationItem")!.active).toBe(true);
@@ -162,6 +155,5 @@ describe("the versus lineup on loopback", () => {
     await lw.w.settle();
     lw.w.advance(400);
     expect(ruvo.gui.getUI(UIID.FormationPVPView)).toBeFalsy();
-    void (again.getComponent("FormationPVPView") as FormationPVPView | null);
   });
 });
