@@ -116,7 +116,7 @@ describe("LanguageLabel", () => {
   beforeEach(() => {
     w = stepWorld();
     ruvo.language = new LanguageManager();
-    ruvo.language.onChange((code, p) => {
+    ruvo.language!.onChange((code, p) => {
       LanguageData.current = code;
       LanguageData.data = p;
     });
@@ -188,7 +188,7 @@ describe("LanguageLabel", () => {
   /** Frames until the language service has answered (its file read is real I/O). */
   async function switchTo(code: string): Promise<boolean> {
     let result: boolean | undefined;
-    ruvo.language.setLanguage(code, (ok) => (result = ok));
+    ruvo.language!.setLanguage(code, (ok) => (result = ok));
     await until(w.host, () => result !== undefined, `the ${code} pack`);
     return result === true;
   }

@@ -108,8 +108,8 @@ describe("start-up", () => {
   it("the persistent node carries audio and timer; the layers sit under gui in order; the UI table is in", () => {
     const persist = director.getScene()!.getChildByName("PersistRootNode")!;
     expect(director.isPersistRootNode(persist)).toBe(true);
-    expect(persist.getComponent(AudioManager)).toBe(ruvo.audio);
-    expect(persist.getComponent(TimerManager)).toBe(ruvo.timer);
+    expect(persist.getComponent(AudioManager)).toBe(ruvo.audio!);
+    expect(persist.getComponent(TimerManager)).toBe(ruvo.timer!);
     expect(root.gui!.children.map((c) => c.name)).toEqual([
       "LayerGame",
       "LayerUI",
@@ -121,12 +121,12 @@ describe("start-up", () => {
       "ChatTips",
       "LayerGuide",
     ]);
-    expect(ruvo.gui.configs).toBe(UIConfigData);
+    expect(ruvo.gui!.configs).toBe(UIConfigData);
   });
 
   it("the language service fills the text table on a change", async () => {
     let done: boolean | undefined;
-    ruvo.language.setLanguage("zh", (ok) => (done = ok));
+    ruvo.language!.setLanguage("zh", (ok) => (done = ok));
     await until(hostNode, () => done !== undefined, "the zh pack");
     expect(done).toBe(true);
     expect(LanguageData.current).toBe("zh");
@@ -142,7 +142,7 @@ describe("start-up", () => {
 
   it("hide then show in one frame: countdowns saved and caught up, EXIT before ENTER, flags and pause in order", () => {
     const view = { left: 10 };
-    ruvo.timer.register(view, "left");
+    ruvo.timer!.register(view, "left");
     events.length = 0;
     expect(cap.unexpectedErrors()).toEqual([]);
     cap.clear();
@@ -155,21 +155,21 @@ describe("start-up", () => {
     expect(cap.texts().filter((t) => t.startsWith("Game.EVENT"))).toEqual(["Game.EVENT_HIDE", "Game.EVENT_SHOW"]);
     expect(view.left).toBe(6);
     expect(GlobalVar.GAME_EXIT).toBe(false);
-    expect(GlobalVar.CONTROLSTIME).toBe(ruvo.timer.getTime());
+    expect(GlobalVar.CONTROLSTIME).toBe(ruvo.timer!.getTime());
     expect(director.isPaused()).toBe(false);
   });
 
   it("the music pauses while hidden and only plays again when switched on", async () => {
-    ruvo.audio.playMusic("zelq_bgm_1");
+    ruvo.audio!.playMusic("zelq_bgm_1");
     await flushAssetLoads();
     hostNode.setVisible(false);
-    expect(ruvo.audio.music!.playing).toBe(false);
+    expect(ruvo.audio!.music!.playing).toBe(false);
     hostNode.setVisible(true);
-    expect(ruvo.audio.music!.playing).toBe(true);
-    ruvo.audio.switchMusic = false;
+    expect(ruvo.audio!.music!.playing).toBe(true);
+    ruvo.audio!.switchMusic = false;
     hostNode.setVisible(false);
     hostNode.setVisible(true);
-    expect(ruvo.audio.music!.playing).toBe(false);
+    expect(ruvo.audio!.music!.playing).toBe(false);
   });
 
   it("a browser window resize re-adapts the GUI root before GAME_RESIZE is dispatched", () => {
@@ -187,7 +187,7 @@ describe("start-up", () => {
 
   it("the game layer manager works over the game node", () => {
     const n = new Node("map");
-    ruvo.game.add(n);
+    ruvo.game!.add(n);
     expect(n.parent).toBe(root.game);
   });
 

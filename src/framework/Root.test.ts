@@ -43,8 +43,8 @@ afterAll(() => cap.dispose());
 describe("Root without its settings, on a phone", () => {
   it("logs the failed settings load and still creates the services on their defaults", () => {
     expect(cap.has("框架配置加载失败", "error")).toBe(true);
-    expect(ruvo.timer).toBeTruthy();
-    expect(ruvo.audio).toBeTruthy();
+    expect(ruvo.timer!).toBeTruthy();
+    expect(ruvo.audio!).toBeTruthy();
     expect(ruvo.http.server).toBe("http://127.0.0.1/");
     expect(ruvo.config.game?.languagePathJson).toBeUndefined();
     expect(ruvo.config.btc?.NATIVE).toBe(true);

@@ -12,6 +12,14 @@ import { type ResLoader, resLoader } from "./ResLoader.js";
 import { StorageManager } from "./StorageManager.js";
 import type { TimerManager } from "./TimerManager.js";
 
+interface LateServices {
+  audio: AudioManager;
+  timer: TimerManager;
+  language: LanguageManager;
+  game: GameManager;
+  gui: LayerManager;
+}
+
 /** Version of the client framework. */
 export const version = "1.1.3";
 
@@ -44,11 +52,22 @@ export class Ruvo {
     Ruvo._ecs ??= new RootSystem();
     return Ruvo._ecs;
   }
-  static audio: AudioManager = null as unknown as AudioManager;
-  static timer: TimerManager = null as unknown as TimerManager;
-  static language: LanguageManager = null as unknown as LanguageManager;
-  static game: GameManager = null as unknown as GameManager;
-  static gui: LayerManager = null as unknown as LayerManager;
+  // Made by the root component at start-up: absent before, and typed so.
+  static audio: AudioManager | null = null;
+  static timer: TimerManager | null = null;
+  static language: LanguageManager | null = null;
+  static game: GameManager | null = null;
+  static gui: LayerManager | null = null;
+
+  /**
+   * A late service for code that only runs after start-up: the service, or null with an error
+   * logged, so a start-up step taken out of order says so instead of stalling without a word.
+   */
+  static started<K extends keyof LateServices>(name: K): LateServices[K] | null {
+    const service = Ruvo[name] as LateServices[K] | null;
+    if (!service) log.error(`ruvo.${name} used before start-up`);
+    return service;
+  }
 }
 
 export const ruvo = Ruvo;

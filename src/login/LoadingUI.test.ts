@@ -5,10 +5,13 @@ import { ConfigCache } from "../data/ConfigCache.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
 import { GlobalFun } from "../data/GlobalFun.js";
+import { PropertyId } from "../data/PropertyId.js";
+import { PropertyType } from "../data/PropertyType.js";
 import { LanguageData } from "../framework/LanguageData.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { smc } from "../framework/SingletonModuleComp.js";
 import { MemberFightManager } from "../idle/MemberFightManager.js";
+import { CostStrut } from "../items/CostStrut.js";
 import { NavigationManager } from "../main/NavigationManager.js";
 import type { Label } from "../platform/engine/widgets/Label.js";
 import { LogCapture } from "../platform/framework/Logger.js";
@@ -38,9 +41,9 @@ afterEach(() => {
 });
 
 async function openLoading(): Promise<LoadingUI> {
-  ruvo.gui.open(UIID.LoadingUI, null, null, []);
+  ruvo.gui!.open(UIID.LoadingUI, null, null, []);
   await w.settle(2);
-  const view = ruvo.gui.getUI(UIID.LoadingUI) as LoadingUI;
+  const view = ruvo.gui!.getUI(UIID.LoadingUI) as LoadingUI;
   expect(view).toBeInstanceOf(LoadingUI);
   return view;
 }
@@ -49,7 +52,7 @@ const text = (view: LoadingUI, path: string) => (view.node.getChildByPath(path)!
 
 describe("LoadingUI", () => {
   it("reads the archive 50 ms after opening; once the tables are read the account connects, once", async () => {
-    ruvo.gui.open(UIID.LoadingUI, null, null, []);
+    ruvo.gui!.open(UIID.LoadingUI, null, null, []);
     await w.settle(1);
     expect(loadZip).not.toHaveBeenCalled();
     await w.settle(4);
@@ -94,13 +97,13 @@ describe("LoadingUI", () => {
   });
 
   it("the bundle loaded before the bar is full: it stays until setEnd, then runs the end checks and closes", async () => {
-    const nav = ruvo.gui.guide.addComponent(NavigationManager)!;
+    const nav = ruvo.gui!.guide.addComponent(NavigationManager)!;
     const start = vi.spyOn(nav, "startNavi");
     const openTips = vi.spyOn(LoginMgr.ins(), "openTips");
     const view = await openLoading();
     await w.settle(20);
     expect(view.bLoadingEnd).toBe(true);
-    expect(ruvo.gui.has(UIID.LoadingUI)).toBe(true);
+    expect(ruvo.gui!.has(UIID.LoadingUI)).toBe(true);
     ClientFightManager.instance.firstMiniPoint = 3;
     view.setEnd();
     expect(ClientFightManager.instance.showModel).toBe(false);
@@ -108,7 +111,7 @@ describe("LoadingUI", () => {
     expect(ClientFightManager.instance.miniCheckpoint).toBe(3);
     expect(MemberFightManager.instance.initPos).toBe(true);
     expect(events).toEqual([GameEvent.BARRIER_OFFLINE_CLOSE, GameEvent.CLIENTFIGHTFIRST]);
-    expect(ruvo.gui.has(UIID.LoadingUI)).toBe(false);
+    expect(ruvo.gui!.has(UIID.LoadingUI)).toBe(false);
     expect(openTips).toHaveBeenCalled();
   });
 
@@ -116,9 +119,11 @@ describe("LoadingUI", () => {
     [1, true],
     [0, false],
   ])("with offline awards and barrier %i passed the offline window opens: %s", async (barrierId, opens) => {
-    GameCache.barrierOffline!.award = [{ id: 1 }];
-    GameCache.barrierReward!.barrierId = barrierId;
-    const open = vi.spyOn(ruvo.gui, "open");
+    GameCache.barrierOffline!.award = [new CostStrut(1, 2, 1)];
+    GameCache.role!.mainPro.pro(PropertyId.CHKPOINT_LV, PropertyType.NOR, barrierId);
+    // without a chapter passed the chapter reads 0, as before the stage tables are read
+    GameCache.barrierReward!.barrierCfgLen = barrierId ? 99 : 0;
+    const open = vi.spyOn(ruvo.gui!, "open");
     const view = await openLoading();
     await w.settle(5);
     view.setEnd();

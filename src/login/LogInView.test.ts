@@ -85,17 +85,17 @@ function setup(device = DeviceKind.Browser, params: Record<string, string> = {})
   vi.spyOn(GlobalFun, "alert").mockImplementation((text: unknown, confirm?: unknown) => {
     alerts.push({ text: String(text), confirm: typeof confirm === "function" ? (confirm as () => void) : null });
   });
-  const open = ruvo.gui.open.bind(ruvo.gui);
-  vi.spyOn(ruvo.gui, "open").mockImplementation((id, ...rest) => {
+  const open = ruvo.gui!.open.bind(ruvo.gui!);
+  vi.spyOn(ruvo.gui!, "open").mockImplementation((id, ...rest) => {
     opened.push(UIID[Number(id)] ?? String(id));
     return open(id, ...rest);
   });
 }
 
 async function openLogin(): Promise<LogInView> {
-  ruvo.gui.open(UIID.LogInView);
+  ruvo.gui!.open(UIID.LogInView);
   await settle(5);
-  const view = ruvo.gui.getUI(UIID.LogInView) as LogInView;
+  const view = ruvo.gui!.getUI(UIID.LogInView) as LogInView;
   expect(view).toBeInstanceOf(LogInView);
   return view;
 }
@@ -215,9 +215,9 @@ describe("LogInView", () => {
     view.onEnterGame();
     expect(view.node.active).toBe(true);
     await settle();
-    expect(ruvo.gui.has(UIID.LoadingUI)).toBe(true);
+    expect(ruvo.gui!.has(UIID.LoadingUI)).toBe(true);
     expect(view.node.active).toBe(false);
-    expect(ruvo.gui.has(UIID.LogInView)).toBe(true);
+    expect(ruvo.gui!.has(UIID.LogInView)).toBe(true);
   });
 
   it("after the opening time a stopped server says it is in maintenance", async () => {

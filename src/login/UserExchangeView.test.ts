@@ -125,11 +125,11 @@ describe("gift-code exchange", () => {
   it("the close button closes and follows the back-link", async () => {
     await w.show(UIID.UserAgreementView);
     const root = (await w.show(UIID.UserExchangeView, { backHref: UIID.UserAgreementView }))!;
-    expect(ruvo.gui.has(UIID.UserAgreementView)).toBe(false);
+    expect(ruvo.gui!.has(UIID.UserAgreementView)).toBe(false);
     tapNode(root.getChildByName("closeBtn")!);
     await w.settle();
-    expect(ruvo.gui.has(UIID.UserExchangeView)).toBe(false);
-    expect(ruvo.gui.has(UIID.UserAgreementView)).toBe(true);
+    expect(ruvo.gui!.has(UIID.UserExchangeView)).toBe(false);
+    expect(ruvo.gui!.has(UIID.UserAgreementView)).toBe(true);
   });
 });
 

@@ -54,8 +54,8 @@ host
       table: { ...UIConfigData, [UIID.Demo]: { layer: LayerType.UI, prefab: "demo/DemoScene" } },
       guiRoot: false,
     });
-    ruvo.gui.dialog.addDialogBg();
-    ruvo.gui.open(UIID.Demo);
+    ruvo.gui!.dialog.addDialogBg();
+    ruvo.gui!.open(UIID.Demo);
     window.__alert = () =>
       GlobalFun.alert("确定要离开吗？", () => {
         window.__confirmed = (window.__confirmed ?? 0) + 1;

@@ -73,7 +73,7 @@ describe("resetWorld", () => {
     expect(heard).toBe(0);
     expect(fileUtils.isFileExist("/writable/a.txt")).toBe(false);
     expect(director.getScene()).toBeNull();
-    expect(ruvo.timer).toBeNull();
+    expect(ruvo.timer!).toBeNull();
   });
 
   it("has a reset for every singleton the client keeps at module level", () => {

@@ -39,7 +39,7 @@ describe("developer scenes", () => {
   ])("%s starts the framework and shows the screen, with the zh texts", async (name, id) => {
     expect(startDevScene(name)).toBe(true);
     await settle(() => !!ruvo.gui?.has?.(id) && LanguageData.current === "zh");
-    expect(ruvo.gui.has(id)).toBe(true);
+    expect(ruvo.gui!.has(id)).toBe(true);
     expect(LanguageData.current).toBe("zh");
   });
 
@@ -47,7 +47,7 @@ describe("developer scenes", () => {
     expect(startDevScene("SampleWin")).toBe(true);
     await settle(() => logs.has("developer screens are off in this build"));
     expect(ruvo.config.btc?.DEBUG).toBe(false);
-    expect(ruvo.gui.has(UIID.SampleWin)).toBe(false);
+    expect(ruvo.gui!.has(UIID.SampleWin)).toBe(false);
     expect(logs.has("developer screens are off in this build", "warn")).toBe(true);
   });
 
