@@ -121,7 +121,7 @@ describe("the lineup screen on loopback", () => {
     input.touchMove(a.x + 3, a.y);
     input.touchEnd(a.x + 3, a.y);
     await lw.w.settle();
-    expect(ruvo.gui.getUI(UIID.FormationDownView)).toBeTruthy();
+    expect(ruvo.gui!.getUI(UIID.FormationDownView)).toBeTruthy();
     expect(lw.srv.requestLog.slice(mark)).toEqual([]);
   });
 
@@ -136,13 +136,13 @@ describe("the lineup screen on loopback", () => {
     expect(text(down, "person/bgName/nameLab")).toBe("青云");
     tap(lw, down.getChildByPath("btnRelax")!);
     await settleUntil(lw, () => boardSeats(view)[0] === 0, "the card taken down");
-    expect(ruvo.gui.getUI(UIID.FormationRelaxView)).toBeFalsy();
+    expect(ruvo.gui!.getUI(UIID.FormationRelaxView)).toBeFalsy();
     expect(lw.player().lineups.default).toEqual({ 2: 100002 });
 
     // a levelled card goes through the rest window; the reset returns its coin
     tap(lw, seatWidget(view, 2).node);
     await lw.w.settle();
-    const down2 = ruvo.gui.getUI(UIID.FormationDownView, 2) as typeof view;
+    const down2 = ruvo.gui!.getUI(UIID.FormationDownView, 2) as typeof view;
     tap(lw, down2.getChildByPath("btnRelax")!);
     const relax = await open(lw, UIID.FormationRelaxView, { seatNum: 2 });
     expect(relax.getChildByPath("items")!.children.filter((c) => c.active)).toHaveLength(1);
@@ -157,10 +157,10 @@ describe("the lineup screen on loopback", () => {
     const lw = world();
     await login(lw);
     await open(lw, UIID.FormationView);
-    ruvo.gui.open(UIID.FormationDownView, {});
+    ruvo.gui!.open(UIID.FormationDownView, {});
     await lw.w.settle();
     lw.w.advance(400);
-    expect(ruvo.gui.getUI(UIID.FormationDownView)).toBeFalsy();
+    expect(ruvo.gui!.getUI(UIID.FormationDownView)).toBeFalsy();
   });
 
   it("on a full board a free card is chosen for replacing and lands on the touched seat", async () => {
@@ -230,7 +230,7 @@ describe("the lineup screen on loopback", () => {
     tap(lw, row().getChildByPath("btnEdit")!);
     await lw.w.settle();
     lw.w.advance(400);
-    const rename = ruvo.gui.getUI(UIID.FormationRenameView, 2) as typeof view;
+    const rename = ruvo.gui!.getUI(UIID.FormationRenameView, 2) as typeof view;
     tap(lw, rename.getChildByPath("bg/btnSure")!);
     await lw.w.settle();
     expect(toastTexts()).toContain("名称不能为空！");
@@ -239,11 +239,11 @@ describe("the lineup screen on loopback", () => {
     await settleUntil(lw, () => text(row(), "nameLabel") === "主力", "renamed");
 
     // the board changes, then the preset brings it back
-    ruvo.gui.remove(UIID.FormationPresetView);
+    ruvo.gui!.remove(UIID.FormationPresetView);
     await lw.w.settle();
     tapCard(lw, view, LIST, 2003);
     await settleUntil(lw, () => boardSeats(view)[2] === 2003, "a third card");
-    ruvo.gui.open(UIID.FormationPresetView);
+    ruvo.gui!.open(UIID.FormationPresetView);
     await lw.w.settle();
     lw.w.advance(400);
     tap(lw, row().getChildByPath("btnApply")!);
@@ -294,19 +294,19 @@ describe("the lineup screen on loopback", () => {
     expect(text(detail, "title/lab")).toBe("仙魔同心");
     const details = listRows(detail, "list");
     expect(details.map((r) => r.node.getChildByName("line")!.active)).toEqual([false, true, true]);
-    const opened = vi.spyOn(ruvo.gui, "open").mockImplementation(() => {});
+    const opened = vi.spyOn(ruvo.gui!, "open").mockImplementation(() => {});
     tap(lw, details[1]!.node.getChildByPath("FormationRecommendCardItem/icon/itemShow/itemBox"));
     const [id, params] = opened.mock.calls[0]!;
     expect(id).toBe(UIID.CodexCardView);
     expect(params).toMatchObject({ card: { baseAntiqueId: 2002 }, backHref: UIID.FormationRecommendDetailView });
     await lw.w.settle();
     lw.w.advance(400);
-    expect(ruvo.gui.getUI(UIID.FormationRecommendDetailView)).toBeFalsy();
+    expect(ruvo.gui!.getUI(UIID.FormationRecommendDetailView)).toBeFalsy();
 
     // from the list window the list stays
     opened.mockRestore();
     const again = await open(lw, UIID.FormationRecommendView);
-    const spy = vi.spyOn(ruvo.gui, "open").mockImplementation(() => {});
+    const spy = vi.spyOn(ruvo.gui!, "open").mockImplementation(() => {});
     tap(
       lw,
       listRows(again, "list")[1]!.node.getChildByPath("cards")!.children[0]!.getChildByPath("icon/itemShow/itemBox"),
@@ -316,6 +316,6 @@ describe("the lineup screen on loopback", () => {
       { card: { baseAntiqueId: 2004 }, backHref: UIID.FormationRecommendView },
     ]);
     await lw.w.settle();
-    expect(ruvo.gui.getUI(UIID.FormationRecommendView)).toBeTruthy();
+    expect(ruvo.gui!.getUI(UIID.FormationRecommendView)).toBeTruthy();
   });
 });

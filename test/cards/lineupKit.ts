@@ -86,11 +86,11 @@ export async function login(lw: LineupWorld): Promise<void> {
 
 /** Opens a screen and settles until its node is shown. */
 export async function open(lw: LineupWorld, id: number, params: Record<string, unknown> | null = null): Promise<Node> {
-  ruvo.gui.open(id, params);
+  ruvo.gui!.open(id, params);
   await lw.w.settle();
   lw.w.advance(400, 20);
   await lw.w.settle(5);
-  const node = ruvo.gui.getUI(id, 2) as Node | null;
+  const node = ruvo.gui!.getUI(id, 2) as Node | null;
   expect(node, `screen ${id}`).toBeTruthy();
   return node!;
 }

@@ -143,8 +143,8 @@ describe("the versus lineup on loopback", () => {
     });
     tap(lw, view.getChildByPath("occupyBtn"));
     expect(out).toEqual([]);
-    expect(ruvo.gui.getUI(UIID.FormationPVPView)).toBeTruthy();
-    ruvo.gui.remove(UIID.FormationPVPView);
+    expect(ruvo.gui!.getUI(UIID.FormationPVPView)).toBeTruthy();
+    ruvo.gui!.remove(UIID.FormationPVPView);
     await lw.w.settle();
 
     const again = await openMine(lw);
@@ -154,6 +154,6 @@ describe("the versus lineup on loopback", () => {
     expect(out).toMatchObject([{ moduleId: 33, msgId: 3, toRoleId: 4242, posData: "1:100003" }]);
     await lw.w.settle();
     lw.w.advance(400);
-    expect(ruvo.gui.getUI(UIID.FormationPVPView)).toBeFalsy();
+    expect(ruvo.gui!.getUI(UIID.FormationPVPView)).toBeFalsy();
   });
 });
