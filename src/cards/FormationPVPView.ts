@@ -13,7 +13,6 @@ import { AVirtualScrollEvent, AVirtualScrollView } from "../ui/AVirtualScrollVie
 import type { ViewParams } from "../ui/BaseEuiComponent.js";
 import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
 import { TouchType } from "../ui/TouchType.js";
-import { UIID } from "../ui/UIID.js";
 import type { CardInfo } from "./CardInfo.js";
 import { CharacterItemState } from "./CharacterItemState.js";
 import type { FormationCardFightItem } from "./FormationCardFightItem.js";
@@ -24,13 +23,11 @@ import "./FormationItem.js";
 import { FormationStruct, type PosEntry } from "./FormationStruct.js";
 import { FormationSystem, FormationType } from "./FormationType.js";
 import { SeatInfo } from "./SeatInfo.js";
-import { CAMP_TABS, followFinger, seatAt, showCampTabs, tweenDrawer } from "./seatBoard.js";
+import { CAMP_TABS, OTHER_TEAM, SeatPress, saveWhole, showCampTabs, takeDownSeat, tweenDrawer } from "./seatBoard.js";
 
 const SELF = "selfFormaInfo/view/seatCharacters";
 const OTHER = "otherFormaInfo/view/seatCharacters";
 const MOVE = "seatCharacterMove";
-const OTHER_TEAM = "其他队伍已使用，不能在此队伍里操作";
-const KEEP_ONE = "每只队伍均必须上阵至少一名神将";
 const CARD_SEATS = [1, 2, 3, 4, 5] as const;
 const DRAWER_TIME = 0.17;
 
@@ -41,8 +38,6 @@ export interface EnemyRole extends FriendFigure {
   roleId?: number;
 }
 
-const isDefence = (t: number) => t >= FormationType.SuperLeague4 && t <= FormationType.SuperLeague6;
-
 /** The lineup that takes a friend's mine or a book-store point, facing the defender. */
 export class FormationPVPView extends BaseEuiWindow {
   curType: FormationType = FormationType.Default;
@@ -52,8 +47,8 @@ export class FormationPVPView extends BaseEuiWindow {
   target: Record<string, unknown> | null = null;
   curFormationStruct = new FormationStruct();
   selectCampIndex = 0;
-  curSelectItem: FormationCharacterItem | null = null;
-  itemMoveNum = 0;
+  /** the seat being pressed or dragged, and its move count */
+  readonly press = new SeatPress();
   isExpand = false;
   private list: AVirtualScrollView | null = null;
   private redrawPending = false;
@@ -246,8 +241,7 @@ export class FormationPVPView extends BaseEuiWindow {
   }
 
   private save(list: PosEntry[]): void {
-    Proxy.formation?.saveDuplicateData(this.curType, list);
-    Proxy.formation?.sendDuplicateData(this.curType);
+    saveWhole(this.curType, list);
   }
 
   // ---- taps and drags ------------------------------------------------------------------------
@@ -274,16 +268,7 @@ export class FormationPVPView extends BaseEuiWindow {
   }
 
   takeDown(pos: number): void {
-    if (this.curType === FormationType.Default) {
-      ruvo.gui?.open(UIID.FormationDownView, { seatNum: pos });
-      return;
-    }
-    const list = this.seatList();
-    if (isDefence(this.curType) && list.length === 1) {
-      GlobalFun.SysMsg(KEEP_ONE);
-      return;
-    }
-    this.save(list.filter((e) => e.pos !== pos));
+    takeDownSeat(this.curType, this.seatList(), pos);
   }
 
   private cardOnSeat(pos: number): CardInfo | undefined {
@@ -297,25 +282,20 @@ export class FormationPVPView extends BaseEuiWindow {
       return;
     }
     if (!this.cardOnSeat(seat.PosIndex)) return;
-    this.curSelectItem = seat;
-    this.itemMoveNum = 0;
+    this.press.begin(seat);
   }
 
   private onSeatMove(seat: FormationCharacterItem, e: EventTouch): void {
-    if (this.curSelectItem !== seat) return;
-    this.itemMoveNum++;
-    if (this.itemMoveNum >= 2) followFinger(seat, this.getChild(MOVE), e);
+    this.press.move(seat, this.getChild(MOVE), e);
   }
 
   private onSeatEnd(seat: FormationCharacterItem): void {
-    if (this.curSelectItem !== seat) return;
-    if (this.itemMoveNum < 2) this.takeDown(seat.PosIndex);
-    else {
-      const target = seatAt(this.selfSeats(), seat.roleNode?.worldPosition, seat);
-      if (target) this.swap(seat.PosIndex, target.PosIndex);
-    }
-    seat.reset();
-    this.curSelectItem = null;
+    this.press.end(
+      seat,
+      this.selfSeats(),
+      (s) => this.takeDown(s.PosIndex),
+      (from, to) => this.swap(from.PosIndex, to.PosIndex),
+    );
   }
 
   private swap(a: number, b: number): void {

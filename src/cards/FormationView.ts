@@ -26,16 +26,23 @@ import "./FormationItem.js";
 import type { PosEntry } from "./FormationStruct.js";
 import { FormationType } from "./FormationType.js";
 import { dropFigure, showFigure } from "./lineupFigure.js";
-import { CAMP_TABS, followFinger, seatAt, showCampTabs, tweenDrawer } from "./seatBoard.js";
+import {
+  CAMP_TABS,
+  isDefence,
+  OTHER_TEAM,
+  SeatPress,
+  saveWhole,
+  seatAt,
+  showCampTabs,
+  takeDownSeat,
+  tweenDrawer,
+} from "./seatBoard.js";
 
 export const SEAT_PATH = "formationSeatPanel/formationSeatBg/seatCharacters";
 const MOVE_PATH = "formationSeatPanel/formationSeatBg/seatCharacterMove";
 const DRAWER_TIME = 0.17;
-const OTHER_TEAM = "其他队伍已使用，不能在此队伍里操作";
-const KEEP_ONE = "每只队伍均必须上阵至少一名神将";
 const TAB_OUTLINE = { on: [111, 79, 67], off: [60, 91, 81] } as const;
 
-const isDefence = (t: number) => t >= FormationType.SuperLeague4 && t <= FormationType.SuperLeague6;
 const isLeague = (t: number) => t >= FormationType.SuperLeague1 && t <= FormationType.SuperLeague6;
 
 /** The lineup screen: the six-seat board of one lineup kind and the card drawer below it. */
@@ -44,8 +51,8 @@ export class FormationView extends BaseEuiWindow {
   curTypeList: FormationType[] = [FormationType.Default];
   tabSele = 1;
   selectExchangeCard: CardInfo | null = null;
-  curSelectItem: FormationCharacterItem | null = null;
-  itemMoveNum = 0;
+  /** the seat being pressed or dragged, and its move count */
+  readonly press = new SeatPress();
   isExpand = false;
   _campType = 0;
   private list: AVirtualScrollView | null = null;
@@ -70,7 +77,7 @@ export class FormationView extends BaseEuiWindow {
       ? (given as FormationType[])
       : (formation?.getTypesBySys(formation.getSystemByType(this.curType)) ?? [this.curType]);
     this.selectExchangeCard = null;
-    this.curSelectItem = null;
+    this.press.seat = null;
 
     this.addEvent(this.getChild("btnPreset"), this.onPreset);
     this.addEvent(this.getChild("expand/btnDown"), this.onDrawer, TouchType.End, DRAWER_TIME);
@@ -108,7 +115,7 @@ export class FormationView extends BaseEuiWindow {
     const league = ruvo.gui?.getUI(UIID.SuperLeagueTabView, 2) as Node | null | undefined;
     if (league) league.active = true;
     for (const seat of this.seats()) seat.reset();
-    this.curSelectItem = null;
+    this.press.seat = null;
   }
 
   /** The six seat widgets, in board order. */
@@ -239,8 +246,7 @@ export class FormationView extends BaseEuiWindow {
 
   /** Saves a kind other than the main lineup and asks for it back, since the save's answer carries none. */
   private save(list: PosEntry[]): void {
-    Proxy.formation?.saveDuplicateData(this.curType, list);
-    Proxy.formation?.sendDuplicateData(this.curType);
+    saveWhole(this.curType, list);
   }
 
   private seatAt(pos: number): FormationCharacterItem | undefined {
@@ -293,16 +299,7 @@ export class FormationView extends BaseEuiWindow {
   }
 
   takeDown(pos: number): void {
-    if (this.curType === FormationType.Default) {
-      ruvo.gui?.open(UIID.FormationDownView, { seatNum: pos });
-      return;
-    }
-    const list = this.seatList();
-    if (isDefence(this.curType) && list.length === 1) {
-      GlobalFun.SysMsg(KEEP_ONE);
-      return;
-    }
-    this.save(list.filter((e) => e.pos !== pos));
+    takeDownSeat(this.curType, this.seatList(), pos);
   }
 
   private swap(a: FormationCharacterItem, b: FormationCharacterItem): void {
@@ -433,32 +430,27 @@ export class FormationView extends BaseEuiWindow {
       this.replace(seat);
       return;
     }
-    this.curSelectItem = seat;
-    this.itemMoveNum = 0;
+    this.press.begin(seat);
   }
 
   private onSeatMove(seat: FormationCharacterItem, e: EventTouch): void {
-    if (this.curSelectItem !== seat) return;
-    this.itemMoveNum++;
-    if (this.itemMoveNum >= 2) followFinger(seat, this.getChild(MOVE_PATH), e);
+    this.press.move(seat, this.getChild(MOVE_PATH), e);
   }
 
   private onSeatEnd(seat: FormationCharacterItem): void {
-    if (this.curSelectItem !== seat) return;
-    if (this.itemMoveNum < 2) this.takeDown(seat.PosIndex);
-    else {
-      const target = seatAt(this.seats(), seat.roleNode?.worldPosition, seat);
-      if (target) {
+    this.press.end(
+      seat,
+      this.seats(),
+      (s) => this.takeDown(s.PosIndex),
+      (from, to) => {
         // the board shows the exchange at once; the answer redraws it
-        const moved = seat.getCard();
-        const other = target.getCard();
-        target.setCardData(moved);
-        seat.setCardData(other);
-        this.swap(seat, target);
-      }
-    }
-    seat.reset();
-    this.curSelectItem = null;
+        const moved = from.getCard();
+        const other = to.getCard();
+        to.setCardData(moved);
+        from.setCardData(other);
+        this.swap(from, to);
+      },
+    );
   }
 
   // ---- the drawer ----------------------------------------------------------------------------

@@ -15,7 +15,6 @@ import { input, nodeCenter } from "../../src/platform/engine/touch.js";
 import { EditBox } from "../../src/platform/engine/widgets/EditBox.js";
 import { Label } from "../../src/platform/engine/widgets/Label.js";
 import { UIID } from "../../src/ui/UIID.js";
-import { guardLog } from "../login/world.js";
 import { toastTexts } from "../ui/widgetKit.js";
 import {
   boardSeats,
@@ -32,7 +31,6 @@ import {
   useLineupWorld,
 } from "./lineupKit.js";
 
-guardLog();
 const world = useLineupWorld();
 const LIST = "expand/items";
 

@@ -2,29 +2,19 @@
  * The lineup screens against the local server: a GUI world with the real UI table and prefabs, a
  * player logged in over a real socket on loopback, and the touches a finger would make.
  */
-import { afterEach, beforeEach, expect } from "vitest";
-import { GameServer } from "../../server/GameServer.js";
-import type { Session } from "../../server/module.js";
+import { expect } from "vitest";
+import type { GameServer } from "../../server/GameServer.js";
 import { type Owned, owned } from "../../server/owned.js";
 import type { CardInfo } from "../../src/cards/CardInfo.js";
 import type { FormationCardFightItem } from "../../src/cards/FormationCardFightItem.js";
 import type { FormationCharacterItem } from "../../src/cards/FormationCharacterItem.js";
 import { SEAT_PATH } from "../../src/cards/FormationView.js";
-import { LocationProperty } from "../../src/core/LocationProperty.js";
 import { GameCache } from "../../src/data/GameCache.js";
-import { GameEvent } from "../../src/data/GameEvent.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
-import { Account } from "../../src/login/Account.js";
-import { netChannel } from "../../src/net/NetChannelManager.js";
 import type { Node } from "../../src/platform/engine/Node.js";
 import { input, nodeCenter, tapNode } from "../../src/platform/engine/touch.js";
-import { getEntity } from "../../src/platform/framework/ecs/ECS.js";
-import { LogCapture, Logger } from "../../src/platform/framework/Logger.js";
-import { message } from "../../src/platform/framework/MessageBus.js";
 import { AVirtualScrollView } from "../../src/ui/AVirtualScrollView.js";
-import { readSampleTables } from "../items/itemKit.js";
-import { chooseLocalServer, until } from "../login/world.js";
-import { Trace } from "../net/harness.js";
+import { type Loopback, useLoopback } from "../owned/loopback.js";
 import { type GuiWorld, guiWorld } from "../road/guiWorld.js";
 
 export const ACCOUNT = "lineup";
@@ -42,46 +32,26 @@ export interface LineupWorld {
   player(): Owned;
 }
 
-/** A fresh world and server per test; the test fails on any error either side logs. */
+/** A fresh world with screens and a fresh server per test; the test fails on any error either side logs. */
 export function useLineupWorld(): () => LineupWorld {
-  let world: LineupWorld | null = null;
-  let serverLog: LogCapture | null = null;
-  let clientLog: LogCapture | null = null;
-  beforeEach(async () => {
-    const w = guiWorld();
-    readSampleTables();
-    clientLog = new LogCapture();
-    const logger = new Logger();
-    serverLog = new LogCapture(logger);
-    const srv = new GameServer({ logger, now: () => w.host.now() });
-    await srv.start();
-    world = { w, srv, player: () => owned(srv.state.get(ACCOUNT, 1)) };
-  });
-  afterEach(async () => {
-    netChannel.game?.closeSocket();
-    await world?.srv.stop();
-    for (const cap of [serverLog, clientLog]) {
-      cap?.dispose();
-      expect(cap?.unexpectedErrors()).toEqual([]);
-    }
-  });
-  return () => world!;
+  // the loopback guards the client's log and the server's
+  const loop = useLoopback(() => guiWorld());
+  const lw: LineupWorld & { loop: Loopback } = {
+    loop,
+    get w() {
+      return loop.world as GuiWorld;
+    },
+    get srv() {
+      return loop.srv;
+    },
+    player: () => owned(loop.srv.state.get(ACCOUNT, 1)),
+  };
+  return () => lw;
 }
 
 /** Logs in: the role, the cards and the lineups have arrived. */
-export async function login(lw: LineupWorld): Promise<void> {
-  const sessions = new Trace<Session>();
-  lw.srv.on("connection", (s: Session) => sessions.push(s));
-  await chooseLocalServer(lw.srv, ACCOUNT, "布阵者");
-  LocationProperty.srvid = 1;
-  let lastData = 0;
-  message.on(GameEvent.LOGIN_LAST_DATA, () => lastData++);
-  getEntity(Account).connect();
-  await sessions.next();
-  await until(() => GameCache.role!.mainPro.roleId !== 0, "the login reply");
-  lw.w.frame();
-  await until(() => lastData === 1, "the last login data");
-  lw.w.advance(200);
+export function login(lw: LineupWorld): Promise<void> {
+  return (lw as LineupWorld & { loop: Loopback }).loop.login(ACCOUNT, "布阵者");
 }
 
 /** Opens a screen and settles until its node is shown. */

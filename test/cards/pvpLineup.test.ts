@@ -13,7 +13,6 @@ import { ruvo } from "../../src/framework/Ruvo.js";
 import { Proxy } from "../../src/net/Proxy.js";
 import type { Node } from "../../src/platform/engine/Node.js";
 import { UIID } from "../../src/ui/UIID.js";
-import { guardLog } from "../login/world.js";
 import { toastTexts } from "../ui/widgetKit.js";
 import {
   cachedSeats,
@@ -28,7 +27,6 @@ import {
   useLineupWorld,
 } from "./lineupKit.js";
 
-guardLog();
 const world = useLineupWorld();
 const LIST = "expand/items";
 const MINE1 = 2;
