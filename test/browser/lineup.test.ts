@@ -10,14 +10,10 @@ import { join } from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { owned } from "../../server/owned.js";
 import { MORE_CARDS } from "../cards/lineupKit.js";
+import { enterGame, gm } from "./gameRoad.js";
 import { type BrowserClient, closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";
 import { checkLook, expectLooksFinished } from "./lookChecks.js";
 
-const LOGIN = "Canvas/gui/LayerUI/logInView";
-const ACCOUNT = "Canvas/gui/LayerSystem/userAccountView";
-const LOADING_UI = "Canvas/gui/LayerPopUp/LoadingUI";
-const BOARD = "Canvas/gui/LayerPopUp/bulletinView";
-const MAIN = "Canvas/gui/LayerUI/MainCoverWin";
 const VIEW = "Canvas/gui/LayerPopUp/FormationView";
 const SEATS = `${VIEW}/formationSeatPanel/formationSeatBg/seatCharacters`;
 const ROWS = `${VIEW}/expand/items/view/content`;
@@ -29,23 +25,6 @@ const RECOMMEND = "Canvas/gui/LayerDialog/FormationRecommendView";
 const RECOMMEND_DETAIL = "Canvas/gui/LayerDialog/FormationRecommendDetailView";
 const PVP = "Canvas/gui/LayerPopUp/FormationPVPView";
 const USER = "lineup_web";
-
-/** Runs a GM command through the developer window, as a developer types it. */
-async function gm(client: BrowserClient, command: string): Promise<void> {
-  await client.tapPath(`${MAIN}/gmBtn`);
-  await client.waitForScreen("SampleWin");
-  await client.step(500);
-  const win = await client.page.evaluate((c) => {
-    const g = window.__game!;
-    const node = g.engine.director.getScene()!.findDeep("SampleWin")!;
-    (node.getChildByName("editBox")!.getComponent("EditBox") as unknown as { string: string }).string = c;
-    return g.info("SampleWin")?.path ?? "";
-  }, command);
-  await client.tapPath(`${win}/orderBtn`);
-  await client.step(600);
-  await client.tapPath(`${win}/closeBtn`);
-  await client.waitGone(win);
-}
 
 /** Base ids the board's seats 1 to 5 hold, 0 for an empty seat. */
 function boardSeats(client: BrowserClient): Promise<number[]> {
@@ -149,18 +128,8 @@ describeBrowser("the lineup screen in Chromium", () => {
     player.cards.push(...MORE_CARDS.map((c) => ({ ...c })));
     player.lineups.default = { 1: 100001, 2: 100002, 3: 100003, 4: 100004 };
     const client = await openClient({ url, stepped: true, seed: 5, query: { user: USER } });
-    await client.waitForScreen(ACCOUNT, 30_000);
-    await client.step(500);
-    await client.tapPath(`${ACCOUNT}/enterBtn`);
-    await client.waitGone(ACCOUNT);
-    await client.waitForScreen(BOARD, 30_000);
-    await client.step(500);
-    await client.tapPath(`${BOARD}/closeBtn`);
-    await client.waitGone(BOARD);
-    await client.tapPath(`${LOGIN}/bottom/enterBtn`);
-    await client.waitForScreen(MAIN, 60_000);
-    await client.waitGone(LOGIN);
-    await client.waitGone(LOADING_UI);
+    // the account given in the address: confirmed on the way in
+    await enterGame(client);
 
     await gm(client, "@openWin FormationView");
     await client.waitForScreen(VIEW, 30_000);
