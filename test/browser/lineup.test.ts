@@ -94,6 +94,14 @@ async function waitPictures(client: BrowserClient, path: string): Promise<void> 
   await client.step(100);
 }
 
+/** After `ms` of frames and once its pictures are in: a screenshot of the screen, which must look finished. */
+async function lookAt(client: BrowserClient, path: string, file: string, where: string, ms: number): Promise<void> {
+  await client.step(ms);
+  await waitPictures(client, path);
+  await client.screenshot(file);
+  await expectLooksFinished(client, where);
+}
+
 /** Names the list row of the card "pick", so the mouse can find it. */
 async function pickRow(client: BrowserClient, baseId: number): Promise<string> {
   const found = await client.page.evaluate(
@@ -169,10 +177,7 @@ describeBrowser("the lineup screen in Chromium", () => {
     // a click on a seated card opens its take-down window
     await client.tapPath(`${SEATS}/seat2`);
     await client.waitForScreen(DOWN, 30_000);
-    await client.step(800);
-    await waitPictures(client, DOWN);
-    await client.screenshot(join(shots, "2-take-down.png"));
-    await expectLooksFinished(client, "take-down");
+    await lookAt(client, DOWN, join(shots, "2-take-down.png"), "take-down", 800);
     expect(await client.textOf(`${DOWN}/person/bgName/nameLab`)).toBe("紫霞");
 
     // its exchange button: the exchange window with the seat's card on the left
@@ -208,19 +213,13 @@ describeBrowser("the lineup screen in Chromium", () => {
       `${PRESET}/items/view/content/FormationPresetItem/frontRow/card1/icon`,
       { timeout: 30_000, polling: 10 },
     );
-    await client.step(800);
-    await waitPictures(client, PRESET);
-    await client.screenshot(join(shots, "4-presets.png"));
-    await expectLooksFinished(client, "presets");
+    await lookAt(client, PRESET, join(shots, "4-presets.png"), "presets", 800);
     expect(await client.textOf(`${PRESET}/items/view/content/FormationPresetItem/nameLabel`)).toBe("阵容1");
     await client.tapPath(`${PRESET}/btnClose`);
     await client.waitGone(PRESET);
     await client.tapPath(`${VIEW}/formation`);
     await client.waitForScreen(DETAIL, 30_000);
-    await client.step(800);
-    await waitPictures(client, DETAIL);
-    await client.screenshot(join(shots, "5-resonance.png"));
-    await expectLooksFinished(client, "resonance");
+    await lookAt(client, DETAIL, join(shots, "5-resonance.png"), "resonance", 800);
     // a click on the dimmed background beside the table closes it
     await client.page.mouse.click(20, 20);
     await client.waitGone(DETAIL);
@@ -228,16 +227,10 @@ describeBrowser("the lineup screen in Chromium", () => {
     // the recommended lineups and the explanation of one
     await client.tapPath(`${VIEW}/recommendBtn`);
     await client.waitForScreen(RECOMMEND, 30_000);
-    await client.step(1500);
-    await waitPictures(client, RECOMMEND);
-    await client.screenshot(join(shots, "6-recommend.png"));
-    await expectLooksFinished(client, "recommend");
+    await lookAt(client, RECOMMEND, join(shots, "6-recommend.png"), "recommend", 1500);
     await client.tapPath(`${RECOMMEND}/list/view/content/FormationRecommendItem/findBtn`);
     await client.waitForScreen(RECOMMEND_DETAIL, 30_000);
-    await client.step(1500);
-    await waitPictures(client, RECOMMEND_DETAIL);
-    await client.screenshot(join(shots, "7-recommend-detail.png"));
-    await expectLooksFinished(client, "recommend detail");
+    await lookAt(client, RECOMMEND_DETAIL, join(shots, "7-recommend-detail.png"), "recommend detail", 1500);
     expect(await client.textOf(`${RECOMMEND_DETAIL}/title/lab`)).toBe("仙魔同心");
     // closing follows the back-link to the list
     await client.tapPath(`${RECOMMEND_DETAIL}/btnClose`);
@@ -252,10 +245,7 @@ describeBrowser("the lineup screen in Chromium", () => {
     // the versus lineup on the main lineup, without a defender
     await gm(client, "@openWin FormationPVPView");
     await client.waitForScreen(PVP, 30_000);
-    await client.step(500);
-    await waitPictures(client, PVP);
-    await client.screenshot(join(shots, "8-versus.png"));
-    await expectLooksFinished(client, "versus");
+    await lookAt(client, PVP, join(shots, "8-versus.png"), "versus", 500);
     expect(await client.pageErrors()).toEqual([]);
     await client.close();
   });
