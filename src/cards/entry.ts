@@ -23,6 +23,7 @@ import "./FormationDownView.js";
 import "./FormationExchangeItem.js";
 import "./FormationExchangeView.js";
 import "./FormationItem.js";
+import "./FormationMonsterItems.js";
 import "./FormationPresetItem.js";
 import "./FormationPresetView.js";
 import "./FormationPVPView.js";
