@@ -1,45 +1,7 @@
-/** The road a player takes to the main screen in Chromium, and GM commands typed into the developer window. */
+/** Helpers of the browser stops: the road to the main screen, row waits and picks, and tab pages shown on their own. */
 import type { BrowserClient } from "./harness.js";
 
-export const LOGIN = "Canvas/gui/LayerUI/logInView";
-export const ACCOUNT = "Canvas/gui/LayerSystem/userAccountView";
-export const LOADING_UI = "Canvas/gui/LayerPopUp/LoadingUI";
-export const BOARD = "Canvas/gui/LayerPopUp/bulletinView";
-export const MAIN = "Canvas/gui/LayerUI/MainCoverWin";
-
-/** Confirms the account given in the address, closes the notices, enters and waits for the main screen. */
-export async function enterMain(client: BrowserClient): Promise<void> {
-  await client.waitForScreen(ACCOUNT, 30_000);
-  await client.step(500);
-  await client.tapPath(`${ACCOUNT}/enterBtn`);
-  await client.waitGone(ACCOUNT);
-  await client.waitForScreen(BOARD, 30_000);
-  await client.step(500);
-  await client.tapPath(`${BOARD}/closeBtn`);
-  await client.waitGone(BOARD);
-  await client.tapPath(`${LOGIN}/bottom/enterBtn`);
-  await client.waitForScreen(MAIN, 60_000);
-  await client.waitGone(LOGIN);
-  // the loading window ends after the main screen opened
-  await client.waitGone(LOADING_UI);
-}
-
-/** Runs a GM command through the developer window, as a developer types it. */
-export async function gm(client: BrowserClient, command: string): Promise<void> {
-  await client.tapPath(`${MAIN}/gmBtn`);
-  await client.waitForScreen("SampleWin");
-  await client.step(500);
-  const win = await client.page.evaluate((c) => {
-    const g = window.__game!;
-    const node = g.engine.director.getScene()!.findDeep("SampleWin")!;
-    (node.getChildByName("editBox")!.getComponent("EditBox") as unknown as { string: string }).string = c;
-    return g.info("SampleWin")?.path ?? "";
-  }, command);
-  await client.tapPath(`${win}/orderBtn`);
-  await client.step(600);
-  await client.tapPath(`${win}/closeBtn`);
-  await client.waitGone(win);
-}
+export { enterGame as enterMain, gm } from "./gameRoad.js";
 
 /** Steps frames until the list shows at least `n` rows and every shown row its item picture. */
 export async function waitRows(client: BrowserClient, content: string, n: number): Promise<void> {

@@ -47,6 +47,7 @@ export const ROAD_SCREENS: ReadonlySet<string> = new Set([
  */
 export const DATA_SCREENS: ReadonlySet<string> = new Set([
   "ItemSelectBoxView",
+  "FormationDownView",
   "CodexUpView",
   "SkinTipView",
   "SkinPreView",
