@@ -7,9 +7,10 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
+import { enterGame } from "./gameRoad.js";
 import { type BrowserClient, closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";
 import { expectLooksFinished } from "./lookChecks.js";
-import { enterMain, mountPage, waitPicture } from "./mainRoad.js";
+import { mountPage, waitPicture } from "./pageKit.js";
 
 const PANEL = "Canvas/gui/LayerPopUp/CodexPanel";
 const ROWS = `${PANEL}/list/view/content`;
@@ -39,7 +40,7 @@ describeBrowser("the codex in Chromium", () => {
   it("lists the books, activates one, claims the first reward and shows the ladder", { timeout: 150_000 }, async () => {
     const { url } = await debugClientServer();
     const client = await openClient({ url, stepped: true, seed: 7, query: { user: "codex_web" } });
-    await enterMain(client);
+    await enterGame(client);
 
     await mountPage(client, "gui/codex/CodexPanel", "CodexPanel");
     await waitPicture(client, `${ROWS}/CodexItem/icon`);

@@ -7,9 +7,10 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
+import { enterGame, gm } from "./gameRoad.js";
 import { type BrowserClient, closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";
 import { expectLooksFinished } from "./lookChecks.js";
-import { enterMain, gm, mountPage, pickRow } from "./mainRoad.js";
+import { mountPage, pickRow } from "./pageKit.js";
 
 const PANEL = "Canvas/gui/LayerPopUp/RoleSkinPanel";
 const ROWS = `${PANEL}/all/skinList/view/content`;
@@ -39,7 +40,7 @@ describeBrowser("skins in Chromium", () => {
   it("activates and dresses a role skin and shows a card skin's tips", { timeout: 150_000 }, async () => {
     const { url } = await debugClientServer();
     const client = await openClient({ url, stepped: true, seed: 9, query: { user: "skin_web" } });
-    await enterMain(client);
+    await enterGame(client);
 
     await mountPage(client, "gui/skin/RoleSkinPanel", "RoleSkinPanel");
     await client.step(1500);

@@ -7,9 +7,10 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
+import { enterGame, gm } from "./gameRoad.js";
 import { type BrowserClient, closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";
 import { expectLooksFinished } from "./lookChecks.js";
-import { enterMain, gm, mountPage, pickRow, waitRows } from "./mainRoad.js";
+import { mountPage, pickRow, waitRows } from "./pageKit.js";
 
 const POPUP = "Canvas/gui/LayerPopUp";
 const PANEL = `${POPUP}/RoleBasaltPanel`;
@@ -38,7 +39,7 @@ describeBrowser("fantasy stones in Chromium", () => {
   }, async () => {
     const { url } = await debugClientServer();
     const client = await openClient({ url, stepped: true, seed: 5, query: { user: "stone_web" } });
-    await enterMain(client);
+    await enterGame(client);
 
     await mountPage(client, "gui/basalt/RoleBasaltPanel", "RoleBasaltPanel");
     await waitRows(client, `${PANEL}/basaltList/view/content`, 6);

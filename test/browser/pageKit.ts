@@ -1,7 +1,5 @@
-/** Helpers of the browser stops: the road to the main screen, row waits and picks, and tab pages shown on their own. */
+/** Helpers of the browser stops: row waits and picks, picture waits, and tab pages shown on their own. */
 import type { BrowserClient } from "./harness.js";
-
-export { enterGame as enterMain, gm } from "./gameRoad.js";
 
 /** Steps frames until the list shows at least `n` rows and every shown row its item picture. */
 export async function waitRows(client: BrowserClient, content: string, n: number): Promise<void> {
