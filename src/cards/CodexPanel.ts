@@ -26,6 +26,7 @@ export const CODEX_TABS = [0, 1, 2, 3, 4, 7, 8] as const;
 const SKIN_TAB = 7;
 const SOUL_TAB = 8;
 const REFRESH_MS = 1000;
+const FAIRY_S = 1.5;
 const num = (v: unknown): number => Number(v) || 0;
 
 const STATE_ORDER: Record<number, number> = {
@@ -98,6 +99,8 @@ export class CodexPanel extends BaseEuiPanel {
   }
 
   tab = 0;
+  /** the running climb of the progress toward a new fairy total */
+  private readonly fairyRun = { v: 0, active: false };
   /** the fairy total the progress shows */
   shownFairy = 0;
   private list: AVirtualScrollView | null = null;
@@ -131,6 +134,8 @@ export class CodexPanel extends BaseEuiPanel {
 
   override close(): void {
     TweenUtils.deleteTween(this.getChild("top/chest"));
+    TweenUtils.deleteTween(this.fairyRun);
+    this.fairyRun.active = false;
   }
 
   /** Bursts of events refresh once, a second after the first. */
@@ -141,8 +146,26 @@ export class CodexPanel extends BaseEuiPanel {
   }
 
   refreshNow(): void {
-    this.shownFairy = GameCache.codex?.fairy ?? 0;
+    const to = GameCache.codex?.fairy ?? 0;
+    if (to === this.shownFairy || this.fairyRun.active) {
+      this.fillAll();
+      return;
+    }
+    // the progress climbs to the new total before everything is filled again
+    const from = this.shownFairy;
+    this.fairyRun.active = true;
     this.fillAll();
+    TweenUtils.tweenEffect(this.fairyRun, {
+      time: FAIRY_S,
+      prop: { v: 1 },
+      opts: { onUpdate: (_t: unknown, r: number) => this.drawProgress(from + (to - from) * r) },
+      finshCallback: () => {
+        this.fairyRun.active = false;
+        this.fairyRun.v = 0;
+        this.shownFairy = GameCache.codex?.fairy ?? to;
+        this.fillAll();
+      },
+    });
   }
 
   private onTab(tab: number): void {
