@@ -115,8 +115,11 @@ export class CardItem extends AItemRenderer {
   }
 
   setSelect(flag: boolean): void {
-    const sc = this.selectFrame?.getComponent(SpriteCustomizer);
-    if (sc) sc.current_frame_index = flag ? 1 : 0;
+    const frame = this.selectFrame;
+    if (!frame) return;
+    frame.getComponent(SpriteCustomizer)!.current_frame_index = flag ? 1 : 0;
+    // the unselected frame is blank: the node need not draw at all
+    frame.active = flag;
   }
 
   GrayscagleMask(flag = true): void {
