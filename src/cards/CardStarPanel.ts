@@ -5,6 +5,7 @@ import { GlobalFun } from "../data/GlobalFun.js";
 import { StringUtils } from "../data/StringUtils.js";
 import { App } from "../framework/App.js";
 import { ruvo } from "../framework/Ruvo.js";
+import "../items/ItemShowData.js";
 import { ItemUtils } from "../items/ItemUtils.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
@@ -139,7 +140,7 @@ export class CardStarPanel extends BaseEuiPanel {
     const cost = card?.starConfig?.cost;
     if (!card) return;
     if (!cost) {
-      GlobalFun.SysMsg("star_is_achieve_max");
+      GlobalFun.SysMsg(this.getLang("star_is_achieve_max"));
       return;
     }
     if (ItemUtils.isEnough(cost, undefined, true)) Proxy.card?.sendUpStar(card.serverUniqueId);

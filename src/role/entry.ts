@@ -7,6 +7,7 @@ import { Proxy } from "../net/Proxy.js";
 import "./PlayerRoleItem.js";
 import "./RoleCardItem.js";
 import "./RoleCardView.js";
+import "./RoleTierView.js";
 import "./RoleUpLvBtn.js";
 import "./SkillItemComp.js";
 import { RoleAttrCache } from "./RoleAttrCache.js";
