@@ -7,7 +7,8 @@ import { ruvo } from "../framework/Ruvo.js";
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import type { Node } from "../platform/engine/Node.js";
-import { Label } from "../platform/engine/widgets/Label.js";
+import type { Label } from "../platform/engine/widgets/Label.js";
+import { drawAttrRow } from "../role/attrRow.js";
 import { createFigure, destroyFigure } from "../role/RoleFigure.js";
 import type { RoleUpLvBtn } from "../role/RoleUpLvBtn.js";
 import { SkillItemComp } from "../role/SkillItemComp.js";
@@ -19,15 +20,6 @@ import type { CardRoleItem } from "./CardRoleItem.js";
 
 /** The attributes the level page lists, in this order. */
 export const LEVEL_PAGE_ATTRS = [AttrType.hpMax, AttrType.attack, AttrType.defence, AttrType.speedAttack];
-
-/** Draws one attribute row: name, background and icon pictures, and the value text. */
-export function drawAttrRow(view: BaseEuiPanel, row: Node, id: number, value: number): void {
-  view.setSpriteIcon(`attr/${id}`, row.getChildByName("type"));
-  view.setSpriteIcon(`attrbg/${id}`, row.getChildByName("bg"));
-  view.setSpriteIcon(`images/attr/icon/${id}`, row.getChildByName("icon"));
-  const label = row.getChildByName("attrValue")?.getComponent(Label);
-  if (label) label.string = StringUtils.getAttrValueDes(id, value);
-}
 
 /** The level page of the card window: portrait, figure, attributes, skills and the level-up button. */
 export class CardInfoPanel extends BaseEuiPanel {

@@ -7,6 +7,8 @@ import { Proxy } from "../net/Proxy.js";
 import "./PlayerRoleItem.js";
 import "./RoleCardItem.js";
 import "./RoleCardView.js";
+import "./RoleStarUpView.js";
+import "./RoleTabView.js";
 import "./RoleTierView.js";
 import "./RoleUpLvBtn.js";
 import "./SkillItemComp.js";

@@ -164,4 +164,23 @@ describe("the role and card screens on loopback", () => {
     const cards = player.profile.cards as { baseId: number; starLv: number }[];
     expect(cards.find((c) => c.baseId === 2001)?.starLv).toBe(before + 1);
   });
+
+  it("the star-soul page lights the next point; the server's answer redraws it and opens the result popup", async () => {
+    await login();
+    const win = await show(UIID.RoleTabView, { role: GameCache.role!.roleData, firIndex: 1 });
+    await settleUntil(() => !!win.getChildByPath("tabsView/RoleStarPanel/soul/starSoulItem1"), "the constellation");
+    const page = win.getChildByPath("tabsView/RoleStarPanel")!;
+    const lit = (n: number) =>
+      (
+        page.getChildByPath(`soul/starSoulItem1/stars/star${n}`)?.getComponent("SpriteCustomizer") as unknown as {
+          current_frame_index: number;
+        }
+      ).current_frame_index;
+    expect([lit(1), lit(2)]).toEqual([0, 2]);
+    tapNode(page.getChildByPath("btnUp")!);
+    await until(() => GameCache.roleSoul!.starLevel === 2, "the new star-soul level");
+    await settleUntil(() => lit(2) === 0, "the second point lit");
+    await settleUntil(() => ruvo.gui.has(UIID.RoleStarUpView), "the result popup");
+    expect(srv.state.get("hero", 1).profile.soul).toMatchObject({ starLevel: 2 });
+  });
 });
