@@ -174,8 +174,8 @@ describe("the role and card screens on loopback", () => {
       (
         page.getChildByPath(`soul/starSoulItem1/stars/star${n}`)?.getComponent("SpriteCustomizer") as unknown as {
           current_frame_index: number;
-        }
-      ).current_frame_index;
+        } | null
+      )?.current_frame_index;
     expect([lit(1), lit(2)]).toEqual([0, 2]);
     tapNode(page.getChildByPath("btnUp")!);
     await until(() => GameCache.roleSoul!.starLevel === 2, "the new star-soul level");
