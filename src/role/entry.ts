@@ -5,6 +5,7 @@ import type { SlotsOf } from "../data/SlotRegistry.js";
 import { Proxy } from "../net/Proxy.js";
 // screens and widgets register their classes for the prefabs that name them
 import "./PlayerRoleItem.js";
+import "./RoleBloodView.js";
 import "./RoleCardItem.js";
 import "./RoleCardView.js";
 import "./RoleStarUpView.js";

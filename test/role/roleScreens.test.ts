@@ -183,4 +183,23 @@ describe("the role and card screens on loopback", () => {
     await settleUntil(() => ruvo.gui.has(UIID.RoleStarUpView), "the result popup");
     expect(srv.state.get("hero", 1).profile.soul).toMatchObject({ starLevel: 2 });
   });
+
+  it("the bloodline window equips the selected bloodline once its chapter is reached", async () => {
+    const player = srv.state.get("hero", 1);
+    (player.profile as Record<string, unknown>).chapter = 5;
+    await login();
+    GameCache.barrierReward!.barrierId = 5;
+    const win = await show(UIID.RoleBloodView);
+    await settleUntil(() => !!win.getChildByPath("tabsView/nodeSel/BloodItem"), "the carousel");
+    expect(win.getChildByPath("tabsView/btnValid")!.active).toBe(true);
+    world.advance(600);
+    tapNode(win.getChildByPath("tabsView/nodeRight")!);
+    expect(win.getChildByPath("tabsView/btnEquip")!.active).toBe(true);
+    world.advance(600);
+    tapNode(win.getChildByPath("tabsView/btnEquip")!);
+    await until(() => GameCache.roleSoul!.useBloodId === 2, "the equipped bloodline");
+    await settleUntil(() => win.getChildByPath("tabsView/btnValid")!.active, "the in-effect mark");
+    expect(win.getChildByPath("tabsView/btnEquip")!.active).toBe(false);
+    expect(player.profile.soul).toMatchObject({ useBloodId: 2 });
+  });
 });
