@@ -40,6 +40,10 @@ function frameOf(node: Node | null | undefined, index: number): void {
 
 /** One tier group's tab: its name picture, lit while it is the current group. */
 export class RoleTierTab extends AItemRenderer {
+  override init(): void {
+    if (this.data) this.dataChanged();
+  }
+
   override dataChanged(): void {
     const group = Number(this.data) || 1;
     this.setSpriteIcon(`roleTier/tabBar/${group}_1`, this.node.getChildByName("name"));

@@ -123,4 +123,59 @@ describeBrowser("the role and card screens in Chromium", () => {
     expect(await client.pageErrors()).toEqual([]);
     await client.close();
   });
+
+  it("the role window's pages, the tier window and the bloodline window look finished", {
+    timeout: 120_000,
+  }, async () => {
+    const { url } = await debugClientServer();
+    const client = await openClient({ url, stepped: true, seed: 6, query: { user: "role_web2" } });
+    await client.waitForScreen(ACCOUNT, 30_000);
+    await client.step(500);
+    await client.tapPath(`${ACCOUNT}/enterBtn`);
+    await client.waitGone(ACCOUNT);
+    await client.waitForScreen(BOARD, 30_000);
+    await client.step(500);
+    await client.tapPath(`${BOARD}/closeBtn`);
+    await client.waitGone(BOARD);
+    await client.tapPath(`${LOGIN}/bottom/enterBtn`);
+    await client.waitForScreen(MAIN, 60_000);
+    await client.waitGone(LOGIN);
+    await client.waitGone(LOADING_UI);
+    await client.tapPath(`${MAIN}/bottom/exerciseBtn`);
+    await client.waitForScreen(PAGE, 30_000);
+    await waitRows(client, 2);
+
+    await client.tapPath(`${PAGE}/tideOverBtn`);
+    const tier = "Canvas/gui/LayerPopUp/RoleTierView";
+    await client.waitForScreen(`${tier}/taskList/view/content/RoleTierTaskItem`, 30_000);
+    await client.step(1500);
+    await client.screenshot(join(shots, "5-tier-window.png"));
+    await expectLooksFinished(client, "tier window");
+    await client.tapPath(`${tier}/btnClose`);
+    await client.waitGone(tier);
+
+    await client.tapPath(`${PLAYER}/roleBtn`);
+    const win = "Canvas/gui/LayerPopUp/RoleTabView";
+    await client.waitForScreen(`${win}/tabsView/RoleInfoPanel`, 30_000);
+    await client.step(1500);
+    await client.screenshot(join(shots, "6-role-info-page.png"));
+    await expectLooksFinished(client, "role info page");
+
+    await client.tapPath(`${win}/tabsView/RoleInfoPanel/btnBlood`);
+    const blood = "Canvas/gui/LayerPopUp/RoleBloodView";
+    await client.waitForScreen(`${blood}/tabsView/nodeSel/BloodItem`, 30_000);
+    await client.step(1500);
+    await client.screenshot(join(shots, "7-bloodline-window.png"));
+    await expectLooksFinished(client, "bloodline window");
+    await client.tapPath(`${blood}/bottom/backBtn`);
+    await client.waitGone(blood);
+
+    await client.tapPath(await nameNth(client, `${win}/BasePageTabSc/tabsSc/view/content`, 1));
+    await client.waitForScreen(`${win}/tabsView/RoleStarPanel/soul/starSoulItem1`, 30_000);
+    await client.step(1500);
+    await client.screenshot(join(shots, "8-star-soul-page.png"));
+    await expectLooksFinished(client, "star-soul page");
+    expect(await client.pageErrors()).toEqual([]);
+    await client.close();
+  });
 });
