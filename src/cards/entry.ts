@@ -6,6 +6,8 @@ import { Proxy } from "../net/Proxy.js";
 // screens and widgets register their classes for the prefabs that name them
 import "./CampTabContent.js";
 import "./CardItem.js";
+import "./CardStarUpView.js";
+import "./GetNewModelView.js";
 import "./CardRoleItem.js";
 import "./CardStarItem.js";
 import "./CardGeneralView.js";
