@@ -1,25 +1,30 @@
 /**
  * Reading the configuration archive: `ConfigCache` against plain unzip plus `JSON.parse` of the same
- * tables, in the same run. Budget: at most 10 % more (ratio 1.10).
+ * tables, on the archive the client ships and on a large synthetic one. Budget: at most 10 % more
+ * (ratio 1.10).
  */
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
-import { setFlagsFromString } from "node:v8";
-import { runInNewContext } from "node:vm";
 import { unzipSync } from "fflate";
 import { ConfigCache } from "../src/data/ConfigCache.js";
 import { LogCapture } from "../src/platform/framework/Logger.js";
 import { buildConfig, packArchive } from "../tools/build-config.js";
+import { alternate } from "./lib.js";
 
 export const BUDGET_RATIO = 1.1;
 const TABLES = 300;
 const TARGET_BYTES = 20_000_000;
-const RUNS = 7;
-
-setFlagsFromString("--expose_gc");
-const gc = runInNewContext("gc") as () => void;
+/** The archive the client ships, built from the sample tables. */
+function shippedArchive(): Uint8Array {
+  const dir = mkdtempSync(join(tmpdir(), "config-bench-"));
+  try {
+    return new Uint8Array(readFileSync(buildConfig({ outDir: join(dir, "resources") }).configPath));
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
 
 const LAZY = new Set(ConfigCache.filesList);
 const WORDS = ["攻击", "防御", "生命", "暴击", "闪避", "命中", "速度", "灵宠", "法器", "卡牌", "fire", "ice", "wind"];
@@ -67,127 +72,98 @@ function makeArchive(): { bytes: Uint8Array; names: string[]; jsonBytes: number 
 const utf8 = new TextDecoder();
 
 /** Plain unzip and parse; the tables are kept until the clock stops, as the client keeps them. */
-function baseline(bytes: Uint8Array, lazyToo: boolean): number {
-  const t0 = performance.now();
+function baseline(bytes: Uint8Array, lazyToo: boolean): void {
   const files = unzipSync(bytes, lazyToo ? {} : { filter: (f) => !LAZY.has(f.name) });
   const kept = new Map<string, unknown>();
   for (const name in files) kept.set(name, JSON.parse(utf8.decode(files[name])));
-  const ms = performance.now() - t0;
   if (kept.size === 0) throw new Error("nothing parsed");
-  return ms;
 }
 
-function configCache(bytes: Uint8Array, lazyToo: boolean): number {
-  ConfigCache.reset();
-  const t0 = performance.now();
+function configCache(bytes: Uint8Array, lazyToo: boolean): void {
   if (ConfigCache.setFile(bytes) !== null) throw new Error("archive not read");
   if (lazyToo) for (const name of ConfigCache.getFileList()) ConfigCache.getConfig(name.slice(0, -".json".length));
-  const ms = performance.now() - t0;
-  ConfigCache.reset();
-  return ms;
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]!;
-
-/** The archive the client ships, built from the sample tables. */
-function shippedArchive(): Uint8Array {
-  const dir = mkdtempSync(join(tmpdir(), "config-bench-"));
-  try {
-    return new Uint8Array(readFileSync(buildConfig({ outDir: join(dir, "resources") }).configPath));
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
-}
-
-/**
- * The shipped archive is small: its fixed costs (opening, the event, the log line) weigh most, so
- * each figure is the median of many reads, alternated with the baseline's.
- */
-function shippedFigures(bytes: Uint8Array): ConfigBenchResult["eager"] {
-  const ours: number[] = [];
-  const base: number[] = [];
-  for (let i = 0; i < 50; i++) {
-    configCache(bytes, false);
-    baseline(bytes, false);
-  }
-  for (let i = 0; i < 401; i++) {
-    if (i % 2 === 0) {
-      ours.push(configCache(bytes, false));
-      base.push(baseline(bytes, false));
-    } else {
-      base.push(baseline(bytes, false));
-      ours.push(configCache(bytes, false));
-    }
-  }
-  const configCacheMs = median(ours);
-  const baselineMs = median(base);
-  return { configCacheMs, baselineMs, ratio: configCacheMs / baselineMs };
+export interface Figures {
+  configCacheMs: number;
+  baselineMs: number;
+  ratio: number;
 }
 
 export interface ConfigBenchResult {
-  tables: number;
-  jsonBytes: number;
-  zipBytes: number;
-  eager: { configCacheMs: number; baselineMs: number; ratio: number };
-  all: { configCacheMs: number; baselineMs: number; ratio: number };
-  shipped: { configCacheMs: number; baselineMs: number; ratio: number };
+  shipped: { tables: number; zipBytes: number; eager: Figures; all: Figures };
+  synthetic: { tables: number; jsonBytes: number; zipBytes: number; eager: Figures; all: Figures };
 }
 
-export function run(): ConfigBenchResult {
+/**
+ * Medians of alternating rounds. The shipped archive is small: its fixed costs (opening, the event,
+ * the log line) weigh most, so it takes many reads per sample and many rounds.
+ */
+function figures(bytes: Uint8Array, lazyToo: boolean, batch: number, rounds: number): Figures {
+  const m = alternate(
+    [
+      // the reset before each read is timed with it: small against a read, and the client pays it once too
+      {
+        name: "ours",
+        op: () => {
+          ConfigCache.reset();
+          configCache(bytes, lazyToo);
+        },
+      },
+      { name: "base", op: () => baseline(bytes, lazyToo) },
+    ],
+    { batch, rounds, warmup: batch },
+  );
+  const configCacheMs = m.get("ours")! / 1e6;
+  const baselineMs = m.get("base")! / 1e6;
+  return { configCacheMs, baselineMs, ratio: configCacheMs / baselineMs };
+}
+
+export async function run(): Promise<ConfigBenchResult> {
+  const shipped = shippedArchive();
+  const shippedTables = Object.keys(unzipSync(shipped)).length;
   const { bytes, jsonBytes } = makeArchive();
   // the load's own log lines are not part of the figure
   const capture = new LogCapture();
-  const figures = (lazyToo: boolean) => {
-    const ours: number[] = [];
-    const base: number[] = [];
-    // one warm-up each, then alternate so drift hits both alike
-    configCache(bytes, lazyToo);
-    baseline(bytes, lazyToo);
-    for (let i = 0; i < RUNS; i++) {
-      gc();
-      if (i % 2 === 0) {
-        ours.push(configCache(bytes, lazyToo));
-        gc();
-        base.push(baseline(bytes, lazyToo));
-      } else {
-        base.push(baseline(bytes, lazyToo));
-        gc();
-        ours.push(configCache(bytes, lazyToo));
-      }
-    }
-    const configCacheMs = median(ours);
-    const baselineMs = median(base);
-    return { configCacheMs, baselineMs, ratio: configCacheMs / baselineMs };
-  };
   let result: ConfigBenchResult;
   try {
     result = {
-      tables: TABLES,
-      jsonBytes,
-      zipBytes: bytes.length,
-      eager: figures(false),
-      all: figures(true),
-      shipped: shippedFigures(shippedArchive()),
+      shipped: {
+        tables: shippedTables,
+        zipBytes: shipped.length,
+        eager: figures(shipped, false, 20, 41),
+        all: figures(shipped, true, 20, 41),
+      },
+      synthetic: {
+        tables: TABLES,
+        jsonBytes,
+        zipBytes: bytes.length,
+        eager: figures(bytes, false, 1, 9),
+        all: figures(bytes, true, 1, 9),
+      },
     };
   } finally {
     capture.dispose();
   }
-  const mb = (n: number) => `${(n / 1e6).toFixed(1)} MB`;
-  const line = (label: string, f: ConfigBenchResult["eager"]) =>
-    `${label}: ConfigCache ${f.configCacheMs.toFixed(1)} ms, unzip + JSON.parse ${f.baselineMs.toFixed(1)} ms, ` +
+  const mb = (n: number) => `${(n / 1e6).toFixed(2)} MB`;
+  const line = (label: string, f: Figures) =>
+    `${label}: ConfigCache ${f.configCacheMs.toFixed(3)} ms, unzip + JSON.parse ${f.baselineMs.toFixed(3)} ms, ` +
     `ratio ${f.ratio.toFixed(3)} (budget ${BUDGET_RATIO.toFixed(2)})`;
-  console.log(`config archive: ${TABLES} tables, ${mb(jsonBytes)} of JSON, ${mb(bytes.length)} zipped`);
-  console.log(line("  eager (lazy tables not parsed)", result.eager));
-  console.log(line("  all tables", result.all));
-  console.log(line("  shipped archive", result.shipped));
+  console.log(`shipped archive: ${result.shipped.tables} tables, ${mb(shipped.length)} zipped`);
+  console.log(line("  eager (lazy tables not parsed)", result.shipped.eager));
+  console.log(line("  all tables", result.shipped.all));
+  console.log(`synthetic archive: ${TABLES} tables, ${mb(jsonBytes)} of JSON, ${mb(bytes.length)} zipped`);
+  console.log(line("  eager (lazy tables not parsed)", result.synthetic.eager));
+  console.log(line("  all tables", result.synthetic.all));
   for (const [label, f] of [
-    ["eager", result.eager],
-    ["all tables", result.all],
-    ["shipped", result.shipped],
+    ["shipped, eager", result.shipped.eager],
+    ["shipped, all tables", result.shipped.all],
+    ["synthetic, eager", result.synthetic.eager],
+    ["synthetic, all tables", result.synthetic.all],
   ] as const) {
     if (f.ratio > BUDGET_RATIO) console.warn(`config archive (${label}) is over budget: ratio ${f.ratio.toFixed(3)}`);
   }
   return result;
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) run();
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) await run();

@@ -1,8 +1,9 @@
-/** Engine costs: an idle frame of a 2,000-node screen against an empty frame, heap growth, prefab instancing. */
+/**
+ * Engine costs: an idle frame (nothing changed) of screens of 0, 2,000 and 20,000 nodes, heap
+ * growth over idle frames, prefab instancing.
+ */
 
 import { pathToFileURL } from "node:url";
-import { setFlagsFromString } from "node:v8";
-import { runInNewContext } from "node:vm";
 import { director } from "../src/platform/engine/Director.js";
 import { Node, Scene } from "../src/platform/engine/Node.js";
 import { Prefab } from "../src/platform/engine/prefab/Prefab.js";
@@ -10,8 +11,9 @@ import { Button } from "../src/platform/engine/widgets/Button.js";
 import { Label } from "../src/platform/engine/widgets/Label.js";
 import { Sprite } from "../src/platform/engine/widgets/Sprite.js";
 
-setFlagsFromString("--expose_gc");
-const gc = runInNewContext("gc") as () => void;
+import { alternate, gc, median, us } from "./lib.js";
+
+const SIZES = [0, 2_000, 20_000];
 
 /** A screen of `rows` rows, each a background, an icon, a name label, a count label and a button. */
 function buildScreen(total: number): Scene {
@@ -44,21 +46,6 @@ function countNodes(n: Node): number {
   let c = 1;
   for (const k of n.children) c += countNodes(k);
   return c;
-}
-
-/** ns per frame over `frames` frames, with a renderer-like after-frame look at the dirty set. */
-function frameCost(frames: number): number {
-  const dirty = Node.startDirtyTracking();
-  const off = director.onAfterFrame(() => {
-    if (dirty.size) dirty.clear();
-  });
-  for (let i = 0; i < 2_000; i++) director.tick(16);
-  const t0 = process.hrtime.bigint();
-  for (let i = 0; i < frames; i++) director.tick(16);
-  const ns = Number(process.hrtime.bigint() - t0) / frames;
-  off();
-  Node.stopDirtyTracking();
-  return ns;
 }
 
 function heapGrowth(frames: number): number {
@@ -104,33 +91,62 @@ function prefabJson(total: number): unknown {
   return { name: "Screen", size: [750, 1500], children: rows };
 }
 
+/** A renderer-like look at the dirty set after each frame, as the browser build does. */
+function watchDirty(): () => void {
+  const dirty = Node.startDirtyTracking();
+  const off = director.onAfterFrame(() => {
+    if (dirty.size) dirty.clear();
+  });
+  return () => {
+    off();
+    Node.stopDirtyTracking();
+  };
+}
+
 export async function run(): Promise<void> {
-  director.reset();
-  director.runScene(new Scene());
-  const empty = frameCost(20_000);
+  const stop = watchDirty();
+  const frames = alternate(
+    SIZES.map((n) => ({
+      name: String(n),
+      enter() {
+        director.reset();
+        director.runScene(n ? buildScreen(n) : new Scene());
+        // the first frames start components and lay out: an idle frame is one after them
+        for (let i = 0; i < 300; i++) director.tick(16);
+      },
+      op: () => director.tick(16),
+    })),
+    { batch: 2_000, rounds: 9, warmup: 5_000 },
+  );
+  stop();
+  const base = frames.get("0")!;
+  for (const n of SIZES) {
+    const ns = frames.get(String(n))!;
+    const ratio = n ? ` (${(ns / base).toFixed(2)}× the empty frame)` : "";
+    console.log(`idle frame, ${n.toLocaleString("en")} nodes: ${us(ns)} median of 9 alternating rounds${ratio}`);
+  }
 
   director.reset();
   const scene = buildScreen(2_000);
   director.runScene(scene);
-  const nodes = countNodes(scene) - 1;
-  const full = frameCost(20_000);
-  // the smallest of three runs: what other work in the process allocates meanwhile is not ours
-  const growth = Math.min(heapGrowth(10_000), heapGrowth(10_000), heapGrowth(10_000));
+  for (let i = 0; i < 2_000; i++) director.tick(16);
+  // the median of five runs: what other work in the process allocates meanwhile is not ours
+  const growth = median([1, 2, 3, 4, 5].map(() => heapGrowth(10_000)));
   console.log(
-    `idle frame, ${nodes} nodes: ${(full / 1000).toFixed(2)} µs vs empty frame ${(empty / 1000).toFixed(2)} µs ` +
-      `(ratio ${(full / empty).toFixed(2)})`,
+    `heap growth over 10,000 idle frames of ${countNodes(scene) - 1} nodes: ${growth} bytes ` +
+      `(${(growth / 10_000).toFixed(2)} bytes/frame)`,
   );
-  console.log(`heap growth over 10,000 idle frames: ${growth} bytes (${(growth / 10_000).toFixed(2)} bytes/frame)`);
 
   director.reset();
   director.runScene(new Scene());
   const prefab = Prefab.fromJSON(prefabJson(200), "bench/Screen.prefab.json");
-  for (let i = 0; i < 50; i++) prefab.instantiate().destroy();
-  const n = 300;
-  const t0 = performance.now();
-  for (let i = 0; i < n; i++) prefab.instantiate().destroy();
-  const ms = (performance.now() - t0) / n;
-  console.log(`instantiate a ${prefab.nodeCount}-node prefab: ${ms.toFixed(3)} ms per instance (destroy included)`);
+  const inst = alternate([{ name: "prefab", op: () => void prefab.instantiate().destroy() }], {
+    batch: 50,
+    warmup: 50,
+  });
+  console.log(
+    `instantiate a ${prefab.nodeCount}-node prefab: ${(inst.get("prefab")! / 1e6).toFixed(3)} ms per instance (destroy included)`,
+  );
   director.reset();
 }
 

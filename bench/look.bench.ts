@@ -73,7 +73,7 @@ export async function loginRoadBytes(): Promise<RoadBytes | null> {
     });
     await page.goto(`${server.httpUrl}/?user=bench_player`);
     // the release page has no test hooks: the login screen is there once its caption shows
-    await page.waitForFunction(() => document.body.innerText.includes("进入游戏"), null, { timeout: 30_000 });
+    await page.waitForFunction(() => document.body.textContent.includes("进入游戏"), null, { timeout: 30_000 });
     await page.evaluate(() => document.fonts.ready.then(() => undefined));
     await page.waitForLoadState("networkidle");
     await Promise.all(pending);

@@ -1,10 +1,12 @@
 /**
- * `npm run bench`: runs every `bench/*.bench.ts` that exports `run()`, one after the other.
+ * `npm run bench`: runs every `bench/*.bench.ts`, each in a process of its own (so no bench
+ * inherits another's heap, JIT state or loaded modules), one after the other.
  * `npm run bench -- engine` runs only the files whose name contains "engine".
  */
+import { spawnSync } from "node:child_process";
 import { readdirSync } from "node:fs";
 import { dirname, join } from "node:path";
-import { fileURLToPath, pathToFileURL } from "node:url";
+import { fileURLToPath } from "node:url";
 
 const here = dirname(fileURLToPath(import.meta.url));
 const filters = process.argv.slice(2);
@@ -15,15 +17,12 @@ const files = readdirSync(here)
 
 for (const file of files) {
   console.log(`\n== ${file}`);
-  try {
-    const mod = (await import(pathToFileURL(join(here, file)).href)) as { run?: () => unknown };
-    if (typeof mod.run !== "function") {
-      console.log("(no run() export, skipped)");
-      continue;
-    }
-    await mod.run();
-  } catch (e) {
-    console.error(`${file} failed:`, e instanceof Error ? (e.stack ?? e.message) : e);
+  const r = spawnSync(process.execPath, ["--import", "tsx", join(here, "runOne.ts"), join(here, file)], {
+    stdio: "inherit",
+    cwd: join(here, ".."),
+  });
+  if (r.status !== 0) {
+    console.error(`${file} failed (exit ${r.status ?? r.signal})`);
     process.exitCode = 1;
   }
 }

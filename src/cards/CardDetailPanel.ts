@@ -113,7 +113,7 @@ export class CardDetailPanel extends BaseEuiPanel {
 
   private onRow(card: CardInfo, row: AItemRenderer): void {
     if (card.isCanCompose) (row as CardItem).composeCard();
-    else ruvo.gui.open(UIID.CardTabView, { card, cards: this.cards });
+    else ruvo.gui?.open(UIID.CardTabView, { card, cards: this.cards });
   }
 
   private onAllUp(): void {

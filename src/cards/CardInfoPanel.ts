@@ -108,11 +108,11 @@ export class CardInfoPanel extends BaseEuiPanel {
   }
 
   private onRebuild(): void {
-    if (this.card) ruvo.gui.open(UIID.CardRebuildView, { param: this.card });
+    if (this.card) ruvo.gui?.open(UIID.CardRebuildView, { param: this.card });
   }
 
   private onAttrDetail(): void {
-    if (this.card) ruvo.gui.open(UIID.CardAttView, { exData1: this.card.baseAntiqueId });
+    if (this.card) ruvo.gui?.open(UIID.CardAttView, { exData1: this.card.baseAntiqueId });
   }
 }
 registerClass("CardInfoPanel", CardInfoPanel);

@@ -155,7 +155,7 @@ export class CardStarPanel extends BaseEuiPanel {
     const box = { id: boxId, type: cost.type, count: 1 };
     const boxes = GameCache.role?.getItemAmount(box) ?? 0;
     if (!ItemUtils.isEnough(box, 1, true)) return;
-    ruvo.gui.open(UIID.CardExchangeView, {
+    ruvo.gui?.open(UIID.CardExchangeView, {
       dataHave: { id: cost.id, type: cost.type, count: GameCache.role?.getItemAmount(cost) ?? 0 },
       dataCost: cost,
       dataBox: { id: boxId, type: cost.type, count: boxes },

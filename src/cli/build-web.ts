@@ -1,6 +1,7 @@
 /**
  * Bundles the browser client (src/web/main.ts) with esbuild into a folder (www/ by default) with its
- * page and style sheet. `npx tsx src/cli/build-web.ts [--out DIR] [--dev]`.
+ * page and style sheet (src/web/testMain.ts for test and debug builds).
+ * `npx tsx src/cli/build-web.ts [--out DIR] [--dev]`.
  */
 import { copyFile, lstat, mkdir, readdir, readlink, rename, rm, stat, symlink, writeFile } from "node:fs/promises";
 import { dirname, join, resolve } from "node:path";
@@ -18,8 +19,13 @@ export interface BuildWebOptions {
   outdir?: string;
   /** Minified, without source map (the shipped build and the size bench). Default true. */
   release?: boolean;
-  /** Developer tools on in the bundle (the dev build of `npm run dev`). */
+  /** Developer tools on in the bundle (the dev build of `npm run dev`); implies `test`. */
   debug?: boolean;
+  /**
+   * The test and debug entry: the test API (`window.__game`), the stepped clock query and the
+   * demo and developer screens. Off in release builds.
+   */
+  test?: boolean;
   /** Address of the dev reload events; baked into the bundle only in dev builds. */
   devReloadUrl?: string;
   /** Keep rebuilding on change; `onRebuild` runs after each build that follows. */
@@ -41,7 +47,7 @@ function options(opts: BuildWebOptions, outdir: string, plugins: esbuild.Plugin[
   const release = opts.release ?? true;
   return {
     absWorkingDir: ROOT,
-    entryPoints: [join(WEB, "main.ts")],
+    entryPoints: [join(WEB, opts.test || opts.debug ? "testMain.ts" : "main.ts")],
     outfile: join(outdir, "main.js"),
     bundle: true,
     format: "esm",
@@ -168,12 +174,21 @@ export async function buildWeb(opts: BuildWebOptions = {}): Promise<WebBuild> {
   };
 }
 
-/** The release bundle in memory, for the size bench. */
-export async function bundleBytes(): Promise<Uint8Array> {
-  const result = await esbuild.build({ ...options({ release: true }, join(ROOT, "www"), []), write: false });
+/** The release bundle in memory with the source files it was made of (repo-relative paths). */
+export async function releaseBundle(): Promise<{ js: Uint8Array; inputs: string[] }> {
+  const result = await esbuild.build({
+    ...options({ release: true }, join(ROOT, "www"), []),
+    write: false,
+    metafile: true,
+  });
   const js = result.outputFiles?.find((f) => f.path.endsWith(".js"));
   if (!js) throw new Error("esbuild wrote no bundle");
-  return js.contents;
+  return { js: js.contents, inputs: Object.keys(result.metafile?.inputs ?? {}) };
+}
+
+/** The release bundle in memory, for the size bench. */
+export async function bundleBytes(): Promise<Uint8Array> {
+  return (await releaseBundle()).js;
 }
 
 const isMain = process.argv[1] !== undefined && import.meta.url === pathToFileURL(resolve(process.argv[1])).href;
@@ -181,6 +196,7 @@ if (isMain) {
   const args = process.argv.slice(2);
   const outIdx = args.indexOf("--out");
   const outdir = outIdx >= 0 ? args[outIdx + 1] : undefined;
-  const b = await buildWeb({ ...(outdir ? { outdir } : {}), release: !args.includes("--dev") });
+  const dev = args.includes("--dev");
+  const b = await buildWeb({ ...(outdir ? { outdir } : {}), release: !dev, test: dev });
   console.log(`built ${b.outdir}/main.js (${b.bundleBytes} bytes)`);
 }

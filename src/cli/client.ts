@@ -17,6 +17,7 @@ import { LayerManager } from "../framework/LayerManager.js";
 import { ruvo } from "../framework/Ruvo.js";
 import type { LogInView } from "../login/LogInView.js";
 import { netChannel } from "../net/NetChannelManager.js";
+import { assetManager } from "../platform/engine/assets/AssetManager.js";
 import { director } from "../platform/engine/Director.js";
 import { tapNode } from "../platform/engine/touch.js";
 import { tips } from "../platform/framework/gui/tips.js";
@@ -154,11 +155,16 @@ export async function runClient(opts: ClientOptions): Promise<number> {
 
   const started = Date.now();
   let tapped = false;
+  let quietChecks = 0;
   /** One look at the road: the exit code once it has ended, else null. */
   const check = (): number | null => {
     const gui = ruvo.gui;
     if (!gui) return null;
-    if (gui.has(UIID.MainCoverWin)) return 0;
+    // the road ends once the main screen is up and what it opens with has loaded too
+    if (gui.has(UIID.MainCoverWin)) {
+      quietChecks = assetManager.pendingCount || assetManager.queuedCount ? 0 : quietChecks + 1;
+      if (quietChecks >= 3) return 0;
+    }
     if (gui.has(UIID.InfoTipView)) {
       // an alert on the road is a failure the player would have to answer
       const desc = director.getScene()?.findDeep("lab_desc");

@@ -37,6 +37,8 @@ export interface StartOptions {
   log?: (line: string) => void;
   /** The game server's logger (its own console logger by default). */
   logger?: Logger;
+  /** Serve the test and debug bundle (test API, stepped clock, demo screens) instead of the release one. */
+  testBuild?: boolean;
 }
 
 export interface RunningApp {
@@ -104,6 +106,7 @@ export async function startApp(opts: StartOptions = {}): Promise<RunningApp> {
       outdir,
       release: !hub,
       debug: !!hub,
+      test: opts.testBuild === true,
       ...(opts.assetsDir ? { assetsDir: opts.assetsDir } : {}),
       ...(hub
         ? {

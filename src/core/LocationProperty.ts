@@ -1,5 +1,6 @@
 import { log } from "../platform/framework/Logger.js";
 import { DeviceKind, hasHost, host } from "../platform/host/Host.js";
+import { onResetWorld } from "../platform/world.js";
 import { config } from "./Config.js";
 
 const TEST_PATH = "/game-tools/api/ovtu/server-service/get-server";
@@ -242,6 +243,9 @@ export class LocationProperty {
     return spid === Spid.ZARN_PELK_TAP || spid === Spid.ZARN_PELK_TAPNOR;
   }
 }
+onResetWorld("LocationProperty", () => {
+  LocationProperty.urlParam = {};
+});
 
 // Beside the launch parameters it reads: one module, so neither imports the other.
 /** The channel ids of the builds. */

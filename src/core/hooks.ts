@@ -1,10 +1,14 @@
 import type { ActivityTaskProNotify } from "../activities/ActivityTaskProNotify.js";
+import type { Role } from "../battle/playback/Role.js";
+import type { RoleOptions } from "../battle/playback/RoleOptions.js";
 import type { ItemNotifyLayout } from "../items/ItemNotifyLayout.js";
 import type { Account } from "../login/Account.js";
 import type { NavigationManager } from "../main/NavigationManager.js";
+import type { Asset } from "../platform/engine/assets/Asset.js";
 import type { Node } from "../platform/engine/Node.js";
 import type { System } from "../platform/framework/ecs/ECS.js";
 import { log } from "../platform/framework/Logger.js";
+import type { Skeleton } from "../platform/spine/Skeleton.js";
 import type { ButtonEffect } from "../ui/ButtonEffect.js";
 
 /**
@@ -31,6 +35,8 @@ export interface GameHooks {
   NavigationManager: typeof NavigationManager;
   /** The tap effect of buttons. */
   ButtonEffect: typeof ButtonEffect;
+  /** A character actor loaded under a parent; undefined when its model id has no model row. */
+  createRole(parent: Node | null | undefined, options: RoleOptions): Role | undefined;
 }
 
 /**
@@ -46,6 +52,12 @@ export interface OptionalHooks {
   chargeCheckFristOpen(): void;
   /** The registration gift shows its tips as the loading window closes. */
   openRegistrationGiftTips(): void;
+  /** The fight helpers count an effect skeleton that failed to load. */
+  effectLoadFailed(): void;
+  /** The fight helpers' effect cache notes a use of an effect skeleton (it keeps one reference). */
+  effectUsed(name: string, asset: Asset): void;
+  /** The fight helpers pause the player while an anger banner shows; the returned call ends that. */
+  effectPausable(player: Skeleton): () => void;
 }
 
 type AnyHooks = GameHooks & OptionalHooks;

@@ -1,3 +1,4 @@
+import { onResetWorld } from "../platform/world.js";
 /** Cron weekday by short name: 1 Sunday to 7 Saturday (the wall-clock weekday is one less). */
 export const week: Readonly<Record<string, number>> = {
   周天: 1,
@@ -38,6 +39,11 @@ function leadingInt(text: string): number {
 /** Six-field cron texts (seconds minutes hours day-of-month month day-of-week) read into records. */
 export class CronUtils {
   private static _ins: CronUtils | undefined;
+  static {
+    onResetWorld("CronUtils", () => {
+      CronUtils._ins = undefined;
+    });
+  }
   static ins(): CronUtils {
     if (!CronUtils._ins) CronUtils._ins = new CronUtils();
     return CronUtils._ins;

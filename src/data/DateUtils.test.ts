@@ -4,6 +4,7 @@ import { installFeatures } from "../features.js";
 process.env.TZ = "America/New_York";
 
 import { afterEach, describe, expect, it } from "vitest";
+import { steppedHost } from "../../test/kit/host.js";
 import { setHost } from "../platform/host/Host.js";
 import { NodeHost } from "../platform/host/node.js";
 import { CronUtils, week } from "./CronUtils.js";
@@ -16,15 +17,6 @@ const du = DateUtils.instance;
 /** 2024-03-04 23:08:09 UTC, a Tuesday 07:08:09 on the wall clock */
 const INSTANT_MS = Date.UTC(2024, 2, 4, 23, 8, 9);
 const INSTANT_S = INSTANT_MS / 1000;
-
-class ClockHost extends NodeHost {
-  constructor(private readonly at: number) {
-    super();
-  }
-  override now(): number {
-    return this.at;
-  }
-}
 
 afterEach(() => setHost(new NodeHost()));
 
@@ -142,7 +134,7 @@ describe("getFormatBySecond: dates on the UTC+8 wall clock", () => {
   });
 
   it("shows the device's present moment for time 0", () => {
-    setHost(new ClockHost(INSTANT_MS));
+    setHost(steppedHost({ startTime: INSTANT_MS }));
     expect(du.getFormatBySecond(0, 2)).toBe("2024-3-5 7:8:9");
     expect(du.getRealTime().day).toBe(5);
   });

@@ -1,4 +1,5 @@
 import { hasHost, host } from "../platform/host/Host.js";
+import { onResetWorld } from "../platform/world.js";
 import { GameCache } from "./GameCache.js";
 
 /** Calendar fields of a time on the UTC+8 wall clock. */
@@ -62,6 +63,11 @@ export class DateUtils {
   static readonly TIME_FORMAT_27 = 27;
 
   private static _instance: DateUtils | undefined;
+  static {
+    onResetWorld("DateUtils", () => {
+      DateUtils._instance = undefined;
+    });
+  }
   static get instance(): DateUtils {
     if (!DateUtils._instance) DateUtils._instance = new DateUtils();
     return DateUtils._instance;

@@ -1,5 +1,6 @@
 import { ZipReader } from "../platform/codec/zip.js";
 import { log } from "../platform/framework/Logger.js";
+import { onResetWorld } from "../platform/world.js";
 import { GlobalVar } from "./GlobalVar.js";
 import { ResourceBytes } from "./ResourceBytes.js";
 
@@ -86,6 +87,11 @@ export class FilterWordMap {
 /** The sensitive-word filter over the word list "cfg/fw" (a zip holding "role.xml"). */
 export class FilterTextUtil {
   private static _ins: FilterTextUtil | undefined;
+  static {
+    onResetWorld("FilterTextUtil", () => {
+      FilterTextUtil._ins = undefined;
+    });
+  }
   static ins(): FilterTextUtil {
     if (!FilterTextUtil._ins) FilterTextUtil._ins = new FilterTextUtil();
     return FilterTextUtil._ins;

@@ -1,12 +1,18 @@
 import { Component } from "../platform/engine/Component.js";
 import { log } from "../platform/framework/Logger.js";
 import { hasHost, host } from "../platform/host/Host.js";
+import { onResetWorld } from "../platform/world.js";
 
 type Step = (this: any, index: number, extra: unknown) => void;
 
 /** Spreads a loop over frames: each frame runs calls until its time budget is spent. */
 export class FrameExecute extends Component {
   private static _ins: FrameExecute | null = null;
+  static {
+    onResetWorld("FrameExecute", () => {
+      FrameExecute._ins = null;
+    });
+  }
   static get ins(): FrameExecute {
     if (!FrameExecute._ins) FrameExecute._ins = new FrameExecute();
     return FrameExecute._ins;

@@ -36,7 +36,7 @@ const NAMES = `
   ACTIVITY_MARKET_INFO ACTIVITY_TAKEOVER_INFO ACTIVITY_EGG_INFO LoginSuccess UpdateState FightEff
   OnUpdateRoleTierLv DANMUKU_INFO1 MAIL_OPERATION FIRST_FIGHT_REPORT PRACTICE_AWARD BARRIER_FAIL
   BARRIER_BOSS_FIGHT CLIENTFIGHTHPCHANGE SHOW_REGULAR_BTN NAVI_DISPATCH POP_GIFT_INIT
-  POP_GIFT_CHENCK_OPEN ACTIVITY_LINK_REWARD
+  POP_GIFT_CHENCK_OPEN ACTIVITY_LINK_REWARD GameServerClosed NET_ERROR_CODE
 `
   .trim()
   .split(/\s+/);
@@ -44,9 +44,9 @@ const NAMES = `
 describe("GameEvent", () => {
   afterEach(() => message.clear());
 
-  it("holds exactly the 175 names", () => {
-    expect(NAMES).toHaveLength(175);
-    expect(new Set(NAMES).size).toBe(175);
+  it("holds exactly the 177 names", () => {
+    expect(NAMES).toHaveLength(177);
+    expect(new Set(NAMES).size).toBe(177);
     expect(Object.keys(GameEvent).sort()).toEqual([...NAMES].sort());
   });
 

@@ -11,6 +11,10 @@ export enum GameEvent {
   UIOPENORREMOVE = "UIOPENORREMOVE",
   BARRIER_VICTORY = "BARRIER_VICTORY",
   GameServerConnected = "GameServerConnected",
+  /** The game connection closed (args: [close code]). */
+  GameServerClosed = "GameServerClosed",
+  /** The server refused a request (args: [code]). */
+  NET_ERROR_CODE = "NET_ERROR_CODE",
   UPDATA_SERVER_INFO = "UPDATA_SERVER_INFO",
   CLIENTFIGHTFIRST = "CLIENTFIGHTFIRST",
   BARRIER_OFFLINE_CLOSE = "BARRIER_OFFLINE_CLOSE",

@@ -1,3 +1,5 @@
+import type { Role } from "../battle/playback/Role.js";
+import type { RoleOptions } from "../battle/playback/RoleOptions.js";
 import { hook, optionalHook } from "../core/hooks.js";
 import { getUrlPostByServer, type ServerAddress } from "../core/serverAddress.js";
 
@@ -81,6 +83,8 @@ export interface EffectOptions {
   playName?: string;
   /** Keep the node when the plays are over instead of returning it to the pool. */
   isKeep?: boolean;
+  /** The effect pauses with the fight's anger banner until its plays are over. */
+  isPause?: boolean;
   callback?: (node: Node) => void;
 }
 
@@ -122,6 +126,11 @@ export class GlobalFun {
       return;
     }
     GlobalFun.alert(text, toBag(confirm), toBag(cancel), 3, tip, onceKey);
+  }
+
+  /** A character actor under `parent` (the fight playback's actor); undefined when its model id has no model row. */
+  static createRole(parent: Node | null | undefined, options: RoleOptions): Role | undefined {
+    return hook("createRole")?.(parent, options);
   }
 
   /** Opens the cutscene: `a` the screen to open behind it, `b` a screen to close. */
@@ -271,6 +280,7 @@ export class GlobalFun {
               : null;
           if (!data) {
             GlobalFun.lackEffectCount++;
+            optionalHook("effectLoadFailed")?.();
             log.warn(`effect skeleton missing: ${name}`);
             return;
           }
@@ -280,6 +290,8 @@ export class GlobalFun {
           const anim = options.playName ?? name;
           skeleton.setAnimation(0, anim, times <= 0);
           if (times < 1) return;
+          optionalHook("effectUsed")?.(name, asset as SkeletonAsset);
+          const unpause = options.isPause ? optionalHook("effectPausable")?.(skeleton) : undefined;
           // `times` counts plays: one more for each end until none is left
           let left = times;
           skeleton.setCompleteListener(() => {
@@ -289,6 +301,7 @@ export class GlobalFun {
               return;
             }
             skeleton.setCompleteListener(null);
+            unpause?.();
             options.callback?.(effect);
             if (!options.isKeep && effect.isValid) {
               BaseNodePool.decRefEff(effect, NPOOLNE.CommEff);

@@ -1,3 +1,4 @@
+import { onResetWorld, restoresFields } from "../platform/world.js";
 /** Process-wide flags and version texts. */
 export class GlobalVar {
   static version = "20240620:1717";
@@ -27,3 +28,4 @@ export class GlobalVar {
   static FILTERMSG = true;
   static CHANGEGUIDE = true;
 }
+onResetWorld("GlobalVar", restoresFields(GlobalVar));

@@ -109,20 +109,20 @@ describe("client commands", () => {
       },
       () => expect(gmSent()).toEqual([]),
     ],
-    ["@shieldClientFight true", () => {}, () => expect(ruvo.gui.gameLayer.active).toBe(false)],
+    ["@shieldClientFight true", () => {}, () => expect(ruvo.gui!.gameLayer.active).toBe(false)],
     [
       "@shieldClientFight false",
       () => {
-        ruvo.gui.gameLayer.active = false;
+        ruvo.gui!.gameLayer.active = false;
       },
-      () => expect(ruvo.gui.gameLayer.active).toBe(true),
+      () => expect(ruvo.gui!.gameLayer.active).toBe(true),
     ],
     [
       "@openWin TestRole",
       () => {
-        vi.spyOn(ruvo.gui, "open");
+        vi.spyOn(ruvo.gui!, "open");
       },
-      () => expect(ruvo.gui.open).toHaveBeenCalledWith("TestRole"),
+      () => expect(ruvo.gui!.open).toHaveBeenCalledWith("TestRole"),
     ],
     [
       "@noBattleBoss 1",

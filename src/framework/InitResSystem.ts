@@ -45,7 +45,12 @@ export class InitResSystem extends ComblockSystem {
 
   /** The font of the language current when the task runs (before the stored one is applied). */
   private loadFont(next: TaskNext): void {
-    const path = `language/font/${ruvo.language.current}`;
+    const language = ruvo.started("language");
+    if (!language) {
+      next();
+      return;
+    }
+    const path = `language/font/${language.current}`;
     ruvo.res.load(ruvo.res.defaultBundleName, path, Font, (err: Error | null) => {
       if (err) log.warn(`font ${path} not loaded; the default font is used`);
       next();
@@ -55,11 +60,16 @@ export class InitResSystem extends ComblockSystem {
   private loadLanguage(next: TaskNext): void {
     const code = storedLanguage();
     const settings = ruvo.config.game;
-    ruvo.language.setAssetsPath(settings?.languagePathJson ?? "", settings?.languagePathTexture ?? "");
-    ruvo.language.setLanguage(code, (ok) => {
+    const language = ruvo.started("language");
+    if (!language) {
+      next();
+      return;
+    }
+    language.setAssetsPath(settings?.languagePathJson ?? "", settings?.languagePathTexture ?? "");
+    language.setLanguage(code, (ok) => {
       // a stored language without a pack would leave every text as its id
       if (ok || code === DEFAULT_LANGUAGE) next();
-      else ruvo.language.setLanguage(DEFAULT_LANGUAGE, () => next());
+      else language.setLanguage(DEFAULT_LANGUAGE, () => next());
     });
   }
 
@@ -71,16 +81,19 @@ export class InitResSystem extends ComblockSystem {
   }
 
   private onComplete(entity: Entity): void {
-    ruvo.gui.openAsync(UIID.Loading).then(
-      (node) => {
-        const comp = node.getComponent(LoadingViewComp);
-        if (comp) entity.add(comp);
-        else log.error("the loading screen has no LoadingViewComp");
-        entity.remove(InitResComp);
-        // the game's assets may have loaded before the screen was attached (no hot update)
-        if (comp?.loaded) entity.remove(LoadingViewComp);
-      },
-      (e: unknown) => log.error("Loading open failed:", e),
-    );
+    ruvo
+      .started("gui")
+      ?.openAsync(UIID.Loading)
+      .then(
+        (node) => {
+          const comp = node.getComponent(LoadingViewComp);
+          if (comp) entity.add(comp);
+          else log.error("the loading screen has no LoadingViewComp");
+          entity.remove(InitResComp);
+          // the game's assets may have loaded before the screen was attached (no hot update)
+          if (comp?.loaded) entity.remove(LoadingViewComp);
+        },
+        (e: unknown) => log.error("Loading open failed:", e),
+      );
   }
 }

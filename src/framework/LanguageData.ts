@@ -1,3 +1,4 @@
+import { onResetWorld } from "../platform/world.js";
 /** The pack of the current language; the language service fills it on every language change. */
 export class LanguageData {
   static current = "";
@@ -10,3 +11,8 @@ export class LanguageData {
     return v;
   }
 }
+
+onResetWorld("LanguageData", () => {
+  LanguageData.current = "";
+  LanguageData.data = {};
+});

@@ -1,14 +1,13 @@
 import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { type StepWorld, stepWorld, until } from "../../test/kit/host.js";
 import { director } from "../platform/engine/Director.js";
 import { Color } from "../platform/engine/math.js";
-import { Node, Scene } from "../platform/engine/Node.js";
+import { Node } from "../platform/engine/Node.js";
 import { Label } from "../platform/engine/widgets/Label.js";
 import { RichText } from "../platform/engine/widgets/RichText.js";
 import { LogCapture } from "../platform/framework/Logger.js";
 import { LanguageManager } from "../platform/framework/language/LanguageManager.js";
-import { setHost } from "../platform/host/Host.js";
-import { NodeHost } from "../platform/host/node.js";
 import { LanguageData } from "./LanguageData.js";
 import { LanguageLabel } from "./LanguageLabel.js";
 import { ruvo } from "./Ruvo.js";
@@ -113,12 +112,11 @@ describe("language packs", () => {
 
 describe("LanguageLabel", () => {
   let cap: LogCapture;
+  let w: StepWorld;
   beforeEach(() => {
-    setHost(new NodeHost());
-    director.reset();
-    director.runScene(new Scene());
+    w = stepWorld();
     ruvo.language = new LanguageManager();
-    ruvo.language.onChange((code, p) => {
+    ruvo.language!.onChange((code, p) => {
       LanguageData.current = code;
       LanguageData.data = p;
     });
@@ -190,12 +188,8 @@ describe("LanguageLabel", () => {
   /** Frames until the language service has answered (its file read is real I/O). */
   async function switchTo(code: string): Promise<boolean> {
     let result: boolean | undefined;
-    ruvo.language.setLanguage(code, (ok) => (result = ok));
-    // real file I/O: under a loaded machine the read can take a while, so wait for it, bounded
-    for (let i = 0; i < 2000 && result === undefined; i++) {
-      await new Promise((r) => setTimeout(r, 2));
-      director.tick(16);
-    }
+    ruvo.language!.setLanguage(code, (ok) => (result = ok));
+    await until(w.host, () => result !== undefined, `the ${code} pack`);
     return result === true;
   }
 

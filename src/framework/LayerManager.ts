@@ -47,11 +47,6 @@ interface MainCoverLike {
   openView?(key: string | undefined, viewId: number, params: unknown): void;
 }
 
-/** The guide navigation as the manager reads it. */
-interface NavigationLike {
-  bNavigationing?(needLayer?: boolean): boolean;
-}
-
 /** Screens that closing everything leaves open, besides the main screen's own tabs. */
 const KEPT_SCREENS: readonly number[] = [
   UIID.MainCoverWin,

@@ -27,7 +27,7 @@ afterEach(() => {
 
 function loadingComp(): LoadingViewComp {
   const node = new Node("loading");
-  ruvo.gui.ui.addChild(node);
+  ruvo.gui!.ui.addChild(node);
   return node.addComponent(LoadingViewComp)!;
 }
 

@@ -81,9 +81,9 @@ export class LoadingViewComp extends CCVMParentComp {
     this.ent?.remove(LoadingViewComp);
     log.logBusiness("代码版本号:----", GlobalVar.version);
     if (GlobalVar.CHANGEGUIDE) {
-      const guide = ruvo.gui.guide;
+      const guide = ruvo.gui?.guide;
       const Navigation = hook("NavigationManager");
-      const nav = Navigation && (guide.getComponent(Navigation) ?? guide.addComponent(Navigation));
+      const nav = Navigation && guide && (guide.getComponent(Navigation) ?? guide.addComponent(Navigation));
       nav?.loadGuideRes(() => {});
     }
   }
@@ -93,10 +93,13 @@ export class LoadingViewComp extends CCVMParentComp {
     if (this.handedOver || !this.loaded) return;
     this.handedOver = true;
     this.data.prompt = LanguageData.getLangByID("loading_load_player");
-    ruvo.gui.openAsync(UIID.LogInView).then(
-      () => ruvo.gui.remove(UIID.Loading),
-      (e: unknown) => log.error("LogInView open failed:", e),
-    );
+    ruvo
+      .started("gui")
+      ?.openAsync(UIID.LogInView)
+      .then(
+        () => ruvo.gui?.remove(UIID.Loading),
+        (e: unknown) => log.error("LogInView open failed:", e),
+      );
   }
 }
 registerClass("LoadingViewComp", LoadingViewComp);

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { stepWorld, until } from "../../test/kit/host.js";
 import { GlobalVar } from "../data/GlobalVar.js";
 import { installFeatures } from "../features.js";
 import { flushAssetLoads } from "../platform/engine/assets/AssetManager.js";
@@ -7,8 +8,8 @@ import { Node, Scene } from "../platform/engine/Node.js";
 import { dynamicAtlasManager, macro } from "../platform/engine/settings.js";
 import { GUI } from "../platform/framework/gui/GUI.js";
 import { LogCapture } from "../platform/framework/Logger.js";
-import { DeviceKind, setHost } from "../platform/host/Host.js";
-import { NodeHost } from "../platform/host/node.js";
+import { DeviceKind } from "../platform/host/Host.js";
+import type { NodeHost } from "../platform/host/node.js";
 import { UIConfigData } from "../ui/UIConfigData.js";
 import { AudioManager } from "./AudioManager.js";
 import { Initialize } from "./Initialize.js";
@@ -20,13 +21,6 @@ import { smc } from "./SingletonModuleComp.js";
 import { TimerManager } from "./TimerManager.js";
 
 installFeatures();
-
-class SteppedHost extends NodeHost {
-  t = 1_718_845_200_000;
-  override now(): number {
-    return this.t;
-  }
-}
 
 const trace: string[] = [];
 
@@ -50,20 +44,21 @@ class TracedMain extends Main {
   }
 }
 
-let hostNode: SteppedHost;
+let hostNode: NodeHost;
 let cap: LogCapture;
 let root: TracedMain;
 const events: string[] = [];
 
 function frame(ms: number): void {
-  hostNode.t += ms;
-  director.tick(ms);
+  hostNode.step(ms, ms);
 }
 
 beforeAll(async () => {
-  hostNode = new SteppedHost({ device: DeviceKind.Browser, launchUrl: "http://game.test/?username=p1&lang=en" });
-  setHost(hostNode);
-  director.reset();
+  ({ host: hostNode } = stepWorld({
+    device: DeviceKind.Browser,
+    launchUrl: "http://game.test/?username=p1&lang=en",
+    startTime: 1_718_845_200_000,
+  }));
   cap = new LogCapture();
   for (const name of Object.values(GameFrameworkEvent)) ruvo.message.on(name, (n) => events.push(n));
   const scene = new Scene("main");
@@ -113,8 +108,8 @@ describe("start-up", () => {
   it("the persistent node carries audio and timer; the layers sit under gui in order; the UI table is in", () => {
     const persist = director.getScene()!.getChildByName("PersistRootNode")!;
     expect(director.isPersistRootNode(persist)).toBe(true);
-    expect(persist.getComponent(AudioManager)).toBe(ruvo.audio);
-    expect(persist.getComponent(TimerManager)).toBe(ruvo.timer);
+    expect(persist.getComponent(AudioManager)).toBe(ruvo.audio!);
+    expect(persist.getComponent(TimerManager)).toBe(ruvo.timer!);
     expect(root.gui!.children.map((c) => c.name)).toEqual([
       "LayerGame",
       "LayerUI",
@@ -126,17 +121,13 @@ describe("start-up", () => {
       "ChatTips",
       "LayerGuide",
     ]);
-    expect(ruvo.gui.configs).toBe(UIConfigData);
+    expect(ruvo.gui!.configs).toBe(UIConfigData);
   });
 
   it("the language service fills the text table on a change", async () => {
     let done: boolean | undefined;
-    ruvo.language.setLanguage("zh", (ok) => (done = ok));
-    // real file I/O: under a loaded machine the read can take a while, so wait for it, bounded
-    for (let i = 0; i < 2000 && done === undefined; i++) {
-      await new Promise((r) => setTimeout(r, 2));
-      frame(16);
-    }
+    ruvo.language!.setLanguage("zh", (ok) => (done = ok));
+    await until(hostNode, () => done !== undefined, "the zh pack");
     expect(done).toBe(true);
     expect(LanguageData.current).toBe("zh");
     expect(LanguageData.getLangByID("socket15")).toBe("正在发起重连");
@@ -151,34 +142,34 @@ describe("start-up", () => {
 
   it("hide then show in one frame: countdowns saved and caught up, EXIT before ENTER, flags and pause in order", () => {
     const view = { left: 10 };
-    ruvo.timer.register(view, "left");
+    ruvo.timer!.register(view, "left");
     events.length = 0;
     expect(cap.unexpectedErrors()).toEqual([]);
     cap.clear();
     hostNode.setVisible(false);
     expect(director.isPaused()).toBe(true);
     expect(GlobalVar.GAME_EXIT).toBe(true);
-    hostNode.t += 4500;
+    hostNode.setNow(hostNode.now() + 4500);
     hostNode.setVisible(true);
     expect(events).toEqual(["GAME_EXIT", "GAME_ENTER"]);
     expect(cap.texts().filter((t) => t.startsWith("Game.EVENT"))).toEqual(["Game.EVENT_HIDE", "Game.EVENT_SHOW"]);
     expect(view.left).toBe(6);
     expect(GlobalVar.GAME_EXIT).toBe(false);
-    expect(GlobalVar.CONTROLSTIME).toBe(ruvo.timer.getTime());
+    expect(GlobalVar.CONTROLSTIME).toBe(ruvo.timer!.getTime());
     expect(director.isPaused()).toBe(false);
   });
 
   it("the music pauses while hidden and only plays again when switched on", async () => {
-    ruvo.audio.playMusic("zelq_bgm_1");
+    ruvo.audio!.playMusic("zelq_bgm_1");
     await flushAssetLoads();
     hostNode.setVisible(false);
-    expect(ruvo.audio.music!.playing).toBe(false);
+    expect(ruvo.audio!.music!.playing).toBe(false);
     hostNode.setVisible(true);
-    expect(ruvo.audio.music!.playing).toBe(true);
-    ruvo.audio.switchMusic = false;
+    expect(ruvo.audio!.music!.playing).toBe(true);
+    ruvo.audio!.switchMusic = false;
     hostNode.setVisible(false);
     hostNode.setVisible(true);
-    expect(ruvo.audio.music!.playing).toBe(false);
+    expect(ruvo.audio!.music!.playing).toBe(false);
   });
 
   it("a browser window resize re-adapts the GUI root before GAME_RESIZE is dispatched", () => {
@@ -196,7 +187,7 @@ describe("start-up", () => {
 
   it("the game layer manager works over the game node", () => {
     const n = new Node("map");
-    ruvo.game.add(n);
+    ruvo.game!.add(n);
     expect(n.parent).toBe(root.game);
   });
 

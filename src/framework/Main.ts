@@ -18,7 +18,7 @@ dynamicAtlasManager.maxFrameSize = 512;
 /** The game's root component on the launch scene. */
 export class Main extends Root {
   protected override initGui(): void {
-    ruvo.gui.init(UIConfigData);
+    ruvo.started("gui")?.init(UIConfigData);
     GlobalFun.advanceRes();
   }
 

@@ -2,6 +2,7 @@ import { type Asset, type AssetType, isAssetType } from "../platform/engine/asse
 import { assetManager, type LoadRemoteOptions } from "../platform/engine/assets/AssetManager.js";
 import type { Bundle, CompleteCallback, ProgressCallback } from "../platform/engine/assets/Bundle.js";
 import { log } from "../platform/framework/Logger.js";
+import { onResetWorld } from "../platform/world.js";
 
 type Paths = string | readonly string[];
 type Complete = CompleteCallback<any>;
@@ -152,3 +153,6 @@ export class ResLoader {
 
 /** The one loader, `ruvo.res`; modules below the facade read it here. */
 export const resLoader = new ResLoader();
+onResetWorld("resLoader", () => {
+  resLoader.recordAssetList = {};
+});

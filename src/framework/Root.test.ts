@@ -2,13 +2,14 @@ import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { stepWorld } from "../../test/kit/host.js";
 import { installFeatures } from "../features.js";
 import { flushAssetLoads } from "../platform/engine/assets/AssetManager.js";
 import { director } from "../platform/engine/Director.js";
 import { Node, Scene } from "../platform/engine/Node.js";
 import { LogCapture } from "../platform/framework/Logger.js";
-import { DeviceKind, setHost } from "../platform/host/Host.js";
-import { NodeHost } from "../platform/host/node.js";
+import { DeviceKind } from "../platform/host/Host.js";
+import type { NodeHost } from "../platform/host/node.js";
 import { GameFrameworkEvent, Root } from "./Root.js";
 import { ruvo } from "./Ruvo.js";
 
@@ -20,9 +21,10 @@ let cap: LogCapture;
 const events: string[] = [];
 
 beforeAll(async () => {
-  hostNode = new NodeHost({ device: DeviceKind.NativePhone, assetsRoot: mkdtempSync(join(tmpdir(), "no-settings-")) });
-  setHost(hostNode);
-  director.reset();
+  ({ host: hostNode } = stepWorld({
+    device: DeviceKind.NativePhone,
+    assetsRoot: mkdtempSync(join(tmpdir(), "no-settings-")),
+  }));
   cap = new LogCapture();
   cap.expectError("框架配置加载失败");
   ruvo.message.on(GameFrameworkEvent.GAME_RESIZE, (n) => events.push(n));
@@ -41,8 +43,8 @@ afterAll(() => cap.dispose());
 describe("Root without its settings, on a phone", () => {
   it("logs the failed settings load and still creates the services on their defaults", () => {
     expect(cap.has("框架配置加载失败", "error")).toBe(true);
-    expect(ruvo.timer).toBeTruthy();
-    expect(ruvo.audio).toBeTruthy();
+    expect(ruvo.timer!).toBeTruthy();
+    expect(ruvo.audio!).toBeTruthy();
     expect(ruvo.http.server).toBe("http://127.0.0.1/");
     expect(ruvo.config.game?.languagePathJson).toBeUndefined();
     expect(ruvo.config.btc?.NATIVE).toBe(true);

@@ -1,15 +1,24 @@
-import { config } from "../core/Config.js";
+import { Config, config } from "../core/Config.js";
 import { HttpRequest } from "../net/HttpRequest.js";
 import { RootSystem } from "../platform/framework/ecs/System.js";
 import type { GameManager } from "../platform/framework/gui/GameManager.js";
 import { log } from "../platform/framework/Logger.js";
 import type { LanguageManager } from "../platform/framework/language/LanguageManager.js";
 import { message } from "../platform/framework/MessageBus.js";
+import { onResetWorld } from "../platform/world.js";
 import type { AudioManager } from "./AudioManager.js";
 import type { LayerManager } from "./LayerManager.js";
 import { type ResLoader, resLoader } from "./ResLoader.js";
 import { StorageManager } from "./StorageManager.js";
 import type { TimerManager } from "./TimerManager.js";
+
+interface LateServices {
+  audio: AudioManager;
+  timer: TimerManager;
+  language: LanguageManager;
+  game: GameManager;
+  gui: LayerManager;
+}
 
 /** Version of the client framework. */
 export const version = "1.1.3";
@@ -43,11 +52,29 @@ export class Ruvo {
     Ruvo._ecs ??= new RootSystem();
     return Ruvo._ecs;
   }
-  static audio: AudioManager = null as unknown as AudioManager;
-  static timer: TimerManager = null as unknown as TimerManager;
-  static language: LanguageManager = null as unknown as LanguageManager;
-  static game: GameManager = null as unknown as GameManager;
-  static gui: LayerManager = null as unknown as LayerManager;
+  // Made by the root component at start-up: absent before, and typed so.
+  static audio: AudioManager | null = null;
+  static timer: TimerManager | null = null;
+  static language: LanguageManager | null = null;
+  static game: GameManager | null = null;
+  static gui: LayerManager | null = null;
+
+  /**
+   * A late service for code that only runs after start-up: the service, or null with an error
+   * logged, so a start-up step taken out of order says so instead of stalling without a word.
+   */
+  static started<K extends keyof LateServices>(name: K): LateServices[K] | null {
+    const service = Ruvo[name] as LateServices[K] | null;
+    if (!service) log.error(`ruvo.${name} used before start-up`);
+    return service;
+  }
 }
 
 export const ruvo = Ruvo;
+
+// the services made at start-up and on first use; the settings go with them
+onResetWorld("ruvo", () => {
+  const r = Ruvo as unknown as Record<string, unknown>;
+  for (const k of ["_storage", "_http", "_ecs", "audio", "timer", "language", "game", "gui"]) r[k] = null;
+  Object.assign(config, new Config());
+});

@@ -175,7 +175,7 @@ describe("hidden openings", () => {
       w.frame(16);
       opened ||= checkHiddenOrder();
     }
-    expect(ruvo.timer.getTime() - armed).toBeGreaterThan(3000);
+    expect(ruvo.timer!.getTime() - armed).toBeGreaterThan(3000);
     expect(opened).toBe(opens);
     expect(GlobalVar.FASTGMTIME).toBe(0);
     await w.settle();

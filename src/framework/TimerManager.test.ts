@@ -1,35 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { stepWorld } from "../../test/kit/host.js";
 import { director } from "../platform/engine/Director.js";
-import { Node, Scene } from "../platform/engine/Node.js";
-import { setHost } from "../platform/host/Host.js";
-import { NodeHost } from "../platform/host/node.js";
+import { Node } from "../platform/engine/Node.js";
+import type { NodeHost } from "../platform/host/node.js";
 import { TimerManager } from "./TimerManager.js";
 
-/** A host whose wall clock moves only when the test says so. */
-class SteppedHost extends NodeHost {
-  t = new Date(2024, 5, 20, 9, 0, 0).getTime();
-  override now(): number {
-    return this.t;
-  }
-}
-
-let clock: SteppedHost;
+let clock: NodeHost;
 let timer: TimerManager;
 
 /** One frame of `ms`: the device clock and the engine move together. */
 function frame(ms: number): void {
-  clock.t += ms;
-  director.tick(ms);
+  clock.step(ms, ms);
 }
 function frames(n: number, ms: number): void {
   for (let i = 0; i < n; i++) frame(ms);
 }
 
 beforeEach(() => {
-  clock = new SteppedHost();
-  setHost(clock);
-  director.reset();
-  director.runScene(new Scene());
+  ({ host: clock } = stepWorld({ startTime: new Date(2024, 5, 20, 9, 0, 0).getTime() }));
   const persist = new Node("PersistRootNode");
   director.getScene()!.addChild(persist);
   timer = persist.addComponent(TimerManager)!;
@@ -246,7 +234,7 @@ describe("TimerManager countdowns", () => {
       this.done++;
     });
     timer.save();
-    clock.t += hidden;
+    clock.setNow(clock.now() + hidden);
     timer.load();
     expect(view.left).toBe(after);
     expect(view.done).toBe(completed);
@@ -256,7 +244,7 @@ describe("TimerManager countdowns", () => {
   it("load without a save takes nothing off", () => {
     const view = { left: 4 };
     timer.register(view, "left");
-    clock.t += 10_000;
+    clock.setNow(clock.now() + 10_000);
     timer.load();
     expect(view.left).toBe(4);
   });
@@ -283,7 +271,7 @@ describe("TimerManager clocks", () => {
     expect(timer.getTime()).toBe(80);
     expect(timer.getSyncTime()).toBe(80);
     expect(timer.getFrameId()).toBe(2);
-    expect(timer.getLocalTime()).toBe(clock.t);
+    expect(timer.getLocalTime()).toBe(clock.now());
   });
 
   it("server time: 0 leaves it unchanged; it moves on with the service clock from when it was given", () => {
@@ -296,7 +284,7 @@ describe("TimerManager clocks", () => {
   });
 
   it("zero time is today's local midnight", () => {
-    clock.t = new Date(2024, 2, 5, 13, 14, 15, 16).getTime();
+    clock.setNow(new Date(2024, 2, 5, 13, 14, 15, 16).getTime());
     expect(timer.getZeroTime()).toBe(new Date(2024, 2, 5).getTime());
   });
 

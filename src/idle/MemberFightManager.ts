@@ -1,9 +1,15 @@
 import type { SeatRecord } from "../cards/SeatInfo.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
+import { onResetWorld } from "../platform/world.js";
 
 /** The hang-up team builder (its teams and stage table come with the idle fight). */
 export class MemberFightManager {
   private static _instance: MemberFightManager | null = null;
+  static {
+    onResetWorld("MemberFightManager", () => {
+      MemberFightManager._instance = null;
+    });
+  }
   static get instance(): MemberFightManager {
     MemberFightManager._instance ??= new MemberFightManager();
     return MemberFightManager._instance;

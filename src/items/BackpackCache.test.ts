@@ -171,7 +171,7 @@ describe("using items", () => {
 
   it("an award push goes to the gain display in its reason's kind; an empty one shows nothing", () => {
     const shown: unknown[] = [];
-    vi.spyOn(ruvo.gui, "showItem").mockImplementation((items, kind) => shown.push([items, kind]));
+    vi.spyOn(ruvo.gui!, "showItem").mockImplementation((items, kind) => shown.push([items, kind]));
     bag.AddAwardList({ award: "2:7:3", reason: 6 });
     bag.AddAwardList({ award: "", reason: 0 });
     bag.AddAwardList({ reason: 0 });

@@ -53,7 +53,7 @@ describe("the gain display", () => {
   });
 
   it("twelve gains float as a batch of ten, then of two; each batch rises 300 and fades", async () => {
-    ruvo.gui.showItem(coins(12), 0);
+    ruvo.gui!.showItem(coins(12), 0);
     await w.settle();
     const first = notices();
     expect(first.map((n) => n.y)).toEqual([228, 171, 114, 57, 0, -57, -114, -171, -228, -285]);
@@ -70,7 +70,7 @@ describe("the gain display", () => {
   });
 
   it("shortens large counts with the Chinese units", async () => {
-    ruvo.gui.showItem(new CostStrut(1001, 2, 123456), 0);
+    ruvo.gui!.showItem(new CostStrut(1001, 2, 123456), 0);
     await w.settle();
     expect(notices().map((n) => n.text)).toEqual(["获得道具经验丹×12.35万"]);
   });
@@ -79,7 +79,7 @@ describe("the gain display", () => {
     const item = GameConfigRow();
     item["1002"]!.getShowType = 1;
     item["1003"]!.getShowType = -1;
-    ruvo.gui.showItem([new CostStrut(1001, 2, 1), new CostStrut(1002, 2, 2), new CostStrut(1003, 2, 3)], 0);
+    ruvo.gui!.showItem([new CostStrut(1001, 2, 1), new CostStrut(1002, 2, 2), new CostStrut(1003, 2, 3)], 0);
     await w.settle();
     expect(notices().map((n) => n.text)).toEqual(["获得道具经验丹×1"]);
     expect(opened).toEqual([[UIID.ItemRewardView, { exData1: { isAwardTip: true } }]]);
@@ -87,14 +87,14 @@ describe("the gain display", () => {
   });
 
   it("a kind-1 gain of several items is one waiting list", () => {
-    ruvo.gui.showItem(coins(3), 1);
+    ruvo.gui!.showItem(coins(3), 1);
     expect(GameCache.backpack!.awardList.map((l) => l.length)).toEqual([3]);
   });
 
   it("gains while a battle is being entered wait, and show once the way in has ended", async () => {
     GameCache.fight!.showItemTime = 1;
-    ruvo.gui.showItem(coins(2), 0);
-    ruvo.gui.showItem(coins(3), 1);
+    ruvo.gui!.showItem(coins(2), 0);
+    ruvo.gui!.showItem(coins(3), 1);
     await w.settle();
     w.advance(2000);
     expect([notices(), GameCache.backpack!.awardList]).toEqual([[], []]);

@@ -115,7 +115,7 @@ describe("the item icon widget", () => {
     w.advance(600);
     tapNode(show.itemBox!.node);
     expect(opened).toHaveLength(1);
-    expect((ruvo.gui.getUI(UIID.ItemTipsView) as unknown as { item: CostStrut }).item.id).toBe(1002);
+    expect((ruvo.gui!.getUI(UIID.ItemTipsView) as unknown as { item: CostStrut }).item.id).toBe(1002);
     show.setData("5:5001:1");
     show.openTips(true);
     expect(opened.at(-1)).toEqual([UIID.SkinTipView, { exData1: { isBag: true, data: GameConfig.fashion!["5001"] } }]);

@@ -37,9 +37,9 @@ describe("BulletinView", () => {
       { id: "1", noticeTitle: "开服", noticeContent: "<color=#ff0000>欢迎</color>" },
       { id: "2", noticeTitle: "维护", noticeContent: "十点" },
     ];
-    ruvo.gui.open(UIID.BulletinView, { exData1: list });
+    ruvo.gui!.open(UIID.BulletinView, { exData1: list });
     await w.settle(3);
-    const board = ruvo.gui.getUI(UIID.BulletinView) as BulletinView;
+    const board = ruvo.gui!.getUI(UIID.BulletinView) as BulletinView;
     expect(board).toBeInstanceOf(BulletinView);
     const content = () => (board.node.getChildByPath("content")!.getComponent("RichText") as RichText).string;
     expect(content()).toBe("<color=#ff0000>欢迎</color>");
@@ -50,8 +50,8 @@ describe("BulletinView", () => {
     board.rows[1]!.onTap();
     expect(content()).toBe("十点");
     expect(board.rows.map((r) => r.selected)).toEqual([false, true]);
-    ruvo.gui.remove(UIID.BulletinView);
-    ruvo.gui.open(UIID.BulletinView, { exData1: [{ id: "2", noticeTitle: "维护", noticeContent: "改了" }] });
+    ruvo.gui!.remove(UIID.BulletinView);
+    ruvo.gui!.open(UIID.BulletinView, { exData1: [{ id: "2", noticeTitle: "维护", noticeContent: "改了" }] });
     await w.settle(3);
     expect(content()).toBe("十点");
     expect(cap.unexpectedErrors()).toEqual([]);

@@ -98,12 +98,12 @@ describe("the internal server list", () => {
     ruvo.config.btc = new BuildTimeConstants(false);
     await w.show(UIID.InternalAccountView);
     expect(w.gui.has(UIID.InternalAccountView)).toBe(false);
-    expect(w.host.requests).toEqual([]);
+    expect(w.host.httpRequests).toEqual([]);
   });
 
   it("fetches the internal list without account, shows every server and selects the first", async () => {
     const { view } = await open();
-    expect(w.host.requests.map((r) => r.url)).toEqual([INTERNAL]);
+    expect(w.host.httpRequests.map((r) => r.url)).toEqual([INTERNAL]);
     expect(view.getChild("netBtn/Label")!.getComponent(Label)!.string).toBe("内网");
     expect(rows(view)).toEqual([
       ["内一(状态：内部访问)", true, "#ffff00"],
@@ -136,7 +136,7 @@ describe("the internal server list", () => {
     tapNode(root.getChildByName("netBtn")!);
     await w.settle();
     w.advance(600);
-    expect(w.host.requests.map((r) => r.url)).toEqual([INTERNAL, EXTRANET, INTERNAL]);
+    expect(w.host.httpRequests.map((r) => r.url)).toEqual([INTERNAL, EXTRANET, INTERNAL]);
     expect(view.net).toBe("内网");
     expect(rows(view)).toHaveLength(3);
   });
@@ -184,7 +184,7 @@ describe("the internal server list", () => {
   });
 
   it("enter with the login screen open: the chosen server takes the edits and the login's enter runs", async () => {
-    w.host.addPrefab("test/fakeLogin", { name: "logInView", components: [{ type: "FakeLoginForInternalList" }] });
+    w.addPrefab("test/fakeLogin", { name: "logInView", components: [{ type: "FakeLoginForInternalList" }] });
     w.gui.setConfig(UIID.LogInView, { layer: LayerType.UI, prefab: "test/fakeLogin" });
     await w.show(UIID.LogInView);
     const { root, view } = await open();

@@ -38,9 +38,9 @@ afterEach(() => {
 });
 
 async function openLoading(): Promise<LoadingUI> {
-  ruvo.gui.open(UIID.LoadingUI, null, null, []);
+  ruvo.gui!.open(UIID.LoadingUI, null, null, []);
   await w.settle(2);
-  const view = ruvo.gui.getUI(UIID.LoadingUI) as LoadingUI;
+  const view = ruvo.gui!.getUI(UIID.LoadingUI) as LoadingUI;
   expect(view).toBeInstanceOf(LoadingUI);
   return view;
 }
@@ -49,7 +49,7 @@ const text = (view: LoadingUI, path: string) => (view.node.getChildByPath(path)!
 
 describe("LoadingUI", () => {
   it("reads the archive 50 ms after opening; once the tables are read the account connects, once", async () => {
-    ruvo.gui.open(UIID.LoadingUI, null, null, []);
+    ruvo.gui!.open(UIID.LoadingUI, null, null, []);
     await w.settle(1);
     expect(loadZip).not.toHaveBeenCalled();
     await w.settle(4);
@@ -94,13 +94,13 @@ describe("LoadingUI", () => {
   });
 
   it("the bundle loaded before the bar is full: it stays until setEnd, then runs the end checks and closes", async () => {
-    const nav = ruvo.gui.guide.addComponent(NavigationManager)!;
+    const nav = ruvo.gui!.guide.addComponent(NavigationManager)!;
     const start = vi.spyOn(nav, "startNavi");
     const openTips = vi.spyOn(LoginMgr.ins(), "openTips");
     const view = await openLoading();
     await w.settle(20);
     expect(view.bLoadingEnd).toBe(true);
-    expect(ruvo.gui.has(UIID.LoadingUI)).toBe(true);
+    expect(ruvo.gui!.has(UIID.LoadingUI)).toBe(true);
     ClientFightManager.instance.firstMiniPoint = 3;
     view.setEnd();
     expect(ClientFightManager.instance.showModel).toBe(false);
@@ -108,7 +108,7 @@ describe("LoadingUI", () => {
     expect(ClientFightManager.instance.miniCheckpoint).toBe(3);
     expect(MemberFightManager.instance.initPos).toBe(true);
     expect(events).toEqual([GameEvent.BARRIER_OFFLINE_CLOSE, GameEvent.CLIENTFIGHTFIRST]);
-    expect(ruvo.gui.has(UIID.LoadingUI)).toBe(false);
+    expect(ruvo.gui!.has(UIID.LoadingUI)).toBe(false);
     expect(openTips).toHaveBeenCalled();
   });
 
@@ -118,7 +118,7 @@ describe("LoadingUI", () => {
   ])("with offline awards and barrier %i passed the offline window opens: %s", async (barrierId, opens) => {
     GameCache.barrierOffline!.award = [{ id: 1 }];
     GameCache.barrierReward!.barrierId = barrierId;
-    const open = vi.spyOn(ruvo.gui, "open");
+    const open = vi.spyOn(ruvo.gui!, "open");
     const view = await openLoading();
     await w.settle(5);
     view.setEnd();

@@ -155,14 +155,14 @@ export class LoadingUI extends BaseEuiWindow {
 
     const fight = ClientFightManager.instance;
     fight.showModel = false;
-    const nav = ruvo.gui.guide.getComponent(NavigationManager);
+    const nav = ruvo.gui?.guide.getComponent(NavigationManager);
     nav?.startNavi();
 
     const award = GameCache.barrierOffline?.award;
     if (Array.isArray(award) && award.length > 0) {
       const passed = Number(GameCache.barrierReward?.barrierId) || 0;
       const unlock = Number(GameConfig.getGlobalCOnfig("unlockOffLineBarrier")?.value1) || 0;
-      if (passed > unlock) ruvo.gui.open(UIID.BarrierOfflineView);
+      if (passed > unlock) ruvo.gui?.open(UIID.BarrierOfflineView);
     } else {
       message.dispatchEvent(GameEvent.BARRIER_OFFLINE_CLOSE);
     }

@@ -5,11 +5,8 @@ import { Spid } from "../core/Spid.js";
 import { GameCache } from "../data/GameCache.js";
 import { GlobalFun } from "../data/GlobalFun.js";
 import { GlobalVar } from "../data/GlobalVar.js";
-import { LayerManager } from "../framework/LayerManager.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { flushAssetLoads } from "../platform/engine/assets/AssetManager.js";
-import { director } from "../platform/engine/Director.js";
-import { Node } from "../platform/engine/Node.js";
 import { LogCapture } from "../platform/framework/Logger.js";
 import { DeviceKind, type HostHttpRequest } from "../platform/host/Host.js";
 import { ChatMgr } from "../social/ChatMgr.js";
@@ -62,20 +59,13 @@ function answerAll(): void {
 async function settle(rounds = 20): Promise<void> {
   for (let i = 0; i < rounds; i++) {
     await flushAssetLoads();
-    await new Promise((r) => setImmediate(r));
+    await w.host.settleIo();
     w.frame(16);
   }
 }
 
 function setup(device = DeviceKind.Browser, params: Record<string, string> = {}): void {
-  w = freshWorld({ device });
-  const canvas = new Node("Canvas");
-  canvas.setContentSize(750, 1500);
-  const gui = new Node("gui");
-  canvas.addChild(gui);
-  director.getScene()!.addChild(canvas);
-  ruvo.gui = new LayerManager(gui);
-  ruvo.gui.init(UIConfigData);
+  w = freshWorld({ device, table: UIConfigData });
   LocationProperty.urlParam = {
     user: "p1",
     serverUrl: encodeURIComponent(LIST),
@@ -95,17 +85,17 @@ function setup(device = DeviceKind.Browser, params: Record<string, string> = {})
   vi.spyOn(GlobalFun, "alert").mockImplementation((text: unknown, confirm?: unknown) => {
     alerts.push({ text: String(text), confirm: typeof confirm === "function" ? (confirm as () => void) : null });
   });
-  const open = ruvo.gui.open.bind(ruvo.gui);
-  vi.spyOn(ruvo.gui, "open").mockImplementation((id, ...rest) => {
+  const open = ruvo.gui!.open.bind(ruvo.gui!);
+  vi.spyOn(ruvo.gui!, "open").mockImplementation((id, ...rest) => {
     opened.push(UIID[Number(id)] ?? String(id));
     return open(id, ...rest);
   });
 }
 
 async function openLogin(): Promise<LogInView> {
-  ruvo.gui.open(UIID.LogInView);
+  ruvo.gui!.open(UIID.LogInView);
   await settle(5);
-  const view = ruvo.gui.getUI(UIID.LogInView) as LogInView;
+  const view = ruvo.gui!.getUI(UIID.LogInView) as LogInView;
   expect(view).toBeInstanceOf(LogInView);
   return view;
 }
@@ -195,7 +185,7 @@ describe("LogInView", () => {
   it("enter on a server in maintenance before the opening time shows socket16, re-reads after 10 s, once", async () => {
     setup();
     servers = [server(3, 3)];
-    w.host.t = OPENING_TIME - 86_400_000;
+    w.host.setNow(OPENING_TIME - 86_400_000);
     const view = await openLogin();
     answerAll();
     await settle();
@@ -225,9 +215,9 @@ describe("LogInView", () => {
     view.onEnterGame();
     expect(view.node.active).toBe(true);
     await settle();
-    expect(ruvo.gui.has(UIID.LoadingUI)).toBe(true);
+    expect(ruvo.gui!.has(UIID.LoadingUI)).toBe(true);
     expect(view.node.active).toBe(false);
-    expect(ruvo.gui.has(UIID.LogInView)).toBe(true);
+    expect(ruvo.gui!.has(UIID.LogInView)).toBe(true);
   });
 
   it("after the opening time a stopped server says it is in maintenance", async () => {

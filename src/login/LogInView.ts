@@ -294,9 +294,9 @@ export class LogInView extends BaseEuiWindow {
     }
     if (this.listShown) return;
     this.listShown = true;
-    ruvo.gui.dialogLayer.addDialogBg();
+    ruvo.gui?.dialogLayer.addDialogBg();
     // without a channel token check the player confirms (or changes) the account here, also a known one
-    if (!LocationProperty.bCheckToken) ruvo.gui.open(UIID.UserAccountView, null, null, []);
+    if (!LocationProperty.bCheckToken) ruvo.gui?.open(UIID.UserAccountView, null, null, []);
     this.requestNotices();
     this.show("bottom", true);
     this.show("barImg", true);
@@ -359,7 +359,7 @@ export class LogInView extends BaseEuiWindow {
     // an empty board has nothing to show; once the player has entered it would cover the loading
     if (!version || list.length === 0 || this.entering) return;
     if (ruvo.storage.getLocalStorage(LocalStorage.NOTICE_ID) === version) return;
-    ruvo.gui.open(UIID.BulletinView, { exData1: list });
+    ruvo.gui?.open(UIID.BulletinView, { exData1: list });
     ruvo.storage.setLocalStorage(LocalStorage.NOTICE_ID, version, 0);
   }
 
@@ -370,16 +370,16 @@ export class LogInView extends BaseEuiWindow {
   }
 
   onNoticeBtn(): void {
-    if (this.notices.length > 0) ruvo.gui.open(UIID.BulletinView, { exData1: this.notices });
+    if (this.notices.length > 0) ruvo.gui?.open(UIID.BulletinView, { exData1: this.notices });
   }
 
   // ---- buttons ---------------------------------------------------------------------------------
   onUserBtn(): void {
-    ruvo.gui.open(UIID.UserAccountView);
+    ruvo.gui?.open(UIID.UserAccountView);
   }
 
   onServerBtn(): void {
-    ruvo.gui.open(UIID.ServerSelecView);
+    ruvo.gui?.open(UIID.ServerSelecView);
   }
 
   onAgreement(): void {
@@ -460,7 +460,7 @@ export class LogInView extends BaseEuiWindow {
   private openLoading(): void {
     if (this.entering) return;
     this.entering = true;
-    ruvo.gui.open(UIID.LoadingUI, null, { onAdded: () => this.hideUnderLoading() }, []);
+    ruvo.gui?.open(UIID.LoadingUI, null, { onAdded: () => this.hideUnderLoading() }, []);
     log.log("LogInView_openLoading");
   }
 
@@ -487,14 +487,14 @@ export class LogInView extends BaseEuiWindow {
   enterGame(): void {
     if (GlobalVar.ENTERGAME) return;
     GlobalVar.ENTERGAME = true;
-    const nav = ruvo.gui.guide.getComponent(NavigationManager);
+    const nav = ruvo.gui?.guide.getComponent(NavigationManager);
     if (!nav?.bFisrtPartEnd()) {
       const fight = ClientFightManager.instance;
       fight.miniCheckpoint = fight.firstMiniPoint;
     }
-    ruvo.gui.open(UIID.MainCoverWin);
-    ruvo.gui.open(UIID.OnHookView);
-    ruvo.gui.open(UIID.ClientFightPanel);
+    ruvo.gui?.open(UIID.MainCoverWin);
+    ruvo.gui?.open(UIID.OnHookView);
+    ruvo.gui?.open(UIID.ClientFightPanel);
     LoadBgFrame.initDefaultBg();
     log.log("LogInView_enterGame");
   }

@@ -4,6 +4,7 @@ import { registerClass } from "../platform/engine/classRegistry.js";
 import { director } from "../platform/engine/Director.js";
 import { log } from "../platform/framework/Logger.js";
 import { message } from "../platform/framework/MessageBus.js";
+import { onResetWorld } from "../platform/world.js";
 import type { UIID } from "../ui/UIID.js";
 
 /** One queued popup. */
@@ -23,6 +24,11 @@ const NEXT_DELAY = 0.1;
  */
 export class LoginMgr {
   private static _ins: LoginMgr | null = null;
+  static {
+    onResetWorld("LoginMgr", () => {
+      LoginMgr._ins = null;
+    });
+  }
   static ins(): LoginMgr {
     LoginMgr._ins ??= new LoginMgr();
     return LoginMgr._ins;
@@ -50,13 +56,13 @@ export class LoginMgr {
     while (!this.bOpenView && this.TipsOpenList.length > 0) {
       const entry = this.TipsOpenList.shift()!;
       // an open the layer refuses never resolves: a screen without a UI row must not block the queue
-      if (!ruvo.gui.configs[entry.key]) {
+      if (!ruvo.gui?.configs[entry.key]) {
         log.warn(`[LoginMgr] no UI row for ${entry.key}; skipped`);
         continue;
       }
       this.curData = entry;
       this.bOpenView = true;
-      ruvo.gui.openAsync(entry.key, { exData1: entry.exData1, exData2: entry.exData2, isTipsView: true }).then(
+      ruvo.gui?.openAsync(entry.key, { exData1: entry.exData1, exData2: entry.exData2, isTipsView: true }).then(
         () => message.dispatchEvent(GameEvent.FUNCTIONNOOPEN),
         (e: unknown) => log.error("[LoginMgr] open failed:", e),
       );
@@ -66,7 +72,7 @@ export class LoginMgr {
   /** Called by every window opened with `isTipsView` when it closes. */
   removeTips(): void {
     const cur = this.curData;
-    if (cur) ruvo.gui.remove(cur.key);
+    if (cur) ruvo.gui?.remove(cur.key);
     this.curData = null;
     this.bOpenView = false;
     director.scheduler.unschedule(this.next, this.timerTarget);

@@ -1,9 +1,15 @@
 import { LocationProperty } from "../core/LocationProperty.js";
 import { Spid } from "../core/Spid.js";
+import { onResetWorld } from "../platform/world.js";
 
 /** The per-channel images of the login screen: title, banner and record-filing image. */
 export class LogoUtil {
   private static _ins: LogoUtil | null = null;
+  static {
+    onResetWorld("LogoUtil", () => {
+      LogoUtil._ins = null;
+    });
+  }
   static ins(): LogoUtil {
     LogoUtil._ins ??= new LogoUtil();
     return LogoUtil._ins;

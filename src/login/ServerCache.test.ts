@@ -163,7 +163,7 @@ describe("the server clock", () => {
     cache.serverTimeBase = 5000;
     cache.serverOpenTime = 1;
     cache.clear();
-    expect(cache.serverTime).toBe(world.host.t);
+    expect(cache.serverTime).toBe(world.host.now());
     expect(cache.serverOpenTime).toBeUndefined();
     expect(cache.serverData?.serverId).toBe(1);
   });

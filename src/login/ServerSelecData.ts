@@ -2,6 +2,7 @@ import { GameCache } from "../data/GameCache.js";
 import { LocalStorage } from "../data/LocalStorage.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { message } from "../platform/framework/MessageBus.js";
+import { onResetWorld } from "../platform/world.js";
 import type { ServerRecord } from "./ServerCache.js";
 
 export enum ServerSelecEvent {
@@ -19,6 +20,11 @@ export class ServerSelecData {
   static readonly rankNum = 5;
   static readonly lastPageIndex = -1;
   private static _serverPageIndex = -1;
+  static {
+    onResetWorld("ServerSelecData", () => {
+      ServerSelecData._serverPageIndex = -1;
+    });
+  }
 
   /** The current page; kept for the process, not reset between openings. */
   static get serverPageIndex(): number {

@@ -67,7 +67,7 @@ describe("gift-code exchange", () => {
     w.host.answer = async () => ({ status: 200, text: JSON.stringify({ code: 200, data: "ok" }) });
     const { root, box } = await open();
     await use(root, box, "A B&c=1#2");
-    const url = new URL(w.host.requests[0]!.url);
+    const url = new URL(w.host.httpRequests[0]!.url);
     expect(`${url.origin}${url.pathname}`).toBe(
       "https://127.0.0.1:8080/game-recharge/api/gift-code-service/activate-ovtu-code",
     );
@@ -111,7 +111,7 @@ describe("gift-code exchange", () => {
     w.host.answer = async () => ({ status: 200, text: "{}" });
     const { root, box } = await open();
     await use(root, box, "");
-    expect(w.host.requests).toEqual([]);
+    expect(w.host.httpRequests).toEqual([]);
     expect(toastTexts()).toEqual([]);
   });
 
@@ -125,11 +125,11 @@ describe("gift-code exchange", () => {
   it("the close button closes and follows the back-link", async () => {
     await w.show(UIID.UserAgreementView);
     const root = (await w.show(UIID.UserExchangeView, { backHref: UIID.UserAgreementView }))!;
-    expect(ruvo.gui.has(UIID.UserAgreementView)).toBe(false);
+    expect(ruvo.gui!.has(UIID.UserAgreementView)).toBe(false);
     tapNode(root.getChildByName("closeBtn")!);
     await w.settle();
-    expect(ruvo.gui.has(UIID.UserExchangeView)).toBe(false);
-    expect(ruvo.gui.has(UIID.UserAgreementView)).toBe(true);
+    expect(ruvo.gui!.has(UIID.UserExchangeView)).toBe(false);
+    expect(ruvo.gui!.has(UIID.UserAgreementView)).toBe(true);
   });
 });
 

@@ -1,6 +1,7 @@
 import { GameConfig } from "../data/GameConfig.js";
 import { ruvo } from "../framework/Ruvo.js";
 import type { Node } from "../platform/engine/Node.js";
+import { onResetWorld } from "../platform/world.js";
 import type { BtnPannelType } from "./BtnPannelType.js";
 
 /** A row of the main-button table as the open rule reads it. */
@@ -19,6 +20,11 @@ export interface MainBtnRecord {
 /** The main buttons: decides whether the window a button stands for may open. */
 export class MainBtnManager {
   private static _instance: MainBtnManager | null = null;
+  static {
+    onResetWorld("MainBtnManager", () => {
+      MainBtnManager._instance = null;
+    });
+  }
   /** button group → the group's built buttons by configuration id */
   typeBtnMap = new Map<BtnPannelType, Map<number, MainBtnRecord>>();
 

@@ -1,5 +1,6 @@
 import { GlobalFun } from "../data/GlobalFun.js";
 import { GlobalVar } from "../data/GlobalVar.js";
+import { App } from "../framework/App.js";
 import { ruvo } from "../framework/Ruvo.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
@@ -16,6 +17,8 @@ import { RedPointView } from "./RedPointView.js";
 
 /** Heartbeat of the game connection while the main screen is open, ms. */
 export const HEARTBEAT_INTERVAL = 10_000;
+/** The main screen's slow pass (the effect cache's sweep), ms. */
+export const DELAY_PASS_INTERVAL = 2_000;
 /** After this long the login screen goes and the loading window may end, ms. */
 export const START_WORK_DELAY = 2_500;
 
@@ -73,6 +76,7 @@ export class MainCoverWin extends BaseEuiWindow {
     });
     ruvo.timer?.add(HEARTBEAT_INTERVAL, this.heartBeat, this);
     ruvo.timer?.add(START_WORK_DELAY, this.startWork, this, 1);
+    ruvo.timer?.add(DELAY_PASS_INTERVAL, this.onDelayTime, this);
     GlobalVar.CONTROLSTIME = ruvo.timer?.getTime() ?? 0;
   }
 
@@ -109,7 +113,12 @@ export class MainCoverWin extends BaseEuiWindow {
   }
 
   onClickedGmBtn(): void {
-    ruvo.gui.open(UIID.SampleWin);
+    ruvo.gui?.open(UIID.SampleWin);
+  }
+
+  /** Effect skeletons idle for long are released a few at a time. */
+  onDelayTime(): void {
+    if (Object.hasOwn(App, "FightUtils")) App.FightUtils.sweepEffData();
   }
 
   private heartBeat(): void {
@@ -118,8 +127,8 @@ export class MainCoverWin extends BaseEuiWindow {
 
   /** The login screen goes, the loading window may end, the music starts. */
   private startWork(): void {
-    ruvo.gui.remove(UIID.LogInView);
-    if (ruvo.gui.has(UIID.LoadingUI)) (ruvo.gui.getUI(UIID.LoadingUI) as LoadingEnd | null)?.setEnd?.();
+    ruvo.gui?.remove(UIID.LogInView);
+    if (ruvo.gui?.has(UIID.LoadingUI)) (ruvo.gui?.getUI(UIID.LoadingUI) as LoadingEnd | null)?.setEnd?.();
     ruvo.audio?.playMusic("zelq_bgm_1");
   }
 }

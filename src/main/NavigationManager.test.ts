@@ -26,7 +26,7 @@ beforeEach(() => {
   popups = [];
   vi.spyOn(GlobalFun, "SysMsg").mockImplementation(() => {});
   vi.spyOn(GlobalFun, "alert").mockImplementation((text: unknown, confirm?: (() => void) | null) => {
-    popups.push({ text: String(text), guideShown: ruvo.gui.guide.active, confirm: confirm ?? (() => {}) });
+    popups.push({ text: String(text), guideShown: ruvo.gui!.guide.active, confirm: confirm ?? (() => {}) });
   });
 });
 afterEach(() => {
@@ -34,7 +34,7 @@ afterEach(() => {
 });
 
 function addGuide(): NavigationManager {
-  return ruvo.gui.guide.addComponent(NavigationManager)!;
+  return ruvo.gui!.guide.addComponent(NavigationManager)!;
 }
 
 describe("the connection asks the live guide", () => {
@@ -44,7 +44,7 @@ describe("the connection asks the live guide", () => {
     expect(NetNodeGame.bNavigationing(true)).toBe(false);
     nav.startNavi(1, 1);
     expect([NetNodeGame.bNavigationing(true), NetNodeGame.bNavigationing(false)]).toEqual([true, true]);
-    ruvo.gui.guide.active = false;
+    ruvo.gui!.guide.active = false;
     expect([NetNodeGame.bNavigationing(true), NetNodeGame.bNavigationing(false)]).toEqual([false, true]);
     nav.destroy();
     expect(NetNodeGame.bNavigationing(false)).toBe(false);
@@ -64,7 +64,7 @@ describe("the connection asks the live guide", () => {
     expect(popups.length).toBeGreaterThan(0);
     expect(popups.map((p) => [p.text, p.guideShown])).toEqual(popups.map(() => ["似乎到了没有网的异世界", false]));
     popups[0]!.confirm();
-    expect(ruvo.gui.guide.active).toBe(true);
+    expect(ruvo.gui!.guide.active).toBe(true);
     expect(node.reConnetTime).toBe(0);
   });
 });

@@ -71,7 +71,7 @@ export class RedPointView extends BaseEuiComponent {
   checkMain(): void {
     if (!isOpen(UIID.MainCoverWin)) return;
     if (!this.changeDic || Object.keys(this.changeDic).length === 0) return;
-    const main = ruvo.gui.getUI(UIID.MainCoverWin) as MainCoverLike | null;
+    const main = ruvo.gui?.getUI(UIID.MainCoverWin) as MainCoverLike | null;
     const vm = App.ViewManager;
     const buttons = main?.btnList?.children ?? [];
     buttons.forEach((btn, i) => {

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { freshWorld, guardLog, type World } from "../../test/login/world.js";
 import { provideHook } from "../core/hooks.js";
 import { LocationProperty } from "../core/LocationProperty.js";
-import { GlobalFun } from "../data/GlobalFun.js";
 import type { HostHttpRequest } from "../platform/host/Host.js";
 import { HttpEvent, HttpRequest } from "./HttpRequest.js";
 

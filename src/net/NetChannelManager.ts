@@ -1,6 +1,7 @@
 import { log } from "../platform/framework/Logger.js";
 import type { ISocket } from "../platform/framework/net/NetInterface.js";
 import { WebSock } from "../platform/framework/net/WebSock.js";
+import { onResetWorld } from "../platform/world.js";
 import { netConfig } from "./NetConfig.js";
 import { NetGameTips } from "./NetGameTips.js";
 import { NetChannelType, NetManager } from "./NetManager.js";
@@ -52,3 +53,8 @@ export class NetChannelManager {
 }
 
 export const netChannel = new NetChannelManager();
+onResetWorld("netChannel", () => {
+  netChannel.game?.closeSocket();
+  netChannel.game = null;
+  netChannel.socketFactory = () => new WebSock();
+});

@@ -1,6 +1,7 @@
 import { LocationProperty } from "../core/LocationProperty.js";
 import { GameCache } from "../data/GameCache.js";
 import { ruvo } from "../framework/Ruvo.js";
+import { onResetWorld, restoresFields } from "../platform/world.js";
 
 const DEFAULT_PORT = "17004";
 const DEFAULT_WS_PATH = "/ws/g";
@@ -91,3 +92,4 @@ export class NetConfig {
 }
 
 export const netConfig = new NetConfig();
+onResetWorld("netConfig", restoresFields(netConfig));

@@ -24,6 +24,7 @@ export class NetGameTips implements INetworkTips {
    */
   responseErrorCode(code: number): void {
     log.log("游戏服务器错误码", code);
+    message.dispatchEvent(GameEvent.NET_ERROR_CODE, [code]);
     const id = `netcode_${code}`;
     const text = Object.hasOwn(LanguageData.data, id)
       ? String(LanguageData.getLangByID(id))

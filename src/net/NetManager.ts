@@ -1,6 +1,7 @@
 import { log } from "../platform/framework/Logger.js";
 import type { NetCallback, NetConnectOptions, NetData, NetPackage } from "../platform/framework/net/NetInterface.js";
 import type { NetNode } from "../platform/framework/net/NetNode.js";
+import { onResetWorld } from "../platform/world.js";
 
 /** The channels of the client; the game connection is the only one. */
 export enum NetChannelType {
@@ -10,6 +11,11 @@ export enum NetChannelType {
 /** The registry of network nodes by channel number. */
 export class NetManager {
   private static instance: NetManager | undefined;
+  static {
+    onResetWorld("NetManager", () => {
+      NetManager.instance = undefined;
+    });
+  }
   private readonly nodes = new Map<number, NetNode>();
 
   static getInstance(): NetManager {

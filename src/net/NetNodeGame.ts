@@ -1,11 +1,13 @@
 import { LocationProperty } from "../core/LocationProperty.js";
 import { callJsbEvent } from "../core/nativeBridge.js";
+import { GameEvent } from "../data/GameEvent.js";
 import { GlobalFun } from "../data/GlobalFun.js";
 import { GlobalVar } from "../data/GlobalVar.js";
 import { LanguageData } from "../framework/LanguageData.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { director } from "../platform/engine/Director.js";
 import { log } from "../platform/framework/Logger.js";
+import { message } from "../platform/framework/MessageBus.js";
 import {
   type NetCallback,
   type NetCloseEvent,
@@ -197,6 +199,7 @@ export class NetNodeGame extends NetNode {
     const neverOpened = this._state === NetNodeState.Connecting;
     super.onClosed(event);
     log.log("网络链接接口关闭...");
+    message.dispatchEvent(GameEvent.GameServerClosed, [event.code]);
     if (!GlobalVar.ENTERGAME && this.cannotConnet && (neverOpened || event.code === LOST_CODE)) {
       this.onRequestWhileClosed();
     }

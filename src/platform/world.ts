@@ -20,3 +20,15 @@ export function resetWorld(): void {
 export function resetNames(): string[] {
   return resets.map((r) => r.name);
 }
+
+/**
+ * A reset that puts back the own fields `target` holds now, its module's defaults (functions left
+ * alone; arrays and plain objects copied afresh at each reset).
+ */
+export function restoresFields(target: object): () => void {
+  const saved = Object.entries(target).filter(([, v]) => typeof v !== "function");
+  const copy = <T>(v: T): T => (v !== null && typeof v === "object" ? structuredClone(v) : v);
+  return () => {
+    for (const [k, v] of saved) (target as Record<string, unknown>)[k] = copy(v);
+  };
+}

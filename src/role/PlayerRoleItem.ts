@@ -82,8 +82,8 @@ export class PlayerRoleItem extends BaseEuiItem {
   }
 
   private onRole(): void {
-    ruvo.gui.open(UIID.RoleTabView, { role: this.role, backHref: UIID.RoleCardView });
-    ruvo.gui.remove(UIID.RoleCardView);
+    ruvo.gui?.open(UIID.RoleTabView, { role: this.role, backHref: UIID.RoleCardView });
+    ruvo.gui?.remove(UIID.RoleCardView);
   }
 
   onUp(): void {
@@ -91,7 +91,7 @@ export class PlayerRoleItem extends BaseEuiItem {
     const btn = this.upBtn;
     if (!role || !btn) return;
     if (role.isBroken && !role.isMaxLevel) {
-      ruvo.gui.open(UIID.RoleTierView);
+      ruvo.gui?.open(UIID.RoleTierView);
       return;
     }
     if (role.isMaxLevel || btn.state === RoleBtnState.Max) return;

@@ -60,7 +60,7 @@ export class RoleCardItem extends BaseEuiItem {
     const cache = GameCache.card;
     if (!c || !cache) return;
     cache.panelCardId[STAR_PANEL] = c.baseAntiqueId;
-    ruvo.gui.open(UIID.CardTabView, {
+    ruvo.gui?.open(UIID.CardTabView, {
       cards: cache.getFightCards(),
       card: c,
       firIndex: 0,

@@ -187,11 +187,11 @@ export class RoleCardView extends BaseEuiWindow {
   }
 
   private onTier(): void {
-    ruvo.gui.open(UIID.RoleTierView, { backHref: UIID.RoleCardView });
+    ruvo.gui?.open(UIID.RoleTierView, { backHref: UIID.RoleCardView });
   }
 
   private onLineup(): void {
-    ruvo.gui.open(UIID.FormationView, { backHref: UIID.RoleCardView });
+    ruvo.gui?.open(UIID.FormationView, { backHref: UIID.RoleCardView });
   }
 }
 registerClass("RoleCardView", RoleCardView);

@@ -77,7 +77,7 @@ export class RoleInfoPanel extends BaseEuiPanel {
     const btn = this.upBtn;
     if (!role || !btn) return;
     if (btn.state === RoleBtnState.Broken) {
-      ruvo.gui.open(UIID.RoleTierView);
+      ruvo.gui?.open(UIID.RoleTierView);
       return;
     }
     if (role.isMaxLevel || !btn.isEnough(true)) return;
@@ -85,11 +85,11 @@ export class RoleInfoPanel extends BaseEuiPanel {
   }
 
   private onAttrDetails(): void {
-    ruvo.gui.open(UIID.CardAttView, { info: this.role });
+    ruvo.gui?.open(UIID.CardAttView, { info: this.role });
   }
 
   private onBlood(): void {
-    ruvo.gui.open(UIID.RoleBloodView, { info: this.role });
+    ruvo.gui?.open(UIID.RoleBloodView, { info: this.role });
   }
 }
 registerClass("RoleInfoPanel", RoleInfoPanel);

@@ -74,7 +74,7 @@ export class RoleStarPanel extends BaseEuiPanel {
     App.ViewManager.showRedPoint(this.getChild("btnUp"), soul.redRoleSoul);
     const level = soul.starLevel;
     if (this.shownLevel !== 0 && level > this.shownLevel)
-      ruvo.gui.open(UIID.RoleStarUpView, { exData1: { oldProp: this.sent ? { ...this.snapshot } : {} } });
+      ruvo.gui?.open(UIID.RoleStarUpView, { exData1: { oldProp: this.sent ? { ...this.snapshot } : {} } });
     this.shownLevel = level;
     this.curRow = soul.curSoulStarCfg;
     this.nextRow = soul.nextSoulStarCfg;

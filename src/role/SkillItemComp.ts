@@ -53,7 +53,7 @@ export class SkillItemComp extends BaseEuiItem {
     if (!row) return;
     const bloodId = Number((row as Row).bloodID) || 0;
     this.draw(slot, row as Row, locked ?? isRoleSlotLocked(bloodId, slot));
-    this.tap = () => ruvo.gui.open(UIID.RoleSkillView, { skillIndex: slot, bloodId });
+    this.tap = () => ruvo.gui?.open(UIID.RoleSkillView, { skillIndex: slot, bloodId });
   }
 
   setCardSkill(slot: number, row: StdCardstar | undefined, locked?: boolean): void {
@@ -64,7 +64,7 @@ export class SkillItemComp extends BaseEuiItem {
     this.tap = () => {
       let lv = GameCache.card?.getDataByCardId(cardId)?.lv ?? 0;
       if (!isLocked) lv = Math.max(lv, cardSlotUnlockLevel(slot));
-      ruvo.gui.open(UIID.CardSkillView, { cardStar: row, skillIndex: slot, lv });
+      ruvo.gui?.open(UIID.CardSkillView, { cardStar: row, skillIndex: slot, lv });
     };
   }
 

@@ -4,7 +4,6 @@ import type { SlotsOf } from "../data/SlotRegistry.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 // screens and widgets register their classes for the prefabs that name them
-import "./AnimatorSpine.js";
 import "./PlayerRoleItem.js";
 import "./RoleBloodView.js";
 import "./RoleCardItem.js";
@@ -14,7 +13,6 @@ import "./RoleTabView.js";
 import "./RoleTierView.js";
 import "./RoleUpLvBtn.js";
 import "./SkillItemComp.js";
-import "./TalkPart.js";
 import { RoleAttrCache } from "./RoleAttrCache.js";
 import { RoleCache } from "./RoleCache.js";
 import { RoleProxy } from "./RoleProxy.js";

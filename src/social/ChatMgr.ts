@@ -1,5 +1,6 @@
 import { ruvo } from "../framework/Ruvo.js";
 import { log } from "../platform/framework/Logger.js";
+import { onResetWorld } from "../platform/world.js";
 
 /** Where a system message shows. */
 export enum SysMessageType {
@@ -12,6 +13,11 @@ export enum SysMessageType {
 /** The chat manager: routes system messages to where they show. */
 export class ChatMgr {
   private static inst: ChatMgr | null = null;
+  static {
+    onResetWorld("ChatMgr", () => {
+      ChatMgr.inst = null;
+    });
+  }
 
   static getInst(): ChatMgr {
     if (!ChatMgr.inst) ChatMgr.inst = new ChatMgr();

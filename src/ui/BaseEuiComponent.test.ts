@@ -77,8 +77,8 @@ class TraceView extends BaseEuiWindow {
     trace.push(`open ${params?.tag ?? "-"}`);
     this.addEvent(this.btn, this.onOpenTap, TouchType.End, "x");
     this.message("TRACE_EVENT", this.onEvent);
-    ruvo.timer.addFrame(1, this.onFrame, this);
-    ruvo.timer.add(1000, this.onFrame, this);
+    ruvo.timer!.addFrame(1, this.onFrame, this);
+    ruvo.timer!.add(1000, this.onFrame, this);
   }
   override onBeforeRemove(params?: ViewParams | null): void {
     trace.push("onBeforeRemove");
@@ -127,7 +127,7 @@ function makeScreen(): { root: Node; view: TraceView } {
 /** Timers of an owner still held by the timer service after its next pass. */
 function timersOf(owner: { uuid: string }): number {
   director.tick(16);
-  return ruvo.timer._handlerDic.get(owner.uuid)?.length ?? 0;
+  return ruvo.timer!._handlerDic.get(owner.uuid)?.length ?? 0;
 }
 
 describe("view lifecycle", () => {

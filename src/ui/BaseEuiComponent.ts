@@ -18,7 +18,7 @@ import { type MessageHandler, message } from "../platform/framework/MessageBus.j
 import { ADVANCERES } from "./ADVANCERES.js";
 import { ButtonEffect } from "./ButtonEffect.js";
 import type { TouchListener } from "./ButtonSimple.js";
-import { ChildLookupRecorder } from "./ChildLookupRecorder.js";
+import { childLookups } from "./childLookups.js";
 import { TouchType } from "./TouchType.js";
 
 /** Open parameters of a showing; the layer manager sets `winKeyId` to the opened UIID. */
@@ -249,7 +249,7 @@ export class BaseEuiComponent extends Component {
   // ---- children -------------------------------------------------------------------------------
   getChild(path: string): Node | null {
     const found = this.node.getChildByPath(path);
-    ChildLookupRecorder.record(this.node, path, !!found);
+    childLookups.record?.(this.node, path, !!found);
     if (!found) log.error(`从节点${this.node.name}寻找，未找到路径为${path}的节点`);
     return found;
   }

@@ -28,7 +28,7 @@ beforeEach(() => {
   ruvo.timer = persist.addComponent(TimerManager)!;
   ruvo.audio = persist.addComponent(AudioManager)!;
   sounds = [];
-  vi.spyOn(ruvo.audio, "playEffect").mockImplementation((name: string) => void sounds.push(name));
+  vi.spyOn(ruvo.audio!, "playEffect").mockImplementation((name: string) => void sounds.push(name));
   GlobalVar.GAMETAP = false;
   GlobalVar.ENTERGAME = false;
   // the tap interval counts from engine time 0 as "never": start later, as a real game does
@@ -153,9 +153,9 @@ describe("ButtonSimple tap rules", () => {
     GlobalVar.ENTERGAME = true;
     at(2000);
     // the timer service reads the wall clock: the stamp falls between the two readings
-    const before = ruvo.timer.getTime();
+    const before = ruvo.timer!.getTime();
     press(node);
-    const after = ruvo.timer.getTime();
+    const after = ruvo.timer!.getTime();
     expect(GlobalVar.CONTROLSTIME).toBeGreaterThanOrEqual(before);
     expect(GlobalVar.CONTROLSTIME).toBeLessThanOrEqual(after);
   });
@@ -233,7 +233,7 @@ describe("ButtonEffect", () => {
     releaseOutside();
     expect(sounds).toEqual(["zelq_button_click"]);
     expect(host.vibrations).toEqual([0.015]);
-    ruvo.audio.switchVibra = false;
+    ruvo.audio!.switchVibra = false;
     at(3000);
     press(node);
     releaseOn(node);

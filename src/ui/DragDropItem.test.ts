@@ -69,7 +69,7 @@ describe("drag and drop", () => {
   it("drops on an accepting place released away from the source: OnDROPPED, then OnFINISHED", () => {
     dragTo(450, 450);
     const preview = previews[0]!;
-    expect(preview.parent).toBe(ruvo.gui.root);
+    expect(preview.parent).toBe(ruvo.gui!.root);
     expect([preview.x, preview.y]).toEqual([450, 450]);
     input.touchEnd(450, 450);
     expect(events).toEqual(["OnDROPPED 1 card", "OnFINISHED card"]);

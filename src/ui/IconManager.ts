@@ -2,10 +2,16 @@ import { ruvo } from "../framework/Ruvo.js";
 import { SpriteFrame } from "../platform/engine/assets/kinds.js";
 import { Sprite } from "../platform/engine/widgets/Sprite.js";
 import { log } from "../platform/framework/Logger.js";
+import { onResetWorld } from "../platform/world.js";
 
 /** Loads sprite frames into sprites by path. */
 export class IconManager {
   private static _instance: IconManager | null = null;
+  static {
+    onResetWorld("IconManager", () => {
+      IconManager._instance = null;
+    });
+  }
   static get instance(): IconManager {
     IconManager._instance ??= new IconManager();
     return IconManager._instance;

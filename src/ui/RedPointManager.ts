@@ -3,6 +3,7 @@ import { GameEvent } from "../data/GameEvent.js";
 import { LocalStorage } from "../data/LocalStorage.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { message } from "../platform/framework/MessageBus.js";
+import { onResetWorld } from "../platform/world.js";
 
 const DAY = 86_400_000;
 /** The server clock's days start at midnight UTC+8. */
@@ -30,6 +31,11 @@ function serverNow(): number {
 /** The red-dot store: each screen class's last `red` answer by cache key, and the answers of the current pass. */
 export class RedPointManager {
   private static _ins: RedPointManager | null = null;
+  static {
+    onResetWorld("RedPointManager", () => {
+      RedPointManager._ins = null;
+    });
+  }
   static ins(): RedPointManager {
     RedPointManager._ins ??= new RedPointManager();
     return RedPointManager._ins;

@@ -6,7 +6,7 @@ import { Node } from "../platform/engine/Node.js";
 import { Button } from "../platform/engine/widgets/Button.js";
 import { EventHandler, type EventHandlerLike } from "../platform/engine/widgets/EventHandler.js";
 import { Label } from "../platform/engine/widgets/Label.js";
-import { ChildLookupRecorder } from "./ChildLookupRecorder.js";
+import { childLookups } from "./childLookups.js";
 
 /** What a path-taking helper accepts as its first argument. */
 export type PathOrTarget = string | Node | Component | null | undefined;
@@ -40,7 +40,7 @@ export class UccUtils {
     if (typeof path === "string" && path !== "") {
       if (!base) return null;
       const found = base.getChildByPath(path);
-      ChildLookupRecorder.record(base, path, !!found);
+      childLookups.record?.(base, path, !!found);
       return found;
     }
     return root ?? null;

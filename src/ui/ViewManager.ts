@@ -10,6 +10,7 @@ import { Label } from "../platform/engine/widgets/Label.js";
 import { Sprite } from "../platform/engine/widgets/Sprite.js";
 import { Widget, WidgetAlignMode } from "../platform/engine/widgets/Widget.js";
 import { ViewUtil } from "../platform/framework/gui/ViewUtil.js";
+import { onResetWorld } from "../platform/world.js";
 import { IconManager } from "./IconManager.js";
 import { RedPointManager } from "./RedPointManager.js";
 import { TextFlowUtils, uiidOf, wholeOrNull } from "./TextFlowUtils.js";
@@ -84,6 +85,11 @@ interface MainCoverLike {
  */
 export class ViewManager {
   private static _instance: ViewManager | null = null;
+  static {
+    onResetWorld("ViewManager", () => {
+      ViewManager._instance = null;
+    });
+  }
   /** UIID names already reported as having no view class. */
   private readonly toldMissing = new Set<string>();
 

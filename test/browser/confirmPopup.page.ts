@@ -4,13 +4,12 @@
  * `window.__alert()` opens the confirm popup; its confirm counts in `window.__confirmed`.
  */
 import { GlobalFun } from "../../src/data/GlobalFun.js";
-import { LayerManager, LayerType } from "../../src/framework/LayerManager.js";
+import { LayerType } from "../../src/framework/LayerManager.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
-import { TimerManager } from "../../src/framework/TimerManager.js";
 import { assetManager } from "../../src/platform/engine/assets/AssetManager.js";
 import { director } from "../../src/platform/engine/Director.js";
 import "../../src/platform/engine/index.js";
-import { Node, Scene } from "../../src/platform/engine/Node.js";
+import { Scene } from "../../src/platform/engine/Node.js";
 import { BrowserHost } from "../../src/platform/host/browser.js";
 import { setHost } from "../../src/platform/host/Host.js";
 import "../../src/ui/InfoTipView.js";
@@ -19,6 +18,7 @@ import { UIID } from "../../src/ui/UIID.js";
 import { DomRenderer } from "../../src/web/DomRenderer.js";
 import { PointerInput } from "../../src/web/pointer.js";
 import { type GameTestApi, installTestApi } from "../../src/web/testApi.js";
+import { addGuiScene } from "../kit/guiScene.js";
 
 declare global {
   interface Window {
@@ -48,22 +48,14 @@ host
   .then(() => {
     assetManager.probeUnlisted = false;
     const scene = new Scene("ConfirmRoot");
-    const canvas = new Node("Canvas");
-    canvas.setContentSize(750, 1500);
-    canvas.setPosition(375, 750);
-    const gui = new Node("gui");
-    gui.setContentSize(750, 1500);
-    canvas.addChild(gui);
-    scene.addChild(canvas);
     director.runScene(scene);
-    const persist = new Node("PersistRootNode");
-    scene.addChild(persist);
-    ruvo.timer = persist.addComponent(TimerManager)!;
-    ruvo.gui = new LayerManager(gui);
     // the engine demo stands in for a screen of the game on the UI layer
-    ruvo.gui.init({ ...UIConfigData, [UIID.Demo]: { layer: LayerType.UI, prefab: "demo/DemoScene" } });
-    ruvo.gui.dialog.addDialogBg();
-    ruvo.gui.open(UIID.Demo);
+    addGuiScene(scene, {
+      table: { ...UIConfigData, [UIID.Demo]: { layer: LayerType.UI, prefab: "demo/DemoScene" } },
+      guiRoot: false,
+    });
+    ruvo.gui!.dialog.addDialogBg();
+    ruvo.gui!.open(UIID.Demo);
     window.__alert = () =>
       GlobalFun.alert("确定要离开吗？", () => {
         window.__confirmed = (window.__confirmed ?? 0) + 1;

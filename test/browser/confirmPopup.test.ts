@@ -18,7 +18,7 @@ describeBrowser("confirm popup in Chromium", () => {
   beforeAll(async () => {
     dir = await mkdtemp(join(tmpdir(), "confirm-page-"));
     // the client's page, style and assets, with this test's page script as main.js
-    await buildWeb({ outdir: dir, release: false });
+    await buildWeb({ outdir: dir, release: false, test: true });
     await esbuild.build({
       entryPoints: [join(import.meta.dirname, "confirmPopup.page.ts")],
       outfile: join(dir, "main.js"),

@@ -57,7 +57,7 @@ export function quietLogger(): Logger {
 
 async function serveBuild(debug: boolean): Served {
   const dir = mkdtempSync(join(tmpdir(), "client-www-"));
-  await buildWeb({ outdir: dir, release: false, debug });
+  await buildWeb({ outdir: dir, release: false, test: true, debug });
   const server = new GameServer({ port: 0, staticDir: dir, logger: quietLogger() });
   await server.start();
   return { server, url: `${server.httpUrl}/`, dir };

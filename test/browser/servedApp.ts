@@ -18,7 +18,8 @@ export function servedApp(): () => RunningApp {
   let app: RunningApp | null = null;
   beforeAll(async () => {
     mkdirSync(SHOTS, { recursive: true });
-    app = await startApp({ port: 0, outdir, log: () => {}, logger: quietLogger() });
+    // the test and debug bundle: the tests drive the page through its test API
+    app = await startApp({ port: 0, outdir, log: () => {}, logger: quietLogger(), testBuild: true });
   }, 90_000);
   afterAll(async () => {
     await closeHarness();

@@ -53,12 +53,22 @@ describeBrowser("npm start", () => {
     started = npmStart(port, outdir);
     const address = await started.address;
     expect(address).toBe(`http://127.0.0.1:${port}/`);
-    const client = await openClient({ url: address });
+    // the release build: no test API to ask, only what the page shows and reports
+    const client = await openClient({ url: address, waitReady: false });
+    await client.page.waitForFunction(() => document.querySelectorAll("#game .n").length > 1, null, {
+      timeout: 15_000,
+    });
     // real frames run for a while: late loads and their errors have time to show
-    await client.page.waitForFunction(() => (window.__game?.frames() ?? 0) > 30);
-    expect(await client.page.evaluate(() => document.querySelectorAll("#game .n").length)).toBeGreaterThan(1);
+    await client.page.evaluate(
+      () =>
+        new Promise<void>((done) => {
+          let n = 0;
+          const frame = () => (++n > 30 ? done() : requestAnimationFrame(frame));
+          requestAnimationFrame(frame);
+        }),
+    );
+    expect(await client.page.evaluate(() => window.__game)).toBeUndefined();
     expect(client.errors).toEqual([]);
-    expect(await client.pageErrors()).toEqual([]);
     await client.close();
   });
 });

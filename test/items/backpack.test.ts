@@ -1,11 +1,3 @@
-/**
- * The backpack over a real WebSocket on loopback against the local server: the bag arrives at
- * login, boxes are opened, items dropped and select boxes bought from what the player holds, and
- * what the player cannot afford is refused by the server.
- */
-
-import { readdirSync, readFileSync } from "node:fs";
-import { zipSync } from "fflate";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GameServer } from "../../server/GameServer.js";
 import type { Session } from "../../server/module.js";
@@ -59,7 +51,7 @@ beforeEach(async () => {
   readSampleTables();
   const logger = new Logger();
   serverLog = new LogCapture(logger);
-  srv = new GameServer({ logger, now: () => world.host.t });
+  srv = new GameServer({ logger, now: () => world.host.now() });
   sessions = new Trace<Session>();
   srv.on("connection", (s: Session) => sessions.push(s));
   await srv.start();

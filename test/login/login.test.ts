@@ -33,7 +33,7 @@ let popups: string[];
 async function startServer(opts: ConstructorParameters<typeof GameServer>[0] = {}): Promise<GameServer> {
   const logger = new Logger();
   serverLog = new LogCapture(logger);
-  const s = new GameServer({ logger, now: () => world.host.t, ...opts });
+  const s = new GameServer({ logger, now: () => world.host.now(), ...opts });
   sessions = new Trace<Session>();
   s.on("connection", (session: Session) => sessions.push(session));
   await s.start();
@@ -92,9 +92,9 @@ describe("the login road on loopback", () => {
       () => GameCache.server!.serverOpenTime !== undefined && GameCache.server!.zeroTime !== 0,
       "clock replies",
     );
-    expect(GameCache.server!.zeroTime).toBe(zeroTimeOf(world.host.t));
+    expect(GameCache.server!.zeroTime).toBe(zeroTimeOf(world.host.now()));
     expect(GameCache.server!.serverOpenTime).toBe(1718812800000);
-    expect(GameCache.server!.serverTime).toBe(world.host.t);
+    expect(GameCache.server!.serverTime).toBe(world.host.now());
     expect(popups).toEqual([]);
     expect(
       log()

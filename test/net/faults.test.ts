@@ -19,6 +19,7 @@ import { tips } from "../../src/platform/framework/gui/tips.js";
 import { Logger } from "../../src/platform/framework/Logger.js";
 import { type NetFailure, NetNodeState } from "../../src/platform/framework/net/NetInterface.js";
 import { WebSock } from "../../src/platform/framework/net/WebSock.js";
+import { until as framesUntil } from "../kit/host.js";
 import { freshWorld, guardLog, until, type World } from "../login/world.js";
 import { envelope, JsonProtocol, newNode, RecordingNode, TEST_MODULE_ID } from "./harness.js";
 import { HostileServer } from "./hostileServer.js";
@@ -62,7 +63,7 @@ afterEach(async () => {
 async function realServer(): Promise<GameServer> {
   const logger = new Logger();
   logger.setSinks([]);
-  const s = new GameServer({ logger, now: () => world.host.t });
+  const s = new GameServer({ logger, now: () => world.host.now() });
   await s.start();
   s.state.get(ACCOUNT, 1).profile.role.shade = '{"face":0}';
   hostile.forwardTo = s.port;
@@ -85,19 +86,13 @@ function connectGame(): void {
 }
 
 /**
- * Steps the clock in frames of 20 ms until `cond` or `maxMs`. Each frame waits a real millisecond
- * first, so that loopback sockets keep up with the stepped clock and only a peer that truly says
- * nothing meets a time-out.
+ * Steps the clock in frames of 20 ms until `cond` or `maxMs`; the game time it took. The clock
+ * waits while a socket answer is in flight, so only a peer that truly says nothing meets a time-out.
  */
 async function stepUntil(cond: () => boolean, maxMs: number, what: string): Promise<number> {
-  let ms = 0;
-  while (!cond()) {
-    if (ms >= maxMs) throw new Error(`not within ${maxMs} ms: ${what}`);
-    await new Promise((r) => setTimeout(r, 1));
-    world.frame(20);
-    ms += 20;
-  }
-  return ms;
+  const t0 = world.host.monotonic();
+  await framesUntil(world.host, cond, what, maxMs, 20);
+  return world.host.monotonic() - t0;
 }
 
 const node = () => netChannel.game!;

@@ -6,8 +6,6 @@
 
 import { GameServer } from "../../server/GameServer.js";
 import { TEST_MODULE_ID } from "../../server/modules/test.js";
-import { director } from "../../src/platform/engine/Director.js";
-import { Scene } from "../../src/platform/engine/Node.js";
 import { LogCapture, Logger } from "../../src/platform/framework/Logger.js";
 import { decodeReplyData, SUCCESS_CODE } from "../../src/platform/framework/net/envelope.js";
 import type {
@@ -20,8 +18,7 @@ import type {
 } from "../../src/platform/framework/net/NetInterface.js";
 import { NetNode } from "../../src/platform/framework/net/NetNode.js";
 import { WebSock } from "../../src/platform/framework/net/WebSock.js";
-import { hasHost, setHost } from "../../src/platform/host/Host.js";
-import { NodeHost } from "../../src/platform/host/node.js";
+import { type StepWorld, stepWorld } from "../kit/host.js";
 
 export { TEST_MODULE_ID };
 
@@ -132,11 +129,9 @@ export class RecordingNode extends NetNode {
   }
 }
 
-/** A fresh engine, and a Node host once per file. */
-export function freshEngine(): void {
-  if (!hasHost()) setHost(new NodeHost());
-  director.reset();
-  director.runScene(new Scene());
+/** A fresh world on the test kit's stepped host. */
+export function freshEngine(): StepWorld {
+  return stepWorld();
 }
 
 export interface TestServer {

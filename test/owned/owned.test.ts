@@ -33,7 +33,7 @@ beforeEach(async () => {
   readTables(sampleTables());
   const logger = new Logger();
   serverLog = new LogCapture(logger);
-  srv = new GameServer({ logger, now: () => world.host.t });
+  srv = new GameServer({ logger, now: () => world.host.now() });
   sessions = new Trace<Session>();
   srv.on("connection", (s: Session) => sessions.push(s));
   await srv.start();

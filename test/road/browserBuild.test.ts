@@ -58,13 +58,13 @@ describe("the start-up road on a browser build", () => {
   });
 
   it("fetches the list at once; a notice already seen opens no board; enter leads to the main screen", async () => {
-    const view = () => ruvo.gui.getUI(UIID.LogInView) as LogInView | null;
+    const view = () => ruvo.gui!.getUI(UIID.LogInView) as LogInView | null;
     await road.until(() => view()?.notices.length === 2, "the notices");
     expect(opened).not.toContain("BulletinView");
     expect(opened).toContain("UserAccountView");
     await road.until(() => tapNode("Canvas/gui/LayerSystem/userAccountView/enterBtn"), "the account confirmed", 200);
     view()!.onEnterGame();
-    await road.until(() => ruvo.gui.has(UIID.MainCoverWin), "the main screen");
+    await road.until(() => ruvo.gui!.has(UIID.MainCoverWin), "the main screen");
     expect(road.server.sessions()[0]?.query.uid).toBe("player2");
     expect(opened.slice(-3)).toEqual(["MainCoverWin", "OnHookView", "ClientFightPanel"]);
     expect(cap.unexpectedErrors()).toEqual([]);

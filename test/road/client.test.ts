@@ -6,7 +6,6 @@ import { spawn } from "node:child_process";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { parseClientArgs, UsageError } from "../../src/cli/client.js";
-import { freePort } from "../browser/harness.js";
 import { HostileHttp, HostileServer } from "../net/hostileServer.js";
 
 const ROOT = join(import.meta.dirname, "../..");
@@ -50,8 +49,8 @@ describe("npm run client", () => {
   });
 
   it("exits non-zero with the reason when the server cannot be reached", { timeout: 90_000 }, async () => {
-    const port = await freePort();
-    const r = await run(["--server", `http://127.0.0.1:${port}`, "--timeout", "60"]);
+    // a port below the ephemeral range: no server of a test running beside this one can take it meanwhile
+    const r = await run(["--server", "http://127.0.0.1:9", "--timeout", "60"]);
     expect(r.code).toBe(1);
     expect(r.err).toContain("failed: 获取服务器列表失败");
     expect(r.out).not.toContain("main screen open");

@@ -3,7 +3,7 @@
  * nothing newer, a signed update that is downloaded, checked, applied and restarts the client, a
  * file whose MD5 is wrong, and manifests whose signature does not hold.
  */
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
@@ -13,23 +13,21 @@ import { GameEvent } from "../../src/data/GameEvent.js";
 import { GlobalFun } from "../../src/data/GlobalFun.js";
 import { SEARCH_PATHS_KEY } from "../../src/framework/Hot.js";
 import { HotUpdate, RETRY_LIMIT } from "../../src/framework/HotUpdate.js";
-import { LanguageData } from "../../src/framework/LanguageData.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
 import { director } from "../../src/platform/engine/Director.js";
-import { Node, Scene } from "../../src/platform/engine/Node.js";
+import { Node } from "../../src/platform/engine/Node.js";
 import { LogCapture, Logger } from "../../src/platform/framework/Logger.js";
 import { message } from "../../src/platform/framework/MessageBus.js";
-import { DeviceKind, setHost } from "../../src/platform/host/Host.js";
+import { DeviceKind } from "../../src/platform/host/Host.js";
+import type { NodeHost } from "../../src/platform/host/node.js";
 import { md5Hex } from "../../src/platform/sdk/AssetsManager.js";
 import { fileUtils } from "../../src/platform/sdk/FileUtils.js";
 import { signManifestObject } from "../../src/platform/sdk/ManifestSignature.js";
 import { generateKeyPair } from "../../tools/sign-manifest.js";
+import { guiWorld } from "../kit/gui.js";
+import { until as waitFor } from "../kit/host.js";
 import { HostileHttp, type HttpBehaviour } from "../net/hostileServer.js";
-import { RoadHost } from "./harness.js";
 
-const ZH: Record<string, unknown> = JSON.parse(
-  readFileSync(new URL("../../assets/resources/language/json/zh.json", import.meta.url), "utf8"),
-);
 const enc = (s: string) => new TextEncoder().encode(s);
 const STORAGE = "/writable/ruvo_framework_remote";
 
@@ -37,7 +35,7 @@ let server: GameServer;
 let dir: string;
 let keys: { publicKey: string; privateKey: string };
 let otherKeys: { publicKey: string; privateKey: string };
-let host: RoadHost;
+let host: NodeHost;
 let cap: LogCapture;
 let prompts: string[];
 let ends: number;
@@ -58,14 +56,7 @@ afterAll(async () => {
 });
 
 beforeEach(() => {
-  host = new RoadHost({ device: DeviceKind.NativePhone });
-  setHost(host);
-  director.reset();
-  director.runScene(new Scene());
-  fileUtils.reset();
-  message.clear();
-  LanguageData.current = "zh";
-  LanguageData.data = ZH;
+  ({ host } = guiWorld({ device: DeviceKind.NativePhone, layers: false }));
   ruvo.config.game = new SettingsReader({ hotUpdatePublicKey: keys.publicKey });
   prompts = [];
   ends = 0;
@@ -138,18 +129,8 @@ function startHotUpdate(): HotUpdate {
   return node.addComponent(HotUpdate)!;
 }
 
-/**
- * Frames of 16 ms until `cond`. Each frame waits a real millisecond first, so that loopback I/O keeps
- * up with the stepped clock and only a download that truly hangs meets its time-out.
- */
-async function until(cond: () => boolean, what: string, max = 5_000): Promise<void> {
-  for (let i = 0; i < max; i++) {
-    if (cond()) return;
-    await new Promise((r) => setTimeout(r, 1));
-    director.tick(16);
-  }
-  throw new Error(`never happened: ${what}`);
-}
+/** Frames until `cond` holds; the clock waits while a download is in flight. */
+const until = (cond: () => boolean, what: string, maxMs?: number) => waitFor(host, cond, what, maxMs);
 
 const storedFiles = () => fileUtils.listFiles(STORAGE);
 
@@ -178,7 +159,7 @@ describe("hot update against the local server", () => {
     expect(prompts.some((p) => p.startsWith("更新中："))).toBe(true);
     expect(ends).toBe(0);
     expect(host.restarts).toBe(0);
-    for (let i = 0; i < 70; i++) director.tick(16);
+    host.step(70 * 16, 16);
     expect(host.restarts).toBe(1);
   });
 
@@ -199,10 +180,10 @@ describe("hot update against the local server", () => {
     // no tight loop: the next check waits 2 s, then 4 s, then 8 s; past the limit the player decides
     const reads = () => host.remoteReads.filter((u) => u === `${base}project.manifest`).length;
     expect(reads()).toBe(1);
-    for (let i = 0; i < 60; i++) director.tick(16);
+    host.step(60 * 16, 16);
     expect(reads()).toBe(1);
     await until(() => reads() === 2, "the second check");
-    await until(() => alert.mock.calls.length === 1, "the retry offer", 20_000);
+    await until(() => alert.mock.calls.length === 1, "the retry offer", 320_000);
     expect(reads()).toBe(1 + RETRY_LIMIT);
     expect(String(alert.mock.calls[0]![0])).toContain("更新失败");
     // cancelling goes on with the current version
@@ -248,7 +229,7 @@ describe("hot update against the local server", () => {
 
   it("without a local manifest the client goes on with its version", async () => {
     cap.expectError("缺少热更新配置文件");
-    host.assetOverrides.clear();
+    host.files.clear();
     const read = host.readAsset.bind(host);
     host.readAsset = (path: string) =>
       path === "resources/project.manifest" ? Promise.reject(new Error("missing")) : read(path);
@@ -298,7 +279,7 @@ describe("hot update against a server whose downloads do not end", () => {
         if (asked < 0 && bad.seen.includes(`${name}${faulty}`)) asked = director.getTotalTime();
         return prompts.includes("更新失败");
       };
-      await until(failed, "the failure", 2_000);
+      await until(failed, "the failure", 32_000);
       // the download time-out of 10 s from the request, and a frame for the event
       expect(director.getTotalTime() - asked).toBeLessThanOrEqual(10_050);
       expect(bad.flooded).toBeLessThan(64 * MiB);

@@ -47,7 +47,7 @@ const at = (entry: string) => {
 const SDK_TOKEN = "sdk-secret-token-9f8e7d";
 
 function loadingNode(): Node | null {
-  return ruvo.gui.getUI(UIID.Loading, 0) as Node | null;
+  return ruvo.gui!.getUI(UIID.Loading, 0) as Node | null;
 }
 
 function uiName(id: unknown): string {
@@ -58,7 +58,7 @@ beforeAll(async () => {
   road = await openRoad({ device: DeviceKind.NativePhone, settings: {} });
   const { publicKey, privateKey } = await generateKeyPair();
   road.host.setJsonAsset("resources/config.json", {
-    ...JSON.parse(new TextDecoder().decode(road.host.assetOverrides.get("resources/config.json")!)),
+    ...JSON.parse(new TextDecoder().decode(road.host.files.get("resources/config.json")!)),
     hotUpdatePublicKey: publicKey,
   });
   const base = road.server.httpUrl;
@@ -166,34 +166,36 @@ describe("the start-up road on a native build", () => {
   it("shows the login screen before removing the loading screen", async () => {
     await road.until(() => trace.includes("remove Loading"), "the loading screen removed");
     expect(at("open LogInView")).toBeLessThan(at("remove Loading"));
-    expect(ruvo.gui.has(UIID.LogInView)).toBe(true);
+    expect(ruvo.gui!.has(UIID.LogInView)).toBe(true);
   });
 
   it("gets the channel login from the host, then the server list and the notices over HTTP", async () => {
-    const view = () => ruvo.gui.getUI(UIID.LogInView) as LogInView | null;
+    const view = () => ruvo.gui!.getUI(UIID.LogInView) as LogInView | null;
     await road.until(() => view()?.node.getChildByPath("bottom")?.active === true, "the server shown");
     expect(at("bridge onInitSdk")).toBeLessThan(trace.length);
     const lbl = view()!.node.getChildByPath("bottom/server/serverName")!.getComponent("Label") as unknown as {
       string: string;
     };
     expect(lbl.string).toBe("本地一服");
-    expect(road.host.httpRequests.some((u) => u.includes("/get-server?") && u.includes("&account=player1"))).toBe(true);
+    expect(
+      road.host.httpRequests.some((r) => r.url.includes("/get-server?") && r.url.includes("&account=player1")),
+    ).toBe(true);
     // this channel checks no token: the player confirms the account the host gave
     expect(trace).toContain("open UserAccountView");
-    await road.until(() => ruvo.gui.has(UIID.BulletinView), "the notice board");
-    const board = ruvo.gui.getUI(UIID.BulletinView) as BulletinView;
+    await road.until(() => ruvo.gui!.has(UIID.BulletinView), "the notice board");
+    const board = ruvo.gui!.getUI(UIID.BulletinView) as BulletinView;
     expect(board.shown.map((n) => n.noticeTitle)).toEqual(["开服公告", "维护说明"]);
     expect(GlobalVar.noticeVersion).toBe("20240701");
     expect(ruvo.storage.getLocalStorage("NOTICE_ID")).toBe("20240701");
   });
 
   it("enter opens LoadingUI, which reads the archive and connects; login and the initial requests follow", async () => {
-    await road.until(() => tapNode("Canvas/gui/LayerSystem/userAccountView/enterBtn"), "the account confirmed", 200);
-    await road.until(() => !ruvo.gui.has(UIID.UserAccountView), "the account screen gone");
-    await road.until(() => tapNode("Canvas/gui/LayerPopUp/bulletinView/closeBtn"), "the board closed", 200);
-    await road.until(() => !ruvo.gui.has(UIID.BulletinView), "the board gone");
+    await road.until(() => tapNode("Canvas/gui/LayerSystem/userAccountView/enterBtn"), "the account confirmed", 3_200);
+    await road.until(() => !ruvo.gui!.has(UIID.UserAccountView), "the account screen gone");
+    await road.until(() => tapNode("Canvas/gui/LayerPopUp/bulletinView/closeBtn"), "the board closed", 3_200);
+    await road.until(() => !ruvo.gui!.has(UIID.BulletinView), "the board gone");
     expect(tapNode("Canvas/gui/LayerUI/logInView/bottom/enterBtn")).toBe(true);
-    await road.until(() => ruvo.gui.has(UIID.LoadingUI), "LoadingUI");
+    await road.until(() => ruvo.gui!.has(UIID.LoadingUI), "LoadingUI");
     await road.until(() => trace.includes("socket connected"), "the connection");
     expect(GameConfig.isRead).toBe(true);
     expect(at("open LoadingUI")).toBeLessThan(at(`event ${GameEvent.OnConfigFinishMsg}`));
@@ -209,7 +211,7 @@ describe("the start-up road on a native build", () => {
 
   it("enters the game once: the main screen, the on-hook page and the fight panel open", async () => {
     await road.until(
-      () => [UIID.MainCoverWin, UIID.OnHookView, UIID.ClientFightPanel].every((id) => ruvo.gui.has(id)),
+      () => [UIID.MainCoverWin, UIID.OnHookView, UIID.ClientFightPanel].every((id) => ruvo.gui!.has(id)),
       "the main screen",
     );
     expect(GlobalVar.ENTERGAME).toBe(true);
@@ -228,10 +230,10 @@ describe("the start-up road on a native build", () => {
 
   it("2.5 s later the login screen goes and LoadingUI ends and closes", async () => {
     road.advance(2_600, 16);
-    await road.until(() => !ruvo.gui.has(UIID.LogInView), "the login screen removed");
-    await road.until(() => !ruvo.gui.has(UIID.LoadingUI), "LoadingUI closed");
+    await road.until(() => !ruvo.gui!.has(UIID.LogInView), "the login screen removed");
+    await road.until(() => !ruvo.gui!.has(UIID.LoadingUI), "LoadingUI closed");
     expect(LoadingUI.MAXPRONUM).toBe(150);
-    expect(ruvo.gui.has(UIID.MainCoverWin)).toBe(true);
+    expect(ruvo.gui!.has(UIID.MainCoverWin)).toBe(true);
   });
 
   it("the main screen sends the LOGIN heartbeat every 10 s", async () => {

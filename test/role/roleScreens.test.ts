@@ -43,7 +43,7 @@ beforeEach(async () => {
   readTables(sampleTables());
   const logger = new Logger();
   serverLog = new LogCapture(logger);
-  srv = new GameServer({ logger, now: () => world.host.t });
+  srv = new GameServer({ logger, now: () => world.host.now() });
   sessions = new Trace<Session>();
   srv.on("connection", (s: Session) => sessions.push(s));
   await srv.start();
@@ -70,9 +70,9 @@ async function login(account = "hero"): Promise<void> {
 
 /** Opens a screen and gives its node once it is shown and drawn. */
 async function show(id: number, params: Record<string, unknown> | null = null): Promise<Node> {
-  ruvo.gui.open(id, params);
+  ruvo.gui!.open(id, params);
   await world.settle();
-  const node = ruvo.gui.getUI(id, 0) as Node | null;
+  const node = ruvo.gui!.getUI(id, 0) as Node | null;
   expect(node).toBeTruthy();
   return node!;
 }
@@ -122,7 +122,7 @@ describe("the role and card screens on loopback", () => {
     await settleUntil(() => text(row.getChildByPath("levelTextBox/levelText")) === "10", "level 10 shown");
     tapNode(item.upBtn!.node);
     await world.settle();
-    const win = ruvo.gui.getUI(UIID.RoleTierView, 0) as Node;
+    const win = ruvo.gui!.getUI(UIID.RoleTierView, 0) as Node;
     expect(win).toBeTruthy();
     const view = win.getComponent("RoleTierView") as RoleTierView;
     expect(text(win.getChildByPath("attrLayout/left/tierLab"))).toBe("炼气");
@@ -180,7 +180,7 @@ describe("the role and card screens on loopback", () => {
     tapNode(page.getChildByPath("btnUp")!);
     await until(() => GameCache.roleSoul!.starLevel === 2, "the new star-soul level");
     await settleUntil(() => lit(2) === 0, "the second point lit");
-    await settleUntil(() => ruvo.gui.has(UIID.RoleStarUpView), "the result popup");
+    await settleUntil(() => ruvo.gui!.has(UIID.RoleStarUpView), "the result popup");
     expect(srv.state.get("hero", 1).profile.soul).toMatchObject({ starLevel: 2 });
   });
 

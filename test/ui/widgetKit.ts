@@ -36,7 +36,7 @@ export function setPlayer(level: number, opts: { roleId?: number; openDay?: numb
 
 /** Texts of the toasts on the notify layer. */
 export function toastTexts(): string[] {
-  return ruvo.gui.notify.children.map((n) => n.getChildByName("lab_content")?.getComponent(Label)?.string ?? "");
+  return ruvo.gui!.notify.children.map((n) => n.getChildByName("lab_content")?.getComponent(Label)?.string ?? "");
 }
 
 /** A scroll-view shaped subtree: `list` (w × h) > "view" (masked) > "content" (anchored at its top or left). */

@@ -1,11 +1,24 @@
-/** The feature of fight screens and report playback: its caches, proxies and screens go into the registries here. */
+/** The feature of fight screens and report playback: its caches, proxies, managers, hooks and components go into the registries here. */
+import { provideHook } from "../../core/hooks.js";
 import { GameCache } from "../../data/GameCache.js";
 import type { SlotsOf } from "../../data/SlotRegistry.js";
+import { App } from "../../framework/App.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../../net/Proxy.js";
+// components named by prefabs register their classes with the engine as they load
+import "../../ui/CommEff.js";
+import "./BaseCardThing.js";
+import "./HurtTxt.js";
+import "./ShellEff.js";
+import "./TalkPart.js";
+import "./TextLabel.js";
 import { FightBarrierBossCache } from "./FightBarrierBossCache.js";
 import { FightCache } from "./FightCache.js";
+import { FightBossManager, FightManager } from "./FightManager.js";
 import { FightProxy } from "./FightProxy.js";
+import { FightUtils } from "./FightUtils.js";
+import { HurtTxtManager } from "./HurtTxtManager.js";
+import { createRole } from "./Role.js";
 
 const caches = {
   fight: FightCache,
@@ -21,8 +34,24 @@ declare module "../../data/GameCache.js" {
 declare module "../../net/Proxy.js" {
   interface ProxySlots extends SlotsOf<typeof proxies> {}
 }
+declare module "../../framework/App.js" {
+  interface AppManagers {
+    FightUtils: FightUtils;
+    HurtTxtManager: HurtTxtManager;
+    FightManager: FightManager;
+    FightBossManager: FightBossManager;
+  }
+}
 
 export function install(): void {
   GameCache.registerClasses(caches);
   Proxy.registerClasses(proxies);
+  App.register("FightUtils", () => FightUtils.instance);
+  App.register("HurtTxtManager", () => HurtTxtManager.instance);
+  App.register("FightManager", () => FightManager.instance);
+  App.register("FightBossManager", () => FightBossManager.instance);
+  provideHook("createRole", createRole);
+  provideHook("effectLoadFailed", () => FightUtils.instance.NoloadEffNum++);
+  provideHook("effectUsed", (name, asset) => FightUtils.instance.effDataRes(name, asset));
+  provideHook("effectPausable", (player) => FightUtils.instance.addPausable(player));
 }

@@ -138,7 +138,7 @@ describe("rounds and the end test", () => {
 });
 
 describe("presentation and the result event", () => {
-  let saved: TimerManager;
+  let saved: TimerManager | null = null;
   afterEach(() => {
     if (saved) ruvo.timer = saved;
   });

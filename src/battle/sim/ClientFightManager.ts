@@ -12,6 +12,7 @@ import { ruvo } from "../../framework/Ruvo.js";
 import { registerClass } from "../../platform/engine/classRegistry.js";
 import { random as platformRandom } from "../../platform/engine/random.js";
 import { log } from "../../platform/framework/Logger.js";
+import { onResetWorld } from "../../platform/world.js";
 import type { BattleContext } from "./BattleContext.js";
 import type {
   BattlePresenter,
@@ -58,6 +59,11 @@ const RESULT_DELAY_MS = 1500;
 
 export class ClientFightManager implements BattleContext {
   private static _instance: ClientFightManager | null = null;
+  static {
+    onResetWorld("ClientFightManager", () => {
+      ClientFightManager._instance = null;
+    });
+  }
   static get instance(): ClientFightManager {
     ClientFightManager._instance ??= new ClientFightManager();
     return ClientFightManager._instance;

@@ -1,10 +1,12 @@
+import { ConfigCache } from "../../data/ConfigCache.js";
 import { GameConfig } from "../../data/GameConfig.js";
 import { GlobalFun } from "../../data/GlobalFun.js";
 import { registerClass } from "../../platform/engine/classRegistry.js";
 import { Vec3 } from "../../platform/engine/math.js";
-import { Node } from "../../platform/engine/Node.js";
+import type { Node } from "../../platform/engine/Node.js";
+import { Prefab } from "../../platform/engine/prefab/Prefab.js";
 import type { EditBox } from "../../platform/engine/widgets/EditBox.js";
-import { Label } from "../../platform/engine/widgets/Label.js";
+import { ViewUtil } from "../../platform/framework/gui/ViewUtil.js";
 import { log } from "../../platform/framework/Logger.js";
 import type { ViewParams } from "../../ui/BaseEuiComponent.js";
 import { BaseEuiPanel } from "../../ui/BaseEuiPanel.js";
@@ -23,21 +25,15 @@ export type PreviewAnimation = (typeof PREVIEW_ANIMATIONS)[keyof typeof PREVIEW_
 
 /** A role actor as the preview drives it. */
 interface RoleActor {
-  playAnimator?(kind: string, repeat: boolean): void;
-  destroy?(): void;
-  node?: Node;
+  playAnimator(kind: string, repeat: boolean): void;
+  destroy(): void;
+  roleNode: Node | null;
 }
 
-/** What the preview hands the role factory. */
-export interface PreviewRoleData {
-  animId: number;
-  isMini: boolean;
-  pos: Vec3;
-  scale: { x: number; y: number };
-  scaleTime: number;
-}
-
-let warnedFactory = false;
+/** The actor prefab; it must be loaded before an actor is made. */
+const ROLE_PREFAB = "game/battle/role";
+/** The configuration archive of the default bundle. */
+const CONFIG_ARCHIVE = "cfg/config";
 
 /** A character model preview: type a model id, then play its animations. */
 export class TestRole extends BaseEuiPanel {
@@ -54,12 +50,23 @@ export class TestRole extends BaseEuiPanel {
   miniLb: EditBox | null = null;
   scaLb: EditBox | null = null;
   scaTimeLb: EditBox | null = null;
-  /** The model on show; a labelled stand-in where the client has no role factory. */
+  /** The model on show. */
   model: RoleActor | null = null;
-  /** What the stand-in plays, for the screen and the tests. */
+  /** What the model plays over and over. */
   playing: PreviewAnimation | null = null;
 
   override open(_params?: ViewParams | null): void {
+    // opened on its own (a developer scene) the client has read no tables and loaded no actor
+    // prefab yet: once both are in, the model of the boxes shows
+    const tables = ConfigCache.configZip
+      ? Promise.resolve()
+      : ConfigCache.loadZip(CONFIG_ARCHIVE).catch((e: unknown) => log.warn("TestRole: no configuration archive", e));
+    const showOnce = () => {
+      if (this.node?.isValid && !this.model) this.showModel();
+    };
+    void tables.then(() => {
+      if (ViewUtil.loadPrefabNode(ROLE_PREFAB, showOnce)) showOnce();
+    });
     this.touch(this.closeBtn, this.closePanel);
     this.touch(this.comBtn, this.showModel);
     const actions: [Node | null, PreviewAnimation][] = [
@@ -88,56 +95,32 @@ export class TestRole extends BaseEuiPanel {
     const id = (this.modelLb?.string ?? "").trim();
     const row = id ? (GameConfig.modelManage?.[id] as { id?: unknown } | undefined) : undefined;
     if (!row || !this.modelNode) return false;
+    // pressed before the actor prefab is in: the prefab's arrival shows the model
+    if (!ruvo.res.get(ROLE_PREFAB, Prefab)) return false;
     const scale = Number(this.scaLb?.string) || 1;
-    const data: PreviewRoleData = {
-      animId: Number(row.id),
-      isMini: (this.miniLb?.string ?? "") === "1",
-      pos: new Vec3(0, -400, 1),
-      scale: { x: scale, y: scale },
-      scaleTime: Number(this.scaTimeLb?.string) || 0,
-    };
-    const factory = (GlobalFun as unknown as Record<string, unknown>).createRole;
-    if (typeof factory === "function") {
-      this.model = (factory.call(GlobalFun, this.modelNode, data) as RoleActor | undefined) ?? null;
-      return !!this.model;
-    }
-    if (!warnedFactory) {
-      warnedFactory = true;
-      log.warn("TestRole: no role factory in this client; a labelled stand-in is shown");
-    }
-    this.model = this.standIn(data);
-    return true;
+    this.model =
+      GlobalFun.createRole(this.modelNode, {
+        animId: Number(row.id),
+        isShowMini: (this.miniLb?.string ?? "") === "1",
+        pos: new Vec3(0, -400, 1),
+        scale: [scale, scale, 1],
+        scaleTime: Number(this.scaTimeLb?.string) || 0,
+      }) ?? null;
+    return !!this.model;
   }
 
   /** An action button: the model again, playing that animation over and over. */
   play(kind: PreviewAnimation): void {
     if (!this.showModel()) return;
-    if (this.model?.playAnimator) this.model.playAnimator(kind, true);
-    else this.playing = kind;
-    const label = this.model?.node?.getChildByName("lab")?.getComponent(Label);
-    if (label && this.playing) label.string = `${this.modelLb?.string ?? ""} ${this.playing}`;
+    this.model?.playAnimator(kind, true);
+    this.playing = kind;
   }
 
   private destroyModel(): void {
     const m = this.model;
     this.model = null;
     this.playing = null;
-    if (!m) return;
-    if (m.destroy) m.destroy();
-    else if (m.node?.isValid) m.node.destroy();
-  }
-
-  private standIn(data: PreviewRoleData): RoleActor {
-    const node = new Node(`model_${data.animId}`);
-    node.setPosition(data.pos.x, data.pos.y, data.pos.z);
-    node.setScale(data.scale.x, data.scale.y);
-    const lab = new Node("lab");
-    const label = lab.addComponent(Label)!;
-    label.fontSize = 32;
-    label.string = String(data.animId);
-    node.addChild(lab);
-    this.modelNode!.addChild(node);
-    return { node };
+    if (m) m.destroy();
   }
 
   override onDestroy(): void {

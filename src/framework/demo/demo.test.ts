@@ -14,6 +14,7 @@ import { Label } from "../../platform/engine/widgets/Label.js";
 import { tips } from "../../platform/framework/gui/tips.js";
 import { LogCapture } from "../../platform/framework/Logger.js";
 import { LanguageManager } from "../../platform/framework/language/LanguageManager.js";
+import { Skeleton } from "../../platform/spine/Skeleton.js";
 import { checkPrefabChildren, loadPrefabForCheck } from "../../ui/prefabCheck.js";
 import { SelectBindProperty } from "../../ui/SelectBindProperty.js";
 import { UIID } from "../../ui/UIID.js";
@@ -82,9 +83,9 @@ describe("the demo screen", () => {
     for (const expected of ["en", "zh", "en"]) {
       press(root, "btn_language");
       // the pack is read from disk: wait for the real I/O, then the frame that applies it
-      for (let i = 0; i < 500 && ruvo.language.current !== expected; i++) await w.settle();
+      for (let i = 0; i < 500 && ruvo.language!.current !== expected; i++) await w.settle();
     }
-    expect(ruvo.language.current).toBe("en");
+    expect(ruvo.language!.current).toBe("en");
     expect(logs.texts("log").filter((t) => t.includes("这是一条提示") || t.includes("This is a notice"))).toHaveLength(
       3,
     );
@@ -217,17 +218,23 @@ describe("the test screens", () => {
   it("a known model id shows the model at (0, -400) with the boxes' scale, and the action buttons play", async () => {
     readTables({ modelManage: MODELS });
     const root = (await w.show(UIID.TestRole))!;
+    await flushAssetLoads();
     const preview = root.getComponent(TestRole)!;
     preview.modelLb!.setStringFromUser("2001");
     preview.scaLb!.setStringFromUser("0");
     press(root, "comBtn");
     const models = root.getChildByName("modelNode")!;
-    expect(models.children.map((n) => [n.name, n.x, n.y, n.scale.x])).toEqual([["model_2001", 0, -400, 1]]);
+    expect(models.children.map((n) => [n.name, n.x, n.y, n.scale.x])).toEqual([["role", 0, -400, 1]]);
+    await w.settle();
     preview.scaLb!.setStringFromUser("2");
     press(root, "hitBtn");
-    expect(models.children.filter((n) => n.isValid).map((n) => n.name)).toEqual(["model_2001"]);
+    await w.settle();
+    w.advance(200, 50);
+    const actor = models.children.filter((n) => n.isValid);
+    expect(actor.map((n) => n.name)).toEqual(["role"]);
     expect(preview.playing).toBe("hit");
-    expect(models.children.at(-1)!.scale.x).toBe(2);
+    expect(actor[0]!.scale.x).toBe(2);
+    expect(preview.model?.roleNode?.getChildByPath("content/spine")?.getComponent(Skeleton)?.animation).toBe("hit");
     for (const [btn, anim] of [
       ["idleBtn", "idle"],
       ["runBtn", "run"],

@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { type StepWorld, stepWorld } from "../../../test/kit/host.js";
 import { installFeatures } from "../../features.js";
-import { flushAssetLoads } from "../../platform/engine/assets/AssetManager.js";
 import { director } from "../../platform/engine/Director.js";
 import { LogCapture } from "../../platform/framework/Logger.js";
-import { setHost } from "../../platform/host/Host.js";
-import { NodeHost } from "../../platform/host/node.js";
 import { UIID } from "../../ui/UIID.js";
 import { LanguageData } from "../LanguageData.js";
 import { ruvo } from "../Ruvo.js";
@@ -13,9 +11,9 @@ import { DEV_SCENES, startDevScene } from "./devScene.js";
 installFeatures();
 
 let logs: LogCapture;
+let w: StepWorld;
 beforeEach(() => {
-  setHost(new NodeHost());
-  director.reset();
+  w = stepWorld();
   logs = new LogCapture();
 });
 afterEach(() => {
@@ -23,20 +21,16 @@ afterEach(() => {
   logs.dispose();
 });
 
-/** Runs frames, letting the real file reads arrive, until `done` holds (or a generous bound). */
+/** Runs frames, letting the real file reads arrive, until `done` holds (or 25 s of game time). */
 async function settle(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 500 && !done(); i++) {
-    await flushAssetLoads();
-    await new Promise((r) => setTimeout(r, 1));
-    director.tick(50);
-  }
+  await w.until(done, "the screen and its texts", 25_000).catch(() => {});
 }
 
 describe("developer scenes", () => {
   it("an unknown name starts nothing", () => {
     expect(startDevScene("LogInView")).toBe(false);
     expect(startDevScene(null)).toBe(false);
-    expect(director.getScene()).toBeNull();
+    expect(director.getScene()).toBe(w.scene);
   });
 
   it.each([
@@ -45,7 +39,7 @@ describe("developer scenes", () => {
   ])("%s starts the framework and shows the screen, with the zh texts", async (name, id) => {
     expect(startDevScene(name)).toBe(true);
     await settle(() => !!ruvo.gui?.has?.(id) && LanguageData.current === "zh");
-    expect(ruvo.gui.has(id)).toBe(true);
+    expect(ruvo.gui!.has(id)).toBe(true);
     expect(LanguageData.current).toBe("zh");
   });
 
@@ -53,7 +47,7 @@ describe("developer scenes", () => {
     expect(startDevScene("SampleWin")).toBe(true);
     await settle(() => logs.has("developer screens are off in this build"));
     expect(ruvo.config.btc?.DEBUG).toBe(false);
-    expect(ruvo.gui.has(UIID.SampleWin)).toBe(false);
+    expect(ruvo.gui!.has(UIID.SampleWin)).toBe(false);
     expect(logs.has("developer screens are off in this build", "warn")).toBe(true);
   });
 

@@ -29,12 +29,12 @@ class DevSceneRoot extends Root {
   screen: UIID = UIID.Demo;
 
   protected override initGui(): void {
-    ruvo.gui.init(UIConfigData);
+    ruvo.started("gui")?.init(UIConfigData);
   }
 
   protected override run(): void {
     GameCache.ins().init();
-    ruvo.language.setLanguage(LanguageData.current || "zh", () => ruvo.gui.open(this.screen));
+    ruvo.language?.setLanguage(LanguageData.current || "zh", () => ruvo.gui?.open(this.screen));
   }
 }
 

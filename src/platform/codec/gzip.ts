@@ -3,6 +3,7 @@
  * game connection needs. Decoding never throws: bad bytes give `{ ok: false, error }`.
  */
 import { Gunzip, gzipSync, Inflate, Unzlib, zlibSync } from "fflate";
+import { crc32 } from "./zip.js";
 
 export type CodecResult<T> = { ok: true; value: T } | { ok: false; error: string };
 
@@ -87,23 +88,6 @@ function checkGzipTrailer(bytes: Uint8Array, out: Uint8Array): string | null {
 function checkZlibTrailer(bytes: Uint8Array, out: Uint8Array): string | null {
   if (bytes.length < 6) return "truncated stream";
   return readU32(bytes, bytes.length - 4, false) === adler32(out) ? null : "Adler-32 mismatch";
-}
-
-let crcTable: Uint32Array | null = null;
-
-function crc32(data: Uint8Array): number {
-  if (!crcTable) {
-    crcTable = new Uint32Array(256);
-    for (let n = 0; n < 256; n++) {
-      let c = n;
-      for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-      crcTable[n] = c >>> 0;
-    }
-  }
-  const t = crcTable;
-  let crc = 0xffffffff;
-  for (let i = 0; i < data.length; i++) crc = t[(crc ^ data[i]!) & 0xff]! ^ (crc >>> 8);
-  return (crc ^ 0xffffffff) >>> 0;
 }
 
 function adler32(data: Uint8Array): number {

@@ -1,4 +1,5 @@
 import type { Host } from "../host/Host.js";
+import { onResetWorld } from "../world.js";
 import type { Component } from "./Component.js";
 import type { Node, Scene } from "./Node.js";
 import { Scheduler } from "./Scheduler.js";
@@ -139,6 +140,16 @@ export class Director {
     }
   }
 
+  /**
+   * One frame of `ms` for tools and tests: through the host when a stepped host drives the loop
+   * (its clocks then move too), else straight to `tick`.
+   */
+  runFrame(ms: number): void {
+    const h = this.loopHost;
+    if (h?.stepped && h.step) h.step(ms, ms);
+    else this.tick(ms);
+  }
+
   /** Real frames from the host. */
   startLoop(host: Host): void {
     if (this.loopHost) return;
@@ -146,7 +157,9 @@ export class Director {
     this.loopLast = host.monotonic();
     const frame = (now: number) => {
       if (!this.loopHost) return;
-      const ms = Math.min(this.maxFrameMs, Math.max(0, now - this.loopLast));
+      const gap = Math.max(0, now - this.loopLast);
+      // a stepped clock gives exactly the frame the test asked for
+      const ms = host.stepped ? gap : Math.min(this.maxFrameMs, gap);
       this.loopLast = now;
       this.tick(ms);
       this.loopFrame = host.requestFrame(frame);
@@ -201,3 +214,4 @@ export class Director {
 }
 
 export const director = new Director();
+onResetWorld("director", () => director.reset());

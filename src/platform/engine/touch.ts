@@ -1,3 +1,4 @@
+import { onResetWorld } from "../world.js";
 import { getClassByName } from "./classRegistry.js";
 import { director } from "./Director.js";
 import { EngineEvent } from "./Events.js";
@@ -175,6 +176,7 @@ function collectCandidates(node: Node, x: number, y: number, out: Node[]): void 
 }
 
 export const input = new InputDispatcher();
+onResetWorld("input", () => input.reset());
 
 /** World point at the centre of a node's rectangle. */
 export function nodeCenter(node: Node): Vec3 {

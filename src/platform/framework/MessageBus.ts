@@ -1,3 +1,4 @@
+import { onResetWorld } from "../world.js";
 import { log } from "./Logger.js";
 
 export type MessageHandler = (eventName: string, data?: any) => void;
@@ -95,3 +96,4 @@ export class MessageBus {
 }
 
 export const message = new MessageBus();
+onResetWorld("message", () => message.clear());

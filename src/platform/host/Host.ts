@@ -67,6 +67,10 @@ export interface NativeBridge {
 
 export interface Host {
   readonly device: DeviceKind;
+  /** Frames and clocks move only when a test steps them; frames are then never shortened. */
+  readonly stepped?: boolean;
+  /** Stepped hosts only: moves both clocks by `ms` in frames of `frameMs`, running the frames due. */
+  step?(ms: number, frameMs?: number): void;
   /** Wall clock in ms since the epoch (the server clock is derived from it). */
   now(): number;
   /** Monotonic ms since the host started; the director reads this. */

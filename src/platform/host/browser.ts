@@ -11,6 +11,7 @@ import {
 } from "./Host.js";
 import { MemoryStorage } from "./MemoryStorage.js";
 import { RecordingBridge } from "./RecordingBridge.js";
+import { SteppedFrames } from "./SteppedFrames.js";
 
 export interface BrowserHostOptions {
   /** Folder the bundles are fetched from, relative to the page; defaults to "assets/". */
@@ -65,9 +66,7 @@ export class BrowserHost implements Host {
   readonly stepped: boolean;
   private readonly assetBase: string;
   private readonly wallStart = Date.now();
-  private steppedNow = 0;
-  private nextFrameId = 1;
-  private readonly pendingFrames = new Map<number, FrameCallback>();
+  private readonly frames = new SteppedFrames();
   /** Every file below the asset root, when the build listed them; null asks the server for anything. */
   private assetFiles: Set<string> | null = null;
 
@@ -77,19 +76,16 @@ export class BrowserHost implements Host {
   }
 
   now(): number {
-    return this.stepped ? this.wallStart + this.steppedNow : Date.now();
+    return this.stepped ? this.wallStart + this.frames.now : Date.now();
   }
   monotonic(): number {
-    return this.stepped ? this.steppedNow : performance.now();
+    return this.stepped ? this.frames.now : performance.now();
   }
   requestFrame(cb: FrameCallback): number {
-    if (!this.stepped) return requestAnimationFrame(cb);
-    const id = this.nextFrameId++;
-    this.pendingFrames.set(id, cb);
-    return id;
+    return this.stepped ? this.frames.request(cb) : requestAnimationFrame(cb);
   }
   cancelFrame(id: number): void {
-    if (this.stepped) this.pendingFrames.delete(id);
+    if (this.stepped) this.frames.cancel(id);
     else cancelAnimationFrame(id);
   }
 
@@ -99,15 +95,7 @@ export class BrowserHost implements Host {
    */
   step(ms: number, frameMs = 1000 / 60): void {
     if (!this.stepped) throw new Error("step() needs a host created with { stepped: true }");
-    let left = ms;
-    while (left > 1e-9) {
-      const dt = Math.min(frameMs, left);
-      left -= dt;
-      this.steppedNow += dt;
-      const due = [...this.pendingFrames];
-      this.pendingFrames.clear();
-      for (const [, cb] of due) cb(this.steppedNow);
-    }
+    this.frames.step(ms, frameMs);
   }
 
   http(req: HostHttpRequest): Promise<HostHttpResponse> {

@@ -14,6 +14,7 @@ import {
 } from "./Host.js";
 import { MemoryStorage } from "./MemoryStorage.js";
 import { RecordingBridge } from "./RecordingBridge.js";
+import { SteppedFrames } from "./SteppedFrames.js";
 
 export interface NodeHostOptions {
   device?: DeviceKind;
@@ -25,9 +26,28 @@ export interface NodeHostOptions {
   windowSize?: { width: number; height: number };
   /** Page functions a browser build would find on the hosting page. */
   pageFunctions?: Record<string, (...args: unknown[]) => unknown>;
-  /** Frame interval of the real frame loop, ms. */
+  /** Frame interval of the real frame loop, ms; in stepped mode the default frame of `step()`. */
   frameMs?: number;
+  /**
+   * Frames run only when `step()` is called, on clocks that move only by `step()`: `monotonic()`
+   * starts at 0 and `now()` at `startTime`. For tests that need exact, repeatable timing.
+   */
+  stepped?: boolean;
+  /** Wall clock of a stepped host at its start, ms since the epoch. */
+  startTime?: number;
 }
+
+/** Real time a stepped host waits for the answer to a socket send before its clock may move again. */
+const SOCKET_GRACE_MS = 250;
+/**
+ * Real time after which a read or request still unanswered counts as hanging: the stepped clock no
+ * longer waits for it, so the client's own time-out (on that clock) can end it. Far beyond what a
+ * loopback answer takes on a loaded machine.
+ */
+const STALL_MS = 3_000;
+
+/** Wall clock a stepped host starts at unless told otherwise: 2024-06-20 10:00 in UTC+8. */
+export const STEPPED_START = Date.UTC(2024, 5, 20, 2, 0, 0);
 
 /** Node host: tests, benchmarks and the scriptable client. Can pose as a phone build or as a browser build. */
 export class NodeHost implements Host {
@@ -46,6 +66,19 @@ export class NodeHost implements Host {
   private readonly frames = new Map<number, ReturnType<typeof setTimeout>>();
   private readonly pageFunctions: Record<string, (...args: unknown[]) => unknown>;
   private readonly frameMs: number;
+  readonly stepped: boolean;
+  private readonly stepFrames = new SteppedFrames();
+  private wallBase: number;
+  /** Asset files served from memory before the disk, path below the asset root → bytes. */
+  readonly files = new Map<string, Uint8Array>();
+  /** Every HTTP request asked of the host, in order. */
+  readonly httpRequests: HostHttpRequest[] = [];
+  /** Every remote address read, in order. */
+  readonly remoteReads: string[] = [];
+  /** Answers HTTP instead of the network while set; returning null lets the request through. */
+  answer: ((req: HostHttpRequest) => Promise<HostHttpResponse> | null) | null = null;
+  /** I/O not yet answered → when it started, real ms */
+  private readonly inFlight = new Map<Promise<unknown>, number>();
   network: "wifi" | "lan" | "mobile" | "none" = "wifi";
 
   constructor(opts: NodeHostOptions = {}) {
@@ -55,6 +88,8 @@ export class NodeHost implements Host {
     this.url = opts.launchUrl ?? "http://127.0.0.1/";
     this.pageFunctions = opts.pageFunctions ?? {};
     this.frameMs = opts.frameMs ?? 1000 / 60;
+    this.stepped = opts.stepped ?? false;
+    this.wallBase = opts.startTime ?? STEPPED_START;
     const file = opts.storageFile;
     let initial: Record<string, string> | undefined;
     if (file) {
@@ -69,12 +104,13 @@ export class NodeHost implements Host {
   }
 
   now(): number {
-    return Date.now();
+    return this.stepped ? this.wallBase + this.stepFrames.now : Date.now();
   }
   monotonic(): number {
-    return performance.now() - this.started;
+    return this.stepped ? this.stepFrames.now : performance.now() - this.started;
   }
   requestFrame(cb: FrameCallback): number {
+    if (this.stepped) return this.stepFrames.request(cb);
     const id = this.nextFrame++;
     this.frames.set(
       id,
@@ -86,19 +122,66 @@ export class NodeHost implements Host {
     return id;
   }
   cancelFrame(id: number): void {
+    if (this.stepped) {
+      this.stepFrames.cancel(id);
+      return;
+    }
     const t = this.frames.get(id);
     if (t !== undefined) clearTimeout(t);
     this.frames.delete(id);
   }
   http(req: HostHttpRequest): Promise<HostHttpResponse> {
-    return fetchText(req);
+    this.httpRequests.push(req);
+    // a test's own answer is its to hold back: only the network counts as I/O in flight
+    return this.answer?.(req) ?? this.track(fetchText(req));
   }
   openSocket(url: string): HostSocket {
     const ws = new WebSocket(url);
     ws.binaryType = "arraybuffer";
+    if (this.stepped) this.watchSocket(ws);
     return ws as unknown as HostSocket;
   }
-  async readAsset(path: string): Promise<Uint8Array> {
+
+  /**
+   * A stepped clock must not run ahead of the loopback: from the start of a connection until it
+   * opens, and from a send until the next frame arrives, the socket counts as I/O in flight. A
+   * send that is never answered stops counting after a short real-time grace.
+   */
+  private watchSocket(ws: WebSocket): void {
+    let waiting: (() => void) | null = null;
+    const wait = () => {
+      if (waiting) return;
+      void this.track(
+        new Promise<void>((resolve) => {
+          const timer = setTimeout(() => done(), SOCKET_GRACE_MS);
+          const done = () => {
+            clearTimeout(timer);
+            waiting = null;
+            resolve();
+          };
+          waiting = done;
+        }),
+      );
+    };
+    const answered = () => waiting?.();
+    wait();
+    ws.addEventListener("open", answered);
+    ws.addEventListener("message", answered);
+    ws.addEventListener("close", answered);
+    ws.addEventListener("error", answered);
+    const send = ws.send.bind(ws);
+    ws.send = ((data: Parameters<typeof send>[0], ...rest: unknown[]) => {
+      if (ws.readyState === WebSocket.OPEN) wait();
+      (send as (...a: unknown[]) => void)(data, ...rest);
+    }) as typeof ws.send;
+  }
+  readAsset(path: string): Promise<Uint8Array> {
+    const mem = this.files.get(path);
+    // a copy, so a reader that changes its bytes does not change the next read
+    if (mem) return Promise.resolve(new Uint8Array(mem));
+    return this.track(this.readFile(path));
+  }
+  private async readFile(path: string): Promise<Uint8Array> {
     const full = resolve(this.assetsRoot, path);
     // asset paths come from tables and the server: never leave the asset root
     if (full !== this.assetsRoot && !full.startsWith(this.assetsRoot + sep)) {
@@ -107,7 +190,18 @@ export class NodeHost implements Host {
     return new Uint8Array(await readFile(full));
   }
   readRemote(url: string, opts?: RemoteReadOptions): Promise<Uint8Array> {
-    return fetchBytes(url, opts);
+    this.remoteReads.push(url);
+    return this.track(fetchBytes(url, opts));
+  }
+
+  private track<T>(p: Promise<T>): Promise<T> {
+    const settled = p.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.inFlight.set(settled, performance.now());
+    void settled.then(() => this.inFlight.delete(settled));
+    return p;
   }
   windowSize(): { width: number; height: number } {
     return { ...this.size };
@@ -138,6 +232,54 @@ export class NodeHost implements Host {
   }
 
   // Test controls: what a phone or a browser window would do to the client.
+
+  /**
+   * Stepped mode only: moves both clocks forward by `ms` in frames of `frameMs`, running the
+   * frame callbacks due at each frame (callbacks requested during a frame wait for the next one).
+   */
+  step(ms: number, frameMs = this.frameMs): void {
+    if (!this.stepped) throw new Error("step() needs a host created with { stepped: true }");
+    this.stepFrames.step(ms, frameMs);
+  }
+  /** Stepped mode only: the device's wall clock is set to `ms` (by its owner or the network); no time passes. */
+  setNow(ms: number): void {
+    if (!this.stepped) throw new Error("setNow() needs a host created with { stepped: true }");
+    this.wallBase = ms - this.stepFrames.now;
+  }
+  /** Reads, HTTP requests and remote reads not yet answered. */
+  pendingIo(): number {
+    return this.waitable().length;
+  }
+  /**
+   * Resolves once every read and request started so far (and those they start) has been answered,
+   * or has hung for longer than a loopback answer could take.
+   */
+  async settleIo(): Promise<void> {
+    for (;;) {
+      const live = this.waitable();
+      if (live.length) {
+        const oldest = Math.min(...live.map(([, t0]) => t0));
+        let timer: ReturnType<typeof setTimeout> | undefined;
+        const stalls = new Promise<void>((r) => {
+          timer = setTimeout(r, Math.max(0, oldest + STALL_MS - performance.now()));
+        });
+        await Promise.race([...live.map(([p]) => p), stalls]);
+        clearTimeout(timer);
+        continue;
+      }
+      // the readers' continuations run (and may start more) before the caller looks
+      await new Promise<void>((r) => setImmediate(r));
+      if (!this.waitable().length) return;
+    }
+  }
+  private waitable(): [Promise<unknown>, number][] {
+    const now = performance.now();
+    return [...this.inFlight].filter(([, t0]) => now - t0 < STALL_MS);
+  }
+  /** Serves `value` as JSON at the asset path `path`. */
+  setJsonAsset(path: string, value: unknown): void {
+    this.files.set(path, new TextEncoder().encode(JSON.stringify(value)));
+  }
   resize(width: number, height: number): void {
     this.size = { width, height };
     for (const l of [...this.resizeListeners]) l();

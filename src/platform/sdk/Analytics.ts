@@ -1,5 +1,6 @@
 import { log } from "../framework/Logger.js";
 import { host } from "../host/Host.js";
+import { onResetWorld } from "../world.js";
 
 export interface AnalyticsConfig {
   appId: string;
@@ -105,3 +106,4 @@ function newId(): string {
 }
 
 export const analytics = new Analytics();
+onResetWorld("analytics", () => analytics.reset());

@@ -1,3 +1,4 @@
+import { onResetWorld } from "../world.js";
 /**
  * The hot-update file system: an in-memory stand-in for the native host's writable storage, with
  * the file utilities the hot update uses (writable path, directories, rename, search paths).
@@ -160,3 +161,4 @@ function ancestors(p: string): string[] {
 
 /** The one file system of the hot update. */
 export const fileUtils = new MemoryFileSystem();
+onResetWorld("fileUtils", () => fileUtils.reset());

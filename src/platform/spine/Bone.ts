@@ -2,7 +2,7 @@ import type { BoneData } from "./SkeletonData.js";
 
 const DEG = Math.PI / 180;
 
-/** A bone of a playing skeleton: its local pose and its place in skeleton space (setup pose; nothing animates bones here). */
+/** A bone of a playing skeleton: its local pose and its place in skeleton space (set-up pose plus the timelines playing). */
 export class Bone {
   x = 0;
   y = 0;

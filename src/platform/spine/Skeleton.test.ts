@@ -213,3 +213,79 @@ describe("Skeleton", () => {
     expect(trace).toEqual([]);
   });
 });
+
+describe("pose from the timelines", () => {
+  const POSED = {
+    skeleton: { spine: "3.8.99" },
+    bones: [{ name: "root" }, { name: "arm", parent: "root", x: 10 }],
+    slots: [
+      { name: "hand", bone: "arm", attachment: "open" },
+      { name: "glow", bone: "root", color: "ff000080" },
+    ],
+    skins: [
+      {
+        name: "default",
+        attachments: {
+          hand: { open: { width: 20, height: 10 }, fist: { path: "closed", width: 12, height: 12 } },
+          glow: { glow: { type: "mesh", uvs: [0, 0, 1, 1], width: 8, height: 8 } },
+        },
+      },
+    ],
+    animations: {
+      wave: {
+        bones: {
+          arm: {
+            translate: [{ x: 0 }, { time: 1, x: 40, y: 20 }],
+            scale: [
+              { curve: "stepped", x: 2 },
+              { time: 0.5, x: 3 },
+            ],
+          },
+        },
+        slots: {
+          hand: {
+            attachment: [
+              { time: 0.25, name: "fist" },
+              { time: 0.75, name: null },
+            ],
+          },
+          glow: { color: [{ color: "00000000" }, { time: 1, color: "ffffffff" }] },
+        },
+      },
+    },
+  };
+  const ATLAS = "\nposed.png\nsize: 100,50\nformat: RGBA8888\nclosed\n  rotate: false\n  xy: 50, 0\n  size: 50, 25\n";
+
+  function posed(): Skeleton {
+    const node = new Node("posed");
+    scene.addChild(node);
+    const sk = node.addComponent(Skeleton)!;
+    sk.skeletonData = SkeletonData.fromJson(POSED, "posed", ATLAS)!;
+    return sk;
+  }
+
+  it("set-up pose: slots show their set-up attachment and colour; the atlas places the pictures", () => {
+    const sk = posed();
+    expect(sk.findSlot("hand")!.attachment!.name).toBe("open");
+    expect(sk.findSlot("glow")!.attachment).toBeNull();
+    expect(sk.findSlot("glow")!.color[0]).toBe(1);
+    const fist = sk.getAttachment("hand", "fist")!;
+    expect([fist.region!.texture, fist.region!.u, fist.region!.v2]).toEqual(["posed.png", 0.5, 0.5]);
+  });
+
+  it.each([
+    [0, 10, 0, 2, "open", 0],
+    [250, 20, 5, 2, "fist", 0.25],
+    [500, 30, 10, 3, "fist", 0.5],
+    [900, 46, 18, 3, null, 0.9],
+  ])("at %d ms: arm x %d y %d scale %d, hand %s, glow %d", (ms, x, y, scale, hand, glow) => {
+    const sk = posed();
+    sk.setAnimation(0, "wave", false);
+    director.advance(ms, 10);
+    const arm = sk.findBone("arm")!;
+    expect([arm.x, arm.y, arm.scaleX].map((v) => Math.round(v * 100) / 100)).toEqual([x, y, scale]);
+    expect(sk.findSlot("hand")!.attachment?.name ?? null).toBe(hand);
+    expect(sk.findSlot("glow")!.color[0]).toBeCloseTo(glow);
+    expect(sk.findBone("arm")!.worldX).toBeCloseTo(x);
+  });
+});

@@ -3,7 +3,8 @@ import { registerClass } from "../engine/classRegistry.js";
 import { Color } from "../engine/math.js";
 import { log } from "../framework/Logger.js";
 import { Bone } from "./Bone.js";
-import type { SkeletonData, SkinData } from "./SkeletonData.js";
+import type { Animation, AttachmentData, SkeletonData, SkinData, TimelineKey } from "./SkeletonData.js";
+import { Slot } from "./Slot.js";
 import { type SpineEvent, TrackEntry, type TrackListener } from "./TrackEntry.js";
 
 /** Frames may sum to a hair under a key time; this much early still counts as reached (seconds). */
@@ -20,7 +21,9 @@ type EventFn = (entry: TrackEntry, event: SpineEvent) => void;
  * Listeners hear, per entry then globally: start, interrupt, end, complete (at the end of each
  * loop of a looping animation, once for a single play) and frame events at their key times.
  * A listener may start another animation; the replaced entry then stops reporting at once.
- * Only timing is simulated: the renderer draws a skeleton as a labelled placeholder.
+ * Each frame the bones and slots take the set-up pose and then the timelines of every track at its
+ * time (bone rotate, translate, scale and shear keys, slot colours and attachment changes); the
+ * renderer draws a skeleton whose pictures the repo does not ship as a figure.
  */
 export class Skeleton extends Component {
   static readonly AnimationCacheMode = { REALTIME: 0, SHARED_CACHE: 1, PRIVATE_CACHE: 2 } as const;
@@ -40,6 +43,9 @@ export class Skeleton extends Component {
   private skin: SkinData | null = null;
   private tracks: (TrackEntry | null)[] = [];
   private boneList: Bone[] = [];
+  private slotList: Slot[] = [];
+  /** Bumped whenever what the cached frames would show changes (pictures swapped into slots). */
+  cacheVersion = 0;
   private readonly tint = new Color(255, 255, 255, 255);
   private readonly mixes = new Map<string, number>();
   private readonly listener: {
@@ -61,8 +67,12 @@ export class Skeleton extends Component {
     this.data = d;
     this.skin = d ? (d.findSkin(this.defaultSkin) ?? d.defaultSkin) : null;
     this.boneList = [];
-    if (d)
+    this.slotList = [];
+    if (d) {
       for (const bd of d.bones) this.boneList.push(new Bone(bd, bd.parent ? this.boneList[bd.parent.index]! : null));
+      for (const sd of d.slots) this.slotList.push(new Slot(sd, this.boneList[sd.bone.index]!));
+    }
+    this.setSlotsToSetupPose();
     this.updateWorldTransform();
     this.markDirty();
     if (d && this.defaultAnimation && this._loaded) this.setAnimation(0, this.defaultAnimation, this.loop);
@@ -104,6 +114,7 @@ export class Skeleton extends Component {
       this.fire("end", cur);
       this.dispose(cur);
     }
+    this.applyPose();
     this.markDirty();
     if (this.tracks[trackIndex] === entry) this.begin(entry);
     return entry;
@@ -168,6 +179,9 @@ export class Skeleton extends Component {
       return false;
     }
     this.skin = s;
+    // slots keep the attachment names they show, now taken from the new skin
+    for (const slot of this.slotList)
+      slot.attachment = slot.attachment ? this.attachmentOf(slot.data.index, slot.attachment.name) : null;
     this.markDirty();
     return true;
   }
@@ -190,7 +204,89 @@ export class Skeleton extends Component {
     this.updateWorldTransform();
   }
   setSlotsToSetupPose(): void {
+    for (const slot of this.slotList) {
+      slot.color = [...slot.data.color];
+      const name = slot.data.attachmentName;
+      slot.attachment = name ? this.attachmentOf(slot.data.index, name) : null;
+    }
     this.markDirty();
+  }
+
+  get slots(): readonly Slot[] {
+    return this.slotList;
+  }
+  findSlot(name: string): Slot | null {
+    return this.slotList.find((s) => s.name === name) ?? null;
+  }
+  /** The attachment of that name for a slot, from the current skin, else the default skin. */
+  getAttachment(slotName: string, attachmentName: string): AttachmentData | null {
+    const slot = this.findSlot(slotName);
+    return slot ? this.attachmentOf(slot.data.index, attachmentName) : null;
+  }
+  /** Shows an attachment on a slot (null hides it); false when the slot or attachment is unknown. */
+  setAttachment(slotName: string, attachmentName: string | null): boolean {
+    const slot = this.findSlot(slotName);
+    if (!slot) return false;
+    const att = attachmentName ? this.attachmentOf(slot.data.index, attachmentName) : null;
+    if (attachmentName && !att) return false;
+    slot.attachment = att;
+    this.markDirty();
+    return true;
+  }
+  /** Frames cached from the old pictures are stale: drawn anew from now on. */
+  invalidAnimationCache(): void {
+    this.cacheVersion++;
+    this.markDirty();
+  }
+
+  private attachmentOf(slotIndex: number, name: string): AttachmentData | null {
+    const fromSkin = (s: SkinData | null | undefined) => s?.attachments.get(slotIndex)?.get(name) ?? null;
+    return fromSkin(this.skin) ?? fromSkin(this.data?.defaultSkin);
+  }
+
+  /** Set-up pose, then every track's timelines at its time, then the bones' skeleton-space transforms. */
+  private applyPose(): void {
+    if (!this.data) return;
+    let any = false;
+    for (const entry of this.tracks)
+      if (entry && (entry.animation.bones.length || entry.animation.slots.length)) any = true;
+    if (!any) return;
+    for (const b of this.boneList) b.setToSetupPose();
+    for (const slot of this.slotList) {
+      slot.color = [...slot.data.color];
+      const name = slot.data.attachmentName;
+      slot.attachment = name ? this.attachmentOf(slot.data.index, name) : null;
+    }
+    for (const entry of this.tracks) if (entry) this.applyAnimation(entry.animation, entry.getAnimationTime());
+    this.updateWorldTransform();
+  }
+
+  private applyAnimation(anim: Animation, time: number): void {
+    for (const tl of anim.bones) {
+      const bone = this.boneList[tl.bone];
+      const v = sample(tl.keys, time);
+      if (!bone || !v) continue;
+      if (tl.kind === "rotate") bone.rotation += v[0]!;
+      else if (tl.kind === "translate") {
+        bone.x += v[0]!;
+        bone.y += v[1]!;
+      } else if (tl.kind === "scale") {
+        bone.scaleX *= v[0]!;
+        bone.scaleY *= v[1]!;
+      } else {
+        bone.shearX += v[0]!;
+        bone.shearY += v[1]!;
+      }
+    }
+    for (const tl of anim.slots) {
+      const slot = this.slotList[tl.slot];
+      if (!slot) continue;
+      const c = sample(tl.colors, time);
+      if (c) slot.color = [c[0]!, c[1]!, c[2]!, c[3]!];
+      let key = null;
+      for (const k of tl.attachments) if (k.time <= time + EPS) key = k;
+      if (key) slot.attachment = key.name ? this.attachmentOf(slot.data.index, key.name) : null;
+    }
   }
   /** Bone positions in skeleton space (the root bone's parent is the skeleton origin). */
   updateWorldTransform(): void {
@@ -232,6 +328,7 @@ export class Skeleton extends Component {
       const entry = this.tracks[i];
       if (entry) this.advance(entry, delta);
     }
+    this.applyPose();
   }
 
   // ---- playback -------------------------------------------------------------------------------
@@ -374,5 +471,21 @@ export class Skeleton extends Component {
     return this.data ? this.data.name || "skeleton" : "no skeleton data";
   }
 }
+/** A timeline's values at a time: held before the first key and after the last, straight lines between. */
+function sample(keys: readonly TimelineKey[], time: number): number[] | null {
+  if (!keys.length) return null;
+  const first = keys[0]!;
+  if (time <= first.time) return first.values;
+  for (let i = 1; i < keys.length; i++) {
+    const next = keys[i]!;
+    if (time >= next.time) continue;
+    const prev = keys[i - 1]!;
+    if (prev.stepped || next.time <= prev.time) return prev.values;
+    const f = (time - prev.time) / (next.time - prev.time);
+    return prev.values.map((v, j) => v + ((next.values[j] ?? v) - v) * f);
+  }
+  return keys[keys.length - 1]!.values;
+}
+
 registerClass("sp.Skeleton", Skeleton);
 registerClass("Skeleton", Skeleton);

@@ -20,6 +20,8 @@ import { AItemRenderer } from "../../ui/AItemRenderer.js";
 import { AVirtualScrollEvent, AVirtualScrollView } from "../../ui/AVirtualScrollView.js";
 import { BasePageWin } from "../../ui/BasePageWin.js";
 import { UIID } from "../../ui/UIID.js";
+import { baseScene } from "./baseScene.js";
+import { fightKitScene } from "./fightKit.js";
 
 /** A demo row: its label shows the record; the node is named after the position it shows. */
 class DemoListRow extends AItemRenderer {
@@ -35,20 +37,6 @@ class DemoListRow extends AItemRenderer {
   }
 }
 registerClass("DemoListRow", DemoListRow);
-
-/** A running scene with the canvas and the timer service. */
-function baseScene(name: string): { scene: Scene; canvas: Node } {
-  const scene = new Scene(name);
-  director.runScene(scene);
-  const canvas = new Node("Canvas");
-  canvas.setContentSize(750, 1500);
-  canvas.setPosition(375, 750);
-  scene.addChild(canvas);
-  const persist = new Node("PersistRootNode");
-  scene.addChild(persist);
-  ruvo.timer = persist.addComponent(TimerManager)!;
-  return { scene, canvas };
-}
 
 function label(parent: Node, text: string, size: number, y = 0): Node {
   const n = new Node("lab");
@@ -134,6 +122,7 @@ export async function pageWinScene(): Promise<void> {
 
 /** Scene builders by the value of `?scene=`; each runs its scene. */
 export const uiScenes: Record<string, () => void | Promise<void>> = {
+  "fight-kit": fightKitScene,
   "ui-list": listScene,
   "ui-pagewin": pageWinScene,
 };

@@ -70,6 +70,31 @@ describe("completion timing", () => {
     expect(calls).toEqual(["first", "cached"]);
   });
 
+  it("delivers the loads that finish by the same frame in the order they were asked for", async () => {
+    const res = await bundle("resources");
+    const host = new NodeHost({ assetsRoot: FIXTURES });
+    // the first file asked for is the last one read
+    const first: { release?: () => void } = {};
+    let secondRead = false;
+    const read = host.readAsset.bind(host);
+    host.readAsset = (path) => {
+      if (path.includes("hello")) return new Promise((r) => (first.release = () => r(read(path))));
+      return read(path).then((bytes) => {
+        if (path.includes("notes")) secondRead = true;
+        return bytes;
+      });
+    };
+    setHost(host);
+    const calls: string[] = [];
+    res.load("data/hello", JsonAsset, () => calls.push("hello"));
+    res.load("data/notes", TextAsset, () => calls.push("notes"));
+    while (!first.release || !secondRead) await new Promise((r) => setImmediate(r));
+    first.release();
+    await assetManager.settle();
+    director.tick(16);
+    expect(calls).toEqual(["hello", "notes"]);
+  });
+
   it("defers loadBundle and errors alike", async () => {
     const calls: string[] = [];
     assetManager.loadBundle("resources", () => calls.push("bundle"));

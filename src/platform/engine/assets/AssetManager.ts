@@ -94,7 +94,9 @@ export class AssetManager {
   private inflight = new Map<string, Promise<Asset>>();
   /** build X waits for Y: X → {Y}; a wait that would close a loop is an error, not a hang */
   private waits = new Map<string, Set<string>>();
-  private queue: (() => void)[] = [];
+  /** completions ready for the next frame, each with the order of the request it answers */
+  private queue: { seq: number; fn: () => void }[] = [];
+  private nextSeq = 0;
   private pending = new Set<Promise<void>>();
   private gen = 0;
 
@@ -122,22 +124,23 @@ export class AssetManager {
     onComplete?: CompleteCallback<Bundle | null> | null,
   ): void;
   loadBundle(name: string, a?: unknown, b?: unknown): void {
+    const seq = this.nextSeq++;
     const cb = (
       typeof a === "function" ? a : typeof b === "function" ? b : null
     ) as CompleteCallback<Bundle | null> | null;
     const have = this.bundles.get(name);
     if (have) {
-      this.queue.push(() => cb?.(null, have));
+      this.later(seq, () => cb?.(null, have));
       return;
     }
     const gen = this.gen;
     this.track(
       this.ensureBundle(name).then(
         (bundle) => {
-          if (gen === this.gen) this.queue.push(() => cb?.(null, bundle));
+          if (gen === this.gen) this.later(seq, () => cb?.(null, bundle));
         },
         (e) => {
-          if (gen === this.gen) this.queue.push(() => cb?.(asAssetError(e, name), null));
+          if (gen === this.gen) this.later(seq, () => cb?.(asAssetError(e, name), null));
         },
       ),
     );
@@ -161,6 +164,7 @@ export class AssetManager {
     onComplete?: CompleteCallback<T | null> | null,
   ): void;
   loadRemote(url: string, a?: unknown, b?: unknown): void {
+    const seq = this.nextSeq++;
     const cb = (
       typeof a === "function" ? a : typeof b === "function" ? b : null
     ) as CompleteCallback<Asset | null> | null;
@@ -171,7 +175,7 @@ export class AssetManager {
     const cached = this.assets.get(uuid);
     if (cached?.isValid) {
       cached.addRef();
-      this.queue.push(() => cb?.(null, cached));
+      this.later(seq, () => cb?.(null, cached));
       return;
     }
     const gen = this.gen;
@@ -185,10 +189,10 @@ export class AssetManager {
         (asset) => {
           if (gen !== this.gen) return;
           asset.addRef();
-          this.queue.push(() => cb?.(null, asset));
+          this.later(seq, () => cb?.(null, asset));
         },
         (e) => {
-          if (gen === this.gen) this.queue.push(() => cb?.(asAssetError(e, url), null));
+          if (gen === this.gen) this.later(seq, () => cb?.(asAssetError(e, url), null));
         },
       ),
     );
@@ -196,6 +200,7 @@ export class AssetManager {
 
   /** Raw bytes of an asset's native file (or of an address), in a later frame. */
   loadNative(source: string | Asset, onComplete: CompleteCallback<Uint8Array | null>): void {
+    const seq = this.nextSeq++;
     const url = typeof source === "string" ? source : source.nativeUrl;
     if (!url) {
       const label = typeof source === "string" ? "(empty address)" : source.uuid || source.name;
@@ -206,10 +211,10 @@ export class AssetManager {
     this.track(
       readUrl(url).then(
         (bytes) => {
-          if (gen === this.gen) this.queue.push(() => onComplete(null, bytes));
+          if (gen === this.gen) this.later(seq, () => onComplete(null, bytes));
         },
         (e) => {
-          if (gen === this.gen) this.queue.push(() => onComplete(asAssetError(e, url), null));
+          if (gen === this.gen) this.later(seq, () => onComplete(asAssetError(e, url), null));
         },
       ),
     );
@@ -253,12 +258,20 @@ export class AssetManager {
 
   // ---- internals used by Bundle ------------------------------------------------------------------
 
-  /** @internal runs the completions that became ready; once per frame */
+  private later(seq: number, fn: () => void): void {
+    this.queue.push({ seq, fn });
+  }
+
+  /**
+   * @internal runs the completions that became ready; once per frame. Those of one frame run in
+   * the order they were asked for, whichever file read finished first.
+   */
   _deliver(): void {
     if (!this.queue.length) return;
     const q = this.queue;
     this.queue = [];
-    for (const fn of q) {
+    q.sort((a, b) => a.seq - b.seq);
+    for (const { fn } of q) {
       try {
         fn();
       } catch (e) {
@@ -269,7 +282,7 @@ export class AssetManager {
 
   /** @internal */
   _fail<T>(err: Error, cb: CompleteCallback<T> | null, data: T): void {
-    this.queue.push(() => cb?.(err, data));
+    this.later(this.nextSeq++, () => cb?.(err, data));
   }
 
   /** @internal */
@@ -308,6 +321,7 @@ export class AssetManager {
     onProgress: ProgressCallback | null,
     onComplete: CompleteCallback<any> | null,
   ): void {
+    const seq = this.nextSeq++;
     const total = items.length;
     const reqs = items.map(({ path, kind }) => {
       const k = kind ?? (path.endsWith("/spriteFrame") ? kindByName("SpriteFrame") : null);
@@ -318,7 +332,7 @@ export class AssetManager {
     if (cached.every((a) => a !== null)) {
       // already loaded: the references are taken now, the callbacks still wait for the next frame
       for (const a of cached) a!.addRef();
-      this.queue.push(() => {
+      this.later(seq, () => {
         for (let i = 0; i < total; i++) onProgress?.(i + 1, total, reqs[i]!.item);
         onComplete?.(null, single ? cached[0] : cached);
       });
@@ -338,7 +352,7 @@ export class AssetManager {
         errors.push(asAssetError(e, `${bundle.name}/${r.path}`));
       }
       if (gen !== this.gen) return;
-      this.queue.push(() => onProgress?.(++finished, total, r.item));
+      this.later(seq, () => onProgress?.(++finished, total, r.item));
     });
     this.track(
       Promise.all(jobs).then(() => {
@@ -348,8 +362,8 @@ export class AssetManager {
         else if (errors.length > 1) {
           err = new AssetError(errors.map((e) => e.message).join("; "), errors[0]!.file, errors[0]!.nodePath);
         }
-        if (total === 0) this.queue.push(() => onComplete?.(null, single ? null : []));
-        else this.queue.push(() => onComplete?.(err, single ? results[0] : results));
+        if (total === 0) this.later(seq, () => onComplete?.(null, single ? null : []));
+        else this.later(seq, () => onComplete?.(err, single ? results[0] : results));
       }),
     );
   }
@@ -574,7 +588,8 @@ export const assetManager = new AssetManager();
 
 /**
  * Runs frames until every load started so far (and every load their callbacks start) has been
- * delivered. For tests and tools: it advances the director's clock by `frameMs` per frame run.
+ * delivered. For tests and tools: each frame run is `frameMs` long; on a stepped host whose frames
+ * drive the director, the host steps it, so its clocks move with the director's.
  * Returns the number of frames run.
  */
 export async function flushAssetLoads(frameMs = 1000 / 60, maxFrames = 600): Promise<number> {
@@ -582,7 +597,7 @@ export async function flushAssetLoads(frameMs = 1000 / 60, maxFrames = 600): Pro
   while (frames < maxFrames) {
     await assetManager.settle();
     if (!assetManager.queuedCount) break;
-    director.tick(frameMs);
+    director.runFrame(frameMs);
     frames++;
   }
   return frames;

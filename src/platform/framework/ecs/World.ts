@@ -1,3 +1,4 @@
+import { onResetWorld } from "../../world.js";
 import { log } from "../Logger.js";
 import type { Entity } from "./Entity.js";
 import type { Matcher } from "./Matcher.js";
@@ -162,3 +163,4 @@ export class World {
 }
 
 export const world = new World();
+onResetWorld("ecs", () => world.reset());

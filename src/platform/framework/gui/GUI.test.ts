@@ -1,16 +1,16 @@
 import { fileURLToPath } from "node:url";
 import { beforeEach, describe, expect, it } from "vitest";
+import { stepWorld } from "../../../../test/kit/host.js";
 import { flushAssetLoads } from "../../engine/assets/AssetManager.js";
 import { director } from "../../engine/Director.js";
-import { Node, Scene } from "../../engine/Node.js";
+import { Node } from "../../engine/Node.js";
 import type { Prefab } from "../../engine/prefab/Prefab.js";
 import { Canvas } from "../../engine/widgets/Canvas.js";
 import { Label } from "../../engine/widgets/Label.js";
 import { Widget } from "../../engine/widgets/Widget.js";
 // prefabs name widget classes: importing the set registers them all
 import "../../engine/widgets/index.js";
-import { setHost } from "../../host/Host.js";
-import { NodeHost } from "../../host/node.js";
+import type { NodeHost } from "../../host/node.js";
 import { LogCapture } from "../Logger.js";
 import { GameManager } from "./GameManager.js";
 import { GUI } from "./GUI.js";
@@ -21,10 +21,7 @@ const FIXTURES = fileURLToPath(new URL("./__fixtures__", import.meta.url));
 
 let nodeHost: NodeHost;
 beforeEach(() => {
-  nodeHost = new NodeHost({ assetsRoot: FIXTURES });
-  setHost(nodeHost);
-  director.reset();
-  director.runScene(new Scene());
+  ({ host: nodeHost } = stepWorld({ assetsRoot: FIXTURES }));
 });
 
 function guiTree(): { canvas: Node; gui: Node; layer: Node; root: GUI } {

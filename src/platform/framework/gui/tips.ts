@@ -7,6 +7,7 @@ import { Canvas, DESIGN_HEIGHT, DESIGN_WIDTH } from "../../engine/widgets/Canvas
 import { Graphics } from "../../engine/widgets/Graphics.js";
 import { Label, Overflow } from "../../engine/widgets/Label.js";
 import { Widget } from "../../engine/widgets/Widget.js";
+import { onResetWorld } from "../../world.js";
 import { log } from "../Logger.js";
 
 /** One open alert. */
@@ -257,3 +258,4 @@ function paint(n: Node, color: Color): void {
 }
 
 export const tips = new TipsManager();
+onResetWorld("tips", () => tips.reset());

@@ -7,11 +7,11 @@ import { LanguageManager } from "./LanguageManager.js";
 
 /** Assets served from memory, so the test decides what exists. */
 class PackHost extends NodeHost {
-  files = new Map<string, string>();
+  texts = new Map<string, string>();
   reads: string[] = [];
   override async readAsset(path: string): Promise<Uint8Array> {
     this.reads.push(path);
-    const text = this.files.get(path);
+    const text = this.texts.get(path);
     if (text === undefined) throw new Error(`missing ${path}`);
     return new TextEncoder().encode(text);
   }
@@ -30,9 +30,9 @@ let cap: LogCapture;
 beforeEach(() => {
   director.reset();
   h = new PackHost();
-  h.files.set("lang/json/zh.json", JSON.stringify({ hello: "你好", career_name: ["", "剑客"], empty: "" }));
-  h.files.set("lang/json/en.json", JSON.stringify({ hello: "Hello" }));
-  h.files.set("lang/json/xx.json", "[1,2]");
+  h.texts.set("lang/json/zh.json", JSON.stringify({ hello: "你好", career_name: ["", "剑客"], empty: "" }));
+  h.texts.set("lang/json/en.json", JSON.stringify({ hello: "Hello" }));
+  h.texts.set("lang/json/xx.json", "[1,2]");
   setHost(h);
   cap = new LogCapture();
 });

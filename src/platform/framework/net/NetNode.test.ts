@@ -1,60 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { FakeSocket } from "../../../../test/kit/host.js";
 import { JsonProtocol } from "../../../../test/net/harness.js";
 import { director } from "../../engine/Director.js";
 import { Scene } from "../../engine/Node.js";
 import { LogCapture } from "../Logger.js";
-import {
-  type INetworkTips,
-  type ISocket,
-  type NetCloseEvent,
-  type NetConnectOptions,
-  type NetData,
-  NetNodeState,
-} from "./NetInterface.js";
+import { type INetworkTips, type NetCloseEvent, NetNodeState } from "./NetInterface.js";
 import { NetNode } from "./NetNode.js";
-
-/** A socket driven by hand: the test decides when it opens, what arrives and when it closes. */
-class FakeSocket implements ISocket {
-  onConnected: ((event: unknown) => void) | null = null;
-  onMessage: ((msg: NetData) => void) | null = null;
-  onError: ((event: unknown) => void) | null = null;
-  onClosed: ((event: NetCloseEvent) => void) | null = null;
-  readonly sent: NetData[] = [];
-  readonly connects: string[] = [];
-  open = false;
-  closes = 0;
-  failConnect = false;
-
-  connect(options: NetConnectOptions): boolean {
-    if (this.failConnect) return false;
-    this.connects.push(options.url);
-    return true;
-  }
-  send(buffer: NetData): number {
-    if (!this.open) return -1;
-    this.sent.push(buffer);
-    return typeof buffer === "string" ? buffer.length : buffer.byteLength;
-  }
-  close(): void {
-    this.open = false;
-    this.closes++;
-  }
-  isOpen(): boolean {
-    return this.open;
-  }
-  // what the network does
-  serverOpens(): void {
-    this.open = true;
-    this.onConnected?.({});
-  }
-  serverSends(reply: unknown): void {
-    this.onMessage?.(typeof reply === "string" ? reply : JSON.stringify(reply));
-  }
-  drops(code = 1006): void {
-    this.open = false;
-    this.onClosed?.({ code, reason: "" });
-  }
-}
 
 class Tips implements INetworkTips {
   readonly seen: string[] = [];
@@ -109,7 +60,7 @@ afterEach(() => {
 
 function working(autoReconnect = 0): void {
   expect(node.connect({ url: "ws://127.0.0.1:1/ws/g", autoReconnect })).toBe(true);
-  socket.serverOpens();
+  socket.open();
   expect(node._state).toBe(NetNodeState.Working);
 }
 
@@ -125,7 +76,7 @@ describe("network node", () => {
       },
     });
     expect(JSON.parse(String(socket.sent[0]))).toEqual({ ...env("LoginAction", "info"), callback: "LoginAction_info" });
-    socket.serverSends(ok({ x: 1 }, "LoginAction_info"));
+    socket.receive(ok({ x: 1 }, "LoginAction_info"));
     expect(got).toEqual([{ x: 1 }]);
     expect(capture.texts("warn")).toEqual([]);
     expect(tips.seen).toEqual(["connect", "request true", "request false"]);
@@ -138,7 +89,7 @@ describe("network node", () => {
     expect(node.requestUnique(env("a", "b"), cb)).toBe(false);
     expect(node.requestUnique(env("a", "c"), cb)).toBe(true);
     expect(socket.sent.length).toBe(2);
-    socket.serverSends(ok({}, "a_b"));
+    socket.receive(ok({}, "a_b"));
     expect(node.requestUnique(env("a", "b"), cb)).toBe(true);
   });
 
@@ -147,8 +98,8 @@ describe("network node", () => {
     const got: unknown[] = [];
     node.request(env("a", "b"), (d) => got.push(d));
     node.request(env("a", "c"), (d) => got.push(d));
-    socket.serverSends({ code: 1, isCompress: false, data: "{broken", callback: "a_b" });
-    socket.serverSends({ code: 7, data: "", callback: "a_c" });
+    socket.receive({ code: 1, isCompress: false, data: "{broken", callback: "a_b" });
+    socket.receive({ code: 7, data: "", callback: "a_c" });
     expect(got).toEqual([]);
     expect(tips.seen).toEqual(["connect", "request true", "request false", "code 7"]);
     expect(node.requestUnique(env("a", "b"), () => {})).toBe(true);
@@ -169,7 +120,7 @@ describe("network node", () => {
 
   it("force sends whenever the socket itself is open", () => {
     node.connect({ url: "ws://127.0.0.1:1/" });
-    socket.open = true; // open on the wire, the open event not handled yet
+    socket.state = "open"; // open on the wire, the open event not handled yet
     expect(node.send("bye")).toBe(-1);
     expect(node.send("bye", true)).toBe(3);
     expect(node.request(env("x", "y"), null, false, true)).toBe(true);
@@ -183,7 +134,7 @@ describe("network node", () => {
     expect(node.connect({ url: "ws://127.0.0.1:2/" })).toBe(false);
     node.closeSocket();
     expect(node.connect({ url: "" })).toBe(false);
-    socket.failConnect = true;
+    socket.connectResult = false;
     expect(node.connect({ url: "ws://127.0.0.1:2/" })).toBe(false);
     expect(node._state).toBe(NetNodeState.Closed);
   });
@@ -199,11 +150,11 @@ describe("network node", () => {
     node.registerSTCFunc(5, 1, h, a);
     node.registerSTCFunc(5, 1, h, a);
     node.registerSTCFunc(5, 1, h, b);
-    socket.serverSends(ok({ moduleId: 5, msgId: 1 }));
+    socket.receive(ok({ moduleId: 5, msgId: 1 }));
     expect(calls).toEqual(["a", "b"]);
     node.unregisterSTCFunc(5, 1, h, a);
     node.unregisterSTCFunc(5, 1, h, b);
-    socket.serverSends(ok({ moduleId: 5, msgId: 1 }));
+    socket.receive(ok({ moduleId: 5, msgId: 1 }));
     expect(calls).toEqual(["a", "b"]);
     expect(capture.has("no handler for module 5 msg 1", "warn")).toBe(true);
   });
@@ -225,29 +176,29 @@ describe("network node", () => {
     const quietSocket = new FakeSocket();
     quiet.init(quietSocket, new JsonProtocol(""));
     quiet.connect({ url: "ws://127.0.0.1:1/" });
-    quietSocket.serverOpens();
+    quietSocket.open();
     director.advance(60_000, 1000);
     expect(quietSocket.sent).toEqual([]);
   });
 
   it("reconnects a stated number of times per drop, then gives up and says so", () => {
     working(2);
-    socket.drops();
+    socket.drop();
     expect(tips.seen.at(-1)).toBe("reconnect true");
     for (let i = 0; i < 2; i++) {
       director.tick(3_000);
       expect(node._state).toBe(NetNodeState.Connecting);
-      socket.drops(); // the attempt fails
+      socket.drop(); // the attempt fails
     }
     expect(tips.seen.at(-1)).toBe("reconnect false");
     director.advance(30_000, 1000);
     expect(socket.connects.length).toBe(3);
     // a success gives the next drop a fresh count
     node.connect({ url: "ws://127.0.0.1:1/ws/g", autoReconnect: 1 });
-    socket.serverOpens();
-    socket.drops();
+    socket.open();
+    socket.drop();
     director.tick(3_000);
-    socket.serverOpens();
+    socket.open();
     expect(node._state).toBe(NetNodeState.Working);
     expect(tips.seen.filter((t) => t.startsWith("reconnect"))).toEqual([
       "reconnect true",
@@ -267,8 +218,8 @@ describe("network node", () => {
     })();
     hooked.init(socket, new JsonProtocol("HB"), tips);
     hooked.connect({ url: "ws://127.0.0.1:1/", autoReconnect: -1 });
-    socket.serverOpens();
-    socket.drops();
+    socket.open();
+    socket.drop();
     expect(closedHook).toBe(1);
     hooked.closeSocket(1000, "leaving");
     director.advance(10_000, 1000);
@@ -298,10 +249,10 @@ describe("network node", () => {
     const later: unknown[] = [];
     node.registerSTCFunc(1, 2, (d) => later.push(d));
     node.connect({ url: "ws://127.0.0.1:1/" });
-    socket.serverOpens();
-    socket.serverSends({ code: 9, data: "" });
-    socket.serverSends(ok({ moduleId: 1, msgId: 1 }));
-    socket.serverSends(ok({ moduleId: 1, msgId: 2 }));
+    socket.open();
+    socket.receive({ code: 9, data: "" });
+    socket.receive(ok({ moduleId: 1, msgId: 1 }));
+    socket.receive(ok({ moduleId: 1, msgId: 2 }));
     expect(later).toEqual([{ moduleId: 1, msgId: 2 }]);
     expect(capture.records.filter((r) => r.level === "error").length).toBe(3);
   });

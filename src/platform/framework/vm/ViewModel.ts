@@ -1,4 +1,5 @@
 import { Node, NodeEventType } from "../../engine/Node.js";
+import { onResetWorld } from "../../world.js";
 import { log } from "../Logger.js";
 
 /** Anything with a text to show (a label, a rich text, a language label…). */
@@ -52,6 +53,12 @@ function related(watched: string, changed: string): boolean {
 export class ViewModelRegistry {
   private readonly models = new Map<string, Model>();
   private readonly watches = new Map<string, Set<Watch>>();
+
+  /** Forgets every model and watch (a fresh world). */
+  reset(): void {
+    this.models.clear();
+    this.watches.clear();
+  }
 
   add<T extends object>(data: T, tag: string): T {
     const raw = unwrap(data);
@@ -176,6 +183,7 @@ export class ViewModelRegistry {
 
 /** The shared view-model registry. */
 export const VM = new ViewModelRegistry();
+onResetWorld("VM", () => VM.reset());
 
 /** "{{0}}%" with [30] → "30%"; "{{0}}/{{1}}" with [3, 10] → "3/10". Missing values show as "". */
 export function formatTemplate(template: string, values: readonly unknown[]): string {

@@ -1,0 +1,167 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { type FightWorld, fightWorld } from "../../../test/battle/fightKit.js";
+import { GameCache } from "../../data/GameCache.js";
+import { GlobalVar } from "../../data/GlobalVar.js";
+import { App } from "../../framework/App.js";
+import { ruvo } from "../../framework/Ruvo.js";
+import { Font } from "../../platform/engine/assets/kinds.js";
+import { Node } from "../../platform/engine/Node.js";
+import { Prefab } from "../../platform/engine/prefab/Prefab.js";
+import { LogCapture } from "../../platform/framework/Logger.js";
+import { NPOOLNE } from "../../ui/BaseNodePool.js";
+import { CARTUNITTYPE } from "../sim/WarStruct.js";
+import { FightManager } from "./FightManager.js";
+import type { FightUnitData, HurtRecord } from "./FightUnitData.js";
+import { fontOf, HurtTxt } from "./HurtTxt.js";
+import { HurtTxtManager } from "./HurtTxtManager.js";
+
+let w: FightWorld;
+let logs: LogCapture;
+let layer: Node;
+let actor: Node;
+
+beforeEach(async () => {
+  w = fightWorld();
+  logs = new LogCapture();
+  ruvo.res.load(NPOOLNE.HurtTxt, Prefab);
+  for (const f of ["normal", "normal_hit", "truth", "truth_hit", "yellow", "yellow_hit", "abnormal_hit"])
+    ruvo.res.load("res", `hurtNum/${f}`, Font);
+  await w.settle();
+  layer = new Node("hurtLayer");
+  w.scene.addChild(layer);
+  FightManager.instance.hurtLayer = layer;
+  actor = new Node("actor");
+  actor.setPosition(100, 200);
+});
+afterEach(() => {
+  expect(logs.unexpectedErrors()).toEqual([]);
+  logs.dispose();
+});
+
+const card = (u: Partial<FightUnitData> = {}) => ({
+  data: { camp: 0, position: 1, unitType: CARTUNITTYPE.call, baseId: 2001, ...u },
+});
+
+function numbers(): HurtTxt[] {
+  return layer.children.map((n) => n.getComponent(HurtTxt)!);
+}
+
+describe("one number", () => {
+  it.each<[string, HurtRecord, string, string, string, string]>([
+    ["a dodge without digits", { damageType: 4, hpChange: 0 }, "normal", "hurt_m", "", ""],
+    [
+      "a blocked crit",
+      { damageType: 1, critType: 1, blockType: 1, hpChange: 80 },
+      "normal_hit",
+      "hurt_block",
+      "80",
+      "",
+    ],
+    ["a crit heal", { actionType: 5, critType: 1, hpChange: -300 }, "abnormal_hit", "hurt_add", "300", ""],
+    ["an immunity without a change", { damageType: 8, hpChange: 0 }, "normal", "", "", "免疫驱散"],
+    ["an immunity with a change", { damageType: 8, hpChange: 50 }, "normal", "", "50", ""],
+    ["a dodge-typed hit", { damageType: 4, hpChange: 120 }, "normal", "hurt_m", "120", ""],
+    ["a true-damage crit", { damageType: 2, critType: true, hpChange: 77.9 }, "truth_hit", "b_b", "77", ""],
+  ])("%s", async (_label, rec, font, title, digits, text) => {
+    HurtTxtManager.instance.createHurt(card(), actor, rec, 0);
+    await w.settle();
+    const n = numbers()[0]!;
+    expect([n.fontName, n.title, n.hpLb!.string, n.textLb!.node.active ? n.textLb!.string : ""]).toEqual([
+      font,
+      title,
+      digits,
+      text,
+    ]);
+    expect(fontOf(rec).font).toBe(font);
+  });
+});
+
+describe("a round's numbers on a stepped clock", () => {
+  it("stack 145, 140, 135 above the actor, pop after 0.5, 0.6 and 0.7 s, rise 100 and go back to the pool after 1.17 s", async () => {
+    const cache = GameCache.fight!;
+    cache.report = {
+      roundList: {
+        3: {
+          dotDotHurt: [
+            { camp: 0, position: 1, hpChange: 10 },
+            { camp: 0, position: 1, hpChange: 11 },
+            { camp: 1, position: 1, hpChange: 99 },
+          ],
+          dotSkillHurt: [{ camp: 0, position: 1, hurts: [{ damageType: 1, hpChange: 500 }] }],
+        },
+      },
+    };
+    HurtTxtManager.instance.showEffLabel(card(), actor, 3);
+    const made = numbers();
+    expect(made.map((n) => [n.node.name, n.node.y - actor.y, Math.abs(n.node.x - actor.x), n.hpLb!.string])).toEqual([
+      ["0_1", 145, 2, "10"],
+      ["0_1", 140, 2, "11"],
+      ["0_1", 135, 2, "500"],
+    ]);
+    // each shows from its delay on: 0.5 s, 0.6 s and 0.7 s
+    const shown = (t: number) => made.map((n) => (n.node.scale.x > 0 ? t : 0));
+    const firstShown = [0, 0, 0];
+    const startY = made.map((n) => n.node.y);
+    const gone = [0, 0, 0];
+    for (let t = 10; t <= 2000; t += 10) {
+      w.frame(10);
+      shown(t).forEach((v, i) => {
+        if (v && !firstShown[i]) firstShown[i] = v;
+      });
+      made.forEach((n, i) => {
+        if (!n.node.parent && !gone[i]) gone[i] = t;
+      });
+    }
+    expect(firstShown).toEqual([510, 610, 710]);
+    // 1.17 s after each delay, 100 higher, back in the pool
+    expect(gone.map((t, i) => Math.abs(t - (500 + 100 * i + 1170)) <= 10)).toEqual([true, true, true]);
+    expect(made.map((n, i) => Math.round(n.node.y - startY[i]!))).toEqual([100, 100, 100]);
+    expect(made.map((n) => n.hpLb!.string)).toEqual(["", "", ""]);
+  });
+
+  it("at playback speed 2 the delays halve", async () => {
+    ruvo.storage.setLocalStorage("SPEED_INDEX", 2);
+    HurtTxtManager.instance.createHurt(card(), actor, { damageType: 1, hpChange: 5 }, 1);
+    const n = numbers()[0]!;
+    let first = 0;
+    for (let t = 10; !first && t < 1000; t += 10) {
+      w.frame(10);
+      if (n.node.scale.x > 0) first = t;
+    }
+    expect(first).toBe(310);
+  });
+
+  it("the eleventh number of a unit stands at 150 again; stacks are per camp and position, not their sum", () => {
+    const m = HurtTxtManager.instance;
+    const ys = Array.from({ length: 12 }, () => m.nextHeight(m.serverY, 0, 3));
+    expect(ys).toEqual([145, 140, 135, 130, 125, 120, 115, 110, 105, 100, 150, 145]);
+    expect(m.nextHeight(m.serverY, 1, 2)).toBe(145);
+  });
+});
+
+describe("numbers of the live hang-up fight", () => {
+  it("a tap's number pops at once, a round's after 0.5 s and 10 to 30 ms; none while the fight is hidden", () => {
+    const liveLayer = new Node("liveHurt");
+    w.scene.addChild(liveLayer);
+    App.register("ClientFightEffManager" as never, (() => ({ hurtLayer: liveLayer, effDelayPlayTime: 0.5 })) as never);
+    const unit = { camp: 1, position: 0, unitType: CARTUNITTYPE.call, baseId: 2002 };
+    const m = HurtTxtManager.instance;
+    m.createHurt2(unit, actor, { damageType: 1, hpChange: 9, isClick: true });
+    m.createHurt2(unit, actor, { damageType: 1, hpChange: 8 });
+    GlobalVar.ClientFightActive = false;
+    m.createHurt2(unit, actor, { damageType: 1, hpChange: 7 });
+    GlobalVar.ClientFightActive = true;
+    const [tap, hit] = liveLayer.children.map((n) => n.getComponent(HurtTxt)!);
+    expect(liveLayer.childrenCount).toBe(2);
+    const firstShown: number[] = [0, 0];
+    for (let t = 10; t <= 700; t += 10) {
+      w.frame(10);
+      [tap!, hit!].forEach((n, i) => {
+        if (!firstShown[i] && n.node.scale.x > 0) firstShown[i] = t;
+      });
+    }
+    expect(firstShown[0]).toBe(10);
+    expect(firstShown[1]).toBeGreaterThanOrEqual(510);
+    expect(firstShown[1]).toBeLessThanOrEqual(540);
+  });
+});

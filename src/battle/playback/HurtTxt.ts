@@ -1,0 +1,148 @@
+import { ruvo } from "../../framework/Ruvo.js";
+import { Font } from "../../platform/engine/assets/kinds.js";
+import { registerClass } from "../../platform/engine/classRegistry.js";
+import { Color } from "../../platform/engine/math.js";
+import { Tween, tween } from "../../platform/engine/tween.js";
+import type { Label } from "../../platform/engine/widgets/Label.js";
+import type { Sprite } from "../../platform/engine/widgets/Sprite.js";
+import { log } from "../../platform/framework/Logger.js";
+import { BaseEuiItem } from "../../ui/BaseEuiItem.js";
+import { BaseNodePool, NPOOLNE } from "../../ui/BaseNodePool.js";
+import type { HurtRecord } from "./FightUnitData.js";
+import { HurtType } from "./HurtType.js";
+
+/** The kind of a number, beyond its font. */
+export type HurtKind = "DODGE" | "IMMUNITY_BUFF" | "CURE" | null;
+
+/**
+ * Tints standing in for the bitmap fonts' own colours, so the kinds read apart where the digit
+ * pictures are not shipped.
+ */
+const FONT_TINT: Record<string, string> = {
+  normal: "#fff3e0",
+  normal_hit: "#ff5a3c",
+  truth: "#d9b8ff",
+  truth_hit: "#b06bff",
+  yellow: "#ffe066",
+  yellow_hit: "#ffb800",
+  abnormal_hit: "#7dff8a",
+};
+
+/** Font and crit title of a record: the first rule that matches. */
+export function fontOf(rec: HurtRecord): { font: string; title: string | null } {
+  const crit = !!rec.critType;
+  if (rec.actionType === 5) return { font: "abnormal_hit", title: crit ? "b_l" : null };
+  switch (rec.damageType) {
+    case HurtType.NORMAL:
+      return crit ? { font: "normal_hit", title: "b_c" } : { font: "normal", title: null };
+    case HurtType.TRUTH:
+      return crit ? { font: "truth_hit", title: "b_b" } : { font: "truth", title: null };
+    case HurtType.ABNORMAL:
+      return crit ? { font: "yellow_hit", title: "b_h" } : { font: "yellow", title: null };
+    default:
+      return { font: "normal", title: null };
+  }
+}
+
+/** One floating number: font and title chosen from its record; it pops, rises and goes back to its pool. */
+export class HurtTxt extends BaseEuiItem {
+  tileImg: Sprite | null = null;
+  hpLb: Label | null = null;
+  textLb: Label | null = null;
+  override isCheck = false;
+
+  num = 0;
+  fontName = "";
+  kind: HurtKind = null;
+  /** The title picture shown last ("" for none). */
+  title = "";
+
+  setLabelData(rec: HurtRecord, delay: number): void {
+    const tile = this.tileImg?.node;
+    if (tile) tile.active = false;
+    if (this.textLb) this.textLb.node.active = false;
+    this.title = "";
+    let kind: HurtKind = null;
+    if (rec.damageType === HurtType.DODGE || rec.blockType) kind = "DODGE";
+    if (rec.damageType === HurtType.IMMUNITY_BUFF) kind = "IMMUNITY_BUFF";
+    if (rec.actionType === 5) kind = "CURE";
+    this.kind = kind;
+    const { font, title } = fontOf(rec);
+    this.fontName = font;
+    let pic = title;
+    if (kind === "DODGE") pic = "hurt_m";
+    if (rec.blockType) pic = "hurt_block";
+    if (kind === "CURE" && (rec.hpChange ?? 0) < 0) pic = "hurt_add";
+    if (pic) this.showTitle(pic);
+    const change = Number(rec.hpChange) || 0;
+    if (kind === "IMMUNITY_BUFF" && change === 0 && this.textLb) {
+      this.textLb.string = String(this.getLang("mianyiqusan"));
+      this.textLb.node.active = true;
+    }
+    this.num = Math.abs(change);
+    if (this.hpLb) this.hpLb.string = "";
+    if (this.num > 0) this.showNumber(font, Math.floor(this.num));
+    this.pop(delay);
+  }
+
+  private showTitle(name: string): void {
+    this.title = name;
+    const tile = this.tileImg?.node;
+    if (!tile) return;
+    this.setSpriteIcon(`hurtNum/${name}`, this.tileImg);
+    tile.active = true;
+  }
+
+  private showNumber(font: string, value: number): void {
+    const label = this.hpLb;
+    if (!label) return;
+    const path = `hurtNum/${font}`;
+    const apply = (f: Font) => {
+      if (!this.isValid || this.fontName !== font) return;
+      label.font = f;
+      label.color = Color.fromHex(FONT_TINT[font] ?? "#ffffff");
+      label.string = String(value);
+    };
+    const cached = ruvo.res.get(path, Font, "res");
+    if (cached) {
+      apply(cached);
+      return;
+    }
+    ruvo.res.load("res", path, Font, (err: Error | null, f: Font | null) => {
+      if (err || !f) {
+        log.error(`${path}不存在`, err);
+        return;
+      }
+      apply(f);
+    });
+  }
+
+  /** 0 → 1 → 3 → 1 (rising 50) → rising to 100, after the delay; 1.17 s in all. */
+  private pop(delay: number): void {
+    const node = this.node;
+    Tween.stopAllByTarget(node);
+    node.setScale(0, 0, 1);
+    const x = node.x;
+    const y = node.y;
+    const ease = { easing: "sineIn" };
+    tween(node)
+      .delay(delay)
+      .to(0.15, { scale: { x: 1, y: 1, z: 1 } }, ease)
+      .to(0.15, { scale: { x: 3, y: 3, z: 1 } }, ease)
+      .to(0.17, { scale: { x: 1, y: 1, z: 1 }, position: { x, y: y + 50, z: 0 } }, ease)
+      .to(0.7, { position: { x, y: y + 100, z: 0 } }, ease)
+      .call(() => this.finish())
+      .start();
+  }
+
+  private finish(): void {
+    if (this.hpLb) {
+      this.hpLb.string = "";
+      this.hpLb.font = null;
+    }
+    if (this.textLb) this.textLb.string = "";
+    Tween.stopAllByTarget(this.node);
+    BaseNodePool.put(this.node, NPOOLNE.HurtTxt);
+  }
+}
+registerClass("HurtTxt", HurtTxt);

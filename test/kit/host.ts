@@ -1,0 +1,176 @@
+/**
+ * The one test kit, engine half: a stepped Node host (both clocks moved only by `step`, asset files
+ * served from memory, HTTP recorded and answered as the test says), a fresh engine world on it
+ * (every module-level singleton reset, a running scene, the frame loop on the host), a socket the
+ * test drives by hand, and waiting on a condition with a bound in game time.
+ */
+import { director } from "../../src/platform/engine/Director.js";
+import { Scene } from "../../src/platform/engine/Node.js";
+import type {
+  ISocket,
+  NetCloseEvent,
+  NetConnectOptions,
+  NetData,
+} from "../../src/platform/framework/net/NetInterface.js";
+import { setHost } from "../../src/platform/host/Host.js";
+import { NodeHost, type NodeHostOptions } from "../../src/platform/host/node.js";
+import { resetWorld } from "../../src/platform/world.js";
+
+export { STEPPED_START } from "../../src/platform/host/node.js";
+
+/** A Node host on the stepped clock, frames of 16 ms unless asked otherwise. */
+export function steppedHost(opts: NodeHostOptions = {}): NodeHost {
+  return new NodeHost({ frameMs: 16, ...opts, stepped: true });
+}
+
+export interface StepWorld {
+  host: NodeHost;
+  scene: Scene;
+  /** One frame of `ms` (16 by default): the host's clocks and the director move together. */
+  frame(ms?: number): void;
+  /** Frames of `step` ms until `ms` have passed (the last takes the remainder). */
+  advance(ms: number, step?: number): void;
+  /** Lets every read, request and socket answer in flight arrive, with a frame after each round. */
+  settle(rounds?: number): Promise<void>;
+  /** Runs frames, waiting for I/O in flight between them, until `cond` holds; fails past `maxMs` of game time. */
+  until(cond: () => boolean, what: string, maxMs?: number): Promise<void>;
+}
+
+export interface StepWorldOptions extends NodeHostOptions {
+  /** The host to use instead of a new stepped one (it must be stepped). */
+  host?: NodeHost;
+  sceneName?: string;
+}
+
+/** Every singleton forgotten, the stepped host installed, a running scene and the frame loop on the host. */
+export function stepWorld(opts: StepWorldOptions = {}): StepWorld {
+  const { host: given, sceneName, ...hostOpts } = opts;
+  const host = given ?? steppedHost(hostOpts);
+  if (!host.stepped) throw new Error("stepWorld needs a stepped host");
+  resetWorld();
+  director.reset();
+  setHost(host);
+  const scene = new Scene(sceneName);
+  director.runScene(scene);
+  director.startLoop(host);
+  return stepControls(host, scene);
+}
+
+/** The frame, advance, settle and until of a world on `host`. */
+export function stepControls(host: NodeHost, scene: Scene): StepWorld {
+  const frame = (ms = 16) => host.step(ms, ms);
+  return {
+    host,
+    scene,
+    frame,
+    advance(ms, step = 100) {
+      host.step(ms, step);
+    },
+    async settle(rounds = 5) {
+      for (let i = 0; i < rounds; i++) {
+        await host.settleIo();
+        frame(16);
+      }
+    },
+    until: (cond, what, maxMs) => until(host, cond, what, maxMs),
+  };
+}
+
+/**
+ * Runs frames (of 16 ms unless asked otherwise) until `cond` holds. While a read, request or socket answer is in flight the
+ * clock waits for it, so a loaded machine cannot make game time run ahead of the I/O.
+ */
+export async function until(
+  host: NodeHost,
+  cond: () => boolean,
+  what: string,
+  maxMs = 60_000,
+  frameMs = 16,
+): Promise<void> {
+  const end = host.monotonic() + maxMs;
+  for (;;) {
+    if (cond()) return;
+    await host.settleIo();
+    if (cond()) return;
+    if (host.monotonic() >= end) throw new Error(`never happened within ${maxMs} ms of game time: ${what}`);
+    host.step(frameMs, frameMs);
+  }
+}
+
+/**
+ * Waits without moving the clock until `cond` holds, as long as I/O is in flight or socket events
+ * may still arrive; fails once nothing has been in flight for `idleTurns` turns of the event loop.
+ */
+export async function untilIo(host: NodeHost, cond: () => boolean, what: string, idleTurns = 2_000): Promise<void> {
+  let idle = 0;
+  while (!cond()) {
+    if (host.pendingIo() > 0) {
+      idle = 0;
+      await host.settleIo();
+      continue;
+    }
+    if (++idle > idleTurns) throw new Error(`never happened: ${what}`);
+    await new Promise((r) => setImmediate(r));
+  }
+}
+
+/** A socket driven by the test: it opens, closes and receives only when told. */
+export class FakeSocket implements ISocket {
+  onConnected: ((event: unknown) => void) | null = null;
+  onMessage: ((msg: NetData) => void) | null = null;
+  onError: ((event: unknown) => void) | null = null;
+  onClosed: ((event: NetCloseEvent) => void) | null = null;
+  /** what `connect` answers: false is an address that cannot be opened */
+  connectResult = true;
+  /** every address asked for, opened or not */
+  readonly connects: string[] = [];
+  readonly sent: string[] = [];
+  closes = 0;
+  state: "closed" | "opening" | "open" = "closed";
+
+  connect(options: NetConnectOptions): boolean {
+    this.connects.push(options.url);
+    if (!this.connectResult || this.state !== "closed") return false;
+    this.state = "opening";
+    return true;
+  }
+  send(buffer: NetData): number {
+    if (this.state !== "open") return -1;
+    const text = typeof buffer === "string" ? buffer : new TextDecoder().decode(buffer);
+    this.sent.push(text);
+    return typeof buffer === "string" ? buffer.length : buffer.byteLength;
+  }
+  close(): void {
+    this.state = "closed";
+    this.closes++;
+  }
+  isOpen(): boolean {
+    return this.state === "open";
+  }
+
+  /** The server accepts the connection. */
+  open(): void {
+    this.state = "open";
+    this.onConnected?.({});
+  }
+  /** The connection ends from the far side. */
+  drop(code = 1006): void {
+    this.state = "closed";
+    this.onClosed?.({ code, reason: "" });
+  }
+  /** A frame from the server: text as it stands, anything else as JSON. */
+  receive(frame: unknown): void {
+    this.onMessage?.(typeof frame === "string" ? frame : JSON.stringify(frame));
+  }
+  /** The message objects sent, heartbeat texts left out. */
+  messages(): Record<string, unknown>[] {
+    return this.sent
+      .map((t) => JSON.parse(t))
+      .filter((e) => e.action === "" && e.method === "")
+      .map((e) => e.data);
+  }
+  /** "module.msg" of every message sent. */
+  heads(): string[] {
+    return this.messages().map((m) => `${m.moduleId}.${m.msgId}`);
+  }
+}
