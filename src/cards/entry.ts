@@ -6,6 +6,8 @@ import { Proxy } from "../net/Proxy.js";
 // screens and widgets register their classes for the prefabs that name them
 import "./CampTabContent.js";
 import "./CardItem.js";
+import "./CardRebuildView.js";
+import "./CardSkillView.js";
 import "./CardStarUpView.js";
 import "./GetNewModelView.js";
 import "./CardRoleItem.js";

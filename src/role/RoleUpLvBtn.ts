@@ -22,6 +22,11 @@ const STEPS = [100, 50, 10, 5];
 
 type Subject = { role: RoleStrut } | { card: CardInfo };
 
+/** Levels of the next press: the largest step that can be bought now, else one. */
+export function levelStep(canUp: (n: number) => boolean): number {
+  return STEPS.find((s) => canUp(s)) ?? 1;
+}
+
 /** The level-up button of the main character or of a card: levels, breakthrough or full level. */
 export class RoleUpLvBtn extends BaseEuiItem {
   bg: Node | null = null;
@@ -71,7 +76,7 @@ export class RoleUpLvBtn extends BaseEuiItem {
       const cost = GameCache.roleTierCache?.cost ?? "";
       this.setBroken(cost);
     } else {
-      const n = STEPS.find((s) => role.canUpLevel(s)) ?? 1;
+      const n = levelStep((s) => role.canUpLevel(s));
       this.setUp(n, role.getUpLvNeedCost(n), !role.canUpLevel(n));
     }
     this.showRed(!!GameCache.role?.redByUpLv);
@@ -81,7 +86,7 @@ export class RoleUpLvBtn extends BaseEuiItem {
     if (card.isMax()) this.setMax();
     else if (card.isBroken) this.setBroken(card.tierCost);
     else {
-      const n = STEPS.find((s) => card.canUpLevel(s)) ?? 1;
+      const n = levelStep((s) => card.canUpLevel(s));
       this.setUp(n, `1:1&${card.getUpLvNeedNum(n)}`, !card.canUpLevel(n));
     }
     this.showRed(!!GameCache.card?.redByLv(card));
