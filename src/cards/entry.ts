@@ -5,6 +5,7 @@ import type { SlotsOf } from "../data/SlotRegistry.js";
 import { Proxy } from "../net/Proxy.js";
 // screens and widgets register their classes for the prefabs that name them
 import "./CampTabContent.js";
+import "./CardAttView.js";
 import "./CardItem.js";
 import "./CardRebuildView.js";
 import "./CardSkillView.js";
