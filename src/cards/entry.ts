@@ -6,6 +6,7 @@ import { Proxy } from "../net/Proxy.js";
 // screens and widgets register their classes for the prefabs that name them
 import "./CampTabContent.js";
 import "./CardAttView.js";
+import "./CardExchangeView.js";
 import "./CardItem.js";
 import "./CardRebuildView.js";
 import "./CardSkillView.js";
