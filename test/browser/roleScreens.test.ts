@@ -45,6 +45,23 @@ async function waitRows(client: BrowserClient, cards: number): Promise<void> {
   await client.step(300);
 }
 
+/** The login road to the main screen, then its role button. */
+async function reachRolePage(client: BrowserClient): Promise<void> {
+  await client.waitForScreen(ACCOUNT, 30_000);
+  await client.step(500);
+  await client.tapPath(`${ACCOUNT}/enterBtn`);
+  await client.waitGone(ACCOUNT);
+  await client.waitForScreen(BOARD, 30_000);
+  await client.step(500);
+  await client.tapPath(`${BOARD}/closeBtn`);
+  await client.waitGone(BOARD);
+  await client.tapPath(`${LOGIN}/bottom/enterBtn`);
+  await client.waitForScreen(MAIN, 60_000);
+  await client.waitGone(LOGIN);
+  await client.waitGone(LOADING_UI);
+  await client.tapPath(`${MAIN}/bottom/exerciseBtn`);
+}
+
 /** Names the nth child of a node "pick", so a real click can find it; gives its path. */
 async function nameNth(client: BrowserClient, parent: string, n: number): Promise<string> {
   const found = await client.page.evaluate(
@@ -70,20 +87,7 @@ describeBrowser("the role and card screens in Chromium", () => {
   }, async () => {
     const { url } = await debugClientServer();
     const client = await openClient({ url, stepped: true, seed: 5, query: { user: "role_web" } });
-    await client.waitForScreen(ACCOUNT, 30_000);
-    await client.step(500);
-    await client.tapPath(`${ACCOUNT}/enterBtn`);
-    await client.waitGone(ACCOUNT);
-    await client.waitForScreen(BOARD, 30_000);
-    await client.step(500);
-    await client.tapPath(`${BOARD}/closeBtn`);
-    await client.waitGone(BOARD);
-    await client.tapPath(`${LOGIN}/bottom/enterBtn`);
-    await client.waitForScreen(MAIN, 60_000);
-    await client.waitGone(LOGIN);
-    await client.waitGone(LOADING_UI);
-
-    await client.tapPath(`${MAIN}/bottom/exerciseBtn`);
+    await reachRolePage(client);
     await client.waitForScreen(PAGE, 30_000);
     await waitRows(client, 2);
     await client.screenshot(join(shots, "1-role-card-page.png"));
@@ -129,19 +133,7 @@ describeBrowser("the role and card screens in Chromium", () => {
   }, async () => {
     const { url } = await debugClientServer();
     const client = await openClient({ url, stepped: true, seed: 6, query: { user: "role_web2" } });
-    await client.waitForScreen(ACCOUNT, 30_000);
-    await client.step(500);
-    await client.tapPath(`${ACCOUNT}/enterBtn`);
-    await client.waitGone(ACCOUNT);
-    await client.waitForScreen(BOARD, 30_000);
-    await client.step(500);
-    await client.tapPath(`${BOARD}/closeBtn`);
-    await client.waitGone(BOARD);
-    await client.tapPath(`${LOGIN}/bottom/enterBtn`);
-    await client.waitForScreen(MAIN, 60_000);
-    await client.waitGone(LOGIN);
-    await client.waitGone(LOADING_UI);
-    await client.tapPath(`${MAIN}/bottom/exerciseBtn`);
+    await reachRolePage(client);
     await client.waitForScreen(PAGE, 30_000);
     await waitRows(client, 2);
 
