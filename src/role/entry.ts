@@ -8,6 +8,7 @@ import "./PlayerRoleItem.js";
 import "./RoleBloodView.js";
 import "./RoleCardItem.js";
 import "./RoleCardView.js";
+import "./RoleSkillView.js";
 import "./RoleStarUpView.js";
 import "./RoleTabView.js";
 import "./RoleTierView.js";

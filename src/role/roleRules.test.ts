@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { castSeconds } from "../cards/CardSkillView.js";
 import { attrRows } from "./RoleAttInfoItem.js";
 import { shortDesc, stepBlood } from "./RoleBloodView.js";
 import { soulStepAttrs } from "./RoleStarPanel.js";
 import { starUpLists } from "./RoleStarUpView.js";
 import { levelStep } from "./RoleUpLvBtn.js";
 import { roleNameText } from "./roleNameText.js";
+import { castSeconds } from "./skillHead.js";
 
 describe("rules of the role and card screens", () => {
   it.each([
