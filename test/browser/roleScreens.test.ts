@@ -45,8 +45,8 @@ async function waitRows(client: BrowserClient, cards: number): Promise<void> {
   await client.step(300);
 }
 
-/** The login road to the main screen, then its role button. */
-async function reachRolePage(client: BrowserClient): Promise<void> {
+/** The login road to the main screen. */
+async function reachMain(client: BrowserClient): Promise<void> {
   await client.waitForScreen(ACCOUNT, 30_000);
   await client.step(500);
   await client.tapPath(`${ACCOUNT}/enterBtn`);
@@ -60,6 +60,23 @@ async function reachRolePage(client: BrowserClient): Promise<void> {
   await client.waitGone(LOGIN);
   await client.waitGone(LOADING_UI);
   await client.tapPath(`${MAIN}/bottom/exerciseBtn`);
+}
+
+/** Opens a screen through the developer window's command line. */
+async function openByGm(client: BrowserClient, name: string): Promise<void> {
+  await client.tapPath(`${MAIN}/gmBtn`);
+  await client.waitForScreen("SampleWin");
+  await client.step(500);
+  const win = await client.page.evaluate((c) => {
+    const g = window.__game!;
+    const node = g.engine.director.getScene()!.findDeep("SampleWin")!;
+    (node.getChildByName("editBox")!.getComponent("EditBox") as unknown as { string: string }).string = c;
+    return g.info("SampleWin")?.path ?? "";
+  }, `@openWin ${name}`);
+  await client.tapPath(`${win}/orderBtn`);
+  await client.step(600);
+  await client.tapPath(`${win}/closeBtn`);
+  await client.waitGone(win);
 }
 
 /** Names the nth child of a node "pick", so a real click can find it; gives its path. */
@@ -87,7 +104,8 @@ describeBrowser("the role and card screens in Chromium", () => {
   }, async () => {
     const { url } = await debugClientServer();
     const client = await openClient({ url, stepped: true, seed: 5, query: { user: "role_web" } });
-    await reachRolePage(client);
+    await reachMain(client);
+    await client.tapPath(`${MAIN}/bottom/exerciseBtn`);
     await client.waitForScreen(PAGE, 30_000);
     await waitRows(client, 2);
     await client.screenshot(join(shots, "1-role-card-page.png"));
@@ -124,6 +142,7 @@ describeBrowser("the role and card screens in Chromium", () => {
     await client.step(1000);
     await client.screenshot(join(shots, "4-card-star-page.png"));
     await expectLooksFinished(client, "card star page");
+
     expect(await client.pageErrors()).toEqual([]);
     await client.close();
   });
@@ -133,7 +152,17 @@ describeBrowser("the role and card screens in Chromium", () => {
   }, async () => {
     const { url } = await debugClientServer();
     const client = await openClient({ url, stepped: true, seed: 6, query: { user: "role_web2" } });
-    await reachRolePage(client);
+    await reachMain(client);
+    // the card list of every camp, from the main screen
+    await openByGm(client, "CardGeneralView");
+    const general = "Canvas/gui/LayerPopUp/CardGeneralView";
+    await client.waitForScreen(`${general}/tabsView/CardDetailPanel/scrollView/view/content/CardItem`, 30_000);
+    await client.step(1500);
+    await client.screenshot(join(shots, "9-card-list.png"));
+    await expectLooksFinished(client, "card list");
+    await client.tapPath(`${general}/bottom/backBtn`);
+    await client.waitGone(general);
+    await client.tapPath(`${MAIN}/bottom/exerciseBtn`);
     await client.waitForScreen(PAGE, 30_000);
     await waitRows(client, 2);
 
