@@ -7,6 +7,7 @@ import { Proxy } from "../net/Proxy.js";
 import "./PlayerRoleItem.js";
 import "./RoleBloodView.js";
 import "./RoleCardItem.js";
+import "./RoleCardItem2.js";
 import "./RoleCardView.js";
 import "./RoleSkillView.js";
 import "./RoleStarUpView.js";
