@@ -26,6 +26,25 @@ import { CodexCache } from "./CodexCache.js";
 import { CodexProxy } from "./CodexProxy.js";
 import { FormationCache } from "./FormationCache.js";
 import { FormationProxy } from "./FormationProxy.js";
+// the lineup screens and widgets register their classes with the engine as they load
+import "./FormationCardFightItem.js";
+import "./FormationCardItem.js";
+import "./FormationCharacterItem.js";
+import "./FormationDetailItem.js";
+import "./FormationDetailView.js";
+import "./FormationDownView.js";
+import "./FormationExchangeItem.js";
+import "./FormationExchangeView.js";
+import "./FormationItem.js";
+import "./FormationMonsterItems.js";
+import "./FormationPresetItem.js";
+import "./FormationPresetView.js";
+import "./FormationPVPView.js";
+import "./FormationRecommendDetailView.js";
+import "./FormationRecommendView.js";
+import "./FormationRelaxView.js";
+import "./FormationRenameView.js";
+import "./FormationView.js";
 
 const caches = {
   card: CardCache,

@@ -13,6 +13,7 @@ import { LocationProperty } from "../../src/core/LocationProperty.js";
 import { GameCache } from "../../src/data/GameCache.js";
 import { GameEvent } from "../../src/data/GameEvent.js";
 import { PropertyId } from "../../src/data/PropertyId.js";
+import { PropertyType } from "../../src/data/PropertyType.js";
 import { installFeatures } from "../../src/features.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
 import { Account } from "../../src/login/Account.js";
@@ -186,9 +187,10 @@ describe("the role and card screens on loopback", () => {
 
   it("the bloodline window equips the selected bloodline once its chapter is reached", async () => {
     const player = srv.state.get("hero", 1);
-    (player.profile as Record<string, unknown>).chapter = 5;
+    (player.profile as Record<string, unknown>).chapter = 3;
     await login();
-    GameCache.barrierReward!.barrierId = 5;
+    // the chapter the bloodline asks for, as the role record carries it
+    GameCache.role!.mainPro.pro(PropertyId.CHKPOINT_LV, PropertyType.NOR, 3);
     const win = await show(UIID.RoleBloodView);
     await settleUntil(() => !!win.getChildByPath("tabsView/nodeSel/BloodItem"), "the carousel");
     expect(win.getChildByPath("tabsView/btnValid")!.active).toBe(true);
