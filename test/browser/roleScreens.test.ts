@@ -8,14 +8,10 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
+import { enterGame, gm, MAIN } from "./gameRoad.js";
 import { type BrowserClient, closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";
 import { expectLooksFinished } from "./lookChecks.js";
 
-const LOGIN = "Canvas/gui/LayerUI/logInView";
-const ACCOUNT = "Canvas/gui/LayerSystem/userAccountView";
-const LOADING_UI = "Canvas/gui/LayerPopUp/LoadingUI";
-const BOARD = "Canvas/gui/LayerPopUp/bulletinView";
-const MAIN = "Canvas/gui/LayerUI/MainCoverWin";
 const PAGE = "Canvas/gui/LayerUI/roleCardView";
 const ROWS = `${PAGE}/scrollView/view/content`;
 const PLAYER = `${ROWS}/playerRoleItem`;
@@ -45,40 +41,6 @@ async function waitRows(client: BrowserClient, cards: number): Promise<void> {
   await client.step(300);
 }
 
-/** The login road to the main screen. */
-async function reachMain(client: BrowserClient): Promise<void> {
-  await client.waitForScreen(ACCOUNT, 30_000);
-  await client.step(500);
-  await client.tapPath(`${ACCOUNT}/enterBtn`);
-  await client.waitGone(ACCOUNT);
-  await client.waitForScreen(BOARD, 30_000);
-  await client.step(500);
-  await client.tapPath(`${BOARD}/closeBtn`);
-  await client.waitGone(BOARD);
-  await client.tapPath(`${LOGIN}/bottom/enterBtn`);
-  await client.waitForScreen(MAIN, 60_000);
-  await client.waitGone(LOGIN);
-  await client.waitGone(LOADING_UI);
-  await client.tapPath(`${MAIN}/bottom/exerciseBtn`);
-}
-
-/** Opens a screen through the developer window's command line. */
-async function openByGm(client: BrowserClient, name: string): Promise<void> {
-  await client.tapPath(`${MAIN}/gmBtn`);
-  await client.waitForScreen("SampleWin");
-  await client.step(500);
-  const win = await client.page.evaluate((c) => {
-    const g = window.__game!;
-    const node = g.engine.director.getScene()!.findDeep("SampleWin")!;
-    (node.getChildByName("editBox")!.getComponent("EditBox") as unknown as { string: string }).string = c;
-    return g.info("SampleWin")?.path ?? "";
-  }, `@openWin ${name}`);
-  await client.tapPath(`${win}/orderBtn`);
-  await client.step(600);
-  await client.tapPath(`${win}/closeBtn`);
-  await client.waitGone(win);
-}
-
 /** Names the nth child of a node "pick", so a real click can find it; gives its path. */
 async function nameNth(client: BrowserClient, parent: string, n: number): Promise<string> {
   const found = await client.page.evaluate(
@@ -104,7 +66,7 @@ describeBrowser("the role and card screens in Chromium", () => {
   }, async () => {
     const { url } = await debugClientServer();
     const client = await openClient({ url, stepped: true, seed: 5, query: { user: "role_web" } });
-    await reachMain(client);
+    await enterGame(client);
     await client.tapPath(`${MAIN}/bottom/exerciseBtn`);
     await client.waitForScreen(PAGE, 30_000);
     await waitRows(client, 2);
@@ -152,9 +114,9 @@ describeBrowser("the role and card screens in Chromium", () => {
   }, async () => {
     const { url } = await debugClientServer();
     const client = await openClient({ url, stepped: true, seed: 6, query: { user: "role_web2" } });
-    await reachMain(client);
+    await enterGame(client);
     // the card list of every camp, from the main screen
-    await openByGm(client, "CardGeneralView");
+    await gm(client, "@openWin CardGeneralView");
     const general = "Canvas/gui/LayerPopUp/CardGeneralView";
     await client.waitForScreen(`${general}/tabsView/CardDetailPanel/scrollView/view/content/CardItem`, 30_000);
     await client.step(1500);

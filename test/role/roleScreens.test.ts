@@ -4,75 +4,32 @@
  * breaks through, the card window levels and stars up a card. Every change round-trips through
  * the server and the open screens redraw from the caches' events.
  */
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { GameServer } from "../../server/GameServer.js";
-import type { Session } from "../../server/module.js";
+import { describe, expect, it } from "vitest";
 import type { CardInfoPanel } from "../../src/cards/CardInfoPanel.js";
 import type { CardStarPanel } from "../../src/cards/CardStarPanel.js";
-import { LocationProperty } from "../../src/core/LocationProperty.js";
 import { GameCache } from "../../src/data/GameCache.js";
-import { GameEvent } from "../../src/data/GameEvent.js";
 import { PropertyId } from "../../src/data/PropertyId.js";
 import { PropertyType } from "../../src/data/PropertyType.js";
 import { installFeatures } from "../../src/features.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
-import { Account } from "../../src/login/Account.js";
-import { netChannel } from "../../src/net/NetChannelManager.js";
 import type { Node } from "../../src/platform/engine/Node.js";
 import { tapNode } from "../../src/platform/engine/touch.js";
-import { getEntity } from "../../src/platform/framework/ecs/ECS.js";
-import { LogCapture, Logger } from "../../src/platform/framework/Logger.js";
-import { message } from "../../src/platform/framework/MessageBus.js";
 import type { PlayerRoleItem } from "../../src/role/PlayerRoleItem.js";
 import type { RoleTierView } from "../../src/role/RoleTierView.js";
 import { UIID } from "../../src/ui/UIID.js";
-import { chooseLocalServer, guardLog, until } from "../login/world.js";
-import { Trace } from "../net/harness.js";
-import { sampleTables } from "../owned/ownedKit.js";
+import { until } from "../login/world.js";
+import { useLoopback } from "../owned/loopback.js";
 import { type GuiWorld, guiWorld } from "../road/guiWorld.js";
-import { readTables } from "../ui/widgetKit.js";
 
 installFeatures();
-guardLog();
-let world: GuiWorld;
-let srv: GameServer;
-let serverLog: LogCapture;
-let sessions: Trace<Session>;
-
-beforeEach(async () => {
-  world = guiWorld();
-  readTables(sampleTables());
-  const logger = new Logger();
-  serverLog = new LogCapture(logger);
-  srv = new GameServer({ logger, now: () => world.host.now() });
-  sessions = new Trace<Session>();
-  srv.on("connection", (s: Session) => sessions.push(s));
-  await srv.start();
-});
-afterEach(async () => {
-  netChannel.game?.closeSocket();
-  await srv.stop();
-  expect(serverLog.unexpectedErrors()).toEqual([]);
-  serverLog.dispose();
-});
-
-async function login(account = "hero"): Promise<void> {
-  await chooseLocalServer(srv, account, "主角甲");
-  LocationProperty.srvid = 1;
-  let lastData = 0;
-  message.on(GameEvent.LOGIN_LAST_DATA, () => lastData++);
-  getEntity(Account).connect();
-  await sessions.next();
-  await until(() => GameCache.role!.mainPro.roleId !== 0, "the login reply");
-  world.frame();
-  await until(() => lastData === 1, "the last login data");
-  world.advance(200);
-}
+const lb = useLoopback(() => guiWorld());
+const world = () => lb.world as GuiWorld;
+const login = () => lb.login("hero", "主角甲");
 
 /** Opens a screen and gives its node once it is shown and drawn. */
 async function show(id: number, params: Record<string, unknown> | null = null): Promise<Node> {
   ruvo.gui!.open(id, params);
-  await world.settle();
+  await world().settle();
   const node = ruvo.gui!.getUI(id, 0) as Node | null;
   expect(node).toBeTruthy();
   return node!;
@@ -80,7 +37,7 @@ async function show(id: number, params: Record<string, unknown> | null = null): 
 
 /** Frames with I/O between them until the condition holds. */
 async function settleUntil(cond: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 200 && !cond(); i++) await world.settle(2);
+  for (let i = 0; i < 200 && !cond(); i++) await world().settle(2);
   expect(cond(), what).toBe(true);
 }
 
@@ -100,19 +57,19 @@ describe("the role and card screens on loopback", () => {
     tapNode(item.upBtn!.node);
     await until(() => level() === 6, "the server's level");
     await settleUntil(() => text(row.getChildByPath("levelTextBox/levelText")) === "6", "level 6 shown");
-    expect(srv.state.get("hero", 1).profile.role.level).toBe(6);
+    expect(lb.srv.state.get("hero", 1).profile.role.level).toBe(6);
     expect(GameCache.role!.getMoneyByType(1)).toBe(10000 - 1500);
     // four levels to the cap cost 3000: five would pass it, so one level a press
     expect(item.upBtn!.curUpLv).toBe(1);
     // a second tap within half a second of the first is refused by the button
-    world.advance(600);
+    world().advance(600);
     tapNode(item.upBtn!.node);
     await until(() => level() === 7, "one more level");
     await settleUntil(() => text(row.getChildByPath("levelTextBox/levelText")) === "7", "level 7 shown");
   });
 
   it("at the tier cap the button opens the tier window, whose breakthrough the server takes", async () => {
-    const player = srv.state.get("hero", 1);
+    const player = lb.srv.state.get("hero", 1);
     player.profile.role.level = 10;
     (player.profile as { tier?: unknown }).tier = { tier: 1, exp: 100, claimed: {} };
     (player.profile.items as { baseId: number; size: number }[]).find((i) => i.baseId === 1002)!.size = 10;
@@ -122,7 +79,7 @@ describe("the role and card screens on loopback", () => {
     const item = row.getComponent("PlayerRoleItem") as PlayerRoleItem;
     await settleUntil(() => text(row.getChildByPath("levelTextBox/levelText")) === "10", "level 10 shown");
     tapNode(item.upBtn!.node);
-    await world.settle();
+    await world().settle();
     const win = ruvo.gui!.getUI(UIID.RoleTierView, 0) as Node;
     expect(win).toBeTruthy();
     const view = win.getComponent("RoleTierView") as RoleTierView;
@@ -136,7 +93,7 @@ describe("the role and card screens on loopback", () => {
   });
 
   it("the card window levels a card up on its level page and stars it up on its star page", async () => {
-    const player = srv.state.get("hero", 1);
+    const player = lb.srv.state.get("hero", 1);
     player.profile.role.level = 8;
     await login();
     const card = () => GameCache.card!.getDataByCardId(2001)!;
@@ -152,7 +109,7 @@ describe("the role and card screens on loopback", () => {
     expect(info().getChildByPath("info/btnRebuild")!.active).toBe(true);
 
     // the star tab
-    world.advance(600);
+    world().advance(600);
     tapNode(win.getChildByPath("BasePageTabSc/tabsSc/view/content")!.children[1]!);
     await settleUntil(() => !!win.getChildByPath("tabsView/CardStarPanel"), "the star page");
     const starNode = win.getChildByPath("tabsView/CardStarPanel")!;
@@ -182,11 +139,11 @@ describe("the role and card screens on loopback", () => {
     await until(() => GameCache.roleSoul!.starLevel === 2, "the new star-soul level");
     await settleUntil(() => lit(2) === 0, "the second point lit");
     await settleUntil(() => ruvo.gui!.has(UIID.RoleStarUpView), "the result popup");
-    expect(srv.state.get("hero", 1).profile.soul).toMatchObject({ starLevel: 2 });
+    expect(lb.srv.state.get("hero", 1).profile.soul).toMatchObject({ starLevel: 2 });
   });
 
   it("the bloodline window equips the selected bloodline once its chapter is reached", async () => {
-    const player = srv.state.get("hero", 1);
+    const player = lb.srv.state.get("hero", 1);
     (player.profile as Record<string, unknown>).chapter = 3;
     await login();
     // the chapter the bloodline asks for, as the role record carries it
@@ -194,10 +151,10 @@ describe("the role and card screens on loopback", () => {
     const win = await show(UIID.RoleBloodView);
     await settleUntil(() => !!win.getChildByPath("tabsView/nodeSel/BloodItem"), "the carousel");
     expect(win.getChildByPath("tabsView/btnValid")!.active).toBe(true);
-    world.advance(600);
+    world().advance(600);
     tapNode(win.getChildByPath("tabsView/nodeRight")!);
     expect(win.getChildByPath("tabsView/btnEquip")!.active).toBe(true);
-    world.advance(600);
+    world().advance(600);
     tapNode(win.getChildByPath("tabsView/btnEquip")!);
     await until(() => GameCache.roleSoul!.useBloodId === 2, "the equipped bloodline");
     await settleUntil(() => win.getChildByPath("tabsView/btnValid")!.active, "the in-effect mark");
