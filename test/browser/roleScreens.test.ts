@@ -10,7 +10,7 @@ import { join } from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { enterGame, gm, MAIN } from "./gameRoad.js";
 import { type BrowserClient, closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";
-import { expectLooksFinished } from "./lookChecks.js";
+import { expectLooksFinished, waitPictures } from "./lookChecks.js";
 
 const PAGE = "Canvas/gui/LayerUI/roleCardView";
 const ROWS = `${PAGE}/scrollView/view/content`;
@@ -120,6 +120,7 @@ describeBrowser("the role and card screens in Chromium", () => {
     const general = "Canvas/gui/LayerPopUp/CardGeneralView";
     await client.waitForScreen(`${general}/tabsView/CardDetailPanel/scrollView/view/content/CardItem`, 30_000);
     await client.step(1500);
+    await waitPictures(client, general);
     await client.screenshot(join(shots, "9-card-list.png"));
     await expectLooksFinished(client, "card list");
     await client.tapPath(`${general}/bottom/backBtn`);
