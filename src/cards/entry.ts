@@ -3,6 +3,19 @@ import { GameCache } from "../data/GameCache.js";
 import type { SlotsOf } from "../data/SlotRegistry.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
+// screens and widgets register their classes for the prefabs that name them
+import "./CampTabContent.js";
+import "./CardAttView.js";
+import "./CardExchangeView.js";
+import "./CardItem.js";
+import "./CardRebuildView.js";
+import "./CardSkillView.js";
+import "./CardStarUpView.js";
+import "./GetNewModelView.js";
+import "./CardRoleItem.js";
+import "./CardStarItem.js";
+import "./CardGeneralView.js";
+import "./CardTabView.js";
 import { CardBasaltCache } from "./CardBasaltCache.js";
 import { CardBasaltProxy } from "./CardBasaltProxy.js";
 import { CardCache } from "./CardCache.js";

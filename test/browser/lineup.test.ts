@@ -12,7 +12,7 @@ import { owned } from "../../server/owned.js";
 import { MORE_CARDS } from "../cards/lineupKit.js";
 import { enterGame, gm } from "./gameRoad.js";
 import { type BrowserClient, closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";
-import { checkLook, expectLooksFinished } from "./lookChecks.js";
+import { checkLook, expectLooksFinished, waitPictures } from "./lookChecks.js";
 
 const VIEW = "Canvas/gui/LayerPopUp/FormationView";
 const SEATS = `${VIEW}/formationSeatPanel/formationSeatBg/seatCharacters`;
@@ -64,34 +64,6 @@ async function waitDrawn(client: BrowserClient): Promise<void> {
     { timeout: 30_000, polling: 10 },
   );
   await client.step(200);
-}
-
-/**
- * Steps frames until every shown sprite under the path has its picture: pictures arrive over the
- * network between the frames a step runs.
- */
-async function waitPictures(client: BrowserClient, path: string): Promise<void> {
-  await client.page.waitForFunction(
-    (p) => {
-      const g = window.__game!;
-      const root = g.engine.director.getScene()!.getChildByPath(p);
-      if (!root) return false;
-      const bare: unknown[] = [];
-      const walk = (n: typeof root) => {
-        if (!n.activeInHierarchy) return;
-        const sp = n.getComponent("Sprite") as unknown as { spriteFrame: unknown } | null;
-        if (sp && !sp.spriteFrame) bare.push(n);
-        for (const c of n.children) walk(c);
-      };
-      walk(root);
-      if (bare.length === 0) return true;
-      g.step(1000 / 60);
-      return false;
-    },
-    path,
-    { timeout: 30_000, polling: 10 },
-  );
-  await client.step(100);
 }
 
 /** After `ms` of frames and once its pictures are in: a screenshot of the screen, which must look finished. */
