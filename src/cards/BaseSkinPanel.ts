@@ -193,6 +193,13 @@ registerClass("RoleSkinPanel", RoleSkinPanel);
 
 /** The skins of one card; without a card it shows nothing. */
 export class CardSkinPanel extends BaseSkinPanel {
+  /** The card window hands over another card. */
+  updateView(params: ViewParams | null | undefined = this.openParam): void {
+    if (!this.wearer(params)) return;
+    this.index = 0;
+    this.draw();
+  }
+
   protected override wearer(params?: ViewParams | null): boolean {
     const card = params?.card as CardInfo | undefined;
     if (!card?.baseAntiqueId) return false;

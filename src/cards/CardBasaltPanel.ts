@@ -140,8 +140,8 @@ export class CardBasaltPanel extends BaseEuiPanel {
     message.dispatchEvent(GameEvent.PAGEWINTABSC, [true]);
   }
 
-  /** The card window hands over another card. */
-  updateView(params?: ViewParams | null): void {
+  /** The card window hands over another card (in the open arguments it shares with its pages). */
+  updateView(params: ViewParams | null | undefined = this.openParam): void {
     const m = this.model;
     if (!m || !this.takeWearer(params)) return;
     m.curKeyId = this.wearerId;

@@ -125,6 +125,29 @@ describeBrowser("fantasy stones in Chromium", () => {
     await client.screenshot(join(shots, "6-salvage.png"));
     await expectLooksFinished(client, "salvage");
 
+    // the main character's window leads to the same page through its stone tab
+    await client.tapPath(`${POPUP}/CardBasaltCraftWin/bottom/backBtn`);
+    await client.waitGone(`${POPUP}/CardBasaltCraftWin`);
+    await gm(client, "@openWin RoleTabView");
+    await client.waitForScreen(`${POPUP}/RoleTabView/BasePageTabSc`, 30_000);
+    await client.step(1500);
+    const tab = await client.page.evaluate((p) => {
+      const tabs = window
+        .__game!.engine.director.getScene()!
+        .getChildByPath(p)!
+        .children.filter((c) => c.active);
+      // the third tab, as the module-control rows order them
+      const found = [...tabs].sort((a, b) => a.x - b.x)[2];
+      if (found) found.name = "stoneTab";
+      return !!found;
+    }, `${POPUP}/RoleTabView/BasePageTabSc/tabsSc/view/content`);
+    expect(tab).toBe(true);
+    await client.tapPath(`${POPUP}/RoleTabView/BasePageTabSc/tabsSc/view/content/stoneTab`);
+    await client.waitForScreen(`${POPUP}/RoleTabView/tabsView/RoleBasaltPanel/basaltList`, 30_000);
+    await waitRows(client, `${POPUP}/RoleTabView/tabsView/RoleBasaltPanel/basaltList/view/content`, 5);
+    await client.screenshot(join(shots, "7-role-window.png"));
+    await expectLooksFinished(client, "role window stones");
+
     expect(client.errors).toEqual([]);
     expect(await client.pageErrors()).toEqual([]);
     await client.close();
