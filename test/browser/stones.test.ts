@@ -130,18 +130,28 @@ describeBrowser("fantasy stones in Chromium", () => {
     await client.waitGone(`${POPUP}/CardBasaltCraftWin`);
     await gm(client, "@openWin RoleTabView");
     await client.waitForScreen(`${POPUP}/RoleTabView/BasePageTabSc`, 30_000);
-    await client.step(1500);
-    const tab = await client.page.evaluate((p) => {
-      const tabs = window
-        .__game!.engine.director.getScene()!
-        .getChildByPath(p)!
-        .children.filter((c) => c.active);
-      // the third tab, as the module-control rows order them
-      const found = [...tabs].sort((a, b) => a.x - b.x)[2];
-      if (found) found.name = "stoneTab";
-      return !!found;
-    }, `${POPUP}/RoleTabView/BasePageTabSc/tabsSc/view/content`);
-    expect(tab).toBe(true);
+    // the bar makes its tabs over several frames: wait for the one of the stone page
+    const tab = await client.page.waitForFunction(
+      (p) => {
+        const g = window.__game!;
+        const tabs = (g.engine.director.getScene()?.getChildByPath(p)?.children ?? []).filter((c) => c.active);
+        const found = tabs.find(
+          (t) =>
+            (t.getComponent("BasePageTabItem") as unknown as { data?: { firIndex?: number } } | null)?.data
+              ?.firIndex === 2,
+        );
+        if (!found) {
+          g.step(1000 / 60);
+          return false;
+        }
+        found.name = "stoneTab";
+        return true;
+      },
+      `${POPUP}/RoleTabView/BasePageTabSc/tabsSc/view/content`,
+      { timeout: 30_000, polling: 10 },
+    );
+    await client.step(300);
+    expect(await tab.jsonValue()).toBe(true);
     await client.tapPath(`${POPUP}/RoleTabView/BasePageTabSc/tabsSc/view/content/stoneTab`);
     await client.waitForScreen(`${POPUP}/RoleTabView/tabsView/RoleBasaltPanel/basaltList`, 30_000);
     await waitRows(client, `${POPUP}/RoleTabView/tabsView/RoleBasaltPanel/basaltList/view/content`, 5);
