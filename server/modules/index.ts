@@ -1,6 +1,7 @@
 import type { ServerModule } from "../module.js";
 import { bagModule } from "./bag.js";
 import { cardModule } from "./card.js";
+import { fightModule } from "./fight.js";
 import { formationModule } from "./formation.js";
 import { loginModule } from "./login.js";
 import { lotteryModule } from "./lottery.js";
@@ -17,6 +18,7 @@ export const allModules: readonly ServerModule[] = [
   bagModule,
   formationModule,
   cardModule,
+  fightModule,
   roleTierModule,
   roleSoulModule,
   mallModule,
