@@ -10,11 +10,13 @@ import { ruvo } from "../../framework/Ruvo.js";
 import { Proxy } from "../../net/Proxy.js";
 import { registerClass } from "../../platform/engine/classRegistry.js";
 import type { Node } from "../../platform/engine/Node.js";
+import { Prefab } from "../../platform/engine/prefab/Prefab.js";
 import { Tween, tween } from "../../platform/engine/tween.js";
 import { Label } from "../../platform/engine/widgets/Label.js";
 import { Sprite } from "../../platform/engine/widgets/Sprite.js";
 // its prefab is built from the engine widgets: they must be registered before it loads
 import "../../platform/engine/widgets/index.js";
+import { ViewUtil } from "../../platform/framework/gui/ViewUtil.js";
 import type { ViewParams } from "../../ui/BaseEuiComponent.js";
 import { BaseEuiPanel } from "../../ui/BaseEuiPanel.js";
 import { UIID } from "../../ui/UIID.js";
@@ -25,7 +27,7 @@ import { FightManager } from "./FightManager.js";
 import type { CastRecord, ReportUnit } from "./FightReport.js";
 import { FightUtils } from "./FightUtils.js";
 import { HurtTxtManager } from "./HurtTxtManager.js";
-import type { Role } from "./Role.js";
+import { ROLE_PREFAB, type Role } from "./Role.js";
 import { RoleAnimatorType } from "./RoleAnimatorType.js";
 
 const SEATS = [0, 1, 2, 3, 4, 5, 6] as const;
@@ -194,7 +196,14 @@ export class FightPanel extends BaseEuiPanel {
     this.ourListCard = {};
     this.enemyListCard = {};
     this.removeFight();
-    this.createCamp();
+    // the actors' prefab may still be on its way at the first playback
+    if (ruvo.res.get(ROLE_PREFAB, Prefab)) this.createCamp();
+    else {
+      this.runCount = 0;
+      ViewUtil.loadPrefabNode(ROLE_PREFAB, () => {
+        if (this.node.isValid && !this.enterSt) this.createCamp();
+      });
+    }
     ruvo.audio?.playMusic?.("zelq_bgm_fight");
   }
 
