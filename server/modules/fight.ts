@@ -129,9 +129,26 @@ function unitRecord(u: WarUnitData): Rec {
 }
 
 /** One round of the simulator's record in the report's shape; the per-unit totals grow meanwhile. */
+/**
+ * The simulator keeps amounts unrounded; the report carries whole numbers. Each seat's amounts are
+ * rounded on its running total, so the rounded records add up to what the battle really did (a
+ * unit the battle killed shows 0 HP at the end, not 1).
+ */
+class Rounder {
+  private sums = new Map<string, number>();
+  take(camp: number, position: number, amount: number): number {
+    const key = `${camp}_${position}`;
+    const before = this.sums.get(key) ?? 0;
+    const after = before + amount;
+    this.sums.set(key, after);
+    return Math.floor(after) - Math.floor(before);
+  }
+}
+
 function roundRecord(
   r: RoundRecordBean,
   stats: Map<string, { hurtVal: number; cureVal: number; beHurtVal: number }>,
+  rounder: Rounder,
 ): Rec {
   const stat = (camp: number, position: number) => {
     const key = `${camp}_${position}`;
@@ -142,7 +159,10 @@ function roundRecord(
   const skillTree = (r.skillTree ?? []).map((st) => {
     const a = st.attacker;
     const defender = [...(st.defenderMaps?.values() ?? [])].map((d) => {
-      const hurt = (d.harmRecordBeans ?? []).map((h) => h.getHurtVo());
+      const hurt = (d.harmRecordBeans ?? []).map((h) => ({
+        ...h.getHurtVo(),
+        hpChange: rounder.take(d.camp, d.position, h.hpChange),
+      }));
       for (const h of hurt) {
         if (h.hpChange > 0) {
           stat(a.camp, a.position).hurtVal += h.hpChange;
@@ -175,7 +195,7 @@ function roundRecord(
     position: d.position,
     actionType: d.actionType,
     buffId: d.buffId,
-    hpChange: Math.floor(d.getHpChange()) || 0,
+    hpChange: rounder.take(d.camp, d.position, d.getHpChange()),
   }));
   const out: Rec = { skillTree, buffList, DOT };
   if (r.endWar) out.endWar = true;
@@ -202,7 +222,12 @@ export function fightReport(req: BattleRequest): { warEndData: Rec } {
   for (let n = 0; f.warState !== WarState.BEFORE_END && f.warState !== WarState.END && n < 100_000; n++) f.run();
   const stats = new Map<string, { hurtVal: number; cureVal: number; beHurtVal: number }>();
   const roundList: Record<string, Rec> = {};
-  for (const [k, r] of f.warRecordBean.roundList) if (!r.isEmpty()) roundList[String(k)] = roundRecord(r, stats);
+  const rounder = new Rounder();
+  const keys = [...f.warRecordBean.roundList.keys()].sort((a, b) => a - b);
+  for (const k of keys) {
+    const r = f.warRecordBean.roundList.get(k)!;
+    if (!r.isEmpty()) roundList[String(k)] = roundRecord(r, stats, rounder);
+  }
   const statsOf = (units: WarUnitData[]) =>
     units.map((u) => ({
       ...(u.unitType === CARTUNITTYPE.role ? { roleId: u.roleId, sex: u.sex } : {}),

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type FightWorld, fightWorld } from "../../../test/battle/fightKit.js";
+import { fightWorld } from "../../../test/battle/fightKit.js";
 import { GameCache } from "../../data/GameCache.js";
 import { ruvo } from "../../framework/Ruvo.js";
 import { LogCapture } from "../../platform/framework/Logger.js";
@@ -10,10 +10,9 @@ import { FightManager } from "./FightManager.js";
 import { FightProxy } from "./FightProxy.js";
 import type { CastRecord, ReportBody, ReportUnit, RoundRecord } from "./FightReport.js";
 
-let w: FightWorld;
 let cap: LogCapture;
 beforeEach(() => {
-  w = fightWorld({
+  fightWorld({
     skillList: { 10: { id: 10, animation: 7 }, 11: { id: 11 } },
     skillPassive: { 30: { id: 30, animation: 5 } },
   });
@@ -495,4 +494,3 @@ describe("the playback speed", () => {
     expect(c.getLocalStorage()).toBe(1);
   });
 });
-void w;
