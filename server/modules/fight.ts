@@ -3,13 +3,14 @@
  * as battle reports (message 1), the end of a playback (message 4) and stored battles asked for
  * again (message 5). Other modules start their battles through `startBattle`.
  */
+import { ReportTimeline } from "../../src/battle/playback/ReportTimeline.js";
 import { JsonBattleTables } from "../../src/battle/sim/BattleTables.js";
 import { ClientFightManager } from "../../src/battle/sim/ClientFightManager.js";
 import type { RoundRecordBean } from "../../src/battle/sim/RecordBeans.js";
 import { CARTUNITTYPE, WarState, warType } from "../../src/battle/sim/WarStruct.js";
 import type { WarUnitData } from "../../src/battle/sim/WarUnit.js";
 import type { ModuleReply, ServerModule } from "../module.js";
-import { forOwner, isWhole, type Owned, OwnedCode, refuse, table } from "../owned.js";
+import { forOwner, isWhole, type Owned, OwnedCode, owned, refuse, table } from "../owned.js";
 import type { PlayerState } from "../state.js";
 
 export const FIGHT_MODULE_ID = 4;
@@ -228,6 +229,7 @@ export function fightReport(req: BattleRequest): { warEndData: Rec } {
     const r = f.warRecordBean.roundList.get(k)!;
     if (!r.isEmpty()) roundList[String(k)] = roundRecord(r, stats, rounder);
   }
+  settleDeaths(f, roundList, [...req.teamA, ...req.teamB]);
   const statsOf = (units: WarUnitData[]) =>
     units.map((u) => ({
       ...(u.unitType === CARTUNITTYPE.role ? { roleId: u.roleId, sex: u.sex } : {}),
@@ -257,6 +259,38 @@ export function fightReport(req: BattleRequest): { warEndData: Rec } {
   };
 }
 
+/**
+ * A unit the battle killed must read 0 HP where the playback adds up the report: a rest the
+ * rounding or an unrecorded blow left goes onto the unit's last recorded hit.
+ */
+function settleDeaths(f: ClientFightManager, roundList: Record<string, Rec>, units: WarUnitData[]): void {
+  const tl = new ReportTimeline(roundList as never, units);
+  const keys = Object.keys(roundList)
+    .map(Number)
+    .sort((a, b) => b - a);
+  for (const u of [...f.teamA, ...f.teamB]) {
+    if (u.isAlive() || u.isPet()) continue;
+    const rec = units.find((r) => r.camp === u.camp && r.position === u.position);
+    const gap = rec ? rec.maxHp - tl.seat(u.camp, u.position, Number.POSITIVE_INFINITY).loss : 0;
+    if (gap <= 0) continue;
+    const last = lastHit(roundList, keys, u.camp, u.position);
+    if (last) last.hpChange += gap;
+  }
+}
+
+function lastHit(roundList: Record<string, Rec>, keys: number[], camp: number, position: number) {
+  for (const k of keys) {
+    const casts = (roundList[String(k)]?.skillTree ?? []) as { defender: Rec[] }[];
+    for (let i = casts.length - 1; i >= 0; i--) {
+      const t = casts[i]!.defender.find((d) => d.camp === camp && d.position === position);
+      const hurt = (t?.hurt ?? []) as { hpChange: number }[];
+      const hit = [...hurt].reverse().find((h) => h.hpChange > 0);
+      if (hit) return hit;
+    }
+  }
+  return undefined;
+}
+
 /** Battles of each player, by war id, oldest first. */
 const kept = new WeakMap<PlayerState, Map<number, { warEndData: Rec }>>();
 let nextWarUid = 1;
@@ -272,6 +306,12 @@ export function startBattle(p: PlayerState, o: Owned, type: string, groupId: num
   for (const id of mine.keys()) if (mine.size > KEPT_BATTLES) mine.delete(id);
   kept.set(p, mine);
   return { msgId: 1, fields: body };
+}
+
+/** The developer's battle of the GM window: a NORMAL battle against a monster group. */
+export function gmBattle(p: PlayerState, groupId: number, level: number): ModuleReply {
+  if (!(level >= 1 && level <= 999)) return refuse(OwnedCode.BAD_REQUEST, "monster level out of range");
+  return startBattle(p, owned(p), "NORMAL", groupId, level);
 }
 
 export const fightModule: ServerModule = {

@@ -110,6 +110,8 @@ describe("a server battle against the local server", () => {
     expect(enemies.every((c) => c!.remainingHp === 0)).toBe(true);
     await w.settle();
     const victory = view<VictoryView>(UIID.VictoryView)!;
+    // shown, not only attached: the dialog layer stays up after the fight screen opened
+    expect(victory.node.activeInHierarchy).toBe(true);
     expect(victory.openParam).toMatchObject({ exData1: 1, exData2: 3 });
     expect(victory.awards.map((a) => [(a as { id: number }).id, (a as { count: number }).count])).toEqual([
       [1001, 3],

@@ -5,7 +5,7 @@ import "../../platform/engine/widgets/index.js";
 import type { ViewParams } from "../../ui/BaseEuiComponent.js";
 import { BaseEuiWindow } from "../../ui/BaseEuiWindow.js";
 import { UIID } from "../../ui/UIID.js";
-import { openStatistics, replayBattle, resultWarType } from "./resultShared.js";
+import { openStatistics, replayBattle, resultWarType, statisticsAvailable } from "./resultShared.js";
 
 /** The failure screen: ways to grow stronger, statistics, a replay, and back to the feature. */
 export class FailView extends BaseEuiWindow {
@@ -20,7 +20,7 @@ export class FailView extends BaseEuiWindow {
     this.addEvent(this.getChild("statisticsBtn"), openStatistics);
     this.addEvent(this.getChild("playbackBtn"), () => replayBattle(this));
     const stats = this.getChild("statisticsBtn");
-    if (stats) stats.active = !!GameCache.fight?.report.warType;
+    if (stats) stats.active = statisticsAvailable();
     const timedOut = this.warType === "P_ONE_HERO_FIGHT" && GameCache.fight?.report.warResult === 3;
     const hero = this.getChild("oneHeroNode");
     if (hero) hero.active = timedOut;

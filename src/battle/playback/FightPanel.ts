@@ -34,28 +34,30 @@ const SEATS = [0, 1, 2, 3, 4, 5, 6] as const;
 /** Seat positions of the actors, camp 0 below, camp 1 above (the screen's centre is the origin). */
 const SEAT_POS: Record<number, readonly { x: number; y: number }[]> = {
   0: [
-    { x: 0, y: -250 },
-    { x: -220, y: -110 },
-    { x: 220, y: -110 },
-    { x: -110, y: -20 },
-    { x: 110, y: -20 },
-    { x: -250, y: -300 },
-    { x: 250, y: -300 },
+    { x: 0, y: -340 },
+    { x: -220, y: -240 },
+    { x: 220, y: -240 },
+    { x: -110, y: -140 },
+    { x: 110, y: -140 },
+    { x: -270, y: -330 },
+    { x: 270, y: -330 },
   ],
   1: [
-    { x: 0, y: 330 },
-    { x: -220, y: 190 },
-    { x: 220, y: 190 },
-    { x: -110, y: 100 },
-    { x: 110, y: 100 },
-    { x: -250, y: 380 },
-    { x: 250, y: 380 },
+    { x: 0, y: 260 },
+    { x: -220, y: 160 },
+    { x: 220, y: 160 },
+    { x: -110, y: 60 },
+    { x: 110, y: 60 },
+    { x: -270, y: 250 },
+    { x: 270, y: 250 },
   ],
 };
 /** A handed-on result after which the skip button closes the screen (ms). */
 const END_WAIT_MS = 15_000;
 /** Banners older than this when their turn comes are dropped with all behind them (ms). */
 const BANNER_STALE_MS = 2000;
+/** A banner whose turn came this long ago without it ending is given up (ms). */
+const BANNER_LOST_MS = 3000;
 /** Screens whose nodes hide while a playback is on. */
 const HIDDEN_SCREENS = [UIID.RoleCardView, UIID.OnHookView, UIID.EquipView, UIID.TreasureView, UIID.PracticeView];
 
@@ -100,6 +102,8 @@ export class FightPanel extends BaseEuiPanel {
   isPlayback = false;
   entertCount = 0;
   private skipPending = false;
+  private bannerShown: unknown = null;
+  private bannerAt = 0;
   private hidden: Node[] = [];
   private roleView: Node | null = null;
 
@@ -147,7 +151,8 @@ export class FightPanel extends BaseEuiPanel {
         this.hidden.push(node);
       }
     }
-    ruvo.gui?.dialogLayer?.clear?.(true);
+    // every dialog closes; the layer itself stays up for the result screen to come
+    ruvo.gui?.dialogLayer?.clear(false, true);
   }
 
   private onEnter(): void {
@@ -305,11 +310,22 @@ export class FightPanel extends BaseEuiPanel {
     if (!fm.fightEnd && prop) prop.time = Math.ceil((this.runCount * fm.campTime) / 1000);
     const speedBtn = this.getChild("controlLayer/speedBtn");
     if (speedBtn) speedBtn.currentFrameIndex = this.speedIndex - 1;
-    if (fm.bPauseFight) return;
     const head = fm.angerHander[0];
+    if (fm.bPauseFight) {
+      // a banner that never came up (its prefab failed to load) must not hold the battle for good
+      if (head && head === this.bannerShown && now() - this.bannerAt > BANNER_LOST_MS) {
+        fm.angerHander.shift();
+        fm.setRoleTimeScale(this.speedIndex);
+        FightUtils.instance.pauseSkeleton(false);
+        fm.bPauseFight = false;
+      }
+      return;
+    }
     if (head) {
       if (now() - head.time > BANNER_STALE_MS) fm.angerHander.length = 0;
       else {
+        this.bannerShown = head;
+        this.bannerAt = now();
         head.handler.method.call(head.handler.thisc);
         fm.bPauseFight = true;
       }

@@ -12,7 +12,7 @@ import { UIID } from "../../ui/UIID.js";
 import { FightUtils } from "./FightUtils.js";
 import { cacheSlot, proxySlot } from "./fightPeers.js";
 import { battleRewards, type OneHeroLike, oneHeroAward } from "./resultRewards.js";
-import { openStatistics, replayBattle, resultWarType } from "./resultShared.js";
+import { openStatistics, replayBattle, resultWarType, statisticsAvailable } from "./resultShared.js";
 
 const NEXT_FLOOR_MS = 3000;
 const LABEL_STEP_MS = 500;
@@ -29,6 +29,7 @@ export class VictoryView extends BaseEuiWindow {
     "statisticsBtn",
     "playbackBtn",
     "content",
+    "awardTitle",
     "downTimeLb",
     "oneHeroReward/BuffItem",
     "oneHeroReward/MedicItem",
@@ -47,7 +48,7 @@ export class VictoryView extends BaseEuiWindow {
     this.addEvent(this.getChild("playbackBtn"), () => replayBattle(this));
     this.message(GameEvent.UIOPENORREMOVE, this.onWindowChange);
     const stats = this.getChild("statisticsBtn");
-    if (stats) stats.active = !!GameCache.fight?.report.warType;
+    if (stats) stats.active = statisticsAvailable();
     this.downTime = 0;
     this.setActive("layout/nextBtn", false);
     const { items, climb } = battleRewards(this.warType);
@@ -65,6 +66,7 @@ export class VictoryView extends BaseEuiWindow {
       this.setActive(p, false);
     if (this.warType === "P_ONE_HERO_FIGHT") {
       this.setActive("content", false);
+      this.setActive("awardTitle", true);
       this.oneHeroLayout();
     } else {
       const content = this.getChild("content");
@@ -73,6 +75,8 @@ export class VictoryView extends BaseEuiWindow {
         content.removeAllChildren();
         if (this.awards.length) ItemUtils.createItemShow(this.awards as never, content, () => {});
       }
+      // a battle without rewards shows no reward heading over an empty row
+      this.setActive("awardTitle", this.awards.length > 0);
     }
     this.setActive("downTimeLb", this.downTime > 0);
     if (this.downTime > 0) this.actionNextDownTime(this.downTime);

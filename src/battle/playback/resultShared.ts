@@ -20,6 +20,11 @@ export function replayBattle(view: { closeView(): void }): void {
   view.closeView();
 }
 
+/** The statistics button shows for a battle with a war type, once this client has the statistics window. */
+export function statisticsAvailable(): boolean {
+  return !!GameCache.fight?.report.warType && !!getClassByName("FightDamageTips");
+}
+
 /** The damage statistics of the current battle; false when a team's record is missing. */
 export function openStatistics(): boolean {
   const r = GameCache.fight?.report;
