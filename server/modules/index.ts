@@ -1,5 +1,6 @@
 import type { ServerModule } from "../module.js";
 import { bagModule } from "./bag.js";
+import { barrierModule } from "./barrier.js";
 import { cardModule } from "./card.js";
 import { fightModule } from "./fight.js";
 import { formationModule } from "./formation.js";
@@ -21,6 +22,7 @@ export const allModules: readonly ServerModule[] = [
   fightModule,
   roleTierModule,
   roleSoulModule,
+  barrierModule,
   mallModule,
   lotteryModule,
   testModule,

@@ -47,6 +47,7 @@ export const ROAD_SCREENS: ReadonlySet<string> = new Set([
  */
 export const DATA_SCREENS: ReadonlySet<string> = new Set([
   "ItemSelectBoxView",
+  "FormationDownView",
   // the battle playback's screens show a battle report: the playback in the browser opens them with one
   "CutsceneTips",
   "FightPanel",
