@@ -7,14 +7,10 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
+import { enterGame, gm } from "./gameRoad.js";
 import { type BrowserClient, closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";
 import { expectLooksFinished } from "./lookChecks.js";
 
-const LOGIN = "Canvas/gui/LayerUI/logInView";
-const ACCOUNT = "Canvas/gui/LayerSystem/userAccountView";
-const LOADING_UI = "Canvas/gui/LayerPopUp/LoadingUI";
-const BOARD = "Canvas/gui/LayerPopUp/bulletinView";
-const MAIN = "Canvas/gui/LayerUI/MainCoverWin";
 const CUTSCENE = "Canvas/gui/LayerSystem/CutsceneTips";
 const FIGHT = "Canvas/gui/LayerPopUp/FightPanel";
 const VICTORY = "Canvas/gui/LayerDialog/VictoryView";
@@ -29,22 +25,6 @@ async function frameIndex(client: BrowserClient, path: string): Promise<number> 
   }, path);
 }
 
-async function gm(client: BrowserClient, command: string): Promise<void> {
-  await client.tapPath(`${MAIN}/gmBtn`);
-  await client.waitForScreen("SampleWin");
-  await client.step(500);
-  const win = await client.page.evaluate((c) => {
-    const g = window.__game!;
-    const node = g.engine.director.getScene()!.findDeep("SampleWin")!;
-    (node.getChildByName("editBox")!.getComponent("EditBox") as unknown as { string: string }).string = c;
-    return g.info("SampleWin")?.path ?? "";
-  }, command);
-  await client.tapPath(`${win}/orderBtn`);
-  await client.step(300);
-  await client.tapPath(`${win}/closeBtn`);
-  await client.waitGone(win);
-}
-
 describeBrowser("a server battle in Chromium", () => {
   const shots = join(import.meta.dirname, "../../.tmp/playback-shots");
   beforeAll(() => mkdirSync(shots, { recursive: true }));
@@ -53,18 +33,7 @@ describeBrowser("a server battle in Chromium", () => {
   it("plays with its speed control and ends on the victory screen", { timeout: 180_000 }, async () => {
     const { url } = await debugClientServer();
     const client = await openClient({ url, stepped: true, seed: 5, query: { user: "gm_tester" } });
-    await client.waitForScreen(ACCOUNT, 30_000);
-    await client.step(500);
-    await client.tapPath(`${ACCOUNT}/enterBtn`);
-    await client.waitGone(ACCOUNT);
-    await client.waitForScreen(BOARD, 30_000);
-    await client.step(500);
-    await client.tapPath(`${BOARD}/closeBtn`);
-    await client.waitGone(BOARD);
-    await client.tapPath(`${LOGIN}/bottom/enterBtn`);
-    await client.waitForScreen(MAIN, 60_000);
-    await client.waitGone(LOGIN);
-    await client.waitGone(LOADING_UI);
+    await enterGame(client);
 
     await gm(client, "#2 101 6");
     await client.waitForScreen(CUTSCENE, 30_000);
