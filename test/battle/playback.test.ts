@@ -126,6 +126,29 @@ describe("a server battle against the local server", () => {
     expect(opened).toContain(UIID.PVELevelView);
   });
 
+  it("skip shows the final state at the next step and the result follows 20 rounds later; the speed is kept", async () => {
+    await login("fight4");
+    Proxy.fight!.reqFight();
+    await w.until(() => has(UIID.FightPanel) && !has(UIID.CutsceneTips), "the fight screen", 10_000);
+    const panel = view<FightPanel>(UIID.FightPanel)!;
+    await w.until(() => panel.runCount === 1, "the first round");
+    const total = GameCache.fight!.report.totalRound;
+    panel.changeSpeed();
+    expect([panel.speedIndex, GameCache.fight!.getLocalStorage()]).toEqual([2, 2]);
+    panel.onClickAcross();
+    expect(panel.runCount).toBe(total);
+    // a second press does nothing
+    panel.runCount = total - 1;
+    panel.onClickAcross();
+    expect(panel.runCount).toBe(total - 1);
+    panel.runCount = total;
+    await w.until(() => panel.runCount === total + 1, "the step after the skip", 2000);
+    const enemies = Object.values(panel.enemyListCard).filter((c) => c);
+    expect(enemies.every((c) => c!.remainingHp === 0)).toBe(true);
+    await w.until(() => has(UIID.VictoryView), "the result", 30_000);
+    expect(panel.runCount).toBe(total + 21);
+  });
+
   it("the same seed fights the same battle; the player's lineup and the monster group fill the two sides", () => {
     const p = { roleId: 5, profile: loadStarterProfile() } as unknown as PlayerState;
     const o = owned(p);
