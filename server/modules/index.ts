@@ -4,6 +4,7 @@ import { barrierModule } from "./barrier.js";
 import { cardModule } from "./card.js";
 import { cardBasaltModule } from "./cardBasalt.js";
 import { codexModule } from "./codex.js";
+import { fightModule } from "./fight.js";
 import { formationModule } from "./formation.js";
 import { loginModule } from "./login.js";
 import { lotteryModule } from "./lottery.js";
@@ -21,6 +22,7 @@ export const allModules: readonly ServerModule[] = [
   bagModule,
   formationModule,
   cardModule,
+  fightModule,
   roleTierModule,
   roleSoulModule,
   barrierModule,

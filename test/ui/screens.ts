@@ -51,4 +51,8 @@ export const DATA_SCREENS: ReadonlySet<string> = new Set([
   "CodexUpView",
   "SkinTipView",
   "SkinPreView",
+  // the battle playback's screens show a battle report: the playback in the browser opens them with one
+  "CutsceneTips",
+  "FightPanel",
+  "VictoryView",
 ]);
