@@ -149,11 +149,23 @@ export class ClientFightPanel extends BaseEuiWindow {
     eff.removeRole();
   }
 
-  /** A full set-up of the current mini-stage. */
+  /**
+   * A full set-up of the current mini-stage. A mini-stage without a stage row falls back to the
+   * chapter's first; a chapter without rows (the configuration not read yet) sets nothing up.
+   */
   firstInitFight(): void {
     const fight = this.fight;
     const eff = this.eff;
     this.removeFight();
+    if (!this.stageRow(fight.miniCheckpoint)) {
+      fight.miniCheckpoint = 1;
+      if (!this.stageRow(1)) {
+        log.warn(`idle fight: chapter ${fight.checkpoint} has no stage rows`);
+        fight.cancelResult();
+        this.enterSt = false;
+        return;
+      }
+    }
     this.autoTime = 0;
     this.roundTime = 0;
     fight.round = 0;
