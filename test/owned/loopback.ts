@@ -28,8 +28,11 @@ export interface Loopback {
   login(account: string, name: string, ready?: () => boolean): Promise<void>;
 }
 
-/** Registers the per-test set-up and tear-down; the getters read the current test's world and server. */
-export function useLoopback(): Loopback {
+/**
+ * Registers the per-test set-up and tear-down; the getters read the current test's world and
+ * server. `makeWorld` gives the world (one with screens, say).
+ */
+export function useLoopback(makeWorld: () => World = () => freshWorld()): Loopback {
   guardLog();
   let world: World;
   let srv: GameServer;
@@ -37,7 +40,7 @@ export function useLoopback(): Loopback {
   let sessions: Trace<Session>;
   let ahead = 0;
   beforeEach(async () => {
-    world = freshWorld();
+    world = makeWorld();
     readTables(sampleTables());
     const logger = new Logger();
     serverLog = new LogCapture(logger);
