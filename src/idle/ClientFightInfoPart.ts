@@ -33,11 +33,23 @@ export function fightTimeText(ms: number): string {
   return `${two(Math.floor(s / 60) % 60)}:${two(s % 60)}`;
 }
 
+/** The chapters that never lock and the idle time before the lock. */
+export function lockLimits(): { free: number; idleMs: number } {
+  return {
+    free: num(GameConfig.getGlobalCOnfig("lockScreenBarrier")?.value1),
+    idleMs: num(GameConfig.getGlobalCOnfig("lockScreenTime")?.value1) * 1000,
+  };
+}
+
 /** Whether the idle player is to be locked out: past the free chapters, idle long enough, not locked yet. */
-export function lockDue(chapter: number, controls: number, at: number, locked: boolean): boolean {
-  const free = num(GameConfig.getGlobalCOnfig("lockScreenBarrier")?.value1);
-  const idleMs = num(GameConfig.getGlobalCOnfig("lockScreenTime")?.value1) * 1000;
-  return chapter > free && controls !== 0 && at - controls > idleMs && !locked;
+export function lockDue(
+  chapter: number,
+  controls: number,
+  at: number,
+  locked: boolean,
+  limits = lockLimits(),
+): boolean {
+  return chapter > limits.free && controls !== 0 && at - controls > limits.idleMs && !locked;
 }
 
 interface BonusTicker {

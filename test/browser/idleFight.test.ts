@@ -6,13 +6,10 @@
 import { createHash } from "node:crypto";
 import { join } from "node:path";
 import { expect, it } from "vitest";
+import { enterGame } from "./gameRoad.js";
 import { describeBrowser, openClient } from "./harness.js";
 import { servedApp, SHOTS as shots } from "./servedApp.js";
 
-const LOGIN = "Canvas/gui/LayerUI/logInView";
-const BOARD = "Canvas/gui/LayerPopUp/bulletinView";
-const ACCOUNT = "Canvas/gui/LayerSystem/userAccountView";
-const LOADING_UI = "Canvas/gui/LayerPopUp/LoadingUI";
 const PANEL = "Canvas/gui/LayerGame/ClientFightPanel";
 const INFO = "Canvas/gui/LayerGame/ClientFightInfoPart";
 
@@ -23,19 +20,9 @@ describeBrowser("the idle fight in Chromium", () => {
 
   it("shows the units fighting, their numbers and the stage progress moving", { timeout: 120_000 }, async () => {
     const client = await openClient({ url: app().url, stepped: true, query: { user: "idle_web" } });
-    await client.waitForScreen(ACCOUNT, 30_000);
-    await client.step(300);
-    await client.tapPath(`${ACCOUNT}/enterBtn`);
-    await client.waitGone(ACCOUNT);
-    await client.waitForScreen(BOARD, 30_000);
-    await client.step(500);
-    await client.tapPath(`${BOARD}/closeBtn`);
-    await client.page.waitForFunction((p) => !window.__game!.hasScreen(p), BOARD, { polling: 10 });
-    await client.tapPath(`${LOGIN}/bottom/enterBtn`);
+    await enterGame(client);
     await client.waitForScreen(PANEL, 60_000);
     await client.waitForScreen(INFO, 30_000);
-    await client.waitGone(LOADING_UI);
-    await client.waitGone(LOGIN);
 
     /** actors on seats, numbers in flight and the enemies' bar */
     const state = () =>
