@@ -74,8 +74,9 @@ export class ClientFightPanel extends BaseEuiWindow {
 
   /** the boss stage asked for, and how often */
   private bossAsked = 0;
-  /** the chapter of the fight set up last */
+  /** the chapter and stage row of the fight set up last */
   setupChapter = 0;
+  private fightRow: StdRow | undefined = undefined;
 
   private get fight(): ClientFightManager {
     return ClientFightManager.instance;
@@ -156,6 +157,7 @@ export class ClientFightPanel extends BaseEuiWindow {
   firstInitFight(): void {
     const fight = this.fight;
     const eff = this.eff;
+    this.keepPendingWin();
     this.removeFight();
     if (!this.stageRow(fight.miniCheckpoint)) {
       fight.miniCheckpoint = 1;
@@ -189,12 +191,25 @@ export class ClientFightPanel extends BaseEuiWindow {
     this.isJoin = false;
     const row = fight.curBarrierCfg as StdRow | undefined;
     this.setupChapter = fight.checkpoint;
+    this.fightRow = row;
     if (this.bg) GlobalFun.setSpriteIcon(`images/bg/battleView/${num(row?.mapBg) || 2}`, this.bg);
     this.createCamp(row);
     this.modelShow();
     this.checkBossTips(row);
     fight.cancelResult();
     ruvo.message.dispatchEvent(GameEvent.CLIENTFIGHTBARRIERCHANGE2);
+  }
+
+  /**
+   * A fight won less than 1500 ms ago has its result still pending: a new set-up drops the
+   * result, but the stage was won and is reported all the same.
+   */
+  private keepPendingWin(): void {
+    const fight = this.fight;
+    const pending = ruvo.timer?.isExists(fight.fightDispatchEvent, fight) === true;
+    if (!pending || !fight.warResult || !this.fightRow) return;
+    if (num(this.fightRow.isSeverCheck)) return;
+    Proxy.barrier?.barrierRewardReq(num(this.fightRow.id));
   }
 
   /** A set-up for the guide, whose walk-in then opens the second gate. */

@@ -6,6 +6,7 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ClientFightManager } from "../../src/battle/sim/ClientFightManager.js";
+import { WarState } from "../../src/battle/sim/WarStruct.js";
 import { GameConfig } from "../../src/data/GameConfig.js";
 import { GameEvent } from "../../src/data/GameEvent.js";
 import { GlobalVar } from "../../src/data/GlobalVar.js";
@@ -89,6 +90,23 @@ describe("the idle fight on the main screen", () => {
     // somebody was hurt on the way, so carrying is not just full health again
     expect(later.some((s) => Object.keys(s.hp).some((k) => s.hp[Number(k)]! < s.max[Number(k)]!))).toBe(true);
   });
+
+  it("a lineup change right after a won fight starts stage 1 and still reports the won stage", async () => {
+    const f = fight();
+    await runFor(120_000, () => f.getWarState() === WarState.END && f.warResult);
+    expect([f.getWarState(), f.warResult]).toEqual([WarState.END, true]);
+    const won = (f.curBarrierCfg as { id: number }).id;
+    const before = reported.length;
+    let results = 0;
+    const count = () => results++;
+    message.on(GameEvent.CLIENTFIGHTRESULT, count);
+    message.dispatchEvent(GameEvent.CLIENTFIGHTPOSIONCHANGE);
+    await runFor(3_000);
+    message.off(GameEvent.CLIENTFIGHTRESULT, count);
+    expect(reported.slice(before)).toEqual([won]);
+    expect(results).toBe(0);
+    expect(setups.at(-1)?.at).toMatch(/-1$/);
+  }, 60_000);
 
   it("a popup hides the fight's drawing; rounds, results and reports go on under it", async () => {
     await runFor(5_000);
