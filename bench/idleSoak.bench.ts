@@ -10,6 +10,7 @@ import { App } from "../src/framework/App.js";
 import { ruvo } from "../src/framework/Ruvo.js";
 import { director } from "../src/platform/engine/Director.js";
 import type { Node } from "../src/platform/engine/Node.js";
+import { world } from "../src/platform/framework/ecs/World.js";
 import { log } from "../src/platform/framework/Logger.js";
 import { message } from "../src/platform/framework/MessageBus.js";
 import { closeMainScreen, openMainScreen } from "../test/idle/mainRoad.js";
@@ -47,6 +48,7 @@ function forceSpeed(speed: number): void {
 }
 
 interface Figures {
+  entities: number;
   nodes: number;
   timers: number;
   listeners: number;
@@ -73,6 +75,7 @@ export async function run(): Promise<void> {
     gc();
     return {
       nodes: countNodes(director.getScene()!),
+      entities: world.entities.size,
       timers: timers(),
       listeners: message.count(),
       heapKiB: Math.round(process.memoryUsage().heapUsed / 1024),
@@ -82,7 +85,7 @@ export async function run(): Promise<void> {
   };
   const show = (label: string, f: Figures, ms: number) =>
     console.log(
-      `${label}: ${f.fights} fights (chapter ${f.chapter}), ${f.nodes} nodes, ${f.timers} timers, ` +
+      `${label}: ${f.fights} fights (chapter ${f.chapter}), ${f.nodes} nodes, ${f.entities} entities, ${f.timers} timers, ` +
         `${f.listeners} listeners, heap ${f.heapKiB} KiB; ${(ms / 1000).toFixed(1)} s of real time`,
     );
 
@@ -93,18 +96,23 @@ export async function run(): Promise<void> {
       // the player touches the screen now and then, so the lock screen does not hide the fight
       GlobalVar.CONTROLSTIME = ruvo.timer!.getTime();
       road.advance(10_000, FRAME_MS);
+      // the local server runs in this process: its request log is not the client's heap
+      road.server.requestLog.length = 0;
       await road.settle(2);
     }
   };
   await runHours(1);
   const oneHour = figures();
   show(`1 h at speed ${speed}`, oneHour, Date.now() - t0);
-  await runHours(9);
+  for (let h = 2; h <= 10; h++) {
+    await runHours(1);
+    if (process.env.SOAK_HOURLY) show(`${h} h`, figures(), Date.now() - t0);
+  }
   const tenHours = figures();
   show(`10 h at speed ${speed}`, tenHours, Date.now() - t0);
   const grew = (k: keyof Figures) => tenHours[k] - oneHour[k];
   console.log(
-    `growth from 1 h to 10 h: ${grew("nodes")} nodes, ${grew("timers")} timers, ${grew("listeners")} listeners, ` +
+    `growth from 1 h to 10 h: ${grew("nodes")} nodes, ${grew("entities")} entities, ${grew("timers")} timers, ${grew("listeners")} listeners, ` +
       `${grew("heapKiB")} KiB heap (goal: none beyond noise)`,
   );
   for (const [text, n] of errors) console.log(`error ×${n}: ${text}`);
