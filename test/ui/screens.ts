@@ -46,4 +46,11 @@ export const ROAD_SCREENS: ReadonlySet<string> = new Set([
  * Screens that close at once without the player's data (a select box not held): their look is
  * checked where the item road in the browser opens them with data.
  */
-export const DATA_SCREENS: ReadonlySet<string> = new Set(["ItemSelectBoxView", "FormationDownView"]);
+export const DATA_SCREENS: ReadonlySet<string> = new Set([
+  "ItemSelectBoxView",
+  "FormationDownView",
+  // the battle playback's screens show a battle report: the playback in the browser opens them with one
+  "CutsceneTips",
+  "FightPanel",
+  "VictoryView",
+]);
