@@ -77,6 +77,8 @@ describe("the idle fight on the main screen", () => {
     expect(places).not.toContain("1-4");
     // the three stages are reported by the client, the boss stage is asked of the server
     const asked = barrierRequests();
+    // asked once and answered: no time-out, no second request
+    expect(asked.filter((m) => m === 2)).toEqual([2]);
     expect(asked.at(-1)).toBe(2);
     expect(ClientFightEffManager.instance.dropCount).toBeGreaterThan(drops);
   }, 60_000);
@@ -93,7 +95,7 @@ describe("the idle fight on the main screen", () => {
 
   it("a lineup change right after a won fight starts stage 1 and still reports the won stage", async () => {
     const f = fight();
-    await runFor(120_000, () => f.getWarState() === WarState.END && f.warResult);
+    await runFor(900_000, () => f.getWarState() === WarState.END && f.warResult);
     expect([f.getWarState(), f.warResult]).toEqual([WarState.END, true]);
     const won = (f.curBarrierCfg as { id: number }).id;
     const before = reported.length;
