@@ -54,7 +54,7 @@ export class GameLockView extends BaseEuiWindow {
     this.timeLb = label("timeLb");
     this.hLb = label("h");
     this.mLb = label("m");
-    this.icon = this.getChild("icon");
+    this.icon = this.getChild("slide/icon");
     this.effNode = this.getChild("effNode");
   }
 
