@@ -43,6 +43,7 @@ export class BarrierProxy extends BaseProxy {
   constructor() {
     super(PacketTypes.BARRIER);
     this.regNetMsg(1, this.setBarrierInfo);
+    this.regNetMsg(2, this.onBarrierBattle);
     this.regNetMsg(3, this.setRewardInfo);
     this.regNetMsg(6, this.updateSkillInfo);
     this.regNetMsg(7, this.setSkillInfo);
@@ -154,6 +155,11 @@ export class BarrierProxy extends BaseProxy {
   private onChapterChange(): void {
     this.chapterTimer = false;
     message.dispatchEvent(GameEvent.BARRIER_CHAPTER_CHANGE);
+  }
+
+  /** The server took the boss stage; its report, when it sends one, follows on module FIGHT. */
+  onBarrierBattle(data: Record<string, unknown>): void {
+    message.dispatchEvent(GameEvent.BARRIER_BOSS_FIGHT, [data]);
   }
 
   setRewardInfo(data: Record<string, unknown>): void {

@@ -1,5 +1,6 @@
 /** The feature of the hang-up fight and chapters: its caches, proxies, manager and screens go into the registries here. */
 import { ClientFightManager } from "../battle/sim/ClientFightManager.js";
+import { provideHook } from "../core/hooks.js";
 import { ConfigCache } from "../data/ConfigCache.js";
 import { GameCache } from "../data/GameCache.js";
 import type { SlotsOf } from "../data/SlotRegistry.js";
@@ -12,6 +13,11 @@ import { BarrierRewardCache } from "./BarrierRewardCache.js";
 import { BarrierSkillCache } from "./BarrierSkillCache.js";
 // screens and components register their classes with the engine as they load
 import "./ClientFightPanel.js";
+import "./ClientFightBossTips.js";
+import "./ClientFightInfoPart.js";
+import "./BattleProgress.js";
+import "./GameLockView.js";
+import { ClientFightEffManager } from "./ClientFightEffManager.js";
 import { MemberFightManager } from "./MemberFightManager.js";
 
 const caches = {
@@ -26,6 +32,7 @@ const proxies = {
 declare module "../framework/App.js" {
   interface AppManagers {
     MemberFightManager: MemberFightManager;
+    ClientFightEffManager: ClientFightEffManager;
   }
 }
 declare module "../data/GameCache.js" {
@@ -39,6 +46,8 @@ export function install(): void {
   GameCache.registerClasses(caches);
   Proxy.registerClasses(proxies);
   App.register("MemberFightManager", () => MemberFightManager.instance);
+  App.register("ClientFightEffManager", () => ClientFightEffManager.instance);
+  provideHook("fightRoleView", () => ClientFightEffManager.instance.roleView);
   // the stage map is built once the configuration archive's tables are read
   ConfigCache.barrierHandOff = () => MemberFightManager.instance.initBarrierCfg();
   ClientFightManager.barrierRow = (chapter, stage) => {

@@ -105,8 +105,11 @@ describe("LoadingUI", () => {
     expect(view.bLoadingEnd).toBe(true);
     expect(ruvo.gui!.has(UIID.LoadingUI)).toBe(true);
     ClientFightManager.instance.firstMiniPoint = 3;
+    const shown: unknown[] = [];
+    message.on(GameEvent.CLIENTFIGHTGUIDEROLESHOW, (_n, args) => shown.push((args as unknown[])[0]));
     view.setEnd();
-    expect(ClientFightManager.instance.showModel).toBe(false);
+    // hidden for the guide, shown again while its fight steps are not built
+    expect(shown).toEqual([false, true]);
     expect(start).toHaveBeenCalledTimes(1);
     expect(ClientFightManager.instance.miniCheckpoint).toBe(3);
     expect(MemberFightManager.instance.initPos).toBe(true);

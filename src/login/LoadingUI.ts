@@ -170,6 +170,8 @@ export class LoadingUI extends BaseEuiWindow {
     if (!nav?.bFisrtPartEnd()) {
       fight.miniCheckpoint = fight.firstMiniPoint;
       fight.startAttck = true;
+      // the guide's fight steps have no rows of their own here: the units show as they would at its end
+      fight.showModel = true;
     }
     MemberFightManager.instance.initPos = true;
     message.dispatchEvent(GameEvent.CLIENTFIGHTFIRST);

@@ -66,7 +66,7 @@ describe("the start-up road on a browser build", () => {
     view()!.onEnterGame();
     await road.until(() => ruvo.gui!.has(UIID.MainCoverWin), "the main screen");
     expect(road.server.sessions()[0]?.query.uid).toBe("player2");
-    expect(opened.slice(-3)).toEqual(["MainCoverWin", "OnHookView", "ClientFightPanel"]);
+    expect(opened.slice(-4)).toEqual(["MainCoverWin", "OnHookView", "ClientFightPanel", "ClientFightInfoPart"]);
     expect(cap.unexpectedErrors()).toEqual([]);
   });
 });

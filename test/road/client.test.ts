@@ -43,7 +43,10 @@ describe("npm run client", () => {
     expect(new Set(screens.slice(2, 4))).toEqual(new Set(["UserAccountView", "BulletinView"]));
     expect(lines.indexOf("account cli_player")).toBeLessThan(lines.indexOf("enter"));
     expect(screens).toContain("LoadingUI");
-    expect(new Set(screens.slice(-3))).toEqual(new Set(["MainCoverWin", "OnHookView", "ClientFightPanel"]));
+    // the fight panel brings its info bar
+    expect(new Set(screens.slice(-4))).toEqual(
+      new Set(["MainCoverWin", "OnHookView", "ClientFightPanel", "ClientFightInfoPart"]),
+    );
     expect(lines.at(-1)).toBe("main screen open");
     expect(lines.indexOf("enter")).toBeLessThan(lines.indexOf("screen LoadingUI"));
   });

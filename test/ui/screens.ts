@@ -39,6 +39,7 @@ export const ROAD_SCREENS: ReadonlySet<string> = new Set([
   "MainCoverWin",
   "OnHookView",
   "ClientFightPanel",
+  "ClientFightInfoPart",
 ]);
 
 /**

@@ -1,0 +1,431 @@
+/**
+ * What the idle fight shows of the rounds the simulator computes: attack and hit animations, skill
+ * effects, HP and shield bars, damage numbers, deaths with their drops and the buff display. It
+ * also keeps the seat positions, the timed handler table the screen runs every frame and the list
+ * of seats already shown dead. Drawing stops while the world page is hidden; the battle does not.
+ */
+
+import { FightHpBar } from "../battle/playback/FightHpBar.js";
+import type { FightUnitData, HurtRecord } from "../battle/playback/FightUnitData.js";
+import { idleSpeed } from "../battle/playback/fightPeers.js";
+import { HurtTxtManager } from "../battle/playback/HurtTxtManager.js";
+import type { Role } from "../battle/playback/Role.js";
+import { RoleAnimatorType } from "../battle/playback/RoleAnimatorType.js";
+import type { BattlePresenter, ClientDotEntry, ClientSkillEntry, SeatRef } from "../battle/sim/BattlePresenter.js";
+import { ClientFightManager } from "../battle/sim/ClientFightManager.js";
+import { SKILLTYPE } from "../battle/sim/WarStruct.js";
+import type { WarUnit } from "../battle/sim/WarUnit.js";
+import { GameConfig } from "../data/GameConfig.js";
+import { GlobalFun } from "../data/GlobalFun.js";
+import { GlobalVar } from "../data/GlobalVar.js";
+import type { StdRow } from "../data/StdTypes.js";
+import { ruvo } from "../framework/Ruvo.js";
+import type { Node } from "../platform/engine/Node.js";
+import { Tween, tween } from "../platform/engine/tween.js";
+import { log } from "../platform/framework/Logger.js";
+import { onResetWorld } from "../platform/world.js";
+import { BaseNodePool, NPOOLNE } from "../ui/BaseNodePool.js";
+
+type XY = readonly [number, number];
+
+/** Seat positions in the unit layer, seats 0 to 6. */
+export const MY_POS: readonly XY[] = [
+  [-291, -340],
+  [-181, -112],
+  [-85, -187],
+  [-15, -328],
+  [-242, -220],
+  [-167, -350],
+  [-80, -480],
+];
+export const OTHER_POS: readonly XY[] = [
+  [291, 80],
+  [218, -191],
+  [110, -110],
+  [29, -6],
+  [167, 73],
+  [255, -60],
+  [70, 130],
+];
+
+/** A delayed piece of idle-fight work, keyed by its due time on the timer clock. */
+export interface EffHandleEntry {
+  due: number;
+  run: () => void;
+}
+
+const CURE = 5;
+const SHIELD_RESULT = 4;
+
+const now = () => ruvo.timer?.getTime() ?? 0;
+const num = (v: unknown) => Number(v) || 0;
+const xy = (v: unknown): [number, number] => (Array.isArray(v) ? [num(v[0]), num(v[1])] : [0, 0]);
+const floor100 = (v: number) => Math.floor(v * 100) / 100;
+
+function skillRow(entry: ClientSkillEntry): StdRow | undefined {
+  const table = entry.skillType === SKILLTYPE.PASSIVITY ? GameConfig.skillPassive : GameConfig.skillList;
+  return table?.[String(entry.skillList)] as StdRow | undefined;
+}
+
+/** The shield and HP parts of a bar, in whole hundredths. */
+export function shieldParts(hp: number, max: number, shield: number): { shield: number; hp: number } {
+  if (max <= 0) return { shield: 0, hp: 0 };
+  if (shield >= max) return { shield: 1, hp: 0 };
+  if (shield > hp) return { shield: floor100(shield / max), hp: 0 };
+  return { shield: floor100(hp / max), hp: floor100((hp - shield) / max) };
+}
+
+/** The drop animation of a killed monster. */
+export function dropAnimation(row: StdRow, seat: number): string {
+  const box = num(row.isGetBox);
+  if (box === 1) return "baoxiang_green";
+  if (box !== 0) return "baoxiang_blue";
+  return num(row.isBossShow) && seat === 0 ? "baoshi_full" : "baoshi_slim";
+}
+
+export class ClientFightEffManager implements BattlePresenter {
+  private static _instance: ClientFightEffManager | null = null;
+  static {
+    onResetWorld("ClientFightEffManager", () => {
+      ClientFightEffManager._instance = null;
+    });
+  }
+  static get instance(): ClientFightEffManager {
+    ClientFightEffManager._instance ??= new ClientFightEffManager();
+    return ClientFightEffManager._instance;
+  }
+
+  myRoles: Record<number, Role | undefined> = {};
+  otherRoles: Record<number, Role | undefined> = {};
+  readonly roleLen = 6;
+  readonly myPosList = MY_POS;
+  readonly otherPosList = OTHER_POS;
+  effHandle: EffHandleEntry[] = [];
+  deadList: string[] = [];
+  specialEffList: Node[] = [];
+  readonly effDelayPlayTime = 0.5;
+  hurtLayer: Node | null = null;
+  effectLayer: Node | null = null;
+  bottomEffectLayer: Node | null = null;
+  roleView: Node | null = null;
+  partLayer: Node | null = null;
+  bg: Node | null = null;
+  /** last shown buff ids per unit id */
+  private lastBuffs = new Map<number, number[]>();
+  /** drops shown since the process started, for the stage road and its checks */
+  dropCount = 0;
+
+  private get fight(): ClientFightManager {
+    return ClientFightManager.instance;
+  }
+
+  getRoleNode(camp: number, seat: number): Node | null {
+    return this.roleView?.getChildByName(`${camp === 0 ? "myRole" : "otherRole"}${seat}`) ?? null;
+  }
+  private actorOf(ref: SeatRef): Role | undefined {
+    return (ref.camp === 0 ? this.myRoles : this.otherRoles)[ref.position];
+  }
+  private isDeadListed(ref: SeatRef): boolean {
+    const node = this.getRoleNode(ref.camp, ref.position);
+    return node !== null && this.deadList.includes(node.name);
+  }
+
+  /** Adds delayed work to the timed handler table. */
+  addHandle(delayMs: number, run: () => void): void {
+    this.effHandle.push({ due: now() + delayMs, run });
+  }
+
+  /** Runs or drops the due handlers, earliest first; those not yet due stay. */
+  checkShellEffHandle(): void {
+    if (this.effHandle.length === 0) return;
+    const t = now();
+    const due = this.effHandle.filter((e) => e.due <= t).sort((a, b) => a.due - b.due);
+    if (due.length === 0) return;
+    this.effHandle = this.effHandle.filter((e) => e.due > t);
+    const drop = this.fight.isResetFightTime(100) || this.fight.isOneFightEnd();
+    if (drop) return;
+    for (const e of due) {
+      try {
+        e.run();
+      } catch (err) {
+        log.error("idle fight handler failed", err);
+      }
+    }
+  }
+
+  /** Forgets the handlers, the dead list and the kept drops of the last fight. */
+  clearFightState(): void {
+    this.effHandle = [];
+    this.deadList = [];
+    this.specialEffList = [];
+    this.lastBuffs.clear();
+  }
+
+  // ---- one skill use ----------------------------------------------------------------------------
+
+  showEff(entry: ClientSkillEntry): void {
+    const row = skillRow(entry);
+    if (!row) return;
+    const attacker = this.actorOf(entry.attacker);
+    const anger = entry.skillType === SKILLTYPE.ANGER;
+    if (entry.defender.length === 0) {
+      if (anger && num(row.skillShow) === 1) attacker?.playAnimator(RoleAnimatorType.Attack2);
+      return;
+    }
+    attacker?.playAnimator(anger ? RoleAnimatorType.Attack2 : RoleAnimatorType.Attack);
+    const type = num(row.effectType);
+    if (type === 3 && row.effect) this.fullScreenEff(entry.attacker.camp, row, 1, [0, 0]);
+    let areaShown = false;
+    for (const d of entry.defender) {
+      for (const h of d.hurt) this.changeHp(d, h as HurtRecord, row);
+      if (!GlobalVar.ClientFightActive) continue;
+      if (d.camp !== entry.attacker.camp) {
+        if (type === 1) {
+          if (row.effect) this.playSkillEff(entry.attacker, d, row);
+          else if (row.hitEffect) this.playDefendEff(d, row);
+        } else if (type === 2 && row.effect) this.playDefendEff(entry.attacker, row);
+        else if (type === 3 && row.effect) this.playDefendEff(d, row);
+        else if (type === 6 && row.effect && !areaShown) {
+          areaShown = true;
+          this.enemyEff(row, d, d.camp === 0 ? [-190, -280] : [190, 0]);
+        }
+      }
+      const first = d.hurt[0];
+      const cure = first?.actionType === CURE && (first.cureType === 1 || first.cureType === 2);
+      if (cure && row.cureEffect) this.playDefendEff(entry.attacker, row);
+    }
+  }
+
+  // ---- hit points -------------------------------------------------------------------------------
+
+  roleChangeHpFun(unit: SeatRef, entry?: ClientDotEntry): void {
+    this.changeHp(unit, entry as HurtRecord | undefined, undefined);
+  }
+
+  setAngerBar(unit: WarUnit, value: number): void {
+    const actor = this.actorOf(unit.getWarData());
+    actor?.RoleView?.hpBarNode?.getComponent(FightHpBar)?.setAngerBarValue(value);
+  }
+
+  /** One HP change: the bars, the number and, at 0 HP, the death. */
+  changeHp(ref: SeatRef, hurt: HurtRecord | undefined, skill: StdRow | undefined): void {
+    const unit = this.fight.getTeamWarUnit(ref);
+    const actor = this.actorOf(ref);
+    if (!unit || !actor) return;
+    const bars = () => this.setBars(unit, actor);
+    if (!hurt || hurt.isClick) bars();
+    else this.addHandle(500 / idleSpeed(), bars);
+    if (hurt && !this.isDeadListed(ref) && GlobalVar.ClientFightActive) {
+      const data: FightUnitData = { ...(unit.getData() as FightUnitData), camp: ref.camp, position: ref.position };
+      HurtTxtManager.instance.createHurt2(data, this.getRoleNode(ref.camp, ref.position), hurt);
+    }
+    if (unit.getHp() <= 0) this.death(ref, actor, hurt, skill);
+  }
+
+  private setBars(unit: WarUnit, actor: Role): void {
+    const bar = actor.RoleView?.hpBarNode?.getComponent(FightHpBar);
+    if (!bar) return;
+    const shield = unit.getBattleBuffMgr()?.takeBuffShield() ?? 0;
+    if (shield > 0) {
+      if (!actor.RoleModel.data?.isAddhpBar) return;
+      const parts = shieldParts(unit.getHp(), unit.getHpMax(), shield);
+      bar.setHdBarValue(parts.shield);
+      bar.setHpBarValue(parts.hp);
+      return;
+    }
+    bar.setHpBarValue(unit.getHpMax() > 0 ? Math.max(0, unit.getHp()) / unit.getHpMax() : 0);
+    bar.setHdBarValue(0);
+  }
+
+  private death(ref: SeatRef, actor: Role, hurt: HurtRecord | undefined, skill: StdRow | undefined): void {
+    const seat = this.getRoleNode(ref.camp, ref.position);
+    if (!seat || this.deadList.includes(seat.name)) return;
+    this.deadList.push(seat.name);
+    const row = (actor.RoleModel.data?.barrierCfg as StdRow | undefined) ?? (this.fight.curBarrierCfg as StdRow);
+    Tween.stopAllByTarget(seat);
+    const delay = !hurt || hurt.isClick ? 0.2 : this.effDelayPlayTime / idleSpeed();
+    tween(seat)
+      .delay(delay)
+      .call(() => {
+        this.monsterDead(ref, seat, row);
+        this.deleTween(actor, seat);
+        if (skill?.hitEffect && GlobalVar.ClientFightActive) this.playOnSeat(seat, skill, String(skill.hitEffect));
+      })
+      .start();
+  }
+
+  /** The death animation and the seat's fade. */
+  deleTween(actor: Role, seat: Node): void {
+    actor.scaleTime(2.5);
+    actor.playAnimator(RoleAnimatorType.Dead);
+    tween(seat as unknown as { opacity: number })
+      .to(0.5, { opacity: 0 })
+      .start();
+  }
+
+  /** A killed monster's drop: the coupon drop when one is pending at this stage, else the gem or box. */
+  monsterDead(ref: SeatRef, seat: Node, row: StdRow | undefined): void {
+    if (ref.camp !== 1 || !row || !GlobalVar.ClientFightActive) return;
+    const layer = this.effectLayer;
+    if (!layer?.isValid) return;
+    const p = { x: seat.x, y: seat.y - 20 };
+    this.dropCount++;
+    GlobalFun.addEffect(layer, "502_SWDJ", 1, {
+      pos: p,
+      scale: 0.5,
+      timeScale: 1.5,
+      playName: dropAnimation(row, ref.position),
+    });
+  }
+
+  // ---- effects ----------------------------------------------------------------------------------
+
+  private playOnSeat(seat: Node, skill: StdRow, name: string): void {
+    const [dx, dy] = xy(skill.effhitPos);
+    const s = num(skill.effectScale) || 1;
+    GlobalFun.addEffect(this.effectLayer, name, 1, {
+      pos: { x: seat.x + dx, y: seat.y + dy },
+      timeScale: idleSpeed(),
+      scale: s,
+    });
+  }
+
+  /** A projectile from the attacker to the defender, then the hit. */
+  playSkillEff(attacker: SeatRef, defender: SeatRef, skill: StdRow): void {
+    const from = this.getRoleNode(attacker.camp, attacker.position);
+    const to = this.getRoleNode(defender.camp, defender.position);
+    const layer = this.effectLayer;
+    if (!from || !to || !layer?.isValid) return;
+    const [ex, ey] = xy(skill.effPos);
+    const start = { x: from.x + ex, y: from.y + ey + 30 };
+    const dist = Math.hypot(to.x - start.x, to.y - start.y);
+    const time = ((this.effDelayPlayTime / idleSpeed()) * (dist < 300 ? 0.5 : 1)) as number;
+    const node = GlobalFun.addEffect(layer, String(skill.effect), 0, { pos: start, timeScale: idleSpeed() });
+    const land = () => {
+      if (node?.isValid) BaseNodePool.put(node, NPOOLNE.CommEff);
+      if (this.fight.isResetFightTime() || !this.actorOf(defender) || !this.fight.getTeamWarUnit(defender)) return;
+      this.playDefendEff(defender, skill);
+    };
+    if (!node) {
+      land();
+      return;
+    }
+    tween(node).to(time, { x: to.x, y: to.y }).call(land).start();
+  }
+
+  /** The hit effect on a seat, with its "hit" animation. */
+  playDefendEff(ref: SeatRef, skill: StdRow, name?: string): void {
+    if (!GlobalVar.ClientFightActive || !skill.hitEffect) return;
+    this.actorOf(ref)?.playAnimator(RoleAnimatorType.Hurt);
+    const seat = this.getRoleNode(ref.camp, ref.position);
+    if (!seat || this.deadList.includes(seat.name)) return;
+    this.playOnSeat(seat, skill, name ?? String(skill.hitEffect));
+  }
+
+  private axisScale(skill: StdRow, s: number): { x: number; y: number } {
+    const flip = Array.isArray(skill.effOverturn) ? skill.effOverturn : [];
+    const base = num(skill.effectScale) || 1;
+    return { x: flip[0] ? s : base, y: flip[1] ? s : base };
+  }
+
+  fullScreenEff(camp: number, skill: StdRow, scale: number, origin: XY): void {
+    if (!GlobalVar.ClientFightActive || !skill.effect) return;
+    const [ex, ey] = xy(skill.effPos);
+    GlobalFun.addEffect(this.effectLayer, String(skill.effect), 1, {
+      pos: { x: origin[0] + ex, y: origin[1] + ey },
+      scale: this.axisScale(skill, camp === 0 ? scale : -scale),
+      timeScale: idleSpeed(),
+    });
+  }
+
+  enemyEff(skill: StdRow, defender: SeatRef, point: XY): void {
+    if (!skill.effect || !GlobalVar.ClientFightActive) return;
+    const es = num(skill.effectScale) || 1;
+    const own = defender.camp === 0;
+    const [ex, ey] = xy(skill.effPos);
+    const flip = Array.isArray(skill.effOverturn) ? skill.effOverturn : [];
+    const x = point[0] + (own && flip[0] ? -ex : ex);
+    const y = point[1] + (own && flip[1] ? -ey : ey);
+    GlobalFun.addEffect(this.effectLayer, String(skill.effect), 1, {
+      pos: { x, y },
+      scale: this.axisScale(skill, own ? -es : es),
+      timeScale: idleSpeed(),
+    });
+  }
+
+  // ---- after every round ------------------------------------------------------------------------
+
+  /** Brings every shown unit's bars and buff effects up to date. */
+  checkWarUnitBuff(): void {
+    if (!GlobalVar.ClientFightActive) return;
+    for (const unit of [...this.fight.teamA, ...this.fight.teamB]) {
+      const ref = unit.getWarData();
+      const actor = this.actorOf(ref);
+      if (!actor) continue;
+      this.setBars(unit, actor);
+      const current: number[] = [];
+      for (const b of unit.getBuffDataList()) {
+        const row = GameConfig.skillBuff?.[String(b.buffId)] as StdRow | undefined;
+        if (!row) {
+          log.log("配置没buff");
+          continue;
+        }
+        if (num(row.showType) === 2 && row.res && num(row.result) !== SHIELD_RESULT) current.push(b.buffId);
+      }
+      const last = this.lastBuffs.get(unit.uid) ?? [];
+      const view = actor.roleNode;
+      for (const id of last) {
+        const row = GameConfig.skillBuff?.[String(id)] as StdRow | undefined;
+        if (!row || !view) continue;
+        const name = String(row.res);
+        const child = view.getChildByName(name);
+        if (current.includes(id)) {
+          if (!child) {
+            const [px, py] = xy(row.posxy);
+            GlobalFun.addEffect(view, name, num(row.minShowTIme), {
+              effName: name,
+              pos: { x: px, y: 20 + py },
+              timeScale: idleSpeed() + 1,
+            });
+          }
+        } else if (child && !row.minShowTIme) BaseNodePool.put(child, NPOOLNE.CommEff);
+      }
+      this.lastBuffs.set(unit.uid, current);
+    }
+  }
+
+  /** Every living actor animates at the idle speed. */
+  setRoleTimeScale(): void {
+    for (const [camp, map] of [
+      [0, this.myRoles],
+      [1, this.otherRoles],
+    ] as const) {
+      for (const [seat, actor] of Object.entries(map)) {
+        if (actor && !this.isDeadListed({ camp, position: Number(seat) })) actor.scaleTime(idleSpeed());
+      }
+    }
+  }
+
+  /** Pools the actors' effect children and destroys the actors of the last fight. */
+  removeRole(): void {
+    for (const map of [this.myRoles, this.otherRoles]) {
+      for (const actor of Object.values(map)) {
+        const view = actor?.roleNode;
+        if (view?.isValid) {
+          for (const child of [...view.children]) {
+            if (child.getComponent("Skeleton") && child.name !== "spine") BaseNodePool.put(child, NPOOLNE.CommEff);
+          }
+        }
+        actor?.destroy();
+      }
+    }
+    this.myRoles = {};
+    this.otherRoles = {};
+  }
+
+  /** Pools every effect node of a layer. */
+  clearBottmEff(layer: Node | null): void {
+    if (!layer?.isValid) return;
+    for (const child of [...layer.children]) BaseNodePool.put(child, NPOOLNE.CommEff);
+  }
+}

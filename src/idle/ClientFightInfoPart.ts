@@ -1,0 +1,174 @@
+/**
+ * The bar over the idle fight: chapter and mini-stage markers, the time left of the fight, its
+ * progress and speed. Its frame also switches the fight's drawing with the page's visibility and
+ * opens the lock screen once the player has been idle long enough.
+ */
+import { idleSpeed } from "../battle/playback/fightPeers.js";
+import { ClientFightManager } from "../battle/sim/ClientFightManager.js";
+import { GameConfig } from "../data/GameConfig.js";
+import { GameEvent } from "../data/GameEvent.js";
+import { GlobalVar } from "../data/GlobalVar.js";
+import type { StdRow } from "../data/StdTypes.js";
+import { App } from "../framework/App.js";
+import { ruvo } from "../framework/Ruvo.js";
+import { registerClass } from "../platform/engine/classRegistry.js";
+import { instantiate } from "../platform/engine/instantiate.js";
+import type { Node } from "../platform/engine/Node.js";
+import "../platform/engine/widgets/index.js";
+import type { Label } from "../platform/engine/widgets/Label.js";
+import type { ProgressBar } from "../platform/engine/widgets/ProgressBar.js";
+import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
+import { UIID } from "../ui/UIID.js";
+import { BattleProgress } from "./BattleProgress.js";
+import { ClientFightEffManager } from "./ClientFightEffManager.js";
+import { MemberFightManager } from "./MemberFightManager.js";
+
+const num = (v: unknown) => Number(v) || 0;
+const now = () => ruvo.timer?.getTime() ?? 0;
+const two = (n: number) => (n < 10 ? `0${n}` : String(n));
+
+/** Milliseconds as "mm:ss", the hours dropped. */
+export function fightTimeText(ms: number): string {
+  const s = Math.max(0, Math.ceil(ms / 1000));
+  return `${two(Math.floor(s / 60) % 60)}:${two(s % 60)}`;
+}
+
+/** The chapters that never lock and the idle time before the lock. */
+export function lockLimits(): { free: number; idleMs: number } {
+  return {
+    free: num(GameConfig.getGlobalCOnfig("lockScreenBarrier")?.value1),
+    idleMs: num(GameConfig.getGlobalCOnfig("lockScreenTime")?.value1) * 1000,
+  };
+}
+
+/** Whether the idle player is to be locked out: past the free chapters, idle long enough, not locked yet. */
+export function lockDue(
+  chapter: number,
+  controls: number,
+  at: number,
+  locked: boolean,
+  limits = lockLimits(),
+): boolean {
+  return chapter > limits.free && controls !== 0 && at - controls > limits.idleMs && !locked;
+}
+
+interface BonusTicker {
+  checkBonousItemTime?(at?: number): void;
+}
+
+export class ClientFightInfoPart extends BaseEuiWindow {
+  override isBlockInput = true;
+  miniLabel: Label | null = null;
+  timeLb: Label | null = null;
+  speedLb: Label | null = null;
+  speedNode: Node | null = null;
+  timeNode: Node | null = null;
+  bar: ProgressBar | null = null;
+  content: Node | null = null;
+  openNode: Node | null = null;
+  lastOpenDay = 0;
+  curTime = 0;
+  private marker: Node | null = null;
+
+  override init(): void {
+    const label = (path: string) => this.getChild(path)?.getComponent("Label") as Label | null;
+    this.miniLabel = label("top/miniLabel");
+    this.timeNode = this.getChild("top/TimeNode");
+    this.timeLb = label("top/TimeNode/timeLb");
+    this.speedNode = this.getChild("top/speedNode");
+    this.speedLb = label("top/speedNode/speedLb");
+    this.bar = this.getChild("top/Bar")?.getComponent("ProgressBar") as ProgressBar | null;
+    this.content = this.getChild("top/ScrollView/view/content");
+    this.openNode = this.getChild("top/openNode");
+    this.marker = this.content?.getChildByName("item") ?? null;
+    if (this.marker) {
+      this.marker.removeFromParent();
+      this.marker.active = true;
+    }
+  }
+
+  override open(): void {
+    this.message(GameEvent.CLIENTFIGHTBARRIERCHANGE2, () => this.refresh());
+    this.message(GameEvent.OnChangeRoleData, () => this.refresh());
+    const tap = this.getChild("top/barrierNode");
+    if (tap) this.touch(tap, () => this.onBarrierTap());
+    if (this.openNode) this.openNode.active = false;
+    this.refresh();
+  }
+
+  override close(): void {
+    ruvo.timer?.removeAll(this);
+  }
+
+  /** Chapter, the time group and the markers of the chapter. */
+  refresh(): void {
+    const fight = ClientFightManager.instance;
+    const row = fight.curBarrierCfg as StdRow | undefined;
+    if (this.miniLabel) this.miniLabel.string = String(num(row?.chapter) || fight.checkpoint);
+    if (this.timeNode) {
+      this.timeNode.active = num(row?.isBossShow) === 1 || num(row?.isEnd) === 1 || num(row?.isSeverCheck) === 1;
+    }
+    const content = this.content;
+    const marker = this.marker;
+    if (!content || !marker) return;
+    const count = Object.keys(MemberFightManager.instance.barrierCfg[fight.checkpoint] ?? {}).length;
+    while (content.children.length > count) content.children[content.children.length - 1]?.destroy();
+    while (content.children.length < count) content.addChild(instantiate(marker));
+    content.children.forEach((n, i) => {
+      const item = n.getComponent(BattleProgress);
+      if (item) item.data = i + 1;
+    });
+  }
+
+  private onBarrierTap(): void {
+    GlobalVar.FASTGMARR = [];
+    GlobalVar.FASTGMTIME = now();
+  }
+
+  override update(_dt: number): void {
+    const fight = ClientFightManager.instance;
+    const t = now();
+    if (Object.hasOwn(App, "HangUpFighManager")) {
+      const bonus = (App as unknown as Record<string, BonusTicker | undefined>).HangUpFighManager;
+      bonus?.checkBonousItemTime?.(t);
+    }
+    const roleView = ClientFightEffManager.instance.roleView;
+    if (roleView?.isValid) {
+      const active = GlobalVar.ClientFightActive;
+      if (active !== fight.lastActive) {
+        roleView.active = active;
+        if (active) fight.checkRoleState();
+      }
+      fight.lastActive = active;
+    }
+    if (lockDue(fight.checkpoint, GlobalVar.CONTROLSTIME, t, GlobalVar.GAMELOCK)) {
+      GlobalVar.GAMELOCK = true;
+      ruvo.gui?.open(UIID.GameLockView);
+    }
+    // without a round limit there is no time left to show
+    if (this.timeLb) {
+      this.timeLb.string = fight.maxRound > 0 ? fightTimeText((fight.maxRound - fight.round) * fight.campTime) : "";
+    }
+    const speed = idleSpeed();
+    if (this.speedLb) this.speedLb.string = String(speed);
+    if (this.speedNode) this.speedNode.active = speed > 1;
+    if (t - this.curTime > fight.campTime / speed) {
+      this.curTime = t;
+      this.updateProgress();
+    }
+  }
+
+  /** The enemy side's HP left. */
+  updateProgress(): void {
+    const fight = ClientFightManager.instance;
+    let hp = 0;
+    let max = 0;
+    for (const u of fight.teamB) {
+      hp += Math.max(0, u.getHp());
+      max += u.getHpMax();
+    }
+    // an empty enemy team shows a full bar
+    if (this.bar) this.bar.progress = max > 0 ? hp / max : 1;
+  }
+}
+registerClass("ClientFightInfoPart", ClientFightInfoPart);

@@ -1,0 +1,153 @@
+/**
+ * The idle fight of the main screen headless against the local server, on the stepped clock: it
+ * runs mini-stage after mini-stage, carries the survivors' hit points, hands the boss stage to the
+ * server, moves into the next chapter, shows drops; a popup hides the drawing while the fight goes
+ * on; the lock screen comes after the configured idle time.
+ */
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { ClientFightManager } from "../../src/battle/sim/ClientFightManager.js";
+import { WarState } from "../../src/battle/sim/WarStruct.js";
+import { GameConfig } from "../../src/data/GameConfig.js";
+import { GameEvent } from "../../src/data/GameEvent.js";
+import { GlobalVar } from "../../src/data/GlobalVar.js";
+import { ruvo } from "../../src/framework/Ruvo.js";
+import { ClientFightEffManager } from "../../src/idle/ClientFightEffManager.js";
+// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
+import { Proxy } from "../../src/net/Proxy.js";
+import { message } from "../../src/platform/framework/MessageBus.js";
+import { UIID } from "../../src/ui/UIID.js";
+import type { Road } from "../road/harness.js";
+import { closeMainScreen, openMainScreen } from "./mainRoad.js";
+
+let road: Road;
+/** the stage rows reported as won */
+const reported: number[] = [];
+/** chapter-stage of every set-up, with the own team's hit points by seat */
+const setups: { at: string; hp: Record<number, number>; last: Record<number, number>; max: Record<number, number> }[] =
+  [];
+const fight = () => ClientFightManager.instance;
+const hpBySeat = () => Object.fromEntries(fight().teamA.map((u) => [u.position, u.getHp()]));
+const place = () => `${fight().checkpoint}-${fight().miniCheckpoint}`;
+const barrierRequests = () =>
+  road.server.requestLog.filter((r) => r.moduleId === 22 && (r.msgId === 5 || r.msgId === 2)).map((r) => r.msgId);
+
+/** Frames of game time; the player keeps touching the screen unless `idle`. */
+async function runFor(ms: number, until?: () => boolean, idle = false): Promise<void> {
+  const end = ruvo.timer!.getTime() + ms;
+  while (ruvo.timer!.getTime() < end) {
+    if (!idle) GlobalVar.CONTROLSTIME = ruvo.timer!.getTime();
+    road.advance(Math.min(1_000, end - ruvo.timer!.getTime()), 50);
+    // answers of the local server arrive between frames
+    await road.settle(1);
+    if (until?.()) return;
+  }
+}
+
+beforeAll(async () => {
+  road = await openMainScreen("idle1");
+  const proxy = Proxy.barrier!;
+  const send = proxy.barrierRewardReq.bind(proxy);
+  proxy.barrierRewardReq = (id: number) => {
+    reported.push(id);
+    return send(id);
+  };
+  message.on(GameEvent.CLIENTFIGHTBARRIERCHANGE2, () => {
+    const f = fight();
+    setups.push({
+      at: place(),
+      hp: hpBySeat(),
+      // the survivors of the fight before
+      last: Object.fromEntries(f.lastteamA.filter((u) => u.getHp() > 0).map((u) => [u.position, u.getHp()])),
+      max: Object.fromEntries(f.teamA.map((u) => [u.position, u.getHpMax()])),
+    });
+  });
+}, 60_000);
+afterAll(async () => closeMainScreen(road));
+
+describe("the idle fight on the main screen", () => {
+  it("fights the chapter's stages in turn, the server takes the boss stage, and chapter 2 follows", async () => {
+    const drops = ClientFightEffManager.instance.dropCount;
+    await runFor(400_000, () => setups.at(-1)?.at === "2-1");
+    expect(fight().checkpoint).toBe(2);
+    const places = setups.map((s) => s.at);
+    // each stage follows a won one (a loss starts the chapter over); the first was set up on entering
+    for (const stage of ["1-2", "1-3"]) expect(places).toContain(stage);
+    expect(new Set(reported)).toEqual(new Set([10101, 10102, 10103]));
+    expect(places.at(-1)).toBe("2-1");
+    expect(places).not.toContain("1-4");
+    // the three stages are reported by the client, the boss stage is asked of the server
+    const asked = barrierRequests();
+    // asked once and answered: no time-out, no second request
+    expect(asked.filter((m) => m === 2)).toEqual([2]);
+    expect(asked.at(-1)).toBe(2);
+    expect(ClientFightEffManager.instance.dropCount).toBeGreaterThan(drops);
+  }, 60_000);
+
+  it("survivors start the next mini-stage with the hit points they ended on; stage 1 starts in full", () => {
+    const later = setups.filter((s) => !s.at.endsWith("-1") && Object.keys(s.last).length > 0);
+    expect(later.length).toBeGreaterThan(0);
+    for (const s of later) expect(s.hp).toEqual(s.last);
+    const firsts = setups.filter((s) => s.at.endsWith("-1"));
+    for (const s of firsts) expect(s.hp).toEqual(s.max);
+    // somebody was hurt on the way, so carrying is not just full health again
+    expect(later.some((s) => Object.keys(s.hp).some((k) => s.hp[Number(k)]! < s.max[Number(k)]!))).toBe(true);
+  });
+
+  it("a lineup change right after a won fight starts stage 1 and still reports the won stage", async () => {
+    const f = fight();
+    await runFor(900_000, () => f.getWarState() === WarState.END && f.warResult);
+    expect([f.getWarState(), f.warResult]).toEqual([WarState.END, true]);
+    const won = (f.curBarrierCfg as { id: number }).id;
+    const before = reported.length;
+    let results = 0;
+    const count = () => results++;
+    message.on(GameEvent.CLIENTFIGHTRESULT, count);
+    message.dispatchEvent(GameEvent.CLIENTFIGHTPOSIONCHANGE);
+    await runFor(3_000);
+    message.off(GameEvent.CLIENTFIGHTRESULT, count);
+    expect(reported.slice(before)).toEqual([won]);
+    expect(results).toBe(0);
+    expect(setups.at(-1)?.at).toMatch(/-1$/);
+  }, 60_000);
+
+  it("a popup hides the fight's drawing; rounds, results and reports go on under it", async () => {
+    await runFor(5_000);
+    expect(GlobalVar.ClientFightActive).toBe(true);
+    ruvo.gui!.open(UIID.BackpackView);
+    await road.until(() => ruvo.gui!.has(UIID.BackpackView), "the backpack");
+    await runFor(1_000);
+    expect(GlobalVar.ClientFightActive).toBe(false);
+    const roleView = ClientFightEffManager.instance.roleView!;
+    expect(roleView.active).toBe(false);
+    const before = { rounds: fight().round, setups: setups.length, drops: ClientFightEffManager.instance.dropCount };
+    const numbers = () => ClientFightEffManager.instance.hurtLayer!.children.filter((n) => n.active).length;
+    let most = numbers();
+    const shown = most;
+    for (let i = 0; i < 40; i++) {
+      await runFor(1_000);
+      most = Math.max(most, numbers());
+    }
+    expect(setups.length).toBeGreaterThan(before.setups);
+    expect(most).toBe(shown);
+    expect(ClientFightEffManager.instance.dropCount).toBe(before.drops);
+    ruvo.gui!.remove(UIID.BackpackView);
+    await runFor(1_000);
+    expect(GlobalVar.ClientFightActive).toBe(true);
+    expect(roleView.active).toBe(true);
+  }, 60_000);
+
+  it("the lock screen opens once the player has been idle for the configured time; the fight goes on", async () => {
+    const idle = Number(GameConfig.getGlobalCOnfig("lockScreenTime")?.value1) * 1000;
+    expect(idle).toBeGreaterThan(0);
+    // the player's last control
+    GlobalVar.CONTROLSTIME = ruvo.timer!.getTime();
+    await runFor(idle - 2_000, undefined, true);
+    expect(ruvo.gui!.has(UIID.GameLockView)).toBe(false);
+    await runFor(4_000, () => ruvo.gui!.has(UIID.GameLockView), true);
+    expect(ruvo.gui!.has(UIID.GameLockView)).toBe(true);
+    expect([GlobalVar.GAMELOCK, GlobalVar.ClientFightActive]).toEqual([true, false]);
+    const count = setups.length;
+    await runFor(60_000, undefined, true);
+    expect(setups.length).toBeGreaterThan(count);
+  }, 60_000);
+});
