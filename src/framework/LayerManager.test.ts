@@ -384,7 +384,8 @@ function setPlayer(level: number, opts: { vip?: number; recharge?: number; barri
   const props: Record<number, number> = { [PropertyId.LEVEL]: level, [PropertyId.RECHARGEVALUE]: opts.recharge ?? 0 };
   for (const [id, v] of Object.entries(props)) GameCache.role!.mainPro.pro(Number(id), PropertyType.NOR, v);
   GameCache.vip!.curVipLv = opts.vip ?? 0;
-  GameCache.barrierReward!.barrierId = opts.barrier ?? 0;
+  // the chapter comes from the server's progress; here it is given outright
+  Object.defineProperty(GameCache.barrierReward!, "barrierId", { value: opts.barrier ?? 0 });
 }
 
 function toastTexts(): string[] {

@@ -10,6 +10,7 @@ import { BarrierRewardCache } from "./BarrierRewardCache.js";
 import { BarrierSkillCache } from "./BarrierSkillCache.js";
 // screens and components register their classes with the engine as they load
 import "./ClientFightPanel.js";
+import { HangUpFightManager } from "./HangUpFightManager.js";
 import { MemberFightManager } from "./MemberFightManager.js";
 
 const caches = {
@@ -24,6 +25,7 @@ const proxies = {
 declare module "../framework/App.js" {
   interface AppManagers {
     MemberFightManager: MemberFightManager;
+    HangUpFighManager: HangUpFightManager;
   }
 }
 declare module "../data/GameCache.js" {
@@ -37,4 +39,5 @@ export function install(): void {
   GameCache.registerClasses(caches);
   Proxy.registerClasses(proxies);
   App.register("MemberFightManager", () => MemberFightManager.instance);
+  App.register("HangUpFighManager", () => HangUpFightManager.instance);
 }

@@ -116,8 +116,9 @@ describe("LoadingUI", () => {
     [1, true],
     [0, false],
   ])("with offline awards and barrier %i passed the offline window opens: %s", async (barrierId, opens) => {
-    GameCache.barrierOffline!.award = [{ id: 1 }];
-    GameCache.barrierReward!.barrierId = barrierId;
+    GameCache.barrierOffline!.award = [{ id: 1, type: 2, count: 1 }];
+    // the chapter comes from the server's progress; here it is given outright
+    Object.defineProperty(GameCache.barrierReward!, "barrierId", { value: barrierId });
     const open = vi.spyOn(ruvo.gui!, "open");
     const view = await openLoading();
     await w.settle(5);
