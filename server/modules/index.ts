@@ -1,5 +1,6 @@
 import type { ServerModule } from "../module.js";
 import { bagModule } from "./bag.js";
+import { barrierModule } from "./barrier.js";
 import { cardModule } from "./card.js";
 import { formationModule } from "./formation.js";
 import { loginModule } from "./login.js";
@@ -21,5 +22,6 @@ export const allModules: readonly ServerModule[] = [
   roleSoulModule,
   mallModule,
   lotteryModule,
+  barrierModule,
   testModule,
 ];

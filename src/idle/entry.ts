@@ -10,6 +10,10 @@ import { BarrierRewardCache } from "./BarrierRewardCache.js";
 import { BarrierSkillCache } from "./BarrierSkillCache.js";
 // screens and components register their classes with the engine as they load
 import "./ClientFightPanel.js";
+import "./BarrierAwardBtn.js";
+import "./BarrierAddTimeView.js";
+import "./BarrierOfflineView.js";
+import "./BarrierRewardView.js";
 import { HangUpFightManager } from "./HangUpFightManager.js";
 import { MemberFightManager } from "./MemberFightManager.js";
 

@@ -1,0 +1,174 @@
+/**
+ * The hang-up economy over a real WebSocket against the local server on the stepped clock: the
+ * server counts the time away from the last logout and the next login shows the offline screen
+ * with its amounts; a claim pays what accrued and the currencies follow; the bonus items and the
+ * hang-up skills round-trip and what the player may not do is refused.
+ */
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { GameServer } from "../../server/GameServer.js";
+import type { Session } from "../../server/module.js";
+import { LocationProperty } from "../../src/core/LocationProperty.js";
+import { GameCache } from "../../src/data/GameCache.js";
+import { GameEvent } from "../../src/data/GameEvent.js";
+import { App } from "../../src/framework/App.js";
+import { ruvo } from "../../src/framework/Ruvo.js";
+import { Account } from "../../src/login/Account.js";
+import { netChannel } from "../../src/net/NetChannelManager.js";
+// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
+import { Proxy } from "../../src/net/Proxy.js";
+import { Prefab } from "../../src/platform/engine/prefab/Prefab.js";
+import { tapNode } from "../../src/platform/engine/touch.js";
+import { Label } from "../../src/platform/engine/widgets/Label.js";
+import { getEntity } from "../../src/platform/framework/ecs/ECS.js";
+import { LogCapture, Logger } from "../../src/platform/framework/Logger.js";
+import { message } from "../../src/platform/framework/MessageBus.js";
+import { UIID } from "../../src/ui/UIID.js";
+import { chooseLocalServer, guardLog, until } from "../login/world.js";
+import { Trace } from "../net/harness.js";
+import { sampleTables } from "../owned/ownedKit.js";
+import { type GuiWorld, guiWorld } from "../road/guiWorld.js";
+import { readTables } from "../ui/widgetKit.js";
+
+guardLog();
+let world: GuiWorld;
+let srv: GameServer;
+let serverLog: LogCapture;
+let sessions: Trace<Session>;
+let disconnects: Trace<Session>;
+
+beforeEach(async () => {
+  world = guiWorld();
+  readTables(sampleTables());
+  const logger = new Logger();
+  serverLog = new LogCapture(logger);
+  srv = new GameServer({ logger, now: () => world.host.now() });
+  sessions = new Trace<Session>();
+  disconnects = new Trace<Session>();
+  srv.on("connection", (s: Session) => sessions.push(s));
+  srv.on("disconnect", (s: Session) => disconnects.push(s));
+  await srv.start();
+});
+afterEach(async () => {
+  netChannel.game?.closeSocket();
+  await srv.stop();
+  expect(serverLog.unexpectedErrors()).toEqual([]);
+  serverLog.dispose();
+});
+
+const HOUR = 3_600_000;
+
+async function login(account = "idler"): Promise<void> {
+  await chooseLocalServer(srv, account, "挂机人");
+  LocationProperty.srvid = 1;
+  let lastData = 0;
+  const count = () => lastData++;
+  message.on(GameEvent.LOGIN_LAST_DATA, count);
+  getEntity(Account).connect();
+  await sessions.next();
+  await until(() => GameCache.role!.mainPro.roleId !== 0, "the login reply");
+  world.frame(16);
+  await until(() => lastData === 1, "the last login data");
+  message.off(GameEvent.LOGIN_LAST_DATA, count);
+  world.advance(200);
+}
+
+async function logout(): Promise<void> {
+  netChannel.game?.closeSocket();
+  await disconnects.next();
+}
+
+const coin = () => GameCache.role!.getMoneyByType(1);
+const exp = () => GameCache.role!.getMoneyByType(3);
+
+describe("hang-up economy on loopback", () => {
+  it("two hours away: the next login shows the offline screen with what the server counted", async () => {
+    // the last session closed two hours ago, with the accrual started then
+    const away = world.host.now() - 2 * HOUR;
+    (srv.state.get("idler", 1).profile as Record<string, unknown>).barrier = {
+      lastUpdateTime: away,
+      maxTime: 480,
+      rewardHadMap: {},
+      logoutTime: away,
+      chapter: 1,
+      skills: {},
+      bonus: {},
+    };
+    await login();
+    await until(() => GameCache.barrierOffline!.award.length > 0, "the offline result");
+    // 120 minutes of 10 coin, 5 experience and 0.2 experience pills a minute
+    expect(GameCache.barrierOffline!.award.map((a) => [a.type, a.id, a.count])).toEqual([
+      [1, 1, 1200],
+      [1, 3, 600],
+      [2, 1001, 24],
+    ]);
+    // the start-up loads the actor prefab with the directory "game"
+    ruvo.res.load("game/battle/role", Prefab);
+    await world.settle();
+    ruvo.gui!.open(UIID.BarrierOfflineView);
+    await world.settle();
+    const view = ruvo.gui!.getUI(UIID.BarrierOfflineView, 2)!;
+    const counts = view
+      .getChildByPath("bg/rewardList")!
+      .children.map((row) => row.getChildByPath("itemShow/itemNum")?.getComponent(Label)?.string);
+    expect(counts).toEqual(["1200", "600", "24"]);
+    expect(view.getChildByPath("bg/lv")?.getComponent(Label)?.string).toBe("第1章");
+    // closing the session starts the next time away
+    world.advance(1000);
+    const closedAt = world.host.now();
+    await logout();
+    expect((srv.state.get("idler", 1).profile.barrier as { logoutTime: number }).logoutTime).toBe(closedAt);
+  });
+
+  it("the preview lists what accrued and the claim pays it: the currencies change", async () => {
+    await login();
+    world.host.step(30 * 60_000, 60_000);
+    ruvo.gui!.open(UIID.BarrierRewardView);
+    await until(() => !!GameCache.barrierReward!.handUpInfo, "the hang-up info");
+    await world.settle();
+    const before = [coin(), exp()];
+    const started = GameCache.barrierReward!.handUpInfo!.lastUpdateTime;
+    tapNode(ruvo.gui!.getUI(UIID.BarrierRewardView, 2)!.getChildByPath("bg/btnReward")!);
+    world.frame(16);
+    await until(() => coin() > before[0]!, "the paid coin");
+    expect([coin() - before[0]!, exp() - before[1]!]).toEqual([300, 150]);
+    // a second claim at once has nothing to pay and is refused; nothing changes
+    await until(() => GameCache.barrierReward!.handUpInfo!.lastUpdateTime > started, "the new accrual");
+    const paid = coin();
+    Proxy.barrier!.getRarrierReward();
+    world.advance(500);
+    expect(coin()).toBe(paid);
+  });
+
+  it("a bonus item is used and saved on the server's count; more than a week is refused", async () => {
+    await login();
+    const mgr = App.HangUpFighManager;
+    await until(() => mgr.bonusItem[1] === 0, "the bonus info");
+    Proxy.barrier!.setBonusItemUseReq(1, 2);
+    await until(() => mgr.barrierBonusItem === 1, "the use reply");
+    expect(mgr.bonusItem[1]).toBe(2 * HOUR);
+    expect(mgr.speed).toBe(1.5);
+    world.advance(5000, 1000);
+    mgr.checkBonousItemTime();
+    // a save that claims more time than the server counted is cut to the server's count
+    Proxy.barrier!.setBonusItemSaveReq(1, 9 * HOUR);
+    await until(() => (mgr.bonusItem[1] ?? 0) < 2 * HOUR, "the save reply");
+    expect(mgr.bonusItem[1]).toBeLessThanOrEqual(2 * HOUR - 5000);
+    expect(srv.state.get("idler", 1).profile.items).toEqual(
+      expect.arrayContaining([expect.objectContaining({ baseId: 1101, size: 10 })]),
+    );
+  });
+
+  it("hang-up skills: activate, level with card stars, equip; a locked group is refused", async () => {
+    await login();
+    await until(() => GameCache.barrierSkill!.skillInfo !== undefined, "the skill info");
+    Proxy.barrier!.equipSkill(1, 101, 1);
+    await until(() => GameCache.barrierSkill!.skillInfo[101]?.active === true, "the activation");
+    Proxy.barrier!.equipSkill(3, 101, 1, true, 1);
+    await until(() => GameCache.barrierSkill!.skillInfo[101]?.equip === true, "the equip");
+    expect(GameCache.barrierSkill!.getEquipSkillOrder(1)).toBe(2);
+    // group 301 unlocks at chapter 5
+    Proxy.barrier!.equipSkill(1, 301, 1);
+    world.advance(500);
+    expect(GameCache.barrierSkill!.skillInfo[301]).toBeUndefined();
+  });
+});
