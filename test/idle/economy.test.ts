@@ -16,6 +16,7 @@ import { Account } from "../../src/login/Account.js";
 import { netChannel } from "../../src/net/NetChannelManager.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../../src/net/Proxy.js";
+import type { Node } from "../../src/platform/engine/Node.js";
 import { Prefab } from "../../src/platform/engine/prefab/Prefab.js";
 import { tapNode } from "../../src/platform/engine/touch.js";
 import { Label } from "../../src/platform/engine/widgets/Label.js";
@@ -106,7 +107,7 @@ describe("hang-up economy on loopback", () => {
     await world.settle();
     ruvo.gui!.open(UIID.BarrierOfflineView);
     await world.settle();
-    const view = ruvo.gui!.getUI(UIID.BarrierOfflineView, 2)!;
+    const view = ruvo.gui!.getUI(UIID.BarrierOfflineView, 2) as Node;
     const counts = view
       .getChildByPath("bg/rewardList")!
       .children.map((row) => row.getChildByPath("itemShow/itemNum")?.getComponent(Label)?.string);
@@ -127,7 +128,7 @@ describe("hang-up economy on loopback", () => {
     await world.settle();
     const before = [coin(), exp()];
     const started = GameCache.barrierReward!.handUpInfo!.lastUpdateTime;
-    tapNode(ruvo.gui!.getUI(UIID.BarrierRewardView, 2)!.getChildByPath("bg/btnReward")!);
+    tapNode((ruvo.gui!.getUI(UIID.BarrierRewardView, 2) as Node).getChildByPath("bg/btnReward")!);
     world.frame(16);
     await until(() => coin() > before[0]!, "the paid coin");
     expect([coin() - before[0]!, exp() - before[1]!]).toEqual([300, 150]);
