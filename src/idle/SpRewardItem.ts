@@ -1,6 +1,7 @@
 import { GameCache } from "../data/GameCache.js";
 import type { ItemShowData } from "../items/ItemShowData.js";
 import "../items/ItemShowData.js";
+import { ItemUtils } from "../items/ItemUtils.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { Label } from "../platform/engine/widgets/Label.js";
 import { AItemRenderer } from "../ui/AItemRenderer.js";
@@ -10,12 +11,20 @@ import type { SpAwardStrut } from "./BarrierRewardCache.js";
 export class SpRewardItem extends AItemRenderer {
   static childPaths = ["lockLv/lab", "awardItem", "tapRewad"];
 
+  override start(): void {
+    if (this.data) this.dataChanged();
+  }
+
   override dataChanged(): void {
     const d = this.data as SpAwardStrut | undefined;
     if (!d) return;
     const lab = this.getChildCompent("lockLv/lab", Label);
     if (lab) lab.string = this.getLang("barrier_sp_award_chapter", [d.chapter]);
-    this.getChild("awardItem")?.getComponent<ItemShowData>("ItemShowData")?.setData(d.spAward);
+    // the icon is drawn once the row and its widget have both woken up
+    this.scheduleOnce(() => {
+      const show = this.getChild("awardItem")?.getComponent<ItemShowData>("ItemShowData");
+      show?.setData(ItemUtils.transStrToItem(d.spAward)[0] ?? d.spAward);
+    }, 0);
     const reached = this.getChild("tapRewad");
     if (reached) reached.active = (GameCache.barrierReward?.maxBarrierId ?? 0) >= d.chapter;
   }

@@ -45,4 +45,9 @@ export const ROAD_SCREENS: ReadonlySet<string> = new Set([
  * Screens that close at once without the player's data (a select box not held): their look is
  * checked where the item road in the browser opens them with data.
  */
-export const DATA_SCREENS: ReadonlySet<string> = new Set(["ItemSelectBoxView"]);
+export const DATA_SCREENS: ReadonlySet<string> = new Set([
+  "ItemSelectBoxView",
+  // the hang-up economy road in the browser opens these with the server's reward and offline result
+  "BarrierRewardView",
+  "BarrierOfflineView",
+]);
