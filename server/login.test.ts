@@ -178,13 +178,15 @@ describe("modules not built yet", () => {
       [1, 15, false],
       [27, 1, true],
     ]);
-    // after the login reply come the login pushes: the currencies, every attribute record, the bag
+    // after the login reply come the login pushes: the currencies, every attribute record, the bag, the barrier place and offline result
     expect(c.replies.items.map((r) => `${r.data.moduleId}.${r.data.msgId}`)).toEqual([
       "1.1",
       "1.12",
       "1.12",
       "2.1",
       "3.1",
+      "22.1",
+      "22.20",
       "27.1",
     ]);
     // one line per module, at its first unanswered request

@@ -352,6 +352,10 @@ const CHECKS: Record<string, Check> = {
   cardTier: groupsOf({ required: { tier: "number" }, optional: { cost: "string", att: "string" } }),
   cardSynthesis: rowsOf({ optional: { material: "string" } }),
   cardResonance: rowsOf({ required: { id: "number", group: "number", needNum: "number" } }),
+  recommend: groupsOf({
+    required: { id: "number", order: "number", hero: "number" },
+    optional: { name: "string", des: "string" },
+  }),
   skill: rowsOf({
     required: { id: "number", result: "number" },
     optional: { target: "text or number", condition: "string", par1: "number", par2: "number", dmgSkillType: "number" },

@@ -1,8 +1,9 @@
 /**
- * Module BARRIER (22), the hang-up economy: the reward that accrues per minute of the current
- * chapter up to the longest accrual time, its claim, what the time away earned (sent after each
- * login), the hang-up skills and the two power-bonus items. Every time is on the server's clock;
- * the client's amounts are never taken over.
+ * Module BARRIER (22): the player's place in the chapters, the hang-up reward that accrues with the
+ * server's own time, its claim, the barrier skills, the power-bonus items and the offline result.
+ * Won stages are checked here: only the stage the player stands on moves him on, a stage of his
+ * chapter already passed is taken without effect, anything beyond is refused. Times the client
+ * reports are clamped to what this server counts.
  */
 import type { GameMessage } from "../envelope.js";
 import type { ModuleContext, ModuleReply, PushMessage, ServerModule } from "../module.js";
@@ -11,9 +12,9 @@ import {
   forOwner,
   gain,
   isWhole,
+  type Owned,
   OwnedCode,
   type OwnerHandler,
-  owned,
   readCosts,
   refuse,
   spend,
@@ -22,10 +23,16 @@ import {
 import type { PlayerState } from "../state.js";
 
 export const BARRIER_MODULE_ID = 22;
-const MINUTE = 60_000;
-const WEEK = 604_800_000;
 
-interface SkillState {
+const MINUTE = 60_000;
+const WEEK = 7 * 24 * 60 * MINUTE;
+/** The stage tables; a later one overrides a row of the same chapter and stage. */
+const STAGE_TABLES = ["barrier", "barrier02", "barrier03", "barrier04"];
+
+type Row = Record<string, any>;
+
+/** One barrier skill as the client's skill list carries it. */
+export interface BarrierSkill {
   group: number;
   lv: number;
   active: boolean;
@@ -33,234 +40,372 @@ interface SkillState {
   order: number;
 }
 
-interface BarrierState {
-  /** start of the current accrual */
+/** The player's barrier state inside his profile. */
+export interface BarrierState {
+  /** row id of the stage to fight next */
+  curId: number;
+  /** row id of the farthest stage reached */
+  maxId: number;
+  /** start of the current accrual, server ms */
   lastUpdateTime: number;
-  /** minutes */
-  maxTime: number;
+  /** item key → count banked for the chest (accrual of chapters left behind) */
   rewardHadMap: Record<string, number>;
-  /** when the last session closed; 0 while none has */
-  logoutTime: number;
-  chapter: number;
-  skills: Record<string, SkillState>;
-  /** item id → ms left at `at` */
-  bonus: Record<string, { ms: number; at: number }>;
+  skills: BarrierSkill[];
+  /** bonus item id → ms left, as of `bonusAt` */
+  bonus: Record<string, number>;
+  bonusAt: number;
+  /** when the player's last session closed, server ms; 0 before the first logout */
+  logoutTime?: number;
 }
 
-function globalNumber(key: string): number {
-  return Number(table("globalConfig")[key]?.value1) || 0;
+// ---- the stage map --------------------------------------------------------------------------------
+
+let stageMap: Map<number, Map<number, Row>> | null = null;
+
+/** chapter → stage → row, merged as the client merges it. */
+function stages(): Map<number, Map<number, Row>> {
+  if (stageMap) return stageMap;
+  const map = new Map<number, Map<number, Row>>();
+  for (const name of STAGE_TABLES) {
+    for (const r of Object.values(table(name)) as Row[]) {
+      const c = Number(r.chapter);
+      const s = Number(r.stage);
+      if (!Number.isInteger(c) || !Number.isInteger(s)) continue;
+      if (!map.has(c)) map.set(c, new Map());
+      map.get(c)!.set(s, r);
+    }
+  }
+  stageMap = map;
+  return map;
 }
 
-function stateOf(p: PlayerState, now: number): BarrierState {
+/** The row of a barrier id, when it is the one the stage map holds for its place. */
+function stageRow(id: number): Row | undefined {
+  for (const name of STAGE_TABLES) {
+    const r = table(name)[String(id)] as Row | undefined;
+    if (r) return stages().get(Number(r.chapter))?.get(Number(r.stage)) === r ? r : undefined;
+  }
+  return undefined;
+}
+
+function firstRow(): Row | undefined {
+  const chapters = [...stages().keys()].sort((a, b) => a - b);
+  const first = stages().get(chapters[0] ?? 1);
+  return first ? first.get(Math.min(...first.keys())) : undefined;
+}
+
+/** The stage after a won one: the next of its chapter, or the first of the next chapter after the last. */
+function nextRow(r: Row): Row | undefined {
+  const chapter = stages().get(Number(r.chapter));
+  const next = chapter?.get(Number(r.stage) + 1);
+  if (next && !Number(r.isEnd)) return next;
+  return stages()
+    .get(Number(r.chapter) + 1)
+    ?.get(1);
+}
+
+// ---- state ----------------------------------------------------------------------------------------
+
+function barrierOf(p: PlayerState, now: number): BarrierState {
   const pr = p.profile as Record<string, any>;
-  pr.barrier ??= {
-    lastUpdateTime: now,
-    maxTime: globalNumber("barrierBaseAwardTime") || 480,
-    rewardHadMap: {},
-    logoutTime: 0,
-    chapter: 1,
-    skills: {},
-    bonus: {},
-  };
+  if (typeof pr.barrier !== "object" || pr.barrier === null) {
+    const first = Number(firstRow()?.id) || 0;
+    pr.barrier = {
+      curId: first,
+      maxId: first,
+      lastUpdateTime: now,
+      rewardHadMap: {},
+      skills: [],
+      bonus: {},
+      bonusAt: now,
+    } satisfies BarrierState;
+  }
   return pr.barrier as BarrierState;
 }
 
-/** The first stage row of a chapter in the four stage tables. */
-function firstStage(chapter: number): Record<string, unknown> | undefined {
-  let best: Record<string, unknown> | undefined;
-  for (const name of ["barrier", "barrier02", "barrier03", "barrier04"]) {
-    for (const row of Object.values(table(name))) {
-      if (Number(row.chapter) !== chapter) continue;
-      if (!best || Number(row.stage) < Number(best.stage)) best = row;
-    }
-  }
-  return best;
+function chapterOf(b: BarrierState): number {
+  return Number(stageRow(b.curId)?.chapter) || 1;
 }
 
-/** Per-minute entries of the chapter (counts may be fractions). */
+/** The longest accrual, minutes. */
+function maxTime(): number {
+  return Number(table("globalConfig").barrierBaseAwardTime?.value1) || 480;
+}
+
+/** Whole minutes accrued by the server's clock, at most the longest accrual. */
+function accruedMinutes(b: BarrierState, now: number): number {
+  return Math.floor(Math.min(Math.max(0, now - b.lastUpdateTime), maxTime() * MINUTE) / MINUTE);
+}
+
+/** The chapter's per-minute items. */
 function perMinute(chapter: number): Cost[] {
-  const text = firstStage(chapter)?.guajiItem;
-  if (typeof text !== "string") return [];
-  const out: Cost[] = [];
-  for (const entry of text.split(/[;,]/)) {
-    const [type, id, count] = entry.split(/[:&]/).map(Number);
-    if (isWhole(type) && isWhole(id) && id !== 0 && Number.isFinite(count)) out.push({ type, id, count: count! });
-  }
-  return out;
+  return readCosts(stages().get(chapter)?.get(1)?.guajiItem);
 }
 
-/** Whole minutes accrued by `at`, capped at the longest accrual. */
-function accruedMinutes(b: BarrierState, at: number): number {
-  const ms = Math.min(Math.max(0, at - b.lastUpdateTime), b.maxTime * MINUTE);
-  return Math.floor(ms / MINUTE);
-}
-
-/** What `minutes` of the chapter pay, by item key. */
-function earned(chapter: number, minutes: number): Map<string, Cost> {
+/** What a claim would pay now: the accrued minutes of the chapter and what is banked. */
+function pending(b: BarrierState, now: number): Map<string, Cost> {
   const out = new Map<string, Cost>();
-  for (const c of perMinute(chapter)) {
+  const add = (c: Cost) => {
     const key = `${c.type}:${c.id}`;
-    const count = Math.floor(c.count * minutes + (out.get(key)?.count ?? 0));
-    out.set(key, { ...c, count });
-  }
-  return out;
-}
-
-function hangUpInfo(b: BarrierState): ModuleReply {
-  return {
-    msgId: 3,
-    fields: {
-      hangUpInfo: { lastUpdateTime: b.lastUpdateTime, maxTime: b.maxTime, rewardHadMap: { ...b.rewardHadMap } },
-    },
+    const had = out.get(key);
+    if (had) had.count += c.count;
+    else out.set(key, { ...c });
   };
-}
-
-const getRewardInfo: OwnerHandler = (_m, _o, ctx, p) => hangUpInfo(stateOf(p, ctx.now()));
-
-const claimReward: OwnerHandler = (_m, o, ctx, p) => {
-  const now = ctx.now();
-  const b = stateOf(p, now);
-  const pay = earned(b.chapter, accruedMinutes(b, now));
+  const minutes = accruedMinutes(b, now);
+  if (minutes > 0) for (const c of perMinute(chapterOf(b))) add({ ...c, count: c.count * minutes });
   for (const [key, count] of Object.entries(b.rewardHadMap)) {
     const [type, id] = key.split(":").map(Number);
-    const had = pay.get(key);
-    if (had) had.count += count;
-    else if (isWhole(type) && isWhole(id)) pay.set(key, { type, id, count });
+    if (type !== undefined && id && count > 0) add({ type, id, count });
   }
-  const list = [...pay.values()].filter((c) => c.count >= 1);
-  if (!list.length) return refuse(OwnedCode.NOT_ALLOWED, "nothing has accrued yet");
-  for (const c of list) gain(o, c, ctx.pushAfter);
-  b.lastUpdateTime = now;
+  return out;
+}
+
+/** Keeps the accrual of the chapter being left for the chest, and starts a new one. */
+function bank(b: BarrierState, now: number): void {
+  const all = pending(b, now);
   b.rewardHadMap = {};
-  ctx.pushAfter({ moduleId: BARRIER_MODULE_ID, msgId: 3, fields: hangUpInfo(b).fields! });
+  for (const [key, c] of all) b.rewardHadMap[key] = c.count;
+  b.lastUpdateTime = now;
+}
+
+function hangUpInfo(b: BarrierState): Record<string, unknown> {
+  return { hangUpInfo: { lastUpdateTime: b.lastUpdateTime, maxTime: maxTime(), rewardHadMap: { ...b.rewardHadMap } } };
+}
+
+function barrierFields(b: BarrierState): Record<string, unknown> {
+  return { barrierInfo: { barrierId: b.curId, maxBarrierId: b.maxId } };
+}
+function barrierInfo(b: BarrierState): PushMessage {
+  return { moduleId: BARRIER_MODULE_ID, msgId: 1, fields: barrierFields(b) };
+}
+
+/** Moves the player past a won stage; a new chapter banks the accrual of the old one. */
+function advance(p: PlayerState, b: BarrierState, won: Row, now: number): void {
+  const next = nextRow(won);
+  if (!next) return;
+  if (Number(next.chapter) !== Number(won.chapter)) bank(b, now);
+  b.curId = Number(next.id);
+  const max = stageRow(b.maxId);
+  const ahead =
+    !max ||
+    Number(next.chapter) > Number(max.chapter) ||
+    (Number(next.chapter) === Number(max.chapter) && Number(next.stage) > Number(max.stage));
+  if (ahead) b.maxId = b.curId;
+  // the bloodline locks read the chapter of the profile
+  (p.profile as Record<string, unknown>).chapter = Number(stageRow(b.maxId)?.chapter) || 1;
+}
+
+type BarrierHandler = (
+  m: GameMessage,
+  o: Owned,
+  ctx: ModuleContext,
+  p: PlayerState,
+  b: BarrierState,
+) => ModuleReply | undefined;
+
+function withBarrier(h: BarrierHandler): ReturnType<typeof forOwner> {
+  const inner: OwnerHandler = (m, o, ctx, p) => h(m, o, ctx, p, barrierOf(p, ctx.now()));
+  return forOwner(inner);
+}
+
+// ---- stages ---------------------------------------------------------------------------------------
+
+const stageWon: BarrierHandler = (m, _o, ctx, p, b) => {
+  if (!isWhole(m.baseId)) return refuse(OwnedCode.BAD_REQUEST, "no barrier row id");
+  const won = stageRow(m.baseId);
+  const cur = stageRow(b.curId);
+  if (!won || !cur) return refuse(OwnedCode.BAD_REQUEST, "no such stage");
+  if (Number(won.chapter) !== Number(cur.chapter) || Number(won.stage) > Number(cur.stage)) {
+    return refuse(OwnedCode.NOT_ALLOWED, "the stage is not reached yet");
+  }
+  if (won === cur) {
+    if (Number(cur.isSeverCheck)) return refuse(OwnedCode.NOT_ALLOWED, "the stage is fought on the server");
+    advance(p, b, cur, ctx.now());
+    ctx.pushAfter(barrierInfo(b));
+  }
+  return { fields: { baseId: m.baseId } };
+};
+
+/**
+ * The server-checked stage the player stands on. This server computes no battle report: the
+ * stage counts as won and the new place follows.
+ */
+const bossFight: BarrierHandler = (_m, _o, ctx, p, b) => {
+  const cur = stageRow(b.curId);
+  if (!cur || !Number(cur.isSeverCheck)) return refuse(OwnedCode.NOT_ALLOWED, "no server-checked stage is due");
+  advance(p, b, cur, ctx.now());
+  ctx.pushAfter(barrierInfo(b));
   return { fields: {} };
 };
 
-// ---- skills -------------------------------------------------------------------------------------
+// ---- the hang-up reward ---------------------------------------------------------------------------
 
-function skillRow(group: number, lv: number): Record<string, unknown> | undefined {
-  return Object.values(table("barrierSkill")).find((r) => Number(r.group) === group && Number(r.lvl) === lv);
-}
-
-const KIND_WORD: Record<number, string> = { 1: "Normal", 2: "Auto", 3: "Ultimate" };
-
-function slotCount(kind: number): number {
-  const v = table("globalConfig")[`barrierSkillType${KIND_WORD[kind] ?? ""}Num`]?.value1;
-  return v === undefined ? 1 : Number(v) || 0;
-}
-
-function skillList(b: BarrierState): SkillState[] {
-  return Object.values(b.skills).map((s) => ({ ...s }));
-}
-
-const getSkills: OwnerHandler = (_m, _o, ctx, p) => ({
-  msgId: 7,
-  fields: { hangUpEquip: skillList(stateOf(p, ctx.now())) },
-});
-
-const equipSkill: OwnerHandler = (m, o, ctx, p) => {
-  const b = stateOf(p, ctx.now());
-  const { type, group, lv } = m as GameMessage & { type?: unknown; group?: unknown; lv?: unknown };
-  if (!isWhole(type) || !isWhole(group) || !isWhole(lv)) return refuse(OwnedCode.BAD_REQUEST, "type, group, lv");
-  const first = skillRow(group, 1);
-  if (!first) return refuse(OwnedCode.BAD_REQUEST, "no such skill group");
-  const s = b.skills[String(group)] ?? { group, lv: 1, active: false, equip: false, order: 0 };
-  if (type === 1) {
-    if (b.chapter < (Number(first.barrierUnlock) || 0)) return refuse(OwnedCode.NOT_ALLOWED, "the skill is locked");
-    s.active = true;
-  } else if (type === 2) {
-    if (!s.active || !skillRow(group, lv)) return refuse(OwnedCode.NOT_ALLOWED, "no such level");
-    const stars = o.cards.reduce((n, c) => n + (Number(c.starLv) || 0), 0);
-    if (lv > s.lv && stars < (Number(skillRow(group, lv)?.costAllStar) || 0))
-      return refuse(OwnedCode.NOT_ENOUGH, "not enough card stars");
-    s.lv = lv;
-  } else if (type === 3) {
-    const equip = m.equip === true;
-    const order = Number(m.order) || 0;
-    const kind = Number(first.type);
-    if (equip && (!s.active || order < 1 || order > slotCount(kind)))
-      return refuse(OwnedCode.NOT_ALLOWED, "no such slot");
-    s.equip = equip;
-    s.order = equip ? order : 0;
-  } else return refuse(OwnedCode.BAD_REQUEST, "unknown change");
-  b.skills[String(group)] = s;
-  return { msgId: 6, fields: { type, group, lv: s.lv, equip: s.equip, order: s.order } };
-};
-
-// ---- power-bonus items --------------------------------------------------------------------------
-
-function leftOf(b: BarrierState, id: string, now: number): number {
-  const e = b.bonus[id];
-  return e ? Math.max(0, e.ms - (now - e.at)) : 0;
-}
-
-const getBonus: OwnerHandler = (_m, _o, ctx, p) => {
+const claim: BarrierHandler = (_m, o, ctx, _p, b) => {
   const now = ctx.now();
-  const b = stateOf(p, now);
-  const map: Record<string, number> = {};
-  for (const id of Object.keys(table("barrierPowerBonus"))) map[id] = leftOf(b, id, now);
-  return { msgId: 8, fields: { hangUpEquipAdd: map } };
+  const all = [...pending(b, now).values()].filter((c) => c.count > 0);
+  if (all.length === 0) return refuse(OwnedCode.NOT_ALLOWED, "nothing has accrued");
+  for (const c of all) gain(o, c, ctx.pushAfter);
+  b.rewardHadMap = {};
+  b.lastUpdateTime = now;
+  ctx.pushAfter({ moduleId: BARRIER_MODULE_ID, msgId: 3, fields: hangUpInfo(b) });
+  return { fields: { award: all.map((c) => `${c.type}:${c.id}:${c.count}`) } };
 };
 
-/** A save never adds time: the server keeps the lower of its own count and the client's. */
-const saveBonus: OwnerHandler = (m, _o, ctx, p) => {
-  const now = ctx.now();
-  const b = stateOf(p, now);
-  const id = String(m.baseId);
-  if (!isWhole(m.baseId) || !table("barrierPowerBonus")[id]) return refuse(OwnedCode.BAD_REQUEST, "no such item");
-  const ms = Math.max(0, Math.min(Number(m.ms) || 0, leftOf(b, id, now)));
-  b.bonus[id] = { ms, at: now };
-  return { msgId: 9, fields: { baseId: m.baseId, ms } };
-};
-
-const useBonus: OwnerHandler = (m, o, ctx, p) => {
-  const now = ctx.now();
-  const b = stateOf(p, now);
-  const id = String(m.baseId);
-  const row = table("barrierPowerBonus")[id];
-  if (!row || !isWhole(m.num) || m.num < 1) return refuse(OwnedCode.BAD_REQUEST, "no such item or count");
-  const per = (Number(row.time) || 0) * MINUTE;
-  const left = leftOf(b, id, now);
-  if (left + per * m.num > WEEK) return refuse(OwnedCode.NOT_ALLOWED, "more than seven days");
-  const cost = readCosts(row.cost).map((c) => ({ ...c, count: c.count * (m.num as number) }));
-  if (!spend(o, cost, ctx.pushAfter)) return refuse(OwnedCode.NOT_ENOUGH, "not enough items");
-  b.bonus[id] = { ms: left + per * m.num, at: now };
-  return { msgId: 10, fields: { baseId: m.baseId, num: m.num } };
-};
-
-/** What the time since the last logout added to the chest, as award texts. */
-function offlineResult(b: BarrierState, now: number): PushMessage | undefined {
-  if (!b.logoutTime) return undefined;
-  const minutes = accruedMinutes(b, now) - accruedMinutes(b, b.logoutTime);
-  const before = earned(b.chapter, accruedMinutes(b, b.logoutTime));
+/**
+ * The offline result: what the time since the last logout added to the chest (the accrual is
+ * capped, so time beyond the longest accrual adds nothing); empty before the first logout.
+ */
+function offlineResult(b: BarrierState, now: number): PushMessage {
   const award: string[] = [];
-  for (const [key, c] of earned(b.chapter, accruedMinutes(b, now))) {
-    const n = c.count - (before.get(key)?.count ?? 0);
-    if (minutes > 0 && n > 0) award.push(`${key}:${n}`);
+  const since = Number(b.logoutTime) || 0;
+  const minutes = since ? accruedMinutes(b, now) - accruedMinutes(b, since) : 0;
+  if (minutes > 0) {
+    for (const c of perMinute(chapterOf(b))) {
+      const count = Math.floor(c.count * minutes);
+      if (count > 0) award.push(`${c.type}:${c.id}:${count}`);
+    }
   }
-  return { moduleId: BARRIER_MODULE_ID, msgId: 20, fields: { chapter: b.chapter, award } };
+  return { moduleId: BARRIER_MODULE_ID, msgId: 20, fields: { chapter: chapterOf(b), award } };
 }
+
+// ---- barrier skills -------------------------------------------------------------------------------
+
+function skillRow(group: number, lv: number): Row | undefined {
+  for (const r of Object.values(table("barrierSkill")) as Row[]) {
+    if (Number(r.group) === group && Number(r.lvl) === lv) return r;
+  }
+  return undefined;
+}
+
+/** Card stars not yet spent on skill levels. */
+function freeStars(o: Owned, skills: readonly BarrierSkill[]): number {
+  let stars = 0;
+  for (const c of o.cards) stars += c.starLv;
+  for (const s of skills) if (s.active && s.lv > 1) stars -= Number(skillRow(s.group, s.lv)?.costAllStar) || 0;
+  return stars;
+}
+
+/** Slots per skill type. */
+const SKILL_SLOTS = 3;
+
+const equipSkill: BarrierHandler = (m, o, _ctx, _p, b) => {
+  const { type, group, lv } = m;
+  if (!isWhole(type) || !isWhole(group) || !isWhole(lv)) return refuse(OwnedCode.BAD_REQUEST, "bad skill change");
+  const row = skillRow(group, lv);
+  if (!row) return refuse(OwnedCode.BAD_REQUEST, "no such skill level");
+  const chapter = Number(stageRow(b.maxId)?.chapter) || 1;
+  if ((Number(row.barrierUnlock) || 0) > chapter) return refuse(OwnedCode.NOT_ALLOWED, "the skill is locked");
+  let skill = b.skills.find((s) => s.group === group);
+  if (type === 1) {
+    if (skill?.active) return refuse(OwnedCode.NOT_ALLOWED, "already active");
+    skill ??= { group, lv: 1, active: false, equip: false, order: 0 };
+    if (!b.skills.includes(skill)) b.skills.push(skill);
+    skill.active = true;
+    skill.lv = 1;
+  } else if (!skill?.active) {
+    return refuse(OwnedCode.NOT_ALLOWED, "the skill is not active");
+  } else if (type === 2) {
+    const was = skill.lv;
+    skill.lv = lv;
+    if (freeStars(o, b.skills) < 0) {
+      skill.lv = was;
+      return refuse(OwnedCode.NOT_ENOUGH, "not enough stars");
+    }
+  } else if (type === 3) {
+    if (m.equip === true) {
+      const order = m.order;
+      if (!isWhole(order) || order < 1 || order > SKILL_SLOTS) return refuse(OwnedCode.BAD_REQUEST, "no such slot");
+      const type3 = Number(row.type);
+      const taken = b.skills.some(
+        (s) => s !== skill && s.equip && s.order === order && Number(skillRow(s.group, s.lv)?.type) === type3,
+      );
+      if (taken) return refuse(OwnedCode.NOT_ALLOWED, "the slot is taken");
+      skill.equip = true;
+      skill.order = order;
+    } else {
+      skill.equip = false;
+      skill.order = 0;
+    }
+  } else {
+    return refuse(OwnedCode.BAD_REQUEST, "bad skill change");
+  }
+  return { fields: { type, group, lv: skill.lv, equip: skill.equip, order: skill.order } };
+};
+
+// ---- power-bonus items ----------------------------------------------------------------------------
+
+/** Counts the running item down to now: the lowest id with time left runs, then the next. */
+function settleBonus(b: BarrierState, now: number): void {
+  let elapsed = Math.max(0, now - b.bonusAt);
+  b.bonusAt = now;
+  const ids = Object.keys(b.bonus).sort((x, y) => Number(x) - Number(y));
+  for (const id of ids) {
+    if (elapsed <= 0) break;
+    const left = b.bonus[id] ?? 0;
+    if (left <= 0) continue;
+    const used = Math.min(left, elapsed);
+    b.bonus[id] = left - used;
+    elapsed -= used;
+  }
+}
+
+function bonusRow(id: unknown): Row | undefined {
+  return isWhole(id) ? (table("barrierPowerBonus")[String(id)] as Row | undefined) : undefined;
+}
+
+const bonusInfo: BarrierHandler = (_m, _o, ctx, _p, b) => {
+  settleBonus(b, ctx.now());
+  return { fields: { hangUpEquipAdd: { ...b.bonus } } };
+};
+
+/** The client's time left is taken only as far as this server counts it: it can end an item early, never lengthen it. */
+const bonusSave: BarrierHandler = (m, _o, ctx, _p, b) => {
+  if (!bonusRow(m.baseId)) return refuse(OwnedCode.BAD_REQUEST, "no such bonus item");
+  const ms = Number(m.ms);
+  if (!Number.isFinite(ms)) return refuse(OwnedCode.BAD_REQUEST, "bad time");
+  settleBonus(b, ctx.now());
+  const key = String(m.baseId);
+  const accepted = Math.max(0, Math.min(Math.ceil(ms), b.bonus[key] ?? 0));
+  b.bonus[key] = accepted;
+  return { fields: { baseId: m.baseId, ms: accepted } };
+};
+
+const bonusUse: BarrierHandler = (m, o, ctx, _p, b) => {
+  const row = bonusRow(m.baseId);
+  if (!row) return refuse(OwnedCode.BAD_REQUEST, "no such bonus item");
+  if (!isWhole(m.num) || m.num < 1) return refuse(OwnedCode.BAD_REQUEST, "bad count");
+  settleBonus(b, ctx.now());
+  const key = String(m.baseId);
+  const perItem = (Number(row.time) || 0) * MINUTE;
+  if ((b.bonus[key] ?? 0) + perItem * m.num > WEEK) return refuse(OwnedCode.NOT_ALLOWED, "more than a week of time");
+  const costs = readCosts(row.cost).map((c) => ({ ...c, count: c.count * (m.num as number) }));
+  if (!spend(o, costs, ctx.pushAfter)) return refuse(OwnedCode.NOT_ENOUGH, "not enough bonus items");
+  b.bonus[key] = (b.bonus[key] ?? 0) + perItem * m.num;
+  return { fields: { baseId: m.baseId, num: m.num } };
+};
 
 export const barrierModule: ServerModule = {
   moduleId: BARRIER_MODULE_ID,
   name: "barrier",
   messages: {
-    3: forOwner(getRewardInfo),
-    4: forOwner(claimReward),
-    6: forOwner(equipSkill),
-    7: forOwner(getSkills),
-    8: forOwner(getBonus),
-    9: forOwner(saveBonus),
-    10: forOwner(useBonus),
+    1: withBarrier((_m, _o, _ctx, _p, b) => ({ fields: barrierFields(b) })),
+    2: withBarrier(bossFight),
+    3: withBarrier((_m, _o, _ctx, _p, b) => ({ fields: hangUpInfo(b) })),
+    4: withBarrier(claim),
+    5: withBarrier(stageWon),
+    6: withBarrier(equipSkill),
+    7: withBarrier((_m, _o, _ctx, _p, b) => ({ fields: { hangUpEquip: b.skills.map((s) => ({ ...s })) } })),
+    8: withBarrier(bonusInfo),
+    9: withBarrier(bonusSave),
+    10: withBarrier(bonusUse),
   },
-  onLogin(ctx: ModuleContext): PushMessage[] {
+  onLogin(ctx) {
     const p = ctx.session.player;
     if (!p) return [];
-    owned(p);
-    const result = offlineResult(stateOf(p, ctx.now()), ctx.now());
-    return result ? [result] : [];
+    const b = barrierOf(p, ctx.now());
+    return [barrierInfo(b), offlineResult(b, ctx.now())];
   },
-  onLogout(player: PlayerState, now: number): void {
-    stateOf(player, now).logoutTime = now;
+  onLogout(player, now) {
+    barrierOf(player, now).logoutTime = now;
   },
 };

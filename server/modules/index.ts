@@ -20,8 +20,8 @@ export const allModules: readonly ServerModule[] = [
   cardModule,
   roleTierModule,
   roleSoulModule,
+  barrierModule,
   mallModule,
   lotteryModule,
-  barrierModule,
   testModule,
 ];

@@ -6,6 +6,7 @@ import type { StdCardresonance } from "../data/StdTypes.js";
 import { message } from "../platform/framework/MessageBus.js";
 import { isPlainObject } from "../platform/framework/net/safeJson.js";
 import type { CardInfo } from "./CardInfo.js";
+import { FormationRecommendInfo } from "./FormationRecommendInfo.js";
 import { FormationStruct, type ServerLineup } from "./FormationStruct.js";
 import { FormationSystem, FormationType } from "./FormationType.js";
 import { SeatInfo, type SeatRecord } from "./SeatInfo.js";
@@ -73,9 +74,16 @@ export class FormationCache extends BaseCache {
   private readonly resonanceByGroup = new Map<number, StdCardresonance[]>();
   private _sysTypeMap: Map<FormationSystem, FormationType[]> | undefined = undefined;
   private _typeToSys: Map<number, FormationSystem> | undefined = undefined;
+  private _recommend: FormationRecommendInfo | null = null;
 
   constructor() {
     super(false);
+  }
+
+  /** The recommended lineups, made on first use. */
+  get recommend(): FormationRecommendInfo {
+    this._recommend ??= new FormationRecommendInfo();
+    return this._recommend;
   }
 
   // ---- writers ----------------------------------------------------------------------------------

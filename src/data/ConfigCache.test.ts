@@ -125,7 +125,7 @@ describe("the event and the barrier hand-off", () => {
     serve({ "cfg/config": sampleArchive });
     await ConfigCache.loadZip("cfg/config");
     await ConfigCache.loadZip("cfg/config");
-    expect(order).toEqual(["handOff isRead=false chapters=3", "event isRead=true data=undefined"]);
+    expect(order).toEqual(["handOff isRead=false chapters=4", "event isRead=true data=undefined"]);
   });
 
   it("still finishes when the hand-off fails", async () => {

@@ -136,7 +136,14 @@ export type StdQwealthgift = StdRow;
 export type StdRandomdatabase = StdRow;
 export type StdRank = StdRow;
 export type StdRankaward = StdRow;
-export type StdRecommend = StdRow;
+/** One suggested card of a recommended lineup (rows grouped by the lineup's id). */
+export interface StdRecommend extends StdRow {
+  readonly id: number;
+  readonly order: number;
+  readonly name?: string;
+  readonly hero: number;
+  readonly des?: string;
+}
 export type StdSignin = StdRow;
 export type StdSkill = StdRow;
 export type StdSkillbuff = StdRow;

@@ -381,11 +381,15 @@ function readTables(tables: Record<string, unknown>): void {
 
 function setPlayer(level: number, opts: { vip?: number; recharge?: number; barrier?: number } = {}): void {
   GameCache.ins().init();
-  const props: Record<number, number> = { [PropertyId.LEVEL]: level, [PropertyId.RECHARGEVALUE]: opts.recharge ?? 0 };
+  const props: Record<number, number> = {
+    [PropertyId.LEVEL]: level,
+    [PropertyId.RECHARGEVALUE]: opts.recharge ?? 0,
+    [PropertyId.CHKPOINT_LV]: opts.barrier ?? 0,
+  };
   for (const [id, v] of Object.entries(props)) GameCache.role!.mainPro.pro(Number(id), PropertyType.NOR, v);
   GameCache.vip!.curVipLv = opts.vip ?? 0;
-  // the chapter comes from the server's progress; here it is given outright
-  Object.defineProperty(GameCache.barrierReward!, "barrierId", { value: opts.barrier ?? 0 });
+  // without a chapter passed the chapter reads 0, as before the stage tables are read
+  GameCache.barrierReward!.barrierCfgLen = opts.barrier ? 99 : 0;
 }
 
 function toastTexts(): string[] {

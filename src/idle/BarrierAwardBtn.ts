@@ -44,7 +44,7 @@ export class BarrierAwardBtn extends BaseEuiItem {
     const info = GameCache.barrierReward?.handUpInfo;
     if (!info) return;
     const now = Number(GameCache.server?.serverTime) || 0;
-    this.elapsed = Math.floor((now - info.lastUpdateTime) / 1000);
+    this.elapsed = Math.floor((now - (Number(info.lastUpdateTime) || 0)) / 1000);
     this.effect?.clearTrack(0);
     const eff = this.getChild("effect");
     if (eff) eff.active = true;

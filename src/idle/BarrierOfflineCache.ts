@@ -1,22 +1,19 @@
 import { BaseCache } from "../data/BaseCache.js";
-import type { CostStrut } from "../items/CostStrut.js";
+import { CostStrut } from "../items/CostStrut.js";
 import { ItemUtils } from "../items/ItemUtils.js";
+import { isPlainObject } from "../platform/framework/net/safeJson.js";
 
-/** Feature cache in slot `barrierOffline` of `GameCache`: what the time away earned. */
+/** Feature cache in slot `barrierOffline` of `GameCache`: the result of the time spent offline. */
 export class BarrierOfflineCache extends BaseCache {
   chapter = 1;
-  /** offline award list, merged by item and sorted by type, then id */
+  /** the offline award, one record per item, by type and then id */
   award: CostStrut[] = [];
 
-  initData(body: Record<string, unknown> | null | undefined): void {
-    if (!body) return;
+  /** Message 20: the chapter and the award texts merged by item. */
+  initData(body: unknown): void {
+    if (!isPlainObject(body)) return;
     this.chapter = Number(body.chapter) || 1;
-    const texts = Array.isArray(body.award) ? body.award.filter((t) => typeof t === "string") : [];
-    this.award = ItemUtils.tidyItemArray(texts.join(";")).sort((a, b) => a.type - b.type || a.id - b.id);
-  }
-
-  override clear(): void {
-    this.chapter = 1;
-    this.award = [];
+    const texts = Array.isArray(body.award) ? body.award.filter((t): t is string => typeof t === "string") : [];
+    this.award = ItemUtils.tidyItemArray(texts.join(";")).map((c) => new CostStrut(c.id, c.type, c.count));
   }
 }

@@ -1,126 +1,107 @@
 import { BaseCache } from "../data/BaseCache.js";
 import { GameCache } from "../data/GameCache.js";
-import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
 import { PropertyId } from "../data/PropertyId.js";
+import type { StdRow } from "../data/StdTypes.js";
 import { message } from "../platform/framework/MessageBus.js";
+import { isPlainObject } from "../platform/framework/net/safeJson.js";
+import { MemberFightManager } from "./MemberFightManager.js";
 
-/** The hang-up info of the server: start of the accrual, its longest time, amounts already counted. */
+/** The hang-up reward state of BARRIER message 3. */
 export interface HangUpStrut {
-  lastUpdateTime: number;
-  /** minutes */
-  maxTime: number;
+  /** start of the current accrual, ms of the server clock */
+  lastUpdateTime?: number;
+  /** longest accrual, minutes */
+  maxTime?: number;
+  /** item key ("type:id") → count the server already holds for the chest */
   rewardHadMap?: Record<string, number>;
 }
 
+/** One chapter award. */
 export interface SpAwardStrut {
   id: number;
   chapter: number;
   spAward: string;
 }
 
-/** A barrier row as the reward screens read it. */
-export interface BarrierRow {
-  id: number;
-  chapter: number;
-  stage: number;
-  guajiItem?: string;
-  spAward?: string;
-  clientAward?: string;
-  [k: string]: unknown;
+function pro(id: number): number {
+  const v = Number(GameCache.role?.mainPro.pro(id));
+  return Number.isFinite(v) ? v : 0;
 }
 
-const STAGE_TABLES = ["barrier", "barrier02", "barrier03", "barrier04"] as const;
-
-/** Feature cache in slot `barrierReward` of `GameCache`: chapter progress and the hang-up reward. */
+/** Feature cache in slot `barrierReward` of `GameCache`: progress through the chapters and the hang-up reward. */
 export class BarrierRewardCache extends BaseCache {
-  private _cfgLen = 0;
-  private _cfg: Record<number, Record<number, BarrierRow>> | null = null;
-  private _info: HangUpStrut | undefined = undefined;
-  private _spAward: SpAwardStrut[] = [];
+  private _barrierCfgLen = 0;
+  private _handUpInfo: HangUpStrut | undefined = undefined;
+  private readonly _spAwardList: SpAwardStrut[] = [];
 
+  /** Number of chapters; read from the stage map while nothing set it. */
   get barrierCfgLen(): number {
-    if (!this._cfgLen) this._cfgLen = Object.keys(this.barrierCfg).length;
-    return this._cfgLen;
+    if (this._barrierCfgLen === 0) this._barrierCfgLen = Object.keys(this.barrierCfg).length;
+    return this._barrierCfgLen;
   }
-  set barrierCfgLen(v: number) {
-    this._cfgLen = v;
-  }
-
-  private property(id: number): number {
-    return Number(GameCache.role?.mainPro.pro(id)) || 0;
+  set barrierCfgLen(value: number) {
+    this._barrierCfgLen = value;
   }
 
+  private chapter(id: number): number {
+    const v = pro(id) || 1;
+    return Math.min(v, this.barrierCfgLen);
+  }
+  /** The current chapter (1 while unset, at most the last chapter). */
   get barrierId(): number {
-    return Math.min(this.property(PropertyId.CHKPOINT_LV) || 1, this.barrierCfgLen);
+    return this.chapter(PropertyId.CHKPOINT_LV);
   }
+  /** The farthest chapter reached. */
   get maxBarrierId(): number {
-    return Math.min(this.property(PropertyId.CHKPOINT_MAX_LV) || 1, this.barrierCfgLen);
+    return this.chapter(PropertyId.CHKPOINT_MAX_LV);
   }
+  /** The current barrier row id. */
   get barrierBaseId(): number {
-    return this.property(PropertyId.CHKPOINT_BASEID) || 1;
+    return pro(PropertyId.CHKPOINT_BASEID) || 1;
   }
   get battleBarrierMax(): boolean {
     return this.barrierId >= this.barrierCfgLen;
   }
   get handUpInfo(): HangUpStrut | undefined {
-    return this._info;
+    return this._handUpInfo;
   }
   get maxTime(): number {
-    return Number(this._info?.maxTime) || 0;
+    return Number(this._handUpInfo?.maxTime) || 0;
+  }
+  get barrierCfg(): Record<number, Record<number, StdRow>> {
+    return MemberFightManager.instance.barrierCfg;
+  }
+  get spAwardList(): readonly SpAwardStrut[] {
+    if (this._spAwardList.length === 0) this.setSpRewardList();
+    return this._spAwardList;
   }
 
-  /** The stage rows of the four stage tables by chapter, then stage. */
-  get barrierCfg(): Record<number, Record<number, BarrierRow>> {
-    if (!this._cfg) {
-      const cfg: Record<number, Record<number, BarrierRow>> = {};
-      for (const name of STAGE_TABLES) {
-        const t = (GameConfig as unknown as Record<string, Record<string, BarrierRow> | undefined>)[name];
-        for (const row of Object.values(t ?? {})) {
-          const c = Number(row.chapter);
-          const s = Number(row.stage);
-          if (!Number.isFinite(c) || !Number.isFinite(s)) continue;
-          (cfg[c] ??= {})[s] = row;
-        }
-      }
-      if (!Object.keys(cfg).length) return cfg;
-      this._cfg = cfg;
-    }
-    return this._cfg;
-  }
-
-  get spAwardList(): SpAwardStrut[] {
-    if (!this._spAward.length) this.setSpRewardList();
-    return this._spAward;
-  }
-
-  setHangUpData(body: Record<string, unknown> | null | undefined): void {
-    if (!body) return;
-    const info = (body.hangUpInfo ?? body) as HangUpStrut;
-    this._info = info;
+  /** Keeps the hang-up info of message 3 (given whole or under `hangUpInfo`). */
+  setHangUpData(body: unknown): void {
+    if (!isPlainObject(body)) return;
+    const info = isPlainObject(body.hangUpInfo) ? body.hangUpInfo : body;
+    this._handUpInfo = info as HangUpStrut;
     message.dispatchEvent(GameEvent.BARRIER_REWARD_INFO);
   }
 
+  /** The chapter awards, chapter by chapter and stage by stage. */
   setSpRewardList(): void {
-    this._spAward = [];
+    this._spAwardList.length = 0;
+    const byNumber = (a: string, b: string) => Number(a) - Number(b);
     const cfg = this.barrierCfg;
-    const chapters = Object.keys(cfg)
-      .map(Number)
-      .sort((a, b) => a - b);
-    for (const c of chapters) {
-      const stages = cfg[c] ?? {};
-      const keys = Object.keys(stages)
-        .map(Number)
-        .sort((a, b) => a - b);
-      for (const s of keys) {
-        const row = stages[s];
-        if (row?.spAward) this._spAward.push({ id: c, chapter: Number(row.chapter), spAward: String(row.spAward) });
+    for (const chapterKey of Object.keys(cfg).sort(byNumber)) {
+      const stages = cfg[Number(chapterKey)] ?? {};
+      for (const stageKey of Object.keys(stages).sort(byNumber)) {
+        const row = stages[Number(stageKey)];
+        const award = row?.spAward;
+        if (typeof award !== "string" || award === "") continue;
+        this._spAwardList.push({ id: Number(chapterKey), chapter: Number(row?.chapter) || 0, spAward: award });
       }
     }
   }
 
   override clear(): void {
-    this._info = undefined;
-    this._spAward = [];
+    this._handUpInfo = undefined;
   }
 }

@@ -108,7 +108,7 @@ export class BarrierRewardView extends BaseEuiWindow {
     const info = GameCache.barrierReward?.handUpInfo;
     if (!info) return;
     const now = Number(GameCache.server?.serverTime) || 0;
-    this.elapsed = Math.min(Math.floor((now - info.lastUpdateTime) / 1000), this.maxSeconds);
+    this.elapsed = Math.min(Math.floor((now - (Number(info.lastUpdateTime) || 0)) / 1000), this.maxSeconds);
     this.tick();
     if (!ruvo.timer?.isExists(this.tick, this)) ruvo.timer?.add(1000, this.tick, this);
     this.fillSpAwards(false);

@@ -127,10 +127,12 @@ export class BarrierSkillCache extends BaseCache {
     return this.barrierSkillCfg[group]?.[lv];
   }
 
-  setSkillInfo(reply: { hangUpEquip?: unknown } | null | undefined): void {
+  /** The skill list of BARRIER message 7 (its `hangUpEquip`). */
+  setSkillInfo(reply: unknown): void {
     if (!reply) return;
     this.skillInfo = {};
-    const list = Array.isArray(reply.hangUpEquip) ? reply.hangUpEquip : [];
+    const raw = Array.isArray(reply) ? reply : (reply as { hangUpEquip?: unknown }).hangUpEquip;
+    const list = Array.isArray(raw) ? raw : [];
     for (const raw of list as Record<string, unknown>[]) {
       if (raw?.group === undefined || raw.group === null) continue;
       const group = Number(raw.group);

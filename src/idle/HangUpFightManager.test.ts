@@ -51,18 +51,20 @@ describe("fight speed", () => {
     expect(mgr().speed).toBe(speed);
   });
 
-  it("both items with time left: item 1 is active and sets the attack bonus only when it has one", () => {
-    mgr().initBonusItemData({ hangUpEquipAdd: { 1: 5000, 2: 9000 } });
-    expect([mgr().barrierBonusItem, mgr().speedIndex, mgr().addAttack]).toEqual([1, 1, 1]);
-    mgr().initBonusItemData({ hangUpEquipAdd: { 2: 9000 } });
-    expect([mgr().barrierBonusItem, mgr().addAttack]).toEqual([2, 1.2]);
+  it("both items with time left: item 1 is active and gives its attack bonus", () => {
+    mgr().initBonusItemData({ 1: 5000, 2: 9000 });
+    expect([mgr().barrierBonusItem, mgr().speedIndex, mgr().addAttack]).toEqual([1, 1, 1.2]);
+    mgr().initBonusItemData({ 2: 9000 });
+    expect([mgr().barrierBonusItem, mgr().addAttack]).toEqual([2, 1.5]);
+    mgr().initBonusItemData({});
+    expect([mgr().barrierBonusItem, mgr().addAttack]).toEqual([0, 1]);
   });
 });
 
 describe("bonus item timers on the server clock", () => {
   it("both running items count down each step; the first step saves at once, later ones once per 10 s", () => {
     mgr().lastUseItemTime = 0;
-    mgr().initBonusItemData({ hangUpEquipAdd: { 1: 30_000, 2: 60_000 } });
+    mgr().initBonusItemData({ 1: 30_000, 2: 60_000 });
     w.advance(1000);
     mgr().checkBonousItemTime();
     expect(mgr().bonusItem).toEqual({ 1: 29_000, 2: 59_000 });
@@ -86,7 +88,7 @@ describe("bonus item timers on the server clock", () => {
   });
 
   it("an item that runs out inside the save window is saved as 0 at once", () => {
-    mgr().initBonusItemData({ hangUpEquipAdd: { 1: 2000 } });
+    mgr().initBonusItemData({ 1: 2000 });
     mgr().lastUseItemTime = GameCache.server!.serverTime;
     w.advance(3000);
     mgr().checkBonousItemTime();
@@ -109,7 +111,7 @@ describe("bonus item timers on the server clock", () => {
 
   it("an empty reply zeroes every item and keeps the stamps", () => {
     mgr().bonusItemTime[2] = 77;
-    mgr().initBonusItemData({ hangUpEquipAdd: {} });
+    mgr().initBonusItemData({});
     expect([mgr().bonusItem, mgr().bonusItemTime[2]]).toEqual([{ 1: 0, 2: 0 }, 77]);
   });
 });

@@ -7,6 +7,7 @@ import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { message } from "../platform/framework/MessageBus.js";
 import { onResetWorld } from "../platform/world.js";
+import type { BonusItemHolder } from "./BarrierProxy.js";
 import { BarrierSkillType } from "./BarrierSkillType.js";
 import { otherFeatureManager, otherFeatureNumber } from "./otherFeatures.js";
 
@@ -57,7 +58,7 @@ function globalNumber(key: string): number {
  * State of the hang-up fight outside the simulator: the fight speed, the two power-bonus items
  * with their count-down and save, the tap gauge and the hang-up skill cool-downs.
  */
-export class HangUpFightManager {
+export class HangUpFightManager implements BonusItemHolder {
   private static _instance: HangUpFightManager | null = null;
   static {
     onResetWorld("HangUpFightManager", () => {
@@ -151,8 +152,8 @@ export class HangUpFightManager {
     return (this.bonusItem[id] ?? 0) > 0;
   }
 
-  initBonusItemData(reply: { hangUpEquipAdd?: Record<string, unknown> } | null | undefined): void {
-    const map = reply?.hangUpEquipAdd;
+  /** The bonus info: item key → ms left (BARRIER message 8). */
+  initBonusItemData(map: Record<string, unknown> | null | undefined): void {
     const empty = !map || typeof map !== "object" || Object.keys(map).length === 0;
     const now = this.serverTime;
     for (const id of this.bonusIds) {

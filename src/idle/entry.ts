@@ -1,4 +1,6 @@
 /** The feature of the hang-up fight and chapters: its caches, proxies, manager and screens go into the registries here. */
+import { ClientFightManager } from "../battle/sim/ClientFightManager.js";
+import { ConfigCache } from "../data/ConfigCache.js";
 import { GameCache } from "../data/GameCache.js";
 import type { SlotsOf } from "../data/SlotRegistry.js";
 import { App } from "../framework/App.js";
@@ -41,7 +43,18 @@ declare module "../net/Proxy.js" {
 
 export function install(): void {
   GameCache.registerClasses(caches);
-  Proxy.registerClasses(proxies);
+  // the bonus replies feed the hang-up fight manager
+  Proxy.register("barrier", () => {
+    const proxy = new BarrierProxy();
+    proxy.bonusHolder = HangUpFightManager.instance;
+    return proxy;
+  });
   App.register("MemberFightManager", () => MemberFightManager.instance);
   App.register("HangUpFighManager", () => HangUpFightManager.instance);
+  // the stage map is built once the configuration archive's tables are read
+  ConfigCache.barrierHandOff = () => MemberFightManager.instance.initBarrierCfg();
+  ClientFightManager.barrierRow = (chapter, stage) => {
+    const rows = MemberFightManager.instance.barrierCfg[chapter];
+    return rows ? rows[stage] : null;
+  };
 }

@@ -5,10 +5,13 @@ import { ConfigCache } from "../data/ConfigCache.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
 import { GlobalFun } from "../data/GlobalFun.js";
+import { PropertyId } from "../data/PropertyId.js";
+import { PropertyType } from "../data/PropertyType.js";
 import { LanguageData } from "../framework/LanguageData.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { smc } from "../framework/SingletonModuleComp.js";
 import { MemberFightManager } from "../idle/MemberFightManager.js";
+import { CostStrut } from "../items/CostStrut.js";
 import { NavigationManager } from "../main/NavigationManager.js";
 import type { Label } from "../platform/engine/widgets/Label.js";
 import { LogCapture } from "../platform/framework/Logger.js";
@@ -116,9 +119,10 @@ describe("LoadingUI", () => {
     [1, true],
     [0, false],
   ])("with offline awards and barrier %i passed the offline window opens: %s", async (barrierId, opens) => {
-    GameCache.barrierOffline!.award = [{ id: 1, type: 2, count: 1 }];
-    // the chapter comes from the server's progress; here it is given outright
-    Object.defineProperty(GameCache.barrierReward!, "barrierId", { value: barrierId });
+    GameCache.barrierOffline!.award = [new CostStrut(1, 2, 1)];
+    GameCache.role!.mainPro.pro(PropertyId.CHKPOINT_LV, PropertyType.NOR, barrierId);
+    // without a chapter passed the chapter reads 0, as before the stage tables are read
+    GameCache.barrierReward!.barrierCfgLen = barrierId ? 99 : 0;
     const open = vi.spyOn(ruvo.gui!, "open");
     const view = await openLoading();
     await w.settle(5);

@@ -1,3 +1,4 @@
+import type { FormationStruct } from "../cards/FormationStruct.js";
 import { BaseProxy } from "../net/BaseProxy.js";
 import { PacketTypes } from "../net/PacketTypes.js";
 
@@ -20,5 +21,14 @@ export class FriendsMineProxy extends BaseProxy {
   /** Asks for the mine ranking (message 5, no fields). */
   sendMineRank(): boolean {
     return this.sendMsgId(5);
+  }
+
+  /** Takes a friend's mine with a lineup (message 3): its card seats as "seat:card id;…". */
+  sendLootMine(toRoleId: number, lineup: FormationStruct | null | undefined): boolean {
+    const msg = this.getMsgObj(3);
+    msg.toRoleId = toRoleId;
+    const seats = [...(lineup?.lineupIdMap?.values() ?? [])].filter((s) => s.pos !== 0 && s.isFighting);
+    msg.posData = seats.map((s) => `${s.pos}:${s.id}`).join(";");
+    return this.sendToServer(msg);
   }
 }

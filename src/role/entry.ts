@@ -3,6 +3,18 @@ import { GameCache } from "../data/GameCache.js";
 import type { SlotsOf } from "../data/SlotRegistry.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
+// screens and widgets register their classes for the prefabs that name them
+import "./PlayerRoleItem.js";
+import "./RoleBloodView.js";
+import "./RoleCardItem.js";
+import "./RoleCardItem2.js";
+import "./RoleCardView.js";
+import "./RoleSkillView.js";
+import "./RoleStarUpView.js";
+import "./RoleTabView.js";
+import "./RoleTierView.js";
+import "./RoleUpLvBtn.js";
+import "./SkillItemComp.js";
 import { RoleAttrCache } from "./RoleAttrCache.js";
 import { RoleCache } from "./RoleCache.js";
 import { RoleProxy } from "./RoleProxy.js";

@@ -99,3 +99,34 @@ export class RecordingPresenter implements BattlePresenter {
     this.calls.push(`anger ${unit.camp}/${unit.position} ${value}`);
   }
 }
+
+type Row = Record<string, unknown>;
+/** The row fields a buff test leaves alone: a bad buff of two rounds, stacking to three. */
+export const BUFF_ROW: Row = {
+  duration: 2,
+  cycle: 0,
+  superposition: 3,
+  maxNum: 3,
+  opportunity: 0,
+  effectType: 0,
+  goodOrBad: 1,
+  dispel: 0,
+  multiplyZone: 0,
+};
+
+/** A giver at 0/1 and an owner at 1/1, with buff rows (over `BUFF_ROW` and `base`) and control buffs. */
+export function buffDuel(
+  rows: Record<number, Row>,
+  opts: { base?: Row; giver?: UnitSpec["attr"]; owner?: UnitSpec["attr"]; control?: number[] } = {},
+) {
+  const skillBuff: Record<string, Row> = {};
+  for (const [id, r] of Object.entries(rows)) skillBuff[id] = { id: Number(id), ...BUFF_ROW, ...opts.base, ...r };
+  const f = fightOf(
+    [{ camp: 0, position: 1, attr: opts.giver ?? {} }],
+    [{ camp: 1, position: 1, attr: opts.owner ?? {} }],
+    1,
+    kitTables({ skillBuff, globalConfig: { contralBuff: { value3: opts.control ?? [] } } }),
+  );
+  f.getRoundRecordBean();
+  return { f, a: seat(f, 0, 1), b: seat(f, 1, 1) };
+}

@@ -48,13 +48,14 @@ describeBrowser("the hang-up economy in Chromium", () => {
     player.profile.role.roleName = "挂机人";
     player.profile.role.shade = '{"face":0}';
     (player.profile as Record<string, unknown>).barrier = {
+      curId: 10101,
+      maxId: 10101,
       lastUpdateTime: away,
-      maxTime: 480,
       rewardHadMap: {},
-      logoutTime: away,
-      chapter: 1,
-      skills: {},
+      skills: [],
       bonus: {},
+      bonusAt: away,
+      logoutTime: away,
     };
     const client = await openClient({ url, stepped: true, seed: 5, query: { user: "idle_web" } });
     await client.waitForScreen(ACCOUNT, 30_000);

@@ -7,14 +7,10 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
+import { enterGame, gm } from "./gameRoad.js";
 import { type BrowserClient, closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";
 import { expectLooksFinished } from "./lookChecks.js";
 
-const LOGIN = "Canvas/gui/LayerUI/logInView";
-const ACCOUNT = "Canvas/gui/LayerSystem/userAccountView";
-const LOADING_UI = "Canvas/gui/LayerPopUp/LoadingUI";
-const BOARD = "Canvas/gui/LayerPopUp/bulletinView";
-const MAIN = "Canvas/gui/LayerUI/MainCoverWin";
 const BAG = "Canvas/gui/LayerPopUp/BackpackView";
 const PANEL = `${BAG}/scrollView/BackpackPanel`;
 const ROWS = `${PANEL}/scrollView/view/content`;
@@ -61,23 +57,6 @@ async function waitRows(client: BrowserClient, content: string, n: number): Prom
   await client.step(100);
 }
 
-/** Runs a GM command through the developer window, as a developer types it. */
-async function gm(client: BrowserClient, command: string): Promise<void> {
-  await client.tapPath(`${MAIN}/gmBtn`);
-  await client.waitForScreen("SampleWin");
-  await client.step(500);
-  const win = await client.page.evaluate((c) => {
-    const g = window.__game!;
-    const node = g.engine.director.getScene()!.findDeep("SampleWin")!;
-    (node.getChildByName("editBox")!.getComponent("EditBox") as unknown as { string: string }).string = c;
-    return g.info("SampleWin")?.path ?? "";
-  }, command);
-  await client.tapPath(`${win}/orderBtn`);
-  await client.step(600);
-  await client.tapPath(`${win}/closeBtn`);
-  await client.waitGone(win);
-}
-
 /** Names the bag row showing that item "pick", so a real click can find it. */
 async function pickRow(client: BrowserClient, itemName: string): Promise<string> {
   const found = await client.page.evaluate(
@@ -116,20 +95,8 @@ describeBrowser("the backpack in Chromium", () => {
   it("lists the starter items, opens an item's tips and shows a box's rewards", { timeout: 120_000 }, async () => {
     const { url } = await debugClientServer();
     const client = await openClient({ url, stepped: true, seed: 3, query: { user: "bag_web" } });
-    // the account given in the address: confirm it
-    await client.waitForScreen(ACCOUNT, 30_000);
-    await client.step(500);
-    await client.tapPath(`${ACCOUNT}/enterBtn`);
-    await client.waitGone(ACCOUNT);
-    await client.waitForScreen(BOARD, 30_000);
-    await client.step(500);
-    await client.tapPath(`${BOARD}/closeBtn`);
-    await client.waitGone(BOARD);
-    await client.tapPath(`${LOGIN}/bottom/enterBtn`);
-    await client.waitForScreen(MAIN, 60_000);
-    await client.waitGone(LOGIN);
-    // the loading window ends after the main screen opened
-    await client.waitGone(LOADING_UI);
+    // the account given in the address: confirmed on the way in
+    await enterGame(client);
 
     await gm(client, "@openWin BackpackView");
     await client.waitForScreen(`${PANEL}/scrollView`, 30_000);

@@ -99,3 +99,31 @@ export async function expectLooksFinished(client: BrowserClient, where: string):
   const r = await checkLook(client.page);
   expect({ where, ...r }).toEqual({ where, nodeNames: [], bareSprites: [], unmasked: [] });
 }
+
+/**
+ * Steps frames until every shown sprite under the path has its picture: pictures arrive over the
+ * network between the frames a step runs.
+ */
+export async function waitPictures(client: BrowserClient, path: string): Promise<void> {
+  await client.page.waitForFunction(
+    (p) => {
+      const g = window.__game!;
+      const root = g.engine.director.getScene()!.getChildByPath(p);
+      if (!root) return false;
+      const bare: unknown[] = [];
+      const walk = (n: typeof root) => {
+        if (!n.activeInHierarchy) return;
+        const sp = n.getComponent("Sprite") as unknown as { spriteFrame: unknown } | null;
+        if (sp && !sp.spriteFrame) bare.push(n);
+        for (const c of n.children) walk(c);
+      };
+      walk(root);
+      if (bare.length === 0) return true;
+      g.step(1000 / 60);
+      return false;
+    },
+    path,
+    { timeout: 30_000, polling: 10 },
+  );
+  await client.step(100);
+}

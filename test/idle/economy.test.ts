@@ -79,28 +79,29 @@ async function logout(): Promise<void> {
 }
 
 const coin = () => GameCache.role!.getMoneyByType(1);
-const exp = () => GameCache.role!.getMoneyByType(3);
+const jade = () => GameCache.role!.getMoneyByType(2);
 
 describe("hang-up economy on loopback", () => {
   it("two hours away: the next login shows the offline screen with what the server counted", async () => {
     // the last session closed two hours ago, with the accrual started then
     const away = world.host.now() - 2 * HOUR;
     (srv.state.get("idler", 1).profile as Record<string, unknown>).barrier = {
+      curId: 10101,
+      maxId: 10101,
       lastUpdateTime: away,
-      maxTime: 480,
       rewardHadMap: {},
-      logoutTime: away,
-      chapter: 1,
-      skills: {},
+      skills: [],
       bonus: {},
+      bonusAt: away,
+      logoutTime: away,
     };
     await login();
     await until(() => GameCache.barrierOffline!.award.length > 0, "the offline result");
-    // 120 minutes of 10 coin, 5 experience and 0.2 experience pills a minute
+    // 120 minutes of 10 coin, 1 jade and 1 experience pill a minute
     expect(GameCache.barrierOffline!.award.map((a) => [a.type, a.id, a.count])).toEqual([
       [1, 1, 1200],
-      [1, 3, 600],
-      [2, 1001, 24],
+      [1, 2, 120],
+      [2, 1001, 120],
     ]);
     // the start-up loads the actor prefab with the directory "game"
     ruvo.res.load("game/battle/role", Prefab);
@@ -111,7 +112,7 @@ describe("hang-up economy on loopback", () => {
     const counts = view
       .getChildByPath("bg/rewardList")!
       .children.map((row) => row.getChildByPath("itemShow/itemNum")?.getComponent(Label)?.string);
-    expect(counts).toEqual(["1200", "600", "24"]);
+    expect(counts).toEqual(["1200", "120", "120"]);
     expect(view.getChildByPath("bg/lv")?.getComponent(Label)?.string).toBe("第1章");
     // closing the session starts the next time away
     world.advance(1000);
@@ -126,14 +127,14 @@ describe("hang-up economy on loopback", () => {
     ruvo.gui!.open(UIID.BarrierRewardView);
     await until(() => !!GameCache.barrierReward!.handUpInfo, "the hang-up info");
     await world.settle();
-    const before = [coin(), exp()];
-    const started = GameCache.barrierReward!.handUpInfo!.lastUpdateTime;
+    const before = [coin(), jade()];
+    const started = Number(GameCache.barrierReward!.handUpInfo?.lastUpdateTime);
     tapNode((ruvo.gui!.getUI(UIID.BarrierRewardView, 2) as Node).getChildByPath("bg/btnReward")!);
     world.frame(16);
     await until(() => coin() > before[0]!, "the paid coin");
-    expect([coin() - before[0]!, exp() - before[1]!]).toEqual([300, 150]);
+    expect([coin() - before[0]!, jade() - before[1]!]).toEqual([300, 30]);
     // a second claim at once has nothing to pay and is refused; nothing changes
-    await until(() => GameCache.barrierReward!.handUpInfo!.lastUpdateTime > started, "the new accrual");
+    await until(() => Number(GameCache.barrierReward!.handUpInfo?.lastUpdateTime) > started, "the new accrual");
     const paid = coin();
     Proxy.barrier!.getRarrierReward();
     world.advance(500);
@@ -141,6 +142,8 @@ describe("hang-up economy on loopback", () => {
   });
 
   it("a bonus item is used and saved on the server's count; more than a week is refused", async () => {
+    const items = srv.state.get("idler", 1).profile.items as Record<string, unknown>[];
+    items.push({ id: 90, baseId: 1005, itemType: 2, size: 12, position: 90 });
     await login();
     const mgr = App.HangUpFighManager;
     await until(() => mgr.bonusItem[1] === 0, "the bonus info");
@@ -155,21 +158,21 @@ describe("hang-up economy on loopback", () => {
     await until(() => (mgr.bonusItem[1] ?? 0) < 2 * HOUR, "the save reply");
     expect(mgr.bonusItem[1]).toBeLessThanOrEqual(2 * HOUR - 5000);
     expect(srv.state.get("idler", 1).profile.items).toEqual(
-      expect.arrayContaining([expect.objectContaining({ baseId: 1101, size: 10 })]),
+      expect.arrayContaining([expect.objectContaining({ baseId: 1005, size: 10 })]),
     );
   });
 
   it("hang-up skills: activate, level with card stars, equip; a locked group is refused", async () => {
     await login();
     await until(() => GameCache.barrierSkill!.skillInfo !== undefined, "the skill info");
-    Proxy.barrier!.equipSkill(1, 101, 1);
-    await until(() => GameCache.barrierSkill!.skillInfo[101]?.active === true, "the activation");
-    Proxy.barrier!.equipSkill(3, 101, 1, true, 1);
-    await until(() => GameCache.barrierSkill!.skillInfo[101]?.equip === true, "the equip");
+    Proxy.barrier!.equipSkill(1, 1, 1);
+    await until(() => GameCache.barrierSkill!.skillInfo[1]?.active === true, "the activation");
+    Proxy.barrier!.equipSkill(3, 1, 1, true, 1);
+    await until(() => GameCache.barrierSkill!.skillInfo[1]?.equip === true, "the equip");
     expect(GameCache.barrierSkill!.getEquipSkillOrder(1)).toBe(2);
-    // group 301 unlocks at chapter 5
-    Proxy.barrier!.equipSkill(1, 301, 1);
+    // group 3 unlocks at chapter 3
+    Proxy.barrier!.equipSkill(1, 3, 1);
     world.advance(500);
-    expect(GameCache.barrierSkill!.skillInfo[301]).toBeUndefined();
+    expect(GameCache.barrierSkill!.skillInfo[3]).toBeUndefined();
   });
 });

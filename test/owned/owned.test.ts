@@ -3,60 +3,18 @@
  * currencies, cards, lineups, tier and power; a level-up and a lineup change round-trip and the
  * caches follow the server's answers; what the player cannot afford or may not do is refused.
  */
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { GameServer } from "../../server/GameServer.js";
-import type { Session } from "../../server/module.js";
-import { LocationProperty } from "../../src/core/LocationProperty.js";
+import { describe, expect, it } from "vitest";
 import { GameCache } from "../../src/data/GameCache.js";
 import { GameEvent } from "../../src/data/GameEvent.js";
 import { PropertyId } from "../../src/data/PropertyId.js";
-import { Account } from "../../src/login/Account.js";
-import { netChannel } from "../../src/net/NetChannelManager.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../../src/net/Proxy.js";
-import { getEntity } from "../../src/platform/framework/ecs/ECS.js";
-import { LogCapture, Logger } from "../../src/platform/framework/Logger.js";
 import { message } from "../../src/platform/framework/MessageBus.js";
-import { chooseLocalServer, freshWorld, guardLog, until, type World } from "../login/world.js";
-import { Trace } from "../net/harness.js";
-import { readTables } from "../ui/widgetKit.js";
-import { sampleTables } from "./ownedKit.js";
+import { until } from "../login/world.js";
+import { useLoopback } from "./loopback.js";
 
-guardLog();
-let world: World;
-let srv: GameServer;
-let serverLog: LogCapture;
-let sessions: Trace<Session>;
-
-beforeEach(async () => {
-  world = freshWorld();
-  readTables(sampleTables());
-  const logger = new Logger();
-  serverLog = new LogCapture(logger);
-  srv = new GameServer({ logger, now: () => world.host.now() });
-  sessions = new Trace<Session>();
-  srv.on("connection", (s: Session) => sessions.push(s));
-  await srv.start();
-});
-afterEach(async () => {
-  netChannel.game?.closeSocket();
-  await srv.stop();
-  expect(serverLog.unexpectedErrors()).toEqual([]);
-  serverLog.dispose();
-});
-
-async function login(account = "owner"): Promise<void> {
-  await chooseLocalServer(srv, account, "藏主");
-  LocationProperty.srvid = 1;
-  let lastData = 0;
-  message.on(GameEvent.LOGIN_LAST_DATA, () => lastData++);
-  getEntity(Account).connect();
-  await sessions.next();
-  await until(() => GameCache.role!.mainPro.roleId !== 0, "the login reply");
-  world.frame();
-  await until(() => lastData === 1, "the last login data");
-  world.advance(200);
-}
+const loop = useLoopback();
+const login = (account = "owner") => loop.login(account, "藏主");
 
 const level = () => GameCache.role!.mainPro.pro(PropertyId.LEVEL);
 const coin = () => GameCache.role!.getMoneyByType(1);
@@ -87,10 +45,10 @@ describe("owned state on loopback", () => {
     message.on(GameEvent.PROPERTYPE, () => powerEvents++);
     expect(Proxy.login!.sendLevelUp(2)).toBe(true);
     await until(() => level() === 3 && coin() === 10000 - 300, "the level and the coin");
-    world.advance(200);
+    loop.world.advance(200);
     expect(GameCache.roleAttrCache!.palyerPower).toBeGreaterThan(before);
     expect(powerEvents).toBe(1);
-    expect(srv.state.get("owner", 1).profile.role.level).toBe(3);
+    expect(loop.srv.state.get("owner", 1).profile.role.level).toBe(3);
   });
 
   it("a lineup change round-trips and the power counts the new card", async () => {
@@ -117,7 +75,7 @@ describe("owned state on loopback", () => {
   });
 
   it("another player's lineup: shown when saved, else his display data through the role info", async () => {
-    const rival = srv.state.get("rival", 1);
+    const rival = loop.srv.state.get("rival", 1);
     Object.assign(rival.profile.role, { roleName: "对手", shade: "{}" });
     rival.profile.lineups = { default: { 1: 100002 }, presets: [], saved: { 12: "2:2003" } };
     await login();
@@ -136,10 +94,10 @@ describe("owned state on loopback", () => {
 
   it("what the player cannot afford or may not do is refused and changes nothing", async () => {
     await login();
-    const player = srv.state.get("owner", 1);
+    const player = loop.srv.state.get("owner", 1);
     (player.profile.currencies as Record<string, number>)["1"] = 50;
     player.profile.items = [];
-    const mark = srv.requestLog.length;
+    const mark = loop.srv.requestLog.length;
     Proxy.login!.sendLevelUp(1);
     Proxy.card!.sendUpCard(100001, 5);
     Proxy.card!.sendUpStar(100001);
@@ -152,11 +110,11 @@ describe("owned state on loopback", () => {
     // answers come in order: once this one is in, every refusal before it has been read
     Proxy.formation!.sendPartnerUp(3, 100003, 0);
     await until(() => seats()[2] === 2003, "the last answer");
-    world.advance(200);
+    loop.world.advance(200);
     expect([player.profile.role.level, level(), coin()]).toEqual([1, 1, 10000]);
     expect(GameCache.card!.getDataByCardId(2001)).toMatchObject({ lv: 1, starLv: 0 });
     expect(seats()).toEqual([2001, 2002, 2003, 0, 0]);
     expect([GameCache.roleTierCache!.tier, GameCache.roleSoul!.starLevel]).toEqual([1, 1]);
-    expect(srv.requestLog.slice(mark).filter((r) => !r.answered)).toEqual([]);
+    expect(loop.srv.requestLog.slice(mark).filter((r) => !r.answered)).toEqual([]);
   });
 });

@@ -2,16 +2,21 @@
  * Carries out the skill rows of a cast on their targets (attacks, buff actions, anger changes,
  * chained rows) and writes what happened into the battle record.
  */
+import { attributeId } from "../../data/attributeId.js";
 import { GlobalVar } from "../../data/GlobalVar.js";
 import type { StdRow } from "../../data/StdTypes.js";
 import { log } from "../../platform/framework/Logger.js";
+import { type BuffData, BuffOptType } from "./BuffData.js";
 import { DotRecordBean, HarmRecordBean, type SkillTreeRecordBean } from "./RecordBeans.js";
 import { SkillRequirementController } from "./SkillTriggers.js";
 import { TargetController } from "./TargetController.js";
-import { ClientType, CureType, DamageType, SKILLTYPE, StateBuffType } from "./WarStruct.js";
+import { ClientType, CureType, DamageType, SKILLTYPE, StateBuffType, type StateBuffTypeBase } from "./WarStruct.js";
 import type { WarUnit } from "./WarUnit.js";
 
 const num = (v: unknown) => Number(v ?? 0) || 0;
+
+/** The bleeding buff, whose damage over time is capped by the giver's attack. */
+const BLEED_BUFF = 1004;
 
 function condition(row: StdRow): string | undefined {
   const c = row.condition;
@@ -166,6 +171,127 @@ export class ActionController {
     const times = num(row.par1);
     for (let i = 0; i < times; i++) target.battleBuffMgr?.removeGoodBuffCount(caster, target, num(row.id));
     return true;
+  }
+
+  // ---- buff effects ----------------------------------------------------------------------------
+  /** A buff's effect on its targets; every caller passes none, so the owner is the target. */
+  static doBuffAction(owner: WarUnit, buff: BuffData, targets: readonly WarUnit[] | undefined, opt: BuffOptType): void {
+    if (!targets || targets.length === 0) ActionController.doBuffActionUnit(owner, owner, buff, opt);
+    else for (const t of targets) ActionController.doBuffActionUnit(owner, t, buff, opt);
+  }
+
+  /** One effect of the buff's `result` for one operation kind. */
+  static doBuffActionUnit(owner: WarUnit, _target: WarUnit, buff: BuffData, opt: BuffOptType): void {
+    const result = buff.result;
+    switch (result) {
+      case 1:
+        if (opt === BuffOptType.Do) ActionController.dotAction(owner, buff);
+        return;
+      case 2:
+      case 3:
+        if (opt !== BuffOptType.Add) ActionController.attrAction(owner, buff);
+        return;
+      case 4:
+        if (opt === BuffOptType.Do) ActionController.shieldAction(owner, buff);
+        else if (opt === BuffOptType.Remove) ActionController.shieldGoneAction(owner, buff);
+        return;
+      case 6:
+        if (opt === BuffOptType.Do) ActionController.reflectAction(owner, buff);
+        return;
+    }
+    const state = StateBuffType.getRoleDataType(result);
+    if (state?.handler) state.handler.doBuffUnit(owner, buff, opt, buff.getskillBuffCfg());
+    else if (state?.onlyState) ActionController.buffUnitStateValue(opt, owner, state);
+    else if (GlobalVar.OPENLOG) log.log(`无buff 效果类型：${result}`);
+  }
+
+  /** The unit a buff's amounts are read from: the owner for `par1` 0, else the giver. */
+  private static buffBase(owner: WarUnit, buff: BuffData): WarUnit {
+    return buff.par1 === 0 ? owner : buff.fromUnit;
+  }
+
+  /** Damage over time from a bad buff, healing over time from a good one. */
+  private static dotAction(owner: WarUnit, buff: BuffData): void {
+    const giver = buff.fromUnit;
+    const base = ActionController.buffBase(owner, buff);
+    const stacks = owner.battleBuffMgr?.containBuffIdCount(buff.buffId) ?? 0;
+    let v = ((stacks * buff.par3) / 10000) * base.getAttrValue(buff.par2);
+    if (buff.isGood()) {
+      v *= Math.max(0, 1 + (giver.getCureStrengthen() - owner.getCureWeaken()) / 10000);
+      v = Math.min(v, Math.max(0, owner.hpMax - owner.getHp()));
+      owner.addHpByBuff(v, base);
+      ActionController.addDOTRoundRecord(owner, -v, buff.buffId, ClientType.CURE);
+      return;
+    }
+    if (buff.buffId === BLEED_BUFF) {
+      v = Math.min(v, (stacks * giver.getAttack() * owner.fight.settings.bloodDotLimit) / 10000);
+    }
+    v *= Math.max(0.3, 1 + giver.getAbnormalDmg() / 10000 - owner.getAbnormalDmgRed() / 10000);
+    owner.decHpByBuff(v, giver);
+    ActionController.addDOTRoundRecord(owner, v, buff.buffId, ClientType.DAMAGE);
+    owner.onEventAfterDOTHurt(buff.buffId);
+  }
+
+  /** The attribute computed again from its built value and every valid attribute buff. */
+  private static attrAction(owner: WarUnit, buff: BuffData): void {
+    const id = buff.par1;
+    const mgr = owner.battleBuffMgr;
+    if (!mgr || !(id in attributeId) || id === attributeId.len) return;
+    const value =
+      (owner.getCurrentImgAttrValue(id) * mgr.takeChangeBuffAttrRate(id)) / 10000 + mgr.takeChangeBuffAttr(id);
+    owner.setUnitAttrValue(id, Math.max(0, value));
+  }
+
+  private static shieldAction(owner: WarUnit, buff: BuffData): void {
+    const base = ActionController.buffBase(owner, buff);
+    const amount = (base.getAttrValue(buff.par2) * buff.par3) / 10000;
+    if (owner.battleBuffMgr?.addBuffShield(buff, amount)) {
+      ActionController.addShieldRoundRecord(buff.fromUnit.getSkillTreeRecord(), owner, amount);
+    }
+  }
+  private static shieldGoneAction(owner: WarUnit, buff: BuffData): void {
+    const mgr = owner.battleBuffMgr;
+    if (!mgr) return;
+    if (mgr.takeBuffShield() <= 0 || mgr.takeShieldBuff() === buff) {
+      ActionController.removeShieldRoundRecord(owner.getSkillTreeRecord(), owner, 0);
+    }
+  }
+
+  /** Sends part of the last attack back to the attacker. */
+  private static reflectAction(owner: WarUnit, buff: BuffData): void {
+    const last = owner.stLastDamageUnit;
+    // a reflected blow is not reflected again: two reflect buffs firing on damage would bounce without end
+    if (!last || ActionController.reflecting) return;
+    const amount = (owner.stLastBeAttackedDamageValue * buff.par1) / 10000;
+    ActionController.reflecting = true;
+    try {
+      last.decHpByBuff(amount, owner);
+    } finally {
+      ActionController.reflecting = false;
+    }
+    ActionController.addRoundRecord(last, last, amount, DamageType.SHOCK, false, false, 0);
+  }
+  private static reflecting = false;
+
+  /** The count of a plain state: one per active add of a buff giving it. */
+  static buffUnitStateValue(opt: BuffOptType, unit: WarUnit, state: StateBuffTypeBase): number {
+    const holder = unit.stateHolder;
+    if (opt === BuffOptType.Add) {
+      if (!holder.containsState(state)) {
+        holder.addState(state, 0);
+        if (state.equals(StateBuffType.INVINCIBLE)) unit.battleBuffMgr?.removeDeBuff();
+      }
+      const count = num(holder.getStateValue(state)) + 1;
+      holder.addState(state, count);
+      return count;
+    }
+    if (opt === BuffOptType.Remove && holder.containsState(state)) {
+      const count = num(holder.getStateValue(state)) - 1;
+      if (count <= 0) holder.remove(state);
+      else holder.addState(state, count);
+      return Math.max(count, 0);
+    }
+    return num(holder.getStateValue(state));
   }
 
   // ---- record writers --------------------------------------------------------------------------

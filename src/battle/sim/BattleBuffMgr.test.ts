@@ -1,30 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { fightOf, kitTables, seat } from "../../../test/battle/kit.js";
+import { buffDuel } from "../../../test/battle/kit.js";
+import { BuffController } from "./BattleBuffMgr.js";
+import { BuffOptType } from "./BuffData.js";
 import { BuffTrigger, ClientType, StateBuffType } from "./WarStruct.js";
 
 type Row = Record<string, unknown>;
-const BASE: Row = {
-  duration: 2,
-  cycle: 0,
-  superposition: 3,
-  maxNum: 3,
-  opportunity: 2,
-  effectType: 0,
-  goodOrBad: 1,
-  dispel: 0,
-};
 
 function withBuffs(rows: Record<number, Row>, control: number[] = []) {
-  const skillBuff: Record<string, Row> = {};
-  for (const [id, r] of Object.entries(rows)) skillBuff[id] = { id: Number(id), ...BASE, ...r };
-  const f = fightOf(
-    [{ camp: 0, position: 1 }],
-    [{ camp: 1, position: 1 }],
-    1,
-    kitTables({ skillBuff, globalConfig: { contralBuff: { value3: control } } }),
-  );
-  f.getRoundRecordBean();
-  return { f, a: seat(f, 0, 1), b: seat(f, 1, 1) };
+  return buffDuel(rows, { base: { opportunity: 2 }, control });
 }
 
 /** Ends the round for the unit and moves on: what the round loop does between rounds. */
@@ -51,6 +34,37 @@ describe("stacking", () => {
         .takeBuffList()
         .filter((r) => r.actionType === ClientType.ADD_BUFF),
     ).toHaveLength(records);
+  });
+
+  it.each([
+    // rule, second add's row duration: durations of the stacks after two adds (first stack used once)
+    ["IGNORE", 0, [1]],
+    ["REPLACE", 1, [3]],
+    ["REPLACE_ADD_DURATION", 2, [4]],
+    ["SUPERPOSITION", 3, [1, 3]],
+    ["SUPERPOSITION_RESET_DURATION", 4, [3, 3]],
+  ] as const)("%s: a stack counted down once, then a second add", (_name, rule, durations) => {
+    const { f, a, b } = withBuffs({
+      7: { superposition: rule, duration: 2, opportunity: 1, maxNum: 2, effectType: 1 },
+    });
+    const m = b.battleBuffMgr!;
+    m.addBuff(7, a);
+    endRound(f, b);
+    // a longer second add shows which durations were refreshed, replaced or added to
+    const row = f.tables.skillBuff(7)!;
+    (row as Row).duration = 3;
+    m.addBuff(7, a);
+    (row as Row).duration = 2;
+    expect(m.getBuffList()[0]?.stacks.map((s) => s.duration)).toEqual(durations);
+  });
+
+  it("a full stack list refuses further stacks; maxNum 0 stacks nothing", () => {
+    const full = withBuffs({ 7: { maxNum: 2 }, 8: { maxNum: 0 } });
+    for (let i = 0; i < 3; i++) {
+      full.b.battleBuffMgr!.addBuff(7, full.a);
+      full.b.battleBuffMgr!.addBuff(8, full.a);
+    }
+    expect([7, 8].map((id) => full.b.battleBuffMgr!.containBuffIdCount(id))).toEqual([2, 1]);
   });
 
   it("refuses bad buffs on an invincible unit, control buffs under FREE_OF_CONTROL, and anything on the dead", () => {
@@ -93,17 +107,18 @@ describe("firing and counting down", () => {
     expect([b.battleBuffMgr!.containBuffIdCount(7), b.battleBuffMgr!.containBuffIdCount(8)]).toEqual([0, 1]);
   });
 
-  it("a control buff's duration scales with control; a permanent one with a factor other than 1 goes at once", () => {
+  it("a control buff's duration scales with control; a permanent one stays permanent whatever the factor", () => {
     const { f, a, b } = withBuffs({ 7: { duration: 2, opportunity: 1 }, 8: { duration: -1, opportunity: 1 } }, [7, 8]);
     a.setUnitAttrValue(131, -3000);
     b.battleBuffMgr!.addBuff(7, a);
     expect(b.battleBuffMgr!.getBuffList()[0]?.stacks[0]?.duration).toBeCloseTo(1.4);
     b.battleBuffMgr!.addBuff(8, a);
     endRound(f, b);
-    expect(b.battleBuffMgr!.containBuffIdCount(8)).toBe(0);
+    expect(b.battleBuffMgr!.containBuffIdCount(8)).toBe(1);
     expect(b.battleBuffMgr!.containBuffIdCount(7)).toBe(1);
-    endRound(f, b);
+    for (let i = 0; i < 5; i++) endRound(f, b);
     expect(b.battleBuffMgr!.containBuffIdCount(7)).toBe(0);
+    expect(b.battleBuffMgr!.getBuffList()[0]?.stacks[0]?.duration).toBe(-1);
   });
 
   it("death removes every buff", () => {
@@ -161,5 +176,67 @@ describe("counts, dispels, rates and shields", () => {
     expect(m.addBuffShield(s2, 50)).toBe(true);
     expect([s1.shield, s2.shield, m.takeBuffShield(), m.takeShieldBuff()]).toEqual([0, 50, 50, s2]);
     expect(m.reduceBuffShield(70)).toBe(20);
+  });
+});
+
+describe("trigger timings", () => {
+  const EVENTS = [
+    BuffTrigger.BeforeRoundDOT,
+    BuffTrigger.BeforeBeAttacked,
+    BuffTrigger.AfterHpChanged,
+    BuffTrigger.AfterBeAttacked,
+    BuffTrigger.BeforeBattle,
+    BuffTrigger.AfterRound,
+  ];
+  it.each([
+    // opportunity: fires on adding, then on which of the events above
+    [1, 1, []],
+    [2, 0, [BuffTrigger.BeforeRoundDOT]],
+    [3, 0, [BuffTrigger.BeforeBeAttacked]],
+    [4, 0, [BuffTrigger.AfterHpChanged]],
+    [5, 0, [BuffTrigger.AfterBeAttacked]],
+    [6, 0, [BuffTrigger.BeforeBattle]],
+    [999, 0, [BuffTrigger.AfterRound]],
+    [7, 0, []],
+  ])("opportunity %d: %d firing on adding, then on %j", (opportunity, onAdd, fired) => {
+    const { a, b } = withBuffs({ 7: { opportunity, duration: -1 } });
+    const seen: string[] = [];
+    const was = BuffController.effect;
+    BuffController.effect = (_u, buff, opt) => {
+      if (opt === BuffOptType.Do) seen.push(`do ${buff.buffId}`);
+    };
+    try {
+      b.battleBuffMgr!.addBuff(7, a);
+      expect(seen).toHaveLength(onAdd);
+      seen.length = 0;
+      const hits: number[] = [];
+      for (const e of EVENTS) {
+        b.battleBuffMgr!.onEvent(e, a);
+        if (seen.length) hits.push(e);
+        seen.length = 0;
+      }
+      expect(hits).toEqual(fired);
+    } finally {
+      BuffController.effect = was;
+    }
+  });
+
+  it("a buff with a cycle fires every cycle rounds from its start", () => {
+    const { f, a, b } = withBuffs({ 7: { cycle: 2, duration: -1 } });
+    b.battleBuffMgr!.addBuff(7, a);
+    const rounds: number[] = [];
+    const was = BuffController.effect;
+    BuffController.effect = (_u, _b, opt) => {
+      if (opt === BuffOptType.Do) rounds.push(f.round);
+    };
+    try {
+      for (let r = 0; r < 6; r++) {
+        b.battleBuffMgr!.onEvent(BuffTrigger.BeforeRoundDOT);
+        f.addRound();
+      }
+    } finally {
+      BuffController.effect = was;
+    }
+    expect(rounds).toEqual([0, 2, 4]);
   });
 });

@@ -14,12 +14,13 @@ import type { WarUnit } from "./WarUnit.js";
 /** What a buff does when a stack is added, goes or the buff fires. */
 export type BuffEffect = (unit: WarUnit, buff: BuffData, opt: BuffOptType, eventUnit?: WarUnit) => void;
 
-const NO_EFFECT: BuffEffect = () => {};
+/** The effects of the buff rows, by their `result`. */
+const ROW_EFFECTS: BuffEffect = (unit, buff, opt) => ActionController.doBuffAction(unit, buff, undefined, opt);
 
 /** Joins buffs to their effects and writes the buff records. */
 export class BuffController {
-  /** the effects of buff rows; none until the buff effects are installed */
-  static effect: BuffEffect = NO_EFFECT;
+  /** the effects of buff rows */
+  static effect: BuffEffect = ROW_EFFECTS;
 
   static buffAddEffect(unit: WarUnit, buff: BuffData): void {
     BuffController.effect(unit, buff, BuffOptType.Add);
@@ -47,6 +48,12 @@ const TRIGGERS = new Set<number>([
   BuffTrigger.BeforeBattle,
   BuffTrigger.AfterRound,
 ]);
+
+/** Copies of the trigger lists being walked, reused: firing happens on every hit. */
+const scratch: BuffData[][] = [];
+let depth = 0;
+const zoneIds: number[] = [];
+const zoneSums: number[] = [];
 
 export class BattleBuffMgr {
   private readonly buffList: BuffData[] = [];
@@ -84,7 +91,9 @@ export class BattleBuffMgr {
         log.log(`${owner.getUniqueName()}由于阵亡，不能添加来自${giver.getUniqueName()}的buff${buffId}`);
       return undefined;
     }
-    const duration = (Number(row.duration) || 0) * this.getFactorValue(buffId, giver);
+    const base = Number(row.duration) || 0;
+    // a permanent buff stays permanent: the factor only scales a count of rounds
+    const duration = base === -1 ? -1 : base * this.getFactorValue(buffId, giver);
     const round = owner.getRound();
     let buff = this.find(buffId);
     if (buff) {
@@ -154,13 +163,23 @@ export class BattleBuffMgr {
 
   /** Fires the buffs of one trigger; at the round end the stacks then count down. */
   onEvent(trigger: BuffTrigger, eventUnit?: WarUnit): void {
-    const owner = this.owner;
-    if (!owner.warSkillMgr || this.buffList.length === 0) return;
+    if (!this.owner.warSkillMgr || this.buffList.length === 0) return;
     const byId = this.triggerMap.get(trigger);
-    if (byId && byId.size > 0) {
-      const round = owner.getRound();
-      const target = eventUnit ?? owner;
-      for (const buff of [...byId.values()]) {
+    if (byId !== undefined && byId.size > 0) this.fire(byId, eventUnit);
+    if (trigger === BuffTrigger.AfterRound) this.decCountBuff();
+  }
+
+  /** Walks the buffs registered when the walk starts (one scratch list per nesting depth). */
+  private fire(byId: Map<number, BuffData>, eventUnit: WarUnit | undefined): void {
+    const owner = this.owner;
+    const round = owner.getRound();
+    const target = eventUnit ?? owner;
+    const walk = scratch[depth] ?? [];
+    scratch[depth++] = walk;
+    for (const b of byId.values()) walk.push(b);
+    try {
+      for (let i = 0; i < walk.length; i++) {
+        const buff = walk[i] as BuffData;
         if (!buff.isValid()) continue;
         const blocked = !buff.isGood() && target.containsState(StateBuffType.INVINCIBLE);
         if (!buff.canTriggerBuff(round) || blocked) {
@@ -169,15 +188,19 @@ export class BattleBuffMgr {
         }
         if (buff.row) BuffController.doEffect(owner, buff, eventUnit);
       }
+    } finally {
+      walk.length = 0;
+      depth--;
     }
-    if (trigger === BuffTrigger.AfterRound) this.decCountBuff();
   }
 
   /** Round-end count-down, last buff first. */
   private decCountBuff(): void {
     const owner = this.owner;
     for (let i = this.buffList.length - 1; i >= 0; i--) {
-      const buff = this.buffList[i] as BuffData;
+      // a passive set off by the count-down may have taken buffs off the list meanwhile
+      const buff = this.buffList[i];
+      if (!buff) continue;
       for (let s = buff.stacks.length - 1; s >= 0; s--) {
         const stack = buff.stacks[s] as BuffSubData;
         if (!stack.firstUsed) continue;
@@ -260,14 +283,22 @@ export class BattleBuffMgr {
 
   /** The percentage rate of the attribute buffs: sums within a zone, products across zones. */
   takeChangeBuffAttrRate(attrId: number): number {
-    const zones = new Map<number, number>();
+    // zones in the order first met, each with its sum (two parallel scratch lists)
+    const ids = zoneIds;
+    const sums = zoneSums;
+    ids.length = 0;
+    sums.length = 0;
     for (const b of this.buffList) {
       if (!b.isValid()) continue;
       const v = b.takeMultiplyZoneValue(attrId);
-      zones.set(b.multiplyZone, (zones.get(b.multiplyZone) ?? 0) + v);
+      const z = ids.indexOf(b.multiplyZone);
+      if (z < 0) {
+        ids.push(b.multiplyZone);
+        sums.push(v);
+      } else sums[z] = (sums[z] as number) + v;
     }
     let product: number | undefined;
-    for (const sum of zones.values()) {
+    for (const sum of sums) {
       if (sum === 0) continue;
       const f = (10000 + sum) / 10000;
       product = product === undefined || product === 0 ? f : product * f;

@@ -1,8 +1,8 @@
 /** What the pieces of a battle reach of the battle they are in (the round loop implements it). */
 import type { BattleRandom } from "./BattleRandom.js";
 import type { BattleSettings, BattleTables } from "./BattleTables.js";
+import type { GlobalBuffSkillMgr } from "./GlobalBuffSkillMgr.js";
 import type { RoundRecordBean, SkillTreeRecordBean } from "./RecordBeans.js";
-import type { GlobalBuffSkillMgr } from "./SkillTriggers.js";
 import type { WarCalculator } from "./WarCalculator.js";
 import type { WarUnit } from "./WarUnit.js";
 

@@ -17,6 +17,38 @@ export enum Superposition {
   SUPERPOSITION_RESET_DURATION = 4,
 }
 
+const FIELDS = [
+  "duration",
+  "cycle",
+  "superposition",
+  "maxNum",
+  "opportunity",
+  "effectType",
+  "goodOrBad",
+  "multiplyZone",
+  "dispel",
+  "result",
+  "par1",
+  "par2",
+  "par3",
+  "par4",
+] as const;
+type RowFields = Record<(typeof FIELDS)[number], number>;
+
+/** The numbers of a buff row, read once per row: buffs are made many times a battle. */
+const parsedRows = new WeakMap<StdRow, RowFields>();
+const NO_ROW: RowFields = Object.fromEntries(FIELDS.map((k) => [k, 0])) as RowFields;
+function rowFields(row: StdRow | undefined): RowFields {
+  if (!row) return NO_ROW;
+  let f = parsedRows.get(row);
+  if (!f) {
+    f = { ...NO_ROW };
+    for (const k of FIELDS) f[k] = Number(row[k] ?? 0) || 0;
+    parsedRows.set(row, f);
+  }
+  return f;
+}
+
 /** One stack of a buff. */
 export class BuffSubData {
   constructor(
@@ -58,21 +90,21 @@ export class BuffData {
     public fromUnit: WarUnit,
     public actionUnit: WarUnit,
   ) {
-    const n = (k: string) => Number(row?.[k] ?? 0) || 0;
-    this.duration = n("duration");
-    this.cycle = n("cycle");
-    this.superposition = n("superposition");
-    this.maxNum = n("maxNum");
-    this.opportunity = n("opportunity");
-    this.effectType = n("effectType");
-    this.goodOrBad = n("goodOrBad");
-    this.multiplyZone = n("multiplyZone");
-    this.dispel = n("dispel");
-    this.result = n("result");
-    this.par1 = n("par1");
-    this.par2 = n("par2");
-    this.par3 = n("par3");
-    this.par4 = n("par4");
+    const f = rowFields(row);
+    this.duration = f.duration;
+    this.cycle = f.cycle;
+    this.superposition = f.superposition;
+    this.maxNum = f.maxNum;
+    this.opportunity = f.opportunity;
+    this.effectType = f.effectType;
+    this.goodOrBad = f.goodOrBad;
+    this.multiplyZone = f.multiplyZone;
+    this.dispel = f.dispel;
+    this.result = f.result;
+    this.par1 = f.par1;
+    this.par2 = f.par2;
+    this.par3 = f.par3;
+    this.par4 = f.par4;
   }
 
   getskillBuffCfg(): StdRow | undefined {

@@ -24,12 +24,14 @@ import type {
 import { NO_PRESENTER } from "./BattlePresenter.js";
 import { BattleRandom } from "./BattleRandom.js";
 import { BattleSettings, type BattleTables, ConfigBattleTables } from "./BattleTables.js";
+import { FamousSwordBuffHandler } from "./FamousSwordBuffHandler.js";
+import { GlobalBuffSkillMgr } from "./GlobalBuffSkillMgr.js";
 import { type HurtVo, RoundRecordBean, type SkillTreeRecordBean, WarRecordBean, WarResult } from "./RecordBeans.js";
 import { SkillController } from "./SkillController.js";
-import { GlobalBuffSkillMgr, SkillTriggerMgr } from "./SkillTriggers.js";
+import { SkillTriggerMgr } from "./SkillTriggers.js";
 import { AttrMap } from "./UnitAttr.js";
 import { WarCalculator } from "./WarCalculator.js";
-import { WarState } from "./WarStruct.js";
+import { StateBuffType, WarState } from "./WarStruct.js";
 import { WarUnit, type WarUnitData } from "./WarUnit.js";
 
 /** Equal speed, same camp: seats 3 and up first, then seat 1, then the others (…, 6, 1, 0, 2). */
@@ -101,7 +103,7 @@ export class ClientFightManager implements BattleContext {
   private _showModel = true;
   private _guideFirstAntique = false;
   private _curBarrierCfg: unknown = undefined;
-  /** the stage row of a chapter and stage (the barrier configuration's owner sets it) */
+  /** the stage row of a chapter and stage, null for a chapter without rows (the barrier configuration's owner sets it) */
   static barrierRow: ((chapter: number, stage: number) => unknown) | null = null;
 
   constructor(
@@ -161,6 +163,8 @@ export class ClientFightManager implements BattleContext {
    * order and state INIT. Records are keyed by unit id, so a repeated id gets a fresh one.
    */
   setUp(setup: BattleSetup): void {
+    // the idle screen fills them when it is set up; a battle run without it needs them as well
+    this.initStateBuffType();
     this.rng.reseed(setup.seed ?? Math.floor(platformRandom() * 0x100000000));
     this._round = 0;
     this.monitorCount = 0;
@@ -431,16 +435,17 @@ export class ClientFightManager implements BattleContext {
     for (const u of this.teamB) this.presenter.roleChangeHpFun(u.getWarData());
   }
 
-  /** Fills the trigger mapping; the idle screen calls it when it is initialised. */
+  /** Fills the state types and the trigger mapping (once; filling again changes nothing). */
   initStateBuffType(): void {
+    StateBuffType.initalize({ [StateBuffType.FAMOUS_SWORD.stateId]: FamousSwordBuffHandler });
     SkillTriggerMgr.instance.initMap();
   }
 
   // ---- hang-up stage state ---------------------------------------------------------------------
   /** The current chapter: the main character's CHKPOINT_LV, 1 while that is 0. */
   get checkpoint(): number {
-    const pro = (GameCache.role?.mainPro as { pro?(id: number): unknown } | undefined)?.pro;
-    const v = Number(pro?.(PropertyId.CHKPOINT_LV)) || 0;
+    const role = GameCache.role?.mainPro as { pro?(id: number): unknown } | undefined;
+    const v = Number(role?.pro?.(PropertyId.CHKPOINT_LV)) || 0;
     return v || 1;
   }
   get miniCheckpoint(): number {
@@ -484,10 +489,14 @@ export class ClientFightManager implements BattleContext {
     if (!value && this._showModel) this.startAttck = true;
     ruvo.message.dispatchEvent(GameEvent.GUIDEROLESHOW, [value]);
   }
-  /** The current stage row, looked up anew on every read. */
+  /**
+   * The current stage row, looked up anew on every read; a chapter the stage map does not hold
+   * (the lookup gives null) reads the row stored last.
+   */
   get curBarrierCfg(): unknown {
     const look = ClientFightManager.barrierRow;
-    return look ? look(this.checkpoint, this.miniCheckpoint) : this._curBarrierCfg;
+    const row = look ? look(this.checkpoint, this.miniCheckpoint) : null;
+    return row === null ? this._curBarrierCfg : row;
   }
   set curBarrierCfg(value: unknown) {
     this._curBarrierCfg = value;

@@ -7,6 +7,7 @@ import {
   WarSkillTriggerData,
 } from "./SkillTriggers.js";
 import { SkillTrigger, StateBuffType } from "./WarStruct.js";
+import type { WarUnit } from "./WarUnit.js";
 
 function units() {
   const f = fightOf(
@@ -168,5 +169,86 @@ describe("passive records", () => {
     // each passive cast: its row's +100, then the passive cast's own gain (beHitAnger 100)
     expect(watcher.getAnger()).toBe(anger + 200);
     expect(a.getAnger()).toBe(aAnger + 200);
+  });
+});
+
+describe("passive timings and cascades", () => {
+  /** A unit at 0/1 with one passive (an anger gain on itself), against a monster at 1/0. */
+  function withPassive(condition: string, timesLimit = 5) {
+    const tables = kitTables({
+      skill: { 2: { id: 2, target: "1", result: 9, par1: 0, par2: 1 } },
+      skillPassive: { 5: { id: 5, triggerCondition: condition, skillGroup: [2], triggerCd: 0, timesLimit } },
+      cardStar: { 1: { 1: { skillSlot01: 1, skillSlot04: [5] } } },
+    });
+    const f = fightOf([{ camp: 0, position: 1 }], [{ camp: 1, position: 0 }], 1, tables);
+    const u = seat(f, 0, 1);
+    u.onEventBeforeBattle();
+    let casts = 0;
+    const cast = u.onEventAfterActionPassiveSkill.bind(u);
+    u.onEventAfterActionPassiveSkill = () => {
+      casts++;
+      cast();
+    };
+    return { f, u, foe: seat(f, 1, 0), casts: () => casts };
+  }
+
+  it.each([
+    ["1", (u: WarUnit) => u.onEventBeforeRound(), 1],
+    ["3", (u: WarUnit, foe: WarUnit) => u.onEventBeforeBeAttacked(foe), 1],
+    ["10", (u: WarUnit) => u.onEventAfterBeCrit(), 1],
+    ["11", (u: WarUnit) => u.onEventAfterCrit(), 1],
+    ["12", (u: WarUnit) => u.onEventAfterBlock(), 1],
+    ["14", (u: WarUnit) => u.onEventAfterRecoverHp(), 1],
+    ["15", (u: WarUnit, foe: WarUnit) => u.decHpByBuff(1, foe), 1],
+    ["22", (u: WarUnit, foe: WarUnit) => u.decHpByBuff(1e9, foe), 1],
+    ["27", (u: WarUnit) => u.onEventAfterActionAngerSkill(), 1],
+    ["32", (u: WarUnit) => u.onEventAfterActionSkill(), 1],
+    ["45:7", (u: WarUnit) => u.onEventAfterSkill(7), 1],
+    ["45:7", (u: WarUnit) => u.onEventAfterSkill(8), 0],
+    ["47:4", (u: WarUnit) => u.onEventAfterDOTHurt(4), 1],
+    ["49:4", (u: WarUnit) => u.onEventBuffReduceEffectCount(4), 1],
+    ["63:4", (u: WarUnit) => u.onEventBuffAddEffectCount(4), 1],
+    ["19:0", (u: WarUnit) => u.onEventBeforeRound(), 0],
+    ["2:3", (u: WarUnit) => u.onEventBeforeRound(), 0],
+    ["26", (_u: WarUnit, foe: WarUnit) => foe.decHpByBuff(1e9, _u), 1],
+    ["7", (_u: WarUnit, foe: WarUnit) => foe.onEventAfterBeAttacked(_u), 0],
+    ["7", (u: WarUnit, foe: WarUnit) => u.onEventAfterBeAttacked(foe), 1],
+    ["36", (_u: WarUnit, foe: WarUnit) => foe.onEventAfterActionSkill(), 1],
+    ["38", (u: WarUnit) => u.onEventAfterAppendActionSkill(), 1],
+    ["41:4,1", (u: WarUnit) => u.onEventBeforeRound(), 0],
+  ])("%s: the event casts the passive %d time(s)", (condition, raise, expected) => {
+    const { u, foe, casts } = withPassive(condition);
+    raise(u, foe);
+    expect(casts()).toBe(expected);
+  });
+
+  it("passives that answer damage with damage, and deaths with damage, end with their uses", () => {
+    const tables = kitTables({
+      skill: { 2: { id: 2, target: "3:6", result: 1, par2: 100 } },
+      skillPassive: {
+        5: { id: 5, triggerCondition: "15", skillGroup: [2], triggerCd: 0, timesLimit: 4 },
+        6: { id: 6, triggerCondition: "26", skillGroup: [2], triggerCd: 0, timesLimit: 4 },
+        7: { id: 7, triggerCondition: "22", skillGroup: [2], triggerCd: 0, timesLimit: 4 },
+      },
+      cardStar: { 1: { 1: { skillSlot01: 1, skillSlot04: [5, 6, 7] } } },
+    });
+    const side = (camp: number) => [0, 1, 2].map((position) => ({ camp, position, hp: 300, attr: { 102: 400 } }));
+    const f = fightOf(side(0), side(1), 3, tables);
+    for (let step = 0; step < 200 && f.warState !== 4; step++) f.run();
+    expect(f.warState).toBe(4);
+    const left = [...f.teamA, ...f.teamB].flatMap((u) =>
+      [...u.warSkillMgr!.getTriggerPassiveSkillMap().values()].flat().map((d) => d.getCountLimit()),
+    );
+    expect(Math.min(...left)).toBe(0);
+    expect(left.every((n) => n >= 0)).toBe(true);
+  });
+
+  it("a passive of an earlier battle never fires in a later one", () => {
+    const first = withPassive("26");
+    first.f.run();
+    expect(first.f.globalBuffSkillMgr.getTriggerPassiveSkillMap().get(SkillTrigger.AfterDead)?.length).toBe(1);
+    first.f.setUp({ teamA: [], teamB: [], seed: 1 });
+    first.f.run();
+    expect(first.f.globalBuffSkillMgr.getTriggerPassiveSkillMap().size).toBe(0);
   });
 });

@@ -284,34 +284,3 @@ export class WarSkillTriggerData {
     return true;
   }
 }
-
-/** The passives that watch other units' events, for the whole battle; and the famous sword's rescue. */
-export class GlobalBuffSkillMgr {
-  private readonly triggerPassiveSkillMap = new Map<number, WarSkillTriggerData[]>();
-
-  /** Enters a record unless one of the same passive id is listed under that base. */
-  addPassiveSkill(base: number, data: WarSkillTriggerData): void {
-    let list = this.triggerPassiveSkillMap.get(base);
-    if (!list) {
-      list = [];
-      this.triggerPassiveSkillMap.set(base, list);
-    }
-    for (const d of list) if (d.skillGroup === data.skillGroup) return;
-    list.push(data);
-  }
-  getTriggerPassiveSkillMap(): ReadonlyMap<number, readonly WarSkillTriggerData[]> {
-    return this.triggerPassiveSkillMap;
-  }
-  /** Forgets the passives of the last battle. */
-  clear(): void {
-    this.triggerPassiveSkillMap.clear();
-  }
-  /** Whether the famous-sword rescue can save the unit now (no sword buff is installed yet). */
-  canTriggerSwordBuff(_unit: WarUnit): boolean {
-    return false;
-  }
-  /** The hit points the rescue gives back. */
-  triggerSwordBuff(_attacker: WarUnit, _unit: WarUnit): number {
-    return 0;
-  }
-}

@@ -1,4 +1,4 @@
-import type { StateBuffType } from "./WarStruct.js";
+import type { StateBuffTypeBase } from "./WarStruct.js";
 
 /** A state's counter with an optional value and target (the famous sword keeps one per buff). */
 export class StateValue {
@@ -28,18 +28,18 @@ export class StateValue {
 /** The active battle states of a unit: state → value. */
 export class StateDataHolder {
   /** made with the first state: most units never hold one */
-  private states: Map<StateBuffType, unknown> | undefined = undefined;
-  containsState(state: StateBuffType): boolean {
-    return this.states?.has(state) === true;
+  private states: Map<number, unknown> | undefined = undefined;
+  containsState(state: StateBuffTypeBase): boolean {
+    return this.states?.has(state.stateId) === true;
   }
-  getStateValue(state: StateBuffType): unknown {
-    return this.states?.get(state);
+  getStateValue(state: StateBuffTypeBase): unknown {
+    return this.states?.get(state.stateId);
   }
-  addState(state: StateBuffType, value: unknown): void {
+  addState(state: StateBuffTypeBase, value: unknown): void {
     this.states ??= new Map();
-    this.states.set(state, value);
+    this.states.set(state.stateId, value);
   }
-  remove(state: StateBuffType): void {
-    this.states?.delete(state);
+  remove(state: StateBuffTypeBase): void {
+    this.states?.delete(state.stateId);
   }
 }

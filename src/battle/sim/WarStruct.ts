@@ -1,3 +1,7 @@
+import type { StdRow } from "../../data/StdTypes.js";
+import type { BuffData } from "./BuffData.js";
+import type { WarUnit } from "./WarUnit.js";
+
 /**
  * The battle vocabulary that the client simulator and the report playback share: war types, unit
  * kinds, skill kinds, playback poses, loop states, record action types, damage and cure kinds.
@@ -100,13 +104,54 @@ export enum CureType {
   SWORD = 5,
 }
 
-/** Battle states that buffs give a unit. */
-export enum StateBuffType {
-  INVINCIBLE = 5,
-  FREE_OF_CONTROL = 8,
-  FAMOUS_SWORD = 11,
-  SOUL_LOCK = 12,
-  SEAL_WRATH = 13,
+/** What a state type with its own handling does when a buff giving it is added, goes or fires. */
+export interface BuffHandlerIF {
+  doBuffUnit(owner: WarUnit, buff: BuffData, opt: number, row: StdRow | undefined, extra?: unknown): void;
+}
+
+/** A battle state that buffs give a unit; two are equal when their state ids are. */
+export class StateBuffTypeBase {
+  constructor(
+    readonly stateId: number,
+    /** held as a count of the buffs giving it, not as a value of its own */
+    readonly onlyState: boolean,
+    public handler: BuffHandlerIF | undefined = undefined,
+  ) {}
+  equals(other: StateBuffTypeBase | undefined): boolean {
+    return other?.stateId === this.stateId;
+  }
+}
+
+/** The battle states, and the registry from state id (a buff row's `result`) to state type. */
+export class StateBuffType extends StateBuffTypeBase {
+  static readonly INVINCIBLE = new StateBuffType(5, true);
+  static readonly FREE_OF_CONTROL = new StateBuffType(8, true);
+  static readonly FAMOUS_SWORD = new StateBuffType(11, false);
+  static readonly SOUL_LOCK = new StateBuffType(12, true);
+  static readonly SEAL_WRATH = new StateBuffType(13, true);
+
+  private static readonly registry = new Map<number, StateBuffType>();
+
+  /** Fills the registry once; the handlers go to the state types that have one. */
+  static initalize(handlers: Readonly<Record<number, BuffHandlerIF>> = {}): void {
+    for (const t of [
+      StateBuffType.INVINCIBLE,
+      StateBuffType.FREE_OF_CONTROL,
+      StateBuffType.FAMOUS_SWORD,
+      StateBuffType.SOUL_LOCK,
+      StateBuffType.SEAL_WRATH,
+    ]) {
+      t.handler ??= handlers[t.stateId];
+      if (!StateBuffType.registry.has(t.stateId)) StateBuffType.registry.set(t.stateId, t);
+    }
+  }
+  static getRoleDataType(id: number): StateBuffType | undefined {
+    return StateBuffType.registry.get(id);
+  }
+  /** Empties the registry (a test of the state before it is filled). */
+  static forget(): void {
+    StateBuffType.registry.clear();
+  }
 }
 
 /** Base events that units raise for passive skills. */

@@ -66,6 +66,10 @@ export class WarUnitAttrBase {
   attr(id: number): number {
     return this.unitAttr.get(id);
   }
+  /** The attribute as built, 0 when absent. */
+  getCurrentImgAttrValue(id: number): number {
+    return this.currentImgAttr.get(id);
+  }
   /** Maximum hit points for id 51, else the attribute or 0. */
   getAttrValue(id: number): number {
     return id === attributeId.hpMax ? this.hpMax : this.unitAttr.get(id);

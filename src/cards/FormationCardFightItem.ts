@@ -1,0 +1,63 @@
+import { GameCache } from "../data/GameCache.js";
+import { registerClass } from "../platform/engine/classRegistry.js";
+import { AItemRenderer } from "../ui/AItemRenderer.js";
+import type { CardInfo } from "./CardInfo.js";
+import { FormationType } from "./FormationType.js";
+import { LineupCardTile } from "./LineupCardTile.js";
+
+/** One row of the lineup's card list: whether the card sits in this lineup, another of its system, or is free. */
+export class FormationCardFightItem extends AItemRenderer {
+  cardItem: LineupCardTile | null = null;
+  private _curType = FormationType.Default;
+  private _fightState = 0;
+
+  get curType(): FormationType {
+    return this._curType;
+  }
+  set curType(v: FormationType) {
+    this._curType = v;
+    this.dataChanged();
+  }
+
+  get fightState(): number {
+    return this._fightState;
+  }
+  /** Shows the given state as it is. */
+  set fightState(v: number) {
+    this._fightState = v;
+    this.showState();
+  }
+
+  private tile(): LineupCardTile | null {
+    if (!this.cardItem) {
+      const node = this.node.getChildByName("CardItem");
+      if (node) this.cardItem = new LineupCardTile(node, this);
+    }
+    return this.cardItem;
+  }
+
+  override dataChanged(): void {
+    const card = this.data as CardInfo | null;
+    const tile = this.tile();
+    if (!tile) return;
+    tile.updateData(card);
+    if (!card) return;
+    let state = card.getFightState(this._curType, card.keyId);
+    // a card in any team of the league group counts as fighting for every team of it
+    if (state && GameCache.formationCache?.isSuperLeagueFormation(this._curType)) {
+      if (!GameCache.superLeague?.typeIsFighting(this._curType, card.keyId)) state = 2;
+    }
+    this.fightState = state;
+  }
+
+  private showState(): void {
+    const tile = this.tile();
+    if (!tile) return;
+    const s = this._fightState;
+    tile.showFighting(s === 1);
+    if (s === 2) tile.blackMask(true);
+    const marker = this.node.getChildByName("formaiotn");
+    if (marker) marker.active = s === 2;
+  }
+}
+registerClass("FormationCardFightItem", FormationCardFightItem);

@@ -1,0 +1,197 @@
+import type { CardInfo } from "../cards/CardInfo.js";
+import { GameCache } from "../data/GameCache.js";
+import { GameEvent } from "../data/GameEvent.js";
+import { StringUtils } from "../data/StringUtils.js";
+import { App } from "../framework/App.js";
+import { ruvo } from "../framework/Ruvo.js";
+import { getClassByName, registerClass } from "../platform/engine/classRegistry.js";
+import type { Node } from "../platform/engine/Node.js";
+import { Label } from "../platform/engine/widgets/Label.js";
+import { Sprite } from "../platform/engine/widgets/Sprite.js";
+import { log } from "../platform/framework/Logger.js";
+import type { ViewParams } from "../ui/BaseEuiComponent.js";
+import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
+import { nextFrameOnce } from "../ui/nextFrame.js";
+import { UIID } from "../ui/UIID.js";
+import { PlayerRoleItem } from "./PlayerRoleItem.js";
+import { RoleCardItem } from "./RoleCardItem.js";
+
+const PLAYER_ROW = "gui/role/item/playerRoleItem";
+const CARD_ROW = "gui/role/item/roleCardItem";
+const CARD_ROW_KEY = "RoleCardView/roleCardItem";
+/** Missing card rows are made one per firing, every second frame, so a long lineup does not stall a frame. */
+const ROW_PERIOD_FRAMES = 2;
+
+const REDRAW_EVENTS = [
+  GameEvent.OnChangeRoleData,
+  GameEvent.OnChangeServerData,
+  GameEvent.OnChangeCardData,
+  GameEvent.OnChangeBackpackData,
+  GameEvent.OnUpdateRoleTierData,
+  GameEvent.OnChangeFormation,
+  GameEvent.OnPresetFormationInfo,
+  GameEvent.PROPERTYPE,
+];
+
+type RedSource = { red?: () => boolean } | undefined;
+type StoneCache = { mayWearParts?: (kind: number, id: number) => boolean } | undefined;
+
+/** The main character's tab: the main character and the seated cards with their level-up buttons, power and tier. */
+export class RoleCardView extends BaseEuiWindow {
+  /** The red-dot count of the main character's bottom tab, from the last `red`. */
+  static redCount = 0;
+  static changeMsg = [
+    GameEvent.OnChangeServerData,
+    GameEvent.OnChangeMallData,
+    GameEvent.OnChangeCardData,
+    GameEvent.OnUpdateRoleTierData,
+    GameEvent.OnChangeFormation,
+    GameEvent.OnChangeCodexData,
+    GameEvent.OnChangeRoleData,
+    GameEvent.CARDBASALTDATA,
+    GameEvent.PETDATA,
+    GameEvent.MARTIALBOOK_DATA,
+  ];
+
+  /** Whether the main character's bottom tab shows a red dot; counts every reason. */
+  static red(): boolean {
+    const role = GameCache.role;
+    const cards = GameCache.card;
+    let n = 0;
+    if (role?.redByUpLv) n++;
+    if (role?.redByUpTier) n++;
+    if (GameCache.roleSoul?.redRoleSoul) n++;
+    const list = (name: string) => (getClassByName(name) as RedSource)?.red?.() === true;
+    if (list("CardDetailPanel") || list("CodexPanel")) n++;
+    const pets = (GameCache as unknown as Record<string, { petAllRed?: boolean } | undefined>).pet;
+    if (pets?.petAllRed) n++;
+    if (list("MartialBookView")) n++;
+    const stones = GameCache.cardBasalt as StoneCache;
+    for (const c of cards?.getFightCards() ?? []) {
+      if (cards?.redByLv(c)) n++;
+      if (cards?.redByStar(c)) n++;
+      if (stones?.mayWearParts?.(0, c.id)) n++;
+    }
+    RoleCardView.redCount = n;
+    return n > 0;
+  }
+
+  content: Node | null = null;
+  playerRow: PlayerRoleItem | null = null;
+  private rowTimer = false;
+
+  override init(): void {
+    this.content = this.getChild("scrollView/view/content");
+    this.loadPrefab("resources", PLAYER_ROW, PLAYER_ROW, (prefab) => {
+      if (!this.isValid || !this.content) return;
+      const node = prefab.instantiate();
+      this.content.insertChild(node, 0);
+      this.playerRow = node.getComponent(PlayerRoleItem);
+      this.playerRow?.upData(GameCache.role!.roleData);
+    });
+    this.loadPrefab("resources", CARD_ROW, CARD_ROW_KEY, () => this.drawCards());
+  }
+
+  override open(_params?: ViewParams | null): void {
+    for (const e of REDRAW_EVENTS) this.message(e, this.askRedraw);
+    this.addEvent(this.getChild("tideOverBtn"), this.onTier);
+    this.addEvent(this.getChild("rightList/buZhen"), this.onLineup);
+    this.redraw();
+  }
+
+  override close(): void {
+    this.stopRowTimer();
+  }
+
+  override loadFailFileName(_bundle: string, path: string): void {
+    // without the row prefab no row can be made: the timer must not fire for ever
+    if (path === CARD_ROW) this.stopRowTimer();
+  }
+
+  private askRedraw(): void {
+    nextFrameOnce(this, this.redraw);
+  }
+
+  redraw(): void {
+    if (!this.isValid) return;
+    this.drawCards();
+    this.drawTier();
+    const role = GameCache.role;
+    App.ViewManager.showRedPoint(this.getChild("tideOverBtn"), !!role?.redByUpTier);
+    if (this.playerRow && role) {
+      this.playerRow.node.setSiblingIndex(0);
+      this.playerRow.upData(role.roleData);
+    }
+    const power = this.getChildCompent("top/fight/label", Label);
+    if (power) power.string = StringUtils.cutNumber(GameCache.roleAttrCache?.rolePower ?? 0);
+  }
+
+  private drawTier(): void {
+    const tier = GameCache.roleTierCache;
+    const cur = tier?.tier ?? 1;
+    const max = tier?.getMaxTier() ?? cur;
+    const bar = this.getChildCompent("tideOver/progressBg/progressBar", Sprite);
+    if (bar) bar.fillRange = Math.max(0, Math.min(1, tier?.progress ?? 0));
+    this.setSpriteIcon(`images/roleTier/rank/${cur}`, this.getChild("tideOver/curRank"));
+    const next = Math.min(cur + 1, max);
+    const nextNode = this.getChild("tideOver/nextRank");
+    if (nextNode) nextNode.active = next !== max;
+    if (next !== max) this.setSpriteIcon(`images/roleTier/rank/${next}`, nextNode);
+  }
+
+  private seatedCards(): CardInfo[] {
+    return GameCache.card?.getFightCards() ?? [];
+  }
+
+  private cardRows(): RoleCardItem[] {
+    return this.getPrefabComps(CARD_ROW_KEY, RoleCardItem);
+  }
+
+  private drawCards(): void {
+    const cards = this.seatedCards();
+    const rows = this.cardRows();
+    const shown = Math.min(cards.length, rows.length);
+    for (let i = 0; i < shown; i++) {
+      rows[i]!.node.active = true;
+      rows[i]!.upData(cards[i]!);
+    }
+    if (cards.length > rows.length) this.startRowTimer();
+    else for (let i = cards.length; i < rows.length; i++) rows[i]!.node.active = false;
+  }
+
+  private startRowTimer(): void {
+    if (this.rowTimer || !ruvo.timer) return;
+    this.rowTimer = true;
+    ruvo.timer.addFrame(ROW_PERIOD_FRAMES, this.makeRow, this, 0);
+  }
+
+  private stopRowTimer(): void {
+    this.rowTimer = false;
+    ruvo.timer?.remove(this.makeRow, this);
+  }
+
+  private makeRow(): void {
+    if (!this.isValid) return;
+    const cards = this.seatedCards();
+    const rows = this.cardRows();
+    if (rows.length >= cards.length) {
+      this.stopRowTimer();
+      this.drawCards();
+      return;
+    }
+    if (!this.isHasPrefab(CARD_ROW_KEY)) return;
+    const made = this.createPrefab(CARD_ROW_KEY, this.content, 1)[0];
+    const card = cards[rows.length];
+    if (made && card) made.getComponent(RoleCardItem)?.upData(card);
+    else if (!made) log.warn("card row not made");
+  }
+
+  private onTier(): void {
+    ruvo.gui?.open(UIID.RoleTierView, { backHref: UIID.RoleCardView });
+  }
+
+  private onLineup(): void {
+    ruvo.gui?.open(UIID.FormationView, { backHref: UIID.RoleCardView });
+  }
+}
+registerClass("RoleCardView", RoleCardView);

@@ -1,0 +1,42 @@
+/** The road to the main screen and the developer window, as the browser tests of the game's screens walk it. */
+import type { BrowserClient } from "./harness.js";
+
+export const MAIN = "Canvas/gui/LayerUI/MainCoverWin";
+const LOGIN = "Canvas/gui/LayerUI/logInView";
+const ACCOUNT = "Canvas/gui/LayerSystem/userAccountView";
+const LOADING_UI = "Canvas/gui/LayerPopUp/LoadingUI";
+const BOARD = "Canvas/gui/LayerPopUp/bulletinView";
+
+/** Confirms the account given in the address, closes the notices, enters and waits for the main screen. */
+export async function enterGame(client: BrowserClient): Promise<void> {
+  await client.waitForScreen(ACCOUNT, 30_000);
+  await client.step(500);
+  await client.tapPath(`${ACCOUNT}/enterBtn`);
+  await client.waitGone(ACCOUNT);
+  await client.waitForScreen(BOARD, 30_000);
+  await client.step(500);
+  await client.tapPath(`${BOARD}/closeBtn`);
+  await client.waitGone(BOARD);
+  await client.tapPath(`${LOGIN}/bottom/enterBtn`);
+  await client.waitForScreen(MAIN, 60_000);
+  await client.waitGone(LOGIN);
+  // the loading window ends after the main screen opened
+  await client.waitGone(LOADING_UI);
+}
+
+/** Runs a GM command through the developer window, as a developer types it. */
+export async function gm(client: BrowserClient, command: string): Promise<void> {
+  await client.tapPath(`${MAIN}/gmBtn`);
+  await client.waitForScreen("SampleWin");
+  await client.step(500);
+  const win = await client.page.evaluate((c) => {
+    const g = window.__game!;
+    const node = g.engine.director.getScene()!.findDeep("SampleWin")!;
+    (node.getChildByName("editBox")!.getComponent("EditBox") as unknown as { string: string }).string = c;
+    return g.info("SampleWin")?.path ?? "";
+  }, command);
+  await client.tapPath(`${win}/orderBtn`);
+  await client.step(600);
+  await client.tapPath(`${win}/closeBtn`);
+  await client.waitGone(win);
+}
