@@ -6,34 +6,13 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { type BrowserClient, closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";
+import { enterGame, gm } from "./gameRoad.js";
+import { closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";
 import { expectLooksFinished } from "./lookChecks.js";
 
-const LOGIN = "Canvas/gui/LayerUI/logInView";
-const ACCOUNT = "Canvas/gui/LayerSystem/userAccountView";
-const LOADING_UI = "Canvas/gui/LayerPopUp/LoadingUI";
-const BOARD = "Canvas/gui/LayerPopUp/bulletinView";
-const MAIN = "Canvas/gui/LayerUI/MainCoverWin";
 const OFFLINE = "Canvas/gui/LayerDialog/BarrierOfflineView";
 const REWARD = "Canvas/gui/LayerDialog/BarrierRewardView";
 const HOUR = 3_600_000;
-
-/** Runs a GM command through the developer window, as a developer types it. */
-async function gm(client: BrowserClient, command: string): Promise<void> {
-  await client.tapPath(`${MAIN}/gmBtn`);
-  await client.waitForScreen("SampleWin");
-  await client.step(500);
-  const win = await client.page.evaluate((c) => {
-    const g = window.__game!;
-    const node = g.engine.director.getScene()!.findDeep("SampleWin")!;
-    (node.getChildByName("editBox")!.getComponent("EditBox") as unknown as { string: string }).string = c;
-    return g.info("SampleWin")?.path ?? "";
-  }, command);
-  await client.tapPath(`${win}/orderBtn`);
-  await client.step(600);
-  await client.tapPath(`${win}/closeBtn`);
-  await client.waitGone(win);
-}
 
 describeBrowser("the hang-up economy in Chromium", () => {
   const shots = join(import.meta.dirname, "../../.tmp/idle-shots");
@@ -58,17 +37,7 @@ describeBrowser("the hang-up economy in Chromium", () => {
       logoutTime: away,
     };
     const client = await openClient({ url, stepped: true, seed: 5, query: { user: "idle_web" } });
-    await client.waitForScreen(ACCOUNT, 30_000);
-    await client.step(500);
-    await client.tapPath(`${ACCOUNT}/enterBtn`);
-    await client.waitGone(ACCOUNT);
-    await client.waitForScreen(BOARD, 30_000);
-    await client.step(500);
-    await client.tapPath(`${BOARD}/closeBtn`);
-    await client.waitGone(BOARD);
-    await client.tapPath(`${LOGIN}/bottom/enterBtn`);
-    await client.waitForScreen(MAIN, 60_000);
-    await client.waitGone(LOADING_UI);
+    await enterGame(client);
 
     await client.waitForScreen(OFFLINE, 30_000);
     await client.step(1500);

@@ -4,15 +4,11 @@
  * with its amounts; a claim pays what accrued and the currencies follow; the bonus items and the
  * hang-up skills round-trip and what the player may not do is refused.
  */
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { GameServer } from "../../server/GameServer.js";
+import { describe, expect, it } from "vitest";
 import type { Session } from "../../server/module.js";
-import { LocationProperty } from "../../src/core/LocationProperty.js";
 import { GameCache } from "../../src/data/GameCache.js";
-import { GameEvent } from "../../src/data/GameEvent.js";
 import { App } from "../../src/framework/App.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
-import { Account } from "../../src/login/Account.js";
 import { netChannel } from "../../src/net/NetChannelManager.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../../src/net/Proxy.js";
@@ -20,63 +16,16 @@ import type { Node } from "../../src/platform/engine/Node.js";
 import { Prefab } from "../../src/platform/engine/prefab/Prefab.js";
 import { tapNode } from "../../src/platform/engine/touch.js";
 import { Label } from "../../src/platform/engine/widgets/Label.js";
-import { getEntity } from "../../src/platform/framework/ecs/ECS.js";
-import { LogCapture, Logger } from "../../src/platform/framework/Logger.js";
-import { message } from "../../src/platform/framework/MessageBus.js";
 import { UIID } from "../../src/ui/UIID.js";
-import { chooseLocalServer, guardLog, until } from "../login/world.js";
+import { until } from "../login/world.js";
 import { Trace } from "../net/harness.js";
-import { sampleTables } from "../owned/ownedKit.js";
+import { useLoopback } from "../owned/loopback.js";
 import { type GuiWorld, guiWorld } from "../road/guiWorld.js";
-import { readTables } from "../ui/widgetKit.js";
 
-guardLog();
-let world: GuiWorld;
-let srv: GameServer;
-let serverLog: LogCapture;
-let sessions: Trace<Session>;
-let disconnects: Trace<Session>;
-
-beforeEach(async () => {
-  world = guiWorld();
-  readTables(sampleTables());
-  const logger = new Logger();
-  serverLog = new LogCapture(logger);
-  srv = new GameServer({ logger, now: () => world.host.now() });
-  sessions = new Trace<Session>();
-  disconnects = new Trace<Session>();
-  srv.on("connection", (s: Session) => sessions.push(s));
-  srv.on("disconnect", (s: Session) => disconnects.push(s));
-  await srv.start();
-});
-afterEach(async () => {
-  netChannel.game?.closeSocket();
-  await srv.stop();
-  expect(serverLog.unexpectedErrors()).toEqual([]);
-  serverLog.dispose();
-});
-
+const loop = useLoopback(() => guiWorld());
+const world = () => loop.world as GuiWorld;
 const HOUR = 3_600_000;
-
-async function login(account = "idler"): Promise<void> {
-  await chooseLocalServer(srv, account, "挂机人");
-  LocationProperty.srvid = 1;
-  let lastData = 0;
-  const count = () => lastData++;
-  message.on(GameEvent.LOGIN_LAST_DATA, count);
-  getEntity(Account).connect();
-  await sessions.next();
-  await until(() => GameCache.role!.mainPro.roleId !== 0, "the login reply");
-  world.frame(16);
-  await until(() => lastData === 1, "the last login data");
-  message.off(GameEvent.LOGIN_LAST_DATA, count);
-  world.advance(200);
-}
-
-async function logout(): Promise<void> {
-  netChannel.game?.closeSocket();
-  await disconnects.next();
-}
+const login = () => loop.login("idler", "挂机人");
 
 const coin = () => GameCache.role!.getMoneyByType(1);
 const jade = () => GameCache.role!.getMoneyByType(2);
@@ -84,8 +33,8 @@ const jade = () => GameCache.role!.getMoneyByType(2);
 describe("hang-up economy on loopback", () => {
   it("two hours away: the next login shows the offline screen with what the server counted", async () => {
     // the last session closed two hours ago, with the accrual started then
-    const away = world.host.now() - 2 * HOUR;
-    (srv.state.get("idler", 1).profile as Record<string, unknown>).barrier = {
+    const away = world().host.now() - 2 * HOUR;
+    (loop.srv.state.get("idler", 1).profile as Record<string, unknown>).barrier = {
       curId: 10101,
       maxId: 10101,
       lastUpdateTime: away,
@@ -105,9 +54,9 @@ describe("hang-up economy on loopback", () => {
     ]);
     // the start-up loads the actor prefab with the directory "game"
     ruvo.res.load("game/battle/role", Prefab);
-    await world.settle();
+    await world().settle();
     ruvo.gui!.open(UIID.BarrierOfflineView);
-    await world.settle();
+    await world().settle();
     const view = ruvo.gui!.getUI(UIID.BarrierOfflineView, 2) as Node;
     const counts = view
       .getChildByPath("bg/rewardList")!
@@ -115,34 +64,37 @@ describe("hang-up economy on loopback", () => {
     expect(counts).toEqual(["1200", "120", "120"]);
     expect(view.getChildByPath("bg/lv")?.getComponent(Label)?.string).toBe("第1章");
     // closing the session starts the next time away
-    world.advance(1000);
-    const closedAt = world.host.now();
-    await logout();
-    expect((srv.state.get("idler", 1).profile.barrier as { logoutTime: number }).logoutTime).toBe(closedAt);
+    world().advance(1000);
+    const closedAt = world().host.now();
+    const closed = new Trace<Session>();
+    loop.srv.on("disconnect", (x: Session) => closed.push(x));
+    netChannel.game?.closeSocket();
+    await closed.next();
+    expect((loop.srv.state.get("idler", 1).profile.barrier as { logoutTime: number }).logoutTime).toBe(closedAt);
   });
 
   it("the preview lists what accrued and the claim pays it: the currencies change", async () => {
     await login();
-    world.host.step(30 * 60_000, 60_000);
+    world().host.step(30 * 60_000, 60_000);
     ruvo.gui!.open(UIID.BarrierRewardView);
     await until(() => !!GameCache.barrierReward!.handUpInfo, "the hang-up info");
-    await world.settle();
+    await world().settle();
     const before = [coin(), jade()];
     const started = Number(GameCache.barrierReward!.handUpInfo?.lastUpdateTime);
     tapNode((ruvo.gui!.getUI(UIID.BarrierRewardView, 2) as Node).getChildByPath("bg/btnReward")!);
-    world.frame(16);
+    world().frame(16);
     await until(() => coin() > before[0]!, "the paid coin");
     expect([coin() - before[0]!, jade() - before[1]!]).toEqual([300, 30]);
     // a second claim at once has nothing to pay and is refused; nothing changes
     await until(() => Number(GameCache.barrierReward!.handUpInfo?.lastUpdateTime) > started, "the new accrual");
     const paid = coin();
     Proxy.barrier!.getRarrierReward();
-    world.advance(500);
+    world().advance(500);
     expect(coin()).toBe(paid);
   });
 
   it("a bonus item is used and saved on the server's count; more than a week is refused", async () => {
-    const items = srv.state.get("idler", 1).profile.items as Record<string, unknown>[];
+    const items = loop.srv.state.get("idler", 1).profile.items as Record<string, unknown>[];
     items.push({ id: 90, baseId: 1005, itemType: 2, size: 12, position: 90 });
     await login();
     const mgr = App.HangUpFighManager;
@@ -151,13 +103,13 @@ describe("hang-up economy on loopback", () => {
     await until(() => mgr.barrierBonusItem === 1, "the use reply");
     expect(mgr.bonusItem[1]).toBe(2 * HOUR);
     expect(mgr.speed).toBe(1.5);
-    world.advance(5000, 1000);
+    world().advance(5000, 1000);
     mgr.checkBonousItemTime();
     // a save that claims more time than the server counted is cut to the server's count
     Proxy.barrier!.setBonusItemSaveReq(1, 9 * HOUR);
     await until(() => (mgr.bonusItem[1] ?? 0) < 2 * HOUR, "the save reply");
     expect(mgr.bonusItem[1]).toBeLessThanOrEqual(2 * HOUR - 5000);
-    expect(srv.state.get("idler", 1).profile.items).toEqual(
+    expect(loop.srv.state.get("idler", 1).profile.items).toEqual(
       expect.arrayContaining([expect.objectContaining({ baseId: 1005, size: 10 })]),
     );
   });
@@ -172,7 +124,7 @@ describe("hang-up economy on loopback", () => {
     expect(GameCache.barrierSkill!.getEquipSkillOrder(1)).toBe(2);
     // group 3 unlocks at chapter 3
     Proxy.barrier!.equipSkill(1, 3, 1);
-    world.advance(500);
+    world().advance(500);
     expect(GameCache.barrierSkill!.skillInfo[3]).toBeUndefined();
   });
 });
