@@ -1,6 +1,6 @@
 import { GameCache } from "../data/GameCache.js";
-import type { ItemShowData } from "../items/ItemShowData.js";
-import "../items/ItemShowData.js";
+import type { AwardItem } from "../items/AwardItem.js";
+import "../items/AwardItem.js";
 import { ItemUtils } from "../items/ItemUtils.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { Label } from "../platform/engine/widgets/Label.js";
@@ -20,11 +20,9 @@ export class SpRewardItem extends AItemRenderer {
     if (!d) return;
     const lab = this.getChildCompent("lockLv/lab", Label);
     if (lab) lab.string = this.getLang("barrier_sp_award_chapter", [d.chapter]);
-    // the icon is drawn once the row and its widget have both woken up
-    this.scheduleOnce(() => {
-      const show = this.getChild("awardItem")?.getComponent<ItemShowData>("ItemShowData");
-      show?.setData(ItemUtils.transStrToItem(d.spAward)[0] ?? d.spAward);
-    }, 0);
+    this.getChild("awardItem")
+      ?.getComponent<AwardItem>("AwardItem")
+      ?.setData(ItemUtils.transStrToItem(d.spAward)[0] ?? d.spAward);
     const reached = this.getChild("tapRewad");
     if (reached) reached.active = (GameCache.barrierReward?.maxBarrierId ?? 0) >= d.chapter;
   }
