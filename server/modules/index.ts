@@ -2,6 +2,7 @@ import type { ServerModule } from "../module.js";
 import { bagModule } from "./bag.js";
 import { barrierModule } from "./barrier.js";
 import { cardModule } from "./card.js";
+import { fightModule } from "./fight.js";
 import { formationModule } from "./formation.js";
 import { loginModule } from "./login.js";
 import { lotteryModule } from "./lottery.js";
@@ -18,6 +19,7 @@ export const allModules: readonly ServerModule[] = [
   bagModule,
   formationModule,
   cardModule,
+  fightModule,
   roleTierModule,
   roleSoulModule,
   barrierModule,

@@ -10,6 +10,7 @@ import { findServer } from "../http.js";
 import type { ModuleContext, ModuleReply, PushMessage, ServerModule, Session } from "../module.js";
 import { OwnedCode, owned, propertyChange, readCosts, refuse, roleSet, Source, spend, table } from "../owned.js";
 import type { PlayerState } from "../state.js";
+import { FIGHT_MODULE_ID, gmBattle } from "./fight.js";
 
 export const LOGIN_MODULE_ID = 1;
 
@@ -226,6 +227,13 @@ function gm(m: GameMessage, ctx: ModuleContext): ModuleReply {
   const param = typeof m.param === "string" ? m.param.trim() : "";
   if (!param) return { fields: { desc: "命令为空" } };
   ctx.log.logBusiness("server", `GM command of role ${p.roleId}: ${param.slice(0, 100)}`);
+  // "#2 [monster group] [level]": a battle, its report pushed after the answer
+  const battle = /^#2(?:\s+(\d+)\s+(\d+))?$/.exec(param);
+  if (battle) {
+    const reply = gmBattle(p, Number(battle[1] ?? 101), Number(battle[2] ?? 1));
+    if (reply.code !== undefined && reply.code !== 1) return reply;
+    ctx.pushAfter({ moduleId: FIGHT_MODULE_ID, msgId: 1, ...(reply.fields ? { fields: reply.fields } : {}) });
+  }
   return { fields: { desc: "操作成功" } };
 }
 

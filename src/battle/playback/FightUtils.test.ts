@@ -11,6 +11,7 @@ import { Prefab } from "../../platform/engine/prefab/Prefab.js";
 import { LogCapture } from "../../platform/framework/Logger.js";
 import { message } from "../../platform/framework/MessageBus.js";
 import { FightProxy } from "./FightProxy.js";
+import { emptyReport } from "./FightReport.js";
 import { FIGHT_GUARD_TIMEOUT, FightUtils, type FlightData } from "./FightUtils.js";
 
 let w: FightWorld;
@@ -189,13 +190,14 @@ describe("sides of the playback report", () => {
     const league = (GameCache as unknown as Record<string, { matchRoleInfo?: unknown } | undefined>).superLeague;
     if (league) league.matchRoleInfo = { fighting: 555 };
     GameCache.fight!.report = {
+      ...emptyReport(),
       warType: "CLIMB_TOWER",
-      unitList: [
-        { camp: 0, position: 0, unitType: 2, maxHp: 100, attr: { 102: 10 } },
-        { camp: 1, position: 0, unitType: 2, maxHp: 300, attr: { 102: 30 } },
-        { camp: 1, position: 1, unitType: 3, maxHp: 200, attr: { 102: 20 } },
+      thingList: [
+        { uid: 1, camp: 0, position: 0, unitType: 2, hp: 100, maxHp: 100, attr: { 102: 10 } },
+        { uid: 2, camp: 1, position: 0, unitType: 2, hp: 300, maxHp: 300, attr: { 102: 30 } },
+        { uid: 3, camp: 1, position: 1, unitType: 3, hp: 200, maxHp: 200, attr: { 102: 20 } },
       ],
-      teamA: [{ camp: 0, position: 1, spellSuit: 9 }],
+      warTeam: { teamA: { units: [{ uid: 4, camp: 0, position: 1, hp: 1, maxHp: 1, spellSuit: 9 }] } },
     };
     expect([fu.getOtherFightPower(), fu.getOtherFightPower(false, 0), fu.getOtherFightHp()]).toEqual([50, 10, 500]);
     fu.getFightPlayName();

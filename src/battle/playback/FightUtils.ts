@@ -147,7 +147,7 @@ export class FightUtils {
   }
 
   private campUnits(isBoss: boolean, camp: number): FightUnitData[] {
-    return (this.report(isBoss)?.unitList ?? []).filter((u) => u?.camp === camp);
+    return (this.report(isBoss)?.thingList ?? []).filter((u) => u?.camp === camp);
   }
 
   getOtherFightPower(isBoss = false, camp = 1): number {
@@ -175,7 +175,7 @@ export class FightUtils {
     const key = report?.warType ?? "";
     this.fightProp[key] ??= {};
     const prop = this.fightProp[key];
-    for (const u of report?.unitList ?? []) {
+    for (const u of report?.thingList ?? []) {
       if (u?.unitType !== CARTUNITTYPE.role) continue;
       if (u.camp === 0) prop.myPlayData = u;
       else prop.otherPlayData = u;
@@ -185,7 +185,7 @@ export class FightUtils {
   getMethodExercises(kind: number, enemy: boolean): number {
     if (kind === 2) return Number(cacheSlot<{ suitId?: number }>("martialBook")?.suitId) || 0;
     const report = this.report(false);
-    const team = (enemy ? report?.teamB : report?.teamA) ?? [];
+    const team = (enemy ? report?.warTeam.teamB : report?.warTeam.teamA)?.units ?? [];
     const unit = team.find((u) => u?.position === 0);
     return Number(unit?.spellSuit) || 0;
   }

@@ -11,6 +11,7 @@ import { LogCapture } from "../../platform/framework/Logger.js";
 import { NPOOLNE } from "../../ui/BaseNodePool.js";
 import { CARTUNITTYPE } from "../sim/WarStruct.js";
 import { FightManager } from "./FightManager.js";
+import { emptyReport } from "./FightReport.js";
 import type { FightUnitData, HurtRecord } from "./FightUnitData.js";
 import { fontOf, HurtTxt } from "./HurtTxt.js";
 import { HurtTxtManager } from "./HurtTxtManager.js";
@@ -80,14 +81,22 @@ describe("a round's numbers on a stepped clock", () => {
   it("stack 145, 140, 135 above the actor, pop after 0.5, 0.6 and 0.7 s, rise 100 and go back to the pool after 1.17 s", async () => {
     const cache = GameCache.fight!;
     cache.report = {
+      ...emptyReport(),
       roundList: {
         3: {
-          dotDotHurt: [
+          DOT: [
             { camp: 0, position: 1, hpChange: 10 },
             { camp: 0, position: 1, hpChange: 11 },
             { camp: 1, position: 1, hpChange: 99 },
           ],
-          dotSkillHurt: [{ camp: 0, position: 1, hurts: [{ damageType: 1, hpChange: 500 }] }],
+          skillTree: [
+            {
+              skillList: 1,
+              skillType: 2,
+              attacker: { camp: 1, position: 1 },
+              defender: [{ camp: 0, position: 1, hurt: [{ damageType: 1, hpChange: 500 }] }],
+            },
+          ],
         },
       },
     };

@@ -68,8 +68,9 @@ export class HurtTxtManager {
     if (source === 2 && !GlobalVar.ClientFightActive) return;
     const cache = (source === 2 ? GameCache.fightBarrierBoss : GameCache.fight) as FightCache | undefined;
     const unit = card.data;
-    if (!cache?.report?.roundList?.[round] || !unit) return;
-    const list = [...cache.dotDotHurt(round, unit), ...cache.dotSkillHurt(round, unit)];
+    const r = cache?.report?.roundList?.[String(round)];
+    if (!cache || !r || !unit) return;
+    const list = [...cache.dotDotHurt(unit, r.DOT), ...cache.dotSkillHurt(unit, r.skillTree)];
     for (let i = 0; i < list.length; i++) this.createHurt(card, node, list[i]!, i, source);
   }
 

@@ -12,6 +12,12 @@ import "./HurtTxt.js";
 import "./ShellEff.js";
 import "./TalkPart.js";
 import "./TextLabel.js";
+import "./AngerSkillView.js";
+import "./CutsceneTips.js";
+import "./FailView.js";
+import "./FightPanel.js";
+import "./fightTopParts.js";
+import "./VictoryView.js";
 import { FightBarrierBossCache } from "./FightBarrierBossCache.js";
 import { FightCache } from "./FightCache.js";
 import { FightBossManager, FightManager } from "./FightManager.js";
@@ -50,6 +56,9 @@ export function install(): void {
   App.register("HurtTxtManager", () => HurtTxtManager.instance);
   App.register("FightManager", () => FightManager.instance);
   App.register("FightBossManager", () => FightBossManager.instance);
+  FightManager.failedEffects = () => FightUtils.instance.NoloadEffNum;
+  FightManager.flight = (layer, start, target, arrived) =>
+    FightUtils.instance.addEffMoveing(layer, start, target, arrived ? { method: arrived } : null);
   provideHook("createRole", createRole);
   provideHook("effectLoadFailed", () => FightUtils.instance.NoloadEffNum++);
   provideHook("effectUsed", (name, asset) => FightUtils.instance.effDataRes(name, asset));

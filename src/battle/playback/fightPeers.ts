@@ -5,6 +5,8 @@
  */
 import { GameCache } from "../../data/GameCache.js";
 import { App } from "../../framework/App.js";
+// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
+import { Proxy } from "../../net/Proxy.js";
 import type { Node } from "../../platform/engine/Node.js";
 
 /** The idle fight's state singleton, as far as actors, numbers and flights read it. */
@@ -32,6 +34,8 @@ export interface ClientFightEffLike {
 /** The hang-up round loop, as the speech bubble reads it. */
 export interface ClientFightLike {
   curBarrierCfg?: { monsterTalk?: readonly string[] | string | null } | null;
+  miniCheckpoint?: number;
+  startAttck?: boolean;
 }
 
 function manager<T>(name: string): T | undefined {
@@ -58,6 +62,11 @@ export function idleSpeed(): number {
 /** A cache of another feature by its slot, read through a small type of what is read. */
 export function cacheSlot<T>(name: string): T | undefined {
   return (GameCache as unknown as Record<string, T | undefined>)[name];
+}
+
+/** A proxy of another feature by its slot; undefined while that feature is not installed. */
+export function proxySlot<T>(name: string): T | undefined {
+  return (Proxy as unknown as Record<string, T | undefined>)[name];
 }
 
 /** What the view kit reads of the role caches. */

@@ -1,0 +1,344 @@
+/**
+ * Module FIGHT (4): battles the server computes with the project's battle simulator on a seed, sent
+ * as battle reports (message 1), the end of a playback (message 4) and stored battles asked for
+ * again (message 5). Other modules start their battles through `startBattle`.
+ */
+import { ReportTimeline } from "../../src/battle/playback/ReportTimeline.js";
+import { JsonBattleTables } from "../../src/battle/sim/BattleTables.js";
+import { ClientFightManager } from "../../src/battle/sim/ClientFightManager.js";
+import type { RoundRecordBean } from "../../src/battle/sim/RecordBeans.js";
+import { CARTUNITTYPE, WarState, warType } from "../../src/battle/sim/WarStruct.js";
+import type { WarUnitData } from "../../src/battle/sim/WarUnit.js";
+import type { ModuleReply, ServerModule } from "../module.js";
+import { forOwner, isWhole, type Owned, OwnedCode, owned, refuse, table } from "../owned.js";
+import type { PlayerState } from "../state.js";
+
+export const FIGHT_MODULE_ID = 4;
+/** Battles kept per player for a later look (message 5). */
+const KEPT_BATTLES = 20;
+const TABLES = ["skill", "skillList", "skillPassive", "skillBuff", "card", "cardStar", "monsterCard", "globalConfig"];
+/** War types a battle of this server may carry: the hang-up boss has its own road. */
+const SERVER_WAR_TYPES = new Set(
+  Object.keys(warType).filter((k) => Number.isNaN(Number(k)) && k !== "BARRIER" && k !== "CLINETBARRIER"),
+);
+
+/** "id:value;id:value" → { id: value } */
+function pairs(text: unknown): Record<number, number> {
+  const out: Record<number, number> = {};
+  if (typeof text !== "string") return out;
+  for (const p of text.split(";")) {
+    const [k, v] = p.split(/[:&]/);
+    if (k && v && Number.isFinite(Number(v))) out[Number(k)] = Number(v);
+  }
+  return out;
+}
+
+/** Rates every fighter of the player's side starts from (ten-thousandths). */
+const OWN_RATES = { 104: 10000, 105: 1000, 106: 800, 107: 1500, 108: 600, 109: 4000, 111: 800, 112: 500, 133: 10000 };
+
+/** The player's side: the main character at seat 0 and the cards of the default lineup on theirs. */
+export function ownTeam(o: Owned, roleId: number): WarUnitData[] {
+  const lv = o.role.level;
+  const role = { ...OWN_RATES, 101: 9000 + 300 * lv, 102: 620 + 30 * lv, 103: 160 + 8 * lv, 104: 10500 };
+  const team: WarUnitData[] = [
+    unit(roleId, 0, 0, CARTUNITTYPE.role, lv, role, { roleId, name: String(o.role.roleName || "") }),
+  ];
+  for (const [seat, id] of Object.entries(o.lineups.default)) {
+    const card = o.cards.find((c) => c.id === id);
+    const position = Number(seat);
+    if (!card || !(position >= 1 && position <= 5)) continue;
+    const base = pairs(table("cardLevelAtt")[String(card.lv)]?.cardAtt);
+    const inherit = pairs(table("card")[String(card.baseId)]?.attInherit);
+    const attr: Record<number, number> = { ...OWN_RATES };
+    for (const [k, v] of Object.entries(base)) attr[Number(k)] = (v * (inherit[Number(k)] ?? 10000)) / 10000;
+    team.push(
+      unit(card.id, 0, position, CARTUNITTYPE.call, card.lv, attr, {
+        baseId: card.baseId,
+        starLevel: card.starLv || 1,
+      }),
+    );
+  }
+  return team;
+}
+
+/** A monster group at a level; levels without their own attribute row scale the nearest lower one. */
+export function monsterTeam(groupId: number, level: number): WarUnitData[] {
+  const rows = table("monsterAtt");
+  const levels = Object.keys(rows)
+    .map(Number)
+    .filter((l) => l > 0)
+    .sort((a, b) => a - b);
+  const at = [...levels].reverse().find((l) => l <= level) ?? levels[0];
+  if (at === undefined) return [];
+  const k = at === level ? 1 : level / at;
+  const base = pairs(rows[String(at)]?.monAtt);
+  const out: WarUnitData[] = [];
+  String(table("monsterGroup")[String(groupId)]?.monsters ?? "")
+    .split(";")
+    .filter(Boolean)
+    .forEach((entry, position) => {
+      const [id = "0", , star = "1"] = entry.split(/[:,&]/);
+      const mon = table("monsterCard")[id];
+      if (!mon || position > 6) return;
+      const inherit = pairs(mon.attInherit);
+      const attr: Record<number, number> = {};
+      for (const [key, v] of Object.entries(base)) {
+        const kk = Number(key);
+        const scaled = kk === 101 || kk === 102 || kk === 103 ? v * k : v;
+        attr[kk] = inherit[kk] !== undefined ? (scaled * inherit[kk]) / 10000 : scaled;
+      }
+      out.push(
+        unit(501 + position, 1, position, CARTUNITTYPE.monster, level, attr, {
+          monsterId: Number(id),
+          starLevel: Number(star) || 1,
+          name: String(mon.name ?? ""),
+        }),
+      );
+    });
+  return out;
+}
+
+function unit(
+  uid: number,
+  camp: number,
+  position: number,
+  unitType: CARTUNITTYPE,
+  level: number,
+  attr: Record<number, number>,
+  extra: Partial<WarUnitData> = {},
+): WarUnitData {
+  const hp = Math.max(1, Math.floor(attr[101] ?? 1));
+  return {
+    uid,
+    camp,
+    position,
+    unitType,
+    level,
+    hp,
+    maxHp: hp,
+    attr: new Map(Object.entries(attr).map(([a, v]) => [Number(a), v])),
+    ...extra,
+  };
+}
+
+type Rec = Record<string, unknown>;
+
+function unitRecord(u: WarUnitData): Rec {
+  const attr: Record<string, number> = {};
+  if (u.attr instanceof Map) for (const [k, v] of u.attr) attr[String(k)] = v;
+  return { ...u, attr, shield: 0, angerValue: 0 };
+}
+
+/** One round of the simulator's record in the report's shape; the per-unit totals grow meanwhile. */
+/**
+ * The simulator keeps amounts unrounded; the report carries whole numbers. Each seat's amounts are
+ * rounded on its running total, so the rounded records add up to what the battle really did (a
+ * unit the battle killed shows 0 HP at the end, not 1).
+ */
+class Rounder {
+  private sums = new Map<string, number>();
+  take(camp: number, position: number, amount: number): number {
+    const key = `${camp}_${position}`;
+    const before = this.sums.get(key) ?? 0;
+    const after = before + amount;
+    this.sums.set(key, after);
+    return Math.floor(after) - Math.floor(before);
+  }
+}
+
+function roundRecord(
+  r: RoundRecordBean,
+  stats: Map<string, { hurtVal: number; cureVal: number; beHurtVal: number }>,
+  rounder: Rounder,
+): Rec {
+  const stat = (camp: number, position: number) => {
+    const key = `${camp}_${position}`;
+    let s = stats.get(key);
+    if (!s) stats.set(key, (s = { hurtVal: 0, cureVal: 0, beHurtVal: 0 }));
+    return s;
+  };
+  const skillTree = (r.skillTree ?? []).map((st) => {
+    const a = st.attacker;
+    const defender = [...(st.defenderMaps?.values() ?? [])].map((d) => {
+      const hurt = (d.harmRecordBeans ?? []).map((h) => ({
+        ...h.getHurtVo(),
+        hpChange: rounder.take(d.camp, d.position, h.hpChange),
+      }));
+      for (const h of hurt) {
+        if (h.hpChange > 0) {
+          stat(a.camp, a.position).hurtVal += h.hpChange;
+          stat(d.camp, d.position).beHurtVal += h.hpChange;
+        } else stat(a.camp, a.position).cureVal -= h.hpChange;
+      }
+      const t: Rec = { uid: d.uid, camp: d.camp, position: d.position, angerValue: d.angerValue, hurt };
+      if (d.actionType === 8 || d.actionType === 10)
+        Object.assign(t, { actionType: d.actionType, shield: Math.floor(d.shield) });
+      return t;
+    });
+    return {
+      skillList: st.skillList ?? 0,
+      skillType: st.skillType ?? 2,
+      attacker: { uid: a.uid, camp: a.camp, position: a.position, angerValue: a.angerValue },
+      defender,
+    };
+  });
+  const buffList = (r.buffList ?? []).map((b) => ({
+    uid: b.uid,
+    camp: b.camp,
+    position: b.position,
+    actionType: b.actionType,
+    duration: b.duration ?? 0,
+    buffId: b.buffId,
+  }));
+  const DOT = (r.dotList ?? []).map((d) => ({
+    uid: d.uid,
+    camp: d.camp,
+    position: d.position,
+    actionType: d.actionType,
+    buffId: d.buffId,
+    hpChange: rounder.take(d.camp, d.position, d.getHpChange()),
+  }));
+  const out: Rec = { skillTree, buffList, DOT };
+  if (r.endWar) out.endWar = true;
+  return out;
+}
+
+export interface BattleRequest {
+  warUid: number;
+  warType: string;
+  teamA: WarUnitData[];
+  teamB: WarUnitData[];
+  seed: number;
+}
+
+/** Fights the battle with the simulator and writes its report (the body of FIGHT message 1). */
+export function fightReport(req: BattleRequest): { warEndData: Rec } {
+  const raw: Record<string, Record<string, Record<string, unknown>>> = {};
+  for (const name of TABLES) raw[name] = table(name);
+  const role = (table("bloodSkill")["1"] as Record<string, unknown> | undefined)?.["101"] as never;
+  const f = new ClientFightManager(new JsonBattleTables(raw, role, []));
+  f.maxRound = Number(table("globalConfig").maxRound?.value1) || 30;
+  f.setUp({ teamA: req.teamA, teamB: req.teamB, seed: req.seed });
+  // stop before the end state: its timed result event belongs to the hang-up fight
+  for (let n = 0; f.warState !== WarState.BEFORE_END && f.warState !== WarState.END && n < 100_000; n++) f.run();
+  const stats = new Map<string, { hurtVal: number; cureVal: number; beHurtVal: number }>();
+  const roundList: Record<string, Rec> = {};
+  const rounder = new Rounder();
+  const keys = [...f.warRecordBean.roundList.keys()].sort((a, b) => a - b);
+  for (const k of keys) {
+    const r = f.warRecordBean.roundList.get(k)!;
+    if (!r.isEmpty()) roundList[String(k)] = roundRecord(r, stats, rounder);
+  }
+  settleDeaths(f, roundList, [...req.teamA, ...req.teamB]);
+  const statsOf = (units: WarUnitData[]) =>
+    units.map((u) => ({
+      ...(u.unitType === CARTUNITTYPE.role ? { roleId: u.roleId, sex: u.sex } : {}),
+      ...(u.unitType === CARTUNITTYPE.call ? { baseId: u.baseId } : { id: u.monsterId ?? u.id }),
+      level: u.level,
+      starLv: u.starLevel ?? 1,
+      ...(stats.get(`${u.camp}_${u.position}`) ?? { hurtVal: 0, cureVal: 0, beHurtVal: 0 }),
+    }));
+  return {
+    warEndData: {
+      warUid: req.warUid,
+      warType: req.warType,
+      warResult: f.warRecordBean.warResult === 1 ? 1 : 2,
+      totalRound: f.round,
+      teamAId: 1,
+      teamBId: 2,
+      teamARecord: statsOf(req.teamA),
+      teamBRecord: statsOf(req.teamB),
+      warRecordBean: {
+        roundList,
+        warTeam: {
+          teamA: { teamId: 1, units: req.teamA.map(unitRecord) },
+          teamB: { teamId: 2, units: req.teamB.map(unitRecord) },
+        },
+      },
+    },
+  };
+}
+
+/**
+ * A unit the battle killed must read 0 HP where the playback adds up the report: a rest the
+ * rounding or an unrecorded blow left goes onto the unit's last recorded hit.
+ */
+function settleDeaths(f: ClientFightManager, roundList: Record<string, Rec>, units: WarUnitData[]): void {
+  const tl = new ReportTimeline(roundList as never, units);
+  const keys = Object.keys(roundList)
+    .map(Number)
+    .sort((a, b) => b - a);
+  for (const u of [...f.teamA, ...f.teamB]) {
+    if (u.isAlive() || u.isPet()) continue;
+    const rec = units.find((r) => r.camp === u.camp && r.position === u.position);
+    const gap = rec ? rec.maxHp - tl.seat(u.camp, u.position, Number.POSITIVE_INFINITY).loss : 0;
+    if (gap <= 0) continue;
+    const last = lastHit(roundList, keys, u.camp, u.position);
+    if (last) last.hpChange += gap;
+  }
+}
+
+function lastHit(roundList: Record<string, Rec>, keys: number[], camp: number, position: number) {
+  for (const k of keys) {
+    const casts = (roundList[String(k)]?.skillTree ?? []) as { defender: Rec[] }[];
+    for (let i = casts.length - 1; i >= 0; i--) {
+      const t = casts[i]!.defender.find((d) => d.camp === camp && d.position === position);
+      const hurt = (t?.hurt ?? []) as { hpChange: number }[];
+      const hit = [...hurt].reverse().find((h) => h.hpChange > 0);
+      if (hit) return hit;
+    }
+  }
+  return undefined;
+}
+
+/** Battles of each player, by war id, oldest first. */
+const kept = new WeakMap<PlayerState, Map<number, { warEndData: Rec }>>();
+let nextWarUid = 1;
+
+/** A battle of the player against a monster group: fought, kept, and its report as message 1. */
+export function startBattle(p: PlayerState, o: Owned, type: string, groupId: number, level: number): ModuleReply {
+  const teamB = monsterTeam(groupId, level);
+  if (!teamB.length) return refuse(OwnedCode.BAD_REQUEST, "no such monster group");
+  const warUid = nextWarUid++;
+  const body = fightReport({ warUid, warType: type, teamA: ownTeam(o, p.roleId), teamB, seed: warUid });
+  const mine = kept.get(p) ?? new Map();
+  mine.set(warUid, body);
+  for (const id of mine.keys()) if (mine.size > KEPT_BATTLES) mine.delete(id);
+  kept.set(p, mine);
+  return { msgId: 1, fields: body };
+}
+
+/** The developer's battle of the GM window: a NORMAL battle against a monster group. */
+export function gmBattle(p: PlayerState, groupId: number, level: number): ModuleReply {
+  if (!(level >= 1 && level <= 999)) return refuse(OwnedCode.BAD_REQUEST, "monster level out of range");
+  return startBattle(p, owned(p), "NORMAL", groupId, level);
+}
+
+export const fightModule: ServerModule = {
+  moduleId: FIGHT_MODULE_ID,
+  name: "fight",
+  messages: {
+    // a battle against a monster group of the tables, of a war type this server plays
+    2: forOwner((m, o, _ctx, p) => {
+      const type = typeof m.warType === "string" ? m.warType : "";
+      if (!isWhole(m.monsterId) || !table("monsterGroup")[String(m.monsterId)])
+        return refuse(OwnedCode.BAD_REQUEST, "no such monster group");
+      if (!SERVER_WAR_TYPES.has(type)) return refuse(OwnedCode.BAD_REQUEST, "no such war type");
+      if (!isWhole(m.monsterLevel) || m.monsterLevel < 1 || m.monsterLevel > 999)
+        return refuse(OwnedCode.BAD_REQUEST, "monster level out of range");
+      return startBattle(p, o, type, m.monsterId, m.monsterLevel);
+    }),
+    // the sample stage battle at the player's level
+    3: forOwner((_m, o, _ctx, p) => startBattle(p, o, "NORMAL", 101, Math.max(1, o.role.level))),
+    4: forOwner((m, _o, _ctx, p) => {
+      const body = isWhole(m.warUid) ? kept.get(p)?.get(m.warUid) : undefined;
+      if (!body) return refuse(OwnedCode.BAD_REQUEST, "no such battle");
+      return { fields: { warType: body.warEndData.warType, warUid: m.warUid } };
+    }),
+    5: forOwner((m, _o, _ctx, p) => {
+      const body = isWhole(m.warId) ? kept.get(p)?.get(m.warId) : undefined;
+      if (!body) return refuse(OwnedCode.BAD_REQUEST, "no such battle");
+      return { fields: body };
+    }),
+  },
+};

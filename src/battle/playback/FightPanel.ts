@@ -1,0 +1,528 @@
+import { ConfigCache } from "../../data/ConfigCache.js";
+import { GameCache } from "../../data/GameCache.js";
+import { GameConfig } from "../../data/GameConfig.js";
+import { GameEvent } from "../../data/GameEvent.js";
+import { GlobalFun } from "../../data/GlobalFun.js";
+import { GlobalVar } from "../../data/GlobalVar.js";
+import { GameFrameworkEvent } from "../../framework/Root.js";
+import { ruvo } from "../../framework/Ruvo.js";
+// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
+import { Proxy } from "../../net/Proxy.js";
+import { registerClass } from "../../platform/engine/classRegistry.js";
+import type { Node } from "../../platform/engine/Node.js";
+import { Prefab } from "../../platform/engine/prefab/Prefab.js";
+import { Tween, tween } from "../../platform/engine/tween.js";
+import { Label } from "../../platform/engine/widgets/Label.js";
+import { Sprite } from "../../platform/engine/widgets/Sprite.js";
+// its prefab is built from the engine widgets: they must be registered before it loads
+import "../../platform/engine/widgets/index.js";
+import { ViewUtil } from "../../platform/framework/gui/ViewUtil.js";
+import type { ViewParams } from "../../ui/BaseEuiComponent.js";
+import { BaseEuiPanel } from "../../ui/BaseEuiPanel.js";
+import { UIID } from "../../ui/UIID.js";
+import { CARTUNITTYPE, SKILLTYPE, warType } from "../sim/WarStruct.js";
+import { BaseCardThing } from "./BaseCardThing.js";
+import { type FightCache, type WarSkillActionData, warTypeNumber } from "./FightCache.js";
+import { FightManager } from "./FightManager.js";
+import type { CastRecord, ReportUnit } from "./FightReport.js";
+import { FightUtils } from "./FightUtils.js";
+import { HurtTxtManager } from "./HurtTxtManager.js";
+import { ROLE_PREFAB, type Role } from "./Role.js";
+import { RoleAnimatorType } from "./RoleAnimatorType.js";
+
+const SEATS = [0, 1, 2, 3, 4, 5, 6] as const;
+/** Seat positions of the actors, camp 0 below, camp 1 above (the screen's centre is the origin). */
+const SEAT_POS: Record<number, readonly { x: number; y: number }[]> = {
+  0: [
+    { x: 0, y: -340 },
+    { x: -220, y: -240 },
+    { x: 220, y: -240 },
+    { x: -110, y: -140 },
+    { x: 110, y: -140 },
+    { x: -270, y: -330 },
+    { x: 270, y: -330 },
+  ],
+  1: [
+    { x: 0, y: 260 },
+    { x: -220, y: 160 },
+    { x: 220, y: 160 },
+    { x: -110, y: 60 },
+    { x: 110, y: 60 },
+    { x: -270, y: 250 },
+    { x: 270, y: 250 },
+  ],
+};
+/** A handed-on result after which the skip button closes the screen (ms). */
+const END_WAIT_MS = 15_000;
+/** Banners older than this when their turn comes are dropped with all behind them (ms). */
+const BANNER_STALE_MS = 2000;
+/** A banner whose turn came this long ago without it ending is given up (ms). */
+const BANNER_LOST_MS = 3000;
+/** Screens whose nodes hide while a playback is on. */
+const HIDDEN_SCREENS = [UIID.RoleCardView, UIID.OnHookView, UIID.EquipView, UIID.TreasureView, UIID.PracticeView];
+
+function now(): number {
+  return ruvo.timer?.getTime() ?? 0;
+}
+function cache(): FightCache | undefined {
+  return GameCache.fight;
+}
+
+/** The report playback screen: cards and actors for both sides, stepped round by round. */
+export class FightPanel extends BaseEuiPanel {
+  static childPaths = [
+    "bg",
+    "controlLayer/saveBtn",
+    "controlLayer/closeBtn",
+    "controlLayer/speedBtn",
+    "controlLayer/acrossBtn",
+    "controlLayer/lbDebugRound",
+    "controlLayer/roundNode",
+    "controlLayer/roundNode/rBg/sRoundLb",
+    "hurtLayer",
+    "cardLayer/myCard",
+    "cardLayer/otherCard",
+    "roleLayer/roleView",
+    "effectLayer",
+    "effectLayer2",
+    "partLayer",
+  ];
+
+  ourListCard: Record<number, BaseCardThing | undefined> = {};
+  enemyListCard: Record<number, BaseCardThing | undefined> = {};
+  myRoles: Record<number, Role | undefined> = {};
+  otherRoles: Record<number, Role | undefined> = {};
+  skillEffList: CastRecord[] = [];
+  skillActionList: WarSkillActionData[][] = [];
+  runCount = 0;
+  nextTime = 0;
+  speedIndex = 1;
+  enterSt = false;
+  acrossFight = false;
+  isPlayback = false;
+  entertCount = 0;
+  private skipPending = false;
+  private bannerShown: unknown = null;
+  private bannerAt = 0;
+  private hidden: Node[] = [];
+  private roleView: Node | null = null;
+
+  private get fm(): FightManager {
+    return FightManager.instance;
+  }
+  private get report() {
+    return cache()?.report;
+  }
+  private get warTypeNum(): number {
+    return warTypeNumber(this.report?.warType) ?? 0;
+  }
+
+  override init(): void {
+    this.roleView = this.getChild("roleLayer/roleView");
+  }
+
+  override open(_params?: ViewParams | null): void {
+    this.addEvent(this.getChild("controlLayer/closeBtn"), this.closePanel);
+    this.addEvent(this.getChild("controlLayer/speedBtn"), this.changeSpeed);
+    this.addEvent(this.getChild("controlLayer/acrossBtn"), this.onClickAcross);
+    const debug = !!ruvo.config?.btc?.DEBUG;
+    for (const p of ["controlLayer/saveBtn", "controlLayer/lbDebugRound"]) {
+      const n = this.getChild(p);
+      if (n) n.active = debug;
+    }
+    this.message(GameEvent.FIGHT_REPORT, this.firstInitFight);
+    this.message(GameEvent.FightDeath, this.playDeathAction);
+    this.message(GameFrameworkEvent.GAME_ENTER, this.onEnter);
+    this.getChild("partLayer")?.removeAllChildren();
+    this.firstInitFight();
+    const bg = this.getChildCompent("bg", Sprite);
+    const rows = ConfigCache.getConfig("battleView") as Record<string, { bgName?: unknown }> | undefined;
+    this.setSpriteIcon(`images/bg/battleView/${rows?.[this.report?.warType ?? ""]?.bgName ?? 2}`, bg);
+    if (this.warTypeNum === warType.DAILY_BOSS) Proxy.fight?.sendWarResult(this.report?.warUid ?? 0);
+    this.isPlayback = false;
+    const round = this.getChild("controlLayer/roundNode");
+    if (round) round.active = false;
+    this.entertCount = 0;
+    this.hidden = [];
+    for (const id of HIDDEN_SCREENS) {
+      const node = ruvo.gui?.configs[id] && ruvo.gui.has(id) ? (ruvo.gui.getUI(id, 2) as Node | null) : null;
+      if (node?.active) {
+        node.active = false;
+        this.hidden.push(node);
+      }
+    }
+    // every dialog closes; the layer itself stays up for the result screen to come
+    ruvo.gui?.dialogLayer?.clear(false, true);
+  }
+
+  private onEnter(): void {
+    if (!GlobalVar.GAME_EXIT) this.fm.bPauseFight = false;
+  }
+
+  /** A new report, or the same again for a replay (argument true). */
+  firstInitFight(_name?: string, args?: unknown): void {
+    this.isPlayback = Array.isArray(args) ? args[0] === true : false;
+    this.initFight();
+    this.skillEffList = [];
+    this.skillActionList = [];
+    this.skipPending = false;
+    ruvo.timer?.remove(this.skipDeathPass, this);
+  }
+
+  initFight(): void {
+    const fm = this.fm;
+    this.enterSt = false;
+    this.acrossFight = false;
+    fm.endSendTime = 0;
+    fm.hurtLayer = this.getChild("hurtLayer");
+    fm.effectLayer = this.getChild("effectLayer");
+    fm.roleView = this.roleView;
+    fm.partLayer = this.getChild("partLayer");
+    fm.speed = () => this.speedIndex;
+    HurtTxtManager.instance.serverY.clear();
+    fm.removeRole();
+    this.speedIndex = cache()?.getLocalStorage() ?? 1;
+    for (const camp of [0, 1])
+      for (const p of SEATS) {
+        const node = fm.getRoleNode(camp, p);
+        if (!node) continue;
+        Tween.stopAllByTarget(node);
+        node.removeAllChildren();
+        const at = SEAT_POS[camp]![p]!;
+        node.setPosition(at.x, at.y);
+        node.opacity = 255;
+      }
+    fm.deadList = [];
+    this.myRoles = {};
+    this.otherRoles = {};
+    fm.myRoles = this.myRoles;
+    fm.otherRoles = this.otherRoles;
+    for (const c of this.allCardNodes()) c.active = false;
+    this.ourListCard = {};
+    this.enemyListCard = {};
+    this.removeFight();
+    // the actors' prefab may still be on its way at the first playback
+    if (ruvo.res.get(ROLE_PREFAB, Prefab)) this.createCamp();
+    else {
+      this.runCount = 0;
+      ViewUtil.loadPrefabNode(ROLE_PREFAB, () => {
+        if (this.node.isValid && !this.enterSt) this.createCamp();
+      });
+    }
+    ruvo.audio?.playMusic?.("zelq_bgm_fight");
+  }
+
+  private allCardNodes(): Node[] {
+    return [
+      ...(this.getChild("cardLayer/myCard")?.children ?? []),
+      ...(this.getChild("cardLayer/otherCard")?.children ?? []),
+    ];
+  }
+
+  private cards(): BaseCardThing[] {
+    const list = (m: Record<number, BaseCardThing | undefined>) =>
+      SEATS.map((p) => m[p]).filter((c): c is BaseCardThing => !!c);
+    return [...list(this.ourListCard), ...list(this.enemyListCard)];
+  }
+
+  createCamp(): void {
+    const fm = this.fm;
+    const utils = FightUtils.instance;
+    const report = this.report;
+    this.runCount = 0;
+    fm.fightEnd = false;
+    if (!report) return;
+    const prop = (utils.fightProp[report.warType] ??= {});
+    prop.otherRemainingHp = 0;
+    prop.otherHpAll = utils.getOtherFightHp(false, 1);
+    prop.otherPower = utils.getOtherFightPower(false, 1);
+    prop.myPower = utils.getOtherFightPower(false, 0);
+    utils.getFightPlayName();
+    const type = this.warTypeNum;
+    const ownCount = report.thingList.filter((u) => u.camp === 0 && u.hp > 0).length;
+    let entered = false;
+    for (const unit of report.thingList) {
+      if (!(unit.hp > 0)) continue;
+      const cardNode = this.getChild(`cardLayer/${unit.camp === 0 ? "myCard/o" : "otherCard/e"}${unit.position}`);
+      const card = cardNode?.getComponent(BaseCardThing);
+      if (!cardNode || !card) continue;
+      cardNode.active = true;
+      card.data = unit;
+      card.isBarrierBoss = false;
+      card.initCard();
+      card.initEnemy();
+      card.showOurCard();
+      card.hiddenCard(!(unit.camp === 1 && (type === warType.DAILY_BOSS || type === warType.GUILD_BOSS)));
+      card.setAngerValue(unit.angerValue);
+      if (unit.unitType === CARTUNITTYPE.pet) cardNode.active = false;
+      (unit.camp === 0 ? this.ourListCard : this.enemyListCard)[unit.position] = card;
+      const seat = fm.getRoleNode(unit.camp, unit.position);
+      const animId = cache()?.getAnimId(unit);
+      const model = animId !== undefined ? GameConfig.modelManage?.[String(animId)] : undefined;
+      const mini = Number(model?.miniScale) || 1;
+      const role =
+        seat && animId !== undefined
+          ? GlobalFun.createRole(seat, {
+              animId: animId as number,
+              HangUpFighting: true,
+              isAddShadow: !model?.shadow,
+              isShowMini: true,
+              scale: [mini, mini, 1],
+              warType: type,
+              warData: unit,
+              velocity: unit.camp === 0 ? -1 : 1,
+            })
+          : undefined;
+      (unit.camp === 0 ? this.myRoles : this.otherRoles)[unit.position] = role;
+      if (!seat) continue;
+      if (unit.camp === 1) {
+        role?.playAnimator(RoleAnimatorType.Idle, true);
+        continue;
+      }
+      // camp 0 comes down onto its seats; the playback starts once the last of them is in place
+      const y = seat.y;
+      seat.setPosition(seat.x, y + 100);
+      role?.playAnimator(RoleAnimatorType.Idle, true);
+      tween(seat)
+        .to(0.5, { position: { x: seat.x, y, z: 0 } })
+        .delay(0.05 * unit.position)
+        .call(() => {
+          if (entered || unit.position < ownCount - 1) return;
+          entered = true;
+          this.enterSt = true;
+          FightUtils.instance.addFightPrefab(type);
+        })
+        .start();
+    }
+    if (ownCount === 0) {
+      this.enterSt = true;
+      utils.addFightPrefab(type);
+    }
+    fm.cards = this.cards();
+    this.updateCard(0);
+    fm.setRoleTimeScale(this.speedIndex);
+  }
+
+  override update(_dt: number): void {
+    const fm = this.fm;
+    const report = this.report;
+    const prop = report ? FightUtils.instance.fightProp[report.warType] : undefined;
+    if (!fm.fightEnd && prop) prop.time = Math.ceil((this.runCount * fm.campTime) / 1000);
+    const speedBtn = this.getChild("controlLayer/speedBtn");
+    if (speedBtn) speedBtn.currentFrameIndex = this.speedIndex - 1;
+    const head = fm.angerHander[0];
+    if (fm.bPauseFight) {
+      // a banner that never came up (its prefab failed to load) must not hold the battle for good
+      if (head && head === this.bannerShown && now() - this.bannerAt > BANNER_LOST_MS) {
+        fm.angerHander.shift();
+        fm.setRoleTimeScale(this.speedIndex);
+        FightUtils.instance.pauseSkeleton(false);
+        fm.bPauseFight = false;
+      }
+      return;
+    }
+    if (head) {
+      if (now() - head.time > BANNER_STALE_MS) fm.angerHander.length = 0;
+      else {
+        this.bannerShown = head;
+        this.bannerAt = now();
+        head.handler.method.call(head.handler.thisc);
+        fm.bPauseFight = true;
+      }
+      return;
+    }
+    if (!this.enterSt || fm.fightEnd) return;
+    const speed = cache()?.getLocalStorage() ?? 1;
+    if (now() - this.nextTime >= fm.campTime / speed) {
+      const lb = this.getChildCompent("controlLayer/lbDebugRound", Label);
+      if (lb?.node.active) lb.string = ` 回合数: ${this.runCount + 1}`;
+      this.runCount++;
+      this.onTime(true);
+      this.nextTime = now();
+      if (this.warTypeNum === warType.DAILY_BOSS) this.dailyBossCoupon();
+    } else this.onTime(false);
+  }
+
+  private dailyBossCoupon(): void {
+    const rounds = (GameCache as unknown as Record<string, { dailBossEffRound?: number[] } | undefined>).dailyBoss
+      ?.dailBossEffRound;
+    if (rounds?.includes(this.runCount))
+      GlobalFun.addEffect(this.fm.effectLayer, "UI_gjzd_yinyuanhuode", 1, { pos: { x: 0, y: 0 } });
+  }
+
+  onTime(step: boolean): void {
+    const report = this.report;
+    if (step && report) {
+      const n = this.runCount;
+      const maxRound = Number(GameConfig.getGlobalCOnfig("maxRound")?.value1) || Number.POSITIVE_INFINITY;
+      if (n > maxRound) {
+        if (n >= report.totalRound) {
+          if (report.warType === "P_ONE_HERO_FIGHT") report.warResult = 3;
+          this.fightOver();
+        }
+        return;
+      }
+      if (n > report.totalRound + this.fm.delayRound) {
+        this.fightOver();
+        return;
+      }
+      const casts = report.roundList[String(n)]?.skillTree ?? [];
+      this.skillEffList.push(...this.fm.filtrationPassivity(casts));
+      for (const list of [this.ourListCard, this.enemyListCard])
+        for (const p of SEATS) {
+          const card = list[p];
+          if (card)
+            cache()?.manageCard(this.cards(), card, this.fm.getRoleNode(card.data!.camp, p), n, this.skillActionList);
+        }
+    }
+    this.updateCard(this.runCount);
+    this.playAction(this.runCount);
+  }
+
+  updateCard(round: number): void {
+    let remaining = 0;
+    for (const c of this.cards()) {
+      c.updata(round);
+      if (c.data?.camp === 1) remaining += c.remainingHp;
+    }
+    const prop = this.report ? FightUtils.instance.fightProp[this.report.warType] : undefined;
+    if (prop) prop.otherRemainingHp = remaining;
+  }
+
+  playAction(round: number): void {
+    const fm = this.fm;
+    if (fm.fightEnd) return;
+    const cast = this.skillEffList.shift();
+    let anger = false;
+    if (cast) {
+      anger = cast.skillType === SKILLTYPE.ANGER;
+      fm.showEff(cast, this.cards(), round);
+    }
+    const actions = this.skillActionList.shift();
+    if (!actions || anger) return;
+    for (const a of actions) {
+      const card = (a.camp === 0 ? this.ourListCard : this.enemyListCard)[a.position];
+      if (card?.bLive) this.playRoleAction(a, a.camp, a.position);
+    }
+  }
+
+  playRoleAction(a: WarSkillActionData, camp: number, position: number): void {
+    const fm = this.fm;
+    const node = fm.getRoleNode(camp, position);
+    if (!node || fm.deadList.includes(node.name)) return;
+    if (node.opacity === 0) node.opacity = 255;
+    const role = (camp === 0 ? this.myRoles : this.otherRoles)[position];
+    if (!role) return;
+    if (a.action === 0) {
+      ruvo.timer?.addDelay(
+        (fm.effDelayPlayTime / this.speedIndex) * 1000,
+        0,
+        1,
+        () => {
+          if (!role.RoleView?.isDead && !fm.fightEnd && !fm.deadList.includes(node.name))
+            role.playAnimator(RoleAnimatorType.Hurt);
+        },
+        this,
+      );
+    } else if (a.action === 1) role.playAnimator(RoleAnimatorType.Attack);
+  }
+
+  playDeathAction(_name: string, args: unknown): void {
+    const unit = (Array.isArray(args) ? args[0] : undefined) as ReportUnit | undefined;
+    if (!unit) return;
+    const fm = this.fm;
+    const node = fm.getRoleNode(unit.camp, unit.position);
+    if (!node || fm.deadList.includes(node.name)) return;
+    fm.deadList.push(node.name);
+    const role = (unit.camp === 0 ? this.myRoles : this.otherRoles)[unit.position];
+    role?.scaleTime(2);
+    role?.playAnimator(RoleAnimatorType.Dead);
+    tween(node).to(1, { opacity: 0 }).start();
+  }
+
+  changeSpeed(): void {
+    this.speedIndex = this.speedIndex + 1 > 2 ? 1 : this.speedIndex + 1;
+    cache()?.setLocalStorage(this.speedIndex);
+    this.fm.setRoleTimeScale(this.speedIndex);
+  }
+
+  onClickAcross(): void {
+    const fm = this.fm;
+    const report = this.report;
+    if (fm.endSendTime > 0 && now() - fm.endSendTime > END_WAIT_MS) {
+      this.closePanel();
+      return;
+    }
+    if (this.acrossFight || fm.fightEnd || !report) return;
+    this.acrossFight = true;
+    this.runCount = report.totalRound;
+    ruvo.timer?.remove(this.skipDeathPass, this);
+    this.skipPending = true;
+    ruvo.timer?.addDelay(1000, 0, 1, this.skipDeathPass, this);
+  }
+
+  /** After a skip, the deaths of every card left at 0 HP, camp 1 first. */
+  private skipDeathPass(): void {
+    if (!this.skipPending) return;
+    this.skipPending = false;
+    for (const list of [this.enemyListCard, this.ourListCard])
+      for (const p of SEATS) {
+        const card = list[p];
+        if (card?.bLive && card.remainingHp <= 0 && card.data) this.playDeathAction("", [card.data]);
+      }
+  }
+
+  fightOver(): void {
+    const fm = this.fm;
+    if (fm.fightEnd) return;
+    fm.fightEnd = true;
+    FightUtils.instance.gloSkeleton.clear();
+    const report = this.report;
+    if (!report?.warUid) return;
+    if (report.warType.includes("SUPER_LEAGUE_WARM_FIGHT")) {
+      const c = cache();
+      const league = (
+        GameCache as unknown as Record<string, { getBattleList?(): void; battleResult?: { win?: unknown } } | undefined>
+      ).superLeague;
+      if (this.acrossFight || !c || c.warRecordListIdx >= c.warRecordList.length)
+        ruvo.timer?.addDelay(
+          500,
+          0,
+          1,
+          () => ruvo.gui?.open(UIID.FriendManHuntFightView, { exData1: league?.battleResult?.win }),
+          this,
+        );
+      else league?.getBattleList?.();
+      return;
+    }
+    fm.endSendTime = now() || 1;
+    if (this.isPlayback) cache()?.receiveWarReward();
+    else cache()?.receiveWarReward(report);
+  }
+
+  removeFight(): void {
+    FightUtils.instance.gloSkeletonFun.clear();
+    cache()?.clearListDeath();
+    for (const p of ["hurtLayer", "effectLayer", "effectLayer2"]) this.getChild(p)?.removeAllChildren();
+  }
+
+  override close(): void {
+    const c = cache();
+    if (c) c.warRecordListIdx = 0;
+    const fm = this.fm;
+    fm.angerHander.length = 0;
+    for (const node of this.hidden) if (node.isValid) node.active = true;
+    this.hidden = [];
+    fm.hurtLayer = null;
+    fm.effectLayer = null;
+    fm.roleView = null;
+    fm.partLayer = null;
+    fm.removeRole();
+    fm.cards = [];
+    FightUtils.instance.releaseGuard();
+    this.removeFight();
+    ruvo.message?.dispatchEvent(GameEvent.FIGHTPANELCLOSE);
+    ruvo.audio?.playMusic?.("zelq_bgm_1");
+  }
+}
+registerClass("FightPanel", FightPanel);

@@ -1,0 +1,35 @@
+/** What the victory and failure screens share: the war type they show, the replay and the statistics. */
+import { GameCache } from "../../data/GameCache.js";
+import { GameEvent } from "../../data/GameEvent.js";
+import { ruvo } from "../../framework/Ruvo.js";
+import { getClassByName } from "../../platform/engine/classRegistry.js";
+import { message } from "../../platform/framework/MessageBus.js";
+import type { ViewParams } from "../../ui/BaseEuiComponent.js";
+import { UIID } from "../../ui/UIID.js";
+import { warType } from "../sim/WarStruct.js";
+
+/** The war type name of the open parameters (a number of `warType`). */
+export function resultWarType(params?: ViewParams | null): string {
+  const n = Number(params?.exData2);
+  return (warType as unknown as Record<number, string | undefined>)[n] ?? "";
+}
+
+/** The same battle played again; the result screen closes, the fight screen stays. */
+export function replayBattle(view: { closeView(): void }): void {
+  message.dispatchEvent(GameEvent.FIGHT_REPORT, [true]);
+  view.closeView();
+}
+
+/** The statistics button shows for a battle with a war type, once this client has the statistics window. */
+export function statisticsAvailable(): boolean {
+  return !!GameCache.fight?.report.warType && !!getClassByName("FightDamageTips");
+}
+
+/** The damage statistics of the current battle; false when a team's record is missing. */
+export function openStatistics(): boolean {
+  const r = GameCache.fight?.report;
+  if (!r?.teamARecord?.length || !r.teamBRecord?.length) return false;
+  if (!getClassByName("FightDamageTips")) return false;
+  ruvo.gui?.open(UIID.FightDamageTips, { exData1: r.teamARecord, exData2: r.teamBRecord, exData3: r.warResult });
+  return true;
+}

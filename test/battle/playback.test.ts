@@ -1,0 +1,202 @@
+/**
+ * Server battles end to end over the real socket: the local server fights the battle with the
+ * battle simulator on a seed, the report arrives on module FIGHT, plays behind the cutscene on the
+ * stepped clock to its end, and the result screen shows the result and the rewards before handing
+ * back to the feature of the battle's war type.
+ */
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { GameServer } from "../../server/GameServer.js";
+import type { Session } from "../../server/module.js";
+import { fightReport, monsterTeam, ownTeam } from "../../server/modules/fight.js";
+import { owned } from "../../server/owned.js";
+import { loadStarterProfile, type PlayerState } from "../../server/state.js";
+import { FightManager } from "../../src/battle/playback/FightManager.js";
+import type { FightPanel } from "../../src/battle/playback/FightPanel.js";
+import { reportFault } from "../../src/battle/playback/FightReport.js";
+import { FightUtils } from "../../src/battle/playback/FightUtils.js";
+import type { VictoryView } from "../../src/battle/playback/VictoryView.js";
+import { LocationProperty } from "../../src/core/LocationProperty.js";
+import { GameCache } from "../../src/data/GameCache.js";
+import { GameEvent } from "../../src/data/GameEvent.js";
+import { ruvo } from "../../src/framework/Ruvo.js";
+import { Account } from "../../src/login/Account.js";
+import { netChannel } from "../../src/net/NetChannelManager.js";
+import { netConfig } from "../../src/net/NetConfig.js";
+// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
+import { Proxy } from "../../src/net/Proxy.js";
+import type { Node } from "../../src/platform/engine/Node.js";
+import { getEntity } from "../../src/platform/framework/ecs/ECS.js";
+import { LogCapture, Logger } from "../../src/platform/framework/Logger.js";
+import { message } from "../../src/platform/framework/MessageBus.js";
+import { DeviceKind } from "../../src/platform/host/Host.js";
+import { UIID } from "../../src/ui/UIID.js";
+import { readSampleTables } from "../items/itemKit.js";
+import { chooseLocalServer, until as untilIo } from "../login/world.js";
+import { Trace } from "../net/harness.js";
+import { type GuiWorld, guiWorld } from "../road/guiWorld.js";
+
+let w: GuiWorld;
+let srv: GameServer;
+let serverLog: LogCapture;
+let clientLog: LogCapture;
+let sessions: Trace<Session>;
+
+async function login(account: string): Promise<void> {
+  await chooseLocalServer(srv, account, "战报玩家");
+  LocationProperty.srvid = 1;
+  getEntity(Account).connect();
+  await sessions.next();
+  await untilIo(() => netConfig.tokenLoginKey !== "", "the login reply");
+}
+
+const has = (id: UIID) => !!ruvo.gui?.has(id);
+const view = <T>(id: UIID) => ((ruvo.gui?.getUI(id, 2) as Node | null)?.getComponent(UIID[id]) ?? null) as T | null;
+
+/** The climb tower's state as its feature would hold it: the floor being fought and its reward. */
+function climbTower(): void {
+  Object.defineProperty(GameCache, "practice", {
+    configurable: true,
+    value: { curCfg: { layer: 10, reward: "2:1001:3;2:1002:1", name: "第10层" }, practiceData: { award: 1 } },
+  });
+}
+
+beforeEach(async () => {
+  w = guiWorld(DeviceKind.Browser);
+  readSampleTables();
+  clientLog = new LogCapture();
+  const logger = new Logger();
+  serverLog = new LogCapture(logger);
+  srv = new GameServer({ logger, now: () => w.host.now() });
+  sessions = new Trace<Session>();
+  srv.on("connection", (s: Session) => sessions.push(s));
+  await srv.start();
+});
+afterEach(async () => {
+  vi.restoreAllMocks();
+  netChannel.game?.closeSocket();
+  await srv.stop();
+  expect(serverLog.unexpectedErrors()).toEqual([]);
+  serverLog.dispose();
+  clientLog.dispose();
+  expect(clientLog.unexpectedErrors().map((r) => r.text)).toEqual([]);
+});
+
+describe("a server battle against the local server", () => {
+  it("is fought on a seed, plays behind the cutscene to its end and ends on the victory screen with its rewards", async () => {
+    await login("fight1");
+    climbTower();
+    const opened: number[] = [];
+    const open = ruvo.gui!.open.bind(ruvo.gui!);
+    vi.spyOn(ruvo.gui!, "open").mockImplementation((id, ...rest) => {
+      opened.push(Number(id));
+      // the climb tower's own screens are not part of this client yet
+      if (id === UIID.PVELevelView) return;
+      open(id, ...rest);
+    });
+    FightUtils.instance.enterFight(Proxy.fight, Proxy.fight!.sendMonsterGroup, [101, "CLIMB_TOWER", 3]);
+    await w.until(() => has(UIID.CutsceneTips), "the cutscene");
+    const report = GameCache.fight!.report;
+    expect([report.warType, report.warResult, report.thingList.length]).toEqual(["CLIMB_TOWER", 1, 10]);
+    expect(FightManager.instance.bPauseFight).toBe(true);
+    await w.until(() => has(UIID.FightPanel), "the fight screen behind the cutscene");
+    await w.until(() => !has(UIID.CutsceneTips), "the cutscene opening up", 5000);
+    expect(FightManager.instance.bPauseFight).toBe(false);
+    const panel = view<FightPanel>(UIID.FightPanel)!;
+    await w.until(() => panel.runCount > 0, "the first round");
+    // every card of the opponents at the final round shows no HP left
+    await w.until(() => has(UIID.VictoryView), "the victory screen", (report.totalRound + 25) * 1000);
+    expect(panel.runCount).toBe(report.totalRound + 21);
+    const enemies = Object.values(panel.enemyListCard).filter((c) => c);
+    expect(enemies.every((c) => c!.remainingHp === 0)).toBe(true);
+    await w.settle();
+    const victory = view<VictoryView>(UIID.VictoryView)!;
+    // shown, not only attached: the dialog layer stays up after the fight screen opened
+    expect(victory.node.activeInHierarchy).toBe(true);
+    expect(victory.openParam).toMatchObject({ exData1: 1, exData2: 3 });
+    expect(victory.awards.map((a) => [(a as { id: number }).id, (a as { count: number }).count])).toEqual([
+      [1001, 3],
+      [1002, 1],
+    ]);
+    expect(victory.getChild("content")!.children.length).toBe(2);
+    await w.until(() => !!victory.getChild("content")!.children[0]?.active, "the reward icons");
+    (victory as unknown as { onOk(): void }).onOk();
+    await w.settle();
+    expect(has(UIID.VictoryView)).toBe(false);
+    expect(has(UIID.FightPanel)).toBe(false);
+    expect(opened).toContain(UIID.PVELevelView);
+  });
+
+  it("skip shows the final state at the next step and the result follows 20 rounds later; the speed is kept", async () => {
+    await login("fight4");
+    Proxy.fight!.reqFight();
+    await w.until(() => has(UIID.FightPanel) && !has(UIID.CutsceneTips), "the fight screen", 10_000);
+    const panel = view<FightPanel>(UIID.FightPanel)!;
+    await w.until(() => panel.runCount === 1, "the first round");
+    const total = GameCache.fight!.report.totalRound;
+    panel.changeSpeed();
+    expect([panel.speedIndex, GameCache.fight!.getLocalStorage()]).toEqual([2, 2]);
+    panel.onClickAcross();
+    expect(panel.runCount).toBe(total);
+    // a second press does nothing
+    panel.runCount = total - 1;
+    panel.onClickAcross();
+    expect(panel.runCount).toBe(total - 1);
+    panel.runCount = total;
+    await w.until(() => panel.runCount === total + 1, "the step after the skip", 2000);
+    const enemies = Object.values(panel.enemyListCard).filter((c) => c);
+    expect(enemies.every((c) => c!.remainingHp === 0)).toBe(true);
+    await w.until(() => has(UIID.VictoryView), "the result", 30_000);
+    expect(panel.runCount).toBe(total + 21);
+  });
+
+  it("the same seed fights the same battle; the player's lineup and the monster group fill the two sides", () => {
+    const p = { roleId: 5, profile: loadStarterProfile() } as unknown as PlayerState;
+    const o = owned(p);
+    const fight = (seed: number) =>
+      fightReport({ warUid: 1, warType: "NORMAL", teamA: ownTeam(o, 5), teamB: monsterTeam(101, 40), seed });
+    const a = JSON.stringify(fight(7));
+    expect(JSON.stringify(fight(7))).toBe(a);
+    const body = fight(7);
+    expect(reportFault(body)).toBeNull();
+    const sides = (body.warEndData.warRecordBean as { warTeam: Record<string, { units: { position: number }[] }> })
+      .warTeam;
+    expect(sides.teamA!.units.map((u) => u.position)).toEqual([0, 1, 2]);
+    expect(sides.teamB!.units.map((u) => u.position)).toEqual([0, 1, 2, 3, 4, 5, 6]);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ["an unknown monster group", { monsterId: 999, warType: "NORMAL", monsterLevel: 3 }],
+    ["the hang-up boss war type", { monsterId: 101, warType: "BARRIER", monsterLevel: 3 }],
+    ["an unknown war type", { monsterId: 101, warType: "DUEL", monsterLevel: 3 }],
+    ["a level out of range", { monsterId: 101, warType: "NORMAL", monsterLevel: 0 }],
+  ])("%s is refused and the guard lets the next request through", async (_name, fields) => {
+    await login("fight2");
+    let refused = 0;
+    message.on(GameEvent.NET_ERROR_CODE, () => refused++, null);
+    clientLog.expectError(/.*/);
+    FightUtils.instance.enterFight(Proxy.fight, function (this: NonNullable<typeof Proxy.fight>) {
+      return this.sendToServer({ ...this.getMsgObj(2), ...fields });
+    });
+    await untilIo(() => refused === 1, "the refusal");
+    expect(FightUtils.instance.sendTimeBattle).toBe(0);
+    expect(GameCache.fight!.report.warUid).toBe(0);
+  });
+
+  it("a stored battle comes back on request and its end of playback is answered", async () => {
+    await login("fight3");
+    const reports: number[] = [];
+    message.on(GameEvent.FIGHT_REPORT, () => reports.push(GameCache.fight!.report.warUid), null);
+    Proxy.fight!.reqFight();
+    await untilIo(() => reports.length === 1, "the battle");
+    const uid = reports[0]!;
+    const answers: unknown[] = [];
+    const node = netChannel.game!;
+    node.registerSTCFunc(4, 4, (data: unknown) => answers.push(data), null);
+    Proxy.fight!.sendWarById(uid, "NORMAL");
+    await untilIo(() => reports.length === 2, "the stored battle");
+    expect(reports).toEqual([uid, uid]);
+    Proxy.fight!.sendWarResult(uid);
+    await untilIo(() => answers.length === 1, "the answer to the end of playback");
+    expect(answers[0]).toMatchObject({ warType: "NORMAL", warUid: uid });
+  });
+});
