@@ -16,6 +16,7 @@ import "./BarrierAwardBtn.js";
 import "./BarrierAddTimeView.js";
 import "./BarrierOfflineView.js";
 import "./BarrierRewardView.js";
+import "./BarrierSkillAutoView.js";
 import { HangUpFightManager } from "./HangUpFightManager.js";
 import { MemberFightManager } from "./MemberFightManager.js";
 
