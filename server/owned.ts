@@ -144,6 +144,11 @@ export function amountOf(o: Owned, c: { type: number; id: number }): number {
   return n;
 }
 
+/** Item kinds held in the bag: items and skin items. */
+function isBagType(type: number): boolean {
+  return type === 2 || type === 5;
+}
+
 /** Merged by (type, id). */
 function merge(costs: readonly Cost[]): Cost[] {
   const out = new Map<string, Cost>();
@@ -162,7 +167,7 @@ function merge(costs: readonly Cost[]): Cost[] {
  */
 export function spend(o: Owned, costs: readonly Cost[], push: (m: PushMessage) => void, reason = 0): boolean {
   const all = merge(costs);
-  if (all.some((c) => (c.type !== 1 && c.type !== 2) || c.count < 0 || amountOf(o, c) < c.count)) return false;
+  if (all.some((c) => (c.type !== 1 && !isBagType(c.type)) || c.count < 0 || amountOf(o, c) < c.count)) return false;
   for (const c of all) gain(o, { ...c, count: -c.count }, push, reason);
   return true;
 }
@@ -173,7 +178,7 @@ export function gain(o: Owned, c: Cost, push: (m: PushMessage) => void, reason =
     const size = amountOf(o, c) + c.count;
     o.currencies[String(c.id)] = size;
     push({ moduleId: LOGIN_MODULE_ID, msgId: 13, fields: { type: c.id, size, reason } });
-  } else if (c.type === 2) {
+  } else if (isBagType(c.type)) {
     let left = c.count;
     const touched: OwnedItem[] = [];
     for (const it of o.items) {

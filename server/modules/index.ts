@@ -2,6 +2,8 @@ import type { ServerModule } from "../module.js";
 import { bagModule } from "./bag.js";
 import { barrierModule } from "./barrier.js";
 import { cardModule } from "./card.js";
+import { cardBasaltModule } from "./cardBasalt.js";
+import { codexModule } from "./codex.js";
 import { fightModule } from "./fight.js";
 import { formationModule } from "./formation.js";
 import { loginModule } from "./login.js";
@@ -10,6 +12,7 @@ import { mallModule } from "./mall.js";
 import { propertyModule } from "./property.js";
 import { roleSoulModule } from "./roleSoul.js";
 import { roleTierModule } from "./roleTier.js";
+import { skinModule } from "./skin.js";
 import { testModule } from "./test.js";
 
 /** Every module the server answers; one file per module. */
@@ -25,5 +28,8 @@ export const allModules: readonly ServerModule[] = [
   barrierModule,
   mallModule,
   lotteryModule,
+  cardBasaltModule,
+  skinModule,
+  codexModule,
   testModule,
 ];

@@ -45,6 +45,17 @@ import "./FormationRecommendView.js";
 import "./FormationRelaxView.js";
 import "./FormationRenameView.js";
 import "./FormationView.js";
+// the stone, skin and codex screens register their classes with the engine as they load
+import "./CardBasaltCraftWin.js";
+import "./CardBasaltDetailsView.js";
+import "./CardBasaltPanel.js";
+import "./CodexPanel.js";
+import "./CodexRewardView.js";
+import "./CodexUpView.js";
+import "./BaseSkinPanel.js";
+import "./SkinPreView.js";
+import "./SkinTipView.js";
+import "./RoleBasaltPanel.js";
 
 const caches = {
   card: CardCache,

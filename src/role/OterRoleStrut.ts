@@ -61,7 +61,7 @@ export class OterRoleStrut extends RoleStrut {
   }
 
   override get modelId(): number {
-    if (this.skin) return GameCache.skin?.getSkinModel(this.skin, this.sex) ?? (this.sex === 1 ? 1 : 2);
+    if (this.skin) return Number(GameCache.skin?.getSkinModel(this.skin, this.sex)?.id) || (this.sex === 1 ? 1 : 2);
     return this.sex === 1 ? 1 : 2;
   }
 

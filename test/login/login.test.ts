@@ -86,7 +86,9 @@ describe("the login road on loopback", () => {
     await until(() => heads(srv, session.id).length === 58, "the initial requests at the server");
     expect(heads(srv, session.id)).toEqual(["1.1", "1.6", ...INITIAL_REQUESTS]);
     expect(srv.unanswered(session.id).map((r) => `${r.moduleId}.${r.msgId}`)).toEqual(
-      INITIAL_REQUESTS.filter((h) => !["1.6", "1.25", "27.1", "6.1", "14.3", "22.7", "22.8", "22.3"].includes(h)),
+      INITIAL_REQUESTS.filter(
+        (h) => !["1.6", "1.25", "27.1", "6.1", "14.3", "22.7", "22.8", "22.3", "20.1", "15.3", "38.1"].includes(h),
+      ),
     );
     await until(
       () => GameCache.server!.serverOpenTime !== undefined && GameCache.server!.zeroTime !== 0,

@@ -51,6 +51,9 @@ export const DATA_SCREENS: ReadonlySet<string> = new Set([
   // the hang-up economy road in the browser opens these with the server's reward and offline result
   "BarrierRewardView",
   "BarrierOfflineView",
+  "CodexUpView",
+  "SkinTipView",
+  "SkinPreView",
   // the battle playback's screens show a battle report: the playback in the browser opens them with one
   "CutsceneTips",
   "FightPanel",

@@ -1,0 +1,79 @@
+/**
+ * The codex in Chromium against the local server: the codex page lists the card and skin books
+ * with their states and the fairy progress; a book is activated from its upgrade window, the
+ * chest claims the first reward, and the reward window shows the ladder with the claimed step.
+ * Each stop must look finished; screenshots go to .tmp/codex-shots/.
+ */
+import { mkdirSync } from "node:fs";
+import { join } from "node:path";
+import { afterAll, beforeAll, expect, it } from "vitest";
+import { enterGame } from "./gameRoad.js";
+import { type BrowserClient, closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";
+import { expectLooksFinished } from "./lookChecks.js";
+import { mountPage, waitPicture } from "./pageKit.js";
+
+const PANEL = "Canvas/gui/LayerPopUp/CodexPanel";
+const ROWS = `${PANEL}/list/view/content`;
+const UP = "Canvas/gui/LayerDialog/CodexUpView";
+const REWARD = "Canvas/gui/LayerPopUp/CodexRewardView";
+
+/** Steps frames until the label shows the text. */
+async function waitText(client: BrowserClient, path: string, text: string): Promise<void> {
+  await client.page.waitForFunction(
+    ([p, t]) => {
+      const g = window.__game!;
+      if (g.text(p!) === t) return true;
+      g.step(1000 / 60);
+      return false;
+    },
+    [path, text] as const,
+    { timeout: 30_000, polling: 10 },
+  );
+  await client.step(300);
+}
+
+describeBrowser("the codex in Chromium", () => {
+  const shots = join(import.meta.dirname, "../../.tmp/codex-shots");
+  beforeAll(() => mkdirSync(shots, { recursive: true }));
+  afterAll(closeHarness);
+
+  it("lists the books, activates one, claims the first reward and shows the ladder", { timeout: 150_000 }, async () => {
+    const { url } = await debugClientServer();
+    const client = await openClient({ url, stepped: true, seed: 7, query: { user: "codex_web" } });
+    await enterGame(client);
+
+    await mountPage(client, "gui/codex/CodexPanel", "CodexPanel");
+    await waitPicture(client, `${ROWS}/CodexItem/icon`);
+    await client.screenshot(join(shots, "1-codex.png"));
+    await expectLooksFinished(client, "codex page");
+    expect(await client.textOf(`${ROWS}/CodexItem/name`)).toBe("紫霞");
+    expect(await client.textOf(`${PANEL}/top/num`)).toBe("0/10");
+
+    await client.tapPath(`${ROWS}/CodexItem`);
+    await client.waitForScreen(UP);
+    await waitPicture(client, `${UP}/pop/next/icon`);
+    await client.screenshot(join(shots, "2-upgrade.png"));
+    await expectLooksFinished(client, "upgrade window");
+    await client.tapPath(`${UP}/pop/btn`);
+    await client.waitGone(UP);
+    await waitText(client, `${PANEL}/top/num`, "10/10");
+    await client.screenshot(join(shots, "3-ready.png"));
+    await expectLooksFinished(client, "reward ready");
+
+    await client.tapPath(`${PANEL}/top/chest`);
+    await waitText(client, `${PANEL}/top/num`, "0/20");
+    await client.tapPath(`${PANEL}/top/fairy`);
+    await client.waitForScreen(REWARD);
+    // the page stands in for its host window, which the pop-up layer would hide under the new one
+    await client.page.evaluate((p) => {
+      window.__game!.engine.director.getScene()!.getChildByPath(p)!.active = false;
+    }, PANEL);
+    await waitPicture(client, `${REWARD}/scroll/view/content/rows/CodexRewardItem/items/item0/itemTexture`);
+    await client.screenshot(join(shots, "4-rewards.png"));
+    await expectLooksFinished(client, "reward ladder");
+
+    expect(client.errors).toEqual([]);
+    expect(await client.pageErrors()).toEqual([]);
+    await client.close();
+  });
+});
