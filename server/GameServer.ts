@@ -22,7 +22,7 @@ import {
 import { createHttpHandler, type Fixtures, loadFixtures } from "./http.js";
 import type { ModuleContext, ModuleReply, PushMessage, ServerModule, ServerSettings, Session } from "./module.js";
 import { allModules } from "./modules/index.js";
-import { loadStarterProfile, PlayerStore } from "./state.js";
+import { loadStarterProfile, type PlayerState, PlayerStore } from "./state.js";
 
 /** The client's settings file: the server accepts the built-in connection token it gives the builds. */
 export const DEFAULT_CLIENT_SETTINGS = fileURLToPath(new URL("../assets/resources/config.json", import.meta.url));
@@ -245,6 +245,7 @@ export class GameServer extends EventEmitter {
     ws.on("close", (code) => {
       this.connections.delete(conn);
       this.log.logBusiness("server", `session ${conn.id} closed (${code})`);
+      if (conn.player) this.afterLogout(conn.player);
       this.emit("disconnect", conn);
     });
     this.emit("connection", conn);
@@ -351,6 +352,17 @@ export class GameServer extends EventEmitter {
     if (conn.player && conn.player !== playerBefore) this.afterLogin(conn, ctx);
     for (const m of after) this.push(conn, m);
     if (conn.closing) conn.ws.close(conn.closing.code, conn.closing.reason);
+  }
+
+  private afterLogout(player: PlayerState): void {
+    const now = this.now();
+    for (const mod of this.modules.values()) {
+      try {
+        mod.onLogout?.(player, now);
+      } catch (e) {
+        this.log.error(`logout of module ${mod.name} failed:`, e);
+      }
+    }
   }
 
   /** Each module's login pushes, in module order; a failing module costs only its own pushes. */

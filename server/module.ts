@@ -72,4 +72,6 @@ export interface ServerModule {
   readonly messages: Readonly<Record<number, MessageHandler>>;
   /** What the module pushes to a session right after it logged in (after the login reply). */
   onLogin?(ctx: ModuleContext): PushMessage[];
+  /** Told when a logged-in session's socket closed, with the server's clock. */
+  onLogout?(player: PlayerState, now: number): void;
 }

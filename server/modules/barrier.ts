@@ -54,6 +54,8 @@ export interface BarrierState {
   /** bonus item id → ms left, as of `bonusAt` */
   bonus: Record<string, number>;
   bonusAt: number;
+  /** when the player's last session closed, server ms; 0 before the first logout */
+  logoutTime?: number;
 }
 
 // ---- the stage map --------------------------------------------------------------------------------
@@ -249,9 +251,20 @@ const claim: BarrierHandler = (_m, o, ctx, _p, b) => {
   return { fields: { award: all.map((c) => `${c.type}:${c.id}:${c.count}`) } };
 };
 
-/** The offline result: what accrued while the player was away, shown once at login. */
+/**
+ * The offline result: what the time since the last logout added to the chest (the accrual is
+ * capped, so time beyond the longest accrual adds nothing); empty before the first logout.
+ */
 function offlineResult(b: BarrierState, now: number): PushMessage {
-  const award = [...pending(b, now).values()].filter((c) => c.count > 0).map((c) => `${c.type}:${c.id}:${c.count}`);
+  const award: string[] = [];
+  const since = Number(b.logoutTime) || 0;
+  const minutes = since ? accruedMinutes(b, now) - accruedMinutes(b, since) : 0;
+  if (minutes > 0) {
+    for (const c of perMinute(chapterOf(b))) {
+      const count = Math.floor(c.count * minutes);
+      if (count > 0) award.push(`${c.type}:${c.id}:${count}`);
+    }
+  }
   return { moduleId: BARRIER_MODULE_ID, msgId: 20, fields: { chapter: chapterOf(b), award } };
 }
 
@@ -391,5 +404,8 @@ export const barrierModule: ServerModule = {
     if (!p) return [];
     const b = barrierOf(p, ctx.now());
     return [barrierInfo(b), offlineResult(b, ctx.now())];
+  },
+  onLogout(player, now) {
+    barrierOf(player, now).logoutTime = now;
   },
 };

@@ -18,6 +18,12 @@ import "./ClientFightInfoPart.js";
 import "./BattleProgress.js";
 import "./GameLockView.js";
 import { ClientFightEffManager } from "./ClientFightEffManager.js";
+import "./BarrierAwardBtn.js";
+import "./BarrierAddTimeView.js";
+import "./BarrierOfflineView.js";
+import "./BarrierRewardView.js";
+import "./BarrierSkillAutoView.js";
+import { HangUpFightManager } from "./HangUpFightManager.js";
 import { MemberFightManager } from "./MemberFightManager.js";
 
 const caches = {
@@ -33,6 +39,7 @@ declare module "../framework/App.js" {
   interface AppManagers {
     MemberFightManager: MemberFightManager;
     ClientFightEffManager: ClientFightEffManager;
+    HangUpFighManager: HangUpFightManager;
   }
 }
 declare module "../data/GameCache.js" {
@@ -44,10 +51,16 @@ declare module "../net/Proxy.js" {
 
 export function install(): void {
   GameCache.registerClasses(caches);
-  Proxy.registerClasses(proxies);
+  // the bonus replies feed the hang-up fight manager
+  Proxy.register("barrier", () => {
+    const proxy = new BarrierProxy();
+    proxy.bonusHolder = HangUpFightManager.instance;
+    return proxy;
+  });
   App.register("MemberFightManager", () => MemberFightManager.instance);
   App.register("ClientFightEffManager", () => ClientFightEffManager.instance);
   provideHook("fightRoleView", () => ClientFightEffManager.instance.roleView);
+  App.register("HangUpFighManager", () => HangUpFightManager.instance);
   // the stage map is built once the configuration archive's tables are read
   ConfigCache.barrierHandOff = () => MemberFightManager.instance.initBarrierCfg();
   ClientFightManager.barrierRow = (chapter, stage) => {

@@ -49,6 +49,9 @@ export const ROAD_SCREENS: ReadonlySet<string> = new Set([
 export const DATA_SCREENS: ReadonlySet<string> = new Set([
   "ItemSelectBoxView",
   "FormationDownView",
+  // the hang-up economy road in the browser opens these with the server's reward and offline result
+  "BarrierRewardView",
+  "BarrierOfflineView",
   "CodexUpView",
   "SkinTipView",
   "SkinPreView",
