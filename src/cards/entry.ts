@@ -50,6 +50,7 @@ import "./CardBasaltCraftWin.js";
 import "./CardBasaltDetailsView.js";
 import "./CardBasaltPanel.js";
 import "./CodexPanel.js";
+import "./CodexCardView.js";
 import "./CodexRewardView.js";
 import "./CodexUpView.js";
 import "./BaseSkinPanel.js";

@@ -53,6 +53,7 @@ export const DATA_SCREENS: ReadonlySet<string> = new Set([
   "BarrierRewardView",
   "BarrierOfflineView",
   "CodexUpView",
+  "CodexCardView",
   "SkinTipView",
   "SkinPreView",
   // the battle playback's screens show a battle report: the playback in the browser opens them with one
