@@ -10,6 +10,7 @@ import { afterAll, beforeAll, expect, it } from "vitest";
 import { enterGame, gm } from "./gameRoad.js";
 import { type BrowserClient, closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";
 import { expectLooksFinished } from "./lookChecks.js";
+import { pickRow, waitPicture, waitRows } from "./pageKit.js";
 
 const BAG = "Canvas/gui/LayerPopUp/BackpackView";
 const PANEL = `${BAG}/scrollView/BackpackPanel`;
@@ -20,68 +21,18 @@ const SELECT = "Canvas/gui/LayerDialog/ItemSelectBoxView";
 const DROP = "Canvas/gui/LayerDialog/ItemDropView";
 const CONFIRM = "Canvas/gui/LayerDialog/InfoTipView";
 
-/** Steps frames until the sprite at the path shows its picture (loads finish in later frames). */
-async function waitPicture(client: BrowserClient, path: string): Promise<void> {
-  await client.page.waitForFunction(
-    (p) => {
-      const g = window.__game!;
-      const node = g.engine.director.getScene()?.getChildByPath(p);
-      const sprite = node?.getComponent("Sprite") as unknown as { spriteFrame: unknown } | null;
-      if (sprite?.spriteFrame) return true;
-      g.step(1000 / 60);
-      return false;
-    },
-    path,
-    { timeout: 30_000, polling: 10 },
-  );
-  await client.step(100);
-}
-
-/** Steps frames until the list holds `n` rows and every row's icon shows its picture. */
-async function waitRows(client: BrowserClient, content: string, n: number): Promise<void> {
-  await client.page.waitForFunction(
-    ([p, count]) => {
-      const g = window.__game!;
-      const rows = g.engine.director.getScene()?.getChildByPath(p!)?.children ?? [];
-      const drawn = rows.filter((r) => {
-        const tex = r.getChildByPath("itemShow/itemTexture") ?? r.getChildByName("itemTexture");
-        return !!(tex?.getComponent("Sprite") as unknown as { spriteFrame: unknown } | null)?.spriteFrame;
-      });
-      if (rows.length >= Number(count) && drawn.length === rows.length) return true;
-      g.step(1000 / 60);
-      return false;
-    },
-    [content, n] as const,
-    { timeout: 30_000, polling: 10 },
-  );
-  await client.step(100);
-}
-
 /** Names the bag row showing that item "pick", so a real click can find it. */
-async function pickRow(client: BrowserClient, itemName: string): Promise<string> {
-  const found = await client.page.evaluate(
-    ([rows, name]) => {
-      const content = window.__game!.engine.director.getScene()!.getChildByPath(rows!)!;
-      for (const c of content.children) if (c.name === "pick") c.name = "BackpackItem";
-      const row = content.children.find(
-        (c) =>
-          (c.getChildByPath("itemShow/itemName")?.getComponent("Label") as unknown as { string: string })?.string ===
-          name,
-      );
-      if (row) row.name = "pick";
-      return !!row;
-    },
-    [ROWS, itemName] as const,
-  );
-  expect(found).toBe(true);
-  return `${ROWS}/pick/itemShow/itemBox`;
+async function pickBagRow(client: BrowserClient, itemName: string): Promise<string> {
+  const row = await pickRow(client, ROWS, "itemShow/itemName", itemName, "BackpackItem");
+  expect(row).not.toBeNull();
+  return `${row}/itemShow/itemBox`;
 }
 
 /** Opens the tips of a bag item of the category and taps its use button. */
 async function useFromTips(client: BrowserClient, itemName: string): Promise<void> {
   await client.tapPath(`${PANEL}/btnSc/view/content/chestBtn`);
   await client.step(1000);
-  await client.tapPath(await pickRow(client, itemName));
+  await client.tapPath(await pickBagRow(client, itemName));
   await client.waitForScreen(TIPS);
   await client.step(600);
   await client.tapPath(`${TIPS}/panel/itemUseNum/btn`);
@@ -120,7 +71,7 @@ describeBrowser("the backpack in Chromium", () => {
     await client.waitGone(TIPS);
 
     // three elixirs dropped for their coin, after the player confirms; the coin floats up
-    await client.tapPath(await pickRow(client, "经验丹"));
+    await client.tapPath(await pickBagRow(client, "经验丹"));
     await client.waitForScreen(TIPS);
     await client.step(600);
     await client.tapPath(`${TIPS}/panel/itemUseNum/dropBtn`);
