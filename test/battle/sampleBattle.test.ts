@@ -19,7 +19,9 @@ describe("the sample battle: main character, five cards and a pet against monste
   it("on seed 20240620 runs round by round exactly as the stored trace", () => {
     const lines = traceBattle(play(20240620));
     // UPDATE_BATTLE_TRACE=1 rewrites the stored trace after an intended change of the rules or tables
-    if (process.env.UPDATE_BATTLE_TRACE === "1" || !existsSync(TRACE)) writeFileSync(TRACE, `${lines.join("\n")}\n`);
+    // a missing trace fails: writing it here would let any battle pass
+    if (process.env.UPDATE_BATTLE_TRACE === "1") writeFileSync(TRACE, `${lines.join("\n")}\n`);
+    expect(existsSync(TRACE)).toBe(true);
     expect(lines).toEqual(readFileSync(TRACE, "utf8").trimEnd().split("\n"));
   });
 
