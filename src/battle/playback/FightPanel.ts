@@ -27,31 +27,22 @@ import { FightManager } from "./FightManager.js";
 import type { CastRecord, ReportUnit } from "./FightReport.js";
 import { FightUtils } from "./FightUtils.js";
 import { HurtTxtManager } from "./HurtTxtManager.js";
+import {
+  cardPath,
+  cardsInOrder,
+  createActor,
+  deathUnit,
+  isPet,
+  playUnitAction,
+  playUnitDeath,
+  resetSeats,
+  SEATS,
+  setUpCard,
+  stepState,
+} from "./playbackScreen.js";
 import { ROLE_PREFAB, type Role } from "./Role.js";
 import { RoleAnimatorType } from "./RoleAnimatorType.js";
 
-const SEATS = [0, 1, 2, 3, 4, 5, 6] as const;
-/** Seat positions of the actors, camp 0 below, camp 1 above (the screen's centre is the origin). */
-const SEAT_POS: Record<number, readonly { x: number; y: number }[]> = {
-  0: [
-    { x: 0, y: -340 },
-    { x: -220, y: -240 },
-    { x: 220, y: -240 },
-    { x: -110, y: -140 },
-    { x: 110, y: -140 },
-    { x: -270, y: -330 },
-    { x: 270, y: -330 },
-  ],
-  1: [
-    { x: 0, y: 260 },
-    { x: -220, y: 160 },
-    { x: 220, y: 160 },
-    { x: -110, y: 60 },
-    { x: 110, y: 60 },
-    { x: -270, y: 250 },
-    { x: 270, y: 250 },
-  ],
-};
 /** A handed-on result after which the skip button closes the screen (ms). */
 const END_WAIT_MS = 15_000;
 /** Banners older than this when their turn comes are dropped with all behind them (ms). */
@@ -182,16 +173,7 @@ export class FightPanel extends BaseEuiPanel {
     HurtTxtManager.instance.serverY.clear();
     fm.removeRole();
     this.speedIndex = cache()?.getLocalStorage() ?? 1;
-    for (const camp of [0, 1])
-      for (const p of SEATS) {
-        const node = fm.getRoleNode(camp, p);
-        if (!node) continue;
-        Tween.stopAllByTarget(node);
-        node.removeAllChildren();
-        const at = SEAT_POS[camp]![p]!;
-        node.setPosition(at.x, at.y);
-        node.opacity = 255;
-      }
+    resetSeats(fm);
     fm.deadList = [];
     this.myRoles = {};
     this.otherRoles = {};
@@ -220,9 +202,7 @@ export class FightPanel extends BaseEuiPanel {
   }
 
   private cards(): BaseCardThing[] {
-    const list = (m: Record<number, BaseCardThing | undefined>) =>
-      SEATS.map((p) => m[p]).filter((c): c is BaseCardThing => !!c);
-    return [...list(this.ourListCard), ...list(this.enemyListCard)];
+    return cardsInOrder(this.ourListCard, this.enemyListCard);
   }
 
   createCamp(): void {
@@ -243,36 +223,21 @@ export class FightPanel extends BaseEuiPanel {
     let entered = false;
     for (const unit of report.thingList) {
       if (!(unit.hp > 0)) continue;
-      const cardNode = this.getChild(`cardLayer/${unit.camp === 0 ? "myCard/o" : "otherCard/e"}${unit.position}`);
+      const cardNode = this.getChild(cardPath(unit));
       const card = cardNode?.getComponent(BaseCardThing);
       if (!cardNode || !card) continue;
-      cardNode.active = true;
-      card.data = unit;
-      card.isBarrierBoss = false;
-      card.initCard();
-      card.initEnemy();
-      card.showOurCard();
-      card.hiddenCard(!(unit.camp === 1 && (type === warType.DAILY_BOSS || type === warType.GUILD_BOSS)));
+      setUpCard(
+        cardNode,
+        card,
+        unit,
+        false,
+        !(unit.camp === 1 && (type === warType.DAILY_BOSS || type === warType.GUILD_BOSS)),
+      );
       card.setAngerValue(unit.angerValue);
-      if (unit.unitType === CARTUNITTYPE.pet) cardNode.active = false;
+      if (isPet(unit)) cardNode.active = false;
       (unit.camp === 0 ? this.ourListCard : this.enemyListCard)[unit.position] = card;
       const seat = fm.getRoleNode(unit.camp, unit.position);
-      const animId = cache()?.getAnimId(unit);
-      const model = animId !== undefined ? GameConfig.modelManage?.[String(animId)] : undefined;
-      const mini = Number(model?.miniScale) || 1;
-      const role =
-        seat && animId !== undefined
-          ? GlobalFun.createRole(seat, {
-              animId: animId as number,
-              HangUpFighting: true,
-              isAddShadow: !model?.shadow,
-              isShowMini: true,
-              scale: [mini, mini, 1],
-              warType: type,
-              warData: unit,
-              velocity: unit.camp === 0 ? -1 : 1,
-            })
-          : undefined;
+      const role = createActor(seat, unit, cache()?.getAnimId(unit), type);
       (unit.camp === 0 ? this.myRoles : this.otherRoles)[unit.position] = role;
       if (!seat) continue;
       if (unit.camp === 1) {
@@ -354,16 +319,11 @@ export class FightPanel extends BaseEuiPanel {
     const report = this.report;
     if (step && report) {
       const n = this.runCount;
-      const maxRound = Number(GameConfig.getGlobalCOnfig("maxRound")?.value1) || Number.POSITIVE_INFINITY;
-      if (n > maxRound) {
-        if (n >= report.totalRound) {
-          if (report.warType === "P_ONE_HERO_FIGHT") report.warResult = 3;
-          this.fightOver();
-        }
-        return;
-      }
-      if (n > report.totalRound + this.fm.delayRound) {
-        this.fightOver();
+      const state = stepState(n, report, this.fm.delayRound);
+      if (state !== "play") {
+        // a battle of one hero that ran past the round limit has no winner
+        if (state === "limit" && report.warType === "P_ONE_HERO_FIGHT") report.warResult = 3;
+        if (state !== "wait") this.fightOver();
         return;
       }
       const casts = report.roundList[String(n)]?.skillTree ?? [];
@@ -407,37 +367,12 @@ export class FightPanel extends BaseEuiPanel {
   }
 
   playRoleAction(a: WarSkillActionData, camp: number, position: number): void {
-    const fm = this.fm;
-    const node = fm.getRoleNode(camp, position);
-    if (!node || fm.deadList.includes(node.name)) return;
-    if (node.opacity === 0) node.opacity = 255;
-    const role = (camp === 0 ? this.myRoles : this.otherRoles)[position];
-    if (!role) return;
-    if (a.action === 0) {
-      ruvo.timer?.addDelay(
-        (fm.effDelayPlayTime / this.speedIndex) * 1000,
-        0,
-        1,
-        () => {
-          if (!role.RoleView?.isDead && !fm.fightEnd && !fm.deadList.includes(node.name))
-            role.playAnimator(RoleAnimatorType.Hurt);
-        },
-        this,
-      );
-    } else if (a.action === 1) role.playAnimator(RoleAnimatorType.Attack);
+    playUnitAction(this.fm, a, (camp === 0 ? this.myRoles : this.otherRoles)[position], this.speedIndex, this);
   }
 
   playDeathAction(_name: string, args: unknown): void {
-    const unit = (Array.isArray(args) ? args[0] : undefined) as ReportUnit | undefined;
-    if (!unit) return;
-    const fm = this.fm;
-    const node = fm.getRoleNode(unit.camp, unit.position);
-    if (!node || fm.deadList.includes(node.name)) return;
-    fm.deadList.push(node.name);
-    const role = (unit.camp === 0 ? this.myRoles : this.otherRoles)[unit.position];
-    role?.scaleTime(2);
-    role?.playAnimator(RoleAnimatorType.Dead);
-    tween(node).to(1, { opacity: 0 }).start();
+    const unit = deathUnit(args);
+    if (unit) playUnitDeath(this.fm, unit, (unit.camp === 0 ? this.myRoles : this.otherRoles)[unit.position]);
   }
 
   changeSpeed(): void {
