@@ -258,7 +258,8 @@ const bossFight: BarrierHandler = (_m, o, ctx, p, b) => {
       // only the stage still due is passed: an older battle of it ends without effect
       if (result !== 1 || b.curId !== Number(cur.id)) return;
       advance(p, b, cur, endCtx.now());
-      endCtx.pushAfter(barrierInfo(b));
+      // the new place comes before the answer, so that the client's way back reads it
+      endCtx.push(endCtx.session, barrierInfo(b));
     },
   });
   if (!body) return refuse(OwnedCode.NOT_ALLOWED, "the stage has no monsters");

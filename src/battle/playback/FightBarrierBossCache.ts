@@ -7,6 +7,7 @@ import { cardDead } from "./FightBossManager.js";
 import { FightCache, type ManagedCard, type WarSkillActionData } from "./FightCache.js";
 import type { PlaybackReport, ReportBody, ReportUnit } from "./FightReport.js";
 import { FightUtils } from "./FightUtils.js";
+import { clientFight } from "./fightPeers.js";
 import { HurtTxtManager } from "./HurtTxtManager.js";
 
 /** The war type name of the hang-up boss battles. */
@@ -17,8 +18,18 @@ export const BARRIER = "BARRIER";
  * the hang-up boss screen in place of the idle fight, with no cutscene and no result screen.
  */
 export class FightBarrierBossCache extends FightCache {
+  /** The idle fight's stage row the boss battle was fought for: the way back depends on it. */
+  stage: { chapter: number; isEnd: boolean } | null = null;
+
+  override clear(): void {
+    super.clear();
+    this.stage = null;
+  }
+
   /** A boss report: the idle fight and its info bar make way for the boss screen, which restarts on it. */
   override changeReport(body: ReportBody): void {
+    const row = clientFight()?.curBarrierCfg;
+    if (row) this.stage = { chapter: Number(row.chapter) || 0, isEnd: Number(row.isEnd) === 1 };
     this.serverReport = body;
     this.initReport();
     this.serverChangelocalReport(body, this.report);

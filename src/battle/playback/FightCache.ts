@@ -394,11 +394,17 @@ export class FightCache extends BaseCache {
     this.backToIdleFight(cacheSlot<FightCache>("fightBarrierBoss")?.report.warResult === 1);
   }
 
-  /** The boss screen makes way for the idle fight, which steps again 1000 ms later. */
+  /**
+   * The boss screen makes way for the idle fight, which steps again 1000 ms later: at the next
+   * stage after a won boss, else at stage 1. A won boss that ends its chapter leads to stage 1 of
+   * the chapter the server names next, as any last stage of a chapter does.
+   */
   backToIdleFight(won: boolean): void {
     const fight = clientFight();
     if (!fight) return;
-    fight.miniCheckpoint = won ? (fight.miniCheckpoint ?? 0) + 1 : 1;
+    const boss = cacheSlot<{ stage?: { chapter: number; isEnd: boolean } | null }>("fightBarrierBoss")?.stage;
+    const onward = won && !boss?.isEnd && (!boss || boss.chapter === fight.checkpoint);
+    fight.miniCheckpoint = onward ? (fight.miniCheckpoint ?? 0) + 1 : 1;
     fight.startAttck = false;
     ruvo.gui?.remove(UIID.HangUpFightBossPanel);
     ruvo.gui?.remove(UIID.ClientFightInfoPart);
