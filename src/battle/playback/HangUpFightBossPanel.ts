@@ -44,6 +44,7 @@ import {
   playUnitDeath,
   type RoleMap,
   resetSeats,
+  type SeatTable,
   setUpCard,
   stepState,
 } from "./playbackScreen.js";
@@ -69,6 +70,15 @@ function freeCharge(): FreeChargeLike | undefined {
 }
 
 const now = () => ruvo.timer?.getTime() ?? 0;
+
+/** The boss stands where the idle fight's units stand, clear of the info bar over it. */
+function idleSeats(): SeatTable | undefined {
+  const eff = App.ClientFightEffManager as { myPosList: readonly XY[]; otherPosList: readonly XY[] } | undefined;
+  if (!eff) return undefined;
+  const table = (list: readonly XY[]) => list.map(([x, y]) => ({ x, y }));
+  return { 0: table(eff.myPosList), 1: table(eff.otherPosList) };
+}
+type XY = readonly [number, number];
 
 export class HangUpFightBossPanel extends BaseEuiWindow {
   static childPaths = [
@@ -156,7 +166,7 @@ export class HangUpFightBossPanel extends BaseEuiWindow {
     HurtTxtManager.instance.serverY.clear();
     fm.removeRole();
     this.speedIndex = idleSpeed();
-    resetSeats(fm, ENEMY_RAISE);
+    resetSeats(fm, ENEMY_RAISE, idleSeats());
     fm.deadList = [];
     this.myRoles = {};
     this.otherRoles = {};

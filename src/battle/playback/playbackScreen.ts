@@ -42,15 +42,18 @@ export const SEAT_POS: Record<number, readonly { x: number; y: number }[]> = {
 export type CardMap = Record<number, BaseCardThing | undefined>;
 export type RoleMap = Record<number, Role | undefined>;
 
+/** Seat positions by camp, then by seat. */
+export type SeatTable = Record<number, readonly { x: number; y: number }[]>;
+
 /** Every seat node back on its seat (camp 1 raised by `enemyRaise`), opaque, without actor. */
-export function resetSeats(fm: FightManager, enemyRaise = 0): void {
+export function resetSeats(fm: FightManager, enemyRaise = 0, seats: SeatTable = SEAT_POS): void {
   for (const camp of [0, 1])
     for (const p of SEATS) {
       const node = fm.getRoleNode(camp, p);
       if (!node) continue;
       Tween.stopAllByTarget(node);
       node.removeAllChildren();
-      const at = SEAT_POS[camp]![p]!;
+      const at = seats[camp]?.[p] ?? SEAT_POS[camp]![p]!;
       node.setPosition(at.x, at.y + (camp === 1 ? enemyRaise : 0));
       node.opacity = 255;
     }
