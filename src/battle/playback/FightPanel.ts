@@ -1,6 +1,5 @@
 import { ConfigCache } from "../../data/ConfigCache.js";
 import { GameCache } from "../../data/GameCache.js";
-import { GameConfig } from "../../data/GameConfig.js";
 import { GameEvent } from "../../data/GameEvent.js";
 import { GlobalFun } from "../../data/GlobalFun.js";
 import { GlobalVar } from "../../data/GlobalVar.js";
@@ -10,37 +9,39 @@ import { ruvo } from "../../framework/Ruvo.js";
 import { Proxy } from "../../net/Proxy.js";
 import { registerClass } from "../../platform/engine/classRegistry.js";
 import type { Node } from "../../platform/engine/Node.js";
-import { Prefab } from "../../platform/engine/prefab/Prefab.js";
-import { Tween, tween } from "../../platform/engine/tween.js";
+import { tween } from "../../platform/engine/tween.js";
 import { Label } from "../../platform/engine/widgets/Label.js";
 import { Sprite } from "../../platform/engine/widgets/Sprite.js";
 // its prefab is built from the engine widgets: they must be registered before it loads
 import "../../platform/engine/widgets/index.js";
-import { ViewUtil } from "../../platform/framework/gui/ViewUtil.js";
 import type { ViewParams } from "../../ui/BaseEuiComponent.js";
 import { BaseEuiPanel } from "../../ui/BaseEuiPanel.js";
 import { UIID } from "../../ui/UIID.js";
-import { CARTUNITTYPE, SKILLTYPE, warType } from "../sim/WarStruct.js";
+import { SKILLTYPE, warType } from "../sim/WarStruct.js";
 import { BaseCardThing } from "./BaseCardThing.js";
 import { type FightCache, type WarSkillActionData, warTypeNumber } from "./FightCache.js";
 import { FightManager } from "./FightManager.js";
-import type { CastRecord, ReportUnit } from "./FightReport.js";
+import type { CastRecord } from "./FightReport.js";
 import { FightUtils } from "./FightUtils.js";
-import { HurtTxtManager } from "./HurtTxtManager.js";
 import {
   cardPath,
   cardsInOrder,
+  clearLayers,
+  clearStage,
   createActor,
   deathUnit,
   isPet,
   playUnitAction,
   playUnitDeath,
-  resetSeats,
   SEATS,
+  setStage,
   setUpCard,
+  startProp,
   stepState,
+  updateCards,
+  withActors,
 } from "./playbackScreen.js";
-import { ROLE_PREFAB, type Role } from "./Role.js";
+import type { Role } from "./Role.js";
 import { RoleAnimatorType } from "./RoleAnimatorType.js";
 
 /** A handed-on result after which the skip button closes the screen (ms). */
@@ -96,7 +97,6 @@ export class FightPanel extends BaseEuiPanel {
   private bannerShown: unknown = null;
   private bannerAt = 0;
   private hidden: Node[] = [];
-  private roleView: Node | null = null;
 
   private get fm(): FightManager {
     return FightManager.instance;
@@ -106,10 +106,6 @@ export class FightPanel extends BaseEuiPanel {
   }
   private get warTypeNum(): number {
     return warTypeNumber(this.report?.warType) ?? 0;
-  }
-
-  override init(): void {
-    this.roleView = this.getChild("roleLayer/roleView");
   }
 
   override open(_params?: ViewParams | null): void {
@@ -165,40 +161,24 @@ export class FightPanel extends BaseEuiPanel {
     this.enterSt = false;
     this.acrossFight = false;
     fm.endSendTime = 0;
-    fm.hurtLayer = this.getChild("hurtLayer");
-    fm.effectLayer = this.getChild("effectLayer");
-    fm.roleView = this.roleView;
-    fm.partLayer = this.getChild("partLayer");
-    fm.speed = () => this.speedIndex;
-    HurtTxtManager.instance.serverY.clear();
-    fm.removeRole();
     this.speedIndex = cache()?.getLocalStorage() ?? 1;
-    resetSeats(fm);
-    fm.deadList = [];
-    this.myRoles = {};
-    this.otherRoles = {};
-    fm.myRoles = this.myRoles;
-    fm.otherRoles = this.otherRoles;
-    for (const c of this.allCardNodes()) c.active = false;
+    const roles = setStage(
+      fm,
+      (p) => this.getChild(p),
+      () => this.speedIndex,
+    );
+    this.myRoles = roles.my;
+    this.otherRoles = roles.other;
     this.ourListCard = {};
     this.enemyListCard = {};
     this.removeFight();
-    // the actors' prefab may still be on its way at the first playback
-    if (ruvo.res.get(ROLE_PREFAB, Prefab)) this.createCamp();
-    else {
-      this.runCount = 0;
-      ViewUtil.loadPrefabNode(ROLE_PREFAB, () => {
-        if (this.node.isValid && !this.enterSt) this.createCamp();
-      });
-    }
+    this.runCount = 0;
+    withActors(
+      this.node,
+      () => this.createCamp(),
+      () => !this.enterSt,
+    );
     ruvo.audio?.playMusic?.("zelq_bgm_fight");
-  }
-
-  private allCardNodes(): Node[] {
-    return [
-      ...(this.getChild("cardLayer/myCard")?.children ?? []),
-      ...(this.getChild("cardLayer/otherCard")?.children ?? []),
-    ];
   }
 
   private cards(): BaseCardThing[] {
@@ -212,12 +192,7 @@ export class FightPanel extends BaseEuiPanel {
     this.runCount = 0;
     fm.fightEnd = false;
     if (!report) return;
-    const prop = (utils.fightProp[report.warType] ??= {});
-    prop.otherRemainingHp = 0;
-    prop.otherHpAll = utils.getOtherFightHp(false, 1);
-    prop.otherPower = utils.getOtherFightPower(false, 1);
-    prop.myPower = utils.getOtherFightPower(false, 0);
-    utils.getFightPlayName();
+    startProp((utils.fightProp[report.warType] ??= {}), false);
     const type = this.warTypeNum;
     const ownCount = report.thingList.filter((u) => u.camp === 0 && u.hp > 0).length;
     let entered = false;
@@ -340,11 +315,7 @@ export class FightPanel extends BaseEuiPanel {
   }
 
   updateCard(round: number): void {
-    let remaining = 0;
-    for (const c of this.cards()) {
-      c.updata(round);
-      if (c.data?.camp === 1) remaining += c.remainingHp;
-    }
+    const remaining = updateCards(this.cards(), round);
     const prop = this.report ? FightUtils.instance.fightProp[this.report.warType] : undefined;
     if (prop) prop.otherRemainingHp = remaining;
   }
@@ -436,9 +407,8 @@ export class FightPanel extends BaseEuiPanel {
   }
 
   removeFight(): void {
-    FightUtils.instance.gloSkeletonFun.clear();
+    clearLayers((p) => this.getChild(p));
     cache()?.clearListDeath();
-    for (const p of ["hurtLayer", "effectLayer", "effectLayer2"]) this.getChild(p)?.removeAllChildren();
   }
 
   override close(): void {
@@ -448,12 +418,7 @@ export class FightPanel extends BaseEuiPanel {
     fm.angerHander.length = 0;
     for (const node of this.hidden) if (node.isValid) node.active = true;
     this.hidden = [];
-    fm.hurtLayer = null;
-    fm.effectLayer = null;
-    fm.roleView = null;
-    fm.partLayer = null;
-    fm.removeRole();
-    fm.cards = [];
+    clearStage(fm);
     FightUtils.instance.releaseGuard();
     this.removeFight();
     ruvo.message?.dispatchEvent(GameEvent.FIGHTPANELCLOSE);

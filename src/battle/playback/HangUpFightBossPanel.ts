@@ -14,13 +14,10 @@ import { ruvo } from "../../framework/Ruvo.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../../net/Proxy.js";
 import { registerClass } from "../../platform/engine/classRegistry.js";
-import type { Node } from "../../platform/engine/Node.js";
-import { Prefab } from "../../platform/engine/prefab/Prefab.js";
 import { tween } from "../../platform/engine/tween.js";
 import { Sprite } from "../../platform/engine/widgets/Sprite.js";
 // its prefab is built from the engine widgets: they must be registered before it loads
 import "../../platform/engine/widgets/index.js";
-import { ViewUtil } from "../../platform/framework/gui/ViewUtil.js";
 import { log } from "../../platform/framework/Logger.js";
 import { BaseEuiWindow } from "../../ui/BaseEuiWindow.js";
 import { UIID } from "../../ui/UIID.js";
@@ -32,23 +29,26 @@ import type { WarSkillActionData } from "./FightCache.js";
 import type { CastRecord } from "./FightReport.js";
 import { FightUtils } from "./FightUtils.js";
 import { cacheSlot, clientFight, idleSpeed } from "./fightPeers.js";
-import { HurtTxtManager } from "./HurtTxtManager.js";
 import {
   type CardMap,
   cardPath,
   cardsInOrder,
+  clearLayers,
+  clearStage,
   createActor,
   deathUnit,
   isPet,
   playUnitAction,
   playUnitDeath,
   type RoleMap,
-  resetSeats,
   type SeatTable,
+  setStage,
   setUpCard,
+  startProp,
   stepState,
+  updateCards,
+  withActors,
 } from "./playbackScreen.js";
-import { ROLE_PREFAB } from "./Role.js";
 import { RoleAnimatorType } from "./RoleAnimatorType.js";
 
 /** The end of the playback is sent again when the server has not answered after this (ms). */
@@ -113,7 +113,6 @@ export class HangUpFightBossPanel extends BaseEuiWindow {
   fightEnd = false;
   /** ends sent for this playback */
   private endsSent = 0;
-  private roleView: Node | null = null;
 
   private get fm(): FightBossManager {
     return FightBossManager.instance;
@@ -123,10 +122,6 @@ export class HangUpFightBossPanel extends BaseEuiWindow {
   }
   private get report() {
     return this.cache?.report;
-  }
-
-  override init(): void {
-    this.roleView = this.getChild("roleLayer/roleView");
   }
 
   override open(): void {
@@ -158,41 +153,21 @@ export class HangUpFightBossPanel extends BaseEuiWindow {
 
   initFight(): void {
     const fm = this.fm;
-    fm.hurtLayer = this.getChild("hurtLayer");
-    fm.effectLayer = this.getChild("effectLayer");
-    fm.roleView = this.roleView;
-    fm.partLayer = this.getChild("partLayer");
-    fm.speed = idleSpeed;
-    HurtTxtManager.instance.serverY.clear();
-    fm.removeRole();
     this.speedIndex = idleSpeed();
-    resetSeats(fm, ENEMY_RAISE, idleSeats());
-    fm.deadList = [];
-    this.myRoles = {};
-    this.otherRoles = {};
-    fm.myRoles = this.myRoles;
-    fm.otherRoles = this.otherRoles;
-    for (const c of this.allCardNodes()) c.active = false;
+    const roles = setStage(fm, (p) => this.getChild(p), idleSpeed, { enemyRaise: ENEMY_RAISE, table: idleSeats() });
+    this.myRoles = roles.my;
+    this.otherRoles = roles.other;
     this.ourListCard = {};
     this.enemyListCard = {};
     this.removeFight();
-    // the actors' prefab may still be on its way at the first playback
-    if (ruvo.res.get(ROLE_PREFAB, Prefab)) this.createCamp();
-    else {
-      this.runCount = 0;
-      ViewUtil.loadPrefabNode(ROLE_PREFAB, () => {
-        if (this.node.isValid && !this.enterSt) this.createCamp();
-      });
-    }
+    this.runCount = 0;
+    withActors(
+      this.node,
+      () => this.createCamp(),
+      () => !this.enterSt,
+    );
     this.enterSt = false;
     this.acrossFight = false;
-  }
-
-  private allCardNodes(): Node[] {
-    return [
-      ...(this.getChild("cardLayer/myCard")?.children ?? []),
-      ...(this.getChild("cardLayer/otherCard")?.children ?? []),
-    ];
   }
 
   private cards(): BaseCardThing[] {
@@ -210,12 +185,7 @@ export class HangUpFightBossPanel extends BaseEuiWindow {
     this.endsSent = 0;
     ruvo.timer?.remove(this.endTimeout, this);
     if (!report) return;
-    const prop = (utils.fightProp[BARRIER] ??= {});
-    prop.otherRemainingHp = 0;
-    prop.otherHpAll = utils.getOtherFightHp(true, 1);
-    prop.otherPower = utils.getOtherFightPower(true, 1);
-    prop.myPower = utils.getOtherFightPower(true, 0);
-    utils.getFightPlayName();
+    startProp((utils.fightProp[BARRIER] ??= {}), true);
     const enemies = report.thingList.filter((u) => u.camp === 1).length;
     for (const unit of report.thingList) {
       const cardNode = this.getChild(cardPath(unit));
@@ -294,11 +264,7 @@ export class HangUpFightBossPanel extends BaseEuiWindow {
   }
 
   updateCard(round: number): void {
-    let remaining = 0;
-    for (const c of this.cards()) {
-      c.updata(round);
-      if (c.data?.camp === 1) remaining += c.remainingHp;
-    }
+    const remaining = updateCards(this.cards(), round);
     const prop = FightUtils.instance.fightProp[BARRIER];
     if (prop && !this.fightEnd) prop.otherRemainingHp = remaining;
   }
@@ -357,23 +323,16 @@ export class HangUpFightBossPanel extends BaseEuiWindow {
   }
 
   removeFight(): void {
-    FightUtils.instance.gloSkeletonFun.clear();
-    const bottom = this.getChild("effectLayer2");
-    App.ClientFightEffManager?.clearBottmEff(bottom);
-    for (const p of ["hurtLayer", "effectLayer", "effectLayer2"]) this.getChild(p)?.removeAllChildren();
+    // the effects under the units go back to their pool before the layers are emptied
+    App.ClientFightEffManager?.clearBottmEff(this.getChild("effectLayer2"));
+    clearLayers((p) => this.getChild(p));
     freeCharge()?.clearDrop?.(FREE_CHARGE_BARRIER_BOSS);
   }
 
   override close(): void {
     ruvo.timer?.removeAll(this);
     this.removeFight();
-    const fm = this.fm;
-    fm.hurtLayer = null;
-    fm.effectLayer = null;
-    fm.roleView = null;
-    fm.partLayer = null;
-    fm.removeRole();
-    fm.cards = [];
+    clearStage(this.fm);
   }
 }
 registerClass("HangUpFightBossPanel", HangUpFightBossPanel);

@@ -6,13 +6,17 @@ import { GameConfig } from "../../data/GameConfig.js";
 import { GlobalFun } from "../../data/GlobalFun.js";
 import { ruvo } from "../../framework/Ruvo.js";
 import type { Node } from "../../platform/engine/Node.js";
+import { Prefab } from "../../platform/engine/prefab/Prefab.js";
 import { Tween, tween } from "../../platform/engine/tween.js";
+import { ViewUtil } from "../../platform/framework/gui/ViewUtil.js";
 import { CARTUNITTYPE } from "../sim/WarStruct.js";
 import type { BaseCardThing } from "./BaseCardThing.js";
 import type { WarSkillActionData } from "./FightCache.js";
 import type { FightManager } from "./FightManager.js";
 import type { PlaybackReport, ReportUnit } from "./FightReport.js";
-import type { Role } from "./Role.js";
+import { type FightPropData, FightUtils } from "./FightUtils.js";
+import { HurtTxtManager } from "./HurtTxtManager.js";
+import { ROLE_PREFAB, type Role } from "./Role.js";
 import { RoleAnimatorType } from "./RoleAnimatorType.js";
 import type { RoleOptions } from "./RoleOptions.js";
 
@@ -57,6 +61,84 @@ export function resetSeats(fm: FightManager, enemyRaise = 0, seats: SeatTable = 
       node.setPosition(at.x, at.y + (camp === 1 ? enemyRaise : 0));
       node.opacity = 255;
     }
+}
+
+/** A child of the screen by path. */
+export type ChildOf = (path: string) => Node | null;
+
+/**
+ * A playback's stage set: the screen's layers handed to its manager, the last battle's actors and
+ * cards gone, the seats reset; the new, empty actor maps (the manager holds the same).
+ */
+export function setStage(
+  fm: FightManager,
+  child: ChildOf,
+  speed: () => number,
+  seats: { enemyRaise?: number; table?: SeatTable | undefined } = {},
+): { my: RoleMap; other: RoleMap } {
+  fm.hurtLayer = child("hurtLayer");
+  fm.effectLayer = child("effectLayer");
+  fm.roleView = child("roleLayer/roleView");
+  fm.partLayer = child("partLayer");
+  fm.speed = speed;
+  HurtTxtManager.instance.serverY.clear();
+  fm.removeRole();
+  resetSeats(fm, seats.enemyRaise, seats.table);
+  fm.deadList = [];
+  const my: RoleMap = {};
+  const other: RoleMap = {};
+  fm.myRoles = my;
+  fm.otherRoles = other;
+  for (const c of [...(child("cardLayer/myCard")?.children ?? []), ...(child("cardLayer/otherCard")?.children ?? [])])
+    c.active = false;
+  return { my, other };
+}
+
+/** Runs `create` now, or once the actors' prefab is there: it may still be on its way at the first playback. */
+export function withActors(view: Node, create: () => void, stillDue: () => boolean): void {
+  if (ruvo.res.get(ROLE_PREFAB, Prefab)) {
+    create();
+    return;
+  }
+  ViewUtil.loadPrefabNode(ROLE_PREFAB, () => {
+    if (view.isValid && stillDue()) create();
+  });
+}
+
+/** The screen's layers taken back from its manager, and every actor destroyed. */
+export function clearStage(fm: FightManager): void {
+  fm.hurtLayer = null;
+  fm.effectLayer = null;
+  fm.roleView = null;
+  fm.partLayer = null;
+  fm.removeRole();
+  fm.cards = [];
+}
+
+/** What a playback leaves on the screen's layers goes, and so do its pending effect callbacks. */
+export function clearLayers(child: ChildOf): void {
+  FightUtils.instance.gloSkeletonFun.clear();
+  for (const p of ["hurtLayer", "effectLayer", "effectLayer2"]) child(p)?.removeAllChildren();
+}
+
+/** A battle's record for the top bars and the info bar, from the playback or the hang-up boss report. */
+export function startProp(prop: FightPropData, boss: boolean): void {
+  const utils = FightUtils.instance;
+  prop.otherRemainingHp = 0;
+  prop.otherHpAll = utils.getOtherFightHp(boss, 1);
+  prop.otherPower = utils.getOtherFightPower(boss, 1);
+  prop.myPower = utils.getOtherFightPower(boss, 0);
+  utils.getFightPlayName();
+}
+
+/** Every card brought to the round; the HP the opponent's cards have left. */
+export function updateCards(cards: readonly BaseCardThing[], round: number): number {
+  let remaining = 0;
+  for (const c of cards) {
+    c.updata(round);
+    if (c.data?.camp === 1) remaining += c.remainingHp;
+  }
+  return remaining;
 }
 
 /** The cards of camp 0 then camp 1, each in seat order. */
