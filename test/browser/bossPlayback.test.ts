@@ -5,21 +5,23 @@
  * screenshots go to .tmp/road-shots/.
  */
 import { join } from "node:path";
-import { expect, it } from "vitest";
+import { afterAll, expect, it } from "vitest";
 import { enterGame } from "./gameRoad.js";
-import { describeBrowser, openClient } from "./harness.js";
+import { closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";
 import { expectLooksFinished } from "./lookChecks.js";
-import { servedApp, SHOTS as shots } from "./servedApp.js";
+import { SHOTS as shots } from "./servedApp.js";
 
 const BOSS = "Canvas/gui/LayerGame/HangUpFightBossPanel";
 const INFO = "Canvas/gui/LayerGame/ClientFightInfoPart";
 const IDLE = "Canvas/gui/LayerGame/ClientFightPanel";
 
 describeBrowser("the hang-up boss playback in Chromium", () => {
-  const app = servedApp();
+  afterAll(closeHarness);
 
   it("plays the boss stage in the idle fight's place", { timeout: 240_000 }, async () => {
-    const client = await openClient({ url: app().url, stepped: true, query: { user: "boss_web" } });
+    // a debug build, whose developer's save button shows
+    const { url } = await debugClientServer();
+    const client = await openClient({ url, stepped: true, query: { user: "boss_web" } });
     await enterGame(client);
     await client.waitForScreen(IDLE, 60_000);
     const has = (p: string) => client.page.evaluate((s) => window.__game!.hasScreen(s), p);
@@ -35,6 +37,7 @@ describeBrowser("the hang-up boss playback in Chromium", () => {
       return view.children.filter((s) => s.children.length > 0).length;
     }, BOSS);
     expect(seats).toBeGreaterThanOrEqual(6);
+    expect(await has(`${BOSS}/controlLayer/saveBtn`)).toBe(true);
     await client.screenshot(join(shots, "boss-playback.png"));
     await expectLooksFinished(client, "boss playback");
     expect(client.errors).toEqual([]);

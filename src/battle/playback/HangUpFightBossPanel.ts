@@ -10,6 +10,7 @@ import { GameEvent } from "../../data/GameEvent.js";
 import { GlobalFun } from "../../data/GlobalFun.js";
 import { GlobalVar } from "../../data/GlobalVar.js";
 import { App } from "../../framework/App.js";
+import { isDebugBuild } from "../../framework/DevTools.js";
 import { ruvo } from "../../framework/Ruvo.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../../net/Proxy.js";
@@ -128,7 +129,7 @@ export class HangUpFightBossPanel extends BaseEuiWindow {
     // the save button is a developer's; it keeps no battle yet
     const save = this.getChild("controlLayer/saveBtn");
     if (save) {
-      save.active = !!ruvo.config?.btc?.DEBUG;
+      save.active = isDebugBuild();
       this.addEvent(save, () => {});
     }
     this.message(GameEvent.FIGHT_REPORT2, () => this.firstInitFight());
