@@ -10,6 +10,8 @@ import type { BarrierSkillRow } from "./HangUpFightManager.js";
 /** The icon of a hang-up skill: grey while learnable, its level once unlocked, the marker when equipped. */
 export class SkillItem extends BaseEuiItem {
   static childPaths = ["icon", "lv", "fight"];
+  // a tap on the icon is a tap on the slot or row under it
+  override isBlockInput = true;
   private row: BarrierSkillRow | null = null;
   private showFight = false;
 
@@ -42,6 +44,7 @@ registerClass("SkillItem", SkillItem);
 /** A slot that the role's level has not opened yet: the level it opens at. */
 export class SkillItemLock extends BaseEuiItem {
   static childPaths = ["lv"];
+  override isBlockInput = true;
   private level = 0;
 
   override init(): void {
