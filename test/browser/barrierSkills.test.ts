@@ -70,7 +70,8 @@ describeBrowser("the barrier skill window in Chromium", () => {
     await client.screenshot(join(shots, "2-detail.png"));
     await expectLooksFinished(client, "skill detail");
     expect(await client.textOf(`${DETAIL}/bg/skillName`)).toBe("飞剑 · 1级");
-    await client.tapPath(`${DETAIL}/mask`);
+    // beside the window, on the mask
+    await client.page.mouse.click(30, 1460);
     await client.waitGone(DETAIL);
 
     await client.tapPath(await nameNth(client, `${WIN}/BasePageTabSc/tabsSc/view/content`, 1));

@@ -15,7 +15,7 @@ import type { BarrierSkillRow } from "../../src/idle/HangUpFightManager.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../../src/net/Proxy.js";
 import type { Node } from "../../src/platform/engine/Node.js";
-import { tapNode } from "../../src/platform/engine/touch.js";
+import { input, tapNode } from "../../src/platform/engine/touch.js";
 import { Label } from "../../src/platform/engine/widgets/Label.js";
 import { Sprite } from "../../src/platform/engine/widgets/Sprite.js";
 import type { AItemRenderer } from "../../src/ui/AItemRenderer.js";
@@ -132,6 +132,10 @@ describe("barrier skills on loopback", () => {
       { group: 1, lv: 2, active: true, equip: true, order: 1 },
       { group: 4, lv: 1, active: true, equip: true, order: 2 },
     ]);
+    // the top level has no step to buy: the level-up group goes
+    await tapAndWait(row(1).getChildByPath("up/btnUp"), () => cache().skillInfo[1]?.lv === 3, "level 3");
+    expect(text(panel, "starBg/num")).toBe("2");
+    expect(shown(row(1), "up")).toBe(false);
   });
 
   it("taking off the first of three moves the others up, as does the detail window's take-off", async () => {
@@ -187,6 +191,21 @@ describe("barrier skills on loopback", () => {
     await tap(row(7).getChildByPath("bg"));
     await tap(row(4).getChildByPath("bg"));
     expect(toasts).toEqual(["该法术尚未解锁，无法装备", "该法术尚未解锁，无法装备"]);
+    expect(ruvo.gui!.has(UIID.BarrierSkillDetailView)).toBe(false);
+    // the detail of a learnt skill tells how many card stars its next level waits for
+    await tap(row(1).getChildByPath("bg"));
+    await world().settle();
+    const detail = ruvo.gui!.getUI(UIID.BarrierSkillDetailView, 2) as Node;
+    expect(text(detail, "bg/next/text_lock")).toBe("神将总星级达到4 (1/4) 星解锁");
+    expect(shown(detail, "bg/btnLayout/btnEquip")).toBe(true);
+    // a tap on the window stays in it; one beside it, on the mask, closes it
+    expect(tapNode(detail.getChildByPath("bg")!)).toBe(true);
+    world().advance(600);
+    await world().settle(4);
+    expect(ruvo.gui!.has(UIID.BarrierSkillDetailView)).toBe(true);
+    input.touchStart(20, 20);
+    input.touchEnd(20, 20);
+    await world().settle(4);
     expect(ruvo.gui!.has(UIID.BarrierSkillDetailView)).toBe(false);
     // with both tap slots taken, the third skill has no equip button
     await tapAndWait(row(4).getChildByPath("btnActive"), () => !!cache().skillInfo[4]?.active, "activation of 4");
