@@ -11,6 +11,7 @@ import { SkillItem } from "./SkillItem.js";
 export class BarrierSkillDetailView extends BaseEuiWindow {
   static childPaths = [
     "mask",
+    "bg",
     "bg/SkillItem",
     "bg/skillName",
     "bg/current/attr",
@@ -29,6 +30,7 @@ export class BarrierSkillDetailView extends BaseEuiWindow {
     this.config = config ?? null;
     const cache = GameCache.barrierSkill;
     // nothing to show without a skill
+    UccUtils.nodeSetActive("bg", this.node, !!config && !!cache);
     if (!config || !cache) return;
     this.addEvent(this.getChild("bg/btnLayout/btnEquip"), this.onEquip);
     this.addEvent(this.getChild("bg/btnLayout/btnUnInstall"), this.onUnInstall);
