@@ -18,6 +18,7 @@ import { GlobalVar } from "../../src/data/GlobalVar.js";
 import { LocalStorage } from "../../src/data/LocalStorage.js";
 import { App } from "../../src/framework/App.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
+import type { ClientFightInfoPart } from "../../src/idle/ClientFightInfoPart.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../../src/net/Proxy.js";
 import { message } from "../../src/platform/framework/MessageBus.js";
@@ -134,6 +135,14 @@ describe("the hang-up boss playback", () => {
     replay(() => {});
     await runFor(1_000, () => p.runCount > 0);
     expect(20 - (await steps(10_000))).toBeOneOf([0, 1]);
+    // the info bar over it shows the boss side's HP left
+    const prop = FightUtils.instance.fightProp.BARRIER!;
+    // a restart keeps the info bar over the boss screen
+    expect(gui().has(UIID.ClientFightInfoPart)).toBe(true);
+    const info = gui().getUI(UIID.ClientFightInfoPart) as ClientFightInfoPart;
+    info.updateProgress();
+    expect(prop.otherRemainingHp).toBeLessThan(prop.otherHpAll!);
+    expect(info.bar!.progress).toBe(Math.floor((prop.otherRemainingHp! / prop.otherHpAll!) * 100) / 100);
     expect(GameCache.fight!.getLocalStorage()).toBe(1);
     expect(ruvo.storage!.getLocalStorage(LocalStorage.SPEED_INDEX)).toBeFalsy();
   }, 60_000);

@@ -36,8 +36,11 @@ export class FightBarrierBossCache extends FightCache {
     FightUtils.instance.fightProp[BARRIER] ??= {};
     const gui = ruvo.gui;
     gui?.remove(UIID.ClientFightPanel);
-    gui?.remove(UIID.ClientFightInfoPart);
-    if (!gui?.has(UIID.HangUpFightBossPanel)) gui?.open(UIID.HangUpFightBossPanel);
+    // the info bar over an open boss screen stays: only its opening brings the bar back
+    if (!gui?.has(UIID.HangUpFightBossPanel)) {
+      gui?.remove(UIID.ClientFightInfoPart);
+      gui?.open(UIID.HangUpFightBossPanel);
+    }
     message.dispatchEvent(GameEvent.FIGHT_REPORT2);
   }
 
