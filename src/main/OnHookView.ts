@@ -28,7 +28,9 @@ export class OnHookView extends BaseEuiWindow {
 
   override open(_params?: ViewParams | null): void {
     this.initBarrierAward();
-    this.message(GameEvent.BARRIER_CHAPTER_CHANGE, this.judgeBarrierAward);
+    // what can open or close a button: progress, and the refresh others ask for
+    for (const e of [GameEvent.BARRIER_CHAPTER_CHANGE, GameEvent.CLIENTFIGHTRESULT, GameEvent.MAIN_EUI_BTN_REFRESH])
+      this.message(e, this.judgeBarrierAward);
     this.onOpenShow();
   }
 

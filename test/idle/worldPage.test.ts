@@ -7,6 +7,8 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { BarrierState } from "../../server/modules/barrier.js";
 import { GameCache } from "../../src/data/GameCache.js";
+import { GameConfig } from "../../src/data/GameConfig.js";
+import { GameEvent } from "../../src/data/GameEvent.js";
 import { App } from "../../src/framework/App.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
 import { HangUpFightManager } from "../../src/idle/HangUpFightManager.js";
@@ -15,6 +17,7 @@ import { Proxy } from "../../src/net/Proxy.js";
 import type { Node } from "../../src/platform/engine/Node.js";
 import { findByPath, tapNode } from "../../src/platform/engine/touch.js";
 import { Label } from "../../src/platform/engine/widgets/Label.js";
+import { message } from "../../src/platform/framework/MessageBus.js";
 import { Skeleton } from "../../src/platform/spine/Skeleton.js";
 import { SkeletonData } from "../../src/platform/spine/SkeletonData.js";
 import { SpriteCustomizer } from "../../src/ui/SpriteCustomizer.js";
@@ -131,6 +134,19 @@ describe("the world page's idle controls", () => {
     expect(ruvo.gui!.has(UIID.BarrierRewardView)).toBe(false);
     // the claim starts a new accrual, and the chest starts again from empty
     await runUntil("the new accrual", () => chestLook().frame === 0 && !chestLook().full);
+  });
+
+  it("the chest shows only while its row's open conditions pass", () => {
+    const row = Object.values(GameConfig.mainIconCtr!).find((r) => r.name === "BarrierRewardView") as Record<
+      string,
+      unknown
+    >;
+    row.openBarrier = 2;
+    message.dispatchEvent(GameEvent.MAIN_EUI_BTN_REFRESH);
+    expect(chestLook().shown).toBe(false);
+    delete row.openBarrier;
+    message.dispatchEvent(GameEvent.MAIN_EUI_BTN_REFRESH);
+    expect(chestLook().shown).toBe(true);
   });
 });
 
