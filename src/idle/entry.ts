@@ -23,6 +23,9 @@ import "./BarrierAddTimeView.js";
 import "./BarrierOfflineView.js";
 import "./BarrierRewardView.js";
 import "./BarrierSkillAutoView.js";
+import "./HangUpFightPanel.js";
+import "./BarrierPart.js";
+import "./HangUpFightNewMapTips.js";
 import { HangUpFightManager } from "./HangUpFightManager.js";
 import { MemberFightManager } from "./MemberFightManager.js";
 
