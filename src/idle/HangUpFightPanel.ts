@@ -219,12 +219,16 @@ export class HangUpFightPanel extends BaseEuiWindow {
   private createPlayer(): void {
     this.playRole?.destroy();
     const parent = this.playerNode;
-    const actor = parent
-      ? GlobalFun.createRole(parent, {
+    parent?.getChildByName("hero")?.destroy();
+    // a container of its own at the hero's place, so that its HP bar stands over it
+    const holder = parent ? new Node("hero") : null;
+    holder?.setPosition(0, -100);
+    if (holder) parent?.addChild(holder);
+    const actor = holder
+      ? GlobalFun.createRole(holder, {
           animId: PLAYER_MODEL,
           HangUpFighting: true,
           isAddhpBar: true,
-          pos: { x: 0, y: -100 },
           roleType: CARTUNITTYPE.role,
         })
       : undefined;
@@ -290,6 +294,7 @@ export class HangUpFightPanel extends BaseEuiWindow {
       }
     }
     this.playRole?.destroy();
+    this.playerNode?.getChildByName("hero")?.destroy();
     this.playRole = null;
     m.playRole = null;
     this.spawns = [];
