@@ -4,7 +4,7 @@
  * hit, monsters die and drop coins, clearing the chapter's mini stages hands over to the boss
  * stage on the server, and time or HP running out ends the run and starts it again.
  */
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { BuildTimeConstants } from "../../src/core/Config.js";
 import { GameCache } from "../../src/data/GameCache.js";
 import { GameEvent } from "../../src/data/GameEvent.js";
@@ -162,5 +162,27 @@ describe("the map-wave fight on loopback", () => {
     tap("viewLayer/failNode/okBtn");
     expect([panel().hangUpEnd, shown("viewLayer/failNode")]).toEqual([false, false]);
     expect(panel().maxPassTime).toBeGreaterThan(ruvo.timer!.getTime() + 60_000);
+  });
+
+  it("a full field holds the next wave back; ten coins fly to the stone button, nine wait", async () => {
+    await enter();
+    const m = mgr();
+    await runUntil(() => m.monsterNum > 0, 5000, "the first wave");
+    m.skillCd[2] = { 4: Number.MAX_SAFE_INTEGER };
+    const wave = m.curWave;
+    const max = vi.spyOn(m, "barrierMonsterMaxNum", "get").mockReturnValue(m.monsterNum);
+    world().advance(4000, 20);
+    expect(m.curWave).toBe(wave);
+    max.mockRestore();
+    const drops = m.dropLayer!;
+    drops.removeAllChildren();
+    for (let i = 0; i < 9; i++) message.dispatchEvent(GameEvent.HANGUPDROPITEM, [{ x: i * 10, y: 0 }]);
+    world().advance(100, 20);
+    expect(drops.children.map((c) => c.name)).toEqual(Array(9).fill("coin"));
+    message.dispatchEvent(GameEvent.HANGUPDROPITEM, [{ x: 90, y: 0 }]);
+    world().advance(100, 20);
+    expect(drops.children.every((c) => c.name === "coinFlying")).toBe(true);
+    world().advance(800, 20);
+    expect(drops.childrenCount).toBe(0);
   });
 });
