@@ -26,6 +26,8 @@ import "./BarrierSkillAutoView.js";
 import "./HangUpFightPanel.js";
 import "./BarrierPart.js";
 import "./HangUpFightNewMapTips.js";
+import "./BarrierSkillTabView.js";
+import "./BarrierSkillDetailView.js";
 import { HangUpFightManager } from "./HangUpFightManager.js";
 import { MemberFightManager } from "./MemberFightManager.js";
 

@@ -77,27 +77,27 @@ describe("contacts", () => {
 describe("waves and totals", () => {
   it.each([
     // chapter 1 stage 1 is a beginner stage: a roll at or under the chance adds an extra wave of kind 0
-    { rolls: [5000, 5000], waves: [false, false], num: 8, hp: 8 * 1000 + 2 * 1000 },
-    { rolls: [2000, 9000], waves: [false, true, false], num: 11, hp: 11 * 1000 + 2 * 1000 },
-    { rolls: [0, 0], waves: [false, true, false, true], num: 14, hp: 14 * 1000 + 2 * 1000 },
+    { rolls: [5000, 5000], waves: [false, false], num: 8, hp: 2 * 750 },
+    { rolls: [2000, 9000], waves: [false, true, false], num: 11, hp: 2 * 750 + 450 },
+    { rolls: [0, 0], waves: [false, true, false, true], num: 14, hp: 2 * 750 + 2 * 450 },
   ])("rolls $rolls give waves $waves", ({ rolls, waves, num, hp }) => {
     draws(...rolls);
     mgr().miniBarrierId = 1;
     mgr().chanceWaveNum();
     expect(Object.values(mgr().chanceWaveNumData).map((w) => w.isAdd)).toEqual(waves);
-    // kind 1 has twice the HP: one of them in each normal wave
+    // a normal wave is three of kind 0 (150 HP) and one of kind 1 (300 HP); an extra wave three of kind 0
     expect([mgr().curMonsterAllNum, mgr().curMonsterHpAll, mgr().curMonsterRemainingHp]).toEqual([num, hp, hp]);
   });
 
   it("a monster's stats come from its stage row and kind; the mini stage is capped at the chapter's last", () => {
     mgr().miniBarrierId = 9;
     expect([mgr().getMonsterAttr(0), mgr().getMonsterAttr(1)]).toEqual([
-      { hp: 1000, attack: 50 },
-      { hp: 2000, attack: 75 },
+      { hp: 150, attack: 20 },
+      { hp: 300, attack: 30 },
     ]);
     // an unknown kind has no factors
     expect(mgr().getMonsterAttr(5)).toEqual({ hp: 0, attack: 0 });
-    expect(mgr().attackPlayHurt({ skillDmg: 5000 }, 1)).toBe(37);
+    expect(mgr().attackPlayHurt({ skillDmg: 5000 }, 1)).toBe(15);
   });
 
   it("coins per monster: the chapter's client award shared out, truncated to two decimals", () => {
