@@ -7,12 +7,15 @@ import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
 
 /** The world page: the idle-fight tab of the main screen, with its side panels. */
 export class OnHookView extends BaseEuiWindow {
-  static childPaths = ["side", "side/rightBg"];
+  static childPaths = ["side", "side/rightBg", "leftBottomGroup"];
   /** The right background of the side panels. */
   rightBg: Node | null = null;
+  /** The left-bottom button group, hidden while the first-charge show's NPC talks. */
+  leftBottomGroup: Node | null = null;
 
   override init(): void {
     this.rightBg = this.node.getChildByPath("side/rightBg");
+    this.leftBottomGroup = this.node.getChildByPath("leftBottomGroup");
   }
 
   override open(_params?: ViewParams | null): void {
