@@ -481,13 +481,15 @@ export class ClientFightTaps {
         })
       : undefined;
     this.firstChargeModle = hero;
-    const node = hero?.roleNode;
-    if (node) {
-      node.setPosition(-500, 0);
-      tween(node)
+    // the hero's shadow hangs in its container, so the container runs in, at its own height
+    const box = this.addRoleNode;
+    if (box && hero) {
+      Tween.stopAllByTarget(box);
+      box.setPosition(-500, box.y);
+      tween(box)
         .delay(0.2)
         .call(() => hero.playAnimator(RoleAnimatorType.Run, true))
-        .to(0.5, { position: { x: -200, y: 0, z: 0 } })
+        .to(0.5, { x: -200 })
         .call(() => hero.playAnimator(RoleAnimatorType.Idle, true))
         .start();
     }
