@@ -140,6 +140,23 @@ describe("taps on the idle fight", () => {
     expect(t.clickBar!.node.active).toBe(false);
   });
 
+  it("without a configured need the taps fill no gauge and start no burst", async () => {
+    const row = global("barrierAutoSkillNeedTapNum") as { value1: unknown };
+    const need = row.value1;
+    row.value1 = 0;
+    try {
+      for (let i = 0; i < 3; i++) {
+        panel().clickTime = 0;
+        taps().onClickLayer();
+        await runFor(100);
+      }
+      expect(attacks.length).toBe(3);
+      expect([taps().clickBarMax, hang().autoSkillActiveTime, taps().clickBar!.node.active]).toEqual([false, 0, false]);
+    } finally {
+      row.value1 = need;
+    }
+  });
+
   it("an active bonus item hides the gauge, keeps its count at 0 and shows its time left", async () => {
     for (const u of fight().teamB) (u as unknown as { hp: number }).hp = 1e9;
     hang().bonusItem = { 1: 90_000 };
@@ -179,6 +196,26 @@ describe("the first-charge show", () => {
     panel().firstInitFight();
   }
 
+  /** The show's first NPC talk up, on a fight of its stage. */
+  async function firstTalk(): Promise<void> {
+    await showStage();
+    await runFor(30_000, () => panel().isTalk);
+    expect(panel().isTalk).toBe(true);
+    await runFor(1_500, () => taps().npcNode!.active);
+  }
+
+  /** The rounds given back, hero and NPC gone, the left-bottom buttons shown again. */
+  function expectShowOver(): void {
+    const t = taps();
+    expect([panel().isTalk, fight().startAttck, t.firstChargeModle, t.npcNode!.active]).toEqual([
+      false,
+      true,
+      undefined,
+      false,
+    ]);
+    expect(leftBottom().active).toBe(true);
+  }
+
   it("starts on the configured round only, pauses the rounds and hands them back at the second NPC tap", async () => {
     await showStage();
     const startRound = Number(global("firstChargeShowStartTime").value1);
@@ -211,38 +248,24 @@ describe("the first-charge show", () => {
     expect(talk("controlLayer/npcNode/talkBg/talk")).toBe(global("firstChargeShowTalk2").value2);
     expect(tapNode(`${PANEL}/controlLayer/npcNode`)).toBe(true);
     await runFor(100);
-    expect([panel().isTalk, fight().startAttck, t.firstChargeModle, t.npcNode!.active]).toEqual([
-      false,
-      true,
-      undefined,
-      false,
-    ]);
-    expect(leftBottom().active).toBe(true);
+    expectShowOver();
     await runFor(3_000);
     expect(fight().round).toBeGreaterThan(round);
   }, 60_000);
 
-  it("a new fight of the stage shows it again; a lineup change during it still ends it", async () => {
-    await showStage();
-    await runFor(30_000, () => panel().isTalk);
-    expect(panel().isTalk).toBe(true);
-    await runFor(1_500, () => taps().npcNode!.active);
+  it("after a loss the stage's next fight shows it again; a lineup change during it still ends it", async () => {
+    // the show of the test before ran in this fight: a loss starts the chapter over
+    expect(panel().isJoin).toBe(true);
+    panel().fightResult(false);
+    expect([fight().miniCheckpoint, panel().isJoin]).toEqual([1, false]);
+    await firstTalk();
     message.dispatchEvent(GameEvent.CLIENTFIGHTPOSIONCHANGE);
-    const t = taps();
-    expect([panel().isTalk, fight().startAttck, t.firstChargeModle, t.npcNode!.active]).toEqual([
-      false,
-      true,
-      undefined,
-      false,
-    ]);
-    expect(leftBottom().active).toBe(true);
+    expectShowOver();
     expect(fight().miniCheckpoint).toBe(1);
   }, 60_000);
 
   it("a first hero attack that leaves no monster alive ends the show and the fight is won", async () => {
-    await showStage();
-    await runFor(30_000, () => panel().isTalk);
-    await runFor(1_500, () => taps().npcNode!.active);
+    await firstTalk();
     for (const u of alive()) u.addAndGetHp(1 - u.getHp());
     let won: boolean | undefined;
     const result = (_n: string, args: unknown) => {
@@ -251,14 +274,8 @@ describe("the first-charge show", () => {
     message.on(GameEvent.CLIENTFIGHTRESULT, result);
     tapNode(`${PANEL}/controlLayer/npcNode`);
     await runFor(1_000);
-    const t = taps();
     expect(alive()).toEqual([]);
-    expect([panel().isTalk, fight().startAttck, t.firstChargeModle, t.npcNode!.active]).toEqual([
-      false,
-      true,
-      undefined,
-      false,
-    ]);
+    expectShowOver();
     await runFor(5_000, () => won !== undefined);
     message.off(GameEvent.CLIENTFIGHTRESULT, result);
     expect(won).toBe(true);
