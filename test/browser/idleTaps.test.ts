@@ -54,6 +54,21 @@ describeBrowser("taps on the idle fight in Chromium", () => {
         };
       }, PANEL);
 
+    // the tap hint of the first chapters, once the guide's first part is over
+    const guide = (over: boolean) =>
+      client.page.evaluate((v) => {
+        const g = window.__game!;
+        const layer = g.engine.director.getScene()!.findDeep("LayerGuide")!;
+        (layer.getComponent("NavigationManager") as unknown as { firstPartEnd: boolean }).firstPartEnd = v;
+      }, over);
+    await guide(true);
+    await client.step(700);
+    expect(await client.page.evaluate((p) => window.__game!.info(`${p}/clickTipLayer`)?.activeInHierarchy, PANEL)).toBe(
+      true,
+    );
+    await client.screenshot(join(shots, "idle-taps-hint.png"));
+    await guide(false);
+
     // one counted tap per round time: ten of them fill the gauge
     let gaugeSeen = false;
     for (let i = 0; i < 30 && !(await state()).burst; i++) {

@@ -15,6 +15,7 @@ import { ruvo } from "../../src/framework/Ruvo.js";
 import { ClientFightPanel } from "../../src/idle/ClientFightPanel.js";
 import { HangUpFightManager } from "../../src/idle/HangUpFightManager.js";
 import { MemberFightManager } from "../../src/idle/MemberFightManager.js";
+import { NavigationManager } from "../../src/main/NavigationManager.js";
 import type { OnHookView } from "../../src/main/OnHookView.js";
 import { tapNode } from "../../src/platform/engine/touch.js";
 import { message } from "../../src/platform/framework/MessageBus.js";
@@ -171,6 +172,45 @@ describe("taps on the idle fight", () => {
     await runFor(200);
     expect(t.bonusLabel!.string).toMatch(/^00:01:[0-3]\d$/);
     hang().bonusItem = {};
+  });
+});
+
+describe("the tap hint", () => {
+  it("shows once the guide lets it, pulses, and hides during automatic taps and past its last chapter", async () => {
+    await heldFight();
+    const nav = ruvo.gui!.guide.getComponent(NavigationManager)!;
+    const tip = taps().clickTipLayer!;
+    const hand = tip.getChildByName("hand")!;
+    nav.firstPartEnd = false;
+    await runFor(600);
+    expect(tip.active).toBe(false);
+    nav.firstPartEnd = true;
+    await runFor(600);
+    expect(tip.active).toBe(true);
+    const seen = new Set<number>();
+    for (let i = 0; i < 6; i++) {
+      await runFor(100);
+      seen.add(Math.round(hand.scaleX * 10));
+    }
+    expect(seen.size).toBeGreaterThan(1);
+    // automatic taps of a bonus item
+    for (const u of fight().teamB) (u as unknown as { hp: number }).hp = 1e9;
+    hang().bonusItem = { 1: 60_000 };
+    await runFor(600);
+    expect(tip.active).toBe(false);
+    hang().bonusItem = {};
+    await runFor(600);
+    expect(tip.active).toBe(true);
+    const last = global("noviceGuideClickTips") as { value1: unknown };
+    const chapter = last.value1;
+    last.value1 = Number(GameCache.barrierReward!.barrierId) - 1;
+    try {
+      await runFor(100);
+      expect(tip.active).toBe(false);
+    } finally {
+      last.value1 = chapter;
+      nav.firstPartEnd = false;
+    }
   });
 });
 
