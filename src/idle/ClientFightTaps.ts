@@ -12,6 +12,7 @@ import type { Role } from "../battle/playback/Role.js";
 import { RoleAnimatorType } from "../battle/playback/RoleAnimatorType.js";
 import { modelRow } from "../battle/playback/RoleViewComp.js";
 import { ClientFightManager } from "../battle/sim/ClientFightManager.js";
+import { WarState } from "../battle/sim/WarStruct.js";
 import type { WarUnit } from "../battle/sim/WarUnit.js";
 import { DateUtils } from "../data/DateUtils.js";
 import { GameCache } from "../data/GameCache.js";
@@ -459,6 +460,8 @@ export class ClientFightTaps {
     const fight = this.fight;
     if (fight.checkpoint !== num(at[0]) || fight.miniCheckpoint !== num(at[1])) return;
     if (fight.round !== num(start.value1)) return;
+    // a fight decided on that round has nothing left to show
+    if (fight.getWarState() !== WarState.WAIT_SKILL) return;
     s.isTalk = true;
     s.isJoin = true;
     this.addFirstChargeModle();
@@ -532,7 +535,7 @@ export class ClientFightTaps {
   /** Hero attack k (1 or 2): every living monster loses the configured hit points. */
   modelAttack(k: number): void {
     const fight = this.fight;
-    if (!fight.teamB.some((u) => u.isAlive()) || fight.isOneFightEnd()) {
+    if (!fight.teamB.some((u) => u.isAlive()) || fight.getWarState() !== WarState.WAIT_SKILL) {
       this.endShow();
       return;
     }
@@ -575,6 +578,7 @@ export class ClientFightTaps {
     const running = s.isTalk || !!this.firstChargeModle || !!this.npcRole || !!this.npcNode?.active;
     ruvo.timer?.remove(this.openFirstTalk, this);
     if (!running) return;
+    if (this.addRoleNode) Tween.stopAllByTarget(this.addRoleNode);
     s.isTalk = false;
     this.fight.startAttck = true;
     if (this.npcNode) this.npcNode.active = false;
