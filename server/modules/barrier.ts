@@ -298,8 +298,22 @@ function freeStars(o: Owned, skills: readonly BarrierSkill[]): number {
   return stars;
 }
 
-/** Slots per skill type. */
-const SKILL_SLOTS = 3;
+/** The word of a skill kind in the slot keys of globalConfig. */
+const KIND_WORD: Record<number, string> = { 1: "Normal", 2: "Auto", 3: "Ultimate" };
+
+function globalNumber(key: string): number | undefined {
+  const v = (table("globalConfig")[key] as Row | undefined)?.value1;
+  return v === undefined || v === null || v === "" ? undefined : Number(v);
+}
+
+/** Whether slot `order` of a kind exists and the role's level has opened it. */
+function slotOpen(kind: number, order: number, level: number): boolean {
+  const word = KIND_WORD[kind];
+  if (!word) return false;
+  const slots = globalNumber(`barrierSkillType${word}Num`) ?? 1;
+  if (order < 1 || order > slots) return false;
+  return level >= (globalNumber(`barrierSkillType${word}${order}`) ?? 0);
+}
 
 const equipSkill: BarrierHandler = (m, o, _ctx, _p, b) => {
   const { type, group, lv } = m;
@@ -318,19 +332,21 @@ const equipSkill: BarrierHandler = (m, o, _ctx, _p, b) => {
   } else if (!skill?.active) {
     return refuse(OwnedCode.NOT_ALLOWED, "the skill is not active");
   } else if (type === 2) {
+    // one level up at a time; going down (the reset) frees the stars
+    if (lv > skill.lv + 1) return refuse(OwnedCode.NOT_ALLOWED, "one level at a time");
     const was = skill.lv;
     skill.lv = lv;
-    if (freeStars(o, b.skills) < 0) {
+    if (lv > was && freeStars(o, b.skills) < 0) {
       skill.lv = was;
       return refuse(OwnedCode.NOT_ENOUGH, "not enough stars");
     }
   } else if (type === 3) {
     if (m.equip === true) {
       const order = m.order;
-      if (!isWhole(order) || order < 1 || order > SKILL_SLOTS) return refuse(OwnedCode.BAD_REQUEST, "no such slot");
-      const type3 = Number(row.type);
+      const kind = Number(row.type);
+      if (!isWhole(order) || !slotOpen(kind, order, o.role.level)) return refuse(OwnedCode.NOT_ALLOWED, "no such slot");
       const taken = b.skills.some(
-        (s) => s !== skill && s.equip && s.order === order && Number(skillRow(s.group, s.lv)?.type) === type3,
+        (s) => s !== skill && s.equip && s.order === order && Number(skillRow(s.group, s.lv)?.type) === kind,
       );
       if (taken) return refuse(OwnedCode.NOT_ALLOWED, "the slot is taken");
       skill.equip = true;

@@ -176,7 +176,8 @@ export class BarrierSkillCache extends BaseCache {
     for (const e of Object.values(this.skillInfo)) {
       if (e.active && e.lv > 1) n -= Number(this.rowOf(e.group, e.lv)?.costAllStar) || 0;
     }
-    for (const a of Object.values(this._attr ?? {})) n -= Number(this.attrRows(a.baseId)[a.lv]?.costAllStar) || 0;
+    // the attribute levels count from the first reckoning on, read from storage when not yet read
+    for (const a of Object.values(this.skillAttrInfo)) n -= Number(this.attrRows(a.baseId)[a.lv]?.costAllStar) || 0;
     this.cardStarNum = n;
   }
 

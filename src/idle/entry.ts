@@ -23,6 +23,8 @@ import "./BarrierAddTimeView.js";
 import "./BarrierOfflineView.js";
 import "./BarrierRewardView.js";
 import "./BarrierSkillAutoView.js";
+import "./BarrierSkillTabView.js";
+import "./BarrierSkillDetailView.js";
 import { HangUpFightManager } from "./HangUpFightManager.js";
 import { MemberFightManager } from "./MemberFightManager.js";
 

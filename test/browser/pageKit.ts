@@ -1,4 +1,5 @@
 /** Helpers of the browser stops: row waits and picks, picture waits, and tab pages shown on their own. */
+import { expect } from "vitest";
 import type { BrowserClient } from "./harness.js";
 
 /** Steps frames until the list shows at least `n` rows and every shown row its item picture. */
@@ -82,4 +83,19 @@ export async function pickRow(
     [content, label, text, rowName] as const,
   );
   return ok ? `${content}/pick` : null;
+}
+
+/** Names the nth child of a node "pick", so a real click can find it; gives its path. */
+export async function nameNth(client: BrowserClient, parent: string, n: number): Promise<string> {
+  const found = await client.page.evaluate(
+    ([p, i]) => {
+      const kids = window.__game!.engine.director.getScene()!.getChildByPath(p!)?.children ?? [];
+      const kid = kids[Number(i)];
+      if (kid) kid.name = "pick";
+      return !!kid;
+    },
+    [parent, n] as const,
+  );
+  expect(found).toBe(true);
+  return `${parent}/pick`;
 }

@@ -11,6 +11,7 @@ import { afterAll, beforeAll, expect, it } from "vitest";
 import { enterGame, gm, MAIN } from "./gameRoad.js";
 import { type BrowserClient, closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";
 import { expectLooksFinished, waitPictures } from "./lookChecks.js";
+import { nameNth } from "./pageKit.js";
 
 const PAGE = "Canvas/gui/LayerUI/roleCardView";
 const ROWS = `${PAGE}/scrollView/view/content`;
@@ -39,21 +40,6 @@ async function waitRows(client: BrowserClient, cards: number): Promise<void> {
     { timeout: 30_000, polling: 10 },
   );
   await client.step(300);
-}
-
-/** Names the nth child of a node "pick", so a real click can find it; gives its path. */
-async function nameNth(client: BrowserClient, parent: string, n: number): Promise<string> {
-  const found = await client.page.evaluate(
-    ([p, i]) => {
-      const kids = window.__game!.engine.director.getScene()!.getChildByPath(p!)?.children ?? [];
-      const kid = kids[Number(i)];
-      if (kid) kid.name = "pick";
-      return !!kid;
-    },
-    [parent, n] as const,
-  );
-  expect(found).toBe(true);
-  return `${parent}/pick`;
 }
 
 describeBrowser("the role and card screens in Chromium", () => {

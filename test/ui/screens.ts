@@ -60,4 +60,6 @@ export const DATA_SCREENS: ReadonlySet<string> = new Set([
   "CutsceneTips",
   "FightPanel",
   "VictoryView",
+  // the barrier skill window in the browser opens the detail of a skill
+  "BarrierSkillDetailView",
 ]);
