@@ -79,10 +79,12 @@ export class BarrierAwardBtn extends BaseEuiItem {
   }
 
   private playEffect(on: boolean): void {
-    const eff = this.getChild("effect");
-    if (eff) eff.active = on;
     const sk = this.effect;
-    if (on && sk && sk.getCurrent(0)?.animation?.name !== "jiangli") sk.setAnimation(0, "jiangli", true);
+    // a skeleton without the glow's animation (art not shipped) shows nothing rather than a stand-in
+    const playable = !!sk?.skeletonData?.findAnimation("jiangli");
+    const eff = this.getChild("effect");
+    if (eff) eff.active = on && playable;
+    if (on && playable && sk?.getCurrent(0)?.animation?.name !== "jiangli") sk?.setAnimation(0, "jiangli", true);
   }
 
   private get isFull(): boolean {

@@ -91,6 +91,8 @@ export class ClientFightPanel extends BaseEuiWindow {
   }
 
   override init(): void {
+    // a role created at this login gets its starting hang-up skills
+    App.HangUpFighManager.initWearSkill();
     this.fight.initStateBuffType();
     this.bg = this.getChild("bg");
     this.roleView = this.getChild("roleLayer/roleView");

@@ -1,3 +1,4 @@
+import type { Role } from "../battle/playback/Role.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
@@ -5,21 +6,28 @@ import { ruvo } from "../framework/Ruvo.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
+import type { Node } from "../platform/engine/Node.js";
 import { message } from "../platform/framework/MessageBus.js";
 import { onResetWorld } from "../platform/world.js";
 import type { BonusItemHolder } from "./BarrierProxy.js";
 import { BarrierSkillType } from "./BarrierSkillType.js";
+import { createHurt, panelNodeActive, removeModel } from "./mapWave/presentation.js";
+import { autoReleaseSkill, coordinateAttck, randomTargetMonster, targetMonster, type XY } from "./mapWave/skills.js";
+import {
+  attackPlayHurt,
+  attckMonsterHurt,
+  chanceWaveNum,
+  getMonsterAttr,
+  globalValue,
+  type MonsterAttr,
+  monsterAllFun,
+  monsterMoney,
+  playMaxHp,
+  type WaveData,
+} from "./mapWave/waves.js";
 import { otherFeatureManager, otherFeatureNumber } from "./otherFeatures.js";
 
-/** Kind of bullet of a hang-up skill (`skillType` of table barrierSkill). */
-export enum HangupSkillType {
-  Ammo = 1,
-  Bombs = 2,
-  Instant = 3,
-  FlySowrd = 4,
-  RotaryBlade = 6,
-  Landmine = 7,
-}
+export { HangupSkillType } from "./mapWave/HangupSkillType.js";
 
 export interface BonusRow {
   id: number;
@@ -285,6 +293,86 @@ export class HangUpFightManager implements BonusItemHolder {
       if (info.equip && row?.type === BarrierSkillType.Ultimate) return row;
     }
     return undefined;
+  }
+
+  // ---- the map-wave fight: its operations live in ./mapWave -------------------------------------
+
+  /** entity id → living monster actor */
+  mondelObj = new Map<number, Role>();
+  playRole: Role | null = null;
+  effectLayer: Node | null = null;
+  hurtLayer: Node | null = null;
+  modelLayer: Node | null = null;
+  dropLayer: Node | null = null;
+  clickLayer: Node | null = null;
+  maskNode: Node | null = null;
+  bg: Node | null = null;
+  /** wave number (from 1) → the wave */
+  chanceWaveNumData: Record<number, WaveData> = {};
+
+  get barrierAdditionalMonsterNum(): number {
+    return globalValue("barrierAdditionalMonsterNum");
+  }
+  get barrierMonsterGetPowerCLient(): number {
+    return globalValue("barrierMonsterGetPowerCLient");
+  }
+  get barrierMonsterGetPower(): number {
+    return globalValue("barrierMonsterGetPower");
+  }
+  get monsterMoney(): number {
+    return monsterMoney(this);
+  }
+  get monsterNum(): number {
+    return this.mondelObj.size;
+  }
+  autoReleaseSkill(now: number, kind: number, tap?: XY | null): void {
+    autoReleaseSkill(this, now, kind, tap);
+  }
+  targetMonster(row: BarrierSkillRow, mode = 0): void {
+    targetMonster(this, row, mode);
+  }
+  coordinateAttck(
+    attacker: Role | null,
+    target: Role | null,
+    aim: XY,
+    row: BarrierSkillRow,
+    layer?: Node | null,
+  ): void {
+    coordinateAttck(this, attacker, target, aim, row, layer);
+  }
+  randomTargetMonster(random: boolean): Role | undefined {
+    return randomTargetMonster(this, random);
+  }
+  attckMonsterHurt(row: unknown): number {
+    return attckMonsterHurt(this, row as BarrierSkillRow | null);
+  }
+  attackPlayHurt(row: unknown, monsterKind: number | undefined): number {
+    return attackPlayHurt(this, row as { skillDmg?: number } | null, monsterKind);
+  }
+  getMonsterAttr(kind: number): MonsterAttr {
+    return getMonsterAttr(this, kind);
+  }
+  playMaxHp(): number {
+    return playMaxHp();
+  }
+  /** The map-wave fight has no regeneration. */
+  playAddHp(): number {
+    return 0;
+  }
+  chanceWaveNum(): void {
+    chanceWaveNum(this);
+  }
+  monsterAllFun(): { num: number; hp: number } {
+    return monsterAllFun(this);
+  }
+  removeModel(role: unknown): void {
+    removeModel(this, role as Role);
+  }
+  createHurt(node: Node, value: number, font?: string, raise?: number): void {
+    createHurt(this, node, value, font, raise);
+  }
+  panelNodeActive(flag: boolean): void {
+    panelNodeActive(this, flag);
   }
 }
 registerClass("HangUpFightManager", HangUpFightManager);

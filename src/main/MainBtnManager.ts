@@ -5,7 +5,7 @@ import { onResetWorld } from "../platform/world.js";
 import type { BtnPannelType } from "./BtnPannelType.js";
 
 /** A row of the main-button table as the open rule reads it. */
-interface MainBtnRow {
+export interface MainBtnRow {
   id?: number;
   name?: string;
   [field: string]: unknown;
@@ -33,6 +33,18 @@ export class MainBtnManager {
     return MainBtnManager._instance;
   }
 
+  /** The button of the row is open (its open conditions pass); no row, no button. */
+  checkIncludeLayout(row: MainBtnRow | null | undefined, showTip = false): boolean {
+    if (!row) return false;
+    return ruvo.gui ? ruvo.gui.checkOpenCondition(row, showTip) : true;
+  }
+
+  /** The first row of the main-button table with that name. */
+  rowByName(name: string): MainBtnRow | undefined {
+    const table = GameConfig.mainIconCtr;
+    return table ? Object.values(table).find((r) => r.name === name) : undefined;
+  }
+
   /**
    * The window's main-button row (by name, or by `mainBtnId` of the parameters) must pass its open
    * conditions; a window without a row passes. With `showTip` the reasons are shown.
@@ -43,7 +55,7 @@ export class MainBtnManager {
     let row: MainBtnRow | undefined;
     const byId = params?.mainBtnId;
     if (typeof byId === "number") row = Object.values(table).find((r) => Number(r.id) === byId);
-    else row = Object.values(table).find((r) => r.name === name);
+    else row = this.rowByName(name);
     if (!row) return true;
     return ruvo.gui ? ruvo.gui.checkOpenCondition(row, showTip) : true;
   }

@@ -37,6 +37,7 @@ export async function gm(client: BrowserClient, command: string): Promise<void> 
   }, command);
   await client.tapPath(`${win}/orderBtn`);
   await client.step(600);
-  await client.tapPath(`${win}/closeBtn`);
+  // a command that starts a fight has the window closed by the fight's screens by then
+  if (await client.screenPoint(`${win}/closeBtn`)) await client.tapPath(`${win}/closeBtn`);
   await client.waitGone(win);
 }

@@ -146,9 +146,25 @@ export class BrowserClient {
     if (file) await writeFile(file, png);
     return png;
   }
-  /** Stepped clock: runs `ms` of frames. */
+  /**
+   * Stepped clock: runs `ms` of frames. A file read started in a frame is awaited before the next
+   * one, as a real frame's time would let it arrive; otherwise every picture asked for during a
+   * long step would land only after it.
+   */
   step(ms: number, frameMs?: number): Promise<void> {
-    return this.page.evaluate(([m, f]) => window.__game?.step(m!, f), [ms, frameMs] as const);
+    return this.page.evaluate(
+      async ([m, f]) => {
+        const g = window.__game;
+        if (!g) return;
+        const frame = f ?? 1000 / 60;
+        const assets = g.engine.assetManager;
+        for (let left = m!; left > 1e-9; left -= frame) {
+          g.step(Math.min(frame, left), frame);
+          if (assets.pendingCount) await assets.settle();
+        }
+      },
+      [ms, frameMs] as const,
+    );
   }
   tree(): Promise<string> {
     return this.page.evaluate(() => window.__game?.tree() ?? "");

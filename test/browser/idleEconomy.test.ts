@@ -1,17 +1,19 @@
 /**
  * The hang-up economy in Chromium against the local server: a player back after two hours gets
- * the offline result at the end of the login road; the reward preview lists what accrued and its
- * claim pays it, and the server's currencies change. Screenshots go to .tmp/idle-shots/.
+ * the offline result at the end of the login road; the chest of the world page shows the accrual,
+ * its tap opens the reward preview, which lists what accrued with its pictures, and the claim pays
+ * it: the server's currencies change. Screenshots go to .tmp/idle-shots/.
  */
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { enterGame, gm } from "./gameRoad.js";
+import { enterGame } from "./gameRoad.js";
 import { closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";
-import { expectLooksFinished } from "./lookChecks.js";
+import { expectLooksFinished, waitPictures } from "./lookChecks.js";
 
 const OFFLINE = "Canvas/gui/LayerDialog/BarrierOfflineView";
 const REWARD = "Canvas/gui/LayerDialog/BarrierRewardView";
+const CHEST = "Canvas/gui/LayerUI/OnHookView/barrierLayout/BarrierAwardBtn";
 const HOUR = 3_600_000;
 
 describeBrowser("the hang-up economy in Chromium", () => {
@@ -50,9 +52,14 @@ describeBrowser("the hang-up economy in Chromium", () => {
 
     const coin = () => Number(server.state.get("idle_web", 1).profile.currencies?.["1" as never]) || 0;
     const before = coin();
-    await gm(client, "@openWin BarrierRewardView");
+    // the chest of the world page shows two of its eight hours
+    await waitPictures(client, CHEST);
+    await client.screenshot(join(shots, "2-chest.png"));
+    await expectLooksFinished(client, "world page with the chest");
+    expect(await client.textOf(`${CHEST}/time`)).toMatch(/^05:5\d:\d\d$/);
+    await client.tapPath(CHEST);
     await client.waitForScreen(REWARD, 30_000);
-    await client.step(3000);
+    await client.step(1000);
     await client.screenshot(join(shots, "2-reward.png"));
     await expectLooksFinished(client, "reward preview");
     expect(await client.textOf(`${REWARD}/bg/time`)).toMatch(/^02:0\d:\d\d$/);
@@ -60,6 +67,8 @@ describeBrowser("the hang-up economy in Chromium", () => {
     await client.waitGone(REWARD);
     await client.step(1000);
     expect(coin()).toBeGreaterThanOrEqual(before + 1200);
+    // the claim starts the chest's eight hours again
+    expect(await client.textOf(`${CHEST}/time`)).toMatch(/^07:5\d:\d\d$/);
     await client.screenshot(join(shots, "3-claimed.png"));
 
     expect(await client.pageErrors()).toEqual([]);

@@ -10,6 +10,8 @@ export interface LookReport {
   bareSprites: string[];
   /** Windows of modal layers shown over another window without a mask between. */
   unmasked: string[];
+  /** Item icons shown without their picture (it had not arrived, or never will). */
+  missingPictures: string[];
 }
 
 /** Runs the look checks on the page's current frame. */
@@ -45,6 +47,25 @@ export function checkLook(page: Page): Promise<LookReport> {
       const drawn = el.classList.contains("art") || getComputedStyle(el).backgroundImage !== "none";
       if (!drawn) bareSprites.push((el.parentElement as HTMLElement).dataset.name ?? "?");
     }
+    // the renderer hides a sprite that has no picture yet, so an item icon's own element tells;
+    // an icon counts once its widget shows an item (its name or its frame)
+    const missingPictures: string[] = [];
+    const drawnSprite = (el: Element | null | undefined) => {
+      const spr = el?.querySelector(":scope > .spr");
+      return !!spr && shown(spr);
+    };
+    for (const el of stage.querySelectorAll<HTMLElement>('.n[data-name="itemTexture"]')) {
+      if (!shown(el) || drawnSprite(el)) continue;
+      const widget = el.parentElement?.closest(".n");
+      const sibling = (name: string) => widget?.querySelector(`:scope > .k > .n[data-name="${name}"]`);
+      const name = sibling("itemName");
+      const showsItem = drawnSprite(sibling("itemBox")) || (!!name && shown(name) && !!name.textContent?.trim());
+      if (!showsItem) continue;
+      const names: string[] = [];
+      for (let e: HTMLElement | null = el; e && names.length < 4; e = e.parentElement?.closest(".n") ?? null)
+        names.unshift(e.dataset.name ?? "?");
+      missingPictures.push(names.join("/"));
+    }
     // paint order over the window layers: W a window, M a mask (or a layer's own dimmed backdrop)
     const tokens: string[] = [];
     const gui = stage.querySelector('.n[data-name="gui"]');
@@ -67,7 +88,7 @@ export function checkLook(page: Page): Promise<LookReport> {
       if (tokens[i]!.startsWith("W") && tokens[i - 1]!.startsWith("W"))
         unmasked.push(`${tokens[i - 1]} / ${tokens[i]}`);
     }
-    return { nodeNames, bareSprites, unmasked };
+    return { nodeNames, bareSprites, unmasked, missingPictures };
   });
 }
 
@@ -94,10 +115,13 @@ export function colourStats(page: Page, png: Buffer): Promise<{ top: number; col
   }, png.toString("base64"));
 }
 
-/** The page shows no node name, no bare sprite and no window over another without a mask. */
+/**
+ * The page shows no node name, no bare sprite, no window over another without a mask and no item
+ * icon without its picture.
+ */
 export async function expectLooksFinished(client: BrowserClient, where: string): Promise<void> {
   const r = await checkLook(client.page);
-  expect({ where, ...r }).toEqual({ where, nodeNames: [], bareSprites: [], unmasked: [] });
+  expect({ where, ...r }).toEqual({ where, nodeNames: [], bareSprites: [], unmasked: [], missingPictures: [] });
 }
 
 /**

@@ -12,8 +12,10 @@ import { DeviceKind } from "../../src/platform/host/Host.js";
 import { UIID } from "../../src/ui/UIID.js";
 import { localLaunch, openRoad, type Road } from "../road/harness.js";
 
-export async function openMainScreen(user: string): Promise<Road> {
+/** `beforeLaunch` runs in the new world before the client starts. */
+export async function openMainScreen(user: string, beforeLaunch?: (road: Road) => void): Promise<Road> {
   const road = await openRoad({ device: DeviceKind.Browser });
+  beforeLaunch?.(road);
   const query = new URLSearchParams(localLaunch(road.server.httpUrl, { user }));
   road.host.setLaunchUrl(`http://127.0.0.1:1/?${decodeURIComponent(query.toString())}`);
   road.host.storage.setItem("NOTICE_ID", JSON.stringify({ type: 0, param: "20240701" }));

@@ -4,7 +4,7 @@ import { NodeHost } from "../../host/node.js";
 import { AudioClip } from "../assets/kinds.js";
 import { director } from "../Director.js";
 import { Node, Scene } from "../Node.js";
-import { AudioSource, audioLog, vibrate } from "./AudioSource.js";
+import { AUDIO_LOG_MAX, AudioSource, audioLog, vibrate } from "./AudioSource.js";
 
 function clip(name: string, duration: number): AudioClip {
   const c = new AudioClip();
@@ -86,6 +86,17 @@ describe("AudioSource", () => {
     source.play();
     source.node.destroy();
     expect(actions()).toEqual(["0:play:a", "0:stop:a", "0:play:b", "0:stop:b"]);
+  });
+
+  it("the log keeps only the latest entries of a long run", () => {
+    const hit = clip("hit", 0.1);
+    for (let i = 0; i < AUDIO_LOG_MAX + 5; i++) {
+      director.advance(1, 1);
+      source.playOneShot(hit, 1);
+    }
+    expect(audioLog).toHaveLength(AUDIO_LOG_MAX);
+    expect(audioLog[0]!.time).toBe(6);
+    expect(audioLog.at(-1)!.time).toBe(AUDIO_LOG_MAX + 5);
   });
 
   it("vibrate forwards to the host", () => {

@@ -16,7 +16,13 @@ export interface AudioLogEntry {
   volume: number;
 }
 
-/** What the headless host "played", in order; tests read it. Emptied by `director.reset()`. */
+/** Entries the log keeps: a game that runs for hours plays sounds without end. */
+export const AUDIO_LOG_MAX = 1000;
+
+/**
+ * What the headless host "played", in order, the latest `AUDIO_LOG_MAX` entries; tests read it.
+ * Emptied by `director.reset()`.
+ */
 export const audioLog: AudioLogEntry[] = [];
 
 export function clearAudioLog(): void {
@@ -146,6 +152,7 @@ export class AudioSource extends Component {
   }
 
   private record(action: AudioAction, clip: AudioClip | null, volume: number): void {
+    if (audioLog.length >= AUDIO_LOG_MAX) audioLog.shift();
     audioLog.push({
       time: director.getTotalTime(),
       action,

@@ -1,0 +1,169 @@
+/**
+ * The idle controls of the world page headless against the local server, on the stepped clock: a
+ * new role's idle fight equips its starting hang-up skills on the server; the reward chest shows
+ * how far the hang-up reward has accrued, its tap opens the reward preview, and the claim pays the
+ * accrual into the currencies.
+ */
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { BarrierState } from "../../server/modules/barrier.js";
+import { GameCache } from "../../src/data/GameCache.js";
+import { GameConfig } from "../../src/data/GameConfig.js";
+import { GameEvent } from "../../src/data/GameEvent.js";
+import { App } from "../../src/framework/App.js";
+import { ruvo } from "../../src/framework/Ruvo.js";
+import { HangUpFightManager } from "../../src/idle/HangUpFightManager.js";
+// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
+import { Proxy } from "../../src/net/Proxy.js";
+import type { Node } from "../../src/platform/engine/Node.js";
+import { findByPath, tapNode } from "../../src/platform/engine/touch.js";
+import { Label } from "../../src/platform/engine/widgets/Label.js";
+import { message } from "../../src/platform/framework/MessageBus.js";
+import { Skeleton } from "../../src/platform/spine/Skeleton.js";
+import { SkeletonData } from "../../src/platform/spine/SkeletonData.js";
+import { SpriteCustomizer } from "../../src/ui/SpriteCustomizer.js";
+import { UIID } from "../../src/ui/UIID.js";
+import type { Road } from "../road/harness.js";
+import { closeMainScreen, openMainScreen } from "./mainRoad.js";
+
+const USER = "chest1";
+const CHEST = "Canvas/gui/LayerUI/OnHookView/barrierLayout/BarrierAwardBtn";
+const HOUR = 3_600_000;
+let road: Road;
+
+const barrier = () => road.server.state.get(USER, 1).profile.barrier as BarrierState;
+const serverCoin = () => Number(road.server.state.get(USER, 1).profile.currencies?.["1" as never]) || 0;
+const clientCoin = () => GameCache.role!.getMoneyByType(1);
+
+async function runUntil(what: string, done: () => boolean, ms = 10_000): Promise<void> {
+  const end = ruvo.timer!.getTime() + ms;
+  while (!done()) {
+    if (ruvo.timer!.getTime() > end) throw new Error(`${what}: not within ${ms} ms`);
+    road.advance(100, 50);
+    await road.settle(1);
+  }
+}
+
+/** The chest as the player sees it. */
+function chestLook() {
+  const chest = findByPath(CHEST)!;
+  const shown = (path: string) => chest.getChildByPath(path)?.activeInHierarchy === true;
+  return {
+    shown: chest.activeInHierarchy,
+    time: chest.getChildByPath("time")?.getComponent(Label)?.string,
+    frame: chest.getChildByPath("icon")?.getComponent(SpriteCustomizer)?.current_frame_index,
+    effect: shown("effect"),
+    full: shown("full") && shown("awardTag"),
+  };
+}
+
+/** The server's accrual started `ms` ago; the client hears of it as it would after a claim or a login. */
+async function accrualStartedAgo(ms: number): Promise<void> {
+  barrier().lastUpdateTime = road.host.now() - ms;
+  const before = GameCache.barrierReward!.handUpInfo;
+  Proxy.barrier!.getBarrierRewardInfo();
+  await runUntil("hang-up info", () => GameCache.barrierReward!.handUpInfo !== before);
+}
+
+describe("the world page's idle controls", () => {
+  beforeAll(async () => {
+    // the login reply of a role created now marks the role as new
+    road = await openMainScreen(USER, () => {
+      HangUpFightManager.instance.firstInitSkill = true;
+    });
+  }, 60_000);
+  afterAll(async () => closeMainScreen(road));
+
+  it("a new role's idle fight activates and equips the starting hang-up skills once", async () => {
+    await runUntil("starting skills", () => barrier().skills.some((s) => s.equip));
+    // "barrierSkillInitialize" names group 1
+    expect(barrier().skills).toEqual([{ group: 1, lv: 1, active: true, equip: true, order: 1 }]);
+    expect(App.HangUpFighManager.firstInitSkill).toBe(false);
+    await runUntil("the equip reply", () => GameCache.barrierSkill!.skillInfo[1]?.equip === true);
+    // the activation went first: the server equips only an active skill
+    road.advance(1000, 50);
+    await road.settle(2);
+    expect(road.server.requestLog.filter((r) => r.moduleId === 22 && r.msgId === 6)).toHaveLength(2);
+  });
+
+  it("the chest counts down to a full chest and fills by stages as the reward accrues", async () => {
+    const max = 60 * GameCache.barrierReward!.maxTime;
+    await accrualStartedAgo(0);
+    const fresh = chestLook();
+    expect(fresh).toMatchObject({ shown: true, frame: 0, effect: false, full: false });
+    expect(fresh.time).toBe(App.DateUtils.getFormatBySecond(max, 1));
+    road.advance(3000, 50);
+    expect(chestLook().time).toBe(App.DateUtils.getFormatBySecond(max - 3, 1));
+    // no glow art ships: the glow stays hidden
+    await accrualStartedAgo(0.3 * max * 1000);
+    expect(chestLook()).toMatchObject({ frame: 1, effect: false, full: false });
+
+    // with the glow's skeleton the filling chest glows
+    const glow = findByPath(`${CHEST}/effect`)!.getComponent(Skeleton)!;
+    glow.skeletonData = SkeletonData.fromJson({ skeleton: {}, animations: { jiangli: {} } }, "jiangli");
+    for (const [share, frame, effect] of [
+      [0.1, 0, false],
+      [0.3, 1, true],
+      [0.6, 2, true],
+    ] as const) {
+      await accrualStartedAgo(share * max * 1000);
+      expect(chestLook()).toMatchObject({ frame, effect, full: false });
+    }
+    await accrualStartedAgo(max * 1000 + HOUR);
+    expect(chestLook()).toMatchObject({ frame: 3, effect: true, full: true, time: "" });
+    expect(glow.getCurrent(0)?.animation?.name).toBe("jiangli");
+  });
+
+  it("a tap on the chest opens the reward preview; its claim pays the accrual into the currencies", async () => {
+    // a full chest: the longest accrual of the chapter's 10 coin a minute
+    await accrualStartedAgo(9 * HOUR);
+    const [server0, client0] = [serverCoin(), clientCoin()];
+    expect(tapNode(CHEST)).toBe(true);
+    await runUntil("the reward preview", () => ruvo.gui!.has(UIID.BarrierRewardView));
+    road.advance(600, 50);
+    await road.settle(2);
+    const view = ruvo.gui!.getUI(UIID.BarrierRewardView, 2) as Node;
+    const counts = view
+      .getChildByPath("bg/awardList/view/content")!
+      .children.filter((r) => r.active)
+      .map((r) => r.getChildByPath("itemNum")?.getComponent(Label)?.string);
+    expect(counts).toContain("4800");
+    tapNode(view.getChildByPath("bg/btnReward")!);
+    await runUntil("the paid coin", () => clientCoin() > client0);
+    expect(serverCoin() - server0).toBe(4800);
+    expect(clientCoin() - client0).toBe(4800);
+    expect(ruvo.gui!.has(UIID.BarrierRewardView)).toBe(false);
+    // the claim starts a new accrual, and the chest starts again from empty
+    await runUntil("the new accrual", () => chestLook().frame === 0 && !chestLook().full);
+  });
+
+  it("the chest shows only while its row's open conditions pass", () => {
+    const row = Object.values(GameConfig.mainIconCtr!).find((r) => r.name === "BarrierRewardView") as Record<
+      string,
+      unknown
+    >;
+    row.openBarrier = 2;
+    message.dispatchEvent(GameEvent.MAIN_EUI_BTN_REFRESH);
+    expect(chestLook().shown).toBe(false);
+    delete row.openBarrier;
+    message.dispatchEvent(GameEvent.MAIN_EUI_BTN_REFRESH);
+    expect(chestLook().shown).toBe(true);
+  });
+});
+
+describe("a full chest at the start of the game", () => {
+  beforeAll(async () => {
+    // the accrual started nine hours ago and nothing was counted offline (no logout yet)
+    road = await openMainScreen("chest2", (r) => {
+      const profile = r.server.state.get("chest2", 1).profile as Record<string, unknown>;
+      const started = r.host.now() - 9 * HOUR;
+      profile.barrier = { curId: 10101, maxId: 10101, lastUpdateTime: started, rewardHadMap: {}, skills: [] };
+      Object.assign(profile.barrier as object, { bonus: {}, bonusAt: started });
+    });
+  }, 60_000);
+  afterAll(async () => closeMainScreen(road));
+
+  it("queues the reward preview among the login popups when the loading ends", async () => {
+    await runUntil("the queued preview", () => ruvo.gui!.has(UIID.BarrierRewardView));
+    expect(chestLook()).toMatchObject({ shown: true, frame: 3, full: true });
+  });
+});
