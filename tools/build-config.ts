@@ -331,7 +331,11 @@ const CHECKS: Record<string, Check> = {
   barrier02: barrierRows,
   barrier03: barrierRows,
   barrier04: barrierRows,
-  role: rowsOf({ optional: { needExp: "string", needTier: "number", att: "string" } }),
+  role: rowsOf({ optional: { needExp: "string", needTier: "number", att: "string", hitDmg: "number" } }),
+  barrierPowerBonus: rowsOf({
+    required: { id: "number" },
+    optional: { speed: "number", powerUp: "number", time: "number", skillFrequency: "number", skillEff: "number" },
+  }),
   roleTier: rowsOf({
     required: { maxLevel: "number" },
     optional: { needExp: "number", cost: "string", group: "number", name: "string" },
@@ -388,6 +392,7 @@ const REFS: Record<string, Check> = {
   skillList: skillRowsIn("skill"),
   skillPassive: skillRowsIn("skillGroup"),
   monsterCard: fieldIn("cardId", "card"),
+  barrierPowerBonus: fieldIn("model", "modelManage"),
 };
 
 /** Parses and checks the table sources; throws `ConfigSourceError` at the first bad file. */

@@ -197,6 +197,19 @@ function advance(p: PlayerState, b: BarrierState, won: Row, now: number): void {
   (p.profile as Record<string, unknown>).chapter = Number(stageRow(b.maxId)?.chapter) || 1;
 }
 
+/** A developer's jump to a stage row ("#15 1 <row id>"): the barrier info that names the new place. */
+export function gmSetBarrier(p: PlayerState, id: number, now: number): PushMessage | undefined {
+  const row = stageRow(id);
+  if (!row) return undefined;
+  const b = barrierOf(p, now);
+  if (Number(row.chapter) !== chapterOf(b)) bank(b, now);
+  b.curId = id;
+  const max = stageRow(b.maxId);
+  if (!max || Number(row.chapter) > Number(max.chapter)) b.maxId = id;
+  (p.profile as Record<string, unknown>).chapter = Number(stageRow(b.maxId)?.chapter) || 1;
+  return barrierInfo(b);
+}
+
 type BarrierHandler = (
   m: GameMessage,
   o: Owned,

@@ -10,6 +10,7 @@ import { findServer } from "../http.js";
 import type { ModuleContext, ModuleReply, PushMessage, ServerModule, Session } from "../module.js";
 import { OwnedCode, owned, propertyChange, readCosts, refuse, roleSet, Source, spend, table } from "../owned.js";
 import type { PlayerState } from "../state.js";
+import { gmSetBarrier } from "./barrier.js";
 import { FIGHT_MODULE_ID, gmBattle } from "./fight.js";
 
 export const LOGIN_MODULE_ID = 1;
@@ -233,6 +234,13 @@ function gm(m: GameMessage, ctx: ModuleContext): ModuleReply {
     const reply = gmBattle(p, Number(battle[1] ?? 101), Number(battle[2] ?? 1));
     if (reply.code !== undefined && reply.code !== 1) return reply;
     ctx.pushAfter({ moduleId: FIGHT_MODULE_ID, msgId: 1, ...(reply.fields ? { fields: reply.fields } : {}) });
+  }
+  // "#15 1 [barrier row id]": the player moved to that stage
+  const barrier = /^#15\s+1\s+(\d+)$/.exec(param);
+  if (barrier) {
+    const info = gmSetBarrier(p, Number(barrier[1]), ctx.now());
+    if (!info) return { fields: { desc: "没有这个关卡" } };
+    ctx.pushAfter(info);
   }
   return { fields: { desc: "操作成功" } };
 }

@@ -34,8 +34,11 @@ import "../platform/engine/widgets/index.js";
 import type { Label } from "../platform/engine/widgets/Label.js";
 import { log } from "../platform/framework/Logger.js";
 import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
+import { ButtonEffect } from "../ui/ButtonEffect.js";
 import { UIID } from "../ui/UIID.js";
 import { ClientFightEffManager } from "./ClientFightEffManager.js";
+import { ClientFightTaps } from "./ClientFightTaps.js";
+import { HangUpFightManager } from "./HangUpFightManager.js";
 import { MemberFightManager } from "./MemberFightManager.js";
 
 /** A boss request without a report is sent once more after this, then the fight goes back a stage. */
@@ -70,6 +73,8 @@ export class ClientFightPanel extends BaseEuiWindow {
   roundLb: Label | null = null;
   npcNode: Node | null = null;
   baoqiNode: Node | null = null;
+  /** the taps, the tap gauge and the first-charge show */
+  taps!: ClientFightTaps;
 
   /** the boss stage asked for, and how often */
   private bossAsked = 0;
@@ -98,6 +103,9 @@ export class ClientFightPanel extends BaseEuiWindow {
     this.npcNode = this.getChild("controlLayer/npcNode");
     this.baoqiNode = this.getChild("baoqiNode");
     this.clickTime = now();
+    HangUpFightManager.instance.lastUseItemTime = now();
+    this.taps = new ClientFightTaps(this, this.eff);
+    this.taps.findNodes();
   }
 
   override open(): void {
@@ -112,18 +120,41 @@ export class ClientFightPanel extends BaseEuiWindow {
     );
     this.message(GameEvent.GUIDEROLESHOW, () => this.guideFirstAntique());
     this.message(GameEvent.BARRIER_BOSS_FIGHT, () => this.onBossAnswer());
+    this.message(GameEvent.BONUSITEMUPDATA, () => {
+      this.taps.createClickRole();
+      this.taps.addAotoBaoFaEff();
+    });
+    this.listenTaps();
     this.fight.presenter = this.eff;
     this.firstInitFight();
     if (this.roundLb) this.roundLb.node.active = GlobalVar.OPENLOG;
+    this.taps.clickBarMax = false;
     if (this.baoqiNode) this.baoqiNode.active = false;
     ruvo.gui?.open(UIID.ClientFightInfoPart);
     this.fight.resetFightTime = now();
+    HangUpFightManager.instance.clickSkillAutoCount = 0;
+  }
+
+  /** Taps on the fight and on the first-charge show's NPC. */
+  private listenTaps(): void {
+    const layer = this.getChild("clickLayer");
+    if (layer) {
+      this.addEventNoTween(layer, () => this.taps.onClickLayer());
+      const button = layer.getComponent(ButtonEffect);
+      if (button) {
+        button.playEffectName = "zelq_button_click_fight";
+        // every tap refreshes the hint; the round time alone spaces the attacks
+        button.setInterval(0);
+      }
+    }
+    if (this.npcNode) this.addEventNoTween(this.npcNode, () => this.taps.onCLickNpcNode());
   }
 
   override close(): void {
     if (ClientFightPanel.current === this) ClientFightPanel.current = null;
     ruvo.timer?.removeAll(this);
     this.bossAsked = 0;
+    this.taps.close();
     this.fight.cancelResult();
     this.fight.round = 0;
     this.removeFight();
@@ -188,6 +219,8 @@ export class ClientFightPanel extends BaseEuiWindow {
     HurtTxtManager.instance.clientY.clear();
     this.enterSt = false;
     this.enterSt2 = true;
+    // a show cut short by the new fight still gives the rounds back
+    this.taps.endShow();
     if (this.npcNode) this.npcNode.active = false;
     this.isTalk = false;
     this.isJoin = false;
@@ -196,6 +229,7 @@ export class ClientFightPanel extends BaseEuiWindow {
     this.fightRow = row;
     if (this.bg) GlobalFun.setSpriteIcon(`images/bg/battleView/${num(row?.mapBg) || 2}`, this.bg);
     this.createCamp(row);
+    this.taps.createClickRole();
     this.modelShow();
     this.checkBossTips(row);
     fight.cancelResult();
@@ -290,6 +324,15 @@ export class ClientFightPanel extends BaseEuiWindow {
       const own = this.seatNode(0, i);
       if (own) own.active = fight.showModel && !fight.guideFirstAntique;
     }
+    this.placeClickModel();
+  }
+
+  /** The click model is shown with the units, lower while the own seats are hidden. */
+  private placeClickModel(): void {
+    const node = this.taps.roleNode;
+    if (!node) return;
+    node.active = this.fight.showModel;
+    node.setPosition(-200, this.fight.guideFirstAntique ? 0 : 200);
   }
 
   private checkBossTips(row: StdRow | undefined): void {
@@ -311,8 +354,10 @@ export class ClientFightPanel extends BaseEuiWindow {
           if (s) s.active = false;
         }
       }
+      if (this.taps.roleNode) this.taps.roleNode.active = false;
       return;
     }
+    this.placeClickModel();
     for (let i = 0; i < 6; i++) {
       const own = this.seatNode(0, i);
       if (own) own.active = !fight.guideFirstAntique;
@@ -352,12 +397,15 @@ export class ClientFightPanel extends BaseEuiWindow {
     const t = now();
     if (this.roundLb) this.roundLb.string = `回合：${fight.round}`;
     this.eff.checkShellEffHandle();
+    this.taps.frame(t);
     if (!fight.startAttck || !MemberFightManager.instance.initPos || !this.enterSt || !this.enterSt2) return;
     if (t - this.roundTime > fight.campTime / idleSpeed()) {
       this.roundTime = t;
       fight.run();
       this.eff.checkWarUnitBuff();
     }
+    this.taps.checkJoinModle();
+    this.taps.updateBarrierBonus(t);
   }
 
   // ---- the stage flow ---------------------------------------------------------------------------

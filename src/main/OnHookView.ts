@@ -15,15 +15,18 @@ const CHEST_ROW = "BarrierRewardView";
 
 /** The world page: the idle-fight tab of the main screen, with its side panels and idle controls. */
 export class OnHookView extends BaseEuiWindow {
-  static childPaths = ["side", "side/rightBg", "barrierLayout"];
+  static childPaths = ["side", "side/rightBg", "barrierLayout", "leftBottomGroup"];
   /** The right background of the side panels. */
   rightBg: Node | null = null;
   /** The reward chest's prefab, for a page whose layout has no chest of its own. */
   barrierRewardPrefab: Prefab | null = null;
   private chest: Node | null = null;
+  /** The left-bottom button group, hidden while the first-charge show's NPC talks. */
+  leftBottomGroup: Node | null = null;
 
   override init(): void {
     this.rightBg = this.node.getChildByPath("side/rightBg");
+    this.leftBottomGroup = this.node.getChildByPath("leftBottomGroup");
   }
 
   override open(_params?: ViewParams | null): void {

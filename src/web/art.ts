@@ -140,6 +140,9 @@ export class ArtBook {
 
   /** A character without skeleton images: an icon picked by its skeleton's name. */
   figureFor(name: string): ResolvedArt {
+    // an effect skeleton the map names ("eff/" + its name) is drawn as the map says
+    const effect = name ? this.forPath(`eff/${name}`) : null;
+    if (effect) return effect;
     const f = this.map.figure ?? {};
     const out: ResolvedArt = { draw: "figure", color: f.color ?? "#f4e2b8" };
     const icon = f.icon ?? this.poolIcon(f.pool ?? "heroes", name);

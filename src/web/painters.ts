@@ -536,6 +536,8 @@ class SkeletonPainter implements Painter {
   private readonly anim = new Styled(this.el.appendChild(div("skel-anim dbg")));
   private lastAnim = "";
   private lastName: string | null = null;
+  /** an effect the art map draws, not a character */
+  private effect = false;
   constructor(private readonly ctx: PaintContext) {}
   paint(comp: Record<string, any>, node: Node): void {
     const data = comp.skeletonData as Record<string, any> | null | undefined;
@@ -547,11 +549,14 @@ class SkeletonPainter implements Painter {
     // skeleton nodes often have no size: the figure stands on the node's origin
     const sized = node.width > 0 && node.height > 0;
     const paused = comp.paused === true || comp.timeScale === 0;
-    this.s.className(`skel m-${motionOf(anim)}${sized ? "" : " free"}${paused ? " paused" : ""}`);
     if (name !== this.lastName) {
       this.lastName = name;
-      this.art.draw(this.ctx.art.figureFor(name), this.ctx.art);
+      const art = this.ctx.art.figureFor(name);
+      this.effect = art.draw !== "figure";
+      this.art.draw(art, this.ctx.art);
     }
+    const kind = `${sized ? "" : " free"}${this.effect ? " eff" : ""}${paused ? " paused" : ""}`;
+    this.s.className(`skel m-${motionOf(anim)}${kind}`);
     // the same motion again restarts its move
     if (anim !== this.lastAnim) {
       this.lastAnim = anim;
