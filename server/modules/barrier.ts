@@ -2,7 +2,8 @@
  * Module BARRIER (22): the player's place in the chapters, the hang-up reward that accrues with the
  * server's own time, its claim, the barrier skills, the power-bonus items and the offline result.
  * Won stages are checked here: only the stage the player stands on moves him on, a stage of his
- * chapter already passed is taken without effect, anything beyond is refused. Times the client
+ * chapter already passed is taken without effect, anything beyond is refused; a server-checked
+ * stage is fought here and passed only when that battle is won. Times the client
  * reports are clamped to what this server counts.
  */
 import type { GameMessage } from "../envelope.js";
@@ -21,6 +22,7 @@ import {
   table,
 } from "../owned.js";
 import type { PlayerState } from "../state.js";
+import { FIGHT_MODULE_ID, fightBattle, type MonsterModifiers } from "./fight.js";
 
 export const BARRIER_MODULE_ID = 22;
 
@@ -239,15 +241,42 @@ const stageWon: BarrierHandler = (m, _o, ctx, p, b) => {
   return { fields: { baseId: m.baseId } };
 };
 
+/** "id&ratio;id&ratio" → { id: ratio } */
+function ratios(text: unknown): Record<number, number> {
+  const out: Record<number, number> = {};
+  for (const pair of typeof text === "string" ? text.split(";") : []) {
+    const [id, ratio] = pair.split("&").map(Number);
+    if (id && Number.isFinite(ratio)) out[id] = ratio!;
+  }
+  return out;
+}
+
+/** The stage's modifiers by monster kind: 0 normal, 1 boss, 2 elite. */
+function stageModifiers(row: Row): MonsterModifiers {
+  const byKind = [row.allMonsterModifier, row.bossAttrModifier, row.eliteAttrModifier].map(ratios);
+  return (kind) => byKind[kind] ?? byKind[0]!;
+}
+
 /**
- * The server-checked stage the player stands on. This server computes no battle report: the
- * stage counts as won and the new place follows.
+ * The server-checked stage the player stands on: the idle team fights the stage's monsters here,
+ * the report follows as FIGHT message 1, and the end of its playback (FIGHT message 4) moves the
+ * player on after a win. A request again fights the stage anew.
  */
-const bossFight: BarrierHandler = (_m, _o, ctx, p, b) => {
+const bossFight: BarrierHandler = (_m, o, ctx, p, b) => {
   const cur = stageRow(b.curId);
   if (!cur || !Number(cur.isSeverCheck)) return refuse(OwnedCode.NOT_ALLOWED, "no server-checked stage is due");
-  advance(p, b, cur, ctx.now());
-  ctx.pushAfter(barrierInfo(b));
+  const body = fightBattle(p, o, "BARRIER", Number(cur.guardMonster), Number(cur.monsterLevel) || 1, {
+    modifiers: stageModifiers(cur),
+    onEnd: (result, endCtx) => {
+      // only the stage still due is passed: an older battle of it ends without effect
+      if (result !== 1 || b.curId !== Number(cur.id)) return;
+      advance(p, b, cur, endCtx.now());
+      // the new place comes before the answer, so that the client's way back reads it
+      endCtx.push(endCtx.session, barrierInfo(b));
+    },
+  });
+  if (!body) return refuse(OwnedCode.NOT_ALLOWED, "the stage has no monsters");
+  ctx.pushAfter({ moduleId: FIGHT_MODULE_ID, msgId: 1, fields: body });
   return { fields: {} };
 };
 

@@ -9,7 +9,7 @@ import { ClientFightManager } from "../../src/battle/sim/ClientFightManager.js";
 import type { RoundRecordBean } from "../../src/battle/sim/RecordBeans.js";
 import { CARTUNITTYPE, WarState, warType } from "../../src/battle/sim/WarStruct.js";
 import type { WarUnitData } from "../../src/battle/sim/WarUnit.js";
-import type { ModuleReply, ServerModule } from "../module.js";
+import type { ModuleContext, ModuleReply, ServerModule } from "../module.js";
 import { forOwner, isWhole, type Owned, OwnedCode, owned, refuse, table } from "../owned.js";
 import type { PlayerState } from "../state.js";
 
@@ -61,8 +61,11 @@ export function ownTeam(o: Owned, roleId: number): WarUnitData[] {
   return team;
 }
 
+/** Ratios (ten-thousandths) by attribute id that a monster of a kind (0 normal, 1 boss, 2 elite) gets. */
+export type MonsterModifiers = (kind: number) => Record<number, number>;
+
 /** A monster group at a level; levels without their own attribute row scale the nearest lower one. */
-export function monsterTeam(groupId: number, level: number): WarUnitData[] {
+export function monsterTeam(groupId: number, level: number, modifiers?: MonsterModifiers): WarUnitData[] {
   const rows = table("monsterAtt");
   const levels = Object.keys(rows)
     .map(Number)
@@ -77,7 +80,7 @@ export function monsterTeam(groupId: number, level: number): WarUnitData[] {
     .split(";")
     .filter(Boolean)
     .forEach((entry, position) => {
-      const [id = "0", , star = "1"] = entry.split(/[:,&]/);
+      const [id = "0", kind = "0", star = "1"] = entry.split(/[:,&]/);
       const mon = table("monsterCard")[id];
       if (!mon || position > 6) return;
       const inherit = pairs(mon.attInherit);
@@ -87,6 +90,8 @@ export function monsterTeam(groupId: number, level: number): WarUnitData[] {
         const scaled = kk === 101 || kk === 102 || kk === 103 ? v * k : v;
         attr[kk] = inherit[kk] !== undefined ? (scaled * inherit[kk]) / 10000 : scaled;
       }
+      for (const [key, ratio] of Object.entries(modifiers?.(Number(kind) || 0) ?? {}))
+        if (attr[Number(key)] !== undefined) attr[Number(key)] = (attr[Number(key)]! * ratio) / 10000;
       out.push(
         unit(501 + position, 1, position, CARTUNITTYPE.monster, level, attr, {
           monsterId: Number(id),
@@ -291,20 +296,48 @@ function lastHit(roundList: Record<string, Rec>, keys: number[], camp: number, p
   return undefined;
 }
 
+/** What the owner of a battle does once its playback is over (message 4), given the battle's result. */
+export type BattleEnd = (warResult: number, ctx: ModuleContext) => void;
+
+interface KeptBattle {
+  body: { warEndData: Rec };
+  /** run at the first end of the playback only */
+  onEnd?: BattleEnd | undefined;
+}
+
 /** Battles of each player, by war id, oldest first. */
-const kept = new WeakMap<PlayerState, Map<number, { warEndData: Rec }>>();
+const kept = new WeakMap<PlayerState, Map<number, KeptBattle>>();
 let nextWarUid = 1;
 
-/** A battle of the player against a monster group: fought, kept, and its report as message 1. */
-export function startBattle(p: PlayerState, o: Owned, type: string, groupId: number, level: number): ModuleReply {
-  const teamB = monsterTeam(groupId, level);
-  if (!teamB.length) return refuse(OwnedCode.BAD_REQUEST, "no such monster group");
+export interface BattleOptions {
+  modifiers?: MonsterModifiers;
+  onEnd?: BattleEnd;
+}
+
+/** A battle of the player against a monster group: fought, kept, and its report (the body of message 1). */
+export function fightBattle(
+  p: PlayerState,
+  o: Owned,
+  type: string,
+  groupId: number,
+  level: number,
+  options: BattleOptions = {},
+): { warEndData: Rec } | undefined {
+  const teamB = monsterTeam(groupId, level, options.modifiers);
+  if (!teamB.length) return undefined;
   const warUid = nextWarUid++;
   const body = fightReport({ warUid, warType: type, teamA: ownTeam(o, p.roleId), teamB, seed: warUid });
-  const mine = kept.get(p) ?? new Map();
-  mine.set(warUid, body);
+  const mine = kept.get(p) ?? new Map<number, KeptBattle>();
+  mine.set(warUid, { body, onEnd: options.onEnd });
   for (const id of mine.keys()) if (mine.size > KEPT_BATTLES) mine.delete(id);
   kept.set(p, mine);
+  return body;
+}
+
+/** A battle as the reply to the request that started it: its report as message 1. */
+export function startBattle(p: PlayerState, o: Owned, type: string, groupId: number, level: number): ModuleReply {
+  const body = fightBattle(p, o, type, groupId, level);
+  if (!body) return refuse(OwnedCode.BAD_REQUEST, "no such monster group");
   return { msgId: 1, fields: body };
 }
 
@@ -330,15 +363,20 @@ export const fightModule: ServerModule = {
     }),
     // the sample stage battle at the player's level
     3: forOwner((_m, o, _ctx, p) => startBattle(p, o, "NORMAL", 101, Math.max(1, o.role.level))),
-    4: forOwner((m, _o, _ctx, p) => {
-      const body = isWhole(m.warUid) ? kept.get(p)?.get(m.warUid) : undefined;
-      if (!body) return refuse(OwnedCode.BAD_REQUEST, "no such battle");
-      return { fields: { warType: body.warEndData.warType, warUid: m.warUid } };
+    // the end of a playback; its owner acts on the first end only, a repeated end is answered alike
+    4: forOwner((m, _o, ctx, p) => {
+      const battle = isWhole(m.warUid) ? kept.get(p)?.get(m.warUid) : undefined;
+      if (!battle) return refuse(OwnedCode.BAD_REQUEST, "no such battle");
+      const w = battle.body.warEndData;
+      const onEnd = battle.onEnd;
+      battle.onEnd = undefined;
+      onEnd?.(Number(w.warResult), ctx);
+      return { fields: { warType: w.warType, warUid: m.warUid, warResult: w.warResult } };
     }),
     5: forOwner((m, _o, _ctx, p) => {
-      const body = isWhole(m.warId) ? kept.get(p)?.get(m.warId) : undefined;
-      if (!body) return refuse(OwnedCode.BAD_REQUEST, "no such battle");
-      return { fields: body };
+      const battle = isWhole(m.warId) ? kept.get(p)?.get(m.warId) : undefined;
+      if (!battle) return refuse(OwnedCode.BAD_REQUEST, "no such battle");
+      return { fields: battle.body };
     }),
   },
 };

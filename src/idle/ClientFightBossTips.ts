@@ -1,3 +1,4 @@
+import type { FightBossManager } from "../battle/playback/FightBossManager.js";
 import { ClientFightManager } from "../battle/sim/ClientFightManager.js";
 import { GlobalFun } from "../data/GlobalFun.js";
 import { App } from "../framework/App.js";
@@ -29,10 +30,8 @@ export class ClientFightBossTips extends BaseEuiWindow {
   override close(): void {
     ruvo.timer?.removeAll(this);
     ClientFightManager.instance.startAttck = true;
-    if (Object.hasOwn(App, "FightBossManager")) {
-      const boss = (App as unknown as Record<string, { bPauseFight: boolean } | undefined>).FightBossManager;
-      if (boss) boss.bPauseFight = false;
-    }
+    const boss = App.FightBossManager as FightBossManager | undefined;
+    if (boss) boss.bPauseFight = false;
     if (this.eff?.isValid) BaseNodePool.put(this.eff, NPOOLNE.CommEff);
     this.eff = undefined;
   }

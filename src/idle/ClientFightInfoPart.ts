@@ -128,10 +128,7 @@ export class ClientFightInfoPart extends BaseEuiWindow {
   override update(_dt: number): void {
     const fight = ClientFightManager.instance;
     const t = now();
-    if (Object.hasOwn(App, "HangUpFighManager")) {
-      const bonus = (App as unknown as Record<string, BonusTicker | undefined>).HangUpFighManager;
-      bonus?.checkBonousItemTime?.(t);
-    }
+    (App.HangUpFighManager as BonusTicker | undefined)?.checkBonousItemTime?.(t);
     const roleView = ClientFightEffManager.instance.roleView;
     if (roleView?.isValid) {
       const active = GlobalVar.ClientFightActive;
@@ -158,9 +155,17 @@ export class ClientFightInfoPart extends BaseEuiWindow {
     }
   }
 
-  /** The enemy side's HP left. */
+  /** The enemy side's HP left; on a server-checked stage, the boss side's of its report. */
   updateProgress(): void {
     const fight = ClientFightManager.instance;
+    if (num((fight.curBarrierCfg as StdRow | undefined)?.isSeverCheck) === 1) {
+      const boss = App.FightUtils?.fightProp.BARRIER;
+      const all = num(boss?.otherHpAll);
+      // no boss record yet, or none of its HP counted yet: the bar is full
+      const left = num(boss?.otherRemainingHp) || all;
+      if (this.bar) this.bar.progress = all > 0 ? Math.floor((left / all) * 100) / 100 : 1;
+      return;
+    }
     let hp = 0;
     let max = 0;
     for (const u of fight.teamB) {

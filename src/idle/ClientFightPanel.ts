@@ -5,6 +5,7 @@
  * Another tab or a popup only hides its drawing; the fight goes on under it.
  */
 
+import type { FightBossManager } from "../battle/playback/FightBossManager.js";
 import type { FightUnitData } from "../battle/playback/FightUnitData.js";
 import { FightUtils } from "../battle/playback/FightUtils.js";
 import { idleSpeed } from "../battle/playback/fightPeers.js";
@@ -40,10 +41,8 @@ import { ClientFightTaps } from "./ClientFightTaps.js";
 import { HangUpFightManager } from "./HangUpFightManager.js";
 import { MemberFightManager } from "./MemberFightManager.js";
 
-/** A boss request without an answer is sent once more after this, then the fight goes back a stage. */
+/** A boss request without a report is sent once more after this, then the fight goes back a stage. */
 export const BOSS_ANSWER_MS = 10_000;
-/** The local server fights a boss stage without a report: its answer stands for the result after this. */
-export const BOSS_REPORT_WAIT_MS = 1_500;
 
 const now = () => ruvo.timer?.getTime() ?? 0;
 const num = (v: unknown) => Number(v) || 0;
@@ -154,6 +153,7 @@ export class ClientFightPanel extends BaseEuiWindow {
   override close(): void {
     if (ClientFightPanel.current === this) ClientFightPanel.current = null;
     ruvo.timer?.removeAll(this);
+    this.bossAsked = 0;
     this.taps.close();
     this.fight.cancelResult();
     this.fight.round = 0;
@@ -338,7 +338,7 @@ export class ClientFightPanel extends BaseEuiWindow {
   private checkBossTips(row: StdRow | undefined): void {
     if (!num(row?.isBossShow)) return;
     this.fight.startAttck = false;
-    const boss = App_FightBossManager();
+    const boss = App.FightBossManager as FightBossManager | undefined;
     if (boss) boss.bPauseFight = true;
     ruvo.gui?.open(UIID.ClientFightBossTips);
   }
@@ -472,65 +472,30 @@ export class ClientFightPanel extends BaseEuiWindow {
     timer?.addDelay(BOSS_ANSWER_MS, 0, 1, this.bossTimeout, this);
   }
 
-  /** No answer: ask once more; then go back to the won stage, which asks again when it is won. */
+  /** No report: ask once more; then go back to the won stage, which asks again when it is won. */
   private bossTimeout(): void {
     if (this.bossAsked < 2) {
       this.askBoss();
       return;
     }
-    log.warn("boss stage: no answer from the server");
+    log.warn("boss stage: no report from the server");
     this.bossAsked = 0;
     this.fight.miniCheckpoint = Math.max(1, this.fight.miniCheckpoint - 1);
     this.firstInitFight();
   }
 
-  /** The server took the boss request; a report, when one follows, is played by the boss screen. */
+  /**
+   * The server took the boss request; its report follows and opens the boss screen, which takes
+   * this screen away (and its time-out with it). Until then the time-out counts from the answer.
+   */
   private onBossAnswer(): void {
     if (this.bossAsked === 0) return;
-    this.bossAsked = 0;
     const timer = ruvo.timer;
     timer?.remove(this.bossTimeout, this);
-    timer?.addDelay(BOSS_REPORT_WAIT_MS, 0, 1, this.bossWithoutReport, this);
-  }
-
-  private bossWithoutReport(): void {
-    if (ruvo.gui?.has(UIID.HangUpFightBossPanel)) return;
-    ClientFightPanel.returnFromBoss(true, this.setupChapter);
-  }
-
-  /**
-   * Back from a boss fight: the next stage after a win, else stage 1. A boss that ends its chapter
-   * leads to stage 1 of the next one, which the server's barrier info names (`chapter` is the
-   * chapter the boss was fought in).
-   */
-  static returnFromBoss(won: boolean, chapter = ClientFightManager.instance.checkpoint): void {
-    const fight = ClientFightManager.instance;
-    const boss = MemberFightManager.instance.stageRow(chapter, fight.miniCheckpoint);
-    if (!won || !boss || num(boss.isEnd) || fight.checkpoint !== chapter) fight.miniCheckpoint = 1;
-    else fight.miniCheckpoint += 1;
-    fight.startAttck = false;
-    const gui = ruvo.gui;
-    gui?.remove(UIID.HangUpFightBossPanel);
-    const panel = ClientFightPanel.current;
-    if (panel) panel.firstInitFight();
-    else gui?.open(UIID.ClientFightPanel);
-    ruvo.timer?.addDelay(
-      1000,
-      0,
-      1,
-      () => {
-        fight.startAttck = true;
-      },
-      fight,
-    );
+    timer?.addDelay(BOSS_ANSWER_MS, 0, 1, this.bossTimeout, this);
   }
 }
 
-/** The boss screen's manager, once the playback feature registers it. */
-function App_FightBossManager(): { bPauseFight: boolean } | undefined {
-  if (!Object.hasOwn(App, "FightBossManager")) return undefined;
-  return (App as unknown as Record<string, { bPauseFight: boolean } | undefined>).FightBossManager;
-}
 function App_Navigation(): { bFisrtPartEnd?(): boolean } | null | undefined {
   return App.NavigationManager as { bFisrtPartEnd?(): boolean } | null | undefined;
 }

@@ -12,6 +12,7 @@ import { LocationProperty } from "../core/LocationProperty.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
 import { GlobalFun } from "../data/GlobalFun.js";
+import { App } from "../framework/App.js";
 import { netChannel } from "../net/NetChannelManager.js";
 import { netConfig } from "../net/NetConfig.js";
 import { tips } from "../platform/framework/gui/tips.js";
@@ -64,6 +65,8 @@ describe("login reply", () => {
     expect(msgs[INITIAL_REQUESTS.indexOf("31.1") + 1]).toEqual({ moduleId: 31, msgId: 1, roleId: ROLE.roleId });
     world.advance(500);
     expect(socket.heads()).toHaveLength(57);
+    // a role that exists keeps the hang-up skills it has
+    expect(App.HangUpFighManager.firstInitSkill).toBe(false);
   });
 
   it("without a usable role creates one with the fixed fields", () => {
@@ -85,6 +88,8 @@ describe("login reply", () => {
       },
     ]);
     expect(netConfig.tokenLoginKey).toBe("");
+    // the new role's idle fight equips its starting hang-up skills
+    expect(App.HangUpFighManager.firstInitSkill).toBe(true);
   });
 
   it("draws the name from the two name lists, never index 0", () => {

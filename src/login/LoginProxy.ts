@@ -1,6 +1,7 @@
 import { LocationProperty } from "../core/LocationProperty.js";
 import { GameCache } from "../data/GameCache.js";
 import { GlobalFun } from "../data/GlobalFun.js";
+import { App } from "../framework/App.js";
 import { LanguageData } from "../framework/LanguageData.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { BaseProxy } from "../net/BaseProxy.js";
@@ -310,6 +311,9 @@ export class LoginProxy extends BaseProxy {
     }
     this.createTries = 0;
     this.sendCreateRoleObj();
+    // a new role gets its starting hang-up skills when the idle fight first sets up
+    const hangUp = App.HangUpFighManager as { firstInitSkill: boolean } | undefined;
+    if (hangUp) hangUp.firstInitSkill = true;
   }
 
   private RELOGIN(data: Reply): void {

@@ -22,6 +22,8 @@ describeBrowser("the map-wave fight in Chromium", () => {
     const { url, server } = await debugClientServer();
     const player = server.state.get("wave_web", 1);
     player.profile.role.roleName = "波次";
+    // a role that has played: its skills are its own, no starting skills are handed out
+    player.profile.role.shade = JSON.stringify({ face: 0 });
     (player.profile as Record<string, unknown>).barrier = {
       curId: 10101,
       maxId: 10104,

@@ -6,6 +6,7 @@
  */
 import { describe, expect, it } from "vitest";
 import type { BarrierState } from "../../server/modules/barrier.js";
+import { table as serverTable } from "../../server/tables.js";
 import { ClientFightManager } from "../../src/battle/sim/ClientFightManager.js";
 import { GameCache } from "../../src/data/GameCache.js";
 import { GameEvent } from "../../src/data/GameEvent.js";
@@ -25,6 +26,32 @@ const baseId = () => GameCache.role!.mainPro.pro(PropertyId.CHKPOINT_BASEID);
 const state = (account = "hanger") =>
   (loop.srv.state.get(account, 1).profile as unknown as { barrier: BarrierState }).barrier;
 const MINUTE = 60_000;
+
+/** The boss stage fought on the server: its report's war id, once the report is in. */
+async function bossReport(): Promise<number> {
+  const cache = GameCache.fightBarrierBoss!;
+  const before = cache.report.warUid;
+  Proxy.barrier!.getBarrierBattle();
+  await until(() => cache.report.warUid !== before, "the boss report");
+  return cache.report.warUid;
+}
+
+/** The end of a battle's playback and the server's answer to it. */
+async function endBattle(warUid: number): Promise<Record<string, unknown>> {
+  let answer: Record<string, unknown> | undefined;
+  const cache = GameCache.fight!;
+  const take = cache.bossReceiveWarReward;
+  cache.bossReceiveWarReward = (data) => {
+    answer = data as Record<string, unknown>;
+  };
+  Proxy.fight!.sendWarResult(warUid);
+  try {
+    await until(() => answer !== undefined, "the answer to the end");
+  } finally {
+    cache.bossReceiveWarReward = take;
+  }
+  return answer!;
+}
 
 /** Answers come in order: once this request's answer is in, every answer before it has been read. */
 async function settle(): Promise<void> {
@@ -65,7 +92,7 @@ describe("the barrier protocol on loopback", () => {
     expect(ClientFightManager.instance.firstMiniPoint).toBe(4);
   });
 
-  it("the boss stage is fought on the server; the new chapter comes with one chapter event", async () => {
+  it("the boss stage is fought on the server; its won end moves on, the new chapter comes with one chapter event", async () => {
     await login();
     let chapterEvents = 0;
     message.on(GameEvent.BARRIER_CHAPTER_CHANGE, () => chapterEvents++);
@@ -73,17 +100,64 @@ describe("the barrier protocol on loopback", () => {
     await settle();
     // no boss is due on the first stage
     expect(baseId()).toBe(10101);
+    expect(GameCache.fightBarrierBoss!.report.warUid).toBe(0);
     for (const id of [10101, 10102, 10103]) Proxy.barrier!.barrierRewardReq(id);
     await until(() => baseId() === 10104, "the boss stage");
     Proxy.barrier!.barrierRewardReq(10104);
     await settle();
     expect(baseId()).toBe(10104);
-    Proxy.barrier!.getBarrierBattle();
+    const warUid = await bossReport();
+    const report = GameCache.fightBarrierBoss!.report;
+    // the idle team against the stage's monster group, won by the sample team
+    expect(report.warType).toBe("BARRIER");
+    expect(report.thingList.filter((u) => u.camp === 1).map((u) => u.monsterId)).toEqual([9002, 9003, 9002]);
+    expect(report.warResult).toBe(1);
+    expect(Object.keys(report.roundList).length).toBeGreaterThan(0);
+    // the report alone moves nothing, nor does the fight cache's own report change
+    await settle();
+    expect([baseId(), GameCache.fight!.report.warUid]).toEqual([10104, 0]);
+    expect(await endBattle(warUid)).toMatchObject({ warType: "BARRIER", warUid, warResult: 1 });
     await until(() => baseId() === 10201, "chapter 2");
     const reward = GameCache.barrierReward!;
     expect([reward.barrierId, reward.maxBarrierId, chapterEvents]).toEqual([2, 2, 0]);
     loop.world.advance(200);
     expect(chapterEvents).toBe(1);
+    // the same end again is answered alike and moves nothing further
+    expect(await endBattle(warUid)).toMatchObject({ warResult: 1 });
+    await settle();
+    expect(baseId()).toBe(10201);
+  });
+
+  it("a lost boss battle leaves the place; a battle of a stage left behind ends without effect", async () => {
+    await login();
+    for (const id of [10101, 10102, 10103]) Proxy.barrier!.barrierRewardReq(id);
+    await until(() => baseId() === 10104, "the boss stage");
+    const boss = serverTable("barrier")["10104"] as { monsterLevel: number };
+    const level = boss.monsterLevel;
+    // a boss far above the sample team
+    boss.monsterLevel = 60;
+    let lost: number;
+    try {
+      lost = await bossReport();
+    } finally {
+      boss.monsterLevel = level;
+    }
+    expect(GameCache.fightBarrierBoss!.report.warResult).toBe(2);
+    const first = await bossReport();
+    const second = await bossReport();
+    expect(GameCache.fightBarrierBoss!.report.warResult).toBe(1);
+    expect(await endBattle(lost)).toMatchObject({ warType: "BARRIER", warUid: lost, warResult: 2 });
+    await settle();
+    expect(baseId()).toBe(10104);
+    await endBattle(second);
+    await until(() => baseId() === 10201, "chapter 2");
+    expect(await endBattle(first)).toMatchObject({ warResult: 1 });
+    await settle();
+    expect([baseId(), state().curId]).toEqual([10201, 10201]);
+    // no boss is due any more
+    Proxy.barrier!.getBarrierBattle();
+    await settle();
+    expect(GameCache.fightBarrierBoss!.report.warUid).toBe(second);
   });
 
   it("the hang-up reward accrues by the server's clock, up to the longest time, and is claimed once", async () => {
@@ -109,7 +183,7 @@ describe("the barrier protocol on loopback", () => {
     await login();
     loop.serverAhead(12 * MINUTE);
     for (const id of [10101, 10102, 10103]) Proxy.barrier!.barrierRewardReq(id);
-    Proxy.barrier!.getBarrierBattle();
+    await endBattle(await bossReport());
     await until(() => baseId() === 10201, "chapter 2");
     await settle();
     expect(GameCache.barrierReward!.handUpInfo!.rewardHadMap).toEqual({ "1:1": 120, "1:2": 12, "2:1001": 12 });

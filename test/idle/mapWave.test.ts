@@ -111,7 +111,8 @@ describe("the map-wave fight on loopback", () => {
     // a tap while the hand-off runs fires nothing
     tap("maskNode/clickLayer");
     expect(m.effectLayer!.childrenCount).toBe(0);
-    await runUntil(() => GameCache.barrierReward!.barrierId === 2, 10_000, "the next chapter");
+    // the server fights the boss; its report plays on the boss screen before the stage is passed
+    await runUntil(() => GameCache.barrierReward!.barrierId === 2, 60_000, "the next chapter");
     await runUntil(() => !m.curBattleBoss, 5000, "the resume");
     expect(shown("viewLayer/passTips")).toBe(true);
     expect(ruvo.gui!.has(UIID.HangUpFightNewMapTips)).toBe(true);

@@ -60,6 +60,8 @@ export const DATA_SCREENS: ReadonlySet<string> = new Set([
   "CutsceneTips",
   "FightPanel",
   "VictoryView",
+  // the hang-up boss screen plays a boss report: the boss playback in the browser reaches it
+  "HangUpFightBossPanel",
   // the barrier skill window in the browser opens the detail of a skill
   "BarrierSkillDetailView",
 ]);

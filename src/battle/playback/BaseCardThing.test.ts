@@ -9,8 +9,8 @@ import { LogCapture } from "../../platform/framework/Logger.js";
 import { message } from "../../platform/framework/MessageBus.js";
 import { CARTUNITTYPE, warType } from "../sim/WarStruct.js";
 import { BaseCardThing } from "./BaseCardThing.js";
+import { FightBossManager } from "./FightBossManager.js";
 import { FightHpBar } from "./FightHpBar.js";
-import { FightBossManager } from "./FightManager.js";
 import type { FightUnitData } from "./FightUnitData.js";
 
 const CARD = "gui/fight/item/CardThing";

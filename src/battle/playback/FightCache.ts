@@ -196,6 +196,12 @@ export class FightCache extends BaseCache {
     if (acts.length) actionQueue.push(acts);
     card.setBuffList(this.getBuffList(unit, rounds, round));
     card.setBlood(this.getTotalDamage(cards, card, rounds, round));
+    this.noteDeath(card, unit, round);
+    HurtTxtManager.instance.showEffLabel(card, node, round);
+  }
+
+  /** A monster or main character at 0 HP is noted dead once; a pet whose owner died follows it. */
+  protected noteDeath(card: ManagedCard, unit: ReportUnit, round: number): void {
     const deaths = this.report.listDeath;
     const uidKey = String(unit.uid);
     if (
@@ -207,12 +213,9 @@ export class FightCache extends BaseCache {
       deaths[uidKey] = { uid: unit.uid, judeRound: round };
     if (unit.unitType === CARTUNITTYPE.pet && unit.fromUid !== undefined) {
       const owner = deaths[String(unit.fromUid)];
-      if (owner && card.bLive)
-        if (owner && card.bLive)
-          // a pet whose owner died in this very round follows 300 ms later, else at once
-          card.skillCardDeath(owner.judeRound === round);
+      // a pet whose owner died in this very round follows 300 ms later, else at once
+      if (owner && card.bLive) card.skillCardDeath(owner.judeRound === round);
     }
-    HurtTxtManager.instance.showEffLabel(card, node, round);
   }
 
   getActionList(unit: ReportUnit, casts: readonly CastRecord[] | undefined, round: number): WarSkillActionData[] {
@@ -382,13 +385,26 @@ export class FightCache extends BaseCache {
     }
   }
 
-  /** The server's answer to the end of a hang-up boss battle: on to the next stage or back to the first. */
+  /**
+   * The server's answer to the end of a hang-up boss battle: on to the next stage or back to the
+   * first. An answer that comes when the boss screen is gone (it gave up waiting) changes nothing.
+   */
   bossReceiveWarReward(body: { warType?: unknown } | null): void {
-    if (body?.warType !== "BARRIER") return;
+    if (body?.warType !== "BARRIER" || !ruvo.gui?.has(UIID.HangUpFightBossPanel)) return;
+    this.backToIdleFight(cacheSlot<FightCache>("fightBarrierBoss")?.report.warResult === 1);
+  }
+
+  /**
+   * The boss screen makes way for the idle fight, which steps again 1000 ms later: at the next
+   * stage after a won boss, else at stage 1. A won boss that ends its chapter leads to stage 1 of
+   * the chapter the server names next, as any last stage of a chapter does.
+   */
+  backToIdleFight(won: boolean): void {
     const fight = clientFight();
     if (!fight) return;
-    const won = cacheSlot<FightCache>("fightBarrierBoss")?.report.warResult === 1;
-    fight.miniCheckpoint = won ? (fight.miniCheckpoint ?? 0) + 1 : 1;
+    const boss = cacheSlot<{ stage?: { chapter: number; isEnd: boolean } | null }>("fightBarrierBoss")?.stage;
+    const onward = won && !boss?.isEnd && (!boss || boss.chapter === fight.checkpoint);
+    fight.miniCheckpoint = onward ? (fight.miniCheckpoint ?? 0) + 1 : 1;
     fight.startAttck = false;
     ruvo.gui?.remove(UIID.HangUpFightBossPanel);
     ruvo.gui?.remove(UIID.ClientFightInfoPart);

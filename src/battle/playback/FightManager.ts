@@ -26,12 +26,17 @@ export interface SkillEffRow {
   cureEffect?: unknown;
   animation?: number;
   aniOrder?: number;
+  /** 1: an anger cast without targets plays the caster's "skill2" on the hang-up boss screen */
+  skillShow?: number;
 }
 
 /** A card as the effects read it. */
 export interface EffCard {
   data: FightUnitData | null;
   remainingHp: number;
+  bLive?: boolean;
+  /** HP ratio in percent */
+  blood?: number;
   setAngerValue(value?: number | null): void;
 }
 
@@ -173,7 +178,7 @@ export class FightManager {
     return cards.find((c) => c.data?.camp === at.camp && c.data.position === at.position) ?? null;
   }
 
-  private actor(camp: number, position: number): Role | undefined {
+  protected actor(camp: number, position: number): Role | undefined {
     return (camp === 0 ? this.myRoles : this.otherRoles)[position];
   }
 
@@ -188,12 +193,27 @@ export class FightManager {
     return casts;
   }
 
+  /** Whether a cast of this caster is shown at all. */
+  protected casterShown(_caster: EffCard): boolean {
+    return true;
+  }
+
+  /** An anger cast without targets: a banner for the caster. */
+  protected angerWithoutTargets(row: SkillEffRow, caster: EffCard): void {
+    this.setAngerSkill(true, row, caster, caster);
+  }
+
+  /** The anger flag of a target: an anger cast flags its first target with a card only. */
+  protected angerFlag(anger: boolean, firstFlagged: boolean): boolean {
+    return anger && firstFlagged;
+  }
+
   /** One cast: anger bars, the skill's effects by kind, and an anger banner when the caster stops time. */
   showEff(cast: CastRecord | undefined, cards: readonly EffCard[], _round: number): void {
     if (FightManager.failedEffects() > NO_LOAD_LIMIT || !cast || cast.passvity === true) return;
     const caster = this.findCompThing(cast.attacker, cards);
     const row = castRow(cast);
-    if (!caster?.data || !row) return;
+    if (!caster?.data || !row || !this.casterShown(caster)) return;
     caster.setAngerValue(cast.attacker.angerValue);
     const kind = row.effectType;
     const anger = cast.skillType === SKILLTYPE.ANGER;
@@ -201,7 +221,7 @@ export class FightManager {
     if (!cast.defender.length) {
       if (kind === 6 && row.effect)
         this.enemyEff(row, caster, caster.data.camp === 0 ? { x: -190, y: -280 } : { x: 190, y: 0 });
-      if (anger) this.setAngerSkill(true, row, caster, caster);
+      if (anger) this.angerWithoutTargets(row, caster);
     }
     let flagged = false;
     let fixedShown = false;
@@ -209,7 +229,7 @@ export class FightManager {
       const target = this.findCompThing(t, cards);
       if (!target?.data) continue;
       target.setAngerValue(t.angerValue);
-      const flag = anger && !flagged;
+      const flag = this.angerFlag(anger, !flagged);
       flagged ||= anger;
       this.setAngerSkill(flag, row, caster, target);
       if (t.camp !== cast.attacker.camp) {
@@ -244,11 +264,16 @@ export class FightManager {
     });
   }
 
+  /** The sign of a fixed-point effect's scale: mirrored for camp 0. */
+  protected fixedPointSign(own: boolean): number {
+    return own ? -1 : 1;
+  }
+
   enemyEff(row: SkillEffRow, card: EffCard, at: { x: number; y: number }): void {
     if (!row.effect) return;
     const own = card.data?.camp === 0;
     const k = num(row.effectScale, 1);
-    const signed = own ? -k : k;
+    const signed = this.fixedPointSign(own) * k;
     const off = (axis: 0 | 1) => {
       const o = num(row.effPos?.[axis], 0);
       return own && row.effOverturn?.[axis] ? -o : o;
@@ -260,6 +285,10 @@ export class FightManager {
     });
   }
 
+  /** Whether a delayed hit effect freezes while a banner runs, and whether it takes the row's offset. */
+  protected readonly hitPausable: boolean = true;
+  protected readonly hitOffset: boolean = true;
+
   private hitAt(at: { camp: number; position: number }, row: SkillEffRow, pausable: boolean, done?: () => void): void {
     const node = this.getRoleNode(at.camp, at.position);
     if (!row.hitEffect || !node) {
@@ -267,8 +296,9 @@ export class FightManager {
       return;
     }
     const k = num(row.effectScale, 1);
+    const off = (axis: 0 | 1) => (this.hitOffset ? num(row.effhitPos?.[axis], 0) : 0);
     const opts = {
-      pos: { x: node.x + num(row.effhitPos?.[0], 0), y: node.y + num(row.effhitPos?.[1], 0) },
+      pos: { x: node.x + off(0), y: node.y + off(1) },
       scale: k,
       timeScale: this.speed(),
       isPause: pausable,
@@ -281,7 +311,7 @@ export class FightManager {
   playDefendEff(at: { camp: number; position: number }, row: SkillEffRow): void {
     if (!row.hitEffect || !this.getRoleNode(at.camp, at.position)) return;
     const delay = (this.effDelayPlayTime / this.speed()) * 1000;
-    ruvo.timer?.addDelay(delay, 0, 1, () => this.hitAt(at, row, true), this);
+    ruvo.timer?.addDelay(delay, 0, 1, () => this.hitAt(at, row, this.hitPausable), this);
   }
 
   /** The hit effect at once, with a handler at its end. */
@@ -289,8 +319,19 @@ export class FightManager {
     this.hitAt(at, row, false, done);
   }
 
-  /** A projectile from the caster to the target. */
+  /** A projectile from the caster to the target; an anger flight's hit effect follows its arrival. */
   playSkillEff(caster: EffCard, target: EffCard, row: SkillEffRow, anger: boolean, fly?: FlightStarter): void {
+    this.launch(caster, target, row, anger, anger, fly);
+  }
+
+  protected launch(
+    caster: EffCard,
+    target: EffCard,
+    row: SkillEffRow,
+    anger: boolean,
+    hitOnArrival: boolean,
+    fly?: FlightStarter,
+  ): void {
     const from = caster.data && this.getRoleNode(caster.data.camp, caster.data.position);
     const to = target.data && this.getRoleNode(target.data.camp, target.data.position);
     if (!from || !to || !this.effectLayer || !target.data) return;
@@ -306,7 +347,12 @@ export class FightManager {
     };
     const at = target.data;
     const start = { x: from.x + num(row.effPos?.[0], 0), y: from.y + num(row.effPos?.[1], 0) + 30 };
-    (fly ?? FightManager.flight)(this.effectLayer, start, to, anger ? () => this.playDefendEff(at, row) : undefined);
+    (fly ?? FightManager.flight)(
+      this.effectLayer,
+      start,
+      to,
+      hitOnArrival ? () => this.playDefendEff(at, row) : undefined,
+    );
   }
 
   /** Queues an anger banner for a caster whose anger skill stops time. */
@@ -377,18 +423,4 @@ export class FightManager {
 
 export type FlightStarter = (layer: Node, start: { x: number; y: number }, target: Node, arrived?: () => void) => void;
 
-/** The same state for the hang-up boss screen. */
-export class FightBossManager extends FightManager {
-  private static _boss: FightBossManager | null = null;
-  static override get instance(): FightBossManager {
-    FightBossManager._boss ??= new FightBossManager();
-    return FightBossManager._boss;
-  }
-  static override reset(): void {
-    FightBossManager._boss = null;
-  }
-}
-onResetWorld("FightManager", () => {
-  FightManager.reset();
-  FightBossManager.reset();
-});
+onResetWorld("FightManager", () => FightManager.reset());

@@ -1,6 +1,5 @@
 import { ConfigCache } from "../../data/ConfigCache.js";
 import { GameCache } from "../../data/GameCache.js";
-import { GameConfig } from "../../data/GameConfig.js";
 import { GameEvent } from "../../data/GameEvent.js";
 import { GlobalFun } from "../../data/GlobalFun.js";
 import { GlobalVar } from "../../data/GlobalVar.js";
@@ -10,48 +9,41 @@ import { ruvo } from "../../framework/Ruvo.js";
 import { Proxy } from "../../net/Proxy.js";
 import { registerClass } from "../../platform/engine/classRegistry.js";
 import type { Node } from "../../platform/engine/Node.js";
-import { Prefab } from "../../platform/engine/prefab/Prefab.js";
-import { Tween, tween } from "../../platform/engine/tween.js";
+import { tween } from "../../platform/engine/tween.js";
 import { Label } from "../../platform/engine/widgets/Label.js";
 import { Sprite } from "../../platform/engine/widgets/Sprite.js";
 // its prefab is built from the engine widgets: they must be registered before it loads
 import "../../platform/engine/widgets/index.js";
-import { ViewUtil } from "../../platform/framework/gui/ViewUtil.js";
 import type { ViewParams } from "../../ui/BaseEuiComponent.js";
 import { BaseEuiPanel } from "../../ui/BaseEuiPanel.js";
 import { UIID } from "../../ui/UIID.js";
-import { CARTUNITTYPE, SKILLTYPE, warType } from "../sim/WarStruct.js";
+import { SKILLTYPE, warType } from "../sim/WarStruct.js";
 import { BaseCardThing } from "./BaseCardThing.js";
 import { type FightCache, type WarSkillActionData, warTypeNumber } from "./FightCache.js";
 import { FightManager } from "./FightManager.js";
-import type { CastRecord, ReportUnit } from "./FightReport.js";
+import type { CastRecord } from "./FightReport.js";
 import { FightUtils } from "./FightUtils.js";
-import { HurtTxtManager } from "./HurtTxtManager.js";
-import { ROLE_PREFAB, type Role } from "./Role.js";
+import {
+  cardPath,
+  cardsInOrder,
+  clearLayers,
+  clearStage,
+  createActor,
+  deathUnit,
+  isPet,
+  playUnitAction,
+  playUnitDeath,
+  SEATS,
+  setStage,
+  setUpCard,
+  startProp,
+  stepState,
+  updateCards,
+  withActors,
+} from "./playbackScreen.js";
+import type { Role } from "./Role.js";
 import { RoleAnimatorType } from "./RoleAnimatorType.js";
 
-const SEATS = [0, 1, 2, 3, 4, 5, 6] as const;
-/** Seat positions of the actors, camp 0 below, camp 1 above (the screen's centre is the origin). */
-const SEAT_POS: Record<number, readonly { x: number; y: number }[]> = {
-  0: [
-    { x: 0, y: -340 },
-    { x: -220, y: -240 },
-    { x: 220, y: -240 },
-    { x: -110, y: -140 },
-    { x: 110, y: -140 },
-    { x: -270, y: -330 },
-    { x: 270, y: -330 },
-  ],
-  1: [
-    { x: 0, y: 260 },
-    { x: -220, y: 160 },
-    { x: 220, y: 160 },
-    { x: -110, y: 60 },
-    { x: 110, y: 60 },
-    { x: -270, y: 250 },
-    { x: 270, y: 250 },
-  ],
-};
 /** A handed-on result after which the skip button closes the screen (ms). */
 const END_WAIT_MS = 15_000;
 /** Banners older than this when their turn comes are dropped with all behind them (ms). */
@@ -105,7 +97,6 @@ export class FightPanel extends BaseEuiPanel {
   private bannerShown: unknown = null;
   private bannerAt = 0;
   private hidden: Node[] = [];
-  private roleView: Node | null = null;
 
   private get fm(): FightManager {
     return FightManager.instance;
@@ -115,10 +106,6 @@ export class FightPanel extends BaseEuiPanel {
   }
   private get warTypeNum(): number {
     return warTypeNumber(this.report?.warType) ?? 0;
-  }
-
-  override init(): void {
-    this.roleView = this.getChild("roleLayer/roleView");
   }
 
   override open(_params?: ViewParams | null): void {
@@ -174,55 +161,28 @@ export class FightPanel extends BaseEuiPanel {
     this.enterSt = false;
     this.acrossFight = false;
     fm.endSendTime = 0;
-    fm.hurtLayer = this.getChild("hurtLayer");
-    fm.effectLayer = this.getChild("effectLayer");
-    fm.roleView = this.roleView;
-    fm.partLayer = this.getChild("partLayer");
-    fm.speed = () => this.speedIndex;
-    HurtTxtManager.instance.serverY.clear();
-    fm.removeRole();
     this.speedIndex = cache()?.getLocalStorage() ?? 1;
-    for (const camp of [0, 1])
-      for (const p of SEATS) {
-        const node = fm.getRoleNode(camp, p);
-        if (!node) continue;
-        Tween.stopAllByTarget(node);
-        node.removeAllChildren();
-        const at = SEAT_POS[camp]![p]!;
-        node.setPosition(at.x, at.y);
-        node.opacity = 255;
-      }
-    fm.deadList = [];
-    this.myRoles = {};
-    this.otherRoles = {};
-    fm.myRoles = this.myRoles;
-    fm.otherRoles = this.otherRoles;
-    for (const c of this.allCardNodes()) c.active = false;
+    const roles = setStage(
+      fm,
+      (p) => this.getChild(p),
+      () => this.speedIndex,
+    );
+    this.myRoles = roles.my;
+    this.otherRoles = roles.other;
     this.ourListCard = {};
     this.enemyListCard = {};
     this.removeFight();
-    // the actors' prefab may still be on its way at the first playback
-    if (ruvo.res.get(ROLE_PREFAB, Prefab)) this.createCamp();
-    else {
-      this.runCount = 0;
-      ViewUtil.loadPrefabNode(ROLE_PREFAB, () => {
-        if (this.node.isValid && !this.enterSt) this.createCamp();
-      });
-    }
+    this.runCount = 0;
+    withActors(
+      this.node,
+      () => this.createCamp(),
+      () => !this.enterSt,
+    );
     ruvo.audio?.playMusic?.("zelq_bgm_fight");
   }
 
-  private allCardNodes(): Node[] {
-    return [
-      ...(this.getChild("cardLayer/myCard")?.children ?? []),
-      ...(this.getChild("cardLayer/otherCard")?.children ?? []),
-    ];
-  }
-
   private cards(): BaseCardThing[] {
-    const list = (m: Record<number, BaseCardThing | undefined>) =>
-      SEATS.map((p) => m[p]).filter((c): c is BaseCardThing => !!c);
-    return [...list(this.ourListCard), ...list(this.enemyListCard)];
+    return cardsInOrder(this.ourListCard, this.enemyListCard);
   }
 
   createCamp(): void {
@@ -232,47 +192,27 @@ export class FightPanel extends BaseEuiPanel {
     this.runCount = 0;
     fm.fightEnd = false;
     if (!report) return;
-    const prop = (utils.fightProp[report.warType] ??= {});
-    prop.otherRemainingHp = 0;
-    prop.otherHpAll = utils.getOtherFightHp(false, 1);
-    prop.otherPower = utils.getOtherFightPower(false, 1);
-    prop.myPower = utils.getOtherFightPower(false, 0);
-    utils.getFightPlayName();
+    startProp((utils.fightProp[report.warType] ??= {}), false);
     const type = this.warTypeNum;
     const ownCount = report.thingList.filter((u) => u.camp === 0 && u.hp > 0).length;
     let entered = false;
     for (const unit of report.thingList) {
       if (!(unit.hp > 0)) continue;
-      const cardNode = this.getChild(`cardLayer/${unit.camp === 0 ? "myCard/o" : "otherCard/e"}${unit.position}`);
+      const cardNode = this.getChild(cardPath(unit));
       const card = cardNode?.getComponent(BaseCardThing);
       if (!cardNode || !card) continue;
-      cardNode.active = true;
-      card.data = unit;
-      card.isBarrierBoss = false;
-      card.initCard();
-      card.initEnemy();
-      card.showOurCard();
-      card.hiddenCard(!(unit.camp === 1 && (type === warType.DAILY_BOSS || type === warType.GUILD_BOSS)));
+      setUpCard(
+        cardNode,
+        card,
+        unit,
+        false,
+        !(unit.camp === 1 && (type === warType.DAILY_BOSS || type === warType.GUILD_BOSS)),
+      );
       card.setAngerValue(unit.angerValue);
-      if (unit.unitType === CARTUNITTYPE.pet) cardNode.active = false;
+      if (isPet(unit)) cardNode.active = false;
       (unit.camp === 0 ? this.ourListCard : this.enemyListCard)[unit.position] = card;
       const seat = fm.getRoleNode(unit.camp, unit.position);
-      const animId = cache()?.getAnimId(unit);
-      const model = animId !== undefined ? GameConfig.modelManage?.[String(animId)] : undefined;
-      const mini = Number(model?.miniScale) || 1;
-      const role =
-        seat && animId !== undefined
-          ? GlobalFun.createRole(seat, {
-              animId: animId as number,
-              HangUpFighting: true,
-              isAddShadow: !model?.shadow,
-              isShowMini: true,
-              scale: [mini, mini, 1],
-              warType: type,
-              warData: unit,
-              velocity: unit.camp === 0 ? -1 : 1,
-            })
-          : undefined;
+      const role = createActor(seat, unit, cache()?.getAnimId(unit), type);
       (unit.camp === 0 ? this.myRoles : this.otherRoles)[unit.position] = role;
       if (!seat) continue;
       if (unit.camp === 1) {
@@ -354,16 +294,11 @@ export class FightPanel extends BaseEuiPanel {
     const report = this.report;
     if (step && report) {
       const n = this.runCount;
-      const maxRound = Number(GameConfig.getGlobalCOnfig("maxRound")?.value1) || Number.POSITIVE_INFINITY;
-      if (n > maxRound) {
-        if (n >= report.totalRound) {
-          if (report.warType === "P_ONE_HERO_FIGHT") report.warResult = 3;
-          this.fightOver();
-        }
-        return;
-      }
-      if (n > report.totalRound + this.fm.delayRound) {
-        this.fightOver();
+      const state = stepState(n, report, this.fm.delayRound);
+      if (state !== "play") {
+        // a battle of one hero that ran past the round limit has no winner
+        if (state === "limit" && report.warType === "P_ONE_HERO_FIGHT") report.warResult = 3;
+        if (state !== "wait") this.fightOver();
         return;
       }
       const casts = report.roundList[String(n)]?.skillTree ?? [];
@@ -380,11 +315,7 @@ export class FightPanel extends BaseEuiPanel {
   }
 
   updateCard(round: number): void {
-    let remaining = 0;
-    for (const c of this.cards()) {
-      c.updata(round);
-      if (c.data?.camp === 1) remaining += c.remainingHp;
-    }
+    const remaining = updateCards(this.cards(), round);
     const prop = this.report ? FightUtils.instance.fightProp[this.report.warType] : undefined;
     if (prop) prop.otherRemainingHp = remaining;
   }
@@ -407,37 +338,12 @@ export class FightPanel extends BaseEuiPanel {
   }
 
   playRoleAction(a: WarSkillActionData, camp: number, position: number): void {
-    const fm = this.fm;
-    const node = fm.getRoleNode(camp, position);
-    if (!node || fm.deadList.includes(node.name)) return;
-    if (node.opacity === 0) node.opacity = 255;
-    const role = (camp === 0 ? this.myRoles : this.otherRoles)[position];
-    if (!role) return;
-    if (a.action === 0) {
-      ruvo.timer?.addDelay(
-        (fm.effDelayPlayTime / this.speedIndex) * 1000,
-        0,
-        1,
-        () => {
-          if (!role.RoleView?.isDead && !fm.fightEnd && !fm.deadList.includes(node.name))
-            role.playAnimator(RoleAnimatorType.Hurt);
-        },
-        this,
-      );
-    } else if (a.action === 1) role.playAnimator(RoleAnimatorType.Attack);
+    playUnitAction(this.fm, a, (camp === 0 ? this.myRoles : this.otherRoles)[position], this.speedIndex, this);
   }
 
   playDeathAction(_name: string, args: unknown): void {
-    const unit = (Array.isArray(args) ? args[0] : undefined) as ReportUnit | undefined;
-    if (!unit) return;
-    const fm = this.fm;
-    const node = fm.getRoleNode(unit.camp, unit.position);
-    if (!node || fm.deadList.includes(node.name)) return;
-    fm.deadList.push(node.name);
-    const role = (unit.camp === 0 ? this.myRoles : this.otherRoles)[unit.position];
-    role?.scaleTime(2);
-    role?.playAnimator(RoleAnimatorType.Dead);
-    tween(node).to(1, { opacity: 0 }).start();
+    const unit = deathUnit(args);
+    if (unit) playUnitDeath(this.fm, unit, (unit.camp === 0 ? this.myRoles : this.otherRoles)[unit.position]);
   }
 
   changeSpeed(): void {
@@ -501,9 +407,8 @@ export class FightPanel extends BaseEuiPanel {
   }
 
   removeFight(): void {
-    FightUtils.instance.gloSkeletonFun.clear();
+    clearLayers((p) => this.getChild(p));
     cache()?.clearListDeath();
-    for (const p of ["hurtLayer", "effectLayer", "effectLayer2"]) this.getChild(p)?.removeAllChildren();
   }
 
   override close(): void {
@@ -513,12 +418,7 @@ export class FightPanel extends BaseEuiPanel {
     fm.angerHander.length = 0;
     for (const node of this.hidden) if (node.isValid) node.active = true;
     this.hidden = [];
-    fm.hurtLayer = null;
-    fm.effectLayer = null;
-    fm.roleView = null;
-    fm.partLayer = null;
-    fm.removeRole();
-    fm.cards = [];
+    clearStage(fm);
     FightUtils.instance.releaseGuard();
     this.removeFight();
     ruvo.message?.dispatchEvent(GameEvent.FIGHTPANELCLOSE);

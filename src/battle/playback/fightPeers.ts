@@ -33,7 +33,13 @@ export interface ClientFightEffLike {
 
 /** The hang-up round loop, as the speech bubble reads it. */
 export interface ClientFightLike {
-  curBarrierCfg?: { monsterTalk?: readonly string[] | string | null } | null;
+  curBarrierCfg?: {
+    monsterTalk?: readonly string[] | string | null;
+    chapter?: unknown;
+    isEnd?: unknown;
+    isBossShow?: unknown;
+  } | null;
+  checkpoint?: number;
   miniCheckpoint?: number;
   startAttck?: boolean;
 }

@@ -1,0 +1,339 @@
+/**
+ * The hang-up boss screen: the report of a server-checked idle stage played in place of the idle
+ * fight, at the idle fight's speed. Its end goes to the server (FIGHT message 4), whose answer
+ * hands back to the idle fight; without an answer the end is sent once more, then the idle fight
+ * comes back on its own.
+ */
+import { ConfigCache } from "../../data/ConfigCache.js";
+import { GameCache } from "../../data/GameCache.js";
+import { GameEvent } from "../../data/GameEvent.js";
+import { GlobalFun } from "../../data/GlobalFun.js";
+import { GlobalVar } from "../../data/GlobalVar.js";
+import { App } from "../../framework/App.js";
+import { isDebugBuild } from "../../framework/DevTools.js";
+import { ruvo } from "../../framework/Ruvo.js";
+// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
+import { Proxy } from "../../net/Proxy.js";
+import { registerClass } from "../../platform/engine/classRegistry.js";
+import { tween } from "../../platform/engine/tween.js";
+import { Sprite } from "../../platform/engine/widgets/Sprite.js";
+// its prefab is built from the engine widgets: they must be registered before it loads
+import "../../platform/engine/widgets/index.js";
+import { log } from "../../platform/framework/Logger.js";
+import { BaseEuiWindow } from "../../ui/BaseEuiWindow.js";
+import { UIID } from "../../ui/UIID.js";
+import { warType } from "../sim/WarStruct.js";
+import { BaseCardThing } from "./BaseCardThing.js";
+import { BARRIER, type FightBarrierBossCache } from "./FightBarrierBossCache.js";
+import { cardDead, FightBossManager } from "./FightBossManager.js";
+import type { WarSkillActionData } from "./FightCache.js";
+import type { CastRecord } from "./FightReport.js";
+import { FightUtils } from "./FightUtils.js";
+import { cacheSlot, clientFight, idleSpeed } from "./fightPeers.js";
+import {
+  type CardMap,
+  cardPath,
+  cardsInOrder,
+  clearLayers,
+  clearStage,
+  createActor,
+  deathUnit,
+  isPet,
+  playUnitAction,
+  playUnitDeath,
+  type RoleMap,
+  type SeatTable,
+  setStage,
+  setUpCard,
+  startProp,
+  stepState,
+  updateCards,
+  withActors,
+} from "./playbackScreen.js";
+import { RoleAnimatorType } from "./RoleAnimatorType.js";
+
+/** The end of the playback is sent again when the server has not answered after this (ms). */
+export const BOSS_END_ANSWER_MS = 10_000;
+/** Ends sent before the idle fight comes back without an answer. */
+const BOSS_END_TRIES = 2;
+/** The boss side stands this far above its seats before it drops in. */
+const ENEMY_RAISE = 200;
+/** Source of the hang-up boss coupon drops (free-charge coupons). */
+const FREE_CHARGE_BARRIER_BOSS = 2;
+const COUPON_DROP_EFFECT = "UI_gjzd_yinquandiaoluo";
+
+interface FreeChargeLike {
+  hasDrop?(source: number): boolean;
+  clearDrop?(source: number): void;
+}
+function freeCharge(): FreeChargeLike | undefined {
+  return cacheSlot<{ freeCharge?: FreeChargeLike }>("fall")?.freeCharge;
+}
+
+const now = () => ruvo.timer?.getTime() ?? 0;
+
+/** The boss stands where the idle fight's units stand, clear of the info bar over it. */
+function idleSeats(): SeatTable | undefined {
+  const eff = App.ClientFightEffManager as { myPosList: readonly XY[]; otherPosList: readonly XY[] } | undefined;
+  if (!eff) return undefined;
+  const table = (list: readonly XY[]) => list.map(([x, y]) => ({ x, y }));
+  return { 0: table(eff.myPosList), 1: table(eff.otherPosList) };
+}
+type XY = readonly [number, number];
+
+export class HangUpFightBossPanel extends BaseEuiWindow {
+  static childPaths = [
+    "bg",
+    "controlLayer/saveBtn",
+    "controlLayer/closeBtn",
+    "controlLayer/speedBtn",
+    "controlLayer/acrossBtn",
+    "hurtLayer",
+    "cardLayer/myCard",
+    "cardLayer/otherCard",
+    "roleLayer/roleView",
+    "effectLayer",
+    "effectLayer2",
+    "partLayer",
+  ];
+
+  /** The panel lets touches through to the world page above it, as the idle fight does. */
+  override isBlockInput = true;
+
+  ourListCard: CardMap = {};
+  enemyListCard: CardMap = {};
+  myRoles: RoleMap = {};
+  otherRoles: RoleMap = {};
+  skillEffList: CastRecord[] = [];
+  skillActionList: WarSkillActionData[][] = [];
+  runCount = 0;
+  nextTime = 0;
+  speedIndex = 1;
+  enterSt = false;
+  acrossFight = false;
+  fightEnd = false;
+  /** ends sent for this playback */
+  private endsSent = 0;
+
+  private get fm(): FightBossManager {
+    return FightBossManager.instance;
+  }
+  private get cache(): FightBarrierBossCache | undefined {
+    return GameCache.fightBarrierBoss;
+  }
+  private get report() {
+    return this.cache?.report;
+  }
+
+  override open(): void {
+    // the save button is a developer's; it keeps no battle yet
+    const save = this.getChild("controlLayer/saveBtn");
+    if (save) {
+      save.active = isDebugBuild();
+      this.addEvent(save, () => {});
+    }
+    this.message(GameEvent.FIGHT_REPORT2, () => this.firstInitFight());
+    this.message(GameEvent.FightDeath2, (_n, args) => this.playDeathAction(args));
+    this.firstInitFight();
+    const rows = ConfigCache.getConfig("battleView") as Record<string, { bgName?: unknown }> | undefined;
+    this.setSpriteIcon(`images/bg/battleView/${rows?.[BARRIER]?.bgName ?? 2}`, this.getChildCompent("bg", Sprite));
+    ruvo.gui?.open(UIID.ClientFightInfoPart);
+    const row = clientFight()?.curBarrierCfg as { isBossShow?: unknown } | null | undefined;
+    if (Number(row?.isBossShow)) {
+      this.fm.bPauseFight = true;
+      ruvo.gui?.open(UIID.ClientFightBossTips);
+    }
+  }
+
+  /** A new report: played from its start. */
+  firstInitFight(): void {
+    this.initFight();
+    this.skillEffList = [];
+    this.skillActionList = [];
+  }
+
+  initFight(): void {
+    const fm = this.fm;
+    this.speedIndex = idleSpeed();
+    const roles = setStage(fm, (p) => this.getChild(p), idleSpeed, { enemyRaise: ENEMY_RAISE, table: idleSeats() });
+    this.myRoles = roles.my;
+    this.otherRoles = roles.other;
+    this.ourListCard = {};
+    this.enemyListCard = {};
+    this.removeFight();
+    this.runCount = 0;
+    withActors(
+      this.node,
+      () => this.createCamp(),
+      () => !this.enterSt,
+    );
+    this.enterSt = false;
+    this.acrossFight = false;
+  }
+
+  private cards(): BaseCardThing[] {
+    return cardsInOrder(this.ourListCard, this.enemyListCard);
+  }
+
+  /** Cards and actors of every unit, those at 0 HP too; the boss side drops onto its seats. */
+  createCamp(): void {
+    const fm = this.fm;
+    const utils = FightUtils.instance;
+    const report = this.report;
+    this.runCount = 0;
+    this.fightEnd = false;
+    fm.fightEnd = false;
+    this.endsSent = 0;
+    ruvo.timer?.remove(this.endTimeout, this);
+    if (!report) return;
+    startProp((utils.fightProp[BARRIER] ??= {}), true);
+    const enemies = report.thingList.filter((u) => u.camp === 1).length;
+    for (const unit of report.thingList) {
+      const cardNode = this.getChild(cardPath(unit));
+      const card = cardNode?.getComponent(BaseCardThing);
+      if (!cardNode || !card) continue;
+      // the actors carry the HP bars here: the card pictures stay hidden
+      setUpCard(cardNode, card, unit, true, false);
+      if (isPet(unit)) cardNode.active = false;
+      (unit.camp === 0 ? this.ourListCard : this.enemyListCard)[unit.position] = card;
+      const seat = fm.getRoleNode(unit.camp, unit.position);
+      const role = createActor(seat, unit, this.cache?.getAnimId(unit), warType.BARRIER, { isAddhpBar: !isPet(unit) });
+      (unit.camp === 0 ? this.myRoles : this.otherRoles)[unit.position] = role;
+      if (role && unit.camp === 1) {
+        role.RoleModel.maxhp = unit.maxHp;
+        role.RoleModel.curhp = unit.maxHp;
+      }
+      // the anger bar of the actor's HP bar follows the card's once the actor is there
+      card.setAngerValue(unit.angerValue);
+      role?.playAnimator(RoleAnimatorType.Idle, true);
+      if (!seat || unit.camp !== 1) continue;
+      const at = { x: seat.x, y: seat.y - ENEMY_RAISE, z: 0 };
+      tween(seat)
+        .to(0.5, { position: at })
+        .call(() => role?.playAnimator(RoleAnimatorType.Idle, true))
+        .delay(0.3)
+        .call(() => {
+          if (unit.position >= enemies - 1) this.enterSt = true;
+        })
+        .start();
+    }
+    if (enemies === 0) this.enterSt = true;
+    fm.cards = this.cards();
+    fm.setRoleTimeScale(this.speedIndex);
+  }
+
+  override update(_dt: number): void {
+    const fm = this.fm;
+    // the idle fight's bonus items count down here while its own screen is away
+    App.HangUpFighManager?.checkBonousItemTime(now());
+    if (fm.bPauseFight) return;
+    const prop = FightUtils.instance.fightProp[BARRIER];
+    const played = Math.floor((this.runCount * fm.campTime) / 1000);
+    if (!this.fightEnd && prop && played > 0) prop.time = played;
+    if (!this.enterSt) return;
+    if (now() - this.nextTime >= fm.campTime / idleSpeed()) {
+      this.runCount++;
+      this.onTime(true);
+      this.nextTime = now();
+    } else this.onTime(false);
+  }
+
+  onTime(step: boolean): void {
+    const report = this.report;
+    if (step && report) {
+      const n = this.runCount;
+      const state = stepState(n, report, this.fm.delayRound);
+      if (state !== "play") {
+        if (state !== "wait") this.fightOver();
+        return;
+      }
+      const casts = report.roundList[String(n)]?.skillTree ?? [];
+      this.skillEffList.push(...this.fm.filtrationPassivity(casts));
+      const cards = this.cards();
+      for (const card of cards)
+        this.cache?.manageCard(
+          cards,
+          card,
+          this.fm.getRoleNode(card.data!.camp, card.data!.position),
+          n,
+          this.skillActionList,
+        );
+    }
+    this.updateCard(this.runCount);
+    // out of view the HP goes on; the casts and actions wait for the fight to be seen again
+    if (GlobalVar.ClientFightActive) this.playAction(this.runCount);
+  }
+
+  updateCard(round: number): void {
+    const remaining = updateCards(this.cards(), round);
+    const prop = FightUtils.instance.fightProp[BARRIER];
+    if (prop && !this.fightEnd) prop.otherRemainingHp = remaining;
+  }
+
+  /** One cast and one unit's actions a frame; a cast comes up only together with an action list. */
+  playAction(round: number): void {
+    if (this.fightEnd) return;
+    const cast = this.skillEffList.shift();
+    const actions = this.skillActionList.shift();
+    if (!actions) return;
+    if (cast) this.fm.showEff(cast, this.cards(), round);
+    for (const a of actions) {
+      const card = (a.camp === 0 ? this.ourListCard : this.enemyListCard)[a.position];
+      if (card && !cardDead(card)) this.playRoleAction(a);
+    }
+  }
+
+  playRoleAction(a: WarSkillActionData): void {
+    playUnitAction(this.fm, a, (a.camp === 0 ? this.myRoles : this.otherRoles)[a.position], idleSpeed(), this);
+  }
+
+  /** A death; a boss-side unit drops a coupon while one is due. */
+  playDeathAction(args: unknown): void {
+    const unit = deathUnit(args);
+    if (!unit) return;
+    const node = playUnitDeath(this.fm, unit, (unit.camp === 0 ? this.myRoles : this.otherRoles)[unit.position]);
+    if (node && unit.camp === 1 && freeCharge()?.hasDrop?.(FREE_CHARGE_BARRIER_BOSS))
+      GlobalFun.addEffect(this.fm.effectLayer, COUPON_DROP_EFFECT, 1, { pos: { x: node.x, y: node.y } });
+  }
+
+  /** The end, once a playback: the server is told, and its answer brings the idle fight back. */
+  fightOver(): void {
+    if (this.fightEnd) return;
+    this.fightEnd = true;
+    this.fm.fightEnd = true;
+    FightUtils.instance.fightProp[BARRIER] = {};
+    this.sendEnd();
+  }
+
+  private sendEnd(): void {
+    this.endsSent++;
+    Proxy.fight?.sendWarResult(this.report?.warUid ?? 0);
+    ruvo.timer?.remove(this.endTimeout, this);
+    ruvo.timer?.addDelay(BOSS_END_ANSWER_MS, 0, 1, this.endTimeout, this);
+  }
+
+  /** No answer to the end: it is sent again; after that the idle fight comes back without the stage. */
+  private endTimeout(): void {
+    if (!this.fightEnd) return;
+    if (this.endsSent < BOSS_END_TRIES) {
+      this.sendEnd();
+      return;
+    }
+    log.warn("boss stage: the server did not answer the end of the battle");
+    GameCache.fight?.backToIdleFight(false);
+  }
+
+  removeFight(): void {
+    // the effects under the units go back to their pool before the layers are emptied
+    App.ClientFightEffManager?.clearBottmEff(this.getChild("effectLayer2"));
+    clearLayers((p) => this.getChild(p));
+    freeCharge()?.clearDrop?.(FREE_CHARGE_BARRIER_BOSS);
+  }
+
+  override close(): void {
+    ruvo.timer?.removeAll(this);
+    this.removeFight();
+    clearStage(this.fm);
+  }
+}
+registerClass("HangUpFightBossPanel", HangUpFightBossPanel);

@@ -1,0 +1,254 @@
+/**
+ * What the two report playback screens (the fight screen and the hang-up boss screen) do alike:
+ * seats, cards, actors, the end rules of a step and the units' animations and deaths.
+ */
+import { GameConfig } from "../../data/GameConfig.js";
+import { GlobalFun } from "../../data/GlobalFun.js";
+import { ruvo } from "../../framework/Ruvo.js";
+import type { Node } from "../../platform/engine/Node.js";
+import { Prefab } from "../../platform/engine/prefab/Prefab.js";
+import { Tween, tween } from "../../platform/engine/tween.js";
+import { ViewUtil } from "../../platform/framework/gui/ViewUtil.js";
+import { CARTUNITTYPE } from "../sim/WarStruct.js";
+import type { BaseCardThing } from "./BaseCardThing.js";
+import type { WarSkillActionData } from "./FightCache.js";
+import type { FightManager } from "./FightManager.js";
+import type { PlaybackReport, ReportUnit } from "./FightReport.js";
+import { type FightPropData, FightUtils } from "./FightUtils.js";
+import { HurtTxtManager } from "./HurtTxtManager.js";
+import { ROLE_PREFAB, type Role } from "./Role.js";
+import { RoleAnimatorType } from "./RoleAnimatorType.js";
+import type { RoleOptions } from "./RoleOptions.js";
+
+export const SEATS = [0, 1, 2, 3, 4, 5, 6] as const;
+/** Seat positions of the actors, camp 0 below, camp 1 above (the screen's centre is the origin). */
+export const SEAT_POS: Record<number, readonly { x: number; y: number }[]> = {
+  0: [
+    { x: 0, y: -340 },
+    { x: -220, y: -240 },
+    { x: 220, y: -240 },
+    { x: -110, y: -140 },
+    { x: 110, y: -140 },
+    { x: -270, y: -330 },
+    { x: 270, y: -330 },
+  ],
+  1: [
+    { x: 0, y: 260 },
+    { x: -220, y: 160 },
+    { x: 220, y: 160 },
+    { x: -110, y: 60 },
+    { x: 110, y: 60 },
+    { x: -270, y: 250 },
+    { x: 270, y: 250 },
+  ],
+};
+
+export type CardMap = Record<number, BaseCardThing | undefined>;
+export type RoleMap = Record<number, Role | undefined>;
+
+/** Seat positions by camp, then by seat. */
+export type SeatTable = Record<number, readonly { x: number; y: number }[]>;
+
+/** Every seat node back on its seat (camp 1 raised by `enemyRaise`), opaque, without actor. */
+export function resetSeats(fm: FightManager, enemyRaise = 0, seats: SeatTable = SEAT_POS): void {
+  for (const camp of [0, 1])
+    for (const p of SEATS) {
+      const node = fm.getRoleNode(camp, p);
+      if (!node) continue;
+      Tween.stopAllByTarget(node);
+      node.removeAllChildren();
+      const at = seats[camp]?.[p] ?? SEAT_POS[camp]![p]!;
+      node.setPosition(at.x, at.y + (camp === 1 ? enemyRaise : 0));
+      node.opacity = 255;
+    }
+}
+
+/** A child of the screen by path. */
+export type ChildOf = (path: string) => Node | null;
+
+/**
+ * A playback's stage set: the screen's layers handed to its manager, the last battle's actors and
+ * cards gone, the seats reset; the new, empty actor maps (the manager holds the same).
+ */
+export function setStage(
+  fm: FightManager,
+  child: ChildOf,
+  speed: () => number,
+  seats: { enemyRaise?: number; table?: SeatTable | undefined } = {},
+): { my: RoleMap; other: RoleMap } {
+  fm.hurtLayer = child("hurtLayer");
+  fm.effectLayer = child("effectLayer");
+  fm.roleView = child("roleLayer/roleView");
+  fm.partLayer = child("partLayer");
+  fm.speed = speed;
+  HurtTxtManager.instance.serverY.clear();
+  fm.removeRole();
+  resetSeats(fm, seats.enemyRaise, seats.table);
+  fm.deadList = [];
+  const my: RoleMap = {};
+  const other: RoleMap = {};
+  fm.myRoles = my;
+  fm.otherRoles = other;
+  for (const c of [...(child("cardLayer/myCard")?.children ?? []), ...(child("cardLayer/otherCard")?.children ?? [])])
+    c.active = false;
+  return { my, other };
+}
+
+/** Runs `create` now, or once the actors' prefab is there: it may still be on its way at the first playback. */
+export function withActors(view: Node, create: () => void, stillDue: () => boolean): void {
+  if (ruvo.res.get(ROLE_PREFAB, Prefab)) {
+    create();
+    return;
+  }
+  ViewUtil.loadPrefabNode(ROLE_PREFAB, () => {
+    if (view.isValid && stillDue()) create();
+  });
+}
+
+/** The screen's layers taken back from its manager, and every actor destroyed. */
+export function clearStage(fm: FightManager): void {
+  fm.hurtLayer = null;
+  fm.effectLayer = null;
+  fm.roleView = null;
+  fm.partLayer = null;
+  fm.removeRole();
+  fm.cards = [];
+}
+
+/** What a playback leaves on the screen's layers goes, and so do its pending effect callbacks. */
+export function clearLayers(child: ChildOf): void {
+  FightUtils.instance.gloSkeletonFun.clear();
+  for (const p of ["hurtLayer", "effectLayer", "effectLayer2"]) child(p)?.removeAllChildren();
+}
+
+/** A battle's record for the top bars and the info bar, from the playback or the hang-up boss report. */
+export function startProp(prop: FightPropData, boss: boolean): void {
+  const utils = FightUtils.instance;
+  prop.otherRemainingHp = 0;
+  prop.otherHpAll = utils.getOtherFightHp(boss, 1);
+  prop.otherPower = utils.getOtherFightPower(boss, 1);
+  prop.myPower = utils.getOtherFightPower(boss, 0);
+  utils.getFightPlayName();
+}
+
+/** Every card brought to the round; the HP the opponent's cards have left. */
+export function updateCards(cards: readonly BaseCardThing[], round: number): number {
+  let remaining = 0;
+  for (const c of cards) {
+    c.updata(round);
+    if (c.data?.camp === 1) remaining += c.remainingHp;
+  }
+  return remaining;
+}
+
+/** The cards of camp 0 then camp 1, each in seat order. */
+export function cardsInOrder(our: CardMap, enemy: CardMap): BaseCardThing[] {
+  const list = (m: CardMap) => SEATS.map((p) => m[p]).filter((c): c is BaseCardThing => !!c);
+  return [...list(our), ...list(enemy)];
+}
+
+/** The card node of a unit on a playback screen. */
+export function cardPath(unit: ReportUnit): string {
+  return `cardLayer/${unit.camp === 0 ? "myCard/o" : "otherCard/e"}${unit.position}`;
+}
+
+/** A unit's card set up in the order the card expects; a pet's card stays out of sight. */
+export function setUpCard(
+  cardNode: Node,
+  card: BaseCardThing,
+  unit: ReportUnit,
+  boss: boolean,
+  picture: boolean,
+): void {
+  cardNode.active = true;
+  card.data = unit;
+  card.isBarrierBoss = boss;
+  card.initCard();
+  card.initEnemy();
+  card.showOurCard();
+  card.hiddenCard(picture);
+}
+
+/** A unit's actor on its seat; `extra` adds to the options every playback gives. */
+export function createActor(
+  seat: Node | null,
+  unit: ReportUnit,
+  animId: number | string | undefined,
+  warType: number,
+  extra: Partial<RoleOptions> = {},
+): Role | undefined {
+  if (!seat || animId === undefined) return undefined;
+  const model = GameConfig.modelManage?.[String(animId)];
+  const mini = Number(model?.miniScale) || 1;
+  return GlobalFun.createRole(seat, {
+    animId,
+    HangUpFighting: true,
+    isAddShadow: !model?.shadow,
+    isShowMini: true,
+    scale: [mini, mini, 1],
+    warType,
+    warData: unit,
+    velocity: unit.camp === 0 ? -1 : 1,
+    ...extra,
+  });
+}
+
+export function isPet(unit: ReportUnit): boolean {
+  return unit.unitType === CARTUNITTYPE.pet;
+}
+
+/**
+ * Where a step of round N stands: past "maxRound" the battle ends once the report's last round is
+ * reached ("limit") and waits till then; otherwise it ends `delayRound` rounds after that round
+ * ("over") and plays until then.
+ */
+export function stepState(n: number, report: PlaybackReport, delayRound: number): "limit" | "over" | "wait" | "play" {
+  const maxRound = Number(GameConfig.getGlobalCOnfig("maxRound")?.value1) || Number.POSITIVE_INFINITY;
+  if (n > maxRound) return n >= report.totalRound ? "limit" : "wait";
+  return n > report.totalRound + delayRound ? "over" : "play";
+}
+
+/**
+ * A unit's animation of one action: a victim is hit after the hit delay (unless it died or the
+ * battle ended meanwhile), a normal cast plays its attack at once.
+ */
+export function playUnitAction(
+  fm: FightManager,
+  a: WarSkillActionData,
+  role: Role | undefined,
+  speed: number,
+  owner: object,
+): void {
+  const node = fm.getRoleNode(a.camp, a.position);
+  if (!node || fm.deadList.includes(node.name)) return;
+  if (node.opacity === 0) node.opacity = 255;
+  if (!role) return;
+  if (a.action === 0) {
+    ruvo.timer?.addDelay(
+      (fm.effDelayPlayTime / speed) * 1000,
+      0,
+      1,
+      () => {
+        if (!role.RoleView?.isDead && !fm.fightEnd && !fm.deadList.includes(node.name))
+          role.playAnimator(RoleAnimatorType.Hurt);
+      },
+      owner,
+    );
+  } else if (a.action === 1) role.playAnimator(RoleAnimatorType.Attack);
+}
+
+/** A unit's death, once: its actor dies at double speed and its seat fades out in 1 s. */
+export function playUnitDeath(fm: FightManager, unit: ReportUnit, role: Role | undefined): Node | null {
+  const node = fm.getRoleNode(unit.camp, unit.position);
+  if (!node || fm.deadList.includes(node.name)) return null;
+  fm.deadList.push(node.name);
+  role?.scaleTime(2);
+  role?.playAnimator(RoleAnimatorType.Dead);
+  tween(node).to(1, { opacity: 0 }).start();
+  return node;
+}
+
+/** The unit record carried by a death event. */
+export function deathUnit(args: unknown): ReportUnit | undefined {
+  return (Array.isArray(args) ? args[0] : undefined) as ReportUnit | undefined;
+}

@@ -1,0 +1,47 @@
+/**
+ * The hang-up boss playback in Chromium against the local server: the idle fight wins its way to
+ * the server-checked stage of chapter 1, whose report plays on the boss screen in the idle fight's
+ * place under the main screen, with the info bar over it. Mid-playback it must look finished;
+ * screenshots go to .tmp/road-shots/.
+ */
+import { join } from "node:path";
+import { afterAll, expect, it } from "vitest";
+import { enterGame } from "./gameRoad.js";
+import { closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";
+import { expectLooksFinished } from "./lookChecks.js";
+import { SHOTS as shots } from "./servedApp.js";
+
+const BOSS = "Canvas/gui/LayerGame/HangUpFightBossPanel";
+const INFO = "Canvas/gui/LayerGame/ClientFightInfoPart";
+const IDLE = "Canvas/gui/LayerGame/ClientFightPanel";
+
+describeBrowser("the hang-up boss playback in Chromium", () => {
+  afterAll(closeHarness);
+
+  it("plays the boss stage in the idle fight's place", { timeout: 240_000 }, async () => {
+    // a debug build, whose developer's save button shows
+    const { url } = await debugClientServer();
+    const client = await openClient({ url, stepped: true, query: { user: "boss_web" } });
+    await enterGame(client);
+    await client.waitForScreen(IDLE, 60_000);
+    const has = (p: string) => client.page.evaluate((s) => window.__game!.hasScreen(s), p);
+    for (let i = 0; i < 240 && !(await has(BOSS)); i++) await client.step(1_000);
+    await client.waitForScreen(BOSS, 10_000);
+    await client.waitForScreen(INFO, 10_000);
+    expect(await has(IDLE)).toBe(false);
+    // past the boss warning, a few rounds in
+    await client.step(3_500);
+    const seats = await client.page.evaluate((p) => {
+      const root = window.__game!.engine.director.getScene()!;
+      const view = root.getChildByPath(`${p}/roleLayer/roleView`)!;
+      return view.children.filter((s) => s.children.length > 0).length;
+    }, BOSS);
+    expect(seats).toBeGreaterThanOrEqual(6);
+    expect(await has(`${BOSS}/controlLayer/saveBtn`)).toBe(true);
+    await client.screenshot(join(shots, "boss-playback.png"));
+    await expectLooksFinished(client, "boss playback");
+    expect(client.errors).toEqual([]);
+    expect(await client.pageErrors()).toEqual([]);
+    await client.close();
+  });
+});
