@@ -7,6 +7,7 @@
 
 import { FightHpBar } from "../battle/playback/FightHpBar.js";
 import type { FightUnitData, HurtRecord } from "../battle/playback/FightUnitData.js";
+import { FightUtils } from "../battle/playback/FightUtils.js";
 import { idleSpeed } from "../battle/playback/fightPeers.js";
 import { HurtTxtManager } from "../battle/playback/HurtTxtManager.js";
 import type { Role } from "../battle/playback/Role.js";
@@ -47,6 +48,14 @@ export const OTHER_POS: readonly XY[] = [
   [255, -60],
   [70, 130],
 ];
+
+/** The martial book's formation circle: one skeleton, a skin and a place under each side. */
+export const BOOK_EFF = "UI_gf_zhenfa";
+export const BOOK_EFF_DIR = "uiSkeleton/fightBookForma";
+export const BOOK_SIDES: Readonly<Record<0 | 1, { skin: string; pos: { x: number; y: number } }>> = {
+  0: { skin: "no.2", pos: { x: -150, y: -250 } },
+  1: { skin: "no.1", pos: { x: 170, y: -70 } },
+};
 
 /** A delayed piece of idle-fight work, keyed by its due time on the timer clock. */
 export interface EffHandleEntry {
@@ -421,6 +430,17 @@ export class ClientFightEffManager implements BattlePresenter {
     }
     this.myRoles = {};
     this.otherRoles = {};
+  }
+
+  /**
+   * The formation circle of a side's martial book suit, looped on `layer` (the layer under the
+   * units). Kind 2 is the player's own suit, any other kind the report's. Nothing without a suit.
+   * `at` places it where a screen's seats stand elsewhere than the idle fight's.
+   */
+  showBookEff(layer: Node | null, kind: number, side: number, at?: { x: number; y: number }): Node | undefined {
+    if (FightUtils.instance.getMethodExercises(kind, side === 1) === 0) return undefined;
+    const look = BOOK_SIDES[side === 1 ? 1 : 0];
+    return GlobalFun.addEffect(layer, BOOK_EFF, 0, { folder: BOOK_EFF_DIR, skin: look.skin, pos: at ?? look.pos });
   }
 
   /** Pools every effect node of a layer. */

@@ -34,6 +34,7 @@ import "../platform/engine/widgets/index.js";
 import type { Label } from "../platform/engine/widgets/Label.js";
 import { log } from "../platform/framework/Logger.js";
 import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
+import { BaseNodePool, NPOOLNE } from "../ui/BaseNodePool.js";
 import { ButtonEffect } from "../ui/ButtonEffect.js";
 import { UIID } from "../ui/UIID.js";
 import { ClientFightEffManager } from "./ClientFightEffManager.js";
@@ -177,8 +178,11 @@ export class ClientFightPanel extends BaseEuiWindow {
   private removeFight(): void {
     const eff = this.eff;
     eff.clearBottmEff(this.effectLayer2);
-    for (const layer of [this.hurtLayer, this.effectLayer, this.effectLayer2]) {
-      if (layer?.isValid) eff.clearBottmEff(layer);
+    eff.clearBottmEff(this.effectLayer);
+    // the numbers go back to their own pool: from the effects' one they would come out as effects
+    for (const n of [...(this.hurtLayer?.children ?? [])]) {
+      Tween.stopAllByTarget(n);
+      BaseNodePool.put(n, NPOOLNE.HurtTxt);
     }
     eff.removeRole();
   }
@@ -302,6 +306,7 @@ export class ClientFightPanel extends BaseEuiWindow {
     if (ownCount === 0) this.enterSt = true;
     fight.checkRoleState();
     eff.setRoleTimeScale();
+    eff.showBookEff(this.effectLayer2, 2, 0);
   }
 
   private initMyRole(seat: Node, x: number, y: number, position: number, count: number): void {
@@ -422,8 +427,7 @@ export class ClientFightPanel extends BaseEuiWindow {
   resetFight2(): void {
     if (this.fight.checkpoint === this.setupChapter) return;
     this.fight.miniCheckpoint = 1;
-    const nav = App_Navigation();
-    if (nav?.bFisrtPartEnd?.()) this.firstInitFight();
+    if (App.NavigationManager?.bFisrtPartEnd()) this.firstInitFight();
   }
 
   private stageRow(stage: number): StdRow | undefined {
@@ -496,7 +500,4 @@ export class ClientFightPanel extends BaseEuiWindow {
   }
 }
 
-function App_Navigation(): { bFisrtPartEnd?(): boolean } | null | undefined {
-  return App.NavigationManager as { bFisrtPartEnd?(): boolean } | null | undefined;
-}
 registerClass("ClientFightPanel", ClientFightPanel);

@@ -45,14 +45,6 @@ export interface TapScreen {
   getChild(path: string): Node | null;
 }
 
-/** The guide's answers about its next row, where the guide has them. */
-interface GuideLike {
-  bFisrtPartEnd?(): boolean;
-  isQuickClick?: boolean | (() => boolean);
-  isPrompt?: boolean | (() => boolean);
-  bShowAutoModle?: boolean | (() => boolean);
-}
-
 export const FLAME_EFF = "rage_tx_108_4mini_zise";
 export const BURST_EFF = "baofa";
 export const AUTO_FLY_EFF = "skill2_tx_024mini_zise";
@@ -71,13 +63,9 @@ const skillRow = (id: unknown): StdRow | undefined => GameConfig.skillList?.[Str
 const bonusRow = (id: number): StdRow | undefined => GameConfig.barrierPowerBonus?.[String(id)] as StdRow | undefined;
 const labelOf = (n: Node | null | undefined) => (n?.getComponent("Label") as Label | null | undefined) ?? null;
 
-function guide(): GuideLike | null {
-  return (App.NavigationManager as GuideLike | null | undefined) ?? null;
-}
-/** A guide answer that may be a getter or a method; `none` when the guide cannot tell. */
-function ask(v: boolean | (() => boolean) | undefined, owner: GuideLike, none: boolean): boolean {
-  if (typeof v === "function") return v.call(owner) === true;
-  return v === undefined ? none : v;
+/** The live guide; none before the loading screen has added it. */
+function guide() {
+  return App.NavigationManager ?? null;
 }
 
 export class ClientFightTaps {
@@ -137,8 +125,7 @@ export class ClientFightTaps {
 
   /** The bonus item's model and tap skill, or the player's own while the guide asks for it. */
   get isShowClickModle(): boolean {
-    const nav = guide();
-    return !nav || ask(nav.bShowAutoModle, nav, true);
+    return guide()?.bShowAutoModle() ?? true;
   }
 
   /** The row of the active bonus item, or of item 1. */
@@ -193,8 +180,7 @@ export class ClientFightTaps {
   private guidePrompt(): boolean {
     const prompt = ruvo.gui?.guide?.getChildByName("prompt");
     if (prompt?.active && prompt.getChildByName("npcNode")?.active) return true;
-    const nav = guide();
-    return !!nav && ask(nav.isPrompt, nav, false);
+    return guide()?.isPrompt() === true;
   }
 
   /** One tap attack at a random living monster. */
@@ -386,7 +372,7 @@ export class ClientFightTaps {
     if (t - this.lastClickTime < 500) return;
     this.lastClickTime = t;
     const nav = guide();
-    const guideLets = !!nav && (nav.bFisrtPartEnd?.() === true || ask(nav.isQuickClick, nav, false));
+    const guideLets = !!nav && (nav.bFisrtPartEnd() || nav.isQuickClick());
     const s = this.screen;
     if (this.clickAotoSkill(t) === 0 && guideLets && s.enterSt && s.enterSt2) this.showClickTipLayer();
     else this.hideClickTip();

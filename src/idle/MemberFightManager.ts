@@ -198,8 +198,7 @@ export class MemberFightManager {
   }
 
   private guideOpen(): boolean {
-    const nav = App.NavigationManager as { bFisrtPartEnd?(): boolean } | null | undefined;
-    return nav?.bFisrtPartEnd?.() !== true;
+    return App.NavigationManager?.bFisrtPartEnd() !== true;
   }
 
   /** The own records: the main character, the seated cards and the pet. */

@@ -1,6 +1,8 @@
+import { strToU8, zipSync } from "fflate";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakeChannel, freshWorld, type World } from "../../test/login/world.js";
 import { LocationProperty } from "../core/LocationProperty.js";
+import { ConfigCache } from "../data/ConfigCache.js";
 import { GameCache } from "../data/GameCache.js";
 import { GlobalFun } from "../data/GlobalFun.js";
 import { LayerManager } from "../framework/LayerManager.js";
@@ -11,6 +13,7 @@ import { NetNodeGame } from "../net/NetNodeGame.js";
 import { Proxy } from "../net/Proxy.js";
 import { director } from "../platform/engine/Director.js";
 import { Node } from "../platform/engine/Node.js";
+import { GuideTypeStrut } from "./GuideTypeStrut.js";
 import { NavigationManager } from "./NavigationManager.js";
 
 let world: World;
@@ -66,5 +69,37 @@ describe("the connection asks the live guide", () => {
     popups[0]!.confirm();
     expect(ruvo.gui!.guide.active).toBe(true);
     expect(node.reConnetTime).toBe(0);
+  });
+});
+
+describe("the guide's answers about the row on show", () => {
+  const rows = {
+    "1": {
+      "1": { step: 1, showType: GuideTypeStrut.talk },
+      "2": { step: 2, showType: GuideTypeStrut.quickClick, showAutoModle: 1 },
+      "3": { step: 3, showType: GuideTypeStrut.click, showAutoModle: 0 },
+      "4": { step: 4, showType: GuideTypeStrut.quickClick },
+    },
+  };
+  afterEach(() => ConfigCache.reset());
+
+  it.each([
+    // guide, step, table: isQuickClick, isPrompt, bShowAutoModle
+    [1, 0, rows, false, true, false],
+    [1, 1, rows, true, false, true],
+    [1, 2, rows, false, true, false],
+    [1, 3, rows, true, false, false],
+    [1, 4, rows, false, false, true],
+    [1, 900, rows, false, false, true],
+    [5, 0, rows, false, false, true],
+    [1, 0, null, false, false, true],
+  ])("guide %d at step %d (%#)", (guideId, step, table, quick, prompt, autoModel) => {
+    ConfigCache.reset();
+    const files = table ? { "newNoviceGuide.json": strToU8(JSON.stringify(table)) } : {};
+    expect(ConfigCache.setFile(zipSync(files))).toBeNull();
+    const nav = addGuide();
+    nav.guideId = guideId;
+    nav.step = step;
+    expect([nav.isQuickClick(), nav.isPrompt(), nav.bShowAutoModle()]).toEqual([quick, prompt, autoModel]);
   });
 });

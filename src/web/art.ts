@@ -139,9 +139,9 @@ export class ArtBook {
   }
 
   /** A character without skeleton images: an icon picked by its skeleton's name. */
-  figureFor(name: string): ResolvedArt {
-    // an effect skeleton the map names ("eff/" + its name) is drawn as the map says
-    const effect = name ? this.forPath(`eff/${name}`) : null;
+  figureFor(name: string, skin = ""): ResolvedArt {
+    // an effect skeleton the map names ("eff/" + its name, and its skin) is drawn as the map says
+    const effect = name ? (skin && this.forPath(`eff/${name}/${skin}`)) || this.forPath(`eff/${name}`) : null;
     if (effect) return effect;
     const f = this.map.figure ?? {};
     const out: ResolvedArt = { draw: "figure", color: f.color ?? "#f4e2b8" };

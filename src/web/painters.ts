@@ -536,8 +536,8 @@ class SkeletonPainter implements Painter {
   private readonly anim = new Styled(this.el.appendChild(div("skel-anim dbg")));
   private lastAnim = "";
   private lastName: string | null = null;
-  /** an effect the art map draws, not a character */
-  private effect = false;
+  /** an effect the art map draws, not a character: its kind of drawing */
+  private effect = "";
   constructor(private readonly ctx: PaintContext) {}
   paint(comp: Record<string, any>, node: Node): void {
     const data = comp.skeletonData as Record<string, any> | null | undefined;
@@ -549,13 +549,15 @@ class SkeletonPainter implements Painter {
     // skeleton nodes often have no size: the figure stands on the node's origin
     const sized = node.width > 0 && node.height > 0;
     const paused = comp.paused === true || comp.timeScale === 0;
-    if (name !== this.lastName) {
-      this.lastName = name;
-      const art = this.ctx.art.figureFor(name);
-      this.effect = art.draw !== "figure";
+    const skin = typeof comp.skinName === "string" ? comp.skinName : "";
+    const look = `${name}/${skin}`;
+    if (look !== this.lastName) {
+      this.lastName = look;
+      const art = this.ctx.art.figureFor(name, skin);
+      this.effect = art.draw === "figure" ? "" : art.draw;
       this.art.draw(art, this.ctx.art);
     }
-    const kind = `${sized ? "" : " free"}${this.effect ? " eff" : ""}${paused ? " paused" : ""}`;
+    const kind = `${sized ? "" : " free"}${this.effect ? ` eff eff-${this.effect}` : ""}${paused ? " paused" : ""}`;
     this.s.className(`skel m-${motionOf(anim)}${kind}`);
     // the same motion again restarts its move
     if (anim !== this.lastAnim) {

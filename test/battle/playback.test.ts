@@ -25,10 +25,13 @@ import { netConfig } from "../../src/net/NetConfig.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../../src/net/Proxy.js";
 import type { Node } from "../../src/platform/engine/Node.js";
+import { Prefab } from "../../src/platform/engine/prefab/Prefab.js";
 import { getEntity } from "../../src/platform/framework/ecs/ECS.js";
 import { LogCapture, Logger } from "../../src/platform/framework/Logger.js";
 import { message } from "../../src/platform/framework/MessageBus.js";
 import { DeviceKind } from "../../src/platform/host/Host.js";
+import { Skeleton } from "../../src/platform/spine/Skeleton.js";
+import { NPOOLNE } from "../../src/ui/BaseNodePool.js";
 import { UIID } from "../../src/ui/UIID.js";
 import { readSampleTables } from "../items/itemKit.js";
 import { chooseLocalServer, until as untilIo } from "../login/world.js";
@@ -124,6 +127,46 @@ describe("a server battle against the local server", () => {
     expect(has(UIID.VictoryView)).toBe(false);
     expect(has(UIID.FightPanel)).toBe(false);
     expect(opened).toContain(UIID.PVELevelView);
+  });
+
+  it("each side with a martial book suit in the report stands on its formation circle, under its seats", async () => {
+    await login("fight7");
+    climbTower();
+    // the effects' holder, which the start-up loads ahead
+    ruvo.res.load(NPOOLNE.CommEff, Prefab);
+    const cache = GameCache.fight!;
+    const take = cache.changeReport.bind(cache);
+    // the suits a server with martial books would send on each side's position-0 unit
+    vi.spyOn(cache, "changeReport").mockImplementation((body) => {
+      const { teamA, teamB } = body.warEndData.warRecordBean.warTeam;
+      for (const [units, suit] of [
+        [teamA.units, 3],
+        [teamB.units, 5],
+      ] as const)
+        for (const u of units) if (u.position === 0) u.spellSuit = suit;
+      take(body);
+    });
+    FightUtils.instance.enterFight(Proxy.fight, Proxy.fight!.sendMonsterGroup, [101, "CLIMB_TOWER", 3]);
+    await w.until(() => has(UIID.FightPanel), "the fight screen");
+    const panel = view<FightPanel>(UIID.FightPanel)!;
+    await w.until(() => panel.runCount > 0, "the first round");
+    const circles = () =>
+      panel.getChild("effectLayer2")!.children.map((n) => {
+        const sk = n.getChildByName("eff")?.getComponent(Skeleton);
+        return [n.active, sk?.skinName, sk?.loop, n.x, n.y];
+      });
+    await w.until(() => circles().length === 2 && circles().every(([shown]) => shown), "the circles' skeletons");
+    expect(circles()).toEqual([
+      [true, "no.2", true, 0, -250],
+      [true, "no.1", true, 0, 150],
+    ]);
+    // a replay sets the stage up again: still one circle a side
+    message.dispatchEvent(GameEvent.FIGHT_REPORT, [true]);
+    await w.until(() => panel.runCount > 0, "the replay's first round");
+    expect(circles().map(([, skin]) => skin)).toEqual(["no.2", "no.1"]);
+    ruvo.gui!.remove(UIID.CutsceneTips);
+    ruvo.gui!.remove(UIID.FightPanel);
+    await w.settle();
   });
 
   it("skip shows the final state at the next step and the result follows 20 rounds later; the speed is kept", async () => {

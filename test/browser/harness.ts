@@ -91,6 +91,8 @@ export interface OpenClientOptions {
   hasTouch?: boolean;
   /** Wait for the first scene to be drawn (default true). */
   waitReady?: boolean;
+  /** Rewrites each text frame the game server sends before the page gets it (a server the local one is not). */
+  serverFrames?: (frame: string) => string;
 }
 
 export class BrowserClient {
@@ -201,6 +203,17 @@ export async function openClient(opts: OpenClientOptions = {}): Promise<BrowserC
     hasTouch: opts.hasTouch ?? false,
   });
   contexts.add(context);
+  const rewrite = opts.serverFrames;
+  if (rewrite) {
+    await context.routeWebSocket(
+      () => true,
+      (ws) => {
+        const server = ws.connectToServer();
+        ws.onMessage((m) => server.send(m));
+        server.onMessage((m) => ws.send(typeof m === "string" ? rewrite(m) : m));
+      },
+    );
+  }
   const page = await context.newPage();
   const client = new BrowserClient(page, context);
   await page.goto(url.href);

@@ -25,6 +25,21 @@ async function frameIndex(client: BrowserClient, path: string): Promise<number> 
   }, path);
 }
 
+/** A battle report (FIGHT message 1) as a server with martial books sends it: each side's suit on its position-0 unit. */
+function withBookSuits(frame: string): string {
+  const env = JSON.parse(frame) as { isCompress?: boolean; data?: unknown };
+  if (env.isCompress || typeof env.data !== "string") return frame;
+  const msg = JSON.parse(env.data) as Record<string, any>;
+  const team = msg.warEndData?.warRecordBean?.warTeam;
+  if (msg.moduleId !== 4 || msg.msgId !== 1 || !team) return frame;
+  for (const [side, suit] of [
+    ["teamA", 3],
+    ["teamB", 5],
+  ] as const)
+    for (const u of team[side]?.units ?? []) if (u.position === 0) u.spellSuit = suit;
+  return JSON.stringify({ ...env, data: JSON.stringify(msg) });
+}
+
 describeBrowser("a server battle in Chromium", () => {
   const shots = join(import.meta.dirname, "../../.tmp/playback-shots");
   beforeAll(() => mkdirSync(shots, { recursive: true }));
@@ -64,6 +79,36 @@ describeBrowser("a server battle in Chromium", () => {
     await client.tapPath(`${VICTORY}/layout/okBtn`);
     await client.waitGone(VICTORY);
     await client.waitGone(FIGHT);
+    expect(client.errors).toEqual([]);
+    expect(await client.pageErrors()).toEqual([]);
+    await client.close();
+  });
+
+  it("stands each side with a martial book suit on its formation circle", { timeout: 180_000 }, async () => {
+    const { url } = await debugClientServer();
+    const client = await openClient({
+      url,
+      stepped: true,
+      seed: 5,
+      query: { user: "dev" },
+      serverFrames: withBookSuits,
+    });
+    await enterGame(client);
+    await gm(client, "#2 101 6");
+    await client.waitForScreen(FIGHT, 30_000);
+    await client.waitGone(CUTSCENE, 30_000);
+    await client.waitForScreen(`${FIGHT}/partLayer/TowerPart`, 30_000);
+    await client.step(600);
+    const circles = await client.page.evaluate((panel) => {
+      const layer = window.__game!.engine.director.getScene()!.getChildByPath(`${panel}/effectLayer2`)!;
+      return layer.children.map((n) => [n.active, n.x, n.y]);
+    }, FIGHT);
+    expect(circles).toEqual([
+      [true, 0, -250],
+      [true, 0, 150],
+    ]);
+    await client.screenshot(join(shots, "4-book-circles.png"));
+    await expectLooksFinished(client, "formation circles");
     expect(client.errors).toEqual([]);
     expect(await client.pageErrors()).toEqual([]);
     await client.close();

@@ -22,6 +22,7 @@ import type { ClientFightInfoPart } from "../../src/idle/ClientFightInfoPart.js"
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../../src/net/Proxy.js";
 import { message } from "../../src/platform/framework/MessageBus.js";
+import { Skeleton } from "../../src/platform/spine/Skeleton.js";
 import { UIID } from "../../src/ui/UIID.js";
 import type { Road } from "../road/harness.js";
 import { closeMainScreen, openMainScreen } from "./mainRoad.js";
@@ -68,6 +69,8 @@ function replay(change: (body: ReportBody) => void): void {
 
 beforeAll(async () => {
   road = await openMainScreen(USER);
+  // a suit the player wears, as the martial book messages would set it
+  (GameCache.martialBook as unknown as { suitId: number }).suitId = 4;
   const proxy = Proxy.fight!;
   const send = proxy.sendWarResult.bind(proxy);
   proxy.sendWarResult = (warUid: number) => {
@@ -116,6 +119,14 @@ describe("the hang-up boss playback", () => {
     expect(gui().has(UIID.ClientFightBossTips)).toBe(false);
     expect(ruvo.timer!.getTime() - shownAt).toBeGreaterThanOrEqual(600);
     expect(p.runCount).toBe(1);
+    // the player's own martial book suit: a formation circle under the own side, none under the boss's
+    const circles = () =>
+      p.getChild("effectLayer2")!.children.map((n) => {
+        const sk = n.getChildByName("eff")?.getComponent(Skeleton);
+        return [n.active, sk?.skinName, n.x, n.y];
+      });
+    await road.until(() => circles().every(([shown]) => shown), "the circle's skeleton");
+    expect(circles()).toEqual([[true, "no.2", -150, -250]]);
   }, 60_000);
 
   it("steps at the idle speed: twice as often with a speed item; the fight screen's speed stays", async () => {

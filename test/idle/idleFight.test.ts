@@ -7,14 +7,17 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ClientFightManager } from "../../src/battle/sim/ClientFightManager.js";
 import { WarState } from "../../src/battle/sim/WarStruct.js";
+import { GameCache } from "../../src/data/GameCache.js";
 import { GameConfig } from "../../src/data/GameConfig.js";
 import { GameEvent } from "../../src/data/GameEvent.js";
 import { GlobalVar } from "../../src/data/GlobalVar.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
 import { ClientFightEffManager } from "../../src/idle/ClientFightEffManager.js";
+import { ClientFightPanel } from "../../src/idle/ClientFightPanel.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../../src/net/Proxy.js";
 import { message } from "../../src/platform/framework/MessageBus.js";
+import { Skeleton } from "../../src/platform/spine/Skeleton.js";
 import { UIID } from "../../src/ui/UIID.js";
 import type { Road } from "../road/harness.js";
 import { closeMainScreen, openMainScreen } from "./mainRoad.js";
@@ -134,6 +137,33 @@ describe("the idle fight on the main screen", () => {
     await runFor(1_000);
     expect(GlobalVar.ClientFightActive).toBe(true);
     expect(roleView.active).toBe(true);
+  }, 60_000);
+
+  it("with a martial book suit the own side stands on its formation circle: one, whatever the set-ups", async () => {
+    const panel = ClientFightPanel.current!;
+    const layer = panel.effectLayer2!;
+    const circles = () =>
+      layer.children.map((n) => {
+        const sk = n.getChildByName("eff")?.getComponent(Skeleton);
+        return [n.active, sk?.skinName, sk?.animation, sk?.loop, n.x, n.y];
+      });
+    // the sample player wears no suit
+    expect(circles()).toEqual([]);
+    const book = GameCache.martialBook as unknown as { suitId?: number };
+    book.suitId = 2;
+    panel.firstInitFight();
+    panel.firstInitFight();
+    // its skeleton is read from disk meanwhile
+    await runFor(5_000, () => circles().every(([shown]) => shown));
+    expect(circles()).toEqual([[true, "no.2", "UI_gf_zhenfa", true, -150, -250]]);
+    const count = setups.length;
+    await runFor(60_000, () => setups.length > count + 1);
+    expect(setups.length).toBeGreaterThan(count + 1);
+    expect(circles().map(([, skin]) => skin)).toEqual(["no.2"]);
+    delete book.suitId;
+    panel.firstInitFight();
+    await runFor(500);
+    expect(circles()).toEqual([]);
   }, 60_000);
 
   it("the lock screen opens once the player has been idle for the configured time; the fight goes on", async () => {

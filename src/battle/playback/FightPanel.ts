@@ -3,6 +3,7 @@ import { GameCache } from "../../data/GameCache.js";
 import { GameEvent } from "../../data/GameEvent.js";
 import { GlobalFun } from "../../data/GlobalFun.js";
 import { GlobalVar } from "../../data/GlobalVar.js";
+import { App } from "../../framework/App.js";
 import { GameFrameworkEvent } from "../../framework/Root.js";
 import { ruvo } from "../../framework/Ruvo.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
@@ -50,6 +51,8 @@ const END_WAIT_MS = 15_000;
 const BANNER_STALE_MS = 2000;
 /** A banner whose turn came this long ago without it ending is given up (ms). */
 const BANNER_LOST_MS = 3000;
+/** The formation circles stand under the middle of each side's seats, which are not the idle fight's. */
+const BOOK_POS: Record<number, { x: number; y: number }> = { 0: { x: 0, y: -250 }, 1: { x: 0, y: 150 } };
 /** Screens whose nodes hide while a playback is on. */
 const HIDDEN_SCREENS = [UIID.RoleCardView, UIID.OnHookView, UIID.EquipView, UIID.TreasureView, UIID.PracticeView];
 
@@ -241,6 +244,8 @@ export class FightPanel extends BaseEuiPanel {
     fm.cards = this.cards();
     this.updateCard(0);
     fm.setRoleTimeScale(this.speedIndex);
+    const under = this.getChild("effectLayer2");
+    for (const camp of [0, 1]) App.ClientFightEffManager?.showBookEff(under, 1, camp, BOOK_POS[camp]);
   }
 
   override update(_dt: number): void {

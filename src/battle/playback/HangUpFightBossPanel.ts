@@ -220,6 +220,8 @@ export class HangUpFightBossPanel extends BaseEuiWindow {
     if (enemies === 0) this.enterSt = true;
     fm.cards = this.cards();
     fm.setRoleTimeScale(this.speedIndex);
+    // under the own side only: the player's own suit
+    App.ClientFightEffManager?.showBookEff(this.getChild("effectLayer2"), 2, 0);
   }
 
   override update(_dt: number): void {
@@ -324,8 +326,6 @@ export class HangUpFightBossPanel extends BaseEuiWindow {
   }
 
   removeFight(): void {
-    // the effects under the units go back to their pool before the layers are emptied
-    App.ClientFightEffManager?.clearBottmEff(this.getChild("effectLayer2"));
     clearLayers((p) => this.getChild(p));
     freeCharge()?.clearDrop?.(FREE_CHARGE_BARRIER_BOSS);
   }

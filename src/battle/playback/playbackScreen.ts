@@ -9,6 +9,7 @@ import type { Node } from "../../platform/engine/Node.js";
 import { Prefab } from "../../platform/engine/prefab/Prefab.js";
 import { Tween, tween } from "../../platform/engine/tween.js";
 import { ViewUtil } from "../../platform/framework/gui/ViewUtil.js";
+import { BaseNodePool, NPOOLNE } from "../../ui/BaseNodePool.js";
 import { CARTUNITTYPE } from "../sim/WarStruct.js";
 import type { BaseCardThing } from "./BaseCardThing.js";
 import type { WarSkillActionData } from "./FightCache.js";
@@ -115,9 +116,13 @@ export function clearStage(fm: FightManager): void {
   fm.cards = [];
 }
 
-/** What a playback leaves on the screen's layers goes, and so do its pending effect callbacks. */
+/**
+ * What a playback leaves on the screen's layers goes, and so do its pending effect callbacks; the
+ * effects under the units (the formation circles) go back to their pool first.
+ */
 export function clearLayers(child: ChildOf): void {
   FightUtils.instance.gloSkeletonFun.clear();
+  for (const n of [...(child("effectLayer2")?.children ?? [])]) BaseNodePool.put(n, NPOOLNE.CommEff);
   for (const p of ["hurtLayer", "effectLayer", "effectLayer2"]) child(p)?.removeAllChildren();
 }
 
