@@ -87,6 +87,16 @@ describe("addEffect", () => {
     expect(GlobalFun.lackEffectCount).toBe(1);
   });
 
+  it("dresses a holder handed out again before its first load landed with the newest effect only", async () => {
+    const first = GlobalFun.addEffect(parent, "spark", 0)!;
+    BaseNodePool.put(first, NPOOLNE.CommEff);
+    const again = GlobalFun.addEffect(parent, "nothing", 0)!;
+    expect(again).toBe(first);
+    await flushAssetLoads();
+    expect(again.active).toBe(false);
+    expect(again.getChildByName("eff")!.getComponent(Skeleton)!.animation).not.toBe("spark");
+  });
+
   it("gives nothing without a name or a live parent", () => {
     expect(GlobalFun.addEffect(parent, "", 1)).toBeUndefined();
     const gone = new Node("gone");

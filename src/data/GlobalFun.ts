@@ -69,6 +69,9 @@ interface MainCoverLike {
 }
 
 /** How `addEffect` plays a skeleton effect. */
+/** The newest skeleton load of each effect holder. */
+const effectLoads = new WeakMap<Node, object>();
+
 export interface EffectOptions {
   /** Node name; "eff_" + time + "_" + effect name by default. */
   effName?: string;
@@ -270,10 +273,13 @@ export class GlobalFun {
       skeleton.loop = times <= 0;
       skeleton.timeScale = options.timeScale ?? 1;
       const effect = node;
+      // a pooled holder may be handed out again before this load lands: only the newest load dresses it
+      const token = {};
+      effectLoads.set(effect, token);
       const folder = options.folder ? options.folder.replace(/\/?$/, "/") : "eff/";
       ruvo.res.load("res", folder + name, SkeletonAsset, (err: Error | null, asset: unknown) => {
         try {
-          if (!effect.isValid) return;
+          if (!effect.isValid || effectLoads.get(effect) !== token) return;
           const data =
             !err && asset instanceof SkeletonAsset && !asset.placeholder
               ? SkeletonData.fromJson(asset.skeletonJson, name)
