@@ -17,6 +17,7 @@ import { TweenUtils } from "../ui/TweenUtils.js";
 import { BaseSkinItem } from "./BaseSkinItem.js";
 import type { CardInfo } from "./CardInfo.js";
 import { SKIN_CARD, SKIN_ROLE, type SkinRow, SkinState } from "./CardSkinCache.js";
+import { roleSkinRed } from "./redRules.js";
 import { showSkinModel, writeSkinAttrs } from "./skinView.js";
 
 const MODEL_X = 80;
@@ -172,12 +173,8 @@ registerClass("BaseSkinPanel", BaseSkinPanel);
 
 /** The main character's skins. */
 export class RoleSkinPanel extends BaseSkinPanel {
-  static red(): boolean {
-    return !!GameCache.skin?.roleRed();
-  }
-  static changeMsg(): string[] {
-    return [GameEvent.CARD_SKIN, GameEvent.OnChangeBackpackData];
-  }
+  static red = roleSkinRed.red;
+  static changeMsg = roleSkinRed.changeMsg;
 
   protected override wearer(): boolean {
     this.skinKind = SKIN_ROLE;

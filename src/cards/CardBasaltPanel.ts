@@ -23,6 +23,7 @@ import "./CardBasaltTypeItem.js";
 import "./CardBasalAttrtItem.js";
 import { CardBasaltWearItem } from "./CardBasaltWearItem.js";
 import type { CardInfo } from "./CardInfo.js";
+import { cardBasaltRed } from "./redRules.js";
 
 const LEVELS = [0, 1, 2, 3, 4, 5, 6, 7, 8];
 const HOLES = Array.from({ length: HOLE_COUNT }, (_, i) => i + 1);
@@ -59,12 +60,8 @@ export class CardBasaltPanel extends BaseEuiPanel {
     "tips",
   ];
 
-  static red(): boolean {
-    return !!GameCache.cardBasalt?.cardBasaltRed();
-  }
-  static changeMsg(): string[] {
-    return [GameEvent.CARDBASALTDATA];
-  }
+  static red = cardBasaltRed.red;
+  static changeMsg = cardBasaltRed.changeMsg;
 
   /** 2 a card, 1 the role; also the `type` of wear requests */
   isRole = WEAR_CARD;

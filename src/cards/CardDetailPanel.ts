@@ -16,6 +16,7 @@ import { CampType, CardCamps } from "./CampType.js";
 import type { CardInfo } from "./CardInfo.js";
 import type { CardItem } from "./CardItem.js";
 import { FormationType } from "./FormationType.js";
+import { cardDetailRed } from "./redRules.js";
 
 /** Data events are gathered for this long before the list is drawn again. */
 const REDRAW_DELAY_MS = 1000;
@@ -38,11 +39,8 @@ export function cardListOrder(a: CardInfo, b: CardInfo): number {
 
 /** Every card of a camp, owned or composable, with composing and the star-up of all cards at once. */
 export class CardDetailPanel extends BaseEuiPanel {
-  static changeMsg = [GameEvent.OnChangeCardData, GameEvent.OnChangeBackpackData];
-  static red(): boolean {
-    const cache = GameCache.card;
-    return !!cache && (cache.redByCompose() || cache.redByStar());
-  }
+  static changeMsg = cardDetailRed.changeMsg;
+  static red = cardDetailRed.red;
 
   campBar: CampTabContent | null = null;
   list: AVirtualScrollView | null = null;

@@ -20,6 +20,7 @@ import { UIID } from "../ui/UIID.js";
 import type { CardInfo } from "./CardInfo.js";
 import type { CardRoleItem } from "./CardRoleItem.js";
 import type { CardStarItem } from "./CardStarItem.js";
+import { cardStarRed } from "./redRules.js";
 
 const PAGE = "CardStarPanel";
 const STAR_ATTRS = [AttrType.hpMaxPer, AttrType.atkPer, AttrType.defPer];
@@ -33,16 +34,8 @@ interface ItemShowLike {
 
 /** The star page of the card window: the current and next star, what the rise adds and what it costs. */
 export class CardStarPanel extends BaseEuiPanel {
-  /** The card the star page judges when no page is open; the card window sets it. */
-  static panelCard = 0;
-
-  static changeMsg = [GameEvent.OnChangeCardData, GameEvent.OnChangeBackpackData];
-  static red(): boolean {
-    const card = GameCache.card;
-    const id = card?.panelCardId[PAGE] ?? CardStarPanel.panelCard;
-    const c = card?.getDataByCardId(id);
-    return !!c && !!card?.redByStar(c);
-  }
+  static changeMsg = cardStarRed.changeMsg;
+  static red = cardStarRed.red;
 
   roleItem: CardRoleItem | null = null;
   curStar: CardStarItem | null = null;

@@ -20,6 +20,7 @@ import { UIID } from "../ui/UIID.js";
 import { BOOK_SOUL, type CodexCache, CodexItemState } from "./CodexCache.js";
 import "./CodexCollect.js";
 import "./CodexItem.js";
+import { codexRed } from "./redRules.js";
 
 /** Tabs: all cards, the four card camps, skins, souls. */
 export const CODEX_TABS = [0, 1, 2, 3, 4, 7, 8] as const;
@@ -90,13 +91,8 @@ export class CodexPanel extends BaseEuiPanel {
     "collect",
   ];
 
-  static red(): boolean {
-    const c = GameCache.codex;
-    return !!c && (c.redByReward() || c.redByUpLv());
-  }
-  static changeMsg(): string[] {
-    return [GameEvent.OnChangeCodexData, GameEvent.OnChangeCardData, GameEvent.EQUIP_SOUL, GameEvent.CARD_SKIN];
-  }
+  static red = codexRed.red;
+  static changeMsg = codexRed.changeMsg;
 
   tab = 0;
   /** the running climb of the progress toward a new fairy total */

@@ -3,19 +3,8 @@ import { GameCache } from "../data/GameCache.js";
 import type { SlotsOf } from "../data/SlotRegistry.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
-// screens and widgets register their classes for the prefabs that name them
-import "./CampTabContent.js";
-import "./CardAttView.js";
-import "./CardExchangeView.js";
-import "./CardItem.js";
-import "./CardRebuildView.js";
-import "./CardSkillView.js";
-import "./CardStarUpView.js";
-import "./GetNewModelView.js";
-import "./CardRoleItem.js";
-import "./CardStarItem.js";
-import "./CardGeneralView.js";
-import "./CardTabView.js";
+import { registerClassLoader } from "../platform/engine/classRegistry.js";
+import { registerRedRules } from "../ui/redRules.js";
 import { CardBasaltCache } from "./CardBasaltCache.js";
 import { CardBasaltProxy } from "./CardBasaltProxy.js";
 import { CardCache } from "./CardCache.js";
@@ -26,37 +15,79 @@ import { CodexCache } from "./CodexCache.js";
 import { CodexProxy } from "./CodexProxy.js";
 import { FormationCache } from "./FormationCache.js";
 import { FormationProxy } from "./FormationProxy.js";
-// the lineup screens and widgets register their classes with the engine as they load
-import "./FormationCardFightItem.js";
-import "./FormationCardItem.js";
-import "./FormationCharacterItem.js";
-import "./FormationDetailItem.js";
-import "./FormationDetailView.js";
-import "./FormationDownView.js";
-import "./FormationExchangeItem.js";
-import "./FormationExchangeView.js";
-import "./FormationItem.js";
-import "./FormationMonsterItems.js";
-import "./FormationPresetItem.js";
-import "./FormationPresetView.js";
-import "./FormationPVPView.js";
-import "./FormationRecommendDetailView.js";
-import "./FormationRecommendView.js";
-import "./FormationRelaxView.js";
-import "./FormationRenameView.js";
-import "./FormationView.js";
-// the stone, skin and codex screens register their classes with the engine as they load
-import "./CardBasaltCraftWin.js";
-import "./CardBasaltDetailsView.js";
-import "./CardBasaltPanel.js";
-import "./CodexPanel.js";
-import "./CodexCardView.js";
-import "./CodexRewardView.js";
-import "./CodexUpView.js";
-import "./BaseSkinPanel.js";
-import "./SkinPreView.js";
-import "./SkinTipView.js";
-import "./RoleBasaltPanel.js";
+import { CARD_RED_RULES } from "./redRules.js";
+
+/** The classes its screens chunk registers: prefabs may name them before the chunk is loaded. */
+const SCREENS = [
+  "BaseSkinItem",
+  "BaseSkinPanel",
+  "CampTabContent",
+  "CardAttView",
+  "CardAttrDetailsItem",
+  "CardAttrItem",
+  "CardBasalAttrtItem",
+  "CardBasaltCraftPanel",
+  "CardBasaltCraftWin",
+  "CardBasaltDetailsItem",
+  "CardBasaltDetailsView",
+  "CardBasaltItem",
+  "CardBasaltKindItem",
+  "CardBasaltPanel",
+  "CardBasaltTypeItem",
+  "CardBasaltWearItem",
+  "CardDetailPanel",
+  "CardExchangeView",
+  "CardGeneralView",
+  "CardInfoPanel",
+  "CardItem",
+  "CardRebuildView",
+  "CardRoleItem",
+  "CardSkillDetailView",
+  "CardSkillView",
+  "CardSkinItem",
+  "CardSkinPanel",
+  "CardStar2Item",
+  "CardStarItem",
+  "CardStarPanel",
+  "CardStarUpView",
+  "CardTabView",
+  "CodexCardView",
+  "CodexCollect",
+  "CodexItem",
+  "CodexPanel",
+  "CodexRewardItem",
+  "CodexRewardView",
+  "CodexUpAttItem",
+  "CodexUpView",
+  "FormationCardFightItem",
+  "FormationCardItem",
+  "FormationCharacterItem",
+  "FormationDetailItem",
+  "FormationDetailView",
+  "FormationDownView",
+  "FormationExchangeItem",
+  "FormationExchangeView",
+  "FormationItem",
+  "FormationItem2",
+  "FormationItem3",
+  "FormationPVPView",
+  "FormationPresetItem",
+  "FormationPresetView",
+  "FormationRecommendCardItem",
+  "FormationRecommendDetailItem",
+  "FormationRecommendDetailView",
+  "FormationRecommendItem",
+  "FormationRecommendView",
+  "FormationRelaxView",
+  "FormationRenameView",
+  "FormationView",
+  "GetNewModelView",
+  "RoleBasaltPanel",
+  "RoleSkinItem",
+  "RoleSkinPanel",
+  "SkinPreView",
+  "SkinTipView",
+] as const;
 
 const caches = {
   card: CardCache,
@@ -81,6 +112,8 @@ declare module "../net/Proxy.js" {
 }
 
 export function install(): void {
+  registerClassLoader(SCREENS, () => import("./screens.js"));
+  registerRedRules(CARD_RED_RULES);
   GameCache.registerClasses(caches);
   Proxy.registerClasses(proxies);
 }

@@ -47,8 +47,11 @@ function options(opts: BuildWebOptions, outdir: string, plugins: esbuild.Plugin[
   const release = opts.release ?? true;
   return {
     absWorkingDir: ROOT,
-    entryPoints: [join(WEB, opts.test || opts.debug ? "testMain.ts" : "main.ts")],
-    outfile: join(outdir, "main.js"),
+    entryPoints: { main: join(WEB, opts.test || opts.debug ? "testMain.ts" : "main.ts") },
+    outdir,
+    // screens are fetched when first opened: each feature's screens are chunks of their own
+    splitting: true,
+    chunkNames: "chunks/[name]-[hash]",
     bundle: true,
     format: "esm",
     platform: "browser",

@@ -11,7 +11,6 @@ import { fileURLToPath, pathToFileURL } from "node:url";
 import { GameServer } from "../../server/GameServer.js";
 import { buildAssets } from "../../tools/build-assets.js";
 import { GameEvent } from "../data/GameEvent.js";
-import { installFeatures } from "../features.js";
 import { runLaunchScene } from "../framework/LaunchScene.js";
 import { LayerManager } from "../framework/LayerManager.js";
 import { ruvo } from "../framework/Ruvo.js";
@@ -25,6 +24,7 @@ import { Logger, log } from "../platform/framework/Logger.js";
 import { message } from "../platform/framework/MessageBus.js";
 import { DeviceKind, setHost } from "../platform/host/Host.js";
 import { NodeHost } from "../platform/host/node.js";
+import { installStartFeatures } from "../startFeatures.js";
 import { UIConfigData } from "../ui/UIConfigData.js";
 import { UIID } from "../ui/UIID.js";
 
@@ -150,7 +150,7 @@ export async function runClient(opts: ClientOptions): Promise<number> {
   };
 
   director.startLoop(host);
-  installFeatures();
+  installStartFeatures();
   runLaunchScene();
 
   const started = Date.now();

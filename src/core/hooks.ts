@@ -35,6 +35,8 @@ export interface GameHooks {
   NavigationManager: typeof NavigationManager;
   /** The tap effect of buttons. */
   ButtonEffect: typeof ButtonEffect;
+  /** Fetches and installs the features past the login screen; rejects when their code cannot be fetched. */
+  loadGameFeatures(): Promise<void>;
   /** A character actor loaded under a parent; undefined when its model id has no model row. */
   createRole(parent: Node | null | undefined, options: RoleOptions): Role | undefined;
 }
@@ -70,6 +72,11 @@ export function provideHook<K extends keyof AnyHooks>(name: K, value: AnyHooks[K
 /** The optional hook `name`, if a feature provided it. */
 export function optionalHook<K extends keyof OptionalHooks>(name: K): OptionalHooks[K] | undefined {
   return provided.get(name) as OptionalHooks[K] | undefined;
+}
+
+/** Whether a feature provided the hook (one installed later may not have yet). */
+export function hasHook(name: keyof AnyHooks): boolean {
+  return provided.has(name);
 }
 
 /** The hook `name`, or undefined with an error logged: a start-up that forgot a feature. */

@@ -91,6 +91,7 @@ const factories = new SlotRegistry("GameCache", CREATION_ORDER);
  */
 class GameCacheRegistry {
   private caches = new Map<string, unknown>();
+  private made = false;
 
   static ins(): GameCacheRegistry {
     instance ??= new GameCacheRegistry();
@@ -110,6 +111,16 @@ class GameCacheRegistry {
   /** Creates every registered cache, in the fixed order. */
   init(): void {
     this.caches = factories.build();
+    this.made = true;
+  }
+
+  /**
+   * After features registered since `init` (those fetched past the login screen): creates their
+   * caches, in the fixed order, and keeps those already made. Nothing before `init`.
+   */
+  initLate(): void {
+    if (!this.made) return;
+    for (const [slot, cache] of factories.build((slot) => !this.caches.has(slot))) this.caches.set(slot, cache);
   }
 
   /** How many caches the registry holds. */

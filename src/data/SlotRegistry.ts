@@ -37,10 +37,11 @@ export class SlotRegistry {
     return [...new Set([...this.order, ...this.factories.keys()])];
   }
 
-  /** One new instance per registered slot, in creation order. */
-  build(): Map<string, unknown> {
+  /** One new instance per registered slot (those `wanted` only, when given), in creation order. */
+  build(wanted?: (slot: string) => boolean): Map<string, unknown> {
     const made = new Map<string, unknown>();
     for (const slot of this.names()) {
+      if (wanted && !wanted(slot)) continue;
       const factory = this.factories.get(slot);
       if (factory) made.set(slot, factory());
     }

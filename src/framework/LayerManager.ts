@@ -14,6 +14,8 @@ import { message } from "../platform/framework/MessageBus.js";
 import { App } from "./App.js";
 // the confirm popup is opened through this manager by `alert`: its class must be registered before its prefab loads
 import "../ui/InfoTipView.js";
+// core widgets that screens place are known by name before their code is fetched
+import "../ui/coreWidgets.js";
 import type { TweenStep } from "../ui/TweenUtils.js";
 import { UIID } from "../ui/UIID.js";
 import { DelegateComponent } from "./DelegateComponent.js";

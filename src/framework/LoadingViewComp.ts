@@ -1,4 +1,4 @@
-import { hook } from "../core/hooks.js";
+import { hasHook, hook } from "../core/hooks.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
 import { GlobalVar } from "../data/GlobalVar.js";
@@ -23,6 +23,18 @@ export interface LoadingData {
   /** percentage with two decimals */
   progress: string;
   prompt: string;
+}
+
+/**
+ * Puts the guide navigation on the guide layer and loads its assets, once per layer; nothing
+ * without the guide switch or before the guide's feature is installed.
+ */
+export function attachGuide(): void {
+  if (!GlobalVar.CHANGEGUIDE) return;
+  const guide = ruvo.gui?.guide;
+  const Navigation = hook("NavigationManager");
+  if (!Navigation || !guide || guide.getComponent(Navigation)) return;
+  guide.addComponent(Navigation)?.loadGuideRes(() => {});
 }
 
 /**
@@ -80,12 +92,8 @@ export class LoadingViewComp extends CCVMParentComp {
     // the start-up queue attaches this component once the screen is open; until then it removes it
     this.ent?.remove(LoadingViewComp);
     log.logBusiness("代码版本号:----", GlobalVar.version);
-    if (GlobalVar.CHANGEGUIDE) {
-      const guide = ruvo.gui?.guide;
-      const Navigation = hook("NavigationManager");
-      const nav = Navigation && guide && (guide.getComponent(Navigation) ?? guide.addComponent(Navigation));
-      nav?.loadGuideRes(() => {});
-    }
+    // where the guide's feature comes later (fetched past the login screen), the loading window attaches it
+    if (hasHook("NavigationManager")) attachGuide();
   }
 
   /** Called by the entity system when the component leaves its entity: the login screen takes over. */

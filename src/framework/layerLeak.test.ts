@@ -11,10 +11,12 @@ import "../ui/FightingPopup.js";
 import "../ui/InfoTipView.js";
 import "../ui/PromptTips.js";
 import { install as installSocial } from "../social/entry.js";
+import { installStart as installSocialStart } from "../social/startEntry.js";
 import { UIConfigData } from "../ui/UIConfigData.js";
 import { UIID } from "../ui/UIID.js";
 
 // the chat feature shows the system messages; the other features and their screens stay out
+installSocialStart();
 installSocial();
 
 /** Component types named anywhere in a prefab file. */

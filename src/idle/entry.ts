@@ -7,29 +7,41 @@ import type { SlotsOf } from "../data/SlotRegistry.js";
 import { App } from "../framework/App.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
+import { registerClassLoader } from "../platform/engine/classRegistry.js";
 import { BarrierOfflineCache } from "./BarrierOfflineCache.js";
 import { BarrierProxy } from "./BarrierProxy.js";
 import { BarrierRewardCache } from "./BarrierRewardCache.js";
 import { BarrierSkillCache } from "./BarrierSkillCache.js";
-// screens and components register their classes with the engine as they load
-import "./ClientFightPanel.js";
-import "./ClientFightBossTips.js";
-import "./ClientFightInfoPart.js";
-import "./BattleProgress.js";
-import "./GameLockView.js";
 import { ClientFightEffManager } from "./ClientFightEffManager.js";
-import "./BarrierAwardBtn.js";
-import "./BarrierAddTimeView.js";
-import "./BarrierOfflineView.js";
-import "./BarrierRewardView.js";
-import "./BarrierSkillAutoView.js";
-import "./HangUpFightPanel.js";
-import "./BarrierPart.js";
-import "./HangUpFightNewMapTips.js";
-import "./BarrierSkillTabView.js";
-import "./BarrierSkillDetailView.js";
 import { HangUpFightManager } from "./HangUpFightManager.js";
 import { MemberFightManager } from "./MemberFightManager.js";
+
+/** The classes its screens chunk registers: prefabs may name them before the chunk is loaded. */
+const SCREENS = [
+  "BarrierAddTimeView",
+  "BarrierAutoBtn",
+  "BarrierAwardBtn",
+  "BarrierOfflineView",
+  "BarrierPart",
+  "BarrierRewardView",
+  "BarrierSkillAttrPanel",
+  "BarrierSkillAutoView",
+  "BarrierSkillDetailView",
+  "BarrierSkillItem",
+  "BarrierSkillPanel",
+  "BarrierSkillTabView",
+  "BattleProgress",
+  "ClientFightBossTips",
+  "ClientFightInfoPart",
+  "ClientFightPanel",
+  "GameLockView",
+  "HangUpFightNewMapTips",
+  "HangUpFightPanel",
+  "SkillAttrItem",
+  "SkillItem",
+  "SkillItemLock",
+  "SpRewardItem",
+] as const;
 
 const caches = {
   barrierSkill: BarrierSkillCache,
@@ -55,6 +67,7 @@ declare module "../net/Proxy.js" {
 }
 
 export function install(): void {
+  registerClassLoader(SCREENS, () => import("./screens.js"));
   GameCache.registerClasses(caches);
   // the bonus replies feed the hang-up fight manager
   Proxy.register("barrier", () => {

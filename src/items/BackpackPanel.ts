@@ -13,6 +13,7 @@ import type { BackpackContainer } from "./BackpackContainer.js";
 import "./BackpackItem.js";
 import { ItemInBackpackType } from "./ItemInBackpackType.js";
 import { BackpackType } from "./ItemUtils.js";
+import { backpackRed } from "./redRules.js";
 import type { UserItem } from "./UserItem.js";
 
 const BUTTONS: readonly [ItemInBackpackType, string][] = [
@@ -48,12 +49,8 @@ export function sortBag(items: UserItem[]): UserItem[] {
 
 /** The bag page: a list of what the bag holds, by category. */
 export class BackpackPanel extends BaseEuiPanel {
-  static red(): boolean {
-    return !!GameCache.backpack?.viewRed();
-  }
-  static changeMsg(): string[] {
-    return [GameEvent.OnChangeBackpackData, GameEvent.OnChangeMallData];
-  }
+  static red = backpackRed.red;
+  static changeMsg = backpackRed.changeMsg;
 
   selected = ItemInBackpackType.all;
   private none: Node | null = null;

@@ -7,32 +7,35 @@ import { Proxy } from "../net/Proxy.js";
 import { BackpackCache } from "./BackpackCache.js";
 import { BackpackProxy } from "./BackpackProxy.js";
 import { ItemNotifyLayout } from "./ItemNotifyLayout.js";
-// screens and components register their classes with the engine as they load
 import "../platform/spine/Skeleton.js";
-import "./AwardItem.js";
-import "./BackpackItem.js";
-import "./BackpackPanel.js";
-import "./BackpackView.js";
-import "./BuyCountToolPopup.js";
-import "./BuyMenu.js";
-import "./BuyToolPopup.js";
-import "./ItemAccessJump.js";
-import "./ItemAccessView.js";
-import "./ItemBoxView.js";
-import "./ItemDropView.js";
-import "./ItemNotify.js";
-import "./ItemNotifyLayout.js";
-import "./ItemNotifyPopTip.js";
-import "./ItemRewardView.js";
-import "./ItemSelectBoxView.js";
-import "./ItemShowData.js";
-import "./ItemTag.js";
-import "./ItemTipsView.js";
-import "./ItemUseNum.js";
-import "./MoneyBar.js";
-import "./RewardItem.js";
-import "./SelectCountView.js";
-import "./UseBoxComputeBtn.js";
+import { registerClassLoader } from "../platform/engine/classRegistry.js";
+import { registerRedRules } from "../ui/redRules.js";
+import { backpackRed } from "./redRules.js";
+
+/** The classes its screens chunk registers: prefabs may name them before the chunk is loaded. */
+const SCREENS = [
+  "AVirtualRewardView",
+  "AwardItem",
+  "BackpackItem",
+  "BackpackPanel",
+  "BackpackView",
+  "BuyCountToolPopup",
+  "BuyMenu",
+  "BuyToolPopup",
+  "ItemAccessJump",
+  "ItemAccessView",
+  "ItemBoxView",
+  "ItemDropView",
+  "ItemRewardView",
+  "ItemSelectBoxView",
+  "ItemTag",
+  "ItemTipsView",
+  "ItemUseNum",
+  "MoneyBar",
+  "RewardItem",
+  "SelectCountView",
+  "UseBoxComputeBtn",
+] as const;
 
 const caches = {
   backpack: BackpackCache,
@@ -49,6 +52,8 @@ declare module "../net/Proxy.js" {
 }
 
 export function install(): void {
+  registerClassLoader(SCREENS, () => import("./screens.js"));
+  registerRedRules({ BackpackPanel: backpackRed });
   GameCache.registerClasses(caches);
   Proxy.registerClasses(proxies);
   provideHook("ItemNotifyLayout", ItemNotifyLayout);

@@ -1,17 +1,17 @@
-import { ClientFightManager } from "../battle/sim/ClientFightManager.js";
-import { optionalHook } from "../core/hooks.js";
+import { hook, optionalHook } from "../core/hooks.js";
 import { ConfigCache } from "../data/ConfigCache.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
 import { GlobalFun } from "../data/GlobalFun.js";
+import { App } from "../framework/App.js";
 import { LanguageData } from "../framework/LanguageData.js";
+import { attachGuide } from "../framework/LoadingViewComp.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { smc } from "../framework/SingletonModuleComp.js";
-import { MemberFightManager } from "../idle/MemberFightManager.js";
-import { NavigationManager } from "../main/NavigationManager.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import type { Node } from "../platform/engine/Node.js";
+import { Prefab } from "../platform/engine/prefab/Prefab.js";
 import { randomInt } from "../platform/engine/random.js";
 import { REPEAT_FOREVER } from "../platform/engine/Scheduler.js";
 import type { Label } from "../platform/engine/widgets/Label.js";
@@ -29,6 +29,8 @@ import { LoginMgr } from "./LoginMgr.js";
 export const CONFIG_ARCHIVE = "cfg/config";
 const HINT_INTERVAL = 2.5;
 const ARCHIVE_DELAY = 0.05;
+/** seconds before a failed fetch of the game's code is tried again */
+const GAME_RETRY = 1;
 
 interface ConnectLike {
   connect?(): void;
@@ -54,6 +56,8 @@ export class LoadingUI extends BaseEuiWindow {
   private lastHint = -1;
   private ended = false;
   private opened = false;
+  /** the features past the login screen are installed */
+  private gameReady = false;
 
   override init(): void {
     this.bar = this.getChildCompent<ProgressBar>("ladingBar", "ProgressBar");
@@ -67,9 +71,10 @@ export class LoadingUI extends BaseEuiWindow {
     this.ended = false;
     this.progressNum = LoadingUI.MAXPRONUM;
     this.bLoadingEnd = false;
+    this.gameReady = false;
     GlobalFun.upShuShuSrack("LoadingUI_start");
     this.message(GameEvent.OnConfigFinishMsg, this.onConfigFinish);
-    this.scheduleOnce(this.loadArchive, ARCHIVE_DELAY);
+    this.loadGame();
     this.showHint();
     this.schedule(this.showHint, HINT_INTERVAL, REPEAT_FOREVER, HINT_INTERVAL);
     this.drawBar();
@@ -80,8 +85,40 @@ export class LoadingUI extends BaseEuiWindow {
     });
   }
 
+  /**
+   * The game's features are fetched (the login screen started it) before the archive is read: its
+   * tables are handed to them. The main screen's chunks are fetched while the bar runs.
+   */
+  private readonly loadGame = (): void => {
+    const load = hook("loadGameFeatures");
+    if (!load) {
+      this.onGameReady();
+      return;
+    }
+    load().then(
+      () => this.onGameReady(),
+      (e: unknown) => {
+        log.warn("game code not fetched, trying again:", e instanceof Error ? e.message : String(e));
+        if (this.opened) this.scheduleOnce(this.loadGame, GAME_RETRY);
+      },
+    );
+  };
+
+  private onGameReady(): void {
+    if (!this.opened || this.gameReady) return;
+    this.gameReady = true;
+    attachGuide();
+    for (const id of [UIID.MainCoverWin, UIID.OnHookView, UIID.ClientFightPanel]) {
+      const row = ruvo.gui?.configs[id];
+      if (row) ruvo.res.load(row.bundle ?? ruvo.res.defaultBundleName, row.prefab, Prefab);
+    }
+    this.scheduleOnce(this.loadArchive, ARCHIVE_DELAY);
+    this.checkEnd();
+  }
+
   override close(_params?: ViewParams | null): void {
     this.opened = false;
+    this.unschedule(this.loadGame);
     this.unschedule(this.loadArchive);
     this.unschedule(this.showHint);
     LoginMgr.ins().openTips();
@@ -147,15 +184,15 @@ export class LoadingUI extends BaseEuiWindow {
 
   /** The checks of the window's end, once the bar is full and the bundle loaded. */
   private checkEnd(): void {
-    if (this.ended || this.progressNum !== 0 || !this.bLoadingEnd) return;
+    if (this.ended || this.progressNum !== 0 || !this.bLoadingEnd || !this.gameReady) return;
     this.ended = true;
     GlobalFun.upShuShuSrack("LoadingUI_loadEnd");
     optionalHook("onHookChatCheckOpen")?.();
     optionalHook("chargeCheckFristOpen")?.();
 
-    const fight = ClientFightManager.instance;
+    const fight = App.ClientFightManager;
     fight.showModel = false;
-    const nav = ruvo.gui?.guide.getComponent(NavigationManager);
+    const nav = App.NavigationManager;
     nav?.startNavi();
 
     const award = GameCache.barrierOffline?.award;
@@ -173,7 +210,7 @@ export class LoadingUI extends BaseEuiWindow {
       // the guide's fight steps have no rows of their own here: the units show as they would at its end
       fight.showModel = true;
     }
-    MemberFightManager.instance.initPos = true;
+    App.MemberFightManager.initPos = true;
     message.dispatchEvent(GameEvent.CLIENTFIGHTFIRST);
 
     optionalHook("openRegistrationGiftTips")?.();

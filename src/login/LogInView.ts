@@ -1,14 +1,13 @@
-import { ClientFightManager } from "../battle/sim/ClientFightManager.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
 import { GlobalFun } from "../data/GlobalFun.js";
 import { GlobalVar } from "../data/GlobalVar.js";
 import { LocalStorage } from "../data/LocalStorage.js";
 import { StringUtils } from "../data/StringUtils.js";
+import { App } from "../framework/App.js";
 import { LanguageData } from "../framework/LanguageData.js";
 import { ruvo } from "../framework/Ruvo.js";
 // the screens this one opens: their classes must be registered before their prefabs load
-import { NavigationManager } from "../main/NavigationManager.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { Prefab } from "../platform/engine/prefab/Prefab.js";
 import { random } from "../platform/engine/random.js";
@@ -28,6 +27,7 @@ import { UIID } from "../ui/UIID.js";
 import "./BulletinView.js";
 import type { NoticeData } from "./BulletinView.js";
 import "./LoadingUI.js";
+import { hook } from "../core/hooks.js";
 import { LocationProperty } from "../core/LocationProperty.js";
 import { LogoUtil } from "./LogoUtil.js";
 import { SDK } from "./SDK.js";
@@ -220,6 +220,8 @@ export class LogInView extends BaseEuiWindow {
   private readonly preloadLoading = (): void => {
     this.preloaded = true;
     ruvo.res.load("gui/loadingUI/LoadingUI", Prefab);
+    // the game's code is fetched while the player picks a server; the loading window waits for it
+    hook("loadGameFeatures")?.().catch(() => {});
   };
 
   // ---- channel SDK -----------------------------------------------------------------------------
@@ -487,9 +489,9 @@ export class LogInView extends BaseEuiWindow {
   enterGame(): void {
     if (GlobalVar.ENTERGAME) return;
     GlobalVar.ENTERGAME = true;
-    const nav = ruvo.gui?.guide.getComponent(NavigationManager);
+    const nav = App.NavigationManager;
     if (!nav?.bFisrtPartEnd()) {
-      const fight = ClientFightManager.instance;
+      const fight = App.ClientFightManager;
       fight.miniCheckpoint = fight.firstMiniPoint;
     }
     ruvo.gui?.open(UIID.MainCoverWin);

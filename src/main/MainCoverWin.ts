@@ -4,7 +4,7 @@ import { App } from "../framework/App.js";
 import { ruvo } from "../framework/Ruvo.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
-import { getClassByName, registerClass } from "../platform/engine/classRegistry.js";
+import { isClassKnown, registerClass } from "../platform/engine/classRegistry.js";
 import type { Node } from "../platform/engine/Node.js";
 // its prefab is built from the engine widgets: they must be registered before it loads
 import "../platform/engine/widgets/index.js";
@@ -101,7 +101,7 @@ export class MainCoverWin extends BaseEuiWindow {
       return;
     }
     const name = UIID[id];
-    if (!ruvo.gui?.configs[id] || !name || !getClassByName(name)) {
+    if (!ruvo.gui?.configs[id] || !name || !isClassKnown(name)) {
       GlobalFun.SysMsg("viewmanerge_cond_5");
       return;
     }

@@ -6,6 +6,7 @@ import { App } from "../framework/App.js";
 import { ruvo } from "../framework/Ruvo.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
+import { registerClassLoader } from "../platform/engine/classRegistry.js";
 import { AchieveProxy } from "./AchieveProxy.js";
 import { FunctionOnCache } from "./FunctionOnCache.js";
 import { GuideProxy } from "./GuideProxy.js";
@@ -18,10 +19,9 @@ import { SignInCache } from "./SignInCache.js";
 import { SignInProxy } from "./SignInProxy.js";
 import { TaskCache } from "./TaskCache.js";
 import { TaskProxy } from "./TaskProxy.js";
-// screens and components register their classes with the engine as they load
-import "./RedPointView.js";
-import "./MainCoverWin.js";
-import "./OnHookView.js";
+
+/** The classes its screens chunk registers: prefabs may name them before the chunk is loaded. */
+const SCREENS = ["MainCoverWin", "OnHookView", "RedPointView"] as const;
 
 const caches = {
   onhook: OnHookCache,
@@ -53,6 +53,7 @@ declare module "../net/Proxy.js" {
 }
 
 export function install(): void {
+  registerClassLoader(SCREENS, () => import("./screens.js"));
   GameCache.registerClasses(caches);
   Proxy.registerClasses(proxies);
   provideHook("NavigationManager", NavigationManager);

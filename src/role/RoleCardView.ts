@@ -4,7 +4,7 @@ import { GameEvent } from "../data/GameEvent.js";
 import { StringUtils } from "../data/StringUtils.js";
 import { App } from "../framework/App.js";
 import { ruvo } from "../framework/Ruvo.js";
-import { getClassByName, registerClass } from "../platform/engine/classRegistry.js";
+import { registerClass } from "../platform/engine/classRegistry.js";
 import type { Node } from "../platform/engine/Node.js";
 import { Label } from "../platform/engine/widgets/Label.js";
 import { Sprite } from "../platform/engine/widgets/Sprite.js";
@@ -15,6 +15,7 @@ import { nextFrameOnce } from "../ui/nextFrame.js";
 import { UIID } from "../ui/UIID.js";
 import { PlayerRoleItem } from "./PlayerRoleItem.js";
 import { RoleCardItem } from "./RoleCardItem.js";
+import { roleCardRed } from "./redRules.js";
 
 const PLAYER_ROW = "gui/role/item/playerRoleItem";
 const CARD_ROW = "gui/role/item/roleCardItem";
@@ -33,47 +34,13 @@ const REDRAW_EVENTS = [
   GameEvent.PROPERTYPE,
 ];
 
-type RedSource = { red?: () => boolean } | undefined;
-type StoneCache = { mayWearParts?: (kind: number, id: number) => boolean } | undefined;
-
 /** The main character's tab: the main character and the seated cards with their level-up buttons, power and tier. */
 export class RoleCardView extends BaseEuiWindow {
+  static changeMsg = roleCardRed.changeMsg;
+  static red = roleCardRed.red;
   /** The red-dot count of the main character's bottom tab, from the last `red`. */
-  static redCount = 0;
-  static changeMsg = [
-    GameEvent.OnChangeServerData,
-    GameEvent.OnChangeMallData,
-    GameEvent.OnChangeCardData,
-    GameEvent.OnUpdateRoleTierData,
-    GameEvent.OnChangeFormation,
-    GameEvent.OnChangeCodexData,
-    GameEvent.OnChangeRoleData,
-    GameEvent.CARDBASALTDATA,
-    GameEvent.PETDATA,
-    GameEvent.MARTIALBOOK_DATA,
-  ];
-
-  /** Whether the main character's bottom tab shows a red dot; counts every reason. */
-  static red(): boolean {
-    const role = GameCache.role;
-    const cards = GameCache.card;
-    let n = 0;
-    if (role?.redByUpLv) n++;
-    if (role?.redByUpTier) n++;
-    if (GameCache.roleSoul?.redRoleSoul) n++;
-    const list = (name: string) => (getClassByName(name) as RedSource)?.red?.() === true;
-    if (list("CardDetailPanel") || list("CodexPanel")) n++;
-    const pets = (GameCache as unknown as Record<string, { petAllRed?: boolean } | undefined>).pet;
-    if (pets?.petAllRed) n++;
-    if (list("MartialBookView")) n++;
-    const stones = GameCache.cardBasalt as StoneCache;
-    for (const c of cards?.getFightCards() ?? []) {
-      if (cards?.redByLv(c)) n++;
-      if (cards?.redByStar(c)) n++;
-      if (stones?.mayWearParts?.(0, c.id)) n++;
-    }
-    RoleCardView.redCount = n;
-    return n > 0;
+  static get redCount(): number {
+    return roleCardRed.redCount;
   }
 
   content: Node | null = null;

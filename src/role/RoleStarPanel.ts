@@ -22,6 +22,7 @@ import { ItemTipType } from "../ui/ItemTipType.js";
 import { SpriteCustomizer } from "../ui/SpriteCustomizer.js";
 import { UccUtils } from "../ui/UccUtils.js";
 import { UIID } from "../ui/UIID.js";
+import { roleStarRed } from "./redRules.js";
 import { StarSoulItem } from "./StarSoulItem.js";
 
 const SOUL_PREFAB = "gui/role/item/starSoulItem";
@@ -42,10 +43,8 @@ export function soulStepAttrs(cur: string | undefined, next: string | undefined)
 
 /** The star-soul page of the role window: current and next star, the constellation, the step's gain and cost. */
 export class RoleStarPanel extends BaseEuiPanel {
-  static changeMsg = [GameEvent.ROLE_SOUL_RED, GameEvent.OnChangeBackpackData];
-  static red(): boolean {
-    return !!GameCache.roleSoul?.redRoleSoul;
-  }
+  static changeMsg = roleStarRed.changeMsg;
+  static red = roleStarRed.red;
 
   shownLevel = 0;
   curRow: StdStarsoul | undefined = undefined;

@@ -3,18 +3,8 @@ import { GameCache } from "../data/GameCache.js";
 import type { SlotsOf } from "../data/SlotRegistry.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
-// screens and widgets register their classes for the prefabs that name them
-import "./PlayerRoleItem.js";
-import "./RoleBloodView.js";
-import "./RoleCardItem.js";
-import "./RoleCardItem2.js";
-import "./RoleCardView.js";
-import "./RoleSkillView.js";
-import "./RoleStarUpView.js";
-import "./RoleTabView.js";
-import "./RoleTierView.js";
-import "./RoleUpLvBtn.js";
-import "./SkillItemComp.js";
+import { registerClassLoader } from "../platform/engine/classRegistry.js";
+import { registerRedRules } from "../ui/redRules.js";
 import { RoleAttrCache } from "./RoleAttrCache.js";
 import { RoleCache } from "./RoleCache.js";
 import { RoleProxy } from "./RoleProxy.js";
@@ -22,6 +12,33 @@ import { RoleSoulCache } from "./RoleSoulCache.js";
 import { RoleSoulProxy } from "./RoleSoulProxy.js";
 import { RoleTierCache } from "./RoleTierCache.js";
 import { RoleTierProxy } from "./RoleTierProxy.js";
+import { ROLE_RED_RULES } from "./redRules.js";
+
+/** The classes its screens chunk registers: prefabs may name them before the chunk is loaded. */
+const SCREENS = [
+  "BloodItem",
+  "PlayerRoleItem",
+  "RoleAttInfoItem",
+  "RoleAttrItem",
+  "RoleBloodView",
+  "RoleCardItem",
+  "RoleCardItem2",
+  "RoleCardView",
+  "RoleInfoPanel",
+  "RoleItem",
+  "RoleSkillDetailView",
+  "RoleSkillItem",
+  "RoleSkillView",
+  "RoleStarPanel",
+  "RoleStarUpView",
+  "RoleTabView",
+  "RoleTierTab",
+  "RoleTierTaskItem",
+  "RoleTierView",
+  "RoleUpLvBtn",
+  "SkillItemComp",
+  "StarSoulItem",
+] as const;
 
 const caches = {
   role: RoleCache,
@@ -43,6 +60,8 @@ declare module "../net/Proxy.js" {
 }
 
 export function install(): void {
+  registerClassLoader(SCREENS, () => import("./screens.js"));
+  registerRedRules(ROLE_RED_RULES);
   GameCache.registerClasses(caches);
   Proxy.registerClasses(proxies);
 }

@@ -1,19 +1,19 @@
 /** The feature of chat, friends, mail and profiles: its caches, proxies and hooks go into the registries here. */
-import { provideHook } from "../core/hooks.js";
 import { GameCache } from "../data/GameCache.js";
 import type { SlotsOf } from "../data/SlotRegistry.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
+import { registerClassLoader } from "../platform/engine/classRegistry.js";
 import { ChatCache } from "./ChatCache.js";
-import { ChatMgr } from "./ChatMgr.js";
 import { ChatProxy } from "./ChatProxy.js";
 import { FriendCache } from "./FriendCache.js";
 import { FriendProxy } from "./FriendProxy.js";
 import { MailCache } from "./MailCache.js";
 import { MailProxy } from "./MailProxy.js";
 import { UserInfoCache } from "./UserInfoCache.js";
-// screens and components register their classes with the engine as they load
-import "./RoleHeadItem.js";
+
+/** The classes its screens chunk registers: prefabs may name them before the chunk is loaded. */
+const SCREENS = ["RoleHeadItem"] as const;
 
 const caches = {
   chat: ChatCache,
@@ -35,7 +35,7 @@ declare module "../net/Proxy.js" {
 }
 
 export function install(): void {
+  registerClassLoader(SCREENS, () => import("./screens.js"));
   GameCache.registerClasses(caches);
   Proxy.registerClasses(proxies);
-  provideHook("sysMessage", (...args) => ChatMgr.getInst().doMessage(...args));
 }

@@ -3,7 +3,7 @@ import { GlobalFun } from "../data/GlobalFun.js";
 import { GlobalVar } from "../data/GlobalVar.js";
 import type { OpenConditionRow } from "../framework/LayerManager.js";
 import { ruvo } from "../framework/Ruvo.js";
-import { getClassByName } from "../platform/engine/classRegistry.js";
+import { getClassByName, isClassKnown } from "../platform/engine/classRegistry.js";
 import { Node } from "../platform/engine/Node.js";
 import type { Prefab } from "../platform/engine/prefab/Prefab.js";
 import { Label } from "../platform/engine/widgets/Label.js";
@@ -13,6 +13,7 @@ import { ViewUtil } from "../platform/framework/gui/ViewUtil.js";
 import { onResetWorld } from "../platform/world.js";
 import { IconManager } from "./IconManager.js";
 import { RedPointManager } from "./RedPointManager.js";
+import { type RedRule, redRuleOf } from "./redRules.js";
 import { TextFlowUtils, uiidOf, wholeOrNull } from "./TextFlowUtils.js";
 import { UIID } from "./UIID.js";
 import { ViewProp } from "./ViewProp.js";
@@ -29,10 +30,7 @@ export interface ModRow extends OpenConditionRow {
 }
 
 /** A screen class as the red-dot queries ask it. */
-export interface RedViewClass {
-  red?(): unknown;
-  changeMsg?(): readonly string[] | null | undefined;
-}
+export type RedViewClass = RedRule;
 
 /** The record of event names dispatched since the last pass; only the keys matter. */
 export type ChangeRecord = Record<string, unknown> | null | undefined;
@@ -259,8 +257,7 @@ export class ViewManager {
     if (ruvo.gui && !ruvo.gui.checkOpenCondition(row, false)) return false;
     const extra = row.redItemIdList2 ?? [];
     if (row.pannel) {
-      const cls = getClassByName(row.pannel) as RedViewClass | undefined;
-      return this.getRedByViewFun(cls, changeDic, extra, row.pannel);
+      return this.getRedByViewFun(this.redOf(row.pannel), changeDic, extra, row.pannel);
     }
     const cls = this.getViewCl(uiidOf(row.viewconst));
     return this.getRedByViewFun(cls, changeDic, extra, row.viewconst);
@@ -280,8 +277,10 @@ export class ViewManager {
       store.redViewCycleResult[k] = result;
       return result;
     }
-    if (typeof cls.changeMsg !== "function") return false;
-    const events = cls.changeMsg() ?? [];
+    const msg = cls.changeMsg;
+    if (!msg) return false;
+    // screens give their events as a list or as a function of one: both are asked alike
+    const events = (typeof msg === "function" ? msg() : msg) ?? [];
     const changed =
       events.some((e) => has(changeDic, e)) ||
       !!extra?.some((e) => has(changeDic, e)) ||
@@ -364,13 +363,19 @@ export class ViewManager {
    * The view class registered under the UIID's name; a toast naming the mismatch when there is none,
    * once per name: the red-dot pass asks again every 1.5 s and would repeat it without end.
    */
+  /** The red rule its entry registered for the screen, else the loaded class's own statics. */
+  private redOf(name: string): RedViewClass | undefined {
+    return redRuleOf(name) ?? (getClassByName(name) as RedViewClass | undefined);
+  }
+
   getViewCl(uiId: number | null | undefined): RedViewClass | undefined {
     if (uiId === undefined || uiId === null) return undefined;
     const name = UIID[uiId];
     if (name === undefined) return undefined;
-    const cls = getClassByName(name) as RedViewClass | undefined;
+    const cls = this.redOf(name);
     if (!cls) {
-      if (!this.toldMissing.has(name)) {
+      // a screen whose chunk is not loaded and has no rule shows no dot: nothing is missing
+      if (!isClassKnown(name) && !this.toldMissing.has(name)) {
         this.toldMissing.add(name);
         GlobalFun.SysMsg(`类名 ${name} 与UIID 不对应`);
       }

@@ -11,6 +11,7 @@ import { log } from "../platform/framework/Logger.js";
 import "../platform/engine/index.js";
 import "../platform/spine/Skeleton.js";
 import { SkeletonData } from "../platform/spine/SkeletonData.js";
+import { loadGameFeatures } from "../startFeatures.js";
 import { startScreenScene } from "./scenes/screens.js";
 import { uiScenes } from "./scenes/uiWidgets.js";
 
@@ -71,6 +72,8 @@ async function demoPrefabScene(): Promise<Scene | null> {
 export async function startScene(params: URLSearchParams): Promise<void> {
   // the browser build has every bundle's index: unlisted files would only answer 404
   assetManager.probeUnlisted = false;
+  // developer scenes stand anywhere in the game: every feature is there before one starts
+  await loadGameFeatures();
   const ui = uiScenes[params.get("scene") ?? ""];
   if (ui) {
     await ui();

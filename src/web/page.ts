@@ -6,13 +6,13 @@
  * source; the others are the client's launch parameters (`user`, `serverUrl`, `noticeUrl`, `spid`…).
  */
 import { isDevBundle } from "../core/Config.js";
-import { installFeatures } from "../features.js";
 import { runLaunchScene } from "../framework/LaunchScene.js";
 import { assetManager } from "../platform/engine/assets/AssetManager.js";
 import { director } from "../platform/engine/Director.js";
 import { setRandomSeed } from "../platform/engine/random.js";
 import { BrowserHost } from "../platform/host/browser.js";
 import { setHost } from "../platform/host/Host.js";
+import { installStartFeatures } from "../startFeatures.js";
 import { ArtBook, parseArtMap } from "./art.js";
 import { DomRenderer } from "./DomRenderer.js";
 import { PointerInput } from "./pointer.js";
@@ -43,7 +43,7 @@ class PageHost extends BrowserHost {
 
 /** Starts the page: the host, the renderer, the input, then the game (or a scene the extras start). */
 export function startPage(extras: PageExtras = {}): void {
-  installFeatures();
+  installStartFeatures();
   const params = new URL(location.href).searchParams;
   const seed = params.get("seed");
   if (seed !== null && seed !== "" && Number.isFinite(Number(seed))) setRandomSeed(Number(seed));

@@ -46,7 +46,8 @@ describe("the import graph of src/", () => {
 
   it("covers the client", () => {
     expect(graph.size).toBeGreaterThan(300);
-    expect(graph.get("src/features.ts")).toContain("src/login/entry.ts");
+    expect(graph.get("src/startFeatures.ts")).toContain("src/login/entry.ts");
+    expect(graph.get("src/gameFeatures.ts")).toContain("src/items/entry.ts");
   });
 
   it("has no circle of runtime imports", () => {
@@ -78,9 +79,9 @@ describe("the import graph of src/", () => {
     expect(edges(graph, under(["src/platform/"]), (d) => !d.startsWith("src/platform/"))).toEqual([]);
   });
 
-  it("lets only the composition root and the entries of other builds import feature entries", () => {
+  it("lets only the composition roots and the entries of other builds import feature entries", () => {
     const entries = (d: string) => d.endsWith("/entry.ts");
-    const allowed = under(["src/features.ts", "src/web/", "src/cli/"]);
+    const allowed = under(["src/features.ts", "src/startFeatures.ts", "src/gameFeatures.ts", "src/web/", "src/cli/"]);
     expect(edges(graph, (f) => !allowed(f), entries)).toEqual([]);
   });
 });

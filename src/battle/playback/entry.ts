@@ -5,20 +5,7 @@ import type { SlotsOf } from "../../data/SlotRegistry.js";
 import { App } from "../../framework/App.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../../net/Proxy.js";
-// components named by prefabs register their classes with the engine as they load
-import "../../ui/CommEff.js";
-import "./BaseCardThing.js";
-import "./HurtTxt.js";
-import "./ShellEff.js";
-import "./TalkPart.js";
-import "./TextLabel.js";
-import "./AngerSkillView.js";
-import "./CutsceneTips.js";
-import "./FailView.js";
-import "./FightPanel.js";
-import "./HangUpFightBossPanel.js";
-import "./fightTopParts.js";
-import "./VictoryView.js";
+import { registerClassLoader } from "../../platform/engine/classRegistry.js";
 import { FightBarrierBossCache } from "./FightBarrierBossCache.js";
 import { FightBossManager } from "./FightBossManager.js";
 import { FightCache } from "./FightCache.js";
@@ -27,6 +14,22 @@ import { FightProxy } from "./FightProxy.js";
 import { FightUtils } from "./FightUtils.js";
 import { HurtTxtManager } from "./HurtTxtManager.js";
 import { createRole } from "./Role.js";
+
+/** The classes its screens chunk registers: prefabs may name them before the chunk is loaded. */
+const SCREENS = [
+  "AngerSkillView",
+  "BaseCardThing",
+  "CutsceneListItem",
+  "CutsceneTips",
+  "FailView",
+  "FightBossTopPart",
+  "FightPanel",
+  "FightPvpTopPart",
+  "HangUpFightBossPanel",
+  "TextLabel",
+  "TowerPart",
+  "VictoryView",
+] as const;
 
 const caches = {
   fight: FightCache,
@@ -52,6 +55,7 @@ declare module "../../framework/App.js" {
 }
 
 export function install(): void {
+  registerClassLoader(SCREENS, () => import("./screens.js"));
   GameCache.registerClasses(caches);
   Proxy.registerClasses(proxies);
   App.register("FightUtils", () => FightUtils.instance);

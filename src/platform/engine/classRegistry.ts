@@ -1,8 +1,24 @@
-/** Engine class registry: classes by registered name, so prefabs and code can look them up by text. */
+/**
+ * Engine class registry: classes by registered name, so prefabs and code can look them up by text.
+ * A class whose code sits in a chunk not loaded yet is known by a loader: `loadClasses` fetches the
+ * chunk the first time a prefab or caller needs one of its names.
+ */
+import { host } from "../host/Host.js";
+
+// biome-ignore lint/suspicious/noExplicitAny: the registry holds constructors of any signature
 export type AnyCtor = abstract new (...args: any[]) => any;
 
 const byName = new Map<string, AnyCtor>();
 const byCtor = new Map<AnyCtor, string>();
+
+/** A chunk of code and the class names it registers when it runs. */
+interface ClassChunk {
+  readonly names: readonly string[];
+  readonly load: () => Promise<unknown>;
+  /** the load under way or done; cleared when it failed, so the next need tries again */
+  loading: Promise<void> | null;
+}
+const chunkOf = new Map<string, ClassChunk>();
 
 export function registerClass<T extends AnyCtor>(name: string, ctor: T): T {
   byName.set(name, ctor);
@@ -21,4 +37,68 @@ export function getClassName(ctorOrObj: AnyCtor | object): string {
 
 export function registeredClassNames(): string[] {
   return [...byName.keys()];
+}
+
+/**
+ * Names the classes that `load` registers when it runs (a feature's screens chunk). Registered by
+ * the feature's entry; nothing loads until one of the names is needed.
+ */
+export function registerClassLoader(names: readonly string[], load: () => Promise<unknown>): void {
+  const chunk: ClassChunk = { names, load, loading: null };
+  for (const n of names) if (!byName.has(n) && !chunkOf.has(n)) chunkOf.set(n, chunk);
+}
+
+/** Whether the name is a registered class or one a registered loader brings. */
+export function isClassKnown(name: string): boolean {
+  return byName.has(name) || chunkOf.has(name);
+}
+
+/** Names registered with a loader, loaded or not (the screen walk goes over them). */
+export function lazyClassNames(): string[] {
+  return [...chunkOf.keys()];
+}
+
+/** Error of a chunk that could not be fetched or run. */
+export class ChunkLoadError extends Error {
+  override readonly name = "ChunkLoadError";
+}
+
+function loadChunk(chunk: ClassChunk): Promise<void> {
+  chunk.loading ??= host()
+    .loadCode(chunk.load)
+    .then(
+      () => {
+        const missing = chunk.names.filter((n) => !byName.has(n));
+        if (missing.length) throw new ChunkLoadError(`a loaded chunk did not register ${missing.join(", ")}`);
+      },
+      (e: unknown) => {
+        chunk.loading = null;
+        throw new ChunkLoadError(
+          `code chunk of ${chunk.names[0] ?? "?"} failed to load: ${(e as Error)?.message ?? e}`,
+        );
+      },
+    );
+  return chunk.loading;
+}
+
+/**
+ * Makes sure every named class that a loader brings is loaded. Null when nothing has to load (the
+ * caller goes on at once); otherwise a promise that rejects with a `ChunkLoadError` when a chunk
+ * fails. Unknown names are left to the caller, which reports them as it always has.
+ */
+export function loadClasses(names: Iterable<string>): Promise<void> | null {
+  let chunks: Set<ClassChunk> | null = null;
+  for (const n of names) {
+    if (byName.has(n)) continue;
+    const c = chunkOf.get(n);
+    if (c) (chunks ??= new Set()).add(c);
+  }
+  if (!chunks) return null;
+  return Promise.all([...chunks].map(loadChunk)).then(() => undefined);
+}
+
+/** The class of a name, loading its chunk first where needed; undefined when no one knows it. */
+export async function loadClass(name: string): Promise<AnyCtor | undefined> {
+  await loadClasses([name]);
+  return byName.get(name);
 }

@@ -84,6 +84,8 @@ export interface Host {
   readAsset(path: string): Promise<Uint8Array>;
   /** Bytes from an absolute address (remote images, manifests). */
   readRemote(url: string, opts?: RemoteReadOptions): Promise<Uint8Array>;
+  /** Runs a dynamic import of code (a screen chunk); stepped hosts count it as I/O in flight. */
+  loadCode<T>(load: () => Promise<T>): Promise<T>;
   windowSize(): { width: number; height: number };
   onResize(cb: () => void): () => void;
   /** Application sent to the background (`hide`) or brought back (`show`). */

@@ -132,6 +132,9 @@ export class BrowserHost implements Host {
   readRemote(url: string, opts?: RemoteReadOptions): Promise<Uint8Array> {
     return fetchBytes(url, opts);
   }
+  loadCode<T>(load: () => Promise<T>): Promise<T> {
+    return load();
+  }
   windowSize(): { width: number; height: number } {
     return { width: window.innerWidth, height: window.innerHeight };
   }

@@ -194,12 +194,17 @@ export class NodeHost implements Host {
     return this.track(fetchBytes(url, opts));
   }
 
-  private track<T>(p: Promise<T>): Promise<T> {
+  loadCode<T>(load: () => Promise<T>): Promise<T> {
+    // a first import of a module can take longer than a loopback answer: never counted as hung
+    return this.track((async () => load())(), true);
+  }
+
+  private track<T>(p: Promise<T>, neverStalls = false): Promise<T> {
     const settled = p.then(
       () => undefined,
       () => undefined,
     );
-    this.inFlight.set(settled, performance.now());
+    this.inFlight.set(settled, neverStalls ? Number.POSITIVE_INFINITY : performance.now());
     void settled.then(() => this.inFlight.delete(settled));
     return p;
   }
@@ -260,10 +265,15 @@ export class NodeHost implements Host {
       if (live.length) {
         const oldest = Math.min(...live.map(([, t0]) => t0));
         let timer: ReturnType<typeof setTimeout> | undefined;
-        const stalls = new Promise<void>((r) => {
-          timer = setTimeout(r, Math.max(0, oldest + STALL_MS - performance.now()));
-        });
-        await Promise.race([...live.map(([p]) => p), stalls]);
+        const racers = live.map(([p]) => p);
+        if (Number.isFinite(oldest)) {
+          racers.push(
+            new Promise<void>((r) => {
+              timer = setTimeout(r, Math.max(0, oldest + STALL_MS - performance.now()));
+            }),
+          );
+        }
+        await Promise.race(racers);
         clearTimeout(timer);
         continue;
       }

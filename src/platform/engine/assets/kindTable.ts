@@ -1,5 +1,6 @@
+import { loadClasses } from "../classRegistry.js";
 import { Prefab } from "../prefab/Prefab.js";
-import { parsePrefab } from "../prefab/schema.js";
+import { componentNames, parsePrefab } from "../prefab/schema.js";
 import { Asset, AssetError, type AssetType } from "./Asset.js";
 import {
   AudioClip,
@@ -82,7 +83,15 @@ const prefabKind: AssetKind = {
   candidates: (p) => [`${p}.prefab.json`],
   pathOfFile: byExt([".prefab.json"]),
   async build(ctx) {
-    const spec = parsePrefab(parseJson(ctx), ctx.label, ASSET_TYPE_NAMES);
+    const json = parseJson(ctx);
+    // the classes the prefab names may sit in a screen chunk not fetched yet
+    const classes = loadClasses(componentNames(json));
+    if (classes) {
+      await classes.catch((e: unknown) => {
+        throw new AssetError(`${ctx.label}: ${(e as Error).message}`, ctx.label);
+      });
+    }
+    const spec = parsePrefab(json, ctx.label, ASSET_TYPE_NAMES);
     const got = await Promise.allSettled(
       spec.assets.map((r) => ctx.loadDependency(r.bundle ?? ctx.bundle, r.path, r.type)),
     );

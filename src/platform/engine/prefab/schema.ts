@@ -302,3 +302,31 @@ export function parsePrefab(json: unknown, file: string, assetTypes: ReadonlySet
   }
   return { file, root, assets, nodeCount };
 }
+
+/**
+ * The class names a prefab's JSON names, read before it is parsed: component types and the
+ * components of `$node` references. Malformed parts are skipped; the parse reports them.
+ */
+export function componentNames(json: unknown): Set<string> {
+  const names = new Set<string>();
+  const stack: unknown[] = [json];
+  let seen = 0;
+  while (stack.length && seen++ < 100_000) {
+    const v = stack.pop();
+    if (Array.isArray(v)) {
+      for (const x of v) if (x && typeof x === "object") stack.push(x);
+      continue;
+    }
+    if (!v || typeof v !== "object") continue;
+    const o = v as Record<string, unknown>;
+    if (Array.isArray(o.components)) {
+      for (const c of o.components) {
+        const t = c && typeof c === "object" ? (c as Record<string, unknown>).type : undefined;
+        if (typeof t === "string") names.add(t);
+      }
+    }
+    if ("$node" in o && typeof o.component === "string") names.add(o.component);
+    for (const x of Object.values(o)) if (x && typeof x === "object") stack.push(x);
+  }
+  return names;
+}
