@@ -4,11 +4,14 @@ import { GlobalVar } from "../data/GlobalVar.js";
 import "../main/MainCoverWin.js";
 import type { MainCoverWin } from "../main/MainCoverWin.js";
 import "../main/OnHookView.js";
+import { toastTexts } from "../../test/ui/widgetKit.js";
 import type { OnHookView } from "../main/OnHookView.js";
+import { registerClass, registerClassLoader } from "../platform/engine/classRegistry.js";
 import { Node, NodeEventType } from "../platform/engine/Node.js";
 import { input } from "../platform/engine/touch.js";
 import { LogCapture } from "../platform/framework/Logger.js";
 import type { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
+import { BaseEuiWindow as BaseEuiWindowClass } from "../ui/BaseEuiWindow.js";
 import { UIID } from "../ui/UIID.js";
 import { GameClickMask } from "./GameClickMask.js";
 import { LayerType, type UIConfig } from "./LayerManager.js";
@@ -253,5 +256,47 @@ describe("layers in general", () => {
     w.gui.open(D1);
     await w.flush();
     expect(w.gui.has(D1)).toBe(true);
+  });
+});
+
+describe("a window that cannot be shown", () => {
+  /** Fails on its first fetch, as a chunk lost to the network would; registers the class on the next. */
+  let fetches = 0;
+  class LazyWin extends BaseEuiWindowClass {}
+  registerClassLoader(["LazyFailWin"], async () => {
+    fetches++;
+    if (fetches === 1) throw new Error("net::ERR_FAILED");
+    registerClass("LazyFailWin", LazyWin);
+  });
+
+  const cases: { what: string; prefab: () => void; retry: boolean }[] = [
+    { what: "its prefab is missing", prefab: () => {}, retry: false },
+    {
+      what: "its code chunk fails to load",
+      prefab: () => w.addPrefab("test/Lazy", { name: "Lazy", components: [{ type: "LazyFailWin" }] }),
+      retry: true,
+    },
+  ];
+  it.each(cases)("when $what: one toast, the stage dims nothing and answers, the window under it shows", async (c) => {
+    cap.expectError(/test\/Lazy|not Prefab/);
+    c.prefab();
+    w.gui.setConfig(UIID.LotteryView, { layer: LayerType.Dialog, prefab: "test/Lazy" });
+    w.gui.dialog.addDialogBg();
+    w.gui.open(D1);
+    await w.flush();
+    w.gui.open(UIID.LotteryView);
+    expect(w.gui.dialog.black.enabled).toBe(true);
+    await w.flush();
+    w.advance(500, 50);
+    expect(toastTexts()).toEqual(["功能施工中，道友别心急"]);
+    expect(w.gui.has(UIID.LotteryView)).toBe(false);
+    expect(shown(w.gui.dialog)).toEqual(["dialogBg", "D1"]);
+    expect(w.gui.dialog.black.enabled).toBe(false);
+    if (!c.retry) return;
+    // the next tap fetches the chunk again and the window opens
+    w.gui.open(UIID.LotteryView);
+    await w.flush();
+    expect(w.gui.has(UIID.LotteryView)).toBe(true);
+    expect(fetches).toBe(2);
   });
 });

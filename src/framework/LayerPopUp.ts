@@ -85,6 +85,11 @@ export class LayerPopUp extends LayerUI {
     if (this.size() === 0 && ![...this.ui_nodes.values()].some((v) => v.loading)) this.black.enabled = false;
   }
 
+  /** The covered window shows again, the idle fight comes back and touches go through, as after a removal. */
+  protected override afterFailedLoad(): void {
+    if (![...this.ui_nodes.values()].some((v) => v.loading)) this.setBlackDisable();
+  }
+
   /** After a removal: the top window shows again; an empty layer gives the idle fight back. */
   setBlackDisable(): void {
     if (this.bLayerPopUp) {

@@ -109,10 +109,7 @@ export class LayerUI extends Node {
       if (err) log.error(err.message);
       if (!(prefab instanceof Prefab)) {
         log.error("not Prefab", vp.prefabPath);
-        // a later open loads it again instead of waiting on a record that can never show
-        vp.valid = false;
-        vp.waiting.length = 0;
-        this.forgetView(vp);
+        this.loadFailed(vp);
         return;
       }
       if (!vp.valid || this.ui_nodes.get(vp.uuid) !== vp) {
@@ -126,9 +123,7 @@ export class LayerUI extends Node {
         node = prefab.instantiate();
       } catch (e) {
         log.error(`${vp.prefabPath}:`, e);
-        vp.valid = false;
-        vp.waiting.length = 0;
-        this.forgetView(vp);
+        this.loadFailed(vp);
         return;
       }
       if (compTemp) node.addComponent(compTemp);
@@ -137,6 +132,23 @@ export class LayerUI extends Node {
       this.createNode(vp);
     });
   }
+
+  /**
+   * A screen that cannot be shown (its prefab, its code or an asset failed) answers like one that is
+   * not open yet, and leaves nothing behind that dims or blocks the stage; a later open loads it
+   * again instead of waiting on a record that can never show.
+   */
+  protected loadFailed(vp: ViewParams): void {
+    const wanted = vp.valid;
+    vp.valid = false;
+    vp.waiting.length = 0;
+    this.forgetView(vp);
+    if (wanted) ruvo.gui?.toast("viewmanerge_cond_5", true);
+    this.afterFailedLoad();
+  }
+
+  /** What a layer undoes of an open that never showed. */
+  protected afterFailedLoad(): void {}
 
   /** Puts the view's node on top of the layer and runs the attach hooks and the open tween. */
   protected createNode(vp: ViewParams): Node {

@@ -1,4 +1,4 @@
-/** The code of the core widgets that only screens place (see coreWidgets.ts). */
+/** The code of the core widgets and screens that only screens place or open (see coreWidgets.ts). */
 import "./AttrCompent.js";
 import "./AvatarItem.js";
 import "./BaseCollect.js";
@@ -7,4 +7,8 @@ import "./BasePageWin.js";
 import "./CommEff.js";
 import "./GProgressBar.js";
 import "./LevelCampComp.js";
+import "./OptionItem.js";
+import "./OptionItem2.js";
+import "./PromptTips.js";
+import "./Selector.js";
 import "./StackedWidgetComponent.js";

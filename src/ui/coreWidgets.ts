@@ -1,6 +1,6 @@
 /**
- * Widgets of the core that only screens place: known by name from the start, their code fetched
- * with the first prefab that names one.
+ * Widgets and screens of the core that only screens place or open: known by name from the start,
+ * their code fetched with the first prefab that names one.
  */
 import { registerClassLoader } from "../platform/engine/classRegistry.js";
 
@@ -14,6 +14,10 @@ registerClassLoader(
     "CommEff",
     "GProgressBar",
     "LevelCampComp",
+    "OptionItem",
+    "OptionItem2",
+    "PromptTips",
+    "Selector",
     "StackedWidgetComponent",
   ],
   () => import("./coreWidgetChunk.js"),

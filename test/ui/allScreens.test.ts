@@ -1,10 +1,15 @@
 import { existsSync } from "node:fs";
 import { beforeAll, describe, expect, it } from "vitest";
+import { ruvo } from "../../src/framework/Ruvo.js";
 import { LogCapture } from "../../src/platform/framework/Logger.js";
 import { DeviceKind } from "../../src/platform/host/Host.js";
 import { checkPrefabChildren, loadPrefabForCheck } from "../../src/ui/prefabCheck.js";
+import { UIID } from "../../src/ui/UIID.js";
 import { guiWorld } from "../road/guiWorld.js";
-import { existingScreens, type ScreenEntry } from "./screens.js";
+import { DATA_SCREENS, existingScreens, type ScreenEntry } from "./screens.js";
+
+/** Developer screens: a release build (these worlds) refuses to open them. */
+const DEBUG_SCREENS: ReadonlySet<string> = new Set(["SampleWin", "InternalAccountView"]);
 
 let screens: ScreenEntry[] = [];
 beforeAll(async () => {
@@ -37,5 +42,32 @@ describe("every screen that exists", () => {
     }
     expect(problems).toEqual([]);
     expect(checked).toBeGreaterThan(10);
+  });
+
+  it("opens through the layer manager, its chunk fetched by its loader, and closes", async () => {
+    const problems: string[] = [];
+    for (const { name, row } of screens) {
+      const bundle = row.bundle ?? "resources";
+      if (!existsSync(`assets/${bundle}/${row.prefab}.prefab.json`)) continue;
+      const w = guiWorld(DeviceKind.Browser);
+      w.host.answer = () => new Promise(() => {});
+      const cap = new LogCapture();
+      try {
+        const id = UIID[name as keyof typeof UIID];
+        ruvo.gui!.open(id);
+        await w.settle(10);
+        // a screen without the player's data closes itself at once; developer screens refuse a release build
+        if (!ruvo.gui!.has(id) && !DATA_SCREENS.has(name) && !DEBUG_SCREENS.has(name)) {
+          problems.push(`${name}: did not open`);
+        }
+        ruvo.gui!.remove(id);
+        await w.settle(2);
+        if (ruvo.gui!.has(id)) problems.push(`${name}: did not close`);
+        for (const r of cap.records) if (/chunk|not Prefab/.test(r.text)) problems.push(`${name}: ${r.text}`);
+      } finally {
+        cap.dispose();
+      }
+    }
+    expect(problems).toEqual([]);
   });
 });

@@ -1,10 +1,11 @@
-import { relative } from "node:path";
+import { installFeatures } from "../../src/features.js";
 import type { UIConfig } from "../../src/framework/LayerType.js";
 import type { Component } from "../../src/platform/engine/Component.js";
-import { getClassByName } from "../../src/platform/engine/classRegistry.js";
+import "../../src/framework/devScreens.js";
+import "../../src/framework/LayerManager.js";
+import { isClassKnown, loadClass } from "../../src/platform/engine/classRegistry.js";
 import { UIConfigData } from "../../src/ui/UIConfigData.js";
 import { UIID } from "../../src/ui/UIID.js";
-import { clientModules } from "../clientModules.js";
 
 type View = abstract new (...a: never[]) => Component;
 
@@ -15,16 +16,18 @@ export interface ScreenEntry {
 }
 
 /**
- * Every screen that exists: a row of the UI table whose class some module registers. All client
- * modules are loaded first, so every screen class has registered itself.
+ * Every screen that exists: a row of the UI table whose class the build knows, loaded the way the
+ * game loads it, through the loader its feature registered (the developer screens of debug builds
+ * included).
  */
 export async function existingScreens(): Promise<ScreenEntry[]> {
-  for (const file of clientModules("src")) await import(`../../${relative(".", file).replaceAll("\\", "/")}`);
+  installFeatures();
   const out: ScreenEntry[] = [];
   for (const [key, row] of Object.entries(UIConfigData)) {
     const name = UIID[Number(key)];
-    const view = name ? (getClassByName(name) as View | undefined) : undefined;
-    if (name && view && row) out.push({ name, view, row });
+    if (!name || !row || !isClassKnown(name)) continue;
+    const view = (await loadClass(name)) as View | undefined;
+    if (view) out.push({ name, view, row });
   }
   return out;
 }

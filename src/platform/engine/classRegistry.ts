@@ -3,7 +3,7 @@
  * A class whose code sits in a chunk not loaded yet is known by a loader: `loadClasses` fetches the
  * chunk the first time a prefab or caller needs one of its names.
  */
-import { host } from "../host/Host.js";
+import { hasHost, host } from "../host/Host.js";
 
 // biome-ignore lint/suspicious/noExplicitAny: the registry holds constructors of any signature
 export type AnyCtor = abstract new (...args: any[]) => any;
@@ -64,9 +64,8 @@ export class ChunkLoadError extends Error {
 }
 
 function loadChunk(chunk: ClassChunk): Promise<void> {
-  chunk.loading ??= host()
-    .loadCode(chunk.load)
-    .then(
+  // tools without a host (the screen walk's set-up) import directly
+  chunk.loading ??= (hasHost() ? host().loadCode(chunk.load) : chunk.load()).then(
       () => {
         const missing = chunk.names.filter((n) => !byName.has(n));
         if (missing.length) throw new ChunkLoadError(`a loaded chunk did not register ${missing.join(", ")}`);
