@@ -184,7 +184,7 @@ export async function run(): Promise<void> {
         r.listeners,
         r.heapKiB,
         r.floor.nodes,
-        r.nodesMedian,
+        Math.round(r.nodesMedian),
         r.nodesPeak,
         ((Date.now() - t0) / 1000).toFixed(1),
       ]),
