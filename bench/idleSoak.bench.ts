@@ -1,9 +1,10 @@
 /**
  * Ten simulated hours of the idle fight on the main screen at the fastest fight speed, headless
  * against the local server on the stepped clock. The live nodes, entities, timers, bus listeners
- * and heap are read every hour; none may trend upwards: nothing may pile up fight after fight.
- * One reading swings with the fight's phase (a wave on screen or not), so the verdict is on the
- * trend of all ten, not on two of them.
+ * and heap are printed every hour; none may trend upwards: nothing may pile up fight after fight.
+ * One reading of the counts swings with the fight's phase (a wave on screen or not), so they are
+ * also taken every few seconds and judged on each hour's lowest; the verdict is on the trend of
+ * the ten hours, not on two readings.
  */
 import { join } from "node:path";
 import { ClientFightManager } from "../src/battle/sim/ClientFightManager.js";
