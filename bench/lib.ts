@@ -61,3 +61,21 @@ export function alternate(cases: readonly BenchCase[], opts: BenchOptions): Map<
 
 export const us = (ns: number): string => `${(ns / 1000).toFixed(2)} µs`;
 export const ms = (ns: number): string => `${(ns / 1e6).toFixed(2)} ms`;
+
+/** Least-squares line through `ys` taken at x = 0, 1, 2, …: its slope per step and that slope's standard error. */
+export function linearFit(ys: readonly number[]): { slope: number; stderr: number } {
+  const n = ys.length;
+  if (n < 3) return { slope: n === 2 ? ys[1]! - ys[0]! : 0, stderr: Number.POSITIVE_INFINITY };
+  const mx = (n - 1) / 2;
+  const my = ys.reduce((a, b) => a + b, 0) / n;
+  let sxx = 0;
+  let sxy = 0;
+  for (let i = 0; i < n; i++) {
+    sxx += (i - mx) ** 2;
+    sxy += (i - mx) * (ys[i]! - my);
+  }
+  const slope = sxy / sxx;
+  let sse = 0;
+  for (let i = 0; i < n; i++) sse += (ys[i]! - my - slope * (i - mx)) ** 2;
+  return { slope, stderr: Math.sqrt(sse / (n - 2) / sxx) };
+}

@@ -2,11 +2,13 @@
  * The derivation of a report playback: every card's buff layers, shield and HP loss at every step,
  * from the conversion of the report to the last round, for reports of 100, 500 and 1,000 rounds
  * (seven units a side, every unit casting each round, buffs and damage over time). Goal: the cost
- * is linear in the rounds, so 1,000/100 stays near 10, not 100.
+ * is linear in the rounds, so 500 → 1,000 stays near 2 and 1,000/100 near 10, not 100. Every sample
+ * derives the same number of rounds (ten short reports or one long one), so a sample of the short
+ * case is not lost in timer and collection noise.
  */
 import { FightCache, type ManagedCard } from "../src/battle/playback/FightCache.js";
 import type { CastRecord, ReportBody, ReportUnit, RoundRecord } from "../src/battle/playback/FightReport.js";
-import { alternate, ms } from "./lib.js";
+import { alternate, median, ms } from "./lib.js";
 
 const SEATS = [0, 1, 2, 3, 4, 5, 6];
 
@@ -82,21 +84,42 @@ function playback(body: ReportBody): number {
   return sum;
 }
 
+/** Rounds of reports each sample derives, whatever the report's length, so every sample costs alike. */
+/** Rounds derived per op, whatever the report's length. */
+const ROUNDS_PER_OP = 1000;
+const ROUNDS = 15;
+
 export async function run(): Promise<void> {
   const sizes = [100, 500, 1000];
   const bodies = new Map(sizes.map((n) => [n, report(n)]));
-  const cost = alternate(
-    sizes.map((n) => ({
-      name: String(n),
-      op: () => {
-        playback(bodies.get(n)!);
-      },
-    })),
-    { batch: 3, rounds: 7, warmup: 2 },
-  );
-  const t = (n: number) => cost.get(String(n))!;
+  const cases = sizes.map((n) => ({
+    name: String(n),
+    op: () => {
+      const times = ROUNDS_PER_OP / n;
+      for (let i = 0; i < times; i++) playback(bodies.get(n)!);
+      return times;
+    },
+  }));
+  // one round at a time, so each ratio is taken within a round: a neighbour's load that comes and
+  // goes between rounds slows the three cases of a round alike and leaves their ratios be
+  const per = new Map<string, number[]>(sizes.map((n) => [String(n), []]));
+  const step: number[] = [];
+  const tenfold: number[] = [];
+  for (let r = 0; r < ROUNDS; r++) {
+    const t = alternate(r % 2 === 0 ? cases : [...cases].reverse(), {
+      batch: 5,
+      rounds: 1,
+      // the short report's derivation settles only after a score of playbacks: twenty ops (two
+      // hundred short playbacks, twenty long ones) put every case on its top tier first
+      warmup: r === 0 ? 20 : 0,
+    });
+    for (const [k, v] of t) per.get(k)!.push(v);
+    step.push(t.get("1000")! / t.get("500")!);
+    tenfold.push(t.get("1000")! / t.get("100")!);
+  }
+  const cost = (n: number) => ms(median(per.get(String(n))!));
   console.log(
-    `report derivation per playback: 100 rounds ${ms(t(100))}, 500 rounds ${ms(t(500))}, ` +
-      `1,000 rounds ${ms(t(1000))}; 1,000/100 = ${(t(1000) / t(100)).toFixed(1)} (goal near 10, not 100)`,
+    `report derivation per playback: 100 rounds ${cost(100)}, 500 rounds ${cost(500)}, 1,000 rounds ${cost(1000)}; ` +
+      `500 → 1,000 = ${median(step).toFixed(2)} (goal near 2), 1,000/100 = ${median(tenfold).toFixed(1)} (goal near 10, not 100)`,
   );
 }
