@@ -1,34 +1,63 @@
-/** Size of the shipped browser bundle, gzipped, against the budget. */
+/**
+ * Sizes of the release build, gzipped, against the budget: the initial chunk (main.js and every
+ * chunk it imports before it runs: all the code the road to the login screen runs), the largest
+ * chunk fetched later, and the whole build. What the road actually fetches up to the login screen
+ * and up to the main screen is measured in Chromium by look.bench.ts.
+ */
 import { pathToFileURL } from "node:url";
 import { gzipSync } from "node:zlib";
-import { bundleBytes } from "../src/cli/build-web.js";
+import { type ReleaseChunk, releaseBundle, staticClosure } from "../src/cli/build-web.js";
 
-export const BUDGET_BYTES = 365 * 1024;
-export const HARD_CAP_BYTES = 650 * 1024;
+/** The initial chunk's budget. */
+export const BUDGET_BYTES = 170 * 1024;
+/** What the road to the main screen may fetch in all. */
+export const ROAD_BUDGET_BYTES = 300 * 1024;
 
 export interface BundleSize {
+  /** the initial chunk, gzipped chunk by chunk as a server would send them */
+  initial: number;
+  initialFiles: number;
+  /** the largest chunk fetched on demand, gzipped */
+  largest: { file: string; gzipped: number };
+  /** every chunk, gzipped */
+  total: number;
   raw: number;
-  gzipped: number;
   budget: number;
-  hardCap: number;
 }
 
+const gz = (c: ReleaseChunk) => gzipSync(c.bytes, { level: 9 }).length;
+
 export async function measureBundle(): Promise<BundleSize> {
-  const js = await bundleBytes();
-  const gzipped = gzipSync(js, { level: 9 }).length;
-  return { raw: js.length, gzipped, budget: BUDGET_BYTES, hardCap: HARD_CAP_BYTES };
+  const { chunks } = await releaseBundle();
+  const initial = staticClosure(chunks, ["main.js"]);
+  const first = new Set(initial.map((c) => c.file));
+  let largest = { file: "", gzipped: 0 };
+  for (const c of chunks) {
+    if (first.has(c.file)) continue;
+    const n = gz(c);
+    if (n > largest.gzipped) largest = { file: c.file, gzipped: n };
+  }
+  return {
+    initial: initial.reduce((n, c) => n + gz(c), 0),
+    initialFiles: initial.length,
+    largest,
+    total: chunks.reduce((n, c) => n + gz(c), 0),
+    raw: chunks.reduce((n, c) => n + c.bytes.length, 0),
+    budget: BUDGET_BYTES,
+  };
 }
+
+export const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
 
 export async function run(): Promise<BundleSize> {
   const m = await measureBundle();
-  const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
   console.log(
-    `browser bundle: ${kib(m.gzipped)} gzipped (${kib(m.raw)} raw); ` +
-      `${((m.gzipped / m.budget) * 100).toFixed(1)}% of the ${kib(m.budget)} budget, ` +
-      `ratio ${(m.gzipped / m.budget).toFixed(3)}; hard cap ${kib(m.hardCap)}`,
+    `initial chunk: ${kib(m.initial)} gzipped in ${m.initialFiles} files; ` +
+      `${((m.initial / m.budget) * 100).toFixed(1)}% of the ${kib(m.budget)} budget, ratio ${(m.initial / m.budget).toFixed(3)}`,
   );
-  if (m.gzipped > m.hardCap) throw new Error(`browser bundle ${kib(m.gzipped)} is over the hard cap ${kib(m.hardCap)}`);
-  if (m.gzipped > m.budget) console.warn(`browser bundle is over budget by ${kib(m.gzipped - m.budget)}`);
+  console.log(`largest chunk fetched on demand: ${m.largest.file} ${kib(m.largest.gzipped)} gzipped`);
+  console.log(`whole build: ${kib(m.total)} gzipped (${kib(m.raw)} raw)`);
+  if (m.initial > m.budget) throw new Error(`the initial chunk ${kib(m.initial)} is over its budget ${kib(m.budget)}`);
   return m;
 }
 

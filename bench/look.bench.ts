@@ -1,19 +1,21 @@
 /**
- * What the look costs: the release bundle's code gzipped against its budget, and every byte the
+ * What the look costs: the release build's initial chunk gzipped against its budget, every byte the
  * page fetches on the login road (up to the login screen with its notice board) by kind: code,
- * fonts, icons, other assets. Fonts and icons are files of their own, cached apart from the code.
+ * fonts, icons, other assets; and the code fetched up to the login screen and up to the main screen,
+ * gzipped. Fonts and icons are files of their own, cached apart from the code.
  */
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
+import { gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
 import { GameServer } from "../server/GameServer.js";
 import { buildWeb } from "../src/cli/build-web.js";
 import { Logger } from "../src/platform/framework/Logger.js";
 import { CHROMIUM_FLAGS, findChromium } from "../test/browser/chromium.js";
 import { buildAssets } from "../tools/build-assets.js";
-import { measureBundle } from "./bundle.bench.js";
+import { kib, measureBundle, ROAD_BUDGET_BYTES } from "./bundle.bench.js";
 
 export type Kind = "code" | "fonts" | "icons" | "assets";
 
@@ -27,9 +29,12 @@ function kindOf(path: string): Kind {
 export interface RoadBytes {
   total: number;
   byKind: Record<Kind, { bytes: number; files: number }>;
+  /** the code fetched up to the login screen and up to the main screen, gzipped file by file */
+  codeGzToLogin: number;
+  codeGzToMain: number;
 }
 
-/** Bytes the release page fetches until the login screen shows, by kind. */
+/** Bytes the release page fetches until the login screen shows, by kind; then the code up to the main screen. */
 export async function loginRoadBytes(): Promise<RoadBytes | null> {
   const exe = findChromium();
   if (!exe) return null;
@@ -55,13 +60,24 @@ export async function loginRoadBytes(): Promise<RoadBytes | null> {
         icons: { bytes: 0, files: 0 },
         assets: { bytes: 0, files: 0 },
       },
+      codeGzToLogin: 0,
+      codeGzToMain: 0,
     };
+    let atLogin = false;
+    let codeGz = 0;
     page.on("response", (r) => {
       const url = new URL(r.url());
       if (url.origin !== new URL(server.httpUrl).origin || r.request().resourceType() === "websocket") return;
+      const loginRoad = !atLogin;
       pending.push(
         r.body().then(
           (b) => {
+            if (url.pathname.endsWith(".js")) {
+              const n = gzipSync(b, { level: 9 }).length;
+              codeGz += n;
+              if (loginRoad) out.codeGzToLogin += n;
+            }
+            if (!loginRoad) return;
             const k = out.byKind[kindOf(url.pathname)];
             k.bytes += b.length;
             k.files++;
@@ -74,9 +90,27 @@ export async function loginRoadBytes(): Promise<RoadBytes | null> {
     await page.goto(`${server.httpUrl}/?user=bench_player`);
     // the release page has no test hooks: the login screen is there once its caption shows
     await page.waitForFunction(() => document.body.textContent.includes("进入游戏"), null, { timeout: 30_000 });
+    // what came before this moment is the login road; the game's code is fetched from here on
+    atLogin = true;
     await page.evaluate(() => document.fonts.ready.then(() => undefined));
     await page.waitForLoadState("networkidle");
     await Promise.all(pending);
+    // then as a player: confirm the account, close the notice board, enter, until the idle fight runs
+    const tap = async (text: string) => {
+      const box = await page.getByText(text, { exact: true }).first().boundingBox();
+      if (box) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    };
+    await page.waitForFunction(() => document.body.textContent.includes("bench_player"), null, { timeout: 30_000 });
+    await tap("进入");
+    await page.waitForFunction(() => document.body.textContent.includes("开服公告"), null, { timeout: 30_000 });
+    await page.mouse.click(685, 280);
+    await page.waitForTimeout(500);
+    await tap("进入游戏");
+    await page.waitForFunction(() => document.body.textContent.includes("修炼"), null, { timeout: 60_000 });
+    await page.waitForTimeout(3000);
+    await page.waitForLoadState("networkidle");
+    await Promise.all(pending);
+    out.codeGzToMain = codeGz;
     return out;
   } finally {
     await browser.close();
@@ -85,12 +119,11 @@ export async function loginRoadBytes(): Promise<RoadBytes | null> {
   }
 }
 
-const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
-
 export async function run(): Promise<void> {
   const m = await measureBundle();
   console.log(
-    `release bundle code: ${kib(m.gzipped)} gzipped (${kib(m.raw)} raw), ratio ${(m.gzipped / m.budget).toFixed(3)} of the ${kib(m.budget)} goal`,
+    `initial chunk: ${kib(m.initial)} gzipped, ratio ${(m.initial / m.budget).toFixed(3)} of the ${kib(m.budget)} goal; ` +
+      `whole build ${kib(m.total)} gzipped (${kib(m.raw)} raw)`,
   );
   const road = await loginRoadBytes();
   if (!road) {
@@ -101,6 +134,10 @@ export async function run(): Promise<void> {
     (k) => `${k} ${kib(road.byKind[k].bytes)} in ${road.byKind[k].files} files`,
   );
   console.log(`login road fetched: ${kib(road.total)} (${parts.join(", ")})`);
+  console.log(
+    `code fetched, gzipped: ${kib(road.codeGzToLogin)} up to the login screen, ${kib(road.codeGzToMain)} up to the main screen ` +
+      `(goal ${kib(ROAD_BUDGET_BYTES)})`,
+  );
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) await run();

@@ -4,9 +4,10 @@
  * `npx tsx src/cli/build-web.ts [--out DIR] [--dev]`.
  */
 import { copyFile, lstat, mkdir, readdir, readlink, rename, rm, stat, symlink, writeFile } from "node:fs/promises";
-import { dirname, join, resolve } from "node:path";
+import { dirname, join, relative, resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import * as esbuild from "esbuild";
+import { CHUNK_DEPS_FILE } from "../platform/host/chunkCheck.js";
 import { writeIcons, writeLook } from "./build-look.js";
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
@@ -37,7 +38,7 @@ export interface BuildWebOptions {
 
 export interface WebBuild {
   outdir: string;
-  /** Bytes of main.js as written by the first build. */
+  /** Bytes of main.js (the initial chunk's entry) as written by the first build. */
   bundleBytes: number;
   /** Stops watching (a no-op for one-shot builds). */
   stop(): Promise<void>;
@@ -61,8 +62,41 @@ function options(opts: BuildWebOptions, outdir: string, plugins: esbuild.Plugin[
     legalComments: "none",
     define: { __DEV_RELOAD__: JSON.stringify(opts.devReloadUrl ?? ""), __DEBUG_BUILD__: String(opts.debug === true) },
     logLevel: "silent",
+    metafile: true,
     plugins,
   };
+}
+
+/**
+ * Writes, for each chunk fetched on demand, the files it runs with (its static imports, in turn),
+ * so the page can ask for them before it imports the chunk (see platform/host/chunkCheck.ts).
+ */
+async function writeChunkDeps(outdir: string, metafile: esbuild.Metafile | undefined): Promise<void> {
+  const outputs = metafile?.outputs ?? {};
+  const rel = (p: string) => relative(outdir, resolve(ROOT, p)).replaceAll("\\", "/");
+  const imports = new Map<string, { statics: string[]; dynamics: string[] }>();
+  for (const [file, out] of Object.entries(outputs)) {
+    if (!file.endsWith(".js")) continue;
+    imports.set(rel(file), {
+      statics: out.imports.filter((i) => i.kind === "import-statement").map((i) => rel(i.path)),
+      dynamics: out.imports.filter((i) => i.kind === "dynamic-import").map((i) => rel(i.path)),
+    });
+  }
+  const deps: Record<string, string[]> = {};
+  for (const { dynamics } of imports.values()) {
+    for (const target of dynamics) {
+      const seen = new Set<string>();
+      const stack = [target];
+      while (stack.length) {
+        const f = stack.pop()!;
+        if (seen.has(f)) continue;
+        seen.add(f);
+        stack.push(...(imports.get(f)?.statics ?? []));
+      }
+      deps[target.slice(target.lastIndexOf("/") + 1)] = [...seen].sort();
+    }
+  }
+  await writeFile(join(outdir, CHUNK_DEPS_FILE), JSON.stringify(deps));
 }
 
 async function copyStatic(outdir: string): Promise<void> {
@@ -121,6 +155,7 @@ export async function buildWeb(opts: BuildWebOptions = {}): Promise<WebBuild> {
   if (!opts.watch) {
     const result = await esbuild.build(options(opts, outdir, []));
     if (result.errors.length) throw new Error(messages(result.errors).join("\n"));
+    await writeChunkDeps(outdir, result.metafile);
     return { outdir, bundleBytes: (await stat(join(outdir, "main.js"))).size, stop: async () => {} };
   }
   let first = true;
@@ -133,7 +168,10 @@ export async function buildWeb(opts: BuildWebOptions = {}): Promise<WebBuild> {
     setup(build) {
       build.onEnd(async (result) => {
         const errors = messages(result.errors);
-        if (!errors.length) await copyStatic(outdir);
+        if (!errors.length) {
+          await copyStatic(outdir);
+          await writeChunkDeps(outdir, result.metafile);
+        }
         if (first) {
           first = false;
           firstResult?.(!errors.length, errors);
@@ -177,21 +215,67 @@ export async function buildWeb(opts: BuildWebOptions = {}): Promise<WebBuild> {
   };
 }
 
-/** The release bundle in memory with the source files it was made of (repo-relative paths). */
-export async function releaseBundle(): Promise<{ js: Uint8Array; inputs: string[] }> {
-  const result = await esbuild.build({
-    ...options({ release: true }, join(ROOT, "www"), []),
-    write: false,
-    metafile: true,
-  });
-  const js = result.outputFiles?.find((f) => f.path.endsWith(".js"));
-  if (!js) throw new Error("esbuild wrote no bundle");
-  return { js: js.contents, inputs: Object.keys(result.metafile?.inputs ?? {}) };
+/** One output file of the release build: a chunk, what it imports and the sources it was made of. */
+export interface ReleaseChunk {
+  /** path below the out folder, "main.js" or "chunks/…" */
+  file: string;
+  bytes: Uint8Array;
+  /** chunks it loads before it runs */
+  imports: string[];
+  /** chunks it may fetch later (screens on demand) */
+  dynamicImports: string[];
+  inputs: string[];
 }
 
-/** The release bundle in memory, for the size bench. */
-export async function bundleBytes(): Promise<Uint8Array> {
-  return (await releaseBundle()).js;
+export interface ReleaseBundle {
+  /** every chunk's code, one after the other (for text checks over the whole build) */
+  js: Uint8Array;
+  /** the source files of all chunks (repo-relative paths) */
+  inputs: string[];
+  chunks: ReleaseChunk[];
+}
+
+/** The release build in memory, chunk by chunk, with the source files each was made of. */
+export async function releaseBundle(): Promise<ReleaseBundle> {
+  const outdir = join(ROOT, "www");
+  const result = await esbuild.build({ ...options({ release: true }, outdir, []), write: false });
+  const outputs = result.metafile?.outputs ?? {};
+  const rel = (p: string) => relative(outdir, resolve(ROOT, p)).replaceAll("\\", "/");
+  const chunks: ReleaseChunk[] = [];
+  for (const f of result.outputFiles ?? []) {
+    if (!f.path.endsWith(".js")) continue;
+    const file = relative(outdir, f.path).replaceAll("\\", "/");
+    const meta = Object.entries(outputs).find(([k]) => rel(k) === file)?.[1];
+    chunks.push({
+      file,
+      bytes: f.contents,
+      imports: (meta?.imports ?? []).filter((i) => i.kind === "import-statement").map((i) => rel(i.path)),
+      dynamicImports: (meta?.imports ?? []).filter((i) => i.kind === "dynamic-import").map((i) => rel(i.path)),
+      inputs: Object.keys(meta?.inputs ?? {}),
+    });
+  }
+  if (!chunks.some((c) => c.file === "main.js")) throw new Error("esbuild wrote no main.js");
+  const js = new Uint8Array(chunks.reduce((n, c) => n + c.bytes.length, 0));
+  let at = 0;
+  for (const c of chunks) {
+    js.set(c.bytes, at);
+    at += c.bytes.length;
+  }
+  return { js, inputs: Object.keys(result.metafile?.inputs ?? {}), chunks };
+}
+
+/** The chunks a page runs once `from` is fetched: it and every chunk it statically imports, in turn. */
+export function staticClosure(chunks: readonly ReleaseChunk[], from: readonly string[]): ReleaseChunk[] {
+  const byFile = new Map(chunks.map((c) => [c.file, c]));
+  const seen = new Set<string>();
+  const stack = [...from];
+  while (stack.length) {
+    const f = stack.pop()!;
+    if (seen.has(f)) continue;
+    seen.add(f);
+    for (const i of byFile.get(f)?.imports ?? []) stack.push(i);
+  }
+  return chunks.filter((c) => seen.has(c.file));
 }
 
 const isMain = process.argv[1] !== undefined && import.meta.url === pathToFileURL(resolve(process.argv[1])).href;

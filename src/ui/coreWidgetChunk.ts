@@ -4,7 +4,6 @@ import "./AvatarItem.js";
 import "./BaseCollect.js";
 import "./BasePageTabItem.js";
 import "./BasePageWin.js";
-import "./CommEff.js";
 import "./GProgressBar.js";
 import "./LevelCampComp.js";
 import "./OptionItem.js";

@@ -3,6 +3,8 @@
  * their code fetched with the first prefab that names one.
  */
 import { registerClassLoader } from "../platform/engine/classRegistry.js";
+// the start-up preloads the pooled effect holder's prefab: its class is there from the first frame
+import "./CommEff.js";
 
 registerClassLoader(
   [
@@ -11,7 +13,6 @@ registerClassLoader(
     "BaseCollect",
     "BasePageTabItem",
     "BasePageWin",
-    "CommEff",
     "GProgressBar",
     "LevelCampComp",
     "OptionItem",

@@ -66,17 +66,15 @@ export class ChunkLoadError extends Error {
 function loadChunk(chunk: ClassChunk): Promise<void> {
   // tools without a host (the screen walk's set-up) import directly
   chunk.loading ??= (hasHost() ? host().loadCode(chunk.load) : chunk.load()).then(
-      () => {
-        const missing = chunk.names.filter((n) => !byName.has(n));
-        if (missing.length) throw new ChunkLoadError(`a loaded chunk did not register ${missing.join(", ")}`);
-      },
-      (e: unknown) => {
-        chunk.loading = null;
-        throw new ChunkLoadError(
-          `code chunk of ${chunk.names[0] ?? "?"} failed to load: ${(e as Error)?.message ?? e}`,
-        );
-      },
-    );
+    () => {
+      const missing = chunk.names.filter((n) => !byName.has(n));
+      if (missing.length) throw new ChunkLoadError(`a loaded chunk did not register ${missing.join(", ")}`);
+    },
+    (e: unknown) => {
+      chunk.loading = null;
+      throw new ChunkLoadError(`code chunk of ${chunk.names[0] ?? "?"} failed to load: ${(e as Error)?.message ?? e}`);
+    },
+  );
   return chunk.loading;
 }
 

@@ -1,3 +1,4 @@
+import { ChunkChecker } from "./chunkCheck.js";
 import { fetchBytes, fetchText } from "./fetchHost.js";
 import {
   DeviceKind,
@@ -60,6 +61,7 @@ function pageStorage(): KeyValueStorage {
 
 /** Browser host: the playable build. */
 export class BrowserHost implements Host {
+  private chunks: ChunkChecker | null = null;
   readonly device = DeviceKind.Browser;
   readonly storage: KeyValueStorage = pageStorage();
   readonly bridge = new RecordingBridge();
@@ -133,7 +135,8 @@ export class BrowserHost implements Host {
     return fetchBytes(url, opts);
   }
   loadCode<T>(load: () => Promise<T>): Promise<T> {
-    return load();
+    this.chunks ??= new ChunkChecker(document.baseURI, (url, init) => fetch(url, init));
+    return this.chunks.check(load).then(load);
   }
   windowSize(): { width: number; height: number } {
     return { width: window.innerWidth, height: window.innerHeight };
