@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { type OwnedWorld, ownedWorld } from "../../test/owned/ownedKit.js";
+import { FormationType } from "../data/FormationType.js";
 import { GameCache } from "../data/GameCache.js";
 import { PropertyId } from "../data/PropertyId.js";
 import { PropertyType } from "../data/PropertyType.js";
 import { UIID } from "../ui/UIID.js";
 import type { CardCache } from "./CardCache.js";
 import { CardInfo } from "./CardInfo.js";
-import { FormationType } from "./FormationType.js";
 
 const stars = (id: number) => {
   const rows: Record<number, unknown> = {};

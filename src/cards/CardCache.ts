@@ -1,8 +1,10 @@
 import { BaseCache } from "../data/BaseCache.js";
+import { FormationType } from "../data/FormationType.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
 import { MapArray } from "../data/MapArray.js";
+import type { SeatInfo } from "../data/SeatInfo.js";
 import type { StdCard, StdCardlevelatt, StdCardstar } from "../data/StdTypes.js";
 import { LanguageData } from "../framework/LanguageData.js";
 import { ruvo } from "../framework/Ruvo.js";
@@ -14,8 +16,6 @@ import { isPlainObject } from "../platform/framework/net/safeJson.js";
 import { numericKeys } from "../role/ownedText.js";
 import { UIID } from "../ui/UIID.js";
 import { CardInfo, type CardInfoStrut } from "./CardInfo.js";
-import { FormationType } from "./FormationType.js";
-import type { SeatInfo } from "./SeatInfo.js";
 
 const SLOTS = [0, 1, 2, 3] as const;
 /** Card seats of a lineup. */

@@ -1,3 +1,4 @@
+import { FormationType } from "../data/FormationType.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
@@ -15,7 +16,6 @@ import type { CampTabContent } from "./CampTabContent.js";
 import { CampType, CardCamps } from "./CampType.js";
 import type { CardInfo } from "./CardInfo.js";
 import type { CardItem } from "./CardItem.js";
-import { FormationType } from "./FormationType.js";
 import { cardDetailRed } from "./redRules.js";
 
 /** Data events are gathered for this long before the list is drawn again. */

@@ -1,3 +1,4 @@
+import { FormationSystem, type FormationType } from "../data/FormationType.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { PropertyId } from "../data/PropertyId.js";
@@ -6,7 +7,6 @@ import { CostStrut } from "../items/CostStrut.js";
 import { ItemUtils } from "../items/ItemUtils.js";
 import { type AttrMap, numericKeys, readAttrText, tidyCosts } from "../role/ownedText.js";
 import { changeAttr } from "../role/powerScore.js";
-import { FormationSystem, type FormationType } from "./FormationType.js";
 
 /** A card record of the server (it doubles as the card's attribute record). */
 export interface CardInfoStrut {

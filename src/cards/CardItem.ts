@@ -1,3 +1,4 @@
+import { FormationType } from "../data/FormationType.js";
 import { GameCache } from "../data/GameCache.js";
 import { GlobalFun } from "../data/GlobalFun.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
@@ -13,7 +14,6 @@ import { SpriteCustomizer } from "../ui/SpriteCustomizer.js";
 import { darkened, setTreeGray, tintTree } from "../ui/viewTint.js";
 import type { CardInfo } from "./CardInfo.js";
 import type { CardStarItem } from "./CardStarItem.js";
-import { FormationType } from "./FormationType.js";
 
 const SEATED_DARK = 0.55;
 

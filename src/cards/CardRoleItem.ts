@@ -1,3 +1,4 @@
+import { FormationType } from "../data/FormationType.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
@@ -10,7 +11,6 @@ import type { Sprite } from "../platform/engine/widgets/Sprite.js";
 import { BaseEuiItem } from "../ui/BaseEuiItem.js";
 import type { CardInfo } from "./CardInfo.js";
 import type { CardStarItem } from "./CardStarItem.js";
-import { FormationType } from "./FormationType.js";
 
 /** How a card page shows its portrait; the drawing is the same for every kind. */
 export enum CardViewType {

@@ -48,7 +48,7 @@ export class CardTabView extends BasePageWin {
 
   showCard(): void {
     const card = this.putCard(this.openParam);
-    const stones = GameCache.cardBasalt as { curKeyId?: number } | undefined;
+    const stones = GameCache.cardBasalt;
     if (card && stones) stones.curKeyId = card.serverUniqueId;
     const page = this.curView as unknown as PageLike | null;
     if (page) {

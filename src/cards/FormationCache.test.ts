@@ -1,16 +1,16 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { type OwnedWorld, ownedWorld } from "../../test/owned/ownedKit.js";
+import { posData } from "../data/FormationStruct.js";
+import { FormationSystem, FormationType } from "../data/FormationType.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
 import { GlobalVar } from "../data/GlobalVar.js";
+import { SeatInfo } from "../data/SeatInfo.js";
 import { MemberFightManager } from "../idle/MemberFightManager.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { message } from "../platform/framework/MessageBus.js";
 import type { FormationCache } from "./FormationCache.js";
-import { posData } from "./FormationStruct.js";
-import { FormationSystem, FormationType } from "./FormationType.js";
-import { SeatInfo } from "./SeatInfo.js";
 
 const FORMAY = 6;
 /** Red cards: 1x camp 1, 2x camp 2, 3x camp 3; card 9 is purple. */

@@ -1,15 +1,15 @@
 import { BaseCache } from "../data/BaseCache.js";
+import { FormationStruct, type ServerLineup } from "../data/FormationStruct.js";
+import { FormationSystem, FormationType } from "../data/FormationType.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
+import { SeatInfo, type SeatRecord } from "../data/SeatInfo.js";
 import type { StdCardresonance } from "../data/StdTypes.js";
 import { message } from "../platform/framework/MessageBus.js";
 import { isPlainObject } from "../platform/framework/net/safeJson.js";
 import type { CardInfo } from "./CardInfo.js";
 import { FormationRecommendInfo } from "./FormationRecommendInfo.js";
-import { FormationStruct, type ServerLineup } from "./FormationStruct.js";
-import { FormationSystem, FormationType } from "./FormationType.js";
-import { SeatInfo, type SeatRecord } from "./SeatInfo.js";
 
 /** Red cards (quality 5 and above) count for the camp resonance. */
 const RED_QUALITY = 5;

@@ -1,8 +1,8 @@
+import { FormationType } from "../data/FormationType.js";
 import { GameCache } from "../data/GameCache.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { AItemRenderer } from "../ui/AItemRenderer.js";
 import type { CardInfo } from "./CardInfo.js";
-import { FormationType } from "./FormationType.js";
 import { LineupCardTile } from "./LineupCardTile.js";
 
 /** One row of the lineup's card list: whether the card sits in this lineup, another of its system, or is free. */

@@ -7,11 +7,11 @@ import { Sprite, SpriteSizeMode } from "../platform/engine/widgets/Sprite.js";
 import { BaseEuiItem } from "../ui/BaseEuiItem.js";
 import type { LevelCampComp } from "../ui/LevelCampComp.js";
 import "../ui/LevelCampComp.js";
+import type { FormationType } from "../data/FormationType.js";
+import type { SeatInfo } from "../data/SeatInfo.js";
 import { SpriteCustomizer } from "../ui/SpriteCustomizer.js";
 import type { CardInfo } from "./CardInfo.js";
 import { CharacterItemState } from "./CharacterItemState.js";
-import type { FormationType } from "./FormationType.js";
-import type { SeatInfo } from "./SeatInfo.js";
 
 /** Another player's main character as a seat shows it. */
 export interface FriendFigure {

@@ -11,7 +11,7 @@ import "../ui/AttrCompent.js";
 import { BaseEuiItem } from "../ui/BaseEuiItem.js";
 import type { FormationItem } from "./FormationItem.js";
 import "./FormationItem.js";
-import type { FormationType } from "./FormationType.js";
+import type { FormationType } from "../data/FormationType.js";
 
 const ACTIVE = new Color(0xe8, 0xe8, 0xe8, 255);
 const IDLE = new Color(0xa8, 0xa8, 0xa8, 255);

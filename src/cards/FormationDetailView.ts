@@ -1,3 +1,4 @@
+import { FormationType } from "../data/FormationType.js";
 import { GameCache } from "../data/GameCache.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import type { ViewParams } from "../ui/BaseEuiComponent.js";
@@ -5,7 +6,6 @@ import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
 import { TouchType } from "../ui/TouchType.js";
 import type { FormationDetailItem } from "./FormationDetailItem.js";
 import { showChildren } from "./FormationDetailItem.js";
-import { FormationType } from "./FormationType.js";
 
 /** Tab 1 to 4 list the camps' resonances, tab 5 the mixed-camp ones. */
 const TAB_GROUPS = [1, 2, 3, 4, 99] as const;

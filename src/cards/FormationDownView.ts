@@ -10,9 +10,9 @@ import type { ViewParams } from "../ui/BaseEuiComponent.js";
 import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
 import type { LevelCampComp } from "../ui/LevelCampComp.js";
 import "../ui/LevelCampComp.js";
+import { FormationType } from "../data/FormationType.js";
 import { UIID } from "../ui/UIID.js";
 import type { CardInfo } from "./CardInfo.js";
-import { FormationType } from "./FormationType.js";
 import { dropFigure, showFigure } from "./lineupFigure.js";
 
 /** A card seat of the board, 1 to 5; anything else is no seat. */

@@ -15,7 +15,7 @@ import type { CardInfo } from "./CardInfo.js";
 import { cardSeat } from "./FormationDownView.js";
 import type { FormationExchangeItem } from "./FormationExchangeItem.js";
 import "./FormationExchangeItem.js";
-import { FormationType } from "./FormationType.js";
+import { FormationType } from "../data/FormationType.js";
 import { dropFigure, showFigure } from "./lineupFigure.js";
 import { CAMP_TABS, showCampTabs } from "./seatBoard.js";
 

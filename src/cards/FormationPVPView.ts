@@ -20,9 +20,9 @@ import "./FormationCardFightItem.js";
 import { FormationCharacterItem, type FriendFigure } from "./FormationCharacterItem.js";
 import type { FormationItem } from "./FormationItem.js";
 import "./FormationItem.js";
-import { FormationStruct, type PosEntry } from "./FormationStruct.js";
-import { FormationSystem, FormationType } from "./FormationType.js";
-import { SeatInfo } from "./SeatInfo.js";
+import { FormationStruct, type PosEntry } from "../data/FormationStruct.js";
+import { FormationSystem, FormationType } from "../data/FormationType.js";
+import { SeatInfo } from "../data/SeatInfo.js";
 import { CAMP_TABS, OTHER_TEAM, SeatPress, saveWhole, showCampTabs, takeDownSeat, tweenDrawer } from "./seatBoard.js";
 
 const SELF = "selfFormaInfo/view/seatCharacters";

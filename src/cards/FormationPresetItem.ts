@@ -8,7 +8,7 @@ import { AItemRenderer } from "../ui/AItemRenderer.js";
 import { UIID } from "../ui/UIID.js";
 import type { FormationCardItem } from "./FormationCardItem.js";
 import "./FormationCardItem.js";
-import type { FormationStruct } from "./FormationStruct.js";
+import type { FormationStruct } from "../data/FormationStruct.js";
 
 /** The slots of a preset row: the back row (seats 4 and 5), then the front row (seats 1 to 3). */
 export const PRESET_SLOTS = [

@@ -1,7 +1,10 @@
 import { FilterTextUtil } from "../data/FilterTextUtil.js";
+import { type PosEntry, posData, type ServerLineup } from "../data/FormationStruct.js";
+import { FormationType } from "../data/FormationType.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
 import { GlobalFun } from "../data/GlobalFun.js";
+import type { SeatRecord } from "../data/SeatInfo.js";
 import { App } from "../framework/App.js";
 import { BaseProxy } from "../net/BaseProxy.js";
 import { PacketTypes } from "../net/PacketTypes.js";
@@ -11,9 +14,6 @@ import { log } from "../platform/framework/Logger.js";
 import { message } from "../platform/framework/MessageBus.js";
 import { isPlainObject } from "../platform/framework/net/safeJson.js";
 import type { DuplicateAnswer } from "./FormationCache.js";
-import { type PosEntry, posData, type ServerLineup } from "./FormationStruct.js";
-import { FormationType } from "./FormationType.js";
-import type { SeatRecord } from "./SeatInfo.js";
 
 type Reply = Record<string, unknown>;
 

@@ -1,6 +1,7 @@
 import { GameCache } from "../data/GameCache.js";
 import type { ItemShowData } from "../items/ItemShowData.js";
 import "../items/ItemShowData.js";
+import { FormationType } from "../data/FormationType.js";
 import { ITEM_SHOW_PREFAB } from "../items/ItemUtils.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
@@ -8,7 +9,6 @@ import { registerClass } from "../platform/engine/classRegistry.js";
 import { RichText } from "../platform/engine/widgets/RichText.js";
 import type { ViewParams } from "../ui/BaseEuiComponent.js";
 import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
-import { FormationType } from "./FormationType.js";
 
 const ICON_KEY = "itemShow";
 const TIPS = "<color=#555b65>返回<color=#496a46>100%</color>升级材料</color>";

@@ -1,4 +1,5 @@
 import { FilterTextUtil } from "../data/FilterTextUtil.js";
+import type { FormationStruct } from "../data/FormationStruct.js";
 import { GlobalFun } from "../data/GlobalFun.js";
 import { ruvo } from "../framework/Ruvo.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
@@ -7,7 +8,6 @@ import { registerClass } from "../platform/engine/classRegistry.js";
 import { EditBox } from "../platform/engine/widgets/EditBox.js";
 import type { ViewParams } from "../ui/BaseEuiComponent.js";
 import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
-import type { FormationStruct } from "./FormationStruct.js";
 
 /** Gives a preset a new name; the name shows when the server's preset answer arrives. */
 export class FormationRenameView extends BaseEuiWindow {

@@ -23,8 +23,8 @@ import "./FormationCardFightItem.js";
 import { FormationCharacterItem } from "./FormationCharacterItem.js";
 import type { FormationItem } from "./FormationItem.js";
 import "./FormationItem.js";
-import type { PosEntry } from "./FormationStruct.js";
-import { FormationType } from "./FormationType.js";
+import type { PosEntry } from "../data/FormationStruct.js";
+import { FormationType } from "../data/FormationType.js";
 import { dropFigure, showFigure } from "./lineupFigure.js";
 import {
   CAMP_TABS,

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { FormationStruct } from "../data/FormationStruct.js";
 import { cardSeat } from "./FormationDownView.js";
 import { emblemIndex } from "./FormationItem.js";
 import { presetName } from "./FormationPresetItem.js";
-import { FormationStruct } from "./FormationStruct.js";
 
 const named = (name: string) => Object.assign(new FormationStruct(), { name });
 

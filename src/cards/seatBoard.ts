@@ -1,4 +1,7 @@
 /** What the lineup boards share: dragging a seat's figure, finding where it was dropped, the camp tabs. */
+
+import type { PosEntry } from "../data/FormationStruct.js";
+import { FormationType } from "../data/FormationType.js";
 import { GlobalFun } from "../data/GlobalFun.js";
 import { ruvo } from "../framework/Ruvo.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
@@ -11,8 +14,6 @@ import { TweenUtils } from "../ui/TweenUtils.js";
 import { UIID } from "../ui/UIID.js";
 import { CharacterItemState } from "./CharacterItemState.js";
 import type { FormationCharacterItem } from "./FormationCharacterItem.js";
-import type { PosEntry } from "./FormationStruct.js";
-import { FormationType } from "./FormationType.js";
 
 /** The camp filter: all, then the four camps; a tab's index is its camp. */
 export const CAMP_TABS = [0, 1, 2, 3, 4] as const;

@@ -9,6 +9,7 @@ import type { Node } from "../platform/engine/Node.js";
 import type { System } from "../platform/framework/ecs/ECS.js";
 import { log } from "../platform/framework/Logger.js";
 import type { Skeleton } from "../platform/spine/Skeleton.js";
+import type { RoleHeadItem } from "../social/RoleHeadItem.js";
 import type { ButtonEffect } from "../ui/ButtonEffect.js";
 
 /**
@@ -33,10 +34,22 @@ export interface GameHooks {
   ActivityTaskProNotify: typeof ActivityTaskProNotify;
   /** The guide navigation the guide layer carries. */
   NavigationManager: typeof NavigationManager;
+  /** The head widget of a role, which fight tops, rank rows and lists place. */
+  RoleHeadItem: typeof RoleHeadItem;
   /** The tap effect of buttons. */
   ButtonEffect: typeof ButtonEffect;
   /** Fetches and installs the features past the login screen; rejects when their code cannot be fetched. */
   loadGameFeatures(): Promise<void>;
+  /** The configuration archive's tables are read: the hang-up fight builds its stage map from them. */
+  barrierTablesRead(): void;
+  /** The hang-up stage row of a chapter and stage; null when the stage map has no such chapter. */
+  barrierRow(chapter: number, stage: number): unknown;
+  /** Effect skeletons that failed to load so far (the playback skips its effects past a limit). */
+  effectFailures(): number;
+  /** Flies a projectile effect from `start` to the target node on `layer`; `arrived` runs on arrival. */
+  effectFlight(layer: Node, start: { x: number; y: number }, target: Node, arrived?: () => void): void;
+  /** Whether a guide step runs (and, with `showLayer`, the guide layer is shown). */
+  guideNavigating(showLayer: boolean): boolean;
   /** A character actor loaded under a parent; undefined when its model id has no model row. */
   createRole(parent: Node | null | undefined, options: RoleOptions): Role | undefined;
 }

@@ -4,6 +4,7 @@ import { join } from "node:path";
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { buildAssetIndex } from "../../tools/build-asset-index.js";
 import { buildConfig, packArchive } from "../../tools/build-config.js";
+import { provideHook } from "../core/hooks.js";
 import { flushAssetLoads } from "../platform/engine/assets/AssetManager.js";
 import { director } from "../platform/engine/Director.js";
 import { Scene } from "../platform/engine/Node.js";
@@ -41,7 +42,7 @@ const table = (rows: object) => JSON.stringify(rows);
 
 beforeEach(() => {
   ConfigCache.reset();
-  ConfigCache.barrierHandOff = null;
+  provideHook("barrierTablesRead", () => {});
   message.clear();
   cap = new LogCapture();
 });
@@ -118,9 +119,9 @@ describe("reading the sample archive", () => {
 describe("the event and the barrier hand-off", () => {
   it("hands off with the tables readable, then sets isRead, then raises the event once", async () => {
     const order: string[] = [];
-    ConfigCache.barrierHandOff = () => {
+    provideHook("barrierTablesRead", () => {
       order.push(`handOff isRead=${GameConfig.isRead} chapters=${Object.keys(GameConfig.barrier ?? {}).length}`);
-    };
+    });
     message.on(GameEvent.OnConfigFinishMsg, (_, data) => order.push(`event isRead=${GameConfig.isRead} data=${data}`));
     serve({ "cfg/config": sampleArchive });
     await ConfigCache.loadZip("cfg/config");
@@ -130,9 +131,9 @@ describe("the event and the barrier hand-off", () => {
 
   it("still finishes when the hand-off fails", async () => {
     cap.expectError("initBarrierCfg failed");
-    ConfigCache.barrierHandOff = () => {
+    provideHook("barrierTablesRead", () => {
       throw new Error("bad barrier row");
-    };
+    });
     let events = 0;
     message.on(GameEvent.OnConfigFinishMsg, () => events++);
     serve({ "cfg/config": sampleArchive });

@@ -1,3 +1,4 @@
+import { hook } from "../core/hooks.js";
 import { ZipReader } from "../platform/codec/zip.js";
 import { log } from "../platform/framework/Logger.js";
 import { message } from "../platform/framework/MessageBus.js";
@@ -28,7 +29,6 @@ export class ConfigCache {
    * Hand-off to the hang-up fight once the tables are parsed and before `isRead` is set: builds
    * the barrier map (`initBarrierCfg` of the member fight manager).
    */
-  static barrierHandOff: (() => void) | null = null;
 
   private static readonly lazy = new Set(ConfigCache.filesList);
 
@@ -76,7 +76,7 @@ export class ConfigCache {
       return error;
     }
     try {
-      ConfigCache.barrierHandOff?.();
+      hook("barrierTablesRead")?.();
     } catch (e) {
       // a bad barrier table must not keep the client from going on
       log.error("initBarrierCfg failed:", e);

@@ -345,8 +345,7 @@ export class GlobalFun {
   /** A developer log line with the server time; silent unless logging was switched on. */
   static consoleLog(label: unknown, ...values: unknown[]): void {
     if (!GlobalVar.OPENLOG) return;
-    const server = GameCache.server as { serverTime?: unknown } | undefined;
-    const t = typeof server?.serverTime === "number" ? server.serverTime : Date.now();
+    const t = GameCache.server?.serverTime ?? Date.now();
     log.log(new Date(t).toLocaleString(), label, ...values);
   }
 }

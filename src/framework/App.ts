@@ -32,6 +32,11 @@ class AppRegistry {
     return RedPointManager.ins();
   }
 
+  /** Whether a feature registered the manager: a reader of a feature that may be left out asks first. */
+  static has<K extends keyof AppManagers & string>(name: K): boolean {
+    return providers.has(name);
+  }
+
   /** A feature's manager, read through `provider` at every use (it makes its singleton itself). */
   static register<K extends keyof AppManagers & string>(name: K, provider: () => AppManagers[K]): void {
     providers.set(name, provider);

@@ -5,6 +5,7 @@ import { GlobalFun } from "../data/GlobalFun.js";
 import { GlobalVar } from "../data/GlobalVar.js";
 import { PropertyId } from "../data/PropertyId.js";
 import { StringUtils } from "../data/StringUtils.js";
+import { isClassKnown } from "../platform/engine/classRegistry.js";
 import { Node } from "../platform/engine/Node.js";
 import { Widget, WidgetAlignMode } from "../platform/engine/widgets/Widget.js";
 import { GUI } from "../platform/framework/gui/GUI.js";
@@ -164,6 +165,12 @@ export class LayerManager {
     return new Promise((resolve) => {
       this.open(uiId, uiArgs, { onAdded: (node: Node) => resolve(node) }, tween);
     });
+  }
+
+  /** Whether this build has the screen: a row of the table whose class is registered or brought by a loader. */
+  isBuilt(uiId: number): boolean {
+    const name = UIID[uiId];
+    return !!this.configs[uiId] && !!name && isClassKnown(name);
   }
 
   /** Whether the screen's prefab is shown on its layer. */

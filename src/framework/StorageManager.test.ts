@@ -9,7 +9,6 @@ import { StorageManager } from "./StorageManager.js";
 
 installFeatures();
 
-const readRoleId = StorageManager.roleUserId;
 let hostNode: NodeHost;
 let storage: StorageManager;
 let cap: LogCapture;
@@ -20,7 +19,9 @@ beforeEach(() => {
   setHost(hostNode);
   storage = new StorageManager();
   roleId = undefined;
-  StorageManager.roleUserId = () => roleId;
+  // the role cache answers with the role a test names
+  GameCache.ins().init();
+  Object.defineProperty(GameCache.role!.roleData, "userId", { get: () => roleId, configurable: true });
   LocationProperty.urlParam = {};
   cap = new LogCapture();
 });
@@ -64,7 +65,7 @@ describe("StorageManager envelopes", () => {
   });
 
   it("per-role members are named by the role cache's user id", () => {
-    StorageManager.roleUserId = readRoleId;
+    // before the login the role has no id: the entry has no member
     storage.set("k", 1);
     expect(raw("k")).toBe('{"type":1}');
     GameCache.ins().init();

@@ -17,7 +17,10 @@ const HOST_OWNED_KEYS = ["HotUpdateSearchPaths"];
  */
 export class StorageManager {
   /** Names the per-role member: the current role's user id, absent before the role data arrive. */
-  static roleUserId: () => string | number | undefined = () => GameCache.role?.roleData?.userId;
+  /** The role whose members per-role entries hold: the role cache's, none before login. */
+  private static roleUserId(): string | number | undefined {
+    return GameCache.role?.roleData?.userId;
+  }
 
   /**
    * Takes the settings' key and vector. No entry is enciphered, so they protect nothing: they

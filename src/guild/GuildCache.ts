@@ -1,4 +1,8 @@
 import { BaseCache } from "../data/BaseCache.js";
 
 /** Feature cache in slot `guild` of `GameCache`. */
-export class GuildCache extends BaseCache {}
+export class GuildCache extends BaseCache {
+  // what other features read before this one is built; its own code fills them
+  /** the guild boss being fought */
+  guildBossData: { bossId?: number } | null = null;
+}

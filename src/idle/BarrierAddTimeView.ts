@@ -83,7 +83,7 @@ export class BarrierAddTimeView extends BaseEuiWindow {
 
   private onBuy(): void {
     if (!this.pack) return;
-    (Proxy.charge as { onBuyMix?: (pack: number) => void } | undefined)?.onBuyMix?.(this.pack);
+    Proxy.charge?.onBuyMix(this.pack);
   }
 
   private openShop(secIndex: number): void {

@@ -9,7 +9,6 @@ import { Skeleton } from "../platform/spine/Skeleton.js";
 import { BaseEuiItem } from "../ui/BaseEuiItem.js";
 import { SpriteCustomizer } from "../ui/SpriteCustomizer.js";
 import { UIID } from "../ui/UIID.js";
-import { otherFeatureManager } from "./otherFeatures.js";
 
 /** A main-button row as the chest reads it. */
 export interface MainButtonRow {
@@ -98,8 +97,7 @@ export class BarrierAwardBtn extends BaseEuiItem {
 
   private onOfflineClose(): void {
     if (!this.isFull || !this.row) return;
-    const buttons = otherFeatureManager<{ checkIncludeLayout?: (row: MainButtonRow) => boolean }>("MainBtnManager");
-    if (!buttons?.checkIncludeLayout?.(this.row)) return;
+    if (!App.MainBtnManager.checkIncludeLayout(this.row)) return;
     LoginMgr.ins().initList(UIID.BarrierRewardView);
   }
 }

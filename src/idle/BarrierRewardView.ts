@@ -16,16 +16,13 @@ import { AVirtualScrollEvent, AVirtualScrollView } from "../ui/AVirtualScrollVie
 import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
 import { UIID } from "../ui/UIID.js";
 
-import { otherFeatureField, otherFeatureNumber } from "./otherFeatures.js";
 import "./SpRewardItem.js";
 import { perMinuteItems } from "./rewardMath.js";
 
 /** The coupon item of the free-charge drops, when the shop carries it. */
 function couponItem(): { id: number; type: number } | undefined {
-  const fall = otherFeatureField("fall", "freeCharge") as
-    | { getDayResidue?: (s: number) => number; exChangeCost?: { id: number; type: number } }
-    | undefined;
-  if (!fall?.getDayResidue) return undefined;
+  const fall = GameCache.fall?.freeCharge;
+  if (!fall) return undefined;
   const left = (Number(fall.getDayResidue(1)) || 0) + (Number(fall.getDayResidue(2)) || 0);
   return left > 0 ? fall.exChangeCost : undefined;
 }
@@ -43,18 +40,15 @@ export function previewAwards(elapsed: number): CostStrut[] | null {
     const key = `${e.type}:${e.id}`;
     let count = e.count * minutes + (Number(had[key]) || 0);
     if (key === "1:1") {
-      const vip = otherFeatureField("vip", "curVip") as { income?: number } | undefined;
       const bonus =
-        otherFeatureNumber("cycleCard", "allStone") +
-        (Number(vip?.income) || 0) / 10000 +
-        otherFeatureNumber("heaven", "inCome");
+        (Number(GameCache.cycleCard?.allStone) || 0) +
+        (Number(GameCache.vip?.curVip?.income) || 0) / 10000 +
+        (Number(GameCache.heaven?.inCome) || 0);
       count = Math.floor(count * (1 + bonus));
     }
     if (count >= 1) out.push(new CostStrut(e.id, e.type, Math.floor(count)));
   }
-  const activity = GameCache.activity as
-    | { getActivityHandupTime?: (start: number, max: number) => number; getActivityReward?: () => string | undefined }
-    | undefined;
+  const activity = GameCache.activity;
   const actMinutes =
     Number(activity?.getActivityHandupTime?.(reward.handUpInfo?.lastUpdateTime ?? 0, 60 * reward.maxTime)) || 0;
   for (const e of ItemUtils.transStrToItem(activity?.getActivityReward?.() ?? "")) {
@@ -153,10 +147,10 @@ export class BarrierRewardView extends BaseEuiWindow {
       if (layout) layout.enabled = false;
       view?.scrollToLeft(0);
     }
-    const owner = otherFeatureNumber("friendManhunt", "owerId");
+    const owner = Number(GameCache.friendManhunt?.owerId) || 0;
     if (owner > 0 && bottom) {
       bottom.active = true;
-      const data = otherFeatureField("friendManhunt", "data") as { owerRoleName?: unknown } | undefined;
+      const data = GameCache.friendManhunt?.data;
       const text = this.getChildCompent("bg/bottom/text", RichText);
       if (text) text.string = this.getLang("barrier_reward_text", [escapeRichText(String(data?.owerRoleName ?? ""))]);
     }

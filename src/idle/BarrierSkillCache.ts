@@ -171,8 +171,7 @@ export class BarrierSkillCache extends BaseCache {
 
   /** Points left: all card stars less what levelled skills and attributes have used. */
   countPoints(): void {
-    const card = GameCache.card as { getAllCardStarCount?: () => number } | undefined;
-    let n = Number(card?.getAllCardStarCount?.()) || 0;
+    let n = Number(GameCache.card?.getAllCardStarCount()) || 0;
     for (const e of Object.values(this.skillInfo)) {
       if (e.active && e.lv > 1) n -= Number(this.rowOf(e.group, e.lv)?.costAllStar) || 0;
     }

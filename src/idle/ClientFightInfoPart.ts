@@ -52,10 +52,6 @@ export function lockDue(
   return chapter > limits.free && controls !== 0 && at - controls > limits.idleMs && !locked;
 }
 
-interface BonusTicker {
-  checkBonousItemTime?(at?: number): void;
-}
-
 export class ClientFightInfoPart extends BaseEuiWindow {
   override isBlockInput = true;
   miniLabel: Label | null = null;
@@ -128,7 +124,7 @@ export class ClientFightInfoPart extends BaseEuiWindow {
   override update(_dt: number): void {
     const fight = ClientFightManager.instance;
     const t = now();
-    (App.HangUpFighManager as BonusTicker | undefined)?.checkBonousItemTime?.(t);
+    App.HangUpFighManager.checkBonousItemTime(t);
     const roleView = ClientFightEffManager.instance.roleView;
     if (roleView?.isValid) {
       const active = GlobalVar.ClientFightActive;

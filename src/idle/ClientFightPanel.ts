@@ -461,8 +461,7 @@ export class ClientFightPanel extends BaseEuiWindow {
   }
 
   private checkCharge(): void {
-    const charge = GameCache.charge as { checkFristOpen?(): void } | undefined;
-    charge?.checkFristOpen?.();
+    GameCache.charge?.checkFristOpen();
   }
 
   // ---- the boss stage ---------------------------------------------------------------------------

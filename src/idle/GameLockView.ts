@@ -101,8 +101,7 @@ export class GameLockView extends BaseEuiWindow {
     const t = ruvo.timer?.getTime() ?? 0;
     if (t - this.lastDate <= DATE_REFRESH_MS) return;
     this.lastDate = t;
-    const server = GameCache.server as { serverTime?: number } | undefined;
-    const clock = lockClock(Number(server?.serverTime) || Date.now());
+    const clock = lockClock(Number(GameCache.server?.serverTime) || Date.now());
     if (this.timeLb) this.timeLb.string = clock.date;
     if (this.hLb) this.hLb.string = clock.h;
     if (this.mLb) this.mLb.string = clock.m;

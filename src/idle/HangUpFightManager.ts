@@ -2,6 +2,7 @@ import type { Role } from "../battle/playback/Role.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
+import { App } from "../framework/App.js";
 import { ruvo } from "../framework/Ruvo.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
@@ -25,7 +26,6 @@ import {
   playMaxHp,
   type WaveData,
 } from "./mapWave/waves.js";
-import { otherFeatureManager, otherFeatureNumber } from "./otherFeatures.js";
 
 export { HangupSkillType } from "./mapWave/HangupSkillType.js";
 
@@ -134,9 +134,10 @@ export class HangUpFightManager implements BonusItemHolder {
   get speed(): number {
     const item = this.barrierBonusItem;
     let sum = item ? Number(this.bonusRow(item)?.speed) || 1 : 1;
-    const card = otherFeatureNumber("cycleCard", "speedUp");
+    const card = Number(GameCache.cycleCard?.speedUp) || 0;
     if (card) sum += card;
-    if (otherFeatureNumber("heaven", "isAddBuff")) sum += otherFeatureNumber("heaven", "speedUp");
+    const heaven = GameCache.heaven;
+    if (heaven?.isAddBuff) sum += Number(heaven.speedUp) || 0;
     return roundSpeed(sum);
   }
   set speed(_v: number) {}
@@ -224,7 +225,7 @@ export class HangUpFightManager implements BonusItemHolder {
 
   /** The idle actors take the new speed (when the live fight's presentation is there). */
   private applyTimeScale(): void {
-    otherFeatureManager<{ setRoleTimeScale?: () => void }>("ClientFightEffManager")?.setRoleTimeScale?.();
+    if (App.has("ClientFightEffManager")) App.ClientFightEffManager.setRoleTimeScale();
   }
 
   get clickSkillAutoCount(): number {

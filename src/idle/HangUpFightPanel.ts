@@ -616,9 +616,8 @@ export class HangUpFightPanel extends BaseEuiWindow {
 
   private passNote(): void {
     const tips = this.getChild("viewLayer/passTips");
-    (GameCache.charge as { checkFristOpen?(): void } | undefined)?.checkFristOpen?.();
-    const chat = (App as unknown as Record<string, { checkOpen?(): void } | undefined>).OnHookChatView;
-    if (Object.hasOwn(App, "OnHookChatView")) chat?.checkOpen?.();
+    GameCache.charge?.checkFristOpen();
+    App.OnHookChatView?.checkOpen();
     if (!tips) return;
     tips.active = true;
     tips.setPosition(0, 200);

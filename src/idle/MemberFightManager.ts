@@ -6,11 +6,11 @@
 import { ClientFightManager } from "../battle/sim/ClientFightManager.js";
 import { CARTUNITTYPE } from "../battle/sim/WarStruct.js";
 import type { WarUnit, WarUnitData } from "../battle/sim/WarUnit.js";
-import type { SeatRecord } from "../cards/SeatInfo.js";
 import { attributeId } from "../data/attributeId.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { PropertyId } from "../data/PropertyId.js";
+import type { SeatRecord } from "../data/SeatInfo.js";
 import type { StdRow } from "../data/StdTypes.js";
 import { App } from "../framework/App.js";
 import { registerClass } from "../platform/engine/classRegistry.js";

@@ -1,7 +1,4 @@
-/** The feature of the hang-up fight and chapters: its caches, proxies, manager and screens go into the registries here. */
-import { ClientFightManager } from "../battle/sim/ClientFightManager.js";
 import { provideHook } from "../core/hooks.js";
-import { ConfigCache } from "../data/ConfigCache.js";
 import { GameCache } from "../data/GameCache.js";
 import type { SlotsOf } from "../data/SlotRegistry.js";
 import { App } from "../framework/App.js";
@@ -80,9 +77,9 @@ export function install(): void {
   provideHook("fightRoleView", () => ClientFightEffManager.instance.roleView);
   App.register("HangUpFighManager", () => HangUpFightManager.instance);
   // the stage map is built once the configuration archive's tables are read
-  ConfigCache.barrierHandOff = () => MemberFightManager.instance.initBarrierCfg();
-  ClientFightManager.barrierRow = (chapter, stage) => {
+  provideHook("barrierTablesRead", () => MemberFightManager.instance.initBarrierCfg());
+  provideHook("barrierRow", (chapter, stage) => {
     const rows = MemberFightManager.instance.barrierCfg[chapter];
     return rows ? rows[stage] : null;
-  };
+  });
 }

@@ -98,8 +98,7 @@ export class BackpackCache extends BaseCache {
   getBagItemAmountByItemId(baseId: number, bag: number = BackpackType.Item): number {
     if (bag === BackpackType.Item) return this.data.typeOf(BackpackType.Item).countOf(Number(baseId));
     if (bag === BackpackType.Soul) {
-      const soul = GameCache.soul as { getSoulCount?(id: number, lv?: number): number } | undefined;
-      return Number(soul?.getSoulCount?.(Number(baseId), 1)) || 0;
+      return Number(GameCache.soul?.getSoulCount(Number(baseId), 1)) || 0;
     }
     return 0;
   }

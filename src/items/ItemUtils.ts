@@ -291,9 +291,9 @@ export class ItemUtils {
     const ref = ItemUtils.tranToItem(input);
     const row = ItemUtils.getItemConfig(ref);
     const gui = ruvo.gui;
-    const charge = GameCache.charge as { openChargePanel?(kind: number): void } | undefined;
+    const charge = GameCache.charge;
     if (ref.type === CostType.COIN && ref.id === JADE) {
-      charge?.openChargePanel?.(MIX_JADE);
+      charge?.openChargePanel(MIX_JADE);
       return;
     }
     if (ref.type === CostType.COIN && ref.id === VOUCHER) {

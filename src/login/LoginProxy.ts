@@ -31,21 +31,6 @@ const MAX_CREATE_TRIES = 20;
 
 const KICKOFF_TEXTS: Readonly<Record<number, string>> = { 1: "socket7", 2: "socket8", 3: "socket9", 4: "socket12" };
 
-const warnedMissing = new Set<string>();
-
-/** Calls a member of a feature cache; a member that the cache does not have yet is logged once. */
-function callCache(cache: unknown, slot: string, name: string, ...args: unknown[]): void {
-  const fn = (cache as Record<string, unknown> | undefined)?.[name];
-  if (typeof fn === "function") {
-    fn.apply(cache, args);
-    return;
-  }
-  const what = `${slot}.${name}`;
-  if (warnedMissing.has(what)) return;
-  warnedMissing.add(what);
-  log.warn(`cache member ${what} does not exist yet: the reply is not stored`);
-}
-
 function isFiniteNumber(v: unknown): v is number {
   return typeof v === "number" && Number.isFinite(v);
 }
@@ -69,8 +54,8 @@ function gameNode(): NetNodeGame | undefined {
 
 /** A toast of the UI layer manager (the tips manager's prompt until the manager has one). */
 function guiToast(text: string): void {
-  const gui = ruvo.gui as unknown as { toast?: (t: string, useI18n?: boolean) => void } | null;
-  if (typeof gui?.toast === "function") gui.toast(text, false);
+  const gui = ruvo.gui;
+  if (gui) gui.toast(text, false);
   else tips.test(text);
 }
 
@@ -312,8 +297,7 @@ export class LoginProxy extends BaseProxy {
     this.createTries = 0;
     this.sendCreateRoleObj();
     // a new role gets its starting hang-up skills when the idle fight first sets up
-    const hangUp = App.HangUpFighManager as { firstInitSkill: boolean } | undefined;
-    if (hangUp) hangUp.firstInitSkill = true;
+    if (App.has("HangUpFighManager")) App.HangUpFighManager.firstInitSkill = true;
   }
 
   private RELOGIN(data: Reply): void {
@@ -336,8 +320,7 @@ export class LoginProxy extends BaseProxy {
     this.takeServerTime(data.time, "relogin reply");
     GameCache.role?.initProp(role);
     this.sendOnLogin();
-    const gui = ruvo.gui as unknown as { closeOpenLayer?: () => void } | null;
-    if (typeof gui?.closeOpenLayer === "function") gui.closeOpenLayer();
+    ruvo.gui?.closeOpenLayer();
     SDK.uploadingRoleDate(GameCache.role?.mainPro, 2);
   }
 
@@ -441,7 +424,7 @@ export class LoginProxy extends BaseProxy {
       log.warn("fashion update: no fashionRole with a fashionMap");
       return;
     }
-    callCache(GameCache.userInfo, "userInfo", "updateFashionRole", fashion.fashionMap);
+    GameCache.userInfo?.updateFashionRole(fashion.fashionMap);
   }
 
   private doRoleInfoUpData(data: Reply): void {
@@ -450,7 +433,7 @@ export class LoginProxy extends BaseProxy {
       log.warn("role info: no roleInfo with a role id");
       return;
     }
-    callCache(GameCache.friend, "friend", "setRoleInfo", data);
+    GameCache.friend?.setRoleInfo(data);
     const formation = GameCache.formationCache;
     // only the player whose lineup was asked for: another player's answer must not fill his entry
     if (!formation?.targetRoleId || formation.targetRoleId !== info.roleId) return;

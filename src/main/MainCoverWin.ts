@@ -4,7 +4,7 @@ import { App } from "../framework/App.js";
 import { ruvo } from "../framework/Ruvo.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
-import { isClassKnown, registerClass } from "../platform/engine/classRegistry.js";
+import { registerClass } from "../platform/engine/classRegistry.js";
 import type { Node } from "../platform/engine/Node.js";
 // its prefab is built from the engine widgets: they must be registered before it loads
 import "../platform/engine/widgets/index.js";
@@ -100,8 +100,7 @@ export class MainCoverWin extends BaseEuiWindow {
       this.openView(this.uuidNameList[index], id);
       return;
     }
-    const name = UIID[id];
-    if (!ruvo.gui?.configs[id] || !name || !isClassKnown(name)) {
+    if (!ruvo.gui?.isBuilt(id)) {
       GlobalFun.SysMsg("viewmanerge_cond_5");
       return;
     }

@@ -1,6 +1,7 @@
 import { strToU8, zipSync } from "fflate";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakeChannel, freshWorld, type World } from "../../test/login/world.js";
+import { hook } from "../core/hooks.js";
 import { LocationProperty } from "../core/LocationProperty.js";
 import { ConfigCache } from "../data/ConfigCache.js";
 import { GameCache } from "../data/GameCache.js";
@@ -8,7 +9,6 @@ import { GlobalFun } from "../data/GlobalFun.js";
 import { LayerManager } from "../framework/LayerManager.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { netChannel } from "../net/NetChannelManager.js";
-import { NetNodeGame } from "../net/NetNodeGame.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { director } from "../platform/engine/Director.js";
@@ -36,21 +36,24 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** What the connection asks: the guide hook its feature provides. */
+const navigating = (showLayer: boolean) => hook("guideNavigating")?.(showLayer) ?? false;
+
 function addGuide(): NavigationManager {
   return ruvo.gui!.guide.addComponent(NavigationManager)!;
 }
 
 describe("the connection asks the live guide", () => {
   it("answers from the navigation manager while it is on the guide layer, and nothing once it is gone", () => {
-    expect(NetNodeGame.bNavigationing(true)).toBe(false);
+    expect(navigating(true)).toBe(false);
     const nav = addGuide();
-    expect(NetNodeGame.bNavigationing(true)).toBe(false);
+    expect(navigating(true)).toBe(false);
     nav.startNavi(1, 1);
-    expect([NetNodeGame.bNavigationing(true), NetNodeGame.bNavigationing(false)]).toEqual([true, true]);
+    expect([navigating(true), navigating(false)]).toEqual([true, true]);
     ruvo.gui!.guide.active = false;
-    expect([NetNodeGame.bNavigationing(true), NetNodeGame.bNavigationing(false)]).toEqual([false, true]);
+    expect([navigating(true), navigating(false)]).toEqual([false, true]);
     nav.destroy();
-    expect(NetNodeGame.bNavigationing(false)).toBe(false);
+    expect(navigating(false)).toBe(false);
   });
 
   it("the guide layer hides before the lost-network popup and shows again on its confirm", () => {

@@ -1,7 +1,6 @@
 import { GameConfig } from "../data/GameConfig.js";
 import type { StdRow } from "../data/StdTypes.js";
 import { ruvo } from "../framework/Ruvo.js";
-import { NetNodeGame } from "../net/NetNodeGame.js";
 import { Component } from "../platform/engine/Component.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { log } from "../platform/framework/Logger.js";
@@ -18,17 +17,6 @@ export class NavigationManager extends Component {
   step = 0;
   /** Set by the guide data once the first part of the guide is over. */
   firstPartEnd = false;
-
-  /** The connection asks the live guide whether to hide its layer around the lost-network popup. */
-  private readonly answerNet = (needLayer = true): boolean => this.isValid && this.bNavigationing(needLayer);
-
-  override onLoad(): void {
-    NetNodeGame.bNavigationing = this.answerNet;
-  }
-
-  override onDestroy(): void {
-    if (NetNodeGame.bNavigationing === this.answerNet) NetNodeGame.bNavigationing = () => false;
-  }
 
   /** True while a guide step runs (and, with `needLayer`, the guide layer is shown). */
   bNavigationing(needLayer = true): boolean {

@@ -57,6 +57,8 @@ export function install(): void {
   GameCache.registerClasses(caches);
   Proxy.registerClasses(proxies);
   provideHook("NavigationManager", NavigationManager);
+  // the connection asks the live guide whether to hide its layer around the lost-network popup
+  provideHook("guideNavigating", (showLayer) => App.NavigationManager?.bNavigationing(showLayer) ?? false);
   App.register("MainBtnManager", () => MainBtnManager.instance);
   App.register("NavigationManager", () => ruvo.gui?.guide?.getComponent(NavigationManager) ?? null);
 }

@@ -1,3 +1,4 @@
+import { hook } from "../core/hooks.js";
 import { LocationProperty } from "../core/LocationProperty.js";
 import { callJsbEvent } from "../core/nativeBridge.js";
 import { GameEvent } from "../data/GameEvent.js";
@@ -45,13 +46,6 @@ function guideLayer(): { active: boolean } | null {
  * login.
  */
 export class NetNodeGame extends NetNode {
-  /**
-   * `bNavigationing` of the novice guide navigator (true while the guide is before its end step
-   * and, with `showLayer`, its layer is shown). The guide plugs itself in here; until then no
-   * guide runs.
-   */
-  static bNavigationing: (showLayer?: boolean) => boolean = () => false;
-
   /** The channel that made this node; none for a node made outside a channel (it cannot reconnect). */
   channel: GameChannel | null = null;
   /** requests are never compressed */
@@ -122,7 +116,7 @@ export class NetNodeGame extends NetNode {
     if (this.reConnetTime > 3) {
       if (this.offlinePopupShown) return;
       this.offlinePopupShown = true;
-      if (NetNodeGame.bNavigationing(true)) {
+      if (hook("guideNavigating")?.(true)) {
         const layer = guideLayer();
         if (layer) layer.active = false;
       }
@@ -145,7 +139,7 @@ export class NetNodeGame extends NetNode {
   /** The "socket14" popup's confirm: a fresh series of attempts. */
   onRelogin(): void {
     this.offlinePopupShown = false;
-    if (NetNodeGame.bNavigationing(false)) {
+    if (hook("guideNavigating")?.(false)) {
       const layer = guideLayer();
       if (layer) layer.active = true;
     }

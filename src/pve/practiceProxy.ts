@@ -7,6 +7,9 @@ export class practiceProxy extends BaseProxy {
     super(PacketTypes.CHAPTER);
   }
 
+  /** Goes on to the next floor's fight; the climb tower's own code sends it. */
+  toFighting(): void {}
+
   /** Asks for the climb-tower state (message 1, no fields). */
   getPracticeInfo(): boolean {
     return this.sendMsgId(1);

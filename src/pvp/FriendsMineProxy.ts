@@ -1,4 +1,4 @@
-import type { FormationStruct } from "../cards/FormationStruct.js";
+import type { FormationStruct } from "../data/FormationStruct.js";
 import { BaseProxy } from "../net/BaseProxy.js";
 import { PacketTypes } from "../net/PacketTypes.js";
 

@@ -12,6 +12,13 @@ export class SuperLeagueCache extends BaseCache {
   isJoin = false;
   /** lineup kind → seat position → card server id, from the league data */
   readonly teamPosMap = new Map<number, Map<number, number>>();
+  /** the opponent of the running match */
+  matchRoleInfo: { fighting?: number } | null = null;
+  /** the last warm-up fight's result */
+  battleResult: { win?: unknown } | null = null;
+
+  /** Asks for the warm-up fight list again; the league's own code sends it. */
+  getBattleList(): void {}
 
   typeIsFighting(type: number, cardId: number): boolean {
     for (const id of this.teamPosMap.get(type)?.values() ?? []) if (id === cardId) return true;

@@ -1,4 +1,4 @@
-import { FormationStruct, type ServerLineup } from "../cards/FormationStruct.js";
+import { FormationStruct, type ServerLineup } from "../data/FormationStruct.js";
 import { GameCache } from "../data/GameCache.js";
 import { StringUtils } from "../data/StringUtils.js";
 import type { ServerRecord } from "../login/ServerCache.js";

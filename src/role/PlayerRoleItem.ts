@@ -76,8 +76,8 @@ export class PlayerRoleItem extends BaseEuiItem {
 
   showRed(): void {
     const role = this.role;
-    const stones = GameCache.cardBasalt as { mayWearParts?: (kind: number, id: number) => boolean } | undefined;
-    const red = !!GameCache.roleSoul?.redRoleSoul || !!(role && stones?.mayWearParts?.(0, role.userId));
+    const stones = GameCache.cardBasalt;
+    const red = !!GameCache.roleSoul?.redRoleSoul || !!(role && stones?.mayWearParts(0, role.userId));
     App.ViewManager.showRedPoint(this.roleBtn, red);
   }
 

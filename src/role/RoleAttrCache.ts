@@ -1,5 +1,5 @@
-import type { FormationStruct } from "../cards/FormationStruct.js";
 import { BaseCache } from "../data/BaseCache.js";
+import type { FormationStruct } from "../data/FormationStruct.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
 import { PropertyType } from "../data/PropertyType.js";

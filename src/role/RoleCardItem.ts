@@ -49,8 +49,7 @@ export class RoleCardItem extends BaseEuiItem {
     this.setSpriteIcon(`career/icon/${Number(c.config?.career) || 0}`, this.careeIcon);
     if (this.nameText) this.nameText.string = roleNameText(String(c.config?.name ?? ""), c.brokenName);
     this.cardItem?.updateData(c);
-    const stones = GameCache.cardBasalt as { mayWearParts?: (kind: number, id: number) => boolean } | undefined;
-    const red = !!GameCache.card?.redByStar(c) || !!stones?.mayWearParts?.(0, c.id);
+    const red = !!GameCache.card?.redByStar(c) || !!GameCache.cardBasalt?.mayWearParts(0, c.id);
     App.ViewManager.showRedPoint(this.cardItem?.node, red);
     this.upBtn?.upBtnShowByCard(c);
   }

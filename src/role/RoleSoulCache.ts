@@ -1,5 +1,5 @@
-import { FormationType } from "../cards/FormationType.js";
 import { BaseCache } from "../data/BaseCache.js";
+import { FormationType } from "../data/FormationType.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";

@@ -1,7 +1,7 @@
 import type { CardStarItem } from "../cards/CardStarItem.js";
-import { FormationType } from "../cards/FormationType.js";
 import { AttrType } from "../data/AttrType.js";
 import { CostType } from "../data/CostType.js";
+import { FormationType } from "../data/FormationType.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
 import { GlobalFun } from "../data/GlobalFun.js";

@@ -6,8 +6,6 @@ import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
 import { redRuleOf } from "../ui/redRules.js";
 
-type StoneCache = { mayWearParts?: (kind: number, id: number) => boolean } | undefined;
-
 /** A screen's rule by its class name: pages of later features answer once their entry registered them. */
 const ruleRed = (name: string): boolean => redRuleOf(name)?.red?.() === true;
 
@@ -35,14 +33,13 @@ export const roleCardRed = {
     if (role?.redByUpTier) n++;
     if (GameCache.roleSoul?.redRoleSoul) n++;
     if (ruleRed("CardDetailPanel") || ruleRed("CodexPanel")) n++;
-    const pets = (GameCache as unknown as Record<string, { petAllRed?: boolean } | undefined>).pet;
-    if (pets?.petAllRed) n++;
+    if (GameCache.pet?.petAllRed) n++;
     if (ruleRed("MartialBookView")) n++;
-    const stones = GameCache.cardBasalt as StoneCache;
+    const stones = GameCache.cardBasalt;
     for (const c of cards?.getFightCards() ?? []) {
       if (cards?.redByLv(c)) n++;
       if (cards?.redByStar(c)) n++;
-      if (stones?.mayWearParts?.(0, c.id)) n++;
+      if (stones?.mayWearParts(0, c.id)) n++;
     }
     roleCardRed.redCount = n;
     return n > 0;

@@ -7,6 +7,9 @@ export class ChargeProxy extends BaseProxy {
     super(PacketTypes.CHARGE);
   }
 
+  /** Buys a mixed pack; the charge feature's own code orders it. */
+  onBuyMix(_pack: number): void {}
+
   /** The charge state (message 1). */
   sendInfo(): boolean {
     return this.sendMsgId(1);

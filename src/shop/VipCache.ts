@@ -4,4 +4,6 @@ import { BaseCache } from "../data/BaseCache.js";
 export class VipCache extends BaseCache {
   /** the player's VIP level */
   curVipLv = 0;
+  /** the VIP row of that level: its hang-up income bonus in ten-thousandths */
+  curVip: { income?: number } | null = null;
 }

@@ -1,19 +1,20 @@
 /** The feature of chat, friends, mail and profiles: its caches, proxies and hooks go into the registries here. */
+
+import { provideHook } from "../core/hooks.js";
 import { GameCache } from "../data/GameCache.js";
 import type { SlotsOf } from "../data/SlotRegistry.js";
+import { App } from "../framework/App.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
-import { registerClassLoader } from "../platform/engine/classRegistry.js";
 import { ChatCache } from "./ChatCache.js";
 import { ChatProxy } from "./ChatProxy.js";
 import { FriendCache } from "./FriendCache.js";
 import { FriendProxy } from "./FriendProxy.js";
 import { MailCache } from "./MailCache.js";
 import { MailProxy } from "./MailProxy.js";
+// the head widget other features place is there with the feature
+import { RoleHeadItem } from "./RoleHeadItem.js";
 import { UserInfoCache } from "./UserInfoCache.js";
-
-/** The classes its screens chunk registers: prefabs may name them before the chunk is loaded. */
-const SCREENS = ["RoleHeadItem"] as const;
 
 const caches = {
   chat: ChatCache,
@@ -34,8 +35,23 @@ declare module "../net/Proxy.js" {
   interface ProxySlots extends SlotsOf<typeof proxies> {}
 }
 
+/** The floating chat of the hang-up screen, as the idle fight reaches it. */
+export interface OnHookChat {
+  /** opens itself where its rule says so */
+  checkOpen(): void;
+  setVis(visible: boolean): void;
+}
+
+declare module "../framework/App.js" {
+  interface AppManagers {
+    /** The floating chat of the hang-up screen; none until the chat screens are built. */
+    OnHookChatView: OnHookChat | null;
+  }
+}
+
 export function install(): void {
-  registerClassLoader(SCREENS, () => import("./screens.js"));
+  App.register("OnHookChatView", () => null);
+  provideHook("RoleHeadItem", RoleHeadItem);
   GameCache.registerClasses(caches);
   Proxy.registerClasses(proxies);
 }

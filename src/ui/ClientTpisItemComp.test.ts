@@ -1,12 +1,16 @@
 import { zipSync } from "fflate";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type LayerWorld, makeWorld } from "../../test/ui/layerKit.js";
+import { provideHook } from "../core/hooks.js";
 import { ConfigCache } from "../data/ConfigCache.js";
 import { Node } from "../platform/engine/Node.js";
 import { tapNode } from "../platform/engine/touch.js";
 import { RichText } from "../platform/engine/widgets/RichText.js";
 import { LogCapture } from "../platform/framework/Logger.js";
 import { ClientTpisItemComp, pickTip } from "./ClientTpisItemComp.js";
+
+// the hang-up fight takes the stage tables when an archive is read: not part of this test
+provideHook("barrierTablesRead", () => {});
 
 let w: LayerWorld;
 let cap: LogCapture;

@@ -5,9 +5,9 @@
  */
 import { describe, expect, it, vi } from "vitest";
 import { FormationCharacterItem } from "../../src/cards/FormationCharacterItem.js";
-import { FormationStruct } from "../../src/cards/FormationStruct.js";
-import { SeatInfo } from "../../src/cards/SeatInfo.js";
+import { FormationStruct } from "../../src/data/FormationStruct.js";
 import { GameCache } from "../../src/data/GameCache.js";
+import { SeatInfo } from "../../src/data/SeatInfo.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../../src/net/Proxy.js";

@@ -22,7 +22,7 @@ import { FightBossManager } from "./FightBossManager.js";
 import { FightHpBar } from "./FightHpBar.js";
 import { FightManager } from "./FightManager.js";
 import type { FightUnitData } from "./FightUnitData.js";
-import { cacheSlot, idleSpeed, type RoleCacheLike } from "./fightPeers.js";
+import { idleSpeed } from "./fightPeers.js";
 import { unitModelId } from "./HurtTxtManager.js";
 import { pooledNode } from "./pooledNode.js";
 import type { Role } from "./Role.js";
@@ -137,7 +137,7 @@ export class BaseCardThing extends BaseEuiItem {
     const model = id !== undefined ? GameConfig.modelManage?.[String(id)] : undefined;
     if (!model) return;
     if (model.battleImage) this.setSpriteIcon(ResUtils.fightCardImage(model.battleImage), this.card_icon);
-    const quality = cardRow ? cardRow.quality : cacheSlot<RoleCacheLike>("role")?.getQuality?.();
+    const quality = cardRow ? cardRow.quality : GameCache.role?.getQuality();
     if (quality !== undefined) this.setSpriteIcon(ResUtils.cardQuality(quality), this.card_kBg);
     if (this.hpSprite) this.hpSprite.current_frame_index = d.camp;
   }

@@ -7,7 +7,7 @@ import { cardDead } from "./FightBossManager.js";
 import { FightCache, type ManagedCard, type WarSkillActionData } from "./FightCache.js";
 import type { PlaybackReport, ReportBody, ReportUnit } from "./FightReport.js";
 import { FightUtils } from "./FightUtils.js";
-import { clientFight } from "./fightPeers.js";
+import { currentBarrierRow } from "./fightPeers.js";
 import { HurtTxtManager } from "./HurtTxtManager.js";
 
 /** The war type name of the hang-up boss battles. */
@@ -28,7 +28,7 @@ export class FightBarrierBossCache extends FightCache {
 
   /** A boss report: the idle fight and its info bar make way for the boss screen, which restarts on it. */
   override changeReport(body: ReportBody): void {
-    const row = clientFight()?.curBarrierCfg;
+    const row = currentBarrierRow();
     if (row) this.stage = { chapter: Number(row.chapter) || 0, isEnd: Number(row.isEnd) === 1 };
     this.serverReport = body;
     this.initReport();

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FightWorld, fightWorld } from "../../../test/battle/fightKit.js";
+import { hook, provideHook } from "../../core/hooks.js";
 import { GlobalFun } from "../../data/GlobalFun.js";
 import { Node } from "../../platform/engine/Node.js";
 import { CARTUNITTYPE, SKILLTYPE } from "../sim/WarStruct.js";
 import { FightBossManager } from "./FightBossManager.js";
-import { type EffCard, FightManager, type FlightStarter } from "./FightManager.js";
+import { type EffCard, FightManager } from "./FightManager.js";
 import type { CastRecord } from "./FightReport.js";
 import type { Role } from "./Role.js";
 import { RoleAnimatorType } from "./RoleAnimatorType.js";
@@ -23,7 +24,7 @@ const ROWS = {
 let w: FightWorld;
 let effects: { name: string; x: number; y: number; pause: boolean; sx: number }[];
 let flights = 0;
-const flight = FightManager.flight;
+const flight = hook("effectFlight");
 
 function card(camp: number, position: number, alive = true): EffCard {
   return {
@@ -79,13 +80,13 @@ beforeEach(() => {
     return undefined;
   });
   // a flight arrives at once
-  FightManager.flight = ((_layer, _start, _to, arrived) => {
+  provideHook("effectFlight", (_layer, _start, _to, arrived) => {
     flights++;
     arrived?.();
-  }) as FlightStarter;
+  });
 });
 afterEach(() => {
-  FightManager.flight = flight;
+  if (flight) provideHook("effectFlight", flight);
   vi.restoreAllMocks();
 });
 

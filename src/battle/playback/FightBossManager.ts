@@ -13,6 +13,9 @@ export function cardDead(card: { bLive?: boolean; blood?: number } | null | unde
  * idle fight's speed for everything it plays.
  */
 export class FightBossManager extends FightManager {
+  /** After the map-wave fight's hide: the boss screen's nodes were never hidden, so nothing is to show again. */
+  isShowNode(): void {}
+
   private static _boss: FightBossManager | null = null;
   static override get instance(): FightBossManager {
     FightBossManager._boss ??= new FightBossManager();

@@ -1,5 +1,6 @@
 import { BaseCache } from "../../data/BaseCache.js";
 import { ConfigCache } from "../../data/ConfigCache.js";
+import { GameCache } from "../../data/GameCache.js";
 import { GameConfig } from "../../data/GameConfig.js";
 import { GameEvent } from "../../data/GameEvent.js";
 import { GlobalFun } from "../../data/GlobalFun.js";
@@ -27,7 +28,7 @@ import {
 } from "./FightReport.js";
 import type { FightUnitData, HurtRecord } from "./FightUnitData.js";
 import { FightUtils } from "./FightUtils.js";
-import { cacheSlot, clientFight, type RoleCacheLike } from "./fightPeers.js";
+import { clientFight } from "./fightPeers.js";
 import { HurtTxtManager, unitModelId } from "./HurtTxtManager.js";
 import { ReportTimeline } from "./ReportTimeline.js";
 
@@ -285,7 +286,7 @@ export class FightCache extends BaseCache {
   /** Model id of a unit's actor. */
   getAnimId(unit: ReportUnit): number | string | undefined {
     // every main character, the opponent's too, is drawn with the local player's model
-    if (unit.unitType === CARTUNITTYPE.role) return cacheSlot<RoleCacheLike>("role")?.roleData?.modelId || 1;
+    if (unit.unitType === CARTUNITTYPE.role) return GameCache.role?.roleData?.modelId || 1;
     return unitModelId(unit);
   }
 
@@ -307,7 +308,7 @@ export class FightCache extends BaseCache {
     const type = warTypeNumber(this.report.warType);
     if (type === undefined) return false;
     for (const id of START_SCREENS[type] ?? []) if (ruvo.gui?.configs[id]) ruvo.gui.remove(id);
-    if (type === warType.KING_ARENA) return !!cacheSlot<{ isJump?: boolean }>("kingArena")?.isJump;
+    if (type === warType.KING_ARENA) return !!GameCache.kingArena?.isJump;
     return false;
   }
 
@@ -331,7 +332,7 @@ export class FightCache extends BaseCache {
         this.openAndSave(r, UIID.FriendManHuntFightView, { exData1: r.warResult });
         return;
       case "DAILY_BOSS":
-        this.openAndSave(r, UIID.DailyAwardView, { hurt: cacheSlot<{ hurt?: number }>("dailyBoss")?.hurt ?? 0 });
+        this.openAndSave(r, UIID.DailyAwardView, { hurt: GameCache.dailyBoss?.hurt ?? 0 });
         return;
       case "P_ONE_HERO_FIGHT":
         Proxy.fight?.sendWarResult(r.warUid);
@@ -370,9 +371,9 @@ export class FightCache extends BaseCache {
   getFightSenceName(code: number | undefined = this.WarType): string {
     switch (code) {
       case warType.CLIMB_TOWER:
-        return String(cacheSlot<{ curCfg?: { name?: string } }>("practice")?.curCfg?.name ?? "");
+        return String(GameCache.practice?.curCfg?.name ?? "");
       case warType.GUILD_BOSS: {
-        const id = cacheSlot<{ guildBossData?: { bossId?: number } }>("guild")?.guildBossData?.bossId;
+        const id = GameCache.guild?.guildBossData?.bossId;
         const rows = ConfigCache.getConfig("guildBoss") as Record<string, { name?: string }> | undefined;
         return String((id !== undefined && rows?.[String(id)]?.name) || "");
       }
@@ -391,7 +392,7 @@ export class FightCache extends BaseCache {
    */
   bossReceiveWarReward(body: { warType?: unknown } | null): void {
     if (body?.warType !== "BARRIER" || !ruvo.gui?.has(UIID.HangUpFightBossPanel)) return;
-    this.backToIdleFight(cacheSlot<FightCache>("fightBarrierBoss")?.report.warResult === 1);
+    this.backToIdleFight(GameCache.fightBarrierBoss?.report.warResult === 1);
   }
 
   /**
@@ -402,7 +403,7 @@ export class FightCache extends BaseCache {
   backToIdleFight(won: boolean): void {
     const fight = clientFight();
     if (!fight) return;
-    const boss = cacheSlot<{ stage?: { chapter: number; isEnd: boolean } | null }>("fightBarrierBoss")?.stage;
+    const boss = GameCache.fightBarrierBoss?.stage;
     const onward = won && !boss?.isEnd && (!boss || boss.chapter === fight.checkpoint);
     fight.miniCheckpoint = onward ? (fight.miniCheckpoint ?? 0) + 1 : 1;
     fight.startAttck = false;

@@ -1,3 +1,4 @@
+import { hook } from "../../core/hooks.js";
 import { GameConfig } from "../../data/GameConfig.js";
 import { GlobalFun } from "../../data/GlobalFun.js";
 import { ruvo } from "../../framework/Ruvo.js";
@@ -127,9 +128,6 @@ export class FightManager {
   cards: EffCard[] = [];
   /** Speed of the open playback. */
   speed: () => number = () => 1;
-  /** How many effect loads failed, and how a projectile flies: the fight helpers' own, wired in by the feature. */
-  static failedEffects: () => number = () => 0;
-  static flight: FlightStarter = () => {};
 
   get maxBattleTime(): number {
     return (globalValue("roundTime", 1000) * globalValue("maxRound", 1000)) / 1000;
@@ -210,7 +208,7 @@ export class FightManager {
 
   /** One cast: anger bars, the skill's effects by kind, and an anger banner when the caster stops time. */
   showEff(cast: CastRecord | undefined, cards: readonly EffCard[], _round: number): void {
-    if (FightManager.failedEffects() > NO_LOAD_LIMIT || !cast || cast.passvity === true) return;
+    if ((hook("effectFailures")?.() ?? 0) > NO_LOAD_LIMIT || !cast || cast.passvity === true) return;
     const caster = this.findCompThing(cast.attacker, cards);
     const row = castRow(cast);
     if (!caster?.data || !row || !this.casterShown(caster)) return;
@@ -347,7 +345,7 @@ export class FightManager {
     };
     const at = target.data;
     const start = { x: from.x + num(row.effPos?.[0], 0), y: from.y + num(row.effPos?.[1], 0) + 30 };
-    (fly ?? FightManager.flight)(
+    (fly ?? hook("effectFlight") ?? (() => {}))(
       this.effectLayer,
       start,
       to,

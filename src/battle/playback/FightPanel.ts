@@ -289,8 +289,7 @@ export class FightPanel extends BaseEuiPanel {
   }
 
   private dailyBossCoupon(): void {
-    const rounds = (GameCache as unknown as Record<string, { dailBossEffRound?: number[] } | undefined>).dailyBoss
-      ?.dailBossEffRound;
+    const rounds = GameCache.dailyBoss?.dailBossEffRound;
     if (rounds?.includes(this.runCount))
       GlobalFun.addEffect(this.fm.effectLayer, "UI_gjzd_yinyuanhuode", 1, { pos: { x: 0, y: 0 } });
   }
@@ -392,9 +391,7 @@ export class FightPanel extends BaseEuiPanel {
     if (!report?.warUid) return;
     if (report.warType.includes("SUPER_LEAGUE_WARM_FIGHT")) {
       const c = cache();
-      const league = (
-        GameCache as unknown as Record<string, { getBattleList?(): void; battleResult?: { win?: unknown } } | undefined>
-      ).superLeague;
+      const league = GameCache.superLeague;
       if (this.acrossFight || !c || c.warRecordListIdx >= c.warRecordList.length)
         ruvo.timer?.addDelay(
           500,

@@ -21,7 +21,7 @@ import { CARTUNITTYPE, warType } from "../sim/WarStruct.js";
 import type { FightCache, PlaybackReport } from "./FightCache.js";
 import { FightManager } from "./FightManager.js";
 import type { FightUnitData } from "./FightUnitData.js";
-import { cacheSlot, idleSpeed, type RoleAttrCacheLike } from "./fightPeers.js";
+import { idleSpeed } from "./fightPeers.js";
 import { pooledNode } from "./pooledNode.js";
 import { ShellEff } from "./ShellEff.js";
 
@@ -153,11 +153,11 @@ export class FightUtils {
   getOtherFightPower(isBoss = false, camp = 1): number {
     const report = this.report(isBoss);
     if (report?.warType?.includes("SUPER_LEAGUE_WARM_FIGHT")) {
-      if (camp === 0) return Number(cacheSlot<RoleAttrCacheLike>("roleAttrCache")?.rolePower) || 0;
-      const league = cacheSlot<{ matchRoleInfo?: { fighting?: number } | null }>("superLeague");
+      if (camp === 0) return Number(GameCache.roleAttrCache?.rolePower) || 0;
+      const league = GameCache.superLeague;
       return Number(league?.matchRoleInfo?.fighting) || 0;
     }
-    const attrs = cacheSlot<RoleAttrCacheLike>("roleAttrCache");
+    const attrs = GameCache.roleAttrCache;
     let sum = 0;
     for (const u of this.campUnits(isBoss, camp)) sum += Number(attrs?.getAttributeScore?.(u.attr ?? {})) || 0;
     return sum;
@@ -183,7 +183,7 @@ export class FightUtils {
   }
 
   getMethodExercises(kind: number, enemy: boolean): number {
-    if (kind === 2) return Number(cacheSlot<{ suitId?: number }>("martialBook")?.suitId) || 0;
+    if (kind === 2) return Number(GameCache.martialBook?.suitId) || 0;
     const report = this.report(false);
     const team = (enemy ? report?.warTeam.teamB : report?.warTeam.teamA)?.units ?? [];
     const unit = team.find((u) => u?.position === 0);

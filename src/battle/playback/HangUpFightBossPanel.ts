@@ -4,6 +4,7 @@
  * hands back to the idle fight; without an answer the end is sent once more, then the idle fight
  * comes back on its own.
  */
+
 import { ConfigCache } from "../../data/ConfigCache.js";
 import { GameCache } from "../../data/GameCache.js";
 import { GameEvent } from "../../data/GameEvent.js";
@@ -17,6 +18,7 @@ import { Proxy } from "../../net/Proxy.js";
 import { registerClass } from "../../platform/engine/classRegistry.js";
 import { tween } from "../../platform/engine/tween.js";
 import { Sprite } from "../../platform/engine/widgets/Sprite.js";
+import type { FreeCharge } from "../../shop/FallGiftCache.js";
 // its prefab is built from the engine widgets: they must be registered before it loads
 import "../../platform/engine/widgets/index.js";
 import { log } from "../../platform/framework/Logger.js";
@@ -29,7 +31,7 @@ import { cardDead, FightBossManager } from "./FightBossManager.js";
 import type { WarSkillActionData } from "./FightCache.js";
 import type { CastRecord } from "./FightReport.js";
 import { FightUtils } from "./FightUtils.js";
-import { cacheSlot, clientFight, idleSpeed } from "./fightPeers.js";
+import { currentBarrierRow, idleSpeed } from "./fightPeers.js";
 import {
   type CardMap,
   cardPath,
@@ -62,20 +64,16 @@ const ENEMY_RAISE = 200;
 const FREE_CHARGE_BARRIER_BOSS = 2;
 const COUPON_DROP_EFFECT = "UI_gjzd_yinquandiaoluo";
 
-interface FreeChargeLike {
-  hasDrop?(source: number): boolean;
-  clearDrop?(source: number): void;
-}
-function freeCharge(): FreeChargeLike | undefined {
-  return cacheSlot<{ freeCharge?: FreeChargeLike }>("fall")?.freeCharge;
+function freeCharge(): FreeCharge | null | undefined {
+  return GameCache.fall?.freeCharge;
 }
 
 const now = () => ruvo.timer?.getTime() ?? 0;
 
 /** The boss stands where the idle fight's units stand, clear of the info bar over it. */
 function idleSeats(): SeatTable | undefined {
-  const eff = App.ClientFightEffManager as { myPosList: readonly XY[]; otherPosList: readonly XY[] } | undefined;
-  if (!eff) return undefined;
+  if (!App.has("ClientFightEffManager")) return undefined;
+  const eff = App.ClientFightEffManager;
   const table = (list: readonly XY[]) => list.map(([x, y]) => ({ x, y }));
   return { 0: table(eff.myPosList), 1: table(eff.otherPosList) };
 }
@@ -138,7 +136,7 @@ export class HangUpFightBossPanel extends BaseEuiWindow {
     const rows = ConfigCache.getConfig("battleView") as Record<string, { bgName?: unknown }> | undefined;
     this.setSpriteIcon(`images/bg/battleView/${rows?.[BARRIER]?.bgName ?? 2}`, this.getChildCompent("bg", Sprite));
     ruvo.gui?.open(UIID.ClientFightInfoPart);
-    const row = clientFight()?.curBarrierCfg as { isBossShow?: unknown } | null | undefined;
+    const row = currentBarrierRow();
     if (Number(row?.isBossShow)) {
       this.fm.bPauseFight = true;
       ruvo.gui?.open(UIID.ClientFightBossTips);

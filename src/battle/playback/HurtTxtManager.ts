@@ -11,7 +11,7 @@ import { FightBossManager } from "./FightBossManager.js";
 import type { FightCache } from "./FightCache.js";
 import { FightManager } from "./FightManager.js";
 import type { FightUnitData, HurtRecord } from "./FightUnitData.js";
-import { cacheSlot, clientFightEff, idleSpeed, type RoleCacheLike } from "./fightPeers.js";
+import { clientFightEff, idleSpeed } from "./fightPeers.js";
 import { HurtTxt } from "./HurtTxt.js";
 import { pooledNode } from "./pooledNode.js";
 
@@ -30,7 +30,7 @@ export function unitModelId(unit: FightUnitData | null | undefined): number | st
   switch (unit.unitType) {
     case CARTUNITTYPE.role:
       if (unit.modelId) return unit.modelId;
-      return unit.camp === 0 ? cacheSlot<RoleCacheLike>("role")?.roleData?.modelId : undefined;
+      return unit.camp === 0 ? GameCache.role?.roleData?.modelId : undefined;
     case CARTUNITTYPE.monster: {
       const row = unit.monsterId !== undefined ? GameConfig.monsterCard?.[String(unit.monsterId)] : undefined;
       return row?.cardId ? (row.monsterMod as number | undefined) : undefined;

@@ -13,7 +13,7 @@ import { BaseNodePool, NPOOLNE } from "../../ui/BaseNodePool.js";
 import { CARTUNITTYPE, warType } from "../sim/WarStruct.js";
 import { FightHpBar } from "./FightHpBar.js";
 import { FightUtils } from "./FightUtils.js";
-import { clientFight, hangUpFight } from "./fightPeers.js";
+import { currentBarrierRow, hangUpFight } from "./fightPeers.js";
 import { pooledNode } from "./pooledNode.js";
 import type { Role } from "./Role.js";
 import type { RoleOptions } from "./RoleOptions.js";
@@ -168,7 +168,7 @@ export class RoleViewComp extends CCComp {
   addTalkPart(): void {
     const data = this.roleData;
     if (!data?.HangUpFighting || !data.warData || !data.isAddTalk) return;
-    const raw = clientFight()?.curBarrierCfg?.monsterTalk;
+    const raw = currentBarrierRow()?.monsterTalk;
     const talks = Array.isArray(raw) ? raw : typeof raw === "string" && raw ? raw.split(/[|;]/) : [];
     if (!talks.length || !talks[0]) return;
     const p = data.warData.position;

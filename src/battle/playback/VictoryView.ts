@@ -2,6 +2,8 @@ import { GameCache } from "../../data/GameCache.js";
 import { GameEvent } from "../../data/GameEvent.js";
 import { ruvo } from "../../framework/Ruvo.js";
 import { ItemUtils } from "../../items/ItemUtils.js";
+// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
+import { Proxy } from "../../net/Proxy.js";
 import { registerClass } from "../../platform/engine/classRegistry.js";
 import type { Node } from "../../platform/engine/Node.js";
 import { Label } from "../../platform/engine/widgets/Label.js";
@@ -10,8 +12,7 @@ import type { ViewParams } from "../../ui/BaseEuiComponent.js";
 import { BaseEuiWindow } from "../../ui/BaseEuiWindow.js";
 import { UIID } from "../../ui/UIID.js";
 import { FightUtils } from "./FightUtils.js";
-import { cacheSlot, proxySlot } from "./fightPeers.js";
-import { battleRewards, type OneHeroLike, oneHeroAward } from "./resultRewards.js";
+import { battleRewards, oneHeroAward } from "./resultRewards.js";
 import { openStatistics, replayBattle, resultWarType, statisticsAvailable } from "./resultShared.js";
 
 const NEXT_FLOOR_MS = 3000;
@@ -89,7 +90,7 @@ export class VictoryView extends BaseEuiWindow {
 
   /** The one-hero rewards wait for the server's one-hero result. */
   private oneHeroLayout(): void {
-    const hero = cacheSlot<OneHeroLike>("oneHeroFight");
+    const hero = GameCache.oneHeroFight;
     const result = hero?.fightResult;
     if (!result) {
       ruvo.timer?.addDelay(LABEL_STEP_MS, 0, 1, this.oneHeroLayout, this);
@@ -142,7 +143,7 @@ export class VictoryView extends BaseEuiWindow {
   private onNext(): void {
     this.stopNextDownTime();
     if (this.warType === "CLIMB_TOWER") {
-      const practice = proxySlot<{ toFighting?: () => unknown }>("practice");
+      const practice = Proxy.practice;
       FightUtils.instance.enterFight(practice, practice?.toFighting);
     }
     this.closeView();

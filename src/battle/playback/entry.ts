@@ -62,9 +62,10 @@ export function install(): void {
   App.register("HurtTxtManager", () => HurtTxtManager.instance);
   App.register("FightManager", () => FightManager.instance);
   App.register("FightBossManager", () => FightBossManager.instance);
-  FightManager.failedEffects = () => FightUtils.instance.NoloadEffNum;
-  FightManager.flight = (layer, start, target, arrived) =>
-    FightUtils.instance.addEffMoveing(layer, start, target, arrived ? { method: arrived } : null);
+  provideHook("effectFailures", () => FightUtils.instance.NoloadEffNum);
+  provideHook("effectFlight", (layer, start, target, arrived) =>
+    FightUtils.instance.addEffMoveing(layer, start, target, arrived ? { method: arrived } : null),
+  );
   provideHook("createRole", createRole);
   provideHook("effectLoadFailed", () => FightUtils.instance.NoloadEffNum++);
   provideHook("effectUsed", (name, asset) => FightUtils.instance.effDataRes(name, asset));

@@ -3,10 +3,7 @@
  * the battle simulator. They may not be registered (a build or a test without them): each reader
  * then gets nothing and the kit falls back on its defaults.
  */
-import { GameCache } from "../../data/GameCache.js";
 import { App } from "../../framework/App.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
-import { Proxy } from "../../net/Proxy.js";
 import type { Node } from "../../platform/engine/Node.js";
 
 /** The idle fight's state singleton, as far as actors, numbers and flights read it. */
@@ -14,10 +11,10 @@ export interface HangUpFightLike {
   speed: number;
   bg?: Node | null;
   effectLayer?: Node | null;
-  wisdomValue?: number;
-  curMonsterRemainingHp?: number;
-  barrierMonsterGetPowerCLient?: number;
-  barrierMonsterGetPower?: number;
+  wisdomValue?: number | undefined;
+  curMonsterRemainingHp?: number | undefined;
+  barrierMonsterGetPowerCLient?: number | undefined;
+  barrierMonsterGetPower?: number | undefined;
   attackPlayHurt?(skillCfg: unknown, monsterType: number | undefined): number;
   attckMonsterHurt?(skillCfg: unknown): number;
   removeModel?(role: unknown): void;
@@ -31,48 +28,41 @@ export interface ClientFightEffLike {
   effDelayPlayTime?: number;
 }
 
+/** The hang-up stage row the round loop stands on, as the playback reads it. */
+export interface BarrierRowLike {
+  monsterTalk?: readonly string[] | string | null;
+  chapter?: unknown;
+  isEnd?: unknown;
+  isBossShow?: unknown;
+}
+
 /** The hang-up round loop, as the speech bubble reads it. */
 export interface ClientFightLike {
-  curBarrierCfg?: {
-    monsterTalk?: readonly string[] | string | null;
-    chapter?: unknown;
-    isEnd?: unknown;
-    isBossShow?: unknown;
-  } | null;
+  /** a row of the stage table */
+  curBarrierCfg?: unknown;
   checkpoint?: number;
   miniCheckpoint?: number;
   startAttck?: boolean;
 }
 
-function manager<T>(name: string): T | undefined {
-  // only managers a feature registered: reading an unregistered slot would log an error
-  if (!Object.hasOwn(App, name)) return undefined;
-  return (App as unknown as Record<string, T | undefined>)[name];
-}
-
 export function hangUpFight(): HangUpFightLike | undefined {
-  return manager<HangUpFightLike>("HangUpFighManager");
+  return App.has("HangUpFighManager") ? App.HangUpFighManager : undefined;
 }
 export function clientFightEff(): ClientFightEffLike | undefined {
-  return manager<ClientFightEffLike>("ClientFightEffManager");
+  return App.has("ClientFightEffManager") ? App.ClientFightEffManager : undefined;
 }
 export function clientFight(): ClientFightLike | undefined {
-  return manager<ClientFightLike>("ClientFightManager");
+  return App.has("ClientFightManager") ? App.ClientFightManager : undefined;
+}
+/** The stage row the hang-up round loop stands on, null without one. */
+export function currentBarrierRow(): BarrierRowLike | null {
+  const row = clientFight()?.curBarrierCfg;
+  return row && typeof row === "object" ? (row as BarrierRowLike) : null;
 }
 /** The idle fight speed, 1 without the idle fight. */
 export function idleSpeed(): number {
   const s = hangUpFight()?.speed;
   return typeof s === "number" && s > 0 ? s : 1;
-}
-
-/** A cache of another feature by its slot, read through a small type of what is read. */
-export function cacheSlot<T>(name: string): T | undefined {
-  return (GameCache as unknown as Record<string, T | undefined>)[name];
-}
-
-/** A proxy of another feature by its slot; undefined while that feature is not installed. */
-export function proxySlot<T>(name: string): T | undefined {
-  return (Proxy as unknown as Record<string, T | undefined>)[name];
 }
 
 /** What the view kit reads of the role caches. */

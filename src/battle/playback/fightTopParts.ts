@@ -1,4 +1,5 @@
 /** The top bars of the playback screen: boss fights, tower fights and player fights, redrawn each frame from `fightProp`. */
+import { hook } from "../../core/hooks.js";
 import { ConfigCache } from "../../data/ConfigCache.js";
 import { GameCache } from "../../data/GameCache.js";
 import { GameConfig } from "../../data/GameConfig.js";
@@ -12,7 +13,6 @@ import { BaseEuiItem } from "../../ui/BaseEuiItem.js";
 import { FightManager } from "./FightManager.js";
 import type { FightUnitData } from "./FightUnitData.js";
 import { type FightPropData, FightUtils } from "./FightUtils.js";
-import { cacheSlot } from "./fightPeers.js";
 
 function currentProp(): FightPropData | undefined {
   const name = GameCache.fight?.report.warType;
@@ -56,11 +56,10 @@ export class FightBossTopPart extends TopPart {
     const type = GameCache.fight?.report.warType;
     let group: unknown;
     if (type === "GUILD_BOSS") {
-      const id = cacheSlot<{ guildBossData?: { bossId?: number } | null }>("guild")?.guildBossData?.bossId;
+      const id = GameCache.guild?.guildBossData?.bossId;
       const rows = ConfigCache.getConfig("guildBoss") as Record<string, { monsterGroup?: number }> | undefined;
       group = id !== undefined ? rows?.[String(id)]?.monsterGroup : undefined;
-    } else
-      group = cacheSlot<{ dailyBossCfg?: { guardMonster?: number } | null }>("dailyBoss")?.dailyBossCfg?.guardMonster;
+    } else group = GameCache.dailyBoss?.dailyBossCfg?.guardMonster;
     const groups = ConfigCache.getConfig("monsterGroup") as Record<string, { monsters?: string }> | undefined;
     const first = ItemUtils.transStrToItem(groups?.[String(group)]?.monsters ?? "")[0];
     const mon = first ? GameConfig.monsterCard?.[String(first.type)] : undefined;
@@ -131,7 +130,8 @@ export class FightPvpTopPart extends TopPart {
   }
 
   private head(path: string): HeadLike | null {
-    return (this.getChild(path)?.getComponent("RoleHeadItem") as HeadLike | null) ?? null;
+    const Head = hook("RoleHeadItem");
+    return (Head && this.getChild(path)?.getComponent(Head)) || null;
   }
 
   setData(fromFight = true, rec?: PvpTopRecord): void {

@@ -1,22 +1,9 @@
 /** What the result screens read of the features that own a battle, each through its cache slot. */
-import { ConfigCache } from "../../data/ConfigCache.js";
-import { cacheSlot } from "./fightPeers.js";
 
-export interface ClimbRow {
-  layer?: number;
-  reward?: string;
-  consume?: string;
-  name?: string;
-}
-export interface PracticeLike {
-  curCfg?: ClimbRow | null;
-  lastCfg?: ClimbRow | null;
-  practiceData?: { award?: number } | null;
-}
-export interface OneHeroLike {
-  oneHeroInfo?: { baseId?: number; maxBaseId?: number } | null;
-  fightResult?: { buff?: number; item?: number } | null;
-}
+import { ConfigCache } from "../../data/ConfigCache.js";
+import { GameCache } from "../../data/GameCache.js";
+import type { OneHeroFightCache } from "../../pve/OneHeroFightCache.js";
+import type { ClimbRow } from "../../pve/PracticeCache.js";
 
 const rows = (name: string) => ConfigCache.getConfig(name) as Record<string, Record<string, unknown>> | undefined;
 
@@ -24,13 +11,13 @@ const rows = (name: string) => ConfigCache.getConfig(name) as Record<string, Rec
 export function battleRewards(name: string): { items: string; climb?: ClimbRow } {
   switch (name) {
     case "CLIMB_TOWER": {
-      const p = cacheSlot<PracticeLike>("practice");
+      const p = GameCache.practice;
       let row = p?.curCfg ?? undefined;
       if (row?.layer === 10 && !p?.practiceData?.award) row = p?.lastCfg ?? row;
       return row ? { items: String(row.reward ?? ""), climb: row } : { items: "" };
     }
     case "GUILD_BOSS": {
-      const id = cacheSlot<{ guildBossData?: { bossId?: number } | null }>("guild")?.guildBossData?.bossId;
+      const id = GameCache.guild?.guildBossData?.bossId;
       return { items: String((id !== undefined && rows("guildBoss")?.[String(id)]?.reward) || "") };
     }
     case "CAMP_TOWER_FIGHT1":
@@ -38,9 +25,7 @@ export function battleRewards(name: string): { items: string; climb?: ClimbRow }
     case "CAMP_TOWER_FIGHT3":
     case "CAMP_TOWER_FIGHT4":
       return {
-        items: String(
-          cacheSlot<{ curSeleCfg?: { firstAward?: string } | null }>("brawlTime")?.curSeleCfg?.firstAward ?? "",
-        ),
+        items: String(GameCache.brawlTime?.curSeleCfg?.firstAward ?? ""),
       };
     default:
       return { items: "" };
@@ -48,7 +33,7 @@ export function battleRewards(name: string): { items: string; climb?: ClimbRow }
 }
 
 /** The award text of the one-hero fight at its current level. */
-export function oneHeroAward(info: OneHeroLike["oneHeroInfo"]): string {
+export function oneHeroAward(info: OneHeroFightCache["oneHeroInfo"] | undefined): string {
   const table = rows("oneHeroFight");
   const base = Number(info?.baseId) || 0;
   const max = Number(info?.maxBaseId) || 0;

@@ -2,7 +2,6 @@
 import { GameCache } from "../../data/GameCache.js";
 import { GameEvent } from "../../data/GameEvent.js";
 import { ruvo } from "../../framework/Ruvo.js";
-import { isClassKnown } from "../../platform/engine/classRegistry.js";
 import { message } from "../../platform/framework/MessageBus.js";
 import type { ViewParams } from "../../ui/BaseEuiComponent.js";
 import { UIID } from "../../ui/UIID.js";
@@ -22,14 +21,14 @@ export function replayBattle(view: { closeView(): void }): void {
 
 /** The statistics button shows for a battle with a war type, once this client has the statistics window. */
 export function statisticsAvailable(): boolean {
-  return !!GameCache.fight?.report.warType && !!isClassKnown("FightDamageTips");
+  return !!GameCache.fight?.report.warType && !!ruvo.gui?.isBuilt(UIID.FightDamageTips);
 }
 
 /** The damage statistics of the current battle; false when a team's record is missing. */
 export function openStatistics(): boolean {
   const r = GameCache.fight?.report;
   if (!r?.teamARecord?.length || !r.teamBRecord?.length) return false;
-  if (!isClassKnown("FightDamageTips")) return false;
+  if (!ruvo.gui?.isBuilt(UIID.FightDamageTips)) return false;
   ruvo.gui?.open(UIID.FightDamageTips, { exData1: r.teamARecord, exData2: r.teamBRecord, exData3: r.warResult });
   return true;
 }

@@ -87,8 +87,7 @@ export interface OwnSkillSource {
 const PLAYER_SKILLS: OwnSkillSource = {
   roleSkills: () => GameCache.roleSoul?.getCurBloodSkillCfg?.() as SkillSlots | undefined,
   petSkills: () => {
-    const pet = GameCache.pet as { getPetSkillList?: () => unknown } | undefined;
-    const list = pet?.getPetSkillList?.();
+    const list: unknown = GameCache.pet?.getPetSkillList();
     return Array.isArray(list) ? list.map(Number) : [];
   },
 };

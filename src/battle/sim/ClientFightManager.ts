@@ -3,6 +3,7 @@
  * the rounds and their end test, the battle record in its server-style and client forms, and the
  * timed result event. It also keeps the hang-up stage state that the idle screen and others read.
  */
+import { hook } from "../../core/hooks.js";
 import { attributeId } from "../../data/attributeId.js";
 import { GameCache } from "../../data/GameCache.js";
 import { GameEvent } from "../../data/GameEvent.js";
@@ -104,7 +105,6 @@ export class ClientFightManager implements BattleContext {
   private _guideFirstAntique = false;
   private _curBarrierCfg: unknown = undefined;
   /** the stage row of a chapter and stage, null for a chapter without rows (the barrier configuration's owner sets it) */
-  static barrierRow: ((chapter: number, stage: number) => unknown) | null = null;
 
   constructor(
     readonly tables: BattleTables = new ConfigBattleTables(),
@@ -494,8 +494,7 @@ export class ClientFightManager implements BattleContext {
    * (the lookup gives null) reads the row stored last.
    */
   get curBarrierCfg(): unknown {
-    const look = ClientFightManager.barrierRow;
-    const row = look ? look(this.checkpoint, this.miniCheckpoint) : null;
+    const row = hook("barrierRow")?.(this.checkpoint, this.miniCheckpoint) ?? null;
     return row === null ? this._curBarrierCfg : row;
   }
   set curBarrierCfg(value: unknown) {

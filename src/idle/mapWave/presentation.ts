@@ -2,6 +2,7 @@
  * What the map-wave fight shows: a killed actor's fall, the damage numbers and the switch between
  * the fight's visuals and the main screen.
  */
+
 import { FightHpBar } from "../../battle/playback/FightHpBar.js";
 import { HurtTxt } from "../../battle/playback/HurtTxt.js";
 import { pooledNode } from "../../battle/playback/pooledNode.js";
@@ -11,6 +12,7 @@ import { CARTUNITTYPE } from "../../battle/sim/WarStruct.js";
 import { GameEvent } from "../../data/GameEvent.js";
 import { GlobalVar } from "../../data/GlobalVar.js";
 import { MathUtil } from "../../data/MathUtil.js";
+import { App } from "../../framework/App.js";
 import { ruvo } from "../../framework/Ruvo.js";
 import { Font } from "../../platform/engine/assets/kinds.js";
 import { Color } from "../../platform/engine/math.js";
@@ -22,7 +24,6 @@ import { message } from "../../platform/framework/MessageBus.js";
 import { BaseNodePool, NPOOLNE } from "../../ui/BaseNodePool.js";
 import { UIID } from "../../ui/UIID.js";
 import type { HangUpFightManager } from "../HangUpFightManager.js";
-import { otherFeatureManager } from "../otherFeatures.js";
 
 /** Tints of the number fonts, for where their digit pictures are not shipped. */
 const FONT_TINT: Record<string, string> = { normal_hit: "#ff5a3c", abnormal: "#7dff8a" };
@@ -137,14 +138,13 @@ export function panelNodeActive(m: HangUpFightManager, flag: boolean): void {
   const player = m.playRole?.RoleView;
   if (player?.spine) player.spine.node.active = flag;
   if (player?.hpBarNode && barFill(player.hpBarNode) < 1) player.hpBarNode.active = flag;
-  const boss = otherFeatureManager<{ isShowNode?(): void }>("FightBossManager");
-  if (ruvo.gui?.has(UIID.HangUpFightBossPanel)) boss?.isShowNode?.();
+  if (ruvo.gui?.has(UIID.HangUpFightBossPanel)) App.FightBossManager.isShowNode();
   else m.curBattleBoss = false;
   const part = ruvo.gui?.getUI(UIID.BarrierPart, 2) as Node | null | undefined;
   for (const n of [part, m.hurtLayer, m.dropLayer, m.clickLayer, m.bg]) if (n) n.active = flag;
   const main = ruvo.gui?.uiLayer;
   if (main) main.active = !flag;
-  otherFeatureManager<{ setVis?(v: boolean): void }>("OnHookChatView")?.setVis?.(!flag);
+  App.OnHookChatView?.setVis(!flag);
 }
 
 function barFill(bar: Node | null | undefined): number {

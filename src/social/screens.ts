@@ -1,2 +1,0 @@
-/** The screens, rows and widgets of the feature: a chunk of its own, loaded when a prefab first names one of them. */
-import "./RoleHeadItem.js";
