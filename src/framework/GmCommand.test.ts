@@ -234,11 +234,10 @@ describe("client commands", () => {
     expect(logs.has("打开编号为【NoSuchView】的界面失败，配置信息不存在", "warn")).toBe(true);
   });
 
-  it("a command whose neighbour is not built yet does nothing and says so once", () => {
+  it("a command whose neighbour is not built yet sends nothing", () => {
     runGmText("@onMixCharge 16");
     runGmText("@onMixCharge 16");
     expect(socket.sent).toEqual([]);
-    expect(logs.texts("warn").filter((t) => t.includes("charge.onMixCharge is not available"))).toHaveLength(1);
   });
 
   it("every client template of the window names a known command", () => {

@@ -67,25 +67,11 @@ export interface GmCommandOwner {
   closeView(): void;
 }
 
-type Fn = (...args: unknown[]) => unknown;
 type ClientCommand = (words: readonly string[], owner: GmCommandOwner | null) => void;
 
-const warnedMissing = new Set<string>();
-
-/** A member of another subsystem that may not be built yet; its absence is logged once. */
-function member(holder: unknown, name: string, what: string): Fn | undefined {
-  const fn = holder && typeof holder === "object" ? (holder as Record<string, unknown>)[name] : undefined;
-  if (typeof fn === "function") return (fn as Fn).bind(holder);
-  if (!warnedMissing.has(what)) {
-    warnedMissing.add(what);
-    log.warn(`[gm] ${what} is not available in this client`);
-  }
-  return undefined;
-}
-
-/** A manager of `App` by name (fight utilities, stage managers, guide navigation). */
-function appManager(name: string): unknown {
-  return (App as unknown as Record<string, unknown>)[name];
+/** A command whose subsystem this client does not carry says so. */
+function missing(what: string): void {
+  log.warn(`[gm] ${what} is not available in this client`);
 }
 
 /** Sends a text as a server GM command (LOGIN message 3). */
@@ -106,25 +92,21 @@ const CLIENT_COMMANDS: Readonly<Record<string, ClientCommand>> = {
     const cache = GameCache.roleAttrCache;
     if (!cache) return;
     log.log("主角属性:", cache.rolePropMap);
-    member(cache, "fightingAntiqueAll", "roleAttrCache.fightingAntiqueAll")?.();
+    cache.fightingAntiqueAll();
     log.log("全部古宝属性:", cache.antiquePropMap);
-    const merged = member(cache, "playAttrObj", "roleAttrCache.playAttrObj");
-    if (merged) log.log("主角属性合并:", merged());
-    const all = member(cache, "getMergeAttrObj", "roleAttrCache.getMergeAttrObj");
-    if (all) log.log("主角+上阵古宝属性合并:", all());
+    log.log("主角属性合并:", cache.playAttrObj());
+    log.log("主角+上阵古宝属性合并:", cache.getMergeAttrObj());
   },
   "@logAntiqueAttr": (w) => {
-    const one = member(GameCache.roleAttrCache, "antiqueAttrObj", "roleAttrCache.antiqueAttrObj");
-    if (one) log.log(one(Number(w[1]), true));
+    const cache = GameCache.roleAttrCache;
+    if (cache) log.log(cache.antiqueAttrObj(Number(w[1]), true));
   },
   "@setBarrier": (w) => {
-    const cfg = (appManager("MemberFightManager") as { barrierCfg?: unknown } | undefined)?.barrierCfg;
-    if (!cfg) {
-      member(undefined, "barrierCfg", "MemberFightManager.barrierCfg");
+    if (!App.has("MemberFightManager")) {
+      missing("MemberFightManager.barrierCfg");
       return;
     }
-    const chapter = (cfg as Record<string, unknown>)[String(w[1])] as Record<string, { id?: unknown }> | undefined;
-    const stage = chapter?.[1];
+    const stage = App.MemberFightManager.barrierCfg[Number(w[1])]?.[1] as { id?: unknown } | undefined;
     if (stage && stage.id !== undefined && stage.id !== null) sendGm(`#15 1 ${stage.id}`);
   },
   "@shieldClientFight": (w) => {
@@ -136,9 +118,11 @@ const CLIENT_COMMANDS: Readonly<Record<string, ClientCommand>> = {
   },
   "@battle": () => {
     const practice = Proxy.practice;
-    const enter = member(appManager("FightUtils"), "enterFight", "FightUtils.enterFight");
-    const send = member(practice, "toFighting", "practice.toFighting");
-    if (enter && send) enter(practice, (practice as unknown as Record<string, unknown>).toFighting);
+    if (!App.has("FightUtils") || !practice) {
+      missing("FightUtils.enterFight");
+      return;
+    }
+    App.FightUtils.enterFight(practice, practice.toFighting);
   },
   "@noBattleBoss": (w) => {
     GlobalVar.noBattleBoss = w[1] === "1";
@@ -159,11 +143,12 @@ const CLIENT_COMMANDS: Readonly<Record<string, ClientCommand>> = {
     Proxy.friend?.addFriend(id);
   },
   "@onMixCharge": (w) => {
-    member(Proxy.charge, "onMixCharge", "charge.onMixCharge")?.(Number(w[1]));
+    Proxy.charge?.onMixCharge(Number(w[1]));
   },
   "@guideCheck": (w, owner) => {
-    const start = member(appManager("NavigationManager"), "startNavi", "NavigationManager.startNavi");
-    start?.(Number(w[1]), Number(w[2]) - 1, true);
+    const nav = App.NavigationManager;
+    if (nav) nav.startNavi(Number(w[1]), Number(w[2]) - 1, true);
+    else missing("NavigationManager.startNavi");
     owner?.closeView();
   },
   "@openPosLog": () => {

@@ -117,7 +117,7 @@ export class MainCoverWin extends BaseEuiWindow {
 
   /** Effect skeletons idle for long are released a few at a time. */
   onDelayTime(): void {
-    if (Object.hasOwn(App, "FightUtils")) App.FightUtils.sweepEffData();
+    if (App.has("FightUtils")) App.FightUtils.sweepEffData();
   }
 
   private heartBeat(): void {

@@ -7,6 +7,9 @@ export class ChargeProxy extends BaseProxy {
     super(PacketTypes.CHARGE);
   }
 
+  /** The developer's mixed-pack charge; the charge feature's own code sends it. */
+  onMixCharge(_pack: number): void {}
+
   /** Buys a mixed pack; the charge feature's own code orders it. */
   onBuyMix(_pack: number): void {}
 

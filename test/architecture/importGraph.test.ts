@@ -1,5 +1,14 @@
+import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { circles, type ImportGraph, importGraph, runtimeImports } from "./importGraph.js";
+import {
+  circles,
+  FEATURE_ORDER,
+  type ImportGraph,
+  importGraph,
+  runtimeImports,
+  stringLookups,
+  upwardImports,
+} from "./importGraph.js";
 
 /** The folders that know no feature: a feature plugs into them, never the other way round. */
 const CORE = ["src/core/", "src/data/", "src/net/", "src/framework/", "src/ui/"];
@@ -83,5 +92,37 @@ describe("the import graph of src/", () => {
     const entries = (d: string) => d.endsWith("/entry.ts");
     const allowed = under(["src/features.ts", "src/startFeatures.ts", "src/gameFeatures.ts", "src/web/", "src/cli/"]);
     expect(edges(graph, (f) => !allowed(f), entries)).toEqual([]);
+  });
+
+  it("lets a feature import only the core and the features installed before it", () => {
+    expect(upwardImports(graph, FEATURE_ORDER)).toEqual([]);
+  });
+
+  it("finds a feature importing a later one", () => {
+    const g: ImportGraph = new Map([
+      ["src/role/RoleCache.ts", ["src/items/ItemUtils.ts", "src/cards/FormationType.ts", "src/data/GameCache.ts"]],
+      ["src/cards/CardCache.ts", ["src/role/RoleCache.ts"]],
+    ]);
+    expect(upwardImports(g, FEATURE_ORDER)).toEqual(["src/role/RoleCache.ts -> src/cards/FormationType.ts"]);
+  });
+
+  it("reads no registry entry and no class by a string name", () => {
+    const found: string[] = [];
+    for (const file of graph.keys()) {
+      if (file.startsWith("src/platform/")) continue;
+      for (const line of stringLookups(readFileSync(file, "utf8"))) found.push(`${file}: ${line.trim()}`);
+    }
+    expect(found).toEqual([]);
+  });
+
+  it.each([
+    ['const c = (GameCache as unknown as Record<string, unknown>)["fall"];', 1],
+    ['const p = Proxy["practice"];', 1],
+    ['if (Object.hasOwn(App, "FightUtils")) App.FightUtils.sweep();', 1],
+    ['const V = getClassByName("LotteryView");', 1],
+    ['const h = cacheSlot<{ hurt?: number }>("dailyBoss");', 1],
+    ['const c = GameCache.fall?.freeCharge; App.has("FightUtils"); node.getComponent(Head);', 0],
+  ])("tells a string look-up: %s", (code, n) => {
+    expect(stringLookups(code)).toHaveLength(n);
   });
 });

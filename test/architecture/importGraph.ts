@@ -83,3 +83,59 @@ export function circles(graph: ImportGraph): string[][] {
   for (const v of graph.keys()) if (!index.has(v)) visit(v);
   return found;
 }
+
+/** The feature folders in the order the composition root installs them. */
+export const FEATURE_ORDER = [
+  "login",
+  "items",
+  "role",
+  "cards",
+  "battle/sim",
+  "battle/playback",
+  "idle",
+  "pve",
+  "main",
+  "growth",
+  "social",
+  "guild",
+  "pvp",
+  "shop",
+  "activities",
+];
+
+/** The place of a file's feature in `order`, or -1 for a file of no feature. */
+function placeIn(order: readonly string[], file: string): number {
+  return order.findIndex((f) => file.startsWith(`src/${f}/`));
+}
+
+/**
+ * Runtime imports that go up an order of folders: from a feature to one installed after it, or
+ * from a core floor to a floor above it.
+ */
+export function upwardImports(graph: ImportGraph, order: readonly string[]): string[] {
+  const out: string[] = [];
+  for (const [file, deps] of graph) {
+    const from = placeIn(order, file);
+    if (from < 0) continue;
+    for (const d of deps) if (placeIn(order, d) > from) out.push(`${file} -> ${d}`);
+  }
+  return out;
+}
+
+/**
+ * Reads of a registry entry or a class by a name in a string, which no type checks: a cast of a
+ * registry to a string-keyed record, a bracket read by a literal, a look-up of a class by name.
+ * The names tables drive (a mod-control page, a jump's window) are not read this way.
+ */
+const STRING_LOOKUPS: readonly RegExp[] = [
+  /\b(?:GameCache|Proxy|App)\s+as\s+unknown\s+as\s+Record</,
+  /\b(?:GameCache|Proxy|App)\s*\[\s*["'`]/,
+  /\bObject\.hasOwn\(\s*(?:GameCache|Proxy|App)\s*,/,
+  /\bgetClassByName\(\s*["'`]/,
+  /\b(?:cacheSlot|proxySlot|otherFeature(?:Number|Field|Manager))\s*[<(]/,
+];
+
+/** The lines of `code` that read a registry entry or a class by a string name. */
+export function stringLookups(code: string): string[] {
+  return code.split("\n").filter((line) => STRING_LOOKUPS.some((re) => re.test(line)));
+}

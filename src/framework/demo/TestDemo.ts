@@ -20,7 +20,7 @@ const HOME = { x: -200, y: -500 };
 
 type Fn = (...args: unknown[]) => unknown;
 
-function optional(holder: unknown, name: string): Fn | undefined {
+function _optional(holder: unknown, name: string): Fn | undefined {
   const fn =
     holder && (typeof holder === "object" || typeof holder === "function")
       ? (holder as Record<string, unknown>)[name]
@@ -66,8 +66,7 @@ export class TestDemo extends BaseEuiPanel {
 
   /** Resumes the fight's paused skeletons. */
   onRes2(): void {
-    const pause = optional((App as unknown as Record<string, unknown>).FightUtils, "pauseSkeleton");
-    if (pause) pause(false);
+    if (App.has("FightUtils")) App.FightUtils.pauseSkeleton(false);
     else log.warn("TestDemo: no fight utilities in this client");
   }
 
