@@ -12,22 +12,7 @@ import {
 
 /** The folders that know no feature: a feature plugs into them, never the other way round. */
 const CORE = ["src/core/", "src/data/", "src/net/", "src/framework/", "src/ui/"];
-const FEATURES = [
-  "login",
-  "items",
-  "role",
-  "cards",
-  "battle",
-  "idle",
-  "pve",
-  "main",
-  "growth",
-  "social",
-  "guild",
-  "pvp",
-  "shop",
-  "activities",
-].map((f) => `src/${f}/`);
+const FEATURES = FEATURE_ORDER.map((f) => `src/${f}/`);
 
 const graph = importGraph("src");
 const under = (dirs: string[]) => (file: string) => dirs.some((d) => file.startsWith(d));
