@@ -23,7 +23,7 @@ import { BrowserClient } from "../test/browser/harness.js";
 import { buildAssets } from "../tools/build-assets.js";
 import { median } from "./lib.js";
 
-const WINDOW_MS = 10_000;
+const WINDOW_MS = Number(process.env.FRAME_BENCH_WINDOW_MS) || 10_000;
 const THROTTLE = 4;
 /** A frame longer than two frames of a 60 Hz screen (two vsyncs plus timestamp jitter). */
 const LONG_FRAME_MS = 33.5;
@@ -161,7 +161,7 @@ async function metrics(cdp: CDPSession): Promise<Metrics> {
 }
 
 /** One window: rAF timestamps gathered in the page, main-thread durations from the protocol. */
-async function measureWindow(page: Page, cdp: CDPSession): Promise<FrameWindow> {
+export async function measureWindow(page: Page, cdp: CDPSession): Promise<FrameWindow> {
   const before = await metrics(cdp);
   const stamps = await page.evaluate(
     (ms) => (window as unknown as { __frameBench: { frames(ms: number): Promise<number[]> } }).__frameBench.frames(ms),
@@ -209,8 +209,15 @@ const medianWindow = (ws: FrameWindow[]): FrameWindow => {
   };
 };
 
-/** Medians of `windows` throttled and `windows` full-speed windows; null without Chromium. */
-export async function measureFrames(windows = 3, tracePath?: string): Promise<FrameBench | null> {
+export interface MainScreen {
+  page: Page;
+  cdp: CDPSession;
+  client: BrowserClient;
+  close(): Promise<void>;
+}
+
+/** The release build served and walked to the main screen with the idle fight running; null without Chromium. */
+export async function openMainScreen(opts: { release?: boolean } = {}): Promise<MainScreen | null> {
   const exe = findChromium();
   if (!exe) return null;
   const root = join(import.meta.dirname, "..");
@@ -218,12 +225,17 @@ export async function measureFrames(windows = 3, tracePath?: string): Promise<Fr
   const logger = new Logger();
   logger.setSinks([]);
   await buildAssets(join(root, "assets"), () => {});
-  await buildWeb({ outdir: dir, release: true });
+  await buildWeb({ outdir: dir, release: opts.release ?? true });
   const server = new GameServer({ port: 0, staticDir: dir, logger });
   await server.start();
   const args = [...CHROMIUM_FLAGS];
   if (process.getuid?.() === 0) args.push("--no-sandbox");
   const browser = await chromium.launch({ executablePath: exe, args, headless: true });
+  const close = async () => {
+    await browser.close();
+    await server.stop();
+    rmSync(dir, { recursive: true, force: true });
+  };
   try {
     const context = await browser.newContext({ viewport: { width: 750, height: 1500 }, deviceScaleFactor: 1 });
     await context.addInitScript({ content: LOOKUPS });
@@ -239,9 +251,21 @@ export async function measureFrames(windows = 3, tracePath?: string): Promise<Fr
     // the fight's first pictures and the page's first collections settle
     await page.waitForTimeout(3_000);
     if (client.errors.length) throw new Error(`the page failed: ${client.errors.join("; ")}`);
-
     const cdp = await context.newCDPSession(page);
     await cdp.send("Performance.enable", { timeDomain: "timeTicks" });
+    return { page, cdp, client, close };
+  } catch (e) {
+    await close();
+    throw e;
+  }
+}
+
+/** Medians of `windows` throttled and `windows` full-speed windows; null without Chromium. */
+export async function measureFrames(windows = 3, tracePath?: string): Promise<FrameBench | null> {
+  const screen = await openMainScreen();
+  if (!screen) return null;
+  const { page, cdp, client } = screen;
+  try {
     const throttledWindows: FrameWindow[] = [];
     const fullWindows: FrameWindow[] = [];
     for (let i = 0; i < windows; i++) {
@@ -264,9 +288,7 @@ export async function measureFrames(windows = 3, tracePath?: string): Promise<Fr
       fullWindows,
     };
   } finally {
-    await browser.close();
-    await server.stop();
-    rmSync(dir, { recursive: true, force: true });
+    await screen.close();
   }
 }
 
