@@ -10,7 +10,7 @@
  * `FRAME_BENCH_TRACE=FILE` also writes a DevTools trace of one throttled window.
  */
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { availableParallelism, loadavg, tmpdir } from "node:os";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { type CDPSession, chromium, type Page } from "playwright-core";
@@ -241,7 +241,8 @@ export async function openMainScreen(opts: { release?: boolean } = {}): Promise<
     await context.addInitScript({ content: LOOKUPS });
     const page = await context.newPage();
     const client = new ReleaseClient(page, context);
-    await page.goto(`${server.httpUrl}/?user=frame_bench`);
+    // a fixed random source: every run sees the same fight
+    await page.goto(`${server.httpUrl}/?user=frame_bench&seed=7`);
     await enterGame(client);
     await page.waitForFunction(
       (p) => (window as unknown as { __frameBench: { seated(p: string): number } }).__frameBench.seated(p) >= 4,
@@ -362,6 +363,11 @@ export async function run(): Promise<void> {
   const other = (w: FrameWindow) => w.mainMs - w.scriptMs - w.layoutMs - w.styleMs;
   console.log(row("  paint, GC and the rest", f1(other(t)), f1(other(f)), "", true).replace(/met$/, ""));
   console.log("  (headless Chromium paints in software here: the figures are reported, not enforced)");
+  const load = loadavg()[0]!;
+  const cores = availableParallelism();
+  // the page's main thread shares the machine: a busy one slows every window
+  if (load > cores / 2)
+    console.log(`  (the machine was busy: load ${load.toFixed(1)} on ${cores} cores; the figures run high)`);
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) await run();
