@@ -35,6 +35,8 @@ class NodeView {
   childrenBuilt = false;
   /** The dimming mask of a modal layer, under its top window. */
   mask: HTMLDivElement | null = null;
+  /** Size, anchor, position, angle and scale last written (NaN: nothing yet). */
+  readonly geometry = new Float64Array(9).fill(Number.NaN);
   constructor(readonly node: Node) {
     this.el.appendChild(this.kids);
     this.el.dataset.name = node.name;
@@ -275,15 +277,38 @@ export class DomRenderer implements PaintContext {
       view.ks.set("top", px(this.designHeight));
     } else {
       s.set("display", node.active ? "" : "none");
-      const ox = node.anchorX * w;
-      const oy = (1 - node.anchorY) * h;
-      s.set("width", px(w));
-      s.set("height", px(h));
-      s.set("transform-origin", `${px(ox)} ${px(oy)}`);
-      s.set("transform", transform(node.x - ox, -node.y - oy, node.angle, node.scaleX, node.scaleY));
+      const g = view.geometry;
+      // a redraw of a node whose box did not move (its text or picture changed) builds no strings
+      if (
+        g[0] !== w ||
+        g[1] !== h ||
+        g[2] !== node.anchorX ||
+        g[3] !== node.anchorY ||
+        g[4] !== node.x ||
+        g[5] !== node.y ||
+        g[6] !== node.angle ||
+        g[7] !== node.scaleX ||
+        g[8] !== node.scaleY
+      ) {
+        g[0] = w;
+        g[1] = h;
+        g[2] = node.anchorX;
+        g[3] = node.anchorY;
+        g[4] = node.x;
+        g[5] = node.y;
+        g[6] = node.angle;
+        g[7] = node.scaleX;
+        g[8] = node.scaleY;
+        const ox = node.anchorX * w;
+        const oy = (1 - node.anchorY) * h;
+        s.set("width", px(w));
+        s.set("height", px(h));
+        s.set("transform-origin", `${px(ox)} ${px(oy)}`);
+        s.set("transform", transform(node.x - ox, -node.y - oy, node.angle, node.scaleX, node.scaleY));
+        view.ks.set("left", px(ox));
+        view.ks.set("top", px(oy));
+      }
       s.set("opacity", node.opacity < 255 ? num(node.opacity / 255) : "");
-      view.ks.set("left", px(ox));
-      view.ks.set("top", px(oy));
     }
     this.syncComponents(view);
     if (node.active || view.childrenBuilt) this.syncChildren(view);

@@ -535,6 +535,8 @@ class SkeletonPainter implements Painter {
   private readonly art = new ArtElement(this.el.appendChild(div("fig")), "fig");
   private readonly anim = new Styled(this.el.appendChild(div("skel-anim dbg")));
   private lastAnim = "";
+  /** the keyframes the figure plays ("idle" also while running, "ring" for a formation circle) */
+  private lastMove = "";
   private lastName: string | null = null;
   /** an effect the art map draws, not a character: its kind of drawing */
   private effect = "";
@@ -558,16 +560,26 @@ class SkeletonPainter implements Painter {
       this.art.draw(art, this.ctx.art);
     }
     const kind = `${sized ? "" : " free"}${this.effect ? ` eff eff-${this.effect}` : ""}${paused ? " paused" : ""}`;
-    this.s.className(`skel m-${motionOf(anim)}${kind}`);
-    // the same motion again restarts its move
+    const motion = motionOf(anim);
+    this.s.className(`skel m-${motion}${kind}`);
+    // a new keyframes name starts its move by itself; the same one again is restarted by hand
+    const move = this.effect === "ring" ? "ring" : motion === "run" ? "idle" : motion;
     if (anim !== this.lastAnim) {
       this.lastAnim = anim;
-      const fig = this.art.el;
-      fig.style.animation = "none";
-      void fig.offsetWidth;
-      fig.style.animation = "";
+      if (move === this.lastMove) this.restartMove();
     }
+    this.lastMove = move;
     this.anim.text(anim);
+  }
+  /**
+   * Back to the start of the figure's move: the style must see it without an animation once. A
+   * computed style read makes it, without the layout an offset read would force.
+   */
+  private restartMove(): void {
+    const fig = this.art.el;
+    fig.style.animation = "none";
+    void getComputedStyle(fig).animationName;
+    fig.style.animation = "";
   }
 }
 
