@@ -6,6 +6,7 @@
  * stage is fought here and passed only when that battle is won. Times the client
  * reports are clamped to what this server counts.
  */
+import { perMinuteItems } from "../../src/idle/rewardMath.js";
 import type { GameMessage } from "../envelope.js";
 import type { ModuleContext, ModuleReply, PushMessage, ServerModule } from "../module.js";
 import {
@@ -139,9 +140,9 @@ function accruedMinutes(b: BarrierState, now: number): number {
   return Math.floor(Math.min(Math.max(0, now - b.lastUpdateTime), maxTime() * MINUTE) / MINUTE);
 }
 
-/** The chapter's per-minute items. */
+/** The chapter's per-minute items, read as the client's preview reads them: a count may be a fraction of one. */
 function perMinute(chapter: number): Cost[] {
-  return readCosts(stages().get(chapter)?.get(1)?.guajiItem);
+  return perMinuteItems(stages().get(chapter)?.get(1)?.guajiItem);
 }
 
 /** What a claim would pay now: the accrued minutes of the chapter and what is banked. */
@@ -284,7 +285,10 @@ const bossFight: BarrierHandler = (_m, o, ctx, p, b) => {
 
 const claim: BarrierHandler = (_m, o, ctx, _p, b) => {
   const now = ctx.now();
-  const all = [...pending(b, now).values()].filter((c) => c.count > 0);
+  // what the preview lists: whole units of each sum, at least one
+  const all = [...pending(b, now).values()]
+    .map((c) => ({ ...c, count: Math.floor(c.count) }))
+    .filter((c) => c.count > 0);
   if (all.length === 0) return refuse(OwnedCode.NOT_ALLOWED, "nothing has accrued");
   for (const c of all) gain(o, c, ctx.pushAfter);
   b.rewardHadMap = {};

@@ -6,7 +6,6 @@ import { ruvo } from "../framework/Ruvo.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
-import type { EventTouch } from "../platform/engine/touch.js";
 import { Label } from "../platform/engine/widgets/Label.js";
 import type { AItemRenderer } from "../ui/AItemRenderer.js";
 import { AVirtualScrollEvent, AVirtualScrollView } from "../ui/AVirtualScrollView.js";
@@ -17,13 +16,24 @@ import type { CardInfo } from "./CardInfo.js";
 import { CharacterItemState } from "./CharacterItemState.js";
 import type { FormationCardFightItem } from "./FormationCardFightItem.js";
 import "./FormationCardFightItem.js";
-import { FormationCharacterItem, type FriendFigure } from "./FormationCharacterItem.js";
+import type { FormationCharacterItem, FriendFigure } from "./FormationCharacterItem.js";
 import type { FormationItem } from "./FormationItem.js";
 import "./FormationItem.js";
 import { FormationStruct, type PosEntry } from "../data/FormationStruct.js";
 import { FormationSystem, FormationType } from "../data/FormationType.js";
 import { SeatInfo } from "../data/SeatInfo.js";
-import { CAMP_TABS, OTHER_TEAM, SeatPress, saveWhole, showCampTabs, takeDownSeat, tweenDrawer } from "./seatBoard.js";
+import {
+  CAMP_TABS,
+  cardsOfCamp,
+  lineupKinds,
+  OTHER_TEAM,
+  SeatPress,
+  saveWhole,
+  seatItems,
+  showCampTabs,
+  takeDownSeat,
+  tweenDrawer,
+} from "./seatBoard.js";
 
 const SELF = "selfFormaInfo/view/seatCharacters";
 const OTHER = "otherFormaInfo/view/seatCharacters";
@@ -48,7 +58,13 @@ export class FormationPVPView extends BaseEuiWindow {
   curFormationStruct = new FormationStruct();
   selectCampIndex = 0;
   /** the seat being pressed or dragged, and its move count */
-  readonly press = new SeatPress();
+  readonly press = new SeatPress({
+    seats: () => this.selfSeats(),
+    moveLayer: () => this.getChild(MOVE),
+    pressable: (seat) => !!this.cardOnSeat(seat.PosIndex),
+    takeDown: (pos) => this.takeDown(pos),
+    drop: (from, to) => this.swap(from.PosIndex, to.PosIndex),
+  });
   isExpand = false;
   private list: AVirtualScrollView | null = null;
   private redrawPending = false;
@@ -60,12 +76,9 @@ export class FormationPVPView extends BaseEuiWindow {
   }
 
   override open(params?: ViewParams | null): void {
-    const formation = GameCache.formationCache;
-    this.curType = (Number(params?.exData1) || 0) as FormationType;
-    const given = Array.isArray(params?.exData2) ? (params.exData2 as unknown[]).map(Number) : [];
-    this.curTypeList = given.length
-      ? (given as FormationType[])
-      : (formation?.getTypesBySys(formation.getSystemByType(this.curType)) ?? [this.curType]);
+    const kinds = lineupKinds(params);
+    this.curType = kinds.type;
+    this.curTypeList = kinds.types;
     this.enemyLineup = params?.exData3 instanceof FormationStruct ? params.exData3 : null;
     this.enemyRole = (params?.exData4 as EnemyRole | undefined) ?? null;
     this.target = (params?.exData5 as Record<string, unknown> | undefined) ?? null;
@@ -75,10 +88,7 @@ export class FormationPVPView extends BaseEuiWindow {
       this.addEvent(this.getChild(`expand/tabs/tab${camp}`), this.onCamp, TouchType.End, camp);
     for (const seat of this.selfSeats()) {
       seat.velocity = -1;
-      this.addEventNoTween(seat.node, this.onSeatStart, TouchType.Start, seat);
-      this.addEventNoTween(seat.node, this.onSeatMove, TouchType.Move, seat);
-      this.addEventNoTween(seat.node, this.onSeatEnd, TouchType.End, seat);
-      this.addEventNoTween(seat.node, this.onSeatEnd, TouchType.Cancel, seat);
+      this.press.listen(this, seat);
     }
     for (const seat of this.seatsOf(OTHER)) seat.velocity = 1;
     this.addEvent(this.getChild("goIntoCamp"), this.onAllUp);
@@ -94,9 +104,7 @@ export class FormationPVPView extends BaseEuiWindow {
   }
 
   private seatsOf(path: string): FormationCharacterItem[] {
-    return (this.getChild(path)?.children ?? [])
-      .map((n) => n.getComponent(FormationCharacterItem))
-      .filter((s): s is FormationCharacterItem => !!s);
+    return seatItems(this.getChild(path));
   }
   selfSeats(): FormationCharacterItem[] {
     return this.seatsOf(SELF);
@@ -178,13 +186,7 @@ export class FormationPVPView extends BaseEuiWindow {
   }
 
   listCards(): CardInfo[] {
-    const cache = GameCache.card;
-    if (!cache) return [];
-    const out: CardInfo[] = [];
-    cache.items.forEach((c) => {
-      if (!this.selectCampIndex || c.getCamp() === this.selectCampIndex) out.push(c);
-    });
-    return out.sort((a, b) => cache.cardPriority(a, b, this.curType));
+    return cardsOfCamp(this.selectCampIndex, this.curType);
   }
 
   /** 1 in the working lineup, else the card's own state for the kind. */
@@ -274,28 +276,6 @@ export class FormationPVPView extends BaseEuiWindow {
   private cardOnSeat(pos: number): CardInfo | undefined {
     const id = this.curFormationStruct.lineupPosMap?.get(pos);
     return id ? GameCache.card?.getCardByServerId(id) : undefined;
-  }
-
-  private onSeatStart(seat: FormationCharacterItem): void {
-    if (seat.isPlayerPos) {
-      ruvo.gui?.toast("role_position_no_move", true);
-      return;
-    }
-    if (!this.cardOnSeat(seat.PosIndex)) return;
-    this.press.begin(seat);
-  }
-
-  private onSeatMove(seat: FormationCharacterItem, e: EventTouch): void {
-    this.press.move(seat, this.getChild(MOVE), e);
-  }
-
-  private onSeatEnd(seat: FormationCharacterItem): void {
-    this.press.end(
-      seat,
-      this.selfSeats(),
-      (s) => this.takeDown(s.PosIndex),
-      (from, to) => this.swap(from.PosIndex, to.PosIndex),
-    );
   }
 
   private swap(a: number, b: number): void {

@@ -20,7 +20,7 @@ import { UIID } from "../ui/UIID.js";
 import type { CardInfo } from "./CardInfo.js";
 import { FormationCardFightItem } from "./FormationCardFightItem.js";
 import "./FormationCardFightItem.js";
-import { FormationCharacterItem } from "./FormationCharacterItem.js";
+import type { FormationCharacterItem } from "./FormationCharacterItem.js";
 import type { FormationItem } from "./FormationItem.js";
 import "./FormationItem.js";
 import type { PosEntry } from "../data/FormationStruct.js";
@@ -28,11 +28,14 @@ import { FormationType } from "../data/FormationType.js";
 import { dropFigure, showFigure } from "./lineupFigure.js";
 import {
   CAMP_TABS,
+  cardsOfCamp,
   isDefence,
+  lineupKinds,
   OTHER_TEAM,
   SeatPress,
   saveWhole,
   seatAt,
+  seatItems,
   showCampTabs,
   takeDownSeat,
   tweenDrawer,
@@ -52,7 +55,20 @@ export class FormationView extends BaseEuiWindow {
   tabSele = 1;
   selectExchangeCard: CardInfo | null = null;
   /** the seat being pressed or dragged, and its move count */
-  readonly press = new SeatPress();
+  readonly press = new SeatPress({
+    seats: () => this.seats(),
+    moveLayer: () => this.getChild(MOVE_PATH),
+    pressable: (seat) => this.pressable(seat),
+    takeDown: (pos) => this.takeDown(pos),
+    drop: (from, to) => {
+      // the board shows the exchange at once; the answer redraws it
+      const moved = from.getCard();
+      const other = to.getCard();
+      to.setCardData(moved);
+      from.setCardData(other);
+      this.swap(from, to);
+    },
+  });
   isExpand = false;
   _campType = 0;
   private list: AVirtualScrollView | null = null;
@@ -70,12 +86,9 @@ export class FormationView extends BaseEuiWindow {
   }
 
   override open(params?: ViewParams | null): void {
-    const formation = GameCache.formationCache;
-    this.curType = (Number(params?.exData1) || 0) as FormationType;
-    const given = Array.isArray(params?.exData2) ? (params.exData2 as unknown[]).map(Number) : [];
-    this.curTypeList = given.length
-      ? (given as FormationType[])
-      : (formation?.getTypesBySys(formation.getSystemByType(this.curType)) ?? [this.curType]);
+    const kinds = lineupKinds(params);
+    this.curType = kinds.type;
+    this.curTypeList = kinds.types;
     this.selectExchangeCard = null;
     this.press.seat = null;
 
@@ -120,19 +133,11 @@ export class FormationView extends BaseEuiWindow {
 
   /** The six seat widgets, in board order. */
   seats(): FormationCharacterItem[] {
-    const holder = this.getChild(SEAT_PATH);
-    return (holder?.children ?? [])
-      .map((n) => n.getComponent(FormationCharacterItem))
-      .filter((s): s is FormationCharacterItem => !!s);
+    return seatItems(this.getChild(SEAT_PATH));
   }
 
   private enterType(first: boolean): void {
-    for (const seat of this.seats()) {
-      this.addEventNoTween(seat.node, this.onSeatStart, TouchType.Start, seat);
-      this.addEventNoTween(seat.node, this.onSeatMove, TouchType.Move, seat);
-      this.addEventNoTween(seat.node, this.onSeatEnd, TouchType.End, seat);
-      this.addEventNoTween(seat.node, this.onSeatEnd, TouchType.Cancel, seat);
-    }
+    for (const seat of this.seats()) this.press.listen(this, seat);
     this.refresh();
     this.drawTabs();
     if (first) this.list?.scrollToTop(0);
@@ -189,13 +194,7 @@ export class FormationView extends BaseEuiWindow {
 
   /** All owned cards of the filter's camp, in the lineup's order of priority. */
   listCards(): CardInfo[] {
-    const cache = GameCache.card;
-    if (!cache) return [];
-    const cards: CardInfo[] = [];
-    cache.items.forEach((c) => {
-      if (!this._campType || c.getCamp() === this._campType) cards.push(c);
-    });
-    return cards.sort((a, b) => cache.cardPriority(a, b, this.curType));
+    return cardsOfCamp(this._campType, this.curType);
   }
 
   private fillList(top: boolean): void {
@@ -420,37 +419,14 @@ export class FormationView extends BaseEuiWindow {
 
   // ---- touches on the board ------------------------------------------------------------------
 
-  private onSeatStart(seat: FormationCharacterItem): void {
-    if (seat.isPlayerPos) {
-      ruvo.gui?.toast("role_position_no_move", true);
-      return;
-    }
-    if (!seat.SeatData?.isFighting) return;
+  /** A press on a seated card drags it, unless a card of the list is chosen to take its place. */
+  private pressable(seat: FormationCharacterItem): boolean {
+    if (!seat.SeatData?.isFighting) return false;
     if (this.selectExchangeCard) {
       this.replace(seat);
-      return;
+      return false;
     }
-    this.press.begin(seat);
-  }
-
-  private onSeatMove(seat: FormationCharacterItem, e: EventTouch): void {
-    this.press.move(seat, this.getChild(MOVE_PATH), e);
-  }
-
-  private onSeatEnd(seat: FormationCharacterItem): void {
-    this.press.end(
-      seat,
-      this.seats(),
-      (s) => this.takeDown(s.PosIndex),
-      (from, to) => {
-        // the board shows the exchange at once; the answer redraws it
-        const moved = from.getCard();
-        const other = to.getCard();
-        to.setCardData(moved);
-        from.setCardData(other);
-        this.swap(from, to);
-      },
-    );
+    return true;
   }
 
   // ---- the drawer ----------------------------------------------------------------------------

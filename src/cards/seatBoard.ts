@@ -2,6 +2,7 @@
 
 import type { PosEntry } from "../data/FormationStruct.js";
 import { FormationType } from "../data/FormationType.js";
+import { GameCache } from "../data/GameCache.js";
 import { GlobalFun } from "../data/GlobalFun.js";
 import { ruvo } from "../framework/Ruvo.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
@@ -9,14 +10,46 @@ import { Proxy } from "../net/Proxy.js";
 import type { Node } from "../platform/engine/Node.js";
 import type { EventTouch } from "../platform/engine/touch.js";
 import { Widget } from "../platform/engine/widgets/Widget.js";
+import type { BaseEuiComponent, ViewParams } from "../ui/BaseEuiComponent.js";
 import { SpriteCustomizer } from "../ui/SpriteCustomizer.js";
+import { TouchType } from "../ui/TouchType.js";
 import { TweenUtils } from "../ui/TweenUtils.js";
 import { UIID } from "../ui/UIID.js";
+import type { CardInfo } from "./CardInfo.js";
 import { CharacterItemState } from "./CharacterItemState.js";
-import type { FormationCharacterItem } from "./FormationCharacterItem.js";
+import { FormationCharacterItem } from "./FormationCharacterItem.js";
 
 /** The camp filter: all, then the four camps; a tab's index is its camp. */
 export const CAMP_TABS = [0, 1, 2, 3, 4] as const;
+
+/** The lineup kind a board opens on (`exData1`) and the kinds it may switch between: `exData2`, else those of its system. */
+export function lineupKinds(params: ViewParams | null | undefined): { type: FormationType; types: FormationType[] } {
+  const formation = GameCache.formationCache;
+  const type = (Number(params?.exData1) || 0) as FormationType;
+  const given = Array.isArray(params?.exData2) ? (params.exData2 as unknown[]).map(Number) : [];
+  const types = given.length
+    ? (given as FormationType[])
+    : (formation?.getTypesBySys(formation.getSystemByType(type)) ?? [type]);
+  return { type, types };
+}
+
+/** The seat widgets under `holder`, in board order. */
+export function seatItems(holder: Node | null): FormationCharacterItem[] {
+  return (holder?.children ?? [])
+    .map((n) => n.getComponent(FormationCharacterItem))
+    .filter((s): s is FormationCharacterItem => !!s);
+}
+
+/** The owned cards of a camp (0: every camp), in the order of priority of a lineup kind. */
+export function cardsOfCamp(camp: number, type: FormationType): CardInfo[] {
+  const cache = GameCache.card;
+  if (!cache) return [];
+  const out: CardInfo[] = [];
+  cache.items.forEach((c) => {
+    if (!camp || c.getCamp() === camp) out.push(c);
+  });
+  return out.sort((a, b) => cache.cardPriority(a, b, type));
+}
 
 /** Marks the chosen camp tab of `tabs` ("tab0" … "tab4"). */
 export function showCampTabs(tabs: Node | null, camp: number): void {
@@ -81,10 +114,55 @@ export function tweenDrawer(drawer: Node, expand: boolean, time: number, done: (
   TweenUtils.tweenEffect(state, { time, prop: { p: 1 }, opts: { onUpdate: () => step(state.p) }, finshCallback: done });
 }
 
+/** What the touches on a board's card seats ask of their screen. */
+export interface SeatBoard {
+  /** the card seats a figure may be let go over */
+  seats(): readonly FormationCharacterItem[];
+  /** the layer a dragged figure moves on */
+  moveLayer(): Node | null;
+  /** whether a press on a card seat starts a tap or a drag; the screen may take the press itself and answer no */
+  pressable(seat: FormationCharacterItem): boolean;
+  takeDown(pos: number): void;
+  /** a seat's figure let go over another card seat */
+  drop(from: FormationCharacterItem, to: FormationCharacterItem): void;
+}
+
 /** A press on a card seat of a board: a tap when lifted within one move, else a drag of its figure. */
 export class SeatPress {
   seat: FormationCharacterItem | null = null;
   moves = 0;
+
+  constructor(private readonly board: SeatBoard) {}
+
+  /** Listens, for `view`, to a seat's press, drag and release; a cancel releases too. */
+  listen(view: BaseEuiComponent, seat: FormationCharacterItem): void {
+    view.addEventNoTween(seat.node, this.onStart, TouchType.Start, seat);
+    view.addEventNoTween(seat.node, this.onMove, TouchType.Move, seat);
+    view.addEventNoTween(seat.node, this.onEnd, TouchType.End, seat);
+    view.addEventNoTween(seat.node, this.onEnd, TouchType.Cancel, seat);
+  }
+
+  // one function each for the life of the board, so that listening again adds nothing
+  private readonly onStart = (seat: FormationCharacterItem): void => {
+    if (seat.isPlayerPos) {
+      ruvo.gui?.toast("role_position_no_move", true);
+      return;
+    }
+    if (this.board.pressable(seat)) this.begin(seat);
+  };
+
+  private readonly onMove = (seat: FormationCharacterItem, e: EventTouch): void => {
+    this.move(seat, this.board.moveLayer(), e);
+  };
+
+  private readonly onEnd = (seat: FormationCharacterItem): void => {
+    this.end(
+      seat,
+      this.board.seats(),
+      (s) => this.board.takeDown(s.PosIndex),
+      (from, to) => this.board.drop(from, to),
+    );
+  };
 
   begin(seat: FormationCharacterItem): void {
     this.seat = seat;

@@ -1,4 +1,3 @@
-import { ConfigCache } from "../../data/ConfigCache.js";
 import { GameCache } from "../../data/GameCache.js";
 import { GameEvent } from "../../data/GameEvent.js";
 import { GlobalFun } from "../../data/GlobalFun.js";
@@ -19,30 +18,28 @@ import type { ViewParams } from "../../ui/BaseEuiComponent.js";
 import { BaseEuiPanel } from "../../ui/BaseEuiPanel.js";
 import { UIID } from "../../ui/UIID.js";
 import { SKILLTYPE, warType } from "../sim/WarStruct.js";
-import { BaseCardThing } from "./BaseCardThing.js";
 import { type FightCache, type WarSkillActionData, warTypeNumber } from "./FightCache.js";
 import { FightManager } from "./FightManager.js";
-import type { CastRecord } from "./FightReport.js";
 import { FightUtils } from "./FightUtils.js";
 import {
-  cardPath,
-  cardsInOrder,
+  battleBackdrop,
+  cardOf,
   clearLayers,
   clearStage,
-  createActor,
   deathUnit,
-  isPet,
+  nextRound,
+  PLAYBACK_PATHS,
+  placeUnit,
   playUnitAction,
   playUnitDeath,
+  restartPlayback,
+  roleOf,
   SEATS,
-  setStage,
-  setUpCard,
   startProp,
-  stepState,
+  takeRound,
   updateCards,
-  withActors,
+  withPlaybackState,
 } from "./playbackScreen.js";
-import type { Role } from "./Role.js";
 import { RoleAnimatorType } from "./RoleAnimatorType.js";
 
 /** A handed-on result after which the skip button closes the screen (ms). */
@@ -64,36 +61,14 @@ function cache(): FightCache | undefined {
 }
 
 /** The report playback screen: cards and actors for both sides, stepped round by round. */
-export class FightPanel extends BaseEuiPanel {
+export class FightPanel extends withPlaybackState(BaseEuiPanel) {
   static childPaths = [
-    "bg",
-    "controlLayer/saveBtn",
-    "controlLayer/closeBtn",
-    "controlLayer/speedBtn",
-    "controlLayer/acrossBtn",
+    ...PLAYBACK_PATHS,
     "controlLayer/lbDebugRound",
     "controlLayer/roundNode",
     "controlLayer/roundNode/rBg/sRoundLb",
-    "hurtLayer",
-    "cardLayer/myCard",
-    "cardLayer/otherCard",
-    "roleLayer/roleView",
-    "effectLayer",
-    "effectLayer2",
-    "partLayer",
   ];
 
-  ourListCard: Record<number, BaseCardThing | undefined> = {};
-  enemyListCard: Record<number, BaseCardThing | undefined> = {};
-  myRoles: Record<number, Role | undefined> = {};
-  otherRoles: Record<number, Role | undefined> = {};
-  skillEffList: CastRecord[] = [];
-  skillActionList: WarSkillActionData[][] = [];
-  runCount = 0;
-  nextTime = 0;
-  speedIndex = 1;
-  enterSt = false;
-  acrossFight = false;
   isPlayback = false;
   entertCount = 0;
   private skipPending = false;
@@ -125,9 +100,7 @@ export class FightPanel extends BaseEuiPanel {
     this.message(GameFrameworkEvent.GAME_ENTER, this.onEnter);
     this.getChild("partLayer")?.removeAllChildren();
     this.firstInitFight();
-    const bg = this.getChildCompent("bg", Sprite);
-    const rows = ConfigCache.getConfig("battleView") as Record<string, { bgName?: unknown }> | undefined;
-    this.setSpriteIcon(`images/bg/battleView/${rows?.[this.report?.warType ?? ""]?.bgName ?? 2}`, bg);
+    this.setSpriteIcon(battleBackdrop(this.report?.warType ?? ""), this.getChildCompent("bg", Sprite));
     if (this.warTypeNum === warType.DAILY_BOSS) Proxy.fight?.sendWarResult(this.report?.warUid ?? 0);
     this.isPlayback = false;
     const round = this.getChild("controlLayer/roundNode");
@@ -165,27 +138,8 @@ export class FightPanel extends BaseEuiPanel {
     this.acrossFight = false;
     fm.endSendTime = 0;
     this.speedIndex = cache()?.getLocalStorage() ?? 1;
-    const roles = setStage(
-      fm,
-      (p) => this.getChild(p),
-      () => this.speedIndex,
-    );
-    this.myRoles = roles.my;
-    this.otherRoles = roles.other;
-    this.ourListCard = {};
-    this.enemyListCard = {};
-    this.removeFight();
-    this.runCount = 0;
-    withActors(
-      this.node,
-      () => this.createCamp(),
-      () => !this.enterSt,
-    );
+    restartPlayback(this, fm, () => this.speedIndex);
     ruvo.audio?.playMusic?.("zelq_bgm_fight");
-  }
-
-  private cards(): BaseCardThing[] {
-    return cardsInOrder(this.ourListCard, this.enemyListCard);
   }
 
   createCamp(): void {
@@ -201,23 +155,16 @@ export class FightPanel extends BaseEuiPanel {
     let entered = false;
     for (const unit of report.thingList) {
       if (!(unit.hp > 0)) continue;
-      const cardNode = this.getChild(cardPath(unit));
-      const card = cardNode?.getComponent(BaseCardThing);
-      if (!cardNode || !card) continue;
-      setUpCard(
-        cardNode,
-        card,
+      const picture = !(unit.camp === 1 && (type === warType.DAILY_BOSS || type === warType.GUILD_BOSS));
+      const placed = placeUnit(
+        this,
+        fm,
         unit,
-        false,
-        !(unit.camp === 1 && (type === warType.DAILY_BOSS || type === warType.GUILD_BOSS)),
+        { boss: false, picture },
+        { animId: cache()?.getAnimId(unit), warType: type },
       );
-      card.setAngerValue(unit.angerValue);
-      if (isPet(unit)) cardNode.active = false;
-      (unit.camp === 0 ? this.ourListCard : this.enemyListCard)[unit.position] = card;
-      const seat = fm.getRoleNode(unit.camp, unit.position);
-      const role = createActor(seat, unit, cache()?.getAnimId(unit), type);
-      (unit.camp === 0 ? this.myRoles : this.otherRoles)[unit.position] = role;
-      if (!seat) continue;
+      if (!placed?.seat) continue;
+      const { seat, role } = placed;
       if (unit.camp === 1) {
         role?.playAnimator(RoleAnimatorType.Idle, true);
         continue;
@@ -281,9 +228,7 @@ export class FightPanel extends BaseEuiPanel {
     if (now() - this.nextTime >= fm.campTime / speed) {
       const lb = this.getChildCompent("controlLayer/lbDebugRound", Label);
       if (lb?.node.active) lb.string = ` 回合数: ${this.runCount + 1}`;
-      this.runCount++;
-      this.onTime(true);
-      this.nextTime = now();
+      nextRound(this, now);
       if (this.warTypeNum === warType.DAILY_BOSS) this.dailyBossCoupon();
     } else this.onTime(false);
   }
@@ -297,22 +242,13 @@ export class FightPanel extends BaseEuiPanel {
   onTime(step: boolean): void {
     const report = this.report;
     if (step && report) {
-      const n = this.runCount;
-      const state = stepState(n, report, this.fm.delayRound);
+      const state = takeRound(this, this.fm, report, this.runCount, cache());
       if (state !== "play") {
         // a battle of one hero that ran past the round limit has no winner
         if (state === "limit" && report.warType === "P_ONE_HERO_FIGHT") report.warResult = 3;
         if (state !== "wait") this.fightOver();
         return;
       }
-      const casts = report.roundList[String(n)]?.skillTree ?? [];
-      this.skillEffList.push(...this.fm.filtrationPassivity(casts));
-      for (const list of [this.ourListCard, this.enemyListCard])
-        for (const p of SEATS) {
-          const card = list[p];
-          if (card)
-            cache()?.manageCard(this.cards(), card, this.fm.getRoleNode(card.data!.camp, p), n, this.skillActionList);
-        }
     }
     this.updateCard(this.runCount);
     this.playAction(this.runCount);
@@ -336,18 +272,17 @@ export class FightPanel extends BaseEuiPanel {
     const actions = this.skillActionList.shift();
     if (!actions || anger) return;
     for (const a of actions) {
-      const card = (a.camp === 0 ? this.ourListCard : this.enemyListCard)[a.position];
-      if (card?.bLive) this.playRoleAction(a, a.camp, a.position);
+      if (cardOf(this, a.camp, a.position)?.bLive) this.playRoleAction(a, a.camp, a.position);
     }
   }
 
   playRoleAction(a: WarSkillActionData, camp: number, position: number): void {
-    playUnitAction(this.fm, a, (camp === 0 ? this.myRoles : this.otherRoles)[position], this.speedIndex, this);
+    playUnitAction(this.fm, a, roleOf(this, camp, position), this.speedIndex, this);
   }
 
   playDeathAction(_name: string, args: unknown): void {
     const unit = deathUnit(args);
-    if (unit) playUnitDeath(this.fm, unit, (unit.camp === 0 ? this.myRoles : this.otherRoles)[unit.position]);
+    if (unit) playUnitDeath(this.fm, unit, roleOf(this, unit.camp, unit.position));
   }
 
   changeSpeed(): void {

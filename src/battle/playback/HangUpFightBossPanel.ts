@@ -5,7 +5,6 @@
  * comes back on its own.
  */
 
-import { ConfigCache } from "../../data/ConfigCache.js";
 import { GameCache } from "../../data/GameCache.js";
 import { GameEvent } from "../../data/GameEvent.js";
 import { GlobalFun } from "../../data/GlobalFun.js";
@@ -25,32 +24,30 @@ import { log } from "../../platform/framework/Logger.js";
 import { BaseEuiWindow } from "../../ui/BaseEuiWindow.js";
 import { UIID } from "../../ui/UIID.js";
 import { warType } from "../sim/WarStruct.js";
-import { BaseCardThing } from "./BaseCardThing.js";
 import { BARRIER, type FightBarrierBossCache } from "./FightBarrierBossCache.js";
 import { cardDead, FightBossManager } from "./FightBossManager.js";
 import type { WarSkillActionData } from "./FightCache.js";
-import type { CastRecord } from "./FightReport.js";
 import { FightUtils } from "./FightUtils.js";
 import { currentBarrierRow, idleSpeed } from "./fightPeers.js";
 import {
-  type CardMap,
-  cardPath,
-  cardsInOrder,
+  battleBackdrop,
+  cardOf,
   clearLayers,
   clearStage,
-  createActor,
   deathUnit,
   isPet,
+  nextRound,
+  PLAYBACK_PATHS,
+  placeUnit,
   playUnitAction,
   playUnitDeath,
-  type RoleMap,
+  restartPlayback,
+  roleOf,
   type SeatTable,
-  setStage,
-  setUpCard,
   startProp,
-  stepState,
+  takeRound,
   updateCards,
-  withActors,
+  withPlaybackState,
 } from "./playbackScreen.js";
 import { RoleAnimatorType } from "./RoleAnimatorType.js";
 
@@ -79,36 +76,12 @@ function idleSeats(): SeatTable | undefined {
 }
 type XY = readonly [number, number];
 
-export class HangUpFightBossPanel extends BaseEuiWindow {
-  static childPaths = [
-    "bg",
-    "controlLayer/saveBtn",
-    "controlLayer/closeBtn",
-    "controlLayer/speedBtn",
-    "controlLayer/acrossBtn",
-    "hurtLayer",
-    "cardLayer/myCard",
-    "cardLayer/otherCard",
-    "roleLayer/roleView",
-    "effectLayer",
-    "effectLayer2",
-    "partLayer",
-  ];
+export class HangUpFightBossPanel extends withPlaybackState(BaseEuiWindow) {
+  static childPaths = [...PLAYBACK_PATHS];
 
   /** The panel lets touches through to the world page above it, as the idle fight does. */
   override isBlockInput = true;
 
-  ourListCard: CardMap = {};
-  enemyListCard: CardMap = {};
-  myRoles: RoleMap = {};
-  otherRoles: RoleMap = {};
-  skillEffList: CastRecord[] = [];
-  skillActionList: WarSkillActionData[][] = [];
-  runCount = 0;
-  nextTime = 0;
-  speedIndex = 1;
-  enterSt = false;
-  acrossFight = false;
   fightEnd = false;
   /** ends sent for this playback */
   private endsSent = 0;
@@ -133,8 +106,7 @@ export class HangUpFightBossPanel extends BaseEuiWindow {
     this.message(GameEvent.FIGHT_REPORT2, () => this.firstInitFight());
     this.message(GameEvent.FightDeath2, (_n, args) => this.playDeathAction(args));
     this.firstInitFight();
-    const rows = ConfigCache.getConfig("battleView") as Record<string, { bgName?: unknown }> | undefined;
-    this.setSpriteIcon(`images/bg/battleView/${rows?.[BARRIER]?.bgName ?? 2}`, this.getChildCompent("bg", Sprite));
+    this.setSpriteIcon(battleBackdrop(BARRIER), this.getChildCompent("bg", Sprite));
     ruvo.gui?.open(UIID.ClientFightInfoPart);
     const row = currentBarrierRow();
     if (Number(row?.isBossShow)) {
@@ -153,24 +125,9 @@ export class HangUpFightBossPanel extends BaseEuiWindow {
   initFight(): void {
     const fm = this.fm;
     this.speedIndex = idleSpeed();
-    const roles = setStage(fm, (p) => this.getChild(p), idleSpeed, { enemyRaise: ENEMY_RAISE, table: idleSeats() });
-    this.myRoles = roles.my;
-    this.otherRoles = roles.other;
-    this.ourListCard = {};
-    this.enemyListCard = {};
-    this.removeFight();
-    this.runCount = 0;
-    withActors(
-      this.node,
-      () => this.createCamp(),
-      () => !this.enterSt,
-    );
+    restartPlayback(this, fm, idleSpeed, { enemyRaise: ENEMY_RAISE, table: idleSeats() });
     this.enterSt = false;
     this.acrossFight = false;
-  }
-
-  private cards(): BaseCardThing[] {
-    return cardsInOrder(this.ourListCard, this.enemyListCard);
   }
 
   /** Cards and actors of every unit, those at 0 HP too; the boss side drops onto its seats. */
@@ -187,22 +144,20 @@ export class HangUpFightBossPanel extends BaseEuiWindow {
     startProp((utils.fightProp[BARRIER] ??= {}), true);
     const enemies = report.thingList.filter((u) => u.camp === 1).length;
     for (const unit of report.thingList) {
-      const cardNode = this.getChild(cardPath(unit));
-      const card = cardNode?.getComponent(BaseCardThing);
-      if (!cardNode || !card) continue;
       // the actors carry the HP bars here: the card pictures stay hidden
-      setUpCard(cardNode, card, unit, true, false);
-      if (isPet(unit)) cardNode.active = false;
-      (unit.camp === 0 ? this.ourListCard : this.enemyListCard)[unit.position] = card;
-      const seat = fm.getRoleNode(unit.camp, unit.position);
-      const role = createActor(seat, unit, this.cache?.getAnimId(unit), warType.BARRIER, { isAddhpBar: !isPet(unit) });
-      (unit.camp === 0 ? this.myRoles : this.otherRoles)[unit.position] = role;
+      const placed = placeUnit(
+        this,
+        fm,
+        unit,
+        { boss: true, picture: false },
+        { animId: this.cache?.getAnimId(unit), warType: warType.BARRIER, extra: { isAddhpBar: !isPet(unit) } },
+      );
+      if (!placed) continue;
+      const { seat, role } = placed;
       if (role && unit.camp === 1) {
         role.RoleModel.maxhp = unit.maxHp;
         role.RoleModel.curhp = unit.maxHp;
       }
-      // the anger bar of the actor's HP bar follows the card's once the actor is there
-      card.setAngerValue(unit.angerValue);
       role?.playAnimator(RoleAnimatorType.Idle, true);
       if (!seat || unit.camp !== 1) continue;
       const at = { x: seat.x, y: seat.y - ENEMY_RAISE, z: 0 };
@@ -232,32 +187,18 @@ export class HangUpFightBossPanel extends BaseEuiWindow {
     if (!this.fightEnd && prop && played > 0) prop.time = played;
     if (!this.enterSt) return;
     if (now() - this.nextTime >= fm.campTime / idleSpeed()) {
-      this.runCount++;
-      this.onTime(true);
-      this.nextTime = now();
+      nextRound(this, now);
     } else this.onTime(false);
   }
 
   onTime(step: boolean): void {
     const report = this.report;
     if (step && report) {
-      const n = this.runCount;
-      const state = stepState(n, report, this.fm.delayRound);
+      const state = takeRound(this, this.fm, report, this.runCount, this.cache);
       if (state !== "play") {
         if (state !== "wait") this.fightOver();
         return;
       }
-      const casts = report.roundList[String(n)]?.skillTree ?? [];
-      this.skillEffList.push(...this.fm.filtrationPassivity(casts));
-      const cards = this.cards();
-      for (const card of cards)
-        this.cache?.manageCard(
-          cards,
-          card,
-          this.fm.getRoleNode(card.data!.camp, card.data!.position),
-          n,
-          this.skillActionList,
-        );
     }
     this.updateCard(this.runCount);
     // out of view the HP goes on; the casts and actions wait for the fight to be seen again
@@ -278,20 +219,20 @@ export class HangUpFightBossPanel extends BaseEuiWindow {
     if (!actions) return;
     if (cast) this.fm.showEff(cast, this.cards(), round);
     for (const a of actions) {
-      const card = (a.camp === 0 ? this.ourListCard : this.enemyListCard)[a.position];
+      const card = cardOf(this, a.camp, a.position);
       if (card && !cardDead(card)) this.playRoleAction(a);
     }
   }
 
   playRoleAction(a: WarSkillActionData): void {
-    playUnitAction(this.fm, a, (a.camp === 0 ? this.myRoles : this.otherRoles)[a.position], idleSpeed(), this);
+    playUnitAction(this.fm, a, roleOf(this, a.camp, a.position), idleSpeed(), this);
   }
 
   /** A death; a boss-side unit drops a coupon while one is due. */
   playDeathAction(args: unknown): void {
     const unit = deathUnit(args);
     if (!unit) return;
-    const node = playUnitDeath(this.fm, unit, (unit.camp === 0 ? this.myRoles : this.otherRoles)[unit.position]);
+    const node = playUnitDeath(this.fm, unit, roleOf(this, unit.camp, unit.position));
     if (node && unit.camp === 1 && freeCharge()?.hasDrop?.(FREE_CHARGE_BARRIER_BOSS))
       GlobalFun.addEffect(this.fm.effectLayer, COUPON_DROP_EFFECT, 1, { pos: { x: node.x, y: node.y } });
   }

@@ -2,6 +2,7 @@
  * What the two report playback screens (the fight screen and the hang-up boss screen) do alike:
  * seats, cards, actors, the end rules of a step and the units' animations and deaths.
  */
+import { ConfigCache } from "../../data/ConfigCache.js";
 import { GameConfig } from "../../data/GameConfig.js";
 import { GlobalFun } from "../../data/GlobalFun.js";
 import { ruvo } from "../../framework/Ruvo.js";
@@ -9,12 +10,13 @@ import type { Node } from "../../platform/engine/Node.js";
 import { Prefab } from "../../platform/engine/prefab/Prefab.js";
 import { Tween, tween } from "../../platform/engine/tween.js";
 import { ViewUtil } from "../../platform/framework/gui/ViewUtil.js";
+import type { BaseEuiComponent } from "../../ui/BaseEuiComponent.js";
 import { BaseNodePool, NPOOLNE } from "../../ui/BaseNodePool.js";
 import { CARTUNITTYPE } from "../sim/WarStruct.js";
-import type { BaseCardThing } from "./BaseCardThing.js";
-import type { WarSkillActionData } from "./FightCache.js";
+import { BaseCardThing } from "./BaseCardThing.js";
+import type { FightCache, WarSkillActionData } from "./FightCache.js";
 import type { FightManager } from "./FightManager.js";
-import type { PlaybackReport, ReportUnit } from "./FightReport.js";
+import type { CastRecord, PlaybackReport, ReportUnit } from "./FightReport.js";
 import { type FightPropData, FightUtils } from "./FightUtils.js";
 import { HurtTxtManager } from "./HurtTxtManager.js";
 import { ROLE_PREFAB, type Role } from "./Role.js";
@@ -46,6 +48,86 @@ export const SEAT_POS: Record<number, readonly { x: number; y: number }[]> = {
 
 export type CardMap = Record<number, BaseCardThing | undefined>;
 export type RoleMap = Record<number, Role | undefined>;
+
+/** The nodes both playback screens look up: their prefabs share this tree. */
+export const PLAYBACK_PATHS = [
+  "bg",
+  "controlLayer/saveBtn",
+  "controlLayer/closeBtn",
+  "controlLayer/speedBtn",
+  "controlLayer/acrossBtn",
+  "hurtLayer",
+  "cardLayer/myCard",
+  "cardLayer/otherCard",
+  "roleLayer/roleView",
+  "effectLayer",
+  "effectLayer2",
+  "partLayer",
+] as const;
+
+/** What a playback screen holds of the battle it plays and how it is built again. */
+export interface PlaybackScreen {
+  readonly node: Node;
+  ourListCard: CardMap;
+  enemyListCard: CardMap;
+  myRoles: RoleMap;
+  otherRoles: RoleMap;
+  skillEffList: CastRecord[];
+  skillActionList: WarSkillActionData[][];
+  runCount: number;
+  nextTime: number;
+  enterSt: boolean;
+  getChild(path: string): Node | null;
+  removeFight(): void;
+  createCamp(): void;
+  onTime(step: boolean): void;
+}
+
+type ViewClass = abstract new (...args: any[]) => BaseEuiComponent;
+
+/**
+ * The state both playback screens keep, on the view class each derives from: the cards and
+ * actors by camp and seat, the queued casts and actions, the round count and its clock.
+ */
+export function withPlaybackState<B extends ViewClass>(Base: B) {
+  abstract class PlaybackState extends Base implements PlaybackScreen {
+    ourListCard: CardMap = {};
+    enemyListCard: CardMap = {};
+    myRoles: RoleMap = {};
+    otherRoles: RoleMap = {};
+    skillEffList: CastRecord[] = [];
+    skillActionList: WarSkillActionData[][] = [];
+    runCount = 0;
+    nextTime = 0;
+    speedIndex = 1;
+    enterSt = false;
+    acrossFight = false;
+
+    abstract removeFight(): void;
+    abstract createCamp(): void;
+    abstract onTime(step: boolean): void;
+
+    /** The cards of camp 0 then camp 1, each in seat order. */
+    protected cards(): BaseCardThing[] {
+      return cardsInOrder(this.ourListCard, this.enemyListCard);
+    }
+  }
+  return PlaybackState;
+}
+
+export function cardOf(screen: PlaybackScreen, camp: number, position: number): BaseCardThing | undefined {
+  return (camp === 0 ? screen.ourListCard : screen.enemyListCard)[position];
+}
+
+export function roleOf(screen: PlaybackScreen, camp: number, position: number): Role | undefined {
+  return (camp === 0 ? screen.myRoles : screen.otherRoles)[position];
+}
+
+/** The backdrop of a war type's battles ("battleView" row by its name); the second one without a row. */
+export function battleBackdrop(warTypeName: string): string {
+  const rows = ConfigCache.getConfig("battleView") as Record<string, { bgName?: unknown }> | undefined;
+  return `images/bg/battleView/${rows?.[warTypeName]?.bgName ?? 2}`;
+}
 
 /** Seat positions by camp, then by seat. */
 export type SeatTable = Record<number, readonly { x: number; y: number }[]>;
@@ -93,6 +175,30 @@ export function setStage(
   for (const c of [...(child("cardLayer/myCard")?.children ?? []), ...(child("cardLayer/otherCard")?.children ?? [])])
     c.active = false;
   return { my, other };
+}
+
+/**
+ * A playback from its first round: the stage set anew, the screen's cards and actors forgotten, and
+ * its units placed as soon as the actors' prefab is there.
+ */
+export function restartPlayback(
+  screen: PlaybackScreen,
+  fm: FightManager,
+  speed: () => number,
+  seats: { enemyRaise?: number; table?: SeatTable | undefined } = {},
+): void {
+  const roles = setStage(fm, (p) => screen.getChild(p), speed, seats);
+  screen.myRoles = roles.my;
+  screen.otherRoles = roles.other;
+  screen.ourListCard = {};
+  screen.enemyListCard = {};
+  screen.removeFight();
+  screen.runCount = 0;
+  withActors(
+    screen.node,
+    () => screen.createCamp(),
+    () => !screen.enterSt,
+  );
 }
 
 /** Runs `create` now, or once the actors' prefab is there: it may still be on its way at the first playback. */
@@ -174,6 +280,30 @@ export function setUpCard(
   card.hiddenCard(picture);
 }
 
+/**
+ * A unit's card and actor, both noted on the screen: the card set up (a pet's hidden), the actor on
+ * its seat, then the card's anger, which the actor's HP bar follows once the actor is there.
+ */
+export function placeUnit(
+  screen: PlaybackScreen,
+  fm: FightManager,
+  unit: ReportUnit,
+  card: { boss: boolean; picture: boolean },
+  actor: { animId: number | string | undefined; warType: number; extra?: Partial<RoleOptions> },
+): { seat: Node | null; role: Role | undefined } | undefined {
+  const cardNode = screen.getChild(cardPath(unit));
+  const view = cardNode?.getComponent(BaseCardThing);
+  if (!cardNode || !view) return undefined;
+  setUpCard(cardNode, view, unit, card.boss, card.picture);
+  if (isPet(unit)) cardNode.active = false;
+  (unit.camp === 0 ? screen.ourListCard : screen.enemyListCard)[unit.position] = view;
+  const seat = fm.getRoleNode(unit.camp, unit.position);
+  const role = createActor(seat, unit, actor.animId, actor.warType, actor.extra);
+  (unit.camp === 0 ? screen.myRoles : screen.otherRoles)[unit.position] = role;
+  view.setAngerValue(unit.angerValue);
+  return { seat, role };
+}
+
 /** A unit's actor on its seat; `extra` adds to the options every playback gives. */
 export function createActor(
   seat: Node | null,
@@ -211,6 +341,34 @@ export function stepState(n: number, report: PlaybackReport, delayRound: number)
   const maxRound = Number(GameConfig.getGlobalCOnfig("maxRound")?.value1) || Number.POSITIVE_INFINITY;
   if (n > maxRound) return n >= report.totalRound ? "limit" : "wait";
   return n > report.totalRound + delayRound ? "over" : "play";
+}
+
+/**
+ * A step to round `n` of the report: where it stands (`stepState`); while it plays, the round's
+ * casts are queued and every card takes the round, its actions queued too.
+ */
+export function takeRound(
+  screen: PlaybackScreen,
+  fm: FightManager,
+  report: PlaybackReport,
+  n: number,
+  cache: FightCache | undefined,
+): "limit" | "over" | "wait" | "play" {
+  const state = stepState(n, report, fm.delayRound);
+  if (state !== "play") return state;
+  const casts = report.roundList[String(n)]?.skillTree ?? [];
+  screen.skillEffList.push(...fm.filtrationPassivity(casts));
+  const cards = cardsInOrder(screen.ourListCard, screen.enemyListCard);
+  for (const card of cards)
+    cache?.manageCard(cards, card, fm.getRoleNode(card.data!.camp, card.data!.position), n, screen.skillActionList);
+  return state;
+}
+
+/** The next round is due: the screen steps to it and starts counting its time. */
+export function nextRound(screen: PlaybackScreen, now: () => number): void {
+  screen.runCount++;
+  screen.onTime(true);
+  screen.nextTime = now();
 }
 
 /**

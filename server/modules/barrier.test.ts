@@ -1,0 +1,63 @@
+/** The hang-up chest claim of the barrier module: what it pays for the accrued minutes and the banked counts. */
+import { afterEach, describe, expect, it } from "vitest";
+import type { ModuleContext, ModuleReply, PushMessage } from "../module.js";
+import { owned } from "../owned.js";
+import { loadStarterProfile, PlayerStore } from "../state.js";
+import { table } from "../tables.js";
+import { BARRIER_MODULE_ID, type BarrierState, barrierModule } from "./barrier.js";
+
+const MINUTE = 60_000;
+const START = Date.UTC(2024, 5, 20, 2, 0, 0);
+const firstStage = table("barrier")["10101"] as { guajiItem: string };
+const sampleItems = firstStage.guajiItem;
+afterEach(() => {
+  firstStage.guajiItem = sampleItems;
+});
+
+/** Claims the chest `minutes` after the accrual started, chapter 1 paying `perMinute`. */
+function claimAfter(perMinute: string, banked: Record<string, number>, minutes: number) {
+  firstStage.guajiItem = perMinute;
+  const now = START + minutes * MINUTE;
+  const player = new PlayerStore(loadStarterProfile(), () => START).get("chest", 1);
+  const barrier: BarrierState = {
+    curId: 10101,
+    maxId: 10101,
+    lastUpdateTime: START,
+    rewardHadMap: { ...banked },
+    skills: [],
+    bonus: {},
+    bonusAt: START,
+  };
+  player.profile.barrier = barrier;
+  const pushed: PushMessage[] = [];
+  const ctx = { session: { player }, now: () => now, pushAfter: (m: PushMessage) => pushed.push(m) };
+  const reply = barrierModule.messages[4]!(
+    { moduleId: BARRIER_MODULE_ID, msgId: 4 },
+    ctx as unknown as ModuleContext,
+  ) as ModuleReply;
+  return { reply, coin: owned(player).currencies["1"], barrier };
+}
+
+describe("the hang-up chest claim", () => {
+  it.each<[name: string, perMinute: string, banked: Record<string, number>, minutes: number, award: string[]]>([
+    ["whole counts a minute", "1:1:10;1:2:1", {}, 30, ["1:1:300", "1:2:30"]],
+    [
+      "banked counts add to the accrual, the accrual stops at the longest time",
+      "1:1:10",
+      { "1:1": 50, "2:1001": 12 },
+      600,
+      ["1:1:4850", "2:1001:12"],
+    ],
+    ["a fraction a minute is kept and the sum paid in whole units", "1:1:2.5", {}, 3, ["1:1:7"]],
+  ])("%s", (_name, perMinute, banked, minutes, award) => {
+    const { reply, barrier } = claimAfter(perMinute, banked, minutes);
+    expect(reply.code ?? 1).toBe(1);
+    expect(reply.fields?.award).toEqual(award);
+    expect([barrier.rewardHadMap, barrier.lastUpdateTime]).toEqual([{}, START + minutes * MINUTE]);
+  });
+
+  it("the coins paid are the award's", () => {
+    const before = Number(owned(new PlayerStore(loadStarterProfile()).get("chest", 1)).currencies["1"]) || 0;
+    expect(Number(claimAfter("1:1:10", {}, 30).coin)).toBe(before + 300);
+  });
+});
