@@ -1,9 +1,11 @@
 /**
  * The battle record the client simulator writes, in the shape of the server's battle report:
  * a `WarRecordBean` holds one `RoundRecordBean` per round, which holds skill-tree, buff and DOT
- * records. Records keyed by ids are `Map`s so that they keep the order of first touch.
+ * records. Records keyed by ids keep the order of first touch. A manager recycles the records of
+ * its last battle when the next one starts (`RecordPool`), so a long run of battles makes few.
  */
 
+import { emptyList } from "./lists.js";
 import { ClientType } from "./WarStruct.js";
 import type { WarUnit } from "./WarUnit.js";
 
@@ -21,11 +23,14 @@ export class AbsRecordBean {
   declare position: number;
   declare camp: number;
   declare actionType: number;
+  /** in a pool's spare list (a record handed back twice must not be handed out twice) */
+  declare spare: boolean;
   constructor() {
     this.uid = 0;
     this.position = 0;
     this.camp = 0;
     this.actionType = 0;
+    this.spare = false;
   }
   setUid(uid: number): void {
     this.uid = uid;
@@ -77,6 +82,21 @@ export class HarmRecordBean extends AbsRecordBean {
   damageType: number | undefined = undefined;
   cureType: number | undefined = undefined;
 
+  /** Back to a new entry's state (a recycled one). */
+  reset(): this {
+    this.uid = 0;
+    this.position = 0;
+    this.camp = 0;
+    this.actionType = 0;
+    this.skillId = 0;
+    this.hpChange = 0;
+    this.critType = undefined;
+    this.blockType = undefined;
+    this.damageType = undefined;
+    this.cureType = undefined;
+    return this;
+  }
+
   getHurtVo(): HurtVo {
     return {
       actionType: this.actionType,
@@ -104,10 +124,24 @@ export class UnitRecordBean extends AbsRecordBean {
   harmRecordBeans: HarmRecordBean[] | undefined = undefined;
   shield = 0;
   angerValue = 0;
+  /** the list of a recycled entry, given out again with its first harm entry */
+  private spareHarms: HarmRecordBean[] | undefined = undefined;
 
   constructor(unit?: RecordUnitRef) {
     super();
     if (unit) this.copyUnit(unit);
+  }
+  /** Back to a new entry's state for the unit (a recycled one keeps its list for later). */
+  reuse(unit: RecordUnitRef): this {
+    this.actionType = 0;
+    this.copyUnit(unit);
+    const list = this.harmRecordBeans ?? this.spareHarms;
+    if (list) emptyList(list);
+    this.spareHarms = list;
+    this.harmRecordBeans = undefined;
+    this.shield = 0;
+    this.angerValue = 0;
+    return this;
   }
   setShield(shield: number): void {
     this.shield = shield;
@@ -116,13 +150,14 @@ export class UnitRecordBean extends AbsRecordBean {
     this.angerValue = value;
   }
   takeHarmRecordBeans(): HarmRecordBean[] {
-    this.harmRecordBeans ??= [];
+    this.harmRecordBeans ??= this.spareHarms ?? [];
+    this.spareHarms = undefined;
     return this.harmRecordBeans;
   }
   /** Appends a harm entry. */
   addHarm(harm: HarmRecordBean): void {
     if (this.harmRecordBeans) this.harmRecordBeans.push(harm);
-    else this.harmRecordBeans = [harm];
+    else this.takeHarmRecordBeans().push(harm);
   }
   clearHurtBeans(): void {
     this.harmRecordBeans = [];
@@ -139,6 +174,14 @@ export class DotRecordBean extends AbsRecordBean {
     super();
     if (unit) this.copyUnit(unit);
   }
+  /** Back to a new record's state for the unit. */
+  reuse(unit: RecordUnitRef): this {
+    this.actionType = 0;
+    this.copyUnit(unit);
+    this.buffId = 0;
+    this.hpChange = undefined;
+    return this;
+  }
   getHpChange(): number {
     return this.hpChange ?? 0;
   }
@@ -150,6 +193,14 @@ export class BuffRecordBean extends AbsRecordBean {
   constructor(unit?: RecordUnitRef) {
     super();
     if (unit) this.copyUnit(unit);
+  }
+  /** Back to a new record's state for the unit. */
+  reuse(unit: RecordUnitRef): this {
+    this.actionType = 0;
+    this.copyUnit(unit);
+    this.duration = undefined;
+    this.buffId = 0;
+    return this;
   }
   getDuration(): number | undefined {
     return this.duration;
@@ -168,7 +219,9 @@ export class BuffRecordBean extends AbsRecordBean {
 /** The record of one unit's cast, open until the cast or the round ends. */
 export class SkillTreeRecordBean extends AbsRecordBean {
   finish = false;
-  defenderMaps: Map<number, UnitRecordBean> | undefined = new Map();
+  /** the defenders' entries in the order of first touch, with the unit ids they were made for */
+  readonly defenders: UnitRecordBean[] = [];
+  private readonly defenderUids: number[] = [];
   attacker: UnitRecordBean;
   warUnit: WarUnit;
   skillType: number | undefined = undefined;
@@ -181,6 +234,20 @@ export class SkillTreeRecordBean extends AbsRecordBean {
     this.attacker = new UnitRecordBean(unit);
   }
 
+  /** Back to a new record's state for the unit; the defender entries were handed back before. */
+  reuse(unit: WarUnit): this {
+    this.actionType = 0;
+    this.copyUnit(unit);
+    this.finish = false;
+    emptyList(this.defenders);
+    emptyList(this.defenderUids);
+    this.warUnit = unit;
+    this.attacker.reuse(unit);
+    this.skillType = undefined;
+    this.skillList = undefined;
+    return this;
+  }
+
   /** Files the record in the current round once; later calls do nothing. */
   finishRound(): void {
     if (this.finish) return;
@@ -188,22 +255,35 @@ export class SkillTreeRecordBean extends AbsRecordBean {
     if (this.warUnit.openSkillTree === this) this.warUnit.openSkillTree = undefined;
     this.warUnit.fight.getRoundRecordBean().takeSkillTree().push(this);
   }
+  /** The defenders' entries by unit id, made for the reader (the record keeps them in a list). */
+  get defenderMaps(): Map<number, UnitRecordBean> {
+    const map = new Map<number, UnitRecordBean>();
+    for (let i = 0; i < this.defenders.length; i++)
+      map.set(this.defenderUids[i] as number, this.defenders[i] as UnitRecordBean);
+    return map;
+  }
   takeDefenderMaps(): Map<number, UnitRecordBean> {
-    this.defenderMaps ??= new Map();
     return this.defenderMaps;
+  }
+  /** The defender's entry of that unit id, if any. */
+  findDefender(uid: number): UnitRecordBean | undefined {
+    const i = this.defenderUids.indexOf(uid);
+    return i < 0 ? undefined : this.defenders[i];
   }
   /** The defender's entry, made on first touch. */
   takeDefender(unit: RecordUnitRef): UnitRecordBean {
-    const map = this.takeDefenderMaps();
-    let entry = map.get(unit.getUid());
+    const uid = unit.getUid();
+    let entry = this.findDefender(uid);
     if (!entry) {
-      entry = new UnitRecordBean(unit);
-      map.set(unit.getUid(), entry);
+      entry = this.warUnit.fight.records.unit(unit);
+      this.defenders.push(entry);
+      this.defenderUids.push(uid);
     }
     return entry;
   }
   clearSkillBeans(): void {
-    this.defenderMaps = new Map();
+    emptyList(this.defenders);
+    emptyList(this.defenderUids);
   }
   getFinish(): boolean {
     return this.finish;
@@ -249,6 +329,18 @@ export class RoundRecordBean extends AbsRecordBean {
   isEmpty(): boolean {
     return !this.skillTree?.length && !this.buffList?.length && !this.dotList?.length;
   }
+  /** Back to a new round's state, keeping its lists. */
+  reuse(): this {
+    this.uid = 0;
+    this.position = 0;
+    this.camp = 0;
+    this.actionType = 0;
+    emptyList(this.takeSkillTree());
+    emptyList(this.takeBuffList());
+    emptyList(this.takeDot());
+    this.endWar = undefined;
+    return this;
+  }
   clearList(): void {
     this.skillTree = [];
     this.buffList = [];
@@ -259,6 +351,97 @@ export class RoundRecordBean extends AbsRecordBean {
   }
   getEndWar(): boolean | undefined {
     return this.endWar;
+  }
+}
+
+/**
+ * The spare records of one battle manager. When a battle starts, the records of the last one are
+ * emptied anyway, so they come back here and the new battle takes them before making any:
+ * battle after battle, a manager makes records only while a battle outgrows all before it.
+ */
+export class RecordPool {
+  private readonly rounds: RoundRecordBean[] = [];
+  private readonly trees: SkillTreeRecordBean[] = [];
+  private readonly units: UnitRecordBean[] = [];
+  private readonly harms: HarmRecordBean[] = [];
+  private readonly dots: DotRecordBean[] = [];
+  private readonly buffs: BuffRecordBean[] = [];
+
+  round(): RoundRecordBean {
+    const r = this.rounds.pop();
+    if (!r) return new RoundRecordBean();
+    r.spare = false;
+    return r.reuse();
+  }
+  skillTree(unit: WarUnit): SkillTreeRecordBean {
+    const r = this.trees.pop();
+    if (!r) return new SkillTreeRecordBean(unit);
+    r.spare = false;
+    return r.reuse(unit);
+  }
+  unit(unit: RecordUnitRef): UnitRecordBean {
+    const r = this.units.pop();
+    if (!r) return new UnitRecordBean(unit);
+    r.spare = false;
+    return r.reuse(unit);
+  }
+  harm(): HarmRecordBean {
+    const r = this.harms.pop();
+    if (!r) return new HarmRecordBean();
+    r.spare = false;
+    return r.reset();
+  }
+  dot(unit: RecordUnitRef): DotRecordBean {
+    const r = this.dots.pop();
+    if (!r) return new DotRecordBean(unit);
+    r.spare = false;
+    return r.reuse(unit);
+  }
+  buff(unit: RecordUnitRef, buffId: number, type: ClientType): BuffRecordBean {
+    const r = this.buffs.pop();
+    const bean = r ? r.reuse(unit) : new BuffRecordBean(unit);
+    if (r) r.spare = false;
+    bean.buffId = buffId;
+    bean.actionType = type;
+    return bean;
+  }
+
+  /** Takes back a filed round with every record in it; its lists are left empty. */
+  releaseRound(round: RoundRecordBean): void {
+    if (!this.give(round)) return;
+    const trees = round.takeSkillTree();
+    for (let i = 0; i < trees.length; i++) this.releaseTree(trees[i] as SkillTreeRecordBean);
+    const buffs = round.takeBuffList();
+    for (let i = 0; i < buffs.length; i++)
+      if (this.give(buffs[i] as BuffRecordBean)) this.buffs.push(buffs[i] as BuffRecordBean);
+    const dots = round.takeDot();
+    for (let i = 0; i < dots.length; i++)
+      if (this.give(dots[i] as DotRecordBean)) this.dots.push(dots[i] as DotRecordBean);
+    emptyList(trees);
+    emptyList(buffs);
+    emptyList(dots);
+    this.rounds.push(round);
+  }
+  private releaseTree(tree: SkillTreeRecordBean): void {
+    if (!this.give(tree)) return;
+    const defenders = tree.defenders;
+    for (let i = 0; i < defenders.length; i++) {
+      const d = defenders[i] as UnitRecordBean;
+      if (!this.give(d)) continue;
+      const harms = d.harmRecordBeans;
+      if (harms)
+        for (let h = 0; h < harms.length; h++)
+          if (this.give(harms[h] as HarmRecordBean)) this.harms.push(harms[h] as HarmRecordBean);
+      this.units.push(d);
+    }
+    tree.clearSkillBeans();
+    this.trees.push(tree);
+  }
+  /** Marks a record as spare; false when it already is. */
+  private give(bean: AbsRecordBean): boolean {
+    if (bean.spare) return false;
+    bean.spare = true;
+    return true;
   }
 }
 
@@ -278,7 +461,8 @@ export class WarRecordBean extends AbsRecordBean {
     return this.roundList;
   }
   clearRoundList(): void {
-    this.roundList.clear();
+    // clearing a map makes a new table even when it is empty
+    if (this.roundList.size > 0) this.roundList.clear();
   }
   get warResult(): number | undefined {
     return this._warResult;

@@ -3,6 +3,7 @@ import { GlobalVar } from "../../data/GlobalVar.js";
 import type { StdRow } from "../../data/StdTypes.js";
 import { log } from "../../platform/framework/Logger.js";
 import { ActionController } from "./ActionController.js";
+import { emptyList } from "./lists.js";
 import { SKILLTYPE, StateBuffType } from "./WarStruct.js";
 import type { WarUnit } from "./WarUnit.js";
 
@@ -55,7 +56,7 @@ export class SkillController {
     rec.setSkillList(id);
     rec.setSkillType(type);
     ActionController.doAction(unit, list, type, true);
-    unit.stNowActiveActionHitTargetList.length = 0;
+    emptyList(unit.stNowActiveActionHitTargetList);
     rec.finishRound();
   }
 }

@@ -6,6 +6,7 @@
 import { GlobalVar } from "../../data/GlobalVar.js";
 import type { StdRow } from "../../data/StdTypes.js";
 import { log } from "../../platform/framework/Logger.js";
+import { emptyList } from "./lists.js";
 import { SkillTrigger, StateBuffType } from "./WarStruct.js";
 import type { WarUnit } from "./WarUnit.js";
 
@@ -97,6 +98,15 @@ const TYPES: Record<number, [number, boolean, Test]> = {
   64: [SkillTrigger.BuffAddEffectCount, G, "tSideV"],
   65: [SkillTrigger.BuffAddEffectCount, G, "tEnemyV"],
 };
+
+/**
+ * The bit of a base event in a mask of the events some passive watches; 0 for a number outside
+ * the base events, which then always takes the lookup.
+ */
+export function triggerBit(kind: number): number {
+  const i = kind - SkillTrigger.AfterDead;
+  return i >= 0 && i < 31 ? 1 << i : 0;
+}
 
 /** Fine trigger types → base events, and which of them watch other units. */
 export class SkillTriggerMgr {
@@ -247,13 +257,23 @@ export class WarSkillTriggerData {
   /** round of the last use; 0 is never */
   round = 0;
   constructor(
-    readonly skillGroup: number,
+    public skillGroup: number,
     readonly warUnit: WarUnit,
-    readonly coolCd: number,
+    public coolCd: number,
     public countLimit: number,
-    readonly requirementGroup: SkillRequirementGroup,
+    public requirementGroup: SkillRequirementGroup,
     readonly passiveSkillIdList: StdRow[],
   ) {}
+  /** The record of another passive of the same unit, in its first state; its row list emptied for filling. */
+  reuse(skillGroup: number, coolCd: number, countLimit: number, requirementGroup: SkillRequirementGroup): this {
+    this.round = 0;
+    this.skillGroup = skillGroup;
+    this.coolCd = coolCd;
+    this.countLimit = countLimit;
+    this.requirementGroup = requirementGroup;
+    emptyList(this.passiveSkillIdList);
+    return this;
+  }
   getWarUnit(): WarUnit {
     return this.warUnit;
   }

@@ -4,6 +4,7 @@
  */
 import { attributeId } from "../../data/attributeId.js";
 import type { StdRow } from "../../data/StdTypes.js";
+import { emptyList, truncate } from "./lists.js";
 import type { WarUnit } from "./WarUnit.js";
 
 /** Seat and buff filters. */
@@ -153,42 +154,75 @@ export function parseTargetText(text: unknown): TargetText {
   return [n(0), n(1), n(2), n(3)];
 }
 
+/**
+ * Sorts stably by the comparator, in place. Target lists hold seven units at most, and the
+ * built-in sort copies the list into a fresh work array on every call; with a consistent
+ * comparator every stable sort gives the same order.
+ */
+function stableSort(list: WarUnit[], compare: (a: WarUnit, b: WarUnit) => number): void {
+  for (let i = 1; i < list.length; i++) {
+    const u = list[i] as WarUnit;
+    let j = i - 1;
+    while (j >= 0 && compare(list[j] as WarUnit, u) > 0) {
+      list[j + 1] = list[j] as WarUnit;
+      j--;
+    }
+    list[j + 1] = u;
+  }
+}
+
+/** Reverses the list in place. */
+function reverse(list: WarUnit[]): void {
+  for (let i = 0, j = list.length - 1; i < j; i++, j--) {
+    const t = list[i] as WarUnit;
+    list[i] = list[j] as WarUnit;
+    list[j] = t;
+  }
+}
+
+/** The numbers of a row's target text, parsed once per row. */
+function targetText(row: StdRow): TargetText {
+  let parsed = parsedTargets.get(row);
+  if (!parsed) {
+    parsed = parseTargetText(row.target);
+    parsedTargets.set(row, parsed);
+  }
+  return parsed;
+}
+
 export class TargetController {
   /** The targets of a row for the caster, or nothing for a code outside the table. */
   static getTarget(caster: WarUnit, row: StdRow): WarUnit[] | undefined {
-    let parsed = parsedTargets.get(row);
-    if (!parsed) {
-      parsed = parseTargetText(row.target);
-      parsedTargets.set(row, parsed);
+    const out: WarUnit[] = [];
+    return TargetController.targetsInto(caster, row, out) ? out : undefined;
+  }
+
+  /**
+   * The targets of a row for the caster, written into `out` (emptied first); false for a code
+   * outside the table. The round loop passes lists it reuses.
+   */
+  static targetsInto(caster: WarUnit, row: StdRow, out: WarUnit[]): boolean {
+    emptyList(out);
+    const parsed = targetText(row);
+    const code = parsed[0];
+    if (code === 1) {
+      out.push(caster);
+      return true;
     }
-    const [code, p1, p2, p3] = parsed;
-    if (code === 1) return [caster];
     if (code === 24 || code === 25) {
-      return TargetController.findNowActiveActionHitTargetList(
-        caster.stNowActiveActionHitTargetList,
-        caster.camp,
-        code === 24 ? 1 : 2,
-      );
+      TargetController.hitTargetsInto(caster.stNowActiveActionHitTargetList, caster.camp, code === 24 ? 1 : 2, out);
+      return true;
     }
     const rule = CODES[code];
-    if (!rule) return undefined;
+    if (!rule) return false;
     const [side, filter, order, desc, countFrom, strict] = rule;
     const fight = caster.fight;
     const friends = caster.camp === 0 ? fight.teamA : fight.teamB;
     const enemies = caster.camp === 0 ? fight.teamB : fight.teamA;
     const units = side === FRIENDS ? friends : enemies;
-    const count = countFrom === 0 ? ALL : countFrom === 1 ? p1 : p3;
-    return TargetController.getAliveWarUnitListSortByTypeDescOrder(
-      caster,
-      units,
-      filter,
-      order,
-      desc,
-      count,
-      strict,
-      p1,
-      p2,
-    );
+    const count = countFrom === 0 ? ALL : countFrom === 1 ? parsed[1] : parsed[3];
+    TargetController.pickInto(caster, units, filter, order, desc, count, strict, parsed[1], parsed[2], out);
+    return true;
   }
 
   /** One side (pets left out) filtered, ordered and cut to `count`. */
@@ -203,34 +237,59 @@ export class TargetController {
     buffId = 0,
     threshold = 0,
   ): WarUnit[] {
-    const kept: WarUnit[] = [];
+    const out: WarUnit[] = [];
+    TargetController.pickInto(caster, units, filter, order, desc, count, strict, buffId, threshold, out);
+    return out;
+  }
+
+  /** `getAliveWarUnitListSortByTypeDescOrder` into an empty list. */
+  private static pickInto(
+    caster: WarUnit,
+    units: readonly WarUnit[],
+    filter: TargetFilter,
+    order: TargetOrder,
+    desc: boolean,
+    count: number,
+    strict: boolean,
+    buffId: number,
+    threshold: number,
+    kept: WarUnit[],
+  ): void {
     for (const u of units) if (!u.isPet() && passes(u, filter, buffId, threshold)) kept.push(u);
     if (kept.length === 0) {
-      if (strict) return kept;
+      if (strict) return;
       for (const u of units) if (!u.isPet() && u.isAlive()) kept.push(u);
     }
-    if (count >= kept.length) return kept;
-    if (count === 1 && order !== TargetOrder.RANDOM && order !== TargetOrder.TEAM) return [first(kept, order, desc)];
+    if (count >= kept.length) return;
+    if (count === 1 && order !== TargetOrder.RANDOM && order !== TargetOrder.TEAM) {
+      const best = first(kept, order, desc);
+      emptyList(kept);
+      kept.push(best);
+      return;
+    }
     const ascending = ASCENDING[order];
     if (order === TargetOrder.RANDOM) caster.fight.rng.shuffle(kept);
     else if (ascending) {
       // a stable ascending sort; highest first is that order reversed as a whole
-      kept.sort(ascending);
-      if (desc) kept.reverse();
+      stableSort(kept, ascending);
+      if (desc) reverse(kept);
     }
-    kept.length = Math.max(0, count);
-    return kept;
+    truncate(kept, Math.max(0, count));
   }
 
   /** The units of one camp from the hit list, once each by seat, dead ones too. */
   static findNowActiveActionHitTargetList(hits: readonly WarUnit[], casterCamp: number, which: 1 | 2): WarUnit[] {
     const out: WarUnit[] = [];
+    TargetController.hitTargetsInto(hits, casterCamp, which, out);
+    return out;
+  }
+
+  private static hitTargetsInto(hits: readonly WarUnit[], casterCamp: number, which: 1 | 2, out: WarUnit[]): void {
     for (const u of hits) {
       if (which === 1 ? u.camp !== casterCamp : u.camp === casterCamp) continue;
       let seen = false;
       for (const o of out) if (o.camp === u.camp && o.position === u.position) seen = true;
       if (!seen) out.push(u);
     }
-    return out;
   }
 }

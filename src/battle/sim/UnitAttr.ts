@@ -15,17 +15,28 @@ export class AttrMap {
 
   static from(input: AttrInput | undefined): AttrMap {
     const map = new AttrMap();
-    if (!input) return map;
-    if (input instanceof Map) for (const [k, v] of input) map.set(k, v);
+    map.load(input);
+    return map;
+  }
+  /** Every attribute from the input, the others 0 (a unit's map filled again for its next battle). */
+  load(input: AttrInput | undefined): void {
+    this.values.fill(0);
+    if (!input) return;
+    if (input instanceof Map) input.forEach(setEntry, this);
     else {
       // ids are small whole numbers: reading each slot is faster than enumerating the keys
       const obj = input as Readonly<Record<number, unknown>>;
       for (let id = 0; id < attributeId.len; id++) {
         const v = obj[id];
-        if (v !== undefined) map.set(id, Number(v));
+        if (v !== undefined) this.set(id, Number(v));
       }
     }
-    return map;
+  }
+  /** The other map's values in this one. */
+  copyFrom(other: AttrMap): void {
+    const from = other.values;
+    const to = this.values;
+    for (let i = 0; i < from.length; i++) to[i] = from[i] as number;
   }
   get(id: number): number {
     return this.values[id] ?? 0;
@@ -43,6 +54,11 @@ export class AttrMap {
     for (let i = 0; i < this.values.length; i++) if (this.values[i]) out[i] = this.values[i] as number;
     return out;
   }
+}
+
+/** `Map.forEach` callback: no iterator or entry pair per attribute. */
+function setEntry(this: AttrMap, value: number, id: number): void {
+  this.set(id, value);
 }
 
 type AttrName = Exclude<keyof typeof attributeId, "len" | "hpMax" | "hp" | "abnormalHi">;

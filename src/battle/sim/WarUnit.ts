@@ -11,7 +11,8 @@ import { BattleBuffMgr } from "./BattleBuffMgr.js";
 import type { BattleContext } from "./BattleContext.js";
 import type { SkillSlots } from "./BattleTables.js";
 import type { BuffData } from "./BuffData.js";
-import { SkillTreeRecordBean } from "./RecordBeans.js";
+import { emptyList } from "./lists.js";
+import type { SkillTreeRecordBean } from "./RecordBeans.js";
 import { StateDataHolder } from "./StateDataHolder.js";
 import { type AttrGetters, type AttrInput, AttrMap, attrGetterNames } from "./UnitAttr.js";
 import { BuffTrigger, CARTUNITTYPE, CureType, SkillTrigger, type StateBuffType } from "./WarStruct.js";
@@ -55,6 +56,17 @@ export class WarUnitAttrBase {
   currentImgAttr = EMPTY_ATTR;
   /** anger points granted by skill actions, apart from the anger gauge */
   angerValue = 0;
+  /** the unit's own maps, kept for its next battle: a unit used again allocates none */
+  private ownBuilt: AttrMap | undefined = undefined;
+  private ownLive: AttrMap | undefined = undefined;
+
+  /** Built and live attributes from a record, in the unit's own map (one for both until a buff writes). */
+  loadAttr(input: AttrInput | undefined): void {
+    this.ownBuilt ??= new AttrMap();
+    this.ownBuilt.load(input);
+    this.unitAttr = this.ownBuilt;
+    this.currentImgAttr = this.ownBuilt;
+  }
 
   setUnitAttr(attr: AttrMap | AttrInput | undefined): void {
     this.unitAttr = attr instanceof AttrMap ? attr : AttrMap.from(attr);
@@ -76,7 +88,13 @@ export class WarUnitAttrBase {
   }
   /** Writes one live attribute; live maps shared with the built ones (or the empty one) are copied first. */
   setUnitAttrValue(id: number, value: number): void {
-    if (this.unitAttr === this.currentImgAttr || this.unitAttr === EMPTY_ATTR) this.unitAttr = this.unitAttr.copy();
+    if (this.unitAttr === this.currentImgAttr || this.unitAttr === EMPTY_ATTR) {
+      // the copy goes into the unit's own live map unless that one is the shared one
+      const live = this.ownLive && this.ownLive !== this.currentImgAttr ? this.ownLive : new AttrMap();
+      live.copyFrom(this.unitAttr);
+      this.ownLive = live;
+      this.unitAttr = live;
+    }
     this.unitAttr.set(id, value);
   }
   setAngerPointValue(value: number): void {
@@ -95,11 +113,25 @@ for (const [name, id] of attrGetterNames()) {
   });
 }
 
-/** The passive slot holds a list of ids, or a single id. */
+const isNumber = (v: unknown) => typeof v === "number";
+/** Single passive ids as lists, made once: units are set up battle after battle. */
+const singlePassive = new Map<number, readonly number[]>();
+const NO_PASSIVES: readonly number[] = [];
+
+/** The passive slot holds a list of ids, or a single id; a list of numbers is used as it is (never written). */
 function passiveList(slot: unknown): readonly number[] {
-  if (Array.isArray(slot)) return slot.map(Number);
-  return typeof slot === "number" && slot > 0 ? [slot] : [];
+  if (Array.isArray(slot)) return slot.every(isNumber) ? (slot as number[]) : slot.map(Number);
+  if (typeof slot !== "number" || !(slot > 0)) return NO_PASSIVES;
+  let list = singlePassive.get(slot);
+  if (!list) {
+    list = [slot];
+    singlePassive.set(slot, list);
+  }
+  return list;
 }
+
+/** The pet's skill slots; its passives come from the tables. */
+const PET_SLOTS: SkillSlots = { skillSlot01: 10000001, skillSlot02: 20000001 };
 
 function logOn(): boolean {
   return GlobalVar.OPENLOG;
@@ -134,9 +166,48 @@ export class WarUnit extends WarUnitAttrBase {
   openSkillTree: SkillTreeRecordBean | undefined = undefined;
   /** set by the last damage cut when the famous sword is to rescue the unit */
   private swordDue = false;
+  /** the managers of the unit's last battle, set up again for its next one */
+  private spareSkillMgr: WarUnitSkillMgr | undefined = undefined;
+  private spareBuffMgr: BattleBuffMgr | undefined = undefined;
 
   constructor(readonly fight: BattleContext) {
     super();
+  }
+
+  /**
+   * Back to a new unit's state, keeping what it owns (lists, attribute maps, managers), so that
+   * the round loop can use it again in a later battle instead of making a new one.
+   */
+  resetForReuse(): void {
+    this.hp = 0;
+    this.hpMax = 0;
+    this.angerValue = 0;
+    this.unitAttr = EMPTY_ATTR;
+    this.currentImgAttr = EMPTY_ATTR;
+    this.uid = 0;
+    this.unitType = CARTUNITTYPE.monster;
+    this.camp = 0;
+    this.position = 0;
+    this.career = undefined;
+    this.activeSkill = undefined;
+    this.angerSkill = undefined;
+    this.passiveSkill = NO_PASSIVES;
+    this.spareSkillMgr = this.warSkillMgr ?? this.spareSkillMgr;
+    this.spareBuffMgr = this.battleBuffMgr ?? this.spareBuffMgr;
+    this.warSkillMgr = undefined;
+    this.battleBuffMgr = undefined;
+    this.isDefend = true;
+    this.isUndead = false;
+    this.stateHolder.clear();
+    emptyList(this.stTriggerActionNowBuffDataStack);
+    emptyList(this.stNowActiveActionTargetList);
+    emptyList(this.stNowActiveActionHitTargetList);
+    this.stLastAttackDamageValue = 0;
+    this.stLastBeAttackedDamageValue = 0;
+    this.stLastDamageUnit = undefined;
+    this.mErrMsg = "";
+    this.openSkillTree = undefined;
+    this.swordDue = false;
   }
 
   // ---- set-up ----------------------------------------------------------------------------------
@@ -146,8 +217,8 @@ export class WarUnit extends WarUnitAttrBase {
     this.hp = record.hp;
     this.hpMax = record.maxHp;
     this.setInitSkill();
-    this.curBuffList = [];
-    this.lastBuffList = [];
+    if (this.curBuffList.length > 0) this.curBuffList = [];
+    if (this.lastBuffList.length > 0) this.lastBuffList = [];
   }
 
   setDefend(defend: boolean): void {
@@ -177,15 +248,25 @@ export class WarUnit extends WarUnitAttrBase {
         break;
       }
       case CARTUNITTYPE.pet:
-        slots = { skillSlot01: 10000001, skillSlot02: 20000001, skillSlot04: [...tables.petSkills()] };
+        slots = PET_SLOTS;
         this.career = 0;
         break;
     }
     this.activeSkill = slots?.skillSlot01;
     this.angerSkill = slots?.skillSlot02;
-    this.passiveSkill = passiveList(slots?.skillSlot04);
-    this.warSkillMgr ??= new WarUnitSkillMgr(this, this.activeSkill, this.angerSkill, this.passiveSkill, [], []);
-    this.battleBuffMgr ??= new BattleBuffMgr(this);
+    this.passiveSkill = passiveList(slots === PET_SLOTS ? tables.petSkills() : slots?.skillSlot04);
+    if (!this.warSkillMgr) {
+      const spare = this.spareSkillMgr;
+      this.spareSkillMgr = undefined;
+      this.warSkillMgr = spare
+        ? spare.reuse(this.activeSkill, this.angerSkill, this.passiveSkill, NO_PASSIVES, NO_PASSIVES)
+        : new WarUnitSkillMgr(this, this.activeSkill, this.angerSkill, this.passiveSkill, NO_PASSIVES, NO_PASSIVES);
+    }
+    if (!this.battleBuffMgr) {
+      const spare = this.spareBuffMgr;
+      this.spareBuffMgr = undefined;
+      this.battleBuffMgr = spare ? spare.reuse() : new BattleBuffMgr(this);
+    }
   }
 
   setErrMsg(msg: string): void {
@@ -294,7 +375,7 @@ export class WarUnit extends WarUnitAttrBase {
   getSkillTreeRecord(): SkillTreeRecordBean {
     let rec = this.openSkillTree;
     if (!rec) {
-      rec = new SkillTreeRecordBean(this);
+      rec = this.fight.records.skillTree(this);
       this.openSkillTree = rec;
       this.fight.openSkillTrees.push(rec);
     }

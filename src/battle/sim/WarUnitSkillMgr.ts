@@ -7,8 +7,16 @@ import { attributeId } from "../../data/attributeId.js";
 import { GlobalVar } from "../../data/GlobalVar.js";
 import type { StdRow } from "../../data/StdTypes.js";
 import { log } from "../../platform/framework/Logger.js";
+import { emptyList } from "./lists.js";
 import { SkillController } from "./SkillController.js";
-import { parsedGroup, SkillRequirementController, SkillTriggerMgr, WarSkillTriggerData } from "./SkillTriggers.js";
+import {
+  parsedGroup,
+  SkillRequirementController,
+  type SkillRequirementGroup,
+  SkillTriggerMgr,
+  triggerBit,
+  WarSkillTriggerData,
+} from "./SkillTriggers.js";
 import { SKILLTYPE, StateBuffType } from "./WarStruct.js";
 import type { WarUnit } from "./WarUnit.js";
 
@@ -39,17 +47,50 @@ export class WarUnitSkillMgr {
   cd = 0;
   extraCd = 0;
   angerValue: number;
+  /** the base events of the own passives (`triggerBit`): most events find none and stop here */
+  private ownKinds = 0;
+  /** the passive records made so far, set up again in order when the unit is used again */
+  private readonly triggerData: WarSkillTriggerData[] = [];
+  private triggerDataUsed = 0;
 
   constructor(
     readonly warUnit: WarUnit,
     actionGroup: number | undefined,
     angerGroup: number | undefined,
-    readonly passiveSkillList: readonly number[],
-    readonly extraPassiveSkillList: readonly number[],
-    readonly buffList: readonly number[],
+    public passiveSkillList: readonly number[],
+    public extraPassiveSkillList: readonly number[],
+    public buffList: readonly number[],
   ) {
     this.angerValue = warUnit.attr(attributeId.angerValue);
     this.addSkill(actionGroup, angerGroup);
+  }
+
+  /** Set up again for the unit's next battle as a new manager would be, keeping its lists and records. */
+  reuse(
+    actionGroup: number | undefined,
+    angerGroup: number | undefined,
+    passiveSkillList: readonly number[],
+    extraPassiveSkillList: readonly number[],
+    buffList: readonly number[],
+  ): this {
+    this.actionSkillGroup = undefined;
+    this.coolCd = undefined;
+    emptyList(this.actionSkillIdList);
+    this.angerSkillGroup = undefined;
+    emptyList(this.angerSkillIdList);
+    if (this.triggerPassiveSkillMap.size > 0) this.triggerPassiveSkillMap.clear();
+    if (this.globalTriggerPassiveSkillMap.size > 0) this.globalTriggerPassiveSkillMap.clear();
+    this.ownKinds = 0;
+    this.triggerDataUsed = 0;
+    this.round = 0;
+    this.cd = 0;
+    this.extraCd = 0;
+    this.passiveSkillList = passiveSkillList;
+    this.extraPassiveSkillList = extraPassiveSkillList;
+    this.buffList = buffList;
+    this.angerValue = this.warUnit.attr(attributeId.angerValue);
+    this.addSkill(actionGroup, angerGroup);
+    return this;
   }
 
   private fail(text: string): void {
@@ -115,40 +156,42 @@ export class WarUnitSkillMgr {
       )
         return;
     }
-    const passives = [...this.extraPassiveSkillList];
-    if (unit.isPet() || unlocked(levels, 2, level)) passives.push(...this.passiveSkillList);
+    if (!this.addPassives(this.extraPassiveSkillList)) return;
+    if (unit.isPet() || unlocked(levels, 2, level)) {
+      if (!this.addPassives(this.passiveSkillList)) return;
+    }
+    this.reSetCd();
+  }
+
+  /** Reads passives into the trigger maps; false (with the error stored) at the first missing piece. */
+  private addPassives(ids: readonly number[]): boolean {
+    const unit = this.warUnit;
+    const fight = unit.fight;
     const mapper = SkillTriggerMgr.instance;
-    for (const id of passives) {
+    for (const id of ids) {
       const row = fight.tables.skillPassive(id);
       if (!row) {
         this.fail(`获取被动技能B_SkillPassive失败,ID:${id}`);
-        return;
+        return false;
       }
       const condition = row.triggerCondition;
       if (typeof condition !== "string" || condition === "") continue;
       const group = row.skillGroup;
       if (!Array.isArray(group)) {
         this.fail(`获取B_SkillPassive中的skill失败,ID:${id}`);
-        return;
+        return false;
       }
-      const rows: StdRow[] = [];
+      const req = parsedGroup(condition);
+      const data = this.nextTriggerData(id, Number(row.triggerCd) || 0, Number(row.timesLimit) || 0, req);
+      const rows = data.passiveSkillIdList;
       for (const sid of group) {
         const s = fight.tables.skill(Number(sid));
         if (!s) {
           this.fail(`获取被动技能B_Skill失败,ID:${sid}`);
-          return;
+          return false;
         }
         rows.push(s);
       }
-      const req = parsedGroup(condition);
-      const data = new WarSkillTriggerData(
-        id,
-        unit,
-        Number(row.triggerCd) || 0,
-        Number(row.timesLimit) || 0,
-        req,
-        rows,
-      );
       for (const r of req.getRequirements()) {
         const base = mapper.getTriggerMap().get(r.type);
         if (base === undefined) continue;
@@ -161,9 +204,19 @@ export class WarUnitSkillMgr {
           map.set(base, list);
         }
         list.push(data);
+        if (map === this.triggerPassiveSkillMap) this.ownKinds |= triggerBit(base);
       }
     }
-    this.reSetCd();
+    return true;
+  }
+
+  /** A passive record in its first state: the next one kept from an earlier battle, or a new one. */
+  private nextTriggerData(id: number, cd: number, uses: number, req: SkillRequirementGroup): WarSkillTriggerData {
+    const kept = this.triggerData[this.triggerDataUsed];
+    const data = kept ? kept.reuse(id, cd, uses, req) : new WarSkillTriggerData(id, this.warUnit, cd, uses, req, []);
+    if (!kept) this.triggerData.push(data);
+    this.triggerDataUsed++;
+    return data;
   }
 
   getActionSkillGroup() {
@@ -247,15 +300,20 @@ export class WarUnitSkillMgr {
     for (const id of this.buffList) mgr.addBuff(id, this.warUnit);
   }
   initGlobalTriggerPassiveSkill(): void {
+    const map = this.globalTriggerPassiveSkillMap;
+    if (map.size === 0) return;
     const global = this.warUnit.fight.globalBuffSkillMgr;
-    for (const [kind, list] of this.globalTriggerPassiveSkillMap) for (const d of list) global.addPassiveSkill(kind, d);
-    this.globalTriggerPassiveSkillMap.clear();
+    for (const [kind, list] of map) for (const d of list) global.addPassiveSkill(kind, d);
+    map.clear();
   }
 
   /** Casts the passives of one trigger kind: the battle-wide ones first, then the unit's own. */
   onEventSkill(kind: number, arg?: unknown): boolean {
     const unit = this.warUnit;
     const fight = unit.fight;
+    const bit = triggerBit(kind);
+    // events fire on every hit and most have no passive: the masks answer without a lookup
+    if (bit !== 0 && ((fight.globalBuffSkillMgr.kinds | this.ownKinds) & bit) === 0) return false;
     const v = typeof arg === "number" ? arg : undefined;
     let cast = false;
     // the lists only grow at the battle start, so they are walked in place
