@@ -66,11 +66,6 @@ export interface BattleSetup {
 
 const RESULT_DELAY_MS = 1500;
 
-/** `Map.forEach` callback: a stored round back to the pool (no iterator per battle). */
-function releaseRound(this: RecordPool, round: RoundRecordBean): void {
-  this.releaseRound(round);
-}
-
 /** Whether any of the units is in the list. */
 function holdsAny(list: readonly WarUnit[], units: readonly WarUnit[]): boolean {
   for (const u of units) if (list.includes(u)) return true;
@@ -312,9 +307,8 @@ export class ClientFightManager implements BattleContext {
 
   /** The battle's start empties every per-battle record. */
   private resetRecords(): void {
-    // the last battle's records go back to the pool: the new battle fills them again
-    this.warRecordBean.roundList.forEach(releaseRound, this.records);
-    if (this.roundRecordBean) this.records.releaseRound(this.roundRecordBean);
+    // the last battle's records are given out again: the new battle fills them anew
+    this.records.reset();
     this.warRecordBean.clearRoundList();
     this._clientWarRecordBean = new Map();
     emptyList(this.unconverted);
@@ -364,6 +358,7 @@ export class ClientFightManager implements BattleContext {
   private closeOpenRecords(file: boolean): void {
     for (const rec of this.openSkillTrees) {
       if (rec.warUnit.openSkillTree === rec) rec.warUnit.openSkillTree = undefined;
+      if (!file) this.records.forget(rec);
       if (!file || rec.finish) continue;
       rec.finish = true;
       this.getRoundRecordBean().takeSkillTree().push(rec);
@@ -480,7 +475,8 @@ export class ClientFightManager implements BattleContext {
       const attacker = rec.attacker.getUnit();
       this.setAngerHpChange(attacker);
       const defender: ClientDefender[] = [];
-      for (const d of rec.defenders) {
+      for (let i = 0; i < rec.defenderCount; i++) {
+        const d = rec.defenderAt(i);
         const hurt: HurtVo[] = [];
         for (const h of d.takeHarmRecordBeans()) hurt.push(h.getHurtVo());
         defender.push({ camp: d.camp, position: d.position, uid: d.uid, angerValue: d.angerValue, hurt });

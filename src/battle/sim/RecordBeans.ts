@@ -23,14 +23,11 @@ export class AbsRecordBean {
   declare position: number;
   declare camp: number;
   declare actionType: number;
-  /** in a pool's spare list (a record handed back twice must not be handed out twice) */
-  declare spare: boolean;
   constructor() {
     this.uid = 0;
     this.position = 0;
     this.camp = 0;
     this.actionType = 0;
-    this.spare = false;
   }
   setUid(uid: number): void {
     this.uid = uid;
@@ -219,13 +216,16 @@ export class BuffRecordBean extends AbsRecordBean {
 /** The record of one unit's cast, open until the cast or the round ends. */
 export class SkillTreeRecordBean extends AbsRecordBean {
   finish = false;
-  /** the defenders' entries in the order of first touch, with the unit ids they were made for */
-  readonly defenders: UnitRecordBean[] = [];
-  private readonly defenderUids: number[] = [];
   attacker: UnitRecordBean;
   warUnit: WarUnit;
   skillType: number | undefined = undefined;
   skillList: number | undefined = undefined;
+  /** how many defender entries the record holds, in the order of first touch */
+  defenderCount = 0;
+  // the entries and the unit ids they were made for; slots past the count are left over from an
+  // earlier use of the record (emptying an array gives up its room, and the next push allocates)
+  private readonly defenderList: UnitRecordBean[] = [];
+  private readonly defenderUids: number[] = [];
 
   constructor(unit: WarUnit) {
     super();
@@ -234,13 +234,12 @@ export class SkillTreeRecordBean extends AbsRecordBean {
     this.attacker = new UnitRecordBean(unit);
   }
 
-  /** Back to a new record's state for the unit; the defender entries were handed back before. */
+  /** Back to a new record's state for the unit. */
   reuse(unit: WarUnit): this {
     this.actionType = 0;
     this.copyUnit(unit);
     this.finish = false;
-    emptyList(this.defenders);
-    emptyList(this.defenderUids);
+    this.defenderCount = 0;
     this.warUnit = unit;
     this.attacker.reuse(unit);
     this.skillType = undefined;
@@ -255,20 +254,23 @@ export class SkillTreeRecordBean extends AbsRecordBean {
     if (this.warUnit.openSkillTree === this) this.warUnit.openSkillTree = undefined;
     this.warUnit.fight.getRoundRecordBean().takeSkillTree().push(this);
   }
-  /** The defenders' entries by unit id, made for the reader (the record keeps them in a list). */
+  /** The defenders' entries by unit id, made for the reader. */
   get defenderMaps(): Map<number, UnitRecordBean> {
     const map = new Map<number, UnitRecordBean>();
-    for (let i = 0; i < this.defenders.length; i++)
-      map.set(this.defenderUids[i] as number, this.defenders[i] as UnitRecordBean);
+    for (let i = 0; i < this.defenderCount; i++) map.set(this.defenderUids[i] as number, this.defenderAt(i));
     return map;
   }
   takeDefenderMaps(): Map<number, UnitRecordBean> {
     return this.defenderMaps;
   }
+  /** The defender entry at that index (below `defenderCount`), in the order of first touch. */
+  defenderAt(i: number): UnitRecordBean {
+    return this.defenderList[i] as UnitRecordBean;
+  }
   /** The defender's entry of that unit id, if any. */
   findDefender(uid: number): UnitRecordBean | undefined {
-    const i = this.defenderUids.indexOf(uid);
-    return i < 0 ? undefined : this.defenders[i];
+    for (let i = 0; i < this.defenderCount; i++) if (this.defenderUids[i] === uid) return this.defenderList[i];
+    return undefined;
   }
   /** The defender's entry, made on first touch. */
   takeDefender(unit: RecordUnitRef): UnitRecordBean {
@@ -276,14 +278,19 @@ export class SkillTreeRecordBean extends AbsRecordBean {
     let entry = this.findDefender(uid);
     if (!entry) {
       entry = this.warUnit.fight.records.unit(unit);
-      this.defenders.push(entry);
-      this.defenderUids.push(uid);
+      const i = this.defenderCount++;
+      if (i < this.defenderList.length) {
+        this.defenderList[i] = entry;
+        this.defenderUids[i] = uid;
+      } else {
+        this.defenderList.push(entry);
+        this.defenderUids.push(uid);
+      }
     }
     return entry;
   }
   clearSkillBeans(): void {
-    emptyList(this.defenders);
-    emptyList(this.defenderUids);
+    this.defenderCount = 0;
   }
   getFinish(): boolean {
     return this.finish;
@@ -355,9 +362,10 @@ export class RoundRecordBean extends AbsRecordBean {
 }
 
 /**
- * The spare records of one battle manager. When a battle starts, the records of the last one are
- * emptied anyway, so they come back here and the new battle takes them before making any:
- * battle after battle, a manager makes records only while a battle outgrows all before it.
+ * The records of one battle manager, made once and given out again battle after battle. When a
+ * battle starts, the records of the last one are dropped anyway, so `reset` lets the new battle
+ * take them all again in the order made: a manager makes records only while a battle outgrows
+ * all before it, and starting a battle costs nothing however many records the last one had.
  */
 export class RecordPool {
   private readonly rounds: RoundRecordBean[] = [];
@@ -366,82 +374,78 @@ export class RecordPool {
   private readonly harms: HarmRecordBean[] = [];
   private readonly dots: DotRecordBean[] = [];
   private readonly buffs: BuffRecordBean[] = [];
+  private roundsUsed = 0;
+  private treesUsed = 0;
+  private unitsUsed = 0;
+  private harmsUsed = 0;
+  private dotsUsed = 0;
+  private buffsUsed = 0;
 
   round(): RoundRecordBean {
-    const r = this.rounds.pop();
-    if (!r) return new RoundRecordBean();
-    r.spare = false;
-    return r.reuse();
+    if (this.roundsUsed < this.rounds.length) return (this.rounds[this.roundsUsed++] as RoundRecordBean).reuse();
+    const r = new RoundRecordBean();
+    this.rounds.push(r);
+    this.roundsUsed++;
+    return r;
   }
   skillTree(unit: WarUnit): SkillTreeRecordBean {
-    const r = this.trees.pop();
-    if (!r) return new SkillTreeRecordBean(unit);
-    r.spare = false;
-    return r.reuse(unit);
+    if (this.treesUsed < this.trees.length) return (this.trees[this.treesUsed++] as SkillTreeRecordBean).reuse(unit);
+    const r = new SkillTreeRecordBean(unit);
+    this.trees.push(r);
+    this.treesUsed++;
+    return r;
   }
   unit(unit: RecordUnitRef): UnitRecordBean {
-    const r = this.units.pop();
-    if (!r) return new UnitRecordBean(unit);
-    r.spare = false;
-    return r.reuse(unit);
+    if (this.unitsUsed < this.units.length) return (this.units[this.unitsUsed++] as UnitRecordBean).reuse(unit);
+    const r = new UnitRecordBean(unit);
+    this.units.push(r);
+    this.unitsUsed++;
+    return r;
   }
   harm(): HarmRecordBean {
-    const r = this.harms.pop();
-    if (!r) return new HarmRecordBean();
-    r.spare = false;
-    return r.reset();
+    if (this.harmsUsed < this.harms.length) return (this.harms[this.harmsUsed++] as HarmRecordBean).reset();
+    const r = new HarmRecordBean();
+    this.harms.push(r);
+    this.harmsUsed++;
+    return r;
   }
   dot(unit: RecordUnitRef): DotRecordBean {
-    const r = this.dots.pop();
-    if (!r) return new DotRecordBean(unit);
-    r.spare = false;
-    return r.reuse(unit);
+    if (this.dotsUsed < this.dots.length) return (this.dots[this.dotsUsed++] as DotRecordBean).reuse(unit);
+    const r = new DotRecordBean(unit);
+    this.dots.push(r);
+    this.dotsUsed++;
+    return r;
   }
   buff(unit: RecordUnitRef, buffId: number, type: ClientType): BuffRecordBean {
-    const r = this.buffs.pop();
-    const bean = r ? r.reuse(unit) : new BuffRecordBean(unit);
-    if (r) r.spare = false;
+    let bean: BuffRecordBean;
+    if (this.buffsUsed < this.buffs.length) bean = (this.buffs[this.buffsUsed++] as BuffRecordBean).reuse(unit);
+    else {
+      bean = new BuffRecordBean(unit);
+      this.buffs.push(bean);
+      this.buffsUsed++;
+    }
     bean.buffId = buffId;
     bean.actionType = type;
     return bean;
   }
 
-  /** Takes back a filed round with every record in it; its lists are left empty. */
-  releaseRound(round: RoundRecordBean): void {
-    if (!this.give(round)) return;
-    const trees = round.takeSkillTree();
-    for (let i = 0; i < trees.length; i++) this.releaseTree(trees[i] as SkillTreeRecordBean);
-    const buffs = round.takeBuffList();
-    for (let i = 0; i < buffs.length; i++)
-      if (this.give(buffs[i] as BuffRecordBean)) this.buffs.push(buffs[i] as BuffRecordBean);
-    const dots = round.takeDot();
-    for (let i = 0; i < dots.length; i++)
-      if (this.give(dots[i] as DotRecordBean)) this.dots.push(dots[i] as DotRecordBean);
-    emptyList(trees);
-    emptyList(buffs);
-    emptyList(dots);
-    this.rounds.push(round);
+  /** Every record given out may be given out again. */
+  reset(): void {
+    this.roundsUsed = 0;
+    this.treesUsed = 0;
+    this.unitsUsed = 0;
+    this.harmsUsed = 0;
+    this.dotsUsed = 0;
+    this.buffsUsed = 0;
   }
-  private releaseTree(tree: SkillTreeRecordBean): void {
-    if (!this.give(tree)) return;
-    const defenders = tree.defenders;
-    for (let i = 0; i < defenders.length; i++) {
-      const d = defenders[i] as UnitRecordBean;
-      if (!this.give(d)) continue;
-      const harms = d.harmRecordBeans;
-      if (harms)
-        for (let h = 0; h < harms.length; h++)
-          if (this.give(harms[h] as HarmRecordBean)) this.harms.push(harms[h] as HarmRecordBean);
-      this.units.push(d);
-    }
-    tree.clearSkillBeans();
-    this.trees.push(tree);
-  }
-  /** Marks a record as spare; false when it already is. */
-  private give(bean: AbsRecordBean): boolean {
-    if (bean.spare) return false;
-    bean.spare = true;
-    return true;
+  /** A skill-tree record someone may still hold (one open when its battle was dropped) is never given out again. */
+  forget(tree: SkillTreeRecordBean): void {
+    const i = this.trees.indexOf(tree);
+    if (i < 0) return;
+    // the order of the records means nothing: the last one takes the gap
+    const last = this.trees.pop() as SkillTreeRecordBean;
+    if (last !== tree) this.trees[i] = last;
+    if (this.treesUsed > this.trees.length) this.treesUsed = this.trees.length;
   }
 }
 
