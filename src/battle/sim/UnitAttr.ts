@@ -4,8 +4,11 @@ import { attributeId } from "../../data/attributeId.js";
 export type AttrInput = Readonly<Record<number, number>> | ReadonlyMap<number, number>;
 
 /** Attribute id → value; an absent attribute reads 0. */
-// a plain array of doubles copied from a template: cheap to make, unlike a typed array of this size
-const ZEROS: number[] = new Array(attributeId.len).fill(0.5).fill(0);
+// a plain array of doubles copied from a template: cheap to make, unlike a typed array of this size.
+// Filled by pushes so that it is packed: reading a holey one must test for holes and box the result.
+const ZEROS: number[] = [];
+for (let i = 0; i < attributeId.len; i++) ZEROS.push(0.5);
+ZEROS.fill(0);
 
 export class AttrMap {
   private readonly values: number[];
