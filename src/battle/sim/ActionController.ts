@@ -24,7 +24,10 @@ function condition(row: StdRow): string | undefined {
   return typeof c === "string" ? c : undefined;
 }
 
-/** Target lists of the casts in progress, one per nesting depth (a cast's events start casts). */
+/**
+ * Target lists of the casts in progress, one per nesting depth (a cast's events start casts);
+ * only the first entries, as many as the target search gave, belong to the cast.
+ */
 const targetLists: WarUnit[][] = [];
 let castDepth = 0;
 
@@ -41,24 +44,22 @@ export class ActionController {
     targetLists[castDepth++] = targets;
     try {
       for (const row of rows) {
-        if (!TargetController.targetsInto(caster, row, targets) || targets.length === 0) {
+        const n = TargetController.targetsInto(caster, row, targets);
+        if (n <= 0) {
           if (GlobalVar.OPENLOG) log.log("无action目标");
           continue;
         }
-        // the unit keeps a copy: the list itself is reused by the next cast at this depth
-        const last = caster.stNowActiveActionTargetList;
-        emptyList(last);
-        for (const t of targets) last.push(t);
+        caster.setLastTargets(targets, n);
         const id = num(row.id);
         const cond = condition(row);
-        for (const target of targets) {
+        for (let i = 0; i < n; i++) {
+          const target = targets[i] as WarUnit;
           if (cond !== undefined && !SkillRequirementController.checkConditions(caster, target, cond, id)) continue;
           ActionController.doActionUnits(caster, target, row, type);
           caster.onEventAfterSkill(id);
         }
       }
     } finally {
-      emptyList(targets);
       castDepth--;
     }
     if (topLevel && mgr) {

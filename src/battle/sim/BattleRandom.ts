@@ -27,7 +27,11 @@ export class BattleRandom {
   }
   /** Shuffles the list in place (Fisher–Yates); any element can come first. */
   shuffle<T>(list: T[]): T[] {
-    for (let i = list.length - 1; i > 0; i--) {
+    return this.shuffleFirst(list, list.length);
+  }
+  /** Shuffles the first `n` entries in place, with the draws a list of `n` would take. */
+  shuffleFirst<T>(list: T[], n: number): T[] {
+    for (let i = n - 1; i > 0; i--) {
       const j = Math.floor(this.source.random() * (i + 1));
       const t = list[i] as T;
       list[i] = list[j] as T;

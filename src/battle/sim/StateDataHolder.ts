@@ -30,10 +30,19 @@ export class StateValue {
  * The active battle states of a unit: state → value. A unit holds a few states at most, so two
  * short parallel lists beat a map, and emptying them for the unit's next battle frees nothing.
  */
+/** The bit of a state id in the holder's mask; 0 for an id the mask cannot hold. */
+function stateBit(id: number): number {
+  return id >= 0 && id < 31 && (id | 0) === id ? 1 << id : 0;
+}
+
 export class StateDataHolder {
   private readonly ids: number[] = [];
   private readonly values: unknown[] = [];
+  /** the held states by bit: every hit asks for some, and most units hold none */
+  private mask = 0;
   containsState(state: StateBuffTypeBase): boolean {
+    const bit = stateBit(state.stateId);
+    if (bit !== 0) return (this.mask & bit) !== 0;
     return this.ids.indexOf(state.stateId) >= 0;
   }
   getStateValue(state: StateBuffTypeBase): unknown {
@@ -46,11 +55,13 @@ export class StateDataHolder {
     else {
       this.ids.push(state.stateId);
       this.values.push(value);
+      this.mask |= stateBit(state.stateId);
     }
   }
   remove(state: StateBuffTypeBase): void {
     const i = this.ids.indexOf(state.stateId);
     if (i < 0) return;
+    this.mask &= ~stateBit(state.stateId);
     // the last entry takes the gap: the order of states means nothing
     const last = this.ids.length - 1;
     this.ids[i] = this.ids[last] as number;
@@ -60,6 +71,7 @@ export class StateDataHolder {
   }
   /** Holds no state any more. */
   clear(): void {
+    this.mask = 0;
     emptyList(this.ids);
     emptyList(this.values);
   }

@@ -154,7 +154,9 @@ export class WarUnit extends WarUnitAttrBase {
   isUndead = false;
   readonly stateHolder = new StateDataHolder();
   readonly stTriggerActionNowBuffDataStack: BuffData[] = [];
-  stNowActiveActionTargetList: WarUnit[] = [];
+  /** the targets of the unit's last action row (its first `lastTargetCount` entries) */
+  private readonly lastTargets: WarUnit[] = [];
+  private lastTargetCount = 0;
   readonly stNowActiveActionHitTargetList: WarUnit[] = [];
   stLastAttackDamageValue = 0;
   stLastBeAttackedDamageValue = 0;
@@ -172,6 +174,23 @@ export class WarUnit extends WarUnitAttrBase {
 
   constructor(readonly fight: BattleContext) {
     super();
+  }
+
+  /** The targets of the unit's last action row. */
+  get stNowActiveActionTargetList(): WarUnit[] {
+    return this.lastTargets.slice(0, this.lastTargetCount);
+  }
+  set stNowActiveActionTargetList(list: WarUnit[]) {
+    this.setLastTargets(list, list.length);
+  }
+  /** Keeps the first `n` units of the list as the targets of the unit's last action row. */
+  setLastTargets(list: readonly WarUnit[], n: number): void {
+    const kept = this.lastTargets;
+    for (let i = 0; i < n; i++) {
+      if (i < kept.length) kept[i] = list[i] as WarUnit;
+      else kept.push(list[i] as WarUnit);
+    }
+    this.lastTargetCount = n;
   }
 
   /**
@@ -200,7 +219,7 @@ export class WarUnit extends WarUnitAttrBase {
     this.isUndead = false;
     this.stateHolder.clear();
     emptyList(this.stTriggerActionNowBuffDataStack);
-    emptyList(this.stNowActiveActionTargetList);
+    this.lastTargetCount = 0;
     emptyList(this.stNowActiveActionHitTargetList);
     this.stLastAttackDamageValue = 0;
     this.stLastBeAttackedDamageValue = 0;
