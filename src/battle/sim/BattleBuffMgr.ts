@@ -4,6 +4,7 @@
  * and the unit's shield. What a buff does is its effect, reached through `BuffController`.
  */
 import { GlobalVar } from "../../data/GlobalVar.js";
+import type { StdRow } from "../../data/StdTypes.js";
 import { log } from "../../platform/framework/Logger.js";
 import { ActionController } from "./ActionController.js";
 import { BuffData, BuffOptType, BuffSubData, Superposition } from "./BuffData.js";
@@ -91,6 +92,12 @@ function indexOfId(list: readonly BuffData[], buffId: number): number {
 
 export class BattleBuffMgr {
   private readonly buffList: BuffData[] = [];
+  // the buffs and stacks made for the owner, given out again in its next battle (the owner's
+  // buffs of a battle are dropped when it is set up again, so none of them is held any more)
+  private readonly madeBuffs: BuffData[] = [];
+  private readonly madeStacks: BuffSubData[] = [];
+  private buffsUsed = 0;
+  private stacksUsed = 0;
   /** by trigger slot: the buffs firing on it, once per buff id, in the order registered */
   private readonly triggerLists: BuffData[][] = [[], [], [], [], [], []];
 
@@ -98,6 +105,8 @@ export class BattleBuffMgr {
 
   /** Holds no buff any more (the owner is set up for its next battle). */
   reuse(): this {
+    this.buffsUsed = 0;
+    this.stacksUsed = 0;
     emptyList(this.buffList);
     for (const list of this.triggerLists) emptyList(list);
     return this;
@@ -141,8 +150,8 @@ export class BattleBuffMgr {
     if (buff) {
       if (!this.stack(buff, duration, round, giver)) return undefined;
     } else {
-      buff = new BuffData(buffId, row, giver, owner);
-      buff.stacks.push(new BuffSubData(duration, round, false));
+      buff = this.newBuff(buffId, row, giver);
+      buff.stacks.push(this.newStack(duration, round, false));
       this.buffList.push(buff);
     }
     BuffController.buffAddEffect(owner, buff);
@@ -153,6 +162,23 @@ export class BattleBuffMgr {
       if (indexOfId(list, buffId) < 0) list.push(buff);
     }
     return buff;
+  }
+
+  private newBuff(buffId: number, row: StdRow, giver: WarUnit): BuffData {
+    const kept = this.madeBuffs[this.buffsUsed];
+    this.buffsUsed++;
+    if (kept) return kept.reuse(buffId, row, giver, this.owner);
+    const buff = new BuffData(buffId, row, giver, this.owner);
+    this.madeBuffs.push(buff);
+    return buff;
+  }
+  private newStack(duration: number, startRound: number, firstUsed: boolean): BuffSubData {
+    const kept = this.madeStacks[this.stacksUsed];
+    this.stacksUsed++;
+    if (kept) return kept.reuse(duration, startRound, firstUsed);
+    const stack = new BuffSubData(duration, startRound, firstUsed);
+    this.madeStacks.push(stack);
+    return stack;
   }
 
   /** The stacking rule for a buff already held; true when a stack was added. */
@@ -192,8 +218,8 @@ export class BattleBuffMgr {
         const first = buff.stacks[0];
         buff.stacks.push(
           buff.effectType === 0 && first
-            ? new BuffSubData(duration, first.startRound, first.firstUsed)
-            : new BuffSubData(duration, round, false),
+            ? this.newStack(duration, first.startRound, first.firstUsed)
+            : this.newStack(duration, round, false),
         );
         return true;
       }

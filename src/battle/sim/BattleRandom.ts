@@ -24,15 +24,19 @@ export class BattleRandom {
   }
   /** Uniform in [0, 1): the next draw of the platform's source with this seed. */
   next(): number {
+    return (this.nextBits() >>> 0) / 0x100000000;
+  }
+  /** The next draw's 32 bits as a signed integer: a small integer, never boxed when returned. */
+  private nextBits(): number {
     this.state = (this.state + 0x6d2b79f5) | 0;
     let t = this.state;
     t = Math.imul(t ^ (t >>> 15), t | 1);
     t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 0x100000000;
+    return t ^ (t >>> 14);
   }
   /** A whole number from `min` to `max`, both included. */
   random(min: number, max: number): number {
-    return Math.round(this.next() * (max - min)) + min;
+    return Math.round(((this.nextBits() >>> 0) / 0x100000000) * (max - min)) + min;
   }
   /** True with a chance of `rate` (a fraction: 0.25 is 25 %). */
   getRateResult(rate: number): boolean {
@@ -45,7 +49,7 @@ export class BattleRandom {
   /** Shuffles the first `n` entries in place, with the draws a list of `n` would take. */
   shuffleFirst<T>(list: T[], n: number): T[] {
     for (let i = n - 1; i > 0; i--) {
-      const j = Math.floor(this.next() * (i + 1));
+      const j = Math.floor(((this.nextBits() >>> 0) / 0x100000000) * (i + 1));
       const t = list[i] as T;
       list[i] = list[j] as T;
       list[j] = t;
