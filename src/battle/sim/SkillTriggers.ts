@@ -256,6 +256,8 @@ export class SkillRequirementController {
 export class WarSkillTriggerData {
   /** round of the last use; 0 is never */
   round = 0;
+  /** the uses a battle starts with */
+  private startCount: number;
   constructor(
     public skillGroup: number,
     readonly warUnit: WarUnit,
@@ -263,13 +265,21 @@ export class WarSkillTriggerData {
     public countLimit: number,
     public requirementGroup: SkillRequirementGroup,
     readonly passiveSkillIdList: StdRow[],
-  ) {}
+  ) {
+    this.startCount = countLimit;
+  }
+  /** Unused and with all its uses again, for the next battle. */
+  restart(): void {
+    this.round = 0;
+    this.countLimit = this.startCount;
+  }
   /** The record of another passive of the same unit, in its first state; its row list emptied for filling. */
   reuse(skillGroup: number, coolCd: number, countLimit: number, requirementGroup: SkillRequirementGroup): this {
     this.round = 0;
     this.skillGroup = skillGroup;
     this.coolCd = coolCd;
     this.countLimit = countLimit;
+    this.startCount = countLimit;
     this.requirementGroup = requirementGroup;
     emptyList(this.passiveSkillIdList);
     return this;

@@ -12,6 +12,11 @@ ZEROS.fill(0);
 
 export class AttrMap {
   private readonly values: number[];
+  // while `clean`, the values are exactly the last load's, whose ids are the first `loadedCount`
+  // of `loaded`: the next load then only has those to zero, not every attribute
+  private clean = false;
+  private readonly loaded: number[] = [];
+  private loadedCount = 0;
   constructor(values?: number[]) {
     this.values = values ?? ZEROS.slice();
   }
@@ -23,17 +28,28 @@ export class AttrMap {
   }
   /** Every attribute from the input, the others 0 (a unit's map filled again for its next battle). */
   load(input: AttrInput | undefined): void {
-    this.values.fill(0);
-    if (!input) return;
-    if (input instanceof Map) input.forEach(setEntry, this);
-    else {
+    const values = this.values;
+    if (this.clean) for (let i = 0; i < this.loadedCount; i++) values[this.loaded[i] as number] = 0;
+    else values.fill(0);
+    this.loadedCount = 0;
+    if (input instanceof Map) input.forEach(loadEntry, this);
+    else if (input) {
       // ids are small whole numbers: reading each slot is faster than enumerating the keys
       const obj = input as Readonly<Record<number, unknown>>;
       for (let id = 0; id < attributeId.len; id++) {
         const v = obj[id];
-        if (v !== undefined) this.set(id, Number(v));
+        if (v !== undefined) this.putLoaded(id, Number(v));
       }
     }
+    this.clean = true;
+  }
+  /** One value of a load, its id noted (only `load` calls it). */
+  putLoaded(id: number, value: number): void {
+    if (!(id >= 0 && id < attributeId.len) || !Number.isFinite(value)) return;
+    this.values[id] = value;
+    const i = this.loadedCount++;
+    if (i < this.loaded.length) this.loaded[i] = id;
+    else this.loaded.push(id);
   }
   /** The other map's values in this one. */
   copyFrom(other: AttrMap): void {
@@ -59,9 +75,9 @@ export class AttrMap {
   }
 }
 
-/** `Map.forEach` callback: no iterator or entry pair per attribute. */
-function setEntry(this: AttrMap, value: number, id: number): void {
-  this.set(id, value);
+/** `Map.forEach` callback of `load`: no iterator or entry pair per attribute. */
+function loadEntry(this: AttrMap, value: number, id: number): void {
+  this.putLoaded(id, value);
 }
 
 type AttrName = Exclude<keyof typeof attributeId, "len" | "hpMax" | "hp" | "abnormalHi">;

@@ -34,6 +34,13 @@ function unlocked(levels: readonly number[], entry: number, level: number): bool
   return need !== undefined && level >= need;
 }
 
+/** Whether `from` holds the list's length at `at`, then its ids. */
+function sameIds(from: readonly unknown[], at: number, ids: readonly number[]): boolean {
+  if (from[at] !== ids.length) return false;
+  for (let k = 0; k < ids.length; k++) if (from[at + 1 + k] !== ids[k]) return false;
+  return true;
+}
+
 export class WarUnitSkillMgr {
   actionSkillGroup: number | undefined = undefined;
   coolCd: number | undefined = undefined;
@@ -52,6 +59,13 @@ export class WarUnitSkillMgr {
   /** the passive records made so far, set up again in order when the unit is used again */
   private readonly triggerData: WarSkillTriggerData[] = [];
   private triggerDataUsed = 0;
+  // what the last reading of the tables was made from, and whether it read everything: a unit set
+  // up again with the same skills keeps what was read and only starts its gauges and passives anew
+  private builtFrom: readonly unknown[] = [];
+  private builtOk = false;
+  /** the battle-wide passives of the last reading by base event, handed to the battle at its start */
+  private readonly globalKinds: number[] = [];
+  private readonly globalLists: WarSkillTriggerData[][] = [];
 
   constructor(
     readonly warUnit: WarUnit,
@@ -73,6 +87,17 @@ export class WarUnitSkillMgr {
     extraPassiveSkillList: readonly number[],
     buffList: readonly number[],
   ): this {
+    this.passiveSkillList = passiveSkillList;
+    this.extraPassiveSkillList = extraPassiveSkillList;
+    this.buffList = buffList;
+    this.round = 0;
+    this.cd = 0;
+    this.extraCd = 0;
+    this.angerValue = this.warUnit.attr(attributeId.angerValue);
+    if (this.builtOk && this.sameSource(actionGroup, angerGroup)) {
+      this.restart();
+      return this;
+    }
     this.actionSkillGroup = undefined;
     this.coolCd = undefined;
     emptyList(this.actionSkillIdList);
@@ -82,15 +107,40 @@ export class WarUnitSkillMgr {
     if (this.globalTriggerPassiveSkillMap.size > 0) this.globalTriggerPassiveSkillMap.clear();
     this.ownKinds = 0;
     this.triggerDataUsed = 0;
-    this.round = 0;
-    this.cd = 0;
-    this.extraCd = 0;
-    this.passiveSkillList = passiveSkillList;
-    this.extraPassiveSkillList = extraPassiveSkillList;
-    this.buffList = buffList;
-    this.angerValue = this.warUnit.attr(attributeId.angerValue);
     this.addSkill(actionGroup, angerGroup);
     return this;
+  }
+
+  /** What the skills are read from: the groups, what the unit's kind and level unlock, and the id lists. */
+  private source(actionGroup: number | undefined, angerGroup: number | undefined): unknown[] {
+    const unit = this.warUnit;
+    const out: unknown[] = [actionGroup, angerGroup, unit.getLevel(), unit.isPet()];
+    for (const list of [this.extraPassiveSkillList, this.passiveSkillList, this.buffList])
+      out.push(list.length, ...list);
+    return out;
+  }
+  private sameSource(actionGroup: number | undefined, angerGroup: number | undefined): boolean {
+    const b = this.builtFrom;
+    const unit = this.warUnit;
+    if (b[0] !== actionGroup || b[1] !== angerGroup || b[2] !== unit.getLevel() || b[3] !== unit.isPet()) return false;
+    let i = 4;
+    if (!sameIds(b, i, this.extraPassiveSkillList)) return false;
+    i += 1 + this.extraPassiveSkillList.length;
+    if (!sameIds(b, i, this.passiveSkillList)) return false;
+    i += 1 + this.passiveSkillList.length;
+    if (!sameIds(b, i, this.buffList)) return false;
+    return i + 1 + this.buffList.length === b.length;
+  }
+
+  /** The skills as read last time, with gauges and passives back at their start. */
+  private restart(): void {
+    for (let i = 0; i < this.triggerDataUsed; i++) (this.triggerData[i] as WarSkillTriggerData).restart();
+    const global = this.globalTriggerPassiveSkillMap;
+    // the battle's start took the battle-wide passives; they are listed again for the next one
+    if (global.size === 0)
+      for (let i = 0; i < this.globalKinds.length; i++)
+        global.set(this.globalKinds[i] as number, this.globalLists[i] as WarSkillTriggerData[]);
+    this.reSetCd();
   }
 
   private fail(text: string): void {
@@ -124,6 +174,10 @@ export class WarUnitSkillMgr {
   }
 
   private addSkill(actionGroup: number | undefined, angerGroup: number | undefined): void {
+    this.builtOk = false;
+    this.builtFrom = this.source(actionGroup, angerGroup);
+    emptyList(this.globalKinds);
+    emptyList(this.globalLists);
     const unit = this.warUnit;
     const fight = unit.fight;
     const levels = fight.settings.unLockSkillLevel;
@@ -160,6 +214,7 @@ export class WarUnitSkillMgr {
     if (unit.isPet() || unlocked(levels, 2, level)) {
       if (!this.addPassives(this.passiveSkillList)) return;
     }
+    this.builtOk = true;
     this.reSetCd();
   }
 
@@ -202,6 +257,10 @@ export class WarUnitSkillMgr {
         if (!list) {
           list = [];
           map.set(base, list);
+          if (map === this.globalTriggerPassiveSkillMap) {
+            this.globalKinds.push(base);
+            this.globalLists.push(list);
+          }
         }
         list.push(data);
         if (map === this.triggerPassiveSkillMap) this.ownKinds |= triggerBit(base);
