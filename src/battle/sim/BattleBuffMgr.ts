@@ -73,15 +73,20 @@ let depth = 0;
 const zoneIds: number[] = [];
 const zoneSums: number[] = [];
 
-/** A scratch copy of the list for walking while the list may change; give it back with `endWalk`. */
+/**
+ * A scratch copy of the list for walking while the list may change: its first `list.length`
+ * entries (the rest is left over from earlier walks). Give it back with `endWalk`.
+ */
 function beginWalk(list: readonly BuffData[]): BuffData[] {
   const walk = scratch[depth] ?? [];
   scratch[depth++] = walk;
-  for (let i = 0; i < list.length; i++) walk.push(list[i] as BuffData);
+  for (let i = 0; i < list.length; i++) {
+    if (i < walk.length) walk[i] = list[i] as BuffData;
+    else walk.push(list[i] as BuffData);
+  }
   return walk;
 }
-function endWalk(walk: BuffData[]): void {
-  emptyList(walk);
+function endWalk(): void {
   depth--;
 }
 
@@ -240,9 +245,10 @@ export class BattleBuffMgr {
     const owner = this.owner;
     const round = owner.getRound();
     const target = eventUnit ?? owner;
+    const n = list.length;
     const walk = beginWalk(list);
     try {
-      for (let i = 0; i < walk.length; i++) {
+      for (let i = 0; i < n; i++) {
         const buff = walk[i] as BuffData;
         if (!buff.isValid()) continue;
         const blocked = !buff.isGood() && target.containsState(StateBuffType.INVINCIBLE);
@@ -253,7 +259,7 @@ export class BattleBuffMgr {
         if (buff.row) BuffController.doEffect(owner, buff, eventUnit);
       }
     } finally {
-      endWalk(walk);
+      endWalk();
     }
   }
 
@@ -313,22 +319,24 @@ export class BattleBuffMgr {
   }
 
   removeBuffAfterDead(): void {
+    const n = this.buffList.length;
     const walk = beginWalk(this.buffList);
     try {
-      for (let i = 0; i < walk.length; i++) this.removeBuff((walk[i] as BuffData).buffId);
+      for (let i = 0; i < n; i++) this.removeBuff((walk[i] as BuffData).buffId);
     } finally {
-      endWalk(walk);
+      endWalk();
     }
   }
   removeDeBuff(): void {
+    const n = this.buffList.length;
     const walk = beginWalk(this.buffList);
     try {
-      for (let i = 0; i < walk.length; i++) {
+      for (let i = 0; i < n; i++) {
         const buff = walk[i] as BuffData;
         if (!buff.isGood()) this.removeBuff(buff.buffId);
       }
     } finally {
-      endWalk(walk);
+      endWalk();
     }
   }
 
@@ -374,19 +382,27 @@ export class BattleBuffMgr {
     // zones in the order first met, each with its sum (two parallel scratch lists)
     const ids = zoneIds;
     const sums = zoneSums;
-    emptyList(ids);
-    emptyList(sums);
+    let zones = 0;
     for (const b of this.buffList) {
       if (!b.isValid()) continue;
       const v = b.takeMultiplyZoneValue(attrId);
-      const z = ids.indexOf(b.multiplyZone);
-      if (z < 0) {
-        ids.push(b.multiplyZone);
-        sums.push(v);
+      let z = 0;
+      while (z < zones && ids[z] !== b.multiplyZone) z++;
+      if (z === zones) {
+        // the lists keep their room: entries past `zones` are left over from an earlier call
+        if (z < ids.length) {
+          ids[z] = b.multiplyZone;
+          sums[z] = v;
+        } else {
+          ids.push(b.multiplyZone);
+          sums.push(v);
+        }
+        zones++;
       } else sums[z] = (sums[z] as number) + v;
     }
     let product: number | undefined;
-    for (const sum of sums) {
+    for (let z = 0; z < zones; z++) {
+      const sum = sums[z] as number;
       if (sum === 0) continue;
       const f = (10000 + sum) / 10000;
       product = product === undefined || product === 0 ? f : product * f;

@@ -138,7 +138,8 @@ export class BuffData {
     this.par3 = f.par3;
     this.par4 = f.par4;
     this.shield = 0;
-    emptyList(this.stacks);
+    const stacks = this.stacks;
+    while (stacks.length > 0) stacks.pop(); // see emptyList
     return this;
   }
 

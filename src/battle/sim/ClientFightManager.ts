@@ -363,7 +363,8 @@ export class ClientFightManager implements BattleContext {
       rec.finish = true;
       this.getRoundRecordBean().takeSkillTree().push(rec);
     }
-    emptyList(this.openSkillTrees);
+    const open = this.openSkillTrees;
+    while (open.length > 0) open.pop(); // see emptyList
   }
 
   /** The open skill-tree records by unit id. */

@@ -133,7 +133,7 @@ export class UnitRecordBean extends AbsRecordBean {
     this.actionType = 0;
     this.copyUnit(unit);
     const list = this.harmRecordBeans ?? this.spareHarms;
-    if (list) emptyList(list);
+    if (list) while (list.length > 0) list.pop(); // see emptyList
     this.spareHarms = list;
     this.harmRecordBeans = undefined;
     this.shield = 0;
@@ -342,9 +342,13 @@ export class RoundRecordBean extends AbsRecordBean {
     this.position = 0;
     this.camp = 0;
     this.actionType = 0;
-    emptyList(this.takeSkillTree());
-    emptyList(this.takeBuffList());
-    emptyList(this.takeDot());
+    // see emptyList
+    const trees = this.takeSkillTree();
+    while (trees.length > 0) trees.pop();
+    const buffs = this.takeBuffList();
+    while (buffs.length > 0) buffs.pop();
+    const dots = this.takeDot();
+    while (dots.length > 0) dots.pop();
     this.endWar = undefined;
     return this;
   }

@@ -56,7 +56,8 @@ export class SkillController {
     rec.setSkillList(id);
     rec.setSkillType(type);
     ActionController.doAction(unit, list, type, true);
-    emptyList(unit.stNowActiveActionHitTargetList);
+    const hits = unit.stNowActiveActionHitTargetList;
+    while (hits.length > 0) hits.pop(); // see emptyList
     rec.finishRound();
   }
 }

@@ -9,7 +9,11 @@ export function truncate(list: unknown[], length: number): void {
   while (list.length > length) list.pop();
 }
 
-/** Empties the list, keeping its room. */
+/**
+ * Empties the list, keeping its room. The round loop's hottest lists are emptied by the same loop
+ * written where they are: a `pop` that sees one kind of array is inlined, one shared by lists of
+ * numbers and of objects is a call.
+ */
 export function emptyList(list: unknown[]): void {
   while (list.length > 0) list.pop();
 }
