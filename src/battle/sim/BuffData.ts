@@ -1,5 +1,4 @@
 import type { StdRow } from "../../data/StdTypes.js";
-import { emptyList } from "./lists.js";
 import type { WarUnit } from "./WarUnit.js";
 
 /** Operation kinds that reach a buff's effect. */

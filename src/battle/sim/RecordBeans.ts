@@ -5,7 +5,6 @@
  * its last battle when the next one starts (`RecordPool`), so a long run of battles makes few.
  */
 
-import { emptyList } from "./lists.js";
 import { ClientType } from "./WarStruct.js";
 import type { WarUnit } from "./WarUnit.js";
 
