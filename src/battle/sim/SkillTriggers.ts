@@ -199,6 +199,20 @@ const MEASURES: Record<Measure, (x: WarUnit, r: Requirement) => boolean> = {
   BadLess: (x, r) => bad(x) <= r.id,
 };
 
+/** A test of one unit's measure: on U or on T. */
+interface MeasureTest {
+  onU: boolean;
+  measure: (x: WarUnit, r: Requirement) => boolean;
+}
+// by requirement type, worked out once: conditions are tested on every event that has a passive
+const TYPE_TEST: Test[] = [];
+const TYPE_MEASURE: (MeasureTest | undefined)[] = [];
+for (const [type, [, , test]] of Object.entries(TYPES)) {
+  TYPE_TEST[Number(type)] = test;
+  const measure = MEASURES[test.slice(1) as Measure] as MeasureTest["measure"] | undefined;
+  TYPE_MEASURE[Number(type)] = measure ? { onU: test[0] === "u", measure } : undefined;
+}
+
 export class SkillRequirementController {
   /** Whether the condition holds for U, T and the event value V; an absent condition holds. */
   static checkConditions(
@@ -219,7 +233,8 @@ export class SkillRequirementController {
   }
 
   static checkOneCondition(u: WarUnit, t: WarUnit | undefined, r: Requirement, v?: number): boolean {
-    const test = TYPES[r.type]?.[2] ?? "always";
+    const known = r.type >= 0 && r.type < TYPE_TEST.length;
+    const test = (known ? TYPE_TEST[r.type] : undefined) ?? "always";
     const value = v || 1;
     switch (test) {
       case "always":
@@ -231,11 +246,11 @@ export class SkillRequirementController {
       case "idIsV":
         return r.id === value;
     }
-    const measure = MEASURES[test.slice(1) as Measure];
-    if (measure && test[0] === "u") return measure(u, r);
+    const m = known ? TYPE_MEASURE[r.type] : undefined;
+    if (m?.onU) return m.measure(u, r);
     // every other test names T, and fails without it
     if (!t) return false;
-    if (measure) return measure(t, r);
+    if (m) return m.measure(t, r);
     switch (test) {
       case "tSide":
         return u.containWarUnit(t);

@@ -7,6 +7,7 @@ import { attributeId } from "../../data/attributeId.js";
 import { GlobalVar } from "../../data/GlobalVar.js";
 import type { StdRow } from "../../data/StdTypes.js";
 import { log } from "../../platform/framework/Logger.js";
+import type { GlobalBuffSkillMgr } from "./GlobalBuffSkillMgr.js";
 import { emptyList } from "./lists.js";
 import { SkillController } from "./SkillController.js";
 import {
@@ -32,6 +33,11 @@ function unlocked(levels: readonly number[], entry: number, level: number): bool
   if (levels.length === 0) return true;
   const need = levels[entry];
   return need !== undefined && level >= need;
+}
+
+/** `Map.forEach` callback: a unit's battle-wide passives of one base event into the battle's list. */
+function listGlobally(this: GlobalBuffSkillMgr, list: WarSkillTriggerData[], kind: number): void {
+  for (const d of list) this.addPassiveSkill(kind, d);
 }
 
 /** Whether `from` holds the list's length at `at`, then its ids. */
@@ -361,8 +367,7 @@ export class WarUnitSkillMgr {
   initGlobalTriggerPassiveSkill(): void {
     const map = this.globalTriggerPassiveSkillMap;
     if (map.size === 0) return;
-    const global = this.warUnit.fight.globalBuffSkillMgr;
-    for (const [kind, list] of map) for (const d of list) global.addPassiveSkill(kind, d);
+    map.forEach(listGlobally, this.warUnit.fight.globalBuffSkillMgr);
     map.clear();
   }
 
