@@ -57,6 +57,10 @@ export class AttrMap {
     const to = this.values;
     for (let i = 0; i < from.length; i++) to[i] = from[i] as number;
   }
+  /** The values by id (never replaced, so a reader may keep it); write them through `set`. */
+  get valueList(): readonly number[] {
+    return this.values;
+  }
   get(id: number): number {
     return this.values[id] ?? 0;
   }

@@ -50,8 +50,9 @@ const EMPTY_ATTR = new AttrMap();
 export class WarUnitAttrBase {
   hp = 0;
   hpMax = 0;
-  /** the live attributes, which buffs change */
-  unitAttr = EMPTY_ATTR;
+  private live = EMPTY_ATTR;
+  /** the live map's values, read directly: attribute reads are the battle's most frequent step */
+  private liveValues: readonly number[] = EMPTY_ATTR.valueList;
   /** the attributes as built, from which attribute buffs recompute the live ones */
   currentImgAttr = EMPTY_ATTR;
   /** anger points granted by skill actions, apart from the anger gauge */
@@ -59,6 +60,15 @@ export class WarUnitAttrBase {
   /** the unit's own maps, kept for its next battle: a unit used again allocates none */
   private ownBuilt: AttrMap | undefined = undefined;
   private ownLive: AttrMap | undefined = undefined;
+
+  /** the live attributes, which buffs change */
+  get unitAttr(): AttrMap {
+    return this.live;
+  }
+  set unitAttr(map: AttrMap) {
+    this.live = map;
+    this.liveValues = map.valueList;
+  }
 
   /** Built and live attributes from a record, in the unit's own map (one for both until a buff writes). */
   loadAttr(input: AttrInput | undefined): void {
@@ -76,7 +86,8 @@ export class WarUnitAttrBase {
   }
   /** The live attribute, 0 when absent. */
   attr(id: number): number {
-    return this.unitAttr.get(id);
+    const v = this.liveValues[id];
+    return v === undefined ? 0 : v;
   }
   /** The attribute as built, 0 when absent. */
   getCurrentImgAttrValue(id: number): number {
@@ -84,7 +95,7 @@ export class WarUnitAttrBase {
   }
   /** Maximum hit points for id 51, else the attribute or 0. */
   getAttrValue(id: number): number {
-    return id === attributeId.hpMax ? this.hpMax : this.unitAttr.get(id);
+    return id === attributeId.hpMax ? this.hpMax : this.attr(id);
   }
   /** Writes one live attribute; live maps shared with the built ones (or the empty one) are copied first. */
   setUnitAttrValue(id: number, value: number): void {
@@ -108,7 +119,7 @@ export interface WarUnitAttrBase extends AttrGetters {}
 for (const [name, id] of attrGetterNames()) {
   Object.defineProperty(WarUnitAttrBase.prototype, name, {
     value(this: WarUnitAttrBase) {
-      return this.unitAttr.get(id);
+      return this.attr(id);
     },
   });
 }
