@@ -268,7 +268,9 @@ export class TargetController {
     kept: WarUnit[],
   ): number {
     let n = 0;
-    for (const u of units) if (!u.isPet() && passes(u, filter, buffId, threshold)) put(kept, n++, u);
+    // no unit passes the filter NONE: such a side goes straight to its living units
+    if (filter !== TargetFilter.NONE)
+      for (const u of units) if (!u.isPet() && passes(u, filter, buffId, threshold)) put(kept, n++, u);
     if (n === 0) {
       if (strict) return 0;
       for (const u of units) if (!u.isPet() && u.isAlive()) put(kept, n++, u);
