@@ -373,11 +373,16 @@ export class WarUnitSkillMgr {
 
   /** Casts the passives of one trigger kind: the battle-wide ones first, then the unit's own. */
   onEventSkill(kind: number, arg?: unknown): boolean {
+    const bit = triggerBit(kind);
+    // events fire on every hit and most have no passive: the masks answer without a lookup, in a
+    // function small enough to be inlined into each event
+    if (bit !== 0 && ((this.warUnit.fight.globalBuffSkillMgr.kinds | this.ownKinds) & bit) === 0) return false;
+    return this.castPassives(kind, arg);
+  }
+
+  private castPassives(kind: number, arg: unknown): boolean {
     const unit = this.warUnit;
     const fight = unit.fight;
-    const bit = triggerBit(kind);
-    // events fire on every hit and most have no passive: the masks answer without a lookup
-    if (bit !== 0 && ((fight.globalBuffSkillMgr.kinds | this.ownKinds) & bit) === 0) return false;
     const v = typeof arg === "number" ? arg : undefined;
     let cast = false;
     // the lists only grow at the battle start, so they are walked in place
