@@ -5,6 +5,7 @@
  * its last battle when the next one starts (`RecordPool`), so a long run of battles makes few.
  */
 
+import { emptyList } from "./lists.js";
 import { ClientType } from "./WarStruct.js";
 import type { WarUnit } from "./WarUnit.js";
 
@@ -120,7 +121,11 @@ export class UnitRecordBean extends AbsRecordBean {
   harmRecordBeans: HarmRecordBean[] | undefined = undefined;
   shield = 0;
   angerValue = 0;
-  /** the list of a recycled entry, given out again with its first harm entry */
+  /**
+   * The list of a recycled entry, still holding the entries of its last use; given out again,
+   * emptied, with the entry's first harm. Most entries get one harm, and a list of one then only
+   * has that entry replaced (emptying a list, even by pops, costs more than the rest of the entry).
+   */
   private spareHarms: HarmRecordBean[] | undefined = undefined;
 
   constructor(unit?: RecordUnitRef) {
@@ -131,9 +136,7 @@ export class UnitRecordBean extends AbsRecordBean {
   reuse(unit: RecordUnitRef): this {
     this.actionType = 0;
     this.copyUnit(unit);
-    const list = this.harmRecordBeans ?? this.spareHarms;
-    if (list) while (list.length > 0) list.pop(); // see emptyList
-    this.spareHarms = list;
+    this.spareHarms = this.harmRecordBeans ?? this.spareHarms;
     this.harmRecordBeans = undefined;
     this.shield = 0;
     this.angerValue = 0;
@@ -146,14 +149,29 @@ export class UnitRecordBean extends AbsRecordBean {
     this.angerValue = value;
   }
   takeHarmRecordBeans(): HarmRecordBean[] {
-    this.harmRecordBeans ??= this.spareHarms ?? [];
-    this.spareHarms = undefined;
+    if (!this.harmRecordBeans) {
+      const spare = this.spareHarms;
+      if (spare) emptyList(spare);
+      this.harmRecordBeans = spare ?? [];
+      this.spareHarms = undefined;
+    }
     return this.harmRecordBeans;
   }
   /** Appends a harm entry. */
   addHarm(harm: HarmRecordBean): void {
-    if (this.harmRecordBeans) this.harmRecordBeans.push(harm);
-    else this.takeHarmRecordBeans().push(harm);
+    const list = this.harmRecordBeans;
+    if (list) {
+      list.push(harm);
+      return;
+    }
+    const spare = this.spareHarms;
+    if (spare !== undefined && spare.length === 1) {
+      spare[0] = harm;
+      this.harmRecordBeans = spare;
+      this.spareHarms = undefined;
+      return;
+    }
+    this.takeHarmRecordBeans().push(harm);
   }
   clearHurtBeans(): void {
     this.harmRecordBeans = [];
