@@ -1,13 +1,33 @@
 /**
- * The hang-up battle kernel headless, presentation off: rounds and battles per second of the
- * sample battle (main character, five cards and a pet against a monster group), and bytes
- * allocated per round for short and long battles (the allocation per round must not grow with
- * the battle's length). Goal: at least 20,000 rounds per second.
+ * The hang-up battle kernel headless, presentation off, on the sample battle (main character,
+ * five cards and a pet against a monster group).
+ *
+ * Speed: after a warm-up, SAMPLES timed passes over the same battles, each after a full
+ * collection; min, median and max rounds per second with set-ups and in the round loop alone.
+ * Allocation: heap growth plus what the collections meanwhile freed (GCProfiler), for set-ups
+ * alone and for whole battles, short and long, once the manager has fought battles of both sizes
+ * (its steady state); per round is (whole battles − their set-ups) / rounds. Each figure is the
+ * median of several measures, and a known allocation is measured the same way as a check.
  */
 import { GCProfiler } from "node:v8";
 import { type BattleSetup, ClientFightManager } from "../src/battle/sim/ClientFightManager.js";
 import { WarState } from "../src/battle/sim/WarStruct.js";
 import { readTables, sampleSetup, sampleTables } from "../test/battle/sampleBattle.js";
+import { gc, median } from "./lib.js";
+
+/**
+ * The kernel before it reused its objects, measured with this bench on the development machine
+ * (median rounds per second; 62.6 KiB per set-up and 20–27 KiB per round then); the speed goal
+ * is GOAL_SPEEDUP times these.
+ */
+const BEFORE = { withSetUps: 22_200, loop: 24_900 };
+const GOAL_SPEEDUP = 1.8;
+const GOAL_KIB_PER_ROUND = 4;
+const GOAL_KIB_PER_SETUP = 16;
+
+const SAMPLES = 7;
+const BATTLES = 1000;
+const ALLOC_MEASURES = 5;
 
 const raw = readTables();
 const tables = sampleTables(raw);
@@ -17,10 +37,22 @@ function setups(battles: number, hpScale: number, seed0: number): BattleSetup[] 
   return Array.from({ length: battles }, (_, i) => sampleSetup(seed0 + i, raw, hpScale));
 }
 
-/** Plays the battles; the rounds fought and the nanoseconds spent in the round loop (set-ups left out). */
-function play(manager: ClientFightManager, battles: readonly BattleSetup[]): { rounds: number; loopNs: number } {
+/** Plays the battles to their ends; the rounds fought. */
+function play(manager: ClientFightManager, battles: readonly BattleSetup[]): number {
+  let rounds = 0;
+  for (const setup of battles) {
+    manager.setUp(setup);
+    while (manager.warState !== WarState.END) manager.run();
+    rounds += manager.round + 1;
+  }
+  return rounds;
+}
+
+/** One timed pass: rounds per second with set-ups and in the round loop alone (set-ups left out). */
+function timedPass(manager: ClientFightManager, battles: readonly BattleSetup[]): { all: number; loop: number } {
   let rounds = 0;
   let loopNs = 0;
+  const t0 = process.hrtime.bigint();
   for (const setup of battles) {
     manager.setUp(setup);
     const t = process.hrtime.bigint();
@@ -28,53 +60,101 @@ function play(manager: ClientFightManager, battles: readonly BattleSetup[]): { r
     loopNs += Number(process.hrtime.bigint() - t);
     rounds += manager.round + 1;
   }
-  return { rounds, loopNs };
+  const allNs = Number(process.hrtime.bigint() - t0);
+  return { all: rounds / (allNs / 1e9), loop: rounds / (loopNs / 1e9) };
 }
 
 /** Bytes allocated while `work` runs: heap growth plus what the collections in between freed. */
-function allocated(work: () => number): { bytes: number; rounds: number } {
+function allocated(work: () => void): number {
+  gc();
   const profiler = new GCProfiler();
   profiler.start();
   const before = process.memoryUsage().heapUsed;
-  const rounds = work();
+  work();
   const after = process.memoryUsage().heapUsed;
   const stats = profiler.stop()?.statistics ?? [];
   let freed = 0;
   for (const s of stats) freed += s.beforeGC.heapStatistics.usedHeapSize - s.afterGC.heapStatistics.usedHeapSize;
-  return { bytes: after - before + freed, rounds };
+  return after - before + freed;
 }
+
+/** What a measure of no work reads (the profiler's and the heap reading's own objects). */
+let overhead = 0;
+
+/** The median of several measures of the same work, the measure's own allocation taken off. */
+function allocatedMedian(work: () => void): number {
+  const xs: number[] = [];
+  for (let i = 0; i < ALLOC_MEASURES; i++) xs.push(allocated(work) - overhead);
+  return median(xs);
+}
+
+const kib = (b: number) => (b / 1024).toFixed(1);
+const fmt = (n: number) => Math.round(n).toLocaleString("en-US");
+const ok = (pass: boolean) => (pass ? "met" : "NOT met");
 
 export async function run(): Promise<void> {
   const manager = new ClientFightManager(tables);
-  play(manager, setups(300, 1, 1)); // warm-up
-
-  const battles = 3000;
-  const timed = setups(battles, 1, 1000);
-  const t0 = process.hrtime.bigint();
-  const { rounds, loopNs } = play(manager, timed);
-  const s = Number(process.hrtime.bigint() - t0) / 1e9;
-  console.log(
-    `sample battle headless: ${(rounds / s).toFixed(0)} rounds/s with set-ups, ${(rounds / (loopNs / 1e9)).toFixed(0)} ` +
-      `in the round loop alone; ${(battles / s).toFixed(0)} battles/s ` +
-      `(${battles} battles, ${(rounds / battles).toFixed(1)} rounds each; goal ≥ 20000 rounds/s)`,
-  );
-
   const shortSetups = setups(400, 1, 5000);
   const longSetups = setups(100, 6, 5000);
-  const setUpBytes =
-    allocated(() => {
-      for (const b of shortSetups) manager.setUp(b);
-      return shortSetups.length;
-    }).bytes / shortSetups.length;
-  const short = allocated(() => play(manager, shortSetups).rounds);
-  const long = allocated(() => play(manager, longSetups).rounds);
-  // per round once the set-up of each battle is taken off
-  const perShort = (short.bytes - setUpBytes * shortSetups.length) / short.rounds;
-  const perLong = (long.bytes - setUpBytes * longSetups.length) / long.rounds;
-  const kib = (b: number) => (b / 1024).toFixed(1);
+  // warm-up, long battles included: the manager's records grow to a long battle's once
+  play(manager, setups(300, 1, 1));
+  play(manager, longSetups);
+
+  const timed = setups(BATTLES, 1, 1000);
+  const all: number[] = [];
+  const loop: number[] = [];
+  for (let i = 0; i < SAMPLES; i++) {
+    gc();
+    const r = timedPass(manager, timed);
+    all.push(r.all);
+    loop.push(r.loop);
+  }
+  const rounds = play(manager, timed);
+  const line = (name: string, xs: number[], before: number) => {
+    const goal = before * GOAL_SPEEDUP;
+    const m = median(xs);
+    console.log(
+      `  ${name}: min ${fmt(Math.min(...xs))}  median ${fmt(m)}  max ${fmt(Math.max(...xs))} rounds/s  ` +
+        `(goal ≥ ${GOAL_SPEEDUP}× ${fmt(before)} = ${fmt(goal)}: ${ok(m >= goal)})`,
+    );
+  };
   console.log(
-    `allocated: ${kib(setUpBytes)} KiB per set-up; per round ${kib(perShort)} KiB in short battles ` +
-      `(${(short.rounds / shortSetups.length).toFixed(1)} rounds), ${kib(perLong)} KiB in long ones ` +
-      `(${(long.rounds / longSetups.length).toFixed(1)} rounds): long/short ${(perLong / perShort).toFixed(2)}`,
+    `sample battle headless, ${SAMPLES} passes of ${BATTLES} battles (${(rounds / BATTLES).toFixed(1)} rounds each):`,
   );
+  line("with set-ups", all, BEFORE.withSetUps);
+  line("round loop  ", loop, BEFORE.loop);
+
+  overhead = allocatedMedian(() => {});
+  const setUpBytes =
+    allocatedMedian(() => {
+      for (const b of shortSetups) manager.setUp(b);
+    }) / shortSetups.length;
+  let shortRounds = 0;
+  let longRounds = 0;
+  const shortBytes = allocatedMedian(() => {
+    shortRounds = play(manager, shortSetups);
+  });
+  const longBytes = allocatedMedian(() => {
+    longRounds = play(manager, longSetups);
+  });
+  // per round once the set-up of each battle is taken off
+  const perShort = (shortBytes - setUpBytes * shortSetups.length) / shortRounds;
+  const perLong = (longBytes - setUpBytes * longSetups.length) / longRounds;
+  const perRound = Math.max(perShort, perLong);
+  console.log(
+    `  allocated (median of ${ALLOC_MEASURES}): ${kib(setUpBytes)} KiB per set-up ` +
+      `(goal ≤ ${GOAL_KIB_PER_SETUP}: ${ok(setUpBytes <= GOAL_KIB_PER_SETUP * 1024)}); per round ` +
+      `${kib(perShort)} KiB in short battles (${(shortRounds / shortSetups.length).toFixed(1)} rounds), ` +
+      `${kib(perLong)} KiB in long ones (${(longRounds / longSetups.length).toFixed(1)} rounds) ` +
+      `(goal ≤ ${GOAL_KIB_PER_ROUND}: ${ok(perRound <= GOAL_KIB_PER_ROUND * 1024)})`,
+  );
+
+  // the check: 1024 arrays of 125 small numbers, 1064 B each (a 32 B array object, the 16 B
+  // allocation memento V8 puts behind it, a 16 B elements header and 125 × 8 B), kept in a list
+  // of fixed length so that nothing else is allocated
+  const keep: number[][] = new Array(1024);
+  const known = allocatedMedian(() => {
+    for (let i = 0; i < 1024; i++) keep[i] = new Array<number>(125).fill(i & 1);
+  });
+  console.log(`  measure check: 1064.0 KiB of known arrays read as ${kib(known)} KiB`);
 }

@@ -7,7 +7,8 @@ import { GlobalVar } from "../../data/GlobalVar.js";
 import type { StdRow } from "../../data/StdTypes.js";
 import { log } from "../../platform/framework/Logger.js";
 import { type BuffData, BuffOptType } from "./BuffData.js";
-import { DotRecordBean, HarmRecordBean, type SkillTreeRecordBean } from "./RecordBeans.js";
+import { emptyList } from "./lists.js";
+import type { SkillTreeRecordBean } from "./RecordBeans.js";
 import { SkillRequirementController } from "./SkillTriggers.js";
 import { TargetController } from "./TargetController.js";
 import { ClientType, CureType, DamageType, SKILLTYPE, StateBuffType, type StateBuffTypeBase } from "./WarStruct.js";
@@ -23,26 +24,43 @@ function condition(row: StdRow): string | undefined {
   return typeof c === "string" ? c : undefined;
 }
 
+/**
+ * Target lists of the casts in progress, one per nesting depth (a cast's events start casts);
+ * only the first entries, as many as the target search gave, belong to the cast.
+ */
+const targetLists: WarUnit[][] = [];
+let castDepth = 0;
+
+/** A chained skill row run on its own. */
+const oneRow: StdRow[] = [];
+
 export class ActionController {
   /** Runs the rows of a cast; a top-level cast earns the anger of its type afterwards. */
   static doAction(caster: WarUnit, rows: readonly StdRow[], type: number, topLevel: boolean): void {
     if (rows.length === 0) return;
     const mgr = caster.warSkillMgr;
     if (type === SKILLTYPE.ANGER) mgr?.setAngerValue(0);
-    for (const row of rows) {
-      const targets = TargetController.getTarget(caster, row);
-      if (!targets || targets.length === 0) {
-        if (GlobalVar.OPENLOG) log.log("无action目标");
-        continue;
+    const targets = targetLists[castDepth] ?? [];
+    targetLists[castDepth++] = targets;
+    try {
+      for (const row of rows) {
+        const n = TargetController.targetsInto(caster, row, targets);
+        if (n <= 0) {
+          if (GlobalVar.OPENLOG) log.log("无action目标");
+          continue;
+        }
+        caster.setLastTargets(targets, n);
+        const id = num(row.id);
+        const cond = condition(row);
+        for (let i = 0; i < n; i++) {
+          const target = targets[i] as WarUnit;
+          if (cond !== undefined && !SkillRequirementController.checkConditions(caster, target, cond, id)) continue;
+          ActionController.doActionUnits(caster, target, row, type);
+          caster.onEventAfterSkill(id);
+        }
       }
-      caster.stNowActiveActionTargetList = targets;
-      const id = num(row.id);
-      const cond = condition(row);
-      for (const target of targets) {
-        if (cond !== undefined && !SkillRequirementController.checkConditions(caster, target, cond, id)) continue;
-        ActionController.doActionUnits(caster, target, row, type);
-        caster.onEventAfterSkill(id);
-      }
+    } finally {
+      castDepth--;
     }
     if (topLevel && mgr) {
       const s = caster.fight.settings;
@@ -51,6 +69,17 @@ export class ActionController {
       mgr.addAndGetAngerValue(gain);
     }
     caster.getSkillTreeRecord().attacker.setAngerValue(caster.getAnger());
+  }
+
+  /** One chained row as a cast of its own, in a one-row list reused while nobody else holds it. */
+  private static doChained(caster: WarUnit, row: StdRow, type: number): void {
+    const rows = oneRow.length === 0 ? oneRow : [];
+    rows.push(row);
+    try {
+      ActionController.doAction(caster, rows, type, false);
+    } finally {
+      emptyList(rows);
+    }
   }
 
   static doActionUnits(caster: WarUnit, target: WarUnit, row: StdRow, type: number): void {
@@ -76,7 +105,7 @@ export class ActionController {
       case 7: {
         if (caster.fight.rng.getRateResult(num(row.par2) / 10000)) {
           const chained = caster.fight.tables.skill(num(row.par1));
-          if (chained) ActionController.doAction(caster, [chained], type, false);
+          if (chained) ActionController.doChained(caster, chained, type);
           else log.error(`chained skill row ${num(row.par1)} is missing`);
         }
         return false;
@@ -307,7 +336,7 @@ export class ActionController {
     if (Number.isNaN(hpChange)) log.error("血量不正常");
     const rec = attacker.getSkillTreeRecord();
     rec.attacker.setAngerValue(attacker.getAnger());
-    const harm = new HarmRecordBean();
+    const harm = attacker.fight.records.harm();
     harm.actionType = ClientType.DAMAGE;
     harm.skillId = skillId;
     harm.hpChange = hpChange;
@@ -324,7 +353,7 @@ export class ActionController {
     cureType: number,
     skillId: number,
   ): void {
-    const harm = new HarmRecordBean();
+    const harm = unit.fight.records.harm();
     harm.actionType = ClientType.CURE;
     harm.cureType = cureType;
     harm.skillId = skillId;
@@ -333,7 +362,7 @@ export class ActionController {
   }
 
   static addDOTRoundRecord(unit: WarUnit, hpChange: number, buffId: number, actionType: number): void {
-    const dot = new DotRecordBean(unit);
+    const dot = unit.fight.records.dot(unit);
     dot.buffId = buffId;
     dot.hpChange = hpChange;
     dot.actionType = actionType;
@@ -359,6 +388,6 @@ export class ActionController {
 
   /** Only a unit already in the record takes its gauge. */
   static addRoundAngerRecord(rec: SkillTreeRecordBean, unit: WarUnit): void {
-    rec.takeDefenderMaps().get(unit.getUid())?.setAngerValue(unit.getAnger());
+    rec.findDefender(unit.getUid())?.setAngerValue(unit.getAnger());
   }
 }

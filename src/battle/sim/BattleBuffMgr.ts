@@ -4,11 +4,12 @@
  * and the unit's shield. What a buff does is its effect, reached through `BuffController`.
  */
 import { GlobalVar } from "../../data/GlobalVar.js";
+import type { StdRow } from "../../data/StdTypes.js";
 import { log } from "../../platform/framework/Logger.js";
 import { ActionController } from "./ActionController.js";
 import { BuffData, BuffOptType, BuffSubData, Superposition } from "./BuffData.js";
-import { ClientRecordBuilder } from "./RecordBeans.js";
-import { BuffTrigger, DamageType, StateBuffType } from "./WarStruct.js";
+import { emptyList, removeAt } from "./lists.js";
+import { BuffTrigger, ClientType, DamageType, StateBuffType } from "./WarStruct.js";
 import type { WarUnit } from "./WarUnit.js";
 
 /** What a buff does when a stack is added, goes or the buff fires. */
@@ -25,12 +26,18 @@ export class BuffController {
   static buffAddEffect(unit: WarUnit, buff: BuffData): void {
     BuffController.effect(unit, buff, BuffOptType.Add);
     if (buff.opportunity === 1) BuffController.doEffect(unit, buff);
-    unit.getRoundRecordBean().takeBuffList().push(ClientRecordBuilder.addBuffRecord(unit, buff.buffId));
+    unit
+      .getRoundRecordBean()
+      .takeBuffList()
+      .push(unit.fight.records.buff(unit, buff.buffId, ClientType.ADD_BUFF));
     if (GlobalVar.OPENLOG) log.log(`添加buff(${buff.buffId})`);
   }
   static buffRemoveEffect(unit: WarUnit, buff: BuffData): void {
     BuffController.effect(unit, buff, BuffOptType.Remove);
-    unit.getRoundRecordBean().takeBuffList().push(ClientRecordBuilder.removeBuffRecord(unit, buff.buffId));
+    unit
+      .getRoundRecordBean()
+      .takeBuffList()
+      .push(unit.fight.records.buff(unit, buff.buffId, ClientType.REMOVE_BUFF));
     if (GlobalVar.OPENLOG) log.log(`移除buff(${buff.buffId})`);
   }
   /** The Do effect; the stacks count as used afterwards. */
@@ -40,26 +47,75 @@ export class BuffController {
   }
 }
 
-const TRIGGERS = new Set<number>([
-  BuffTrigger.BeforeRoundDOT,
-  BuffTrigger.BeforeBeAttacked,
-  BuffTrigger.AfterHpChanged,
-  BuffTrigger.AfterBeAttacked,
-  BuffTrigger.BeforeBattle,
-  BuffTrigger.AfterRound,
-]);
+/** The triggers buffs register for, each with its slot in a manager's trigger lists (−1: none). */
+function triggerSlot(trigger: number): number {
+  switch (trigger) {
+    case BuffTrigger.BeforeRoundDOT:
+      return 0;
+    case BuffTrigger.BeforeBeAttacked:
+      return 1;
+    case BuffTrigger.AfterHpChanged:
+      return 2;
+    case BuffTrigger.AfterBeAttacked:
+      return 3;
+    case BuffTrigger.BeforeBattle:
+      return 4;
+    case BuffTrigger.AfterRound:
+      return 5;
+    default:
+      return -1;
+  }
+}
 
-/** Copies of the trigger lists being walked, reused: firing happens on every hit. */
+/** Copies of the buff lists being walked, one per nesting depth, reused: firing happens on every hit. */
 const scratch: BuffData[][] = [];
 let depth = 0;
 const zoneIds: number[] = [];
 const zoneSums: number[] = [];
 
+/**
+ * A scratch copy of the list for walking while the list may change: its first `list.length`
+ * entries (the rest is left over from earlier walks). Give it back with `endWalk`.
+ */
+function beginWalk(list: readonly BuffData[]): BuffData[] {
+  const walk = scratch[depth] ?? [];
+  scratch[depth++] = walk;
+  for (let i = 0; i < list.length; i++) {
+    if (i < walk.length) walk[i] = list[i] as BuffData;
+    else walk.push(list[i] as BuffData);
+  }
+  return walk;
+}
+function endWalk(): void {
+  depth--;
+}
+
+function indexOfId(list: readonly BuffData[], buffId: number): number {
+  for (let i = 0; i < list.length; i++) if ((list[i] as BuffData).buffId === buffId) return i;
+  return -1;
+}
+
 export class BattleBuffMgr {
   private readonly buffList: BuffData[] = [];
-  private readonly triggerMap = new Map<number, Map<number, BuffData>>();
+  // the buffs and stacks made for the owner, given out again in its next battle (the owner's
+  // buffs of a battle are dropped when it is set up again, so none of them is held any more)
+  private readonly madeBuffs: BuffData[] = [];
+  private readonly madeStacks: BuffSubData[] = [];
+  private buffsUsed = 0;
+  private stacksUsed = 0;
+  /** by trigger slot: the buffs firing on it, once per buff id, in the order registered */
+  private readonly triggerLists: BuffData[][] = [[], [], [], [], [], []];
 
   constructor(readonly owner: WarUnit) {}
+
+  /** Holds no buff any more (the owner is set up for its next battle). */
+  reuse(): this {
+    this.buffsUsed = 0;
+    this.stacksUsed = 0;
+    emptyList(this.buffList);
+    for (const list of this.triggerLists) emptyList(list);
+    return this;
+  }
 
   getBuffList(): readonly BuffData[] {
     return this.buffList;
@@ -99,21 +155,35 @@ export class BattleBuffMgr {
     if (buff) {
       if (!this.stack(buff, duration, round, giver)) return undefined;
     } else {
-      buff = new BuffData(buffId, row, giver, owner);
-      buff.stacks.push(new BuffSubData(duration, round, false));
+      buff = this.newBuff(buffId, row, giver);
+      buff.stacks.push(this.newStack(duration, round, false));
       this.buffList.push(buff);
     }
     BuffController.buffAddEffect(owner, buff);
     if (buff.opportunity === 1) return buff;
-    if (TRIGGERS.has(buff.opportunity)) {
-      let byId = this.triggerMap.get(buff.opportunity);
-      if (!byId) {
-        byId = new Map();
-        this.triggerMap.set(buff.opportunity, byId);
-      }
-      if (!byId.has(buffId)) byId.set(buffId, buff);
+    const slot = triggerSlot(buff.opportunity);
+    if (slot >= 0) {
+      const list = this.triggerLists[slot] as BuffData[];
+      if (indexOfId(list, buffId) < 0) list.push(buff);
     }
     return buff;
+  }
+
+  private newBuff(buffId: number, row: StdRow, giver: WarUnit): BuffData {
+    const kept = this.madeBuffs[this.buffsUsed];
+    this.buffsUsed++;
+    if (kept) return kept.reuse(buffId, row, giver, this.owner);
+    const buff = new BuffData(buffId, row, giver, this.owner);
+    this.madeBuffs.push(buff);
+    return buff;
+  }
+  private newStack(duration: number, startRound: number, firstUsed: boolean): BuffSubData {
+    const kept = this.madeStacks[this.stacksUsed];
+    this.stacksUsed++;
+    if (kept) return kept.reuse(duration, startRound, firstUsed);
+    const stack = new BuffSubData(duration, startRound, firstUsed);
+    this.madeStacks.push(stack);
+    return stack;
   }
 
   /** The stacking rule for a buff already held; true when a stack was added. */
@@ -153,8 +223,8 @@ export class BattleBuffMgr {
         const first = buff.stacks[0];
         buff.stacks.push(
           buff.effectType === 0 && first
-            ? new BuffSubData(duration, first.startRound, first.firstUsed)
-            : new BuffSubData(duration, round, false),
+            ? this.newStack(duration, first.startRound, first.firstUsed)
+            : this.newStack(duration, round, false),
         );
         return true;
       }
@@ -164,21 +234,21 @@ export class BattleBuffMgr {
   /** Fires the buffs of one trigger; at the round end the stacks then count down. */
   onEvent(trigger: BuffTrigger, eventUnit?: WarUnit): void {
     if (!this.owner.warSkillMgr || this.buffList.length === 0) return;
-    const byId = this.triggerMap.get(trigger);
-    if (byId !== undefined && byId.size > 0) this.fire(byId, eventUnit);
+    const slot = triggerSlot(trigger);
+    const list = slot >= 0 ? (this.triggerLists[slot] as BuffData[]) : undefined;
+    if (list !== undefined && list.length > 0) this.fire(list, eventUnit);
     if (trigger === BuffTrigger.AfterRound) this.decCountBuff();
   }
 
-  /** Walks the buffs registered when the walk starts (one scratch list per nesting depth). */
-  private fire(byId: Map<number, BuffData>, eventUnit: WarUnit | undefined): void {
+  /** Walks the buffs registered when the walk starts. */
+  private fire(list: readonly BuffData[], eventUnit: WarUnit | undefined): void {
     const owner = this.owner;
     const round = owner.getRound();
     const target = eventUnit ?? owner;
-    const walk = scratch[depth] ?? [];
-    scratch[depth++] = walk;
-    for (const b of byId.values()) walk.push(b);
+    const n = list.length;
+    const walk = beginWalk(list);
     try {
-      for (let i = 0; i < walk.length; i++) {
+      for (let i = 0; i < n; i++) {
         const buff = walk[i] as BuffData;
         if (!buff.isValid()) continue;
         const blocked = !buff.isGood() && target.containsState(StateBuffType.INVINCIBLE);
@@ -189,8 +259,7 @@ export class BattleBuffMgr {
         if (buff.row) BuffController.doEffect(owner, buff, eventUnit);
       }
     } finally {
-      walk.length = 0;
-      depth--;
+      endWalk();
     }
   }
 
@@ -205,7 +274,7 @@ export class BattleBuffMgr {
         const stack = buff.stacks[s] as BuffSubData;
         if (!stack.firstUsed) continue;
         stack.decDuration();
-        if (!stack.isValid()) buff.stacks.splice(s, 1);
+        if (!stack.isValid()) removeAt(buff.stacks, s);
       }
       owner.onEventBuffReduceEffectCount(buff.buffId);
       if (!buff.isValid()) {
@@ -217,8 +286,12 @@ export class BattleBuffMgr {
 
   private drop(buff: BuffData): void {
     const i = this.buffList.indexOf(buff);
-    if (i >= 0) this.buffList.splice(i, 1);
-    this.triggerMap.get(buff.opportunity)?.delete(buff.buffId);
+    if (i >= 0) removeAt(this.buffList, i);
+    const slot = triggerSlot(buff.opportunity);
+    if (slot < 0) return;
+    const list = this.triggerLists[slot] as BuffData[];
+    const k = indexOfId(list, buff.buffId);
+    if (k >= 0) removeAt(list, k);
   }
 
   /** Removes the whole buff, one remove effect per stack it had. */
@@ -238,7 +311,7 @@ export class BattleBuffMgr {
     let left = count;
     for (let s = buff.stacks.length - 1; s >= 0 && left > 0; s--) {
       if (!(buff.stacks[s] as BuffSubData).isValid()) continue;
-      buff.stacks.splice(s, 1);
+      removeAt(buff.stacks, s);
       left--;
       BuffController.buffRemoveEffect(this.owner, buff);
     }
@@ -246,10 +319,25 @@ export class BattleBuffMgr {
   }
 
   removeBuffAfterDead(): void {
-    for (const buff of [...this.buffList]) this.removeBuff(buff.buffId);
+    const n = this.buffList.length;
+    const walk = beginWalk(this.buffList);
+    try {
+      for (let i = 0; i < n; i++) this.removeBuff((walk[i] as BuffData).buffId);
+    } finally {
+      endWalk();
+    }
   }
   removeDeBuff(): void {
-    for (const buff of [...this.buffList]) if (!buff.isGood()) this.removeBuff(buff.buffId);
+    const n = this.buffList.length;
+    const walk = beginWalk(this.buffList);
+    try {
+      for (let i = 0; i < n; i++) {
+        const buff = walk[i] as BuffData;
+        if (!buff.isGood()) this.removeBuff(buff.buffId);
+      }
+    } finally {
+      endWalk();
+    }
   }
 
   /** One dispel draw over the bad buffs. */
@@ -261,9 +349,17 @@ export class BattleBuffMgr {
     this.dispelDraw(caster, target, skillId, true);
   }
   private dispelDraw(caster: WarUnit, target: WarUnit, skillId: number, good: boolean): void {
-    const pool = this.buffList.filter((b) => b.isGood() === good);
-    if (pool.length === 0) return;
-    const buff = pool[this.owner.fight.rng.random(0, pool.length - 1)] as BuffData;
+    // the draw picks the n-th buff of the kind, counted in place of a filtered copy
+    let count = 0;
+    for (const b of this.buffList) if (b.isGood() === good) count++;
+    if (count === 0) return;
+    let n = this.owner.fight.rng.random(0, count - 1);
+    let buff = this.buffList[0] as BuffData;
+    for (const b of this.buffList) {
+      if (b.isGood() !== good) continue;
+      buff = b;
+      if (n-- === 0) break;
+    }
     if (buff.isDispel()) this.removeBuff(buff.buffId);
     const type = buff.isDispel() ? DamageType.DISPERSE_BUFF : DamageType.IMMUNITY_BUFF;
     ActionController.addRoundRecord(caster, target, 0, type, undefined, undefined, skillId);
@@ -286,19 +382,27 @@ export class BattleBuffMgr {
     // zones in the order first met, each with its sum (two parallel scratch lists)
     const ids = zoneIds;
     const sums = zoneSums;
-    ids.length = 0;
-    sums.length = 0;
+    let zones = 0;
     for (const b of this.buffList) {
       if (!b.isValid()) continue;
       const v = b.takeMultiplyZoneValue(attrId);
-      const z = ids.indexOf(b.multiplyZone);
-      if (z < 0) {
-        ids.push(b.multiplyZone);
-        sums.push(v);
+      let z = 0;
+      while (z < zones && ids[z] !== b.multiplyZone) z++;
+      if (z === zones) {
+        // the lists keep their room: entries past `zones` are left over from an earlier call
+        if (z < ids.length) {
+          ids[z] = b.multiplyZone;
+          sums[z] = v;
+        } else {
+          ids.push(b.multiplyZone);
+          sums.push(v);
+        }
+        zones++;
       } else sums[z] = (sums[z] as number) + v;
     }
     let product: number | undefined;
-    for (const sum of sums) {
+    for (let z = 0; z < zones; z++) {
+      const sum = sums[z] as number;
       if (sum === 0) continue;
       const f = (10000 + sum) / 10000;
       product = product === undefined || product === 0 ? f : product * f;

@@ -2,7 +2,7 @@
 import type { BattleRandom } from "./BattleRandom.js";
 import type { BattleSettings, BattleTables } from "./BattleTables.js";
 import type { GlobalBuffSkillMgr } from "./GlobalBuffSkillMgr.js";
-import type { RoundRecordBean, SkillTreeRecordBean } from "./RecordBeans.js";
+import type { RecordPool, RoundRecordBean, SkillTreeRecordBean } from "./RecordBeans.js";
 import type { WarCalculator } from "./WarCalculator.js";
 import type { WarUnit } from "./WarUnit.js";
 
@@ -17,6 +17,8 @@ export interface BattleContext {
    */
   readonly openSkillTrees: SkillTreeRecordBean[];
   getRoundRecordBean(): RoundRecordBean;
+  /** where the battle's records come from: those of the last battle, recycled */
+  readonly records: RecordPool;
   readonly globalBuffSkillMgr: GlobalBuffSkillMgr;
   readonly rng: BattleRandom;
   readonly tables: BattleTables;

@@ -57,6 +57,13 @@ export class BuffSubData {
     public startRound: number,
     public firstUsed = false,
   ) {}
+  /** The state of a new stack (one kept by its buff manager, used again). */
+  reuse(duration: number, startRound: number, firstUsed: boolean): this {
+    this.duration = duration;
+    this.startRound = startRound;
+    this.firstUsed = firstUsed;
+    return this;
+  }
   isValid(): boolean {
     return this.duration > 0 || this.duration === -1;
   }
@@ -67,26 +74,27 @@ export class BuffSubData {
 
 /** One buff on a unit: its row, giver, owner, shield and stacks. */
 export class BuffData {
-  readonly duration: number;
-  readonly cycle: number;
-  readonly superposition: number;
-  readonly maxNum: number;
-  readonly opportunity: number;
-  readonly effectType: number;
-  readonly goodOrBad: number;
-  readonly multiplyZone: number;
-  readonly dispel: number;
-  readonly result: number;
-  readonly par1: number;
-  readonly par2: number;
-  readonly par3: number;
-  readonly par4: number;
+  // not readonly: a buff manager sets a buff of an earlier battle up again for a new one
+  duration: number;
+  cycle: number;
+  superposition: number;
+  maxNum: number;
+  opportunity: number;
+  effectType: number;
+  goodOrBad: number;
+  multiplyZone: number;
+  dispel: number;
+  result: number;
+  par1: number;
+  par2: number;
+  par3: number;
+  par4: number;
   shield = 0;
   readonly stacks: BuffSubData[] = [];
 
   constructor(
-    readonly buffId: number,
-    readonly row: StdRow | undefined,
+    public buffId: number,
+    public row: StdRow | undefined,
     public fromUnit: WarUnit,
     public actionUnit: WarUnit,
   ) {
@@ -105,6 +113,33 @@ export class BuffData {
     this.par2 = f.par2;
     this.par3 = f.par3;
     this.par4 = f.par4;
+  }
+
+  /** The state of a new buff of that row, without stacks (one kept by its buff manager, used again). */
+  reuse(buffId: number, row: StdRow | undefined, fromUnit: WarUnit, actionUnit: WarUnit): this {
+    this.buffId = buffId;
+    this.row = row;
+    this.fromUnit = fromUnit;
+    this.actionUnit = actionUnit;
+    const f = rowFields(row);
+    this.duration = f.duration;
+    this.cycle = f.cycle;
+    this.superposition = f.superposition;
+    this.maxNum = f.maxNum;
+    this.opportunity = f.opportunity;
+    this.effectType = f.effectType;
+    this.goodOrBad = f.goodOrBad;
+    this.multiplyZone = f.multiplyZone;
+    this.dispel = f.dispel;
+    this.result = f.result;
+    this.par1 = f.par1;
+    this.par2 = f.par2;
+    this.par3 = f.par3;
+    this.par4 = f.par4;
+    this.shield = 0;
+    const stacks = this.stacks;
+    while (stacks.length > 0) stacks.pop(); // see emptyList
+    return this;
   }
 
   getskillBuffCfg(): StdRow | undefined {

@@ -27,10 +27,17 @@ import { BattleRandom } from "./BattleRandom.js";
 import { BattleSettings, type BattleTables, ConfigBattleTables } from "./BattleTables.js";
 import { FamousSwordBuffHandler } from "./FamousSwordBuffHandler.js";
 import { GlobalBuffSkillMgr } from "./GlobalBuffSkillMgr.js";
-import { type HurtVo, RoundRecordBean, type SkillTreeRecordBean, WarRecordBean, WarResult } from "./RecordBeans.js";
+import { emptyList } from "./lists.js";
+import {
+  type HurtVo,
+  RecordPool,
+  type RoundRecordBean,
+  type SkillTreeRecordBean,
+  WarRecordBean,
+  WarResult,
+} from "./RecordBeans.js";
 import { SkillController } from "./SkillController.js";
 import { SkillTriggerMgr } from "./SkillTriggers.js";
-import { AttrMap } from "./UnitAttr.js";
 import { WarCalculator } from "./WarCalculator.js";
 import { StateBuffType, WarState } from "./WarStruct.js";
 import { WarUnit, type WarUnitData } from "./WarUnit.js";
@@ -60,6 +67,19 @@ export interface BattleSetup {
 
 const RESULT_DELAY_MS = 1500;
 
+/** Whether any of the units is in the list. */
+function holdsAny(list: readonly WarUnit[], units: readonly WarUnit[]): boolean {
+  for (const u of units) if (list.includes(u)) return true;
+  return false;
+}
+
+/** The units of one battle and its team lists, kept to be set up again two battles later. */
+class UnitGeneration {
+  readonly units: WarUnit[] = [];
+  readonly teamA: WarUnit[] = [];
+  readonly teamB: WarUnit[] = [];
+}
+
 export class ClientFightManager implements BattleContext {
   private static _instance: ClientFightManager | null = null;
   static {
@@ -88,6 +108,15 @@ export class ClientFightManager implements BattleContext {
   private readonly unconverted: number[] = [];
   readonly globalBuffSkillMgr = new GlobalBuffSkillMgr();
   lastActive: boolean | undefined = undefined;
+  readonly records = new RecordPool();
+  /**
+   * The units of the last two set-ups. A set-up reuses those of the one before last, so the last
+   * battle's units (`lastteamA`, read when the next stage is built) stay as that battle left them.
+   */
+  private readonly generations = [new UnitGeneration(), new UnitGeneration()];
+  private generation = 0;
+  /** the speed order's list, filled again by every sort */
+  private readonly speedOrder: WarUnit[] = [];
 
   readonly rng = new BattleRandom();
   readonly calculator = WarCalculator.instance;
@@ -149,13 +178,29 @@ export class ClientFightManager implements BattleContext {
   /** A unit of this battle from its record. */
   createUnit(record: WarUnitData): WarUnit {
     const unit = new WarUnit(this);
+    this.initUnit(unit, record);
+    return unit;
+  }
+
+  /** A new or reset unit set up from its record. */
+  private initUnit(unit: WarUnit, record: WarUnitData): void {
     // one map for the live and the built attributes until a buff first writes a live one
-    const attr = AttrMap.from(record.attr);
-    unit.setUnitAttr(attr);
-    unit.setCurrentImgAttr(attr);
+    unit.loadAttr(record.attr);
     unit.initWarData(record);
     unit.setDefend(record.camp !== 0);
-    return unit;
+  }
+
+  /** The generation's unit at that index set up from the record: the one kept from before, or a new one. */
+  private unitFor(gen: UnitGeneration, index: number, record: WarUnitData): WarUnit {
+    const kept = gen.units[index];
+    if (!kept) {
+      const unit = this.createUnit(record);
+      gen.units.push(unit);
+      return unit;
+    }
+    kept.resetForReuse();
+    this.initUnit(kept, record);
+    return kept;
   }
 
   /**
@@ -168,24 +213,56 @@ export class ClientFightManager implements BattleContext {
     this.rng.reseed(setup.seed ?? Math.floor(platformRandom() * 0x100000000));
     this._round = 0;
     this.monitorCount = 0;
-    this.teamA = setup.teamA.map((r) => this.createUnit(r));
-    this.teamB = setup.teamB.map((r) => this.createUnit(r));
-    const seen = new Set<number>();
+    this.generation ^= 1;
+    let gen = this.generations[this.generation] as UnitGeneration;
+    // units someone still reads as the last team are left to them
+    if (holdsAny(this.lastteamA, gen.units)) {
+      gen = new UnitGeneration();
+      this.generations[this.generation] = gen;
+    }
+    const a = gen.teamA;
+    const b = gen.teamB;
+    emptyList(a);
+    emptyList(b);
+    let used = 0;
+    for (const r of setup.teamA) a.push(this.unitFor(gen, used++, r));
+    for (const r of setup.teamB) b.push(this.unitFor(gen, used++, r));
+    this.teamA = a;
+    this.teamB = b;
     let next = 1;
-    for (const u of [...this.teamA, ...this.teamB]) next = Math.max(next, u.uid + 1);
-    for (const u of [...this.teamA, ...this.teamB]) {
-      if (seen.has(u.uid)) {
-        log.error(`unit id ${u.uid} is used twice in one battle: ${u.getUniqueName()} gets ${next}`);
-        u.uid = next++;
-      }
-      seen.add(u.uid);
+    for (const u of a) next = Math.max(next, u.uid + 1);
+    for (const u of b) next = Math.max(next, u.uid + 1);
+    // team A then team B: a unit whose id an earlier one has gets the next free id
+    const all = a.length + b.length;
+    const at = (i: number) => (i < a.length ? a[i] : b[i - a.length]) as WarUnit;
+    for (let i = 1; i < all; i++) {
+      const u = at(i);
+      let taken = false;
+      for (let j = 0; j < i && !taken; j++) taken = at(j).uid === u.uid;
+      if (!taken) continue;
+      log.error(`unit id ${u.uid} is used twice in one battle: ${u.getUniqueName()} gets ${next}`);
+      u.uid = next++;
     }
     this.comparator();
     this.warState = WarState.INIT;
   }
 
+  /** The speed order of both teams (a stable sort, as the built-in one, without its work array). */
   comparator(): void {
-    this.currentRoundWarUnitList = [...this.teamA, ...this.teamB].sort(compareSpeed);
+    const order = this.speedOrder;
+    emptyList(order);
+    for (const u of this.teamA) order.push(u);
+    for (const u of this.teamB) order.push(u);
+    for (let i = 1; i < order.length; i++) {
+      const u = order[i] as WarUnit;
+      let j = i - 1;
+      while (j >= 0 && compareSpeed(order[j] as WarUnit, u) > 0) {
+        order[j + 1] = order[j] as WarUnit;
+        j--;
+      }
+      order[j + 1] = u;
+    }
+    this.currentRoundWarUnitList = order;
   }
 
   // ---- the state machine -----------------------------------------------------------------------
@@ -230,10 +307,11 @@ export class ClientFightManager implements BattleContext {
 
   /** The battle's start empties every per-battle record. */
   private resetRecords(): void {
-    for (const r of this.warRecordBean.roundList.values()) r.clearList();
+    // the last battle's records are given out again: the new battle fills them anew
+    this.records.reset();
     this.warRecordBean.clearRoundList();
     this._clientWarRecordBean = new Map();
-    this.unconverted.length = 0;
+    emptyList(this.unconverted);
     this.closeOpenRecords(false);
     this.roundRecordBean = undefined;
     this.globalBuffSkillMgr.clear();
@@ -241,7 +319,7 @@ export class ClientFightManager implements BattleContext {
   }
 
   beforeRound(): void {
-    if (!this.roundRecordBean?.isEmpty()) this.roundRecordBean = new RoundRecordBean();
+    if (!this.roundRecordBean?.isEmpty()) this.roundRecordBean = this.records.round();
     if (this.warState === WarState.INIT) {
       this.comparator();
       for (const u of this.currentRoundWarUnitList) if (!u.isDead()) u.onEventBeforeBattle();
@@ -280,11 +358,13 @@ export class ClientFightManager implements BattleContext {
   private closeOpenRecords(file: boolean): void {
     for (const rec of this.openSkillTrees) {
       if (rec.warUnit.openSkillTree === rec) rec.warUnit.openSkillTree = undefined;
+      if (!file) this.records.forget(rec);
       if (!file || rec.finish) continue;
       rec.finish = true;
       this.getRoundRecordBean().takeSkillTree().push(rec);
     }
-    this.openSkillTrees.length = 0;
+    const open = this.openSkillTrees;
+    while (open.length > 0) open.pop(); // see emptyList
   }
 
   /** The open skill-tree records by unit id. */
@@ -354,7 +434,7 @@ export class ClientFightManager implements BattleContext {
 
   // ---- records and presentation ----------------------------------------------------------------
   getRoundRecordBean(): RoundRecordBean {
-    this.roundRecordBean ??= new RoundRecordBean();
+    this.roundRecordBean ??= this.records.round();
     return this.roundRecordBean;
   }
   getClientWarRecordBean(): Map<number, ClientRoundEntry> {
@@ -396,7 +476,8 @@ export class ClientFightManager implements BattleContext {
       const attacker = rec.attacker.getUnit();
       this.setAngerHpChange(attacker);
       const defender: ClientDefender[] = [];
-      for (const d of rec.takeDefenderMaps().values()) {
+      for (let i = 0; i < rec.defenderCount; i++) {
+        const d = rec.defenderAt(i);
         const hurt: HurtVo[] = [];
         for (const h of d.takeHarmRecordBeans()) hurt.push(h.getHurtVo());
         defender.push({ camp: d.camp, position: d.position, uid: d.uid, angerValue: d.angerValue, hurt });
@@ -437,7 +518,8 @@ export class ClientFightManager implements BattleContext {
 
   /** Fills the state types and the trigger mapping (once; filling again changes nothing). */
   initStateBuffType(): void {
-    StateBuffType.initalize({ [StateBuffType.FAMOUS_SWORD.stateId]: FamousSwordBuffHandler });
+    const sword = StateBuffType.getRoleDataType(StateBuffType.FAMOUS_SWORD.stateId);
+    if (!sword?.handler) StateBuffType.initalize({ [StateBuffType.FAMOUS_SWORD.stateId]: FamousSwordBuffHandler });
     SkillTriggerMgr.instance.initMap();
   }
 

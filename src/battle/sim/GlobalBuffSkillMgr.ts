@@ -1,12 +1,14 @@
 import { ActionController } from "./ActionController.js";
 import { firstSword } from "./FamousSwordBuffHandler.js";
-import type { WarSkillTriggerData } from "./SkillTriggers.js";
+import { triggerBit, type WarSkillTriggerData } from "./SkillTriggers.js";
 import { CureType } from "./WarStruct.js";
 import type { WarUnit } from "./WarUnit.js";
 
 /** The passives that watch other units' events, for the whole battle; and the famous sword's rescue. */
 export class GlobalBuffSkillMgr {
   private readonly triggerPassiveSkillMap = new Map<number, WarSkillTriggerData[]>();
+  /** the base events some listed passive watches (`triggerBit`) */
+  kinds = 0;
 
   /** Enters a record unless one of the same passive id is listed under that base. */
   addPassiveSkill(base: number, data: WarSkillTriggerData): void {
@@ -17,6 +19,7 @@ export class GlobalBuffSkillMgr {
     }
     for (const d of list) if (d.skillGroup === data.skillGroup) return;
     list.push(data);
+    this.kinds |= triggerBit(base);
   }
   getTriggerPassiveSkillMap(): ReadonlyMap<number, readonly WarSkillTriggerData[]> {
     return this.triggerPassiveSkillMap;
@@ -26,8 +29,10 @@ export class GlobalBuffSkillMgr {
 
   /** Forgets the passives and the rescues of the last battle. */
   clear(): void {
-    this.triggerPassiveSkillMap.clear();
-    this.countBuffMap.clear();
+    // clearing a map makes a new table even when it is empty
+    if (this.triggerPassiveSkillMap.size > 0) this.triggerPassiveSkillMap.clear();
+    if (this.countBuffMap.size > 0) this.countBuffMap.clear();
+    this.kinds = 0;
   }
   takeCountBuff(camp: number, buffId: number): number {
     return this.countBuffMap.get(camp)?.get(buffId) ?? 0;

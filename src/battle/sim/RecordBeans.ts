@@ -1,9 +1,11 @@
 /**
  * The battle record the client simulator writes, in the shape of the server's battle report:
  * a `WarRecordBean` holds one `RoundRecordBean` per round, which holds skill-tree, buff and DOT
- * records. Records keyed by ids are `Map`s so that they keep the order of first touch.
+ * records. Records keyed by ids keep the order of first touch. A manager recycles the records of
+ * its last battle when the next one starts (`RecordPool`), so a long run of battles makes few.
  */
 
+import { emptyList } from "./lists.js";
 import { ClientType } from "./WarStruct.js";
 import type { WarUnit } from "./WarUnit.js";
 
@@ -77,6 +79,21 @@ export class HarmRecordBean extends AbsRecordBean {
   damageType: number | undefined = undefined;
   cureType: number | undefined = undefined;
 
+  /** Back to a new entry's state (a recycled one). */
+  reset(): this {
+    this.uid = 0;
+    this.position = 0;
+    this.camp = 0;
+    this.actionType = 0;
+    this.skillId = 0;
+    this.hpChange = 0;
+    this.critType = undefined;
+    this.blockType = undefined;
+    this.damageType = undefined;
+    this.cureType = undefined;
+    return this;
+  }
+
   getHurtVo(): HurtVo {
     return {
       actionType: this.actionType,
@@ -104,10 +121,26 @@ export class UnitRecordBean extends AbsRecordBean {
   harmRecordBeans: HarmRecordBean[] | undefined = undefined;
   shield = 0;
   angerValue = 0;
+  /**
+   * The list of a recycled entry, still holding the entries of its last use; given out again,
+   * emptied, with the entry's first harm. Most entries get one harm, and a list of one then only
+   * has that entry replaced (emptying a list, even by pops, costs more than the rest of the entry).
+   */
+  private spareHarms: HarmRecordBean[] | undefined = undefined;
 
   constructor(unit?: RecordUnitRef) {
     super();
     if (unit) this.copyUnit(unit);
+  }
+  /** Back to a new entry's state for the unit (a recycled one keeps its list for later). */
+  reuse(unit: RecordUnitRef): this {
+    this.actionType = 0;
+    this.copyUnit(unit);
+    this.spareHarms = this.harmRecordBeans ?? this.spareHarms;
+    this.harmRecordBeans = undefined;
+    this.shield = 0;
+    this.angerValue = 0;
+    return this;
   }
   setShield(shield: number): void {
     this.shield = shield;
@@ -116,13 +149,29 @@ export class UnitRecordBean extends AbsRecordBean {
     this.angerValue = value;
   }
   takeHarmRecordBeans(): HarmRecordBean[] {
-    this.harmRecordBeans ??= [];
+    if (!this.harmRecordBeans) {
+      const spare = this.spareHarms;
+      if (spare) emptyList(spare);
+      this.harmRecordBeans = spare ?? [];
+      this.spareHarms = undefined;
+    }
     return this.harmRecordBeans;
   }
   /** Appends a harm entry. */
   addHarm(harm: HarmRecordBean): void {
-    if (this.harmRecordBeans) this.harmRecordBeans.push(harm);
-    else this.harmRecordBeans = [harm];
+    const list = this.harmRecordBeans;
+    if (list) {
+      list.push(harm);
+      return;
+    }
+    const spare = this.spareHarms;
+    if (spare !== undefined && spare.length === 1) {
+      spare[0] = harm;
+      this.harmRecordBeans = spare;
+      this.spareHarms = undefined;
+      return;
+    }
+    this.takeHarmRecordBeans().push(harm);
   }
   clearHurtBeans(): void {
     this.harmRecordBeans = [];
@@ -139,6 +188,14 @@ export class DotRecordBean extends AbsRecordBean {
     super();
     if (unit) this.copyUnit(unit);
   }
+  /** Back to a new record's state for the unit. */
+  reuse(unit: RecordUnitRef): this {
+    this.actionType = 0;
+    this.copyUnit(unit);
+    this.buffId = 0;
+    this.hpChange = undefined;
+    return this;
+  }
   getHpChange(): number {
     return this.hpChange ?? 0;
   }
@@ -150,6 +207,14 @@ export class BuffRecordBean extends AbsRecordBean {
   constructor(unit?: RecordUnitRef) {
     super();
     if (unit) this.copyUnit(unit);
+  }
+  /** Back to a new record's state for the unit. */
+  reuse(unit: RecordUnitRef): this {
+    this.actionType = 0;
+    this.copyUnit(unit);
+    this.duration = undefined;
+    this.buffId = 0;
+    return this;
   }
   getDuration(): number | undefined {
     return this.duration;
@@ -168,17 +233,35 @@ export class BuffRecordBean extends AbsRecordBean {
 /** The record of one unit's cast, open until the cast or the round ends. */
 export class SkillTreeRecordBean extends AbsRecordBean {
   finish = false;
-  defenderMaps: Map<number, UnitRecordBean> | undefined = new Map();
   attacker: UnitRecordBean;
   warUnit: WarUnit;
   skillType: number | undefined = undefined;
   skillList: number | undefined = undefined;
+  /** how many defender entries the record holds, in the order of first touch */
+  defenderCount = 0;
+  // the entries and the unit ids they were made for; slots past the count are left over from an
+  // earlier use of the record (emptying an array gives up its room, and the next push allocates)
+  private readonly defenderList: UnitRecordBean[] = [];
+  private readonly defenderUids: number[] = [];
 
   constructor(unit: WarUnit) {
     super();
     this.copyUnit(unit);
     this.warUnit = unit;
     this.attacker = new UnitRecordBean(unit);
+  }
+
+  /** Back to a new record's state for the unit. */
+  reuse(unit: WarUnit): this {
+    this.actionType = 0;
+    this.copyUnit(unit);
+    this.finish = false;
+    this.defenderCount = 0;
+    this.warUnit = unit;
+    this.attacker.reuse(unit);
+    this.skillType = undefined;
+    this.skillList = undefined;
+    return this;
   }
 
   /** Files the record in the current round once; later calls do nothing. */
@@ -188,22 +271,43 @@ export class SkillTreeRecordBean extends AbsRecordBean {
     if (this.warUnit.openSkillTree === this) this.warUnit.openSkillTree = undefined;
     this.warUnit.fight.getRoundRecordBean().takeSkillTree().push(this);
   }
+  /** The defenders' entries by unit id, made for the reader. */
+  get defenderMaps(): Map<number, UnitRecordBean> {
+    const map = new Map<number, UnitRecordBean>();
+    for (let i = 0; i < this.defenderCount; i++) map.set(this.defenderUids[i] as number, this.defenderAt(i));
+    return map;
+  }
   takeDefenderMaps(): Map<number, UnitRecordBean> {
-    this.defenderMaps ??= new Map();
     return this.defenderMaps;
+  }
+  /** The defender entry at that index (below `defenderCount`), in the order of first touch. */
+  defenderAt(i: number): UnitRecordBean {
+    return this.defenderList[i] as UnitRecordBean;
+  }
+  /** The defender's entry of that unit id, if any. */
+  findDefender(uid: number): UnitRecordBean | undefined {
+    for (let i = 0; i < this.defenderCount; i++) if (this.defenderUids[i] === uid) return this.defenderList[i];
+    return undefined;
   }
   /** The defender's entry, made on first touch. */
   takeDefender(unit: RecordUnitRef): UnitRecordBean {
-    const map = this.takeDefenderMaps();
-    let entry = map.get(unit.getUid());
+    const uid = unit.getUid();
+    let entry = this.findDefender(uid);
     if (!entry) {
-      entry = new UnitRecordBean(unit);
-      map.set(unit.getUid(), entry);
+      entry = this.warUnit.fight.records.unit(unit);
+      const i = this.defenderCount++;
+      if (i < this.defenderList.length) {
+        this.defenderList[i] = entry;
+        this.defenderUids[i] = uid;
+      } else {
+        this.defenderList.push(entry);
+        this.defenderUids.push(uid);
+      }
     }
     return entry;
   }
   clearSkillBeans(): void {
-    this.defenderMaps = new Map();
+    this.defenderCount = 0;
   }
   getFinish(): boolean {
     return this.finish;
@@ -249,6 +353,22 @@ export class RoundRecordBean extends AbsRecordBean {
   isEmpty(): boolean {
     return !this.skillTree?.length && !this.buffList?.length && !this.dotList?.length;
   }
+  /** Back to a new round's state, keeping its lists. */
+  reuse(): this {
+    this.uid = 0;
+    this.position = 0;
+    this.camp = 0;
+    this.actionType = 0;
+    // see emptyList
+    const trees = this.takeSkillTree();
+    while (trees.length > 0) trees.pop();
+    const buffs = this.takeBuffList();
+    while (buffs.length > 0) buffs.pop();
+    const dots = this.takeDot();
+    while (dots.length > 0) dots.pop();
+    this.endWar = undefined;
+    return this;
+  }
   clearList(): void {
     this.skillTree = [];
     this.buffList = [];
@@ -259,6 +379,94 @@ export class RoundRecordBean extends AbsRecordBean {
   }
   getEndWar(): boolean | undefined {
     return this.endWar;
+  }
+}
+
+/**
+ * The records of one battle manager, made once and given out again battle after battle. When a
+ * battle starts, the records of the last one are dropped anyway, so `reset` lets the new battle
+ * take them all again in the order made: a manager makes records only while a battle outgrows
+ * all before it, and starting a battle costs nothing however many records the last one had.
+ */
+export class RecordPool {
+  private readonly rounds: RoundRecordBean[] = [];
+  private readonly trees: SkillTreeRecordBean[] = [];
+  private readonly units: UnitRecordBean[] = [];
+  private readonly harms: HarmRecordBean[] = [];
+  private readonly dots: DotRecordBean[] = [];
+  private readonly buffs: BuffRecordBean[] = [];
+  private roundsUsed = 0;
+  private treesUsed = 0;
+  private unitsUsed = 0;
+  private harmsUsed = 0;
+  private dotsUsed = 0;
+  private buffsUsed = 0;
+
+  round(): RoundRecordBean {
+    if (this.roundsUsed < this.rounds.length) return (this.rounds[this.roundsUsed++] as RoundRecordBean).reuse();
+    const r = new RoundRecordBean();
+    this.rounds.push(r);
+    this.roundsUsed++;
+    return r;
+  }
+  skillTree(unit: WarUnit): SkillTreeRecordBean {
+    if (this.treesUsed < this.trees.length) return (this.trees[this.treesUsed++] as SkillTreeRecordBean).reuse(unit);
+    const r = new SkillTreeRecordBean(unit);
+    this.trees.push(r);
+    this.treesUsed++;
+    return r;
+  }
+  unit(unit: RecordUnitRef): UnitRecordBean {
+    if (this.unitsUsed < this.units.length) return (this.units[this.unitsUsed++] as UnitRecordBean).reuse(unit);
+    const r = new UnitRecordBean(unit);
+    this.units.push(r);
+    this.unitsUsed++;
+    return r;
+  }
+  harm(): HarmRecordBean {
+    if (this.harmsUsed < this.harms.length) return (this.harms[this.harmsUsed++] as HarmRecordBean).reset();
+    const r = new HarmRecordBean();
+    this.harms.push(r);
+    this.harmsUsed++;
+    return r;
+  }
+  dot(unit: RecordUnitRef): DotRecordBean {
+    if (this.dotsUsed < this.dots.length) return (this.dots[this.dotsUsed++] as DotRecordBean).reuse(unit);
+    const r = new DotRecordBean(unit);
+    this.dots.push(r);
+    this.dotsUsed++;
+    return r;
+  }
+  buff(unit: RecordUnitRef, buffId: number, type: ClientType): BuffRecordBean {
+    let bean: BuffRecordBean;
+    if (this.buffsUsed < this.buffs.length) bean = (this.buffs[this.buffsUsed++] as BuffRecordBean).reuse(unit);
+    else {
+      bean = new BuffRecordBean(unit);
+      this.buffs.push(bean);
+      this.buffsUsed++;
+    }
+    bean.buffId = buffId;
+    bean.actionType = type;
+    return bean;
+  }
+
+  /** Every record given out may be given out again. */
+  reset(): void {
+    this.roundsUsed = 0;
+    this.treesUsed = 0;
+    this.unitsUsed = 0;
+    this.harmsUsed = 0;
+    this.dotsUsed = 0;
+    this.buffsUsed = 0;
+  }
+  /** A skill-tree record someone may still hold (one open when its battle was dropped) is never given out again. */
+  forget(tree: SkillTreeRecordBean): void {
+    const i = this.trees.indexOf(tree);
+    if (i < 0) return;
+    // the order of the records means nothing: the last one takes the gap
+    const last = this.trees.pop() as SkillTreeRecordBean;
+    if (last !== tree) this.trees[i] = last;
+    if (this.treesUsed > this.trees.length) this.treesUsed = this.trees.length;
   }
 }
 
@@ -278,7 +486,8 @@ export class WarRecordBean extends AbsRecordBean {
     return this.roundList;
   }
   clearRoundList(): void {
-    this.roundList.clear();
+    // clearing a map makes a new table even when it is empty
+    if (this.roundList.size > 0) this.roundList.clear();
   }
   get warResult(): number | undefined {
     return this._warResult;

@@ -55,7 +55,8 @@ export class SkillController {
     rec.setSkillList(id);
     rec.setSkillType(type);
     ActionController.doAction(unit, list, type, true);
-    unit.stNowActiveActionHitTargetList.length = 0;
+    const hits = unit.stNowActiveActionHitTargetList;
+    while (hits.length > 0) hits.pop(); // see emptyList
     rec.finishRound();
   }
 }

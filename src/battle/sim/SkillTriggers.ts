@@ -6,6 +6,7 @@
 import { GlobalVar } from "../../data/GlobalVar.js";
 import type { StdRow } from "../../data/StdTypes.js";
 import { log } from "../../platform/framework/Logger.js";
+import { emptyList } from "./lists.js";
 import { SkillTrigger, StateBuffType } from "./WarStruct.js";
 import type { WarUnit } from "./WarUnit.js";
 
@@ -98,6 +99,15 @@ const TYPES: Record<number, [number, boolean, Test]> = {
   65: [SkillTrigger.BuffAddEffectCount, G, "tEnemyV"],
 };
 
+/**
+ * The bit of a base event in a mask of the events some passive watches; 0 for a number outside
+ * the base events, which then always takes the lookup.
+ */
+export function triggerBit(kind: number): number {
+  const i = kind - SkillTrigger.AfterDead;
+  return i >= 0 && i < 31 ? 1 << i : 0;
+}
+
 /** Fine trigger types → base events, and which of them watch other units. */
 export class SkillTriggerMgr {
   private static _instance: SkillTriggerMgr | null = null;
@@ -189,6 +199,20 @@ const MEASURES: Record<Measure, (x: WarUnit, r: Requirement) => boolean> = {
   BadLess: (x, r) => bad(x) <= r.id,
 };
 
+/** A test of one unit's measure: on U or on T. */
+interface MeasureTest {
+  onU: boolean;
+  measure: (x: WarUnit, r: Requirement) => boolean;
+}
+// by requirement type, worked out once: conditions are tested on every event that has a passive
+const TYPE_TEST: Test[] = [];
+const TYPE_MEASURE: (MeasureTest | undefined)[] = [];
+for (const [type, [, , test]] of Object.entries(TYPES)) {
+  TYPE_TEST[Number(type)] = test;
+  const measure = MEASURES[test.slice(1) as Measure] as MeasureTest["measure"] | undefined;
+  TYPE_MEASURE[Number(type)] = measure ? { onU: test[0] === "u", measure } : undefined;
+}
+
 export class SkillRequirementController {
   /** Whether the condition holds for U, T and the event value V; an absent condition holds. */
   static checkConditions(
@@ -209,7 +233,8 @@ export class SkillRequirementController {
   }
 
   static checkOneCondition(u: WarUnit, t: WarUnit | undefined, r: Requirement, v?: number): boolean {
-    const test = TYPES[r.type]?.[2] ?? "always";
+    const known = r.type >= 0 && r.type < TYPE_TEST.length;
+    const test = (known ? TYPE_TEST[r.type] : undefined) ?? "always";
     const value = v || 1;
     switch (test) {
       case "always":
@@ -221,11 +246,11 @@ export class SkillRequirementController {
       case "idIsV":
         return r.id === value;
     }
-    const measure = MEASURES[test.slice(1) as Measure];
-    if (measure && test[0] === "u") return measure(u, r);
+    const m = known ? TYPE_MEASURE[r.type] : undefined;
+    if (m?.onU) return m.measure(u, r);
     // every other test names T, and fails without it
     if (!t) return false;
-    if (measure) return measure(t, r);
+    if (m) return m.measure(t, r);
     switch (test) {
       case "tSide":
         return u.containWarUnit(t);
@@ -246,14 +271,34 @@ export class SkillRequirementController {
 export class WarSkillTriggerData {
   /** round of the last use; 0 is never */
   round = 0;
+  /** the uses a battle starts with */
+  private startCount: number;
   constructor(
-    readonly skillGroup: number,
+    public skillGroup: number,
     readonly warUnit: WarUnit,
-    readonly coolCd: number,
+    public coolCd: number,
     public countLimit: number,
-    readonly requirementGroup: SkillRequirementGroup,
+    public requirementGroup: SkillRequirementGroup,
     readonly passiveSkillIdList: StdRow[],
-  ) {}
+  ) {
+    this.startCount = countLimit;
+  }
+  /** Unused and with all its uses again, for the next battle. */
+  restart(): void {
+    this.round = 0;
+    this.countLimit = this.startCount;
+  }
+  /** The record of another passive of the same unit, in its first state; its row list emptied for filling. */
+  reuse(skillGroup: number, coolCd: number, countLimit: number, requirementGroup: SkillRequirementGroup): this {
+    this.round = 0;
+    this.skillGroup = skillGroup;
+    this.coolCd = coolCd;
+    this.countLimit = countLimit;
+    this.startCount = countLimit;
+    this.requirementGroup = requirementGroup;
+    emptyList(this.passiveSkillIdList);
+    return this;
+  }
   getWarUnit(): WarUnit {
     return this.warUnit;
   }

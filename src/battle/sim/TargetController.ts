@@ -4,6 +4,7 @@
  */
 import { attributeId } from "../../data/attributeId.js";
 import type { StdRow } from "../../data/StdTypes.js";
+import { truncate } from "./lists.js";
 import type { WarUnit } from "./WarUnit.js";
 
 /** Seat and buff filters. */
@@ -109,10 +110,10 @@ for (const order of [
  * What a sort then cut to one would give, without sorting: the first lowest key in team order,
  * or for highest first (the ascending order reversed) the last highest one.
  */
-function first(units: readonly WarUnit[], order: TargetOrder, desc: boolean): WarUnit {
+function first(units: readonly WarUnit[], n: number, order: TargetOrder, desc: boolean): WarUnit {
   let best = units[0] as WarUnit;
   let bestKey = key(best, order);
-  for (let i = 1; i < units.length; i++) {
+  for (let i = 1; i < n; i++) {
     const u = units[i] as WarUnit;
     const k = key(u, order);
     if (desc ? k >= bestKey : k < bestKey) {
@@ -153,42 +154,87 @@ export function parseTargetText(text: unknown): TargetText {
   return [n(0), n(1), n(2), n(3)];
 }
 
+/**
+ * Sorts the first `n` entries stably by the comparator, in place. Target lists hold seven units
+ * at most, and the built-in sort copies the list into a fresh work array on every call; with a
+ * consistent comparator every stable sort gives the same order.
+ */
+function stableSort(list: WarUnit[], n: number, compare: (a: WarUnit, b: WarUnit) => number): void {
+  for (let i = 1; i < n; i++) {
+    const u = list[i] as WarUnit;
+    let j = i - 1;
+    while (j >= 0 && compare(list[j] as WarUnit, u) > 0) {
+      list[j + 1] = list[j] as WarUnit;
+      j--;
+    }
+    list[j + 1] = u;
+  }
+}
+
+/** Reverses the first `n` entries in place. */
+function reverse(list: WarUnit[], n: number): void {
+  for (let i = 0, j = n - 1; i < j; i++, j--) {
+    const t = list[i] as WarUnit;
+    list[i] = list[j] as WarUnit;
+    list[j] = t;
+  }
+}
+
+/** Writes the unit at index `i` of the list, which is at most as long as `i`. */
+function put(list: WarUnit[], i: number, u: WarUnit): void {
+  if (i < list.length) list[i] = u;
+  else list.push(u);
+}
+
+/** The numbers of a row's target text, parsed once per row. */
+function targetText(row: StdRow): TargetText {
+  let parsed = parsedTargets.get(row);
+  if (!parsed) {
+    parsed = parseTargetText(row.target);
+    parsedTargets.set(row, parsed);
+  }
+  return parsed;
+}
+
 export class TargetController {
   /** The targets of a row for the caster, or nothing for a code outside the table. */
   static getTarget(caster: WarUnit, row: StdRow): WarUnit[] | undefined {
-    let parsed = parsedTargets.get(row);
-    if (!parsed) {
-      parsed = parseTargetText(row.target);
-      parsedTargets.set(row, parsed);
+    const out: WarUnit[] = [];
+    const n = TargetController.targetsInto(caster, row, out);
+    if (n < 0) return undefined;
+    truncate(out, n);
+    return out;
+  }
+
+  /**
+   * The targets of a row for the caster, written into the first entries of `out`; their count,
+   * or −1 for a code outside the table. Entries past the count are left over from an earlier use:
+   * the round loop passes lists it reuses, and emptying a list gives up its room.
+   */
+  static targetsInto(caster: WarUnit, row: StdRow, out: WarUnit[]): number {
+    const parsed = targetText(row);
+    const code = parsed[0];
+    if (code === 1) {
+      put(out, 0, caster);
+      return 1;
     }
-    const [code, p1, p2, p3] = parsed;
-    if (code === 1) return [caster];
     if (code === 24 || code === 25) {
-      return TargetController.findNowActiveActionHitTargetList(
+      return TargetController.hitTargetsInto(
         caster.stNowActiveActionHitTargetList,
         caster.camp,
         code === 24 ? 1 : 2,
+        out,
       );
     }
     const rule = CODES[code];
-    if (!rule) return undefined;
+    if (!rule) return -1;
     const [side, filter, order, desc, countFrom, strict] = rule;
     const fight = caster.fight;
     const friends = caster.camp === 0 ? fight.teamA : fight.teamB;
     const enemies = caster.camp === 0 ? fight.teamB : fight.teamA;
     const units = side === FRIENDS ? friends : enemies;
-    const count = countFrom === 0 ? ALL : countFrom === 1 ? p1 : p3;
-    return TargetController.getAliveWarUnitListSortByTypeDescOrder(
-      caster,
-      units,
-      filter,
-      order,
-      desc,
-      count,
-      strict,
-      p1,
-      p2,
-    );
+    const count = countFrom === 0 ? ALL : countFrom === 1 ? parsed[1] : parsed[3];
+    return TargetController.pickInto(caster, units, filter, order, desc, count, strict, parsed[1], parsed[2], out);
   }
 
   /** One side (pets left out) filtered, ordered and cut to `count`. */
@@ -203,34 +249,66 @@ export class TargetController {
     buffId = 0,
     threshold = 0,
   ): WarUnit[] {
-    const kept: WarUnit[] = [];
-    for (const u of units) if (!u.isPet() && passes(u, filter, buffId, threshold)) kept.push(u);
-    if (kept.length === 0) {
-      if (strict) return kept;
-      for (const u of units) if (!u.isPet() && u.isAlive()) kept.push(u);
+    const out: WarUnit[] = [];
+    truncate(out, TargetController.pickInto(caster, units, filter, order, desc, count, strict, buffId, threshold, out));
+    return out;
+  }
+
+  /** `getAliveWarUnitListSortByTypeDescOrder` into the first entries of `kept`; their count. */
+  private static pickInto(
+    caster: WarUnit,
+    units: readonly WarUnit[],
+    filter: TargetFilter,
+    order: TargetOrder,
+    desc: boolean,
+    count: number,
+    strict: boolean,
+    buffId: number,
+    threshold: number,
+    kept: WarUnit[],
+  ): number {
+    let n = 0;
+    // no unit passes the filter NONE: such a side goes straight to its living units
+    if (filter !== TargetFilter.NONE)
+      for (const u of units) if (!u.isPet() && passes(u, filter, buffId, threshold)) put(kept, n++, u);
+    if (n === 0) {
+      if (strict) return 0;
+      for (const u of units) if (!u.isPet() && u.isAlive()) put(kept, n++, u);
     }
-    if (count >= kept.length) return kept;
-    if (count === 1 && order !== TargetOrder.RANDOM && order !== TargetOrder.TEAM) return [first(kept, order, desc)];
+    if (count >= n) return n;
+    if (count === 1 && order !== TargetOrder.RANDOM && order !== TargetOrder.TEAM) {
+      kept[0] = first(kept, n, order, desc);
+      return 1;
+    }
     const ascending = ASCENDING[order];
-    if (order === TargetOrder.RANDOM) caster.fight.rng.shuffle(kept);
+    if (order === TargetOrder.RANDOM) caster.fight.rng.shuffleFirst(kept, n);
     else if (ascending) {
       // a stable ascending sort; highest first is that order reversed as a whole
-      kept.sort(ascending);
-      if (desc) kept.reverse();
+      stableSort(kept, n, ascending);
+      if (desc) reverse(kept, n);
     }
-    kept.length = Math.max(0, count);
-    return kept;
+    return Math.max(0, count);
   }
 
   /** The units of one camp from the hit list, once each by seat, dead ones too. */
   static findNowActiveActionHitTargetList(hits: readonly WarUnit[], casterCamp: number, which: 1 | 2): WarUnit[] {
     const out: WarUnit[] = [];
+    truncate(out, TargetController.hitTargetsInto(hits, casterCamp, which, out));
+    return out;
+  }
+
+  /** The units of one camp from the hit list into the first entries of `out`; their count. */
+  private static hitTargetsInto(hits: readonly WarUnit[], casterCamp: number, which: 1 | 2, out: WarUnit[]): number {
+    let n = 0;
     for (const u of hits) {
       if (which === 1 ? u.camp !== casterCamp : u.camp === casterCamp) continue;
       let seen = false;
-      for (const o of out) if (o.camp === u.camp && o.position === u.position) seen = true;
-      if (!seen) out.push(u);
+      for (let i = 0; i < n; i++) {
+        const o = out[i] as WarUnit;
+        if (o.camp === u.camp && o.position === u.position) seen = true;
+      }
+      if (!seen) put(out, n++, u);
     }
-    return out;
+    return n;
   }
 }

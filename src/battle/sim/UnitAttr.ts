@@ -4,28 +4,62 @@ import { attributeId } from "../../data/attributeId.js";
 export type AttrInput = Readonly<Record<number, number>> | ReadonlyMap<number, number>;
 
 /** Attribute id → value; an absent attribute reads 0. */
-// a plain array of doubles copied from a template: cheap to make, unlike a typed array of this size
-const ZEROS: number[] = new Array(attributeId.len).fill(0.5).fill(0);
+// a plain array of doubles copied from a template: cheap to make, unlike a typed array of this size.
+// Filled by pushes so that it is packed: reading a holey one must test for holes and box the result.
+const ZEROS: number[] = [];
+for (let i = 0; i < attributeId.len; i++) ZEROS.push(0.5);
+ZEROS.fill(0);
 
 export class AttrMap {
   private readonly values: number[];
+  // while `clean`, the values are exactly the last load's, whose ids are the first `loadedCount`
+  // of `loaded`: the next load then only has those to zero, not every attribute
+  private clean = false;
+  private readonly loaded: number[] = [];
+  private loadedCount = 0;
   constructor(values?: number[]) {
     this.values = values ?? ZEROS.slice();
   }
 
   static from(input: AttrInput | undefined): AttrMap {
     const map = new AttrMap();
-    if (!input) return map;
-    if (input instanceof Map) for (const [k, v] of input) map.set(k, v);
-    else {
+    map.load(input);
+    return map;
+  }
+  /** Every attribute from the input, the others 0 (a unit's map filled again for its next battle). */
+  load(input: AttrInput | undefined): void {
+    const values = this.values;
+    if (this.clean) for (let i = 0; i < this.loadedCount; i++) values[this.loaded[i] as number] = 0;
+    else values.fill(0);
+    this.loadedCount = 0;
+    if (input instanceof Map) input.forEach(loadEntry, this);
+    else if (input) {
       // ids are small whole numbers: reading each slot is faster than enumerating the keys
       const obj = input as Readonly<Record<number, unknown>>;
       for (let id = 0; id < attributeId.len; id++) {
         const v = obj[id];
-        if (v !== undefined) map.set(id, Number(v));
+        if (v !== undefined) this.putLoaded(id, Number(v));
       }
     }
-    return map;
+    this.clean = true;
+  }
+  /** One value of a load, its id noted (only `load` calls it). */
+  putLoaded(id: number, value: number): void {
+    if (!(id >= 0 && id < attributeId.len) || !Number.isFinite(value)) return;
+    this.values[id] = value;
+    const i = this.loadedCount++;
+    if (i < this.loaded.length) this.loaded[i] = id;
+    else this.loaded.push(id);
+  }
+  /** The other map's values in this one. */
+  copyFrom(other: AttrMap): void {
+    const from = other.values;
+    const to = this.values;
+    for (let i = 0; i < from.length; i++) to[i] = from[i] as number;
+  }
+  /** The values by id (never replaced, so a reader may keep it); write them through `set`. */
+  get valueList(): readonly number[] {
+    return this.values;
   }
   get(id: number): number {
     return this.values[id] ?? 0;
@@ -43,6 +77,11 @@ export class AttrMap {
     for (let i = 0; i < this.values.length; i++) if (this.values[i]) out[i] = this.values[i] as number;
     return out;
   }
+}
+
+/** `Map.forEach` callback of `load`: no iterator or entry pair per attribute. */
+function loadEntry(this: AttrMap, value: number, id: number): void {
+  this.putLoaded(id, value);
 }
 
 type AttrName = Exclude<keyof typeof attributeId, "len" | "hpMax" | "hp" | "abnormalHi">;

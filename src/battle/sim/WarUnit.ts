@@ -11,7 +11,8 @@ import { BattleBuffMgr } from "./BattleBuffMgr.js";
 import type { BattleContext } from "./BattleContext.js";
 import type { SkillSlots } from "./BattleTables.js";
 import type { BuffData } from "./BuffData.js";
-import { SkillTreeRecordBean } from "./RecordBeans.js";
+import { emptyList } from "./lists.js";
+import type { SkillTreeRecordBean } from "./RecordBeans.js";
 import { StateDataHolder } from "./StateDataHolder.js";
 import { type AttrGetters, type AttrInput, AttrMap, attrGetterNames } from "./UnitAttr.js";
 import { BuffTrigger, CARTUNITTYPE, CureType, SkillTrigger, type StateBuffType } from "./WarStruct.js";
@@ -49,12 +50,33 @@ const EMPTY_ATTR = new AttrMap();
 export class WarUnitAttrBase {
   hp = 0;
   hpMax = 0;
-  /** the live attributes, which buffs change */
-  unitAttr = EMPTY_ATTR;
+  private live = EMPTY_ATTR;
+  /** the live map's values, read directly: attribute reads are the battle's most frequent step */
+  private liveValues: readonly number[] = EMPTY_ATTR.valueList;
   /** the attributes as built, from which attribute buffs recompute the live ones */
   currentImgAttr = EMPTY_ATTR;
   /** anger points granted by skill actions, apart from the anger gauge */
   angerValue = 0;
+  /** the unit's own maps, kept for its next battle: a unit used again allocates none */
+  private ownBuilt: AttrMap | undefined = undefined;
+  private ownLive: AttrMap | undefined = undefined;
+
+  /** the live attributes, which buffs change */
+  get unitAttr(): AttrMap {
+    return this.live;
+  }
+  set unitAttr(map: AttrMap) {
+    this.live = map;
+    this.liveValues = map.valueList;
+  }
+
+  /** Built and live attributes from a record, in the unit's own map (one for both until a buff writes). */
+  loadAttr(input: AttrInput | undefined): void {
+    this.ownBuilt ??= new AttrMap();
+    this.ownBuilt.load(input);
+    this.unitAttr = this.ownBuilt;
+    this.currentImgAttr = this.ownBuilt;
+  }
 
   setUnitAttr(attr: AttrMap | AttrInput | undefined): void {
     this.unitAttr = attr instanceof AttrMap ? attr : AttrMap.from(attr);
@@ -64,7 +86,8 @@ export class WarUnitAttrBase {
   }
   /** The live attribute, 0 when absent. */
   attr(id: number): number {
-    return this.unitAttr.get(id);
+    const v = this.liveValues[id];
+    return v === undefined ? 0 : v;
   }
   /** The attribute as built, 0 when absent. */
   getCurrentImgAttrValue(id: number): number {
@@ -72,11 +95,17 @@ export class WarUnitAttrBase {
   }
   /** Maximum hit points for id 51, else the attribute or 0. */
   getAttrValue(id: number): number {
-    return id === attributeId.hpMax ? this.hpMax : this.unitAttr.get(id);
+    return id === attributeId.hpMax ? this.hpMax : this.attr(id);
   }
   /** Writes one live attribute; live maps shared with the built ones (or the empty one) are copied first. */
   setUnitAttrValue(id: number, value: number): void {
-    if (this.unitAttr === this.currentImgAttr || this.unitAttr === EMPTY_ATTR) this.unitAttr = this.unitAttr.copy();
+    if (this.unitAttr === this.currentImgAttr || this.unitAttr === EMPTY_ATTR) {
+      // the copy goes into the unit's own live map unless that one is the shared one
+      const live = this.ownLive && this.ownLive !== this.currentImgAttr ? this.ownLive : new AttrMap();
+      live.copyFrom(this.unitAttr);
+      this.ownLive = live;
+      this.unitAttr = live;
+    }
     this.unitAttr.set(id, value);
   }
   setAngerPointValue(value: number): void {
@@ -90,16 +119,30 @@ export interface WarUnitAttrBase extends AttrGetters {}
 for (const [name, id] of attrGetterNames()) {
   Object.defineProperty(WarUnitAttrBase.prototype, name, {
     value(this: WarUnitAttrBase) {
-      return this.unitAttr.get(id);
+      return this.attr(id);
     },
   });
 }
 
-/** The passive slot holds a list of ids, or a single id. */
+const isNumber = (v: unknown) => typeof v === "number";
+/** Single passive ids as lists, made once: units are set up battle after battle. */
+const singlePassive = new Map<number, readonly number[]>();
+const NO_PASSIVES: readonly number[] = [];
+
+/** The passive slot holds a list of ids, or a single id; a list of numbers is used as it is (never written). */
 function passiveList(slot: unknown): readonly number[] {
-  if (Array.isArray(slot)) return slot.map(Number);
-  return typeof slot === "number" && slot > 0 ? [slot] : [];
+  if (Array.isArray(slot)) return slot.every(isNumber) ? (slot as number[]) : slot.map(Number);
+  if (typeof slot !== "number" || !(slot > 0)) return NO_PASSIVES;
+  let list = singlePassive.get(slot);
+  if (!list) {
+    list = [slot];
+    singlePassive.set(slot, list);
+  }
+  return list;
 }
+
+/** The pet's skill slots; its passives come from the tables. */
+const PET_SLOTS: SkillSlots = { skillSlot01: 10000001, skillSlot02: 20000001 };
 
 function logOn(): boolean {
   return GlobalVar.OPENLOG;
@@ -122,7 +165,9 @@ export class WarUnit extends WarUnitAttrBase {
   isUndead = false;
   readonly stateHolder = new StateDataHolder();
   readonly stTriggerActionNowBuffDataStack: BuffData[] = [];
-  stNowActiveActionTargetList: WarUnit[] = [];
+  /** the targets of the unit's last action row (its first `lastTargetCount` entries) */
+  private readonly lastTargets: WarUnit[] = [];
+  private lastTargetCount = 0;
   readonly stNowActiveActionHitTargetList: WarUnit[] = [];
   stLastAttackDamageValue = 0;
   stLastBeAttackedDamageValue = 0;
@@ -134,9 +179,65 @@ export class WarUnit extends WarUnitAttrBase {
   openSkillTree: SkillTreeRecordBean | undefined = undefined;
   /** set by the last damage cut when the famous sword is to rescue the unit */
   private swordDue = false;
+  /** the managers of the unit's last battle, set up again for its next one */
+  private spareSkillMgr: WarUnitSkillMgr | undefined = undefined;
+  private spareBuffMgr: BattleBuffMgr | undefined = undefined;
 
   constructor(readonly fight: BattleContext) {
     super();
+  }
+
+  /** The targets of the unit's last action row. */
+  get stNowActiveActionTargetList(): WarUnit[] {
+    return this.lastTargets.slice(0, this.lastTargetCount);
+  }
+  set stNowActiveActionTargetList(list: WarUnit[]) {
+    this.setLastTargets(list, list.length);
+  }
+  /** Keeps the first `n` units of the list as the targets of the unit's last action row. */
+  setLastTargets(list: readonly WarUnit[], n: number): void {
+    const kept = this.lastTargets;
+    for (let i = 0; i < n; i++) {
+      if (i < kept.length) kept[i] = list[i] as WarUnit;
+      else kept.push(list[i] as WarUnit);
+    }
+    this.lastTargetCount = n;
+  }
+
+  /**
+   * Back to a new unit's state, keeping what it owns (lists, attribute maps, managers), so that
+   * the round loop can use it again in a later battle instead of making a new one.
+   */
+  resetForReuse(): void {
+    this.hp = 0;
+    this.hpMax = 0;
+    this.angerValue = 0;
+    this.unitAttr = EMPTY_ATTR;
+    this.currentImgAttr = EMPTY_ATTR;
+    this.uid = 0;
+    this.unitType = CARTUNITTYPE.monster;
+    this.camp = 0;
+    this.position = 0;
+    this.career = undefined;
+    this.activeSkill = undefined;
+    this.angerSkill = undefined;
+    this.passiveSkill = NO_PASSIVES;
+    this.spareSkillMgr = this.warSkillMgr ?? this.spareSkillMgr;
+    this.spareBuffMgr = this.battleBuffMgr ?? this.spareBuffMgr;
+    this.warSkillMgr = undefined;
+    this.battleBuffMgr = undefined;
+    this.isDefend = true;
+    this.isUndead = false;
+    this.stateHolder.clear();
+    emptyList(this.stTriggerActionNowBuffDataStack);
+    this.lastTargetCount = 0;
+    emptyList(this.stNowActiveActionHitTargetList);
+    this.stLastAttackDamageValue = 0;
+    this.stLastBeAttackedDamageValue = 0;
+    this.stLastDamageUnit = undefined;
+    this.mErrMsg = "";
+    this.openSkillTree = undefined;
+    this.swordDue = false;
   }
 
   // ---- set-up ----------------------------------------------------------------------------------
@@ -146,8 +247,8 @@ export class WarUnit extends WarUnitAttrBase {
     this.hp = record.hp;
     this.hpMax = record.maxHp;
     this.setInitSkill();
-    this.curBuffList = [];
-    this.lastBuffList = [];
+    if (this.curBuffList.length > 0) this.curBuffList = [];
+    if (this.lastBuffList.length > 0) this.lastBuffList = [];
   }
 
   setDefend(defend: boolean): void {
@@ -177,15 +278,25 @@ export class WarUnit extends WarUnitAttrBase {
         break;
       }
       case CARTUNITTYPE.pet:
-        slots = { skillSlot01: 10000001, skillSlot02: 20000001, skillSlot04: [...tables.petSkills()] };
+        slots = PET_SLOTS;
         this.career = 0;
         break;
     }
     this.activeSkill = slots?.skillSlot01;
     this.angerSkill = slots?.skillSlot02;
-    this.passiveSkill = passiveList(slots?.skillSlot04);
-    this.warSkillMgr ??= new WarUnitSkillMgr(this, this.activeSkill, this.angerSkill, this.passiveSkill, [], []);
-    this.battleBuffMgr ??= new BattleBuffMgr(this);
+    this.passiveSkill = passiveList(slots === PET_SLOTS ? tables.petSkills() : slots?.skillSlot04);
+    if (!this.warSkillMgr) {
+      const spare = this.spareSkillMgr;
+      this.spareSkillMgr = undefined;
+      this.warSkillMgr = spare
+        ? spare.reuse(this.activeSkill, this.angerSkill, this.passiveSkill, NO_PASSIVES, NO_PASSIVES)
+        : new WarUnitSkillMgr(this, this.activeSkill, this.angerSkill, this.passiveSkill, NO_PASSIVES, NO_PASSIVES);
+    }
+    if (!this.battleBuffMgr) {
+      const spare = this.spareBuffMgr;
+      this.spareBuffMgr = undefined;
+      this.battleBuffMgr = spare ? spare.reuse() : new BattleBuffMgr(this);
+    }
   }
 
   setErrMsg(msg: string): void {
@@ -294,7 +405,7 @@ export class WarUnit extends WarUnitAttrBase {
   getSkillTreeRecord(): SkillTreeRecordBean {
     let rec = this.openSkillTree;
     if (!rec) {
-      rec = new SkillTreeRecordBean(this);
+      rec = this.fight.records.skillTree(this);
       this.openSkillTree = rec;
       this.fight.openSkillTrees.push(rec);
     }

@@ -7,8 +7,17 @@ import { attributeId } from "../../data/attributeId.js";
 import { GlobalVar } from "../../data/GlobalVar.js";
 import type { StdRow } from "../../data/StdTypes.js";
 import { log } from "../../platform/framework/Logger.js";
+import type { GlobalBuffSkillMgr } from "./GlobalBuffSkillMgr.js";
+import { emptyList } from "./lists.js";
 import { SkillController } from "./SkillController.js";
-import { parsedGroup, SkillRequirementController, SkillTriggerMgr, WarSkillTriggerData } from "./SkillTriggers.js";
+import {
+  parsedGroup,
+  SkillRequirementController,
+  type SkillRequirementGroup,
+  SkillTriggerMgr,
+  triggerBit,
+  WarSkillTriggerData,
+} from "./SkillTriggers.js";
 import { SKILLTYPE, StateBuffType } from "./WarStruct.js";
 import type { WarUnit } from "./WarUnit.js";
 
@@ -26,6 +35,18 @@ function unlocked(levels: readonly number[], entry: number, level: number): bool
   return need !== undefined && level >= need;
 }
 
+/** `Map.forEach` callback: a unit's battle-wide passives of one base event into the battle's list. */
+function listGlobally(this: GlobalBuffSkillMgr, list: WarSkillTriggerData[], kind: number): void {
+  for (const d of list) this.addPassiveSkill(kind, d);
+}
+
+/** Whether `from` holds the list's length at `at`, then its ids. */
+function sameIds(from: readonly unknown[], at: number, ids: readonly number[]): boolean {
+  if (from[at] !== ids.length) return false;
+  for (let k = 0; k < ids.length; k++) if (from[at + 1 + k] !== ids[k]) return false;
+  return true;
+}
+
 export class WarUnitSkillMgr {
   actionSkillGroup: number | undefined = undefined;
   coolCd: number | undefined = undefined;
@@ -39,17 +60,93 @@ export class WarUnitSkillMgr {
   cd = 0;
   extraCd = 0;
   angerValue: number;
+  /** the base events of the own passives (`triggerBit`): most events find none and stop here */
+  private ownKinds = 0;
+  /** the passive records made so far, set up again in order when the unit is used again */
+  private readonly triggerData: WarSkillTriggerData[] = [];
+  private triggerDataUsed = 0;
+  // what the last reading of the tables was made from, and whether it read everything: a unit set
+  // up again with the same skills keeps what was read and only starts its gauges and passives anew
+  private builtFrom: readonly unknown[] = [];
+  private builtOk = false;
+  /** the battle-wide passives of the last reading by base event, handed to the battle at its start */
+  private readonly globalKinds: number[] = [];
+  private readonly globalLists: WarSkillTriggerData[][] = [];
 
   constructor(
     readonly warUnit: WarUnit,
     actionGroup: number | undefined,
     angerGroup: number | undefined,
-    readonly passiveSkillList: readonly number[],
-    readonly extraPassiveSkillList: readonly number[],
-    readonly buffList: readonly number[],
+    public passiveSkillList: readonly number[],
+    public extraPassiveSkillList: readonly number[],
+    public buffList: readonly number[],
   ) {
     this.angerValue = warUnit.attr(attributeId.angerValue);
     this.addSkill(actionGroup, angerGroup);
+  }
+
+  /** Set up again for the unit's next battle as a new manager would be, keeping its lists and records. */
+  reuse(
+    actionGroup: number | undefined,
+    angerGroup: number | undefined,
+    passiveSkillList: readonly number[],
+    extraPassiveSkillList: readonly number[],
+    buffList: readonly number[],
+  ): this {
+    this.passiveSkillList = passiveSkillList;
+    this.extraPassiveSkillList = extraPassiveSkillList;
+    this.buffList = buffList;
+    this.round = 0;
+    this.cd = 0;
+    this.extraCd = 0;
+    this.angerValue = this.warUnit.attr(attributeId.angerValue);
+    if (this.builtOk && this.sameSource(actionGroup, angerGroup)) {
+      this.restart();
+      return this;
+    }
+    this.actionSkillGroup = undefined;
+    this.coolCd = undefined;
+    emptyList(this.actionSkillIdList);
+    this.angerSkillGroup = undefined;
+    emptyList(this.angerSkillIdList);
+    if (this.triggerPassiveSkillMap.size > 0) this.triggerPassiveSkillMap.clear();
+    if (this.globalTriggerPassiveSkillMap.size > 0) this.globalTriggerPassiveSkillMap.clear();
+    this.ownKinds = 0;
+    this.triggerDataUsed = 0;
+    this.addSkill(actionGroup, angerGroup);
+    return this;
+  }
+
+  /** What the skills are read from: the groups, what the unit's kind and level unlock, and the id lists. */
+  private source(actionGroup: number | undefined, angerGroup: number | undefined): unknown[] {
+    const unit = this.warUnit;
+    const out: unknown[] = [actionGroup, angerGroup, unit.getLevel(), unit.isPet()];
+    for (const list of [this.extraPassiveSkillList, this.passiveSkillList, this.buffList])
+      out.push(list.length, ...list);
+    return out;
+  }
+  private sameSource(actionGroup: number | undefined, angerGroup: number | undefined): boolean {
+    const b = this.builtFrom;
+    const unit = this.warUnit;
+    if (b[0] !== actionGroup || b[1] !== angerGroup || b[2] !== unit.getLevel() || b[3] !== unit.isPet()) return false;
+    let i = 4;
+    if (!sameIds(b, i, this.extraPassiveSkillList)) return false;
+    i += 1 + this.extraPassiveSkillList.length;
+    if (!sameIds(b, i, this.passiveSkillList)) return false;
+    i += 1 + this.passiveSkillList.length;
+    if (!sameIds(b, i, this.buffList)) return false;
+    return i + 1 + this.buffList.length === b.length;
+  }
+
+  /** The skills as read last time, with gauges and passives back at their start. */
+  private restart(): void {
+    for (let i = 0; i < this.triggerDataUsed; i++) (this.triggerData[i] as WarSkillTriggerData).restart();
+    const global = this.globalTriggerPassiveSkillMap;
+    // the battle's start took the battle-wide passives; they are listed again for the next one
+    if (global.size === 0)
+      for (let i = 0; i < this.globalKinds.length; i++)
+        global.set(this.globalKinds[i] as number, this.globalLists[i] as WarSkillTriggerData[]);
+    this.reSetCd();
   }
 
   private fail(text: string): void {
@@ -83,6 +180,10 @@ export class WarUnitSkillMgr {
   }
 
   private addSkill(actionGroup: number | undefined, angerGroup: number | undefined): void {
+    this.builtOk = false;
+    this.builtFrom = this.source(actionGroup, angerGroup);
+    emptyList(this.globalKinds);
+    emptyList(this.globalLists);
     const unit = this.warUnit;
     const fight = unit.fight;
     const levels = fight.settings.unLockSkillLevel;
@@ -115,40 +216,43 @@ export class WarUnitSkillMgr {
       )
         return;
     }
-    const passives = [...this.extraPassiveSkillList];
-    if (unit.isPet() || unlocked(levels, 2, level)) passives.push(...this.passiveSkillList);
+    if (!this.addPassives(this.extraPassiveSkillList)) return;
+    if (unit.isPet() || unlocked(levels, 2, level)) {
+      if (!this.addPassives(this.passiveSkillList)) return;
+    }
+    this.builtOk = true;
+    this.reSetCd();
+  }
+
+  /** Reads passives into the trigger maps; false (with the error stored) at the first missing piece. */
+  private addPassives(ids: readonly number[]): boolean {
+    const unit = this.warUnit;
+    const fight = unit.fight;
     const mapper = SkillTriggerMgr.instance;
-    for (const id of passives) {
+    for (const id of ids) {
       const row = fight.tables.skillPassive(id);
       if (!row) {
         this.fail(`获取被动技能B_SkillPassive失败,ID:${id}`);
-        return;
+        return false;
       }
       const condition = row.triggerCondition;
       if (typeof condition !== "string" || condition === "") continue;
       const group = row.skillGroup;
       if (!Array.isArray(group)) {
         this.fail(`获取B_SkillPassive中的skill失败,ID:${id}`);
-        return;
+        return false;
       }
-      const rows: StdRow[] = [];
+      const req = parsedGroup(condition);
+      const data = this.nextTriggerData(id, Number(row.triggerCd) || 0, Number(row.timesLimit) || 0, req);
+      const rows = data.passiveSkillIdList;
       for (const sid of group) {
         const s = fight.tables.skill(Number(sid));
         if (!s) {
           this.fail(`获取被动技能B_Skill失败,ID:${sid}`);
-          return;
+          return false;
         }
         rows.push(s);
       }
-      const req = parsedGroup(condition);
-      const data = new WarSkillTriggerData(
-        id,
-        unit,
-        Number(row.triggerCd) || 0,
-        Number(row.timesLimit) || 0,
-        req,
-        rows,
-      );
       for (const r of req.getRequirements()) {
         const base = mapper.getTriggerMap().get(r.type);
         if (base === undefined) continue;
@@ -159,11 +263,25 @@ export class WarUnitSkillMgr {
         if (!list) {
           list = [];
           map.set(base, list);
+          if (map === this.globalTriggerPassiveSkillMap) {
+            this.globalKinds.push(base);
+            this.globalLists.push(list);
+          }
         }
         list.push(data);
+        if (map === this.triggerPassiveSkillMap) this.ownKinds |= triggerBit(base);
       }
     }
-    this.reSetCd();
+    return true;
+  }
+
+  /** A passive record in its first state: the next one kept from an earlier battle, or a new one. */
+  private nextTriggerData(id: number, cd: number, uses: number, req: SkillRequirementGroup): WarSkillTriggerData {
+    const kept = this.triggerData[this.triggerDataUsed];
+    const data = kept ? kept.reuse(id, cd, uses, req) : new WarSkillTriggerData(id, this.warUnit, cd, uses, req, []);
+    if (!kept) this.triggerData.push(data);
+    this.triggerDataUsed++;
+    return data;
   }
 
   getActionSkillGroup() {
@@ -247,13 +365,22 @@ export class WarUnitSkillMgr {
     for (const id of this.buffList) mgr.addBuff(id, this.warUnit);
   }
   initGlobalTriggerPassiveSkill(): void {
-    const global = this.warUnit.fight.globalBuffSkillMgr;
-    for (const [kind, list] of this.globalTriggerPassiveSkillMap) for (const d of list) global.addPassiveSkill(kind, d);
-    this.globalTriggerPassiveSkillMap.clear();
+    const map = this.globalTriggerPassiveSkillMap;
+    if (map.size === 0) return;
+    map.forEach(listGlobally, this.warUnit.fight.globalBuffSkillMgr);
+    map.clear();
   }
 
   /** Casts the passives of one trigger kind: the battle-wide ones first, then the unit's own. */
   onEventSkill(kind: number, arg?: unknown): boolean {
+    const bit = triggerBit(kind);
+    // events fire on every hit and most have no passive: the masks answer without a lookup, in a
+    // function small enough to be inlined into each event
+    if (bit !== 0 && ((this.warUnit.fight.globalBuffSkillMgr.kinds | this.ownKinds) & bit) === 0) return false;
+    return this.castPassives(kind, arg);
+  }
+
+  private castPassives(kind: number, arg: unknown): boolean {
     const unit = this.warUnit;
     const fight = unit.fight;
     const v = typeof arg === "number" ? arg : undefined;
