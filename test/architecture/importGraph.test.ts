@@ -84,4 +84,10 @@ describe("the import graph of src/", () => {
     const allowed = under(["src/features.ts", "src/startFeatures.ts", "src/gameFeatures.ts", "src/web/", "src/cli/"]);
     expect(edges(graph, (f) => !allowed(f), entries)).toEqual([]);
   });
+
+  it("lets only the test and debug entries reach the developer tools", () => {
+    const allowed = under(["src/web/testMain.ts", "src/web/demo.ts", "src/web/scenes/", "src/cli/", "src/dev/"]);
+    expect(edges(graph, (f) => !allowed(f), under(["src/dev/"]))).toEqual([]);
+    expect(graph.get("src/web/testMain.ts")).toContain("src/dev/install.ts");
+  });
 });
