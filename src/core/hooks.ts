@@ -73,6 +73,18 @@ export interface OptionalHooks {
   effectUsed(name: string, asset: Asset): void;
   /** The fight helpers pause the player while an anger banner shows; the returned call ends that. */
   effectPausable(player: Skeleton): () => void;
+  /** Whether the developer tools are on: true only in a debug build of the debug entry. */
+  devToolsOn(): boolean;
+  /** The main screen's GM button opens the developer window; false when the build has none. */
+  openDevWindow(): boolean;
+  /** The chat's check for the developer marker: true when the text had it and the developer window opened instead. */
+  openDevWindowFromChat(text: unknown): boolean;
+  /** A press of a main-screen bottom tab, counted towards the hidden order that opens the developer window. */
+  recordHiddenOrderTab(index: number): void;
+  /** The main screen's per-frame check of the hidden order; true when it opened the developer window. */
+  checkHiddenOrder(): boolean;
+  /** The account screen's change button opens the internal server list; false when the build has none. */
+  openInternalAccountView(): boolean;
 }
 
 type AnyHooks = GameHooks & OptionalHooks;

@@ -5,6 +5,7 @@ import { toastTexts } from "../../test/ui/widgetKit.js";
 import { BuildTimeConstants } from "../core/Config.js";
 import { LocationProperty } from "../core/LocationProperty.js";
 import { LocalStorage } from "../data/LocalStorage.js";
+import { installDevTools } from "../dev/install.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { netConfig } from "../net/NetConfig.js";
 import { dumpTree } from "../platform/engine/dumpTree.js";
@@ -23,6 +24,8 @@ import { UserAccountView } from "./UserAccountView.js";
 const TOKEN = "tok-9f8e7d6c5b4a";
 let w: ScreenWorld;
 let logs: LogCapture;
+
+installDevTools();
 
 beforeEach(() => {
   w = screenWorld({ debug: true });

@@ -1,12 +1,10 @@
+import { optionalHook } from "../core/hooks.js";
 import { LocationProperty } from "../core/LocationProperty.js";
 import { GlobalFun } from "../data/GlobalFun.js";
-import { isDebugBuild } from "../framework/DevTools.js";
-import { ruvo } from "../framework/Ruvo.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { EditBox } from "../platform/engine/widgets/EditBox.js";
 import type { ViewParams } from "../ui/BaseEuiComponent.js";
 import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
-import { UIID } from "../ui/UIID.js";
 import { ACCOUNT_ENTRY_PATHS, AccountEntry } from "./AccountEntry.js";
 
 /**
@@ -22,7 +20,7 @@ export class UserAccountView extends BaseEuiWindow {
     this.accounts.init();
     // the internal server list is a tester's tool with editable addresses: debug builds only
     const change = this.getChild("changeBtn");
-    if (change) change.active = isDebugBuild();
+    if (change) change.active = optionalHook("devToolsOn")?.() === true;
   }
 
   override open(_params?: ViewParams | null): void {
@@ -30,7 +28,7 @@ export class UserAccountView extends BaseEuiWindow {
     this.touch(this.getChild("enterBtn"), this.onEnter);
     this.addEventNoTween(this.getChild("outside"), this.onOutside);
     this.accounts.box?.node.on(EditBox.EventType.EDITING_RETURN, this.onEnter, this);
-    if (isDebugBuild()) this.touch(this.getChild("changeBtn"), this.onChange);
+    if (optionalHook("devToolsOn")?.()) this.touch(this.getChild("changeBtn"), this.onChange);
   }
 
   override close(): void {
@@ -59,9 +57,9 @@ export class UserAccountView extends BaseEuiWindow {
 
   /** To the internal server list. */
   onChange(): void {
-    if (!isDebugBuild()) return;
+    if (!optionalHook("devToolsOn")?.()) return;
     this.closeView();
-    ruvo.gui?.open(UIID.InternalAccountView);
+    optionalHook("openInternalAccountView")?.();
   }
 }
 registerClass("UserAccountView", UserAccountView);

@@ -15,8 +15,6 @@ import "./AccountModelComp.js";
 import "./AccountNetDataComp.js";
 import "./BtnSelecItem.js";
 import "./BulletinView.js";
-import "./InternalAccountSeverItem.js";
-import "./InternalAccountView.js";
 import "./LoadingUI.js";
 import { LoginMgr } from "./LoginMgr.js";
 import "./LogInView.js";

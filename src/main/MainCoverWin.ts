@@ -1,3 +1,4 @@
+import { optionalHook } from "../core/hooks.js";
 import { GlobalFun } from "../data/GlobalFun.js";
 import { GlobalVar } from "../data/GlobalVar.js";
 import { App } from "../framework/App.js";
@@ -56,7 +57,7 @@ export class MainCoverWin extends BaseEuiWindow {
   override init(): void {
     this.btnList = this.node.getChildByPath("bottom");
     const gm = this.node.getChildByPath("gmBtn");
-    if (gm) gm.active = !!ruvo.config.btc?.DEBUG;
+    if (gm) gm.active = optionalHook("devToolsOn")?.() === true;
     log.log(`client version ${GlobalVar.version}`);
     // the red-dot pass lives on the main screen
     if (!this.node.getComponent(RedPointView)) this.node.addComponent(RedPointView);
@@ -94,6 +95,7 @@ export class MainCoverWin extends BaseEuiWindow {
    * screen is not in this build answers with the system's "not open" text instead of silence.
    */
   onTab(index: number): void {
+    optionalHook("recordHiddenOrderTab")?.(index);
     const id = this.viewNameList[index];
     if (id === undefined) return;
     if (id === UIID.OnHookView) {
@@ -112,7 +114,12 @@ export class MainCoverWin extends BaseEuiWindow {
   }
 
   onClickedGmBtn(): void {
-    ruvo.gui?.open(UIID.SampleWin);
+    optionalHook("openDevWindow")?.();
+  }
+
+  /** The hidden tab order is judged on the first frame past its window. */
+  override update(): void {
+    optionalHook("checkHiddenOrder")?.();
   }
 
   /** Effect skeletons idle for long are released a few at a time. */

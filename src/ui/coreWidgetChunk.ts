@@ -1,6 +1,7 @@
 /** The code of the core widgets and screens that only screens place or open (see coreWidgets.ts). */
 import "./AttrCompent.js";
 import "./AvatarItem.js";
+import "./AVirtualScrollView.js";
 import "./BaseCollect.js";
 import "./BasePageTabItem.js";
 import "./BasePageWin.js";

@@ -10,6 +10,7 @@ registerClassLoader(
   [
     "AttrCompent",
     "AvatarItem",
+    "AVirtualScrollView",
     "BaseCollect",
     "BasePageTabItem",
     "BasePageWin",

@@ -1,4 +1,4 @@
-import { startDevScene } from "../framework/demo/devScene.js";
+import { startDevScene } from "../dev/demo/devScene.js";
 import { assetManager } from "../platform/engine/assets/AssetManager.js";
 import type { Bundle } from "../platform/engine/assets/Bundle.js";
 import type { Component } from "../platform/engine/Component.js";

@@ -4,7 +4,7 @@
  * `window.__game.step(ms)`; `scene=demo`, `scene=widgets` or a developer screen's name shows that
  * scene instead of the game. The release entry (main.ts) carries none of this.
  */
-import "../framework/devScreens.js";
+import { installDevTools } from "../dev/install.js";
 import { startScene } from "./demo.js";
 import { startPage } from "./page.js";
 import { type GameTestApi, installTestApi } from "./testApi.js";
@@ -14,6 +14,8 @@ declare global {
     __game?: GameTestApi;
   }
 }
+
+installDevTools();
 
 const params = new URL(location.href).searchParams;
 let api: GameTestApi | null = null;

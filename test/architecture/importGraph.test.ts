@@ -110,4 +110,10 @@ describe("the import graph of src/", () => {
   ])("tells a string look-up: %s", (code, n) => {
     expect(stringLookups(code)).toHaveLength(n);
   });
+
+  it("lets only the test and debug entries reach the developer tools", () => {
+    const allowed = under(["src/web/testMain.ts", "src/web/demo.ts", "src/web/scenes/", "src/cli/", "src/dev/"]);
+    expect(edges(graph, (f) => !allowed(f), under(["src/dev/"]))).toEqual([]);
+    expect(graph.get("src/web/testMain.ts")).toContain("src/dev/install.ts");
+  });
 });

@@ -62,15 +62,17 @@ describeBrowser("screens on demand in Chromium", () => {
     let roleTries = 0;
     await client.context.route(/\.js$/, async (route) => {
       const head = route.request().method() === "HEAD";
-      const response = await route.fetch({ method: "GET" });
+      // the page may close while a fetch is under way: nothing is left to answer then
+      const response = await route.fetch({ method: "GET" }).catch(() => null);
+      if (!response) return;
       const code = await response.text();
       if (!head && holds(code, "src/items/BackpackView.ts")) bagChunks.push(route.request().url());
       // the role screens' chunk is lost once, as on a dropped connection
       if (holds(code, "src/role/RoleCardView.ts") && roleTries++ === 0) {
-        await route.abort("connectionfailed");
+        await route.abort("connectionfailed").catch(() => {});
         return;
       }
-      await route.fulfill({ response, body: head ? "" : code });
+      await route.fulfill({ response, body: head ? "" : code }).catch(() => {});
     });
     await enterGame(client);
     expect(bagChunks).toEqual([]);

@@ -1,6 +1,7 @@
 /**
  * The release bundle carries the game only: no test API, no stepped-clock query, no demo or
- * developer screens, no recorder of child lookups; the test and debug bundle carries them all.
+ * developer screens or tools (src/dev/), no recorder of child lookups; the test and debug bundle
+ * carries them all.
  */
 
 import * as esbuild from "esbuild";
@@ -13,16 +14,29 @@ const TEST_ONLY_FILES = [
   "src/web/testApi.ts",
   "src/web/demo.ts",
   "src/web/scenes/",
-  "src/framework/devScreens.ts",
-  "src/framework/demo/",
-  "src/framework/GmPanel.ts",
-  "src/framework/SampleWin.ts",
+  // the developer tools, the developer account screen and its row, the demo and test screens
+  "src/dev/",
   "src/ui/prefabCheck.ts",
   "src/ui/ChildLookupRecorder.ts",
 ];
 
 /** Texts that survive minification and name the test API. */
 const TEST_ONLY_TEXTS = ["__game", "pollScreen", "pollReady", "observeMutations", `get("stepped")`];
+
+/**
+ * Texts of the developer tools that survive minification: registered class names, setting keys,
+ * the default chat marker, a client command. (The developer screens' UIIDs stay in the release.)
+ */
+const DEV_TEXTS = [
+  "InternalAccountSeverItem",
+  "GameMgrItem",
+  "GmMgr",
+  "devChatMarker",
+  "devOrderCode",
+  "@pmw#",
+  "@addCurrencyAll",
+  "developer screens are off",
+];
 
 describe("the release bundle", () => {
   it("is made of no test, demo or developer source", async () => {
@@ -37,6 +51,21 @@ describe("the release bundle", () => {
     expect(TEST_ONLY_TEXTS.filter((t) => text.includes(t))).toEqual([]);
   });
 
+  it("carries no developer tool in any chunk, neither its code nor its texts", async () => {
+    const { chunks } = await releaseBundle();
+    expect(chunks.length).toBeGreaterThan(1);
+    const dev = chunks.flatMap((c) => c.inputs.filter((f) => f.includes("src/dev/")).map((f) => `${c.file}: ${f}`));
+    expect(dev).toEqual([]);
+    const texts = chunks.flatMap((c) => {
+      const code = new TextDecoder().decode(c.bytes);
+      return DEV_TEXTS.filter((t) => code.includes(t)).map((t) => `${c.file}: ${t}`);
+    });
+    expect(texts).toEqual([]);
+    // the screens that reach a tool through a hook are there
+    expect(chunks.some((c) => c.inputs.includes("src/main/MainCoverWin.ts"))).toBe(true);
+    expect(chunks.some((c) => c.inputs.includes("src/login/UserAccountView.ts"))).toBe(true);
+  });
+
   it("while the test entry has the test API, the demo and the developer screens", async () => {
     const result = await esbuild.build({
       entryPoints: ["src/web/testMain.ts"],
@@ -49,7 +78,15 @@ describe("the release bundle", () => {
       define: { __DEV_RELOAD__: '""', __DEBUG_BUILD__: "false" },
     });
     const inputs = Object.keys(result.metafile.inputs);
-    for (const f of ["src/web/testApi.ts", "src/framework/demo/TestDemo.ts", "src/framework/devScreens.ts"]) {
+    for (const f of [
+      "src/web/testApi.ts",
+      "src/dev/install.ts",
+      "src/dev/DevTools.ts",
+      "src/dev/InternalAccountView.ts",
+      "src/dev/InternalAccountSeverItem.ts",
+      "src/dev/demo/TestDemo.ts",
+      "src/dev/devScreens.ts",
+    ]) {
       expect(inputs).toContain(f);
     }
   });

@@ -10,7 +10,7 @@ import type { WarUnit } from "../../src/battle/sim/WarUnit.js";
 import { GameCache } from "../../src/data/GameCache.js";
 import { GameConfig } from "../../src/data/GameConfig.js";
 import { GameEvent } from "../../src/data/GameEvent.js";
-import { sendGm } from "../../src/framework/GmCommand.js";
+import { sendGm } from "../../src/dev/GmCommand.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
 import { ClientFightPanel } from "../../src/idle/ClientFightPanel.js";
 import { HangUpFightManager } from "../../src/idle/HangUpFightManager.js";

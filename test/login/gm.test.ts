@@ -7,7 +7,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { GameServer } from "../../server/GameServer.js";
 import { LoginCode } from "../../server/modules/login.js";
 import { BuildTimeConstants } from "../../src/core/Config.js";
-import { runGmText } from "../../src/framework/GmCommand.js";
+import { runGmText } from "../../src/dev/GmCommand.js";
 import { LanguageData } from "../../src/framework/LanguageData.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
 import { Account } from "../../src/login/Account.js";

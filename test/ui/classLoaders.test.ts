@@ -15,7 +15,12 @@ import { componentNames } from "../../src/platform/engine/prefab/schema.js";
 installFeatures();
 
 /** Prefabs of the developer and demo screens, which only debug builds register. */
-const DEV_PREFABS = ["assets/resources/gui/gm/", "assets/resources/gui/prefab/", "assets/resources/gui/sample/"];
+const DEV_PREFABS = [
+  "assets/resources/gui/gm/",
+  "assets/resources/gui/InternalUser/",
+  "assets/resources/gui/prefab/",
+  "assets/resources/gui/sample/",
+];
 
 /** Class names some module of the client registers. */
 function builtClassNames(dir = "src"): Set<string> {

@@ -1,7 +1,7 @@
 import { installFeatures } from "../../src/features.js";
 import type { UIConfig } from "../../src/framework/LayerType.js";
 import type { Component } from "../../src/platform/engine/Component.js";
-import "../../src/framework/devScreens.js";
+import "../../src/dev/devScreens.js";
 import "../../src/framework/LayerManager.js";
 import { isClassKnown, loadClass } from "../../src/platform/engine/classRegistry.js";
 import { UIConfigData } from "../../src/ui/UIConfigData.js";

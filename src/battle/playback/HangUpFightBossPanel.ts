@@ -4,13 +4,12 @@
  * hands back to the idle fight; without an answer the end is sent once more, then the idle fight
  * comes back on its own.
  */
-
+import { optionalHook } from "../../core/hooks.js";
 import { GameCache } from "../../data/GameCache.js";
 import { GameEvent } from "../../data/GameEvent.js";
 import { GlobalFun } from "../../data/GlobalFun.js";
 import { GlobalVar } from "../../data/GlobalVar.js";
 import { App } from "../../framework/App.js";
-import { isDebugBuild } from "../../framework/DevTools.js";
 import { ruvo } from "../../framework/Ruvo.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../../net/Proxy.js";
@@ -100,7 +99,7 @@ export class HangUpFightBossPanel extends withPlaybackState(BaseEuiWindow) {
     // the save button is a developer's; it keeps no battle yet
     const save = this.getChild("controlLayer/saveBtn");
     if (save) {
-      save.active = isDebugBuild();
+      save.active = optionalHook("devToolsOn")?.() === true;
       this.addEvent(save, () => {});
     }
     this.message(GameEvent.FIGHT_REPORT2, () => this.firstInitFight());

@@ -2,7 +2,7 @@
  * `?scene=screen&name=<UIID name>`: any screen of the UI table opened on its own, with the framework
  * services and the language pack but no server data, so the look of every screen can be checked.
  */
-import { runScreenScene } from "../../framework/demo/devScene.js";
+import { runScreenScene } from "../../dev/demo/devScene.js";
 // screens of the common widgets that no start-up module imports
 import "../../ui/FightingPopup.js";
 import "../../ui/InfoTipView.js";

@@ -1,8 +1,8 @@
+import type { ServerRecord } from "../login/ServerCache.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { Color } from "../platform/engine/math.js";
 import { Label } from "../platform/engine/widgets/Label.js";
 import { AItemRenderer } from "../ui/AItemRenderer.js";
-import type { ServerRecord } from "./ServerCache.js";
 
 /** State words by server status. */
 export const SERVER_STATE_WORDS: Readonly<Record<number, string>> = {

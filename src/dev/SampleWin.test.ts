@@ -4,6 +4,7 @@ import { type ScreenWorld, screenWorld } from "../../test/dev/screenKit.js";
 import { type FakeSocket, fakeChannel } from "../../test/login/world.js";
 import { BuildTimeConstants } from "../core/Config.js";
 import { GlobalVar } from "../data/GlobalVar.js";
+import { ruvo } from "../framework/Ruvo.js";
 import { netChannel } from "../net/NetChannelManager.js";
 import { NetChannelType, NetManager } from "../net/NetManager.js";
 import type { Node } from "../platform/engine/Node.js";
@@ -24,7 +25,6 @@ import {
 import { GameMgrItem } from "./GameMgrItem.js";
 import { GM_PANEL_TEMPLATES, SAMPLE_TEMPLATES } from "./GmCommand.js";
 import { GmPanel } from "./GmPanel.js";
-import { ruvo } from "./Ruvo.js";
 import { SampleWin } from "./SampleWin.js";
 
 let w: ScreenWorld;

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type ScreenWorld, screenWorld } from "../../../test/dev/screenKit.js";
 import { readTables, toastTexts } from "../../../test/ui/widgetKit.js";
 import { ConfigCache } from "../../data/ConfigCache.js";
+import { ruvo } from "../../framework/Ruvo.js";
 import { flushAssetLoads } from "../../platform/engine/assets/AssetManager.js";
 import { Component } from "../../platform/engine/Component.js";
 import { registerClass } from "../../platform/engine/classRegistry.js";
@@ -19,7 +20,6 @@ import { checkPrefabChildren, loadPrefabForCheck } from "../../ui/prefabCheck.js
 import { SelectBindProperty } from "../../ui/SelectBindProperty.js";
 import { UIID } from "../../ui/UIID.js";
 import { runGmText } from "../GmCommand.js";
-import { ruvo } from "../Ruvo.js";
 import { AutoBindProperty, BindType, DeleteType } from "./AutoBindProperty.js";
 import { Demo } from "./Demo.js";
 import { RoleView } from "./RoleView.js";

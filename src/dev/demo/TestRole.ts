@@ -1,6 +1,7 @@
 import { ConfigCache } from "../../data/ConfigCache.js";
 import { GameConfig } from "../../data/GameConfig.js";
 import { GlobalFun } from "../../data/GlobalFun.js";
+import { ruvo } from "../../framework/Ruvo.js";
 import { registerClass } from "../../platform/engine/classRegistry.js";
 import { Vec3 } from "../../platform/engine/math.js";
 import type { Node } from "../../platform/engine/Node.js";
@@ -10,7 +11,6 @@ import { ViewUtil } from "../../platform/framework/gui/ViewUtil.js";
 import { log } from "../../platform/framework/Logger.js";
 import type { ViewParams } from "../../ui/BaseEuiComponent.js";
 import { BaseEuiPanel } from "../../ui/BaseEuiPanel.js";
-import { ruvo } from "../Ruvo.js";
 
 /** Animation names of a character model, by kind. */
 export const PREVIEW_ANIMATIONS = {

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type StepWorld, stepWorld } from "../../../test/kit/host.js";
 import { installFeatures } from "../../features.js";
+import { LanguageData } from "../../framework/LanguageData.js";
+import { ruvo } from "../../framework/Ruvo.js";
 import { director } from "../../platform/engine/Director.js";
 import { LogCapture } from "../../platform/framework/Logger.js";
 import { UIID } from "../../ui/UIID.js";
-import { LanguageData } from "../LanguageData.js";
-import { ruvo } from "../Ruvo.js";
 import { DEV_SCENES, startDevScene } from "./devScene.js";
 
 installFeatures();

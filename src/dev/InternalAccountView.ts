@@ -1,6 +1,6 @@
 import { GameCache } from "../data/GameCache.js";
-import { refuseOutsideDebug } from "../framework/DevTools.js";
 import { ruvo } from "../framework/Ruvo.js";
+import { ACCOUNT_ENTRY_PATHS, AccountEntry } from "../login/AccountEntry.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import type { Node } from "../platform/engine/Node.js";
 import { EditBox } from "../platform/engine/widgets/EditBox.js";
@@ -11,11 +11,11 @@ import { AVirtualScrollView } from "../ui/AVirtualScrollView.js";
 import type { ViewParams } from "../ui/BaseEuiComponent.js";
 import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
 import { UIID } from "../ui/UIID.js";
-import { ACCOUNT_ENTRY_PATHS, AccountEntry } from "./AccountEntry.js";
+import { refuseOutsideDebug } from "./DevTools.js";
 import "./InternalAccountSeverItem.js";
 import { LocationProperty } from "../core/LocationProperty.js";
-import { extranetServerListUrl, internalServerListUrl } from "./LoginHosts.js";
-import type { ServerRecord } from "./ServerCache.js";
+import { extranetServerListUrl, internalServerListUrl } from "../login/LoginHosts.js";
+import type { ServerRecord } from "../login/ServerCache.js";
 
 export type NetKind = "内网" | "外网";
 

@@ -1,4 +1,6 @@
 import { GlobalFun } from "../../data/GlobalFun.js";
+import { App } from "../../framework/App.js";
+import { ruvo } from "../../framework/Ruvo.js";
 import { registerClass } from "../../platform/engine/classRegistry.js";
 import type { Node } from "../../platform/engine/Node.js";
 import { randomRange } from "../../platform/engine/random.js";
@@ -6,8 +8,6 @@ import { log } from "../../platform/framework/Logger.js";
 import { AVirtualScrollView } from "../../ui/AVirtualScrollView.js";
 import type { ViewParams } from "../../ui/BaseEuiComponent.js";
 import { BaseEuiPanel } from "../../ui/BaseEuiPanel.js";
-import { App } from "../App.js";
-import { ruvo } from "../Ruvo.js";
 import { testItem } from "./testItem.js";
 
 /** Seconds of each phase of the moving row: straight, then round an ellipse, then homing. */

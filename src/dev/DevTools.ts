@@ -1,8 +1,8 @@
 import { GlobalVar } from "../data/GlobalVar.js";
+import { ruvo } from "../framework/Ruvo.js";
 import { log } from "../platform/framework/Logger.js";
 import type { ViewParams } from "../ui/BaseEuiComponent.js";
 import { UIID } from "../ui/UIID.js";
-import { ruvo } from "./Ruvo.js";
 
 /** The chat text that opens the developer window when a chat message contains it. */
 const DEFAULT_CHAT_MARKER = "@pmw#";
@@ -52,6 +52,13 @@ export function hiddenOrderCode(): string {
 export function openSampleWin(params: ViewParams | null = null): boolean {
   if (!isDebugBuild()) return false;
   ruvo.gui?.open(UIID.SampleWin, params);
+  return true;
+}
+
+/** Opens the internal server list; nothing in a release build. */
+export function openInternalAccountView(): boolean {
+  if (!isDebugBuild()) return false;
+  ruvo.gui?.open(UIID.InternalAccountView);
   return true;
 }
 

@@ -5,9 +5,9 @@ import { log } from "../../platform/framework/Logger.js";
 import { UIConfigData } from "../../ui/UIConfigData.js";
 import { UIID } from "../../ui/UIID.js";
 import "../devScreens.js";
-import { LanguageData } from "../LanguageData.js";
-import { Root } from "../Root.js";
-import { ruvo } from "../Ruvo.js";
+import { LanguageData } from "../../framework/LanguageData.js";
+import { Root } from "../../framework/Root.js";
+import { ruvo } from "../../framework/Ruvo.js";
 
 /** The screens a developer can start the page on with `?scene=<name>`. */
 export const DEV_SCENES: readonly string[] = [

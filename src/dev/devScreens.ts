@@ -1,7 +1,8 @@
-// Registers the developer windows and the demo and test screens with the engine, so their prefabs
-// find their classes when they are opened by UIID.
+// Registers the developer windows, the internal server list and the demo and test screens with the
+// engine, so their prefabs find their classes when they are opened by UIID.
 import "../platform/engine/index.js";
 import "./GmPanel.js";
+import "./InternalAccountView.js";
 import "./SampleWin.js";
 import "./demo/AutoBindProperty.js";
 import "./demo/Demo.js";
@@ -13,4 +14,4 @@ import "./demo/TestRole.js";
 import "./demo/testItem.js";
 import "./demo/testView.js";
 import "../platform/framework/vm/VMLabel.js";
-import "./LanguageLabel.js";
+import "../framework/LanguageLabel.js";

@@ -1,4 +1,4 @@
-import "./accountScreens.js";
+import "../login/accountScreens.js";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type ScreenWorld, screenWorld } from "../../test/dev/screenKit.js";
 import { BuildTimeConstants } from "../core/Config.js";
@@ -6,6 +6,7 @@ import { LocationProperty } from "../core/LocationProperty.js";
 import { GameCache } from "../data/GameCache.js";
 import { LayerType } from "../framework/LayerType.js";
 import { ruvo } from "../framework/Ruvo.js";
+import { UserAccountInfo } from "../login/UserAccountInfo.js";
 import { Component } from "../platform/engine/Component.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import type { Node } from "../platform/engine/Node.js";
@@ -17,7 +18,6 @@ import { checkPrefabChildren, loadPrefabForCheck } from "../ui/prefabCheck.js";
 import { UIID } from "../ui/UIID.js";
 import { InternalAccountSeverItem, serverRowText } from "./InternalAccountSeverItem.js";
 import { digitsOnly, InternalAccountView } from "./InternalAccountView.js";
-import { UserAccountInfo } from "./UserAccountInfo.js";
 
 /** A login screen that records its enter. */
 class FakeLogin extends Component {
