@@ -18,6 +18,13 @@ import { FormationType } from "./FormationType.js";
 import type { SeatInfo } from "./SeatInfo.js";
 
 const SLOTS = [0, 1, 2, 3] as const;
+/** the shown skill level of each slot in a star row */
+const LEVEL_FIELDS = [
+  "skillSlot01ClientLevel",
+  "skillSlot02ClientLevel",
+  "skillSlot03ClientLevel",
+  "skillSlot04ClientLevel",
+] as const;
 /** Card seats of a lineup. */
 const CARD_SEATS = [1, 2, 3, 4, 5] as const;
 
@@ -272,7 +279,7 @@ export class CardCache extends BaseCache {
         const byLevel = new Map<number, StdCardstar>();
         for (const k of numericKeys(rows)) {
           const row = rows![String(k)]!;
-          const lv = Number(row[`skillSlot0${s + 1}ClientLevel`]) || 0;
+          const lv = Number(row[LEVEL_FIELDS[s]]) || 0;
           if (!byLevel.has(lv)) byLevel.set(lv, row);
         }
         bySlot.set(id, byLevel);
