@@ -8,17 +8,11 @@ import { BaseEuiItem } from "../ui/BaseEuiItem.js";
 import { BaseEuiPanel } from "../ui/BaseEuiPanel.js";
 import { dropFigure, showFigure } from "./lineupFigure.js";
 
-/** A monster of an enemy formation: its figure's model and the card it shows. */
-interface MonsterRow {
-  monsterMod?: unknown;
-  cardId?: unknown;
-}
-
 /** The monster row with a model and the card row it names, or nothing when either is missing. */
 export function monsterOf(id: number): { model: number; card: StdCard } | undefined {
-  const row = GameConfig.monsterCard?.[String(id)] as MonsterRow | undefined;
+  const row = GameConfig.monsterCard?.[String(id)];
   const model = Number(row?.monsterMod) || 0;
-  const card = GameConfig.card?.[String(row?.cardId)] as StdCard | undefined;
+  const card = GameConfig.card?.[String(row?.cardId)];
   return model && card ? { model, card } : undefined;
 }
 

@@ -47,7 +47,7 @@ export class BarrierSkillAutoView extends BaseEuiWindow {
   private selected = 1;
 
   private row(id: number): BonusRow | undefined {
-    return GameConfig.barrierPowerBonus?.[id] as BonusRow | undefined;
+    return GameConfig.barrierPowerBonus?.[id];
   }
   private cost(id: number) {
     return ItemUtils.transStrToItem(this.row(id)?.cost ?? "")[0];

@@ -68,7 +68,11 @@ const SHIELD_RESULT = 4;
 
 const now = () => ruvo.timer?.getTime() ?? 0;
 const num = (v: unknown) => Number(v) || 0;
-const xy = (v: unknown): [number, number] => (Array.isArray(v) ? [num(v[0]), num(v[1])] : [0, 0]);
+/** A position as a list [x, y] or as the text "x,y" (`posxy` of a buff); a missing part is 0. */
+const xy = (v: unknown): [number, number] => {
+  const parts: readonly unknown[] = typeof v === "string" ? v.split(",") : Array.isArray(v) ? v : [];
+  return [num(parts[0]), num(parts[1])];
+};
 const floor100 = (v: number) => Math.floor(v * 100) / 100;
 
 function skillRow(entry: ClientSkillEntry): StdRow | undefined {
@@ -374,7 +378,7 @@ export class ClientFightEffManager implements BattlePresenter {
       this.setBars(unit, actor);
       const current: number[] = [];
       for (const b of unit.getBuffDataList()) {
-        const row = GameConfig.skillBuff?.[String(b.buffId)] as StdRow | undefined;
+        const row = GameConfig.skillBuff?.[String(b.buffId)];
         if (!row) {
           log.log("配置没buff");
           continue;
@@ -384,7 +388,7 @@ export class ClientFightEffManager implements BattlePresenter {
       const last = this.lastBuffs.get(unit.uid) ?? [];
       const view = actor.roleNode;
       for (const id of last) {
-        const row = GameConfig.skillBuff?.[String(id)] as StdRow | undefined;
+        const row = GameConfig.skillBuff?.[String(id)];
         if (!row || !view) continue;
         const name = String(row.res);
         const child = view.getChildByName(name);

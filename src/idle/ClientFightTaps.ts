@@ -59,7 +59,7 @@ const tapRecord = (dmg: number): HurtRecord => ({ actionType: 4, damageType: 2, 
 const now = () => ruvo.timer?.getTime() ?? 0;
 const num = (v: unknown) => Number(v) || 0;
 const global = (key: string) => GameConfig.getGlobalCOnfig(key);
-const skillRow = (id: unknown): StdRow | undefined => GameConfig.skillList?.[String(id)] as StdRow | undefined;
+const skillRow = (id: unknown): StdRow | undefined => GameConfig.skillList?.[String(id)];
 const bonusRow = (id: number): StdBarrierpowerbonus | undefined => GameConfig.barrierPowerBonus?.[String(id)];
 const labelOf = (n: Node | null | undefined) => (n?.getComponent("Label") as Label | null | undefined) ?? null;
 

@@ -38,7 +38,7 @@ export class MallCache extends BaseCache {
 
   /** How many more of the row may be bought. */
   getBuyLimit(rowId: number): number {
-    const row = GameConfig.mall?.[String(rowId)] as MallRow | undefined;
+    const row = GameConfig.mall?.[String(rowId)];
     if (!row) return 0;
     const limit = Number(row.buyLimit);
     if (Number(row.limitType) === 4 || limit === -1) return NO_BUY_LIMIT;

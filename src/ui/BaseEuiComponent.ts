@@ -483,7 +483,7 @@ export class BaseEuiComponent extends Component {
     const role = GameCache.role;
     const shade = role?.roleData.shade;
     const avatar = typeof shade === "object" ? shade.avatar : undefined;
-    const row = GameConfig.fashionRole?.[String(avatar)] as Record<string, unknown> | undefined;
+    const row = GameConfig.fashionRole?.[String(avatar)];
     if (!row && show) return;
     const sex = role?.mainPro.pro(PropertyId.SEXUAL);
     const pic = sex === 1 ? row?.picMan : row?.picWomen;
@@ -500,7 +500,7 @@ export class BaseEuiComponent extends Component {
   ): void {
     const node = nodeOf(target);
     if (!node) return;
-    const row = GameConfig.card?.[String(cardId)] as Record<string, unknown> | undefined;
+    const row = GameConfig.card?.[String(cardId)];
     if (!row) return;
     const url = ResUtils.getRoleAvatar(String(row.spSkillAvatar ?? ""));
     this.setItemTag(node, url, show, left, top, scale, ADVANCERES.ItemTag);

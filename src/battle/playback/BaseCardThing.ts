@@ -39,7 +39,8 @@ interface BuffRow {
   id?: number;
   showType?: number;
   res?: string;
-  posxy?: number[];
+  /** the effect's offset, "x,y" */
+  posxy?: string;
   minShowTIme?: number;
   decOnHead?: string;
   goodOrBad?: number;
@@ -49,7 +50,7 @@ const DEATH_DELAY_MS = 600;
 const SKILL_DEATH_DELAY_MS = 300;
 
 function buffRow(id: number): BuffRow | undefined {
-  return GameConfig.skillBuff?.[String(id)] as BuffRow | undefined;
+  return GameConfig.skillBuff?.[String(id)];
 }
 
 /**
@@ -300,9 +301,10 @@ export class BaseCardThing extends BaseEuiItem {
       const model = GameConfig.modelManage?.[String(unitModelId(this.data))];
       const scale = (Number(model?.miniScale) || 1) < 1 ? 2 : 1;
       const speed = GlobalVar.ClientFightActive ? idleSpeed() : (GameCache.fight?.getLocalStorage() ?? 1);
+      const [px = 0, py = 0] = (row.posxy ?? "").split(",").map((v) => Number(v) || 0);
       GlobalFun.addEffect(node, row.res, row.minShowTIme ?? 0, {
         effName: row.res,
-        pos: { x: row.posxy?.[0] ?? 0, y: 20 + (row.posxy?.[1] ?? 0) },
+        pos: { x: px, y: 20 + py },
         scale,
         timeScale: speed + 1,
       });
