@@ -3,6 +3,7 @@ import { GameEvent } from "../../data/GameEvent.js";
 import { GlobalFun } from "../../data/GlobalFun.js";
 import { GlobalVar } from "../../data/GlobalVar.js";
 import { ruvo } from "../../framework/Ruvo.js";
+import type { Callback } from "../../platform/callback.js";
 import type { Asset } from "../../platform/engine/assets/Asset.js";
 import { assetManager } from "../../platform/engine/assets/AssetManager.js";
 import { SkeletonData as SkeletonAsset } from "../../platform/engine/assets/kinds.js";
@@ -40,7 +41,7 @@ export interface FightPropData {
 /** {thisc, method, arg}: `method` runs on `thisc` with the arguments `arg`. */
 export interface CallbackRecord {
   thisc?: unknown;
-  method: (...args: any[]) => unknown;
+  method: Callback;
   arg?: unknown[];
 }
 
