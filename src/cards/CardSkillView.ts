@@ -53,7 +53,7 @@ export class CardSkillView extends BaseEuiWindow {
       row,
       s,
       speed,
-      open ? null : this.getLang("card_skill_lock", [unlock]),
+      open ? null : String(this.getLang("card_skill_lock", [unlock])),
     );
     const star = Number(row.star) || 0;
     UccUtils.nodeSetActive("bg/current", this.node, open);

@@ -60,7 +60,7 @@ export class FormationItem3 extends BaseEuiItem {
     const m = id > 0 ? monsterOf(id) : undefined;
     if (!m) return;
     setText(this, "nameBg/name", m.card.name ?? "");
-    setText(this, "levelNode/level", this.getLang("guild_magic_lv", [level]));
+    setText(this, "levelNode/level", String(this.getLang("guild_magic_lv", [level])));
     // a star count without its row shows that many plain stars
     const starRow = (GameConfig.cardStar as Record<string, Record<string, StdCardstar>> | undefined)?.[
       String(m.card.id)

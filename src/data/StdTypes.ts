@@ -243,6 +243,10 @@ export type StdBloodskill = RowOf<"StdBloodskill">;
 interface StdCardFields extends RowOf<"StdCard"> {
   /** attribute string in ten-thousandths: the share of each level attribute the card inherits */
   readonly attInherit?: string;
+  /** set: the card's anger skill stops the playback for its banner (no sample source holds it) */
+  readonly isNeedTimeStop?: unknown;
+  /** the scale of the banner's figure (no sample source holds it) */
+  readonly spSkill?: unknown;
 }
 export type StdCard = Plain<StdCardFields>;
 

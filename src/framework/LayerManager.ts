@@ -149,9 +149,8 @@ export class LayerManager {
     this.switchMainTab(uiId, id, uiArgs);
     const params: UIParams = uiArgs && typeof uiArgs === "object" ? uiArgs : {};
     params.winKeyId = id;
-    if (params.backHref !== undefined && params.backHref !== null && params.backHref !== "") {
-      this.addBackHref(id, params.backHref);
-    }
+    const back = params.backHref;
+    if ((typeof back === "number" || typeof back === "string") && back !== "") this.addBackHref(id, back);
     const steps = this.tweenFor(config, tween);
     const layer = this.layerOf(config.layer);
     if (!layer || layer === this.notify) return;
@@ -268,7 +267,7 @@ export class LayerManager {
     if (!pro) return true;
     if (num(pro.pro(PropertyId.RECHARGEVALUE)) > 0 && num(row.openCharge)) return true;
     const reasons: string[] = [];
-    const text = (id: string, value: number) => StringUtils.substitute(LanguageData.getLangByID(id), value);
+    const text = (id: string, value: number) => StringUtils.substitute(String(LanguageData.getLangByID(id)), value);
     const openBarrier = num(row.openBarrier);
     if (openBarrier) {
       const barrierId = num(GameCache.barrierReward?.barrierId);

@@ -48,7 +48,7 @@ export class RoleItem extends BaseEuiItem {
     if (!this.isInit) return;
     this.starItem?.renderByStarLv(GameCache.roleSoul?.starLevel ?? 1);
     if (this.roleName) {
-      GlobalFun.setRoleShowName(this.roleName, this.getLang("player_role_name"));
+      GlobalFun.setRoleShowName(this.roleName, String(this.getLang("player_role_name")));
       const layout = this.nameLayout?.getComponent("Layout") as { spacingY: number } | null;
       if (layout) layout.spacingY = this.roleName.fontSize - this.roleName.lineHeight;
     }

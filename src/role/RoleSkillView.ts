@@ -51,8 +51,8 @@ export class RoleSkillView extends BaseEuiWindow {
     const lockText = !locked
       ? null
       : chapterShort
-        ? this.getLang("card_skill_lock2", [g?.barrierID ?? 0])
-        : this.getLang("card_skill_lock", [(unlockField && g?.[unlockField]) ?? 0]);
+        ? String(this.getLang("card_skill_lock2", [g?.barrierID ?? 0]))
+        : String(this.getLang("card_skill_lock", [(unlockField && g?.[unlockField]) ?? 0]));
     const speed = Number(GameCache.roleAttrCache?.playAttrObj()[104]) || 0;
     drawSkillHead(this, this.getChild("bg/top"), cur, i, speed, lockText);
     const showCur = starLevel() >= (Number(cur.starSoulLevel) || 0) && !locked;

@@ -3,6 +3,7 @@ import { GameConfig } from "../../data/GameConfig.js";
 import { GameEvent } from "../../data/GameEvent.js";
 import { GlobalFun } from "../../data/GlobalFun.js";
 import { GlobalVar } from "../../data/GlobalVar.js";
+import type { StdCard } from "../../data/StdTypes.js";
 import { StringUtils } from "../../data/StringUtils.js";
 import { ResUtils } from "../../framework/ResUtils.js";
 import { ruvo } from "../../framework/Ruvo.js";
@@ -125,7 +126,7 @@ export class BaseCardThing extends BaseEuiItem {
     const d = this.data;
     if (!d || d.unitType === CARTUNITTYPE.pet) return;
     if (this.card_icon) this.card_icon.grayscale = false;
-    let cardRow: Record<string, any> | undefined;
+    let cardRow: StdCard | undefined;
     if (d.unitType === CARTUNITTYPE.monster) {
       const mon = GameConfig.monsterCard?.[String(d.monsterId)];
       cardRow = mon ? GameConfig.card?.[String(mon.cardId)] : undefined;

@@ -112,7 +112,7 @@ export class FightUtils {
   /** The one entry through which features ask the server for a battle; a second request while one is pending is dropped. */
   enterFight<P extends object>(
     proxy: P | null | undefined,
-    method: ((this: P, ...a: any[]) => unknown) | null | undefined,
+    method: ((this: P, ...a: never[]) => unknown) | null | undefined,
     args: unknown[] = [],
     kind = "",
   ): void {
@@ -135,7 +135,8 @@ export class FightUtils {
       this.sendTimeBattle = Math.max(1, now());
     }
     if (!proxy || typeof method !== "function") return;
-    method.apply(proxy, args);
+    // the caller pairs the method with the arguments it takes
+    (method as (this: P, ...a: unknown[]) => unknown).apply(proxy, args);
   }
 
   /** A report arrived, the fight screen closed, the request was refused or the connection lost. */
