@@ -271,7 +271,7 @@ export class CardCache extends BaseCache {
   get cardSkillAttrCfg(): Map<number, Map<number, Map<number, StdCardstar>>> {
     if (this._skillCfg) return this._skillCfg;
     const out = new Map<number, Map<number, Map<number, StdCardstar>>>();
-    const stars = GameConfig.cardStar as Record<string, Record<string, StdCardstar>> | undefined;
+    const stars = GameConfig.cardStar;
     for (const s of SLOTS) {
       const bySlot = new Map<number, Map<number, StdCardstar>>();
       for (const id of numericKeys(GameConfig.card)) {

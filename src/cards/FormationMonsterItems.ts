@@ -1,5 +1,5 @@
 import { GameConfig } from "../data/GameConfig.js";
-import type { StdCard, StdCardstar } from "../data/StdTypes.js";
+import type { StdCard } from "../data/StdTypes.js";
 import { ResUtils } from "../framework/ResUtils.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { Label } from "../platform/engine/widgets/Label.js";
@@ -62,9 +62,7 @@ export class FormationItem3 extends BaseEuiItem {
     setText(this, "nameBg/name", m.card.name ?? "");
     setText(this, "levelNode/level", String(this.getLang("guild_magic_lv", [level])));
     // a star count without its row shows that many plain stars
-    const starRow = (GameConfig.cardStar as Record<string, Record<string, StdCardstar>> | undefined)?.[
-      String(m.card.id)
-    ]?.[String(star)];
+    const starRow = GameConfig.cardStar?.[String(m.card.id)]?.[String(star)];
     const lit = Number(starRow?.starNum) || star;
     setText(this, "CardStarItem", "★".repeat(Math.max(0, lit)));
     this.setSpriteIcon(ResUtils.getCampUrl(Number(m.card.camp) || 0), this.getChild("levelNode/camp"));

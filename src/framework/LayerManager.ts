@@ -251,7 +251,7 @@ export class LayerManager {
     const name = typeof uiId === "number" ? UIID[uiId] : uiId;
     if (name === undefined) return true;
     if (!App.MainBtnManager?.judeMainUIBtnOpen(name, showTip, params ?? undefined)) return false;
-    const entry = GameConfig.modControl?.[name] as Record<string, OpenConditionRow> | undefined;
+    const entry = GameConfig.modControl?.[name];
     if (!entry) return true;
     const row = entry[String(num(params?.firIndex))];
     if (!row) return true;

@@ -14,9 +14,7 @@ import type { RoleStrut } from "./RoleStrut.js";
 
 /** The scale of a model on the detail pages, from its model row (1 without one). */
 export function detailScale(modelId: number): number {
-  const s = Number(
-    (GameConfig.modelManage?.[String(modelId)] as { cardDetailScale?: unknown } | undefined)?.cardDetailScale,
-  );
+  const s = Number(GameConfig.modelManage?.[String(modelId)]?.cardDetailScale);
   return s > 0 ? s : 1;
 }
 

@@ -140,7 +140,7 @@ export class RoleSoulCache extends BaseCache {
 
   /** The rows of every bloodline of `bloodSkillGlobal`, by ascending row key. */
   private bloodRows(): [number, StdBloodskill[]][] {
-    const all = GameConfig.bloodSkill as Record<string, Record<string, StdBloodskill>> | undefined;
+    const all = GameConfig.bloodSkill;
     return numericKeys(GameConfig.bloodSkillGlobal).map((blood) => {
       const rows = all?.[String(blood)];
       return [blood, numericKeys(rows).map((k) => rows![String(k)]!)];
