@@ -1,9 +1,11 @@
 /**
  * Writes the row types of the configuration tables, inferred from their JSON sources, to
- * "src/data/tableRows.generated.ts": one interface per table, each field typed from every row
- * (optional when a row lacks it). `--check` only says whether the file is up to date.
+ * "src/data/tableRows.generated.ts": one row type per table, each field typed from every row
+ * (optional when a row lacks it) and widened to what the table's check in build-config allows.
+ * Rows are object types, not interfaces, so that every row is also a plain `StdRow`.
+ * `--check` only says whether the file is up to date.
  *
- *   tsx tools/gen-table-rows.ts [--src assets/config-src] [--out src/data/tableRows.generated.ts] [--check]
+ *   npm run gen:tables   (tsx tools/gen-table-rows.ts [--src assets/config-src] [--out file] [--check])
  */
 import { readFileSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
@@ -36,7 +38,7 @@ const emptyShape = (): Shape => ({ prims: new Set(), objects: 0 });
 const isObject = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v);
 
 /** Adds one value to what was seen at its place. */
-export function addValue(shape: Shape, v: unknown): void {
+function addValue(shape: Shape, v: unknown): void {
   if (v === null) shape.prims.add("null");
   else if (typeof v === "number") shape.prims.add("number");
   else if (typeof v === "string") shape.prims.add("string");
@@ -85,7 +87,7 @@ const KIND_PRIMS: Record<FieldKind, Prim[]> = {
 };
 
 /** Widens the rows seen to what the table's check lets a source hold. */
-export function applyChecked(shape: Shape, checked: RowShape): void {
+function applyChecked(shape: Shape, checked: RowShape): void {
   const declared = [
     ...Object.entries(checked.required ?? {}).map(([k, kind]) => [k, kind, false] as const),
     ...Object.entries(checked.optional ?? {}).map(([k, kind]) => [k, kind, true] as const),
@@ -102,7 +104,7 @@ export function applyChecked(shape: Shape, checked: RowShape): void {
 }
 
 /** The TypeScript type of what was seen; `unknown` when nothing was (an empty array's items). */
-export function typeOf(shape: Shape, indent = ""): string {
+function typeOf(shape: Shape, indent = ""): string {
   const parts: string[] = [...shape.prims].sort();
   if (shape.items) {
     const item = typeOf(shape.items, indent);
@@ -129,7 +131,7 @@ export function isGrouped(table: unknown): boolean {
 }
 
 /** "cardStar" → "CardStarRow"; characters a name cannot hold become "_". */
-export function rowTypeName(table: string): string {
+function rowTypeName(table: string): string {
   const name = table.replace(/[^\w$]/g, "_").replace(/^(\d)/, "_$1");
   return `${name.charAt(0).toUpperCase()}${name.slice(1)}Row`;
 }
