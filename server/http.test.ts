@@ -40,6 +40,7 @@ function get(path: string): Promise<{ status: number; type: string; body: string
     req.end();
   });
 }
+// biome-ignore lint/suspicious/noExplicitAny: the test reads the answer by path and lets the expectation judge it
 const getJson = async (path: string) => JSON.parse((await get(path)).body) as Record<string, any>;
 
 describe("static files", () => {

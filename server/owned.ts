@@ -4,14 +4,22 @@
  * and the attribute records the property module pushes. Costs and limits come from the same table
  * sources the client's archive is built from.
  */
+import type { GroupedTables, TableRows } from "../src/data/tableRows.generated.js";
 import type { GameMessage } from "./envelope.js";
 import type { MessageHandler, ModuleContext, ModuleReply, PushMessage } from "./module.js";
 import type { PlayerState } from "./state.js";
 import { table as sourceTable } from "./tables.js";
 
-/** A table source by name, its rows read by field. */
-export function table(name: string): Record<string, any> {
-  return sourceTable(name);
+/** The rows of a table source by name, of the row type generated from it (grouped when it is). */
+type SourceTable<N extends string> = N extends keyof TableRows
+  ? N extends GroupedTables
+    ? Record<string, Record<string, TableRows[N]>>
+    : Record<string, TableRows[N]>
+  : Record<string, Record<string, unknown>>;
+
+/** A table source by name, its rows typed from the source. */
+export function table<N extends string>(name: N): SourceTable<N> {
+  return sourceTable(name) as SourceTable<N>;
 }
 
 export const PROPERTY_MODULE_ID = 2;
@@ -121,7 +129,8 @@ export interface Owned {
 const PRESET_COUNT = 3;
 
 export function owned(p: PlayerState): Owned {
-  const pr = p.profile as Record<string, any>;
+  // the fields it fills, as far as the profile holds them
+  const pr = p.profile as PlayerState["profile"] & Partial<Owned>;
   pr.role.level = Number(pr.role.level) || 1;
   if (typeof pr.currencies !== "object" || pr.currencies === null) pr.currencies = {};
   if (!Array.isArray(pr.items)) pr.items = [];

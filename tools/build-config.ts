@@ -47,7 +47,7 @@ const isStr = (v: Json) => typeof v === "string";
 const isStrList = (v: Json) => Array.isArray(v) && v.every(isStr);
 const isWhole = (k: string) => /^(0|-?[1-9]\d*)$/.test(k);
 
-type FieldKind = "number" | "string" | "text or number" | "list" | "list of texts";
+export type FieldKind = "number" | "string" | "text or number" | "list" | "list of texts";
 const FIELD_TEST: Record<FieldKind, (v: Json) => boolean> = {
   number: isNum,
   string: isStr,
@@ -56,7 +56,7 @@ const FIELD_TEST: Record<FieldKind, (v: Json) => boolean> = {
   "list of texts": isStrList,
 };
 
-interface RowShape {
+export interface RowShape {
   required?: Record<string, FieldKind>;
   optional?: Record<string, FieldKind>;
 }
@@ -74,9 +74,16 @@ function checkRow(where: string, row: Json, shape: RowShape): string[] {
   return out;
 }
 
+/** The row shape a table's check enforces, for the generated row types. */
+const SHAPES = new WeakMap<Check, RowShape>();
+function withShape(check: Check, shape: RowShape): Check {
+  SHAPES.set(check, shape);
+  return check;
+}
+
 /** An object of rows keyed by id; a row's own `id`, when present, equals its key. */
 function rowsOf(shape: RowShape, wholeKeys = true, idIsKey = true): Check {
-  return (t) => {
+  return withShape((t) => {
     if (!isObject(t)) return ["the table must be an object of rows keyed by id"];
     const out: string[] = [];
     for (const [k, row] of Object.entries(t)) {
@@ -86,7 +93,7 @@ function rowsOf(shape: RowShape, wholeKeys = true, idIsKey = true): Check {
         out.push(`row ${k} has id ${String(row.id)}`);
     }
     return out;
-  };
+  }, shape);
 }
 
 const OPEN_CONDITIONS: Record<string, FieldKind> = {
@@ -113,7 +120,7 @@ const modControlRow: RowShape = {
   },
 };
 
-const checkModControl: Check = (t) => {
+const checkModControl: Check = withShape((t) => {
   if (!isObject(t)) return ["the table must be an object of windows (UIID names)"];
   const out: string[] = [];
   for (const [win, rows] of Object.entries(t)) {
@@ -130,7 +137,7 @@ const checkModControl: Check = (t) => {
     }
   }
   return out;
-};
+}, modControlRow);
 
 /** Module keys a "jump:" text may name: every `pannel`, else `viewconst`, of `modControl`. */
 function moduleKeys(all: ReadonlyMap<string, Json>): Set<string> {
@@ -223,7 +230,7 @@ const barrierRows = rowsOf({ required: { chapter: "number", stage: "number" } })
 
 /** An object of groups keyed by a whole number, each an object of rows (by card, by bloodline); a row's `id` may be its group's. */
 function groupsOf(shape: RowShape): Check {
-  return (t, all) => {
+  return withShape((t, all) => {
     if (!isObject(t)) return ["the table must be an object of groups keyed by id"];
     const out: string[] = [];
     for (const [k, rows] of Object.entries(t)) {
@@ -232,7 +239,7 @@ function groupsOf(shape: RowShape): Check {
       else out.push(...rowsOf(shape, true, false)(rows, all).map((p) => `group ${k}: ${p}`));
     }
     return out;
-  };
+  }, shape);
 }
 
 /** Every group key of the table names a row of `table`. */
@@ -375,6 +382,12 @@ const CHECKS: Record<string, Check> = {
   monsterAtt: rowsOf({ required: { id: "number", monAtt: "string" } }),
 };
 
+/** The fields the check of `table` requires or allows, with their kinds; nothing when unchecked. */
+export function checkedShape(table: string): RowShape | undefined {
+  const check = CHECKS[table];
+  return check && SHAPES.get(check);
+}
+
 /** References between tables, checked once every table has its own shape. */
 const REFS: Record<string, Check> = {
   jump: jumpRefs,
@@ -462,16 +475,22 @@ export function packArchive(entries: readonly [name: string, data: Uint8Array | 
   return out;
 }
 
+/** The table sources of a folder, in name order, as `checkTables` takes them. */
+export function readTableSources(srcDir: string): [file: string, text: string][] {
+  // the asset indexer writes an "index.json" into every folder under assets/: it is no table
+  return readdirSync(srcDir)
+    .filter((f) => f.endsWith(".json") && f !== "index.json")
+    .sort()
+    .map((f): [string, string] => [f, readFileSync(join(srcDir, f), "utf8")]);
+}
+
 export function buildConfig(opts: BuildConfigOptions = {}): BuildConfigResult {
   const srcDir = resolve(opts.srcDir ?? "assets/config-src");
   const fwDir = resolve(opts.fwDir ?? "assets/config-src-fw");
   const outDir = resolve(opts.outDir ?? "assets/resources");
 
-  // the asset indexer writes an "index.json" into every folder under assets/: it is no table
-  const files = readdirSync(srcDir)
-    .filter((f) => f.endsWith(".json") && f !== "index.json")
-    .sort();
-  const sources = files.map((f): [string, string] => [f, readFileSync(join(srcDir, f), "utf8")]);
+  const sources = readTableSources(srcDir);
+  const files = sources.map(([f]) => f);
   checkTables(sources);
 
   const fwFile = join(fwDir, "role.xml");

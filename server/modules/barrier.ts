@@ -32,7 +32,7 @@ const WEEK = 7 * 24 * 60 * MINUTE;
 /** The stage tables; a later one overrides a row of the same chapter and stage. */
 const STAGE_TABLES = ["barrier", "barrier02", "barrier03", "barrier04"];
 
-type Row = Record<string, any>;
+type Row = Record<string, unknown>;
 
 /** One barrier skill as the client's skill list carries it. */
 export interface BarrierSkill {
@@ -110,7 +110,7 @@ function nextRow(r: Row): Row | undefined {
 // ---- state ----------------------------------------------------------------------------------------
 
 function barrierOf(p: PlayerState, now: number): BarrierState {
-  const pr = p.profile as Record<string, any>;
+  const pr = p.profile;
   if (typeof pr.barrier !== "object" || pr.barrier === null) {
     const first = Number(firstRow()?.id) || 0;
     pr.barrier = {

@@ -25,7 +25,7 @@ import {
 export const CARD_MODULE_ID = 10;
 const MAX_LEVELS = 100;
 
-function levelRow(lv: number): Record<string, any> | undefined {
+function levelRow(lv: number) {
   return table("cardLevelAtt")[String(lv)];
 }
 
@@ -33,7 +33,7 @@ function topLevel(): number {
   return Object.keys(table("cardLevelAtt")).length;
 }
 
-function starRow(c: OwnedCard, star: number): Record<string, any> | undefined {
+function starRow(c: OwnedCard, star: number) {
   return table("cardStar")[String(c.baseId)]?.[String(star)];
 }
 

@@ -24,12 +24,12 @@ export interface OwnedStone {
 }
 
 function stones(p: PlayerState): OwnedStone[] {
-  const pr = p.profile as Record<string, any>;
+  const pr = p.profile;
   if (!Array.isArray(pr.stones)) pr.stones = [];
   return pr.stones as OwnedStone[];
 }
 
-const row = (baseId: number): Record<string, any> | undefined => table("fantasyStone")[String(baseId)];
+const row = (baseId: number) => table("fantasyStone")[String(baseId)];
 const kindOf = (s: OwnedStone): number => Number(row(s.baseId)?.kind) || 0;
 const levelOf = (s: OwnedStone): number => Number(row(s.baseId)?.level) || 0;
 const isFree = (s: OwnedStone): boolean => !s.wearId;
@@ -78,7 +78,7 @@ function nextId(p: PlayerState): number {
 }
 
 /** The stone one level above, of the same category and kind. */
-function nextRow(baseId: number): Record<string, any> | undefined {
+function nextRow(baseId: number) {
   const r = row(baseId);
   if (!r || Number(r.level) >= MAX_LEVEL) return undefined;
   return Object.values(table("fantasyStone")).find(
@@ -143,7 +143,7 @@ function craftFrom(p: PlayerState, start: OwnedStone): boolean {
   const others = stones(p).filter((s) => s !== start && isFree(s) && s.baseId === start.baseId);
   if (others.length < CRAFT_COUNT - 1) return false;
   const used = new Set(others.slice(0, CRAFT_COUNT - 1));
-  const pr = p.profile as Record<string, any>;
+  const pr = p.profile;
   pr.stones = stones(p).filter((s) => !used.has(s));
   start.uniqueId = nextId(p);
   start.baseId = Number(up.id);
@@ -195,7 +195,7 @@ const salvage = forOwner((m, o, ctx, p) => {
     for (const s of free.slice(0, amount)) used.add(s);
     yieldCount += amount * (readCosts(row(id)?.decompose)[0]?.count ?? 0);
   }
-  const pr = p.profile as Record<string, any>;
+  const pr = p.profile;
   pr.stones = stones(p).filter((s) => !used.has(s));
   if (yieldCount) gain(o, { type: 2, id: SALVAGE_ITEM, count: yieldCount }, ctx.pushAfter);
   return info(p);

@@ -20,7 +20,7 @@ interface OwnedCodex {
 }
 
 function codex(p: PlayerState): OwnedCodex {
-  const pr = p.profile as Record<string, any>;
+  const pr = p.profile;
   pr.codex ??= { levels: {}, fairy: 0, awardId: 0 };
   return pr.codex as OwnedCodex;
 }
@@ -31,7 +31,7 @@ function info(p: PlayerState): ModuleReply {
 }
 
 /** The rows of one book by level; kind 0 stands for every card book. */
-function bookRow(antique: number, kind: number, level: number): Record<string, any> | undefined {
+function bookRow(antique: number, kind: number, level: number) {
   return Object.values(table("handBook")).find((r) => {
     const k = Number(r.skin) || 0;
     const sameKind = kind === 0 ? k !== SKIN_BOOK && k !== SOUL_BOOK : k === kind;

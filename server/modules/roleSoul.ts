@@ -45,11 +45,10 @@ const starUp: OwnerHandler = (_m, o, ctx) => {
 };
 
 const equipBlood: OwnerHandler = (m, o, _ctx, p) => {
-  if (!isWhole(m.baseId) || !table("bloodSkillGlobal")[String(m.baseId)]) {
-    return refuse(OwnedCode.BAD_REQUEST, "no such bloodline");
-  }
+  const blood = isWhole(m.baseId) ? table("bloodSkillGlobal")[String(m.baseId)] : undefined;
+  if (!isWhole(m.baseId) || !blood) return refuse(OwnedCode.BAD_REQUEST, "no such bloodline");
   const chapter = Number((p.profile as Record<string, unknown>).chapter) || 1;
-  if ((Number(table("bloodSkillGlobal")[String(m.baseId)].barrierID) || 0) > chapter) {
+  if ((Number(blood.barrierID) || 0) > chapter) {
     return refuse(OwnedCode.NOT_ALLOWED, "the bloodline is locked");
   }
   o.soul.useBloodId = m.baseId;

@@ -54,6 +54,7 @@ const getReward: OwnerHandler = (m, o, ctx) => {
   const record = taskRecords(o).find((t) => t.baseId === m.baseId);
   if (record?.state !== Completed) return refuse(OwnedCode.NOT_ALLOWED, "the task has no reward waiting");
   const row = table("roleTierTask")[String(m.baseId)];
+  if (!row) return refuse(OwnedCode.BAD_REQUEST, "no such task");
   o.tier.claimed[String(m.baseId)] = Rewarded;
   o.tier.exp += Number(row.expAward) || 0;
   for (const c of readCosts(row.award)) gain(o, c, ctx.pushAfter);

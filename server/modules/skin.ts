@@ -14,7 +14,7 @@ const SKIN_ITEM = 5;
 
 /** skin id → dressed flag */
 export function ownedSkins(p: PlayerState): Record<string, boolean> {
-  const pr = p.profile as Record<string, any>;
+  const pr = p.profile;
   if (typeof pr.skins !== "object" || pr.skins === null || Array.isArray(pr.skins)) pr.skins = {};
   return pr.skins as Record<string, boolean>;
 }
@@ -23,7 +23,7 @@ function info(p: PlayerState): ModuleReply {
   return { msgId: 1, fields: { skins: { ...ownedSkins(p) } } };
 }
 
-const row = (id: number): Record<string, any> | undefined => table("fashion")[String(id)];
+const row = (id: number) => table("fashion")[String(id)];
 
 /** The skins the request's wearer may dress: the role's, or those of one of the player's cards. */
 function belongs(m: GameMessage, o: Owned, skin: number): boolean {

@@ -40,7 +40,7 @@ export class CardAttrDetailsItem extends BaseEuiItem {
       this.pending = { type: attr.type, world };
       return;
     }
-    const row = GameConfig.attribute?.[String(attr.type)] as Row | undefined;
+    const row = GameConfig.attribute?.[String(attr.type)];
     UccUtils.labelSetString("title", this.node, String(row?.name ?? ""));
     UccUtils.labelSetString("text", this.node, String(row?.dec ?? ""));
     const parent = this.node.parent;

@@ -18,6 +18,13 @@ import { UIID } from "../ui/UIID.js";
 import { CardInfo, type CardInfoStrut } from "./CardInfo.js";
 
 const SLOTS = [0, 1, 2, 3] as const;
+/** the shown skill level of each slot in a star row */
+const LEVEL_FIELDS = [
+  "skillSlot01ClientLevel",
+  "skillSlot02ClientLevel",
+  "skillSlot03ClientLevel",
+  "skillSlot04ClientLevel",
+] as const;
 /** Card seats of a lineup. */
 const CARD_SEATS = [1, 2, 3, 4, 5] as const;
 
@@ -264,7 +271,7 @@ export class CardCache extends BaseCache {
   get cardSkillAttrCfg(): Map<number, Map<number, Map<number, StdCardstar>>> {
     if (this._skillCfg) return this._skillCfg;
     const out = new Map<number, Map<number, Map<number, StdCardstar>>>();
-    const stars = GameConfig.cardStar as Record<string, Record<string, StdCardstar>> | undefined;
+    const stars = GameConfig.cardStar;
     for (const s of SLOTS) {
       const bySlot = new Map<number, Map<number, StdCardstar>>();
       for (const id of numericKeys(GameConfig.card)) {
@@ -272,7 +279,7 @@ export class CardCache extends BaseCache {
         const byLevel = new Map<number, StdCardstar>();
         for (const k of numericKeys(rows)) {
           const row = rows![String(k)]!;
-          const lv = Number(row[`skillSlot0${s + 1}ClientLevel`]) || 0;
+          const lv = Number(row[LEVEL_FIELDS[s]]) || 0;
           if (!byLevel.has(lv)) byLevel.set(lv, row);
         }
         bySlot.set(id, byLevel);

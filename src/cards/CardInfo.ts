@@ -76,7 +76,7 @@ export class CardInfo {
   }
 
   private starRow(star: number): StdCardstar | undefined {
-    const rows = GameConfig.cardStar?.[String(this.id)] as Record<string, StdCardstar> | undefined;
+    const rows = GameConfig.cardStar?.[String(this.id)];
     return rows?.[String(star)];
   }
 
@@ -102,7 +102,7 @@ export class CardInfo {
   }
 
   private tierRows(): Record<string, StdCardtier> | undefined {
-    return GameConfig.cardTier?.[String(this.baseAntiqueId)] as Record<string, StdCardtier> | undefined;
+    return GameConfig.cardTier?.[String(this.baseAntiqueId)];
   }
 
   get tierCost(): string {
@@ -147,7 +147,7 @@ export class CardInfo {
 
   get maxStarConfig(): StdCardstar | undefined {
     if (this._maxStar === undefined) {
-      const rows = GameConfig.cardStar?.[String(this.id)] as Record<string, StdCardstar> | undefined;
+      const rows = GameConfig.cardStar?.[String(this.id)];
       let best: StdCardstar | null = null;
       for (const row of Object.values(rows ?? {})) if (!best || row.star > best.star) best = row;
       if (rows) this._maxStar = best;

@@ -73,7 +73,7 @@ export class CardRoleItem extends BaseEuiItem {
   }
 
   private modelRow(card: CardInfo): Record<string, unknown> | undefined {
-    return GameConfig.modelManage?.[String(card.baseAntiqueId)] as Record<string, unknown> | undefined;
+    return GameConfig.modelManage?.[String(card.baseAntiqueId)];
   }
 
   private setBackgrounds(card: CardInfo): void {

@@ -44,7 +44,7 @@ export class CardSkillView extends BaseEuiWindow {
     const unlock = cardSlotUnlockLevel(s);
     const open = v >= unlock;
     const attrs = GameCache.roleAttrCache?.antiqueAttrObj(Number(row.id) || 0);
-    const inherit = String((GameConfig.card?.[String(row.id)] as Row | undefined)?.attInherit ?? "");
+    const inherit = String(GameConfig.card?.[String(row.id)]?.attInherit ?? "");
     const fromRow = Number(/(?:^|;)104:(\d+)/.exec(inherit)?.[1]) || 0;
     const speed = attrs ? Number(attrs[104]) || 0 : fromRow;
     drawSkillHead(
@@ -53,7 +53,7 @@ export class CardSkillView extends BaseEuiWindow {
       row,
       s,
       speed,
-      open ? null : this.getLang("card_skill_lock", [unlock]),
+      open ? null : String(this.getLang("card_skill_lock", [unlock])),
     );
     const star = Number(row.star) || 0;
     UccUtils.nodeSetActive("bg/current", this.node, open);

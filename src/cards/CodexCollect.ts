@@ -22,7 +22,7 @@ export class CodexCollect extends BaseEuiItem {
     const c = new BaseCollect();
     c.nameLabel = this.getChildCompent(`${key}/name`, Label);
     c.numLabel = this.getChildCompent(`${key}/num`, Label);
-    c.setName(this.getLang(text));
+    c.setName(String(this.getLang(text)));
     c.setNum(owned, total);
   }
 

@@ -1,5 +1,5 @@
 import { GameConfig } from "../data/GameConfig.js";
-import type { StdCard, StdCardstar } from "../data/StdTypes.js";
+import type { StdCard } from "../data/StdTypes.js";
 import { ResUtils } from "../framework/ResUtils.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { Label } from "../platform/engine/widgets/Label.js";
@@ -8,17 +8,11 @@ import { BaseEuiItem } from "../ui/BaseEuiItem.js";
 import { BaseEuiPanel } from "../ui/BaseEuiPanel.js";
 import { dropFigure, showFigure } from "./lineupFigure.js";
 
-/** A monster of an enemy formation: its figure's model and the card it shows. */
-interface MonsterRow {
-  monsterMod?: unknown;
-  cardId?: unknown;
-}
-
 /** The monster row with a model and the card row it names, or nothing when either is missing. */
 export function monsterOf(id: number): { model: number; card: StdCard } | undefined {
-  const row = GameConfig.monsterCard?.[String(id)] as MonsterRow | undefined;
+  const row = GameConfig.monsterCard?.[String(id)];
   const model = Number(row?.monsterMod) || 0;
-  const card = GameConfig.card?.[String(row?.cardId)] as StdCard | undefined;
+  const card = GameConfig.card?.[String(row?.cardId)];
   return model && card ? { model, card } : undefined;
 }
 
@@ -66,11 +60,9 @@ export class FormationItem3 extends BaseEuiItem {
     const m = id > 0 ? monsterOf(id) : undefined;
     if (!m) return;
     setText(this, "nameBg/name", m.card.name ?? "");
-    setText(this, "levelNode/level", this.getLang("guild_magic_lv", [level]));
+    setText(this, "levelNode/level", String(this.getLang("guild_magic_lv", [level])));
     // a star count without its row shows that many plain stars
-    const starRow = (GameConfig.cardStar as Record<string, Record<string, StdCardstar>> | undefined)?.[
-      String(m.card.id)
-    ]?.[String(star)];
+    const starRow = GameConfig.cardStar?.[String(m.card.id)]?.[String(star)];
     const lit = Number(starRow?.starNum) || star;
     setText(this, "CardStarItem", "★".repeat(Math.max(0, lit)));
     this.setSpriteIcon(ResUtils.getCampUrl(Number(m.card.camp) || 0), this.getChild("levelNode/camp"));

@@ -28,7 +28,7 @@ export class FormationRecommendCardItem extends BaseEuiItem {
   setData(row: StdRecommend, backHref: unknown): void {
     this.row = row;
     this.backHref = backHref;
-    this.card = (GameConfig.card?.[String(row.hero)] as StdCard | undefined) ?? null;
+    this.card = GameConfig.card?.[String(row.hero)] ?? null;
     this.draw();
   }
 

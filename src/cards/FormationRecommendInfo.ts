@@ -1,5 +1,5 @@
 import { GameConfig } from "../data/GameConfig.js";
-import type { ConfigTable, StdRecommend } from "../data/StdTypes.js";
+import type { StdRecommend } from "../data/StdTypes.js";
 
 /** The recommended lineups of the configuration: each lineup's suggested cards in display order. */
 export class FormationRecommendInfo {
@@ -9,7 +9,7 @@ export class FormationRecommendInfo {
   getRecommendArr(id: number): StdRecommend[] {
     if (!this.map) {
       this.map = new Map();
-      const table = GameConfig.recommend as unknown as ConfigTable<ConfigTable<StdRecommend>> | undefined;
+      const table = GameConfig.recommend;
       for (const [key, rows] of Object.entries(table ?? {})) {
         const list = Object.values(rows ?? {}).filter((r) => r && typeof r === "object");
         this.map.set(

@@ -19,14 +19,15 @@ const rec = (base: number, o: Record<string, unknown> = {}) => ({
 });
 
 /** Closes the popup shown until none is left; gives the base ids in the order they were shown. */
-async function drain(id: number, cls: string, read: (view: any) => number): Promise<number[]> {
+async function drain(id: number, cls: string, read: (view: never) => number): Promise<number[]> {
   const shown: number[] = [];
   const w = world();
   for (let i = 0; i < 10; i++) {
     await w.settle();
     const node = w.gui.getUI(id, 0) as Node | null;
     if (!node) break;
-    shown.push(read(node.getComponent(cls)));
+    // the caller names the class it reads
+    shown.push(read(node.getComponent(cls) as never));
     w.advance(600);
     tapNode(node.getChildByName("btnClose")!);
     await w.settle();

@@ -3,7 +3,7 @@ import { log } from "../platform/framework/Logger.js";
 import { hasHost, host } from "../platform/host/Host.js";
 import { onResetWorld } from "../platform/world.js";
 
-type Step = (this: any, index: number, extra: unknown) => void;
+type Step = (index: number, extra: unknown) => void;
 
 /** Spreads a loop over frames: each frame runs calls until its time budget is spent. */
 export class FrameExecute extends Component {

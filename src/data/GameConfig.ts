@@ -1,6 +1,5 @@
 import { ConfigCache } from "./ConfigCache.js";
 import type {
-  ConfigTable,
   StdAchievement,
   StdActivitycirculateone,
   StdActivitycirculatetwo,
@@ -158,10 +157,11 @@ import type {
   StdYpet,
   StdYpetskill,
   StdYpetstar,
+  TableOf,
 } from "./StdTypes.js";
 
-function table<T>(name: string): ConfigTable<T> | undefined {
-  return ConfigCache.getConfig(name) as ConfigTable<T> | undefined;
+function table<T extends object>(name: string): T | undefined {
+  return ConfigCache.getConfig(name) as T | undefined;
 }
 
 /**
@@ -182,641 +182,645 @@ export class GameConfig {
     return GameConfig.globalConfig?.[key];
   }
 
-  static get globalConfig(): ConfigTable<StdGlobalconfig> | undefined {
+  static get globalConfig(): TableOf<"globalConfig", StdGlobalconfig> | undefined {
     return table("globalConfig");
   }
 
-  static get modelManage(): ConfigTable<StdModelmanage> | undefined {
+  static get modelManage(): TableOf<"modelManage", StdModelmanage> | undefined {
     return table("modelManage");
   }
 
-  static get attribute(): ConfigTable<StdAttribute> | undefined {
+  static get attribute(): TableOf<"attribute", StdAttribute> | undefined {
     return table("attribute");
   }
 
-  static get skillList(): ConfigTable<StdSkilllist> | undefined {
+  static get skillList(): TableOf<"skillList", StdSkilllist> | undefined {
     return table("skillList");
   }
 
-  static get skill(): ConfigTable<StdSkill> | undefined {
+  static get skill(): TableOf<"skill", StdSkill> | undefined {
     return table("skill");
   }
 
-  static get monsterCard(): ConfigTable<StdMonstercard> | undefined {
+  static get monsterCard(): TableOf<"monsterCard", StdMonstercard> | undefined {
     return table("monsterCard");
   }
 
-  static get monsterAtt(): ConfigTable<StdMonsteratt> | undefined {
+  static get monsterAtt(): TableOf<"monsterAtt", StdMonsteratt> | undefined {
     return table("monsterAtt");
   }
 
-  static get skillBuff(): ConfigTable<StdSkillbuff> | undefined {
+  static get skillBuff(): TableOf<"skillBuff", StdSkillbuff> | undefined {
     return table("skillBuff");
   }
 
-  static get skillPassive(): ConfigTable<StdSkillpassive> | undefined {
+  static get skillPassive(): TableOf<"skillPassive", StdSkillpassive> | undefined {
     return table("skillPassive");
   }
 
-  static get cardStar(): ConfigTable<StdCardstar> | undefined {
+  static get cardStar(): TableOf<"cardStar", StdCardstar> | undefined {
     return table("cardStar");
   }
 
-  static get card(): ConfigTable<StdCard> | undefined {
+  static get card(): TableOf<"card", StdCard> | undefined {
     return table("card");
   }
 
-  static get cardLevelAtt(): ConfigTable<StdCardlevelatt> | undefined {
+  static get cardLevelAtt(): TableOf<"cardLevelAtt", StdCardlevelatt> | undefined {
     return table("cardLevelAtt");
   }
 
-  static get currency(): ConfigTable<StdCurrency> | undefined {
+  static get currency(): TableOf<"currency", StdCurrency> | undefined {
     return table("currency");
   }
 
-  static get item(): ConfigTable<StdItem> | undefined {
+  static get item(): TableOf<"item", StdItem> | undefined {
     return table("item");
   }
 
-  static get role(): ConfigTable<StdRole> | undefined {
+  static get role(): TableOf<"role", StdRole> | undefined {
     return table("role");
   }
 
-  static get box(): ConfigTable<StdBox> | undefined {
+  static get box(): TableOf<"box", StdBox> | undefined {
     return table("box");
   }
 
-  static get equipment(): ConfigTable<StdEquipment> | undefined {
+  static get equipment(): TableOf<"equipment", StdEquipment> | undefined {
     return table("equipment");
   }
 
-  static get equipmentSuit(): ConfigTable<StdEquipmentsuit> | undefined {
+  static get equipmentSuit(): TableOf<"equipmentSuit", StdEquipmentsuit> | undefined {
     return table("equipmentSuit");
   }
 
-  static get equipmentIcon(): ConfigTable<StdEquipmenticon> | undefined {
+  static get equipmentIcon(): TableOf<"equipmentIcon", StdEquipmenticon> | undefined {
     return table("equipmentIcon");
   }
 
-  static get equipmentSoul(): ConfigTable<StdEquipmentsoul> | undefined {
+  static get equipmentSoul(): TableOf<"equipmentSoul", StdEquipmentsoul> | undefined {
     return table("equipmentSoul");
   }
 
-  static get modControl(): ConfigTable<StdModcontrol> | undefined {
+  static get modControl(): TableOf<"modControl", StdModcontrol> | undefined {
     return table("modControl");
   }
 
-  static get treasureChest(): ConfigTable<StdTreasurechest> | undefined {
+  static get treasureChest(): TableOf<"treasureChest", StdTreasurechest> | undefined {
     return table("treasureChest");
   }
 
-  static get treatureLuckAward(): ConfigTable<StdTreatureluckaward> | undefined {
+  static get treatureLuckAward(): TableOf<"treatureLuckAward", StdTreatureluckaward> | undefined {
     return table("treatureLuckAward");
   }
 
-  static get cardSynthesis(): ConfigTable<StdCardsynthesis> | undefined {
+  static get cardSynthesis(): TableOf<"cardSynthesis", StdCardsynthesis> | undefined {
     return table("cardSynthesis");
   }
 
-  static get roleTierTask(): ConfigTable<StdRoletiertask> | undefined {
+  static get roleTierTask(): TableOf<"roleTierTask", StdRoletiertask> | undefined {
     return table("roleTierTask");
   }
 
-  static get roleTier(): ConfigTable<StdRoletier> | undefined {
+  static get roleTier(): TableOf<"roleTier", StdRoletier> | undefined {
     return table("roleTier");
   }
 
-  static get requirementType(): ConfigTable<StdRequirementtype> | undefined {
+  static get requirementType(): TableOf<"requirementType", StdRequirementtype> | undefined {
     return table("requirementType");
   }
 
   /** reads the table "clientTpis" */
-  static get clientTips(): ConfigTable<StdClienttpis> | undefined {
+  static get clientTips(): TableOf<"clientTpis", StdClienttpis> | undefined {
     return table("clientTpis");
   }
 
-  static get broadcast(): ConfigTable<StdBroadcast> | undefined {
+  static get broadcast(): TableOf<"broadcast", StdBroadcast> | undefined {
     return table("broadcast");
   }
 
-  static get handBook(): ConfigTable<StdHandbook> | undefined {
+  static get handBook(): TableOf<"handBook", StdHandbook> | undefined {
     return table("handBook");
   }
 
-  static get handBookReward(): ConfigTable<StdHandbookreward> | undefined {
+  static get handBookReward(): TableOf<"handBookReward", StdHandbookreward> | undefined {
     return table("handBookReward");
   }
 
-  static get climbTower(): ConfigTable<StdClimbtower> | undefined {
+  static get climbTower(): TableOf<"climbTower", StdClimbtower> | undefined {
     return table("climbTower");
   }
 
-  static get mall(): ConfigTable<StdMall> | undefined {
+  static get mall(): TableOf<"mall", StdMall> | undefined {
     return table("mall");
   }
 
   /** reads the table "mainUIIconControl" */
-  static get mainIconCtr(): ConfigTable<StdMainuiiconcontrol> | undefined {
+  static get mainIconCtr(): TableOf<"mainUIIconControl", StdMainuiiconcontrol> | undefined {
     return table("mainUIIconControl");
   }
 
-  static get jump(): ConfigTable<StdJump> | undefined {
+  static get jump(): TableOf<"jump", StdJump> | undefined {
     return table("jump");
   }
 
-  static get mallRefresh(): ConfigTable<StdMallrefresh> | undefined {
+  static get mallRefresh(): TableOf<"mallRefresh", StdMallrefresh> | undefined {
     return table("mallRefresh");
   }
 
-  static get downStone(): ConfigTable<StdDownstone> | undefined {
+  static get downStone(): TableOf<"downStone", StdDownstone> | undefined {
     return table("downStone");
   }
 
-  static get randomDataBase(): ConfigTable<StdRandomdatabase> | undefined {
+  static get randomDataBase(): TableOf<"randomDataBase", StdRandomdatabase> | undefined {
     return table("randomDataBase");
   }
 
-  static get fashion(): ConfigTable<StdFashion> | undefined {
+  static get fashion(): TableOf<"fashion", StdFashion> | undefined {
     return table("fashion");
   }
 
-  static get dailyTasks(): ConfigTable<StdDailytasks> | undefined {
+  static get dailyTasks(): TableOf<"dailyTasks", StdDailytasks> | undefined {
     return table("dailyTasks");
   }
 
-  static get dailyTasksReward(): ConfigTable<StdDailytasksreward> | undefined {
+  static get dailyTasksReward(): TableOf<"dailyTasksReward", StdDailytasksreward> | undefined {
     return table("dailyTasksReward");
   }
 
-  static get achievement(): ConfigTable<StdAchievement> | undefined {
+  static get achievement(): TableOf<"achievement", StdAchievement> | undefined {
     return table("achievement");
   }
 
-  static get cardTier(): ConfigTable<StdCardtier> | undefined {
+  static get cardTier(): TableOf<"cardTier", StdCardtier> | undefined {
     return table("cardTier");
   }
 
-  static get barrierSkill(): ConfigTable<StdBarrierskill> | undefined {
+  static get barrierSkill(): TableOf<"barrierSkill", StdBarrierskill> | undefined {
     return table("barrierSkill");
   }
 
-  static get barrier(): ConfigTable<StdBarrier> | undefined {
+  static get barrier(): TableOf<"barrier", StdBarrier> | undefined {
     return table("barrier");
   }
 
-  static get barrier02(): ConfigTable<StdBarrier02> | undefined {
+  static get barrier02(): TableOf<"barrier02", StdBarrier02> | undefined {
     return table("barrier02");
   }
 
-  static get barrier03(): ConfigTable<StdBarrier03> | undefined {
+  static get barrier03(): TableOf<"barrier03", StdBarrier03> | undefined {
     return table("barrier03");
   }
 
-  static get barrier04(): ConfigTable<StdBarrier04> | undefined {
+  static get barrier04(): TableOf<"barrier04", StdBarrier04> | undefined {
     return table("barrier04");
   }
 
-  static get bloodSkillGlobal(): ConfigTable<StdBloodskillglobal> | undefined {
+  static get bloodSkillGlobal(): TableOf<"bloodSkillGlobal", StdBloodskillglobal> | undefined {
     return table("bloodSkillGlobal");
   }
 
-  static get bloodSkill(): ConfigTable<StdBloodskill> | undefined {
+  static get bloodSkill(): TableOf<"bloodSkill", StdBloodskill> | undefined {
     return table("bloodSkill");
   }
 
-  static get starSoul(): ConfigTable<StdStarsoul> | undefined {
+  static get starSoul(): TableOf<"starSoul", StdStarsoul> | undefined {
     return table("starSoul");
   }
 
-  static get barrierPowerBonus(): ConfigTable<StdBarrierpowerbonus> | undefined {
+  static get barrierPowerBonus(): TableOf<"barrierPowerBonus", StdBarrierpowerbonus> | undefined {
     return table("barrierPowerBonus");
   }
 
-  static get barrierMonsterAttr(): ConfigTable<StdBarriermonsterattr> | undefined {
+  static get barrierMonsterAttr(): TableOf<"barrierMonsterAttr", StdBarriermonsterattr> | undefined {
     return table("barrierMonsterAttr");
   }
 
-  static get barrierStage(): ConfigTable<StdBarrierstage> | undefined {
+  static get barrierStage(): TableOf<"barrierStage", StdBarrierstage> | undefined {
     return table("barrierStage");
   }
 
-  static get dailyBoss(): ConfigTable<StdDailyboss> | undefined {
+  static get dailyBoss(): TableOf<"dailyBoss", StdDailyboss> | undefined {
     return table("dailyBoss");
   }
 
-  static get monsterGroup(): ConfigTable<StdMonstergroup> | undefined {
+  static get monsterGroup(): TableOf<"monsterGroup", StdMonstergroup> | undefined {
     return table("monsterGroup");
   }
 
-  static get lottery(): ConfigTable<StdLottery> | undefined {
+  static get lottery(): TableOf<"lottery", StdLottery> | undefined {
     return table("lottery");
   }
 
-  static get friends(): ConfigTable<StdFriends> | undefined {
+  static get friends(): TableOf<"friends", StdFriends> | undefined {
     return table("friends");
   }
 
-  static get cardResonance(): ConfigTable<StdCardresonance> | undefined {
+  static get cardResonance(): TableOf<"cardResonance", StdCardresonance> | undefined {
     return table("cardResonance");
   }
 
-  static get charge(): ConfigTable<StdCharge> | undefined {
+  static get charge(): TableOf<"charge", StdCharge> | undefined {
     return table("charge");
   }
 
-  static get mixCharge(): ConfigTable<StdMixcharge> | undefined {
+  static get mixCharge(): TableOf<"mixCharge", StdMixcharge> | undefined {
     return table("mixCharge");
   }
 
-  static get vip(): ConfigTable<StdVip> | undefined {
+  static get vip(): TableOf<"vip", StdVip> | undefined {
     return table("vip");
   }
 
-  static get battleView(): ConfigTable<StdBattleview> | undefined {
+  static get battleView(): TableOf<"battleView", StdBattleview> | undefined {
     return table("battleView");
   }
 
-  static get cycleCard(): ConfigTable<StdCyclecard> | undefined {
+  static get cycleCard(): TableOf<"cycleCard", StdCyclecard> | undefined {
     return table("cycleCard");
   }
 
-  static get barrierFightAttribute(): ConfigTable<StdBarrierfightattribute> | undefined {
+  static get barrierFightAttribute(): TableOf<"barrierFightAttribute", StdBarrierfightattribute> | undefined {
     return table("barrierFightAttribute");
   }
 
-  static get signIn(): ConfigTable<StdSignin> | undefined {
+  static get signIn(): TableOf<"signIn", StdSignin> | undefined {
     return table("signIn");
   }
 
-  static get activityOpen(): ConfigTable<StdActivityopen> | undefined {
+  static get activityOpen(): TableOf<"activityOpen", StdActivityopen> | undefined {
     return table("activityOpen");
   }
 
-  static get gangLevel(): ConfigTable<StdGanglevel> | undefined {
+  static get gangLevel(): TableOf<"gangLevel", StdGanglevel> | undefined {
     return table("gangLevel");
   }
 
-  static get lotteryClientShow(): ConfigTable<StdLotteryclientshow> | undefined {
+  static get lotteryClientShow(): TableOf<"lotteryClientShow", StdLotteryclientshow> | undefined {
     return table("lotteryClientShow");
   }
 
-  static get cyanStone(): ConfigTable<StdCyanstone> | undefined {
+  static get cyanStone(): TableOf<"cyanStone", StdCyanstone> | undefined {
     return table("cyanStone");
   }
 
-  static get cyanStoneLvAttribute(): ConfigTable<StdCyanstonelvattribute> | undefined {
+  static get cyanStoneLvAttribute(): TableOf<"cyanStoneLvAttribute", StdCyanstonelvattribute> | undefined {
     return table("cyanStoneLvAttribute");
   }
 
-  static get activityToken(): ConfigTable<StdActivitytoken> | undefined {
+  static get activityToken(): TableOf<"activityToken", StdActivitytoken> | undefined {
     return table("activityToken");
   }
 
-  static get activityTokenTasks(): ConfigTable<StdActivitytokentasks> | undefined {
+  static get activityTokenTasks(): TableOf<"activityTokenTasks", StdActivitytokentasks> | undefined {
     return table("activityTokenTasks");
   }
 
-  static get activityCirculateOne(): ConfigTable<StdActivitycirculateone> | undefined {
+  static get activityCirculateOne(): TableOf<"activityCirculateOne", StdActivitycirculateone> | undefined {
     return table("activityCirculateOne");
   }
 
-  static get activityMixCharge(): ConfigTable<StdActivitymixcharge> | undefined {
+  static get activityMixCharge(): TableOf<"activityMixCharge", StdActivitymixcharge> | undefined {
     return table("activityMixCharge");
   }
 
-  static get activityLabelOne(): ConfigTable<StdActivitylabelone> | undefined {
+  static get activityLabelOne(): TableOf<"activityLabelOne", StdActivitylabelone> | undefined {
     return table("activityLabelOne");
   }
 
-  static get kingArenaGlobal(): ConfigTable<StdKingarenaglobal> | undefined {
+  static get kingArenaGlobal(): TableOf<"kingArenaGlobal", StdKingarenaglobal> | undefined {
     return table("kingArenaGlobal");
   }
 
-  static get kingArenaDayAward(): ConfigTable<StdKingarenadayaward> | undefined {
+  static get kingArenaDayAward(): TableOf<"kingArenaDayAward", StdKingarenadayaward> | undefined {
     return table("kingArenaDayAward");
   }
 
-  static get kingArenaSeasonAward(): ConfigTable<StdKingarenaseasonaward> | undefined {
+  static get kingArenaSeasonAward(): TableOf<"kingArenaSeasonAward", StdKingarenaseasonaward> | undefined {
     return table("kingArenaSeasonAward");
   }
 
-  static get kingArenaRefresh(): ConfigTable<StdKingarenarefresh> | undefined {
+  static get kingArenaRefresh(): TableOf<"kingArenaRefresh", StdKingarenarefresh> | undefined {
     return table("kingArenaRefresh");
   }
 
-  static get guildMagic(): ConfigTable<StdGuildmagic> | undefined {
+  static get guildMagic(): TableOf<"guildMagic", StdGuildmagic> | undefined {
     return table("guildMagic");
   }
 
-  static get guildMagicLevel(): ConfigTable<StdGuildmagiclevel> | undefined {
+  static get guildMagicLevel(): TableOf<"guildMagicLevel", StdGuildmagiclevel> | undefined {
     return table("guildMagicLevel");
   }
 
-  static get guildIcon(): ConfigTable<StdGuildicon> | undefined {
+  static get guildIcon(): TableOf<"guildIcon", StdGuildicon> | undefined {
     return table("guildIcon");
   }
 
-  static get guildLevel(): ConfigTable<StdGuildlevel> | undefined {
+  static get guildLevel(): TableOf<"guildLevel", StdGuildlevel> | undefined {
     return table("guildLevel");
   }
 
-  static get guildPosition(): ConfigTable<StdGuildposition> | undefined {
+  static get guildPosition(): TableOf<"guildPosition", StdGuildposition> | undefined {
     return table("guildPosition");
   }
 
-  static get guildBoss(): ConfigTable<StdGuildboss> | undefined {
+  static get guildBoss(): TableOf<"guildBoss", StdGuildboss> | undefined {
     return table("guildBoss");
   }
 
-  static get guildBossConsume(): ConfigTable<StdGuildbossconsume> | undefined {
+  static get guildBossConsume(): TableOf<"guildBossConsume", StdGuildbossconsume> | undefined {
     return table("guildBossConsume");
   }
 
-  static get popGift(): ConfigTable<StdPopgift> | undefined {
+  static get popGift(): TableOf<"popGift", StdPopgift> | undefined {
     return table("popGift");
   }
 
-  static get chargeDaily(): ConfigTable<StdChargedaily> | undefined {
+  static get chargeDaily(): TableOf<"chargeDaily", StdChargedaily> | undefined {
     return table("chargeDaily");
   }
 
   /** reads the table "RankAward" */
-  static get rankAward(): ConfigTable<StdRankaward> | undefined {
+  static get rankAward(): TableOf<"RankAward", StdRankaward> | undefined {
     return table("RankAward");
   }
 
-  static get quota(): ConfigTable<StdQuota> | undefined {
+  static get quota(): TableOf<"quota", StdQuota> | undefined {
     return table("quota");
   }
 
-  static get friendsMine(): ConfigTable<StdFriendsmine> | undefined {
+  static get friendsMine(): TableOf<"friendsMine", StdFriendsmine> | undefined {
     return table("friendsMine");
   }
 
-  static get friendsMineTime(): ConfigTable<StdFriendsminetime> | undefined {
+  static get friendsMineTime(): TableOf<"friendsMineTime", StdFriendsminetime> | undefined {
     return table("friendsMineTime");
   }
 
-  static get fashionRole(): ConfigTable<StdFashionrole> | undefined {
+  static get fashionRole(): TableOf<"fashionRole", StdFashionrole> | undefined {
     return table("fashionRole");
   }
 
-  static get loadingTpis(): ConfigTable<StdLoadingtpis> | undefined {
+  static get loadingTpis(): TableOf<"loadingTpis", StdLoadingtpis> | undefined {
     return table("loadingTpis");
   }
 
-  static get playerName(): ConfigTable<StdPlayername> | undefined {
+  static get playerName(): TableOf<"playerName", StdPlayername> | undefined {
     return table("playerName");
   }
 
-  static get forge(): ConfigTable<StdForge> | undefined {
+  static get forge(): TableOf<"forge", StdForge> | undefined {
     return table("forge");
   }
 
-  static get forgeAtt(): ConfigTable<StdForgeatt> | undefined {
+  static get forgeAtt(): TableOf<"forgeAtt", StdForgeatt> | undefined {
     return table("forgeAtt");
   }
 
-  static get forgeEquip(): ConfigTable<StdForgeequip> | undefined {
+  static get forgeEquip(): TableOf<"forgeEquip", StdForgeequip> | undefined {
     return table("forgeEquip");
   }
 
-  static get forgeEquipCost(): ConfigTable<StdForgeequipcost> | undefined {
+  static get forgeEquipCost(): TableOf<"forgeEquipCost", StdForgeequipcost> | undefined {
     return table("forgeEquipCost");
   }
 
-  static get activityCirculateTwo(): ConfigTable<StdActivitycirculatetwo> | undefined {
+  static get activityCirculateTwo(): TableOf<"activityCirculateTwo", StdActivitycirculatetwo> | undefined {
     return table("activityCirculateTwo");
   }
 
-  static get activityServerSign(): ConfigTable<StdActivityserversign> | undefined {
+  static get activityServerSign(): TableOf<"activityServerSign", StdActivityserversign> | undefined {
     return table("activityServerSign");
   }
 
   /** reads the table "NoviceGuide" */
-  static get noviceGuide(): ConfigTable<StdNoviceguide> | undefined {
+  static get noviceGuide(): TableOf<"NoviceGuide", StdNoviceguide> | undefined {
     return table("NoviceGuide");
   }
 
-  static get newNoviceGuide(): ConfigTable<StdNewnoviceguide> | undefined {
+  static get newNoviceGuide(): TableOf<"newNoviceGuide", StdNewnoviceguide> | undefined {
     return table("newNoviceGuide");
   }
 
-  static get thousandLottery(): ConfigTable<StdThousandlottery> | undefined {
+  static get thousandLottery(): TableOf<"thousandLottery", StdThousandlottery> | undefined {
     return table("thousandLottery");
   }
 
-  static get activityServerLottery(): ConfigTable<StdActivityserverlottery> | undefined {
+  static get activityServerLottery(): TableOf<"activityServerLottery", StdActivityserverlottery> | undefined {
     return table("activityServerLottery");
   }
 
-  static get activityServerTarget(): ConfigTable<StdActivityservertarget> | undefined {
+  static get activityServerTarget(): TableOf<"activityServerTarget", StdActivityservertarget> | undefined {
     return table("activityServerTarget");
   }
 
-  static get activityServerTargetReward(): ConfigTable<StdActivityservertargetreward> | undefined {
+  static get activityServerTargetReward():
+    | TableOf<"activityServerTargetReward", StdActivityservertargetreward>
+    | undefined {
     return table("activityServerTargetReward");
   }
 
-  static get activityServerRankReward(): ConfigTable<StdActivityserverrankreward> | undefined {
+  static get activityServerRankReward(): TableOf<"activityServerRankReward", StdActivityserverrankreward> | undefined {
     return table("activityServerRankReward");
   }
 
-  static get barrierAwardTime(): ConfigTable<StdBarrierawardtime> | undefined {
+  static get barrierAwardTime(): TableOf<"barrierAwardTime", StdBarrierawardtime> | undefined {
     return table("barrierAwardTime");
   }
 
-  static get activityLink(): ConfigTable<StdActivitylink> | undefined {
+  static get activityLink(): TableOf<"activityLink", StdActivitylink> | undefined {
     return table("activityLink");
   }
 
-  static get activityLinkPosition(): ConfigTable<StdActivitylinkposition> | undefined {
+  static get activityLinkPosition(): TableOf<"activityLinkPosition", StdActivitylinkposition> | undefined {
     return table("activityLinkPosition");
   }
 
   /** reads the table "activityLinkLine" */
-  static get activityLinkline(): ConfigTable<StdActivitylinkline> | undefined {
+  static get activityLinkline(): TableOf<"activityLinkLine", StdActivitylinkline> | undefined {
     return table("activityLinkLine");
   }
 
   /** reads the table "pOneHeroFight" */
-  static get oneHeroFight(): ConfigTable<StdPoneherofight> | undefined {
+  static get oneHeroFight(): TableOf<"pOneHeroFight", StdPoneherofight> | undefined {
     return table("pOneHeroFight");
   }
 
-  static get guildSect(): ConfigTable<StdGuildsect> | undefined {
+  static get guildSect(): TableOf<"guildSect", StdGuildsect> | undefined {
     return table("guildSect");
   }
 
-  static get guildSectDan(): ConfigTable<StdGuildsectdan> | undefined {
+  static get guildSectDan(): TableOf<"guildSectDan", StdGuildsectdan> | undefined {
     return table("guildSectDan");
   }
 
-  static get guildSectReward(): ConfigTable<StdGuildsectreward> | undefined {
+  static get guildSectReward(): TableOf<"guildSectReward", StdGuildsectreward> | undefined {
     return table("guildSectReward");
   }
 
   /** reads the table "pOneHeroFightMedic" */
-  static get oneHeroFightMedic(): ConfigTable<StdPoneherofightmedic> | undefined {
+  static get oneHeroFightMedic(): TableOf<"pOneHeroFightMedic", StdPoneherofightmedic> | undefined {
     return table("pOneHeroFightMedic");
   }
 
   /** reads the table "pOneHeroFightRandomBuff" */
-  static get oneHeroFightRandomBuff(): ConfigTable<StdPoneherofightrandombuff> | undefined {
+  static get oneHeroFightRandomBuff(): TableOf<"pOneHeroFightRandomBuff", StdPoneherofightrandombuff> | undefined {
     return table("pOneHeroFightRandomBuff");
   }
 
-  static get systemToken(): ConfigTable<StdSystemtoken> | undefined {
+  static get systemToken(): TableOf<"systemToken", StdSystemtoken> | undefined {
     return table("systemToken");
   }
 
-  static get activityFlip(): ConfigTable<StdActivityflip> | undefined {
+  static get activityFlip(): TableOf<"activityFlip", StdActivityflip> | undefined {
     return table("activityFlip");
   }
 
-  static get activityFlipReward(): ConfigTable<StdActivityflipreward> | undefined {
+  static get activityFlipReward(): TableOf<"activityFlipReward", StdActivityflipreward> | undefined {
     return table("activityFlipReward");
   }
 
-  static get boxTime(): ConfigTable<StdBoxtime> | undefined {
+  static get boxTime(): TableOf<"boxTime", StdBoxtime> | undefined {
     return table("boxTime");
   }
 
-  static get fantasyStone(): ConfigTable<StdFantasystone> | undefined {
+  static get fantasyStone(): TableOf<"fantasyStone", StdFantasystone> | undefined {
     return table("fantasyStone");
   }
 
-  static get activityServerRank(): ConfigTable<StdActivityserverrank> | undefined {
+  static get activityServerRank(): TableOf<"activityServerRank", StdActivityserverrank> | undefined {
     return table("activityServerRank");
   }
 
-  static get guildSectPosition(): ConfigTable<StdGuildsectposition> | undefined {
+  static get guildSectPosition(): TableOf<"guildSectPosition", StdGuildsectposition> | undefined {
     return table("guildSectPosition");
   }
 
-  static get modUnlock(): ConfigTable<StdModunlock> | undefined {
+  static get modUnlock(): TableOf<"modUnlock", StdModunlock> | undefined {
     return table("modUnlock");
   }
 
-  static get pCampTowerFight(): ConfigTable<StdPcamptowerfight> | undefined {
+  static get pCampTowerFight(): TableOf<"pCampTowerFight", StdPcamptowerfight> | undefined {
     return table("pCampTowerFight");
   }
 
-  static get guildLog(): ConfigTable<StdGuildlog> | undefined {
+  static get guildLog(): TableOf<"guildLog", StdGuildlog> | undefined {
     return table("guildLog");
   }
 
-  static get activityLattice(): ConfigTable<StdActivitylattice> | undefined {
+  static get activityLattice(): TableOf<"activityLattice", StdActivitylattice> | undefined {
     return table("activityLattice");
   }
 
-  static get activityLatticeColoer(): ConfigTable<StdActivitylatticecoloer> | undefined {
+  static get activityLatticeColoer(): TableOf<"activityLatticeColoer", StdActivitylatticecoloer> | undefined {
     return table("activityLatticeColoer");
   }
 
-  static get activityMarket(): ConfigTable<StdActivitymarket> | undefined {
+  static get activityMarket(): TableOf<"activityMarket", StdActivitymarket> | undefined {
     return table("activityMarket");
   }
 
-  static get activityMarketKind(): ConfigTable<StdActivitymarketkind> | undefined {
+  static get activityMarketKind(): TableOf<"activityMarketKind", StdActivitymarketkind> | undefined {
     return table("activityMarketKind");
   }
 
-  static get activityMarketUp(): ConfigTable<StdActivitymarketup> | undefined {
+  static get activityMarketUp(): TableOf<"activityMarketUp", StdActivitymarketup> | undefined {
     return table("activityMarketUp");
   }
 
-  static get activityEgg(): ConfigTable<StdActivityegg> | undefined {
+  static get activityEgg(): TableOf<"activityEgg", StdActivityegg> | undefined {
     return table("activityEgg");
   }
 
-  static get yPet(): ConfigTable<StdYpet> | undefined {
+  static get yPet(): TableOf<"yPet", StdYpet> | undefined {
     return table("yPet");
   }
 
-  static get yPetSkill(): ConfigTable<StdYpetskill> | undefined {
+  static get yPetSkill(): TableOf<"yPetSkill", StdYpetskill> | undefined {
     return table("yPetSkill");
   }
 
-  static get yPetStar(): ConfigTable<StdYpetstar> | undefined {
+  static get yPetStar(): TableOf<"yPetStar", StdYpetstar> | undefined {
     return table("yPetStar");
   }
 
-  static get equipmentSoulAwaken(): ConfigTable<StdEquipmentsoulawaken> | undefined {
+  static get equipmentSoulAwaken(): TableOf<"equipmentSoulAwaken", StdEquipmentsoulawaken> | undefined {
     return table("equipmentSoulAwaken");
   }
 
-  static get equipmentSoulAwakenAtt(): ConfigTable<StdEquipmentsoulawakenatt> | undefined {
+  static get equipmentSoulAwakenAtt(): TableOf<"equipmentSoulAwakenAtt", StdEquipmentsoulawakenatt> | undefined {
     return table("equipmentSoulAwakenAtt");
   }
 
-  static get recommend(): ConfigTable<StdRecommend> | undefined {
+  static get recommend(): TableOf<"recommend", StdRecommend> | undefined {
     return table("recommend");
   }
 
-  static get pSuperLeagueWarmAward(): ConfigTable<StdPsuperleaguewarmaward> | undefined {
+  static get pSuperLeagueWarmAward(): TableOf<"pSuperLeagueWarmAward", StdPsuperleaguewarmaward> | undefined {
     return table("pSuperLeagueWarmAward");
   }
 
-  static get pSuperLeagueWarm(): ConfigTable<StdPsuperleaguewarm> | undefined {
+  static get pSuperLeagueWarm(): TableOf<"pSuperLeagueWarm", StdPsuperleaguewarm> | undefined {
     return table("pSuperLeagueWarm");
   }
 
-  static get spell(): ConfigTable<StdSpell> | undefined {
+  static get spell(): TableOf<"spell", StdSpell> | undefined {
     return table("spell");
   }
 
-  static get spellLevel(): ConfigTable<StdSpelllevel> | undefined {
+  static get spellLevel(): TableOf<"spellLevel", StdSpelllevel> | undefined {
     return table("spellLevel");
   }
 
-  static get spellSuit(): ConfigTable<StdSpellsuit> | undefined {
+  static get spellSuit(): TableOf<"spellSuit", StdSpellsuit> | undefined {
     return table("spellSuit");
   }
 
-  static get pSuperInvitationalAward(): ConfigTable<StdPsuperinvitationalaward> | undefined {
+  static get pSuperInvitationalAward(): TableOf<"pSuperInvitationalAward", StdPsuperinvitationalaward> | undefined {
     return table("pSuperInvitationalAward");
   }
 
-  static get lastGift(): ConfigTable<StdLastgift> | undefined {
+  static get lastGift(): TableOf<"lastGift", StdLastgift> | undefined {
     return table("lastGift");
   }
 
-  static get pBookStoreFightItemAward(): ConfigTable<StdPbookstorefightitemaward> | undefined {
+  static get pBookStoreFightItemAward(): TableOf<"pBookStoreFightItemAward", StdPbookstorefightitemaward> | undefined {
     return table("pBookStoreFightItemAward");
   }
 
-  static get pBookStoreFightPointAward(): ConfigTable<StdPbookstorefightpointaward> | undefined {
+  static get pBookStoreFightPointAward():
+    | TableOf<"pBookStoreFightPointAward", StdPbookstorefightpointaward>
+    | undefined {
     return table("pBookStoreFightPointAward");
   }
 
   /** reads the table "qluckyGift" */
-  static get luckyGift(): ConfigTable<StdQluckygift> | undefined {
+  static get luckyGift(): TableOf<"qluckyGift", StdQluckygift> | undefined {
     return table("qluckyGift");
   }
 
-  static get qonlineGift(): ConfigTable<StdQonlinegift> | undefined {
+  static get qonlineGift(): TableOf<"qonlineGift", StdQonlinegift> | undefined {
     return table("qonlineGift");
   }
 
-  static get qwealthGift(): ConfigTable<StdQwealthgift> | undefined {
+  static get qwealthGift(): TableOf<"qwealthGift", StdQwealthgift> | undefined {
     return table("qwealthGift");
   }
 
-  static get qheavenTreasury(): ConfigTable<StdQheaventreasury> | undefined {
+  static get qheavenTreasury(): TableOf<"qheavenTreasury", StdQheaventreasury> | undefined {
     return table("qheavenTreasury");
   }
 
-  static get rank(): ConfigTable<StdRank> | undefined {
+  static get rank(): TableOf<"rank", StdRank> | undefined {
     return table("rank");
   }
 
   /** reads the table "qFreeChargeCurrency" */
-  static get freeChargeCurrency(): ConfigTable<StdQfreechargecurrency> | undefined {
+  static get freeChargeCurrency(): TableOf<"qFreeChargeCurrency", StdQfreechargecurrency> | undefined {
     return table("qFreeChargeCurrency");
   }
 
-  static get pushtip(): ConfigTable<StdPushtip> | undefined {
+  static get pushtip(): TableOf<"pushtip", StdPushtip> | undefined {
     return table("pushtip");
   }
 }

@@ -1,4 +1,6 @@
-export type HandlerMethod = (...args: any[]) => unknown;
+import type { Callback } from "../platform/callback.js";
+
+export type HandlerMethod = Callback;
 
 /**
  * A pooled deferred call. A `once` record goes back to the pool the moment it has run: its holder

@@ -1,6 +1,7 @@
 import { log } from "../platform/framework/Logger.js";
 
-type AnyClass = new (...args: any[]) => any;
+/** A class of any constructor: the pool passes on the arguments its caller gave. */
+type AnyClass = new (...args: never[]) => object;
 
 interface Pooled {
   spHashCode?: unknown;
@@ -27,7 +28,8 @@ export class ObjectPool {
       }
     }
     // up to five constructor arguments are passed on; more than that builds without any
-    return args.length >= 1 && args.length <= 5 ? new cls(...args) : new cls();
+    const make = cls as unknown as new (...a: unknown[]) => InstanceType<T>;
+    return args.length >= 1 && args.length <= 5 ? new make(...args) : new make();
   }
 
   static push(obj: object, tag?: unknown): void {

@@ -81,7 +81,9 @@ export class HotUpdate extends Component {
     const comp = this.loading();
     if (!comp || !Array.isArray(pair)) return;
     const [kind, value] = pair;
-    if (kind === "finished" || kind === "total" || kind === "progress") comp.data[kind] = value;
+    // the field as the updater reports it
+    if (kind === "finished" || kind === "total" || kind === "progress")
+      (comp.data as unknown as Record<string, unknown>)[kind] = value;
   }
 
   private startUpdate(): void {

@@ -5,7 +5,7 @@ export class LanguageData {
   static data: Record<string, unknown> = {};
 
   /** The text of an id; the id itself when the pack has no (or an empty) value for it. */
-  static getLangByID(id: string): any {
+  static getLangByID(id: string): unknown {
     const v = Object.hasOwn(LanguageData.data, id) ? LanguageData.data[id] : undefined;
     if (v === undefined || v === null || v === "") return id;
     return v;

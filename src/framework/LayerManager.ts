@@ -150,9 +150,8 @@ export class LayerManager {
     this.switchMainTab(uiId, id, uiArgs);
     const params: UIParams = uiArgs && typeof uiArgs === "object" ? uiArgs : {};
     params.winKeyId = id;
-    if (params.backHref !== undefined && params.backHref !== null && params.backHref !== "") {
-      this.addBackHref(id, params.backHref);
-    }
+    const back = params.backHref;
+    if ((typeof back === "number" || typeof back === "string") && back !== "") this.addBackHref(id, back);
     const steps = this.tweenFor(config, tween);
     const layer = this.layerOf(config.layer);
     if (!layer || layer === this.notify) return;
@@ -259,7 +258,7 @@ export class LayerManager {
     const name = typeof uiId === "number" ? UIID[uiId] : uiId;
     if (name === undefined) return true;
     if (!App.MainBtnManager?.judeMainUIBtnOpen(name, showTip, params ?? undefined)) return false;
-    const entry = GameConfig.modControl?.[name] as Record<string, OpenConditionRow> | undefined;
+    const entry = GameConfig.modControl?.[name];
     if (!entry) return true;
     const row = entry[String(num(params?.firIndex))];
     if (!row) return true;
@@ -275,7 +274,7 @@ export class LayerManager {
     if (!pro) return true;
     if (num(pro.pro(PropertyId.RECHARGEVALUE)) > 0 && num(row.openCharge)) return true;
     const reasons: string[] = [];
-    const text = (id: string, value: number) => StringUtils.substitute(LanguageData.getLangByID(id), value);
+    const text = (id: string, value: number) => StringUtils.substitute(String(LanguageData.getLangByID(id)), value);
     const openBarrier = num(row.openBarrier);
     if (openBarrier) {
       const barrierId = num(GameCache.barrierReward?.barrierId);

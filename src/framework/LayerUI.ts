@@ -65,7 +65,7 @@ export class LayerUI extends Node {
       vp = new ViewParams();
       vp.uuid = uuid;
       vp.prefabPath = prefabPath;
-      vp.winKeyId = params?.winKeyId;
+      vp.winKeyId = typeof params?.winKeyId === "number" ? params.winKeyId : undefined;
       vp.parent = this;
       this.ui_nodes.set(uuid, vp);
     }
@@ -75,7 +75,7 @@ export class LayerUI extends Node {
     vp.tweenProps = tween ?? [];
     vp.bundle = config.bundle ?? ruvo.res.defaultBundleName;
     this.load(vp, config.compTemp);
-    return vp.params.winKeyId;
+    return typeof vp.params.winKeyId === "number" ? vp.params.winKeyId : undefined;
   }
 
   private reopen(vp: ViewParams, params?: UIParams | null, callbacks?: UICallbacks | null, tween?: TweenStep[] | null) {

@@ -42,7 +42,7 @@ export function attachGuide(): void {
  * loads the directory "game" with progress and then hands over to the login screen.
  */
 export class LoadingViewComp extends CCVMParentComp {
-  override data: LoadingData & Record<string, any> = { finished: 0, total: 0, progress: "0", prompt: "" };
+  override data: LoadingData = { finished: 0, total: 0, progress: "0", prompt: "" };
   /** highest loaded fraction seen, 0..1; the shown percentage never goes down */
   progress = 0;
   /** "game" has loaded; the removal from the entity may still be due */
@@ -68,7 +68,7 @@ export class LoadingViewComp extends CCVMParentComp {
     if (this.entered) return;
     this.entered = true;
     GameCache.ins().init();
-    this.data.prompt = LanguageData.getLangByID("loading_load_game");
+    this.data.prompt = String(LanguageData.getLangByID("loading_load_game"));
     ruvo.res.loadDir(
       "game",
       (finished: number, total: number) => this.onProgressCallback(finished, total),
@@ -100,7 +100,7 @@ export class LoadingViewComp extends CCVMParentComp {
   override reset(): void {
     if (this.handedOver || !this.loaded) return;
     this.handedOver = true;
-    this.data.prompt = LanguageData.getLangByID("loading_load_player");
+    this.data.prompt = String(LanguageData.getLangByID("loading_load_player"));
     ruvo
       .started("gui")
       ?.openAsync(UIID.LogInView)

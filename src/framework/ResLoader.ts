@@ -1,11 +1,11 @@
 import { type Asset, type AssetType, isAssetType } from "../platform/engine/assets/Asset.js";
 import { assetManager, type LoadRemoteOptions } from "../platform/engine/assets/AssetManager.js";
-import type { Bundle, CompleteCallback, ProgressCallback } from "../platform/engine/assets/Bundle.js";
+import type { AnyCompleteCallback, Bundle, ProgressCallback } from "../platform/engine/assets/Bundle.js";
 import { log } from "../platform/framework/Logger.js";
 import { onResetWorld } from "../platform/world.js";
 
 type Paths = string | readonly string[];
-type Complete = CompleteCallback<any>;
+type Complete = AnyCompleteCallback;
 
 interface LoadArgs {
   bundle: string;

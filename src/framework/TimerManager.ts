@@ -1,11 +1,12 @@
 import { Handler, type HandlerMethod } from "../data/Handler.js";
+import type { Callback } from "../platform/callback.js";
 import { Component } from "../platform/engine/Component.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { Node } from "../platform/engine/Node.js";
 import { log } from "../platform/framework/Logger.js";
 import { host } from "../platform/host/Host.js";
 
-type TimerMethod = (this: any, ...args: any[]) => void;
+type TimerMethod = Callback<void>;
 
 /** One scheduled callback, recycled through a plain pool. */
 export class TimerHandler {

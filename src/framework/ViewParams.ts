@@ -3,7 +3,7 @@ import type { TweenStep } from "../ui/TweenUtils.js";
 import type { LayerUI } from "./LayerUI.js";
 
 /** Open parameters of a view; the layer manager always sets `winKeyId` to the opened UIID. */
-export type UIParams = Record<string, any>;
+export type UIParams = Record<string, unknown>;
 
 /** Optional hooks of one open request. */
 export interface UICallbacks {

@@ -46,7 +46,7 @@ export class BarrierAddTimeView extends BaseEuiWindow {
   }
 
   private refresh(): void {
-    const rows = (GameConfig.barrierAwardTime ?? {}) as Record<string, { mixcharge?: number; time?: number }>;
+    const rows = GameConfig.barrierAwardTime ?? {};
     const charge = GameCache.charge as ChargeLike | undefined;
     let level = 1;
     for (const k of Object.keys(rows)

@@ -71,7 +71,7 @@ export class BarrierOfflineView extends BaseEuiWindow {
         .to(3 + 0.5 * n, { position: { x: 400 + 50 * n, y: 0, z: 0 } })
         .start();
     }
-    const stage = (GameConfig.barrierStage?.[chapter] as Record<string, { monsterArry?: unknown }> | undefined)?.[1];
+    const stage = GameConfig.barrierStage?.[chapter]?.[1];
     const kinds = Array.isArray(stage?.monsterArry) ? stage.monsterArry : [];
     const model = Number(GameConfig.getGlobalCOnfig("offLineBarrirerMonster")?.value1) || 1;
     kinds.forEach((_k, i) => {

@@ -52,7 +52,10 @@ export class BarrierPart extends BaseEuiWindow {
     if (boss) this.showBoss(m);
     else {
       this.label("top/monsterLb", String(num(m.curMonsterAllNum - m.killMonsterNum)));
-      this.label("top/chapterLb", this.getLang("barrier_offline_chapter", [GameCache.barrierReward?.barrierId ?? 1]));
+      this.label(
+        "top/chapterLb",
+        String(this.getLang("barrier_offline_chapter", [GameCache.barrierReward?.barrierId ?? 1])),
+      );
       this.setHp(
         num(m.curMonsterRemainingHp),
         num(m.curMonsterHpAll),
@@ -81,7 +84,7 @@ export class BarrierPart extends BaseEuiWindow {
     const left = Math.max(0, FightManager.instance.maxBattleTime - num(p.time));
     this.label("top/timeNode/timeLb", App.DateUtils.getFormatBySecond(left, 10));
     this.label("top/powerLb", StringUtils.cutNumber(num(p.otherPower)));
-    this.label("top/chapterLb", this.getLang("barrier_offline_chapter", [m.curBarrierId]));
+    this.label("top/chapterLb", String(this.getLang("barrier_offline_chapter", [m.curBarrierId])));
     const all = num(p.otherHpAll);
     const hp = num(p.otherRemainingHp) >= 0 && p.otherRemainingHp !== undefined ? num(p.otherRemainingHp) : all;
     this.setHp(hp, all, StringUtils.cutNumber(hp), true);

@@ -47,7 +47,7 @@ export class BarrierSkillAutoView extends BaseEuiWindow {
   private selected = 1;
 
   private row(id: number): BonusRow | undefined {
-    return GameConfig.barrierPowerBonus?.[id] as BonusRow | undefined;
+    return GameConfig.barrierPowerBonus?.[id];
   }
   private cost(id: number) {
     return ItemUtils.transStrToItem(this.row(id)?.cost ?? "")[0];
@@ -124,7 +124,11 @@ export class BarrierSkillAutoView extends BaseEuiWindow {
     const barrier = Proxy.barrier;
     if (other && App.HangUpFighManager.checkBonusIsAct(other)) {
       const name = (c: ReturnType<typeof this.cost>) => String(ItemUtils.getItemConfig(c)?.name ?? "");
-      const text = StringUtils.substitute(this.getLang("barrier_item_tips"), name(this.cost(other)), name(cost));
+      const text = StringUtils.substitute(
+        String(this.getLang("barrier_item_tips")),
+        name(this.cost(other)),
+        name(cost),
+      );
       GlobalFun.alert(text, () => {
         if (!ItemUtils.isEnough(cost)) return;
         barrier?.setBonusItemSaveReq(other, 0);

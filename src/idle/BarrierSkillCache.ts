@@ -92,11 +92,11 @@ export class BarrierSkillCache extends BaseCache {
 
   /** Rows of table barrierFightAttribute by attribute id, then level. */
   attrRows(id: number): Record<number, AttrRow> {
-    return (GameConfig.barrierFightAttribute?.[id] ?? {}) as unknown as Record<number, AttrRow>;
+    return GameConfig.barrierFightAttribute?.[id] ?? {};
   }
 
   private loadAttr(): void {
-    const table = (GameConfig.barrierFightAttribute ?? {}) as unknown as Record<string, Record<string, AttrRow>>;
+    const table = GameConfig.barrierFightAttribute ?? {};
     const stored = ruvo.storage.get(LocalStorage.BarrierSkillAttr);
     let map: Record<number, SkillAttrEntry> = {};
     const parsed = typeof stored === "string" && stored !== "" ? safeParse(stored) : stored;

@@ -63,7 +63,7 @@ export class BarrierSkillItem extends AItemRenderer {
     const cost = Number(row.costStar) || 0;
     this.setText("name", String(row.skillName ?? ""));
     this.setText("dec", String(row.dec ?? ""));
-    this.setText("textLock", unlocked ? "" : this.getLang("barrier_skill_lock", [row.barrierUnlock]));
+    this.setText("textLock", unlocked ? "" : String(this.getLang("barrier_skill_lock", [row.barrierUnlock])));
     this.setShown("mask", !unlocked);
     this.setShown("btnActive", unlocked && !info?.active);
     this.setShown("up", active && cost > 0);

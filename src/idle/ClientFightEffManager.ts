@@ -68,7 +68,11 @@ const SHIELD_RESULT = 4;
 
 const now = () => ruvo.timer?.getTime() ?? 0;
 const num = (v: unknown) => Number(v) || 0;
-const xy = (v: unknown): [number, number] => (Array.isArray(v) ? [num(v[0]), num(v[1])] : [0, 0]);
+/** A position as a list [x, y] or as the text "x,y" (`posxy` of a buff); a missing part is 0. */
+export const offsetOf = (v: unknown): [number, number] => {
+  const parts: readonly unknown[] = typeof v === "string" ? v.split(",") : Array.isArray(v) ? v : [];
+  return [num(parts[0]), num(parts[1])];
+};
 const floor100 = (v: number) => Math.floor(v * 100) / 100;
 
 function skillRow(entry: ClientSkillEntry): StdRow | undefined {
@@ -290,7 +294,7 @@ export class ClientFightEffManager implements BattlePresenter {
   // ---- effects ----------------------------------------------------------------------------------
 
   private playOnSeat(seat: Node, skill: StdRow, name: string): void {
-    const [dx, dy] = xy(skill.effhitPos);
+    const [dx, dy] = offsetOf(skill.effhitPos);
     const s = num(skill.effectScale) || 1;
     GlobalFun.addEffect(this.effectLayer, name, 1, {
       pos: { x: seat.x + dx, y: seat.y + dy },
@@ -305,7 +309,7 @@ export class ClientFightEffManager implements BattlePresenter {
     const to = this.getRoleNode(defender.camp, defender.position);
     const layer = this.effectLayer;
     if (!from || !to || !layer?.isValid) return;
-    const [ex, ey] = xy(skill.effPos);
+    const [ex, ey] = offsetOf(skill.effPos);
     const start = { x: from.x + ex, y: from.y + ey + 30 };
     const dist = Math.hypot(to.x - start.x, to.y - start.y);
     const time = ((this.effDelayPlayTime / idleSpeed()) * (dist < 300 ? 0.5 : 1)) as number;
@@ -339,7 +343,7 @@ export class ClientFightEffManager implements BattlePresenter {
 
   fullScreenEff(camp: number, skill: StdRow, scale: number, origin: XY): void {
     if (!GlobalVar.ClientFightActive || !skill.effect) return;
-    const [ex, ey] = xy(skill.effPos);
+    const [ex, ey] = offsetOf(skill.effPos);
     GlobalFun.addEffect(this.effectLayer, String(skill.effect), 1, {
       pos: { x: origin[0] + ex, y: origin[1] + ey },
       scale: this.axisScale(skill, camp === 0 ? scale : -scale),
@@ -351,7 +355,7 @@ export class ClientFightEffManager implements BattlePresenter {
     if (!skill.effect || !GlobalVar.ClientFightActive) return;
     const es = num(skill.effectScale) || 1;
     const own = defender.camp === 0;
-    const [ex, ey] = xy(skill.effPos);
+    const [ex, ey] = offsetOf(skill.effPos);
     const flip = Array.isArray(skill.effOverturn) ? skill.effOverturn : [];
     const x = point[0] + (own && flip[0] ? -ex : ex);
     const y = point[1] + (own && flip[1] ? -ey : ey);
@@ -374,7 +378,7 @@ export class ClientFightEffManager implements BattlePresenter {
       this.setBars(unit, actor);
       const current: number[] = [];
       for (const b of unit.getBuffDataList()) {
-        const row = GameConfig.skillBuff?.[String(b.buffId)] as StdRow | undefined;
+        const row = GameConfig.skillBuff?.[String(b.buffId)];
         if (!row) {
           log.log("配置没buff");
           continue;
@@ -384,13 +388,13 @@ export class ClientFightEffManager implements BattlePresenter {
       const last = this.lastBuffs.get(unit.uid) ?? [];
       const view = actor.roleNode;
       for (const id of last) {
-        const row = GameConfig.skillBuff?.[String(id)] as StdRow | undefined;
+        const row = GameConfig.skillBuff?.[String(id)];
         if (!row || !view) continue;
         const name = String(row.res);
         const child = view.getChildByName(name);
         if (current.includes(id)) {
           if (!child) {
-            const [px, py] = xy(row.posxy);
+            const [px, py] = offsetOf(row.posxy);
             GlobalFun.addEffect(view, name, num(row.minShowTIme), {
               effName: name,
               pos: { x: px, y: 20 + py },

@@ -20,7 +20,7 @@ import { GameConfig } from "../data/GameConfig.js";
 import { GlobalFun } from "../data/GlobalFun.js";
 import { GlobalVar } from "../data/GlobalVar.js";
 import { MathUtil } from "../data/MathUtil.js";
-import type { StdRow } from "../data/StdTypes.js";
+import type { StdBarrierpowerbonus, StdRow } from "../data/StdTypes.js";
 import { App } from "../framework/App.js";
 import { ruvo } from "../framework/Ruvo.js";
 import type { Node } from "../platform/engine/Node.js";
@@ -58,9 +58,9 @@ const tapRecord = (dmg: number): HurtRecord => ({ actionType: 4, damageType: 2, 
 
 const now = () => ruvo.timer?.getTime() ?? 0;
 const num = (v: unknown) => Number(v) || 0;
-const global = (key: string) => GameConfig.getGlobalCOnfig(key) as StdRow | undefined;
-const skillRow = (id: unknown): StdRow | undefined => GameConfig.skillList?.[String(id)] as StdRow | undefined;
-const bonusRow = (id: number): StdRow | undefined => GameConfig.barrierPowerBonus?.[String(id)] as StdRow | undefined;
+const global = (key: string) => GameConfig.getGlobalCOnfig(key);
+const skillRow = (id: unknown): StdRow | undefined => GameConfig.skillList?.[String(id)];
+const bonusRow = (id: number): StdBarrierpowerbonus | undefined => GameConfig.barrierPowerBonus?.[String(id)];
 const labelOf = (n: Node | null | undefined) => (n?.getComponent("Label") as Label | null | undefined) ?? null;
 
 /** The live guide; none before the loading screen has added it. */
@@ -129,7 +129,7 @@ export class ClientFightTaps {
   }
 
   /** The row of the active bonus item, or of item 1. */
-  private get tapBonusRow(): StdRow | undefined {
+  private get tapBonusRow(): StdBarrierpowerbonus | undefined {
     return bonusRow(this.hang.barrierBonusItem || 1);
   }
 
@@ -460,15 +460,17 @@ export class ClientFightTaps {
     this.firstChargeModle = undefined;
     const animId = global("firstChargeShowModel")?.value1;
     const mini = num(modelRow(animId)?.miniScale) || 1;
-    const hero = this.addRoleNode
-      ? GlobalFun.createRole(this.addRoleNode, {
-          animId,
-          scale: [mini, mini, 1],
-          isShowMini: true,
-          velocity: -1,
-          isAddShadow: true,
-        })
-      : undefined;
+    // no model row named: no hero, as for the click model
+    const hero =
+      this.addRoleNode && animId !== undefined
+        ? GlobalFun.createRole(this.addRoleNode, {
+            animId,
+            scale: [mini, mini, 1],
+            isShowMini: true,
+            velocity: -1,
+            isAddShadow: true,
+          })
+        : undefined;
     this.firstChargeModle = hero;
     // the hero's shadow hangs in its container, so the container runs in, at its own height
     const box = this.addRoleNode;

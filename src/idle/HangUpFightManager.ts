@@ -117,7 +117,7 @@ export class HangUpFightManager implements BonusItemHolder {
   }
 
   private bonusRow(id: number): BonusRow | undefined {
-    return GameConfig.barrierPowerBonus?.[id] as BonusRow | undefined;
+    return GameConfig.barrierPowerBonus?.[id];
   }
 
   private get bonusIds(): number[] {

@@ -309,11 +309,11 @@ export class MemberFightManager {
       return [];
     }
     const level = num(row.monsterLevel);
-    const group = GameConfig.monsterGroup?.[String(row.guardMonster)] as StdRow | undefined;
-    const monAtt = (GameConfig.monsterAtt?.[String(level)] as StdRow | undefined)?.monAtt;
+    const group = GameConfig.monsterGroup?.[String(row.guardMonster)];
+    const monAtt = GameConfig.monsterAtt?.[String(level)]?.monAtt;
     const out: MemberFightVo[] = [];
     readMonsters(group?.monsters).forEach((m, position) => {
-      const card = GameConfig.monsterCard?.[String(m.monsterId)] as StdRow | undefined;
+      const card = GameConfig.monsterCard?.[String(m.monsterId)];
       // the seat stays used, so later monsters keep theirs
       if (!card) return;
       const attr = monsterAttr(monAtt, card.attInherit, m.kind, row);
@@ -338,12 +338,12 @@ export class MemberFightManager {
 
   /** The power score and total hit points of a monster group at a monster level. */
   monsterGroupPower(groupId: number, level: number, row: StdRow | undefined): { power: number; hp: number } {
-    const group = GameConfig.monsterGroup?.[String(groupId)] as StdRow | undefined;
-    const monAtt = (GameConfig.monsterAtt?.[String(level)] as StdRow | undefined)?.monAtt;
+    const group = GameConfig.monsterGroup?.[String(groupId)];
+    const monAtt = GameConfig.monsterAtt?.[String(level)]?.monAtt;
     let power = 0;
     let hp = 0;
     for (const m of readMonsters(group?.monsters)) {
-      const card = GameConfig.monsterCard?.[String(m.monsterId)] as StdRow | undefined;
+      const card = GameConfig.monsterCard?.[String(m.monsterId)];
       if (!card) continue;
       const attr = monsterAttr(monAtt, card.attInherit, m.kind, row);
       power += GameCache.roleAttrCache?.getAttributeScore({ ...attr }, true) ?? 0;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { ClientFightEffManager, dropAnimation, shieldParts } from "./ClientFightEffManager.js";
+import { ClientFightEffManager, dropAnimation, offsetOf, shieldParts } from "./ClientFightEffManager.js";
 import { fightTimeText, lockDue } from "./ClientFightInfoPart.js";
 import { lockClock } from "./GameLockView.js";
 
@@ -23,6 +23,19 @@ describe("the idle fight's bars, drops and clocks", () => {
     [{}, 0, "baoshi_slim"],
   ])("stage row %j, seat %d drops %s", (row, seat, anim) => {
     expect(dropAnimation(row, seat)).toBe(anim);
+  });
+
+  it.each<[unknown, [number, number]]>([
+    [
+      [10, -5],
+      [10, -5],
+    ],
+    ["10,-5", [10, -5]],
+    ["7", [7, 0]],
+    [undefined, [0, 0]],
+    ["x,y", [0, 0]],
+  ])("an effect offset %j is %j", (v, at) => {
+    expect(offsetOf(v)).toEqual(at);
   });
 
   it.each([

@@ -42,7 +42,7 @@ export class BuyToolPopup extends BaseEuiWindow {
     this.row =
       (type !== undefined && type !== null
         ? GameCache.mall?.getMallItemInfo(Number(type), id)
-        : (GameConfig.mall?.[String(id)] as MallRow | undefined)) ?? null;
+        : GameConfig.mall?.[String(id)]) ?? null;
     if (!this.row) return;
     this.setBounds();
     if (this.num) this.num.curNum = Number(params?.count) || 1;

@@ -181,7 +181,7 @@ export class MoneyBar extends BaseEuiItem {
   }
 
   getCurrenyIcon(type: number): string {
-    const row = GameConfig.currency?.[String(type)] as { icon?: unknown } | undefined;
+    const row = GameConfig.currency?.[String(type)];
     return ResUtils.getMoneyIconUrl(`${row?.icon ?? ""}`);
   }
 

@@ -202,7 +202,11 @@ describe("the count and select-box windows", () => {
     const num = v.node.getChildByPath("panel/itemUseNum/useNum")!.getComponent(ItemUseNum)!;
     expect(num.max).toBe(2);
     const rows = v.node.getChildByPath("panel/itemScrollView/view/content")!.children;
-    const second = rows.find((r) => (r.getComponent("ItemShowData") as unknown as ItemShowData).data?.mallId === 102)!;
+    const second = rows.find(
+      (r) =>
+        ((r.getComponent("ItemShowData") as unknown as ItemShowData).data as { mallId?: number } | null)?.mallId ===
+        102,
+    )!;
     tapNode((second.getComponent("ItemShowData") as unknown as ItemShowData).itemBox!.node);
     expect(v.selected?.mallId).toBe(102);
     expect(v.node.getChildByName("selectBox")!.active).toBe(true);

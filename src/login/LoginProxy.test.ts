@@ -22,7 +22,7 @@ const log = guardLog();
 let world: World;
 let socket: FakeSocket;
 type Action =
-  { method?: ((...a: any[]) => unknown) | null; target?: unknown; connectClose?: boolean } | null | undefined;
+  { method?: ((...a: never[]) => unknown) | null; target?: unknown; connectClose?: boolean } | null | undefined;
 let popups: { text: string; confirm: Action; cancel: Action }[];
 let toasts: string[];
 

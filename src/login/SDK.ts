@@ -243,8 +243,7 @@ export class SDK {
     const table = kind === 2 ? GameConfig.activityMixCharge : GameConfig.mixCharge;
     const row = table?.[String(id)] as Record<string, unknown> | undefined;
     const chargeId = row?.charge;
-    const charge =
-      chargeId === undefined ? undefined : (GameConfig.charge?.[String(chargeId)] as ChargeRow | undefined);
+    const charge = chargeId === undefined ? undefined : GameConfig.charge?.[String(chargeId)];
     if (!row || !charge) {
       log.log(`payPort: no pack ${id} of kind ${kind} or no charge for it`);
       return;

@@ -60,7 +60,11 @@ describe("taking the server list", () => {
 
   it("keeps the chosen server on a second reply unless told to choose again, and says so on change", () => {
     const changes: unknown[] = [];
-    message.on(GameEvent.OnChangeServerData, (_n, d) => changes.push([d.oldData?.serverId, d.data?.serverId]));
+    message.on(
+      GameEvent.OnChangeServerData,
+      (_n, d: { oldData?: { serverId?: unknown }; data?: { serverId?: unknown } }) =>
+        changes.push([d.oldData?.serverId, d.data?.serverId]),
+    );
     cache.setServerInfo(reply(servers(4)));
     ServerSelecData.LastServerId = 4;
     cache.setServerInfo(reply(servers(4)));

@@ -6,7 +6,7 @@ import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
 
 /** The rich text of a row of table "clientTpis": its first "victoryTips" entry, "" when missing. */
 export function clientTipsText(row: number): string {
-  const entry = GameConfig.clientTips?.[String(row)] as { victoryTips?: unknown } | undefined;
+  const entry = GameConfig.clientTips?.[String(row)];
   const tips = entry?.victoryTips;
   const first = Array.isArray(tips) ? tips[0] : undefined;
   return typeof first === "string" ? first : "";

@@ -30,7 +30,7 @@ export class NavigationManager extends Component {
 
   /** The row after the last completed one: the row on show, if the guide has it. */
   private nextRow(): StdRow | undefined {
-    const rows = GameConfig.newNoviceGuide?.[String(this.guideId)] as Record<string, unknown> | undefined;
+    const rows = GameConfig.newNoviceGuide?.[String(this.guideId)];
     const row = rows?.[String(this.step + 1)];
     return row !== null && typeof row === "object" ? (row as StdRow) : undefined;
   }

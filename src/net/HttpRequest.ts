@@ -23,7 +23,8 @@ export interface HttpRequestRecord {
   event?: HttpEvent;
 }
 
-type Callback = ((data: any) => void) | null | undefined;
+/** The data is the parsed reply of the request it was given to, which it knows. */
+type Callback = { bivariant(data: unknown): void }["bivariant"] | null | undefined;
 
 interface Pending {
   params: string;
@@ -180,7 +181,7 @@ export class HttpRequest {
   }
 
   /** The server list of the channel; failures are silent (the login screen keeps waiting). */
-  getServerList(account: string | null | undefined, target: unknown, done: (data: any) => void): void {
+  getServerList(account: string | null | undefined, target: unknown, done: NonNullable<Callback>): void {
     let url = LocationProperty.serverURL;
     if (account) url += `&account=${encodeURIComponent(account)}`;
     this.get(url, done, target);

@@ -24,7 +24,7 @@ const DESC_MAX = 34;
 const DESC_CUT = 32;
 
 const chapter = () => Number(GameCache.barrierReward?.barrierId) || 0;
-const bloodRow = (id: number) => GameConfig.bloodSkillGlobal?.[String(id)] as Record<string, unknown> | undefined;
+const bloodRow = (id: number) => GameConfig.bloodSkillGlobal?.[String(id)];
 /** A bloodline is locked until its chapter is reached. */
 export const isBloodLocked = (id: number) => chapter() < (Number(bloodRow(id)?.barrierID) || 0);
 

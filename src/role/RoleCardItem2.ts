@@ -20,9 +20,7 @@ export class RoleCardItem2 extends BaseEuiItem {
     this.slot = slot;
     this.cardId = Number(baseId) || 0;
     this.figure = destroyFigure(this.figure);
-    const row = this.cardId
-      ? (GameConfig.card?.[String(this.cardId)] as Record<string, unknown> | undefined)
-      : undefined;
+    const row = this.cardId ? GameConfig.card?.[String(this.cardId)] : undefined;
     const filled = !!row;
     UccUtils.nodeSetActive("add", this.node, !filled);
     UccUtils.nodeSetActive("card", this.node, filled);

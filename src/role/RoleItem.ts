@@ -14,9 +14,7 @@ import type { RoleStrut } from "./RoleStrut.js";
 
 /** The scale of a model on the detail pages, from its model row (1 without one). */
 export function detailScale(modelId: number): number {
-  const s = Number(
-    (GameConfig.modelManage?.[String(modelId)] as { cardDetailScale?: unknown } | undefined)?.cardDetailScale,
-  );
+  const s = Number(GameConfig.modelManage?.[String(modelId)]?.cardDetailScale);
   return s > 0 ? s : 1;
 }
 
@@ -48,7 +46,7 @@ export class RoleItem extends BaseEuiItem {
     if (!this.isInit) return;
     this.starItem?.renderByStarLv(GameCache.roleSoul?.starLevel ?? 1);
     if (this.roleName) {
-      GlobalFun.setRoleShowName(this.roleName, this.getLang("player_role_name"));
+      GlobalFun.setRoleShowName(this.roleName, String(this.getLang("player_role_name")));
       const layout = this.nameLayout?.getComponent("Layout") as { spacingY: number } | null;
       if (layout) layout.spacingY = this.roleName.fontSize - this.roleName.lineHeight;
     }

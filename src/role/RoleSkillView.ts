@@ -12,7 +12,7 @@ import { isRoleSlotLocked } from "./SkillItemComp.js";
 import { drawLevelRow, drawLockStars, drawSkillHead, StarAttrType } from "./skillHead.js";
 
 type Row = Record<string, unknown>;
-const SLOT_UNLOCK = ["skillSlotUnlock01", "skillSlotUnlock02", "att_SkillSlotUnlock03", "skillSlotUnlock04"];
+const SLOT_UNLOCK = ["skillSlotUnlock01", "skillSlotUnlock02", "att_SkillSlotUnlock03", "skillSlotUnlock04"] as const;
 const starLevel = () => GameCache.roleSoul?.starLevel ?? 1;
 
 /** One level of a bloodline skill slot, with the star-soul level that unlocks it while not reached. */
@@ -25,7 +25,7 @@ export class RoleAttrItem extends BaseEuiItem {
     const locked = starLevel() < need;
     UccUtils.nodeSetActive("top/starLayout", this.node, locked);
     if (!locked) return;
-    const soul = GameConfig.starSoul?.[String(need)] as Row | undefined;
+    const soul = GameConfig.starSoul?.[String(need)];
     drawLockStars(this.node, Number(soul?.starNum) || 0, Number(soul?.starImage) || 1);
   }
 }
@@ -44,14 +44,15 @@ export class RoleSkillView extends BaseEuiWindow {
     const next = soul?.getNextBloodSkillCfg(i);
     const first = soul?.bloodSkillAttrCfg.get(i)?.get(b)?.get(1);
     if (!cur) return;
-    const g = GameConfig.bloodSkillGlobal?.[String(b)] as Row | undefined;
+    const g = GameConfig.bloodSkillGlobal?.[String(b)];
+    const unlockField = SLOT_UNLOCK[i];
     const locked = isRoleSlotLocked(b, i);
     const chapterShort = (Number(GameCache.barrierReward?.barrierId) || 0) < (Number(g?.barrierID) || 0);
     const lockText = !locked
       ? null
       : chapterShort
-        ? this.getLang("card_skill_lock2", [g?.barrierID ?? 0])
-        : this.getLang("card_skill_lock", [g?.[SLOT_UNLOCK[i] ?? ""] ?? 0]);
+        ? String(this.getLang("card_skill_lock2", [g?.barrierID ?? 0]))
+        : String(this.getLang("card_skill_lock", [(unlockField && g?.[unlockField]) ?? 0]));
     const speed = Number(GameCache.roleAttrCache?.playAttrObj()[104]) || 0;
     drawSkillHead(this, this.getChild("bg/top"), cur, i, speed, lockText);
     const showCur = starLevel() >= (Number(cur.starSoulLevel) || 0) && !locked;

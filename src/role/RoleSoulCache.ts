@@ -11,7 +11,13 @@ import { numericKeys } from "./ownedText.js";
 
 /** Slot i reads the field digits 0(i+1): `skillSlot01ClientLevel` for slot 0. */
 const SLOTS = [0, 1, 2, 3] as const;
-const levelField = (slot: number) => `skillSlot0${slot + 1}ClientLevel`;
+const LEVEL_FIELDS = [
+  "skillSlot01ClientLevel",
+  "skillSlot02ClientLevel",
+  "skillSlot03ClientLevel",
+  "skillSlot04ClientLevel",
+] as const;
+const levelField = (slot: (typeof SLOTS)[number]) => LEVEL_FIELDS[slot];
 
 /** Per slot: star-soul level → client level of the slot, and the slot's highest client level. */
 interface SlotLevels {
@@ -134,7 +140,7 @@ export class RoleSoulCache extends BaseCache {
 
   /** The rows of every bloodline of `bloodSkillGlobal`, by ascending row key. */
   private bloodRows(): [number, StdBloodskill[]][] {
-    const all = GameConfig.bloodSkill as Record<string, Record<string, StdBloodskill>> | undefined;
+    const all = GameConfig.bloodSkill;
     return numericKeys(GameConfig.bloodSkillGlobal).map((blood) => {
       const rows = all?.[String(blood)];
       return [blood, numericKeys(rows).map((k) => rows![String(k)]!)];

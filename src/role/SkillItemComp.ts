@@ -25,15 +25,21 @@ export function isCardSlotLocked(cardId: number, slot: number): boolean {
   return lv < cardSlotUnlockLevel(slot);
 }
 
-const ROLE_SLOT_UNLOCK = ["skillSlotUnlock01", "skillSlotUnlock02", "att_SkillSlotUnlock03", "skillSlotUnlock04"];
+const ROLE_SLOT_UNLOCK = [
+  "skillSlotUnlock01",
+  "skillSlotUnlock02",
+  "att_SkillSlotUnlock03",
+  "skillSlotUnlock04",
+] as const;
 
 /** A bloodline skill slot is locked below its role level or before the bloodline's chapter. */
 export function isRoleSlotLocked(bloodId: number, slot: number): boolean {
-  const g = GameConfig.bloodSkillGlobal?.[String(bloodId)] as Row | undefined;
+  const g = GameConfig.bloodSkillGlobal?.[String(bloodId)];
   if (!g) return true;
   const level = GameCache.role?.mainPro.pro(PropertyId.LEVEL) ?? 0;
   const chapter = Number(GameCache.barrierReward?.barrierId) || 0;
-  return level < (Number(g[ROLE_SLOT_UNLOCK[slot] ?? ""]) || 0) || chapter < (Number(g.barrierID) || 0);
+  const field = ROLE_SLOT_UNLOCK[slot];
+  return level < (Number(field && g[field]) || 0) || chapter < (Number(g.barrierID) || 0);
 }
 
 /** The skill slot widget: icon, slot tag, name and lock, for a bloodline skill or a card skill. */

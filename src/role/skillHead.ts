@@ -57,7 +57,7 @@ export function drawSkillHead(
   if (!label) return;
   label.node.active = slot !== 2;
   if (slot === 0) {
-    const skill = GameConfig.skillList?.[String(row.skillSlot01)] as Row | undefined;
+    const skill = GameConfig.skillList?.[String(row.skillSlot01)];
     const roundMs = Number(GameConfig.getGlobalCOnfig("roundTime")?.value1) || 0;
     const cd = skill?.cd === undefined ? undefined : Number(skill.cd);
     label.string = view.getLang("card_skill_cd", [castSeconds(cd, roundMs, speedRaw)]);

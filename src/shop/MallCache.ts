@@ -24,7 +24,7 @@ export class MallCache extends BaseCache {
 
   /** The rows of a mall type in ascending row id. */
   getMallInfoByType(type: number): MallRow[] {
-    return Object.values((GameConfig.mall ?? {}) as Record<string, MallRow>)
+    return Object.values(GameConfig.mall ?? {})
       .filter((row) => row && Number(row.type) === Number(type))
       .sort((a, b) => Number(a.id) - Number(b.id));
   }
@@ -38,7 +38,7 @@ export class MallCache extends BaseCache {
 
   /** How many more of the row may be bought. */
   getBuyLimit(rowId: number): number {
-    const row = GameConfig.mall?.[String(rowId)] as MallRow | undefined;
+    const row = GameConfig.mall?.[String(rowId)];
     if (!row) return 0;
     const limit = Number(row.buyLimit);
     if (Number(row.limitType) === 4 || limit === -1) return NO_BUY_LIMIT;
@@ -48,7 +48,7 @@ export class MallCache extends BaseCache {
   /** The last row of that mall type whose goods (the first entry of its item string) have that item id. */
   getMallInfoById(itemId: number, type = 20002): MallRow | undefined {
     let found: MallRow | undefined;
-    for (const row of Object.values((GameConfig.mall ?? {}) as Record<string, MallRow>)) {
+    for (const row of Object.values(GameConfig.mall ?? {})) {
       if (!row || Number(row.type) !== type) continue;
       if (goodsId(row) === Number(itemId)) found = row;
     }

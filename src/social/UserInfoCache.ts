@@ -3,7 +3,7 @@ import { BaseCache } from "../data/BaseCache.js";
 /** Feature cache in slot `userInfo` of `GameCache`. */
 export class UserInfoCache extends BaseCache {
   /** stored developer-login accounts */
-  account: any = undefined;
+  account: unknown = undefined;
   /** name-part lists under keys 1 and 2, rows with `name` */
   playerNameCfg: Record<number, { name: string }[]> = {};
 

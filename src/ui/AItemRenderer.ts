@@ -4,7 +4,7 @@ import { log } from "../platform/framework/Logger.js";
 import { BaseEuiItem } from "./BaseEuiItem.js";
 import { TouchType } from "./TouchType.js";
 
-export type RowCallback = (data: any, index: number, row: AItemRenderer) => void;
+export type RowCallback = (data: unknown, index: number, row: AItemRenderer) => void;
 
 /** One row of a virtual list: shows `data`, reports taps to the list's callback. */
 export class AItemRenderer extends BaseEuiItem {
@@ -12,7 +12,7 @@ export class AItemRenderer extends BaseEuiItem {
 
   private _itemIndex = 0;
   /** The record the row shows; the list writes it under this name. */
-  _data: any = null;
+  _data: unknown = null;
   /** The list that placed the row. */
   sc: unknown = null;
   callback: RowCallback | null = null;
@@ -24,7 +24,7 @@ export class AItemRenderer extends BaseEuiItem {
   set itemIndex(v: number) {
     this._itemIndex = v;
   }
-  get data(): any {
+  get data(): unknown {
     return this._data;
   }
   set data(v: unknown) {

@@ -1,5 +1,6 @@
 import { GameEvent } from "../data/GameEvent.js";
 import { ruvo } from "../framework/Ruvo.js";
+import type { Callback } from "../platform/callback.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { instantiate } from "../platform/engine/instantiate.js";
 import { Vec3 } from "../platform/engine/math.js";
@@ -25,7 +26,7 @@ export enum AVirtualScrollEvent {
 }
 
 /** The owner's tap callback: (record, row). */
-export type ItemTouchCallback = (this: any, data: any, row: AItemRenderer) => void;
+export type ItemTouchCallback = { bivariant(data: unknown, row: AItemRenderer): void }["bivariant"];
 
 /** Milliseconds between re-layout checks. */
 const RELAYOUT_MS = 10;
@@ -51,12 +52,12 @@ export class AVirtualScrollView extends ScrollView {
   startPos: Vec3 | null = null;
   horizontalCount = 0;
   verticalCount = 0;
-  dataList: any[] = [];
+  dataList: unknown[] = [];
   itemList: Node[] = [];
   itemRendererList: AItemRenderer[] = [];
   itemPool: Node[] = [];
   seledIndex = 0;
-  data: any = null;
+  data: unknown = null;
   isAddFrame = false;
   refresh = false;
   forcedRefresh = false;
@@ -136,12 +137,12 @@ export class AVirtualScrollView extends ScrollView {
     if (cbThis) this.cbThis = cbThis;
   }
 
-  addEvent(type: AVirtualScrollEvent, target: unknown, fn: (...args: any[]) => unknown): void {
+  addEvent(type: AVirtualScrollEvent, target: unknown, fn: Callback): void {
     this.eventLister[type] ??= new FunctionLister();
     this.eventLister[type].addLister(target, fn);
   }
 
-  removeEvent(type: AVirtualScrollEvent, target: unknown, fn: (...args: any[]) => unknown): void {
+  removeEvent(type: AVirtualScrollEvent, target: unknown, fn: Callback): void {
     this.eventLister[type]?.removeLister(target, fn);
   }
 

@@ -57,7 +57,7 @@ export class AttrCompent extends AItemRenderer {
 
   showProp(attr: AttrEntry, next = Number.NaN, decimals: unknown = 1, prefix = "", suffix = ""): void {
     if (!attr) return;
-    const row = GameConfig.attribute?.[String(attr.type)] as { name?: unknown } | undefined;
+    const row = GameConfig.attribute?.[String(attr.type)];
     const name = `${attr.exclusive ? LanguageData.getLangByID("exclusive") : ""}${row?.name ?? ""}`;
     this.write(this.propName, name);
     const d = Number(decimals) || 1;

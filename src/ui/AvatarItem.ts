@@ -36,7 +36,7 @@ export class AvatarItem extends BaseEuiComponent {
   private show(): void {
     const shade = this.shade;
     if (!shade) return;
-    const table = GameConfig.fashionRole as Record<string, { picMan?: unknown; picWomen?: unknown }> | undefined;
+    const table = GameConfig.fashionRole;
     if (shade.avatar !== undefined) {
       const row = table?.[String(shade.avatar)];
       const pic = this.sex === 1 ? row?.picMan : row?.picWomen;

@@ -32,7 +32,7 @@ export interface ViewParams {
   isTipsView?: boolean;
   exData1?: unknown;
   exData2?: unknown;
-  [key: string]: any;
+  [key: string]: unknown;
 }
 
 /** A node this view listens on, with the node's touch component. */
@@ -66,7 +66,8 @@ export interface TagRequest {
 }
 
 type ComponentType<T extends Component> = (abstract new (...a: never[]) => T) | string;
-type LoadCallback = (this: any, asset: any) => void;
+/** The loaded asset, of the type the caller asked for. */
+type LoadCallback = { bivariant(asset: unknown): void }["bivariant"];
 
 /** Tag prefab with an image of the caller's choice. */
 const ITEM_SPR_TAG = "gui/common/ItemSprTag";
@@ -454,7 +455,7 @@ export class BaseEuiComponent extends Component {
 
   // ---- texts ----------------------------------------------------------------------------------
   /** The text of the id; each argument in turn takes the place of the next separator. */
-  getLang(id: string, args: readonly unknown[] = [], separator = "&"): any {
+  getLang(id: string, args: readonly unknown[] = [], separator = "&"): unknown {
     const text: unknown = LanguageData.getLangByID(id);
     if (typeof text !== "string" || !separator) return text;
     let out = text;
@@ -483,7 +484,7 @@ export class BaseEuiComponent extends Component {
     const role = GameCache.role;
     const shade = role?.roleData.shade;
     const avatar = typeof shade === "object" ? shade.avatar : undefined;
-    const row = GameConfig.fashionRole?.[String(avatar)] as Record<string, unknown> | undefined;
+    const row = GameConfig.fashionRole?.[String(avatar)];
     if (!row && show) return;
     const sex = role?.mainPro.pro(PropertyId.SEXUAL);
     const pic = sex === 1 ? row?.picMan : row?.picWomen;
@@ -500,7 +501,7 @@ export class BaseEuiComponent extends Component {
   ): void {
     const node = nodeOf(target);
     if (!node) return;
-    const row = GameConfig.card?.[String(cardId)] as Record<string, unknown> | undefined;
+    const row = GameConfig.card?.[String(cardId)];
     if (!row) return;
     const url = ResUtils.getRoleAvatar(String(row.spSkillAvatar ?? ""));
     this.setItemTag(node, url, show, left, top, scale, ADVANCERES.ItemTag);

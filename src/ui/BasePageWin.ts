@@ -131,7 +131,7 @@ export class BasePageWin extends BaseEuiWindow {
   }
 
   setTabBar(params?: ViewParams | null): void {
-    const entry = GameConfig.modControl?.[this.viewName] as Record<string, PageRow> | undefined;
+    const entry = GameConfig.modControl?.[this.viewName];
     if (!entry) log.error(`modcontrol 配表中无 ${this.viewName} 对应`);
     this.tabObjList = [];
     this.modObjList = [];

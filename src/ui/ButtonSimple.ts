@@ -1,5 +1,6 @@
 import { GlobalVar } from "../data/GlobalVar.js";
 import { ruvo } from "../framework/Ruvo.js";
+import type { Callback } from "../platform/callback.js";
 import { Component } from "../platform/engine/Component.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { director } from "../platform/engine/Director.js";
@@ -10,7 +11,7 @@ import { GuiFacade } from "./GuiFacade.js";
 import { TouchType } from "./TouchType.js";
 import { UIID } from "./UIID.js";
 
-export type TouchListener = (...args: any[]) => void;
+export type TouchListener = Callback<void>;
 
 /** One registration: the function and the arguments put before the touch event. */
 export interface ListerEntry {

@@ -1,4 +1,5 @@
 import { GameEvent } from "../data/GameEvent.js";
+import type { Callback } from "../platform/callback.js";
 import { Rect, Vec2 } from "../platform/engine/math.js";
 import { Node, NodeEventType } from "../platform/engine/Node.js";
 import type { EventTouch } from "../platform/engine/touch.js";
@@ -6,7 +7,7 @@ import { message } from "../platform/framework/MessageBus.js";
 import { GuiFacade } from "./GuiFacade.js";
 import { UccUtils } from "./UccUtils.js";
 
-type DragFn = (...args: any[]) => any;
+type DragFn = Callback;
 
 /** A handler counts only with both its function and the object to call it on. */
 interface DragHandler {

@@ -1,6 +1,7 @@
+import type { Callback } from "../platform/callback.js";
 import { log } from "../platform/framework/Logger.js";
 
-type ListerFn = (...args: any[]) => unknown;
+type ListerFn = Callback;
 
 /** Functions listed by the object they are called on, both in insertion order. */
 export class FunctionLister {

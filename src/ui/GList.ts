@@ -5,18 +5,18 @@ import type { Node } from "../platform/engine/Node.js";
 import { log } from "../platform/framework/Logger.js";
 import { UccUtils } from "./UccUtils.js";
 
-/** Click callback: (child, index, record). */
-export type GListClick = (this: any, child: Node, index: number, record: any) => void;
-/** Render callback: (record, child, index, list). */
-export type GListRender = (this: any, record: any, child: Node, index: number, list: GList) => void;
+/** Click callback: (child, index, record); the record is one the owner gave, so it may declare its type. */
+export type GListClick = { bivariant(child: Node, index: number, record: unknown): void }["bivariant"];
+/** Render callback: (record, child, index, list); the record is one the owner gave. */
+export type GListRender = { bivariant(record: unknown, child: Node, index: number, list: GList): void }["bivariant"];
 
 /**
  * Fills the existing children of a content node: as many children as records (copies of the last
  * child), each drawn by the render handler; a click selects one child.
  */
 export class GList extends Component {
-  data: any = null;
-  listDatas: any[] | null = null;
+  data: unknown = null;
+  listDatas: unknown[] | null = null;
   clickCallback: GListClick | null = null;
   clickThis: unknown = null;
   _selectedCanClick = true;
@@ -58,7 +58,7 @@ export class GList extends Component {
     }
   }
 
-  setDataProvider(records: readonly any[] | null | undefined): void {
+  setDataProvider(records: readonly unknown[] | null | undefined): void {
     this.listDatas = records ? [...records] : [];
     this.numItems = this.listDatas.length;
   }
@@ -125,7 +125,7 @@ export class GList extends Component {
     else this.clickCallback?.call(this.clickThis, child, index, record);
   }
 
-  getSelectedData(): any {
+  getSelectedData(): unknown {
     const i = this.selectedIndex;
     if (i < 0) {
       log.log("data is null");

@@ -1,8 +1,9 @@
+import type { Callback } from "../platform/callback.js";
 import { log } from "../platform/framework/Logger.js";
 
 /** A button's action in the confirm popup. */
 export interface InfoTipCallback {
-  method?: ((...args: any[]) => unknown) | null;
+  method?: Callback | null;
   target?: unknown;
   args?: unknown;
   /** image of the button, a path in the bundle "res" */

@@ -16,7 +16,7 @@ export class OptionItem extends AItemRenderer {
   }
 
   override dataChanged(): void {
-    if (this.label) this.label.string = `${this.data?.label ?? ""}`;
+    if (this.label) this.label.string = `${(this.data as { label?: unknown } | null)?.label ?? ""}`;
   }
 
   showChosen(flag: boolean): void {

@@ -13,7 +13,7 @@ export class OptionItem2 extends AItemRenderer {
   }
 
   override dataChanged(): void {
-    const path = this.data?.label;
+    const path = (this.data as { label?: unknown } | null)?.label;
     if (typeof path === "string" && path) this.setSpriteIcon(path, this.label);
   }
 

@@ -11,7 +11,7 @@ export class PromptTips extends BaseEuiWindow {
   private btn2Fun: (() => unknown) | null = null;
 
   override open(params?: ViewParams | null): void {
-    this.btn2Fun = typeof params?.btn2Fun === "function" ? params.btn2Fun : null;
+    this.btn2Fun = typeof params?.btn2Fun === "function" ? (params.btn2Fun as () => unknown) : null;
     const label = this.getChildCompent("pop/lab_text", Label);
     if (label) label.string = params?.text === undefined || params.text === null ? "" : String(params.text);
     for (const path of ["mask", "pop/btn1", "pop/btn_close"]) {

@@ -6,7 +6,8 @@ import { type Tween, type TweenOpts, tween } from "../platform/engine/tween.js";
 export interface TweenStep {
   time: number;
   prop: Record<string, unknown>;
-  opts?: TweenOpts<any>;
+  /** its callbacks get the tweened node, which the caller knows */
+  opts?: TweenOpts<never>;
   isBy?: boolean;
   /** Runs when the step has finished, before the next one. */
   finshCallback?: () => void;

@@ -24,7 +24,7 @@ export interface ModRow extends OpenConditionRow {
   pannel?: string;
   viewconst?: string | number;
   firIndex?: number | string;
-  redItemIdList?: unknown[];
+  redItemIdList?: readonly unknown[];
   /** derived from `redItemIdList`; always empty */
   redItemIdList2?: string[];
 }
@@ -58,7 +58,7 @@ export function rowsInOrder<R extends ModRow>(entry: Record<string, R> | null | 
 
 function modRows(name: unknown): Record<string, ModRow> | undefined {
   if (typeof name !== "string" || name === "") return undefined;
-  return GameConfig.modControl?.[name] as Record<string, ModRow> | undefined;
+  return GameConfig.modControl?.[name];
 }
 
 function has(record: ChangeRecord, key: string): boolean {
@@ -103,7 +103,7 @@ export class ViewManager {
 
   get sigleModctrol(): Record<string, ModRow> {
     if (Object.keys(this._sigleModMap).length === 0) {
-      const table = GameConfig.modControl as Record<string, Record<string, ModRow>> | undefined;
+      const table = GameConfig.modControl;
       for (const entry of Object.values(table ?? {})) {
         for (const [, row] of rowsInOrder(entry)) {
           if (row.pannel) this._sigleModMap[row.pannel] = row;
@@ -118,7 +118,7 @@ export class ViewManager {
 
   /** The jump text split at ":" (empty when the id has no row or no text). */
   jumpIdList(jumpId: number | string): string[] {
-    const row = GameConfig.jump?.[String(jumpId)] as { jump?: unknown } | undefined;
+    const row = GameConfig.jump?.[String(jumpId)];
     const text = row?.jump;
     return typeof text === "string" && text !== "" ? text.split(":") : [];
   }
@@ -129,7 +129,7 @@ export class ViewManager {
     showMsg = true,
     backHref?: number | string | null,
   ): void {
-    const row = GameConfig.jump?.[String(jumpId)] as { jump?: unknown } | undefined;
+    const row = GameConfig.jump?.[String(jumpId)];
     if (!row) {
       GlobalFun.postError(`jump配置没有对应的跳转id: ${jumpId}`);
       return;

@@ -1,6 +1,7 @@
 import { ruvo } from "../framework/Ruvo.js";
+import type { Callback } from "../platform/callback.js";
 
-type Method = (...args: any[]) => unknown;
+type Method = Callback;
 
 /**
  * Runs the owner's method once on the next frame; asking again while it is pending adds nothing,

@@ -46,6 +46,7 @@ function fill(row: { data: unknown; refreshData(): void }, data: unknown): void 
   row.refreshData();
 }
 
+// biome-ignore lint/suspicious/noExplicitAny: each case pairs a class with options for that class, which a table cannot name
 type Case = [string, abstract new (...a: never[]) => Component, PrefabCheckOptions<any>];
 
 const CASES: Case[] = [

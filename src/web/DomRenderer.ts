@@ -344,7 +344,7 @@ export class DomRenderer implements PaintContext {
       }
       const off = !comp.enabled;
       if (p.el.hidden !== off) p.el.hidden = off;
-      if (!off) p.paint(comp as unknown as Record<string, any>, node);
+      if (!off) p.paint(comp as unknown as Record<string, unknown>, node);
     }
     if (view.painters.size > 0) {
       for (const [comp, p] of view.painters) {

@@ -59,7 +59,7 @@ export const EMPTY_ART_MAP: ArtMap = {
   pools: {},
 };
 
-function isRecord(v: unknown): v is Record<string, any> {
+function isRecord(v: unknown): v is Record<string, unknown> {
   return !!v && typeof v === "object" && !Array.isArray(v);
 }
 

@@ -17,6 +17,16 @@ import {
   TEXT_ALIGN,
 } from "./css.js";
 
+/** A duck-typed field that should hold an object: its fields, or none. */
+const fieldsOf = (v: unknown): Record<string, unknown> =>
+  typeof v === "object" && v !== null ? (v as Record<string, unknown>) : {};
+
+/** The result of the method `name` of a duck-typed component, or nothing when it has none. */
+function callOf(obj: Record<string, unknown>, name: string): unknown {
+  const fn = obj[name];
+  return typeof fn === "function" ? fn.call(obj) : undefined;
+}
+
 /**
  * Draws one component of a node into the node's element. Painters read the component's public
  * fields duck-typed, so a widget that is missing or renamed costs its drawing, never the page.
@@ -24,7 +34,7 @@ import {
 export interface Painter {
   /** Inserted into the node's element, under the children. */
   readonly el: HTMLElement;
-  paint(comp: Record<string, any>, node: Node): void;
+  paint(comp: Record<string, unknown>, node: Node): void;
   /** Painters that follow something outside their node's redraws run this every frame. */
   tick?(): void;
   dispose?(): void;
@@ -43,7 +53,7 @@ export interface PaintContext {
 
 export type PainterFactory = (ctx: PaintContext, comp: Component) => Painter;
 
-function fontCss(s: Styled, comp: Record<string, any>, sizeFallback = 40): number {
+function fontCss(s: Styled, comp: Record<string, unknown>, sizeFallback = 40): number {
   const size = numberOr(comp.fontSize, sizeFallback);
   s.set("font-size", px(size));
   s.set("font-family", fontFamily(comp.fontFamily));
@@ -53,7 +63,7 @@ function fontCss(s: Styled, comp: Record<string, any>, sizeFallback = 40): numbe
   return size;
 }
 
-function outlineCss(s: Styled, comp: Record<string, any>): void {
+function outlineCss(s: Styled, comp: Record<string, unknown>): void {
   const parts: string[] = [];
   if (comp.enableOutline) {
     const w = numberOr(comp.outlineWidth, 2);
@@ -61,7 +71,7 @@ function outlineCss(s: Styled, comp: Record<string, any>): void {
     parts.push(`${px(-w)} 0 ${c}`, `${px(w)} 0 ${c}`, `0 ${px(-w)} ${c}`, `0 ${px(w)} ${c}`);
   }
   if (comp.enableShadow) {
-    const off = comp.shadowOffset ?? { x: 2, y: 2 };
+    const off = fieldsOf(comp.shadowOffset ?? { x: 2, y: 2 });
     parts.push(
       `${px(numberOr(off.x, 2))} ${px(-numberOr(off.y, 2))} ${px(numberOr(comp.shadowBlur, 2))} ${cssColor(comp.shadowColor, "#000")}`,
     );
@@ -76,7 +86,13 @@ function overflowIndex(v: unknown): number {
   return 0;
 }
 
-function textBoxCss(s: Styled, inner: Styled, comp: Record<string, any>, size: number, defaultVAlign: number): void {
+function textBoxCss(
+  s: Styled,
+  inner: Styled,
+  comp: Record<string, unknown>,
+  size: number,
+  defaultVAlign: number,
+): void {
   const h = alignIndex(comp.horizontalAlign, 1);
   const v = alignIndex(comp.verticalAlign, defaultVAlign);
   s.set("align-items", FLEX_ALIGN[h] ?? "center");
@@ -90,7 +106,7 @@ class LabelPainter implements Painter {
   readonly el = div("lbl");
   private readonly s = new Styled(this.el);
   private readonly inner = new Styled(this.el.appendChild(document.createElement("span")));
-  paint(comp: Record<string, any>, node: Node): void {
+  paint(comp: Record<string, unknown>, node: Node): void {
     fontCss(this.s, comp);
     // the engine lays the text out (lines, shrunk size) so that node sizes and the page agree
     const lines = comp.lines as unknown;
@@ -110,9 +126,9 @@ class LabelPainter implements Painter {
   }
 }
 
-function runStyle(s: CSSStyleDeclaration, run: Record<string, any>): void {
+function runStyle(s: CSSStyleDeclaration, run: Record<string, unknown>): void {
   if (run.color) s.color = cssColor(run.color);
-  if (run.size) s.fontSize = px(run.size);
+  if (run.size) s.fontSize = px(Number(run.size));
   if (run.bold) s.fontWeight = "bold";
   if (run.italic) s.fontStyle = "italic";
   if (run.underline) s.textDecoration = "underline";
@@ -124,7 +140,7 @@ function runStyle(s: CSSStyleDeclaration, run: Record<string, any>): void {
   }
 }
 
-function runElement(ctx: PaintContext, run: Record<string, any>, text: string, lineHeight: number): HTMLElement {
+function runElement(ctx: PaintContext, run: Record<string, unknown>, text: string, lineHeight: number): HTMLElement {
   const img = run.img as { src?: string; width?: number; height?: number } | undefined;
   if (img) {
     // an inline image goes through the same lookup as sprites: a shipped file, else its art
@@ -162,14 +178,14 @@ class RichTextPainter implements Painter {
   private readonly inner = new Styled(this.innerEl);
   private signature: string | null = null;
   constructor(private readonly ctx: PaintContext) {}
-  paint(comp: Record<string, any>): void {
+  paint(comp: Record<string, unknown>): void {
     const size = fontCss(this.s, comp);
     textBoxCss(this.s, this.inner, comp, size, 0);
     this.inner.set("align-items", FLEX_ALIGN[alignIndex(comp.horizontalAlign, 0)] ?? "flex-start");
     this.s.set("color", cssColor(comp.fontColor ?? comp.color));
     const lineHeight = numberOr(comp.lineHeight, size);
     const engineLines = comp.lines as LaidOutLine[] | undefined;
-    const engineRuns = comp.runs as Record<string, any>[] | undefined;
+    const engineRuns = comp.runs as Record<string, unknown>[] | undefined;
     const laidOut = Array.isArray(engineLines) && Array.isArray(engineRuns);
     const maxWidth = numberOr(comp.maxWidth, 0);
     this.inner.set("max-width", !laidOut && maxWidth > 0 ? px(maxWidth) : "");
@@ -200,7 +216,7 @@ class RichTextPainter implements Painter {
 }
 
 /** Sprite type 3 is "filled"; fill type 0 horizontal, 1 vertical, 2 radial. */
-function fillClip(comp: Record<string, any>): { clip: string; mask: string } {
+function fillClip(comp: Record<string, unknown>): { clip: string; mask: string } {
   const type = comp.type;
   if (!(type === 3 || type === "filled" || type === "FILLED")) return { clip: "", mask: "" };
   const start = Math.max(0, Math.min(1, numberOr(comp.fillStart, 0)));
@@ -260,7 +276,7 @@ function isTiled(type: unknown): boolean {
 }
 
 /** Insets of a frame (left, top, right, bottom), from the frame itself or its art. */
-function frameInsets(frame: Record<string, any>, art: ResolvedArt | null): [number, number, number, number] | null {
+function frameInsets(frame: Record<string, unknown>, art: ResolvedArt | null): [number, number, number, number] | null {
   const own = [frame.insetLeft, frame.insetTop, frame.insetRight, frame.insetBottom].map((v) => numberOr(v, 0));
   if (own.some((v) => v > 0)) return own as [number, number, number, number];
   return art?.insets ?? null;
@@ -277,8 +293,8 @@ class SpritePainter implements Painter {
   private readonly s = this.art.s;
   private tint: Styled | null = null;
   constructor(private readonly ctx: PaintContext) {}
-  paint(comp: Record<string, any>, node: Node): void {
-    const frame = comp.spriteFrame as Record<string, any> | null | undefined;
+  paint(comp: Record<string, unknown>, node: Node): void {
+    const frame = comp.spriteFrame as Record<string, unknown> | null | undefined;
     const color = comp.color;
     const { clip, mask } = fillClip(comp);
     this.s.set("clip-path", clip);
@@ -346,12 +362,14 @@ class SpritePainter implements Painter {
       this.tint.set("background-color", cssColor(color, "#fff", 1));
       this.tint.set("-webkit-mask-image", tintMask);
     }
-    this.s.set("opacity", color && typeof color.a === "number" && color.a < 255 ? num(color.a / 255) : "");
+    const alpha = fieldsOf(color).a;
+    this.s.set("opacity", typeof alpha === "number" && alpha < 255 ? num(alpha / 255) : "");
   }
 }
 
-function imageFile(frame: Record<string, any>): string {
-  for (const v of [frame.nativeUrl, frame.url, frame.src, frame.texture?.nativeUrl, frame.texture?.url]) {
+function imageFile(frame: Record<string, unknown>): string {
+  const texture = fieldsOf(frame.texture);
+  for (const v of [frame.nativeUrl, frame.url, frame.src, texture.nativeUrl, texture.url]) {
     if (typeof v === "string" && v) return v;
   }
   return "";
@@ -362,7 +380,7 @@ class ProgressBarPainter implements Painter {
   readonly el = div("pb");
   private readonly s = new Styled(this.el);
   private readonly fill = new Styled(this.el.appendChild(div("pb-fill")));
-  paint(comp: Record<string, any>): void {
+  paint(comp: Record<string, unknown>): void {
     // with a bar sprite the widget sizes that sprite's node and the tree shows it
     if (comp.barSprite) {
       this.s.set("display", "none");
@@ -390,7 +408,7 @@ class EditBoxPainter implements Painter {
   readonly el = div("eb");
   private readonly input: HTMLInputElement;
   private readonly is: Styled<HTMLInputElement>;
-  private comp: Record<string, any>;
+  private comp: Record<string, unknown>;
   private focused = false;
   private composing = false;
   private hidden: HTMLElement[] = [];
@@ -399,7 +417,7 @@ class EditBoxPainter implements Painter {
     private readonly ctx: PaintContext,
     comp: Component,
   ) {
-    this.comp = comp as unknown as Record<string, any>;
+    this.comp = comp as unknown as Record<string, unknown>;
     this.input = this.el.appendChild(document.createElement("input"));
     this.input.type = "text";
     this.input.autocomplete = "off";
@@ -460,10 +478,10 @@ class EditBoxPainter implements Painter {
   /** While typing the input shows the text; otherwise the edit box's own labels do. */
   private toggleLabels(): void {
     const labels = [this.comp.textLabel, this.comp.placeholderLabel]
-      .map((l) => (l && typeof l === "object" ? (l.node as Node | undefined) : undefined))
+      .map((l) => fieldsOf(l).node as Node | undefined)
       .filter((n): n is Node => !!n && n !== this.comp.node);
     const quiet = labels.length > 0 && !this.focused;
-    const color = this.comp.fontColor ?? this.comp.textLabel?.color;
+    const color = this.comp.fontColor ?? fieldsOf(this.comp.textLabel).color;
     this.is.set("color", quiet ? "transparent" : cssColor(color));
     this.is.className(quiet ? "quiet" : "");
     const hide = this.focused
@@ -474,7 +492,7 @@ class EditBoxPainter implements Painter {
     for (const el of hide) el.style.visibility = "hidden";
     this.hidden = hide;
   }
-  paint(comp: Record<string, any>): void {
+  paint(comp: Record<string, unknown>): void {
     this.comp = comp;
     const value = String(comp.string ?? "");
     // while an input method composes, the field's text is not the engine's yet
@@ -489,7 +507,7 @@ class EditBoxPainter implements Painter {
       if (inputMode) this.input.setAttribute("inputmode", inputMode);
       else this.input.removeAttribute("inputmode");
     }
-    const label = comp.textLabel as Record<string, any> | null | undefined;
+    const label = comp.textLabel as Record<string, unknown> | null | undefined;
     this.is.set("font-size", px(numberOr(comp.fontSize, numberOr(label?.fontSize, 30))));
     this.is.set("font-family", fontFamily(comp.fontFamily ?? label?.fontFamily));
     this.is.set("text-align", TEXT_ALIGN[alignIndex(comp.horizontalAlign ?? label?.horizontalAlign, 0)] ?? "left");
@@ -505,7 +523,7 @@ class EditBoxPainter implements Painter {
   }
 }
 
-function call(obj: Record<string, any>, names: string[]): void {
+function call(obj: Record<string, unknown>, names: string[]): void {
   for (const n of names) {
     if (typeof obj[n] === "function") {
       obj[n]();
@@ -541,8 +559,8 @@ class SkeletonPainter implements Painter {
   /** an effect the art map draws, not a character: its kind of drawing */
   private effect = "";
   constructor(private readonly ctx: PaintContext) {}
-  paint(comp: Record<string, any>, node: Node): void {
-    const data = comp.skeletonData as Record<string, any> | null | undefined;
+  paint(comp: Record<string, unknown>, node: Node): void {
+    const data = comp.skeletonData as Record<string, unknown> | null | undefined;
     const name = String(data?.name ?? comp.skeletonName ?? "");
     let anim = "";
     if (typeof comp.getCurrentAnimationName === "function") anim = String(comp.getCurrentAnimationName() ?? "");
@@ -588,7 +606,7 @@ class ButtonPainter implements Painter {
   readonly el = div("btn-plate");
   private readonly s = new Styled(this.el);
   private owner: Styled | null = null;
-  paint(comp: Record<string, any>, node: Node): void {
+  paint(comp: Record<string, unknown>, node: Node): void {
     const host = this.el.parentElement;
     if (host && this.owner?.el !== host) this.owner = new Styled(host);
     const off = comp.interactable === false;
@@ -612,9 +630,9 @@ class ScrollViewPainter implements Painter {
   readonly el = div("sv");
   private readonly s = new Styled(this.el);
   private readonly thumb = new Styled(this.el.appendChild(div("sv-thumb")));
-  private comp: Record<string, any> | null = null;
+  private comp: Record<string, unknown> | null = null;
   private seen = -1;
-  paint(comp: Record<string, any>): void {
+  paint(comp: Record<string, unknown>): void {
     this.comp = comp;
     this.seen = -1;
     this.tick();
@@ -637,10 +655,10 @@ class ScrollViewPainter implements Painter {
       this.s.set("display", "none");
       return;
     }
-    const max = comp.getMaxScrollOffset?.() as { x: number; y: number } | undefined;
-    const off = comp.getScrollOffset?.() as { x: number; y: number } | undefined;
-    const range = vertical ? numberOr(max?.y, 0) : numberOr(max?.x, 0);
-    const at = vertical ? numberOr(off?.y, 0) : -numberOr(off?.x, 0);
+    const max = fieldsOf(callOf(comp, "getMaxScrollOffset"));
+    const off = fieldsOf(callOf(comp, "getScrollOffset"));
+    const range = vertical ? numberOr(max.y, 0) : numberOr(max.x, 0);
+    const at = vertical ? numberOr(off.y, 0) : -numberOr(off.x, 0);
     const share = Math.max(0.08, Math.min(1, viewLen / contentLen));
     const pos = range > 0 ? Math.max(0, Math.min(1, at / range)) : 0;
     this.s.set("display", "");
@@ -664,7 +682,7 @@ class GraphicsPainter implements Painter {
     this.svg = document.createElementNS("http://www.w3.org/2000/svg", "svg");
     this.el.appendChild(this.svg);
   }
-  paint(comp: Record<string, any>, node: Node): void {
+  paint(comp: Record<string, unknown>, node: Node): void {
     const shapes = graphicsShapes(comp);
     const key = JSON.stringify([shapes, node.width, node.height, node.anchorX, node.anchorY]);
     if (key === this.last) return;
@@ -698,14 +716,14 @@ interface Shape {
 }
 
 /** Graphics keep their drawing as a list of commands ({ op, x, y, … } objects, in node space). */
-export function graphicsShapes(comp: Record<string, any>): Shape[] {
+export function graphicsShapes(comp: Record<string, unknown>): Shape[] {
   const cmds = comp.commands as unknown;
   if (!Array.isArray(cmds)) return [];
   const out: Shape[] = [];
   let d = "";
   // fill and stroke paint the path so far; the next shape after them starts a new path
   let painted = false;
-  for (const c of cmds as Record<string, any>[]) {
+  for (const c of cmds as Record<string, unknown>[]) {
     const n = (k: string) => numberOr(c?.[k], 0);
     const op = c?.op;
     if (painted && op !== "fill" && op !== "stroke") {

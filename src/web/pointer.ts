@@ -96,10 +96,10 @@ export class PointerInput {
 }
 
 /** The topmost active scroll view whose rectangle holds the design point. */
-function scrollViewAt(x: number, y: number): { node: Node; comp: Record<string, any> } | null {
+function scrollViewAt(x: number, y: number): { node: Node; comp: Record<string, unknown> } | null {
   const scene = director.getScene();
   if (!scene) return null;
-  let found: { node: Node; comp: Record<string, any> } | null = null;
+  let found: { node: Node; comp: Record<string, unknown> } | null = null;
   const walk = (n: Node) => {
     if (!n.activeInHierarchy) return;
     for (const c of n.getComponents()) {

@@ -24,7 +24,7 @@ const TABLES = [
   "bloodSkill",
 ];
 
-type Rows = Record<string, Record<string, any>>;
+type Rows = Record<string, Record<string, unknown>>;
 
 export function readTables(): Record<string, Rows> {
   const out: Record<string, Rows> = {};

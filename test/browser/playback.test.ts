@@ -29,7 +29,13 @@ async function frameIndex(client: BrowserClient, path: string): Promise<number> 
 function withBookSuits(frame: string): string {
   const env = JSON.parse(frame) as { isCompress?: boolean; data?: unknown };
   if (env.isCompress || typeof env.data !== "string") return frame;
-  const msg = JSON.parse(env.data) as Record<string, any>;
+  const msg = JSON.parse(env.data) as {
+    moduleId?: number;
+    msgId?: number;
+    warEndData?: {
+      warRecordBean?: { warTeam?: Record<string, { units?: { position?: number; spellSuit?: number }[] } | undefined> };
+    };
+  };
   const team = msg.warEndData?.warRecordBean?.warTeam;
   if (msg.moduleId !== 4 || msg.msgId !== 1 || !team) return frame;
   for (const [side, suit] of [

@@ -19,6 +19,7 @@ import { toastTexts } from "../ui/widgetKit.js";
 import {
   boardSeats,
   cachedSeats,
+  cardOf,
   drag,
   listRows,
   login,
@@ -64,7 +65,7 @@ describe("the lineup screen on loopback", () => {
     expect(view.getChildByPath("formation/FormationItem")!.active).toBe(true);
     expect(view.getChildByPath("formation/textNotActive")!.active).toBe(false);
     // the seated card's row shows it seated
-    const row = listRows(view, LIST).find((r) => r.data?.baseAntiqueId === 2003);
+    const row = listRows(view, LIST).find((r) => cardOf(r)?.baseAntiqueId === 2003);
     expect(row?.fightState).toBe(1);
     expect(row?.cardItem?.node.getChildByName("fightTag")?.active).toBe(true);
   });
@@ -73,7 +74,7 @@ describe("the lineup screen on loopback", () => {
     const lw = world();
     await login(lw);
     const view = await open(lw, UIID.FormationView);
-    const row = (id: number) => listRows(view, LIST).find((r) => r.data?.baseAntiqueId === id)!.node;
+    const row = (id: number) => listRows(view, LIST).find((r) => cardOf(r)?.baseAntiqueId === id)!.node;
     drag(lw, row(2003), seatWidget(view, 5).node);
     await settleUntil(lw, () => boardSeats(view)[4] === 2003, "the dropped card");
     expect(lw.player().lineups.default).toEqual({ 1: 100001, 2: 100002, 5: 100003 });
@@ -200,7 +201,7 @@ describe("the lineup screen on loopback", () => {
     await lw.w.settle();
     expect(toastTexts()).toContain("请先选择置换的神将！");
     // the seat's own card is not listed
-    const listed = listRows(ex, "items").map((r) => r.data?.baseAntiqueId);
+    const listed = listRows(ex, "items").map((r) => cardOf(r)?.baseAntiqueId);
     expect(listed).not.toContain(2001);
     tapCard(lw, ex, "items", 2003);
     expect(text(ex, "person2/bgName/nameLab")).toBe("玄冥");

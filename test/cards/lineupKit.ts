@@ -108,6 +108,9 @@ export function listRows(view: Node, listPath: string): FormationCardFightItem[]
   return (list?.itemArr ?? []) as FormationCardFightItem[];
 }
 
+/** The card a list row shows. */
+export const cardOf = (row: FormationCardFightItem): CardInfo | null => row.data as CardInfo | null;
+
 /** Taps the list row showing the card of that base id. */
 export function tapCard(lw: LineupWorld, view: Node, listPath: string, baseId: number): void {
   lw.w.advance(600);

@@ -16,6 +16,7 @@ import { UIID } from "../../src/ui/UIID.js";
 import { toastTexts } from "../ui/widgetKit.js";
 import {
   cachedSeats,
+  cardOf,
   drag,
   listRows,
   login,
@@ -111,7 +112,7 @@ describe("the versus lineup on loopback", () => {
     await settleUntil(lw, () => board(view, SELF).every((b) => b !== 0), "all up shown");
     // a full board refuses another card
     const free = listRows(view, LIST).find((r) => r.fightState === 0);
-    tapCard(lw, view, LIST, free!.data.baseAntiqueId);
+    tapCard(lw, view, LIST, cardOf(free!)!.baseAntiqueId);
     await lw.w.settle();
     expect(toastTexts()).toContain("出战位已满");
   });

@@ -6,6 +6,7 @@
  */
 import { describe, expect, it } from "vitest";
 import type { BarrierState } from "../../server/modules/barrier.js";
+import type { Profile } from "../../server/state.js";
 import { provideHook } from "../../src/core/hooks.js";
 import { GameCache } from "../../src/data/GameCache.js";
 import { LocalStorage } from "../../src/data/LocalStorage.js";
@@ -30,7 +31,7 @@ const ACCOUNT = "spell";
 const loop = useLoopback(() => guiWorld());
 const world = () => loop.world as GuiWorld;
 const cache = () => GameCache.barrierSkill!;
-const profile = () => loop.srv.state.get(ACCOUNT, 1).profile as Record<string, any>;
+const profile = () => loop.srv.state.get(ACCOUNT, 1).profile as Profile & { barrier: BarrierState };
 const serverSkills = () => (profile().barrier as BarrierState).skills;
 
 /** Chapter 2 reached, cards with `stars` stars in all, and the role at `level`. */

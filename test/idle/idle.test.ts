@@ -96,7 +96,7 @@ describe("the monster team", () => {
       stageTables({
         barrier: {
           101: {
-            ...((stageTables().barrier as any)[101] as object),
+            ...((stageTables().barrier as Record<string, object>)[101] as object),
             bossAttrModifier: "102&20000",
             eliteAttrModifier: "101&3000",
           },

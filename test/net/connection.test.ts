@@ -49,7 +49,7 @@ async function connected(query = "?token=t0&uid=u1") {
 /** Handlers of one message id of the test module, collected into a trace. */
 function handlerFor(msgId: number): Trace<Record<string, unknown>> {
   const seen = new Trace<Record<string, unknown>>();
-  node.registerSTCFunc(TEST_MODULE_ID, msgId, (data) => seen.push(data));
+  node.registerSTCFunc(TEST_MODULE_ID, msgId, (data: Record<string, unknown>) => seen.push(data));
   return seen;
 }
 

@@ -179,8 +179,8 @@ describe("requests with a reply callback", () => {
   it("each reply reaches its own request, whatever the order; one for no waiting request goes to none", async () => {
     const n = await testNode();
     const got: string[] = [];
-    n.request(envelope(11, { n: "a" }), (d) => got.push(`11:${d.echo}`));
-    n.request(envelope(12, { n: "b" }), (d) => got.push(`12:${d.echo}`));
+    n.request(envelope(11, { n: "a" }), (d: { echo?: unknown }) => got.push(`11:${d.echo}`));
+    n.request(envelope(12, { n: "b" }), (d: { echo?: unknown }) => got.push(`12:${d.echo}`));
     n.request(envelope(13, { n: "c" }));
     await until(() => held.length === 3, "three requests at the server");
     held[2]!();

@@ -89,7 +89,7 @@ describe("malformed replies from the server", () => {
     target = new Trace();
     sentinel = new Trace();
     node.registerSTCFunc(M, TARGET, (d) => target.push(d));
-    node.registerSTCFunc(M, TestMsg.Echo, (d) => sentinel.push(d));
+    node.registerSTCFunc(M, TestMsg.Echo, (d: Record<string, unknown>) => sentinel.push(d));
     node.connect({ url: srv.server.wsUrl("?uid=bad") });
     await node.events.next((e) => e.kind === "open");
   });

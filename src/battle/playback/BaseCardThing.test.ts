@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FightWorld, fightWorld } from "../../../test/battle/fightKit.js";
+import { ConfigCache } from "../../data/ConfigCache.js";
 import { GameEvent } from "../../data/GameEvent.js";
 import { GlobalFun } from "../../data/GlobalFun.js";
 import { ruvo } from "../../framework/Ruvo.js";
@@ -11,7 +12,9 @@ import { CARTUNITTYPE, warType } from "../sim/WarStruct.js";
 import { BaseCardThing } from "./BaseCardThing.js";
 import { FightBossManager } from "./FightBossManager.js";
 import { FightHpBar } from "./FightHpBar.js";
+import { FightManager } from "./FightManager.js";
 import type { FightUnitData } from "./FightUnitData.js";
+import type { Role } from "./Role.js";
 
 const CARD = "gui/fight/item/CardThing";
 let w: FightWorld;
@@ -122,5 +125,30 @@ describe("on the hang-up boss screen", () => {
     c.data!.clientShield = 250;
     c.setBlood(250);
     expect([bar.hpProgress, bar.hdProgress]).toEqual([0.5, 0.75]);
+  });
+});
+
+describe("a buff's effect on the actor", () => {
+  it.each<[string, string | undefined, { x: number; y: number }]>([
+    ["at its offset text, 20 higher", "10,-5", { x: 10, y: 15 }],
+    ["at the actor, 20 higher, without one", undefined, { x: 0, y: 20 }],
+  ])("plays %s", (_label, posxy, pos) => {
+    const table = ConfigCache.configDataList.get("skillBuff.json");
+    ConfigCache.configDataList.set("skillBuff.json", {
+      9001: { id: 9001, showType: 2, res: "buffEff", minShowTIme: 0, ...(posxy === undefined ? {} : { posxy }) },
+    });
+    const played = vi.spyOn(GlobalFun, "addEffect").mockImplementation(() => {});
+    try {
+      const c = card();
+      FightManager.instance.myRoles[1] = { roleNode: new Node("role") } as Role;
+      // an effect is switched on by the second list carrying its buff
+      c.setBuffList([{ buffid: 9001 }]);
+      c.setBuffList([{ buffid: 9001 }]);
+      expect(played).toHaveBeenCalledTimes(1);
+      expect(played.mock.calls[0]?.[3]).toMatchObject({ effName: "buffEff", pos });
+    } finally {
+      played.mockRestore();
+      ConfigCache.configDataList.set("skillBuff.json", table);
+    }
   });
 });

@@ -3,6 +3,7 @@ import { GameConfig } from "../../data/GameConfig.js";
 import { GameEvent } from "../../data/GameEvent.js";
 import { GlobalFun } from "../../data/GlobalFun.js";
 import { GlobalVar } from "../../data/GlobalVar.js";
+import type { StdCard } from "../../data/StdTypes.js";
 import { StringUtils } from "../../data/StringUtils.js";
 import { ResUtils } from "../../framework/ResUtils.js";
 import { ruvo } from "../../framework/Ruvo.js";
@@ -39,7 +40,8 @@ interface BuffRow {
   id?: number;
   showType?: number;
   res?: string;
-  posxy?: number[];
+  /** the effect's offset, "x,y" */
+  posxy?: string;
   minShowTIme?: number;
   decOnHead?: string;
   goodOrBad?: number;
@@ -49,7 +51,7 @@ const DEATH_DELAY_MS = 600;
 const SKILL_DEATH_DELAY_MS = 300;
 
 function buffRow(id: number): BuffRow | undefined {
-  return GameConfig.skillBuff?.[String(id)] as BuffRow | undefined;
+  return GameConfig.skillBuff?.[String(id)];
 }
 
 /**
@@ -124,7 +126,7 @@ export class BaseCardThing extends BaseEuiItem {
     const d = this.data;
     if (!d || d.unitType === CARTUNITTYPE.pet) return;
     if (this.card_icon) this.card_icon.grayscale = false;
-    let cardRow: Record<string, any> | undefined;
+    let cardRow: StdCard | undefined;
     if (d.unitType === CARTUNITTYPE.monster) {
       const mon = GameConfig.monsterCard?.[String(d.monsterId)];
       cardRow = mon ? GameConfig.card?.[String(mon.cardId)] : undefined;
@@ -300,9 +302,10 @@ export class BaseCardThing extends BaseEuiItem {
       const model = GameConfig.modelManage?.[String(unitModelId(this.data))];
       const scale = (Number(model?.miniScale) || 1) < 1 ? 2 : 1;
       const speed = GlobalVar.ClientFightActive ? idleSpeed() : (GameCache.fight?.getLocalStorage() ?? 1);
+      const [px = 0, py = 0] = (row.posxy ?? "").split(",").map((v) => Number(v) || 0);
       GlobalFun.addEffect(node, row.res, row.minShowTIme ?? 0, {
         effName: row.res,
-        pos: { x: row.posxy?.[0] ?? 0, y: 20 + (row.posxy?.[1] ?? 0) },
+        pos: { x: px, y: 20 + py },
         scale,
         timeScale: speed + 1,
       });

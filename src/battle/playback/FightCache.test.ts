@@ -373,8 +373,10 @@ describe("conversion of a received report", () => {
 
 describe("malformed and truncated reports", () => {
   const good = () => body({ 1: { skillTree: [cast([1, 2], [hit(0, 1, 5)])] } });
-  const wed = (f: (w: any) => void) => {
-    const b = good() as any;
+  // biome-ignore lint/suspicious/noExplicitAny: each case breaks the report in its own way
+  type Report = any;
+  const wed = (f: (w: Report) => void) => {
+    const b = good() as Report;
     f(b.warEndData);
     return b;
   };

@@ -1,6 +1,7 @@
 import { hook } from "../../core/hooks.js";
 import { GameConfig } from "../../data/GameConfig.js";
 import { GlobalFun } from "../../data/GlobalFun.js";
+import type { StdCard } from "../../data/StdTypes.js";
 import { ruvo } from "../../framework/Ruvo.js";
 import { assetManager } from "../../platform/engine/assets/AssetManager.js";
 import { instantiate } from "../../platform/engine/instantiate.js";
@@ -79,7 +80,7 @@ export function castRow(cast: { skillType: number; skillList: number }): SkillEf
 }
 
 /** The card row behind a unit's anger banner: its own for a card, its monster card's for a monster. */
-export function bannerCardRow(unit: ReportUnit): Record<string, any> | undefined {
+export function bannerCardRow(unit: ReportUnit): StdCard | undefined {
   if (unit.unitType === CARTUNITTYPE.call) return GameConfig.card?.[String(unit.baseId)];
   if (unit.unitType === CARTUNITTYPE.monster) {
     const mon = GameConfig.monsterCard?.[String(unit.monsterId)];

@@ -3,6 +3,7 @@ import { GameEvent } from "../../data/GameEvent.js";
 import { GlobalFun } from "../../data/GlobalFun.js";
 import { GlobalVar } from "../../data/GlobalVar.js";
 import { ruvo } from "../../framework/Ruvo.js";
+import type { Callback } from "../../platform/callback.js";
 import type { Asset } from "../../platform/engine/assets/Asset.js";
 import { assetManager } from "../../platform/engine/assets/AssetManager.js";
 import { SkeletonData as SkeletonAsset } from "../../platform/engine/assets/kinds.js";
@@ -40,7 +41,7 @@ export interface FightPropData {
 /** {thisc, method, arg}: `method` runs on `thisc` with the arguments `arg`. */
 export interface CallbackRecord {
   thisc?: unknown;
-  method: (...args: any[]) => unknown;
+  method: Callback;
   arg?: unknown[];
 }
 
@@ -111,7 +112,7 @@ export class FightUtils {
   /** The one entry through which features ask the server for a battle; a second request while one is pending is dropped. */
   enterFight<P extends object>(
     proxy: P | null | undefined,
-    method: ((this: P, ...a: any[]) => unknown) | null | undefined,
+    method: ((this: P, ...a: never[]) => unknown) | null | undefined,
     args: unknown[] = [],
     kind = "",
   ): void {
@@ -134,7 +135,8 @@ export class FightUtils {
       this.sendTimeBattle = Math.max(1, now());
     }
     if (!proxy || typeof method !== "function") return;
-    method.apply(proxy, args);
+    // the caller pairs the method with the arguments it takes
+    (method as (this: P, ...a: unknown[]) => unknown).apply(proxy, args);
   }
 
   /** A report arrived, the fight screen closed, the request was refused or the connection lost. */

@@ -33,12 +33,10 @@ export function unitModelId(unit: FightUnitData | null | undefined): number | st
       return unit.camp === 0 ? GameCache.role?.roleData?.modelId : undefined;
     case CARTUNITTYPE.monster: {
       const row = unit.monsterId !== undefined ? GameConfig.monsterCard?.[String(unit.monsterId)] : undefined;
-      return row?.cardId ? (row.monsterMod as number | undefined) : undefined;
+      return row?.cardId ? row.monsterMod : undefined;
     }
     case CARTUNITTYPE.call:
-      return unit.baseId !== undefined
-        ? (GameConfig.card?.[String(unit.baseId)]?.imageBattle as number | undefined)
-        : undefined;
+      return unit.baseId !== undefined ? GameConfig.card?.[String(unit.baseId)]?.imageBattle : undefined;
     case CARTUNITTYPE.pet: {
       const pets = GameConfig.yPet as Record<string, Record<string, { model?: number }>> | undefined;
       return pets?.[String(unit.baseId)]?.[String(unit.level)]?.model;

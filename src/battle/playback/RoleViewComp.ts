@@ -2,6 +2,7 @@ import { GameConfig } from "../../data/GameConfig.js";
 import { GlobalFun } from "../../data/GlobalFun.js";
 import { GlobalVar } from "../../data/GlobalVar.js";
 import { MathUtil } from "../../data/MathUtil.js";
+import type { StdModelmanage } from "../../data/StdTypes.js";
 import { CCComp } from "../../framework/CCComp.js";
 import { registerClass } from "../../platform/engine/classRegistry.js";
 import type { Node } from "../../platform/engine/Node.js";
@@ -287,7 +288,7 @@ register("RoleView", false)(RoleViewComp);
 registerClass("RoleViewComp", RoleViewComp);
 
 /** The model row of an actor's id, or undefined. */
-export function modelRow(id: unknown): Record<string, any> | undefined {
+export function modelRow(id: unknown): StdModelmanage | undefined {
   if (id === undefined || id === null || id === "") return undefined;
-  return GameConfig.modelManage?.[String(id)] as Record<string, any> | undefined;
+  return GameConfig.modelManage?.[String(id)];
 }

@@ -18,6 +18,9 @@ import { type AttrGetters, type AttrInput, AttrMap, attrGetterNames } from "./Un
 import { BuffTrigger, CARTUNITTYPE, CureType, SkillTrigger, type StateBuffType } from "./WarStruct.js";
 import { WarUnitSkillMgr } from "./WarUnitSkillMgr.js";
 
+/** A table field that should hold a number: itself when it does, else nothing. */
+const numberOrNone = (v: unknown): number | undefined => (typeof v === "number" ? v : undefined);
+
 /** A unit record, as the team builder fills it. */
 export interface WarUnitData {
   uid: number;
@@ -269,12 +272,12 @@ export class WarUnit extends WarUnitAttrBase {
         break;
       case CARTUNITTYPE.call:
         slots = tables.cardStar(d.baseId ?? 0, d.starLevel ?? 0) as SkillSlots | undefined;
-        this.career = tables.card(d.baseId ?? 0)?.career;
+        this.career = numberOrNone(tables.card(d.baseId ?? 0)?.career);
         break;
       case CARTUNITTYPE.monster: {
-        const cardId = tables.monsterCard(d.monsterId ?? 0)?.cardId ?? 0;
+        const cardId = numberOrNone(tables.monsterCard(d.monsterId ?? 0)?.cardId) ?? 0;
         slots = tables.cardStar(cardId, d.starLevel ?? 0) as SkillSlots | undefined;
-        this.career = tables.card(cardId)?.career;
+        this.career = numberOrNone(tables.card(cardId)?.career);
         break;
       }
       case CARTUNITTYPE.pet:

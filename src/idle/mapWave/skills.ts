@@ -58,7 +58,7 @@ export function posIn(layer: Node | null | undefined, node: Node): XY {
 }
 
 function skillRow(id: number | string): BarrierSkillRow | undefined {
-  return GameConfig.barrierSkill?.[id] as BarrierSkillRow | undefined;
+  return GameConfig.barrierSkill?.[id];
 }
 
 /** Releases the due skills of one kind; a tap point only for taps. */

@@ -42,7 +42,7 @@ export function globalValue(key: string): number {
 
 /** The mini-stage rows of a chapter, by mini stage. */
 export function stageRows(chapter: number): Record<string, StageRow> {
-  const rows = GameConfig.barrierStage?.[chapter] as Record<string, StageRow> | undefined;
+  const rows = GameConfig.barrierStage?.[chapter];
   return rows && typeof rows === "object" ? rows : {};
 }
 

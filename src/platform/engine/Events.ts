@@ -1,6 +1,8 @@
 /** Node events: plain `emit` for local events, `dispatchEvent` with capture and bubbling for touches. */
 
-export type Listener = (...args: any[]) => void;
+import type { Callback } from "../callback.js";
+
+export type Listener = Callback<void>;
 
 interface Entry {
   cb: Listener;

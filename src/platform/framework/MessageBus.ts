@@ -1,7 +1,8 @@
 import { onResetWorld } from "../world.js";
 import { log } from "./Logger.js";
 
-export type MessageHandler = (eventName: string, data?: any) => void;
+/** A listener; the data is what the dispatcher of that name sends, which the listener knows. */
+export type MessageHandler = { bivariant(eventName: string, data?: unknown): void }["bivariant"];
 
 interface Entry {
   handler: MessageHandler;

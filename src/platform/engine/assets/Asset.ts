@@ -63,7 +63,7 @@ export class AssetError extends Error {
   }
 }
 
-export type AssetType<T extends Asset = Asset> = abstract new (...args: any[]) => T;
+export type AssetType<T extends Asset = Asset> = abstract new (...args: never[]) => T;
 
 export function isAssetType(v: unknown): v is AssetType {
   return typeof v === "function" && (v === Asset || (v as { prototype?: unknown }).prototype instanceof Asset);

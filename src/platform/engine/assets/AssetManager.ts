@@ -2,7 +2,7 @@ import { log } from "../../framework/Logger.js";
 import { host } from "../../host/Host.js";
 import { director } from "../Director.js";
 import { type Asset, AssetError } from "./Asset.js";
-import { Bundle, type CompleteCallback, type ProgressCallback, uuidOf } from "./Bundle.js";
+import { type AnyCompleteCallback, Bundle, type CompleteCallback, type ProgressCallback, uuidOf } from "./Bundle.js";
 import {
   type AssetKind,
   type BuildContext,
@@ -319,7 +319,7 @@ export class AssetManager {
     items: { path: string; kind: AssetKind | null }[],
     single: boolean,
     onProgress: ProgressCallback | null,
-    onComplete: CompleteCallback<any> | null,
+    onComplete: AnyCompleteCallback | null,
   ): void {
     const seq = this.nextSeq++;
     const total = items.length;

@@ -19,6 +19,8 @@ export interface AssetInfo {
 
 export type ProgressCallback = (finished: number, total: number, item: RequestItem | null) => void;
 export type CompleteCallback<T> = (err: Error | null, data: T) => void;
+/** A completion callback of whatever data it was declared for: the loader passes what the request asked for. */
+export type AnyCompleteCallback = { bivariant(err: Error | null, data: unknown): void }["bivariant"];
 
 export function uuidOf(bundle: string, path: string, kind: string): string {
   return `${bundle}/${path}@${kind}`;
@@ -29,7 +31,7 @@ export function readLoadArgs(args: unknown[]): {
   kind: AssetKind | null;
   typeGiven: boolean;
   onProgress: ProgressCallback | null;
-  onComplete: CompleteCallback<any> | null;
+  onComplete: AnyCompleteCallback | null;
 } {
   const rest = [...args];
   let type: AssetType | null = null;
@@ -42,7 +44,7 @@ export function readLoadArgs(args: unknown[]): {
   }
   const fns = rest.map((a) => (typeof a === "function" ? (a as (...x: unknown[]) => void) : null));
   const onProgress = fns.length >= 2 ? (fns[0] as ProgressCallback | null) : null;
-  const onComplete = (fns.length >= 2 ? fns[1] : fns[0]) as CompleteCallback<any> | null;
+  const onComplete = (fns.length >= 2 ? fns[1] : fns[0]) as AnyCompleteCallback | null;
   const kind = kindOfType(type);
   return {
     kind,
@@ -106,7 +108,7 @@ export class Bundle {
     paths: string | readonly string[],
     type?: AssetType | null,
     onProgress?: ProgressCallback | null,
-    onComplete?: CompleteCallback<any> | null,
+    onComplete?: AnyCompleteCallback | null,
   ): void;
   /** Loads one path or a list; the callbacks always run in a later frame. */
   load(paths: string | readonly string[], ...rest: unknown[]): void {
@@ -135,7 +137,7 @@ export class Bundle {
     dir: string,
     type?: AssetType | null,
     onProgress?: ProgressCallback | null,
-    onComplete?: CompleteCallback<any> | null,
+    onComplete?: AnyCompleteCallback | null,
   ): void;
   /** Loads every asset under a folder (of one kind when a type is given); needs the bundle's index. */
   loadDir(dir: string, ...rest: unknown[]): void {

@@ -121,7 +121,7 @@ function evaluate(v: ValueSpec, from: Node, assets: (Asset | null)[]): unknown {
   }
 }
 
-function copyJson(v: unknown): any {
+function copyJson(v: unknown): unknown {
   if (Array.isArray(v)) return v.map(copyJson);
   if (v && typeof v === "object") {
     const o: Record<string, unknown> = {};

@@ -29,7 +29,8 @@ export interface NetCloseEvent {
   reason: string;
 }
 
-export type NetReplyHandler = (data: any) => void;
+/** A reply listener; the data is the reply of the message it asked for, which it knows. */
+export type NetReplyHandler = { bivariant(data: unknown): void }["bivariant"];
 
 /** Why a request with a reply callback got no reply: an error code, no reply in time, or the connection ended. */
 export type NetFailure = { kind: "code"; code: number } | { kind: "timeout" } | { kind: "closed" };

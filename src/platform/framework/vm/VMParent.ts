@@ -12,7 +12,8 @@ import { type BarLike, bindBar, bindLabel, type LabelLike, VM } from "./ViewMode
 export class VMParent extends Component {
   /** Tag under which `data` is registered; empty: a tag of its own. */
   tag = "";
-  data: Record<string, any> = {};
+  /** the watched record; a view declares its own type for it */
+  data: object = {};
   private boundTag = "";
   private readonly unbinds: (() => void)[] = [];
 
@@ -33,7 +34,7 @@ export class VMParent extends Component {
       configurable: true,
       enumerable: true,
       get: () => current,
-      set: (v: Record<string, any>) => {
+      set: (v: object) => {
         current = this.boundTag ? VM.add(v, tag) : v;
       },
     });
@@ -71,7 +72,7 @@ export class VMParent extends Component {
     const tag = this.boundTag;
     if (!tag) return;
     // late writes (a load finishing after the screen closed) land in a plain record
-    const last = (this as { data: Record<string, any> }).data;
+    const last = (this as { data: object }).data;
     this.boundTag = "";
     Object.defineProperty(this, "data", { configurable: true, enumerable: true, writable: true, value: last });
     VM.remove(tag);

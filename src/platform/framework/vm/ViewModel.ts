@@ -76,7 +76,7 @@ export class ViewModelRegistry {
     return this.models.has(tag);
   }
   /** The watched view of a record. */
-  get<T extends object = Record<string, any>>(tag: string): T | undefined {
+  get<T extends object = Record<string, unknown>>(tag: string): T | undefined {
     return this.models.get(tag)?.proxy as T | undefined;
   }
 
