@@ -61,18 +61,21 @@ describeBrowser("screens on demand in Chromium", () => {
     const bagChunks: string[] = [];
     let roleTries = 0;
     await client.context.route(/\.js$/, async (route) => {
-      const head = route.request().method() === "HEAD";
       // the page may close while a fetch is under way: nothing is left to answer then
-      const response = await route.fetch({ method: "GET" }).catch(() => null);
-      if (!response) return;
-      const code = await response.text();
-      if (!head && holds(code, "src/items/BackpackView.ts")) bagChunks.push(route.request().url());
-      // the role screens' chunk is lost once, as on a dropped connection
-      if (holds(code, "src/role/RoleCardView.ts") && roleTries++ === 0) {
-        await route.abort("connectionfailed").catch(() => {});
-        return;
+      try {
+        const head = route.request().method() === "HEAD";
+        const response = await route.fetch({ method: "GET" });
+        const code = await response.text();
+        if (!head && holds(code, "src/items/BackpackView.ts")) bagChunks.push(route.request().url());
+        // the role screens' chunk is lost once, as on a dropped connection
+        if (holds(code, "src/role/RoleCardView.ts") && roleTries++ === 0) {
+          await route.abort("connectionfailed");
+          return;
+        }
+        await route.fulfill({ response, body: head ? "" : code });
+      } catch {
+        // the context is gone
       }
-      await route.fulfill({ response, body: head ? "" : code }).catch(() => {});
     });
     await enterGame(client);
     expect(bagChunks).toEqual([]);
@@ -97,6 +100,7 @@ describeBrowser("screens on demand in Chromium", () => {
     await client.waitForScreen(ROLE, 30_000);
     expect(roleTries).toBeGreaterThanOrEqual(2);
     expect(await client.pageErrors()).toEqual([]);
+    await client.context.unrouteAll({ behavior: "ignoreErrors" });
     await client.close();
   });
 });
