@@ -83,6 +83,7 @@ export interface PlaybackScreen {
   onTime(step: boolean): void;
 }
 
+// biome-ignore lint/suspicious/noExplicitAny: a mixin's base must take a rest parameter of any[]
 type ViewClass = abstract new (...args: any[]) => BaseEuiComponent;
 
 /**
