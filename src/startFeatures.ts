@@ -7,6 +7,8 @@ import { provideHook } from "./core/hooks.js";
 import { install as login } from "./login/entry.js";
 import { host } from "./platform/host/Host.js";
 import { installStart as socialStart } from "./social/startEntry.js";
+// the core's own windows and widgets that screens open or place are known by name from the start
+import "./ui/coreWidgets.js";
 
 const START: readonly (() => void)[] = [login, socialStart];
 

@@ -1,10 +1,10 @@
 import { GameCache } from "../data/GameCache.js";
-import { App } from "../framework/App.js";
 import { ResUtils } from "../framework/ResUtils.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { Label } from "../platform/engine/widgets/Label.js";
 import { Sprite } from "../platform/engine/widgets/Sprite.js";
 import { AItemRenderer } from "../ui/AItemRenderer.js";
+import { App } from "../ui/App.js";
 import { type SkinRow, SkinState } from "./CardSkinCache.js";
 
 /** A skin of a wearer's list: its name and picture, a red dot when it can be activated, grey while not owned. */

@@ -3,10 +3,10 @@ import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
 import type { StdRow } from "../data/StdTypes.js";
-import { App } from "../framework/App.js";
 import { UserItem } from "../items/UserItem.js";
 import { message } from "../platform/framework/MessageBus.js";
 import { isPlainObject } from "../platform/framework/net/safeJson.js";
+import { App } from "../ui/App.js";
 import { JumpId } from "../ui/JumpId.js";
 import type { CardInfo } from "./CardInfo.js";
 

@@ -3,10 +3,10 @@ import type { ScreenWorld } from "../../test/dev/screenKit.js";
 import { itemWorld, openView } from "../../test/items/itemKit.js";
 import { toastTexts } from "../../test/ui/widgetKit.js";
 import { GameCache } from "../data/GameCache.js";
+import { UIID } from "../framework/UIID.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { tapNode } from "../platform/engine/touch.js";
-import { UIID } from "../ui/UIID.js";
 import "./CardBasaltCraftWin.js";
 import type { CardBasaltCraftPanel } from "./CardBasaltCraftPanel.js";
 import type { CardBasaltProxy } from "./CardBasaltProxy.js";

@@ -1,9 +1,9 @@
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
 import type { StdRow } from "../data/StdTypes.js";
-import { App } from "../framework/App.js";
 import { ruvo } from "../framework/Ruvo.js";
 import type { ItemShowData } from "../items/ItemShowData.js";
+import { App } from "../ui/App.js";
 import "../items/ItemShowData.js";
 import { ItemUtils } from "../items/ItemUtils.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name

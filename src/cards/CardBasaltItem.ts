@@ -1,8 +1,8 @@
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
-import { App } from "../framework/App.js";
 import { ruvo } from "../framework/Ruvo.js";
 import type { ItemShowData } from "../items/ItemShowData.js";
+import { App } from "../ui/App.js";
 import "../items/ItemShowData.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { message } from "../platform/framework/MessageBus.js";

@@ -1,9 +1,10 @@
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
-import { App } from "../framework/App.js";
 import { ruvo } from "../framework/Ruvo.js";
 import type { ItemShowData } from "../items/ItemShowData.js";
+import { App } from "../ui/App.js";
 import "../items/ItemShowData.js";
+import { UIID } from "../framework/UIID.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
@@ -14,7 +15,6 @@ import type { ViewParams } from "../ui/BaseEuiComponent.js";
 import { BaseEuiPanel } from "../ui/BaseEuiPanel.js";
 import { JumpId } from "../ui/JumpId.js";
 import { SpriteCustomizer } from "../ui/SpriteCustomizer.js";
-import { UIID } from "../ui/UIID.js";
 import { basaltAttrTexts } from "./basaltText.js";
 import { type BasaltRecord, type CardBasaltCache, HOLE_COUNT, WEAR_CARD } from "./CardBasaltCache.js";
 import "./CardBasaltItem.js";

@@ -1,6 +1,6 @@
-import { App } from "../framework/App.js";
 import { ResUtils } from "../framework/ResUtils.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
+import { App } from "../ui/App.js";
 import { BaseEuiItem } from "../ui/BaseEuiItem.js";
 import type { BasaltRecord } from "./CardBasaltCache.js";
 

@@ -4,7 +4,7 @@ import { FormationType } from "../data/FormationType.js";
 import { GameCache } from "../data/GameCache.js";
 import { PropertyId } from "../data/PropertyId.js";
 import { PropertyType } from "../data/PropertyType.js";
-import { UIID } from "../ui/UIID.js";
+import { UIID } from "../framework/UIID.js";
 import type { CardCache } from "./CardCache.js";
 import { CardInfo } from "./CardInfo.js";
 

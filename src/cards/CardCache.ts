@@ -8,13 +8,13 @@ import type { SeatInfo } from "../data/SeatInfo.js";
 import type { StdCard, StdCardlevelatt, StdCardstar } from "../data/StdTypes.js";
 import { LanguageData } from "../framework/LanguageData.js";
 import { ruvo } from "../framework/Ruvo.js";
+import { UIID } from "../framework/UIID.js";
 import { ItemUtils } from "../items/ItemUtils.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { message } from "../platform/framework/MessageBus.js";
 import { isPlainObject } from "../platform/framework/net/safeJson.js";
 import { numericKeys } from "../role/ownedText.js";
-import { UIID } from "../ui/UIID.js";
 import { CardInfo, type CardInfoStrut } from "./CardInfo.js";
 
 const SLOTS = [0, 1, 2, 3] as const;

@@ -2,16 +2,16 @@ import { FormationType } from "../data/FormationType.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
-import { App } from "../framework/App.js";
 import { ruvo } from "../framework/Ruvo.js";
+import { UIID } from "../framework/UIID.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import type { Node } from "../platform/engine/Node.js";
 import type { AItemRenderer } from "../ui/AItemRenderer.js";
+import { App } from "../ui/App.js";
 import { AVirtualScrollEvent, type AVirtualScrollView } from "../ui/AVirtualScrollView.js";
 import { BaseEuiPanel } from "../ui/BaseEuiPanel.js";
-import { UIID } from "../ui/UIID.js";
 import type { CampTabContent } from "./CampTabContent.js";
 import { CampType, CardCamps } from "./CampType.js";
 import type { CardInfo } from "./CardInfo.js";

@@ -3,6 +3,7 @@ import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
 import { StringUtils } from "../data/StringUtils.js";
 import { ruvo } from "../framework/Ruvo.js";
+import { UIID } from "../framework/UIID.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
@@ -14,7 +15,6 @@ import type { RoleUpLvBtn } from "../role/RoleUpLvBtn.js";
 import { SkillItemComp } from "../role/SkillItemComp.js";
 import type { ViewParams } from "../ui/BaseEuiComponent.js";
 import { BaseEuiPanel } from "../ui/BaseEuiPanel.js";
-import { UIID } from "../ui/UIID.js";
 import type { CardInfo } from "./CardInfo.js";
 import type { CardRoleItem } from "./CardRoleItem.js";
 

@@ -2,6 +2,7 @@ import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import type { StdCardstar } from "../data/StdTypes.js";
 import { ruvo } from "../framework/Ruvo.js";
+import { UIID } from "../framework/UIID.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { cardSlotUnlockLevel } from "../role/SkillItemComp.js";
 import { drawLevelRow, drawLockStars, drawSkillHead, StarAttrType, slotLevel } from "../role/skillHead.js";
@@ -9,7 +10,6 @@ import type { ViewParams } from "../ui/BaseEuiComponent.js";
 import { BaseEuiItem } from "../ui/BaseEuiItem.js";
 import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
 import { UccUtils } from "../ui/UccUtils.js";
-import { UIID } from "../ui/UIID.js";
 
 type Row = Record<string, unknown>;
 

@@ -1,11 +1,12 @@
 import { AttrType } from "../data/AttrType.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
-import { GlobalFun } from "../data/GlobalFun.js";
 import { StringUtils } from "../data/StringUtils.js";
-import { App } from "../framework/App.js";
+import { GlobalFun } from "../framework/GlobalFun.js";
 import { ruvo } from "../framework/Ruvo.js";
+import { App } from "../ui/App.js";
 import "../items/ItemShowData.js";
+import { UIID } from "../framework/UIID.js";
 import { ItemUtils } from "../items/ItemUtils.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
@@ -16,7 +17,6 @@ import { AttrCompent } from "../ui/AttrCompent.js";
 import type { ViewParams } from "../ui/BaseEuiComponent.js";
 import { BaseEuiPanel } from "../ui/BaseEuiPanel.js";
 import { UccUtils } from "../ui/UccUtils.js";
-import { UIID } from "../ui/UIID.js";
 import type { CardInfo } from "./CardInfo.js";
 import type { CardRoleItem } from "./CardRoleItem.js";
 import type { CardStarItem } from "./CardStarItem.js";

@@ -3,8 +3,8 @@ import { openView, useItemWorld } from "../../test/items/itemKit.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { ruvo } from "../framework/Ruvo.js";
+import { UIID } from "../framework/UIID.js";
 import { tapNode } from "../platform/engine/touch.js";
-import { UIID } from "../ui/UIID.js";
 import { CardInfoPanel } from "./CardInfoPanel.js";
 import type { CodexCardView } from "./CodexCardView.js";
 

@@ -1,9 +1,9 @@
 import { ruvo } from "../framework/Ruvo.js";
+import { UIID } from "../framework/UIID.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { log } from "../platform/framework/Logger.js";
 import type { ViewParams } from "../ui/BaseEuiComponent.js";
 import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
-import { UIID } from "../ui/UIID.js";
 import { CardInfo } from "./CardInfo.js";
 import { CardInfoPanel } from "./CardInfoPanel.js";
 

@@ -3,13 +3,13 @@ import { GameConfig } from "../data/GameConfig.js";
 import type { StdRow } from "../data/StdTypes.js";
 import { ResUtils } from "../framework/ResUtils.js";
 import { ruvo } from "../framework/Ruvo.js";
+import { UIID } from "../framework/UIID.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { Label } from "../platform/engine/widgets/Label.js";
 import { Sprite } from "../platform/engine/widgets/Sprite.js";
 import { log } from "../platform/framework/Logger.js";
 import { AItemRenderer } from "../ui/AItemRenderer.js";
 import { SpriteCustomizer } from "../ui/SpriteCustomizer.js";
-import { UIID } from "../ui/UIID.js";
 import { BOOK_SKIN, BOOK_SOUL, CodexItemState } from "./CodexCache.js";
 
 export enum CodexType {

@@ -1,5 +1,5 @@
 import { GameCache } from "../data/GameCache.js";
-import { GlobalFun } from "../data/GlobalFun.js";
+import { GlobalFun } from "../framework/GlobalFun.js";
 import { ResUtils } from "../framework/ResUtils.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { Label } from "../platform/engine/widgets/Label.js";

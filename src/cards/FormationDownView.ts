@@ -1,5 +1,5 @@
 import { GameCache } from "../data/GameCache.js";
-import { GlobalFun } from "../data/GlobalFun.js";
+import { GlobalFun } from "../framework/GlobalFun.js";
 import { ResUtils } from "../framework/ResUtils.js";
 import { ruvo } from "../framework/Ruvo.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
@@ -11,7 +11,7 @@ import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
 import type { LevelCampComp } from "../ui/LevelCampComp.js";
 import "../ui/LevelCampComp.js";
 import { FormationType } from "../data/FormationType.js";
-import { UIID } from "../ui/UIID.js";
+import { UIID } from "../framework/UIID.js";
 import type { CardInfo } from "./CardInfo.js";
 import { dropFigure, showFigure } from "./lineupFigure.js";
 

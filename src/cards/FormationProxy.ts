@@ -3,9 +3,8 @@ import { type PosEntry, posData, type ServerLineup } from "../data/FormationStru
 import { FormationType } from "../data/FormationType.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
-import { GlobalFun } from "../data/GlobalFun.js";
 import type { SeatRecord } from "../data/SeatInfo.js";
-import { App } from "../framework/App.js";
+import { GlobalFun } from "../framework/GlobalFun.js";
 import { BaseProxy } from "../net/BaseProxy.js";
 import { PacketTypes } from "../net/PacketTypes.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
@@ -13,6 +12,7 @@ import { Proxy } from "../net/Proxy.js";
 import { log } from "../platform/framework/Logger.js";
 import { message } from "../platform/framework/MessageBus.js";
 import { isPlainObject } from "../platform/framework/net/safeJson.js";
+import { App } from "../ui/App.js";
 import type { DuplicateAnswer } from "./FormationCache.js";
 
 type Reply = Record<string, unknown>;

@@ -6,10 +6,10 @@ import { ResUtils } from "../framework/ResUtils.js";
 import { ruvo } from "../framework/Ruvo.js";
 import type { ItemShowData } from "../items/ItemShowData.js";
 import "../items/ItemShowData.js";
+import { UIID } from "../framework/UIID.js";
 import { ITEM_SHOW_PREFAB } from "../items/ItemUtils.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { BaseEuiItem } from "../ui/BaseEuiItem.js";
-import { UIID } from "../ui/UIID.js";
 
 const ICON_KEY = "itemShow";
 

@@ -1,8 +1,8 @@
 import type { StdRecommend } from "../data/StdTypes.js";
+import { UIID } from "../framework/UIID.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { Label } from "../platform/engine/widgets/Label.js";
 import { AItemRenderer } from "../ui/AItemRenderer.js";
-import { UIID } from "../ui/UIID.js";
 import type { FormationRecommendCardItem } from "./FormationRecommendCardItem.js";
 import "./FormationRecommendCardItem.js";
 

@@ -1,8 +1,8 @@
 import { ruvo } from "../framework/Ruvo.js";
+import { UIID } from "../framework/UIID.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { Label } from "../platform/engine/widgets/Label.js";
 import { AItemRenderer } from "../ui/AItemRenderer.js";
-import { UIID } from "../ui/UIID.js";
 import { showChildren } from "./FormationDetailItem.js";
 import type { FormationRecommendCardItem } from "./FormationRecommendCardItem.js";
 import "./FormationRecommendCardItem.js";

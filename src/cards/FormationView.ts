@@ -1,8 +1,9 @@
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
-import { GlobalFun } from "../data/GlobalFun.js";
 import { StringUtils } from "../data/StringUtils.js";
+import { GlobalFun } from "../framework/GlobalFun.js";
 import { ruvo } from "../framework/Ruvo.js";
+import { UIID } from "../framework/UIID.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
@@ -16,7 +17,6 @@ import type { ViewParams } from "../ui/BaseEuiComponent.js";
 import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
 import { SpriteCustomizer } from "../ui/SpriteCustomizer.js";
 import { TouchType } from "../ui/TouchType.js";
-import { UIID } from "../ui/UIID.js";
 import type { CardInfo } from "./CardInfo.js";
 import { FormationCardFightItem } from "./FormationCardFightItem.js";
 import "./FormationCardFightItem.js";

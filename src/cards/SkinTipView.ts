@@ -1,15 +1,15 @@
 import type { Role } from "../battle/playback/Role.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
-import { GlobalFun } from "../data/GlobalFun.js";
 import type { StdRow } from "../data/StdTypes.js";
+import { GlobalFun } from "../framework/GlobalFun.js";
 import { ResUtils } from "../framework/ResUtils.js";
 import { ruvo } from "../framework/Ruvo.js";
+import { UIID } from "../framework/UIID.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { Label } from "../platform/engine/widgets/Label.js";
 import type { ViewParams } from "../ui/BaseEuiComponent.js";
 import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
-import { UIID } from "../ui/UIID.js";
 import { SKIN_CARD, SkinState } from "./CardSkinCache.js";
 import { showSkinModel, writeSkinAttrs } from "./skinView.js";
 

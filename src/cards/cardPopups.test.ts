@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { openView, useItemWorld } from "../../test/items/itemKit.js";
 import { GameCache } from "../data/GameCache.js";
+import { UIID } from "../framework/UIID.js";
 import type { Node } from "../platform/engine/Node.js";
 import { tapNode } from "../platform/engine/touch.js";
-import { UIID } from "../ui/UIID.js";
 import "./entry.js";
 import type { GetNewModelView } from "./GetNewModelView.js";
 

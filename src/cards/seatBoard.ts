@@ -3,8 +3,10 @@
 import type { PosEntry } from "../data/FormationStruct.js";
 import { FormationType } from "../data/FormationType.js";
 import { GameCache } from "../data/GameCache.js";
-import { GlobalFun } from "../data/GlobalFun.js";
+import { GlobalFun } from "../framework/GlobalFun.js";
 import { ruvo } from "../framework/Ruvo.js";
+import { TweenUtils } from "../framework/TweenUtils.js";
+import { UIID } from "../framework/UIID.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import type { Node } from "../platform/engine/Node.js";
@@ -13,8 +15,6 @@ import { Widget } from "../platform/engine/widgets/Widget.js";
 import type { BaseEuiComponent, ViewParams } from "../ui/BaseEuiComponent.js";
 import { SpriteCustomizer } from "../ui/SpriteCustomizer.js";
 import { TouchType } from "../ui/TouchType.js";
-import { TweenUtils } from "../ui/TweenUtils.js";
-import { UIID } from "../ui/UIID.js";
 import type { CardInfo } from "./CardInfo.js";
 import { CharacterItemState } from "./CharacterItemState.js";
 import { FormationCharacterItem } from "./FormationCharacterItem.js";

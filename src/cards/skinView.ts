@@ -1,6 +1,6 @@
 import type { Role } from "../battle/playback/Role.js";
-import { GlobalFun } from "../data/GlobalFun.js";
 import type { StdRow } from "../data/StdTypes.js";
+import { GlobalFun } from "../framework/GlobalFun.js";
 import { ItemUtils } from "../items/ItemUtils.js";
 import type { Node } from "../platform/engine/Node.js";
 import { Label } from "../platform/engine/widgets/Label.js";

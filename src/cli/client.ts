@@ -14,6 +14,8 @@ import { GameEvent } from "../data/GameEvent.js";
 import { runLaunchScene } from "../framework/LaunchScene.js";
 import { LayerManager } from "../framework/LayerManager.js";
 import { ruvo } from "../framework/Ruvo.js";
+import { UIConfigData } from "../framework/UIConfigData.js";
+import { UIID } from "../framework/UIID.js";
 import type { LogInView } from "../login/LogInView.js";
 import { netChannel } from "../net/NetChannelManager.js";
 import { assetManager } from "../platform/engine/assets/AssetManager.js";
@@ -25,8 +27,6 @@ import { message } from "../platform/framework/MessageBus.js";
 import { DeviceKind, setHost } from "../platform/host/Host.js";
 import { NodeHost } from "../platform/host/node.js";
 import { installStartFeatures } from "../startFeatures.js";
-import { UIConfigData } from "../ui/UIConfigData.js";
-import { UIID } from "../ui/UIID.js";
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
 const LOGIN_PATH = "Canvas/gui/LayerUI/logInView";

@@ -11,6 +11,7 @@ import { log } from "../platform/framework/Logger.js";
 import type { Skeleton } from "../platform/spine/Skeleton.js";
 import type { RoleHeadItem } from "../social/RoleHeadItem.js";
 import type { ButtonEffect } from "../ui/ButtonEffect.js";
+import type { FightingPopup } from "../ui/FightingPopup.js";
 
 /**
  * What the core folders call in features (or in core modules that would import them back): each
@@ -48,6 +49,10 @@ export interface GameHooks {
   effectFailures(): number;
   /** Flies a projectile effect from `start` to the target node on `layer`; `arrived` runs on arrival. */
   effectFlight(layer: Node, start: { x: number; y: number }, target: Node, arrived?: () => void): void;
+  /** Whether the main-button table lets the screen open now; `showTip` tells the player why not. */
+  mainButtonOpen(name: string, showTip: boolean, params?: { mainBtnId?: unknown } | null): boolean;
+  /** The power-change popup the notify layer shows. */
+  FightingPopup: typeof FightingPopup;
   /** Whether a guide step runs (and, with `showLayer`, the guide layer is shown). */
   guideNavigating(showLayer: boolean): boolean;
   /** A character actor loaded under a parent; undefined when its model id has no model row. */

@@ -5,6 +5,8 @@ import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vites
 import { buildAssetIndex } from "../../tools/build-asset-index.js";
 import { buildConfig, packArchive } from "../../tools/build-config.js";
 import { provideHook } from "../core/hooks.js";
+// the resource loader hands the archives its own source when it loads
+import "../framework/ResLoader.js";
 import { flushAssetLoads } from "../platform/engine/assets/AssetManager.js";
 import { director } from "../platform/engine/Director.js";
 import { Scene } from "../platform/engine/Node.js";

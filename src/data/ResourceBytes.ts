@@ -1,6 +1,3 @@
-import { resLoader } from "../framework/ResLoader.js";
-import { assetManager } from "../platform/engine/assets/AssetManager.js";
-
 /** Where the binary resources "cfg/config" and "cfg/fw" of the default bundle come from. */
 export interface ResourceByteSource {
   /** raw bytes of a resource path of the default bundle ("resources"); rejects when it cannot be read */
@@ -9,40 +6,34 @@ export interface ResourceByteSource {
   release(path: string): void;
 }
 
-/** The resource loader finds the asset (no asset type), the asset manager reads its native file. */
-const loaderSource: ResourceByteSource = {
-  load: (path) =>
-    new Promise((resolve, reject) => {
-      resLoader.load(path, (err: Error | null, asset: unknown) => {
-        if (err || !asset || typeof asset !== "object") {
-          reject(err ?? new Error(`${path}: not loaded`));
-          return;
-        }
-        assetManager.loadNative(asset as Parameters<typeof assetManager.loadNative>[0], (e, bytes) => {
-          if (e || !bytes) reject(e ?? new Error(`${path}: no bytes`));
-          else resolve(bytes);
-        });
-      });
-    }),
-  release: (path) => resLoader.release(path),
+/** Until the resource loader hands its own source over (at its first import), reads fail plainly. */
+const noSource: ResourceByteSource = {
+  load: (path) => Promise.reject(new Error(`${path}: no resource source yet`)),
+  release: () => {},
 };
 
-let source: ResourceByteSource = loaderSource;
+/** The resource loader's source, handed over by the loader; a test double when one is in use. */
+let fallback: ResourceByteSource = noSource;
+let source: ResourceByteSource | null = null;
 
 export const ResourceBytes = {
   load(path: string): Promise<Uint8Array> {
     // a source that throws instead of rejecting still ends in a rejection
     try {
-      return source.load(path);
+      return (source ?? fallback).load(path);
     } catch (e) {
       return Promise.reject(e instanceof Error ? e : new Error(String(e)));
     }
   },
   release(path: string): void {
-    source.release(path);
+    (source ?? fallback).release(path);
   },
   /** Replaces the source (a test double, another loader); no argument restores the resource loader. */
   use(next?: ResourceByteSource): void {
-    source = next ?? loaderSource;
+    source = next ?? null;
+  },
+  /** The resource loader's own source; the floor above hands it over, so this one needs no loader. */
+  provideDefault(loader: ResourceByteSource): void {
+    fallback = loader;
   },
 };

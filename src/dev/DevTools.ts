@@ -1,8 +1,8 @@
 import { GlobalVar } from "../data/GlobalVar.js";
 import { ruvo } from "../framework/Ruvo.js";
+import { UIID } from "../framework/UIID.js";
 import { log } from "../platform/framework/Logger.js";
 import type { ViewParams } from "../ui/BaseEuiComponent.js";
-import { UIID } from "../ui/UIID.js";
 
 /** The chat text that opens the developer window when a chat message contains it. */
 const DEFAULT_CHAT_MARKER = "@pmw#";

@@ -8,7 +8,6 @@ import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
 import { GlobalVar } from "../data/GlobalVar.js";
 import { installFeatures } from "../features.js";
-import { App } from "../framework/App.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { netChannel } from "../net/NetChannelManager.js";
 import { NetChannelType, NetManager } from "../net/NetManager.js";
@@ -17,6 +16,7 @@ import { Proxy } from "../net/Proxy.js";
 import { LogCapture } from "../platform/framework/Logger.js";
 import { message } from "../platform/framework/MessageBus.js";
 import { ChatMgr } from "../social/ChatMgr.js";
+import { App } from "../ui/App.js";
 import { ADD_CURRENCY_ALL, CLIENT_COMMAND_NAMES, runGmText, SAMPLE_TEMPLATES } from "./GmCommand.js";
 
 installFeatures();

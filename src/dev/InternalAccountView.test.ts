@@ -6,6 +6,7 @@ import { LocationProperty } from "../core/LocationProperty.js";
 import { GameCache } from "../data/GameCache.js";
 import { LayerType } from "../framework/LayerType.js";
 import { ruvo } from "../framework/Ruvo.js";
+import { UIID } from "../framework/UIID.js";
 import { UserAccountInfo } from "../login/UserAccountInfo.js";
 import { Component } from "../platform/engine/Component.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
@@ -15,7 +16,6 @@ import { EditBox } from "../platform/engine/widgets/EditBox.js";
 import { Label } from "../platform/engine/widgets/Label.js";
 import { LogCapture } from "../platform/framework/Logger.js";
 import { checkPrefabChildren, loadPrefabForCheck } from "../ui/prefabCheck.js";
-import { UIID } from "../ui/UIID.js";
 import { InternalAccountSeverItem, serverRowText } from "./InternalAccountSeverItem.js";
 import { digitsOnly, InternalAccountView } from "./InternalAccountView.js";
 

@@ -1,5 +1,6 @@
 import { GameCache } from "../data/GameCache.js";
 import { ruvo } from "../framework/Ruvo.js";
+import { UIID } from "../framework/UIID.js";
 import { ACCOUNT_ENTRY_PATHS, AccountEntry } from "../login/AccountEntry.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import type { Node } from "../platform/engine/Node.js";
@@ -10,7 +11,6 @@ import { isPlainObject } from "../platform/framework/net/safeJson.js";
 import { AVirtualScrollView } from "../ui/AVirtualScrollView.js";
 import type { ViewParams } from "../ui/BaseEuiComponent.js";
 import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
-import { UIID } from "../ui/UIID.js";
 import { refuseOutsideDebug } from "./DevTools.js";
 import "./InternalAccountSeverItem.js";
 import { LocationProperty } from "../core/LocationProperty.js";

@@ -5,6 +5,7 @@ import { type FakeSocket, fakeChannel } from "../../test/login/world.js";
 import { BuildTimeConstants } from "../core/Config.js";
 import { GlobalVar } from "../data/GlobalVar.js";
 import { ruvo } from "../framework/Ruvo.js";
+import { UIID } from "../framework/UIID.js";
 import { netChannel } from "../net/NetChannelManager.js";
 import { NetChannelType, NetManager } from "../net/NetManager.js";
 import type { Node } from "../platform/engine/Node.js";
@@ -13,7 +14,6 @@ import { EditBox } from "../platform/engine/widgets/EditBox.js";
 import { Label } from "../platform/engine/widgets/Label.js";
 import { LogCapture } from "../platform/framework/Logger.js";
 import { checkPrefabChildren, loadPrefabForCheck } from "../ui/prefabCheck.js";
-import { UIID } from "../ui/UIID.js";
 import {
   armHiddenOrder,
   checkHiddenOrder,

@@ -9,7 +9,7 @@ import type { Node } from "../platform/engine/Node.js";
 import { tapNode } from "../platform/engine/touch.js";
 import { LogCapture } from "../platform/framework/Logger.js";
 import "../ui/SpriteCustomizer.js";
-import { UIID } from "../ui/UIID.js";
+import { UIID } from "../framework/UIID.js";
 import { armHiddenOrder } from "./DevTools.js";
 import { installDevTools } from "./install.js";
 

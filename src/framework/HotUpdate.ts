@@ -1,7 +1,6 @@
 import { LocationProperty } from "../core/LocationProperty.js";
 import { callJsbEvent } from "../core/nativeBridge.js";
 import { GameEvent } from "../data/GameEvent.js";
-import { GlobalFun } from "../data/GlobalFun.js";
 import { StringUtils } from "../data/StringUtils.js";
 import { Component } from "../platform/engine/Component.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
@@ -9,6 +8,7 @@ import { log } from "../platform/framework/Logger.js";
 import { message } from "../platform/framework/MessageBus.js";
 import { DeviceKind, host } from "../platform/host/Host.js";
 import type { EventAssetsManager } from "../platform/sdk/AssetsManager.js";
+import { GlobalFun } from "./GlobalFun.js";
 import { Hot, HotOptions } from "./Hot.js";
 import { LanguageData } from "./LanguageData.js";
 import { LoadingViewComp } from "./LoadingViewComp.js";

@@ -4,7 +4,7 @@ import "../platform/engine/widgets/index.js";
 import { allOf, ComblockSystem, type Entity, type Matcher } from "../platform/framework/ecs/ECS.js";
 import { log } from "../platform/framework/Logger.js";
 import { type TaskNext, TaskQueue } from "../platform/framework/TaskQueue.js";
-import { UIID } from "../ui/UIID.js";
+import { UIID } from "./UIID.js";
 // the loading prefab carries these two: their classes must be registered before it loads
 import "./HotUpdate.js";
 import { InitResComp } from "./InitResComp.js";

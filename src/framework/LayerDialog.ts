@@ -6,11 +6,11 @@ import type { Prefab } from "../platform/engine/prefab/Prefab.js";
 import { BlockInputEvents } from "../platform/engine/widgets/BlockInputEvents.js";
 import { Sprite, SpriteSizeMode } from "../platform/engine/widgets/Sprite.js";
 import { ViewUtil } from "../platform/framework/gui/ViewUtil.js";
-import { NPOOLNE } from "../ui/BaseNodePool.js";
-import type { TweenStep } from "../ui/TweenUtils.js";
+import { NPOOLNE } from "./BaseNodePool.js";
 import { LayerSystem } from "./LayerSystem.js";
 import { LayerType, type UIConfig } from "./LayerType.js";
 import { ruvo } from "./Ruvo.js";
+import type { TweenStep } from "./TweenUtils.js";
 import type { UICallbacks, UIParams } from "./ViewParams.js";
 
 /** The dim image behind the top dialog. */

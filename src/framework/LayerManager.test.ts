@@ -19,10 +19,10 @@ import { LogCapture } from "../platform/framework/Logger.js";
 import { message } from "../platform/framework/MessageBus.js";
 import type { ViewParams as OpenParams } from "../ui/BaseEuiComponent.js";
 import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
-import { UIID } from "../ui/UIID.js";
 import { DelegateComponent } from "./DelegateComponent.js";
 import { LayerType, type OpenConditionRow, type UIConfig } from "./LayerManager.js";
 import { ruvo } from "./Ruvo.js";
+import { UIID } from "./UIID.js";
 
 installFeatures();
 

@@ -1,7 +1,7 @@
+import { hook } from "../core/hooks.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
-import { GlobalFun } from "../data/GlobalFun.js";
 import { GlobalVar } from "../data/GlobalVar.js";
 import { PropertyId } from "../data/PropertyId.js";
 import { StringUtils } from "../data/StringUtils.js";
@@ -12,14 +12,8 @@ import { GUI } from "../platform/framework/gui/GUI.js";
 import { UIMap } from "../platform/framework/gui/UIMap.js";
 import { log } from "../platform/framework/Logger.js";
 import { message } from "../platform/framework/MessageBus.js";
-import { App } from "./App.js";
-// the confirm popup is opened through this manager by `alert`: its class must be registered before its prefab loads
-import "../ui/InfoTipView.js";
-// core widgets that screens place are known by name before their code is fetched
-import "../ui/coreWidgets.js";
-import type { TweenStep } from "../ui/TweenUtils.js";
-import { UIID } from "../ui/UIID.js";
 import { DelegateComponent } from "./DelegateComponent.js";
+import { GlobalFun } from "./GlobalFun.js";
 import { LanguageData } from "./LanguageData.js";
 import { LayerDialog } from "./LayerDialog.js";
 import { LayerGame } from "./LayerGame.js";
@@ -28,6 +22,8 @@ import { LayerPopUp } from "./LayerPopUp.js";
 import { LayerSystem } from "./LayerSystem.js";
 import { LayerType, type UIConfig } from "./LayerType.js";
 import { LayerUI } from "./LayerUI.js";
+import type { TweenStep } from "./TweenUtils.js";
+import { UIID } from "./UIID.js";
 import type { UICallbacks, UIParams } from "./ViewParams.js";
 
 export { LayerType, type UIConfig } from "./LayerType.js";
@@ -236,7 +232,7 @@ export class LayerManager {
 
   /** Closes every opened screen but the main screens, then shows the main screen's tab 2. */
   closeOpenLayer(): void {
-    if (App.NavigationManager?.bNavigationing()) return;
+    if (hook("guideNavigating")?.(true)) return;
     const main = this.mainCover();
     const kept = new Set<number>(KEPT_SCREENS);
     for (const v of main?.viewNameList ?? []) {
@@ -257,7 +253,7 @@ export class LayerManager {
     if (GlobalVar.OPEN_ALL_WIN || !GameConfig.isRead) return true;
     const name = typeof uiId === "number" ? UIID[uiId] : uiId;
     if (name === undefined) return true;
-    if (!App.MainBtnManager?.judeMainUIBtnOpen(name, showTip, params ?? undefined)) return false;
+    if (!hook("mainButtonOpen")?.(name, showTip, params ?? undefined)) return false;
     const entry = GameConfig.modControl?.[name];
     if (!entry) return true;
     const row = entry[String(num(params?.firIndex))];

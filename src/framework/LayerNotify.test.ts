@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type LayerWorld, makeWorld } from "../../test/ui/layerKit.js";
 import { GameCache } from "../data/GameCache.js";
-import { GlobalFun } from "../data/GlobalFun.js";
 import { installFeatures } from "../features.js";
 import type { Node } from "../platform/engine/Node.js";
 import { Label } from "../platform/engine/widgets/Label.js";
 import { LogCapture } from "../platform/framework/Logger.js";
-import { UIID } from "../ui/UIID.js";
+import { GlobalFun } from "./GlobalFun.js";
 import { LayerType } from "./LayerManager.js";
 import { FIGHT_POPUP_PREFAB, NOTIFY_PREFAB } from "./LayerNotify.js";
+import { UIID } from "./UIID.js";
 
 installFeatures();
 

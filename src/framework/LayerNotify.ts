@@ -4,7 +4,7 @@ import type { ItemNotifyLayout } from "../items/ItemNotifyLayout.js";
 import { Node } from "../platform/engine/Node.js";
 import { Prefab } from "../platform/engine/prefab/Prefab.js";
 import { log } from "../platform/framework/Logger.js";
-import { FightingPopup } from "../ui/FightingPopup.js";
+import type { FightingPopup } from "../ui/FightingPopup.js";
 import { DelegateComponent } from "./DelegateComponent.js";
 import { LayerUI } from "./LayerUI.js";
 import { Notify } from "./Notify.js";
@@ -74,7 +74,8 @@ export class LayerNotify extends LayerUI {
       }
       const node = asset.instantiate();
       this.addChild(node);
-      const comp = node.getComponent(FightingPopup);
+      const Popup = hook("FightingPopup");
+      const comp = Popup ? node.getComponent(Popup) : null;
       if (!comp) {
         log.error(`${prefab}: no FightingPopup`);
         node.destroy();

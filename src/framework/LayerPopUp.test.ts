@@ -12,10 +12,10 @@ import { input } from "../platform/engine/touch.js";
 import { LogCapture } from "../platform/framework/Logger.js";
 import type { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
 import { BaseEuiWindow as BaseEuiWindowClass } from "../ui/BaseEuiWindow.js";
-import { UIID } from "../ui/UIID.js";
-import { GameClickMask } from "./GameClickMask.js";
+import { GameClickMask } from "../ui/GameClickMask.js";
 import { LayerType, type UIConfig } from "./LayerManager.js";
 import type { LayerUI } from "./LayerUI.js";
+import { UIID } from "./UIID.js";
 
 const P1 = UIID.RoleTabView;
 const P2 = UIID.FormationView;

@@ -1,11 +1,11 @@
-import { GlobalFun } from "../data/GlobalFun.js";
 import { GlobalVar } from "../data/GlobalVar.js";
 import { BlockInputEvents } from "../platform/engine/widgets/BlockInputEvents.js";
-import type { TweenStep } from "../ui/TweenUtils.js";
-import { UIID } from "../ui/UIID.js";
+import { GlobalFun } from "./GlobalFun.js";
 import type { UIConfig } from "./LayerType.js";
 import { LayerUI } from "./LayerUI.js";
 import { ruvo } from "./Ruvo.js";
+import type { TweenStep } from "./TweenUtils.js";
+import { UIID } from "./UIID.js";
 import type { UICallbacks, UIParams, ViewParams } from "./ViewParams.js";
 
 /** Declared with the popup layer; nothing reads it. */

@@ -1,7 +1,7 @@
-import type { TweenStep } from "../ui/TweenUtils.js";
-import { UIID } from "../ui/UIID.js";
 import { LayerPopUp } from "./LayerPopUp.js";
 import type { UIConfig } from "./LayerType.js";
+import type { TweenStep } from "./TweenUtils.js";
+import { UIID } from "./UIID.js";
 import type { UICallbacks, UIParams } from "./ViewParams.js";
 
 /** The system layer: windows above the dialogs (cutscene, lock screen, account); no popup stacking. */

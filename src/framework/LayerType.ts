@@ -1,5 +1,5 @@
 import type { Component } from "../platform/engine/Component.js";
-import type { TweenStep } from "../ui/TweenUtils.js";
+import type { TweenStep } from "./TweenUtils.js";
 
 /** Names of the layer nodes under "gui", bottom to top. */
 export enum LayerType {

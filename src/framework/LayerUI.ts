@@ -4,10 +4,10 @@ import { Prefab } from "../platform/engine/prefab/Prefab.js";
 import { Widget, WidgetAlignMode } from "../platform/engine/widgets/Widget.js";
 import { log } from "../platform/framework/Logger.js";
 import { message } from "../platform/framework/MessageBus.js";
-import { type TweenStep, TweenUtils } from "../ui/TweenUtils.js";
 import { DelegateComponent } from "./DelegateComponent.js";
 import type { UIConfig } from "./LayerType.js";
 import { ruvo } from "./Ruvo.js";
+import { type TweenStep, TweenUtils } from "./TweenUtils.js";
 import { type UICallbacks, type UIParams, ViewParams } from "./ViewParams.js";
 
 /** A page window's refresh on a repeated open. */

@@ -8,7 +8,7 @@ import { Entity } from "../platform/framework/ecs/ECS.js";
 import { LogCapture } from "../platform/framework/Logger.js";
 import { message } from "../platform/framework/MessageBus.js";
 import { DeviceKind } from "../platform/host/Host.js";
-import { App } from "./App.js";
+import { App } from "../ui/App.js";
 import { InitResComp } from "./InitResComp.js";
 import { DEFAULT_LANGUAGE, LANGUAGE_KEY, storedLanguage } from "./InitResSystem.js";
 import { LoadingViewComp } from "./LoadingViewComp.js";

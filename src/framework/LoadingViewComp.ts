@@ -11,10 +11,10 @@ import { register } from "../platform/framework/ecs/ECS.js";
 import "../platform/framework/vm/VMLabel.js";
 import { log } from "../platform/framework/Logger.js";
 import { message } from "../platform/framework/MessageBus.js";
-import { UIID } from "../ui/UIID.js";
 import { CCVMParentComp } from "./CCVMParentComp.js";
 import { LanguageData } from "./LanguageData.js";
 import { ruvo } from "./Ruvo.js";
+import { UIID } from "./UIID.js";
 
 /** What the loading screen shows: the status text and the load of the directory "game". */
 export interface LoadingData {

@@ -10,7 +10,6 @@ import { GUI } from "../platform/framework/gui/GUI.js";
 import { LogCapture } from "../platform/framework/Logger.js";
 import { DeviceKind } from "../platform/host/Host.js";
 import type { NodeHost } from "../platform/host/node.js";
-import { UIConfigData } from "../ui/UIConfigData.js";
 import { AudioManager } from "./AudioManager.js";
 import { Initialize } from "./Initialize.js";
 import { LanguageData } from "./LanguageData.js";
@@ -19,6 +18,7 @@ import { GameFrameworkEvent } from "./Root.js";
 import { ruvo } from "./Ruvo.js";
 import { smc } from "./SingletonModuleComp.js";
 import { TimerManager } from "./TimerManager.js";
+import { UIConfigData } from "./UIConfigData.js";
 
 installFeatures();
 

@@ -1,14 +1,14 @@
 import { hook } from "../core/hooks.js";
-import { GlobalFun } from "../data/GlobalFun.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { dynamicAtlasManager, macro } from "../platform/engine/settings.js";
 import { EcsPositionSystem, getEntity } from "../platform/framework/ecs/ECS.js";
-import { UIConfigData } from "../ui/UIConfigData.js";
 import { EcsInitializeSystem } from "./EcsInitializeSystem.js";
+import { GlobalFun } from "./GlobalFun.js";
 import { Initialize } from "./Initialize.js";
 import { Root } from "./Root.js";
 import { ruvo } from "./Ruvo.js";
 import { smc } from "./SingletonModuleComp.js";
+import { UIConfigData } from "./UIConfigData.js";
 
 // before any scene starts: keep decoded images, pack small frames into atlases
 macro.CLEANUP_IMAGE_CACHE = false;

@@ -1,3 +1,4 @@
+import { ResourceBytes } from "../data/ResourceBytes.js";
 import { type Asset, type AssetType, isAssetType } from "../platform/engine/assets/Asset.js";
 import { assetManager, type LoadRemoteOptions } from "../platform/engine/assets/AssetManager.js";
 import type { AnyCompleteCallback, Bundle, ProgressCallback } from "../platform/engine/assets/Bundle.js";
@@ -153,6 +154,25 @@ export class ResLoader {
 
 /** The one loader, `ruvo.res`; modules below the facade read it here. */
 export const resLoader = new ResLoader();
+
+// the configuration archives are read through this loader: the resource loader finds the asset
+// (no asset type), the asset manager reads its native file
+ResourceBytes.provideDefault({
+  load: (path) =>
+    new Promise((resolve, reject) => {
+      resLoader.load(path, (err: Error | null, asset: unknown) => {
+        if (err || !asset || typeof asset !== "object") {
+          reject(err ?? new Error(`${path}: not loaded`));
+          return;
+        }
+        assetManager.loadNative(asset as Parameters<typeof assetManager.loadNative>[0], (e, bytes) => {
+          if (e || !bytes) reject(e ?? new Error(`${path}: no bytes`));
+          else resolve(bytes);
+        });
+      });
+    }),
+  release: (path) => resLoader.release(path),
+});
 onResetWorld("resLoader", () => {
   resLoader.recordAssetList = {};
 });

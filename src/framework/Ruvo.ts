@@ -1,5 +1,4 @@
 import { Config, config } from "../core/Config.js";
-import { HttpRequest } from "../net/HttpRequest.js";
 import { RootSystem } from "../platform/framework/ecs/System.js";
 import type { GameManager } from "../platform/framework/gui/GameManager.js";
 import { log } from "../platform/framework/Logger.js";
@@ -7,6 +6,7 @@ import type { LanguageManager } from "../platform/framework/language/LanguageMan
 import { message } from "../platform/framework/MessageBus.js";
 import { onResetWorld } from "../platform/world.js";
 import type { AudioManager } from "./AudioManager.js";
+import { HttpRequest } from "./HttpRequest.js";
 import type { LayerManager } from "./LayerManager.js";
 import { type ResLoader, resLoader } from "./ResLoader.js";
 import { StorageManager } from "./StorageManager.js";

@@ -1,6 +1,6 @@
 import type { Node } from "../platform/engine/Node.js";
-import type { TweenStep } from "../ui/TweenUtils.js";
 import type { LayerUI } from "./LayerUI.js";
+import type { TweenStep } from "./TweenUtils.js";
 
 /** Open parameters of a view; the layer manager always sets `winKeyId` to the opened UIID. */
 export type UIParams = Record<string, unknown>;

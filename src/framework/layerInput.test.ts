@@ -3,8 +3,8 @@ import { type LayerWorld, makeWorld } from "../../test/ui/layerKit.js";
 import { Node, NodeEventType } from "../platform/engine/Node.js";
 import { input, tapNode } from "../platform/engine/touch.js";
 import { LogCapture } from "../platform/framework/Logger.js";
-import { UIID } from "../ui/UIID.js";
 import { LayerType } from "./LayerType.js";
+import { UIID } from "./UIID.js";
 
 const POP = UIID.RoleTabView;
 const BROKEN = UIID.FormationView;

@@ -2,18 +2,18 @@ import { existsSync, readFileSync } from "node:fs";
 import { afterEach, beforeEach, expect, it } from "vitest";
 import { assetManager, countNodes, countTimers, type LayerWorld, makeWorld } from "../../test/ui/layerKit.js";
 import { GameCache } from "../data/GameCache.js";
-import { GlobalFun } from "../data/GlobalFun.js";
 import { getClassByName } from "../platform/engine/classRegistry.js";
 import { Tween } from "../platform/engine/tween.js";
 import { LogCapture } from "../platform/framework/Logger.js";
 import { message } from "../platform/framework/MessageBus.js";
+import { GlobalFun } from "./GlobalFun.js";
 import "../ui/FightingPopup.js";
 import "../ui/InfoTipView.js";
 import "../ui/PromptTips.js";
 import { install as installSocial } from "../social/entry.js";
 import { installStart as installSocialStart } from "../social/startEntry.js";
-import { UIConfigData } from "../ui/UIConfigData.js";
-import { UIID } from "../ui/UIID.js";
+import { UIConfigData } from "./UIConfigData.js";
+import { UIID } from "./UIID.js";
 
 // the chat feature shows the system messages; the other features and their screens stay out
 installSocialStart();

@@ -10,10 +10,10 @@ import type { Component } from "../platform/engine/Component.js";
 import { LogCapture } from "../platform/framework/Logger.js";
 import { DeviceKind } from "../platform/host/Host.js";
 import { checkPrefabChildren, loadPrefabForCheck } from "../ui/prefabCheck.js";
-import { UIConfigData } from "../ui/UIConfigData.js";
-import { UIID } from "../ui/UIID.js";
 import { HotUpdate } from "./HotUpdate.js";
 import { LoadingViewComp } from "./LoadingViewComp.js";
+import { UIConfigData } from "./UIConfigData.js";
+import { UIID } from "./UIID.js";
 
 let w: GuiWorld;
 let cap: LogCapture;

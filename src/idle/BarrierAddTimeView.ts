@@ -1,13 +1,13 @@
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
-import { App } from "../framework/App.js";
+import { UIID } from "../framework/UIID.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { Label } from "../platform/engine/widgets/Label.js";
+import { App } from "../ui/App.js";
 import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
-import { UIID } from "../ui/UIID.js";
 
 /** What the window reads of the charge feature (absent until it carries the mixed packs). */
 interface ChargeLike {

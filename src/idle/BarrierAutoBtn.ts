@@ -1,11 +1,11 @@
 import { GameEvent } from "../data/GameEvent.js";
-import { App } from "../framework/App.js";
 import { ruvo } from "../framework/Ruvo.js";
+import { UIID } from "../framework/UIID.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { Label } from "../platform/engine/widgets/Label.js";
 import { Sprite } from "../platform/engine/widgets/Sprite.js";
+import { App } from "../ui/App.js";
 import { BaseEuiItem } from "../ui/BaseEuiItem.js";
-import { UIID } from "../ui/UIID.js";
 import { HangUpFightManager } from "./HangUpFightManager.js";
 
 /** The map-wave fight's power gauge and bonus-item button: the gauge's fill and the running item's time left. */

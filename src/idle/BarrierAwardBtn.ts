@@ -1,14 +1,14 @@
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
-import { App } from "../framework/App.js";
 import { ruvo } from "../framework/Ruvo.js";
+import { UIID } from "../framework/UIID.js";
 import { LoginMgr } from "../login/LoginMgr.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { Label } from "../platform/engine/widgets/Label.js";
 import { Skeleton } from "../platform/spine/Skeleton.js";
+import { App } from "../ui/App.js";
 import { BaseEuiItem } from "../ui/BaseEuiItem.js";
 import { SpriteCustomizer } from "../ui/SpriteCustomizer.js";
-import { UIID } from "../ui/UIID.js";
 
 /** A main-button row as the chest reads it. */
 export interface MainButtonRow {

@@ -2,16 +2,16 @@ import { FightManager } from "../battle/playback/FightManager.js";
 import { FightUtils } from "../battle/playback/FightUtils.js";
 import { GameCache } from "../data/GameCache.js";
 import { StringUtils } from "../data/StringUtils.js";
-import { App } from "../framework/App.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
+import { App } from "../ui/App.js";
 import "../platform/engine/widgets/index.js";
+import { UIID } from "../framework/UIID.js";
 import { Label } from "../platform/engine/widgets/Label.js";
 import { ProgressBar } from "../platform/engine/widgets/ProgressBar.js";
 import { log } from "../platform/framework/Logger.js";
 import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
 import { SpriteCustomizer } from "../ui/SpriteCustomizer.js";
-import { UIID } from "../ui/UIID.js";
 import { HangUpFightManager } from "./HangUpFightManager.js";
 import { miniStageCount } from "./mapWave/waves.js";
 

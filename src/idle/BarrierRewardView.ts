@@ -1,8 +1,8 @@
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
-import { App } from "../framework/App.js";
 import { ResUtils } from "../framework/ResUtils.js";
 import { ruvo } from "../framework/Ruvo.js";
+import { UIID } from "../framework/UIID.js";
 import { CostStrut } from "../items/CostStrut.js";
 import { ItemUtils } from "../items/ItemUtils.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
@@ -12,9 +12,9 @@ import { Label } from "../platform/engine/widgets/Label.js";
 import { Layout } from "../platform/engine/widgets/Layout.js";
 import { escapeRichText, RichText } from "../platform/engine/widgets/RichText.js";
 import type { AItemRenderer } from "../ui/AItemRenderer.js";
+import { App } from "../ui/App.js";
 import { AVirtualScrollEvent, AVirtualScrollView } from "../ui/AVirtualScrollView.js";
 import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
-import { UIID } from "../ui/UIID.js";
 
 import "./SpRewardItem.js";
 import { perMinuteItems } from "./rewardMath.js";

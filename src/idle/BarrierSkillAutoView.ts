@@ -1,11 +1,11 @@
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
-import { GlobalFun } from "../data/GlobalFun.js";
 import { StringUtils } from "../data/StringUtils.js";
-import { App } from "../framework/App.js";
+import { GlobalFun } from "../framework/GlobalFun.js";
 import { ruvo } from "../framework/Ruvo.js";
 import type { AwardItem } from "../items/AwardItem.js";
+import { App } from "../ui/App.js";
 import "../items/AwardItem.js";
 import { ItemUtils } from "../items/ItemUtils.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name

@@ -1,13 +1,13 @@
 import type { FightBossManager } from "../battle/playback/FightBossManager.js";
 import { ClientFightManager } from "../battle/sim/ClientFightManager.js";
-import { GlobalFun } from "../data/GlobalFun.js";
-import { App } from "../framework/App.js";
+import { GlobalFun } from "../framework/GlobalFun.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import type { Node } from "../platform/engine/Node.js";
+import { App } from "../ui/App.js";
 import "../platform/engine/widgets/index.js";
+import { BaseNodePool, NPOOLNE } from "../framework/BaseNodePool.js";
 import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
-import { BaseNodePool, NPOOLNE } from "../ui/BaseNodePool.js";
 
 /** The banner is up this long before the boss stage's rounds start. */
 export const BOSS_TIPS_MS = 600;

@@ -17,15 +17,15 @@ import { ClientFightManager } from "../battle/sim/ClientFightManager.js";
 import { SKILLTYPE } from "../battle/sim/WarStruct.js";
 import type { WarUnit } from "../battle/sim/WarUnit.js";
 import { GameConfig } from "../data/GameConfig.js";
-import { GlobalFun } from "../data/GlobalFun.js";
 import { GlobalVar } from "../data/GlobalVar.js";
 import type { StdRow } from "../data/StdTypes.js";
+import { BaseNodePool, NPOOLNE } from "../framework/BaseNodePool.js";
+import { GlobalFun } from "../framework/GlobalFun.js";
 import { ruvo } from "../framework/Ruvo.js";
 import type { Node } from "../platform/engine/Node.js";
 import { Tween, tween } from "../platform/engine/tween.js";
 import { log } from "../platform/framework/Logger.js";
 import { onResetWorld } from "../platform/world.js";
-import { BaseNodePool, NPOOLNE } from "../ui/BaseNodePool.js";
 
 type XY = readonly [number, number];
 

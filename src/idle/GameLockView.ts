@@ -5,17 +5,17 @@
 import { ClientFightManager } from "../battle/sim/ClientFightManager.js";
 import { DateUtils } from "../data/DateUtils.js";
 import { GameCache } from "../data/GameCache.js";
-import { GlobalFun } from "../data/GlobalFun.js";
 import { GlobalVar } from "../data/GlobalVar.js";
+import { GlobalFun } from "../framework/GlobalFun.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { type Node, NodeEventType } from "../platform/engine/Node.js";
 import type { EventTouch } from "../platform/engine/touch.js";
 import "../platform/engine/widgets/index.js";
+import { BaseNodePool, NPOOLNE } from "../framework/BaseNodePool.js";
+import { UIID } from "../framework/UIID.js";
 import type { Label } from "../platform/engine/widgets/Label.js";
 import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
-import { BaseNodePool, NPOOLNE } from "../ui/BaseNodePool.js";
-import { UIID } from "../ui/UIID.js";
 
 export const HANDLE_START = -190;
 export const HANDLE_END = 130;

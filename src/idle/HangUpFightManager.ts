@@ -2,7 +2,6 @@ import type { Role } from "../battle/playback/Role.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
-import { App } from "../framework/App.js";
 import { ruvo } from "../framework/Ruvo.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
@@ -10,6 +9,7 @@ import { registerClass } from "../platform/engine/classRegistry.js";
 import type { Node } from "../platform/engine/Node.js";
 import { message } from "../platform/framework/MessageBus.js";
 import { onResetWorld } from "../platform/world.js";
+import { App } from "../ui/App.js";
 import type { BonusItemHolder } from "./BarrierProxy.js";
 import { BarrierSkillType } from "./BarrierSkillType.js";
 import { createHurt, panelNodeActive, removeModel } from "./mapWave/presentation.js";

@@ -1,7 +1,7 @@
 import type { Role } from "../battle/playback/Role.js";
 import { RoleAnimatorType } from "../battle/playback/RoleAnimatorType.js";
 import { GameCache } from "../data/GameCache.js";
-import { GlobalFun } from "../data/GlobalFun.js";
+import { GlobalFun } from "../framework/GlobalFun.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { ItemShowData } from "../items/ItemShowData.js";
 import { ItemUtils } from "../items/ItemUtils.js";

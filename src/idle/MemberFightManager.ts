@@ -12,11 +12,11 @@ import { GameConfig } from "../data/GameConfig.js";
 import { PropertyId } from "../data/PropertyId.js";
 import type { SeatRecord } from "../data/SeatInfo.js";
 import type { StdRow } from "../data/StdTypes.js";
-import { App } from "../framework/App.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { random } from "../platform/engine/random.js";
 import { log } from "../platform/framework/Logger.js";
 import { onResetWorld } from "../platform/world.js";
+import { App } from "../ui/App.js";
 
 /** The stage tables, in the order a later one overrides an earlier one. */
 export const BARRIER_TABLES = ["barrier", "barrier02", "barrier03", "barrier04"] as const;

@@ -1,11 +1,11 @@
 /** What the skill list, the slots and the detail window ask of the server, and the reset of both pages. */
 import { GameCache } from "../data/GameCache.js";
-import { GlobalFun } from "../data/GlobalFun.js";
+import { GlobalFun } from "../framework/GlobalFun.js";
 import { LanguageData } from "../framework/LanguageData.js";
 import { ruvo } from "../framework/Ruvo.js";
+import { UIID } from "../framework/UIID.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
-import { UIID } from "../ui/UIID.js";
 import type { BarrierSkillRow } from "./HangUpFightManager.js";
 
 function lang(id: string): string {

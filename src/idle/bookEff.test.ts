@@ -7,11 +7,11 @@ import { director } from "../platform/engine/Director.js";
 import { Node, Scene } from "../platform/engine/Node.js";
 import { Prefab } from "../platform/engine/prefab/Prefab.js";
 import "../platform/engine/widgets/index.js";
+import { BaseNodePool, NPOOLNE } from "../framework/BaseNodePool.js";
 import { LogCapture } from "../platform/framework/Logger.js";
 import { setHost } from "../platform/host/Host.js";
 import { NodeHost } from "../platform/host/node.js";
 import { Skeleton } from "../platform/spine/Skeleton.js";
-import { BaseNodePool, NPOOLNE } from "../ui/BaseNodePool.js";
 import "../ui/CommEff.js";
 import { BOOK_EFF, ClientFightEffManager } from "./ClientFightEffManager.js";
 

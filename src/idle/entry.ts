@@ -1,10 +1,10 @@
 import { provideHook } from "../core/hooks.js";
 import { GameCache } from "../data/GameCache.js";
 import type { SlotsOf } from "../data/SlotRegistry.js";
-import { App } from "../framework/App.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { registerClassLoader } from "../platform/engine/classRegistry.js";
+import { App } from "../ui/App.js";
 import { BarrierOfflineCache } from "./BarrierOfflineCache.js";
 import { BarrierProxy } from "./BarrierProxy.js";
 import { BarrierRewardCache } from "./BarrierRewardCache.js";
@@ -49,7 +49,7 @@ const proxies = {
   barrier: BarrierProxy,
 };
 
-declare module "../framework/App.js" {
+declare module "../ui/App.js" {
   interface AppManagers {
     MemberFightManager: MemberFightManager;
     ClientFightEffManager: ClientFightEffManager;

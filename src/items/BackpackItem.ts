@@ -1,9 +1,9 @@
 import { GameCache } from "../data/GameCache.js";
-import { App } from "../framework/App.js";
 import { ruvo } from "../framework/Ruvo.js";
+import { UIID } from "../framework/UIID.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { AItemRenderer } from "../ui/AItemRenderer.js";
-import { UIID } from "../ui/UIID.js";
+import { App } from "../ui/App.js";
 import type { ItemShowData } from "./ItemShowData.js";
 import { ItemUtils } from "./ItemUtils.js";
 import type { UserItem } from "./UserItem.js";

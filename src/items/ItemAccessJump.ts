@@ -1,12 +1,12 @@
 import { GameConfig } from "../data/GameConfig.js";
-import { GlobalFun } from "../data/GlobalFun.js";
 import type { StdRow } from "../data/StdTypes.js";
-import { App } from "../framework/App.js";
+import { GlobalFun } from "../framework/GlobalFun.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { Label } from "../platform/engine/widgets/Label.js";
 import { log } from "../platform/framework/Logger.js";
 import { AItemRenderer } from "../ui/AItemRenderer.js";
+import { App } from "../ui/App.js";
 
 /** One way to get an item: the jump's title and description, and a button that goes there. */
 export class ItemAccessJump extends AItemRenderer {

@@ -1,8 +1,8 @@
 import { GameCache } from "../data/GameCache.js";
 import { ruvo } from "../framework/Ruvo.js";
+import { UIID } from "../framework/UIID.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { BaseEuiItem } from "../ui/BaseEuiItem.js";
-import { UIID } from "../ui/UIID.js";
 import type { CostStrut } from "./CostStrut.js";
 import { ItemNotifyPopTip } from "./ItemNotifyPopTip.js";
 import { type ItemInput, ItemUtils } from "./ItemUtils.js";

@@ -1,8 +1,8 @@
 import { ruvo } from "../framework/Ruvo.js";
+import { TweenUtils } from "../framework/TweenUtils.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import type { Prefab } from "../platform/engine/prefab/Prefab.js";
 import { BaseEuiItem } from "../ui/BaseEuiItem.js";
-import { TweenUtils } from "../ui/TweenUtils.js";
 import { ItemNotify } from "./ItemNotify.js";
 import type { ItemInput } from "./ItemUtils.js";
 

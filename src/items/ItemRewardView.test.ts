@@ -2,11 +2,11 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { ScreenWorld } from "../../test/dev/screenKit.js";
 import { openView, useItemWorld } from "../../test/items/itemKit.js";
 import { GameCache } from "../data/GameCache.js";
-import { GlobalFun } from "../data/GlobalFun.js";
+import { GlobalFun } from "../framework/GlobalFun.js";
+import { UIID } from "../framework/UIID.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { input, tapNode } from "../platform/engine/touch.js";
-import { UIID } from "../ui/UIID.js";
 import { contentX, popHeight, REVEAL_STEP_MS, revealScroll } from "./AVirtualRewardView.js";
 import type { BackpackProxy } from "./BackpackProxy.js";
 import { CostStrut } from "./CostStrut.js";

@@ -1,6 +1,6 @@
 import { CostType } from "../data/CostType.js";
 import { GameCache } from "../data/GameCache.js";
-import { GlobalFun } from "../data/GlobalFun.js";
+import { GlobalFun } from "../framework/GlobalFun.js";
 import { ResUtils } from "../framework/ResUtils.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { registerClass } from "../platform/engine/classRegistry.js";

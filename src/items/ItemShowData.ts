@@ -2,6 +2,7 @@ import { CostType } from "../data/CostType.js";
 import { StringUtils } from "../data/StringUtils.js";
 import { ResUtils } from "../framework/ResUtils.js";
 import { ruvo } from "../framework/Ruvo.js";
+import { UIID } from "../framework/UIID.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import type { Node } from "../platform/engine/Node.js";
 import type { Label } from "../platform/engine/widgets/Label.js";
@@ -14,7 +15,6 @@ import { ButtonEffect } from "../ui/ButtonEffect.js";
 import type { TouchListener } from "../ui/ButtonSimple.js";
 import { TouchType } from "../ui/TouchType.js";
 import { UccUtils } from "../ui/UccUtils.js";
-import { UIID } from "../ui/UIID.js";
 import { CostStrut } from "./CostStrut.js";
 import { type ItemInput, ItemUtils } from "./ItemUtils.js";
 

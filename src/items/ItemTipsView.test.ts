@@ -4,12 +4,12 @@ import { itemWorld, openView } from "../../test/items/itemKit.js";
 import { toastTexts } from "../../test/ui/widgetKit.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
+import { UIID } from "../framework/UIID.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { tapNode } from "../platform/engine/touch.js";
 import { Label } from "../platform/engine/widgets/Label.js";
 import { LogCapture } from "../platform/framework/Logger.js";
-import { UIID } from "../ui/UIID.js";
 import type { BackpackPanel } from "./BackpackPanel.js";
 import type { BackpackProxy } from "./BackpackProxy.js";
 import { CostStrut } from "./CostStrut.js";

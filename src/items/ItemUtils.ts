@@ -1,16 +1,16 @@
 import { CostType } from "../data/CostType.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
-import { GlobalFun } from "../data/GlobalFun.js";
 import type { StdRow } from "../data/StdTypes.js";
+import { GlobalFun } from "../framework/GlobalFun.js";
 import { LanguageData } from "../framework/LanguageData.js";
 import { ResUtils } from "../framework/ResUtils.js";
 import { ruvo } from "../framework/Ruvo.js";
+import { UIID } from "../framework/UIID.js";
 import type { Component } from "../platform/engine/Component.js";
 import type { Node } from "../platform/engine/Node.js";
 import { Prefab } from "../platform/engine/prefab/Prefab.js";
 import { log } from "../platform/framework/Logger.js";
-import { UIID } from "../ui/UIID.js";
 import { CostStrut } from "./CostStrut.js";
 
 /** The item icon widget's prefab, in the default bundle. */

@@ -5,6 +5,7 @@ import { GameEvent } from "../data/GameEvent.js";
 import { StringUtils } from "../data/StringUtils.js";
 import { ResUtils } from "../framework/ResUtils.js";
 import { ruvo } from "../framework/Ruvo.js";
+import { UIID } from "../framework/UIID.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { Color } from "../platform/engine/math.js";
 import type { Node } from "../platform/engine/Node.js";
@@ -14,7 +15,6 @@ import type { Sprite } from "../platform/engine/widgets/Sprite.js";
 import { BaseEuiItem } from "../ui/BaseEuiItem.js";
 import { ItemTipType } from "../ui/ItemTipType.js";
 import { UccUtils } from "../ui/UccUtils.js";
-import { UIID } from "../ui/UIID.js";
 import { CostStrut } from "./CostStrut.js";
 import { ItemUtils } from "./ItemUtils.js";
 

@@ -4,6 +4,7 @@ import { itemWorld, openView } from "../../test/items/itemKit.js";
 import { toastTexts } from "../../test/ui/widgetKit.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
+import { UIID } from "../framework/UIID.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { Node } from "../platform/engine/Node.js";
@@ -12,7 +13,6 @@ import { EditBox } from "../platform/engine/widgets/EditBox.js";
 import { Label } from "../platform/engine/widgets/Label.js";
 import { LogCapture } from "../platform/framework/Logger.js";
 import type { MallProxy } from "../shop/MallProxy.js";
-import { UIID } from "../ui/UIID.js";
 import type { BuyCountToolPopup } from "./BuyCountToolPopup.js";
 import { BuyMenu } from "./BuyMenu.js";
 import type { BuyToolPopup } from "./BuyToolPopup.js";

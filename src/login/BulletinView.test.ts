@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type GuiWorld, guiWorld } from "../../test/road/guiWorld.js";
 import { ruvo } from "../framework/Ruvo.js";
+import { UIID } from "../framework/UIID.js";
 import type { RichText } from "../platform/engine/widgets/RichText.js";
 import { LogCapture } from "../platform/framework/Logger.js";
-import { UIID } from "../ui/UIID.js";
 import { BulletinView, noticeMarkup } from "./BulletinView.js";
 
 describe("noticeMarkup", () => {

@@ -3,8 +3,7 @@ import { ConfigCache } from "../data/ConfigCache.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
-import { GlobalFun } from "../data/GlobalFun.js";
-import { App } from "../framework/App.js";
+import { GlobalFun } from "../framework/GlobalFun.js";
 import { LanguageData } from "../framework/LanguageData.js";
 import { attachGuide } from "../framework/LoadingViewComp.js";
 import { ruvo } from "../framework/Ruvo.js";
@@ -16,13 +15,14 @@ import { randomInt } from "../platform/engine/random.js";
 import { REPEAT_FOREVER } from "../platform/engine/Scheduler.js";
 import type { Label } from "../platform/engine/widgets/Label.js";
 import type { ProgressBar } from "../platform/engine/widgets/ProgressBar.js";
+import { App } from "../ui/App.js";
 // its prefab is built from the engine widgets: they must be registered before it loads
 import "../platform/engine/widgets/index.js";
+import { UIID } from "../framework/UIID.js";
 import { log } from "../platform/framework/Logger.js";
 import { message } from "../platform/framework/MessageBus.js";
 import type { ViewParams } from "../ui/BaseEuiComponent.js";
 import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
-import { UIID } from "../ui/UIID.js";
 import { LoginMgr } from "./LoginMgr.js";
 
 /** The configuration archive read after login. */

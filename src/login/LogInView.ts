@@ -1,10 +1,9 @@
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
-import { GlobalFun } from "../data/GlobalFun.js";
 import { GlobalVar } from "../data/GlobalVar.js";
 import { LocalStorage } from "../data/LocalStorage.js";
 import { StringUtils } from "../data/StringUtils.js";
-import { App } from "../framework/App.js";
+import { GlobalFun } from "../framework/GlobalFun.js";
 import { LanguageData } from "../framework/LanguageData.js";
 import { ruvo } from "../framework/Ruvo.js";
 // the screens this one opens: their classes must be registered before their prefabs load
@@ -14,8 +13,10 @@ import { random } from "../platform/engine/random.js";
 import { REPEAT_FOREVER } from "../platform/engine/Scheduler.js";
 import type { Label } from "../platform/engine/widgets/Label.js";
 import type { Toggle } from "../platform/engine/widgets/Toggle.js";
+import { App } from "../ui/App.js";
 // its prefab is built from the engine widgets: they must be registered before it loads
 import "../platform/engine/widgets/index.js";
+import { UIID } from "../framework/UIID.js";
 import { log } from "../platform/framework/Logger.js";
 import { isPlainObject } from "../platform/framework/net/safeJson.js";
 import { DeviceKind, host } from "../platform/host/Host.js";
@@ -23,7 +24,6 @@ import type { ViewParams } from "../ui/BaseEuiComponent.js";
 import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
 import { LoadBgFrame } from "../ui/LoadBgFrame.js";
 import { SpriteCustomizer } from "../ui/SpriteCustomizer.js";
-import { UIID } from "../ui/UIID.js";
 import "./BulletinView.js";
 import type { NoticeData } from "./BulletinView.js";
 import "./LoadingUI.js";

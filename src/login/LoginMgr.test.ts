@@ -2,13 +2,13 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { GameEvent } from "../data/GameEvent.js";
 import type { LayerManager } from "../framework/LayerManager.js";
 import { ruvo } from "../framework/Ruvo.js";
+import { UIID } from "../framework/UIID.js";
 import { getClassByName } from "../platform/engine/classRegistry.js";
 import { director } from "../platform/engine/Director.js";
 import { Scene } from "../platform/engine/Node.js";
 import { message } from "../platform/framework/MessageBus.js";
 import { setHost } from "../platform/host/Host.js";
 import { NodeHost } from "../platform/host/node.js";
-import { UIID } from "../ui/UIID.js";
 import { LoginMgr } from "./LoginMgr.js";
 
 /** A layer manager that records opens and removals; opens resolve at once. */

@@ -1,11 +1,11 @@
 import { GameEvent } from "../data/GameEvent.js";
 import { ruvo } from "../framework/Ruvo.js";
+import type { UIID } from "../framework/UIID.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { director } from "../platform/engine/Director.js";
 import { log } from "../platform/framework/Logger.js";
 import { message } from "../platform/framework/MessageBus.js";
 import { onResetWorld } from "../platform/world.js";
-import type { UIID } from "../ui/UIID.js";
 
 /** One queued popup. */
 export interface TipsEntry {

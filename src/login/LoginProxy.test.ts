@@ -11,12 +11,12 @@ import {
 import { LocationProperty } from "../core/LocationProperty.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
-import { GlobalFun } from "../data/GlobalFun.js";
-import { App } from "../framework/App.js";
+import { GlobalFun } from "../framework/GlobalFun.js";
 import { netChannel } from "../net/NetChannelManager.js";
 import { netConfig } from "../net/NetConfig.js";
 import { tips } from "../platform/framework/gui/tips.js";
 import { message } from "../platform/framework/MessageBus.js";
+import { App } from "../ui/App.js";
 
 const log = guardLog();
 let world: World;

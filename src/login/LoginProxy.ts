@@ -1,7 +1,6 @@
 import { LocationProperty } from "../core/LocationProperty.js";
 import { GameCache } from "../data/GameCache.js";
-import { GlobalFun } from "../data/GlobalFun.js";
-import { App } from "../framework/App.js";
+import { GlobalFun } from "../framework/GlobalFun.js";
 import { LanguageData } from "../framework/LanguageData.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { BaseProxy } from "../net/BaseProxy.js";
@@ -17,6 +16,7 @@ import { tips } from "../platform/framework/gui/tips.js";
 import { log } from "../platform/framework/Logger.js";
 import { isPlainObject } from "../platform/framework/net/safeJson.js";
 import { DeviceKind, hasHost, host } from "../platform/host/Host.js";
+import { App } from "../ui/App.js";
 import { SDK } from "./SDK.js";
 
 type Reply = Record<string, unknown>;

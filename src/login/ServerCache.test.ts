@@ -3,7 +3,7 @@ import { freshWorld, guardLog, type World } from "../../test/login/world.js";
 import { LocationProperty } from "../core/LocationProperty.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
-import { GlobalFun } from "../data/GlobalFun.js";
+import { GlobalFun } from "../framework/GlobalFun.js";
 import { message } from "../platform/framework/MessageBus.js";
 import type { ServerCache } from "./ServerCache.js";
 import { ServerSelecData, ServerSelecEvent } from "./ServerSelecData.js";

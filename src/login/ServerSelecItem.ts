@@ -1,10 +1,10 @@
 import { GameCache } from "../data/GameCache.js";
+import { UIID } from "../framework/UIID.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { Node } from "../platform/engine/Node.js";
 import { Label } from "../platform/engine/widgets/Label.js";
 import { BaseEuiItem } from "../ui/BaseEuiItem.js";
 import { GuiFacade } from "../ui/GuiFacade.js";
-import { UIID } from "../ui/UIID.js";
 import type { ServerRecord } from "./ServerCache.js";
 import { ServerSelecData } from "./ServerSelecData.js";
 

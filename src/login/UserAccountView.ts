@@ -1,6 +1,6 @@
 import { optionalHook } from "../core/hooks.js";
 import { LocationProperty } from "../core/LocationProperty.js";
-import { GlobalFun } from "../data/GlobalFun.js";
+import { GlobalFun } from "../framework/GlobalFun.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { EditBox } from "../platform/engine/widgets/EditBox.js";
 import type { ViewParams } from "../ui/BaseEuiComponent.js";

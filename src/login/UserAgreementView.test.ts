@@ -4,11 +4,11 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type ScreenWorld, screenWorld } from "../../test/dev/screenKit.js";
 import { readTables } from "../../test/ui/widgetKit.js";
 import { ConfigCache } from "../data/ConfigCache.js";
+import { UIID } from "../framework/UIID.js";
 import { tapNode } from "../platform/engine/touch.js";
 import { RichText } from "../platform/engine/widgets/RichText.js";
 import { LogCapture } from "../platform/framework/Logger.js";
 import { checkPrefabChildren, loadPrefabForCheck } from "../ui/prefabCheck.js";
-import { UIID } from "../ui/UIID.js";
 import { UserAgreementView } from "./UserAgreementView.js";
 import { UserPrivacyView } from "./UserPrivacyView.js";
 

@@ -5,12 +5,12 @@ import { type ScreenWorld, screenWorld } from "../../test/dev/screenKit.js";
 import { toastTexts } from "../../test/ui/widgetKit.js";
 import { GameCache } from "../data/GameCache.js";
 import { ruvo } from "../framework/Ruvo.js";
+import { UIID } from "../framework/UIID.js";
 import type { Node } from "../platform/engine/Node.js";
 import { tapNode } from "../platform/engine/touch.js";
 import { EditBox } from "../platform/engine/widgets/EditBox.js";
 import { LogCapture, Logger } from "../platform/framework/Logger.js";
 import { checkPrefabChildren, loadPrefabForCheck } from "../ui/prefabCheck.js";
-import { UIID } from "../ui/UIID.js";
 import type { ServerRecord } from "./ServerCache.js";
 import { UserExchangeView } from "./UserExchangeView.js";
 

@@ -5,7 +5,7 @@ import type { Node } from "../platform/engine/Node.js";
 import { tapNode } from "../platform/engine/touch.js";
 import { LogCapture } from "../platform/framework/Logger.js";
 import "../ui/SpriteCustomizer.js";
-import { UIID } from "../ui/UIID.js";
+import { UIID } from "../framework/UIID.js";
 import { MainCoverWin } from "./MainCoverWin.js";
 
 let w: ScreenWorld;

@@ -1,19 +1,19 @@
 import { optionalHook } from "../core/hooks.js";
-import { GlobalFun } from "../data/GlobalFun.js";
 import { GlobalVar } from "../data/GlobalVar.js";
-import { App } from "../framework/App.js";
+import { GlobalFun } from "../framework/GlobalFun.js";
 import { ruvo } from "../framework/Ruvo.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import type { Node } from "../platform/engine/Node.js";
+import { App } from "../ui/App.js";
 // its prefab is built from the engine widgets: they must be registered before it loads
 import "../platform/engine/widgets/index.js";
+import { UIID } from "../framework/UIID.js";
 import { log } from "../platform/framework/Logger.js";
 import type { ViewParams } from "../ui/BaseEuiComponent.js";
 import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
 import { TouchType } from "../ui/TouchType.js";
-import { UIID } from "../ui/UIID.js";
 import { RedPointView } from "./RedPointView.js";
 
 /** Heartbeat of the game connection while the main screen is open, ms. */

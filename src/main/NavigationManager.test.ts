@@ -5,7 +5,7 @@ import { hook } from "../core/hooks.js";
 import { LocationProperty } from "../core/LocationProperty.js";
 import { ConfigCache } from "../data/ConfigCache.js";
 import { GameCache } from "../data/GameCache.js";
-import { GlobalFun } from "../data/GlobalFun.js";
+import { GlobalFun } from "../framework/GlobalFun.js";
 import { LayerManager } from "../framework/LayerManager.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { netChannel } from "../net/NetChannelManager.js";

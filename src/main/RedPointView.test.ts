@@ -3,10 +3,11 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type LayerWorld, makeWorld } from "../../test/ui/layerKit.js";
 import { readTables, setPlayer } from "../../test/ui/widgetKit.js";
 import { ConfigCache } from "../data/ConfigCache.js";
-import { App } from "../framework/App.js";
 import { LayerType } from "../framework/LayerType.js";
+import { App } from "../ui/App.js";
 import type { MainCoverWin } from "./MainCoverWin.js";
 import "./MainCoverWin.js";
+import { UIID } from "../framework/UIID.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { Node } from "../platform/engine/Node.js";
 import { Label } from "../platform/engine/widgets/Label.js";
@@ -14,7 +15,6 @@ import { LogCapture } from "../platform/framework/Logger.js";
 import { message } from "../platform/framework/MessageBus.js";
 import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
 import { REDPOINTTYPE } from "../ui/REDPOINTTYPE.js";
-import { UIID } from "../ui/UIID.js";
 import { RED_PASS_MS, RedPointView } from "./RedPointView.js";
 
 /** A screen whose dot follows `BagScreen.on`, changed by "BAG_CHANGE". */

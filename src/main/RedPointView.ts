@@ -1,10 +1,10 @@
-import { App } from "../framework/App.js";
 import { ruvo } from "../framework/Ruvo.js";
+import { UIID } from "../framework/UIID.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { Node } from "../platform/engine/Node.js";
 import { message } from "../platform/framework/MessageBus.js";
+import { App } from "../ui/App.js";
 import { BaseEuiComponent } from "../ui/BaseEuiComponent.js";
-import { UIID } from "../ui/UIID.js";
 import type { ChangeRecord } from "../ui/ViewManager.js";
 import { BtnPannelType } from "./BtnPannelType.js";
 import { MainBtnManager } from "./MainBtnManager.js";

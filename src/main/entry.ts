@@ -2,11 +2,11 @@
 import { provideHook } from "../core/hooks.js";
 import { GameCache } from "../data/GameCache.js";
 import type { SlotsOf } from "../data/SlotRegistry.js";
-import { App } from "../framework/App.js";
 import { ruvo } from "../framework/Ruvo.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { registerClassLoader } from "../platform/engine/classRegistry.js";
+import { App } from "../ui/App.js";
 import { AchieveProxy } from "./AchieveProxy.js";
 import { FunctionOnCache } from "./FunctionOnCache.js";
 import { GuideProxy } from "./GuideProxy.js";
@@ -38,7 +38,7 @@ const proxies = {
   guide: GuideProxy,
 };
 
-declare module "../framework/App.js" {
+declare module "../ui/App.js" {
   interface AppManagers {
     MainBtnManager: MainBtnManager;
     /** The guide navigation on the guide layer; none until the loading screen has added it. */
@@ -57,6 +57,9 @@ export function install(): void {
   GameCache.registerClasses(caches);
   Proxy.registerClasses(proxies);
   provideHook("NavigationManager", NavigationManager);
+  provideHook("mainButtonOpen", (name, showTip, params) =>
+    MainBtnManager.instance.judeMainUIBtnOpen(name, showTip, params),
+  );
   // the connection asks the live guide whether to hide its layer around the lost-network popup
   provideHook("guideNavigating", (showLayer) => App.NavigationManager?.bNavigationing(showLayer) ?? false);
   App.register("MainBtnManager", () => MainBtnManager.instance);

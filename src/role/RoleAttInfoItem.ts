@@ -1,6 +1,6 @@
-import { GlobalFun } from "../data/GlobalFun.js";
 import type { StdCard } from "../data/StdTypes.js";
 import { StringUtils } from "../data/StringUtils.js";
+import { GlobalFun } from "../framework/GlobalFun.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import type { Node } from "../platform/engine/Node.js";
 import { Label } from "../platform/engine/widgets/Label.js";

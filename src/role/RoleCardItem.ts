@@ -2,16 +2,16 @@ import type { CardInfo } from "../cards/CardInfo.js";
 import type { CardItem } from "../cards/CardItem.js";
 import { GameCache } from "../data/GameCache.js";
 import { StringUtils } from "../data/StringUtils.js";
-import { App } from "../framework/App.js";
 import { ruvo } from "../framework/Ruvo.js";
+import { UIID } from "../framework/UIID.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import type { Label } from "../platform/engine/widgets/Label.js";
 import type { RichText } from "../platform/engine/widgets/RichText.js";
 import type { Sprite } from "../platform/engine/widgets/Sprite.js";
+import { App } from "../ui/App.js";
 import { BaseEuiItem } from "../ui/BaseEuiItem.js";
-import { UIID } from "../ui/UIID.js";
 import type { RoleUpLvBtn } from "./RoleUpLvBtn.js";
 import { roleNameText } from "./roleNameText.js";
 

@@ -1,9 +1,9 @@
 import type { CardStarItem } from "../cards/CardStarItem.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
-import { GlobalFun } from "../data/GlobalFun.js";
 import { PropertyId } from "../data/PropertyId.js";
 import { StringUtils } from "../data/StringUtils.js";
+import { GlobalFun } from "../framework/GlobalFun.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import type { Node } from "../platform/engine/Node.js";
 import type { Label } from "../platform/engine/widgets/Label.js";

@@ -2,12 +2,12 @@ import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import type { StdBloodskill } from "../data/StdTypes.js";
 import { ruvo } from "../framework/Ruvo.js";
+import { UIID } from "../framework/UIID.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import type { ViewParams } from "../ui/BaseEuiComponent.js";
 import { BaseEuiItem } from "../ui/BaseEuiItem.js";
 import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
 import { UccUtils } from "../ui/UccUtils.js";
-import { UIID } from "../ui/UIID.js";
 import { isRoleSlotLocked } from "./SkillItemComp.js";
 import { drawLevelRow, drawLockStars, drawSkillHead, StarAttrType } from "./skillHead.js";
 

@@ -1,13 +1,13 @@
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
-import { GlobalFun } from "../data/GlobalFun.js";
 import type { StdRoletier } from "../data/StdTypes.js";
 import { StringUtils } from "../data/StringUtils.js";
-import { App } from "../framework/App.js";
+import { BaseNodePool, NPOOLNE } from "../framework/BaseNodePool.js";
+import { GlobalFun } from "../framework/GlobalFun.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { ItemUtils } from "../items/ItemUtils.js";
-import { BaseNodePool, NPOOLNE } from "../ui/BaseNodePool.js";
+import { App } from "../ui/App.js";
 import "../items/ItemShowData.js";
 import { MoneyBar } from "../items/MoneyBar.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name

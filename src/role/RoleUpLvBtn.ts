@@ -1,10 +1,10 @@
 import type { CardInfo } from "../cards/CardInfo.js";
 import { GameCache } from "../data/GameCache.js";
-import { App } from "../framework/App.js";
 import type { MoneyBar } from "../items/MoneyBar.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import type { Node } from "../platform/engine/Node.js";
 import type { Label } from "../platform/engine/widgets/Label.js";
+import { App } from "../ui/App.js";
 import { BaseEuiItem } from "../ui/BaseEuiItem.js";
 import { ItemTipType } from "../ui/ItemTipType.js";
 import { SpriteCustomizer } from "../ui/SpriteCustomizer.js";

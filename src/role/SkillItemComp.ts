@@ -3,12 +3,12 @@ import { GameConfig } from "../data/GameConfig.js";
 import { PropertyId } from "../data/PropertyId.js";
 import type { StdBloodskill, StdCardstar } from "../data/StdTypes.js";
 import { ruvo } from "../framework/Ruvo.js";
+import { UIID } from "../framework/UIID.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import type { Node } from "../platform/engine/Node.js";
 import type { Label } from "../platform/engine/widgets/Label.js";
 import type { Sprite } from "../platform/engine/widgets/Sprite.js";
 import { BaseEuiItem } from "../ui/BaseEuiItem.js";
-import { UIID } from "../ui/UIID.js";
 
 type Row = Record<string, unknown>;
 

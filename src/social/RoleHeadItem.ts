@@ -9,7 +9,7 @@ import type { AvatarItem, ShadeData } from "../ui/AvatarItem.js";
 import { OterRoleStrut } from "./OterRoleStrut.js";
 // the head prefab carries an avatar: its class must be registered
 import "../ui/AvatarItem.js";
-import { UIID } from "../ui/UIID.js";
+import { UIID } from "../framework/UIID.js";
 
 /** A role record as the head shows it. */
 export interface RoleHeadData {

@@ -3,9 +3,9 @@
 import { provideHook } from "../core/hooks.js";
 import { GameCache } from "../data/GameCache.js";
 import type { SlotsOf } from "../data/SlotRegistry.js";
-import { App } from "../framework/App.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
+import { App } from "../ui/App.js";
 import { ChatCache } from "./ChatCache.js";
 import { ChatProxy } from "./ChatProxy.js";
 import { FriendCache } from "./FriendCache.js";
@@ -42,7 +42,7 @@ export interface OnHookChat {
   setVis(visible: boolean): void;
 }
 
-declare module "../framework/App.js" {
+declare module "../ui/App.js" {
   interface AppManagers {
     /** The floating chat of the hang-up screen; none until the chat screens are built. */
     OnHookChatView: OnHookChat | null;

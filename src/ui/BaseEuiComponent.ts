@@ -1,6 +1,7 @@
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { PropertyId } from "../data/PropertyId.js";
+import { ADVANCERES } from "../framework/ADVANCERES.js";
 import { LanguageData } from "../framework/LanguageData.js";
 import { ResUtils } from "../framework/ResUtils.js";
 import { ruvo } from "../framework/Ruvo.js";
@@ -15,7 +16,6 @@ import { BlockInputEvents } from "../platform/engine/widgets/BlockInputEvents.js
 import { Sprite, type SpriteFrameLike } from "../platform/engine/widgets/Sprite.js";
 import { log } from "../platform/framework/Logger.js";
 import { type MessageHandler, message } from "../platform/framework/MessageBus.js";
-import { ADVANCERES } from "./ADVANCERES.js";
 import { ButtonEffect } from "./ButtonEffect.js";
 import type { TouchListener } from "./ButtonSimple.js";
 import { childLookups } from "./childLookups.js";

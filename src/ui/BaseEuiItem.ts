@@ -1,11 +1,11 @@
 import { GameEvent } from "../data/GameEvent.js";
+import { UIID } from "../framework/UIID.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import type { Node } from "../platform/engine/Node.js";
 import { message } from "../platform/framework/MessageBus.js";
 import { BaseEuiComponent } from "./BaseEuiComponent.js";
 import { BaseEuiPanel } from "./BaseEuiPanel.js";
 import { BaseEuiWindow } from "./BaseEuiWindow.js";
-import { UIID } from "./UIID.js";
 
 function ownerOn(node: Node): BaseEuiComponent | null {
   return node.getComponent(BaseEuiPanel) ?? node.getComponent(BaseEuiWindow);

@@ -1,4 +1,4 @@
-import { GlobalFun } from "../data/GlobalFun.js";
+import { GlobalFun } from "../framework/GlobalFun.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { BaseEuiComponent, type ViewParams } from "./BaseEuiComponent.js";
 import { GuiFacade } from "./GuiFacade.js";

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { provideHook } from "../core/hooks.js";
 import type { LayerManager } from "../framework/LayerManager.js";
 import { ruvo } from "../framework/Ruvo.js";
+import { UIID } from "../framework/UIID.js";
 import { director } from "../platform/engine/Director.js";
 import { Node, Scene } from "../platform/engine/Node.js";
 import { LogCapture } from "../platform/framework/Logger.js";
@@ -9,7 +10,6 @@ import type { ViewParams } from "./BaseEuiComponent.js";
 import { BaseEuiPanel } from "./BaseEuiPanel.js";
 import { BaseEuiWindow } from "./BaseEuiWindow.js";
 import { TextFlowUtils } from "./TextFlowUtils.js";
-import { UIID } from "./UIID.js";
 
 /** The layer manager's back-link calls, recorded. */
 class RecordingGui {

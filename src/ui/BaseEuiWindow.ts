@@ -1,10 +1,10 @@
 import { hook } from "../core/hooks.js";
-import { GlobalFun } from "../data/GlobalFun.js";
+import { GlobalFun } from "../framework/GlobalFun.js";
+import { UIID } from "../framework/UIID.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { BaseEuiComponent, type ViewParams } from "./BaseEuiComponent.js";
 import { GuiFacade } from "./GuiFacade.js";
 import { TextFlowUtils } from "./TextFlowUtils.js";
-import { UIID } from "./UIID.js";
 
 function isUiidNumber(v: unknown): v is number {
   return typeof v === "number" && typeof UIID[v] === "string";

@@ -5,7 +5,6 @@ import { readTables, setPlayer, toastTexts } from "../../test/ui/widgetKit.js";
 import { ConfigCache } from "../data/ConfigCache.js";
 import { GameEvent } from "../data/GameEvent.js";
 import { GlobalVar } from "../data/GlobalVar.js";
-import { App } from "../framework/App.js";
 import { LayerType } from "../framework/LayerType.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import type { Node } from "../platform/engine/Node.js";
@@ -13,12 +12,13 @@ import { Prefab } from "../platform/engine/prefab/Prefab.js";
 import { tapNode } from "../platform/engine/touch.js";
 import { LogCapture } from "../platform/framework/Logger.js";
 import { message } from "../platform/framework/MessageBus.js";
+import { App } from "./App.js";
 import type { ViewParams } from "./BaseEuiComponent.js";
 import { BaseEuiItem } from "./BaseEuiItem.js";
 import { BaseEuiPanel } from "./BaseEuiPanel.js";
 import type { BasePageWin } from "./BasePageWin.js";
 import "./BasePageWin.js";
-import { UIID } from "./UIID.js";
+import { UIID } from "../framework/UIID.js";
 
 const trace: string[] = [];
 

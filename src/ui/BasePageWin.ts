@@ -1,6 +1,5 @@
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
-import { App } from "../framework/App.js";
 import { ResUtils } from "../framework/ResUtils.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
@@ -10,6 +9,7 @@ import { Label } from "../platform/engine/widgets/Label.js";
 import { Sprite } from "../platform/engine/widgets/Sprite.js";
 import { log } from "../platform/framework/Logger.js";
 import { message } from "../platform/framework/MessageBus.js";
+import { App } from "./App.js";
 import { AVirtualScrollView } from "./AVirtualScrollView.js";
 import type { ViewParams } from "./BaseEuiComponent.js";
 import { BaseEuiPanel } from "./BaseEuiPanel.js";
@@ -17,9 +17,9 @@ import { BaseEuiWindow } from "./BaseEuiWindow.js";
 import type { PageTabRecord } from "./BasePageTabItem.js";
 // the bar's rows are tab items unless a window's prefab says otherwise
 import "./BasePageTabItem.js";
+import { UIID } from "../framework/UIID.js";
 import { StackedWidgetComponent } from "./StackedWidgetComponent.js";
 import { TouchType } from "./TouchType.js";
-import { UIID } from "./UIID.js";
 import { type ModRow, rowsInOrder } from "./ViewManager.js";
 
 /** A module-control row of a paged window. */

@@ -1,5 +1,6 @@
 import { provideHook } from "../core/hooks.js";
 import { ruvo } from "../framework/Ruvo.js";
+import { TweenUtils } from "../framework/TweenUtils.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { Vec3 } from "../platform/engine/math.js";
 import type { EventTouch } from "../platform/engine/touch.js";
@@ -7,7 +8,6 @@ import { Sprite } from "../platform/engine/widgets/Sprite.js";
 import { host } from "../platform/host/Host.js";
 import { ButtonSimple } from "./ButtonSimple.js";
 import { TouchType } from "./TouchType.js";
-import { TweenUtils } from "./TweenUtils.js";
 
 /** Seconds of a short click vibration. */
 const VIBRATE_SECONDS = 0.015;

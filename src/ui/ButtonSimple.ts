@@ -1,5 +1,6 @@
 import { GlobalVar } from "../data/GlobalVar.js";
 import { ruvo } from "../framework/Ruvo.js";
+import { UIID } from "../framework/UIID.js";
 import type { Callback } from "../platform/callback.js";
 import { Component } from "../platform/engine/Component.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
@@ -9,7 +10,6 @@ import type { EventTouch } from "../platform/engine/touch.js";
 import { log } from "../platform/framework/Logger.js";
 import { GuiFacade } from "./GuiFacade.js";
 import { TouchType } from "./TouchType.js";
-import { UIID } from "./UIID.js";
 
 export type TouchListener = Callback<void>;
 

@@ -1,3 +1,4 @@
+import { provideHook } from "../core/hooks.js";
 import { StringUtils } from "../data/StringUtils.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { type Tween, tween } from "../platform/engine/tween.js";
@@ -68,3 +69,4 @@ export class FightingPopup extends BaseEuiComponent {
   }
 }
 registerClass("FightingPopup", FightingPopup);
+provideHook("FightingPopup", FightingPopup);

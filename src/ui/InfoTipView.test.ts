@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type LayerWorld, makeWorld } from "../../test/ui/layerKit.js";
-import { GlobalFun } from "../data/GlobalFun.js";
+import { GlobalFun } from "../framework/GlobalFun.js";
+import { InfoTipData } from "../framework/InfoTipData.js";
+import { UIConfigData } from "../framework/UIConfigData.js";
+import { UIID } from "../framework/UIID.js";
 import type { Node } from "../platform/engine/Node.js";
 import { tapNode } from "../platform/engine/touch.js";
 import { RichText } from "../platform/engine/widgets/RichText.js";
 import { Sprite } from "../platform/engine/widgets/Sprite.js";
 import { LogCapture } from "../platform/framework/Logger.js";
-import { InfoTipData } from "./InfoTipData.js";
 import { InfoTipEvent } from "./InfoTipEvent.js";
 import { InfoTipView } from "./InfoTipView.js";
 import { checkPrefabChildren, loadPrefabForCheck } from "./prefabCheck.js";
-import { UIConfigData } from "./UIConfigData.js";
-import { UIID } from "./UIID.js";
 
 let w: LayerWorld;
 let cap: LogCapture;

@@ -1,3 +1,5 @@
+import { type InfoTipCallback, runInfoTipCallback } from "../framework/InfoTipCallback.js";
+import { InfoTipData } from "../framework/InfoTipData.js";
 import { ResUtils } from "../framework/ResUtils.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import type { Node } from "../platform/engine/Node.js";
@@ -5,8 +7,6 @@ import { RichText } from "../platform/engine/widgets/RichText.js";
 import { log } from "../platform/framework/Logger.js";
 import type { ViewParams } from "./BaseEuiComponent.js";
 import { BaseEuiWindow } from "./BaseEuiWindow.js";
-import { type InfoTipCallback, runInfoTipCallback } from "./InfoTipCallback.js";
-import { InfoTipData } from "./InfoTipData.js";
 
 /** What the confirm popup shows (`exData1` of its open parameters). */
 export interface InfoTipParams {

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type LayerWorld, makeWorld } from "../../test/ui/layerKit.js";
+import { UIConfigData } from "../framework/UIConfigData.js";
+import { UIID } from "../framework/UIID.js";
 import type { Node } from "../platform/engine/Node.js";
 import { input, tapNode } from "../platform/engine/touch.js";
 import { Label } from "../platform/engine/widgets/Label.js";
@@ -7,8 +9,6 @@ import { LogCapture } from "../platform/framework/Logger.js";
 import { FightingPopup } from "./FightingPopup.js";
 import { PromptTips } from "./PromptTips.js";
 import { checkPrefabChildren, loadPrefabForCheck } from "./prefabCheck.js";
-import { UIConfigData } from "./UIConfigData.js";
-import { UIID } from "./UIID.js";
 
 let w: LayerWorld;
 let cap: LogCapture;

@@ -1,8 +1,8 @@
 import { GameCache } from "../data/GameCache.js";
-import { GlobalFun } from "../data/GlobalFun.js";
+import { GlobalFun } from "../framework/GlobalFun.js";
 import { ruvo } from "../framework/Ruvo.js";
+import { UIID } from "../framework/UIID.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
-import { UIID } from "./UIID.js";
 
 /** A tab index written in a link: a whole number, or null when absent or not a number. */
 export function wholeOrNull(text: string | null | undefined): number | null {

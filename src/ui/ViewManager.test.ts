@@ -5,12 +5,12 @@ import { readTables, setPlayer, toastTexts } from "../../test/ui/widgetKit.js";
 import { ConfigCache } from "../data/ConfigCache.js";
 import { GameCache } from "../data/GameCache.js";
 import { GlobalVar } from "../data/GlobalVar.js";
+import { UIID } from "../framework/UIID.js";
 import { Node } from "../platform/engine/Node.js";
 import { Label } from "../platform/engine/widgets/Label.js";
 import { Sprite } from "../platform/engine/widgets/Sprite.js";
 import { LogCapture } from "../platform/framework/Logger.js";
 import { TextFlowUtils } from "./TextFlowUtils.js";
-import { UIID } from "./UIID.js";
 import { redPointBand, ViewManager } from "./ViewManager.js";
 
 const DAY = 86_400_000;

@@ -1,8 +1,10 @@
 import { GameConfig } from "../data/GameConfig.js";
-import { GlobalFun } from "../data/GlobalFun.js";
 import { GlobalVar } from "../data/GlobalVar.js";
+import { GlobalFun } from "../framework/GlobalFun.js";
+import { IconManager } from "../framework/IconManager.js";
 import type { OpenConditionRow } from "../framework/LayerManager.js";
 import { ruvo } from "../framework/Ruvo.js";
+import { UIID } from "../framework/UIID.js";
 import { getClassByName, isClassKnown } from "../platform/engine/classRegistry.js";
 import { Node } from "../platform/engine/Node.js";
 import type { Prefab } from "../platform/engine/prefab/Prefab.js";
@@ -11,11 +13,9 @@ import { Sprite } from "../platform/engine/widgets/Sprite.js";
 import { Widget, WidgetAlignMode } from "../platform/engine/widgets/Widget.js";
 import { ViewUtil } from "../platform/framework/gui/ViewUtil.js";
 import { onResetWorld } from "../platform/world.js";
-import { IconManager } from "./IconManager.js";
 import { RedPointManager } from "./RedPointManager.js";
 import { type RedRule, redRuleOf } from "./redRules.js";
 import { TextFlowUtils, uiidOf, wholeOrNull } from "./TextFlowUtils.js";
-import { UIID } from "./UIID.js";
 import { ViewProp } from "./ViewProp.js";
 
 /** A module-control row as navigation and red dots read it. */

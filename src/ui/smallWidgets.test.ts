@@ -6,6 +6,7 @@ import { ConfigCache } from "../data/ConfigCache.js";
 import { CostType } from "../data/CostType.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
+import { UIID } from "../framework/UIID.js";
 import { CostStrut } from "../items/CostStrut.js";
 import { MoneyBar } from "../items/MoneyBar.js";
 import { Color } from "../platform/engine/math.js";
@@ -19,7 +20,6 @@ import { ItemTipType } from "./ItemTipType.js";
 import { LevelCampComp } from "./LevelCampComp.js";
 import { loadPrefabForCheck } from "./prefabCheck.js";
 import { SliderMask, SliderMaskType } from "./SliderMask.js";
-import { UIID } from "./UIID.js";
 
 let w: LayerWorld;
 let logs: LogCapture;

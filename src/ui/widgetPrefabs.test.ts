@@ -3,6 +3,7 @@ import { afterEach, beforeEach, expect, it } from "vitest";
 import { makeWorld } from "../../test/ui/layerKit.js";
 import { readTables, setPlayer } from "../../test/ui/widgetKit.js";
 import { ConfigCache } from "../data/ConfigCache.js";
+import { UIID } from "../framework/UIID.js";
 import { MoneyBar } from "../items/MoneyBar.js";
 import type { Component } from "../platform/engine/Component.js";
 import { Sprite } from "../platform/engine/widgets/Sprite.js";
@@ -19,7 +20,6 @@ import { OptionItem } from "./OptionItem.js";
 import { OptionItem2 } from "./OptionItem2.js";
 import { checkPrefabChildren, loadPrefabForCheck, type PrefabCheckOptions } from "./prefabCheck.js";
 import { Selector } from "./Selector.js";
-import { UIID } from "./UIID.js";
 
 let logs: LogCapture;
 

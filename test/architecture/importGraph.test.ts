@@ -10,6 +10,9 @@ import {
   upwardImports,
 } from "./importGraph.js";
 
+/** The floors of the core, bottom first: a floor imports only the ones below it. */
+const CORE_ORDER = ["core", "data", "framework", "ui", "net"];
+
 /** The folders that know no feature: a feature plugs into them, never the other way round. */
 const CORE = ["src/core/", "src/data/", "src/net/", "src/framework/", "src/ui/"];
 const FEATURES = FEATURE_ORDER.map((f) => `src/${f}/`);
@@ -81,6 +84,22 @@ describe("the import graph of src/", () => {
 
   it("lets a feature import only the core and the features installed before it", () => {
     expect(upwardImports(graph, FEATURE_ORDER)).toEqual([]);
+  });
+
+  it("keeps the core floors in their order: core, data, framework, ui, net", () => {
+    expect(upwardImports(graph, CORE_ORDER)).toEqual([]);
+  });
+
+  it("finds a core floor importing one above it", () => {
+    const g: ImportGraph = new Map([
+      ["src/data/GameCache.ts", ["src/framework/Ruvo.ts", "src/core/hooks.ts"]],
+      ["src/ui/BaseEuiWindow.ts", ["src/framework/Ruvo.ts", "src/data/GameCache.ts"]],
+      ["src/framework/LayerNotify.ts", ["src/ui/FightingPopup.ts"]],
+    ]);
+    expect(upwardImports(g, CORE_ORDER)).toEqual([
+      "src/data/GameCache.ts -> src/framework/Ruvo.ts",
+      "src/framework/LayerNotify.ts -> src/ui/FightingPopup.ts",
+    ]);
   });
 
   it("finds a feature importing a later one", () => {

@@ -3,7 +3,7 @@
  * client's page, with the UI layer manager over "gui" and a screen open on the UI layer.
  * `window.__alert()` opens the confirm popup; its confirm counts in `window.__confirmed`.
  */
-import { GlobalFun } from "../../src/data/GlobalFun.js";
+import { GlobalFun } from "../../src/framework/GlobalFun.js";
 import { LayerType } from "../../src/framework/LayerManager.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
 import { assetManager } from "../../src/platform/engine/assets/AssetManager.js";
@@ -13,8 +13,8 @@ import { Scene } from "../../src/platform/engine/Node.js";
 import { BrowserHost } from "../../src/platform/host/browser.js";
 import { setHost } from "../../src/platform/host/Host.js";
 import "../../src/ui/InfoTipView.js";
-import { UIConfigData } from "../../src/ui/UIConfigData.js";
-import { UIID } from "../../src/ui/UIID.js";
+import { UIConfigData } from "../../src/framework/UIConfigData.js";
+import { UIID } from "../../src/framework/UIID.js";
 import { DomRenderer } from "../../src/web/DomRenderer.js";
 import { PointerInput } from "../../src/web/pointer.js";
 import { type GameTestApi, installTestApi } from "../../src/web/testApi.js";

@@ -10,11 +10,11 @@ import type { FormationView } from "../../src/cards/FormationView.js";
 import { GameCache } from "../../src/data/GameCache.js";
 import { StringUtils } from "../../src/data/StringUtils.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
+import { UIID } from "../../src/framework/UIID.js";
 import type { Node } from "../../src/platform/engine/Node.js";
 import { input, nodeCenter } from "../../src/platform/engine/touch.js";
 import { EditBox } from "../../src/platform/engine/widgets/EditBox.js";
 import { Label } from "../../src/platform/engine/widgets/Label.js";
-import { UIID } from "../../src/ui/UIID.js";
 import { toastTexts } from "../ui/widgetKit.js";
 import {
   boardSeats,

@@ -9,10 +9,10 @@ import { FormationStruct } from "../../src/data/FormationStruct.js";
 import { GameCache } from "../../src/data/GameCache.js";
 import { SeatInfo } from "../../src/data/SeatInfo.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
+import { UIID } from "../../src/framework/UIID.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../../src/net/Proxy.js";
 import type { Node } from "../../src/platform/engine/Node.js";
-import { UIID } from "../../src/ui/UIID.js";
 import { toastTexts } from "../ui/widgetKit.js";
 import {
   cachedSeats,

@@ -8,11 +8,11 @@ import { GameCache } from "../../src/data/GameCache.js";
 import { installFeatures } from "../../src/features.js";
 import type { LayerManager } from "../../src/framework/LayerManager.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
+import { UIConfigData } from "../../src/framework/UIConfigData.js";
 import { flushAssetLoads } from "../../src/platform/engine/assets/AssetManager.js";
 import type { Node, Scene } from "../../src/platform/engine/Node.js";
 import type { HostHttpRequest } from "../../src/platform/host/Host.js";
 import type { NodeHost } from "../../src/platform/host/node.js";
-import { UIConfigData } from "../../src/ui/UIConfigData.js";
 import { SETTINGS } from "../login/world.js";
 import { makeWorld } from "../ui/layerKit.js";
 

@@ -16,14 +16,14 @@ import { GameCache } from "../../src/data/GameCache.js";
 import { GameEvent } from "../../src/data/GameEvent.js";
 import { GlobalVar } from "../../src/data/GlobalVar.js";
 import { LocalStorage } from "../../src/data/LocalStorage.js";
-import { App } from "../../src/framework/App.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
+import { UIID } from "../../src/framework/UIID.js";
 import type { ClientFightInfoPart } from "../../src/idle/ClientFightInfoPart.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../../src/net/Proxy.js";
 import { message } from "../../src/platform/framework/MessageBus.js";
 import { Skeleton } from "../../src/platform/spine/Skeleton.js";
-import { UIID } from "../../src/ui/UIID.js";
+import { App } from "../../src/ui/App.js";
 import type { Road } from "../road/harness.js";
 import { closeMainScreen, openMainScreen } from "./mainRoad.js";
 

@@ -7,8 +7,8 @@
 import { describe, expect, it } from "vitest";
 import type { Session } from "../../server/module.js";
 import { GameCache } from "../../src/data/GameCache.js";
-import { App } from "../../src/framework/App.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
+import { UIID } from "../../src/framework/UIID.js";
 import { netChannel } from "../../src/net/NetChannelManager.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../../src/net/Proxy.js";
@@ -16,7 +16,7 @@ import type { Node } from "../../src/platform/engine/Node.js";
 import { Prefab } from "../../src/platform/engine/prefab/Prefab.js";
 import { tapNode } from "../../src/platform/engine/touch.js";
 import { Label } from "../../src/platform/engine/widgets/Label.js";
-import { UIID } from "../../src/ui/UIID.js";
+import { App } from "../../src/ui/App.js";
 import { until } from "../login/world.js";
 import { Trace } from "../net/harness.js";
 import { useLoopback } from "../owned/loopback.js";

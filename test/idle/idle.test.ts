@@ -7,9 +7,9 @@ import { ClientFightManager } from "../../src/battle/sim/ClientFightManager.js";
 import type { CardInfo } from "../../src/cards/CardInfo.js";
 import { GameCache } from "../../src/data/GameCache.js";
 import { GameEvent } from "../../src/data/GameEvent.js";
-import { GlobalFun } from "../../src/data/GlobalFun.js";
 import { PropertyId } from "../../src/data/PropertyId.js";
 import { PropertyType } from "../../src/data/PropertyType.js";
+import { GlobalFun } from "../../src/framework/GlobalFun.js";
 import type { BonusItemHolder } from "../../src/idle/BarrierProxy.js";
 import { MemberFightManager } from "../../src/idle/MemberFightManager.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name

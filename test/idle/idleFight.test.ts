@@ -12,13 +12,13 @@ import { GameConfig } from "../../src/data/GameConfig.js";
 import { GameEvent } from "../../src/data/GameEvent.js";
 import { GlobalVar } from "../../src/data/GlobalVar.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
+import { UIID } from "../../src/framework/UIID.js";
 import { ClientFightEffManager } from "../../src/idle/ClientFightEffManager.js";
 import { ClientFightPanel } from "../../src/idle/ClientFightPanel.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../../src/net/Proxy.js";
 import { message } from "../../src/platform/framework/MessageBus.js";
 import { Skeleton } from "../../src/platform/spine/Skeleton.js";
-import { UIID } from "../../src/ui/UIID.js";
 import type { Road } from "../road/harness.js";
 import { closeMainScreen, openMainScreen } from "./mainRoad.js";
 

@@ -12,6 +12,7 @@ import { GameConfig } from "../../src/data/GameConfig.js";
 import { GameEvent } from "../../src/data/GameEvent.js";
 import { sendGm } from "../../src/dev/GmCommand.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
+import { UIID } from "../../src/framework/UIID.js";
 import { ClientFightPanel } from "../../src/idle/ClientFightPanel.js";
 import { HangUpFightManager } from "../../src/idle/HangUpFightManager.js";
 import { MemberFightManager } from "../../src/idle/MemberFightManager.js";
@@ -19,7 +20,6 @@ import { NavigationManager } from "../../src/main/NavigationManager.js";
 import type { OnHookView } from "../../src/main/OnHookView.js";
 import { tapNode } from "../../src/platform/engine/touch.js";
 import { message } from "../../src/platform/framework/MessageBus.js";
-import { UIID } from "../../src/ui/UIID.js";
 import type { Road } from "../road/harness.js";
 import { closeMainScreen, openMainScreen } from "./mainRoad.js";
 

@@ -5,11 +5,11 @@
  */
 
 import { ruvo } from "../../src/framework/Ruvo.js";
+import { UIID } from "../../src/framework/UIID.js";
 import type { LogInView } from "../../src/login/LogInView.js";
 import { netChannel } from "../../src/net/NetChannelManager.js";
 import { tapNode } from "../../src/platform/engine/touch.js";
 import { DeviceKind } from "../../src/platform/host/Host.js";
-import { UIID } from "../../src/ui/UIID.js";
 import { localLaunch, openRoad, type Road } from "../road/harness.js";
 
 /** `beforeLaunch` runs in the new world before the client starts. */

@@ -9,8 +9,8 @@ import type { BarrierState } from "../../server/modules/barrier.js";
 import { GameCache } from "../../src/data/GameCache.js";
 import { GameConfig } from "../../src/data/GameConfig.js";
 import { GameEvent } from "../../src/data/GameEvent.js";
-import { App } from "../../src/framework/App.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
+import { UIID } from "../../src/framework/UIID.js";
 import { HangUpFightManager } from "../../src/idle/HangUpFightManager.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../../src/net/Proxy.js";
@@ -20,8 +20,8 @@ import { Label } from "../../src/platform/engine/widgets/Label.js";
 import { message } from "../../src/platform/framework/MessageBus.js";
 import { Skeleton } from "../../src/platform/spine/Skeleton.js";
 import { SkeletonData } from "../../src/platform/spine/SkeletonData.js";
+import { App } from "../../src/ui/App.js";
 import { SpriteCustomizer } from "../../src/ui/SpriteCustomizer.js";
-import { UIID } from "../../src/ui/UIID.js";
 import type { Road } from "../road/harness.js";
 import { closeMainScreen, openMainScreen } from "./mainRoad.js";
 

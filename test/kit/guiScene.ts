@@ -7,6 +7,8 @@ import { LayerManager, type UIConfig } from "../../src/framework/LayerManager.js
 import { ruvo } from "../../src/framework/Ruvo.js";
 import { TimerManager } from "../../src/framework/TimerManager.js";
 import { Node, type Scene } from "../../src/platform/engine/Node.js";
+// the core windows a layer opens (the confirm popup, the power popup) load as the game loads them
+import "../../src/ui/coreWidgets.js";
 import { GUI } from "../../src/platform/framework/gui/GUI.js";
 
 export interface GuiScene {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GameCache } from "../../src/data/GameCache.js";
-import { GlobalFun } from "../../src/data/GlobalFun.js";
+import { GlobalFun } from "../../src/framework/GlobalFun.js";
 import { netConfig } from "../../src/net/NetConfig.js";
 import { tips } from "../../src/platform/framework/gui/tips.js";
 import { type FakeSocket, fakeChannel, freshWorld, guardLog, replyFrame, type World } from "./world.js";

@@ -9,13 +9,13 @@ import { GameEvent } from "../../src/data/GameEvent.js";
 import { LanguageData } from "../../src/framework/LanguageData.js";
 import { LayerManager } from "../../src/framework/LayerManager.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
+import { UIID } from "../../src/framework/UIID.js";
 import type { LogInView } from "../../src/login/LogInView.js";
 import { netChannel } from "../../src/net/NetChannelManager.js";
 import { tapNode } from "../../src/platform/engine/touch.js";
 import { LogCapture } from "../../src/platform/framework/Logger.js";
 import { message } from "../../src/platform/framework/MessageBus.js";
 import { DeviceKind } from "../../src/platform/host/Host.js";
-import { UIID } from "../../src/ui/UIID.js";
 import { localLaunch, openRoad, type Road } from "./harness.js";
 
 let road: Road;

@@ -3,9 +3,9 @@
  * settings, "zh" texts, every cache) with the canvas, "gui" and the real UI table.
  */
 
+import { UIConfigData } from "../../src/framework/UIConfigData.js";
 import { flushAssetLoads } from "../../src/platform/engine/assets/AssetManager.js";
 import type { DeviceKind } from "../../src/platform/host/Host.js";
-import { UIConfigData } from "../../src/ui/UIConfigData.js";
 import { freshWorld, type World } from "../login/world.js";
 
 export interface GuiWorld extends World {

@@ -10,7 +10,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { GameServer } from "../../server/GameServer.js";
 import { SettingsReader } from "../../src/core/Config.js";
 import { GameEvent } from "../../src/data/GameEvent.js";
-import { GlobalFun } from "../../src/data/GlobalFun.js";
+import { GlobalFun } from "../../src/framework/GlobalFun.js";
 import { SEARCH_PATHS_KEY } from "../../src/framework/Hot.js";
 import { HotUpdate, RETRY_LIMIT } from "../../src/framework/HotUpdate.js";
 import { ruvo } from "../../src/framework/Ruvo.js";

@@ -1,10 +1,10 @@
 import { existsSync } from "node:fs";
 import { beforeAll, describe, expect, it } from "vitest";
 import { ruvo } from "../../src/framework/Ruvo.js";
+import { UIID } from "../../src/framework/UIID.js";
 import { LogCapture } from "../../src/platform/framework/Logger.js";
 import { DeviceKind } from "../../src/platform/host/Host.js";
 import { checkPrefabChildren, loadPrefabForCheck } from "../../src/ui/prefabCheck.js";
-import { UIID } from "../../src/ui/UIID.js";
 import { guiWorld } from "../road/guiWorld.js";
 import { DATA_SCREENS, existingScreens, type ScreenEntry } from "./screens.js";
 

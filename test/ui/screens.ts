@@ -3,9 +3,9 @@ import type { UIConfig } from "../../src/framework/LayerType.js";
 import type { Component } from "../../src/platform/engine/Component.js";
 import "../../src/dev/devScreens.js";
 import "../../src/framework/LayerManager.js";
+import { UIConfigData } from "../../src/framework/UIConfigData.js";
+import { UIID } from "../../src/framework/UIID.js";
 import { isClassKnown, loadClass } from "../../src/platform/engine/classRegistry.js";
-import { UIConfigData } from "../../src/ui/UIConfigData.js";
-import { UIID } from "../../src/ui/UIID.js";
 
 type View = abstract new (...a: never[]) => Component;
 

@@ -5,10 +5,10 @@ import { registerClass } from "../../platform/engine/classRegistry.js";
 import type { Node } from "../../platform/engine/Node.js";
 import { Tween, tween } from "../../platform/engine/tween.js";
 import "../../platform/engine/widgets/index.js";
+import { UIID } from "../../framework/UIID.js";
 import { AItemRenderer } from "../../ui/AItemRenderer.js";
 import type { ViewParams } from "../../ui/BaseEuiComponent.js";
 import { BaseEuiWindow } from "../../ui/BaseEuiWindow.js";
-import { UIID } from "../../ui/UIID.js";
 import { FightManager } from "./FightManager.js";
 
 /** The cutscene lasts at least this long before it opens up (ms). */

@@ -2,9 +2,9 @@ import { GameCache } from "../../data/GameCache.js";
 import { ruvo } from "../../framework/Ruvo.js";
 import { registerClass } from "../../platform/engine/classRegistry.js";
 import "../../platform/engine/widgets/index.js";
+import { UIID } from "../../framework/UIID.js";
 import type { ViewParams } from "../../ui/BaseEuiComponent.js";
 import { BaseEuiWindow } from "../../ui/BaseEuiWindow.js";
-import { UIID } from "../../ui/UIID.js";
 import { openStatistics, replayBattle, resultWarType, statisticsAvailable } from "./resultShared.js";
 
 /** The failure screen: ways to grow stronger, statistics, a replay, and back to the feature. */

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { type FightWorld, fightWorld } from "../../../test/battle/fightKit.js";
 import { GameCache } from "../../data/GameCache.js";
-import { App } from "../../framework/App.js";
+import { App } from "../../ui/App.js";
 import type { BuffEntry } from "./BaseCardThing.js";
 import type { ManagedCard, WarSkillActionData } from "./FightCache.js";
 import type { ReportBody, ReportUnit } from "./FightReport.js";

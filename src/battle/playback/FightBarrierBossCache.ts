@@ -1,8 +1,8 @@
 import { GameEvent } from "../../data/GameEvent.js";
 import { ruvo } from "../../framework/Ruvo.js";
+import { UIID } from "../../framework/UIID.js";
 import type { Node } from "../../platform/engine/Node.js";
 import { message } from "../../platform/framework/MessageBus.js";
-import { UIID } from "../../ui/UIID.js";
 import { cardDead } from "./FightBossManager.js";
 import { FightCache, type ManagedCard, type WarSkillActionData } from "./FightCache.js";
 import type { PlaybackReport, ReportBody, ReportUnit } from "./FightReport.js";

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FightWorld, fightWorld } from "../../../test/battle/fightKit.js";
 import { hook, provideHook } from "../../core/hooks.js";
-import { GlobalFun } from "../../data/GlobalFun.js";
+import { GlobalFun } from "../../framework/GlobalFun.js";
 import { Node } from "../../platform/engine/Node.js";
 import { CARTUNITTYPE, SKILLTYPE } from "../sim/WarStruct.js";
 import { FightBossManager } from "./FightBossManager.js";

@@ -3,15 +3,15 @@ import { ConfigCache } from "../../data/ConfigCache.js";
 import { GameCache } from "../../data/GameCache.js";
 import { GameConfig } from "../../data/GameConfig.js";
 import { GameEvent } from "../../data/GameEvent.js";
-import { GlobalFun } from "../../data/GlobalFun.js";
 import { LocalStorage } from "../../data/LocalStorage.js";
+import { GlobalFun } from "../../framework/GlobalFun.js";
 import { ruvo } from "../../framework/Ruvo.js";
+import { UIID } from "../../framework/UIID.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../../net/Proxy.js";
 import type { Node } from "../../platform/engine/Node.js";
 import { log } from "../../platform/framework/Logger.js";
 import { message } from "../../platform/framework/MessageBus.js";
-import { UIID } from "../../ui/UIID.js";
 import { CARTUNITTYPE, SKILLTYPE, warType } from "../sim/WarStruct.js";
 import type { BuffEntry } from "./BaseCardThing.js";
 import { FightManager } from "./FightManager.js";

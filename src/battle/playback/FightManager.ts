@@ -1,7 +1,8 @@
 import { hook } from "../../core/hooks.js";
 import { GameConfig } from "../../data/GameConfig.js";
-import { GlobalFun } from "../../data/GlobalFun.js";
 import type { StdCard } from "../../data/StdTypes.js";
+import { BaseNodePool, NPOOLNE } from "../../framework/BaseNodePool.js";
+import { GlobalFun } from "../../framework/GlobalFun.js";
 import { ruvo } from "../../framework/Ruvo.js";
 import { assetManager } from "../../platform/engine/assets/AssetManager.js";
 import { instantiate } from "../../platform/engine/instantiate.js";
@@ -9,7 +10,6 @@ import type { Node } from "../../platform/engine/Node.js";
 import { Prefab } from "../../platform/engine/prefab/Prefab.js";
 import { ViewUtil } from "../../platform/framework/gui/ViewUtil.js";
 import { onResetWorld } from "../../platform/world.js";
-import { BaseNodePool, NPOOLNE } from "../../ui/BaseNodePool.js";
 import { CARTUNITTYPE, SKILLTYPE } from "../sim/WarStruct.js";
 import type { CastRecord, ReportUnit } from "./FightReport.js";
 import type { FightUnitData } from "./FightUnitData.js";

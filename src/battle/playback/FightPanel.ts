@@ -1,8 +1,7 @@
 import { GameCache } from "../../data/GameCache.js";
 import { GameEvent } from "../../data/GameEvent.js";
-import { GlobalFun } from "../../data/GlobalFun.js";
 import { GlobalVar } from "../../data/GlobalVar.js";
-import { App } from "../../framework/App.js";
+import { GlobalFun } from "../../framework/GlobalFun.js";
 import { GameFrameworkEvent } from "../../framework/Root.js";
 import { ruvo } from "../../framework/Ruvo.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
@@ -12,11 +11,12 @@ import type { Node } from "../../platform/engine/Node.js";
 import { tween } from "../../platform/engine/tween.js";
 import { Label } from "../../platform/engine/widgets/Label.js";
 import { Sprite } from "../../platform/engine/widgets/Sprite.js";
+import { App } from "../../ui/App.js";
 // its prefab is built from the engine widgets: they must be registered before it loads
 import "../../platform/engine/widgets/index.js";
+import { UIID } from "../../framework/UIID.js";
 import type { ViewParams } from "../../ui/BaseEuiComponent.js";
 import { BaseEuiPanel } from "../../ui/BaseEuiPanel.js";
-import { UIID } from "../../ui/UIID.js";
 import { SKILLTYPE, warType } from "../sim/WarStruct.js";
 import { type FightCache, type WarSkillActionData, warTypeNumber } from "./FightCache.js";
 import { FightManager } from "./FightManager.js";

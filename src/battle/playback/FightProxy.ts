@@ -1,8 +1,8 @@
 import { GameCache } from "../../data/GameCache.js";
 import { ruvo } from "../../framework/Ruvo.js";
+import { UIID } from "../../framework/UIID.js";
 import { BaseProxy } from "../../net/BaseProxy.js";
 import { PacketTypes } from "../../net/PacketTypes.js";
-import { UIID } from "../../ui/UIID.js";
 import { FightCache } from "./FightCache.js";
 import { FightUtils } from "./FightUtils.js";
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FightWorld, fightWorld } from "../../../test/battle/fightKit.js";
 import { GameCache } from "../../data/GameCache.js";
 import { GameEvent } from "../../data/GameEvent.js";
-import { GlobalFun } from "../../data/GlobalFun.js";
+import { GlobalFun } from "../../framework/GlobalFun.js";
 import { ruvo } from "../../framework/Ruvo.js";
 import { flushAssetLoads } from "../../platform/engine/assets/AssetManager.js";
 import { SkeletonData as SkeletonAsset } from "../../platform/engine/assets/kinds.js";

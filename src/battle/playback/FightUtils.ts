@@ -1,7 +1,8 @@
 import { GameCache } from "../../data/GameCache.js";
 import { GameEvent } from "../../data/GameEvent.js";
-import { GlobalFun } from "../../data/GlobalFun.js";
 import { GlobalVar } from "../../data/GlobalVar.js";
+import { BaseNodePool, NPOOLNE } from "../../framework/BaseNodePool.js";
+import { GlobalFun } from "../../framework/GlobalFun.js";
 import { ruvo } from "../../framework/Ruvo.js";
 import type { Callback } from "../../platform/callback.js";
 import type { Asset } from "../../platform/engine/assets/Asset.js";
@@ -17,7 +18,6 @@ import { message } from "../../platform/framework/MessageBus.js";
 import { Skeleton } from "../../platform/spine/Skeleton.js";
 import { SkeletonData } from "../../platform/spine/SkeletonData.js";
 import { onResetWorld } from "../../platform/world.js";
-import { BaseNodePool, NPOOLNE } from "../../ui/BaseNodePool.js";
 import { CARTUNITTYPE, warType } from "../sim/WarStruct.js";
 import type { FightCache, PlaybackReport } from "./FightCache.js";
 import { FightManager } from "./FightManager.js";

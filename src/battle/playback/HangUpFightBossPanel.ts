@@ -7,9 +7,8 @@
 import { optionalHook } from "../../core/hooks.js";
 import { GameCache } from "../../data/GameCache.js";
 import { GameEvent } from "../../data/GameEvent.js";
-import { GlobalFun } from "../../data/GlobalFun.js";
 import { GlobalVar } from "../../data/GlobalVar.js";
-import { App } from "../../framework/App.js";
+import { GlobalFun } from "../../framework/GlobalFun.js";
 import { ruvo } from "../../framework/Ruvo.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../../net/Proxy.js";
@@ -17,11 +16,12 @@ import { registerClass } from "../../platform/engine/classRegistry.js";
 import { tween } from "../../platform/engine/tween.js";
 import { Sprite } from "../../platform/engine/widgets/Sprite.js";
 import type { FreeCharge } from "../../shop/FallGiftCache.js";
+import { App } from "../../ui/App.js";
 // its prefab is built from the engine widgets: they must be registered before it loads
 import "../../platform/engine/widgets/index.js";
+import { UIID } from "../../framework/UIID.js";
 import { log } from "../../platform/framework/Logger.js";
 import { BaseEuiWindow } from "../../ui/BaseEuiWindow.js";
-import { UIID } from "../../ui/UIID.js";
 import { warType } from "../sim/WarStruct.js";
 import { BARRIER, type FightBarrierBossCache } from "./FightBarrierBossCache.js";
 import { cardDead, FightBossManager } from "./FightBossManager.js";

@@ -1,3 +1,4 @@
+import { BaseNodePool, NPOOLNE } from "../../framework/BaseNodePool.js";
 import { ruvo } from "../../framework/Ruvo.js";
 import { Font } from "../../platform/engine/assets/kinds.js";
 import { registerClass } from "../../platform/engine/classRegistry.js";
@@ -7,7 +8,6 @@ import type { Label } from "../../platform/engine/widgets/Label.js";
 import type { Sprite } from "../../platform/engine/widgets/Sprite.js";
 import { log } from "../../platform/framework/Logger.js";
 import { BaseEuiItem } from "../../ui/BaseEuiItem.js";
-import { BaseNodePool, NPOOLNE } from "../../ui/BaseNodePool.js";
 import type { HurtRecord } from "./FightUnitData.js";
 import { HurtType } from "./HurtType.js";
 

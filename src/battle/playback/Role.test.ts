@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { CARDS, type FightWorld, fightWorld, MODELS } from "../../../test/battle/fightKit.js";
 import { readTables } from "../../../test/ui/widgetKit.js";
-import { GlobalFun } from "../../data/GlobalFun.js";
-import { App } from "../../framework/App.js";
+import { BaseNodePool, NPOOLNE } from "../../framework/BaseNodePool.js";
+import { GlobalFun } from "../../framework/GlobalFun.js";
 import { ruvo } from "../../framework/Ruvo.js";
 import { Node } from "../../platform/engine/Node.js";
 import { Prefab } from "../../platform/engine/prefab/Prefab.js";
 import { Label } from "../../platform/engine/widgets/Label.js";
 import { LogCapture } from "../../platform/framework/Logger.js";
-import { BaseNodePool, NPOOLNE } from "../../ui/BaseNodePool.js";
+import { App } from "../../ui/App.js";
 import { warType } from "../sim/WarStruct.js";
 import type { Role } from "./Role.js";
 import { RoleAnimatorType as A } from "./RoleAnimatorType.js";

@@ -1,10 +1,10 @@
+import { BaseNodePool, NPOOLNE } from "../../framework/BaseNodePool.js";
 import { assetManager } from "../../platform/engine/assets/AssetManager.js";
 import { instantiate } from "../../platform/engine/instantiate.js";
 import type { Node } from "../../platform/engine/Node.js";
 import { Prefab } from "../../platform/engine/prefab/Prefab.js";
 import { Entity, getEntity, register } from "../../platform/framework/ecs/ECS.js";
 import { log } from "../../platform/framework/Logger.js";
-import { BaseNodePool, NPOOLNE } from "../../ui/BaseNodePool.js";
 import { RoleAnimatorType } from "./RoleAnimatorType.js";
 import { RoleModelComp } from "./RoleModelComp.js";
 import type { RoleOptions } from "./RoleOptions.js";

@@ -1,16 +1,16 @@
 import { GameConfig } from "../../data/GameConfig.js";
-import { GlobalFun } from "../../data/GlobalFun.js";
 import { GlobalVar } from "../../data/GlobalVar.js";
 import { MathUtil } from "../../data/MathUtil.js";
 import type { StdModelmanage } from "../../data/StdTypes.js";
+import { BaseNodePool, NPOOLNE } from "../../framework/BaseNodePool.js";
 import { CCComp } from "../../framework/CCComp.js";
+import { GlobalFun } from "../../framework/GlobalFun.js";
 import { registerClass } from "../../platform/engine/classRegistry.js";
 import type { Node } from "../../platform/engine/Node.js";
 import { tween } from "../../platform/engine/tween.js";
 import { register } from "../../platform/framework/ecs/ECS.js";
 import { Skeleton } from "../../platform/spine/Skeleton.js";
 import type { SkeletonData } from "../../platform/spine/SkeletonData.js";
-import { BaseNodePool, NPOOLNE } from "../../ui/BaseNodePool.js";
 import { CARTUNITTYPE, warType } from "../sim/WarStruct.js";
 import { FightHpBar } from "./FightHpBar.js";
 import { FightUtils } from "./FightUtils.js";

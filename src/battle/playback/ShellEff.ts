@@ -1,11 +1,11 @@
-import { GlobalFun } from "../../data/GlobalFun.js";
 import { MathUtil } from "../../data/MathUtil.js";
+import { BaseNodePool, NPOOLNE } from "../../framework/BaseNodePool.js";
+import { GlobalFun } from "../../framework/GlobalFun.js";
 import { ruvo } from "../../framework/Ruvo.js";
 import { registerClass } from "../../platform/engine/classRegistry.js";
 import type { Node } from "../../platform/engine/Node.js";
 import { Tween, tween } from "../../platform/engine/tween.js";
 import { BaseEuiItem } from "../../ui/BaseEuiItem.js";
-import { BaseNodePool, NPOOLNE } from "../../ui/BaseNodePool.js";
 import type { HangUpBulletData } from "./RoleViewComp.js";
 
 type XY = { x: number; y: number };

@@ -1,9 +1,9 @@
+import { BaseNodePool, NPOOLNE } from "../../framework/BaseNodePool.js";
 import { registerClass } from "../../platform/engine/classRegistry.js";
 import { Color } from "../../platform/engine/math.js";
 import { Tween, tween } from "../../platform/engine/tween.js";
 import type { Label } from "../../platform/engine/widgets/Label.js";
 import { BaseEuiItem } from "../../ui/BaseEuiItem.js";
-import { BaseNodePool, NPOOLNE } from "../../ui/BaseNodePool.js";
 
 /** A buff row as its head text reads it. */
 export interface BuffTextRow {

@@ -2,10 +2,10 @@
 import { provideHook } from "../../core/hooks.js";
 import { GameCache } from "../../data/GameCache.js";
 import type { SlotsOf } from "../../data/SlotRegistry.js";
-import { App } from "../../framework/App.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../../net/Proxy.js";
 import { registerClassLoader } from "../../platform/engine/classRegistry.js";
+import { App } from "../../ui/App.js";
 import { FightBarrierBossCache } from "./FightBarrierBossCache.js";
 import { FightBossManager } from "./FightBossManager.js";
 import { FightCache } from "./FightCache.js";
@@ -45,7 +45,7 @@ declare module "../../data/GameCache.js" {
 declare module "../../net/Proxy.js" {
   interface ProxySlots extends SlotsOf<typeof proxies> {}
 }
-declare module "../../framework/App.js" {
+declare module "../../ui/App.js" {
   interface AppManagers {
     FightUtils: FightUtils;
     HurtTxtManager: HurtTxtManager;

@@ -3,8 +3,9 @@
  * the battle simulator. They may not be registered (a build or a test without them): each reader
  * then gets nothing and the kit falls back on its defaults.
  */
-import { App } from "../../framework/App.js";
+
 import type { Node } from "../../platform/engine/Node.js";
+import { App } from "../../ui/App.js";
 
 /** The idle fight's state singleton, as far as actors, numbers and flights read it. */
 export interface HangUpFightLike {

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type FightWorld, fightWorld } from "../../../test/battle/fightKit.js";
-import { GlobalFun } from "../../data/GlobalFun.js";
 import { GlobalVar } from "../../data/GlobalVar.js";
-import { App } from "../../framework/App.js";
+import { BaseNodePool, NPOOLNE } from "../../framework/BaseNodePool.js";
+import { GlobalFun } from "../../framework/GlobalFun.js";
 import { ruvo } from "../../framework/Ruvo.js";
 import { Node } from "../../platform/engine/Node.js";
 import { Prefab } from "../../platform/engine/prefab/Prefab.js";
 import { LogCapture } from "../../platform/framework/Logger.js";
-import { BaseNodePool, NPOOLNE } from "../../ui/BaseNodePool.js";
+import { App } from "../../ui/App.js";
 import { CARTUNITTYPE } from "../sim/WarStruct.js";
 import { FightUtils, type FlightData } from "./FightUtils.js";
 import type { HangUpFightLike } from "./fightPeers.js";

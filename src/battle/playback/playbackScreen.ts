@@ -4,14 +4,14 @@
  */
 import { ConfigCache } from "../../data/ConfigCache.js";
 import { GameConfig } from "../../data/GameConfig.js";
-import { GlobalFun } from "../../data/GlobalFun.js";
+import { BaseNodePool, NPOOLNE } from "../../framework/BaseNodePool.js";
+import { GlobalFun } from "../../framework/GlobalFun.js";
 import { ruvo } from "../../framework/Ruvo.js";
 import type { Node } from "../../platform/engine/Node.js";
 import { Prefab } from "../../platform/engine/prefab/Prefab.js";
 import { Tween, tween } from "../../platform/engine/tween.js";
 import { ViewUtil } from "../../platform/framework/gui/ViewUtil.js";
 import type { BaseEuiComponent } from "../../ui/BaseEuiComponent.js";
-import { BaseNodePool, NPOOLNE } from "../../ui/BaseNodePool.js";
 import { CARTUNITTYPE } from "../sim/WarStruct.js";
 import { BaseCardThing } from "./BaseCardThing.js";
 import type { FightCache, WarSkillActionData } from "./FightCache.js";

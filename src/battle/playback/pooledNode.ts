@@ -1,9 +1,9 @@
+import { BaseNodePool } from "../../framework/BaseNodePool.js";
 import { assetManager } from "../../platform/engine/assets/AssetManager.js";
 import { instantiate } from "../../platform/engine/instantiate.js";
 import type { Node } from "../../platform/engine/Node.js";
 import { Prefab } from "../../platform/engine/prefab/Prefab.js";
 import { ViewUtil } from "../../platform/framework/gui/ViewUtil.js";
-import { BaseNodePool } from "../../ui/BaseNodePool.js";
 
 /**
  * A node of a pool whose key is a prefab path: from the pool, else an instance of the prefab when it

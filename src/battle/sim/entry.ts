@@ -1,10 +1,10 @@
 /** The feature of the battle simulator: its managers go into the facade here. */
-import { App } from "../../framework/App.js";
+import { App } from "../../ui/App.js";
 import { ClientFightManager } from "./ClientFightManager.js";
 import { SkillTriggerMgr } from "./SkillTriggers.js";
 import { WarCalculator } from "./WarCalculator.js";
 
-declare module "../../framework/App.js" {
+declare module "../../ui/App.js" {
   interface AppManagers {
     ClientFightManager: ClientFightManager;
     WarCalculator: WarCalculator;

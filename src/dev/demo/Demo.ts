@@ -1,11 +1,11 @@
 import { LanguageData } from "../../framework/LanguageData.js";
 import { ruvo } from "../../framework/Ruvo.js";
 import { smc } from "../../framework/SingletonModuleComp.js";
+import { UIID } from "../../framework/UIID.js";
 import { Component } from "../../platform/engine/Component.js";
 import { registerClass } from "../../platform/engine/classRegistry.js";
 import { tips } from "../../platform/framework/gui/tips.js";
 import { log } from "../../platform/framework/Logger.js";
-import { UIID } from "../../ui/UIID.js";
 
 /** How long the demo's network mask stays, ms. */
 const NET_MASK_MS = 2000;

@@ -1,10 +1,10 @@
 import { CCComp } from "../../framework/CCComp.js";
 import { ruvo } from "../../framework/Ruvo.js";
+import { UIID } from "../../framework/UIID.js";
 import { registerClass } from "../../platform/engine/classRegistry.js";
 import { type Node, NodeEventType } from "../../platform/engine/Node.js";
 import type { EventTouch } from "../../platform/engine/touch.js";
 import { register } from "../../platform/framework/ecs/ECS.js";
-import { UIID } from "../../ui/UIID.js";
 import { ensureDemoRole } from "./DemoRoleData.js";
 
 /** Second removal of the window after a close, ms. */

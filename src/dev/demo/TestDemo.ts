@@ -1,10 +1,10 @@
-import { GlobalFun } from "../../data/GlobalFun.js";
-import { App } from "../../framework/App.js";
+import { GlobalFun } from "../../framework/GlobalFun.js";
 import { ruvo } from "../../framework/Ruvo.js";
 import { registerClass } from "../../platform/engine/classRegistry.js";
 import type { Node } from "../../platform/engine/Node.js";
 import { randomRange } from "../../platform/engine/random.js";
 import { log } from "../../platform/framework/Logger.js";
+import { App } from "../../ui/App.js";
 import { AVirtualScrollView } from "../../ui/AVirtualScrollView.js";
 import type { ViewParams } from "../../ui/BaseEuiComponent.js";
 import { BaseEuiPanel } from "../../ui/BaseEuiPanel.js";

@@ -1,6 +1,6 @@
 import { ConfigCache } from "../../data/ConfigCache.js";
 import { GameConfig } from "../../data/GameConfig.js";
-import { GlobalFun } from "../../data/GlobalFun.js";
+import { GlobalFun } from "../../framework/GlobalFun.js";
 import { ruvo } from "../../framework/Ruvo.js";
 import { registerClass } from "../../platform/engine/classRegistry.js";
 import { Vec3 } from "../../platform/engine/math.js";

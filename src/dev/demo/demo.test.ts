@@ -5,6 +5,7 @@ import { type ScreenWorld, screenWorld } from "../../../test/dev/screenKit.js";
 import { readTables, toastTexts } from "../../../test/ui/widgetKit.js";
 import { ConfigCache } from "../../data/ConfigCache.js";
 import { ruvo } from "../../framework/Ruvo.js";
+import { UIID } from "../../framework/UIID.js";
 import { flushAssetLoads } from "../../platform/engine/assets/AssetManager.js";
 import { Component } from "../../platform/engine/Component.js";
 import { registerClass } from "../../platform/engine/classRegistry.js";
@@ -18,7 +19,6 @@ import { LanguageManager } from "../../platform/framework/language/LanguageManag
 import { Skeleton } from "../../platform/spine/Skeleton.js";
 import { checkPrefabChildren, loadPrefabForCheck } from "../../ui/prefabCheck.js";
 import { SelectBindProperty } from "../../ui/SelectBindProperty.js";
-import { UIID } from "../../ui/UIID.js";
 import { runGmText } from "../GmCommand.js";
 import { AutoBindProperty, BindType, DeleteType } from "./AutoBindProperty.js";
 import { Demo } from "./Demo.js";

@@ -3,9 +3,9 @@ import { type StepWorld, stepWorld } from "../../../test/kit/host.js";
 import { installFeatures } from "../../features.js";
 import { LanguageData } from "../../framework/LanguageData.js";
 import { ruvo } from "../../framework/Ruvo.js";
+import { UIID } from "../../framework/UIID.js";
 import { director } from "../../platform/engine/Director.js";
 import { LogCapture } from "../../platform/framework/Logger.js";
-import { UIID } from "../../ui/UIID.js";
 import { DEV_SCENES, startDevScene } from "./devScene.js";
 
 installFeatures();

@@ -1,9 +1,9 @@
 import { GameCache } from "../../data/GameCache.js";
+import { UIConfigData } from "../../framework/UIConfigData.js";
+import { UIID } from "../../framework/UIID.js";
 import { director } from "../../platform/engine/Director.js";
 import { Node, Scene } from "../../platform/engine/Node.js";
 import { log } from "../../platform/framework/Logger.js";
-import { UIConfigData } from "../../ui/UIConfigData.js";
-import { UIID } from "../../ui/UIID.js";
 import "../devScreens.js";
 import { LanguageData } from "../../framework/LanguageData.js";
 import { Root } from "../../framework/Root.js";

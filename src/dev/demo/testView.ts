@@ -1,8 +1,8 @@
 import { ruvo } from "../../framework/Ruvo.js";
+import { UIID } from "../../framework/UIID.js";
 import { Component } from "../../platform/engine/Component.js";
 import { registerClass } from "../../platform/engine/classRegistry.js";
 import { NodeEventType } from "../../platform/engine/Node.js";
-import { UIID } from "../../ui/UIID.js";
 import { newTest } from "./newTest.js";
 
 /** A test screen whose "close" child removes it for good. */

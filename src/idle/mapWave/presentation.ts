@@ -12,8 +12,9 @@ import { CARTUNITTYPE } from "../../battle/sim/WarStruct.js";
 import { GameEvent } from "../../data/GameEvent.js";
 import { GlobalVar } from "../../data/GlobalVar.js";
 import { MathUtil } from "../../data/MathUtil.js";
-import { App } from "../../framework/App.js";
+import { BaseNodePool, NPOOLNE } from "../../framework/BaseNodePool.js";
 import { ruvo } from "../../framework/Ruvo.js";
+import { UIID } from "../../framework/UIID.js";
 import { Font } from "../../platform/engine/assets/kinds.js";
 import { Color } from "../../platform/engine/math.js";
 import type { Node } from "../../platform/engine/Node.js";
@@ -21,8 +22,7 @@ import { Tween, tween } from "../../platform/engine/tween.js";
 import type { Label } from "../../platform/engine/widgets/Label.js";
 import { log } from "../../platform/framework/Logger.js";
 import { message } from "../../platform/framework/MessageBus.js";
-import { BaseNodePool, NPOOLNE } from "../../ui/BaseNodePool.js";
-import { UIID } from "../../ui/UIID.js";
+import { App } from "../../ui/App.js";
 import type { HangUpFightManager } from "../HangUpFightManager.js";
 
 /** Tints of the number fonts, for where their digit pictures are not shipped. */

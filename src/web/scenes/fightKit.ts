@@ -13,7 +13,8 @@ import { RoleAnimatorType } from "../../battle/playback/RoleAnimatorType.js";
 import { CARTUNITTYPE, warType } from "../../battle/sim/WarStruct.js";
 import { ConfigCache } from "../../data/ConfigCache.js";
 import { GameCache } from "../../data/GameCache.js";
-import { GlobalFun } from "../../data/GlobalFun.js";
+import { GlobalFun } from "../../framework/GlobalFun.js";
+import { IconManager } from "../../framework/IconManager.js";
 import { ruvo } from "../../framework/Ruvo.js";
 import { TimerManager } from "../../framework/TimerManager.js";
 import { assetManager } from "../../platform/engine/assets/AssetManager.js";
@@ -24,7 +25,6 @@ import { Node, Scene } from "../../platform/engine/Node.js";
 import { Prefab } from "../../platform/engine/prefab/Prefab.js";
 import { Sprite } from "../../platform/engine/widgets/Sprite.js";
 import { log } from "../../platform/framework/Logger.js";
-import { IconManager } from "../../ui/IconManager.js";
 import { baseScene } from "./baseScene.js";
 
 function bundle(name: string): Promise<Bundle> {

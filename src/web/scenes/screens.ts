@@ -7,8 +7,8 @@ import { runScreenScene } from "../../dev/demo/devScene.js";
 import "../../ui/FightingPopup.js";
 import "../../ui/InfoTipView.js";
 import "../../ui/PromptTips.js";
-import { UIConfigData } from "../../ui/UIConfigData.js";
-import { UIID } from "../../ui/UIID.js";
+import { UIConfigData } from "../../framework/UIConfigData.js";
+import { UIID } from "../../framework/UIID.js";
 
 /** False when the name is no screen of the UI table. */
 export function startScreenScene(name: string | null): boolean {

@@ -6,6 +6,7 @@ import { zipSync } from "fflate";
 import { ConfigCache } from "../../data/ConfigCache.js";
 import { ruvo } from "../../framework/Ruvo.js";
 import { TimerManager } from "../../framework/TimerManager.js";
+import { UIID } from "../../framework/UIID.js";
 import { assetManager } from "../../platform/engine/assets/AssetManager.js";
 import { registerClass } from "../../platform/engine/classRegistry.js";
 import { director } from "../../platform/engine/Director.js";
@@ -19,7 +20,6 @@ import { Sprite } from "../../platform/engine/widgets/Sprite.js";
 import { AItemRenderer } from "../../ui/AItemRenderer.js";
 import { AVirtualScrollEvent, AVirtualScrollView } from "../../ui/AVirtualScrollView.js";
 import { BasePageWin } from "../../ui/BasePageWin.js";
-import { UIID } from "../../ui/UIID.js";
 import { baseScene } from "./baseScene.js";
 import { fightKitScene } from "./fightKit.js";
 

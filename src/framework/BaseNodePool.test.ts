@@ -3,7 +3,7 @@ import { director } from "../platform/engine/Director.js";
 import { Node, Scene } from "../platform/engine/Node.js";
 import { Label } from "../platform/engine/widgets/Label.js";
 import { Skeleton } from "../platform/spine/Skeleton.js";
-import { BaseCollect } from "./BaseCollect.js";
+import { BaseCollect } from "../ui/BaseCollect.js";
 import { BaseNodePool, NPOOLNE } from "./BaseNodePool.js";
 
 beforeEach(() => {

@@ -1,8 +1,8 @@
-import { ruvo } from "../framework/Ruvo.js";
 import type { Node } from "../platform/engine/Node.js";
 import { NodePool } from "../platform/engine/NodePool.js";
 import { Prefab } from "../platform/engine/prefab/Prefab.js";
 import { Skeleton } from "../platform/spine/Skeleton.js";
+import { ruvo } from "./Ruvo.js";
 
 /** Pool keys: prefab paths in the default bundle, or plain names. */
 export enum NPOOLNE {

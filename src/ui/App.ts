@@ -2,8 +2,8 @@ import { CronUtils } from "../data/CronUtils.js";
 import { DateUtils } from "../data/DateUtils.js";
 import { FilterTextUtil } from "../data/FilterTextUtil.js";
 import { log } from "../platform/framework/Logger.js";
-import { RedPointManager } from "../ui/RedPointManager.js";
-import { ViewManager } from "../ui/ViewManager.js";
+import { RedPointManager } from "./RedPointManager.js";
+import { ViewManager } from "./ViewManager.js";
 
 /**
  * The managers features hand the facade, name to type. Each feature's entry module extends it

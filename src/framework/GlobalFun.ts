@@ -6,7 +6,8 @@ import { getUrlPostByServer, type ServerAddress } from "../core/serverAddress.js
 export type { ServerAddress };
 
 import { LocationProperty } from "../core/LocationProperty.js";
-import { ruvo } from "../framework/Ruvo.js";
+import { GameCache } from "../data/GameCache.js";
+import { GlobalVar } from "../data/GlobalVar.js";
 import { SkeletonData as SkeletonAsset } from "../platform/engine/assets/kinds.js";
 import { Component } from "../platform/engine/Component.js";
 import { instantiate } from "../platform/engine/instantiate.js";
@@ -18,14 +19,13 @@ import { log } from "../platform/framework/Logger.js";
 import { analytics } from "../platform/sdk/Analytics.js";
 import { Skeleton } from "../platform/spine/Skeleton.js";
 import { SkeletonData } from "../platform/spine/SkeletonData.js";
-import { ADVANCERES } from "../ui/ADVANCERES.js";
-import { BaseNodePool, NPOOLNE } from "../ui/BaseNodePool.js";
-import { IconManager } from "../ui/IconManager.js";
-import { type InfoTipCallback, runInfoTipCallback } from "../ui/InfoTipCallback.js";
-import { InfoTipData } from "../ui/InfoTipData.js";
-import { UIID } from "../ui/UIID.js";
-import { GameCache } from "./GameCache.js";
-import { GlobalVar } from "./GlobalVar.js";
+import { ADVANCERES } from "./ADVANCERES.js";
+import { BaseNodePool, NPOOLNE } from "./BaseNodePool.js";
+import { IconManager } from "./IconManager.js";
+import { type InfoTipCallback, runInfoTipCallback } from "./InfoTipCallback.js";
+import { InfoTipData } from "./InfoTipData.js";
+import { ruvo } from "./Ruvo.js";
+import { UIID } from "./UIID.js";
 
 /** A label as the name helper needs it. */
 export interface NameLabel {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { LocationProperty } from "../core/LocationProperty.js";
+import { GlobalVar } from "../data/GlobalVar.js";
 import { assetManager, flushAssetLoads } from "../platform/engine/assets/AssetManager.js";
 import { director } from "../platform/engine/Director.js";
 import { Node, Scene } from "../platform/engine/Node.js";
@@ -9,7 +10,6 @@ import { setHost } from "../platform/host/Host.js";
 import { NodeHost } from "../platform/host/node.js";
 import { analytics } from "../platform/sdk/Analytics.js";
 import { GlobalFun } from "./GlobalFun.js";
-import { GlobalVar } from "./GlobalVar.js";
 
 let cap: LogCapture;
 beforeEach(() => {

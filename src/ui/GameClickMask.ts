@@ -2,7 +2,7 @@ import { registerClass } from "../platform/engine/classRegistry.js";
 import { NodeEventType } from "../platform/engine/Node.js";
 import type { EventTouch } from "../platform/engine/touch.js";
 import { log } from "../platform/framework/Logger.js";
-import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
+import { BaseEuiWindow } from "./BaseEuiWindow.js";
 
 /** A full-screen click mask that only logs the touches and lets them through; no screen row opens it. */
 export class GameClickMask extends BaseEuiWindow {

@@ -1,6 +1,6 @@
-import { ruvo } from "../framework/Ruvo.js";
 import { JsonAsset } from "../platform/engine/assets/kinds.js";
 import { log } from "../platform/framework/Logger.js";
+import { ruvo } from "./Ruvo.js";
 
 const PREFIX = "config/game/";
 

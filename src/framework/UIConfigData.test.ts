@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { LayerType } from "../framework/LayerType.js";
+import { LayerType } from "./LayerType.js";
 import { UIConfigData } from "./UIConfigData.js";
 import { UIID } from "./UIID.js";
 

@@ -1,4 +1,4 @@
-import { LayerType, type UIConfig } from "../framework/LayerType.js";
+import { LayerType, type UIConfig } from "./LayerType.js";
 import type { TweenStep } from "./TweenUtils.js";
 import { UIID } from "./UIID.js";
 

@@ -1,8 +1,8 @@
-import { ruvo } from "../framework/Ruvo.js";
 import { SpriteFrame } from "../platform/engine/assets/kinds.js";
 import { Sprite } from "../platform/engine/widgets/Sprite.js";
 import { log } from "../platform/framework/Logger.js";
 import { onResetWorld } from "../platform/world.js";
+import { ruvo } from "./Ruvo.js";
 
 /** Loads sprite frames into sprites by path. */
 export class IconManager {
