@@ -35,6 +35,9 @@ describe("power score", () => {
     ["attack and defence by their points", { 102: 30, 103: 40 }, 70],
     ["crit adds k × rate × (1.5 + damage)", { 101: 1000, 107: 1000, 109: 5000 }, 2400],
     ["resistance crit likewise", { 101: 1000, 108: 1000 }, 2300],
+    // each crit term reads its own damage: a term that read the other's would score 2360 here
+    ["resistance crit by its own damage", { 101: 1000, 108: 1000, 109: 3000, 110: 5000 }, 2400],
+    ["crit by its own damage", { 101: 1000, 107: 1000, 109: 5000, 110: 3000 }, 2400],
     ["anger skill damage alone adds its term", { 101: 1000, 127: 2000 }, 2200],
     ["anger value is not divided by 10000", { 101: 1000, 134: 10 }, 2200],
     ["blood hp", { 101: 100, 139: 5000 }, 300],
