@@ -77,6 +77,6 @@ describe("the server choice screen", () => {
     const view = await openView();
     view.serverRows[1]!.onTap();
     expect(GameCache.server!.serverData?.serverId).toBe(9);
-    expect(log().has('the UI layer manager has no "remove"', "warn")).toBe(true);
+    expect(log().has('"remove" before the UI layer manager exists', "warn")).toBe(true);
   });
 });

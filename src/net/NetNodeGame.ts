@@ -31,8 +31,7 @@ export interface GameChannel {
 
 /** The guide layer node of the UI layer manager, when there is one. */
 function guideLayer(): { active: boolean } | null {
-  const gui = ruvo.gui as unknown as { guide?: { active: boolean } } | null;
-  return gui?.guide ?? null;
+  return ruvo.gui?.guide ?? null;
 }
 
 /**

@@ -1,68 +1,55 @@
+import type { LayerManager } from "../framework/LayerManager.js";
 import { ruvo } from "../framework/Ruvo.js";
+import type { TweenStep } from "../framework/TweenUtils.js";
+import type { UICallbacks, UIParams } from "../framework/ViewParams.js";
 import { Node } from "../platform/engine/Node.js";
 import { log } from "../platform/framework/Logger.js";
 
-/** What the view bases ask of the UI layer manager. */
-interface GuiLike {
-  root?: Node;
-  open?(id: number | string, params?: unknown, callbacks?: unknown, tween?: unknown): void;
-  remove?(id: number, destroy?: boolean): void;
-  canBackView?(id: number, consume?: boolean): boolean;
-  getBackHrefParam?(href: unknown): unknown;
-  has?(id: number): boolean;
-  getUI?(id: number): unknown;
-}
-
 const warned = new Set<string>();
 
-function gui(): GuiLike | null {
-  return (ruvo.gui as unknown as GuiLike | null) ?? null;
-}
-
-function missing(name: string): void {
-  if (warned.has(name)) return;
-  warned.add(name);
-  log.warn(`[ui] the UI layer manager has no "${name}"`);
+/** The UI layer manager; null before start-up, when the call is skipped with a warning once per call name. */
+function gui(name: string): LayerManager | null {
+  const g = ruvo.gui;
+  if (!g && !warned.has(name)) {
+    warned.add(name);
+    log.warn(`[ui] "${name}" before the UI layer manager exists`);
+  }
+  return g;
 }
 
 /**
- * Calls into `ruvo.gui` for the view bases. Before start-up, or on a manager without the call, a
- * warning is logged once per call name and nothing happens.
+ * Calls into `ruvo.gui` for the view bases. Before start-up a warning is logged once per call name
+ * and nothing happens.
  */
 export class GuiFacade {
   static get root(): Node | null {
-    return gui()?.root ?? null;
+    return ruvo.gui?.root ?? null;
   }
 
-  static open(id: number | string, params: unknown = null, callbacks: unknown = null, tween?: unknown): void {
-    const g = gui();
-    if (g?.open) g.open(id, params, callbacks, tween);
-    else missing("open");
+  static open(
+    id: number | string,
+    params: UIParams | null = null,
+    callbacks: UICallbacks | null = null,
+    tween?: TweenStep[] | null,
+  ): void {
+    gui("open")?.open(id, params, callbacks, tween);
   }
 
   static remove(id: number, destroy = false): void {
-    const g = gui();
-    if (g?.remove) g.remove(id, destroy);
-    else missing("remove");
+    gui("remove")?.remove(id, destroy);
   }
 
   static canBackView(id: number, consume = false): boolean {
-    const g = gui();
-    if (g?.canBackView) return !!g.canBackView(id, consume);
-    missing("canBackView");
-    return false;
+    return !!gui("canBackView")?.canBackView(id, consume);
   }
 
-  static getBackHrefParam(href: unknown): unknown {
-    const g = gui();
-    if (g?.getBackHrefParam) return g.getBackHrefParam(href) ?? null;
-    missing("getBackHrefParam");
-    return null;
+  static getBackHrefParam(href: number | string): UIParams | null {
+    return gui("getBackHrefParam")?.getBackHrefParam(href) ?? null;
   }
 
   /** The root node of an open screen, or null. */
   static getUINode(id: number): Node | null {
-    const ui = gui()?.getUI?.(id);
+    const ui = gui("getUI")?.getUI(id);
     if (ui instanceof Node) return ui;
     const node = (ui as { node?: unknown } | null | undefined)?.node;
     return node instanceof Node ? node : null;
