@@ -1,10 +1,10 @@
 /**
  * The one test kit, engine half: a stepped Node host (both clocks moved only by `step`, asset files
- * served from memory, HTTP recorded and answered as the test says), a fresh engine world on it
- * (every module-level singleton reset, a running scene, the frame loop on the host), a socket the
- * test drives by hand, and waiting on a condition with a bound in game time.
+ * served from memory, HTTP recorded and answered as the test says, the local server in this
+ * process asked whether it has answered), a fresh engine world on it (every module-level singleton
+ * reset, the random source seeded, a running scene, the frame loop on the host), a socket the test
+ * drives by hand, and waiting on a condition with a bound in game time.
  */
-
 import { inProcessPeer } from "../../server/loopback.js";
 import { director } from "../../src/platform/engine/Director.js";
 import { Scene } from "../../src/platform/engine/Node.js";
