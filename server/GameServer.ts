@@ -6,7 +6,7 @@
 import { EventEmitter } from "node:events";
 import { readFileSync } from "node:fs";
 import { createServer, type Server } from "node:http";
-import type { AddressInfo } from "node:net";
+import type { AddressInfo, Socket } from "node:net";
 import { fileURLToPath } from "node:url";
 import { type RawData, WebSocket, WebSocketServer } from "ws";
 import { Logger } from "../src/platform/framework/Logger.js";
@@ -20,6 +20,7 @@ import {
   replyData,
 } from "./envelope.js";
 import { createHttpHandler, type Fixtures, loadFixtures } from "./http.js";
+import { type ConnectionCounts, LoopbackLedger, listenLoopback, stopLoopback } from "./loopback.js";
 import type { ModuleContext, ModuleReply, PushMessage, ServerModule, ServerSettings, Session } from "./module.js";
 import { allModules } from "./modules/index.js";
 import { loadStarterProfile, type PlayerState, PlayerStore } from "./state.js";
@@ -80,6 +81,9 @@ export interface GameServerOptions {
 interface Connection extends Session {
   ws: WebSocket;
   closing: { code: number; reason: string } | null;
+  /** the client's port, by which a stepped host in this process finds its counts */
+  clientPort: number | undefined;
+  counts: ConnectionCounts;
 }
 
 function serverLogger(): Logger {
@@ -108,6 +112,8 @@ export class GameServer extends EventEmitter {
   readonly state: PlayerStore;
   /** every message request, in arrival order (heartbeats and malformed frames are not messages) */
   readonly requestLog: RequestRecord[] = [];
+  /** What a stepped host in this process asks to know when this server has answered. */
+  readonly loopback = new LoopbackLedger();
   /** Game modules already named in the log as not answered yet: one line each, not one per request. */
   private readonly notedUnbuilt = new Set<number>();
   private readonly opts: GameServerOptions;
@@ -190,7 +196,9 @@ export class GameServer extends EventEmitter {
         socket.end("HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n");
         return;
       }
-      wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws, url.searchParams));
+      wss.handleUpgrade(req, socket, head, (ws) =>
+        this.accept(ws, url.searchParams, (socket as Partial<Socket>).remotePort),
+      );
     });
     http.on("clientError", (_e, socket) => socket.destroy());
     await new Promise<void>((resolve, reject) => {
@@ -203,6 +211,7 @@ export class GameServer extends EventEmitter {
     this.http = http;
     this.wss = wss;
     this.boundPort = (http.address() as AddressInfo).port;
+    listenLoopback(this.boundPort, this.loopback);
     this.log.logBusiness("server", `listening on ${this.httpUrl}, game protocol on ${this.wsUrl()}`);
     return this.boundPort;
   }
@@ -211,8 +220,10 @@ export class GameServer extends EventEmitter {
     const http = this.http;
     if (!http) return;
     this.http = null;
+    stopLoopback(this.boundPort, this.loopback);
     for (const c of this.connections) c.ws.terminate();
     this.connections.clear();
+    this.loopback.clear();
     this.wss?.close();
     this.wss = null;
     await new Promise<void>((resolve) => {
@@ -221,7 +232,7 @@ export class GameServer extends EventEmitter {
     });
   }
 
-  private accept(ws: WebSocket, params: URLSearchParams): void {
+  private accept(ws: WebSocket, params: URLSearchParams, clientPort: number | undefined): void {
     const query: Record<string, string> = {};
     for (const [k, v] of params) query[k] = v;
     const conn: Connection = {
@@ -231,6 +242,8 @@ export class GameServer extends EventEmitter {
       player: null,
       ws,
       closing: null,
+      clientPort,
+      counts: this.loopback.open(clientPort),
     };
     this.connections.add(conn);
     this.log.logBusiness("server", `session ${conn.id} opened for account ${JSON.stringify(conn.account)}`);
@@ -240,6 +253,8 @@ export class GameServer extends EventEmitter {
       } catch (e) {
         this.log.error(`session ${conn.id}: frame handling failed:`, e);
       }
+      conn.counts.received++;
+      this.loopback.changed();
     });
     ws.on("error", (e) => this.log.warn(`session ${conn.id}: socket error: ${e.message}`));
     ws.on("close", (code) => {
@@ -247,6 +262,7 @@ export class GameServer extends EventEmitter {
       this.log.logBusiness("server", `session ${conn.id} closed (${code})`);
       if (conn.player) this.afterLogout(conn.player);
       this.emit("disconnect", conn);
+      this.loopback.end(conn.clientPort, conn.counts);
     });
     this.emit("connection", conn);
   }
@@ -258,7 +274,15 @@ export class GameServer extends EventEmitter {
   }
 
   private send(conn: Connection, frame: string | Uint8Array): void {
-    if (conn.ws.readyState === WebSocket.OPEN) conn.ws.send(frame);
+    if (conn.ws.readyState !== WebSocket.OPEN) return;
+    conn.ws.send(frame);
+    conn.counts.sent++;
+  }
+
+  private close(conn: Connection, code: number, reason: string): void {
+    conn.counts.closing = true;
+    conn.ws.close(code, reason);
+    this.loopback.changed();
   }
 
   private onFrame(conn: Connection, frame: string | Uint8Array): void {
@@ -318,7 +342,7 @@ export class GameServer extends EventEmitter {
       },
       closeSession: (target, code, reason) => {
         const c = [...this.connections].find((x) => x === target);
-        if (c && c.ws.readyState === WebSocket.OPEN) c.ws.close(code, reason);
+        if (c && c.ws.readyState === WebSocket.OPEN) this.close(c, code, reason);
       },
       sendRaw: (f) => this.send(conn, f),
       close: (code, reason) => {
@@ -351,7 +375,7 @@ export class GameServer extends EventEmitter {
     }
     if (conn.player && conn.player !== playerBefore) this.afterLogin(conn, ctx);
     for (const m of after) this.push(conn, m);
-    if (conn.closing) conn.ws.close(conn.closing.code, conn.closing.reason);
+    if (conn.closing) this.close(conn, conn.closing.code, conn.closing.reason);
   }
 
   private afterLogout(player: PlayerState): void {

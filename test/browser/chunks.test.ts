@@ -100,6 +100,7 @@ describeBrowser("screens on demand in Chromium", () => {
     await client.waitForScreen(ROLE, 30_000);
     expect(roleTries).toBeGreaterThanOrEqual(2);
     expect(await client.pageErrors()).toEqual([]);
+    // a chunk asked for ahead may still be on its way through the route: it must not outlive the page
     await client.context.unrouteAll({ behavior: "ignoreErrors" });
     await client.close();
   });

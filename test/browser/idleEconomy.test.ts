@@ -8,13 +8,45 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { enterGame } from "./gameRoad.js";
-import { closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";
+import { type BrowserClient, closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";
 import { expectLooksFinished, waitPictures } from "./lookChecks.js";
 
 const OFFLINE = "Canvas/gui/LayerDialog/BarrierOfflineView";
 const REWARD = "Canvas/gui/LayerDialog/BarrierRewardView";
 const CHEST = "Canvas/gui/LayerUI/OnHookView/barrierLayout/BarrierAwardBtn";
 const HOUR = 3_600_000;
+
+/**
+ * Steps the page's clock a frame at a time until `path` shows a text matching `re`: the server's
+ * replies come over a real socket, so the page is waited on (bounded in real time), never read once.
+ */
+async function waitText(client: BrowserClient, path: string, re: RegExp, timeoutMs = 30_000): Promise<void> {
+  try {
+    await client.page.waitForFunction(
+      ([p, source]) => {
+        const g = window.__game!;
+        const text = g.text(p!);
+        if (text !== null && new RegExp(source!).test(text)) return true;
+        if (g.stepped) g.step(1000 / 60);
+        return false;
+      },
+      [path, re.source] as const,
+      { timeout: timeoutMs, polling: 10 },
+    );
+  } catch {
+    // the message names what was shown instead
+    expect(await client.textOf(path)).toMatch(re);
+  }
+}
+
+/** Steps the page's clock until the server's state satisfies `cond`, bounded in real time. */
+async function waitServer(client: BrowserClient, cond: () => boolean, what: string, timeoutMs = 30_000): Promise<void> {
+  const end = performance.now() + timeoutMs;
+  while (!cond()) {
+    if (performance.now() > end) throw new Error(`never happened: ${what}`);
+    await client.step(1000 / 60);
+  }
+}
 
 describeBrowser("the hang-up economy in Chromium", () => {
   const shots = join(import.meta.dirname, "../../.tmp/idle-shots");
@@ -45,8 +77,8 @@ describeBrowser("the hang-up economy in Chromium", () => {
     await client.step(1500);
     await client.screenshot(join(shots, "1-offline.png"));
     await expectLooksFinished(client, "offline result");
-    expect(await client.textOf(`${OFFLINE}/bg/lv`)).toBe("第1章");
-    expect(await client.textOf(`${OFFLINE}/bg/rewardList/AwardItem/itemShow/itemNum`)).toBe("1200");
+    await waitText(client, `${OFFLINE}/bg/lv`, /^第1章$/);
+    await waitText(client, `${OFFLINE}/bg/rewardList/AwardItem/itemShow/itemNum`, /^1200$/);
     await client.tapPath(`${OFFLINE}/bg/btnSure`);
     await client.waitGone(OFFLINE);
 
@@ -56,19 +88,19 @@ describeBrowser("the hang-up economy in Chromium", () => {
     await waitPictures(client, CHEST);
     await client.screenshot(join(shots, "2-chest.png"));
     await expectLooksFinished(client, "world page with the chest");
-    expect(await client.textOf(`${CHEST}/time`)).toMatch(/^05:5\d:\d\d$/);
+    await waitText(client, `${CHEST}/time`, /^05:5\d:\d\d$/);
     await client.tapPath(CHEST);
     await client.waitForScreen(REWARD, 30_000);
     await client.step(1000);
     await client.screenshot(join(shots, "2-reward.png"));
     await expectLooksFinished(client, "reward preview");
-    expect(await client.textOf(`${REWARD}/bg/time`)).toMatch(/^02:0\d:\d\d$/);
+    await waitText(client, `${REWARD}/bg/time`, /^02:0\d:\d\d$/);
     await client.tapPath(`${REWARD}/bg/btnReward`);
     await client.waitGone(REWARD);
-    await client.step(1000);
+    await waitServer(client, () => coin() >= before + 1200, "the claim paid");
     expect(coin()).toBeGreaterThanOrEqual(before + 1200);
-    // the claim starts the chest's eight hours again
-    expect(await client.textOf(`${CHEST}/time`)).toMatch(/^07:5\d:\d\d$/);
+    // the claim's reply starts the chest's eight hours again
+    await waitText(client, `${CHEST}/time`, /^07:5\d:\d\d$/);
     await client.screenshot(join(shots, "3-claimed.png"));
 
     expect(await client.pageErrors()).toEqual([]);

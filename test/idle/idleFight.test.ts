@@ -34,17 +34,20 @@ const place = () => `${fight().checkpoint}-${fight().miniCheckpoint}`;
 const barrierRequests = () =>
   road.server.requestLog.filter((r) => r.moduleId === 22 && (r.msgId === 5 || r.msgId === 2)).map((r) => r.msgId);
 
-/** Frames of game time; the player keeps touching the screen unless `idle`. */
+/** Frames of game time, the local server's answers arriving between them; the player keeps touching the screen unless `idle`. */
 async function runFor(ms: number, until?: () => boolean, idle = false): Promise<void> {
-  const end = ruvo.timer!.getTime() + ms;
-  while (ruvo.timer!.getTime() < end) {
-    if (!idle) GlobalVar.CONTROLSTIME = ruvo.timer!.getTime();
-    road.advance(Math.min(1_000, end - ruvo.timer!.getTime()), 50);
-    // answers of the local server arrive between frames
-    await road.settle(1);
-    if (until?.()) return;
-  }
+  await road.run(
+    ms,
+    () => {
+      if (!idle) GlobalVar.CONTROLSTIME = ruvo.timer!.getTime();
+      return until?.() ?? false;
+    },
+    50,
+  );
 }
+
+/** Game time a fight can take at most: its round limit. */
+const longestFight = () => fight().maxRound * fight().campTime;
 
 beforeAll(async () => {
   road = await openMainScreen("idle1");
@@ -154,11 +157,12 @@ describe("the idle fight on the main screen", () => {
     panel.firstInitFight();
     panel.firstInitFight();
     // its skeleton is read from disk meanwhile
-    await runFor(5_000, () => circles().every(([shown]) => shown));
+    await runFor(5_000, () => circles().length > 0 && circles().every(([shown, skin]) => shown && skin));
     expect(circles()).toEqual([[true, "no.2", "UI_gf_zhenfa", true, -150, -250]]);
     const count = setups.length;
-    await runFor(60_000, () => setups.length > count + 1);
-    expect(setups.length).toBeGreaterThan(count + 1);
+    // the fight going on ends and one more is fought: two set-ups, each within a fight's round limit
+    expect(longestFight()).toBeGreaterThan(0);
+    await road.until(() => setups.length > count + 1, "two more set-ups", 2 * longestFight() + 10_000);
     expect(circles().map(([, skin]) => skin)).toEqual(["no.2"]);
     delete book.suitId;
     panel.firstInitFight();

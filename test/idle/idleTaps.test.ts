@@ -34,14 +34,9 @@ const alive = () => fight().teamB.filter((u) => u.isAlive());
 const leftBottom = () => (ruvo.gui!.getUI(UIID.OnHookView) as OnHookView).leftBottomGroup!;
 const PANEL = "Canvas/gui/LayerGame/ClientFightPanel";
 
-/** Frames of game time, with the server's answers between them. */
-async function runFor(ms: number, until?: () => boolean): Promise<void> {
-  const end = at() + ms;
-  while (at() < end) {
-    road.advance(Math.min(500, end - at()), 50);
-    await road.settle(1);
-    if (until?.()) return;
-  }
+/** Frames of 50 ms of game time, each after the server's answers in flight have arrived. */
+function runFor(ms: number, until?: () => boolean): Promise<void> {
+  return road.run(ms, until, 50);
 }
 
 /** Every tap attack made, manual or automatic, with its time. */

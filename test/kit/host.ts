@@ -1,11 +1,14 @@
 /**
  * The one test kit, engine half: a stepped Node host (both clocks moved only by `step`, asset files
- * served from memory, HTTP recorded and answered as the test says), a fresh engine world on it
- * (every module-level singleton reset, a running scene, the frame loop on the host), a socket the
- * test drives by hand, and waiting on a condition with a bound in game time.
+ * served from memory, HTTP recorded and answered as the test says, the local server in this
+ * process asked whether it has answered), a fresh engine world on it (every module-level singleton
+ * reset, the random source seeded, a running scene, the frame loop on the host), a socket the test
+ * drives by hand, and waiting on a condition with a bound in game time.
  */
+import { inProcessPeer } from "../../server/loopback.js";
 import { director } from "../../src/platform/engine/Director.js";
 import { Scene } from "../../src/platform/engine/Node.js";
+import { setRandomSeed } from "../../src/platform/engine/random.js";
 import type {
   ISocket,
   NetCloseEvent,
@@ -18,9 +21,12 @@ import { resetWorld } from "../../src/platform/world.js";
 
 export { STEPPED_START } from "../../src/platform/host/node.js";
 
-/** A Node host on the stepped clock, frames of 16 ms unless asked otherwise. */
+/**
+ * A Node host on the stepped clock, frames of 16 ms unless asked otherwise; it asks a local server
+ * running in this process whether it has answered, instead of waiting on real time.
+ */
 export function steppedHost(opts: NodeHostOptions = {}): NodeHost {
-  return new NodeHost({ frameMs: 16, ...opts, stepped: true });
+  return new NodeHost({ frameMs: 16, peers: inProcessPeer, ...opts, stepped: true });
 }
 
 export interface StepWorld {
@@ -34,20 +40,31 @@ export interface StepWorld {
   settle(rounds?: number): Promise<void>;
   /** Runs frames, waiting for I/O in flight between them, until `cond` holds; fails past `maxMs` of game time. */
   until(cond: () => boolean, what: string, maxMs?: number): Promise<void>;
+  /** Runs `ms` of game time in frames of `frameMs`, waiting for I/O in flight between them; ends early once `stop` holds after a frame. */
+  run(ms: number, stop?: () => boolean, frameMs?: number): Promise<void>;
 }
 
 export interface StepWorldOptions extends NodeHostOptions {
   /** The host to use instead of a new stepped one (it must be stepped). */
   host?: NodeHost;
   sceneName?: string;
+  /** Seed of the random source (every world starts on one: the same draws each run). */
+  seed?: number;
 }
 
-/** Every singleton forgotten, the stepped host installed, a running scene and the frame loop on the host. */
+/** The seed of every test world unless it asks for another. */
+export const TEST_SEED = 20240620;
+
+/**
+ * Every singleton forgotten, the random source seeded, the stepped host installed, a running scene
+ * and the frame loop on the host.
+ */
 export function stepWorld(opts: StepWorldOptions = {}): StepWorld {
-  const { host: given, sceneName, ...hostOpts } = opts;
+  const { host: given, sceneName, seed = TEST_SEED, ...hostOpts } = opts;
   const host = given ?? steppedHost(hostOpts);
   if (!host.stepped) throw new Error("stepWorld needs a stepped host");
   resetWorld();
+  setRandomSeed(seed);
   director.reset();
   setHost(host);
   const scene = new Scene(sceneName);
@@ -73,7 +90,23 @@ export function stepControls(host: NodeHost, scene: Scene): StepWorld {
       }
     },
     until: (cond, what, maxMs) => until(host, cond, what, maxMs),
+    run: (ms, stop, frameMs) => run(host, ms, stop, frameMs),
   };
+}
+
+/**
+ * Runs `ms` of game time in frames (of 16 ms unless asked otherwise), each after the I/O in flight
+ * has arrived, so that an answer lands on the same frame however loaded the machine; ends early
+ * once `stop` holds after a frame.
+ */
+export async function run(host: NodeHost, ms: number, stop?: () => boolean, frameMs = 16): Promise<void> {
+  const end = host.monotonic() + ms;
+  await host.settleIo();
+  for (let left = ms; left > 1e-9; left = end - host.monotonic()) {
+    host.step(Math.min(frameMs, left), frameMs);
+    await host.settleIo();
+    if (stop?.()) return;
+  }
 }
 
 /**

@@ -3,6 +3,8 @@
  * of the client would find, without reloading modules.
  */
 import { describe, expect, it } from "vitest";
+import { CODE_UNKNOWN } from "../../server/envelope.js";
+import { GameServer } from "../../server/GameServer.js";
 import { config, SettingsReader } from "../../src/core/Config.js";
 import { LocationProperty } from "../../src/core/LocationProperty.js";
 import { CronUtils } from "../../src/data/CronUtils.js";
@@ -17,13 +19,14 @@ import { netConfig } from "../../src/net/NetConfig.js";
 import { NetManager } from "../../src/net/NetManager.js";
 import { director } from "../../src/platform/engine/Director.js";
 import { Scene } from "../../src/platform/engine/Node.js";
+import { Logger } from "../../src/platform/framework/Logger.js";
 import { message } from "../../src/platform/framework/MessageBus.js";
 import "../../src/platform/framework/vm/ViewModel.js";
 import { fileUtils } from "../../src/platform/sdk/FileUtils.js";
 import { resetNames, resetWorld } from "../../src/platform/world.js";
 import { RedPointManager } from "../../src/ui/RedPointManager.js";
 import { ViewManager } from "../../src/ui/ViewManager.js";
-import { FakeSocket } from "./host.js";
+import { FakeSocket, steppedHost } from "./host.js";
 
 installFeatures();
 
@@ -98,5 +101,40 @@ describe("resetWorld", () => {
         "resLoader",
       ]),
     );
+  });
+});
+
+describe("a stepped host on the local server in this process", () => {
+  it("settles once the server has handled every frame and its answers have arrived; the close too", async () => {
+    const logger = new Logger();
+    logger.setSinks([]);
+    const server = new GameServer({ logger });
+    await server.start();
+    try {
+      const host = steppedHost();
+      const sock = host.openSocket(server.wsUrl("?uid=kit"));
+      const got: string[] = [];
+      sock.onmessage = (e) => got.push(String((e as { data: unknown }).data));
+      await host.settleIo();
+      expect([sock.readyState, server.sessions().length]).toEqual([1, 1]);
+      const request = (moduleId: number) =>
+        JSON.stringify({ action: "", method: "", data: { moduleId, msgId: 1 }, isCompress: false, callback: "c" });
+      // a heartbeat and a game message not built yet are never answered; a module unknown is refused
+      // (no module handles either message: both are logged as not answered)
+      sock.send(JSON.stringify({ action: "LoginAction", method: "heart", data: "null", callback: "h" }));
+      sock.send(request(46));
+      sock.send(request(777));
+      await host.settleIo();
+      expect(got.map((t) => JSON.parse(t).code)).toEqual([CODE_UNKNOWN]);
+      expect(server.requestLog.map((r) => [r.moduleId, r.answered])).toEqual([
+        [46, false],
+        [777, false],
+      ]);
+      sock.close();
+      await host.settleIo();
+      expect([sock.readyState, server.sessions().length, host.pendingIo()]).toEqual([3, 0, 0]);
+    } finally {
+      await server.stop();
+    }
   });
 });

@@ -103,13 +103,14 @@ export function replyFrame(moduleId: number, msgId: number, fields: Record<strin
 export type World = GuiWorld;
 
 /**
- * A fresh world on the kit's stepped host: services, settings, "zh" texts and every cache; the
- * layers of the GUI only when given a UI table.
+ * A fresh world on the kit's stepped host (its random source seeded): services, settings, "zh"
+ * texts and every cache; the layers of the GUI only when given a UI table.
  */
 export function freshWorld(
-  opts: { device?: DeviceKind; launchUrl?: string; table?: Record<number, UIConfig> } = {},
+  opts: { device?: DeviceKind; launchUrl?: string; table?: Record<number, UIConfig>; seed?: number } = {},
 ): World {
   const w = guiWorld({
+    ...(opts.seed !== undefined ? { seed: opts.seed } : {}),
     device: opts.device ?? DeviceKind.NativePhone,
     launchUrl: opts.launchUrl ?? "",
     layers: opts.table !== undefined,

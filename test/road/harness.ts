@@ -1,7 +1,7 @@
 /**
- * The start-up road headless: the test kit's stepped world (its clock waits for I/O in flight),
- * the launch scene with `Main`, and the local game server on a loopback port (its static files
- * from a temp folder). Selected asset files can be replaced (the settings, the local hot-update
+ * The start-up road headless: the test kit's stepped world (its clock waits for I/O in flight, its
+ * random source seeded), the launch scene with `Main`, and the local game server on a loopback
+ * port (its static files from a temp folder). Selected asset files can be replaced (the settings, the local hot-update
  * manifest) without touching the repo's assets.
  */
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
@@ -42,11 +42,17 @@ export interface RoadOptions {
   launchUrl?: string;
   /** extra settings over the repo's */
   settings?: Record<string, unknown>;
+  /** seed of the random source; the kit's own by default */
+  seed?: number;
 }
 
 export async function openRoad(opts: RoadOptions): Promise<Road> {
   const staticDir = mkdtempSync(join(tmpdir(), "road-static-"));
-  const w = stepWorld({ device: opts.device, launchUrl: opts.launchUrl ?? "http://127.0.0.1/" });
+  const w = stepWorld({
+    device: opts.device,
+    launchUrl: opts.launchUrl ?? "http://127.0.0.1/",
+    ...(opts.seed !== undefined ? { seed: opts.seed } : {}),
+  });
   const host = w.host;
   const logger = new Logger();
   logger.setSinks([]);

@@ -19,7 +19,7 @@ import { Node } from "../../src/platform/engine/Node.js";
 import { LogCapture, Logger } from "../../src/platform/framework/Logger.js";
 import { message } from "../../src/platform/framework/MessageBus.js";
 import { DeviceKind } from "../../src/platform/host/Host.js";
-import type { NodeHost } from "../../src/platform/host/node.js";
+import type { LoopbackPeer, NodeHost } from "../../src/platform/host/node.js";
 import { md5Hex } from "../../src/platform/sdk/AssetsManager.js";
 import { fileUtils } from "../../src/platform/sdk/FileUtils.js";
 import { signManifestObject } from "../../src/platform/sdk/ManifestSignature.js";
@@ -246,6 +246,17 @@ describe("hot update against a server whose downloads do not end", () => {
     await bad.start();
   });
   afterAll(() => bad.stop());
+  // a request it has taken in on a hanging route is never answered: the clock need not wait for it
+  const hostile: LoopbackPeer = {
+    holds(url) {
+      const path = new URL(url).pathname;
+      return bad.routes.get(path)?.kind === "hang" && bad.seen.includes(path);
+    },
+  };
+  beforeEach(() => {
+    const others = host.peers;
+    host.peers = (url) => (url.startsWith(`${bad.base}/`) ? hostile : others?.(url));
+  });
 
   const FILES = { "src/main.js": "console.log('new main');\n" };
   const MiB = 1024 * 1024;

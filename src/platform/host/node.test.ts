@@ -1,7 +1,11 @@
-import { describe, expect, it } from "vitest";
+import { once } from "node:events";
+import { createServer, type IncomingMessage } from "node:http";
+import type { AddressInfo } from "node:net";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { WebSocketServer } from "ws";
 import { director } from "../engine/Director.js";
 import { Scene } from "../engine/Node.js";
-import { NodeHost, STEPPED_START } from "./node.js";
+import { type LoopbackPeer, NodeHost, type PeerSocket, STEPPED_START } from "./node.js";
 
 function steppedLoop(opts: ConstructorParameters<typeof NodeHost>[0] = {}): NodeHost {
   const host = new NodeHost({ stepped: true, frameMs: 16, ...opts });
@@ -87,5 +91,136 @@ describe("the Node host's stepped mode", () => {
     release!();
     expect((await held).text).toBe("late");
     expect(host.httpRequests.map((r) => r.url)).toEqual(["http://x.test/held"]);
+  });
+});
+
+/**
+ * A peer on loopback: "echo" is answered, anything else never; it counts per client port what it
+ * took in and sent, and whether it closes. "bye" makes it close the connection.
+ */
+async function countingPeer() {
+  const counts = new Map<number, PeerSocket>();
+  const watchers = new Set<() => void>();
+  const changed = () => {
+    for (const w of [...watchers]) w();
+  };
+  const wss = new WebSocketServer({ port: 0, host: "127.0.0.1" });
+  await once(wss, "listening");
+  wss.on("connection", (ws, req: IncomingMessage) => {
+    const port = req.socket.remotePort!;
+    const c: PeerSocket = { received: 0, sent: 0, closing: false };
+    counts.set(port, c);
+    ws.on("message", (data) => {
+      const text = String(data);
+      if (text === "echo") {
+        ws.send(text);
+        c.sent++;
+      }
+      if (text === "bye") {
+        c.closing = true;
+        ws.close();
+      }
+      c.received++;
+      changed();
+    });
+    ws.on("close", () => {
+      counts.delete(port);
+      changed();
+    });
+  });
+  const url = `ws://127.0.0.1:${(wss.address() as AddressInfo).port}/`;
+  const peer: LoopbackPeer = {
+    socket: (p) => {
+      const c = counts.get(p);
+      return c && { ...c };
+    },
+    watch: (cb) => {
+      watchers.add(cb);
+      return () => watchers.delete(cb);
+    },
+  };
+  const host = new NodeHost({ stepped: true, peers: (u) => (u.startsWith(url) ? peer : undefined) });
+  return { host, url, counts, close: () => new Promise<void>((r) => wss.close(() => r())) };
+}
+
+describe("a stepped host's I/O to a peer in this process", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it("waits for the handshake, for each frame to be taken in and for every answer, and no longer", async () => {
+    const { host, url, counts, close } = await countingPeer();
+    // no timer of real time can end a wait: only the peer's counts do
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval"] });
+    const sock = host.openSocket(url);
+    const got: string[] = [];
+    sock.onmessage = (e) => got.push(String((e as { data: unknown }).data));
+    expect(host.pendingIo()).toBe(1);
+    await host.settleIo();
+    expect(sock.readyState).toBe(1);
+    expect(host.pendingIo()).toBe(0);
+    sock.send("echo");
+    expect(host.pendingIo()).toBe(1);
+    await host.settleIo();
+    expect(got).toEqual(["echo"]);
+    // frames it never answers: each settles as soon as the peer has taken it in
+    for (let i = 0; i < 5; i++) {
+      sock.send("silent");
+      await host.settleIo();
+      expect([...counts.values()][0]!.received).toBe(2 + i);
+    }
+    sock.send("echo");
+    sock.send("silent");
+    sock.send("echo");
+    await host.settleIo();
+    expect(got).toEqual(["echo", "echo", "echo"]);
+    // the client's close is waited for until the peer has let go of the connection too
+    sock.close();
+    expect(host.pendingIo()).toBe(1);
+    await host.settleIo();
+    expect([sock.readyState, counts.size, host.pendingIo()]).toEqual([3, 0, 0]);
+    vi.useRealTimers();
+    await close();
+  });
+
+  it("a close the peer begins is waited for until it has arrived", async () => {
+    const { host, url, counts, close } = await countingPeer();
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval"] });
+    const sock = host.openSocket(url);
+    let closed = 0;
+    sock.onclose = () => closed++;
+    await host.settleIo();
+    sock.send("bye");
+    await host.settleIo();
+    expect([closed, sock.readyState, counts.size, host.pendingIo()]).toEqual([1, 3, 0, 0]);
+    vi.useRealTimers();
+    await close();
+  });
+
+  it("a request the peer holds is not waited for; one it answers is", async () => {
+    const seen: string[] = [];
+    const server = createServer((req, res) => {
+      seen.push(req.url!);
+      if (req.url === "/ok") res.end("fine");
+    });
+    server.listen(0, "127.0.0.1");
+    await once(server, "listening");
+    const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    const peer: LoopbackPeer = { holds: (u) => u.endsWith("/held") && seen.includes("/held") };
+    const host = new NodeHost({ stepped: true, peers: (u) => (u.startsWith(base) ? peer : undefined) });
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval"] });
+    const held = host.http({ method: "GET", url: `${base}/held` });
+    const ok = host.http({ method: "GET", url: `${base}/ok` });
+    let answered = false;
+    void ok.then(() => {
+      answered = true;
+    });
+    // the peer is asked again each time it may have moved: without a watch, after a short real wait
+    vi.useRealTimers();
+    await host.settleIo();
+    expect([answered, seen.sort(), host.pendingIo()]).toEqual([true, ["/held", "/ok"], 0]);
+    server.closeAllConnections();
+    await held.catch(() => {});
+    server.close();
   });
 });

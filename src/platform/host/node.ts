@@ -35,14 +35,57 @@ export interface NodeHostOptions {
   stepped?: boolean;
   /** Wall clock of a stepped host at its start, ms since the epoch. */
   startTime?: number;
+  /** The server in this process, if any, that answers at an address (see `LoopbackPeer`). */
+  peers?: PeerLookup;
 }
 
-/** Real time a stepped host waits for the answer to a socket send before its clock may move again. */
+/** A socket connection as the server at its far end sees it. */
+export interface PeerSocket {
+  /** frames taken in from the client and fully handled */
+  received: number;
+  /** frames sent to the client */
+  sent: number;
+  /** the server has begun to close it */
+  closing: boolean;
+}
+
+/**
+ * A server running in this process, asked by a stepped host instead of waiting on real time: a
+ * peer that has taken in every frame sent to it and whose every frame has arrived has nothing
+ * more to say until the client speaks again.
+ */
+export interface LoopbackPeer {
+  /** The connection from the client's local port as the peer sees it; undefined when it knows none (yet, or any more). */
+  socket?(clientPort: number): PeerSocket | undefined;
+  /** HTTP: whether the peer has taken in a request for `url` that it will never answer; without it, it answers all. */
+  holds?(url: string): boolean;
+  /** Calls `cb` after each change of what it says; returns the way to stop. Without it the host looks again every ms. */
+  watch?(cb: () => void): () => void;
+}
+
+export type PeerLookup = (url: string) => LoopbackPeer | undefined;
+
+/** I/O a stepped host may wait for. */
+interface Pending {
+  /** settles once answered (a socket's never does: its events wake the host instead) */
+  settled: Promise<unknown>;
+  peer: LoopbackPeer | undefined;
+  /** real ms it started at; +Infinity for I/O that is never taken as hung */
+  since: number;
+  /** false once answered, or once its peer says no answer will come */
+  waiting(): boolean;
+  /** true once nothing more can come of it */
+  over(): boolean;
+}
+
+/**
+ * Without a peer to ask: real time a stepped host waits for the answer to a socket send before its
+ * clock may move again.
+ */
 const SOCKET_GRACE_MS = 250;
 /**
- * Real time after which a read or request still unanswered counts as hanging: the stepped clock no
- * longer waits for it, so the client's own time-out (on that clock) can end it. Far beyond what a
- * loopback answer takes on a loaded machine.
+ * Without a peer to ask: real time after which a request still unanswered counts as hanging, so
+ * the client's own time-out (on the stepped clock) can end it.
  */
 const STALL_MS = 3_000;
 
@@ -77,8 +120,12 @@ export class NodeHost implements Host {
   readonly remoteReads: string[] = [];
   /** Answers HTTP instead of the network while set; returning null lets the request through. */
   answer: ((req: HostHttpRequest) => Promise<HostHttpResponse> | null) | null = null;
-  /** I/O not yet answered → when it started, real ms */
-  private readonly inFlight = new Map<Promise<unknown>, number>();
+  /** I/O not yet answered */
+  private readonly inFlight = new Set<Pending>();
+  /** wakes a `settleIo` waiting on sockets */
+  private readonly wakers = new Set<() => void>();
+  /** The server in this process that answers at an address; null: none is known, real time decides. */
+  peers: PeerLookup | null;
   network: "wifi" | "lan" | "mobile" | "none" = "wifi";
 
   constructor(opts: NodeHostOptions = {}) {
@@ -90,6 +137,7 @@ export class NodeHost implements Host {
     this.frameMs = opts.frameMs ?? 1000 / 60;
     this.stepped = opts.stepped ?? false;
     this.wallBase = opts.startTime ?? STEPPED_START;
+    this.peers = opts.peers ?? null;
     const file = opts.storageFile;
     let initial: Record<string, string> | undefined;
     if (file) {
@@ -133,21 +181,42 @@ export class NodeHost implements Host {
   http(req: HostHttpRequest): Promise<HostHttpResponse> {
     this.httpRequests.push(req);
     // a test's own answer is its to hold back: only the network counts as I/O in flight
-    return this.answer?.(req) ?? this.track(fetchText(req));
+    return this.answer?.(req) ?? this.track(fetchText(req), this.peerAt(req.url), req.url);
   }
   openSocket(url: string): HostSocket {
     const ws = new WebSocket(url);
     ws.binaryType = "arraybuffer";
-    if (this.stepped) this.watchSocket(ws);
+    if (this.stepped) this.watchSocket(ws, url);
     return ws as unknown as HostSocket;
+  }
+
+  private peerAt(url: string): LoopbackPeer | undefined {
+    if (!this.stepped || !this.peers) return undefined;
+    try {
+      return this.peers(url);
+    } catch {
+      return undefined;
+    }
+  }
+
+  private wake(): void {
+    const all = [...this.wakers];
+    this.wakers.clear();
+    for (const w of all) w();
   }
 
   /**
    * A stepped clock must not run ahead of the loopback: from the start of a connection until it
-   * opens, and from a send until the next frame arrives, the socket counts as I/O in flight. A
-   * send that is never answered stops counting after a short real-time grace.
+   * opens, and while a frame sent has not been handled by the server or a frame the server sent
+   * has not arrived, the socket counts as I/O in flight. Without a peer to ask, a send that is
+   * never answered stops counting after a short real-time grace.
    */
-  private watchSocket(ws: WebSocket): void {
+  private watchSocket(ws: WebSocket, url: string): void {
+    const peer = this.peerAt(url);
+    if (peer?.socket) {
+      this.watchPeerSocket(ws, peer);
+      return;
+    }
     let waiting: (() => void) | null = null;
     const wait = () => {
       if (waiting) return;
@@ -161,6 +230,9 @@ export class NodeHost implements Host {
           };
           waiting = done;
         }),
+        undefined,
+        "",
+        true,
       );
     };
     const answered = () => waiting?.();
@@ -175,11 +247,62 @@ export class NodeHost implements Host {
       (send as (...a: unknown[]) => void)(data, ...rest);
     }) as typeof ws.send;
   }
+
+  /** Counts the frames both ways and asks the peer: no real time is waited for. */
+  private watchPeerSocket(ws: WebSocket, peer: LoopbackPeer): void {
+    const far = (p: number) => peer.socket!(p);
+    let port: number | null = null;
+    let sent = 0;
+    let received = 0;
+    let closing = false;
+    let closed = false;
+    const waiting = (): boolean => {
+      // the server's own handling of the close (a logout) is part of the answer too
+      if (closed) return port !== null && far(port) !== undefined;
+      if (port === null || closing) return true;
+      const seen = far(port);
+      // the server has let go of it, or begun to: the close is on its way
+      if (!seen || seen.closing) return true;
+      return seen.received < sent || seen.sent > received;
+    };
+    this.inFlight.add({
+      settled: new Promise<never>(() => {}),
+      peer,
+      since: Number.POSITIVE_INFINITY,
+      waiting,
+      over: () => closed && !waiting(),
+    });
+    const changed = () => this.wake();
+    ws.on("upgrade", (res) => {
+      port = res.socket.localPort ?? null;
+    });
+    ws.on("message", () => {
+      received++;
+      changed();
+    });
+    ws.on("open", changed);
+    ws.on("error", changed);
+    ws.on("close", () => {
+      closed = true;
+      changed();
+    });
+    const send = ws.send.bind(ws);
+    ws.send = ((data: Parameters<typeof send>[0], ...rest: unknown[]) => {
+      if (ws.readyState === WebSocket.OPEN) sent++;
+      (send as (...a: unknown[]) => void)(data, ...rest);
+    }) as typeof ws.send;
+    const close = ws.close.bind(ws);
+    ws.close = ((...args: Parameters<typeof close>) => {
+      closing = true;
+      close(...args);
+    }) as typeof ws.close;
+  }
   readAsset(path: string): Promise<Uint8Array> {
     const mem = this.files.get(path);
     // a copy, so a reader that changes its bytes does not change the next read
     if (mem) return Promise.resolve(new Uint8Array(mem));
-    return this.track(this.readFile(path));
+    // a file on disk always arrives: never counted as hung
+    return this.track(this.readFile(path), undefined, path, true);
   }
   private async readFile(path: string): Promise<Uint8Array> {
     const full = resolve(this.assetsRoot, path);
@@ -191,21 +314,33 @@ export class NodeHost implements Host {
   }
   readRemote(url: string, opts?: RemoteReadOptions): Promise<Uint8Array> {
     this.remoteReads.push(url);
-    return this.track(fetchBytes(url, opts));
+    return this.track(fetchBytes(url, opts), this.peerAt(url), url);
   }
 
   loadCode<T>(load: () => Promise<T>): Promise<T> {
     // a first import of a module can take longer than a loopback answer: never counted as hung
-    return this.track((async () => load())(), true);
+    return this.track((async () => load())(), undefined, "", true);
   }
 
-  private track<T>(p: Promise<T>, neverStalls = false): Promise<T> {
+  private track<T>(p: Promise<T>, peer?: LoopbackPeer, url = "", neverStalls = false): Promise<T> {
+    let done = false;
     const settled = p.then(
-      () => undefined,
-      () => undefined,
+      () => {
+        done = true;
+      },
+      () => {
+        done = true;
+      },
     );
-    this.inFlight.set(settled, neverStalls ? Number.POSITIVE_INFINITY : performance.now());
-    void settled.then(() => this.inFlight.delete(settled));
+    const pending: Pending = {
+      settled,
+      peer,
+      since: neverStalls || peer ? Number.POSITIVE_INFINITY : performance.now(),
+      waiting: () => !done && !peer?.holds?.(url),
+      over: () => done,
+    };
+    this.inFlight.add(pending);
+    void settled.then(() => this.inFlight.delete(pending));
     return p;
   }
   windowSize(): { width: number; height: number } {
@@ -251,30 +386,21 @@ export class NodeHost implements Host {
     if (!this.stepped) throw new Error("setNow() needs a host created with { stepped: true }");
     this.wallBase = ms - this.stepFrames.now;
   }
-  /** Reads, HTTP requests and remote reads not yet answered. */
+  /** Reads, HTTP requests, remote reads and socket answers not yet answered. */
   pendingIo(): number {
     return this.waitable().length;
   }
   /**
    * Resolves once every read and request started so far (and those they start) has been answered,
-   * or has hung for longer than a loopback answer could take.
+   * and every socket's server has handled what was sent to it and its answers have arrived. A
+   * request that its server in this process holds, or (with no such server to ask) that has hung
+   * for longer than a loopback answer could take, is not waited for.
    */
   async settleIo(): Promise<void> {
     for (;;) {
       const live = this.waitable();
       if (live.length) {
-        const oldest = Math.min(...live.map(([, t0]) => t0));
-        let timer: ReturnType<typeof setTimeout> | undefined;
-        const racers = live.map(([p]) => p);
-        if (Number.isFinite(oldest)) {
-          racers.push(
-            new Promise<void>((r) => {
-              timer = setTimeout(r, Math.max(0, oldest + STALL_MS - performance.now()));
-            }),
-          );
-        }
-        await Promise.race(racers);
-        clearTimeout(timer);
+        await this.change(live);
         continue;
       }
       // the readers' continuations run (and may start more) before the caller looks
@@ -282,9 +408,43 @@ export class NodeHost implements Host {
       if (!this.waitable().length) return;
     }
   }
-  private waitable(): [Promise<unknown>, number][] {
+  /** Resolves when any of `live` may have moved on: answered, a socket event, word from a peer, a stall. */
+  private async change(live: Pending[]): Promise<void> {
+    const stops: (() => void)[] = [];
+    const racers: Promise<unknown>[] = live.map((p) => p.settled);
+    let woken = () => {};
+    racers.push(
+      new Promise<void>((r) => {
+        woken = r;
+        this.wakers.add(r);
+      }),
+    );
+    const peers = new Set(live.map((p) => p.peer).filter((p): p is LoopbackPeer => p !== undefined));
+    let poll = false;
+    for (const peer of peers) {
+      if (peer.watch) racers.push(new Promise<void>((r) => stops.push(peer.watch!(r))));
+      else poll = true;
+    }
+    const oldest = Math.min(...live.map((p) => p.since));
+    const delay = poll ? 1 : Number.isFinite(oldest) ? Math.max(0, oldest + STALL_MS - performance.now()) : -1;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    if (delay >= 0) racers.push(new Promise<void>((r) => (timer = setTimeout(r, delay))));
+    try {
+      await Promise.race(racers);
+    } finally {
+      clearTimeout(timer);
+      this.wakers.delete(woken);
+      for (const stop of stops) stop();
+    }
+  }
+  private waitable(): Pending[] {
     const now = performance.now();
-    return [...this.inFlight].filter(([, t0]) => now - t0 < STALL_MS);
+    const out: Pending[] = [];
+    for (const p of this.inFlight) {
+      if (p.over()) this.inFlight.delete(p);
+      else if (p.waiting() && now - p.since < STALL_MS) out.push(p);
+    }
+    return out;
   }
   /** Serves `value` as JSON at the asset path `path`. */
   setJsonAsset(path: string, value: unknown): void {
