@@ -336,14 +336,7 @@ export class ActionController {
     if (Number.isNaN(hpChange)) log.error("血量不正常");
     const rec = attacker.getSkillTreeRecord();
     rec.attacker.setAngerValue(attacker.getAnger());
-    const harm = attacker.fight.records.harm();
-    harm.actionType = ClientType.DAMAGE;
-    harm.skillId = skillId;
-    harm.hpChange = hpChange;
-    harm.critType = crit;
-    harm.blockType = block;
-    harm.damageType = damageType;
-    rec.takeDefender(defender).addHarm(harm);
+    rec.takeDefender(defender).addHarm(attacker.fight.records.damage(skillId, hpChange, crit, block, damageType));
   }
 
   static addCureRoundRecord(
@@ -353,12 +346,7 @@ export class ActionController {
     cureType: number,
     skillId: number,
   ): void {
-    const harm = unit.fight.records.harm();
-    harm.actionType = ClientType.CURE;
-    harm.cureType = cureType;
-    harm.skillId = skillId;
-    harm.hpChange = hpChange;
-    rec.takeDefender(unit).addHarm(harm);
+    rec.takeDefender(unit).addHarm(unit.fight.records.cure(cureType, skillId, hpChange));
   }
 
   static addDOTRoundRecord(unit: WarUnit, hpChange: number, buffId: number, actionType: number): void {

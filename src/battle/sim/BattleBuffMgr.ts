@@ -149,7 +149,7 @@ export class BattleBuffMgr {
     }
     const base = Number(row.duration) || 0;
     // a permanent buff stays permanent: the factor only scales a count of rounds
-    const duration = base === -1 ? -1 : base * this.getFactorValue(buffId, giver);
+    const duration = base === -1 ? -1 : isControl ? base * owner.fight.calculator.controlFactor(giver, owner) : base;
     const round = owner.getRound();
     let buff = this.find(buffId);
     if (buff) {

@@ -430,6 +430,49 @@ export class RecordPool {
     this.harmsUsed++;
     return r;
   }
+  /** A damage entry, each field written once (one is written for every hit). */
+  damage(
+    skillId: number,
+    hpChange: number,
+    crit: boolean | undefined,
+    block: boolean | undefined,
+    damageType: number,
+  ): HarmRecordBean {
+    const r = this.harmsUsed < this.harms.length ? (this.harms[this.harmsUsed] as HarmRecordBean) : this.newHarm();
+    this.harmsUsed++;
+    r.uid = 0;
+    r.position = 0;
+    r.camp = 0;
+    r.actionType = ClientType.DAMAGE;
+    r.skillId = skillId;
+    r.hpChange = hpChange;
+    r.critType = crit;
+    r.blockType = block;
+    r.damageType = damageType;
+    r.cureType = undefined;
+    return r;
+  }
+  /** A cure entry, each field written once. */
+  cure(cureType: number, skillId: number, hpChange: number): HarmRecordBean {
+    const r = this.harmsUsed < this.harms.length ? (this.harms[this.harmsUsed] as HarmRecordBean) : this.newHarm();
+    this.harmsUsed++;
+    r.uid = 0;
+    r.position = 0;
+    r.camp = 0;
+    r.actionType = ClientType.CURE;
+    r.skillId = skillId;
+    r.hpChange = hpChange;
+    r.critType = undefined;
+    r.blockType = undefined;
+    r.damageType = undefined;
+    r.cureType = cureType;
+    return r;
+  }
+  private newHarm(): HarmRecordBean {
+    const r = new HarmRecordBean();
+    this.harms.push(r);
+    return r;
+  }
   dot(unit: RecordUnitRef): DotRecordBean {
     if (this.dotsUsed < this.dots.length) return (this.dots[this.dotsUsed++] as DotRecordBean).reuse(unit);
     const r = new DotRecordBean(unit);

@@ -74,6 +74,10 @@ const CODES: Record<number, CodeRule> = {
   36: [ENEMIES, TargetFilter.NONE, TargetOrder.SPEED, false, 1, false],
 };
 
+/** The rules by code as a list: codes are small whole numbers. */
+const CODE_LIST: (CodeRule | undefined)[] = [];
+for (let code = 0; code <= 36; code++) CODE_LIST.push(CODES[code]);
+
 function key(u: WarUnit, order: TargetOrder): number {
   switch (order) {
     case TargetOrder.HP_RATIO:
@@ -226,15 +230,25 @@ export class TargetController {
         out,
       );
     }
-    const rule = CODES[code];
+    const rule = CODE_LIST[code];
     if (!rule) return -1;
-    const [side, filter, order, desc, countFrom, strict] = rule;
+    // read by index: a destructuring would walk the rule with an iterator on every search
+    const countFrom = rule[4];
     const fight = caster.fight;
-    const friends = caster.camp === 0 ? fight.teamA : fight.teamB;
-    const enemies = caster.camp === 0 ? fight.teamB : fight.teamA;
-    const units = side === FRIENDS ? friends : enemies;
+    const units = (rule[0] === FRIENDS) === (caster.camp === 0) ? fight.teamA : fight.teamB;
     const count = countFrom === 0 ? ALL : countFrom === 1 ? parsed[1] : parsed[3];
-    return TargetController.pickInto(caster, units, filter, order, desc, count, strict, parsed[1], parsed[2], out);
+    return TargetController.pickInto(
+      caster,
+      units,
+      rule[1],
+      rule[2],
+      rule[3],
+      count,
+      rule[5],
+      parsed[1],
+      parsed[2],
+      out,
+    );
   }
 
   /** One side (pets left out) filtered, ordered and cut to `count`. */

@@ -32,8 +32,11 @@ export class AttrMap {
     if (this.clean) for (let i = 0; i < this.loadedCount; i++) values[this.loaded[i] as number] = 0;
     else values.fill(0);
     this.loadedCount = 0;
-    if (input instanceof Map) input.forEach(loadEntry, this);
-    else if (input) {
+    if (input instanceof Map) {
+      // keys and values in step: the optimiser inlines both walks, where forEach calls back per entry
+      const ids = input.keys();
+      for (const value of input.values()) this.putLoaded(ids.next().value as number, value);
+    } else if (input) {
       // ids are small whole numbers: reading each slot is faster than enumerating the keys
       const obj = input as Readonly<Record<number, unknown>>;
       for (let id = 0; id < attributeId.len; id++) {
@@ -77,11 +80,6 @@ export class AttrMap {
     for (let i = 0; i < this.values.length; i++) if (this.values[i]) out[i] = this.values[i] as number;
     return out;
   }
-}
-
-/** `Map.forEach` callback of `load`: no iterator or entry pair per attribute. */
-function loadEntry(this: AttrMap, value: number, id: number): void {
-  this.putLoaded(id, value);
 }
 
 type AttrName = Exclude<keyof typeof attributeId, "len" | "hpMax" | "hp" | "abnormalHi">;

@@ -72,6 +72,8 @@ export class WarUnitSkillMgr {
   /** the battle-wide passives of the last reading by base event, handed to the battle at its start */
   private readonly globalKinds: number[] = [];
   private readonly globalLists: WarSkillTriggerData[][] = [];
+  /** the battle's passives that watch other units (a unit stays in its battle manager's hands) */
+  private readonly global: GlobalBuffSkillMgr;
 
   constructor(
     readonly warUnit: WarUnit,
@@ -81,6 +83,7 @@ export class WarUnitSkillMgr {
     public extraPassiveSkillList: readonly number[],
     public buffList: readonly number[],
   ) {
+    this.global = warUnit.fight.globalBuffSkillMgr;
     this.angerValue = warUnit.attr(attributeId.angerValue);
     this.addSkill(actionGroup, angerGroup);
   }
@@ -376,17 +379,16 @@ export class WarUnitSkillMgr {
     const bit = triggerBit(kind);
     // events fire on every hit and most have no passive: the masks answer without a lookup, in a
     // function small enough to be inlined into each event
-    if (bit !== 0 && ((this.warUnit.fight.globalBuffSkillMgr.kinds | this.ownKinds) & bit) === 0) return false;
+    if (bit !== 0 && ((this.global.kinds | this.ownKinds) & bit) === 0) return false;
     return this.castPassives(kind, arg);
   }
 
   private castPassives(kind: number, arg: unknown): boolean {
     const unit = this.warUnit;
-    const fight = unit.fight;
     const v = typeof arg === "number" ? arg : undefined;
     let cast = false;
     // the lists only grow at the battle start, so they are walked in place
-    const globalMap = fight.globalBuffSkillMgr.getTriggerPassiveSkillMap();
+    const globalMap = this.global.getTriggerPassiveSkillMap();
     if (globalMap.size === 0 && this.triggerPassiveSkillMap.size === 0) return false;
     const global = globalMap.get(kind);
     if (global)
