@@ -9,6 +9,10 @@ import { StateValue } from "./StateDataHolder.js";
 import { type BuffHandlerIF, StateBuffType } from "./WarStruct.js";
 import type { WarUnit } from "./WarUnit.js";
 
+// enum members of other files as module constants: a file compiled on its own reads each use of them as a property
+const OPT_ADD = BuffOptType.Add;
+const OPT_REMOVE = BuffOptType.Remove;
+
 const num = (v: unknown) => Number(v ?? 0) || 0;
 
 /** One sword buff on a unit: its row and the round of its last rescue (0 is never). */
@@ -52,7 +56,7 @@ export function firstSword(unit: WarUnit): FamousSwordBuff | undefined {
 export const FamousSwordBuffHandler: BuffHandlerIF = {
   doBuffUnit(owner: WarUnit, buff: BuffData, opt: number, row: StdRow | undefined): void {
     const holder = owner.stateHolder;
-    if (opt === BuffOptType.Add) {
+    if (opt === OPT_ADD) {
       let map = swordEntries(owner);
       if (!map) {
         map = new Map();
@@ -65,7 +69,7 @@ export const FamousSwordBuffHandler: BuffHandlerIF = {
         map.set(buff.buffId, entry);
       }
       entry.addCount();
-    } else if (opt === BuffOptType.Remove) {
+    } else if (opt === OPT_REMOVE) {
       const map = swordEntries(owner);
       if (!map) return;
       const entry = map.get(buff.buffId);

@@ -9,6 +9,12 @@ import { emptyList } from "./lists.js";
 import { ClientType } from "./WarStruct.js";
 import type { WarUnit } from "./WarUnit.js";
 
+// enum members of other files as module constants: a file compiled on its own reads each use of them as a property
+const RECORD_ADD_BUFF = ClientType.ADD_BUFF;
+const RECORD_CURE = ClientType.CURE;
+const RECORD_DAMAGE = ClientType.DAMAGE;
+const RECORD_REMOVE_BUFF = ClientType.REMOVE_BUFF;
+
 /** What a record needs of a unit. */
 export interface RecordUnitRef {
   getUid(): number;
@@ -443,7 +449,7 @@ export class RecordPool {
     r.uid = 0;
     r.position = 0;
     r.camp = 0;
-    r.actionType = ClientType.DAMAGE;
+    r.actionType = RECORD_DAMAGE;
     r.skillId = skillId;
     r.hpChange = hpChange;
     r.critType = crit;
@@ -459,7 +465,7 @@ export class RecordPool {
     r.uid = 0;
     r.position = 0;
     r.camp = 0;
-    r.actionType = ClientType.CURE;
+    r.actionType = RECORD_CURE;
     r.skillId = skillId;
     r.hpChange = hpChange;
     r.critType = undefined;
@@ -543,10 +549,10 @@ export class WarRecordBean extends AbsRecordBean {
 /** Buff records of a round. */
 export class ClientRecordBuilder {
   static addBuffRecord(unit: RecordUnitRef, buffId: number): BuffRecordBean {
-    return ClientRecordBuilder.buffRecord(unit, buffId, ClientType.ADD_BUFF);
+    return ClientRecordBuilder.buffRecord(unit, buffId, RECORD_ADD_BUFF);
   }
   static removeBuffRecord(unit: RecordUnitRef, buffId: number): BuffRecordBean {
-    return ClientRecordBuilder.buffRecord(unit, buffId, ClientType.REMOVE_BUFF);
+    return ClientRecordBuilder.buffRecord(unit, buffId, RECORD_REMOVE_BUFF);
   }
   private static buffRecord(unit: RecordUnitRef, buffId: number, type: ClientType): BuffRecordBean {
     const bean = new BuffRecordBean(unit);

@@ -7,6 +7,11 @@ import type { StdRow } from "../../data/StdTypes.js";
 import { truncate } from "./lists.js";
 import type { WarUnit } from "./WarUnit.js";
 
+// enum members of other files as module constants: a file compiled on its own reads each use of them as a property
+const ATTR_ATTACK = attributeId.attack;
+const ATTR_DEFENCE = attributeId.defence;
+const ATTR_SPEED_ATTACK = attributeId.speedAttack;
+
 /** Seat and buff filters. */
 export enum TargetFilter {
   NONE = 0,
@@ -83,15 +88,15 @@ function key(u: WarUnit, order: TargetOrder): number {
     case TargetOrder.HP_RATIO:
       return u.hpMax > 0 ? u.getHp() / u.hpMax : 0;
     case TargetOrder.ATTACK:
-      return u.attr(attributeId.attack);
+      return u.attr(ATTR_ATTACK);
     case TargetOrder.MAX_HP:
       return u.hpMax;
     case TargetOrder.DEFENCE:
-      return u.attr(attributeId.defence);
+      return u.attr(ATTR_DEFENCE);
     case TargetOrder.HP:
       return u.getHp();
     case TargetOrder.SPEED:
-      return u.attr(attributeId.speedAttack);
+      return u.attr(ATTR_SPEED_ATTACK);
     default:
       return 0;
   }

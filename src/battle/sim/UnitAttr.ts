@@ -1,5 +1,8 @@
 import { attributeId } from "../../data/attributeId.js";
 
+// enum members of other files as module constants: a file compiled on its own reads each use of them as a property
+const ATTR_LEN = attributeId.len;
+
 /** Attribute values as a unit record gives them: id → value. */
 export type AttrInput = Readonly<Record<number, number>> | ReadonlyMap<number, number>;
 
@@ -7,7 +10,7 @@ export type AttrInput = Readonly<Record<number, number>> | ReadonlyMap<number, n
 // a plain array of doubles copied from a template: cheap to make, unlike a typed array of this size.
 // Filled by pushes so that it is packed: reading a holey one must test for holes and box the result.
 const ZEROS: number[] = [];
-for (let i = 0; i < attributeId.len; i++) ZEROS.push(0.5);
+for (let i = 0; i < ATTR_LEN; i++) ZEROS.push(0.5);
 ZEROS.fill(0);
 
 export class AttrMap {
@@ -39,7 +42,7 @@ export class AttrMap {
     } else if (input) {
       // ids are small whole numbers: reading each slot is faster than enumerating the keys
       const obj = input as Readonly<Record<number, unknown>>;
-      for (let id = 0; id < attributeId.len; id++) {
+      for (let id = 0; id < ATTR_LEN; id++) {
         const v = obj[id];
         if (v !== undefined) this.putLoaded(id, Number(v));
       }
@@ -48,7 +51,7 @@ export class AttrMap {
   }
   /** One value of a load, its id noted (only `load` calls it). */
   putLoaded(id: number, value: number): void {
-    if (!(id >= 0 && id < attributeId.len) || !Number.isFinite(value)) return;
+    if (!(id >= 0 && id < ATTR_LEN) || !Number.isFinite(value)) return;
     this.values[id] = value;
     const i = this.loadedCount++;
     if (i < this.loaded.length) this.loaded[i] = id;
@@ -68,7 +71,7 @@ export class AttrMap {
     return this.values[id] ?? 0;
   }
   set(id: number, value: number): void {
-    if (!(id >= 0 && id < attributeId.len) || !Number.isFinite(value)) return;
+    if (!(id >= 0 && id < ATTR_LEN) || !Number.isFinite(value)) return;
     this.values[id] = value;
   }
   copy(): AttrMap {

@@ -21,6 +21,12 @@ import {
 import { SKILLTYPE, StateBuffType } from "./WarStruct.js";
 import type { WarUnit } from "./WarUnit.js";
 
+// enum members of other files as module constants: a file compiled on its own reads each use of them as a property
+const ATTR_ANGER_RECOVERY = attributeId.angerRecovery;
+const ATTR_ANGER_VALUE = attributeId.angerValue;
+const ATTR_SPEED_ATTACK = attributeId.speedAttack;
+const CAST_PASSIVITY = SKILLTYPE.PASSIVITY;
+
 /** Full mark of the action gauge. */
 export const GAUGE_FULL = 36000000;
 /** Below the full mark by this much still counts as full, so whole cool-downs fill exactly. */
@@ -84,7 +90,7 @@ export class WarUnitSkillMgr {
     public buffList: readonly number[],
   ) {
     this.global = warUnit.fight.globalBuffSkillMgr;
-    this.angerValue = warUnit.attr(attributeId.angerValue);
+    this.angerValue = warUnit.attr(ATTR_ANGER_VALUE);
     this.addSkill(actionGroup, angerGroup);
   }
 
@@ -102,7 +108,7 @@ export class WarUnitSkillMgr {
     this.round = 0;
     this.cd = 0;
     this.extraCd = 0;
-    this.angerValue = this.warUnit.attr(attributeId.angerValue);
+    this.angerValue = this.warUnit.attr(ATTR_ANGER_VALUE);
     if (this.builtOk && this.sameSource(actionGroup, angerGroup)) {
       this.restart();
       return this;
@@ -324,7 +330,7 @@ export class WarUnitSkillMgr {
       if (GlobalVar.OPENLOG) log.log(`[${unit.getUniqueName()}]含有封怒buff，增加怒气值：0`);
       return this.angerValue;
     }
-    const d = delta > 0 ? (delta * unit.attr(attributeId.angerRecovery)) / 10000 : delta;
+    const d = delta > 0 ? (delta * unit.attr(ATTR_ANGER_RECOVERY)) / 10000 : delta;
     let v = this.angerValue + d;
     if (v < 0) v = 0;
     if (v > ANGER_MAX) v = ANGER_MAX;
@@ -335,7 +341,7 @@ export class WarUnitSkillMgr {
   // ---- action gauge ----------------------------------------------------------------------------
   reSetCd(): void {
     if (this.coolCd === undefined) return;
-    const speed = this.warUnit.attr(attributeId.speedAttack) / 10000;
+    const speed = this.warUnit.attr(ATTR_SPEED_ATTACK) / 10000;
     this.cd = this.coolCd / Math.max(speed, 0.01) + this.extraCd;
   }
   setExtraCd(rounds: number): void {
@@ -406,7 +412,7 @@ export class WarUnitSkillMgr {
     if (!SkillRequirementController.checkConditions(caster, other, d.requirementGroup, v)) return false;
     d.countLimit -= 1;
     d.round = round;
-    SkillController.doSkill(caster, d.passiveSkillIdList, d.skillGroup, SKILLTYPE.PASSIVITY);
+    SkillController.doSkill(caster, d.passiveSkillIdList, d.skillGroup, CAST_PASSIVITY);
     caster.onEventAfterActionPassiveSkill();
     return true;
   }
