@@ -14,7 +14,7 @@ import { TargetController } from "./TargetController.js";
 import { ClientType, CureType, DamageType, SKILLTYPE, StateBuffType, type StateBuffTypeBase } from "./WarStruct.js";
 import type { WarUnit } from "./WarUnit.js";
 
-// enum members of other files as module constants: a file compiled on its own reads each use of them as a property
+// enum members and states of other files as module constants: a file compiled on its own reads each use of them as a property
 const ATTR_LEN = attributeId.len;
 const CAST_ANGER = SKILLTYPE.ANGER;
 const CAST_INITIATIVE = SKILLTYPE.INITIATIVE;
@@ -32,6 +32,7 @@ const RECORD_ADD_SHIELD = ClientType.ADD_SHIELD;
 const RECORD_CURE = ClientType.CURE;
 const RECORD_DAMAGE = ClientType.DAMAGE;
 const RECORD_REMOVE_SHIELD = ClientType.REMOVE_SHIELD;
+const STATE_INVINCIBLE = StateBuffType.INVINCIBLE;
 
 const num = (v: unknown) => Number(v ?? 0) || 0;
 
@@ -167,7 +168,7 @@ export class ActionController {
     const id = num(row.id);
     target.onEventBeforeBeAttacked(caster);
     if (!ActionController.hits(caster, target, row)) return false;
-    if (target.containsState(StateBuffType.INVINCIBLE)) {
+    if (target.containsState(STATE_INVINCIBLE)) {
       ActionController.addRoundRecord(caster, target, 0, DAMAGE_INVINCIBLE, undefined, undefined, id);
       return false;
     }
@@ -326,7 +327,7 @@ export class ActionController {
     if (opt === OPT_ADD) {
       if (!holder.containsState(state)) {
         holder.addState(state, 0);
-        if (state.equals(StateBuffType.INVINCIBLE)) unit.battleBuffMgr?.removeDeBuff();
+        if (state.equals(STATE_INVINCIBLE)) unit.battleBuffMgr?.removeDeBuff();
       }
       const count = num(holder.getStateValue(state)) + 1;
       holder.addState(state, count);

@@ -12,7 +12,7 @@ import { emptyList, removeAt } from "./lists.js";
 import { BuffTrigger, ClientType, DamageType, StateBuffType } from "./WarStruct.js";
 import type { WarUnit } from "./WarUnit.js";
 
-// enum members of other files as module constants: a file compiled on its own reads each use of them as a property
+// enum members and states of other files as module constants: a file compiled on its own reads each use of them as a property
 const BUFF_ON_AFTER_BE_ATTACKED = BuffTrigger.AfterBeAttacked;
 const BUFF_ON_AFTER_HP_CHANGED = BuffTrigger.AfterHpChanged;
 const BUFF_ON_AFTER_ROUND = BuffTrigger.AfterRound;
@@ -30,6 +30,8 @@ const STACK_IGNORE = Superposition.IGNORE;
 const STACK_REPLACE = Superposition.REPLACE;
 const STACK_REPLACE_ADD_DURATION = Superposition.REPLACE_ADD_DURATION;
 const STACK_SUPERPOSITION_RESET_DURATION = Superposition.SUPERPOSITION_RESET_DURATION;
+const STATE_FREE_OF_CONTROL = StateBuffType.FREE_OF_CONTROL;
+const STATE_INVINCIBLE = StateBuffType.INVINCIBLE;
 
 /** What a buff does when a stack is added, goes or the buff fires. */
 export type BuffEffect = (unit: WarUnit, buff: BuffData, opt: BuffOptType, eventUnit?: WarUnit) => void;
@@ -164,8 +166,8 @@ export class BattleBuffMgr {
       return undefined;
     }
     const isControl = owner.fight.settings.controlBuffs.has(buffId);
-    if (owner.containsState(StateBuffType.INVINCIBLE) && Number(row.goodOrBad) === 1) return undefined;
-    if (owner.containsState(StateBuffType.FREE_OF_CONTROL) && isControl) return undefined;
+    if (owner.containsState(STATE_INVINCIBLE) && Number(row.goodOrBad) === 1) return undefined;
+    if (owner.containsState(STATE_FREE_OF_CONTROL) && isControl) return undefined;
     if (owner.isDead()) {
       if (GlobalVar.OPENLOG)
         log.log(`${owner.getUniqueName()}由于阵亡，不能添加来自${giver.getUniqueName()}的buff${buffId}`);
@@ -276,7 +278,7 @@ export class BattleBuffMgr {
       for (let i = 0; i < n; i++) {
         const buff = walk[i] as BuffData;
         if (!buff.isValid()) continue;
-        const blocked = !buff.isGood() && target.containsState(StateBuffType.INVINCIBLE);
+        const blocked = !buff.isGood() && target.containsState(STATE_INVINCIBLE);
         if (!buff.canTriggerBuff(round) || blocked) {
           if (GlobalVar.OPENLOG) logBuff("触发", buff, "失败");
           continue;

@@ -42,7 +42,7 @@ import { WarCalculator } from "./WarCalculator.js";
 import { StateBuffType, WarState } from "./WarStruct.js";
 import { WarUnit, type WarUnitData } from "./WarUnit.js";
 
-// enum members of other files as module constants: a file compiled on its own reads each use of them as a property
+// enum members and states of other files as module constants: a file compiled on its own reads each use of them as a property
 const ATTR_SPEED_ATTACK = attributeId.speedAttack;
 const STATE_BEFORE_END = WarState.BEFORE_END;
 const STATE_END = WarState.END;

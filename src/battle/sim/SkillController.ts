@@ -6,9 +6,11 @@ import { ActionController } from "./ActionController.js";
 import { SKILLTYPE, StateBuffType } from "./WarStruct.js";
 import type { WarUnit } from "./WarUnit.js";
 
-// enum members of other files as module constants: a file compiled on its own reads each use of them as a property
+// enum members and states of other files as module constants: a file compiled on its own reads each use of them as a property
 const CAST_ANGER = SKILLTYPE.ANGER;
 const CAST_INITIATIVE = SKILLTYPE.INITIATIVE;
+const STATE_SEAL_WRATH = StateBuffType.SEAL_WRATH;
+const STATE_SOUL_LOCK = StateBuffType.SOUL_LOCK;
 
 const ANGER_SKILL_AT = 1000;
 
@@ -20,7 +22,7 @@ function logUnit(unit: WarUnit, text: string): void {
 export class SkillController {
   static canAngerSkill(unit: WarUnit): boolean {
     if (unit.isDead() || !unit.isCanAttack()) return false;
-    if (unit.containsState(StateBuffType.SOUL_LOCK) || unit.containsState(StateBuffType.SEAL_WRATH)) {
+    if (unit.containsState(STATE_SOUL_LOCK) || unit.containsState(STATE_SEAL_WRATH)) {
       if (GlobalVar.OPENLOG) logUnit(unit, "]含有封怒或者锁魂buff，不能释放怒气技能");
       return false;
     }
@@ -31,7 +33,7 @@ export class SkillController {
   static canSkill(unit: WarUnit): boolean {
     if (unit.isDead() || !unit.isCanAttack()) return false;
     if (!unit.warSkillMgr?.canRoundSkill()) return false;
-    if (unit.containsState(StateBuffType.SOUL_LOCK)) {
+    if (unit.containsState(STATE_SOUL_LOCK)) {
       if (GlobalVar.OPENLOG) logUnit(unit, "]含有锁魂buff，不能释放主动技能");
       return false;
     }

@@ -10,7 +10,7 @@ import { emptyList } from "./lists.js";
 import { SkillTrigger, StateBuffType } from "./WarStruct.js";
 import type { WarUnit } from "./WarUnit.js";
 
-// enum members of other files as module constants: a file compiled on its own reads each use of them as a property
+// enum members and states of other files as module constants: a file compiled on its own reads each use of them as a property
 const ON_AFTER_ACTION_ANGER_SKILL = SkillTrigger.AfterActionAngerSkill;
 const ON_AFTER_ACTION_SKILL = SkillTrigger.AfterActionSkill;
 const ON_AFTER_APPEND_ACTION_SKILL = SkillTrigger.AfterAppendActionSkill;
@@ -27,6 +27,7 @@ const ON_BEFORE_BE_ATTACKED = SkillTrigger.BeforeBeAttacked;
 const ON_BUFF_ADD_EFFECT_COUNT = SkillTrigger.BuffAddEffectCount;
 const ON_BUFF_REDUCE_EFFECT_COUNT = SkillTrigger.BuffReduceEffectCount;
 const ON_DOT_HURT = SkillTrigger.DOTHurt;
+const STATE_SOUL_LOCK = StateBuffType.SOUL_LOCK;
 
 /** One requirement: its type, a first and a second number. */
 export interface Requirement {
@@ -344,7 +345,7 @@ export class WarSkillTriggerData {
   canTrigger(round: number): boolean {
     if (this.countLimit <= 0) return false;
     if (this.round !== 0 && round < this.round + this.coolCd) return false;
-    if (this.warUnit.containsState(StateBuffType.SOUL_LOCK)) {
+    if (this.warUnit.containsState(STATE_SOUL_LOCK)) {
       if (GlobalVar.OPENLOG) logSoulLocked(this.warUnit, this.skillGroup);
       return false;
     }

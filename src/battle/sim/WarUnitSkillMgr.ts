@@ -21,11 +21,12 @@ import {
 import { SKILLTYPE, StateBuffType } from "./WarStruct.js";
 import type { WarUnit } from "./WarUnit.js";
 
-// enum members of other files as module constants: a file compiled on its own reads each use of them as a property
+// enum members and states of other files as module constants: a file compiled on its own reads each use of them as a property
 const ATTR_ANGER_RECOVERY = attributeId.angerRecovery;
 const ATTR_ANGER_VALUE = attributeId.angerValue;
 const ATTR_SPEED_ATTACK = attributeId.speedAttack;
 const CAST_PASSIVITY = SKILLTYPE.PASSIVITY;
+const STATE_SEAL_WRATH = StateBuffType.SEAL_WRATH;
 
 /** Full mark of the action gauge. */
 export const GAUGE_FULL = 36000000;
@@ -326,7 +327,7 @@ export class WarUnitSkillMgr {
   /** Gains scale with the unit's anger recovery; nothing changes under SEAL_WRATH. */
   addAndGetAngerValue(delta: number): number {
     const unit = this.warUnit;
-    if (unit.containsState(StateBuffType.SEAL_WRATH)) {
+    if (unit.containsState(STATE_SEAL_WRATH)) {
       if (GlobalVar.OPENLOG) log.log(`[${unit.getUniqueName()}]含有封怒buff，增加怒气值：0`);
       return this.angerValue;
     }
