@@ -14,6 +14,26 @@ import { TargetController } from "./TargetController.js";
 import { ClientType, CureType, DamageType, SKILLTYPE, StateBuffType, type StateBuffTypeBase } from "./WarStruct.js";
 import type { WarUnit } from "./WarUnit.js";
 
+// enum members and states of other files as module constants: a file compiled on its own reads each use of them as a property
+const ATTR_LEN = attributeId.len;
+const CAST_ANGER = SKILLTYPE.ANGER;
+const CAST_INITIATIVE = SKILLTYPE.INITIATIVE;
+const CURE_BLOOD = CureType.BLOOD;
+const DAMAGE_ABNORMAL = DamageType.ABNORMAL;
+const DAMAGE_DODGE = DamageType.DODGE;
+const DAMAGE_INVINCIBLE = DamageType.INVINCIBLE;
+const DAMAGE_REALITY = DamageType.REALITY;
+const DAMAGE_SHOCK = DamageType.SHOCK;
+const DAMAGE_SPELL = DamageType.SPELL;
+const OPT_ADD = BuffOptType.Add;
+const OPT_DO = BuffOptType.Do;
+const OPT_REMOVE = BuffOptType.Remove;
+const RECORD_ADD_SHIELD = ClientType.ADD_SHIELD;
+const RECORD_CURE = ClientType.CURE;
+const RECORD_DAMAGE = ClientType.DAMAGE;
+const RECORD_REMOVE_SHIELD = ClientType.REMOVE_SHIELD;
+const STATE_INVINCIBLE = StateBuffType.INVINCIBLE;
+
 const num = (v: unknown) => Number(v ?? 0) || 0;
 
 /** The bleeding buff, whose damage over time is capped by the giver's attack. */
@@ -39,7 +59,7 @@ export class ActionController {
   static doAction(caster: WarUnit, rows: readonly StdRow[], type: number, topLevel: boolean): void {
     if (rows.length === 0) return;
     const mgr = caster.warSkillMgr;
-    if (type === SKILLTYPE.ANGER) mgr?.setAngerValue(0);
+    if (type === CAST_ANGER) mgr?.setAngerValue(0);
     const targets = targetLists[castDepth] ?? [];
     targetLists[castDepth++] = targets;
     try {
@@ -64,8 +84,7 @@ export class ActionController {
     }
     if (topLevel && mgr) {
       const s = caster.fight.settings;
-      const gain =
-        type === SKILLTYPE.ANGER ? s.angerSkillAnger : type === SKILLTYPE.INITIATIVE ? s.skillAnger : s.beHitAnger;
+      const gain = type === CAST_ANGER ? s.angerSkillAnger : type === CAST_INITIATIVE ? s.skillAnger : s.beHitAnger;
       mgr.addAndGetAngerValue(gain);
     }
     caster.getSkillTreeRecord().attacker.setAngerValue(caster.getAnger());
@@ -91,11 +110,11 @@ export class ActionController {
     const result = num(row.result);
     switch (result) {
       case 1:
-        return ActionController.doAttackActionUnit(caster, target, row, DamageType.SPELL, type);
+        return ActionController.doAttackActionUnit(caster, target, row, DAMAGE_SPELL, type);
       case 2:
-        return ActionController.doAttackActionUnit(caster, target, row, DamageType.REALITY, type);
+        return ActionController.doAttackActionUnit(caster, target, row, DAMAGE_REALITY, type);
       case 3:
-        return ActionController.doAttackActionUnit(caster, target, row, DamageType.ABNORMAL, type);
+        return ActionController.doAttackActionUnit(caster, target, row, DAMAGE_ABNORMAL, type);
       case 4:
         return ActionController.addBuffAction(caster, target, row);
       case 5:
@@ -137,7 +156,7 @@ export class ActionController {
     const fight = caster.fight;
     const p = fight.calculator.hitChance(fight.settings, caster, target);
     if (fight.rng.random(1, 100) > p) {
-      ActionController.addRoundRecord(caster, target, 0, DamageType.DODGE, undefined, undefined, num(row.id));
+      ActionController.addRoundRecord(caster, target, 0, DAMAGE_DODGE, undefined, undefined, num(row.id));
       return false;
     }
     return true;
@@ -149,8 +168,8 @@ export class ActionController {
     const id = num(row.id);
     target.onEventBeforeBeAttacked(caster);
     if (!ActionController.hits(caster, target, row)) return false;
-    if (target.containsState(StateBuffType.INVINCIBLE)) {
-      ActionController.addRoundRecord(caster, target, 0, DamageType.INVINCIBLE, undefined, undefined, id);
+    if (target.containsState(STATE_INVINCIBLE)) {
+      ActionController.addRoundRecord(caster, target, 0, DAMAGE_INVINCIBLE, undefined, undefined, id);
       return false;
     }
     const crit = fight.rng.random(1, 10000) < calc.critChance(caster, target);
@@ -162,7 +181,7 @@ export class ActionController {
     if (steal > 0) {
       const amount = Math.min(steal, caster.hpMax - caster.getHp());
       caster.addHpByBlood(amount, caster);
-      ActionController.addCureRoundRecord(caster.getSkillTreeRecord(), caster, -amount, CureType.BLOOD, id);
+      ActionController.addCureRoundRecord(caster.getSkillTreeRecord(), caster, -amount, CURE_BLOOD, id);
     }
     caster.onEventAfterAttack();
     target.onEventAfterBeAttacked(caster);
@@ -214,18 +233,18 @@ export class ActionController {
     const result = buff.result;
     switch (result) {
       case 1:
-        if (opt === BuffOptType.Do) ActionController.dotAction(owner, buff);
+        if (opt === OPT_DO) ActionController.dotAction(owner, buff);
         return;
       case 2:
       case 3:
-        if (opt !== BuffOptType.Add) ActionController.attrAction(owner, buff);
+        if (opt !== OPT_ADD) ActionController.attrAction(owner, buff);
         return;
       case 4:
-        if (opt === BuffOptType.Do) ActionController.shieldAction(owner, buff);
-        else if (opt === BuffOptType.Remove) ActionController.shieldGoneAction(owner, buff);
+        if (opt === OPT_DO) ActionController.shieldAction(owner, buff);
+        else if (opt === OPT_REMOVE) ActionController.shieldGoneAction(owner, buff);
         return;
       case 6:
-        if (opt === BuffOptType.Do) ActionController.reflectAction(owner, buff);
+        if (opt === OPT_DO) ActionController.reflectAction(owner, buff);
         return;
     }
     const state = StateBuffType.getRoleDataType(result);
@@ -249,7 +268,7 @@ export class ActionController {
       v *= Math.max(0, 1 + (giver.getCureStrengthen() - owner.getCureWeaken()) / 10000);
       v = Math.min(v, Math.max(0, owner.hpMax - owner.getHp()));
       owner.addHpByBuff(v, base);
-      ActionController.addDOTRoundRecord(owner, -v, buff.buffId, ClientType.CURE);
+      ActionController.addDOTRoundRecord(owner, -v, buff.buffId, RECORD_CURE);
       return;
     }
     if (buff.buffId === BLEED_BUFF) {
@@ -257,7 +276,7 @@ export class ActionController {
     }
     v *= Math.max(0.3, 1 + giver.getAbnormalDmg() / 10000 - owner.getAbnormalDmgRed() / 10000);
     owner.decHpByBuff(v, giver);
-    ActionController.addDOTRoundRecord(owner, v, buff.buffId, ClientType.DAMAGE);
+    ActionController.addDOTRoundRecord(owner, v, buff.buffId, RECORD_DAMAGE);
     owner.onEventAfterDOTHurt(buff.buffId);
   }
 
@@ -265,7 +284,7 @@ export class ActionController {
   private static attrAction(owner: WarUnit, buff: BuffData): void {
     const id = buff.par1;
     const mgr = owner.battleBuffMgr;
-    if (!mgr || !(id in attributeId) || id === attributeId.len) return;
+    if (!mgr || !(id in attributeId) || id === ATTR_LEN) return;
     const value =
       (owner.getCurrentImgAttrValue(id) * mgr.takeChangeBuffAttrRate(id)) / 10000 + mgr.takeChangeBuffAttr(id);
     owner.setUnitAttrValue(id, Math.max(0, value));
@@ -298,23 +317,23 @@ export class ActionController {
     } finally {
       ActionController.reflecting = false;
     }
-    ActionController.addRoundRecord(last, last, amount, DamageType.SHOCK, false, false, 0);
+    ActionController.addRoundRecord(last, last, amount, DAMAGE_SHOCK, false, false, 0);
   }
   private static reflecting = false;
 
   /** The count of a plain state: one per active add of a buff giving it. */
   static buffUnitStateValue(opt: BuffOptType, unit: WarUnit, state: StateBuffTypeBase): number {
     const holder = unit.stateHolder;
-    if (opt === BuffOptType.Add) {
+    if (opt === OPT_ADD) {
       if (!holder.containsState(state)) {
         holder.addState(state, 0);
-        if (state.equals(StateBuffType.INVINCIBLE)) unit.battleBuffMgr?.removeDeBuff();
+        if (state.equals(STATE_INVINCIBLE)) unit.battleBuffMgr?.removeDeBuff();
       }
       const count = num(holder.getStateValue(state)) + 1;
       holder.addState(state, count);
       return count;
     }
-    if (opt === BuffOptType.Remove && holder.containsState(state)) {
+    if (opt === OPT_REMOVE && holder.containsState(state)) {
       const count = num(holder.getStateValue(state)) - 1;
       if (count <= 0) holder.remove(state);
       else holder.addState(state, count);
@@ -336,14 +355,7 @@ export class ActionController {
     if (Number.isNaN(hpChange)) log.error("血量不正常");
     const rec = attacker.getSkillTreeRecord();
     rec.attacker.setAngerValue(attacker.getAnger());
-    const harm = attacker.fight.records.harm();
-    harm.actionType = ClientType.DAMAGE;
-    harm.skillId = skillId;
-    harm.hpChange = hpChange;
-    harm.critType = crit;
-    harm.blockType = block;
-    harm.damageType = damageType;
-    rec.takeDefender(defender).addHarm(harm);
+    rec.takeDefender(defender).addHarm(attacker.fight.records.damage(skillId, hpChange, crit, block, damageType));
   }
 
   static addCureRoundRecord(
@@ -353,12 +365,7 @@ export class ActionController {
     cureType: number,
     skillId: number,
   ): void {
-    const harm = unit.fight.records.harm();
-    harm.actionType = ClientType.CURE;
-    harm.cureType = cureType;
-    harm.skillId = skillId;
-    harm.hpChange = hpChange;
-    rec.takeDefender(unit).addHarm(harm);
+    rec.takeDefender(unit).addHarm(unit.fight.records.cure(cureType, skillId, hpChange));
   }
 
   static addDOTRoundRecord(unit: WarUnit, hpChange: number, buffId: number, actionType: number): void {
@@ -372,12 +379,12 @@ export class ActionController {
   static addShieldRoundRecord(rec: SkillTreeRecordBean, unit: WarUnit, shield: number): void {
     const entry = rec.takeDefender(unit);
     entry.setShield(shield);
-    entry.setActionType(ClientType.ADD_SHIELD);
+    entry.setActionType(RECORD_ADD_SHIELD);
   }
   static removeShieldRoundRecord(rec: SkillTreeRecordBean, unit: WarUnit, shield: number): void {
     const entry = rec.takeDefender(unit);
     entry.setShield(shield);
-    entry.setActionType(ClientType.REMOVE_SHIELD);
+    entry.setActionType(RECORD_REMOVE_SHIELD);
   }
 
   static addAngerRoundRecord(caster: WarUnit, target: WarUnit): void {

@@ -12,11 +12,37 @@ import { emptyList, removeAt } from "./lists.js";
 import { BuffTrigger, ClientType, DamageType, StateBuffType } from "./WarStruct.js";
 import type { WarUnit } from "./WarUnit.js";
 
+// enum members and states of other files as module constants: a file compiled on its own reads each use of them as a property
+const BUFF_ON_AFTER_BE_ATTACKED = BuffTrigger.AfterBeAttacked;
+const BUFF_ON_AFTER_HP_CHANGED = BuffTrigger.AfterHpChanged;
+const BUFF_ON_AFTER_ROUND = BuffTrigger.AfterRound;
+const BUFF_ON_BEFORE_BATTLE = BuffTrigger.BeforeBattle;
+const BUFF_ON_BEFORE_BE_ATTACKED = BuffTrigger.BeforeBeAttacked;
+const BUFF_ON_BEFORE_ROUND_DOT = BuffTrigger.BeforeRoundDOT;
+const DAMAGE_DISPERSE_BUFF = DamageType.DISPERSE_BUFF;
+const DAMAGE_IMMUNITY_BUFF = DamageType.IMMUNITY_BUFF;
+const OPT_ADD = BuffOptType.Add;
+const OPT_DO = BuffOptType.Do;
+const OPT_REMOVE = BuffOptType.Remove;
+const RECORD_ADD_BUFF = ClientType.ADD_BUFF;
+const RECORD_REMOVE_BUFF = ClientType.REMOVE_BUFF;
+const STACK_IGNORE = Superposition.IGNORE;
+const STACK_REPLACE = Superposition.REPLACE;
+const STACK_REPLACE_ADD_DURATION = Superposition.REPLACE_ADD_DURATION;
+const STACK_SUPERPOSITION_RESET_DURATION = Superposition.SUPERPOSITION_RESET_DURATION;
+const STATE_FREE_OF_CONTROL = StateBuffType.FREE_OF_CONTROL;
+const STATE_INVINCIBLE = StateBuffType.INVINCIBLE;
+
 /** What a buff does when a stack is added, goes or the buff fires. */
 export type BuffEffect = (unit: WarUnit, buff: BuffData, opt: BuffOptType, eventUnit?: WarUnit) => void;
 
 /** The effects of the buff rows, by their `result`. */
 const ROW_EFFECTS: BuffEffect = (unit, buff, opt) => ActionController.doBuffAction(unit, buff, undefined, opt);
+
+/** "buff(id)" between the texts; out of line, so that the hot buff steps stay small enough to inline. */
+function logBuff(before: string, buff: BuffData, after = ""): void {
+  log.log(`${before}buff(${buff.buffId})${after}`);
+}
 
 /** Joins buffs to their effects and writes the buff records. */
 export class BuffController {
@@ -24,25 +50,25 @@ export class BuffController {
   static effect: BuffEffect = ROW_EFFECTS;
 
   static buffAddEffect(unit: WarUnit, buff: BuffData): void {
-    BuffController.effect(unit, buff, BuffOptType.Add);
+    BuffController.effect(unit, buff, OPT_ADD);
     if (buff.opportunity === 1) BuffController.doEffect(unit, buff);
     unit
       .getRoundRecordBean()
       .takeBuffList()
-      .push(unit.fight.records.buff(unit, buff.buffId, ClientType.ADD_BUFF));
-    if (GlobalVar.OPENLOG) log.log(`添加buff(${buff.buffId})`);
+      .push(unit.fight.records.buff(unit, buff.buffId, RECORD_ADD_BUFF));
+    if (GlobalVar.OPENLOG) logBuff("添加", buff);
   }
   static buffRemoveEffect(unit: WarUnit, buff: BuffData): void {
-    BuffController.effect(unit, buff, BuffOptType.Remove);
+    BuffController.effect(unit, buff, OPT_REMOVE);
     unit
       .getRoundRecordBean()
       .takeBuffList()
-      .push(unit.fight.records.buff(unit, buff.buffId, ClientType.REMOVE_BUFF));
-    if (GlobalVar.OPENLOG) log.log(`移除buff(${buff.buffId})`);
+      .push(unit.fight.records.buff(unit, buff.buffId, RECORD_REMOVE_BUFF));
+    if (GlobalVar.OPENLOG) logBuff("移除", buff);
   }
   /** The Do effect; the stacks count as used afterwards. */
   static doEffect(unit: WarUnit, buff: BuffData, eventUnit?: WarUnit): void {
-    BuffController.effect(unit, buff, BuffOptType.Do, eventUnit);
+    BuffController.effect(unit, buff, OPT_DO, eventUnit);
     buff.firstUsed(true);
   }
 }
@@ -50,17 +76,17 @@ export class BuffController {
 /** The triggers buffs register for, each with its slot in a manager's trigger lists (−1: none). */
 function triggerSlot(trigger: number): number {
   switch (trigger) {
-    case BuffTrigger.BeforeRoundDOT:
+    case BUFF_ON_BEFORE_ROUND_DOT:
       return 0;
-    case BuffTrigger.BeforeBeAttacked:
+    case BUFF_ON_BEFORE_BE_ATTACKED:
       return 1;
-    case BuffTrigger.AfterHpChanged:
+    case BUFF_ON_AFTER_HP_CHANGED:
       return 2;
-    case BuffTrigger.AfterBeAttacked:
+    case BUFF_ON_AFTER_BE_ATTACKED:
       return 3;
-    case BuffTrigger.BeforeBattle:
+    case BUFF_ON_BEFORE_BATTLE:
       return 4;
-    case BuffTrigger.AfterRound:
+    case BUFF_ON_AFTER_ROUND:
       return 5;
     default:
       return -1;
@@ -140,8 +166,8 @@ export class BattleBuffMgr {
       return undefined;
     }
     const isControl = owner.fight.settings.controlBuffs.has(buffId);
-    if (owner.containsState(StateBuffType.INVINCIBLE) && Number(row.goodOrBad) === 1) return undefined;
-    if (owner.containsState(StateBuffType.FREE_OF_CONTROL) && isControl) return undefined;
+    if (owner.containsState(STATE_INVINCIBLE) && Number(row.goodOrBad) === 1) return undefined;
+    if (owner.containsState(STATE_FREE_OF_CONTROL) && isControl) return undefined;
     if (owner.isDead()) {
       if (GlobalVar.OPENLOG)
         log.log(`${owner.getUniqueName()}由于阵亡，不能添加来自${giver.getUniqueName()}的buff${buffId}`);
@@ -149,7 +175,7 @@ export class BattleBuffMgr {
     }
     const base = Number(row.duration) || 0;
     // a permanent buff stays permanent: the factor only scales a count of rounds
-    const duration = base === -1 ? -1 : base * this.getFactorValue(buffId, giver);
+    const duration = base === -1 ? -1 : isControl ? base * owner.fight.calculator.controlFactor(giver, owner) : base;
     const round = owner.getRound();
     let buff = this.find(buffId);
     if (buff) {
@@ -189,23 +215,23 @@ export class BattleBuffMgr {
   /** The stacking rule for a buff already held; true when a stack was added. */
   private stack(buff: BuffData, duration: number, round: number, giver: WarUnit): boolean {
     const rule = buff.superposition;
-    if (rule < Superposition.IGNORE || rule > Superposition.SUPERPOSITION_RESET_DURATION) {
+    if (rule < STACK_IGNORE || rule > STACK_SUPERPOSITION_RESET_DURATION) {
       if (GlobalVar.OPENLOG) log.log(`buff(${buff.buffId})由于未知原因，不能叠加`);
       return false;
     }
     buff.fromUnit = giver;
     buff.actionUnit = this.owner;
     switch (rule) {
-      case Superposition.IGNORE:
+      case STACK_IGNORE:
         if (GlobalVar.OPENLOG) log.log(`buff(${buff.buffId})由于已拥有，不能叠加`);
         return false;
-      case Superposition.REPLACE:
+      case STACK_REPLACE:
         for (const s of buff.stacks) {
           s.duration = duration;
           s.firstUsed = true;
         }
         return false;
-      case Superposition.REPLACE_ADD_DURATION:
+      case STACK_REPLACE_ADD_DURATION:
         for (const s of buff.stacks) s.duration += duration;
         return false;
       default: {
@@ -214,7 +240,7 @@ export class BattleBuffMgr {
           if (GlobalVar.OPENLOG) log.log(`buff(${buff.buffId})由于达到最大叠加次数，不能叠加`);
           return false;
         }
-        if (rule === Superposition.SUPERPOSITION_RESET_DURATION) {
+        if (rule === STACK_SUPERPOSITION_RESET_DURATION) {
           for (const s of buff.stacks) {
             s.duration = duration;
             s.firstUsed = false;
@@ -233,11 +259,12 @@ export class BattleBuffMgr {
 
   /** Fires the buffs of one trigger; at the round end the stacks then count down. */
   onEvent(trigger: BuffTrigger, eventUnit?: WarUnit): void {
-    if (!this.owner.warSkillMgr || this.buffList.length === 0) return;
+    // most units hold no buff: their own list answers before the owner is read
+    if (this.buffList.length === 0 || !this.owner.warSkillMgr) return;
     const slot = triggerSlot(trigger);
     const list = slot >= 0 ? (this.triggerLists[slot] as BuffData[]) : undefined;
     if (list !== undefined && list.length > 0) this.fire(list, eventUnit);
-    if (trigger === BuffTrigger.AfterRound) this.decCountBuff();
+    if (trigger === BUFF_ON_AFTER_ROUND) this.decCountBuff();
   }
 
   /** Walks the buffs registered when the walk starts. */
@@ -251,9 +278,9 @@ export class BattleBuffMgr {
       for (let i = 0; i < n; i++) {
         const buff = walk[i] as BuffData;
         if (!buff.isValid()) continue;
-        const blocked = !buff.isGood() && target.containsState(StateBuffType.INVINCIBLE);
+        const blocked = !buff.isGood() && target.containsState(STATE_INVINCIBLE);
         if (!buff.canTriggerBuff(round) || blocked) {
-          if (GlobalVar.OPENLOG) log.log(`触发buff(${buff.buffId})失败`);
+          if (GlobalVar.OPENLOG) logBuff("触发", buff, "失败");
           continue;
         }
         if (buff.row) BuffController.doEffect(owner, buff, eventUnit);
@@ -361,7 +388,7 @@ export class BattleBuffMgr {
       if (n-- === 0) break;
     }
     if (buff.isDispel()) this.removeBuff(buff.buffId);
-    const type = buff.isDispel() ? DamageType.DISPERSE_BUFF : DamageType.IMMUNITY_BUFF;
+    const type = buff.isDispel() ? DAMAGE_DISPERSE_BUFF : DAMAGE_IMMUNITY_BUFF;
     ActionController.addRoundRecord(caster, target, 0, type, undefined, undefined, skillId);
   }
 

@@ -42,6 +42,13 @@ import { WarCalculator } from "./WarCalculator.js";
 import { StateBuffType, WarState } from "./WarStruct.js";
 import { WarUnit, type WarUnitData } from "./WarUnit.js";
 
+// enum members and states of other files as module constants: a file compiled on its own reads each use of them as a property
+const ATTR_SPEED_ATTACK = attributeId.speedAttack;
+const STATE_BEFORE_END = WarState.BEFORE_END;
+const STATE_END = WarState.END;
+const STATE_INIT = WarState.INIT;
+const STATE_WAIT_SKILL = WarState.WAIT_SKILL;
+
 /** Equal speed, same camp: seats 3 and up first, then seat 1, then the others (…, 6, 1, 0, 2). */
 function seatRank(position: number): number {
   if (position >= 3) return position;
@@ -50,8 +57,8 @@ function seatRank(position: number): number {
 
 /** The speed order of two units. */
 export function compareSpeed(a: WarUnit, b: WarUnit): number {
-  const sa = a.attr(attributeId.speedAttack);
-  const sb = b.attr(attributeId.speedAttack);
+  const sa = a.attr(ATTR_SPEED_ATTACK);
+  const sb = b.attr(ATTR_SPEED_ATTACK);
   if (sa !== sb) return sb - sa;
   if (a.isDefend !== b.isDefend) return a.isDefend ? 1 : -1;
   return seatRank(a.position) - seatRank(b.position);
@@ -92,7 +99,7 @@ export class ClientFightManager implements BattleContext {
     return ClientFightManager._instance;
   }
 
-  warState = WarState.INIT;
+  warState = STATE_INIT;
   private _round = 0;
   private _maxRound: number | undefined = undefined;
   monitorCount = 0;
@@ -234,17 +241,17 @@ export class ClientFightManager implements BattleContext {
     for (const u of b) next = Math.max(next, u.uid + 1);
     // team A then team B: a unit whose id an earlier one has gets the next free id
     const all = a.length + b.length;
-    const at = (i: number) => (i < a.length ? a[i] : b[i - a.length]) as WarUnit;
+    // no closure for the index: the dev runner names every closure it makes, a property write each
     for (let i = 1; i < all; i++) {
-      const u = at(i);
+      const u = (i < a.length ? a[i] : b[i - a.length]) as WarUnit;
       let taken = false;
-      for (let j = 0; j < i && !taken; j++) taken = at(j).uid === u.uid;
+      for (let j = 0; j < i && !taken; j++) taken = ((j < a.length ? a[j] : b[j - a.length]) as WarUnit).uid === u.uid;
       if (!taken) continue;
       log.error(`unit id ${u.uid} is used twice in one battle: ${u.getUniqueName()} gets ${next}`);
       u.uid = next++;
     }
     this.comparator();
-    this.warState = WarState.INIT;
+    this.warState = STATE_INIT;
   }
 
   /** The speed order of both teams (a stable sort, as the built-in one, without its work array). */
@@ -269,18 +276,18 @@ export class ClientFightManager implements BattleContext {
   /** One step of the battle. */
   run(): void {
     switch (this.warState) {
-      case WarState.INIT:
+      case STATE_INIT:
         this.resetRecords();
         this.beforeRound();
-        this.warState = WarState.WAIT_SKILL;
+        this.warState = STATE_WAIT_SKILL;
         this.run();
         this.checkRoleState();
         return;
-      case WarState.WAIT_SKILL:
+      case STATE_WAIT_SKILL:
         this.roundFun();
         this.afterRound();
         if (this.isOneFightEnd()) {
-          this.warState = WarState.BEFORE_END;
+          this.warState = STATE_BEFORE_END;
           this.getRoundRecordBean().setEndWar(true);
           this.warRecordBean.warResult = this.teamBDead() ? WarResult.WON : WarResult.LOST;
           this.decided = true;
@@ -290,13 +297,13 @@ export class ClientFightManager implements BattleContext {
           this.beforeRound();
         }
         return;
-      case WarState.BEFORE_END:
+      case STATE_BEFORE_END:
         if (GlobalVar.OPENLOG) {
           log.log("战斗结束，进入结算");
           log.log("本场战斗服务端格式战报", this.warRecordBean);
           log.log("本场战斗前端格式战报", this.clientWarRecordBean);
         }
-        this.warState = WarState.END;
+        this.warState = STATE_END;
         this.checkRoleState();
         this.scheduleResult();
         return;
@@ -320,7 +327,7 @@ export class ClientFightManager implements BattleContext {
 
   beforeRound(): void {
     if (!this.roundRecordBean?.isEmpty()) this.roundRecordBean = this.records.round();
-    if (this.warState === WarState.INIT) {
+    if (this.warState === STATE_INIT) {
       this.comparator();
       for (const u of this.currentRoundWarUnitList) if (!u.isDead()) u.onEventBeforeBattle();
     }

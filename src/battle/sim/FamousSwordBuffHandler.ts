@@ -9,6 +9,11 @@ import { StateValue } from "./StateDataHolder.js";
 import { type BuffHandlerIF, StateBuffType } from "./WarStruct.js";
 import type { WarUnit } from "./WarUnit.js";
 
+// enum members and states of other files as module constants: a file compiled on its own reads each use of them as a property
+const OPT_ADD = BuffOptType.Add;
+const OPT_REMOVE = BuffOptType.Remove;
+const STATE_FAMOUS_SWORD = StateBuffType.FAMOUS_SWORD;
+
 const num = (v: unknown) => Number(v ?? 0) || 0;
 
 /** One sword buff on a unit: its row and the round of its last rescue (0 is never). */
@@ -38,7 +43,7 @@ export class FamousSwordBuff {
 
 /** The unit's sword entries by sword buff id, in the order they came; nothing when it holds none. */
 export function swordEntries(unit: WarUnit): Map<number, StateValue> | undefined {
-  return unit.stateHolder.getStateValue(StateBuffType.FAMOUS_SWORD) as Map<number, StateValue> | undefined;
+  return unit.stateHolder.getStateValue(STATE_FAMOUS_SWORD) as Map<number, StateValue> | undefined;
 }
 
 /** The first sword entry, the one every rescue test and rescue uses. */
@@ -52,11 +57,11 @@ export function firstSword(unit: WarUnit): FamousSwordBuff | undefined {
 export const FamousSwordBuffHandler: BuffHandlerIF = {
   doBuffUnit(owner: WarUnit, buff: BuffData, opt: number, row: StdRow | undefined): void {
     const holder = owner.stateHolder;
-    if (opt === BuffOptType.Add) {
+    if (opt === OPT_ADD) {
       let map = swordEntries(owner);
       if (!map) {
         map = new Map();
-        holder.addState(StateBuffType.FAMOUS_SWORD, map);
+        holder.addState(STATE_FAMOUS_SWORD, map);
       }
       let entry = map.get(buff.buffId);
       if (!entry) {
@@ -65,12 +70,12 @@ export const FamousSwordBuffHandler: BuffHandlerIF = {
         map.set(buff.buffId, entry);
       }
       entry.addCount();
-    } else if (opt === BuffOptType.Remove) {
+    } else if (opt === OPT_REMOVE) {
       const map = swordEntries(owner);
       if (!map) return;
       const entry = map.get(buff.buffId);
       if (entry && entry.decCount() <= 0) map.delete(buff.buffId);
-      if (map.size === 0) holder.remove(StateBuffType.FAMOUS_SWORD);
+      if (map.size === 0) holder.remove(STATE_FAMOUS_SWORD);
     }
   },
 };

@@ -4,6 +4,9 @@ import { triggerBit, type WarSkillTriggerData } from "./SkillTriggers.js";
 import { CureType } from "./WarStruct.js";
 import type { WarUnit } from "./WarUnit.js";
 
+// enum members of other files as module constants: a file compiled on its own reads each use of them as a property
+const CURE_SWORD = CureType.SWORD;
+
 /** The passives that watch other units' events, for the whole battle; and the famous sword's rescue. */
 export class GlobalBuffSkillMgr {
   private readonly triggerPassiveSkillMap = new Map<number, WarSkillTriggerData[]>();
@@ -57,7 +60,7 @@ export class GlobalBuffSkillMgr {
     byId.set(sword.buffId, made + 1);
     sword.round = unit.getRound();
     const back = sword.keepHp - 1;
-    ActionController.addCureRoundRecord(attacker.getSkillTreeRecord(), unit, -back, CureType.SWORD, 0);
+    ActionController.addCureRoundRecord(attacker.getSkillTreeRecord(), unit, -back, CURE_SWORD, 0);
     unit.battleBuffMgr?.addBuff(sword.afterBuff, unit);
     return back;
   }

@@ -9,6 +9,12 @@ import { emptyList } from "./lists.js";
 import { ClientType } from "./WarStruct.js";
 import type { WarUnit } from "./WarUnit.js";
 
+// enum members of other files as module constants: a file compiled on its own reads each use of them as a property
+const RECORD_ADD_BUFF = ClientType.ADD_BUFF;
+const RECORD_CURE = ClientType.CURE;
+const RECORD_DAMAGE = ClientType.DAMAGE;
+const RECORD_REMOVE_BUFF = ClientType.REMOVE_BUFF;
+
 /** What a record needs of a unit. */
 export interface RecordUnitRef {
   getUid(): number;
@@ -430,6 +436,49 @@ export class RecordPool {
     this.harmsUsed++;
     return r;
   }
+  /** A damage entry, each field written once (one is written for every hit). */
+  damage(
+    skillId: number,
+    hpChange: number,
+    crit: boolean | undefined,
+    block: boolean | undefined,
+    damageType: number,
+  ): HarmRecordBean {
+    const r = this.harmsUsed < this.harms.length ? (this.harms[this.harmsUsed] as HarmRecordBean) : this.newHarm();
+    this.harmsUsed++;
+    r.uid = 0;
+    r.position = 0;
+    r.camp = 0;
+    r.actionType = RECORD_DAMAGE;
+    r.skillId = skillId;
+    r.hpChange = hpChange;
+    r.critType = crit;
+    r.blockType = block;
+    r.damageType = damageType;
+    r.cureType = undefined;
+    return r;
+  }
+  /** A cure entry, each field written once. */
+  cure(cureType: number, skillId: number, hpChange: number): HarmRecordBean {
+    const r = this.harmsUsed < this.harms.length ? (this.harms[this.harmsUsed] as HarmRecordBean) : this.newHarm();
+    this.harmsUsed++;
+    r.uid = 0;
+    r.position = 0;
+    r.camp = 0;
+    r.actionType = RECORD_CURE;
+    r.skillId = skillId;
+    r.hpChange = hpChange;
+    r.critType = undefined;
+    r.blockType = undefined;
+    r.damageType = undefined;
+    r.cureType = cureType;
+    return r;
+  }
+  private newHarm(): HarmRecordBean {
+    const r = new HarmRecordBean();
+    this.harms.push(r);
+    return r;
+  }
   dot(unit: RecordUnitRef): DotRecordBean {
     if (this.dotsUsed < this.dots.length) return (this.dots[this.dotsUsed++] as DotRecordBean).reuse(unit);
     const r = new DotRecordBean(unit);
@@ -500,10 +549,10 @@ export class WarRecordBean extends AbsRecordBean {
 /** Buff records of a round. */
 export class ClientRecordBuilder {
   static addBuffRecord(unit: RecordUnitRef, buffId: number): BuffRecordBean {
-    return ClientRecordBuilder.buffRecord(unit, buffId, ClientType.ADD_BUFF);
+    return ClientRecordBuilder.buffRecord(unit, buffId, RECORD_ADD_BUFF);
   }
   static removeBuffRecord(unit: RecordUnitRef, buffId: number): BuffRecordBean {
-    return ClientRecordBuilder.buffRecord(unit, buffId, ClientType.REMOVE_BUFF);
+    return ClientRecordBuilder.buffRecord(unit, buffId, RECORD_REMOVE_BUFF);
   }
   private static buffRecord(unit: RecordUnitRef, buffId: number, type: ClientType): BuffRecordBean {
     const bean = new BuffRecordBean(unit);

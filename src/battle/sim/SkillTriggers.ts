@@ -10,6 +10,25 @@ import { emptyList } from "./lists.js";
 import { SkillTrigger, StateBuffType } from "./WarStruct.js";
 import type { WarUnit } from "./WarUnit.js";
 
+// enum members and states of other files as module constants: a file compiled on its own reads each use of them as a property
+const ON_AFTER_ACTION_ANGER_SKILL = SkillTrigger.AfterActionAngerSkill;
+const ON_AFTER_ACTION_SKILL = SkillTrigger.AfterActionSkill;
+const ON_AFTER_APPEND_ACTION_SKILL = SkillTrigger.AfterAppendActionSkill;
+const ON_AFTER_BE_ATTACKED = SkillTrigger.AfterBeAttacked;
+const ON_AFTER_BE_CRIT = SkillTrigger.AfterBeCrit;
+const ON_AFTER_BLOCK = SkillTrigger.AfterBlock;
+const ON_AFTER_CRIT = SkillTrigger.AfterCrit;
+const ON_AFTER_DEAD = SkillTrigger.AfterDead;
+const ON_AFTER_DEDUCTION_HP = SkillTrigger.AfterDeductionHp;
+const ON_AFTER_RECOVER_HP = SkillTrigger.AfterRecoverHp;
+const ON_AFTER_SKILL = SkillTrigger.AfterSkill;
+const ON_BEFORE_BATTLE = SkillTrigger.BeforeBattle;
+const ON_BEFORE_BE_ATTACKED = SkillTrigger.BeforeBeAttacked;
+const ON_BUFF_ADD_EFFECT_COUNT = SkillTrigger.BuffAddEffectCount;
+const ON_BUFF_REDUCE_EFFECT_COUNT = SkillTrigger.BuffReduceEffectCount;
+const ON_DOT_HURT = SkillTrigger.DOTHurt;
+const STATE_SOUL_LOCK = StateBuffType.SOUL_LOCK;
+
 /** One requirement: its type, a first and a second number. */
 export interface Requirement {
   type: number;
@@ -37,66 +56,66 @@ const G = true;
 const O = false;
 /** type → [base event or 0, global, test] */
 const TYPES: Record<number, [number, boolean, Test]> = {
-  1: [SkillTrigger.BeforeBattle, O, "always"],
-  2: [SkillTrigger.BeforeBattle, O, "roundAtLeast"],
-  3: [SkillTrigger.BeforeBeAttacked, O, "always"],
-  4: [SkillTrigger.BeforeBeAttacked, G, "tSide"],
-  5: [SkillTrigger.BeforeBeAttacked, G, "tSideNotU"],
-  6: [SkillTrigger.BeforeBeAttacked, O, "always"],
-  7: [SkillTrigger.AfterBeAttacked, G, "tSide"],
-  8: [SkillTrigger.AfterBeAttacked, G, "tSideNotU"],
-  9: [SkillTrigger.AfterBeAttacked, O, "always"],
-  10: [SkillTrigger.AfterBeCrit, O, "always"],
-  11: [SkillTrigger.AfterCrit, O, "always"],
-  12: [SkillTrigger.AfterBlock, O, "always"],
-  13: [SkillTrigger.AfterBlock, O, "always"],
-  14: [SkillTrigger.AfterRecoverHp, O, "always"],
-  15: [SkillTrigger.AfterDeductionHp, O, "always"],
-  18: [SkillTrigger.BeforeBattle, O, "uHpMore"],
-  19: [SkillTrigger.BeforeBattle, O, "tHpMore"],
-  20: [SkillTrigger.BeforeBattle, O, "uHpLess"],
-  21: [SkillTrigger.BeforeBattle, O, "tHpLess"],
-  22: [SkillTrigger.AfterDead, O, "always"],
-  23: [SkillTrigger.AfterDead, O, "always"],
-  24: [SkillTrigger.AfterDead, G, "tSideNotU"],
-  25: [SkillTrigger.AfterDead, G, "tSide"],
-  26: [SkillTrigger.AfterDead, G, "tEnemy"],
-  27: [SkillTrigger.AfterActionAngerSkill, O, "always"],
-  28: [SkillTrigger.AfterActionAngerSkill, G, "tSideNotU"],
-  29: [SkillTrigger.AfterActionAngerSkill, G, "tSide"],
-  31: [SkillTrigger.AfterActionAngerSkill, G, "tEnemy"],
-  32: [SkillTrigger.AfterActionSkill, O, "always"],
-  33: [SkillTrigger.AfterActionSkill, G, "tSideNotU"],
-  34: [SkillTrigger.AfterActionSkill, G, "tSide"],
-  36: [SkillTrigger.AfterActionSkill, G, "tEnemy"],
-  37: [SkillTrigger.AfterAppendActionSkill, G, "tSideNotU"],
-  38: [SkillTrigger.AfterAppendActionSkill, G, "tSide"],
-  40: [SkillTrigger.AfterAppendActionSkill, G, "tEnemy"],
-  41: [SkillTrigger.BeforeBattle, O, "uBuffMore"],
-  42: [SkillTrigger.BeforeBattle, O, "uBuffLess"],
-  43: [SkillTrigger.BeforeBattle, O, "tBuffMore"],
-  44: [SkillTrigger.BeforeBattle, O, "tBuffLess"],
-  45: [SkillTrigger.AfterSkill, O, "idIsV"],
-  46: [SkillTrigger.AfterSkill, G, "tSideV"],
-  47: [SkillTrigger.DOTHurt, O, "idIsV"],
-  48: [SkillTrigger.DOTHurt, G, "tSideV"],
-  49: [SkillTrigger.BuffReduceEffectCount, O, "idIsV"],
-  50: [SkillTrigger.BuffReduceEffectCount, G, "tSideV"],
-  51: [SkillTrigger.BuffReduceEffectCount, O, "always"],
-  52: [SkillTrigger.BuffReduceEffectCount, G, "tEnemyV"],
-  53: [SkillTrigger.BeforeBattle, O, "uGoodMore"],
-  54: [SkillTrigger.BeforeBattle, O, "tGoodMore"],
-  55: [SkillTrigger.BeforeBattle, O, "uBadMore"],
-  56: [SkillTrigger.BeforeBattle, O, "tBadMore"],
-  57: [SkillTrigger.BeforeBattle, O, "uGoodLess"],
-  58: [SkillTrigger.BeforeBattle, O, "tGoodLess"],
-  59: [SkillTrigger.BeforeBattle, O, "uBadLess"],
-  60: [SkillTrigger.BeforeBattle, O, "tBadLess"],
+  1: [ON_BEFORE_BATTLE, O, "always"],
+  2: [ON_BEFORE_BATTLE, O, "roundAtLeast"],
+  3: [ON_BEFORE_BE_ATTACKED, O, "always"],
+  4: [ON_BEFORE_BE_ATTACKED, G, "tSide"],
+  5: [ON_BEFORE_BE_ATTACKED, G, "tSideNotU"],
+  6: [ON_BEFORE_BE_ATTACKED, O, "always"],
+  7: [ON_AFTER_BE_ATTACKED, G, "tSide"],
+  8: [ON_AFTER_BE_ATTACKED, G, "tSideNotU"],
+  9: [ON_AFTER_BE_ATTACKED, O, "always"],
+  10: [ON_AFTER_BE_CRIT, O, "always"],
+  11: [ON_AFTER_CRIT, O, "always"],
+  12: [ON_AFTER_BLOCK, O, "always"],
+  13: [ON_AFTER_BLOCK, O, "always"],
+  14: [ON_AFTER_RECOVER_HP, O, "always"],
+  15: [ON_AFTER_DEDUCTION_HP, O, "always"],
+  18: [ON_BEFORE_BATTLE, O, "uHpMore"],
+  19: [ON_BEFORE_BATTLE, O, "tHpMore"],
+  20: [ON_BEFORE_BATTLE, O, "uHpLess"],
+  21: [ON_BEFORE_BATTLE, O, "tHpLess"],
+  22: [ON_AFTER_DEAD, O, "always"],
+  23: [ON_AFTER_DEAD, O, "always"],
+  24: [ON_AFTER_DEAD, G, "tSideNotU"],
+  25: [ON_AFTER_DEAD, G, "tSide"],
+  26: [ON_AFTER_DEAD, G, "tEnemy"],
+  27: [ON_AFTER_ACTION_ANGER_SKILL, O, "always"],
+  28: [ON_AFTER_ACTION_ANGER_SKILL, G, "tSideNotU"],
+  29: [ON_AFTER_ACTION_ANGER_SKILL, G, "tSide"],
+  31: [ON_AFTER_ACTION_ANGER_SKILL, G, "tEnemy"],
+  32: [ON_AFTER_ACTION_SKILL, O, "always"],
+  33: [ON_AFTER_ACTION_SKILL, G, "tSideNotU"],
+  34: [ON_AFTER_ACTION_SKILL, G, "tSide"],
+  36: [ON_AFTER_ACTION_SKILL, G, "tEnemy"],
+  37: [ON_AFTER_APPEND_ACTION_SKILL, G, "tSideNotU"],
+  38: [ON_AFTER_APPEND_ACTION_SKILL, G, "tSide"],
+  40: [ON_AFTER_APPEND_ACTION_SKILL, G, "tEnemy"],
+  41: [ON_BEFORE_BATTLE, O, "uBuffMore"],
+  42: [ON_BEFORE_BATTLE, O, "uBuffLess"],
+  43: [ON_BEFORE_BATTLE, O, "tBuffMore"],
+  44: [ON_BEFORE_BATTLE, O, "tBuffLess"],
+  45: [ON_AFTER_SKILL, O, "idIsV"],
+  46: [ON_AFTER_SKILL, G, "tSideV"],
+  47: [ON_DOT_HURT, O, "idIsV"],
+  48: [ON_DOT_HURT, G, "tSideV"],
+  49: [ON_BUFF_REDUCE_EFFECT_COUNT, O, "idIsV"],
+  50: [ON_BUFF_REDUCE_EFFECT_COUNT, G, "tSideV"],
+  51: [ON_BUFF_REDUCE_EFFECT_COUNT, O, "always"],
+  52: [ON_BUFF_REDUCE_EFFECT_COUNT, G, "tEnemyV"],
+  53: [ON_BEFORE_BATTLE, O, "uGoodMore"],
+  54: [ON_BEFORE_BATTLE, O, "tGoodMore"],
+  55: [ON_BEFORE_BATTLE, O, "uBadMore"],
+  56: [ON_BEFORE_BATTLE, O, "tBadMore"],
+  57: [ON_BEFORE_BATTLE, O, "uGoodLess"],
+  58: [ON_BEFORE_BATTLE, O, "tGoodLess"],
+  59: [ON_BEFORE_BATTLE, O, "uBadLess"],
+  60: [ON_BEFORE_BATTLE, O, "tBadLess"],
   61: [0, O, "chance"],
-  62: [SkillTrigger.DOTHurt, G, "tEnemyV"],
-  63: [SkillTrigger.BuffAddEffectCount, O, "idIsV"],
-  64: [SkillTrigger.BuffAddEffectCount, G, "tSideV"],
-  65: [SkillTrigger.BuffAddEffectCount, G, "tEnemyV"],
+  62: [ON_DOT_HURT, G, "tEnemyV"],
+  63: [ON_BUFF_ADD_EFFECT_COUNT, O, "idIsV"],
+  64: [ON_BUFF_ADD_EFFECT_COUNT, G, "tSideV"],
+  65: [ON_BUFF_ADD_EFFECT_COUNT, G, "tEnemyV"],
 };
 
 /**
@@ -104,7 +123,7 @@ const TYPES: Record<number, [number, boolean, Test]> = {
  * the base events, which then always takes the lookup.
  */
 export function triggerBit(kind: number): number {
-  const i = kind - SkillTrigger.AfterDead;
+  const i = kind - ON_AFTER_DEAD;
   return i >= 0 && i < 31 ? 1 << i : 0;
 }
 
@@ -267,6 +286,11 @@ export class SkillRequirementController {
   }
 }
 
+/** Out of line: built in place, the text would keep the test from being inlined. */
+function logSoulLocked(unit: WarUnit, group: number): void {
+  log.log(`${unit.getUniqueName()}含有锁魂buff，不能释放被动技能[${group}]`);
+}
+
 /** One passive of a unit: its rows, condition, cool-down and uses. */
 export class WarSkillTriggerData {
   /** round of the last use; 0 is never */
@@ -321,9 +345,8 @@ export class WarSkillTriggerData {
   canTrigger(round: number): boolean {
     if (this.countLimit <= 0) return false;
     if (this.round !== 0 && round < this.round + this.coolCd) return false;
-    if (this.warUnit.containsState(StateBuffType.SOUL_LOCK)) {
-      if (GlobalVar.OPENLOG)
-        log.log(`${this.warUnit.getUniqueName()}含有锁魂buff，不能释放被动技能[${this.skillGroup}]`);
+    if (this.warUnit.containsState(STATE_SOUL_LOCK)) {
+      if (GlobalVar.OPENLOG) logSoulLocked(this.warUnit, this.skillGroup);
       return false;
     }
     return true;

@@ -7,6 +7,11 @@ import type { StdRow } from "../../data/StdTypes.js";
 import { truncate } from "./lists.js";
 import type { WarUnit } from "./WarUnit.js";
 
+// enum members of other files as module constants: a file compiled on its own reads each use of them as a property
+const ATTR_ATTACK = attributeId.attack;
+const ATTR_DEFENCE = attributeId.defence;
+const ATTR_SPEED_ATTACK = attributeId.speedAttack;
+
 /** Seat and buff filters. */
 export enum TargetFilter {
   NONE = 0,
@@ -74,20 +79,24 @@ const CODES: Record<number, CodeRule> = {
   36: [ENEMIES, TargetFilter.NONE, TargetOrder.SPEED, false, 1, false],
 };
 
+/** The rules by code as a list: codes are small whole numbers. */
+const CODE_LIST: (CodeRule | undefined)[] = [];
+for (let code = 0; code <= 36; code++) CODE_LIST.push(CODES[code]);
+
 function key(u: WarUnit, order: TargetOrder): number {
   switch (order) {
     case TargetOrder.HP_RATIO:
       return u.hpMax > 0 ? u.getHp() / u.hpMax : 0;
     case TargetOrder.ATTACK:
-      return u.attr(attributeId.attack);
+      return u.attr(ATTR_ATTACK);
     case TargetOrder.MAX_HP:
       return u.hpMax;
     case TargetOrder.DEFENCE:
-      return u.attr(attributeId.defence);
+      return u.attr(ATTR_DEFENCE);
     case TargetOrder.HP:
       return u.getHp();
     case TargetOrder.SPEED:
-      return u.attr(attributeId.speedAttack);
+      return u.attr(ATTR_SPEED_ATTACK);
     default:
       return 0;
   }
@@ -226,15 +235,25 @@ export class TargetController {
         out,
       );
     }
-    const rule = CODES[code];
+    const rule = CODE_LIST[code];
     if (!rule) return -1;
-    const [side, filter, order, desc, countFrom, strict] = rule;
+    // read by index: a destructuring would walk the rule with an iterator on every search
+    const countFrom = rule[4];
     const fight = caster.fight;
-    const friends = caster.camp === 0 ? fight.teamA : fight.teamB;
-    const enemies = caster.camp === 0 ? fight.teamB : fight.teamA;
-    const units = side === FRIENDS ? friends : enemies;
+    const units = (rule[0] === FRIENDS) === (caster.camp === 0) ? fight.teamA : fight.teamB;
     const count = countFrom === 0 ? ALL : countFrom === 1 ? parsed[1] : parsed[3];
-    return TargetController.pickInto(caster, units, filter, order, desc, count, strict, parsed[1], parsed[2], out);
+    return TargetController.pickInto(
+      caster,
+      units,
+      rule[1],
+      rule[2],
+      rule[3],
+      count,
+      rule[5],
+      parsed[1],
+      parsed[2],
+      out,
+    );
   }
 
   /** One side (pets left out) filtered, ordered and cut to `count`. */

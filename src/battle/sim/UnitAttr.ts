@@ -1,5 +1,8 @@
 import { attributeId } from "../../data/attributeId.js";
 
+// enum members of other files as module constants: a file compiled on its own reads each use of them as a property
+const ATTR_LEN = attributeId.len;
+
 /** Attribute values as a unit record gives them: id → value. */
 export type AttrInput = Readonly<Record<number, number>> | ReadonlyMap<number, number>;
 
@@ -7,7 +10,7 @@ export type AttrInput = Readonly<Record<number, number>> | ReadonlyMap<number, n
 // a plain array of doubles copied from a template: cheap to make, unlike a typed array of this size.
 // Filled by pushes so that it is packed: reading a holey one must test for holes and box the result.
 const ZEROS: number[] = [];
-for (let i = 0; i < attributeId.len; i++) ZEROS.push(0.5);
+for (let i = 0; i < ATTR_LEN; i++) ZEROS.push(0.5);
 ZEROS.fill(0);
 
 export class AttrMap {
@@ -32,11 +35,14 @@ export class AttrMap {
     if (this.clean) for (let i = 0; i < this.loadedCount; i++) values[this.loaded[i] as number] = 0;
     else values.fill(0);
     this.loadedCount = 0;
-    if (input instanceof Map) input.forEach(loadEntry, this);
-    else if (input) {
+    if (input instanceof Map) {
+      // keys and values in step: the optimiser inlines both walks, where forEach calls back per entry
+      const ids = input.keys();
+      for (const value of input.values()) this.putLoaded(ids.next().value as number, value);
+    } else if (input) {
       // ids are small whole numbers: reading each slot is faster than enumerating the keys
       const obj = input as Readonly<Record<number, unknown>>;
-      for (let id = 0; id < attributeId.len; id++) {
+      for (let id = 0; id < ATTR_LEN; id++) {
         const v = obj[id];
         if (v !== undefined) this.putLoaded(id, Number(v));
       }
@@ -45,7 +51,7 @@ export class AttrMap {
   }
   /** One value of a load, its id noted (only `load` calls it). */
   putLoaded(id: number, value: number): void {
-    if (!(id >= 0 && id < attributeId.len) || !Number.isFinite(value)) return;
+    if (!(id >= 0 && id < ATTR_LEN) || !Number.isFinite(value)) return;
     this.values[id] = value;
     const i = this.loadedCount++;
     if (i < this.loaded.length) this.loaded[i] = id;
@@ -65,7 +71,7 @@ export class AttrMap {
     return this.values[id] ?? 0;
   }
   set(id: number, value: number): void {
-    if (!(id >= 0 && id < attributeId.len) || !Number.isFinite(value)) return;
+    if (!(id >= 0 && id < ATTR_LEN) || !Number.isFinite(value)) return;
     this.values[id] = value;
   }
   copy(): AttrMap {
@@ -77,11 +83,6 @@ export class AttrMap {
     for (let i = 0; i < this.values.length; i++) if (this.values[i]) out[i] = this.values[i] as number;
     return out;
   }
-}
-
-/** `Map.forEach` callback of `load`: no iterator or entry pair per attribute. */
-function loadEntry(this: AttrMap, value: number, id: number): void {
-  this.putLoaded(id, value);
 }
 
 type AttrName = Exclude<keyof typeof attributeId, "len" | "hpMax" | "hp" | "abnormalHi">;

@@ -10,6 +10,53 @@ import type { BattleSettings } from "./BattleTables.js";
 import { DamageType, SKILLTYPE } from "./WarStruct.js";
 import type { WarUnit } from "./WarUnit.js";
 
+// enum members of other files as module constants: a file compiled on its own reads each use of them as a property
+const ATTR_ABNORMAL_DMG = A.abnormalDmg;
+const ATTR_ABNORMAL_DMG_RED = A.abnormalDmgRed;
+const ATTR_ACTIVE_SKILL_DMG = A.activeSkillDmg;
+const ATTR_ACTIVE_SKILL_DMG_RST = A.activeSkillDmgRst;
+const ATTR_ADD_SKILL_DMG = A.addSkillDmg;
+const ATTR_ADD_SKILL_DMG_RST = A.addSkillDmgRst;
+const ATTR_ANGER_SKILL_DMG = A.angerSkillDmg;
+const ATTR_ANGER_SKILL_DMG_RST = A.angerSkillDmgRst;
+const ATTR_ANGER_VALUE = A.angerValue;
+const ATTR_ASSASSIN_ENHANCE = A.assassinEnhance;
+const ATTR_ASSASSIN_RST = A.assassinRst;
+const ATTR_ATTACK = A.attack;
+const ATTR_BLOCK = A.block;
+const ATTR_BLOOD_HP = A.bloodHp;
+const ATTR_CONTROL = A.control;
+const ATTR_CONTROL_RST = A.controlRst;
+const ATTR_CRIT_DAMAGE = A.critDamage;
+const ATTR_CRIT_VALUE = A.critValue;
+const ATTR_CURE_STRENGTHEN = A.cureStrengthen;
+const ATTR_CURE_WEAKEN = A.cureWeaken;
+const ATTR_DEFENCE = A.defence;
+const ATTR_DEF_INGNORE = A.defIngnore;
+const ATTR_DEF_INGNORE_RST = A.defIngnoreRst;
+const ATTR_DE_BLOCK = A.deBlock;
+const ATTR_DE_CRIT_DAMAGE = A.deCritDamage;
+const ATTR_DE_CRIT_VALUE = A.deCritValue;
+const ATTR_DMG_DOWN = A.dmgDown;
+const ATTR_DMG_UP = A.dmgUp;
+const ATTR_DODGE_VALUE = A.dodgeValue;
+const ATTR_FINAL_CRIT = A.finalCrit;
+const ATTR_FINAL_DE_CRIT = A.finalDeCrit;
+const ATTR_FINAL_DMG = A.finalDmg;
+const ATTR_FINAL_DMG_RST = A.finalDmgRst;
+const ATTR_HIT_VALUE = A.hitValue;
+const ATTR_ROLE_ENHANCE = A.roleEnhance;
+const ATTR_ROLE_RST = A.roleRst;
+const ATTR_SUP_ENHANCE = A.supEnhance;
+const ATTR_SUP_RST = A.supRst;
+const ATTR_TANK_ENHANCE = A.tankEnhance;
+const ATTR_TANK_RST = A.tankRst;
+const ATTR_WARRIOR_ENHANCE = A.warriorEnhance;
+const ATTR_WARRIOR_RST = A.warriorRst;
+const CAST_ANGER = SKILLTYPE.ANGER;
+const DAMAGE_ABNORMAL = DamageType.ABNORMAL;
+const DAMAGE_SPELL = DamageType.SPELL;
+
 const num = (v: unknown) => Number(v ?? 0) || 0;
 
 export class WarCalculator {
@@ -22,19 +69,19 @@ export class WarCalculator {
   // ---- rolls -----------------------------------------------------------------------------------
   /** Hit chance in percent: no upper bound, never below 0. */
   hitChance(s: BattleSettings, attacker: WarUnit, defender: WarUnit): number {
-    const diff = attacker.attr(A.hitValue) - defender.attr(A.dodgeValue);
+    const diff = attacker.attr(ATTR_HIT_VALUE) - defender.attr(ATTR_DODGE_VALUE);
     const p = 100 * (s.hitFix1 / 10000 + ((s.hitFix2 / 10000) * diff) / 10000);
     return Math.max(p, 0);
   }
   /** Crit chance in ten-thousandths; the attacker's crit enters inside the clamp and once more on its own. */
   critChance(attacker: WarUnit, defender: WarUnit): number {
-    const crit = attacker.attr(A.critValue);
-    const clamped = Math.min(Math.max(crit - defender.attr(A.deCritValue), 0), 10000);
-    return clamped + crit + attacker.attr(A.finalCrit) - defender.attr(A.finalDeCrit);
+    const crit = attacker.attr(ATTR_CRIT_VALUE);
+    const clamped = Math.min(Math.max(crit - defender.attr(ATTR_DE_CRIT_VALUE), 0), 10000);
+    return clamped + crit + attacker.attr(ATTR_FINAL_CRIT) - defender.attr(ATTR_FINAL_DE_CRIT);
   }
   /** Block chance in ten-thousandths: at most 9000, no lower bound. */
   blockChance(attacker: WarUnit, defender: WarUnit): number {
-    return Math.min(9000, defender.attr(A.block) - attacker.attr(A.deBlock));
+    return Math.min(9000, defender.attr(ATTR_BLOCK) - attacker.attr(ATTR_DE_BLOCK));
   }
 
   // ---- damage chain ----------------------------------------------------------------------------
@@ -67,15 +114,18 @@ export class WarCalculator {
   damageBaseLife(attacker: WarUnit, defender: WarUnit, row: StdRow, damageType: number): number {
     const k = num(row.par2);
     let base: number;
-    if (damageType === DamageType.SPELL) {
-      const attack = attacker.attr(A.attack);
-      const f = Math.min(1, 1 - attacker.attr(A.defIngnore) / 10000 + defender.attr(A.defIngnoreRst) / 10000);
-      const main = (k / 10000) * (attack - defender.attr(A.defence) * f);
+    if (damageType === DAMAGE_SPELL) {
+      const attack = attacker.attr(ATTR_ATTACK);
+      const f = Math.min(1, 1 - attacker.attr(ATTR_DEF_INGNORE) / 10000 + defender.attr(ATTR_DEF_INGNORE_RST) / 10000);
+      const main = (k / 10000) * (attack - defender.attr(ATTR_DEFENCE) * f);
       base = Math.max(1, Math.max(0.002 * attack, main));
     } else {
       base = (attacker.getAttrValue(num(row.par1)) * k) / 10000;
-      if (damageType === DamageType.ABNORMAL) {
-        base *= Math.max(0.3, 1 + attacker.attr(A.abnormalDmg) / 10000 - defender.attr(A.abnormalDmgRed) / 10000);
+      if (damageType === DAMAGE_ABNORMAL) {
+        base *= Math.max(
+          0.3,
+          1 + attacker.attr(ATTR_ABNORMAL_DMG) / 10000 - defender.attr(ATTR_ABNORMAL_DMG_RED) / 10000,
+        );
       }
       base = Math.max(1, base);
     }
@@ -85,14 +135,14 @@ export class WarCalculator {
 
   /** Anger casts of a unit whose anger attribute is above 1000 gain by the overflow. */
   damageAngerLife(s: BattleSettings, attacker: WarUnit, v: number, skillType: number): number {
-    if (skillType !== SKILLTYPE.ANGER) return v;
-    const anger = attacker.attr(A.angerValue);
+    if (skillType !== CAST_ANGER) return v;
+    const anger = attacker.attr(ATTR_ANGER_VALUE);
     if (anger <= 1000) return v;
     return v * (1 + ((anger - 1000) * s.overflowAngerDmg) / 10000);
   }
 
   damageCritLife(s: BattleSettings, attacker: WarUnit, defender: WarUnit, v: number): number {
-    let m = attacker.attr(A.critDamage) - (s.modifierCriDmg / 10000) * defender.attr(A.deCritDamage) + 15000;
+    let m = attacker.attr(ATTR_CRIT_DAMAGE) - (s.modifierCriDmg / 10000) * defender.attr(ATTR_DE_CRIT_DAMAGE) + 15000;
     if (m < 12000) m = 12000;
     return (v * m) / 10000;
   }
@@ -102,7 +152,7 @@ export class WarCalculator {
   }
 
   damageDmgLife(attacker: WarUnit, defender: WarUnit, v: number): number {
-    return v * Math.max(0.2, 1 + (attacker.attr(A.dmgUp) - defender.attr(A.dmgDown)) / 10000);
+    return v * Math.max(0.2, 1 + (attacker.attr(ATTR_DMG_UP) - defender.attr(ATTR_DMG_DOWN)) / 10000);
   }
 
   damageCampLife(v: number): number {
@@ -132,7 +182,7 @@ export class WarCalculator {
   }
 
   damageFinalLife(attacker: WarUnit, defender: WarUnit, v: number): number {
-    return v * Math.max(0.2, 1 + (attacker.attr(A.finalDmg) - defender.attr(A.finalDmgRst)) / 10000);
+    return v * Math.max(0.2, 1 + (attacker.attr(ATTR_FINAL_DMG) - defender.attr(ATTR_FINAL_DMG_RST)) / 10000);
   }
 
   damageFightLife(v: number): number {
@@ -146,13 +196,13 @@ export class WarCalculator {
   // ---- healing and buffs -----------------------------------------------------------------------
   /** Life steal of the attacker's last attack. */
   bloodCompute(attacker: WarUnit): number {
-    const heal = Math.max(0, 1 + (attacker.attr(A.cureStrengthen) - attacker.attr(A.cureWeaken)) / 10000);
-    return ((attacker.stLastAttackDamageValue * attacker.attr(A.bloodHp)) / 10000) * heal;
+    const heal = Math.max(0, 1 + (attacker.attr(ATTR_CURE_STRENGTHEN) - attacker.attr(ATTR_CURE_WEAKEN)) / 10000);
+    return ((attacker.stLastAttackDamageValue * attacker.attr(ATTR_BLOOD_HP)) / 10000) * heal;
   }
 
   /** Healing over time, cut to the owner's missing hit points. */
   cureOverTime(stacks: number, par2: number, par3: number, base: WarUnit, giver: WarUnit, owner: WarUnit): number {
-    const heal = Math.max(0, 1 + (giver.attr(A.cureStrengthen) - owner.attr(A.cureWeaken)) / 10000);
+    const heal = Math.max(0, 1 + (giver.attr(ATTR_CURE_STRENGTHEN) - owner.attr(ATTR_CURE_WEAKEN)) / 10000);
     const v = stacks * (par3 / 10000) * base.getAttrValue(par2) * heal;
     return Math.min(v, owner.hpMax - owner.getHp());
   }
@@ -168,8 +218,9 @@ export class WarCalculator {
     owner: WarUnit,
   ): number {
     let v = stacks * (par3 / 10000) * base.getAttrValue(par2);
-    if (buffId === 1004) v = Math.min(v, (stacks * giver.attr(A.attack) * giver.fight.settings.bloodDotLimit) / 10000);
-    return v * Math.max(0.3, 1 + giver.attr(A.abnormalDmg) / 10000 - owner.attr(A.abnormalDmgRed) / 10000);
+    if (buffId === 1004)
+      v = Math.min(v, (stacks * giver.attr(ATTR_ATTACK) * giver.fight.settings.bloodDotLimit) / 10000);
+    return v * Math.max(0.3, 1 + giver.attr(ATTR_ABNORMAL_DMG) / 10000 - owner.attr(ATTR_ABNORMAL_DMG_RED) / 10000);
   }
 
   shieldAmount(par2: number, par3: number, base: WarUnit): number {
@@ -182,7 +233,7 @@ export class WarCalculator {
 
   /** Duration factor of a control buff. */
   controlFactor(giver: WarUnit, owner: WarUnit): number {
-    return Math.min(2, Math.max(0.3, 1 + (giver.attr(A.control) - owner.attr(A.controlRst)) / 10000));
+    return Math.min(2, Math.max(0.3, 1 + (giver.attr(ATTR_CONTROL) - owner.attr(ATTR_CONTROL_RST)) / 10000));
   }
 
   /** An attribute under its buffs: never below 0. */
@@ -193,16 +244,16 @@ export class WarCalculator {
 
 /** career → [enhancement, resistance] */
 const CAREER_ATTRS: Record<number, [number, number]> = {
-  0: [A.roleEnhance, A.roleRst],
-  1: [A.warriorEnhance, A.warriorRst],
-  2: [A.tankEnhance, A.tankRst],
-  3: [A.assassinEnhance, A.assassinRst],
-  4: [A.supEnhance, A.supRst],
+  0: [ATTR_ROLE_ENHANCE, ATTR_ROLE_RST],
+  1: [ATTR_WARRIOR_ENHANCE, ATTR_WARRIOR_RST],
+  2: [ATTR_TANK_ENHANCE, ATTR_TANK_RST],
+  3: [ATTR_ASSASSIN_ENHANCE, ATTR_ASSASSIN_RST],
+  4: [ATTR_SUP_ENHANCE, ATTR_SUP_RST],
 };
 
 /** dmgSkillType → [bonus, resistance] */
 const SKILL_KIND_ATTRS: Record<number, [number, number]> = {
-  1: [A.activeSkillDmg, A.activeSkillDmgRst],
-  2: [A.angerSkillDmg, A.angerSkillDmgRst],
-  3: [A.addSkillDmg, A.addSkillDmgRst],
+  1: [ATTR_ACTIVE_SKILL_DMG, ATTR_ACTIVE_SKILL_DMG_RST],
+  2: [ATTR_ANGER_SKILL_DMG, ATTR_ANGER_SKILL_DMG_RST],
+  3: [ATTR_ADD_SKILL_DMG, ATTR_ADD_SKILL_DMG_RST],
 };

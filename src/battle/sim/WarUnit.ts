@@ -21,6 +21,41 @@ import { WarUnitSkillMgr } from "./WarUnitSkillMgr.js";
 /** A table field that should hold a number: itself when it does, else nothing. */
 const numberOrNone = (v: unknown): number | undefined => (typeof v === "number" ? v : undefined);
 
+// enum members of other files as module constants: a file compiled on its own reads each use of them as a property
+const ATTR_HP_MAX = attributeId.hpMax;
+const BUFF_ON_AFTER_BE_ATTACKED = BuffTrigger.AfterBeAttacked;
+const BUFF_ON_AFTER_HP_CHANGED = BuffTrigger.AfterHpChanged;
+const BUFF_ON_AFTER_ROUND = BuffTrigger.AfterRound;
+const BUFF_ON_BEFORE_BATTLE = BuffTrigger.BeforeBattle;
+const BUFF_ON_BEFORE_BE_ATTACKED = BuffTrigger.BeforeBeAttacked;
+const BUFF_ON_BEFORE_ROUND_DOT = BuffTrigger.BeforeRoundDOT;
+const CURE_BLOOD = CureType.BLOOD;
+const CURE_BUFF = CureType.BUFF;
+const CURE_CURE = CureType.CURE;
+const ON_AFTER_ACTION_ANGER_SKILL = SkillTrigger.AfterActionAngerSkill;
+const ON_AFTER_ACTION_PASSIVE_SKILL = SkillTrigger.AfterActionPassiveSkill;
+const ON_AFTER_ACTION_SKILL = SkillTrigger.AfterActionSkill;
+const ON_AFTER_APPEND_ACTION_SKILL = SkillTrigger.AfterAppendActionSkill;
+const ON_AFTER_ATTACKED = SkillTrigger.AfterAttacked;
+const ON_AFTER_BE_ATTACKED = SkillTrigger.AfterBeAttacked;
+const ON_AFTER_BE_CRIT = SkillTrigger.AfterBeCrit;
+const ON_AFTER_BE_HURT = SkillTrigger.AfterBeHurt;
+const ON_AFTER_BLOCK = SkillTrigger.AfterBlock;
+const ON_AFTER_CRIT = SkillTrigger.AfterCrit;
+const ON_AFTER_DEAD = SkillTrigger.AfterDead;
+const ON_AFTER_DEDUCTION_HP = SkillTrigger.AfterDeductionHp;
+const ON_AFTER_RECOVER_HP = SkillTrigger.AfterRecoverHp;
+const ON_AFTER_SKILL = SkillTrigger.AfterSkill;
+const ON_BEFORE_BATTLE = SkillTrigger.BeforeBattle;
+const ON_BEFORE_BE_ATTACKED = SkillTrigger.BeforeBeAttacked;
+const ON_BUFF_ADD_EFFECT_COUNT = SkillTrigger.BuffAddEffectCount;
+const ON_BUFF_REDUCE_EFFECT_COUNT = SkillTrigger.BuffReduceEffectCount;
+const ON_DOT_HURT = SkillTrigger.DOTHurt;
+const UNIT_CALL = CARTUNITTYPE.call;
+const UNIT_MONSTER = CARTUNITTYPE.monster;
+const UNIT_PET = CARTUNITTYPE.pet;
+const UNIT_ROLE = CARTUNITTYPE.role;
+
 /** A unit record, as the team builder fills it. */
 export interface WarUnitData {
   uid: number;
@@ -98,7 +133,7 @@ export class WarUnitAttrBase {
   }
   /** Maximum hit points for id 51, else the attribute or 0. */
   getAttrValue(id: number): number {
-    return id === attributeId.hpMax ? this.hpMax : this.attr(id);
+    return id === ATTR_HP_MAX ? this.hpMax : this.attr(id);
   }
   /** Writes one live attribute; live maps shared with the built ones (or the empty one) are copied first. */
   setUnitAttrValue(id: number, value: number): void {
@@ -155,7 +190,7 @@ export class WarUnit extends WarUnitAttrBase {
   warData!: WarUnitData;
   /** identity in the records; unique within a battle */
   uid = 0;
-  unitType: CARTUNITTYPE = CARTUNITTYPE.monster;
+  unitType: CARTUNITTYPE = UNIT_MONSTER;
   camp = 0;
   position = 0;
   career: number | undefined = undefined;
@@ -218,7 +253,7 @@ export class WarUnit extends WarUnitAttrBase {
     this.unitAttr = EMPTY_ATTR;
     this.currentImgAttr = EMPTY_ATTR;
     this.uid = 0;
-    this.unitType = CARTUNITTYPE.monster;
+    this.unitType = UNIT_MONSTER;
     this.camp = 0;
     this.position = 0;
     this.career = undefined;
@@ -266,21 +301,21 @@ export class WarUnit extends WarUnitAttrBase {
     this.position = d.position;
     let slots: SkillSlots | undefined;
     switch (d.unitType) {
-      case CARTUNITTYPE.role:
+      case UNIT_ROLE:
         slots = tables.roleSkills();
         this.career = 0;
         break;
-      case CARTUNITTYPE.call:
+      case UNIT_CALL:
         slots = tables.cardStar(d.baseId ?? 0, d.starLevel ?? 0) as SkillSlots | undefined;
         this.career = numberOrNone(tables.card(d.baseId ?? 0)?.career);
         break;
-      case CARTUNITTYPE.monster: {
+      case UNIT_MONSTER: {
         const cardId = numberOrNone(tables.monsterCard(d.monsterId ?? 0)?.cardId) ?? 0;
         slots = tables.cardStar(cardId, d.starLevel ?? 0) as SkillSlots | undefined;
         this.career = numberOrNone(tables.card(cardId)?.career);
         break;
       }
-      case CARTUNITTYPE.pet:
+      case UNIT_PET:
         slots = PET_SLOTS;
         this.career = 0;
         break;
@@ -354,19 +389,19 @@ export class WarUnit extends WarUnitAttrBase {
     return this.hp > 0;
   }
   isCharacter(): boolean {
-    return this.unitType === CARTUNITTYPE.role;
+    return this.unitType === UNIT_ROLE;
   }
   isPartner(): boolean {
-    return this.unitType === CARTUNITTYPE.call;
+    return this.unitType === UNIT_CALL;
   }
   isMonster(): boolean {
-    return this.unitType === CARTUNITTYPE.monster;
+    return this.unitType === UNIT_MONSTER;
   }
   isPet(): boolean {
-    return this.unitType === CARTUNITTYPE.pet;
+    return this.unitType === UNIT_PET;
   }
   isCanAttack(): boolean {
-    return this.unitType !== CARTUNITTYPE.pet;
+    return this.unitType !== UNIT_PET;
   }
   containsState(state: StateBuffType): boolean {
     return this.stateHolder.containsState(state);
@@ -425,8 +460,8 @@ export class WarUnit extends WarUnitAttrBase {
     return v;
   }
 
-  addHp(amount: number, healer: WarUnit | undefined, cure: CureType = CureType.CURE): void {
-    if (cure === CureType.CURE && this.hp <= 0) {
+  addHp(amount: number, healer: WarUnit | undefined, cure: CureType = CURE_CURE): void {
+    if (cure === CURE_CURE && this.hp <= 0) {
       if (logOn()) log.log(`${this.getUniqueName()}死亡，不能被治疗`);
       return;
     }
@@ -434,10 +469,10 @@ export class WarUnit extends WarUnitAttrBase {
     if (logOn()) log.log(`${healer?.getUniqueName() ?? ""}治疗${this.getUniqueName()}`, amount);
   }
   addHpByBuff(amount: number, healer: WarUnit | undefined): void {
-    this.addHp(amount, healer, CureType.BUFF);
+    this.addHp(amount, healer, CURE_BUFF);
   }
   addHpByBlood(amount: number, healer: WarUnit | undefined): void {
-    this.addHp(amount, healer, CureType.BLOOD);
+    this.addHp(amount, healer, CURE_BLOOD);
   }
 
   /** Damage from an attack, called on the defender; returns what was taken after the shield. */
@@ -515,78 +550,78 @@ export class WarUnit extends WarUnitAttrBase {
   onEventBeforeBattle(): void {
     this.warSkillMgr?.initSkillBuff();
     this.warSkillMgr?.initGlobalTriggerPassiveSkill();
-    this.buff(BuffTrigger.BeforeBattle);
+    this.buff(BUFF_ON_BEFORE_BATTLE);
   }
   onEventBeforeRoundDOT(): void {
-    this.buff(BuffTrigger.BeforeRoundDOT);
+    this.buff(BUFF_ON_BEFORE_ROUND_DOT);
   }
   onEventBeforeRound(): void {
-    this.skill(SkillTrigger.BeforeBattle);
+    this.skill(ON_BEFORE_BATTLE);
   }
   onEventAfterActionAngerSkill(): void {
-    this.skill(SkillTrigger.AfterActionAngerSkill);
+    this.skill(ON_AFTER_ACTION_ANGER_SKILL);
   }
   onEventAfterActionSkill(): void {
-    this.skill(SkillTrigger.AfterActionSkill);
+    this.skill(ON_AFTER_ACTION_SKILL);
   }
   onEventAfterActionPassiveSkill(): void {
-    this.skill(SkillTrigger.AfterActionPassiveSkill);
+    this.skill(ON_AFTER_ACTION_PASSIVE_SKILL);
   }
   onEventAfterRound(): void {
-    this.buff(BuffTrigger.AfterRound);
+    this.buff(BUFF_ON_AFTER_ROUND);
     this.warSkillMgr?.reSetCd();
   }
   onEventBeforeBeAttacked(_attacker: WarUnit): void {
-    this.buff(BuffTrigger.BeforeBeAttacked, this);
-    this.skill(SkillTrigger.BeforeBeAttacked);
+    this.buff(BUFF_ON_BEFORE_BE_ATTACKED, this);
+    this.skill(ON_BEFORE_BE_ATTACKED);
   }
   onEventAfterBeAttacked(attacker: WarUnit): void {
-    this.buff(BuffTrigger.AfterBeAttacked, attacker);
-    this.skill(SkillTrigger.AfterBeAttacked);
+    this.buff(BUFF_ON_AFTER_BE_ATTACKED, attacker);
+    this.skill(ON_AFTER_BE_ATTACKED);
     this.warSkillMgr?.addAndGetAngerValue(this.fight.settings.beHitAnger);
   }
   onEventAfterAttack(): void {
-    this.skill(SkillTrigger.AfterAttacked);
+    this.skill(ON_AFTER_ATTACKED);
   }
   onEventAfterCrit(): void {
-    this.skill(SkillTrigger.AfterCrit);
+    this.skill(ON_AFTER_CRIT);
   }
   onEventAfterBeCrit(): void {
-    this.skill(SkillTrigger.AfterBeCrit);
+    this.skill(ON_AFTER_BE_CRIT);
   }
   onEventAfterBlock(): void {
-    this.skill(SkillTrigger.AfterBlock);
+    this.skill(ON_AFTER_BLOCK);
   }
   onEventAfterBeHurt(): void {
-    this.skill(SkillTrigger.AfterBeHurt);
+    this.skill(ON_AFTER_BE_HURT);
   }
   onEventAfterDeductionHp(): void {
-    this.skill(SkillTrigger.AfterDeductionHp);
+    this.skill(ON_AFTER_DEDUCTION_HP);
   }
   onEventAfterHpChanged(): void {
-    this.buff(BuffTrigger.AfterHpChanged);
+    this.buff(BUFF_ON_AFTER_HP_CHANGED);
   }
   onEventAfterDead(): void {
     if (logOn()) log.log(`${this.getUniqueName()}(死亡事件)onEventDead`);
     this.battleBuffMgr?.removeBuffAfterDead();
-    this.skill(SkillTrigger.AfterDead);
+    this.skill(ON_AFTER_DEAD);
   }
   onEventAfterSkill(skillId: number): void {
-    this.skill(SkillTrigger.AfterSkill, skillId);
+    this.skill(ON_AFTER_SKILL, skillId);
   }
   onEventAfterDOTHurt(buffId: number): void {
-    this.skill(SkillTrigger.DOTHurt, buffId);
+    this.skill(ON_DOT_HURT, buffId);
   }
   onEventBuffAddEffectCount(buffId: number): void {
-    this.skill(SkillTrigger.BuffAddEffectCount, buffId);
+    this.skill(ON_BUFF_ADD_EFFECT_COUNT, buffId);
   }
   onEventBuffReduceEffectCount(buffId: number): void {
-    this.skill(SkillTrigger.BuffReduceEffectCount, buffId);
+    this.skill(ON_BUFF_REDUCE_EFFECT_COUNT, buffId);
   }
   onEventAfterRecoverHp(): void {
-    this.skill(SkillTrigger.AfterRecoverHp);
+    this.skill(ON_AFTER_RECOVER_HP);
   }
   onEventAfterAppendActionSkill(): void {
-    this.skill(SkillTrigger.AfterAppendActionSkill);
+    this.skill(ON_AFTER_APPEND_ACTION_SKILL);
   }
 }

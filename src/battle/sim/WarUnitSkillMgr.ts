@@ -21,6 +21,13 @@ import {
 import { SKILLTYPE, StateBuffType } from "./WarStruct.js";
 import type { WarUnit } from "./WarUnit.js";
 
+// enum members and states of other files as module constants: a file compiled on its own reads each use of them as a property
+const ATTR_ANGER_RECOVERY = attributeId.angerRecovery;
+const ATTR_ANGER_VALUE = attributeId.angerValue;
+const ATTR_SPEED_ATTACK = attributeId.speedAttack;
+const CAST_PASSIVITY = SKILLTYPE.PASSIVITY;
+const STATE_SEAL_WRATH = StateBuffType.SEAL_WRATH;
+
 /** Full mark of the action gauge. */
 export const GAUGE_FULL = 36000000;
 /** Below the full mark by this much still counts as full, so whole cool-downs fill exactly. */
@@ -72,6 +79,8 @@ export class WarUnitSkillMgr {
   /** the battle-wide passives of the last reading by base event, handed to the battle at its start */
   private readonly globalKinds: number[] = [];
   private readonly globalLists: WarSkillTriggerData[][] = [];
+  /** the battle's passives that watch other units (a unit stays in its battle manager's hands) */
+  private readonly global: GlobalBuffSkillMgr;
 
   constructor(
     readonly warUnit: WarUnit,
@@ -81,7 +90,8 @@ export class WarUnitSkillMgr {
     public extraPassiveSkillList: readonly number[],
     public buffList: readonly number[],
   ) {
-    this.angerValue = warUnit.attr(attributeId.angerValue);
+    this.global = warUnit.fight.globalBuffSkillMgr;
+    this.angerValue = warUnit.attr(ATTR_ANGER_VALUE);
     this.addSkill(actionGroup, angerGroup);
   }
 
@@ -99,7 +109,7 @@ export class WarUnitSkillMgr {
     this.round = 0;
     this.cd = 0;
     this.extraCd = 0;
-    this.angerValue = this.warUnit.attr(attributeId.angerValue);
+    this.angerValue = this.warUnit.attr(ATTR_ANGER_VALUE);
     if (this.builtOk && this.sameSource(actionGroup, angerGroup)) {
       this.restart();
       return this;
@@ -317,11 +327,11 @@ export class WarUnitSkillMgr {
   /** Gains scale with the unit's anger recovery; nothing changes under SEAL_WRATH. */
   addAndGetAngerValue(delta: number): number {
     const unit = this.warUnit;
-    if (unit.containsState(StateBuffType.SEAL_WRATH)) {
+    if (unit.containsState(STATE_SEAL_WRATH)) {
       if (GlobalVar.OPENLOG) log.log(`[${unit.getUniqueName()}]含有封怒buff，增加怒气值：0`);
       return this.angerValue;
     }
-    const d = delta > 0 ? (delta * unit.attr(attributeId.angerRecovery)) / 10000 : delta;
+    const d = delta > 0 ? (delta * unit.attr(ATTR_ANGER_RECOVERY)) / 10000 : delta;
     let v = this.angerValue + d;
     if (v < 0) v = 0;
     if (v > ANGER_MAX) v = ANGER_MAX;
@@ -332,7 +342,7 @@ export class WarUnitSkillMgr {
   // ---- action gauge ----------------------------------------------------------------------------
   reSetCd(): void {
     if (this.coolCd === undefined) return;
-    const speed = this.warUnit.attr(attributeId.speedAttack) / 10000;
+    const speed = this.warUnit.attr(ATTR_SPEED_ATTACK) / 10000;
     this.cd = this.coolCd / Math.max(speed, 0.01) + this.extraCd;
   }
   setExtraCd(rounds: number): void {
@@ -376,17 +386,16 @@ export class WarUnitSkillMgr {
     const bit = triggerBit(kind);
     // events fire on every hit and most have no passive: the masks answer without a lookup, in a
     // function small enough to be inlined into each event
-    if (bit !== 0 && ((this.warUnit.fight.globalBuffSkillMgr.kinds | this.ownKinds) & bit) === 0) return false;
+    if (bit !== 0 && ((this.global.kinds | this.ownKinds) & bit) === 0) return false;
     return this.castPassives(kind, arg);
   }
 
   private castPassives(kind: number, arg: unknown): boolean {
     const unit = this.warUnit;
-    const fight = unit.fight;
     const v = typeof arg === "number" ? arg : undefined;
     let cast = false;
     // the lists only grow at the battle start, so they are walked in place
-    const globalMap = fight.globalBuffSkillMgr.getTriggerPassiveSkillMap();
+    const globalMap = this.global.getTriggerPassiveSkillMap();
     if (globalMap.size === 0 && this.triggerPassiveSkillMap.size === 0) return false;
     const global = globalMap.get(kind);
     if (global)
@@ -404,7 +413,7 @@ export class WarUnitSkillMgr {
     if (!SkillRequirementController.checkConditions(caster, other, d.requirementGroup, v)) return false;
     d.countLimit -= 1;
     d.round = round;
-    SkillController.doSkill(caster, d.passiveSkillIdList, d.skillGroup, SKILLTYPE.PASSIVITY);
+    SkillController.doSkill(caster, d.passiveSkillIdList, d.skillGroup, CAST_PASSIVITY);
     caster.onEventAfterActionPassiveSkill();
     return true;
   }
