@@ -75,20 +75,20 @@ export class BuffSubData {
 /** One buff on a unit: its row, giver, owner, shield and stacks. */
 export class BuffData {
   // not readonly: a buff manager sets a buff of an earlier battle up again for a new one
-  duration: number;
-  cycle: number;
-  superposition: number;
-  maxNum: number;
-  opportunity: number;
-  effectType: number;
-  goodOrBad: number;
-  multiplyZone: number;
-  dispel: number;
-  result: number;
-  par1: number;
-  par2: number;
-  par3: number;
-  par4: number;
+  duration = 0;
+  cycle = 0;
+  superposition = 0;
+  maxNum = 0;
+  opportunity = 0;
+  effectType = 0;
+  goodOrBad = 0;
+  multiplyZone = 0;
+  dispel = 0;
+  result = 0;
+  par1 = 0;
+  par2 = 0;
+  par3 = 0;
+  par4 = 0;
   shield = 0;
   readonly stacks: BuffSubData[] = [];
 
@@ -98,21 +98,7 @@ export class BuffData {
     public fromUnit: WarUnit,
     public actionUnit: WarUnit,
   ) {
-    const f = rowFields(row);
-    this.duration = f.duration;
-    this.cycle = f.cycle;
-    this.superposition = f.superposition;
-    this.maxNum = f.maxNum;
-    this.opportunity = f.opportunity;
-    this.effectType = f.effectType;
-    this.goodOrBad = f.goodOrBad;
-    this.multiplyZone = f.multiplyZone;
-    this.dispel = f.dispel;
-    this.result = f.result;
-    this.par1 = f.par1;
-    this.par2 = f.par2;
-    this.par3 = f.par3;
-    this.par4 = f.par4;
+    this.reuse(buffId, row, fromUnit, actionUnit);
   }
 
   /** The state of a new buff of that row, without stacks (one kept by its buff manager, used again). */
