@@ -444,11 +444,7 @@ export class RecordPool {
     block: boolean | undefined,
     damageType: number,
   ): HarmRecordBean {
-    const r = this.harmsUsed < this.harms.length ? (this.harms[this.harmsUsed] as HarmRecordBean) : this.newHarm();
-    this.harmsUsed++;
-    r.uid = 0;
-    r.position = 0;
-    r.camp = 0;
+    const r = this.takeHarm();
     r.actionType = RECORD_DAMAGE;
     r.skillId = skillId;
     r.hpChange = hpChange;
@@ -460,11 +456,7 @@ export class RecordPool {
   }
   /** A cure entry, each field written once. */
   cure(cureType: number, skillId: number, hpChange: number): HarmRecordBean {
-    const r = this.harmsUsed < this.harms.length ? (this.harms[this.harmsUsed] as HarmRecordBean) : this.newHarm();
-    this.harmsUsed++;
-    r.uid = 0;
-    r.position = 0;
-    r.camp = 0;
+    const r = this.takeHarm();
     r.actionType = RECORD_CURE;
     r.skillId = skillId;
     r.hpChange = hpChange;
@@ -472,6 +464,15 @@ export class RecordPool {
     r.blockType = undefined;
     r.damageType = undefined;
     r.cureType = cureType;
+    return r;
+  }
+  /** The next harm entry of the pool, not placed on a unit yet. */
+  private takeHarm(): HarmRecordBean {
+    const r = this.harmsUsed < this.harms.length ? (this.harms[this.harmsUsed] as HarmRecordBean) : this.newHarm();
+    this.harmsUsed++;
+    r.uid = 0;
+    r.position = 0;
+    r.camp = 0;
     return r;
   }
   private newHarm(): HarmRecordBean {
