@@ -67,34 +67,57 @@ function options(opts: BuildWebOptions, outdir: string, plugins: esbuild.Plugin[
   };
 }
 
+/** One output chunk as the metafile tells it: what it imports and the sources it was made of. */
+export interface ChunkMeta {
+  /** path below the out folder, "main.js" or "chunks/…" */
+  file: string;
+  /** chunks it loads before it runs */
+  imports: string[];
+  /** chunks it may fetch later (screens on demand) */
+  dynamicImports: string[];
+  inputs: string[];
+}
+
+/** The JavaScript chunks of a build, from its metafile. */
+function chunkMetas(outdir: string, metafile: esbuild.Metafile | undefined): ChunkMeta[] {
+  const rel = (p: string) => relative(outdir, resolve(ROOT, p)).replaceAll("\\", "/");
+  const out: ChunkMeta[] = [];
+  for (const [file, meta] of Object.entries(metafile?.outputs ?? {})) {
+    if (!file.endsWith(".js")) continue;
+    out.push({
+      file: rel(file),
+      imports: meta.imports.filter((i) => i.kind === "import-statement").map((i) => rel(i.path)),
+      dynamicImports: meta.imports.filter((i) => i.kind === "dynamic-import").map((i) => rel(i.path)),
+      inputs: Object.keys(meta.inputs),
+    });
+  }
+  return out;
+}
+
+/** The chunks a page runs once `from` is fetched: it and every chunk it statically imports, in turn. */
+export function staticClosure<C extends ChunkMeta>(chunks: readonly C[], from: readonly string[]): C[] {
+  const byFile = new Map(chunks.map((c) => [c.file, c]));
+  const seen = new Set<string>();
+  const stack = [...from];
+  while (stack.length) {
+    const f = stack.pop()!;
+    if (seen.has(f)) continue;
+    seen.add(f);
+    for (const i of byFile.get(f)?.imports ?? []) stack.push(i);
+  }
+  return chunks.filter((c) => seen.has(c.file));
+}
+
 /**
  * Writes, for each chunk fetched on demand, the files it runs with (its static imports, in turn),
  * so the page can ask for them before it imports the chunk (see platform/host/chunkCheck.ts).
  */
 async function writeChunkDeps(outdir: string, metafile: esbuild.Metafile | undefined): Promise<void> {
-  const outputs = metafile?.outputs ?? {};
-  const rel = (p: string) => relative(outdir, resolve(ROOT, p)).replaceAll("\\", "/");
-  const imports = new Map<string, { statics: string[]; dynamics: string[] }>();
-  for (const [file, out] of Object.entries(outputs)) {
-    if (!file.endsWith(".js")) continue;
-    imports.set(rel(file), {
-      statics: out.imports.filter((i) => i.kind === "import-statement").map((i) => rel(i.path)),
-      dynamics: out.imports.filter((i) => i.kind === "dynamic-import").map((i) => rel(i.path)),
-    });
-  }
+  const chunks = chunkMetas(outdir, metafile);
   const deps: Record<string, string[]> = {};
-  for (const { dynamics } of imports.values()) {
-    for (const target of dynamics) {
-      const seen = new Set<string>();
-      const stack = [target];
-      while (stack.length) {
-        const f = stack.pop()!;
-        if (seen.has(f)) continue;
-        seen.add(f);
-        stack.push(...(imports.get(f)?.statics ?? []));
-      }
-      deps[target.slice(target.lastIndexOf("/") + 1)] = [...seen].sort();
-    }
+  for (const target of new Set(chunks.flatMap((c) => c.dynamicImports))) {
+    const files = staticClosure(chunks, [target]).map((c) => c.file);
+    deps[target.slice(target.lastIndexOf("/") + 1)] = files.sort();
   }
   await writeFile(join(outdir, CHUNK_DEPS_FILE), JSON.stringify(deps));
 }
@@ -215,16 +238,9 @@ export async function buildWeb(opts: BuildWebOptions = {}): Promise<WebBuild> {
   };
 }
 
-/** One output file of the release build: a chunk, what it imports and the sources it was made of. */
-export interface ReleaseChunk {
-  /** path below the out folder, "main.js" or "chunks/…" */
-  file: string;
+/** One output file of the release build: a chunk with its code. */
+export interface ReleaseChunk extends ChunkMeta {
   bytes: Uint8Array;
-  /** chunks it loads before it runs */
-  imports: string[];
-  /** chunks it may fetch later (screens on demand) */
-  dynamicImports: string[];
-  inputs: string[];
 }
 
 export interface ReleaseBundle {
@@ -239,21 +255,13 @@ export interface ReleaseBundle {
 export async function releaseBundle(): Promise<ReleaseBundle> {
   const outdir = join(ROOT, "www");
   const result = await esbuild.build({ ...options({ release: true }, outdir, []), write: false });
-  const outputs = result.metafile?.outputs ?? {};
-  const rel = (p: string) => relative(outdir, resolve(ROOT, p)).replaceAll("\\", "/");
-  const chunks: ReleaseChunk[] = [];
-  for (const f of result.outputFiles ?? []) {
-    if (!f.path.endsWith(".js")) continue;
-    const file = relative(outdir, f.path).replaceAll("\\", "/");
-    const meta = Object.entries(outputs).find(([k]) => rel(k) === file)?.[1];
-    chunks.push({
-      file,
-      bytes: f.contents,
-      imports: (meta?.imports ?? []).filter((i) => i.kind === "import-statement").map((i) => rel(i.path)),
-      dynamicImports: (meta?.imports ?? []).filter((i) => i.kind === "dynamic-import").map((i) => rel(i.path)),
-      inputs: Object.keys(meta?.inputs ?? {}),
-    });
-  }
+  const bytes = new Map(
+    (result.outputFiles ?? []).map((f) => [relative(outdir, f.path).replaceAll("\\", "/"), f.contents]),
+  );
+  const chunks: ReleaseChunk[] = chunkMetas(outdir, result.metafile).map((c) => ({
+    ...c,
+    bytes: bytes.get(c.file) ?? new Uint8Array(0),
+  }));
   if (!chunks.some((c) => c.file === "main.js")) throw new Error("esbuild wrote no main.js");
   const js = new Uint8Array(chunks.reduce((n, c) => n + c.bytes.length, 0));
   let at = 0;
@@ -262,20 +270,6 @@ export async function releaseBundle(): Promise<ReleaseBundle> {
     at += c.bytes.length;
   }
   return { js, inputs: Object.keys(result.metafile?.inputs ?? {}), chunks };
-}
-
-/** The chunks a page runs once `from` is fetched: it and every chunk it statically imports, in turn. */
-export function staticClosure(chunks: readonly ReleaseChunk[], from: readonly string[]): ReleaseChunk[] {
-  const byFile = new Map(chunks.map((c) => [c.file, c]));
-  const seen = new Set<string>();
-  const stack = [...from];
-  while (stack.length) {
-    const f = stack.pop()!;
-    if (seen.has(f)) continue;
-    seen.add(f);
-    for (const i of byFile.get(f)?.imports ?? []) stack.push(i);
-  }
-  return chunks.filter((c) => seen.has(c.file));
 }
 
 const isMain = process.argv[1] !== undefined && import.meta.url === pathToFileURL(resolve(process.argv[1])).href;

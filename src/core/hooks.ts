@@ -1,4 +1,5 @@
 import type { ActivityTaskProNotify } from "../activities/ActivityTaskProNotify.js";
+import type { FlightStarter } from "../battle/playback/FightManager.js";
 import type { Role } from "../battle/playback/Role.js";
 import type { RoleOptions } from "../battle/playback/RoleOptions.js";
 import type { ItemNotifyLayout } from "../items/ItemNotifyLayout.js";
@@ -48,7 +49,7 @@ export interface GameHooks {
   /** Effect skeletons that failed to load so far (the playback skips its effects past a limit). */
   effectFailures(): number;
   /** Flies a projectile effect from `start` to the target node on `layer`; `arrived` runs on arrival. */
-  effectFlight(layer: Node, start: { x: number; y: number }, target: Node, arrived?: () => void): void;
+  effectFlight: FlightStarter;
   /** Whether the main-button table lets the screen open now; `showTip` tells the player why not. */
   mainButtonOpen(name: string, showTip: boolean, params?: { mainBtnId?: unknown } | null): boolean;
   /** The power-change popup the notify layer shows. */

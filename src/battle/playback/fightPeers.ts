@@ -65,13 +65,3 @@ export function idleSpeed(): number {
   const s = hangUpFight()?.speed;
   return typeof s === "number" && s > 0 ? s : 1;
 }
-
-/** What the view kit reads of the role caches. */
-export interface RoleCacheLike {
-  roleData?: { modelId?: number; sex?: number } | null;
-  getQuality?(): number;
-}
-export interface RoleAttrCacheLike {
-  rolePower?: number;
-  getAttributeScore?(attr: Record<string, number>, applyBonus?: boolean): number;
-}

@@ -18,16 +18,6 @@ const ELLIPSE_DEG_PER_S = 120;
 const STRAIGHT_TO = { x: 300, y: 200 };
 const HOME = { x: -200, y: -500 };
 
-type Fn = (...args: unknown[]) => unknown;
-
-function _optional(holder: unknown, name: string): Fn | undefined {
-  const fn =
-    holder && (typeof holder === "object" || typeof holder === "function")
-      ? (holder as Record<string, unknown>)[name]
-      : undefined;
-  return typeof fn === "function" ? (fn as Fn).bind(holder) : undefined;
-}
-
 /** A test panel: a virtual list, a looping effect, and a row that moves about for 4 s. */
 export class TestDemo extends BaseEuiPanel {
   static childPaths = ["newSc", "closeBtn", "resBtn", "resBtn2", "item1", "item2", "aaa"];
