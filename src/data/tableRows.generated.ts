@@ -452,6 +452,7 @@ export type MixChargeRow = {
   readonly id: number;
   readonly name: string;
   readonly charge: number;
+  readonly rmb: number;
 };
 
 /** A row of "modControl.json", rows grouped by key. */
