@@ -151,3 +151,146 @@ export async function waitPictures(client: BrowserClient, path: string): Promise
   );
   await client.step(100);
 }
+
+export interface ReadReport {
+  /** Texts whose colour (or outline) stands below 3:1 against what is drawn behind them. */
+  lowContrast: string[];
+  /** Texts cut by the stage's edge or by a box of theirs that clips. */
+  cut: string[];
+}
+
+/**
+ * Whether a player can read every text: its contrast against the pixels behind it (the page drawn
+ * with the texts hidden) and whether all of it is on the stage and inside the boxes that clip it.
+ */
+export async function checkReadable(page: Page): Promise<ReadReport> {
+  const labels = await page.evaluate(() => {
+    const stage = document.querySelector(".stage") as HTMLElement;
+    const sr = stage.getBoundingClientRect();
+    const scale = sr.width / stage.offsetWidth || 1;
+    const shown = (el: Element): boolean => {
+      for (let e: Element | null = el; e && e !== stage; e = e.parentElement) {
+        const cs = getComputedStyle(e);
+        if (cs.display === "none" || cs.visibility === "hidden" || Number(cs.opacity) < 0.3) return false;
+      }
+      return true;
+    };
+    const rgb = (c: string): number[] | null => {
+      const m = c.match(/rgba?\(([^)]+)\)/);
+      if (!m) return null;
+      const p = m[1]!
+        .split(/[ ,/]+/)
+        .filter(Boolean)
+        .map(Number);
+      return p.length >= 3 && (p[3] ?? 1) > 0.5 ? p.slice(0, 3) : null;
+    };
+    const out: { text: string; where: string; box: number[]; colours: number[][]; cut: string }[] = [];
+    for (const el of stage.querySelectorAll<HTMLElement>(".lbl")) {
+      const text = (el.textContent ?? "").trim();
+      if (!text || el.closest(".dbg") || !shown(el)) continue;
+      // the text itself, not its box: a label wider than its words is fine
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const r = range.getBoundingClientRect();
+      if (r.width < 2 || r.height < 2) continue;
+      const where = (el.parentElement as HTMLElement).dataset.name ?? "?";
+      const colours: number[][] = [];
+      const cs = getComputedStyle(el);
+      for (const src of [
+        cs.color,
+        ...[...el.querySelectorAll<HTMLElement>("span")].map((s) => getComputedStyle(s).color),
+      ]) {
+        const c = rgb(src);
+        if (c) colours.push(c);
+      }
+      for (const m of `${cs.textShadow} ${cs.webkitTextStroke ?? ""}`.matchAll(/rgba?\([^)]+\)/g)) {
+        const c = rgb(m[0]);
+        if (c) colours.push(c);
+      }
+      let cut = "";
+      const slack = 2 * scale;
+      if (
+        r.left < sr.left - slack ||
+        r.right > sr.right + slack ||
+        r.top < sr.top - slack ||
+        r.bottom > sr.bottom + slack
+      )
+        cut = "stage";
+      for (let e = el.parentElement; !cut && e && e !== stage; e = e.parentElement) {
+        const s = getComputedStyle(e);
+        if (s.overflow === "visible" && s.clipPath === "none") continue;
+        const b = e.getBoundingClientRect();
+        const inside =
+          r.left >= b.left - slack &&
+          r.right <= b.right + slack &&
+          r.top >= b.top - slack &&
+          r.bottom <= b.bottom + slack;
+        // a text wholly outside a clipping box is hidden (a scrolled-away row), not cut
+        const apart = r.right <= b.left || r.left >= b.right || r.bottom <= b.top || r.top >= b.bottom;
+        if (!inside && !apart) cut = e.dataset.name ?? "?";
+      }
+      out.push({ text, where, box: [r.left, r.top, r.width, r.height], colours, cut });
+    }
+    return { labels: out, stage: [sr.left, sr.top, sr.width, sr.height] };
+  });
+  // what lies behind the texts: the same frame with every text hidden
+  await page
+    .addStyleTag({ content: ".stage .lbl { visibility: hidden !important; }" })
+    .then((h) => h.evaluate((s) => s.setAttribute("id", "__noText")));
+  const png = await page.screenshot({ type: "png" });
+  await page.evaluate(() => document.getElementById("__noText")?.remove());
+  const backs = await page.evaluate(
+    async ([b64, boxes]) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${b64}`;
+      await img.decode();
+      const c = document.createElement("canvas");
+      c.width = img.width;
+      c.height = img.height;
+      const g = c.getContext("2d")!;
+      g.drawImage(img, 0, 0);
+      const k = img.width / window.innerWidth;
+      return boxes.map(([x, y, w, h]) => {
+        const x0 = Math.max(0, Math.floor(x! * k));
+        const y0 = Math.max(0, Math.floor(y! * k));
+        const x1 = Math.min(img.width, Math.ceil((x! + w!) * k));
+        const y1 = Math.min(img.height, Math.ceil((y! + h!) * k));
+        if (x1 <= x0 || y1 <= y0) return null;
+        const d = g.getImageData(x0, y0, x1 - x0, y1 - y0).data;
+        // the median of each channel: the background under most of the words
+        const ch: number[][] = [[], [], []];
+        for (let i = 0; i < d.length; i += 4 * 3) for (let j = 0; j < 3; j++) ch[j]!.push(d[i + j]!);
+        return ch.map((v) => v.sort((a, b) => a - b)[v.length >> 1]!);
+      });
+    },
+    [png.toString("base64"), labels.labels.map((l) => l.box)] as const,
+  );
+  const lum = (c: number[]) => {
+    const f = (v: number) => {
+      const s = v / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    };
+    return 0.2126 * f(c[0]!) + 0.7152 * f(c[1]!) + 0.0722 * f(c[2]!);
+  };
+  const ratio = (a: number[], b: number[]) => {
+    const [x, y] = [lum(a), lum(b)];
+    return (Math.max(x, y) + 0.05) / (Math.min(x, y) + 0.05);
+  };
+  const lowContrast: string[] = [];
+  const cut: string[] = [];
+  labels.labels.forEach((l, i) => {
+    const back = backs[i];
+    if (back && l.colours.length) {
+      const best = Math.max(...l.colours.map((c) => ratio(c, back)));
+      if (best < 3) lowContrast.push(`${l.where} "${l.text.slice(0, 16)}" ${best.toFixed(1)}:1`);
+    }
+    if (l.cut) cut.push(`${l.where} "${l.text.slice(0, 16)}" by ${l.cut}`);
+  });
+  return { lowContrast, cut };
+}
+
+/** Every text reads at 3:1 or better and none is cut. */
+export async function expectReadable(client: BrowserClient, where: string): Promise<void> {
+  const r = await checkReadable(client.page);
+  expect({ where, ...r }).toEqual({ where, lowContrast: [], cut: [] });
+}
