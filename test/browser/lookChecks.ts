@@ -234,11 +234,9 @@ export async function checkReadable(page: Page): Promise<ReadReport> {
     return { labels: out, stage: [sr.left, sr.top, sr.width, sr.height] };
   });
   // what lies behind the texts: the same frame with every text hidden
-  await page
-    .addStyleTag({ content: ".stage .lbl { visibility: hidden !important; }" })
-    .then((h) => h.evaluate((s) => s.setAttribute("id", "__noText")));
+  const hide = await page.addStyleTag({ content: ".stage .lbl { visibility: hidden !important; }" });
   const png = await page.screenshot({ type: "png" });
-  await page.evaluate(() => document.getElementById("__noText")?.remove());
+  await hide.evaluate((s) => s.remove());
   const backs = await page.evaluate(
     async ([b64, boxes]) => {
       const img = new Image();
