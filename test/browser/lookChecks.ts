@@ -236,7 +236,7 @@ export async function checkReadable(page: Page): Promise<ReadReport> {
   // what lies behind the texts: the same frame with every text hidden
   const hide = await page.addStyleTag({ content: ".stage .lbl { visibility: hidden !important; }" });
   const png = await page.screenshot({ type: "png" });
-  await hide.evaluate((s) => s.remove());
+  await hide.evaluate((s) => (s as Element).remove());
   const backs = await page.evaluate(
     async ([b64, boxes]) => {
       const img = new Image();
