@@ -241,6 +241,8 @@ export class AnimatorSpine extends Component {
     for (const list of [this.machine.anyState, state.transitions])
       for (const t of list) {
         if (t.hasExitTime !== atExit || (!atExit && !t.conditions.length)) continue;
+        // from the any state, never into the state already current: it would restart it for ever
+        if (list === this.machine.anyState && t.toState === state.state) continue;
         if (
           t.conditions.every((c) =>
             conditionHolds(c, this.machine?.parameters.get(c.param)?.type ?? 0, this.getValue(c.param)),
