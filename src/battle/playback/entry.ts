@@ -19,6 +19,7 @@ import { createRole } from "./Role.js";
 const SCREENS = [
   "AngerSkillView",
   "BaseCardThing",
+  "BodyPart",
   "CutsceneListItem",
   "CutsceneTips",
   "FailView",

@@ -2,6 +2,7 @@
 import "../../ui/CommEff.js";
 import "./AngerSkillView.js";
 import "./BaseCardThing.js";
+import "./BodyPart.js";
 import "./CutsceneTips.js";
 import "./FailView.js";
 import "./FightPanel.js";
