@@ -1,15 +1,17 @@
 /**
- * Runs the local game server: `tsx server/main.ts [--port N] [--host H] [--static DIR]`.
- * Without --port a free port is taken; the address is printed once it listens.
+ * Runs the local game server: `tsx server/main.ts [--port N] [--host H] [--static DIR] [--developer]`.
+ * Without --port a free port is taken; without --host it listens on loopback only; GM commands run
+ * only with --developer. The address, and whom it is open to, is printed once it listens.
  */
 import { parseArgs } from "node:util";
-import { GameServer } from "./GameServer.js";
+import { GameServer, isLoopback } from "./GameServer.js";
 
 const { values } = parseArgs({
   options: {
     port: { type: "string", default: "0" },
     host: { type: "string", default: "127.0.0.1" },
     static: { type: "string" },
+    developer: { type: "boolean", default: false },
   },
 });
 
@@ -19,9 +21,16 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(2);
 }
 
-const server = new GameServer({ port, host: values.host, staticDir: values.static ?? null });
+const server = new GameServer({
+  port,
+  host: values.host,
+  staticDir: values.static ?? null,
+  developer: values.developer === true,
+});
 await server.start();
-console.log(`game server: ${server.httpUrl} (game protocol ${server.wsUrl()})`);
+const reach = isLoopback(values.host) ? "loopback only" : `open to other machines on ${values.host}`;
+const gm = values.developer ? "GM commands on" : "GM commands off (--developer turns them on)";
+console.log(`game server: ${server.httpUrl} (game protocol ${server.wsUrl()}; ${reach}; ${gm})`);
 
 let stopping = false;
 const stop = () => {
