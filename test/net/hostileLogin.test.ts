@@ -25,8 +25,7 @@ import { type HostileRequest, HostileServer } from "./hostileServer.js";
 const log = guardLog();
 const ACCOUNT = "hostile_player";
 const ROLE = { roleId: 7, roleName: "小明", shade: '{"face":0}', createTime: 1000 };
-// the stepped host's wall clock: 2024-06-20 10:00 UTC+8
-const T0 = Date.UTC(2024, 5, 20, 2, 0, 0);
+// the stepped host's day starts at this midnight (UTC+8)
 const MIDNIGHT = Date.UTC(2024, 5, 19, 16, 0, 0);
 const YEAR_2099 = Date.UTC(2099, 11, 30, 2, 0, 0);
 
