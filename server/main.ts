@@ -4,7 +4,7 @@
  * only with --developer. The address, and whom it is open to, is printed once it listens.
  */
 import { parseArgs } from "node:util";
-import { GameServer, isLoopback } from "./GameServer.js";
+import { GameServer } from "./GameServer.js";
 
 const { values } = parseArgs({
   options: {
@@ -28,9 +28,8 @@ const server = new GameServer({
   developer: values.developer === true,
 });
 await server.start();
-const reach = isLoopback(values.host) ? "loopback only" : `open to other machines on ${values.host}`;
-const gm = values.developer ? "GM commands on" : "GM commands off (--developer turns them on)";
-console.log(`game server: ${server.httpUrl} (game protocol ${server.wsUrl()}; ${reach}; ${gm})`);
+// the server's own line has said whom it listens to and whether GM commands run
+console.log(`game server: ${server.httpUrl} (game protocol ${server.wsUrl()})`);
 
 let stopping = false;
 const stop = () => {
