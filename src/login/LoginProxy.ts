@@ -383,7 +383,7 @@ export class LoginProxy extends BaseProxy {
       log.warn(`heartbeat reply: zeroTime ${data.zeroTime} is no date`);
       return;
     }
-    // the day's midnight lies within a day of the clock; one further off would start a false day change
+    // the day's midnight is at most a day behind the clock: one a day beyond that would start a false day change
     if (Math.abs(data.zeroTime - server.serverTime) > MAX_CLOCK_JUMP + DAY) {
       log.warn(`heartbeat reply: zeroTime ${data.zeroTime} is more than a day from the server clock, ignored`);
       return;
