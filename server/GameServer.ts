@@ -40,6 +40,11 @@ export interface RequestRecord {
   answered: boolean;
 }
 
+/** Whether an address to listen on takes connections from this machine only. */
+export function isLoopback(host: string): boolean {
+  return host === "localhost" || host === "::1" || /^127(?:\.\d{1,3}){3}$/.test(host);
+}
+
 /** The game's module ids (1 to 46, and 99999); other ids are no game module at all. */
 function isGameModule(id: number): boolean {
   return (id >= 1 && id <= 46) || id === 99999;
@@ -58,8 +63,13 @@ function readDevToken(path: string): string {
 export interface GameServerOptions {
   /** 0 (the default) takes a free port */
   port?: number;
-  /** loopback by default */
+  /** loopback by default: nothing from another machine reaches this server unless told so */
   host?: string;
+  /**
+   * Developer mode: the GM commands of the developer accounts run. Off by default, since the
+   * builds' connection token proves any account, developer accounts included.
+   */
+  developer?: boolean;
   /** WebSocket path of the game protocol */
   wsPath?: string;
   /** folder of static files; none by default */
@@ -142,6 +152,14 @@ export class GameServer extends EventEmitter {
   get port(): number {
     return this.boundPort;
   }
+  /** Developer mode (GM commands run); a test may turn it on for a server already started. */
+  get developer(): boolean {
+    return this.settings?.developerMode ?? this.opts.developer === true;
+  }
+  set developer(on: boolean) {
+    this.opts.developer = on;
+    if (this.settings) this.settings.developerMode = on;
+  }
   get httpUrl(): string {
     return `http://${this.opts.host ?? "127.0.0.1"}:${this.boundPort}`;
   }
@@ -169,6 +187,7 @@ export class GameServer extends EventEmitter {
     this.settings = {
       devToken: readDevToken(this.opts.clientSettings ?? DEFAULT_CLIENT_SETTINGS),
       developers: new Set(this.fixtures.developers),
+      developerMode: this.opts.developer === true,
       openTimes,
       startTime,
     };
@@ -212,7 +231,15 @@ export class GameServer extends EventEmitter {
     this.wss = wss;
     this.boundPort = (http.address() as AddressInfo).port;
     listenLoopback(this.boundPort, this.loopback);
-    this.log.logBusiness("server", `listening on ${this.httpUrl}, game protocol on ${this.wsUrl()}`);
+    const host = this.opts.host ?? "127.0.0.1";
+    const reach = isLoopback(host)
+      ? "loopback only, other machines cannot connect"
+      : `host ${host}: other machines may connect`;
+    const gm = this.settings.developerMode ? "GM commands on (developer mode)" : "GM commands off";
+    this.log.logBusiness("server", `listening on ${this.httpUrl} (${reach}; ${gm}), game protocol on ${this.wsUrl()}`);
+    if (this.settings.developerMode && !isLoopback(host)) {
+      this.log.warn(`developer mode on ${host}: anyone who can reach it can run GM commands with the builds' token`);
+    }
     return this.boundPort;
   }
 

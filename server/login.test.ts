@@ -146,16 +146,36 @@ describe("clock, opening time and GM commands", () => {
   });
 
   it.each([
-    ["dev", 1, "操作成功"],
-    ["player", 403, "not a developer"],
-  ])("carries out GM commands of %s only if a developer", async (account, code, desc) => {
-    const c = await client(`?token=${DEV_TOKEN}&uid=${account}`);
-    c.send(login());
-    await c.next(1, 1);
-    c.send({ moduleId: 1, msgId: 3, param: "#1 1 100", account: "dev" });
-    const r = await c.next(1, 3);
-    expect([r.code, r.data.desc]).toEqual([code, desc]);
-    c.ws.close();
+    [false, "dev", 403, "GM commands are off"],
+    [false, "player", 403, "GM commands are off"],
+    [true, "dev", 1, "操作成功"],
+    [true, "player", 403, "not a developer"],
+  ])(
+    "with developer mode %s, carries out a GM command of %s only in developer mode and if a developer",
+    async (developer, account, code, desc) => {
+      server.developer = developer;
+      // the builds' own token logs in as any account, a developer's too
+      const c = await client(`?token=${DEV_TOKEN}&uid=${account}`);
+      c.send(login());
+      await c.next(1, 1);
+      const ran = () => serverLog.texts().filter((t) => t.startsWith("GM command of role")).length;
+      const before = ran();
+      c.send({ moduleId: 1, msgId: 3, param: "#15 1 10302", account: "dev" });
+      const r = await c.next(1, 3);
+      expect([r.code, r.data.desc]).toEqual([code, desc]);
+      expect(ran() - before).toBe(code === 1 ? 1 : 0);
+      server.developer = false;
+      c.ws.close();
+    },
+  );
+
+  it("listens on loopback unless told otherwise, and says so with its GM mode", () => {
+    expect(server.httpUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+    expect(
+      serverLog.has(
+        /^listening on http:\/\/127\.0\.0\.1:\d+ \(loopback only, other machines cannot connect; GM commands off\)/,
+      ),
+    ).toBe(true);
   });
 });
 

@@ -1,6 +1,7 @@
 /**
- * Runs the local game server: `tsx server/main.ts [--port N] [--host H] [--static DIR]`.
- * Without --port a free port is taken; the address is printed once it listens.
+ * Runs the local game server: `tsx server/main.ts [--port N] [--host H] [--static DIR] [--developer]`.
+ * Without --port a free port is taken; without --host it listens on loopback only; GM commands run
+ * only with --developer. The address, and whom it is open to, is printed once it listens.
  */
 import { parseArgs } from "node:util";
 import { GameServer } from "./GameServer.js";
@@ -10,6 +11,7 @@ const { values } = parseArgs({
     port: { type: "string", default: "0" },
     host: { type: "string", default: "127.0.0.1" },
     static: { type: "string" },
+    developer: { type: "boolean", default: false },
   },
 });
 
@@ -19,8 +21,14 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(2);
 }
 
-const server = new GameServer({ port, host: values.host, staticDir: values.static ?? null });
+const server = new GameServer({
+  port,
+  host: values.host,
+  staticDir: values.static ?? null,
+  developer: values.developer === true,
+});
 await server.start();
+// the server's own line has said whom it listens to and whether GM commands run
 console.log(`game server: ${server.httpUrl} (game protocol ${server.wsUrl()})`);
 
 let stopping = false;

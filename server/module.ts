@@ -34,8 +34,10 @@ export interface PushMessage {
 export interface ServerSettings {
   /** the built-in connection token of the client builds (its settings file) */
   devToken: string;
-  /** accounts whose GM commands are carried out */
+  /** accounts whose GM commands are carried out, when `developerMode` is on */
   developers: ReadonlySet<string>;
+  /** the server was started with the developer option: GM commands run; off, every one is refused */
+  developerMode: boolean;
   /** opening time of each server id, ms; servers not listed opened when this server started */
   openTimes: ReadonlyMap<number, number>;
   startTime: number;

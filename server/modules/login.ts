@@ -221,6 +221,12 @@ function serverOpenTime(_m: GameMessage, ctx: ModuleContext): ModuleReply {
 function gm(m: GameMessage, ctx: ModuleContext): ModuleReply {
   const p = ctx.session.player;
   if (!p) return notLoggedIn();
+  // the builds' connection token logs in as any account, a developer's too: only a server started
+  // for development runs commands at all
+  if (!ctx.settings.developerMode) {
+    ctx.log.warn(`session ${ctx.session.id}: GM command refused, the server runs without developer mode`);
+    return error(LoginCode.NOT_DEVELOPER, "GM commands are off");
+  }
   if (!ctx.settings.developers.has(p.account)) {
     ctx.log.warn(`session ${ctx.session.id}: GM command refused, ${JSON.stringify(p.account)} is no developer`);
     return error(LoginCode.NOT_DEVELOPER, "not a developer");

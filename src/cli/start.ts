@@ -19,6 +19,7 @@ usage: npm start -- [options]
   --port N      port of the page, the HTTP APIs and the game socket
                 (default ${DEFAULT_PORT}, or $PORT; 0 picks a free one)
   --watch       rebuild on change and reload the page (also: npm run dev)
+  --developer   run the GM commands of the developer accounts (npm run dev sets it)
   --no-assets   skip the asset build steps (asset index, configuration archive)
   --out DIR     folder of the bundle (default www/)
   --help        print this text`;
@@ -39,6 +40,8 @@ export interface StartOptions {
   logger?: Logger;
   /** Serve the test and debug bundle (test API, stepped clock, demo screens) instead of the release one. */
   testBuild?: boolean;
+  /** The game server runs GM commands (developer mode); off by default. */
+  developer?: boolean;
 }
 
 export interface RunningApp {
@@ -130,6 +133,7 @@ export async function startApp(opts: StartOptions = {}): Promise<RunningApp> {
   const server = new GameServer({
     port: opts.port ?? 0,
     staticDir: outdir,
+    developer: opts.developer === true,
     ...(opts.logger ? { logger: opts.logger } : {}),
   });
   try {
@@ -157,6 +161,7 @@ export function parseArgs(argv: string[]): StartOptions {
     const a = argv[i];
     if (a === "--watch") opts.watch = true;
     else if (a === "--no-assets") opts.buildAssets = false;
+    else if (a === "--developer") opts.developer = true;
     else if (a === "--port") opts.port = Number(argv[++i]);
     else if (a?.startsWith("--port=")) opts.port = Number(a.slice(7));
     else if (a === "--out") opts.outdir = argv[++i] ?? "www";

@@ -94,7 +94,6 @@ describe("login reply", () => {
 
   it("draws the name from the two name lists, never index 0", () => {
     GameCache.userInfo!.playerNameCfg = { 1: [{ name: "X" }, { name: "赵" }], 2: [{ name: "Y" }, { name: "云" }] };
-    login({});
     login({ role: null, time: 1 });
     expect(socket.messages().map((m) => m.name)).toEqual(["赵云"]);
   });
@@ -108,11 +107,23 @@ describe("login reply", () => {
     },
   );
 
-  it("an empty reply does nothing", () => {
-    login({});
+  it.each([
+    ["an empty reply", {}, "login reply: empty"],
+    ["a role that is no record", { role: "admin", loginKey: "stolen" }, "login reply: role is not a record"],
+  ])("%s is a failed login: the restart popup, nothing sent or held", (_what, fields, warning) => {
+    login(fields);
     world.frame();
     expect(socket.sent).toEqual([]);
+    expect(netConfig.tokenLoginKey).toBe("");
+    expect(popups.map((p) => p.text)).toEqual(["连接失效,请重新登录"]);
+    expect(log().has(warning, "warn")).toBe(true);
+  });
+
+  it("an empty reply on a connection logged in already is only logged", () => {
+    login({ role: ROLE, time: 5_000_000, loginKey: "key-1" });
+    login({});
     expect(popups).toEqual([]);
+    expect(netConfig.tokenLoginKey).toBe("key-1");
   });
 });
 
@@ -191,6 +202,26 @@ describe("GM and result replies", () => {
 describe("heartbeat reply", () => {
   const beat = (fields: Record<string, unknown>) => socket.receive(replyFrame(1, 6, fields));
   const DAY = 86_400_000;
+  // the clock the login reply set
+  beforeEach(() => {
+    GameCache.server!.serverTimeBase = 10 * DAY;
+  });
+
+  it("a time more than a day from the clock is refused, whole; the next correct one is taken", () => {
+    const year2099 = Date.UTC(2099, 11, 30);
+    beat({ currentTime: year2099, zeroTime: year2099 - 3_600_000 });
+    expect(GameCache.server!.serverTime).toBe(10 * DAY);
+    expect(GameCache.server!.zeroTime).toBe(0);
+    expect(log().has("more than a day from the server clock", "warn")).toBe(true);
+    beat({ currentTime: 10 * DAY + 500_000, zeroTime: 10 * DAY });
+    expect(GameCache.server!.serverTime).toBe(10 * DAY + 500_000);
+    expect(GameCache.server!.zeroTime).toBe(10 * DAY);
+    // a midnight far from the clock alone is refused too
+    beat({ zeroTime: 20 * DAY });
+    expect(GameCache.server!.zeroTime).toBe(10 * DAY);
+    world.advance(200_000);
+    expect(socket.heads()).toEqual([]);
+  });
 
   it("sets the server clock, and a changed midnight schedules exactly one daily reset 100 000 ms later", () => {
     // the first midnight of the session, long past: no reset for it

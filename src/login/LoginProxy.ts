@@ -21,6 +21,9 @@ import { SDK } from "./SDK.js";
 
 type Reply = Record<string, unknown>;
 
+const DAY = 86_400_000;
+/** A heartbeat's server time further than this from the running clock is refused, ms. */
+const MAX_CLOCK_JUMP = DAY;
 /** Delay of the daily reset after the server's day changed, ms. */
 const DAILY_RESET_DELAY = 100_000;
 /**
@@ -273,14 +276,17 @@ export class LoginProxy extends BaseProxy {
   // ---- replies ----------------------------------------------------------------------------------
 
   private LOGIN(data: Reply): void {
-    if (isEmpty(data)) return;
+    if (isEmpty(data)) {
+      this.loginFailed("login reply: empty");
+      return;
+    }
     if (data.baned === true) {
       this.showreSetWin("socket5");
       return;
     }
     const role = data.role;
     if (role !== undefined && role !== null && !isPlainObject(role)) {
-      log.warn("login reply: role is not a record");
+      this.loginFailed("login reply: role is not a record");
       return;
     }
     if (role?.shade) {
@@ -301,7 +307,10 @@ export class LoginProxy extends BaseProxy {
   }
 
   private RELOGIN(data: Reply): void {
-    if (isEmpty(data)) return;
+    if (isEmpty(data)) {
+      this.loginFailed("relogin reply: empty");
+      return;
+    }
     if (data.baned === true) {
       this.showreSetWin("socket5");
       return;
@@ -312,7 +321,7 @@ export class LoginProxy extends BaseProxy {
       return;
     }
     if (!isPlainObject(role)) {
-      log.warn("relogin reply: role is not a record");
+      this.loginFailed("relogin reply: role is not a record");
       return;
     }
     if (this.repeatedLogin("relogin")) return;
@@ -351,6 +360,12 @@ export class LoginProxy extends BaseProxy {
       if (!isFiniteNumber(data.currentTime)) log.warn("heartbeat reply: currentTime is not a number");
       else if (!isPlausibleTime(data.currentTime))
         log.warn(`heartbeat reply: currentTime ${data.currentTime} is no date`);
+      // a clock that jumps by more than a day is a fault; taken, it would also make every later
+      // correct heartbeat look older than the last one
+      else if (Math.abs(data.currentTime - server.serverTime) > MAX_CLOCK_JUMP) {
+        log.warn(`heartbeat reply: currentTime ${data.currentTime} is more than a day from the server clock, ignored`);
+        return;
+      }
       // a reply that left the server before the one already taken would move the clock back
       else if (data.currentTime < this.lastBeatTime)
         log.warn("heartbeat reply: currentTime older than the last one, ignored");
@@ -366,6 +381,11 @@ export class LoginProxy extends BaseProxy {
     }
     if (!isPlausibleTime(data.zeroTime)) {
       log.warn(`heartbeat reply: zeroTime ${data.zeroTime} is no date`);
+      return;
+    }
+    // the day's midnight is at most a day behind the clock: one a day beyond that would start a false day change
+    if (Math.abs(data.zeroTime - server.serverTime) > MAX_CLOCK_JUMP + DAY) {
+      log.warn(`heartbeat reply: zeroTime ${data.zeroTime} is more than a day from the server clock, ignored`);
       return;
     }
     if (data.zeroTime !== server.zeroTime) this.dayChange(data.zeroTime);
@@ -458,6 +478,16 @@ export class LoginProxy extends BaseProxy {
     if (!gameNode()?.loginAnswered) return false;
     log.warn(`${what} reply ignored: this connection is logged in already`);
     return true;
+  }
+
+  /**
+   * A login answer that cannot be read is a failed login, as one without a role: the restart
+   * popup, not a loading screen that waits for ever. A connection logged in already keeps going.
+   */
+  private loginFailed(why: string): void {
+    log.warn(why);
+    if (gameNode()?.loginAnswered) return;
+    this.showreSetWin("socket6");
   }
 
   private markLoggedIn(): void {

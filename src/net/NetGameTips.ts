@@ -1,10 +1,17 @@
 import { GameEvent } from "../data/GameEvent.js";
 import { StringUtils } from "../data/StringUtils.js";
 import { LanguageData } from "../framework/LanguageData.js";
-import { tips } from "../platform/framework/gui/tips.js";
+import { type AlertLook, tips } from "../platform/framework/gui/tips.js";
 import { log } from "../platform/framework/Logger.js";
 import { message } from "../platform/framework/MessageBus.js";
 import type { INetworkTips, NetData, NetNodeState, NetPackage } from "../platform/framework/net/NetInterface.js";
+
+/** Server error alerts wear the frames of the game's confirm popup. */
+const ERROR_ALERT_LOOK: AlertLook = {
+  box: "images/infoTip/infoTipBg",
+  button: "images/common/btnYellow",
+  buttonTextColor: "#5a3a1a",
+};
 
 /** The game node's notice hooks. */
 export class NetGameTips implements INetworkTips {
@@ -29,7 +36,7 @@ export class NetGameTips implements INetworkTips {
     const text = Object.hasOwn(LanguageData.data, id)
       ? String(LanguageData.getLangByID(id))
       : StringUtils.substitute(String(LanguageData.getLangByID("netcode_other")), code);
-    tips.alert(text, code < 0 ? () => {} : null);
+    tips.alert(text, code < 0 ? () => {} : null, ERROR_ALERT_LOOK);
   }
 
   /** The node has already logged the refusal; the game node's own policy handles the closed socket. */

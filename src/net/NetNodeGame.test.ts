@@ -60,10 +60,13 @@ function openThenDrop(): void {
 }
 
 describe("on connection", () => {
-  it("resets the attempt counter and sends login with the user, token, server id and distinct id", () => {
+  it("sends login with the user, token, server id and distinct id; the first frame heard resets the attempt counter", () => {
     LocationProperty.distinctId = "d-1";
     node.reConnetTime = 3;
     socket.open();
+    // an opened socket is no success yet: a server may complete the handshake and say nothing
+    expect(node.reConnetTime).toBe(3);
+    socket.receive(replyFrame(1, 6));
     expect(node.reConnetTime).toBe(0);
     expect(socket.messages()).toEqual([
       { moduleId: 1, msgId: 1, account: "u1", token: DEV_TOKEN, serverId: 1, distinctId: "d-1" },
@@ -209,6 +212,32 @@ describe("a request on a closed socket", () => {
     world.advance(1000, 100);
     socket.open();
     expect(socket.heads()).toEqual(["1.1"]);
+  });
+
+  it.each([
+    ["in the game, driven by the main screen's heartbeats", true],
+    ["on the login road, by itself", false],
+  ])("a server that opens each socket and says nothing runs the series to the popup %s", (_what, inGame) => {
+    GlobalVar.ENTERGAME = inGame;
+    const opened = () => {
+      if (socket.state === "opening") socket.open();
+    };
+    opened();
+    let heartbeats = 0;
+    for (let t = 0; t < 300_000 && !shown.some((s) => s.startsWith("popup:")); t += 100) {
+      opened();
+      // the main screen's heartbeat request every 10 s, in the game only
+      if (inGame && t % 10_000 === 0) {
+        heartbeats++;
+        Proxy.login!.sendHeartBeat();
+      }
+      world.advance(100, 100);
+    }
+    expect(shown).toEqual(["toast:socket15", "toast:socket15", "toast:socket15", "popup:似乎到了没有网的异世界"]);
+    // the first connection and four attempts, each given up as silent
+    expect(socket.connects).toHaveLength(5);
+    expect(log().has("nothing heard for 3 heartbeat intervals", "warn")).toBe(true);
+    if (inGame) expect(heartbeats).toBeGreaterThan(10);
   });
 
   it("after a kick-off only logs, and never reconnects", () => {

@@ -13,6 +13,7 @@ import {
   type NetCallback,
   type NetCloseEvent,
   type NetConnectOptions,
+  type NetData,
   NetNodeState,
   type NetPackage,
 } from "../platform/framework/net/NetInterface.js";
@@ -49,7 +50,11 @@ export class NetNodeGame extends NetNode {
   channel: GameChannel | null = null;
   /** requests are never compressed */
   readonly isCompress = false;
-  /** attempts since the last success or the last manual retry */
+  /**
+   * Attempts since the last success or the last manual retry. A success is a frame heard from the
+   * server, not an opened socket: a server that completes the handshake and then says nothing
+   * must not restart the series on every attempt, or the player never learns the network is gone.
+   */
   reConnetTime = 0;
   /** true while reconnecting is allowed; a kick-off sets it false for good */
   cannotConnet = true;
@@ -165,7 +170,6 @@ export class NetNodeGame extends NetNode {
   override onConnected(event: unknown): void {
     super.onConnected(event);
     if (this._state !== NetNodeState.Working) return;
-    this.reConnetTime = 0;
     this.offlinePopupShown = false;
     this.loginAnswered = false;
     const login = Proxy.login;
@@ -175,6 +179,12 @@ export class NetNodeGame extends NetNode {
     }
     if (GlobalVar.ENTERGAME) login.sendReLogin(netConfig.user, netConfig.tokenLoginKey, netConfig.serverId);
     else login.sendLogin(netConfig.user, netConfig.token, netConfig.serverId, false, LocationProperty.distinctId);
+  }
+
+  /** The first frame of a connection ends the reconnect series. */
+  override onMessage(msg: NetData): void {
+    if (this._state === NetNodeState.Working) this.reConnetTime = 0;
+    super.onMessage(msg);
   }
 
   override onError(event: unknown): void {

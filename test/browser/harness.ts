@@ -58,7 +58,8 @@ export function quietLogger(): Logger {
 async function serveBuild(debug: boolean): Served {
   const dir = mkdtempSync(join(tmpdir(), "client-www-"));
   await buildWeb({ outdir: dir, release: false, test: true, debug });
-  const server = new GameServer({ port: 0, staticDir: dir, logger: quietLogger() });
+  // the debug build's developer window sends GM commands
+  const server = new GameServer({ port: 0, staticDir: dir, logger: quietLogger(), developer: debug });
   await server.start();
   return { server, url: `${server.httpUrl}/`, dir };
 }

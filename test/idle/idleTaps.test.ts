@@ -222,6 +222,7 @@ describe("the first-charge show", () => {
       named = true;
     };
     message.on(GameEvent.CLIENTFIGHTBARRIERCHANGE, info);
+    road.server.developer = true;
     sendGm(`#15 1 ${row.id}`);
     await runFor(5_000, () => named);
     message.off(GameEvent.CLIENTFIGHTBARRIERCHANGE, info);

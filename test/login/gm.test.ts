@@ -40,7 +40,7 @@ beforeEach(async () => {
   ruvo.config.btc = new BuildTimeConstants(true);
   const logger = new Logger();
   serverLog = new LogCapture(logger);
-  srv = new GameServer({ logger, now: () => world.host.now() });
+  srv = new GameServer({ logger, now: () => world.host.now(), developer: true });
   await srv.start();
 });
 afterEach(async () => {

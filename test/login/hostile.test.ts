@@ -14,8 +14,6 @@ const raw = (data: unknown, extra: Record<string, unknown> = {}) =>
 
 /** [name, frame, a text the warning carries] */
 const HOSTILE: [string, string, string][] = [
-  ["login: role a text", replyFrame(1, 1, { role: "admin", loginKey: "stolen" }), "login reply: role is not a record"],
-  ["relogin: role a number", replyFrame(1, 2, { role: 5, time: 1 }), "relogin reply: role is not a record"],
   [
     "register: role a list",
     replyFrame(1, 7, { code: 1, role: [1], loginKey: "x" }),
@@ -101,6 +99,24 @@ describe("malformed and hostile replies", () => {
         .texts()
         .some((t) => t.includes("stolen")),
     ).toBe(false);
+  });
+
+  it.each([
+    [
+      "login: role a text",
+      replyFrame(1, 1, { role: "admin", loginKey: "stolen" }),
+      "login reply: role is not a record",
+    ],
+    ["relogin: role a number", replyFrame(1, 2, { role: 5, time: 1 }), "relogin reply: role is not a record"],
+  ])("%s: a failed login, no cache changes, a log line, nothing sent, the restart popup", (_name, frame, warning) => {
+    const before = snapshot();
+    socket.receive(frame);
+    expect(snapshot()).toBe(before);
+    expect(log().has(warning, "warn")).toBe(true);
+    world.frame();
+    expect(socket.sent).toEqual([]);
+    expect(GlobalFun.alert).toHaveBeenCalledTimes(1);
+    expect(tips.alerts).toHaveLength(0);
   });
 
   it("the node goes on working after all of them", () => {

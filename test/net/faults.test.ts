@@ -20,7 +20,7 @@ import { Logger } from "../../src/platform/framework/Logger.js";
 import { type NetFailure, NetNodeState } from "../../src/platform/framework/net/NetInterface.js";
 import { WebSock } from "../../src/platform/framework/net/WebSock.js";
 import { until as framesUntil } from "../kit/host.js";
-import { freshWorld, guardLog, until, type World } from "../login/world.js";
+import { freshWorld, guardLog, type World } from "../login/world.js";
 import { envelope, JsonProtocol, newNode, RecordingNode, TEST_MODULE_ID } from "./harness.js";
 import { HostileServer } from "./hostileServer.js";
 
@@ -182,17 +182,17 @@ describe("requests with a reply callback", () => {
     n.request(envelope(11, { n: "a" }), (d: { echo?: unknown }) => got.push(`11:${d.echo}`));
     n.request(envelope(12, { n: "b" }), (d: { echo?: unknown }) => got.push(`12:${d.echo}`));
     n.request(envelope(13, { n: "c" }));
-    await until(() => held.length === 3, "three requests at the server");
+    await stepUntil(() => held.length === 3, 3_000, "three requests at the server");
     held[2]!();
     held[1]!();
     held[0]!();
-    await until(() => got.length === 2, "two replies");
+    await stepUntil(() => got.length === 2, 3_000, "two replies");
     expect(got).toEqual(["12:b", "11:a"]);
     // the reply of the request without a callback came while the others waited: noted, handed to none
     expect(log().has("reply 900_13 matches no waiting request of _")).toBe(true);
     n.request(envelope(14, { n: "d" }), () => got.push("14"));
     hostile.sessions[0]!.reply(TEST_MODULE_ID, 15, {});
-    await until(() => log().has("reply 900_15 matches no waiting request of _"), "the stray reply");
+    await stepUntil(() => log().has("reply 900_15 matches no waiting request of _"), 3_000, "the stray reply");
     expect(got).toHaveLength(2);
     n.closeSocket();
   });
@@ -205,7 +205,7 @@ describe("requests with a reply callback", () => {
     const failed: NetFailure[] = [];
     const fail = (f: NetFailure) => failed.push(f);
     n.request(envelope(21), { target: null, callback: () => {}, fail });
-    await until(() => failed.length === 1, "the error reply");
+    await stepUntil(() => failed.length === 1, 3_000, "the error reply");
     expect(failed).toEqual([{ kind: "code", code: 5 }]);
 
     for (let i = 0; i < 1000; i++) n.request(envelope(22, { i }), { target: null, callback: () => {}, fail });
@@ -247,17 +247,17 @@ describe("replies that make no sense", () => {
     expect(near(T0)).toBe(true);
     beats = [{ currentTime: 1e308, zeroTime: 1e308 }];
     Proxy.login!.sendHeartBeat();
-    await until(() => log().has("currentTime 1e+308 is no date"), "the refusal");
+    await stepUntil(() => log().has("currentTime 1e+308 is no date"), 3_000, "the refusal");
     expect(log().has("zeroTime 1e+308 is no date", "warn")).toBe(true);
     expect(near(T0)).toBe(true);
     // a newer reply, then one that left the server two hours earlier
     beats = [{ currentTime: T0 + 60_000 }, { currentTime: T0 - 7_200_000 }];
     Proxy.login!.sendHeartBeat();
-    await until(() => log().has("older than the last one"), "the stale reply");
+    await stepUntil(() => log().has("older than the last one"), 3_000, "the stale reply");
     expect(near(T0 + 60_000)).toBe(true);
     beats = [{ currentTime: T0 + 120_000 }];
     Proxy.login!.sendHeartBeat();
-    await until(() => near(T0 + 120_000), "the good reply");
+    await stepUntil(() => near(T0 + 120_000), 3_000, "the good reply");
   });
 
   it("a second login reply on one connection is ignored; the next connection logs in again", async () => {
@@ -267,7 +267,7 @@ describe("replies that make no sense", () => {
     world.frame();
     expect(netConfig.tokenLoginKey).toBe("key-1");
     const lottery = () => hostile.requests.filter((r) => r.moduleId === 27 && r.msgId === 1).length;
-    await until(() => lottery() > 0, "the initial requests");
+    await stepUntil(() => lottery() > 0, 3_000, "the initial requests");
     await stepUntil(() => false, 500, "").catch(() => {});
     expect(lottery()).toBe(1);
     node().reConnet();
@@ -283,18 +283,18 @@ describe("replies that make no sense", () => {
     const n = new RecordingNode();
     n.init(new WebSock(), new JsonProtocol(), new NetGameTips());
     n.connect({ url: `ws://127.0.0.1:${hostile.port}/`, autoReconnect: 0 });
-    await until(() => n._state === NetNodeState.Working, "open");
+    await stepUntil(() => n._state === NetNodeState.Working, 3_000, "open");
     const errors = () =>
       log()
         .texts("warn")
         .filter((t) => t.startsWith("server error code")).length;
     n.request(envelope(31));
-    await until(() => errors() === 100, "100 errors");
+    await stepUntil(() => errors() === 100, 3_000, "100 errors");
     expect(tips.alerts).toHaveLength(1);
     tips.alerts[0]!.pressOk();
     expect(tips.alerts).toHaveLength(0);
     n.request(envelope(31));
-    await until(() => errors() === 200, "100 more");
+    await stepUntil(() => errors() === 200, 3_000, "100 more");
     expect(tips.alerts).toHaveLength(1);
     n.closeSocket();
   });

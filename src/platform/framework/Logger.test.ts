@@ -9,7 +9,7 @@ describe("logger", () => {
     ["http://x/?mytoken=keep&tokens=keep", "http://x/?mytoken=keep&tokens=keep"],
     ["ws://h/?token=t&uid=player%201&localIp=1.2.3.4", "ws://h/?token=***&uid=***&localIp=1.2.3.4"],
     ["http://h/list?group=a&account=bob&sdkToken=x", "http://h/list?group=a&account=***&sdkToken=***"],
-    ["no address here: token=abc", "no address here: token=abc"],
+    ["no address here: token=abc", "no address here: token=***"],
     ["ws://h/?TOKEN=a'b<c>&port=1", "ws://h/?TOKEN=***&port=1"],
     ["ws://h/?LoginToken=k;uid=me", "ws://h/?LoginToken=***;uid=***"],
     ["http://h/?gameToken=g&LOGINKEY=k&key=x", "http://h/?gameToken=***&LOGINKEY=***&key=***"],
@@ -27,6 +27,34 @@ describe("logger", () => {
     ['{"Token":"x"}', '{"Token":"***"}'],
     ['{"data":"{\\"loginKey\\":\\"k2\\",\\"b\\":1}"}', '{"data":"{\\"loginKey\\":\\"***\\",\\"b\\":1}"}'],
   ])("redacts secret JSON members in %s", (input, expected) => {
+    expect(redact(input)).toBe(expected);
+  });
+
+  it.each([
+    // credentials of HTTP
+    ["Authorization: Bearer eyJhbGciOi.J9.x-y_z", "Authorization: ***"],
+    ["headers authorization=Basic dXNlcjpwYXNz, next", "headers authorization=***, next"],
+    ["sent with Bearer abcdef123456 to h", "sent with Bearer *** to h"],
+    ['{"Authorization":"Bearer abcdef123456"}', '{"Authorization":"***"}'],
+    // members other services name
+    ["http://h/cb#access_token=at1&state=s", "http://h/cb#access_token=***&state=s"],
+    ["http://h/?access_token=at1&refresh_token=rt1", "http://h/?access_token=***&refresh_token=***"],
+    ['{"password":"hunter2","sessionKey":"sk1","name":"n"}', '{"password":"***","sessionKey":"***","name":"n"}'],
+    ["login user=bob password=hunter2", "login user=bob password=***"],
+    // objects written as code, single quotes
+    ["{ token: 'abc', n: 1 }", "{ token: '***', n: 1 }"],
+    ["{ sessionKey: \"s k\", password: 'p' }", "{ sessionKey: \"***\", password: '***' }"],
+    ["{'loginKey': 'k1'}", "{'loginKey': '***'}"],
+    // query values after a blank or a fragment mark
+    ["reconnect with token=abc123 now", "reconnect with token=*** now"],
+    ["ws://h/ws/g #loginToken=k1", "ws://h/ws/g #loginToken=***"],
+    // no secrets: kept as they are
+    ['{"uid":1003,"hp":500,"camp":1}', '{"uid":1003,"hp":500,"camp":1}'],
+    ["unit uid=1003 takes 250", "unit uid=1003 takes 250"],
+    ['{"data":"{\\"uid\\":7}"}', '{"data":"{\\"uid\\":7}"}'],
+    ["a basic attack of 120", "a basic attack of 120"],
+    ["monkey=1&keyboard=2 tokens: 'x'", "monkey=1&keyboard=2 tokens: 'x'"],
+  ])("redacts %s", (input, expected) => {
     expect(redact(input)).toBe(expected);
   });
 

@@ -13,29 +13,54 @@ export interface LogRecord {
 
 export type LogSink = (record: LogRecord) => void;
 
-// login secrets, and who the player is: neither belongs in a log (the connection's address line
-// is written with them masked)
-const SECRET_KEYS = "token|loginToken|sdkToken|gameToken|loginKey|key|uid|account|accountId";
+// secrets: login tokens and keys, passwords, session keys
+const SECRET_NAMES =
+  "token|loginToken|sdkToken|gameToken|access_token|accessToken|refresh_token|refreshToken|id_token|" +
+  "loginKey|key|sessionKey|session_key|sessionId|password|passwd|pwd|secret|client_secret|authorization";
+// who the player is belongs in no address written to a log either; in a record `uid` also names
+// a battle unit, which is no secret
+const ADDRESS_NAMES = `${SECRET_NAMES}|uid|account|accountId`;
+const RECORD_NAMES = `${SECRET_NAMES}|account|accountId`;
 // a query member, also inside an address carried URL-encoded in another one; its value runs to the
 // next member, a fragment, a blank or the quote that ends the text holding the address
 const SECRET_QUERY = new RegExp(
-  String.raw`((?:[?&;]|%3F|%26)(?:${SECRET_KEYS})(?:=|%3D))(?:(?!%26)[^&;#\s"\\])*`,
+  String.raw`((?:[?&;]|%3F|%26)(?:${ADDRESS_NAMES})(?:=|%3D))(?:(?!%26)[^&;#\s"\\])*`,
   "gi",
 );
-// a JSON member: "loginKey":"…", "key":123
-const SECRET_JSON = new RegExp(String.raw`("(?:${SECRET_KEYS})"\s*:\s*)(?:"(?:[^"\\]|\\.)*"|[^,}\]\s]+)`, "gi");
+// the same member standing alone in a text, or in a fragment: " token=…", "#access_token=…"
+const SECRET_LOOSE_QUERY = new RegExp(
+  String.raw`((?:^|[\s#(,]|%23)(?:${SECRET_NAMES})(?:=|%3D))(?:(?!%26)[^&;#\s"'\\,)])*`,
+  "gi",
+);
+// a JSON member: "loginKey":"…", "key":123, also with single quotes
+const SECRET_JSON = new RegExp(
+  String.raw`((["'])(?:${RECORD_NAMES})\2\s*:\s*)(?:"(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'|[^,}\]\s]+)`,
+  "gi",
+);
+// a member of an object written as code: { token: '…' }, password: "…"
+const SECRET_LITERAL = new RegExp(
+  String.raw`((?:^|[\s{,(])(?:${RECORD_NAMES})\s*:\s*)(?:"(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*')`,
+  "gi",
+);
 // the same inside a JSON text carried as a string (a reply's data): \"token\":\"…\"
 const SECRET_ESCAPED_JSON = new RegExp(
-  String.raw`(\\"(?:${SECRET_KEYS})\\"\s*:\s*)(?:\\"(?:[^"\\]|\\\\|\\\\\\")*?\\"|[^,}\]\s\\]+)`,
+  String.raw`(\\"(?:${RECORD_NAMES})\\"\s*:\s*)(?:\\"(?:[^"\\]|\\\\|\\\\\\")*?\\"|[^,}\]\s\\]+)`,
   "gi",
 );
+// an HTTP credential: "Authorization: Bearer …", or the scheme and its credential anywhere
+const SECRET_HEADER = /(\b(?:proxy-)?authorization\s*[:=]\s*)(?!["'])(?:(?:bearer|basic|digest|token)\s+)?[^\s,;]+/gi;
+const SECRET_SCHEME = /(\bbearer\s+)(?!\*\*\*)[A-Za-z0-9\-._~+/]{6,}=*/gi;
 
-/** Hides the values of secret query members and JSON members anywhere in `text`. */
+/** Hides the values of secrets (query members, record members, credentials) anywhere in `text`. */
 export function redact(text: string): string {
   return text
+    .replace(SECRET_HEADER, (_m, head: string) => `${head}***`)
+    .replace(SECRET_SCHEME, "$1***")
     .replace(SECRET_QUERY, "$1***")
+    .replace(SECRET_LOOSE_QUERY, "$1***")
     .replace(SECRET_ESCAPED_JSON, '$1\\"***\\"')
-    .replace(SECRET_JSON, '$1"***"');
+    .replace(SECRET_JSON, (_m, head: string, q: string) => `${head}${q === "'" ? "'***'" : '"***"'}`)
+    .replace(SECRET_LITERAL, (m, head: string) => `${head}${m.slice(head.length).startsWith("'") ? "'***'" : '"***"'}`);
 }
 
 function stringify(parts: unknown[]): string {

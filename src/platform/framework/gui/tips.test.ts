@@ -3,7 +3,9 @@ import { director } from "../../engine/Director.js";
 import { Node, NodeEventType, Scene } from "../../engine/Node.js";
 import { input, tapNode } from "../../engine/touch.js";
 import { Canvas } from "../../engine/widgets/Canvas.js";
+import { Graphics } from "../../engine/widgets/Graphics.js";
 import { Label } from "../../engine/widgets/Label.js";
+import { Sprite } from "../../engine/widgets/Sprite.js";
 import { LogCapture } from "../Logger.js";
 import { tips } from "./tips.js";
 
@@ -56,20 +58,40 @@ describe("tips", () => {
     expect(touched).toBe(1);
   });
 
-  it("alerts stack; texts go through translate; a throwing OK action is logged, not thrown", () => {
+  it("one alert at a time: later ones wait their turn, the same text merges, a flood is cut; texts go through translate; a throwing OK action is logged, not thrown", () => {
     const logs = new LogCapture();
     logs.expectError("alert OK action failed");
     tips.translate = (id) => (id === "netcode_-5" ? "服务器错误" : id);
     const a = tips.alert("netcode_-5")!;
-    const b = tips.alert("second", () => {
-      throw new Error("boom");
-    })!;
-    expect(tips.alerts.map((v) => v.text)).toEqual(["服务器错误", "second"]);
-    expect(() => b.pressOk()).not.toThrow();
+    expect(
+      tips.alert("second", () => {
+        throw new Error("boom");
+      }),
+    ).toBeNull();
+    // the same text as the open one, or as one waiting, is not asked twice
+    expect(tips.alert("服务器错误")).toBe(a);
+    expect(tips.alert("second")).toBeNull();
+    for (let i = 0; i < 100; i++) tips.alert(`code ${i}`);
     expect(tips.alerts).toEqual([a]);
+    expect(tips.waitingAlerts).toEqual(["second", "code 0", "code 1", "code 2"]);
+    expect(logs.texts("warn").filter((t) => t.startsWith("alert dropped"))).toHaveLength(97);
+    a.pressOk();
+    const [b] = tips.alerts;
+    expect(b!.text).toBe("second");
+    expect(tips.layer!.children.filter((c) => c.name === "alert" && c.isValid)).toHaveLength(1);
+    expect(() => b!.pressOk()).not.toThrow();
+    expect(tips.alerts.map((v) => v.text)).toEqual(["code 0"]);
     expect(logs.texts("error")).toHaveLength(1);
     expect(logs.unexpectedErrors()).toEqual([]);
     logs.dispose();
+  });
+
+  it("an alert given a look is drawn with its frames, the caption in its colour", () => {
+    const view = tips.alert("hi", null, { box: "images/x/box", button: "images/x/btn", buttonTextColor: "#5a3a1a" })!;
+    const frame = (path: string) => view.node.getChildByPath(path)!.getComponent(Sprite)!.spriteFrame?.name ?? "";
+    expect([frame("box"), frame("box/okBtn")]).toEqual(["images/x/box", "images/x/btn"]);
+    expect(view.node.getChildByPath("box")!.getComponent(Graphics)).toBeNull();
+    expect(view.okButton.getChildByName("Label")!.getComponent(Label)!.color.toHex()).toBe("#5a3a1a");
   });
 
   it("the network-unstable indicator opens once and closes", () => {

@@ -5,7 +5,8 @@ import { BlockInputEvents } from "../../engine/widgets/BlockInputEvents.js";
 import { Button } from "../../engine/widgets/Button.js";
 import { Canvas, DESIGN_HEIGHT, DESIGN_WIDTH } from "../../engine/widgets/Canvas.js";
 import { Graphics } from "../../engine/widgets/Graphics.js";
-import { Label, Overflow } from "../../engine/widgets/Label.js";
+import { Label, Overflow, toColor } from "../../engine/widgets/Label.js";
+import { Sprite, SpriteSizeMode } from "../../engine/widgets/Sprite.js";
 import { Widget } from "../../engine/widgets/Widget.js";
 import { onResetWorld } from "../../world.js";
 import { log } from "../Logger.js";
@@ -20,6 +21,17 @@ export interface AlertView {
   /** Closes the alert without running the OK action. */
   close(): void;
   readonly isOpen: boolean;
+}
+
+/**
+ * Image frames (paths in the image bundle) an alert is drawn with, as the game's own dialogs are;
+ * without them it is drawn as plain shapes.
+ */
+export interface AlertLook {
+  box?: string;
+  button?: string;
+  /** "#rrggbb" of the OK caption on the button frame */
+  buttonTextColor?: string;
 }
 
 const BOX_WIDTH = 520;
@@ -37,11 +49,16 @@ export class TipsManager {
   netInstableText = "网络不稳定，正在重新连接…";
   /** Seconds a test prompt stays. */
   promptSeconds = 2;
+  /** Alerts that may wait behind the open one; later ones are dropped. */
+  maxWaiting = 4;
+  /** The look of an alert that names none. */
+  alertLook: AlertLook = {};
   /** Turns an alert's text (often a text id) into what is shown; the language service plugs in here. */
   translate: (text: string) => string = (t) => t;
 
   #layer: Node | null = null;
   #alerts: AlertView[] = [];
+  #waiting: { text: string; ok: (() => void) | null; look: AlertLook }[] = [];
   #net: Node | null = null;
   #prompts: { text: string; node: Node }[] = [];
 
@@ -63,17 +80,40 @@ export class TipsManager {
     return this.ensureLayer();
   }
 
-  /** Shows a modal alert with one OK button; `ok` runs after it has closed. */
-  alert(text: unknown, ok?: (() => void) | null): AlertView | null {
+  /**
+   * Shows a modal alert with one OK button; `ok` runs after it has closed. One alert is shown at a
+   * time: a later one waits until the open one is closed (the open view is returned for the same
+   * text, null for one that waits), and past `maxWaiting` waiting alerts a new one is dropped with
+   * a log line, so a flood of error replies never buries the screen under dialogs.
+   */
+  alert(text: unknown, ok?: (() => void) | null, look?: AlertLook | null): AlertView | null {
     const layer = this.ensureLayer();
     if (!layer) {
       log.warn("alert without a running scene:", String(text));
       return null;
     }
     const shown = this.safeTranslate(String(text ?? ""));
-    // one alert per cause: the same text already open is not stacked on top of itself
-    const same = this.alerts.find((a) => a.text === shown);
-    if (same) return same;
+    // one alert per cause: the same text already open or waiting is not asked twice
+    const open = this.alerts[0];
+    if (open?.text === shown) return open;
+    if (this.#waiting.some((w) => w.text === shown)) return null;
+    if (open) {
+      if (this.#waiting.length >= this.maxWaiting) {
+        log.warn(`alert dropped, ${this.#waiting.length} wait already:`, shown);
+        return null;
+      }
+      this.#waiting.push({ text: shown, ok: ok ?? null, look: look ?? this.alertLook });
+      return null;
+    }
+    return this.showAlert(layer, shown, ok ?? null, look ?? this.alertLook);
+  }
+
+  /** Texts of the alerts waiting for the open one to close, oldest first. */
+  get waitingAlerts(): readonly string[] {
+    return this.#waiting.map((w) => w.text);
+  }
+
+  private showAlert(layer: Node, shown: string, ok: (() => void) | null, look: AlertLook): AlertView {
     const root = fullScreen("alert", layer, new Color(0, 0, 0, 150));
     root.addComponent(BlockInputEvents);
 
@@ -91,33 +131,37 @@ export class TipsManager {
     label.updateRenderData(true);
     const boxH = Math.max(MIN_BOX_HEIGHT, textNode.height + 200);
     box.setContentSize(BOX_WIDTH, boxH);
-    paint(box, new Color(255, 255, 255, 255));
+    if (look.box) framed(box, look.box);
+    else paint(box, new Color(255, 255, 255, 255));
     textNode.y = boxH / 2 - 50 - textNode.height / 2;
 
     const okNode = new Node("okBtn");
     okNode.setContentSize(200, 70);
     okNode.y = -boxH / 2 + 60;
     box.addChild(okNode);
-    paint(okNode, new Color(230, 160, 60, 255));
+    if (look.button) framed(okNode, look.button);
+    else paint(okNode, new Color(230, 160, 60, 255));
     okNode.addComponent(Button);
     const okLabel = new Node("Label");
     okNode.addChild(okLabel);
     const ol = okLabel.addComponent(Label)!;
     ol.fontSize = 30;
+    if (look.buttonTextColor) ol.color = toColor(look.buttonTextColor);
     ol.string = this.okText;
 
-    let open = true;
+    let isOpen = true;
     const close = () => {
-      if (!open) return;
-      open = false;
+      if (!isOpen) return;
+      isOpen = false;
       if (root.isValid) root.destroy();
+      this.showNext();
     };
     const view: AlertView = {
       text: shown,
       node: root,
       okButton: okNode,
       get isOpen() {
-        return open && root.isValid;
+        return isOpen && root.isValid;
       },
       close,
       pressOk: () => {
@@ -135,6 +179,15 @@ export class TipsManager {
     this.#alerts.push(view);
     this.bringToTop();
     return view;
+  }
+
+  /** The oldest waiting alert, once none is open. */
+  private showNext(): void {
+    if (this.alerts.length) return;
+    const next = this.#waiting.shift();
+    if (!next) return;
+    const layer = this.ensureLayer();
+    if (layer) this.showAlert(layer, next.text, next.ok, next.look);
   }
 
   /** Shows the network-unstable indicator (it also blocks touches) until `netInstableClose`. */
@@ -184,6 +237,7 @@ export class TipsManager {
 
   /** Closes everything; the layer is built again on next use. */
   reset(): void {
+    this.#waiting = [];
     for (const a of this.#alerts) a.close();
     this.#alerts = [];
     this.netInstableClose();
@@ -218,6 +272,7 @@ export class TipsManager {
     }
     this.#layer = layer;
     this.#alerts = [];
+    this.#waiting = [];
     this.#net = null;
     this.#prompts = [];
     return layer;
@@ -242,6 +297,13 @@ function fullScreen(name: string, parent: Node, tint: Color): Node {
   n.addComponent(Widget)!.alignAll(0);
   paint(n, tint);
   return n;
+}
+
+/** Draws the node with an image frame of the image bundle: a stand-in the renderer themes by its path. */
+function framed(n: Node, path: string): void {
+  const sprite = n.addComponent(Sprite)!;
+  sprite.sizeMode = SpriteSizeMode.CUSTOM;
+  sprite.spriteFrame = { name: path, placeholder: true, width: n.width, height: n.height };
 }
 
 /** Fills the node's rectangle, again whenever it is resized. */
