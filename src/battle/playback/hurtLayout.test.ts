@@ -85,7 +85,7 @@ describe("the numbers of one round", () => {
     ]);
   });
 
-  it("a new round starts again above the actor; another unit keeps a stack of its own; a new battle forgets it all", () => {
+  it("a new round starts again above the actor; another unit's numbers stand over it; a new battle forgets it all", () => {
     const layout = new HurtLayout();
     const y = (round: number, x = 0) => layout.place(round, x, 0, 1, PLAIN, DESIGN_STAGE).y;
     expect([y(1), y(1), y(2), y(2, 300)]).toEqual([FIRST_HEIGHT, FIRST_HEIGHT - 44, FIRST_HEIGHT, FIRST_HEIGHT]);
@@ -93,6 +93,9 @@ describe("the numbers of one round", () => {
     layout.clear();
     expect(layout.placed).toBe(0);
     expect(y(3)).toBe(FIRST_HEIGHT);
+    // numbers without a round join the last one, which starts over when it is full
+    for (let i = 0; i < 300; i++) layout.place(undefined, 0, 0, 1, PLAIN, DESIGN_STAGE);
+    expect(layout.placed).toBeLessThanOrEqual(128);
   });
 
   it.each([

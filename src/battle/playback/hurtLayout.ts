@@ -40,9 +40,9 @@ const GAP = 6;
 const MARGIN = 4;
 /**
  * Places around an actor in the order tried, as (row, half column): nearest first in a typical
- * number's size (a row 46 high, a column 186 wide), rows downwards from the first height before
- * any upwards (a number shown later stands lower, so the one above it never catches it up while
- * they rise), and the actor's side before the other.
+ * number's size (a row 46 high, a column 186 wide), but three rows down from the first height
+ * before a fourth, and every row down before any up (a number shown later stands lower, so the
+ * one above it is never caught up while they rise); the actor's side before the other.
  */
 const PLACES: readonly (readonly [number, number])[] = (() => {
   const out: [number, number, number][] = [];
@@ -55,6 +55,9 @@ const PLACES: readonly (readonly [number, number])[] = (() => {
   out.sort((a, b) => a[2] - b[2]);
   return out.map(([r, c]) => [r, c] as const);
 })();
+
+/** Numbers kept clear of each other at most in one round. */
+const MAX_NUMBERS = 128;
 
 /** The stage of the default design, when the layer's place in it is unknown. */
 export const DESIGN_STAGE: StageRect = { left: -375, right: 375, bottom: -750, top: 750 };
@@ -96,8 +99,9 @@ export class HurtLayout {
     box: HurtBox,
     stage: StageRect,
   ): HurtPlace {
-    if (round !== undefined && round !== this.round) {
-      this.round = round;
+    // numbers placed without rounds start over once a busy round's worth has gone by
+    if ((round !== undefined && round !== this.round) || this.count >= MAX_NUMBERS) {
+      if (round !== undefined) this.round = round;
       this.count = 0;
     }
     const row = box.top - box.bottom + GAP;
