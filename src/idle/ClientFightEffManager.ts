@@ -230,7 +230,8 @@ export class ClientFightEffManager implements BattlePresenter {
     else this.addHandle(500 / idleSpeed(), bars);
     if (hurt && !this.isDeadListed(ref) && GlobalVar.ClientFightActive) {
       const data: FightUnitData = { ...(unit.getData() as FightUnitData), camp: ref.camp, position: ref.position };
-      HurtTxtManager.instance.createHurt2(data, this.getRoleNode(ref.camp, ref.position), hurt);
+      // the round keeps its numbers clear of each other
+      HurtTxtManager.instance.createHurt2(data, this.getRoleNode(ref.camp, ref.position), hurt, this.fight.round);
     }
     if (unit.getHp() <= 0) this.death(ref, actor, hurt, skill);
   }

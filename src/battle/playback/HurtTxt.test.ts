@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type FightWorld, fightWorld } from "../../../test/battle/fightKit.js";
 import { GameCache } from "../../data/GameCache.js";
 import { GlobalVar } from "../../data/GlobalVar.js";
-import { NPOOLNE } from "../../framework/BaseNodePool.js";
+import { BaseNodePool, NPOOLNE } from "../../framework/BaseNodePool.js";
 import { ruvo } from "../../framework/Ruvo.js";
 import { Font } from "../../platform/engine/assets/kinds.js";
 import { Node } from "../../platform/engine/Node.js";
@@ -13,7 +13,7 @@ import { CARTUNITTYPE } from "../sim/WarStruct.js";
 import { FightManager } from "./FightManager.js";
 import { emptyReport } from "./FightReport.js";
 import type { FightUnitData, HurtRecord } from "./FightUnitData.js";
-import { fontOf, HurtTxt } from "./HurtTxt.js";
+import { fontOf, HurtTxt, hurtBox, lookOf } from "./HurtTxt.js";
 import { HurtTxtManager } from "./HurtTxtManager.js";
 
 let w: FightWorld;
@@ -78,7 +78,7 @@ describe("one number", () => {
 });
 
 describe("a round's numbers on a stepped clock", () => {
-  it("stack 145, 140, 135 above the actor, pop after 0.5, 0.6 and 0.7 s, rise 100 and go back to the pool after 1.17 s", async () => {
+  it("stack down from 145 above the actor clear of each other, pop after 0.5, 0.6 and 0.7 s, rise 100 and go back to the pool after 1.17 s", async () => {
     const cache = GameCache.fight!;
     cache.report = {
       ...emptyReport(),
@@ -102,10 +102,11 @@ describe("a round's numbers on a stepped clock", () => {
     };
     HurtTxtManager.instance.showEffLabel(card(), actor, 3);
     const made = numbers();
+    // a row is a number's height (38) and a gap of 6
     expect(made.map((n) => [n.node.name, n.node.y - actor.y, Math.abs(n.node.x - actor.x), n.hpLb!.string])).toEqual([
       ["0_1", 145, 2, "10"],
-      ["0_1", 140, 2, "11"],
-      ["0_1", 135, 2, "500"],
+      ["0_1", 101, 2, "11"],
+      ["0_1", 57, 2, "500"],
     ]);
     // each shows from its delay on: 0.5 s, 0.6 s and 0.7 s
     const shown = (t: number) => made.map((n) => (n.node.scale.x > 0 ? t : 0));
@@ -140,11 +141,32 @@ describe("a round's numbers on a stepped clock", () => {
     expect(first).toBe(310);
   });
 
-  it("the eleventh number of a unit stands at 150 again; stacks are per camp and position, not their sum", () => {
-    const m = HurtTxtManager.instance;
-    const ys = Array.from({ length: 12 }, () => m.nextHeight(m.serverY, 0, 3));
-    expect(ys).toEqual([145, 140, 135, 130, 125, 120, 115, 110, 105, 100, 150, 145]);
-    expect(m.nextHeight(m.serverY, 1, 2)).toBe(145);
+  it.each([
+    // actor x, y in a stage of 750 × 1500 from the layer's corner: the number's box and its pop stay inside
+    ["the left edge", 5, 200],
+    ["the right edge", 745, 200],
+    ["the top", 375, 1490],
+  ])("a crit at %s stays inside the stage and pops only as far as the stage allows", (_where, x, y) => {
+    actor.setPosition(x, y);
+    HurtTxtManager.instance.createHurt(card(), actor, { damageType: 1, critType: 1, hpChange: 123456 }, 0, 1, 1);
+    const n = numbers()[0]!;
+    const box = hurtBox(lookOf({ damageType: 1, critType: 1, hpChange: 123456 }));
+    const inside = (k: number) =>
+      n.node.x + k * box.left >= 0 &&
+      n.node.x + k * box.right <= 750 &&
+      n.node.y + k * box.bottom >= 0 &&
+      n.node.y + k * box.top <= 1500;
+    expect([inside(1), inside(n.peak), n.peak >= 1 && n.peak <= 3]).toEqual([true, true, true]);
+    // the number rises 100 and stays below the top
+    expect(n.node.y + box.top + 100).toBeLessThanOrEqual(1500);
+  });
+
+  it("a number whose fight layer is gone goes back to its pool, drawn nowhere else", () => {
+    FightManager.instance.hurtLayer = null;
+    HurtTxtManager.instance.createHurt(card(), actor, { damageType: 1, hpChange: 5 }, 0);
+    const pooled = BaseNodePool.get(NPOOLNE.HurtTxt);
+    expect(pooled?.parent ?? null).toBeNull();
+    expect(pooled?.getComponent(HurtTxt)).toBeTruthy();
   });
 });
 

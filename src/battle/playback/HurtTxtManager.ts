@@ -2,8 +2,9 @@ import { GameCache } from "../../data/GameCache.js";
 import { GameConfig } from "../../data/GameConfig.js";
 import { GlobalVar } from "../../data/GlobalVar.js";
 import { MathUtil } from "../../data/MathUtil.js";
-import { NPOOLNE } from "../../framework/BaseNodePool.js";
+import { BaseNodePool, NPOOLNE } from "../../framework/BaseNodePool.js";
 import type { Node } from "../../platform/engine/Node.js";
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../../platform/engine/widgets/Canvas.js";
 import { log } from "../../platform/framework/Logger.js";
 import { onResetWorld } from "../../platform/world.js";
 import { CARTUNITTYPE } from "../sim/WarStruct.js";
@@ -12,17 +13,14 @@ import type { FightCache } from "./FightCache.js";
 import { FightManager } from "./FightManager.js";
 import type { FightUnitData, HurtRecord } from "./FightUnitData.js";
 import { clientFightEff, idleSpeed } from "./fightPeers.js";
-import { HurtTxt } from "./HurtTxt.js";
+import { HurtTxt, hurtBox, lookOf } from "./HurtTxt.js";
+import { DESIGN_STAGE, HurtLayout, type StageRect } from "./hurtLayout.js";
 import { pooledNode } from "./pooledNode.js";
 
 /** A card as the numbers read it: its unit record. */
 export interface HurtCardLike {
   data: FightUnitData | null;
 }
-
-const TOP = 150;
-const STEP = 5;
-const BOTTOM = 100;
 
 /** The model id a unit is drawn with; an opponent's main character comes from the report, not from this player. */
 export function unitModelId(unit: FightUnitData | null | undefined): number | string | undefined {
@@ -57,10 +55,10 @@ export class HurtTxtManager {
     HurtTxtManager._instance = null;
   }
 
-  /** Height counters of the report playbacks, keyed by camp and position. */
-  serverY = new Map<string, number>();
+  /** Where the numbers of the report playbacks go, round by round (the hang-up boss's too). */
+  readonly serverY = new HurtLayout();
   /** The same for the live hang-up fight. */
-  clientY = new Map<string, number>();
+  readonly clientY = new HurtLayout();
 
   /** Every number of one unit for one round: its DOT ticks first, then its skill hits. */
   showEffLabel(card: HurtCardLike, node: Node | null | undefined, round: number, source = 1): void {
@@ -70,59 +68,98 @@ export class HurtTxtManager {
     const r = cache?.report?.roundList?.[String(round)];
     if (!cache || !r || !unit) return;
     const list = [...cache.dotDotHurt(unit, r.DOT), ...cache.dotSkillHurt(unit, r.skillTree)];
-    for (let i = 0; i < list.length; i++) this.createHurt(card, node, list[i]!, i, source);
+    for (let i = 0; i < list.length; i++) this.createHurt(card, node, list[i]!, i, source, round);
   }
 
-  createHurt(card: HurtCardLike, node: Node | null | undefined, rec: HurtRecord, index: number, source = 1): void {
+  /** One number of a playback; numbers of one round (`round`) keep clear of each other. */
+  createHurt(
+    card: HurtCardLike,
+    node: Node | null | undefined,
+    rec: HurtRecord,
+    index: number,
+    source = 1,
+    round?: number,
+  ): void {
     const unit = card.data;
     if (!unit || !node) return;
     const manager = source === 2 ? FightBossManager.instance : FightManager.instance;
     const speed = source === 2 ? idleSpeed() : (GameCache.fight?.getLocalStorage() ?? 1);
     pooledNode(NPOOLNE.HurtTxt, (n) => {
       const layer = manager.hurtLayer;
-      if (!layer?.isValid) return;
+      const hurt = n.getComponent(HurtTxt);
+      if (!layer?.isValid || !hurt) {
+        BaseNodePool.put(n, NPOOLNE.HurtTxt);
+        return;
+      }
       layer.addChild(n);
       n.active = true;
-      this.place(n, node, unit, this.serverY);
-      n.getComponent(HurtTxt)?.setLabelData(rec, (index / 10 + manager.effDelayPlayTime) / speed);
+      const peak = this.place(n, hurt, rec, layer, node, unit, this.serverY, round);
+      hurt.setLabelData(rec, (index / 10 + manager.effDelayPlayTime) / speed, peak);
     });
   }
 
   /** A number of the live hang-up fight; a tap's number pops at once. */
-  createHurt2(unit: FightUnitData, node: Node | null | undefined, rec: HurtRecord): void {
+  createHurt2(unit: FightUnitData, node: Node | null | undefined, rec: HurtRecord, round?: number): void {
     if (!GlobalVar.ClientFightActive || !node) return;
     const eff = clientFightEff();
     pooledNode(NPOOLNE.HurtTxt, (n) => {
       const layer = eff?.hurtLayer;
-      if (!layer?.isValid) return;
+      const hurt = n.getComponent(HurtTxt);
+      if (!layer?.isValid || !hurt) {
+        BaseNodePool.put(n, NPOOLNE.HurtTxt);
+        return;
+      }
       layer.addChild(n);
       n.active = true;
-      this.place(n, node, unit, this.clientY);
+      const peak = this.place(n, hurt, rec, layer, node, unit, this.clientY, round);
       const delay = rec.isClick ? 0 : (eff?.effDelayPlayTime ?? 0.5) / idleSpeed() + MathUtil.random(10, 30) / 1000;
-      n.getComponent(HurtTxt)?.setLabelData(rec, delay);
+      hurt.setLabelData(rec, delay, peak);
     });
   }
 
-  /** 145, 140 … 100 above the actor, then 150 again; moved sideways by the model's offset. */
-  nextHeight(stacks: Map<string, number>, camp: number, position: number): number {
-    const key = `${camp}_${position}`;
-    let y = (stacks.get(key) ?? TOP) - STEP;
-    if (y < BOTTOM) y = TOP;
-    stacks.set(key, y);
-    return y;
-  }
-
-  private place(n: Node, actor: Node, unit: FightUnitData, stacks: Map<string, number>): void {
-    const height = this.nextHeight(stacks, unit.camp, unit.position);
+  /**
+   * Puts the number above its actor, clear of the round's other numbers and inside the stage, on
+   * the fight's own hurt layer; the scale its pop may grow to.
+   */
+  private place(
+    n: Node,
+    hurt: HurtTxt,
+    rec: HurtRecord,
+    layer: Node,
+    actor: Node,
+    unit: FightUnitData,
+    layout: HurtLayout,
+    round: number | undefined,
+  ): number {
     const id = unitModelId(unit);
     const row = id !== undefined ? GameConfig.modelManage?.[String(id)] : undefined;
-    let x = actor.x;
+    // the actor as the hurt layer sees it (the actors' layer may stand elsewhere)
+    const at = actor.parent ? layer.convertToNodeSpaceAR(actor.worldPosition) : actor.position;
+    let x = at.x;
+    let side = 1;
     if (row) {
       const shift = 2 * (Number(row.hitNumberShow) || 0);
-      x += MathUtil.random(1, 10) > 5 ? shift : -shift;
+      side = MathUtil.random(1, 10) > 5 ? 1 : -1;
+      x += side * shift;
     } else log.warn("????????");
-    n.setPosition(x, actor.y + height);
+    const box = hurtBox(lookOf(rec), hurt.immunityText());
+    const spot = layout.place(round, x, at.y, side, box, stageIn(layer));
+    n.setPosition(spot.x, spot.y);
     n.name = `${unit.camp}_${unit.position}`;
+    return spot.peak;
   }
+}
+
+/** The stage (the design, origin at its bottom-left corner) in the layer's space. */
+function stageIn(layer: Node): StageRect {
+  if (!layer.parent) return DESIGN_STAGE;
+  const a = layer.convertToNodeSpaceAR({ x: 0, y: 0 });
+  const b = layer.convertToNodeSpaceAR({ x: DESIGN_WIDTH, y: DESIGN_HEIGHT });
+  return {
+    left: Math.min(a.x, b.x),
+    right: Math.max(a.x, b.x),
+    bottom: Math.min(a.y, b.y),
+    top: Math.max(a.y, b.y),
+  };
 }
 onResetWorld("HurtTxtManager", () => HurtTxtManager.reset());

@@ -107,19 +107,61 @@ describe("firing and counting down", () => {
     expect([b.battleBuffMgr!.containBuffIdCount(7), b.battleBuffMgr!.containBuffIdCount(8)]).toEqual([0, 1]);
   });
 
-  it("a control buff's duration scales with control; a permanent one stays permanent whatever the factor", () => {
-    const { f, a, b } = withBuffs({ 7: { duration: 2, opportunity: 1 }, 8: { duration: -1, opportunity: 1 } }, [7, 8]);
+  it("a control buff's duration scales with control: 2 rounds at a factor of 0.7 are 1.4 and last two count-downs", () => {
+    const { f, a, b } = withBuffs({ 7: { duration: 2, opportunity: 1 } }, [7]);
     a.setUnitAttrValue(131, -3000);
     b.battleBuffMgr!.addBuff(7, a);
     expect(b.battleBuffMgr!.getBuffList()[0]?.stacks[0]?.duration).toBeCloseTo(1.4);
-    b.battleBuffMgr!.addBuff(8, a);
-    endRound(f, b);
-    expect(b.battleBuffMgr!.containBuffIdCount(8)).toBe(1);
-    expect(b.battleBuffMgr!.containBuffIdCount(7)).toBe(1);
-    for (let i = 0; i < 5; i++) endRound(f, b);
-    expect(b.battleBuffMgr!.containBuffIdCount(7)).toBe(0);
-    expect(b.battleBuffMgr!.getBuffList()[0]?.stacks[0]?.duration).toBe(-1);
+    const left: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      endRound(f, b);
+      left.push(b.battleBuffMgr!.containBuffIdCount(7));
+    }
+    expect(left).toEqual([1, 0, 0]);
   });
+
+  it.each([
+    // giver control, opportunity: duration, effects on adding, Do on a trigger, held after 1 and 3 round ends
+    [-3000, 1, -0.7, ["add", "do"], 0, [0, 0]],
+    [-3000, 2, -0.7, ["add"], 0, [0, 0]],
+    [5000, 2, -1.5, ["add"], 0, [0, 0]],
+    [0, 2, -1, ["add"], 1, [1, 1]],
+    [0, 1, -1, ["add", "do"], 0, [1, 1]],
+  ])(
+    "a permanent control buff at control %d, opportunity %d: duration %d, %j on adding, %d firings, held %j",
+    (control, opportunity, duration, onAdd, fired, held) => {
+      const { f, a, b } = withBuffs({ 7: { duration: -1, opportunity } }, [7]);
+      a.setUnitAttrValue(131, control);
+      const seen: string[] = [];
+      const removed: number[] = [];
+      const was = BuffController.effect;
+      BuffController.effect = (_u, buff, opt) => {
+        if (opt === BuffOptType.Add) seen.push("add");
+        if (opt === BuffOptType.Do) seen.push("do");
+        if (opt === BuffOptType.Remove) removed.push(buff.buffId);
+      };
+      try {
+        const m = b.battleBuffMgr!;
+        expect(m.addBuff(7, a)).toBeDefined();
+        expect(m.getBuffList()[0]?.stacks[0]?.duration).toBeCloseTo(duration);
+        expect(seen).toEqual(onAdd);
+        seen.length = 0;
+        m.onEvent(BuffTrigger.BeforeRoundDOT);
+        expect(seen).toHaveLength(fired);
+        const counts: number[] = [];
+        endRound(f, b);
+        counts.push(m.containBuffIdCount(7));
+        endRound(f, b);
+        endRound(f, b);
+        counts.push(m.containBuffIdCount(7));
+        expect(counts).toEqual(held);
+        // one that goes takes its remove effect once
+        expect(removed).toEqual(held[0] === 0 ? [7] : []);
+      } finally {
+        BuffController.effect = was;
+      }
+    },
+  );
 
   it("death removes every buff", () => {
     const { a, b } = withBuffs({ 7: {}, 8: { goodOrBad: 0 } });

@@ -66,9 +66,18 @@ export class BuffController {
       .push(unit.fight.records.buff(unit, buff.buffId, RECORD_REMOVE_BUFF));
     if (GlobalVar.OPENLOG) logBuff("移除", buff);
   }
-  /** The Do effect; the stacks count as used afterwards. */
+  /**
+   * The Do effect; the stacks count as used afterwards. While it runs the buff is on the owner's
+   * stack of running buffs, so that an event its own effect raises does not fire it again.
+   */
   static doEffect(unit: WarUnit, buff: BuffData, eventUnit?: WarUnit): void {
-    BuffController.effect(unit, buff, OPT_DO, eventUnit);
+    const running = unit.stTriggerActionNowBuffDataStack;
+    running.push(buff);
+    try {
+      BuffController.effect(unit, buff, OPT_DO, eventUnit);
+    } finally {
+      running.pop();
+    }
     buff.firstUsed(true);
   }
 }
@@ -114,6 +123,13 @@ function beginWalk(list: readonly BuffData[]): BuffData[] {
 }
 function endWalk(): void {
   depth--;
+}
+
+/** Whether the buff's effect is running on its owner (an event of that effect is firing buffs). */
+function isRunning(owner: WarUnit, buff: BuffData): boolean {
+  const running = owner.stTriggerActionNowBuffDataStack;
+  for (let i = running.length - 1; i >= 0; i--) if (running[i] === buff) return true;
+  return false;
 }
 
 function indexOfId(list: readonly BuffData[], buffId: number): number {
@@ -174,8 +190,9 @@ export class BattleBuffMgr {
       return undefined;
     }
     const base = Number(row.duration) || 0;
-    // a permanent buff stays permanent: the factor only scales a count of rounds
-    const duration = base === -1 ? -1 : isControl ? base * owner.fight.calculator.controlFactor(giver, owner) : base;
+    // a permanent control buff is scaled too: with a factor other than 1 it is no longer −1 and
+    // lasts only until the round's count-down
+    const duration = isControl ? base * owner.fight.calculator.controlFactor(giver, owner) : base;
     const round = owner.getRound();
     let buff = this.find(buffId);
     if (buff) {
@@ -277,7 +294,8 @@ export class BattleBuffMgr {
     try {
       for (let i = 0; i < n; i++) {
         const buff = walk[i] as BuffData;
-        if (!buff.isValid()) continue;
+        // a damage over time firing on a change of hit points would otherwise fire itself until the stack overflows
+        if (!buff.isValid() || isRunning(owner, buff)) continue;
         const blocked = !buff.isGood() && target.containsState(STATE_INVINCIBLE);
         if (!buff.canTriggerBuff(round) || blocked) {
           if (GlobalVar.OPENLOG) logBuff("触发", buff, "失败");

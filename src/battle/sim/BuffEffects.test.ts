@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { buffDuel, type UnitSpec } from "../../../test/battle/kit.js";
+import { BUFF_ROW, buffDuel, fightOf, kitTables, type UnitSpec } from "../../../test/battle/kit.js";
 import { SkillController } from "./SkillController.js";
 import { SkillRequirementGroup, WarSkillTriggerData } from "./SkillTriggers.js";
-import { ClientType, CureType, DamageType, StateBuffType } from "./WarStruct.js";
+import { ClientType, CureType, DamageType, StateBuffType, WarState } from "./WarStruct.js";
 import type { WarUnit } from "./WarUnit.js";
 
 type Row = Record<string, unknown>;
@@ -264,5 +264,51 @@ describe("bounds", () => {
     b.decHpByAction(a, b, 10, DamageType.SPELL, false, false, 1);
     // each blow comes back once and stops there
     expect([a.getHp(), b.getHp()]).toEqual([1000 - 1 - 10, 1000 - 1 - 10]);
+  });
+});
+
+describe("a buff that fires on a change of hit points", () => {
+  // 5 % of the giver's 200 attack a stack: 10 a firing, on every change of the owner's hit points
+  const ON_HP_CHANGE = { result: 1, par1: 1, par2: 102, par3: 500, opportunity: 4, duration: -1 };
+
+  it.each([
+    // buff ids on the unit, the firings (buff id order) after one blow of 100
+    ["one damage over time", [7], [7]],
+    // each reacts to the blow and to the other's damage, never to its own
+    ["two of them", [7, 8], [8, 7, 7, 8]],
+  ])("%s on a unit of 1,000 hit points: one blow fires %j and stops", (_name, ids, fired) => {
+    const { a, b } = duel({ 7: ON_HP_CHANGE, 8: ON_HP_CHANGE }, { 102: 200 });
+    for (const id of ids) b.battleBuffMgr!.addBuff(id, a);
+    b.decHpByAction(a, b, 100, DamageType.SPELL, false, false, 1);
+    // records are written once the damage is dealt, innermost first
+    expect(dots(b)).toEqual(fired.map((id) => [ClientType.DAMAGE, id, 10]));
+    expect(b.getHp()).toBe(1000 - 100 - 10 * fired.length);
+    expect(b.stTriggerActionNowBuffDataStack).toEqual([]);
+  });
+
+  it("a damage over time of 1 hit point on a unit of 1,000 takes 1 per blow, not the unit's life", () => {
+    const { a, b } = duel({ 7: { ...ON_HP_CHANGE, par3: 1 } }, { 102: 200 });
+    b.battleBuffMgr!.addBuff(7, a);
+    b.decHpByBuff(5, a);
+    b.decHpByAction(a, b, 5, DamageType.SPELL, false, false, 1);
+    expect(b.getHp()).toBe(1000 - 5 - 1 - 5 - 1);
+  });
+
+  it("given by a skill in a battle, the battle plays to its end", () => {
+    const f = fightOf(
+      [{ camp: 0, position: 1, attr: { 102: 200 } }],
+      [{ camp: 1, position: 1, attr: { 102: 50 } }],
+      1,
+      kitTables({
+        skill: {
+          1: { id: 1, target: "3:1", result: 1, par2: 10000 },
+          2: { id: 2, target: "3:1", result: 4, par1: 7, par2: 1 },
+        },
+        skillList: { 1: { id: 1, cd: 1, skill: [1, 2] } },
+        skillBuff: { 7: { id: 7, ...BUFF_ROW, ...ON_HP_CHANGE, superposition: 3, maxNum: 5 } },
+      }),
+    );
+    for (let i = 0; i < 200 && f.warState !== WarState.END; i++) f.run();
+    expect(f.warState).toBe(WarState.END);
   });
 });

@@ -1,8 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { fightOf, kitTables, seat } from "../../../test/battle/kit.js";
+import { LogCapture } from "../../platform/framework/Logger.js";
 import { ActionController } from "./ActionController.js";
 import { DotRecordBean, HarmRecordBean, RoundRecordBean } from "./RecordBeans.js";
 import { CARTUNITTYPE, CureType, DamageType, SkillTrigger, StateBuffType } from "./WarStruct.js";
+import { PASSIVE_DEPTH_MAX } from "./WarUnitSkillMgr.js";
 
 const SHIELD_BUFF = { skillBuff: { 7: { id: 7, duration: 2, opportunity: 1, result: 4 } } };
 
@@ -58,14 +60,81 @@ describe("damage and healing", () => {
     expect(deaths).toHaveLength(1);
   });
 
-  it("a unit already at 0 hit points damaged again does not die again", () => {
+  it("a unit already at 0 hit points damaged again runs its death again, by attack and by buff", () => {
     const { a, d } = duel(10);
     let deaths = 0;
     d.onEventAfterDead = () => deaths++;
     d.decHpByAction(a, d, 25, DamageType.SPELL, false, false, 1);
     d.decHpByAction(a, d, 5, DamageType.SPELL, false, false, 1);
     d.decHpByBuff(5, a);
-    expect(deaths).toBe(1);
+    expect(deaths).toBe(3);
+    expect(d.getHp()).toBe(0);
+  });
+
+  /**
+   * A unit at 0/1 against a monster of 10 hit points at 1/0, one of them with a death passive that
+   * hits the passive's owner itself ("22": the monster's own death) or casts nothing that harms ("26":
+   * the unit watching its enemy die); casts and deaths of the monster counted.
+   */
+  function deathPassive(condition: "22" | "26", uses: number) {
+    const hitSelf = condition === "22";
+    const tables = kitTables({
+      skill: { 2: { id: 2, target: "1", result: hitSelf ? 1 : 9, par2: 10000 } },
+      skillPassive: { 5: { id: 5, triggerCondition: condition, skillGroup: [2], triggerCd: 0, timesLimit: uses } },
+      cardStar: { 1: { 1: { skillSlot01: 1, skillSlot04: [5] } }, 2: { 1: { skillSlot01: 1 } } },
+      // the passive goes to the monster for its own death, to the unit otherwise
+      monsterCard: { 1: { id: 1, cardId: hitSelf ? 1 : 2 } },
+      card: { 2: { id: 2, career: 1 } },
+    });
+    const f = fightOf(
+      [{ camp: 0, position: 1, attr: { 102: 100 } }],
+      [{ camp: 1, position: 0, hp: 10, attr: { 102: 100 } }],
+      1,
+      tables,
+    );
+    f.getRoundRecordBean();
+    const u = seat(f, 0, 1);
+    const foe = seat(f, 1, 0);
+    for (const x of [u, foe]) x.onEventBeforeBattle();
+    const owner = hitSelf ? foe : u;
+    let casts = 0;
+    const afterCast = owner.onEventAfterActionPassiveSkill.bind(owner);
+    owner.onEventAfterActionPassiveSkill = () => {
+      casts++;
+      afterCast();
+    };
+    let deaths = 0;
+    const dead = foe.onEventAfterDead.bind(foe);
+    foe.onEventAfterDead = () => {
+      deaths++;
+      dead();
+    };
+    const blow = () => foe.decHpByAction(u, foe, 50, DamageType.SPELL, false, false, 1);
+    return { blow, counts: () => [casts, deaths] };
+  }
+
+  it.each([
+    // passive, its uses, blows on the monster (the first kills): passive casts and deaths of the monster
+    ["22", 3, 1, [3, 4]],
+    ["22", 1, 1, [1, 2]],
+    ["26", 5, 3, [3, 3]],
+    ["26", 2, 3, [2, 3]],
+  ] as const)("death passive %s with %d uses, %d blows: casts and deaths %j", (condition, uses, blows, counts) => {
+    const p = deathPassive(condition, uses);
+    for (let i = 0; i < blows; i++) p.blow();
+    expect(p.counts()).toEqual(counts);
+  });
+
+  it("a death passive hitting its dead owner with uses beyond any battle stops at the nesting bound, with a log line", () => {
+    const logs = new LogCapture();
+    try {
+      const p = deathPassive("22", 1e9);
+      p.blow();
+      expect(p.counts()).toEqual([PASSIVE_DEPTH_MAX, PASSIVE_DEPTH_MAX + 1]);
+      expect(logs.texts("error").filter((t) => t.includes("passives set off inside each other"))).toHaveLength(1);
+    } finally {
+      logs.dispose();
+    }
   });
 
   it("with the famous-sword rescue the record shows one less and the unit keeps 1", () => {

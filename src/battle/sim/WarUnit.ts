@@ -486,7 +486,6 @@ export class WarUnit extends WarUnitAttrBase {
     skillId: number,
   ): number {
     const hit = Math.max(amount, 1);
-    const wasDead = this.hp <= 0;
     const dealt = this.cutToShieldAndHp(hit);
     const rescue = this.swordDue;
     ActionController.addRoundRecord(attacker, defender, dealt, damageType, crit, block, skillId);
@@ -494,18 +493,17 @@ export class WarUnit extends WarUnitAttrBase {
     this.stLastBeAttackedDamageValue = hit;
     attacker.stLastAttackDamageValue = hit;
     this.stLastDamageUnit = attacker;
-    this.afterDamage(attacker, rescue, wasDead);
+    this.afterDamage(attacker, rescue);
     return taken;
   }
 
   /** Damage from a buff: no record and no last-damage bookkeeping. */
   decHpByBuff(amount: number, source: WarUnit): number {
     const hit = Math.max(amount, 1);
-    const wasDead = this.hp <= 0;
     const dealt = this.cutToShieldAndHp(hit);
     const rescue = this.swordDue;
     const taken = this.absorb(dealt);
-    this.afterDamage(source, rescue, wasDead);
+    this.afterDamage(source, rescue);
     return taken;
   }
 
@@ -527,7 +525,7 @@ export class WarUnit extends WarUnitAttrBase {
     return Math.max(rest, 0);
   }
 
-  private afterDamage(attacker: WarUnit, rescue: boolean, wasDead: boolean): void {
+  private afterDamage(attacker: WarUnit, rescue: boolean): void {
     if (rescue) {
       const back = this.fight.globalBuffSkillMgr.triggerSwordBuff(attacker, this);
       if (back > 0) this.addAndGetHp(back);
@@ -535,8 +533,9 @@ export class WarUnit extends WarUnitAttrBase {
     this.onEventAfterBeHurt();
     this.onEventAfterDeductionHp();
     this.onEventAfterHpChanged();
-    // a unit dies once: further damage to it raises no second death
-    if (this.hp <= 0 && !wasDead) this.onEventAfterDead();
+    // a unit at 0 hit points damaged again raises its death again: every way back to damaging it
+    // runs through a passive cast, which spends one of its uses
+    if (this.hp <= 0) this.onEventAfterDead();
   }
 
   // ---- event hooks -----------------------------------------------------------------------------

@@ -35,6 +35,13 @@ const GAUGE_MARGIN = 1000;
 export const ANGER_MAX = 2000;
 export const ANGER_SKILL_AT = 1000;
 
+/**
+ * Passive casts set off inside passive casts, at most this deep. Each cast spends a use, so a chain
+ * ends with its uses; uses as large as a table may hold would first overflow the stack.
+ */
+export const PASSIVE_DEPTH_MAX = 64;
+let passiveDepth = 0;
+
 /** Whether a unit level unlocks a skill slot's entry (any level when no levels are configured). */
 function unlocked(levels: readonly number[], entry: number, level: number): boolean {
   if (levels.length === 0) return true;
@@ -411,10 +418,19 @@ export class WarUnitSkillMgr {
     const round = caster.getRound();
     if (!d.canTrigger(round)) return false;
     if (!SkillRequirementController.checkConditions(caster, other, d.requirementGroup, v)) return false;
+    if (passiveDepth >= PASSIVE_DEPTH_MAX) {
+      log.error(`passive ${d.skillGroup} not cast: passives set off inside each other ${PASSIVE_DEPTH_MAX} deep`);
+      return false;
+    }
     d.countLimit -= 1;
     d.round = round;
-    SkillController.doSkill(caster, d.passiveSkillIdList, d.skillGroup, CAST_PASSIVITY);
-    caster.onEventAfterActionPassiveSkill();
+    passiveDepth++;
+    try {
+      SkillController.doSkill(caster, d.passiveSkillIdList, d.skillGroup, CAST_PASSIVITY);
+      caster.onEventAfterActionPassiveSkill();
+    } finally {
+      passiveDepth--;
+    }
     return true;
   }
 }
