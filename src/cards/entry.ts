@@ -43,6 +43,7 @@ const SCREENS = [
   "CardRebuildView",
   "CardRoleItem",
   "CardSkillDetailView",
+  "CardSkillItem",
   "CardSkillView",
   "CardSkinItem",
   "CardSkinPanel",
