@@ -130,7 +130,9 @@ describe("the bag page", () => {
     GameCache.cardBasalt!.initData({
       stoneHoleInfos: [stone(7101, 20010), stone(7105, 20010), stone(7108), stone(7103), stone(7101), stone(7201)],
     });
-    const listed = p.entries(ItemInBackpackType.basalt) as unknown as { cardBasalt: { baseId: number; wearId: number } }[];
+    const listed = p.entries(ItemInBackpackType.basalt) as unknown as {
+      cardBasalt: { baseId: number; wearId: number };
+    }[];
     expect(listed.map((s) => [s.cardBasalt.baseId, s.cardBasalt.wearId])).toEqual([
       [7108, 0],
       [7105, 20010],

@@ -67,7 +67,8 @@ describe("the lineup screen on loopback", () => {
     // the seated card's row shows it seated
     const row = listRows(view, LIST).find((r) => cardOf(r)?.baseAntiqueId === 2003);
     expect(row?.fightState).toBe(1);
-    expect(row?.cardItem?.node.getChildByName("fightTag")?.active).toBe(true);
+    // the tile draws on the frame after its row
+    await settleUntil(lw, () => !!row?.cardItem?.node.getChildByName("fightTag")?.active, "the seated tag");
   });
 
   it("a card dragged out of the list lands on the seat it is dropped on, in place of a seated one", async () => {
