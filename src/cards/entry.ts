@@ -58,6 +58,7 @@ const SCREENS = [
   "CodexPanel",
   "CodexRewardItem",
   "CodexRewardView",
+  "CodexSkinItem",
   "CodexUpAttItem",
   "CodexUpView",
   "FormationCardFightItem",
