@@ -48,6 +48,8 @@ export class CodexItem extends AItemRenderer {
   /** the next tile of the upgrade window is never grey */
   neverGrey = false;
   private filledFor: StdRow | null = null;
+  /** the book level the content was filled at: an activated book is filled again, out of grey */
+  private filledLv = -1;
 
   override init(): void {
     this.addEventNoTween(this.node, this.onTap);
@@ -62,7 +64,7 @@ export class CodexItem extends AItemRenderer {
     if (!row) return;
     this.drawState(row);
     // the content follows one frame later, once per row given
-    if (this.filledFor === row) return;
+    if (this.filledFor === row && this.filledLv === this.bookLv(row)) return;
     ruvo.timer?.addFrame(1, () => this.fill(), this, 1);
   }
 
@@ -74,6 +76,10 @@ export class CodexItem extends AItemRenderer {
     this.fill();
   }
 
+  private bookLv(row: StdRow): number {
+    return GameCache.codex?.getCodexLv(num(row.antique)) ?? 0;
+  }
+
   private cardTile(): CardItem | null {
     return this.getChildCompent("CardItem", CardItem);
   }
@@ -82,6 +88,7 @@ export class CodexItem extends AItemRenderer {
     const row = this.data as StdRow | null;
     if (!row || !this.node?.isValid) return;
     this.filledFor = row;
+    this.filledLv = this.bookLv(row);
     const antique = num(row.antique);
     const codex = GameCache.codex;
     const grey = !codex?.isActive(antique) && !this.neverGrey;
