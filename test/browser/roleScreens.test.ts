@@ -92,7 +92,7 @@ describeBrowser("the role and card screens in Chromium", () => {
         (w) => ["arrowLeft", "arrowRight"].map((a) => window.__game!.hasScreen(`${w}/${a}`)),
         CARD_WIN,
       );
-    const first = await client.textOf(name);
+    const first = (await client.textOf(name)) ?? "";
     expect(await arrows()).toEqual([false, true]);
     const pageTo = async (arrow: string, shown: (text: string) => boolean) => {
       await client.tapPath(`${CARD_WIN}/${arrow}`);
