@@ -49,6 +49,17 @@ describeBrowser("the codex in Chromium", () => {
     expect(await client.textOf(`${ROWS}/CodexItem/CardItem/card/nameBg/name`)).toBe("紫霞");
     expect(await client.textOf(`${PANEL}/top/num`)).toBe("0/10");
 
+    // the skin tab lists the skin books as skin pictures, and the bar marks it
+    await client.tapPath(`${PANEL}/tabs/tab5`);
+    await waitPicture(client, `${ROWS}/CodexItem/CodexSkinItem/icon`);
+    await client.step(300);
+    expect(await client.page.evaluate((p) => window.__game!.hasScreen(p), `${PANEL}/tabs/tab5/sel`)).toBe(true);
+    await client.screenshot(join(shots, "1b-skins.png"));
+    await expectLooksFinished(client, "codex skins");
+    await client.tapPath(`${PANEL}/tabs/tab0`);
+    await waitPicture(client, `${ROWS}/CodexItem/CardItem/card/role`);
+    await client.step(300);
+
     await client.tapPath(`${ROWS}/CodexItem`);
     await client.waitForScreen(UP);
     await waitPicture(client, `${UP}/pop/next/CardItem/card/role`);
