@@ -24,6 +24,7 @@ export interface FriendFigure {
 
 const SEAT_CHANGE_EFF = "UI_gb_buzhengenghuan";
 const SEAT_CHANGE_DIR = "uiSkeleton/character";
+const SEAT_CHANGE_SCALE = 0.55;
 /** Past this many seconds a seat-change effect that has not ended counts as ended. */
 const EFFECT_GUARD_S = 3;
 
@@ -158,6 +159,8 @@ export class FormationCharacterItem extends BaseEuiItem {
     const eff = GlobalFun.addEffect(fig, SEAT_CHANGE_EFF, 1, {
       folder: SEAT_CHANGE_DIR,
       pos: { x: 0, y: 0 },
+      // the effect is drawn for a whole formation: a seat takes it at half its size
+      scale: SEAT_CHANGE_SCALE,
       callback: done,
     });
     // a skeleton that never loads must not keep the seat from flashing again
