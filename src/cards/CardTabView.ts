@@ -51,6 +51,9 @@ export class CardTabView extends BasePageWin {
     const stones = GameCache.cardBasalt;
     if (card && stones) stones.curKeyId = card.serverUniqueId;
     const page = this.curView as unknown as PageLike | null;
+    // pages are opened with the window's arguments but keep none of their own: hand them over,
+    // or a refresh re-reads the card they were opened with
+    if (this.curView) this.curView.openParam = this.openParam;
     if (page) {
       if (page.updateView) page.updateView();
       else if (page.upShow) page.upShow();

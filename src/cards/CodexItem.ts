@@ -10,7 +10,10 @@ import { Sprite } from "../platform/engine/widgets/Sprite.js";
 import { log } from "../platform/framework/Logger.js";
 import { AItemRenderer } from "../ui/AItemRenderer.js";
 import { SpriteCustomizer } from "../ui/SpriteCustomizer.js";
+import { CardItem } from "./CardItem.js";
+import { CardStarItem } from "./CardStarItem.js";
 import { BOOK_SKIN, BOOK_SOUL, CodexItemState } from "./CodexCache.js";
+import { CodexSkinItem } from "./CodexSkinItem.js";
 
 export enum CodexType {
   card = 0,
@@ -27,26 +30,32 @@ export function codexTypeOf(row: StdRow): CodexType {
   return CodexType.card;
 }
 
-/** The look of a book tile: picture, name, quality and whether it is greyed. */
-interface TileLook {
-  picture: string;
-  name: string;
-  quality: number;
-  grey: boolean;
-  career?: number;
-}
-
 /** A book tile of the codex: the card, skin or soul of a `handBook` row, its stars and its state tag. */
 export class CodexItem extends AItemRenderer {
-  static childPaths = ["frame", "icon", "name", "bottom", "bottom/stars", "bottom/career", "state"];
+  static childPaths = [
+    "frame",
+    "icon",
+    "name",
+    "CardItem",
+    "CodexSkinItem",
+    "bottom",
+    "bottom/stars",
+    "bottom/career",
+    "state",
+  ];
   /** the upgrade window draws its tiles without state tags */
   showState = true;
   /** the next tile of the upgrade window is never grey */
   neverGrey = false;
   private filledFor: StdRow | null = null;
+  /** the book level the content was filled at: an activated book is filled again, out of grey */
+  private filledLv = -1;
 
   override init(): void {
     this.addEventNoTween(this.node, this.onTap);
+    const tile = this.cardTile();
+    // the book's own state tag and stars speak for it, not the lineup's
+    if (tile) tile.isFightShow = false;
     if (this.data) this.dataChanged();
   }
 
@@ -55,7 +64,7 @@ export class CodexItem extends AItemRenderer {
     if (!row) return;
     this.drawState(row);
     // the content follows one frame later, once per row given
-    if (this.filledFor === row) return;
+    if (this.filledFor === row && this.filledLv === this.bookLv(row)) return;
     ruvo.timer?.addFrame(1, () => this.fill(), this, 1);
   }
 
@@ -67,76 +76,79 @@ export class CodexItem extends AItemRenderer {
     this.fill();
   }
 
-  private look(row: StdRow): TileLook | undefined {
-    const antique = num(row.antique);
-    const codex = GameCache.codex;
-    const active = !!codex?.isActive(antique);
-    const type = codexTypeOf(row);
-    if (type === CodexType.skin) {
-      const skin = GameConfig.fashion?.[String(antique)];
-      const model = GameCache.skin?.getSkinModel(antique);
-      return {
-        picture: ResUtils.fightCardImage(String(model?.imageSmall ?? model?.battleImage ?? antique)),
-        name: String(skin?.name ?? ""),
-        quality: num(skin?.star),
-        grey: !active,
-      };
-    }
-    if (type === CodexType.soul) {
-      const lv = Math.max(1, codex?.getCodexLv(antique) ?? 0);
-      const soul = (GameConfig.equipmentSoul as Record<string, Record<string, StdRow>> | undefined)?.[
-        String(antique)
-      ]?.[String(lv)];
-      const item = GameConfig.item?.[String(antique)];
-      return {
-        picture: `items/soul/${soul?.model ?? antique}`,
-        name: String(soul?.name ?? ""),
-        quality: num(item?.showQuality),
-        grey: !active,
-      };
-    }
-    const card = GameConfig.card?.[String(antique)];
-    if (!card) {
-      log.log(`图鉴古宝id:${antique}为错误id`);
-      return undefined;
-    }
-    return {
-      picture: ResUtils.avatarPath(String(card.spSkillAvatar ?? antique)),
-      name: String(card.name ?? ""),
-      quality: num(card.quality),
-      grey: !active,
-      career: num(card.career),
-    };
+  private bookLv(row: StdRow): number {
+    return GameCache.codex?.getCodexLv(num(row.antique)) ?? 0;
+  }
+
+  private cardTile(): CardItem | null {
+    return this.getChildCompent("CardItem", CardItem);
   }
 
   private fill(): void {
     const row = this.data as StdRow | null;
     if (!row || !this.node?.isValid) return;
     this.filledFor = row;
-    const look = this.look(row);
-    const icon = this.getChild("icon");
-    if (icon) icon.active = !!look;
-    if (!look) return;
-    const grey = look.grey && !this.neverGrey;
-    this.setSpriteIcon(look.picture, icon);
-    this.setSpriteIcon(ResUtils.getQualityBoxUrl(look.quality), this.getChild("frame"));
-    for (const path of ["icon", "frame"]) {
-      const s = this.getChild(path)?.getComponent(Sprite);
-      if (s) s.grayscale = grey;
+    this.filledLv = this.bookLv(row);
+    const antique = num(row.antique);
+    const codex = GameCache.codex;
+    const grey = !codex?.isActive(antique) && !this.neverGrey;
+    const type = codexTypeOf(row);
+    const shown = type === CodexType.card ? this.fillCard(antique, grey) : true;
+    for (const [path, on] of [
+      ["frame", type === CodexType.soul],
+      ["icon", type === CodexType.soul],
+      ["name", type === CodexType.soul],
+      ["CardItem", type === CodexType.card && shown],
+      ["CodexSkinItem", type === CodexType.skin],
+    ] as const) {
+      const n = this.getChild(path);
+      if (n) n.active = on;
     }
-    const name = this.getChildCompent("name", Label);
-    if (name) name.string = look.name;
-    const lv = GameCache.codex?.getCodexLv(num(row.antique)) ?? 0;
-    const isSkin = codexTypeOf(row) === CodexType.skin;
+    if (type === CodexType.skin)
+      this.getChildCompent("CodexSkinItem", CodexSkinItem)?.setData(GameConfig.fashion?.[String(antique)], grey);
+    else if (type === CodexType.soul) this.fillSoul(antique, grey);
+    const lv = codex?.getCodexLv(antique) ?? 0;
     const bottom = this.getChild("bottom");
-    if (bottom) bottom.active = lv > 0 && !isSkin;
-    const stars = this.getChildCompent("bottom/stars", Label);
-    if (stars) stars.string = "★".repeat(Math.max(0, num(row.star)));
+    if (bottom) bottom.active = shown && lv > 0 && type !== CodexType.skin;
+    this.getChildCompent("bottom/stars", CardStarItem)?.renderByStarLv(num(row.star));
     const career = this.getChild("bottom/career");
     if (career) {
-      career.active = look.career !== undefined;
-      if (look.career !== undefined) this.setSpriteIcon(ResUtils.getCareerUrl(look.career), career);
+      const c = type === CodexType.card ? GameConfig.card?.[String(antique)]?.career : undefined;
+      career.active = c !== undefined;
+      if (c !== undefined) this.setSpriteIcon(ResUtils.getCareerUrl(num(c)), career);
     }
+  }
+
+  /** The owned card, or one built from its row at level 1 and 1 star; false for an id the table lacks. */
+  private fillCard(antique: number, grey: boolean): boolean {
+    const cfg = GameConfig.card?.[String(antique)];
+    if (!cfg) {
+      log.log(`图鉴古宝id:${antique}为错误id`);
+      return false;
+    }
+    const cards = GameCache.card;
+    const card = cards?.getDataByCardId(antique) ?? cards?.getDataByStd(cfg, 1, 1, false);
+    const tile = this.cardTile();
+    if (!tile || !card) return false;
+    tile.GrayscagleMask(grey);
+    tile.updateData(card);
+    return true;
+  }
+
+  private fillSoul(antique: number, grey: boolean): void {
+    const lv = Math.max(1, GameCache.codex?.getCodexLv(antique) ?? 0);
+    const soul = (GameConfig.equipmentSoul as Record<string, Record<string, StdRow>> | undefined)?.[String(antique)]?.[
+      String(lv)
+    ];
+    const item = GameConfig.item?.[String(antique)];
+    this.setSpriteIcon(`items/soul/${soul?.model ?? antique}`, this.getChild("icon"));
+    this.setSpriteIcon(ResUtils.getQualityBoxUrl(num(item?.showQuality)), this.getChild("frame"));
+    for (const path of ["icon", "frame"]) {
+      const sp = this.getChild(path)?.getComponent(Sprite);
+      if (sp) sp.grayscale = grey;
+    }
+    const name = this.getChildCompent("name", Label);
+    if (name) name.string = String(soul?.name ?? "");
   }
 
   private drawState(row: StdRow): void {

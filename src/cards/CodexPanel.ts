@@ -7,27 +7,44 @@ import { TweenUtils } from "../framework/TweenUtils.js";
 import { UIID } from "../framework/UIID.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
+import { SkeletonData as SkeletonAsset } from "../platform/engine/assets/kinds.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { Label } from "../platform/engine/widgets/Label.js";
 import { ProgressBar } from "../platform/engine/widgets/ProgressBar.js";
 import { RichText } from "../platform/engine/widgets/RichText.js";
 import { Sprite } from "../platform/engine/widgets/Sprite.js";
+import { log } from "../platform/framework/Logger.js";
+import { Skeleton } from "../platform/spine/Skeleton.js";
+import { SkeletonData } from "../platform/spine/SkeletonData.js";
 import { App } from "../ui/App.js";
 import { AVirtualScrollView } from "../ui/AVirtualScrollView.js";
 import type { ViewParams } from "../ui/BaseEuiComponent.js";
 import { BaseEuiPanel } from "../ui/BaseEuiPanel.js";
-import { SpriteCustomizer } from "../ui/SpriteCustomizer.js";
+import { CampTabContent } from "./CampTabContent.js";
+import { CampType } from "./CampType.js";
 import { BOOK_SOUL, type CodexCache, CodexItemState } from "./CodexCache.js";
 import "./CodexCollect.js";
 import "./CodexItem.js";
 import { codexRed } from "./redRules.js";
 
 /** Tabs: all cards, the four card camps, skins, souls. */
-export const CODEX_TABS = [0, 1, 2, 3, 4, 7, 8] as const;
+export const CODEX_TABS = [
+  CampType.ALL,
+  CampType.SHENG_BING,
+  CampType.YIN_LI,
+  CampType.QI_MEN,
+  CampType.TI_SHU,
+  CampType.SKIN,
+  CampType.SOUL,
+] as const;
 const SKIN_TAB = 7;
 const SOUL_TAB = 8;
 const REFRESH_MS = 1000;
 const FAIRY_S = 1.5;
+const FAIRY_NAME = "UI_tj_xianqi";
+const FAIRY_SKELETON = `uiSkeleton/codex/${FAIRY_NAME}`;
+/** The animation the effect plays, by its place in the skeleton. */
+const FAIRY_ANIM_INDEX = 4;
 const num = (v: unknown): number => Number(v) || 0;
 
 const STATE_ORDER: Record<number, number> = {
@@ -87,6 +104,7 @@ export class CodexPanel extends BaseEuiPanel {
     "top/chest",
     "top/fairy",
     "top/fairy/num",
+    "top/fairyEff",
     "allUpBtn",
     "collect",
   ];
@@ -100,9 +118,17 @@ export class CodexPanel extends BaseEuiPanel {
   /** the fairy total the progress shows */
   shownFairy = 0;
   private list: AVirtualScrollView | null = null;
+  private tabBar: CampTabContent | null = null;
+  private fairyEff: Skeleton | null = null;
+  private fairyData: SkeletonData | null = null;
+  /** the fairy effect plays: a second change waits for it */
+  effPlaying = false;
 
   override init(): void {
     this.list = this.getChildCompent("list", AVirtualScrollView);
+    this.tabBar = this.getChildCompent("tabs", CampTabContent);
+    this.tabBar?.onClickTab(this.onTabIndex, this);
+    this.fairyEff = this.getChildCompent("top/fairyEff", Skeleton);
   }
 
   override open(_params?: ViewParams | null): void {
@@ -111,9 +137,7 @@ export class CodexPanel extends BaseEuiPanel {
     this.addEvent(this.getChild("top/chest"), this.onChest);
     this.addEvent(this.getChild("top/fairy"), () => ruvo.gui?.open(UIID.CodexRewardView));
     this.addEvent(this.getChild("allUpBtn"), () => Proxy.codex?.sendAllUp());
-    CODEX_TABS.forEach((t, i) => {
-      this.addEvent(this.getChild(`tabs/tab${i}`), this.onTab, undefined, t);
-    });
+    this.tabBar?.initCamps(CODEX_TABS, 0);
     for (const e of [
       GameEvent.OnChangeCardData,
       GameEvent.OnChangeCodexData,
@@ -132,6 +156,10 @@ export class CodexPanel extends BaseEuiPanel {
     TweenUtils.deleteTween(this.getChild("top/chest"));
     TweenUtils.deleteTween(this.fairyRun);
     this.fairyRun.active = false;
+    this.fairyEff?.setCompleteListener(null);
+    this.fairyEff?.clearTracks();
+    if (this.fairyEff) this.fairyEff.node.active = false;
+    this.effPlaying = false;
   }
 
   /** Bursts of events refresh once, a second after the first. */
@@ -142,15 +170,60 @@ export class CodexPanel extends BaseEuiPanel {
   }
 
   refreshNow(): void {
+    this.fillAll();
+    if ((GameCache.codex?.fairy ?? 0) !== this.shownFairy) this.playFairy();
+  }
+
+  /** The fairy effect, then the progress climbs to the new total (or, when none is left, a fill). */
+  playFairy(): void {
+    if (this.effPlaying || this.fairyRun.active) return;
+    this.effPlaying = true;
+    this.withFairyData((data) => {
+      const sk = this.fairyEff;
+      const anim = data?.animationNames[FAIRY_ANIM_INDEX];
+      if (!sk || !data || !anim) {
+        this.effPlaying = false;
+        this.afterFairy();
+        return;
+      }
+      sk.node.active = true;
+      sk.skeletonData = data;
+      sk.setCompleteListener(() => {
+        sk.setCompleteListener(null);
+        sk.node.active = false;
+        this.effPlaying = false;
+        this.afterFairy();
+      });
+      sk.setAnimation(0, anim, false);
+    });
+  }
+
+  private withFairyData(then: (data: SkeletonData | null) => void): void {
+    if (this.fairyData) {
+      then(this.fairyData);
+      return;
+    }
+    ruvo.res.load("res", FAIRY_SKELETON, SkeletonAsset, (err: Error | null, asset: unknown) => {
+      if (!this.isValid) return;
+      const data =
+        !err && asset instanceof SkeletonAsset && !asset.placeholder
+          ? SkeletonData.fromJson(asset.skeletonJson, FAIRY_NAME)
+          : null;
+      if (!data) log.warn(`effect skeleton missing: ${FAIRY_NAME}`);
+      this.fairyData = data;
+      then(data);
+    });
+  }
+
+  private afterFairy(): void {
     const to = GameCache.codex?.fairy ?? 0;
+    if (!this.isValid) return;
     if (to === this.shownFairy || this.fairyRun.active) {
       this.fillAll();
       return;
     }
-    // the progress climbs to the new total before everything is filled again
     const from = this.shownFairy;
     this.fairyRun.active = true;
-    this.fillAll();
     TweenUtils.tweenEffect(this.fairyRun, {
       time: FAIRY_S,
       prop: { v: 1 },
@@ -164,6 +237,10 @@ export class CodexPanel extends BaseEuiPanel {
     });
   }
 
+  private onTabIndex(index: number): void {
+    this.onTab(CODEX_TABS[index] ?? CODEX_TABS[0]);
+  }
+
   private onTab(tab: number): void {
     this.tab = tab;
     this.fillAll();
@@ -172,10 +249,7 @@ export class CodexPanel extends BaseEuiPanel {
   fillAll(): void {
     const codex = GameCache.codex;
     if (!codex || !this.list) return;
-    CODEX_TABS.forEach((t, i) => {
-      const sw = this.getChild(`tabs/tab${i}`)?.getComponent(SpriteCustomizer);
-      if (sw) sw.current_frame_index = t === this.tab ? 1 : 0;
-    });
+    this.tabBar?.setSelect(Math.max(0, CODEX_TABS.indexOf(this.tab as (typeof CODEX_TABS)[number])));
     this.list.refreshData(codexTabRows(codex, this.tab));
     this.list.scrollToTop(0);
     this.drawProgress(this.shownFairy);

@@ -3,11 +3,11 @@ import { GameCache } from "../data/GameCache.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { AItemRenderer } from "../ui/AItemRenderer.js";
 import type { CardInfo } from "./CardInfo.js";
-import { LineupCardTile } from "./LineupCardTile.js";
+import { CardItem } from "./CardItem.js";
 
 /** One row of the lineup's card list: whether the card sits in this lineup, another of its system, or is free. */
 export class FormationCardFightItem extends AItemRenderer {
-  cardItem: LineupCardTile | null = null;
+  cardItem: CardItem | null = null;
   private _curType = FormationType.Default;
   private _fightState = 0;
 
@@ -28,11 +28,8 @@ export class FormationCardFightItem extends AItemRenderer {
     this.showState();
   }
 
-  private tile(): LineupCardTile | null {
-    if (!this.cardItem) {
-      const node = this.node.getChildByName("CardItem");
-      if (node) this.cardItem = new LineupCardTile(node, this);
-    }
+  private tile(): CardItem | null {
+    this.cardItem ??= this.node.getChildByName("CardItem")?.getComponent(CardItem) ?? null;
     return this.cardItem;
   }
 
@@ -40,6 +37,7 @@ export class FormationCardFightItem extends AItemRenderer {
     const card = this.data as CardInfo | null;
     const tile = this.tile();
     if (!tile) return;
+    tile.curType = this._curType;
     tile.updateData(card);
     if (!card) return;
     let state = card.getFightState(this._curType, card.keyId);
@@ -55,7 +53,8 @@ export class FormationCardFightItem extends AItemRenderer {
     if (!tile) return;
     const s = this._fightState;
     tile.showFighting(s === 1);
-    if (s === 2) tile.blackMask(true);
+    // a reused row must lose the darkening of the card it showed before
+    tile.blackMask(s !== 0);
     const marker = this.node.getChildByName("formaiotn");
     if (marker) marker.active = s === 2;
   }

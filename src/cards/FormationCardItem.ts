@@ -6,6 +6,7 @@ import { Label } from "../platform/engine/widgets/Label.js";
 import { Sprite } from "../platform/engine/widgets/Sprite.js";
 import { BaseEuiItem } from "../ui/BaseEuiItem.js";
 import type { CardInfo } from "./CardInfo.js";
+import { CardStarItem } from "./CardStarItem.js";
 
 /** A seat as a preset slot reads it. */
 export interface SlotSeat {
@@ -41,9 +42,9 @@ export class FormationCardItem extends BaseEuiItem {
     this.setSpriteIcon(ResUtils.getCampUrl(card.getCamp()), this.getChild("nameBg/camp"));
     this.setSpriteIcon(ResUtils.getCareerUrl(Number(card.config?.career) || 0), this.getChild("caree"));
     this.setSpriteIcon(ResUtils.getCardNameBg(q), this.getChild("nameBg"));
-    const stars = this.getChildCompent("CardStarItem", Label);
-    const lit = Number(card.starConfig?.starNum) || 1;
-    if (stars) stars.string = "★".repeat(lit);
+    const stars = this.getChildCompent("CardStarItem", CardStarItem);
+    if (stars && card.starConfig)
+      stars.render(Number(card.starConfig.starImage) || 1, Number(card.starConfig.starNum) || 1);
   }
 
   /** The slot frame's own picture, kept as the empty-slot picture. */

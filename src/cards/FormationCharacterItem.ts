@@ -1,5 +1,6 @@
 import { GameCache } from "../data/GameCache.js";
 import { PropertyId } from "../data/PropertyId.js";
+import { GlobalFun } from "../framework/GlobalFun.js";
 import { ResUtils } from "../framework/ResUtils.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { Node } from "../platform/engine/Node.js";
@@ -21,8 +22,11 @@ export interface FriendFigure {
   quality?: number;
 }
 
-/** How long the seat-change flash lasts, in seconds. */
-const EFFECT_TIME = 0.4;
+const SEAT_CHANGE_EFF = "UI_gb_buzhengenghuan";
+const SEAT_CHANGE_DIR = "uiSkeleton/character";
+const SEAT_CHANGE_SCALE = 0.55;
+/** Past this many seconds a seat-change effect that has not ended counts as ended. */
+const EFFECT_GUARD_S = 3;
 
 /** One seat of the six-seat board: the main character or a card, as a figure with badge and halo. */
 export class FormationCharacterItem extends BaseEuiItem {
@@ -143,25 +147,25 @@ export class FormationCharacterItem extends BaseEuiItem {
     if (n) n.active = show;
   }
 
-  /** A short flash over the figure when a card lands on the seat; one at a time. */
+  /** The seat-change effect over the figure when a card lands on the seat; one at a time. */
   playEff(): void {
     if (this.playing) return;
     const fig = this.figureNode();
-    let fx = fig.getChildByName("changeEff");
-    if (!fx) {
-      fx = new Node("changeEff");
-      fx.setContentSize(160, 160);
-      fig.addChild(fx);
-      const sp = fx.addComponent(Sprite);
-      if (sp) sp.sizeMode = SpriteSizeMode.CUSTOM;
-      this.setSpriteIcon("images/formation/changeEff", fx);
-    }
-    fx.active = true;
     this.playing = true;
-    this.scheduleOnce(() => {
+    const done = () => {
       this.playing = false;
-      if (fx?.isValid) fx.active = false;
-    }, EFFECT_TIME);
+      this.unschedule(done);
+    };
+    const eff = GlobalFun.addEffect(fig, SEAT_CHANGE_EFF, 1, {
+      folder: SEAT_CHANGE_DIR,
+      pos: { x: 0, y: 0 },
+      // the effect is drawn for a whole formation: a seat takes it at half its size
+      scale: SEAT_CHANGE_SCALE,
+      callback: done,
+    });
+    // a skeleton that never loads must not keep the seat from flashing again
+    if (eff) this.scheduleOnce(done, EFFECT_GUARD_S);
+    else done();
   }
 
   roleDestroy(): void {

@@ -4,9 +4,11 @@ import { makeWorld } from "../../test/ui/layerKit.js";
 import { readTables } from "../../test/ui/widgetKit.js";
 import { ConfigCache } from "../data/ConfigCache.js";
 import { director } from "../platform/engine/Director.js";
+import type { Node } from "../platform/engine/Node.js";
 import { Label } from "../platform/engine/widgets/Label.js";
 import { LogCapture } from "../platform/framework/Logger.js";
 import { loadPrefabForCheck } from "../ui/prefabCheck.js";
+import { SpriteCustomizer } from "../ui/SpriteCustomizer.js";
 import { FormationItem2, FormationItem3 } from "./FormationMonsterItems.js";
 
 let logs: LogCapture;
@@ -26,6 +28,9 @@ async function slot<T>(name: string, cls: abstract new (...a: never[]) => T): Pr
   director.getScene()!.addChild(node);
   return node.getComponent(cls as never) as T;
 }
+/** The picture kind of each star of a star row: 0 for an unlit star. */
+const litStars = (row: Node) =>
+  row.getChildByName("starLayout")!.children.map((s) => s.getComponent(SpriteCustomizer)!.current_frame_index);
 const text = (c: { getChildCompent(p: string, t: typeof Label): Label | null }, p: string) =>
   c.getChildCompent(p, Label)?.string;
 
@@ -44,7 +49,7 @@ describe("monster slots", async () => {
     const s = await slot("FormationItem3", FormationItem3);
     s.setData(9002, 3, 12);
     expect(text(s, "levelNode/level")).toBe("12级");
-    expect(text(s, "CardStarItem")).toBe("★★★");
+    expect(litStars(s.getChild("CardStarItem")!)).toEqual([1, 1, 1, 0, 0]);
     expect(s.getChild("levelNode")!.active).toBe(true);
     s.setData(0, 0, 0);
     expect(["role", "levelNode", "nameBg", "CardStarItem"].map((p) => s.getChild(p)!.active)).toEqual([

@@ -6,6 +6,7 @@ import { Label } from "../platform/engine/widgets/Label.js";
 import type { BaseEuiComponent } from "../ui/BaseEuiComponent.js";
 import { BaseEuiItem } from "../ui/BaseEuiItem.js";
 import { BaseEuiPanel } from "../ui/BaseEuiPanel.js";
+import { CardStarItem } from "./CardStarItem.js";
 import { dropFigure, showFigure } from "./lineupFigure.js";
 
 /** The monster row with a model and the card row it names, or nothing when either is missing. */
@@ -61,10 +62,9 @@ export class FormationItem3 extends BaseEuiItem {
     if (!m) return;
     setText(this, "nameBg/name", m.card.name ?? "");
     setText(this, "levelNode/level", String(this.getLang("guild_magic_lv", [level])));
-    // a star count without its row shows that many plain stars
+    // a star count without its row shows that many stars of the first kind
     const starRow = GameConfig.cardStar?.[String(m.card.id)]?.[String(star)];
-    const lit = Number(starRow?.starNum) || star;
-    setText(this, "CardStarItem", "★".repeat(Math.max(0, lit)));
+    this.getChildCompent("CardStarItem", CardStarItem)?.render(Number(starRow?.starImage) || 1, Math.max(0, star));
     this.setSpriteIcon(ResUtils.getCampUrl(Number(m.card.camp) || 0), this.getChild("levelNode/camp"));
     this.setSpriteIcon(ResUtils.getHaloIconUrl(Number(m.card.quality) || 0), this.getChild("quality"));
     showFigure(this, this.getChild("role"), m.model);

@@ -10,6 +10,7 @@ import "./CardGeneralView.js";
 import "./CardItem.js";
 import "./CardRebuildView.js";
 import "./CardRoleItem.js";
+import "./CardSkillItem.js";
 import "./CardSkillView.js";
 import "./CardStarItem.js";
 import "./CardStarUpView.js";

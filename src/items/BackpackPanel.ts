@@ -85,8 +85,9 @@ export class BackpackPanel extends BaseEuiPanel {
   /** The entries of a category, sorted. */
   entries(kind: ItemInBackpackType): UserItem[] {
     if (kind === ItemInBackpackType.basalt) {
+      // worn stones come first, and keep their place among equals: the sort is stable
       const stones = (GameCache.cardBasalt as StoneList | undefined)?.basaltList?.() ?? [];
-      return [...stones];
+      return sortBag([...stones]);
     }
     const bag = GameCache.backpack?.data.typeOf(BackpackType.Item);
     if (!bag) return [];

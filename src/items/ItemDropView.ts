@@ -84,7 +84,7 @@ export class ItemDropView extends BaseEuiWindow {
     if (!item || !this.droppable || n <= 0) return;
     const name = `${ItemUtils.getItemConfig(item)?.name ?? ""}`;
     const baseId = item.id;
-    GlobalFun.alert(`确定丢弃${n}个${name}吗？`, () => {
+    GlobalFun.alert(this.getLang("item_drop_confirm", [n, name]), () => {
       Proxy.backpack?.sendDrop(baseId, n);
       this.closeView();
     });

@@ -2,7 +2,9 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { ScreenWorld } from "../../test/dev/screenKit.js";
 import { openView, useItemWorld } from "../../test/items/itemKit.js";
 import { GameCache } from "../data/GameCache.js";
+import { GameConfig } from "../data/GameConfig.js";
 import { GlobalFun } from "../framework/GlobalFun.js";
+import { LanguageData } from "../framework/LanguageData.js";
 import { UIID } from "../framework/UIID.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
@@ -110,7 +112,9 @@ describe("the drop window", () => {
       sendDrop: (id: number, n: number) => sent.push([id, n]),
     } as unknown as BackpackProxy);
     let confirm: (() => void) | null = null;
-    vi.spyOn(GlobalFun, "alert").mockImplementation((_t: unknown, ok?: unknown) => {
+    let asked = "";
+    vi.spyOn(GlobalFun, "alert").mockImplementation((t: unknown, ok?: unknown) => {
+      asked = String(t);
       confirm = ok as () => void;
     });
     const v = (await openView<ItemDropView>(w, UIID.ItemDropView, "ItemDropView", {
@@ -125,6 +129,9 @@ describe("the drop window", () => {
     expect(v.recovery).toMatchObject({ id: 1, type: 1, count: 150 });
     tapNode(v.node.getChildByPath("panel/dropBtn")!);
     expect(sent).toEqual([]);
+    // the pack's question with the count and the name in its places
+    expect(LanguageData.getLangByID("item_drop_confirm")).toBe("确定丢弃&个&吗？");
+    expect(asked).toBe(`确定丢弃3个${GameConfig.item?.["1001"]?.name}吗？`);
     confirm!();
     expect(sent).toEqual([[1001, 3]]);
   });

@@ -121,6 +121,28 @@ describe("the bag page", () => {
     expect(ids(p, ItemInBackpackType.medicine)).toEqual([1003]);
   });
 
+  it("stones sort like every category: by quality, then id, worn ones first among equals", async () => {
+    const p = await panel();
+    let uid = 0;
+    const stone = (baseId: number, wearId = 0) =>
+      wearId ? { uniqueId: ++uid, baseId, wearId, hole: uid, wearType: 2 } : { uniqueId: ++uid, baseId, wearId };
+    // qualities: 7101 and 7201 are 1, 7103 is 2, 7105 is 3, 7108 is 4
+    GameCache.cardBasalt!.initData({
+      stoneHoleInfos: [stone(7101, 20010), stone(7105, 20010), stone(7108), stone(7103), stone(7101), stone(7201)],
+    });
+    const listed = p.entries(ItemInBackpackType.basalt) as unknown as {
+      cardBasalt: { baseId: number; wearId: number };
+    }[];
+    expect(listed.map((s) => [s.cardBasalt.baseId, s.cardBasalt.wearId])).toEqual([
+      [7108, 0],
+      [7105, 20010],
+      [7103, 0],
+      [7201, 0],
+      [7101, 20010],
+      [7101, 0],
+    ]);
+  });
+
   it("an empty category shows the hint and no list; an update redraws the category shown", async () => {
     const p = await panel();
     p.showCategory(ItemInBackpackType.basalt);

@@ -43,19 +43,34 @@ describeBrowser("the codex in Chromium", () => {
     await enterGame(client);
 
     await mountPage(client, "gui/codex/CodexPanel", "CodexPanel");
-    await waitPicture(client, `${ROWS}/CodexItem/icon`);
+    await waitPicture(client, `${ROWS}/CodexItem/CardItem/card/role`);
     await client.screenshot(join(shots, "1-codex.png"));
     await expectLooksFinished(client, "codex page");
-    expect(await client.textOf(`${ROWS}/CodexItem/name`)).toBe("紫霞");
+    expect(await client.textOf(`${ROWS}/CodexItem/CardItem/card/nameBg/name`)).toBe("紫霞");
     expect(await client.textOf(`${PANEL}/top/num`)).toBe("0/10");
+
+    // the skin tab lists the skin books as skin pictures, and the bar marks it
+    await client.tapPath(`${PANEL}/tabs/tab5`);
+    await waitPicture(client, `${ROWS}/CodexItem/CodexSkinItem/icon`);
+    await client.step(300);
+    expect(await client.page.evaluate((p) => window.__game!.hasScreen(p), `${PANEL}/tabs/tab5/sel`)).toBe(true);
+    await client.screenshot(join(shots, "1b-skins.png"));
+    await expectLooksFinished(client, "codex skins");
+    await client.tapPath(`${PANEL}/tabs/tab0`);
+    await waitPicture(client, `${ROWS}/CodexItem/CardItem/card/role`);
+    await client.step(300);
 
     await client.tapPath(`${ROWS}/CodexItem`);
     await client.waitForScreen(UP);
-    await waitPicture(client, `${UP}/pop/next/icon`);
+    await waitPicture(client, `${UP}/pop/next/CardItem/card/role`);
     await client.screenshot(join(shots, "2-upgrade.png"));
     await expectLooksFinished(client, "upgrade window");
     await client.tapPath(`${UP}/pop/btn`);
     await client.waitGone(UP);
+    // the fairy effect plays over the fairy before the progress climbs
+    await client.waitForScreen(`${PANEL}/top/fairyEff`);
+    await client.screenshot(join(shots, "3-fairy.png"));
+    expect(await client.textOf(`${PANEL}/top/num`)).toBe("0/10");
     await waitText(client, `${PANEL}/top/num`, "10/10");
     await client.screenshot(join(shots, "3-ready.png"));
     await expectLooksFinished(client, "reward ready");

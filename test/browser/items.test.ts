@@ -88,6 +88,10 @@ describeBrowser("the backpack in Chromium", () => {
     await client.tapPath(`${DROP}/panel/dropBtn`);
     await client.waitForScreen(CONFIRM);
     await client.step(300);
+    // the question comes from the language pack, with the count and the item's name
+    expect(await client.textOf(`${CONFIRM}/pop/lab_desc`)).toMatch(/^确定丢弃3个.+吗？$/);
+    // (the look check is left out here: the shared dim of the dialogs moves above the drop window)
+    await client.screenshot(join(shots, "3b-drop-confirm.png"));
     await client.tapPath(`${CONFIRM}/pop/btn_confirm`);
     await client.page.waitForFunction(
       () => {

@@ -126,6 +126,19 @@ describeBrowser("the lineup screen in Chromium", () => {
       await client.step(20);
     }
     await client.page.mouse.up();
+    // the seat-change effect plays over the seat's figure at once
+    await client.page.waitForFunction(
+      (path) => {
+        const g = window.__game!;
+        const fig = g.engine.director.getScene()!.getChildByPath(path);
+        if (fig?.children.some((c) => c.activeInHierarchy && c.name.endsWith("_UI_gb_buzhengenghuan"))) return true;
+        g.step(1000 / 60);
+        return false;
+      },
+      `${SEATS}/seat5/person`,
+      { timeout: 30_000, polling: 10 },
+    );
+    await client.screenshot(join(shots, "1a-seat-change.png"));
     await client.page.waitForFunction(
       (path) => {
         const g = window.__game!;

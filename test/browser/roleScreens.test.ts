@@ -85,6 +85,38 @@ describeBrowser("the role and card screens in Chromium", () => {
     await client.screenshot(join(shots, "3-card-level-page.png"));
     await expectLooksFinished(client, "card level page");
 
+    // the arrows page through the two seated cards, and each end hides its own arrow
+    const name = `${CARD_WIN}/tabsView/CardInfoPanel/roleItem/nameLayout/name`;
+    const arrows = () =>
+      client.page.evaluate(
+        (w) => ["arrowLeft", "arrowRight"].map((a) => window.__game!.hasScreen(`${w}/${a}`)),
+        CARD_WIN,
+      );
+    const first = (await client.textOf(name)) ?? "";
+    expect(await arrows()).toEqual([false, true]);
+    const pageTo = async (arrow: string, shown: (text: string) => boolean) => {
+      await client.tapPath(`${CARD_WIN}/${arrow}`);
+      await client.page.waitForFunction(
+        ([p, f, want]) => {
+          const g = window.__game!;
+          if ((g.text(p!) === f) === (want === "same")) return true;
+          g.step(1000 / 60);
+          return false;
+        },
+        [name, first, shown(first) ? "same" : "other"] as const,
+        { timeout: 30_000, polling: 10 },
+      );
+      await client.step(500);
+    };
+    await pageTo("arrowRight", () => false);
+    const second = await client.textOf(name);
+    expect(second).not.toBe(first);
+    expect(await arrows()).toEqual([true, false]);
+    await client.screenshot(join(shots, "3b-next-card.png"));
+    await expectLooksFinished(client, "next card");
+    await pageTo("arrowLeft", () => true);
+    expect([await client.textOf(name), await arrows()]).toEqual([first, [false, true]]);
+
     await client.tapPath(await nameNth(client, `${CARD_WIN}/BasePageTabSc/tabsSc/view/content`, 1));
     await client.waitForScreen(`${CARD_WIN}/tabsView/CardStarPanel`, 30_000);
     await client.step(1000);

@@ -67,7 +67,8 @@ describe("the lineup screen on loopback", () => {
     // the seated card's row shows it seated
     const row = listRows(view, LIST).find((r) => cardOf(r)?.baseAntiqueId === 2003);
     expect(row?.fightState).toBe(1);
-    expect(row?.cardItem?.node.getChildByName("fightTag")?.active).toBe(true);
+    // the tile draws on the frame after its row
+    await settleUntil(lw, () => !!row?.cardItem?.node.getChildByName("fightTag")?.active, "the seated tag");
   });
 
   it("a card dragged out of the list lands on the seat it is dropped on, in place of a seated one", async () => {
@@ -249,6 +250,33 @@ describe("the lineup screen on loopback", () => {
     await settleUntil(lw, () => boardSeats(view)[2] === 0, "the preset applied");
     expect(boardSeats(view)).toEqual([2001, 2002, 0, 0, 0]);
     expect(lw.player().lineups.default).toEqual({ 1: 100001, 2: 100002 });
+  });
+
+  it("a rename of blanks only, or with a refused word, stays open and sends nothing", async () => {
+    const lw = world();
+    await login(lw);
+    const view = await open(lw, UIID.FormationView);
+    tap(lw, view.getChildByPath("btnPreset")!);
+    const presets = await open(lw, UIID.FormationPresetView);
+    tap(lw, presets.getChildByPath("items/view/content")!.children[0]!.getChildByPath("btnEdit")!);
+    const rename = await open(lw, UIID.FormationRenameView);
+    const cases = [
+      { typed: "   ", toast: true },
+      { typed: "\u3000\u3000", toast: true },
+      { typed: "\t \n", toast: true },
+      { typed: "**", toast: false },
+    ];
+    for (const { typed, toast } of cases) {
+      ruvo.gui!.notify.removeAllChildren();
+      const mark = lw.srv.requestLog.length;
+      rename.getChildByPath("bg/editBox")!.getComponent(EditBox)!.string = typed;
+      tap(lw, rename.getChildByPath("bg/btnSure")!);
+      await lw.w.settle();
+      expect({ typed, toast: toastTexts().includes("名称不能为空！") }).toEqual({ typed, toast });
+      expect(lw.srv.requestLog.slice(mark)).toEqual([]);
+      expect(ruvo.gui!.getUI(UIID.FormationRenameView, 2), typed).toBe(rename);
+    }
+    expect(lw.player().lineups.presets[0]!.name ?? "").toBe("阵容1");
   });
 
   it("a lineup kind saved whole is asked for, saved and shown again after each change", async () => {
