@@ -26,12 +26,12 @@ const star = () => GameConfig.cardStar!["2001"]!["0"] as unknown as StdCardstar;
 
 describe("the card skill slot", () => {
   it.each([
-    { skill: 0, lv: undefined, locked: false, name: "一击" },
-    { skill: 1, lv: 1, locked: false, name: "大招" },
-    { skill: 2, lv: 19, locked: true, name: "守护" },
-    { skill: 2, lv: 20, locked: false, name: "守护" },
-    { skill: 3, lv: 39, locked: true, name: "天赋" },
-    { skill: 3, lv: 999, locked: false, name: "天赋" },
+    { skill: 0, lv: undefined, locked: false, name: "流云剑" },
+    { skill: 1, lv: 1, locked: false, name: "青云破" },
+    { skill: 2, lv: 19, locked: true, name: "凌云身法" },
+    { skill: 2, lv: 20, locked: false, name: "凌云身法" },
+    { skill: 3, lv: 39, locked: true, name: "剑心通明" },
+    { skill: 3, lv: 999, locked: false, name: "剑心通明" },
   ])("slot $skill at level $lv: locked $locked, named $name", async ({ skill, lv, locked, name }) => {
     (GameConfig.globalConfig as Record<string, unknown>).unLockSkillLevel = { value3: [1, 20, 40] };
     const item = await slot();
