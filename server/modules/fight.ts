@@ -96,6 +96,8 @@ export function monsterTeam(groupId: number, level: number, modifiers?: MonsterM
         unit(501 + position, 1, position, CARTUNITTYPE.monster, level, attr, {
           monsterId: Number(id),
           starLevel: Number(star) || 1,
+          // the group's boss leads its side
+          leader: Number(kind) === 1,
           name: String(mon.name ?? ""),
         }),
       );

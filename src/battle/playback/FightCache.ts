@@ -409,7 +409,8 @@ export class FightCache extends BaseCache {
     fight.startAttck = false;
     ruvo.gui?.remove(UIID.HangUpFightBossPanel);
     ruvo.gui?.remove(UIID.ClientFightInfoPart);
-    ruvo.gui?.open(UIID.ClientFightPanel);
+    // after a won boss the idle fight notes the fallen boss; nothing waits for the player
+    ruvo.gui?.open(UIID.ClientFightPanel, won ? { passBoss: true } : null);
     ruvo.timer?.addDelay(1000, 0, 1, () => (fight.startAttck = true), this);
   }
 }

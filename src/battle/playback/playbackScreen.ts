@@ -354,8 +354,9 @@ export function takeRound(
   report: PlaybackReport,
   n: number,
   cache: FightCache | undefined,
+  tail = fm.delayRound,
 ): "limit" | "over" | "wait" | "play" {
-  const state = stepState(n, report, fm.delayRound);
+  const state = stepState(n, report, tail);
   if (state !== "play") return state;
   const casts = report.roundList[String(n)]?.skillTree ?? [];
   screen.skillEffList.push(...fm.filtrationPassivity(casts));
