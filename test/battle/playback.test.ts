@@ -21,6 +21,7 @@ import { GameEvent } from "../../src/data/GameEvent.js";
 import { NPOOLNE } from "../../src/framework/BaseNodePool.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
 import { UIID } from "../../src/framework/UIID.js";
+import { MY_POS, OTHER_POS } from "../../src/idle/ClientFightEffManager.js";
 import { Account } from "../../src/login/Account.js";
 import { netChannel } from "../../src/net/NetChannelManager.js";
 import { netConfig } from "../../src/net/NetConfig.js";
@@ -106,6 +107,14 @@ describe("a server battle against the local server", () => {
     expect(FightManager.instance.bPauseFight).toBe(false);
     const panel = view<FightPanel>(UIID.FightPanel)!;
     await w.until(() => panel.runCount > 0, "the first round");
+    // the 14 actor nodes stand on the seats the idle fight's presentation gives both sides
+    const seats = (name: string) =>
+      [0, 1, 2, 3, 4, 5, 6].map((p) => {
+        const n = panel.getChild(`roleLayer/roleView/${name}${p}`)!;
+        return [n.x, n.y];
+      });
+    expect(seats("myRole")).toEqual(MY_POS.map(([x, y]) => [x, y]));
+    expect(seats("otherRole")).toEqual(OTHER_POS.map(([x, y]) => [x, y]));
     // every card of the opponents at the final round shows no HP left
     await w.until(() => has(UIID.VictoryView), "the victory screen", (report.totalRound + 25) * 1000);
     expect(panel.runCount).toBe(report.totalRound + 21);

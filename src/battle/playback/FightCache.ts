@@ -285,8 +285,8 @@ export class FightCache extends BaseCache {
 
   /** Model id of a unit's actor. */
   getAnimId(unit: ReportUnit): number | string | undefined {
-    // every main character, the opponent's too, is drawn with the local player's model
-    if (unit.unitType === CARTUNITTYPE.role) return GameCache.role?.roleData?.modelId || 1;
+    // a main character without a model of its own, the opponent's too, wears the local player's
+    if (unit.unitType === CARTUNITTYPE.role) return unitModelId(unit) || 1;
     return unitModelId(unit);
   }
 

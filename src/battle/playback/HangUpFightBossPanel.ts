@@ -45,7 +45,6 @@ import {
   playUnitDeath,
   restartPlayback,
   roleOf,
-  type SeatTable,
   startProp,
   takeRound,
   updateCards,
@@ -87,15 +86,6 @@ function freeCharge(): FreeCharge | null | undefined {
 }
 
 const now = () => ruvo.timer?.getTime() ?? 0;
-
-/** The boss stands where the idle fight's units stand, clear of the info bar over it. */
-function idleSeats(): SeatTable | undefined {
-  if (!App.has("ClientFightEffManager")) return undefined;
-  const eff = App.ClientFightEffManager;
-  const table = (list: readonly XY[]) => list.map(([x, y]) => ({ x, y }));
-  return { 0: table(eff.myPosList), 1: table(eff.otherPosList) };
-}
-type XY = readonly [number, number];
 
 export class HangUpFightBossPanel extends withPlaybackState(BaseEuiWindow) {
   static childPaths = [...PLAYBACK_PATHS];
@@ -149,7 +139,7 @@ export class HangUpFightBossPanel extends withPlaybackState(BaseEuiWindow) {
     // reset before the set-up: a set-up with nobody to drop in starts the playback at once
     this.enterSt = false;
     this.acrossFight = false;
-    restartPlayback(this, fm, idleSpeed, { enemyRaise: ENEMY_RAISE, table: idleSeats() });
+    restartPlayback(this, fm, idleSpeed, { enemyRaise: ENEMY_RAISE });
   }
 
   /** Cards and actors of every unit, those at 0 HP too; the boss side drops onto its seats. */
