@@ -10,9 +10,10 @@ import type { Session } from "../../server/module.js";
 import { fightReport, monsterTeam, ownTeam } from "../../server/modules/fight.js";
 import { owned } from "../../server/owned.js";
 import { loadStarterProfile, type PlayerState } from "../../server/state.js";
+import { FightCache } from "../../src/battle/playback/FightCache.js";
 import { FightManager } from "../../src/battle/playback/FightManager.js";
 import type { FightPanel } from "../../src/battle/playback/FightPanel.js";
-import { reportFault } from "../../src/battle/playback/FightReport.js";
+import { type ReportBody, reportFault, roundLimit, type WarEndData } from "../../src/battle/playback/FightReport.js";
 import { FightUtils } from "../../src/battle/playback/FightUtils.js";
 import type { VictoryView } from "../../src/battle/playback/VictoryView.js";
 import { LocationProperty } from "../../src/core/LocationProperty.js";
@@ -84,6 +85,15 @@ afterEach(async () => {
   clientLog.dispose();
   expect(clientLog.unexpectedErrors().map((r) => r.text)).toEqual([]);
 });
+
+/** Every report from now on turned by `change` on arrival, as a hostile server would send it. */
+function hostile(change: (w: WarEndData) => void) {
+  const accept = FightCache.accept.bind(FightCache);
+  return vi.spyOn(FightCache, "accept").mockImplementation((data): data is ReportBody => {
+    change((data as ReportBody).warEndData);
+    return accept(data);
+  });
+}
 
 describe("a server battle against the local server", () => {
   it("is fought on a seed, plays behind the cutscene to its end and ends on the victory screen with its rewards", async () => {
@@ -234,6 +244,67 @@ describe("a server battle against the local server", () => {
     expect(GameCache.fight!.report.warUid).toBe(0);
   });
 
+  it.each<[string, (w: WarEndData) => void, boolean]>([
+    ["a report of 100,000 rounds", (w) => (w.totalRound = 100_000), false],
+    ["a report past what its war type can fight", (w) => (w.totalRound = roundLimit(w.warType)! + 1), false],
+    ["a report of an unknown war type", (w) => (w.warType = "DUEL"), false],
+    ["a report of the client's own hang-up war type", (w) => (w.warType = "CLINETBARRIER"), false],
+    ["a report as long as its war type can fight", (w) => (w.totalRound = roundLimit(w.warType)!), true],
+  ])("%s from the server: played only when its war type can fight it", async (_name, change, played) => {
+    await login("fight5");
+    const check = hostile((w) => change(w));
+    Proxy.fight!.reqFight();
+    await untilIo(() => check.mock.calls.length === 1, "the report");
+    expect(check.mock.results[0]!.value).toBe(played);
+    await w.settle();
+    expect([has(UIID.CutsceneTips), GameCache.fight!.report.warUid > 0]).toEqual([played, played]);
+    // refused, nothing of it shows and the next request goes through
+    expect(FightUtils.instance.sendTimeBattle).toBe(0);
+    if (played) {
+      await w.until(() => has(UIID.FightPanel) && !has(UIID.CutsceneTips), "the fight screen", 10_000);
+      ruvo.gui!.remove(UIID.FightPanel);
+    }
+  });
+
+  it("an unknown war type arriving while the fight screen plays closes it", async () => {
+    await login("fight6");
+    Proxy.fight!.reqFight();
+    await w.until(() => has(UIID.FightPanel) && !has(UIID.CutsceneTips), "the fight screen", 10_000);
+    hostile((w) => (w.warType = "DUEL"));
+    Proxy.fight!.reqFight();
+    await w.until(() => !has(UIID.FightPanel), "the fight screen closed", 5_000);
+  });
+
+  it("a report that comes while the cutscene or a result screen is open waits for it to close", async () => {
+    await login("fight8");
+    const reports: number[] = [];
+    message.on(GameEvent.FIGHT_REPORT, () => reports.push(GameCache.fight!.report.warUid), null);
+    const reached = hostile(() => {});
+    const arrived = () => reached.mock.calls.length - 1;
+    // two battles at once: the second arrives behind the first one's cutscene
+    Proxy.fight!.reqFight();
+    await untilIo(() => reports.length === 1, "the first battle");
+    Proxy.fight!.reqFight();
+    await untilIo(() => arrived() === 1, "the second battle, waiting");
+    expect(reports.length).toBe(1);
+    // once the cutscene has gone, the fight screen plays the later battle
+    await w.until(() => reports.length === 2, "the second battle on the fight screen", 5_000);
+    expect([has(UIID.CutsceneTips), has(UIID.FightPanel)]).toEqual([false, true]);
+    expect(reports[1]).toBeGreaterThan(reports[0]!);
+    const second = reports[1]!;
+    await w.until(() => has(UIID.VictoryView) || has(UIID.FailView), "the result", 80_000);
+    const result = has(UIID.VictoryView) ? UIID.VictoryView : UIID.FailView;
+    // a third one waits while the result is up; the fight screen keeps the battle it played
+    Proxy.fight!.reqFight();
+    await untilIo(() => arrived() === 2, "the third battle, waiting");
+    await w.settle();
+    expect([reports.length, GameCache.fight!.report.warUid, has(result)]).toEqual([2, second, true]);
+    (view<{ onOk(): void }>(result) as { onOk(): void }).onOk();
+    await w.until(() => has(UIID.CutsceneTips), "the third battle's cutscene", 1_000);
+    expect(reports.length).toBe(3);
+    expect(has(result)).toBe(false);
+  });
+
   it("a stored battle comes back on request and its end of playback is answered", async () => {
     await login("fight3");
     const reports: number[] = [];
@@ -245,7 +316,8 @@ describe("a server battle against the local server", () => {
     const node = netChannel.game!;
     node.registerSTCFunc(4, 4, (data: unknown) => answers.push(data), null);
     Proxy.fight!.sendWarById(uid, "NORMAL");
-    await untilIo(() => reports.length === 2, "the stored battle");
+    // it waits for the first one's cutscene to close
+    await w.until(() => reports.length === 2, "the stored battle", 5_000);
     expect(reports).toEqual([uid, uid]);
     Proxy.fight!.sendWarResult(uid);
     await untilIo(() => answers.length === 1, "the answer to the end of playback");
