@@ -11,6 +11,8 @@ import { fightReport, monsterTeam, ownTeam } from "../../server/modules/fight.js
 import { owned } from "../../server/owned.js";
 import { loadStarterProfile, type PlayerState } from "../../server/state.js";
 import { FightCache } from "../../src/battle/playback/FightCache.js";
+import { type DamageRow, FightDamageItem } from "../../src/battle/playback/FightDamageItem.js";
+import type { FightDamageTips } from "../../src/battle/playback/FightDamageTips.js";
 import { FightManager } from "../../src/battle/playback/FightManager.js";
 import type { FightPanel } from "../../src/battle/playback/FightPanel.js";
 import { type ReportBody, reportFault, roundLimit, type WarEndData } from "../../src/battle/playback/FightReport.js";
@@ -19,6 +21,7 @@ import type { VictoryView } from "../../src/battle/playback/VictoryView.js";
 import { LocationProperty } from "../../src/core/LocationProperty.js";
 import { GameCache } from "../../src/data/GameCache.js";
 import { GameEvent } from "../../src/data/GameEvent.js";
+import { StringUtils } from "../../src/data/StringUtils.js";
 import { NPOOLNE } from "../../src/framework/BaseNodePool.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
 import { UIID } from "../../src/framework/UIID.js";
@@ -30,6 +33,9 @@ import { netConfig } from "../../src/net/NetConfig.js";
 import { Proxy } from "../../src/net/Proxy.js";
 import type { Node } from "../../src/platform/engine/Node.js";
 import { Prefab } from "../../src/platform/engine/prefab/Prefab.js";
+import { input, nodeCenter, tapNode } from "../../src/platform/engine/touch.js";
+import { Label } from "../../src/platform/engine/widgets/Label.js";
+import { ProgressBar } from "../../src/platform/engine/widgets/ProgressBar.js";
 import { getEntity } from "../../src/platform/framework/ecs/ECS.js";
 import { LogCapture, Logger } from "../../src/platform/framework/Logger.js";
 import { message } from "../../src/platform/framework/MessageBus.js";
@@ -146,6 +152,53 @@ describe("a server battle against the local server", () => {
     expect(has(UIID.VictoryView)).toBe(false);
     expect(has(UIID.FightPanel)).toBe(false);
     expect(opened).toContain(UIID.PVELevelView);
+  });
+
+  it("the result screen's statistics show every unit's totals, the player's team on the first tab", async () => {
+    await login("fight9");
+    Proxy.fight!.reqFight();
+    const report = () => GameCache.fight!.report;
+    await w.until(() => has(UIID.VictoryView) || has(UIID.FailView), "the result", 90_000);
+    const result = has(UIID.VictoryView) ? UIID.VictoryView : UIID.FailView;
+    const screen = view<{ getChild(p: string): Node | null }>(result)!;
+    expect(screen.getChild("statisticsBtn")!.active).toBe(true);
+    tapNode(screen.getChild("statisticsBtn")!);
+    await w.until(() => has(UIID.FightDamageTips), "the statistics");
+    const tips = view<FightDamageTips>(UIID.FightDamageTips)!;
+    await w.until(() => tips.lists[0].length > 0, "the rows");
+    const { teamARecord, teamBRecord } = report();
+    // the server lists the player's side first: it stays first, each record measured against the maxima of both
+    expect(tips.lists.map((l) => l.length)).toEqual([teamARecord.length, teamBRecord.length]);
+    const all = [...teamARecord, ...teamBRecord];
+    const top = Math.max(...all.map((r) => r.hurtVal ?? 0));
+    expect(tips.lists[0][0]!.maxObj!.hurtValMax).toBe(top);
+    expect(tips.lists[0][0]!.roleId).toBe(GameCache.role!.roleData.roleId);
+    const name = (t: number) => tips.getChildCompent(`Node/info${t}/playName${t}`, Label)!.string;
+    expect(name(1)).toBe("战报玩家");
+    await w.settle();
+    const rows = () =>
+      tips
+        .getChild("ScrollView/view/content")!
+        .children.filter((n) => n.active)
+        .map((n) => n.getComponent(FightDamageItem)!);
+    await w.until(() => rows().length > 0, "the rows drawn");
+    const first = rows()[0]!;
+    const d = first.data as DamageRow;
+    expect(first.getChildCompent("lb1", Label)!.string).toBe(StringUtils.cutNumber(d.hurtVal ?? 0));
+    expect(first.getChildCompent("bar1", ProgressBar)!.progress).toBeCloseTo((d.hurtVal ?? 0) / top, 6);
+    // the other team's tab, the first drawn smaller
+    tapNode(tips.getChild("click2")!);
+    await w.settle();
+    expect(tips.tab).toBe(2);
+    expect([tips.getChild("Node/info1")!.scale.x, tips.getChild("Node/info2")!.scale.x]).toEqual([0.85, 1]);
+    expect((rows()[0]!.data as DamageRow).maxObj!.hurtValMax).toBe(top);
+    // a tap on the dim beside the panel closes the window
+    const c = nodeCenter(tips.getChild("mask")!);
+    const hit = input.touchStart(c.x - 360, c.y, 0);
+    input.touchEnd(c.x - 360, c.y, 0);
+    expect(hit).toContain(tips.getChild("mask"));
+    await w.until(() => !has(UIID.FightDamageTips), "the statistics closed");
+    expect(has(result)).toBe(true);
   });
 
   it("each side with a martial book suit in the report stands on its formation circle, under its seats", async () => {

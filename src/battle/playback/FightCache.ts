@@ -136,8 +136,8 @@ export class FightCache extends BaseCache {
   /** holding screens this cache asked for, by when: they hold reports while their prefab loads */
   private opening = new Map<UIID, number>();
 
-  constructor() {
-    super();
+  constructor(needClear = true) {
+    super(needClear);
     message.on(GameEvent.UIOPENORREMOVE, this.onScreenChange, this);
   }
 

@@ -18,10 +18,13 @@ import { createRole } from "./Role.js";
 /** The classes its screens chunk registers: prefabs may name them before the chunk is loaded. */
 const SCREENS = [
   "AngerSkillView",
+  "AvatarPart",
   "BaseCardThing",
   "CutsceneListItem",
   "CutsceneTips",
   "FailView",
+  "FightDamageItem",
+  "FightDamageTips",
   "FightBossTopPart",
   "FightPanel",
   "FightPvpTopPart",
