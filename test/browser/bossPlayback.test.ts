@@ -30,8 +30,12 @@ describeBrowser("the hang-up boss playback in Chromium", () => {
     await client.waitForScreen(BOSS, 10_000);
     await client.waitForScreen(INFO, 10_000);
     expect(await has(IDLE)).toBe(false);
+    // the boss side has dropped onto its seats, the boss among them larger
+    await client.step(1_200);
+    await client.screenshot(join(shots, "boss-arrives.png"));
+    await expectLooksFinished(client, "boss arrives");
     // past the boss warning, a few rounds in
-    await client.step(3_500);
+    await client.step(2_300);
     const seats = await client.page.evaluate((p) => {
       const root = window.__game!.engine.director.getScene()!;
       const view = root.getChildByPath(`${p}/roleLayer/roleView`)!;
