@@ -41,6 +41,7 @@ import { LogCapture, Logger } from "../../src/platform/framework/Logger.js";
 import { message } from "../../src/platform/framework/MessageBus.js";
 import { DeviceKind } from "../../src/platform/host/Host.js";
 import { Skeleton } from "../../src/platform/spine/Skeleton.js";
+import { SpriteCustomizer } from "../../src/ui/SpriteCustomizer.js";
 import { readSampleTables } from "../items/itemKit.js";
 import { chooseLocalServer, until as untilIo } from "../login/world.js";
 import { Trace } from "../net/harness.js";
@@ -199,6 +200,40 @@ describe("a server battle against the local server", () => {
     expect(hit).toContain(tips.getChild("mask"));
     await w.until(() => !has(UIID.FightDamageTips), "the statistics closed");
     expect(has(result)).toBe(true);
+  });
+
+  it.each<[string, unknown, [number, number]]>([
+    ["a log with the player's team second: tab 1 shows it, the result read for it", true, [0, 1]],
+    ["a lost battle: the player's flag is the loser's", 2, [1, 0]],
+  ])("statistics of %s", async (_name, result, flags) => {
+    const role = GameCache.role!.roleData;
+    role.roleId = 77;
+    role.characterName = "我方";
+    const mine = [{ roleId: 77, sex: 1, starLv: 1, level: 9, hurtVal: 400, cureVal: 0, beHurtVal: 50 }];
+    const theirs = [
+      { id: 9001, starLv: 1, level: 5, hurtVal: 100, cureVal: 0, beHurtVal: 300 },
+      { baseId: 2001, starLv: 1, level: 5, hurtVal: 800, cureVal: 0, beHurtVal: 0 },
+    ];
+    ruvo.gui!.open(UIID.FightDamageTips, { exData1: theirs, exData2: mine, exData3: result, exData4: 5 });
+    await w.until(() => has(UIID.FightDamageTips), "the statistics");
+    const tips = view<FightDamageTips>(UIID.FightDamageTips)!;
+    expect(tips.lists.map((l) => l.map((r) => r.hurtVal))).toEqual([[400], [100, 800]]);
+    expect(tips.lists[0][0]!.maxObj).toEqual({ hurtValMax: 800, cureValMax: 0, beHurtVal: 300 });
+    const flag = (t: number) =>
+      tips.getChild(`Node/info${t}/flag${t}`)!.getComponent(SpriteCustomizer)!.current_frame_index;
+    expect([flag(1), flag(2)]).toEqual(flags);
+    expect(tips.getChildCompent("Node/info1/playName1", Label)!.string).toBe("我方");
+    await w.settle();
+    tips.showTab(2);
+    await w.settle();
+    const rows = tips
+      .getChild("ScrollView/view/content")!
+      .children.filter((n) => n.active)
+      .map((n) => n.getComponent(FightDamageItem)!);
+    // no healing anywhere: every healing bar stays empty
+    expect(rows.map((r) => r.getChildCompent("bar2", ProgressBar)!.progress)).toEqual([0, 0]);
+    expect(rows.map((r) => r.getChildCompent("bar1", ProgressBar)!.progress)).toEqual([0.125, 1]);
+    ruvo.gui!.remove(UIID.FightDamageTips);
   });
 
   it("each side with a martial book suit in the report stands on its formation circle, under its seats", async () => {
