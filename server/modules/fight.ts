@@ -41,7 +41,11 @@ export function ownTeam(o: Owned, roleId: number): WarUnitData[] {
   const lv = o.role.level;
   const role = { ...OWN_RATES, 101: 9000 + 300 * lv, 102: 620 + 30 * lv, 103: 160 + 8 * lv, 104: 10500 };
   const team: WarUnitData[] = [
-    unit(roleId, 0, 0, CARTUNITTYPE.role, lv, role, { roleId, name: String(o.role.roleName || "") }),
+    unit(roleId, 0, 0, CARTUNITTYPE.role, lv, role, {
+      roleId,
+      name: String(o.role.roleName || ""),
+      sex: o.role.sex === 1 ? 1 : 2,
+    }),
   ];
   for (const [seat, id] of Object.entries(o.lineups.default)) {
     const card = o.cards.find((c) => c.id === id);
@@ -96,6 +100,8 @@ export function monsterTeam(groupId: number, level: number, modifiers?: MonsterM
         unit(501 + position, 1, position, CARTUNITTYPE.monster, level, attr, {
           monsterId: Number(id),
           starLevel: Number(star) || 1,
+          // the group's boss leads its side
+          leader: Number(kind) === 1,
           name: String(mon.name ?? ""),
         }),
       );

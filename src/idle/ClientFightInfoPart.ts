@@ -138,10 +138,7 @@ export class ClientFightInfoPart extends BaseEuiWindow {
       GlobalVar.GAMELOCK = true;
       ruvo.gui?.open(UIID.GameLockView);
     }
-    // without a round limit there is no time left to show
-    if (this.timeLb) {
-      this.timeLb.string = fight.maxRound > 0 ? fightTimeText((fight.maxRound - fight.round) * fight.campTime) : "";
-    }
+    if (this.timeLb) this.timeLb.string = this.timeLeftText();
     const speed = idleSpeed();
     if (this.speedLb) this.speedLb.string = String(speed);
     if (this.speedNode) this.speedNode.active = speed > 1;
@@ -149,6 +146,22 @@ export class ClientFightInfoPart extends BaseEuiWindow {
       this.curTime = t;
       this.updateProgress();
     }
+  }
+
+  /**
+   * The fight's time left: while the boss screen plays in the idle fight's place, the boss battle's
+   * (its time limit less the time it has played; none once it ended), else the idle round limit's.
+   */
+  timeLeftText(): string {
+    const fight = ClientFightManager.instance;
+    if (ruvo.gui?.has(UIID.HangUpFightBossPanel)) {
+      const boss = App.FightUtils?.fightProp.BARRIER;
+      // the boss record is emptied when its battle ends
+      if (!boss || boss.otherHpAll === undefined) return fightTimeText(0);
+      return fightTimeText(((App.FightManager?.maxBattleTime ?? 0) - num(boss.time)) * 1000);
+    }
+    // without a round limit there is no time left to show
+    return fight.maxRound > 0 ? fightTimeText((fight.maxRound - fight.round) * fight.campTime) : "";
   }
 
   /** The enemy side's HP left; on a server-checked stage, the boss side's of its report. */

@@ -35,6 +35,7 @@ import { BaseNodePool, NPOOLNE } from "../framework/BaseNodePool.js";
 import { UIID } from "../framework/UIID.js";
 import type { Label } from "../platform/engine/widgets/Label.js";
 import { log } from "../platform/framework/Logger.js";
+import type { ViewParams } from "../ui/BaseEuiComponent.js";
 import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
 import { ButtonEffect } from "../ui/ButtonEffect.js";
 import { ClientFightEffManager } from "./ClientFightEffManager.js";
@@ -44,6 +45,8 @@ import { MemberFightManager } from "./MemberFightManager.js";
 
 /** A boss request without a report is sent once more after this, then the fight goes back a stage. */
 export const BOSS_ANSWER_MS = 10_000;
+/** Seconds the note of a fallen boss takes to rise before it goes. */
+export const PASS_NOTE_S = 1.5;
 
 const now = () => ruvo.timer?.getTime() ?? 0;
 const num = (v: unknown) => Number(v) || 0;
@@ -109,7 +112,7 @@ export class ClientFightPanel extends BaseEuiWindow {
     this.taps.findNodes();
   }
 
-  override open(): void {
+  override open(params?: ViewParams | null): void {
     ClientFightPanel.current = this;
     this.message(GameEvent.CLIENTFIGHTFIRST, () => this.firstInitFight());
     this.message(GameEvent.CLIENTFIGHTRESULT, (_n, args) => this.fightResult(Boolean((args as unknown[])?.[0])));
@@ -134,6 +137,20 @@ export class ClientFightPanel extends BaseEuiWindow {
     ruvo.gui?.open(UIID.ClientFightInfoPart);
     this.fight.resetFightTime = now();
     HangUpFightManager.instance.clickSkillAutoCount = 0;
+    if (params?.passBoss) this.showPassNote();
+  }
+
+  /** Back from a won boss stage: a note that the boss fell rises over the fight and goes. */
+  showPassNote(): void {
+    const note = this.getChild("passTips");
+    if (!note) return;
+    Tween.stopAllByTarget(note);
+    note.active = true;
+    note.setPosition(0, 200);
+    tween(note)
+      .to(PASS_NOTE_S, { position: { x: 0, y: 500, z: 0 } }, { easing: "sineIn" })
+      .call(() => (note.active = false))
+      .start();
   }
 
   /** Taps on the fight and on the first-charge show's NPC. */

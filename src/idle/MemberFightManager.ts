@@ -17,6 +17,7 @@ import { random } from "../platform/engine/random.js";
 import { log } from "../platform/framework/Logger.js";
 import { onResetWorld } from "../platform/world.js";
 import { App } from "../ui/App.js";
+import { HangUpFightManager } from "./HangUpFightManager.js";
 
 /** The stage tables, in the order a later one overrides an earlier one. */
 export const BARRIER_TABLES = ["barrier", "barrier02", "barrier03", "barrier04"] as const;
@@ -134,8 +135,6 @@ export class MemberFightManager {
   lineupPosMap: Record<string, SeatRecord> = {};
   /** the records of the current fight, own ones first */
   teamAll: MemberFightVo[] = [];
-  /** The attack factor of the active power-bonus item (1 without one); the bonus items set it. */
-  addAttack: () => number = () => 1;
   /** The pet in battle slot 1; the pet feature sets it. */
   battlePet: () => BattlePet | undefined = () => undefined;
 
@@ -208,7 +207,8 @@ export class MemberFightManager {
     const guide = this.guideOpen();
     const attrCache = GameCache.roleAttrCache;
     const out: MemberFightVo[] = [];
-    const factor = this.addAttack();
+    // the running power-bonus item raises the attack the team starts a chapter run with
+    const factor = HangUpFightManager.instance.addAttack;
 
     /** The attribute map and hit points of an own unit, and whether it joins. */
     const own = (seat: number, fresh: () => Attr | undefined) => {

@@ -10,17 +10,22 @@ import type { Session } from "../../server/module.js";
 import { fightReport, monsterTeam, ownTeam } from "../../server/modules/fight.js";
 import { owned } from "../../server/owned.js";
 import { loadStarterProfile, type PlayerState } from "../../server/state.js";
+import { FightCache } from "../../src/battle/playback/FightCache.js";
+import { type DamageRow, FightDamageItem } from "../../src/battle/playback/FightDamageItem.js";
+import type { FightDamageTips } from "../../src/battle/playback/FightDamageTips.js";
 import { FightManager } from "../../src/battle/playback/FightManager.js";
 import type { FightPanel } from "../../src/battle/playback/FightPanel.js";
-import { reportFault } from "../../src/battle/playback/FightReport.js";
+import { type ReportBody, reportFault, roundLimit, type WarEndData } from "../../src/battle/playback/FightReport.js";
 import { FightUtils } from "../../src/battle/playback/FightUtils.js";
 import type { VictoryView } from "../../src/battle/playback/VictoryView.js";
 import { LocationProperty } from "../../src/core/LocationProperty.js";
 import { GameCache } from "../../src/data/GameCache.js";
 import { GameEvent } from "../../src/data/GameEvent.js";
+import { StringUtils } from "../../src/data/StringUtils.js";
 import { NPOOLNE } from "../../src/framework/BaseNodePool.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
 import { UIID } from "../../src/framework/UIID.js";
+import { MY_POS, OTHER_POS } from "../../src/idle/ClientFightEffManager.js";
 import { Account } from "../../src/login/Account.js";
 import { netChannel } from "../../src/net/NetChannelManager.js";
 import { netConfig } from "../../src/net/NetConfig.js";
@@ -28,11 +33,15 @@ import { netConfig } from "../../src/net/NetConfig.js";
 import { Proxy } from "../../src/net/Proxy.js";
 import type { Node } from "../../src/platform/engine/Node.js";
 import { Prefab } from "../../src/platform/engine/prefab/Prefab.js";
+import { input, nodeCenter, tapNode } from "../../src/platform/engine/touch.js";
+import { Label } from "../../src/platform/engine/widgets/Label.js";
+import { ProgressBar } from "../../src/platform/engine/widgets/ProgressBar.js";
 import { getEntity } from "../../src/platform/framework/ecs/ECS.js";
 import { LogCapture, Logger } from "../../src/platform/framework/Logger.js";
 import { message } from "../../src/platform/framework/MessageBus.js";
 import { DeviceKind } from "../../src/platform/host/Host.js";
 import { Skeleton } from "../../src/platform/spine/Skeleton.js";
+import { SpriteCustomizer } from "../../src/ui/SpriteCustomizer.js";
 import { readSampleTables } from "../items/itemKit.js";
 import { chooseLocalServer, until as untilIo } from "../login/world.js";
 import { Trace } from "../net/harness.js";
@@ -84,6 +93,15 @@ afterEach(async () => {
   expect(clientLog.unexpectedErrors().map((r) => r.text)).toEqual([]);
 });
 
+/** Every report from now on turned by `change` on arrival, as a hostile server would send it. */
+function hostile(change: (w: WarEndData) => void) {
+  const accept = FightCache.accept.bind(FightCache);
+  return vi.spyOn(FightCache, "accept").mockImplementation((data): data is ReportBody => {
+    change((data as ReportBody).warEndData);
+    return accept(data);
+  });
+}
+
 describe("a server battle against the local server", () => {
   it("is fought on a seed, plays behind the cutscene to its end and ends on the victory screen with its rewards", async () => {
     await login("fight1");
@@ -106,6 +124,14 @@ describe("a server battle against the local server", () => {
     expect(FightManager.instance.bPauseFight).toBe(false);
     const panel = view<FightPanel>(UIID.FightPanel)!;
     await w.until(() => panel.runCount > 0, "the first round");
+    // the 14 actor nodes stand on the seats the idle fight's presentation gives both sides
+    const seats = (name: string) =>
+      [0, 1, 2, 3, 4, 5, 6].map((p) => {
+        const n = panel.getChild(`roleLayer/roleView/${name}${p}`)!;
+        return [n.x, n.y];
+      });
+    expect(seats("myRole")).toEqual(MY_POS.map(([x, y]) => [x, y]));
+    expect(seats("otherRole")).toEqual(OTHER_POS.map(([x, y]) => [x, y]));
     // every card of the opponents at the final round shows no HP left
     await w.until(() => has(UIID.VictoryView), "the victory screen", (report.totalRound + 25) * 1000);
     expect(panel.runCount).toBe(report.totalRound + 21);
@@ -127,6 +153,87 @@ describe("a server battle against the local server", () => {
     expect(has(UIID.VictoryView)).toBe(false);
     expect(has(UIID.FightPanel)).toBe(false);
     expect(opened).toContain(UIID.PVELevelView);
+  });
+
+  it("the result screen's statistics show every unit's totals, the player's team on the first tab", async () => {
+    await login("fight9");
+    Proxy.fight!.reqFight();
+    const report = () => GameCache.fight!.report;
+    await w.until(() => has(UIID.VictoryView) || has(UIID.FailView), "the result", 90_000);
+    const result = has(UIID.VictoryView) ? UIID.VictoryView : UIID.FailView;
+    const screen = view<{ getChild(p: string): Node | null }>(result)!;
+    expect(screen.getChild("statisticsBtn")!.active).toBe(true);
+    tapNode(screen.getChild("statisticsBtn")!);
+    await w.until(() => has(UIID.FightDamageTips), "the statistics");
+    const tips = view<FightDamageTips>(UIID.FightDamageTips)!;
+    await w.until(() => tips.lists[0].length > 0, "the rows");
+    const { teamARecord, teamBRecord } = report();
+    // the server lists the player's side first: it stays first, each record measured against the maxima of both
+    expect(tips.lists.map((l) => l.length)).toEqual([teamARecord.length, teamBRecord.length]);
+    const all = [...teamARecord, ...teamBRecord];
+    const top = Math.max(...all.map((r) => r.hurtVal ?? 0));
+    expect(tips.lists[0][0]!.maxObj!.hurtValMax).toBe(top);
+    expect(tips.lists[0][0]!.roleId).toBe(GameCache.role!.roleData.roleId);
+    const name = (t: number) => tips.getChildCompent(`Node/info${t}/playName${t}`, Label)!.string;
+    expect(name(1)).toBe("战报玩家");
+    await w.settle();
+    const rows = () =>
+      tips
+        .getChild("ScrollView/view/content")!
+        .children.filter((n) => n.active)
+        .map((n) => n.getComponent(FightDamageItem)!);
+    await w.until(() => rows().length > 0, "the rows drawn");
+    const first = rows()[0]!;
+    const d = first.data as DamageRow;
+    expect(first.getChildCompent("lb1", Label)!.string).toBe(StringUtils.cutNumber(d.hurtVal ?? 0));
+    expect(first.getChildCompent("bar1", ProgressBar)!.progress).toBeCloseTo((d.hurtVal ?? 0) / top, 6);
+    // the other team's tab, the first drawn smaller
+    tapNode(tips.getChild("click2")!);
+    await w.settle();
+    expect(tips.tab).toBe(2);
+    expect([tips.getChild("Node/info1")!.scale.x, tips.getChild("Node/info2")!.scale.x]).toEqual([0.85, 1]);
+    expect((rows()[0]!.data as DamageRow).maxObj!.hurtValMax).toBe(top);
+    // a tap on the dim beside the panel closes the window
+    const c = nodeCenter(tips.getChild("mask")!);
+    const hit = input.touchStart(c.x - 360, c.y, 0);
+    input.touchEnd(c.x - 360, c.y, 0);
+    expect(hit).toContain(tips.getChild("mask"));
+    await w.until(() => !has(UIID.FightDamageTips), "the statistics closed");
+    expect(has(result)).toBe(true);
+  });
+
+  it.each<[string, unknown, [number, number]]>([
+    ["a log with the player's team second: tab 1 shows it, the result read for it", true, [0, 1]],
+    ["a lost battle: the player's flag is the loser's", 2, [1, 0]],
+  ])("statistics of %s", async (_name, result, flags) => {
+    const role = GameCache.role!.roleData;
+    role.roleId = 77;
+    role.characterName = "我方";
+    const mine = [{ roleId: 77, sex: 1, starLv: 1, level: 9, hurtVal: 400, cureVal: 0, beHurtVal: 50 }];
+    const theirs = [
+      { id: 9001, starLv: 1, level: 5, hurtVal: 100, cureVal: 0, beHurtVal: 300 },
+      { baseId: 2001, starLv: 1, level: 5, hurtVal: 800, cureVal: 0, beHurtVal: 0 },
+    ];
+    ruvo.gui!.open(UIID.FightDamageTips, { exData1: theirs, exData2: mine, exData3: result, exData4: 5 });
+    await w.until(() => has(UIID.FightDamageTips), "the statistics");
+    const tips = view<FightDamageTips>(UIID.FightDamageTips)!;
+    expect(tips.lists.map((l) => l.map((r) => r.hurtVal))).toEqual([[400], [100, 800]]);
+    expect(tips.lists[0][0]!.maxObj).toEqual({ hurtValMax: 800, cureValMax: 0, beHurtVal: 300 });
+    const flag = (t: number) =>
+      tips.getChild(`Node/info${t}/flag${t}`)!.getComponent(SpriteCustomizer)!.current_frame_index;
+    expect([flag(1), flag(2)]).toEqual(flags);
+    expect(tips.getChildCompent("Node/info1/playName1", Label)!.string).toBe("我方");
+    await w.settle();
+    tips.showTab(2);
+    await w.settle();
+    const rows = tips
+      .getChild("ScrollView/view/content")!
+      .children.filter((n) => n.active)
+      .map((n) => n.getComponent(FightDamageItem)!);
+    // no healing anywhere: every healing bar stays empty
+    expect(rows.map((r) => r.getChildCompent("bar2", ProgressBar)!.progress)).toEqual([0, 0]);
+    expect(rows.map((r) => r.getChildCompent("bar1", ProgressBar)!.progress)).toEqual([0.125, 1]);
+    ruvo.gui!.remove(UIID.FightDamageTips);
   });
 
   it("each side with a martial book suit in the report stands on its formation circle, under its seats", async () => {
@@ -225,6 +332,67 @@ describe("a server battle against the local server", () => {
     expect(GameCache.fight!.report.warUid).toBe(0);
   });
 
+  it.each<[string, (w: WarEndData) => void, boolean]>([
+    ["a report of 100,000 rounds", (w) => (w.totalRound = 100_000), false],
+    ["a report past what its war type can fight", (w) => (w.totalRound = roundLimit(w.warType)! + 1), false],
+    ["a report of an unknown war type", (w) => (w.warType = "DUEL"), false],
+    ["a report of the client's own hang-up war type", (w) => (w.warType = "CLINETBARRIER"), false],
+    ["a report as long as its war type can fight", (w) => (w.totalRound = roundLimit(w.warType)!), true],
+  ])("%s from the server: played only when its war type can fight it", async (_name, change, played) => {
+    await login("fight5");
+    const check = hostile((w) => change(w));
+    Proxy.fight!.reqFight();
+    await untilIo(() => check.mock.calls.length === 1, "the report");
+    expect(check.mock.results[0]!.value).toBe(played);
+    await w.settle();
+    expect([has(UIID.CutsceneTips), GameCache.fight!.report.warUid > 0]).toEqual([played, played]);
+    // refused, nothing of it shows and the next request goes through
+    expect(FightUtils.instance.sendTimeBattle).toBe(0);
+    if (played) {
+      await w.until(() => has(UIID.FightPanel) && !has(UIID.CutsceneTips), "the fight screen", 10_000);
+      ruvo.gui!.remove(UIID.FightPanel);
+    }
+  });
+
+  it("an unknown war type arriving while the fight screen plays closes it", async () => {
+    await login("fight6");
+    Proxy.fight!.reqFight();
+    await w.until(() => has(UIID.FightPanel) && !has(UIID.CutsceneTips), "the fight screen", 10_000);
+    hostile((w) => (w.warType = "DUEL"));
+    Proxy.fight!.reqFight();
+    await w.until(() => !has(UIID.FightPanel), "the fight screen closed", 5_000);
+  });
+
+  it("a report that comes while the cutscene or a result screen is open waits for it to close", async () => {
+    await login("fight8");
+    const reports: number[] = [];
+    message.on(GameEvent.FIGHT_REPORT, () => reports.push(GameCache.fight!.report.warUid), null);
+    const reached = hostile(() => {});
+    const arrived = () => reached.mock.calls.length - 1;
+    // two battles at once: the second arrives behind the first one's cutscene
+    Proxy.fight!.reqFight();
+    await untilIo(() => reports.length === 1, "the first battle");
+    Proxy.fight!.reqFight();
+    await untilIo(() => arrived() === 1, "the second battle, waiting");
+    expect(reports.length).toBe(1);
+    // once the cutscene has gone, the fight screen plays the later battle
+    await w.until(() => reports.length === 2, "the second battle on the fight screen", 5_000);
+    expect([has(UIID.CutsceneTips), has(UIID.FightPanel)]).toEqual([false, true]);
+    expect(reports[1]).toBeGreaterThan(reports[0]!);
+    const second = reports[1]!;
+    await w.until(() => has(UIID.VictoryView) || has(UIID.FailView), "the result", 80_000);
+    const result = has(UIID.VictoryView) ? UIID.VictoryView : UIID.FailView;
+    // a third one waits while the result is up; the fight screen keeps the battle it played
+    Proxy.fight!.reqFight();
+    await untilIo(() => arrived() === 2, "the third battle, waiting");
+    await w.settle();
+    expect([reports.length, GameCache.fight!.report.warUid, has(result)]).toEqual([2, second, true]);
+    (view<{ onOk(): void }>(result) as { onOk(): void }).onOk();
+    await w.until(() => has(UIID.CutsceneTips), "the third battle's cutscene", 1_000);
+    expect(reports.length).toBe(3);
+    expect(has(result)).toBe(false);
+  });
+
   it("a stored battle comes back on request and its end of playback is answered", async () => {
     await login("fight3");
     const reports: number[] = [];
@@ -236,7 +404,8 @@ describe("a server battle against the local server", () => {
     const node = netChannel.game!;
     node.registerSTCFunc(4, 4, (data: unknown) => answers.push(data), null);
     Proxy.fight!.sendWarById(uid, "NORMAL");
-    await untilIo(() => reports.length === 2, "the stored battle");
+    // it waits for the first one's cutscene to close
+    await w.until(() => reports.length === 2, "the stored battle", 5_000);
     expect(reports).toEqual([uid, uid]);
     Proxy.fight!.sendWarResult(uid);
     await untilIo(() => answers.length === 1, "the answer to the end of playback");

@@ -14,6 +14,7 @@ import { SHOTS as shots } from "./servedApp.js";
 const BOSS = "Canvas/gui/LayerGame/HangUpFightBossPanel";
 const INFO = "Canvas/gui/LayerGame/ClientFightInfoPart";
 const IDLE = "Canvas/gui/LayerGame/ClientFightPanel";
+const NOTE = `${IDLE}/passTips`;
 
 describeBrowser("the hang-up boss playback in Chromium", () => {
   afterAll(closeHarness);
@@ -29,8 +30,12 @@ describeBrowser("the hang-up boss playback in Chromium", () => {
     await client.waitForScreen(BOSS, 10_000);
     await client.waitForScreen(INFO, 10_000);
     expect(await has(IDLE)).toBe(false);
+    // the boss side has dropped onto its seats, the boss among them larger
+    await client.step(1_200);
+    await client.screenshot(join(shots, "boss-arrives.png"));
+    await expectLooksFinished(client, "boss arrives");
     // past the boss warning, a few rounds in
-    await client.step(3_500);
+    await client.step(2_300);
     const seats = await client.page.evaluate((p) => {
       const root = window.__game!.engine.director.getScene()!;
       const view = root.getChildByPath(`${p}/roleLayer/roleView`)!;
@@ -38,8 +43,32 @@ describeBrowser("the hang-up boss playback in Chromium", () => {
     }, BOSS);
     expect(seats).toBeGreaterThanOrEqual(6);
     expect(await has(`${BOSS}/controlLayer/saveBtn`)).toBe(true);
+    // the stage's boss stands larger than the monsters beside it
+    const sizes = await client.page.evaluate((p) => {
+      const root = window.__game!.engine.director.getScene()!;
+      const view = root.getChildByPath(`${p}/roleLayer/roleView`)!;
+      return view.children
+        .filter((s) => s.name.startsWith("otherRole") && s.children.length > 0)
+        .map((s) => Math.abs(s.children.find((c) => c.name !== "shadow" && c.scale.y > 0.1)?.scale.y ?? 0));
+    }, BOSS);
+    expect(Math.max(...sizes)).toBeGreaterThan(Math.min(...sizes));
+    // the info bar's clock runs with the boss battle
+    const clock = () => client.textOf(`${INFO}/top/TimeNode/timeLb`);
+    const first = await clock();
+    await client.step(2_000);
+    const later = await clock();
+    expect(later! < first!).toBe(true);
     await client.screenshot(join(shots, "boss-playback.png"));
     await expectLooksFinished(client, "boss playback");
+    // a won boss: a short while after its last round the idle fight is back, the fallen boss noted over it
+    for (let i = 0; i < 60 && (await has(BOSS)); i++) await client.step(500);
+    expect(await has(BOSS)).toBe(false);
+    await client.waitForScreen(NOTE, 5_000);
+    await client.step(300);
+    await client.screenshot(join(shots, "boss-passed.png"));
+    await expectLooksFinished(client, "boss passed");
+    await client.step(2_000);
+    expect(await has(NOTE)).toBe(false);
     expect(client.errors).toEqual([]);
     expect(await client.pageErrors()).toEqual([]);
     await client.close();

@@ -78,7 +78,15 @@ export function checkLook(page: Page): Promise<LookReport> {
         if (kids.length) tokens.push(`W:${kids.map((k) => k.dataset.name).join("+")}`);
       } else if (["LayerPopUp", "LayerDialog", "LayerSystem"].includes(name)) {
         for (const k of kids) {
-          const backdrop = k.classList.contains("dim") || !!k.querySelector(":scope > .spr.a-solid");
+          // a window dims what lies under it by its own solid sprite or by a stage-wide solid child
+          const ownMask = k.querySelector<HTMLElement>(':scope > .k > .n[data-name="mask"]');
+          const stageWide = (e: HTMLElement) => {
+            const r = e.getBoundingClientRect();
+            const s = stage.getBoundingClientRect();
+            return r.width >= s.width - 1 && r.height >= s.height - 1;
+          };
+          const masked = !!ownMask?.querySelector(":scope > .spr.a-solid") && shown(ownMask) && stageWide(ownMask);
+          const backdrop = k.classList.contains("dim") || !!k.querySelector(":scope > .spr.a-solid") || masked;
           tokens.push(backdrop ? "M" : `W:${k.dataset.name}`);
         }
       }

@@ -14,6 +14,7 @@ import { expectLooksFinished } from "./lookChecks.js";
 const CUTSCENE = "Canvas/gui/LayerSystem/CutsceneTips";
 const FIGHT = "Canvas/gui/LayerPopUp/FightPanel";
 const VICTORY = "Canvas/gui/LayerDialog/VictoryView";
+const STATS = "Canvas/gui/LayerDialog/FightDamageTips";
 
 /** The frame a sprite switcher shows. */
 async function frameIndex(client: BrowserClient, path: string): Promise<number> {
@@ -82,6 +83,26 @@ describeBrowser("a server battle in Chromium", () => {
     await client.screenshot(join(shots, "3-end.png"));
     await expectLooksFinished(client, "victory");
     expect(await client.textOf(`${VICTORY}/title/lab`)).toBe("胜利");
+    // the statistics: the player's team on the first tab, then the opponents'
+    await client.tapPath(`${VICTORY}/statisticsBtn`);
+    await client.waitForScreen(STATS, 10_000);
+    await client.step(600);
+    const rows = () =>
+      client.page.evaluate((p) => {
+        const content = window.__game!.engine.director.getScene()!.getChildByPath(`${p}/ScrollView/view/content`)!;
+        return content.children.filter((n) => n.active).length;
+      }, STATS);
+    expect(await rows()).toBeGreaterThan(0);
+    expect(await client.textOf(`${STATS}/Node/info1/flag1/lab`)).toBe("胜利");
+    await client.screenshot(join(shots, "5-statistics.png"));
+    await expectLooksFinished(client, "statistics");
+    await client.tapPath(`${STATS}/click2`);
+    await client.step(600);
+    expect(await rows()).toBeGreaterThan(0);
+    await client.screenshot(join(shots, "6-statistics-opponents.png"));
+    await expectLooksFinished(client, "statistics of the opponents");
+    await client.page.mouse.click(20, 750);
+    await client.waitGone(STATS);
     await client.tapPath(`${VICTORY}/layout/okBtn`);
     await client.waitGone(VICTORY);
     await client.waitGone(FIGHT);

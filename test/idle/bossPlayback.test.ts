@@ -8,9 +8,16 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { table as serverTable } from "../../server/tables.js";
 import { FightBossManager } from "../../src/battle/playback/FightBossManager.js";
+import { FightManager } from "../../src/battle/playback/FightManager.js";
 import type { ReportBody } from "../../src/battle/playback/FightReport.js";
 import { FightUtils } from "../../src/battle/playback/FightUtils.js";
-import { BOSS_END_ANSWER_MS, type HangUpFightBossPanel } from "../../src/battle/playback/HangUpFightBossPanel.js";
+import {
+  BOSS_END_ANSWER_MS,
+  BOSS_SCALE,
+  BOSS_TAIL_MS,
+  bossTail,
+  type HangUpFightBossPanel,
+} from "../../src/battle/playback/HangUpFightBossPanel.js";
 import { ClientFightManager } from "../../src/battle/sim/ClientFightManager.js";
 import { GameCache } from "../../src/data/GameCache.js";
 import { GameEvent } from "../../src/data/GameEvent.js";
@@ -18,7 +25,8 @@ import { GlobalVar } from "../../src/data/GlobalVar.js";
 import { LocalStorage } from "../../src/data/LocalStorage.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
 import { UIID } from "../../src/framework/UIID.js";
-import type { ClientFightInfoPart } from "../../src/idle/ClientFightInfoPart.js";
+import { type ClientFightInfoPart, fightTimeText } from "../../src/idle/ClientFightInfoPart.js";
+import { type ClientFightPanel, PASS_NOTE_S } from "../../src/idle/ClientFightPanel.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../../src/net/Proxy.js";
 import { message } from "../../src/platform/framework/MessageBus.js";
@@ -119,6 +127,20 @@ describe("the hang-up boss playback", () => {
     expect(gui().has(UIID.ClientFightBossTips)).toBe(false);
     expect(ruvo.timer!.getTime() - shownAt).toBeGreaterThanOrEqual(600);
     expect(p.runCount).toBe(1);
+    // the stage's boss stands out: larger than the monsters beside it
+    const scaleOf = (u: (typeof report.thingList)[number]) => Math.abs(p.otherRoles[u.position]!.roleNode!.scale.y);
+    const boss = report.thingList.find((u) => u.camp === 1 && u.leader)!;
+    const other = report.thingList.find((u) => u.camp === 1 && !u.leader)!;
+    expect(scaleOf(boss)).toBeCloseTo(scaleOf(other) * BOSS_SCALE, 6);
+    // the info bar's clock runs with the boss battle, from its time limit down
+    const info = gui().getUI(UIID.ClientFightInfoPart) as ClientFightInfoPart;
+    const clock = () => info.timeLb!.string;
+    const limit = FightManager.instance.maxBattleTime;
+    await runFor(3_000);
+    expect(clock()).toBe(fightTimeText((limit - FightUtils.instance.fightProp.BARRIER!.time!) * 1000));
+    const at = clock();
+    await runFor(2_000);
+    expect(clock() < at).toBe(true);
     // the player's own martial book suit: a formation circle under the own side, none under the boss's
     const circles = () =>
       p.getChild("effectLayer2")!.children.map((n) => {
@@ -131,6 +153,11 @@ describe("the hang-up boss playback", () => {
 
   it("steps at the idle speed: twice as often with a speed item; the fight screen's speed stays", async () => {
     const p = panel()!;
+    // a battle long enough for what is measured: its last rounds without casts
+    replay((b) => {
+      b.warEndData.totalRound = 25;
+    });
+    await runFor(1_000, () => p.runCount > 0);
     const steps = async (ms: number) => {
       const from = p.runCount;
       await runFor(ms);
@@ -190,8 +217,15 @@ describe("the hang-up boss playback", () => {
 
   it("plays to its end, tells the server, and the lost boss brings the idle fight back at stage 1", async () => {
     const lost = bossCache().report;
+    const p = panel()!;
     setups.length = 0;
+    await runFor(120_000, () => ends.length > 0);
+    // the end comes once the deaths of the last round have played, not 20 rounds later
+    expect(p.runCount).toBe(lost.totalRound + bossTail(FightBossManager.instance) + 1);
+    expect(bossTail(FightBossManager.instance) * FightBossManager.instance.campTime).toBe(BOSS_TAIL_MS);
     await runFor(120_000, () => gui().has(UIID.ClientFightPanel));
+    const idle = gui().getUI(UIID.ClientFightPanel) as ClientFightPanel;
+    expect(idle.getChild("passTips")!.active).toBe(false);
     expect(ends).toEqual([lost.warUid]);
     expect(bossOpen()).toBe(false);
     expect(FightUtils.instance.fightProp.BARRIER).toEqual({});
@@ -236,6 +270,26 @@ describe("the hang-up boss playback", () => {
     expect(serverBarrier().curId).toBe(10104);
   }, 180_000);
 
+  it("a report without boss-side units starts at once and plays to its end", async () => {
+    await reachBoss();
+    await road.until(() => !gui().has(UIID.ClientFightBossTips), "the boss warning gone", 2_000);
+    const p = panel()!;
+    replay((b) => {
+      const w = b.warEndData;
+      w.warUid = 999_998;
+      w.warRecordBean.warTeam.teamB.units = [];
+    });
+    expect(Object.keys(p.otherRoles)).toEqual([]);
+    const before = ends.length;
+    await runFor(2_000, () => p.runCount > 0);
+    expect(p.runCount).toBeGreaterThan(0);
+    await runFor(60_000, () => ends.length > before);
+    expect(ends.slice(before)).toEqual([999_998]);
+    // the server knows no such battle: the idle fight comes back on its own
+    await runFor(3 * BOSS_END_ANSWER_MS, () => gui().has(UIID.ClientFightPanel));
+    expect(bossOpen()).toBe(false);
+  }, 180_000);
+
   it("a won boss that ends the chapter leads to stage 1 of the next one", async () => {
     await reachBoss();
     const won = bossCache().report;
@@ -243,6 +297,11 @@ describe("the hang-up boss playback", () => {
     setups.length = 0;
     await runFor(120_000, () => gui().has(UIID.ClientFightPanel));
     expect(ends.at(-1)).toBe(won.warUid);
+    // the fallen boss is noted over the idle fight and the note goes by itself
+    const note = () => (gui().getUI(UIID.ClientFightPanel) as ClientFightPanel | null)?.getChild("passTips");
+    await road.until(() => !!note()?.active, "the pass note", 1_000);
+    await runFor(PASS_NOTE_S * 1000 + 500, () => !note()?.active);
+    expect(note()!.active).toBe(false);
     await road.until(() => setups.length > 0, "the idle fight set up");
     expect(setups[0]).toBe("2-1");
     expect(serverBarrier().curId).toBe(10201);

@@ -11,6 +11,7 @@ import { PropertyId } from "../../src/data/PropertyId.js";
 import { PropertyType } from "../../src/data/PropertyType.js";
 import { GlobalFun } from "../../src/framework/GlobalFun.js";
 import type { BonusItemHolder } from "../../src/idle/BarrierProxy.js";
+import { HangUpFightManager } from "../../src/idle/HangUpFightManager.js";
 import { MemberFightManager } from "../../src/idle/MemberFightManager.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../../src/net/Proxy.js";
@@ -31,7 +32,7 @@ function world(tables: Record<string, unknown> = sampleTables()): OwnedWorld {
 }
 afterEach(() => {
   vi.restoreAllMocks();
-  manager().addAttack = () => 1;
+  HangUpFightManager.instance.bonusItem = {};
   manager().battlePet = () => undefined;
 });
 
@@ -159,7 +160,8 @@ describe("the own team", () => {
   });
 
   it("seats from the lineup (last match), the bonus on attack at mini-stage 1, the pet copying the highest hp", () => {
-    manager().addAttack = () => 1.2;
+    // the first bonus item running: its powerUp 2000 gives attack × 1.2
+    HangUpFightManager.instance.bonusItem = { 1: 60_000 };
     manager().battlePet = () => ({ baseId: 6001, skillActiveFromCard: 3 });
     const team = manager().getInitPlayerUinit();
     expect(team.map((r) => [r.position, r.attr[102]])).toEqual([
@@ -179,7 +181,7 @@ describe("the own team", () => {
     fight().lastteamA = fight().teamA;
     fight().miniCheckpoint = 2;
     vi.spyOn(manager() as unknown as { guideOpen(): boolean }, "guideOpen").mockReturnValue(false);
-    manager().addAttack = () => 2;
+    HangUpFightManager.instance.bonusItem = { 2: 60_000 };
     const team = manager().getInitPlayerUinit();
     expect(team.map((r) => [r.position, r.hp, r.attr[102]])).toEqual([
       [0, role!.getHp(), 100],

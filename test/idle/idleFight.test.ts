@@ -19,6 +19,7 @@ import { ClientFightPanel } from "../../src/idle/ClientFightPanel.js";
 import { Proxy } from "../../src/net/Proxy.js";
 import { message } from "../../src/platform/framework/MessageBus.js";
 import { Skeleton } from "../../src/platform/spine/Skeleton.js";
+import { App } from "../../src/ui/App.js";
 import type { Road } from "../road/harness.js";
 import { closeMainScreen, openMainScreen } from "./mainRoad.js";
 
@@ -168,6 +169,26 @@ describe("the idle fight on the main screen", () => {
     panel.firstInitFight();
     await runFor(500);
     expect(circles()).toEqual([]);
+  }, 60_000);
+
+  it("a running bonus item raises the attack every own unit starts a chapter run with", async () => {
+    const attack = () => Object.fromEntries(fight().teamA.map((u) => [u.position, u.currentImgAttr.get(102)]));
+    const setUp = async () => {
+      const count = setups.length;
+      message.dispatchEvent(GameEvent.CLIENTFIGHTPOSIONCHANGE);
+      await road.until(() => setups.length > count, "a set-up at stage 1");
+      expect(fight().miniCheckpoint).toBe(1);
+      return attack();
+    };
+    const plain = await setUp();
+    const profile = road.server.state.find("idle1", 1)!.profile as unknown as { items: unknown[] };
+    profile.items.push({ id: 902, baseId: 1005, itemType: 2, size: 1, position: 902 });
+    Proxy.barrier!.setBonusItemUseReq(1, 1);
+    await road.until(() => App.HangUpFighManager.barrierBonusItem === 1, "the use reply");
+    const raised = await setUp();
+    // the first item's powerUp 2000 over every seat, the pet's copied map too
+    expect(Object.keys(raised)).toEqual(Object.keys(plain));
+    for (const seat of Object.keys(plain)) expect(raised[seat]).toBeCloseTo(plain[seat]! * 1.2, 6);
   }, 60_000);
 
   it("the lock screen opens once the player has been idle for the configured time; the fight goes on", async () => {

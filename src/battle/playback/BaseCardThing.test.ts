@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FightWorld, fightWorld } from "../../../test/battle/fightKit.js";
 import { ConfigCache } from "../../data/ConfigCache.js";
+import { GameCache } from "../../data/GameCache.js";
+import { GameConfig } from "../../data/GameConfig.js";
 import { GameEvent } from "../../data/GameEvent.js";
 import { GlobalFun } from "../../framework/GlobalFun.js";
 import { ruvo } from "../../framework/Ruvo.js";
@@ -13,7 +15,9 @@ import { BaseCardThing } from "./BaseCardThing.js";
 import { FightBossManager } from "./FightBossManager.js";
 import { FightHpBar } from "./FightHpBar.js";
 import { FightManager } from "./FightManager.js";
+import type { ReportUnit } from "./FightReport.js";
 import type { FightUnitData } from "./FightUnitData.js";
+import { unitModelId } from "./HurtTxtManager.js";
 import type { Role } from "./Role.js";
 
 const CARD = "gui/fight/item/CardThing";
@@ -98,6 +102,22 @@ describe("the card's bars", () => {
     const c = card({ camp: 1, baseId: 2002 });
     expect(c.hpSprite!.current_frame_index).toBe(1);
     expect(c.card_icon!.node.scale.x).toBe(0.6);
+  });
+});
+
+describe("a main character's card", () => {
+  it.each<[string, Partial<FightUnitData>, string]>([
+    ["the opponent's without a model wears the player's own", { camp: 1 }, "5101"],
+    ["the player's own", { camp: 0 }, "5101"],
+    ["the opponent's with a model of its own keeps it", { camp: 1, modelId: 1 }, "role1"],
+  ])("%s: picture, numbers and actor follow one model row", (_label, u, image) => {
+    vi.spyOn(GameCache.role!.roleData, "modelId", "get").mockReturnValue(5101);
+    const unit = { position: 0, unitType: CARTUNITTYPE.role, maxHp: 1000, ...u } as FightUnitData;
+    const c = card(unit);
+    const requested = (c as unknown as { spriteMap: Map<string, string> }).spriteMap.get(c.card_icon!.uuid);
+    expect(requested).toBe(`res/images/fight/cardImage/${image}/spriteFrame`);
+    expect(GameConfig.modelManage?.[String(unitModelId(unit))]?.battleImage).toBe(image);
+    expect(GameCache.fight!.getAnimId(unit as ReportUnit)).toBe(unitModelId(unit));
   });
 });
 

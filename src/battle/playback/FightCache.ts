@@ -71,6 +71,20 @@ for (const t of [
 for (const t of [warType.SUPER_LEAGUE_WARM_FIGHT1, warType.SUPER_LEAGUE_WARM_FIGHT2, warType.SUPER_LEAGUE_WARM_FIGHT3])
   START_SCREENS[t] = [UIID.PracticeView, UIID.SuperLeagueTabView];
 
+/** Screens a new report waits for: the cutscene of the battle before it and the result screens. */
+const HOLDING_SCREENS: readonly UIID[] = [
+  UIID.CutsceneTips,
+  UIID.VictoryView,
+  UIID.FailView,
+  UIID.KingArenaSettlementView,
+  UIID.FriendManHuntFightView,
+  UIID.DailyAwardView,
+];
+/** Reports kept waiting at most; an older one beyond them is dropped. */
+const MAX_WAITING = 4;
+/** A holding screen this cache opened counts as open while it loads, but not past this (ms). */
+const OPENING_MS = 10_000;
+
 /** War types whose end opens the common victory or failure screen. */
 const OPEN_RESULT = new Set<string>([
   "FRIENDS_MINE_TYPE_1",
@@ -117,10 +131,21 @@ export class FightCache extends BaseCache {
   warRecordList: number[] = [];
   warRecordListIdx = 0;
   private timeline: { of: Record<string, RoundRecord>; tl: ReportTimeline } | null = null;
+  /** reports that came while the cutscene or a result screen was open, oldest first */
+  private waiting: ReportBody[] = [];
+  /** holding screens this cache asked for, by when: they hold reports while their prefab loads */
+  private opening = new Map<UIID, number>();
+
+  constructor(needClear = true) {
+    super(needClear);
+    message.on(GameEvent.UIOPENORREMOVE, this.onScreenChange, this);
+  }
 
   override clear(): void {
     this.initReport();
     this.serverReport = null;
+    this.waiting = [];
+    this.opening.clear();
   }
 
   initReport(): void {
@@ -144,8 +169,52 @@ export class FightCache extends BaseCache {
     return fault === null;
   }
 
-  /** A new report: kept, converted and played (behind the cutscene unless the fight screen is open). */
+  /** The open (or opening) screen a new report must wait for, if any. */
+  private holdingScreen(): UIID | undefined {
+    const gui = ruvo.gui;
+    if (!gui) return undefined;
+    const now = ruvo.timer?.getTime() ?? 0;
+    return HOLDING_SCREENS.find((id) => {
+      if (!gui.configs[id]) return false;
+      const asked = this.opening.get(id);
+      return gui.has(id) || (asked !== undefined && now - asked < OPENING_MS);
+    });
+  }
+
+  /** Opens a screen that holds later reports until it closes. */
+  private openHolding(id: UIID, params: Record<string, unknown>): void {
+    this.opening.set(id, ruvo.timer?.getTime() ?? 0);
+    ruvo.gui?.open(id, params);
+  }
+
+  /** A screen went: a waiting report is taken on the next frame, once nothing holds it any more. */
+  private onScreenChange(_name: string, args: unknown): void {
+    const [open, id] = Array.isArray(args) ? args : [];
+    if (open === 0 && typeof id === "number") this.opening.delete(id);
+    if (this.waiting.length) ruvo.timer?.addDelay(1, 0, 1, this.takeWaiting, this);
+  }
+
+  private takeWaiting(): void {
+    if (this.holdingScreen() !== undefined) return;
+    const next = this.waiting.shift();
+    if (next) this.changeReport(next);
+  }
+
+  /**
+   * A new report: kept, converted and played (behind the cutscene unless the fight screen is open).
+   * While the cutscene or a result screen is open it waits for that screen to close.
+   */
   changeReport(body: ReportBody): void {
+    const holding = this.holdingScreen();
+    if (holding !== undefined) {
+      this.waiting.push(body);
+      if (this.waiting.length > MAX_WAITING)
+        log.warn("战报过多，丢弃最早的一份", this.waiting.shift()?.warEndData.warUid);
+      log.log(`战报等待界面关闭: ${UIID[holding]}`);
+      // a screen that never showed holds no longer than its opening time
+      ruvo.timer?.addDelay(OPENING_MS, 0, 1, this.takeWaiting, this);
+      return;
+    }
     this.serverReport = body;
     this.initReport();
     this.serverChangelocalReport(body, this.report);
@@ -155,6 +224,7 @@ export class FightCache extends BaseCache {
     if (ruvo.gui?.has(UIID.FightPanel) || this.isSkipFight()) this.skipFightWarResult();
     else {
       FightManager.instance.bPauseFight = true;
+      this.opening.set(UIID.CutsceneTips, ruvo.timer?.getTime() ?? 0);
       GlobalFun.openCutscene(UIID.FightPanel);
     }
     message.dispatchEvent(GameEvent.FIGHT_REPORT);
@@ -285,8 +355,8 @@ export class FightCache extends BaseCache {
 
   /** Model id of a unit's actor. */
   getAnimId(unit: ReportUnit): number | string | undefined {
-    // every main character, the opponent's too, is drawn with the local player's model
-    if (unit.unitType === CARTUNITTYPE.role) return GameCache.role?.roleData?.modelId || 1;
+    // a main character without a model of its own, the opponent's too, wears the local player's
+    if (unit.unitType === CARTUNITTYPE.role) return unitModelId(unit) || 1;
     return unitModelId(unit);
   }
 
@@ -344,7 +414,7 @@ export class FightCache extends BaseCache {
   }
 
   private openAndSave(r: PlaybackReport, id: UIID, params: Record<string, unknown>): void {
-    ruvo.gui?.open(id, params);
+    this.openHolding(id, params);
     this.saved(r);
   }
 
@@ -355,7 +425,7 @@ export class FightCache extends BaseCache {
 
   openResult(r: PlaybackReport, result: number, type = warTypeNumber(r.warType)): void {
     const won = result === 1 || r.warType === "GUILD_BOSS";
-    ruvo.gui?.open(won ? UIID.VictoryView : UIID.FailView, { exData1: r.warResult, exData2: type });
+    this.openHolding(won ? UIID.VictoryView : UIID.FailView, { exData1: r.warResult, exData2: type });
     this.saved(r);
   }
 
@@ -409,7 +479,8 @@ export class FightCache extends BaseCache {
     fight.startAttck = false;
     ruvo.gui?.remove(UIID.HangUpFightBossPanel);
     ruvo.gui?.remove(UIID.ClientFightInfoPart);
-    ruvo.gui?.open(UIID.ClientFightPanel);
+    // after a won boss the idle fight notes the fallen boss; nothing waits for the player
+    ruvo.gui?.open(UIID.ClientFightPanel, won ? { passBoss: true } : null);
     ruvo.timer?.addDelay(1000, 0, 1, () => (fight.startAttck = true), this);
   }
 }

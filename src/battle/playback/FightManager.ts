@@ -12,6 +12,7 @@ import { ViewUtil } from "../../platform/framework/gui/ViewUtil.js";
 import { onResetWorld } from "../../platform/world.js";
 import { CARTUNITTYPE, SKILLTYPE } from "../sim/WarStruct.js";
 import type { CastRecord, ReportUnit } from "./FightReport.js";
+import { TAIL_ROUNDS } from "./FightReport.js";
 import type { FightUnitData } from "./FightUnitData.js";
 import type { Role } from "./Role.js";
 import { RoleAnimatorType } from "./RoleAnimatorType.js";
@@ -106,7 +107,7 @@ export class FightManager {
   /** ms per round at speed 1 */
   campTime = globalValue("roundTime", 1000);
   bPauseFight = false;
-  readonly delayRound = 20;
+  readonly delayRound = TAIL_ROUNDS;
   /** Full anger bar. */
   readonly angerBarMaxVal = 1000;
   fightEnd = false;

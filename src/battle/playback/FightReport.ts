@@ -2,6 +2,8 @@
  * The server's battle report (body of FIGHT messages 1 and 5) and the playback report made of it,
  * with the check every received body passes before the playback may read it.
  */
+import { GameConfig } from "../../data/GameConfig.js";
+import { warType } from "../sim/WarStruct.js";
 import type { FightUnitData, HurtRecord } from "./FightUnitData.js";
 
 /** Who a record points at: `camp` and `position` for HP and animations, `uid` for buffs and deaths. */
@@ -145,8 +147,22 @@ export function emptyReport(): PlaybackReport {
   };
 }
 
-/** Reports longer than this are not played: a playback must end in a time a player waits for. */
-export const MAX_REPORT_ROUND = 100_000;
+/** Rounds a server battle lasts at most when the configuration names no limit. */
+const DEFAULT_MAX_ROUND = 1000;
+/** Rounds the playback goes on after a battle's last round; a report may run that far past the limit. */
+export const TAIL_ROUNDS = 20;
+
+/**
+ * The most rounds a report of that war type can hold: the round limit the server fights its
+ * battles to ("maxRound"), with the playback's tail as slack. Undefined for a war type no server
+ * battle has (an unknown name, or the client's own hang-up battle).
+ */
+export function roundLimit(name: string): number | undefined {
+  const n = (warType as unknown as Record<string, unknown>)[name];
+  if (typeof n !== "number" || n === warType.CLINETBARRIER) return undefined;
+  const max = Number(GameConfig.getGlobalCOnfig("maxRound")?.value1);
+  return (Number.isInteger(max) && max > 0 ? max : DEFAULT_MAX_ROUND) + TAIL_ROUNDS;
+}
 
 const isObj = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v);
 const isNum = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v);
@@ -206,9 +222,12 @@ export function reportFault(body: unknown): string | null {
   if (!isObj(body) || !isObj(body.warEndData)) return "no warEndData";
   const w = body.warEndData;
   if (typeof w.warType !== "string" || w.warType === "") return "no war type";
+  const limit = roundLimit(w.warType);
+  if (limit === undefined) return `unknown war type "${w.warType}"`;
   if (!optNum(w.warUid)) return "warUid is not a number";
   if (!isInt(w.warResult) || w.warResult < 0 || w.warResult > 3) return "warResult is not 0 to 3";
-  if (!isInt(w.totalRound) || w.totalRound < 0 || w.totalRound > MAX_REPORT_ROUND) return "totalRound out of range";
+  if (!isInt(w.totalRound) || w.totalRound < 0 || w.totalRound > limit)
+    return `totalRound out of range (a ${w.warType} battle lasts at most ${limit} rounds)`;
   if (!isObj(w.warRecordBean) || !isObj(w.warRecordBean.warTeam)) return "no teams";
   const seats = new Set<string>();
   const team = checkTeam(w.warRecordBean.warTeam.teamA, 0, seats) ?? checkTeam(w.warRecordBean.warTeam.teamB, 1, seats);

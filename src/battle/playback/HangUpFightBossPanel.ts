@@ -6,6 +6,7 @@
  */
 import { optionalHook } from "../../core/hooks.js";
 import { GameCache } from "../../data/GameCache.js";
+import { GameConfig } from "../../data/GameConfig.js";
 import { GameEvent } from "../../data/GameEvent.js";
 import { GlobalVar } from "../../data/GlobalVar.js";
 import { GlobalFun } from "../../framework/GlobalFun.js";
@@ -13,6 +14,7 @@ import { ruvo } from "../../framework/Ruvo.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../../net/Proxy.js";
 import { registerClass } from "../../platform/engine/classRegistry.js";
+import type { Node } from "../../platform/engine/Node.js";
 import { tween } from "../../platform/engine/tween.js";
 import { Sprite } from "../../platform/engine/widgets/Sprite.js";
 import type { FreeCharge } from "../../shop/FallGiftCache.js";
@@ -26,6 +28,7 @@ import { warType } from "../sim/WarStruct.js";
 import { BARRIER, type FightBarrierBossCache } from "./FightBarrierBossCache.js";
 import { cardDead, FightBossManager } from "./FightBossManager.js";
 import type { WarSkillActionData } from "./FightCache.js";
+import type { ReportUnit } from "./FightReport.js";
 import { FightUtils } from "./FightUtils.js";
 import { currentBarrierRow, idleSpeed } from "./fightPeers.js";
 import {
@@ -42,13 +45,14 @@ import {
   playUnitDeath,
   restartPlayback,
   roleOf,
-  type SeatTable,
   startProp,
   takeRound,
   updateCards,
   withPlaybackState,
 } from "./playbackScreen.js";
+import type { Role } from "./Role.js";
 import { RoleAnimatorType } from "./RoleAnimatorType.js";
+import type { RoleOptions } from "./RoleOptions.js";
 
 /** The end of the playback is sent again when the server has not answered after this (ms). */
 export const BOSS_END_ANSWER_MS = 10_000;
@@ -60,20 +64,28 @@ const ENEMY_RAISE = 200;
 const FREE_CHARGE_BARRIER_BOSS = 2;
 const COUPON_DROP_EFFECT = "UI_gjzd_yinquandiaoluo";
 
+/** Game time the boss screen stays after the battle's last round: its deaths play out meanwhile. */
+export const BOSS_TAIL_MS = 2_000;
+/** The boss of the stage stands this much larger than its model's size, so the player can tell it. */
+export const BOSS_SCALE = 1.3;
+
+/** Rounds after the last one before the end: the playback's tail, cut to what the deaths need. */
+export function bossTail(fm: FightBossManager): number {
+  return Math.min(fm.delayRound, Math.max(1, Math.ceil(BOSS_TAIL_MS / Math.max(1, fm.campTime))));
+}
+
+/** The stage's boss is drawn larger than the monsters around it. */
+function bossSize(unit: ReportUnit, animId: number | string | undefined): Partial<RoleOptions> {
+  if (unit.camp !== 1 || !unit.leader) return {};
+  const mini = (Number(GameConfig.modelManage?.[String(animId)]?.miniScale) || 1) * BOSS_SCALE;
+  return { scale: [mini, mini, 1] };
+}
+
 function freeCharge(): FreeCharge | null | undefined {
   return GameCache.fall?.freeCharge;
 }
 
 const now = () => ruvo.timer?.getTime() ?? 0;
-
-/** The boss stands where the idle fight's units stand, clear of the info bar over it. */
-function idleSeats(): SeatTable | undefined {
-  if (!App.has("ClientFightEffManager")) return undefined;
-  const eff = App.ClientFightEffManager;
-  const table = (list: readonly XY[]) => list.map(([x, y]) => ({ x, y }));
-  return { 0: table(eff.myPosList), 1: table(eff.otherPosList) };
-}
-type XY = readonly [number, number];
 
 export class HangUpFightBossPanel extends withPlaybackState(BaseEuiWindow) {
   static childPaths = [...PLAYBACK_PATHS];
@@ -124,9 +136,10 @@ export class HangUpFightBossPanel extends withPlaybackState(BaseEuiWindow) {
   initFight(): void {
     const fm = this.fm;
     this.speedIndex = idleSpeed();
-    restartPlayback(this, fm, idleSpeed, { enemyRaise: ENEMY_RAISE, table: idleSeats() });
+    // reset before the set-up: a set-up with nobody to drop in starts the playback at once
     this.enterSt = false;
     this.acrossFight = false;
+    restartPlayback(this, fm, idleSpeed, { enemyRaise: ENEMY_RAISE });
   }
 
   /** Cards and actors of every unit, those at 0 HP too; the boss side drops onto its seats. */
@@ -141,15 +154,17 @@ export class HangUpFightBossPanel extends withPlaybackState(BaseEuiWindow) {
     ruvo.timer?.remove(this.endTimeout, this);
     if (!report) return;
     startProp((utils.fightProp[BARRIER] ??= {}), true);
-    const enemies = report.thingList.filter((u) => u.camp === 1).length;
+    // the boss side drops in; the last of them to land starts the playback
+    const drops: { seat: Node; role: Role | undefined; unit: ReportUnit }[] = [];
     for (const unit of report.thingList) {
+      const animId = this.cache?.getAnimId(unit);
       // the actors carry the HP bars here: the card pictures stay hidden
       const placed = placeUnit(
         this,
         fm,
         unit,
         { boss: true, picture: false },
-        { animId: this.cache?.getAnimId(unit), warType: warType.BARRIER, extra: { isAddhpBar: !isPet(unit) } },
+        { animId, warType: warType.BARRIER, extra: { isAddhpBar: !isPet(unit), ...bossSize(unit, animId) } },
       );
       if (!placed) continue;
       const { seat, role } = placed;
@@ -158,18 +173,21 @@ export class HangUpFightBossPanel extends withPlaybackState(BaseEuiWindow) {
         role.RoleModel.curhp = unit.maxHp;
       }
       role?.playAnimator(RoleAnimatorType.Idle, true);
-      if (!seat || unit.camp !== 1) continue;
+      if (seat && unit.camp === 1) drops.push({ seat, role, unit });
+    }
+    const last = Math.max(-1, ...drops.map((d) => d.unit.position));
+    for (const { seat, role, unit } of drops) {
       const at = { x: seat.x, y: seat.y - ENEMY_RAISE, z: 0 };
       tween(seat)
         .to(0.5, { position: at })
         .call(() => role?.playAnimator(RoleAnimatorType.Idle, true))
         .delay(0.3)
         .call(() => {
-          if (unit.position >= enemies - 1) this.enterSt = true;
+          if (unit.position >= last) this.enterSt = true;
         })
         .start();
     }
-    if (enemies === 0) this.enterSt = true;
+    if (drops.length === 0) this.enterSt = true;
     fm.cards = this.cards();
     fm.setRoleTimeScale(this.speedIndex);
     // under the own side only: the player's own suit
@@ -193,7 +211,7 @@ export class HangUpFightBossPanel extends withPlaybackState(BaseEuiWindow) {
   onTime(step: boolean): void {
     const report = this.report;
     if (step && report) {
-      const state = takeRound(this, this.fm, report, this.runCount, this.cache);
+      const state = takeRound(this, this.fm, report, this.runCount, this.cache, bossTail(this.fm));
       if (state !== "play") {
         if (state !== "wait") this.fightOver();
         return;

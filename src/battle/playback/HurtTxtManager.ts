@@ -22,13 +22,12 @@ export interface HurtCardLike {
   data: FightUnitData | null;
 }
 
-/** The model id a unit is drawn with; an opponent's main character comes from the report, not from this player. */
+/** The model id a unit is drawn with; a main character the report gives no model wears this player's. */
 export function unitModelId(unit: FightUnitData | null | undefined): number | string | undefined {
   if (!unit) return undefined;
   switch (unit.unitType) {
     case CARTUNITTYPE.role:
-      if (unit.modelId) return unit.modelId;
-      return unit.camp === 0 ? GameCache.role?.roleData?.modelId : undefined;
+      return unit.modelId || GameCache.role?.roleData?.modelId;
     case CARTUNITTYPE.monster: {
       const row = unit.monsterId !== undefined ? GameConfig.monsterCard?.[String(unit.monsterId)] : undefined;
       return row?.cardId ? row.monsterMod : undefined;

@@ -18,11 +18,14 @@ import { createRole } from "./Role.js";
 /** The classes its screens chunk registers: prefabs may name them before the chunk is loaded. */
 const SCREENS = [
   "AngerSkillView",
+  "AvatarPart",
   "BaseCardThing",
   "BodyPart",
   "CutsceneListItem",
   "CutsceneTips",
   "FailView",
+  "FightDamageItem",
+  "FightDamageTips",
   "FightBossTopPart",
   "FightPanel",
   "FightPvpTopPart",

@@ -11,6 +11,7 @@ import type { Node } from "../../platform/engine/Node.js";
 import { Prefab } from "../../platform/engine/prefab/Prefab.js";
 import { Tween, tween } from "../../platform/engine/tween.js";
 import { ViewUtil } from "../../platform/framework/gui/ViewUtil.js";
+import { App } from "../../ui/App.js";
 import type { BaseEuiComponent } from "../../ui/BaseEuiComponent.js";
 import { CARTUNITTYPE } from "../sim/WarStruct.js";
 import { BaseCardThing } from "./BaseCardThing.js";
@@ -24,28 +25,6 @@ import { RoleAnimatorType } from "./RoleAnimatorType.js";
 import type { RoleOptions } from "./RoleOptions.js";
 
 export const SEATS = [0, 1, 2, 3, 4, 5, 6] as const;
-/** Seat positions of the actors, camp 0 below, camp 1 above (the screen's centre is the origin). */
-export const SEAT_POS: Record<number, readonly { x: number; y: number }[]> = {
-  0: [
-    { x: 0, y: -340 },
-    { x: -220, y: -240 },
-    { x: 220, y: -240 },
-    { x: -110, y: -140 },
-    { x: 110, y: -140 },
-    { x: -270, y: -330 },
-    { x: 270, y: -330 },
-  ],
-  1: [
-    { x: 0, y: 260 },
-    { x: -220, y: 160 },
-    { x: 220, y: 160 },
-    { x: -110, y: 60 },
-    { x: 110, y: 60 },
-    { x: -270, y: 250 },
-    { x: 270, y: 250 },
-  ],
-};
-
 export type CardMap = Record<number, BaseCardThing | undefined>;
 export type RoleMap = Record<number, Role | undefined>;
 
@@ -133,16 +112,30 @@ export function battleBackdrop(warTypeName: string): string {
 /** Seat positions by camp, then by seat. */
 export type SeatTable = Record<number, readonly { x: number; y: number }[]>;
 
-/** Every seat node back on its seat (camp 1 raised by `enemyRaise`), opaque, without actor. */
-export function resetSeats(fm: FightManager, enemyRaise = 0, seats: SeatTable = SEAT_POS): void {
+/**
+ * The seats of the idle fight's presentation, which every fight screen shares; none while the idle
+ * fight is not part of this client.
+ */
+export function idleSeats(): SeatTable | undefined {
+  if (!App.has("ClientFightEffManager")) return undefined;
+  const eff = App.ClientFightEffManager;
+  const table = (list: readonly (readonly [number, number])[]) => list.map(([x, y]) => ({ x, y }));
+  return { 0: table(eff.myPosList), 1: table(eff.otherPosList) };
+}
+
+/**
+ * Every seat node back on its seat (camp 1 raised by `enemyRaise`), opaque, without actor; without
+ * a seat table a node stays where its prefab put it.
+ */
+export function resetSeats(fm: FightManager, enemyRaise = 0, seats: SeatTable | undefined = idleSeats()): void {
   for (const camp of [0, 1])
     for (const p of SEATS) {
       const node = fm.getRoleNode(camp, p);
       if (!node) continue;
       Tween.stopAllByTarget(node);
       node.removeAllChildren();
-      const at = seats[camp]?.[p] ?? SEAT_POS[camp]![p]!;
-      node.setPosition(at.x, at.y + (camp === 1 ? enemyRaise : 0));
+      const at = seats?.[camp]?.[p];
+      if (at) node.setPosition(at.x, at.y + (camp === 1 ? enemyRaise : 0));
       node.opacity = 255;
     }
 }
@@ -167,7 +160,7 @@ export function setStage(
   fm.speed = speed;
   HurtTxtManager.instance.serverY.clear();
   fm.removeRole();
-  resetSeats(fm, seats.enemyRaise, seats.table);
+  resetSeats(fm, seats.enemyRaise, seats.table ?? idleSeats());
   fm.deadList = [];
   const my: RoleMap = {};
   const other: RoleMap = {};
@@ -354,8 +347,9 @@ export function takeRound(
   report: PlaybackReport,
   n: number,
   cache: FightCache | undefined,
+  tail = fm.delayRound,
 ): "limit" | "over" | "wait" | "play" {
-  const state = stepState(n, report, fm.delayRound);
+  const state = stepState(n, report, tail);
   if (state !== "play") return state;
   const casts = report.roundList[String(n)]?.skillTree ?? [];
   screen.skillEffList.push(...fm.filtrationPassivity(casts));

@@ -19,16 +19,15 @@ export function replayBattle(view: { closeView(): void }): void {
   view.closeView();
 }
 
-/** The statistics button shows for a battle with a war type, once this client has the statistics window. */
+/** The statistics button shows for a battle with a war type: the statistics window comes with the fight screens. */
 export function statisticsAvailable(): boolean {
-  return !!GameCache.fight?.report.warType && !!ruvo.gui?.isBuilt(UIID.FightDamageTips);
+  return !!GameCache.fight?.report.warType;
 }
 
 /** The damage statistics of the current battle; false when a team's record is missing. */
 export function openStatistics(): boolean {
   const r = GameCache.fight?.report;
   if (!r?.teamARecord?.length || !r.teamBRecord?.length) return false;
-  if (!ruvo.gui?.isBuilt(UIID.FightDamageTips)) return false;
   ruvo.gui?.open(UIID.FightDamageTips, { exData1: r.teamARecord, exData2: r.teamBRecord, exData3: r.warResult });
   return true;
 }
