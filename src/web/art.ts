@@ -177,7 +177,7 @@ export class ArtBook {
     const f = this.map.figure ?? {};
     const out: ResolvedArt = { draw: "figure", color: f.color ?? "#f4e2b8" };
     const who = model || name;
-    if (model || this.figures.files[this.modelOf(who)]) return this.wear(out, who, f.pool);
+    if (model || this.figures.files[this.modelOf(who)]) return this.wear(out, who);
     const icon = f.icon ?? this.poolIcon(f.pool ?? "heroes", name);
     if (icon) out.icon = icon;
     return out;
@@ -192,7 +192,7 @@ export class ArtBook {
    * A drawing of a character: its model's picture, else an icon picked by the model, never by the
    * path, so one model looks the same on every screen.
    */
-  private wear(out: ResolvedArt, name: string, pool?: string): ResolvedArt {
+  private wear(out: ResolvedArt, name: string): ResolvedArt {
     const model = this.modelOf(name);
     out.model = model;
     const picture = this.figures.files[model];
@@ -200,7 +200,8 @@ export class ArtBook {
       out.picture = picture;
       delete out.icon;
     } else {
-      const icon = this.poolIcon(pool ?? this.map.figure?.pool ?? "heroes", model);
+      // one pool for every character, whichever screen draws it
+      const icon = this.poolIcon(this.map.figure?.pool ?? "heroes", model);
       if (icon) out.icon = icon;
     }
     return out;
@@ -209,7 +210,7 @@ export class ArtBook {
   private resolve(art: Art, key: string): ResolvedArt {
     const { model, ...rest } = art;
     const out: ResolvedArt = { ...rest };
-    if (model) return this.wear(out, key.slice(key.lastIndexOf("/") + 1), art.pool);
+    if (model) return this.wear(out, key.slice(key.lastIndexOf("/") + 1));
     if (!out.icon) {
       const icon = this.poolIcon(art.pool, key);
       if (icon) out.icon = icon;
