@@ -64,4 +64,12 @@ describe("a character figure of the role and card screens", () => {
     expect(figureActor(fig)).toBeUndefined();
     expect(createFigure(null, { animId: 2001 })).toBeNull();
   });
+
+  it("takes its actor along when its screen destroys it", async () => {
+    await loadKit();
+    const fig = createFigure(stage, { animId: 2001 })!;
+    const actor = figureActor(fig)!;
+    stage.destroy();
+    expect(actor.destroyed).toBe(true);
+  });
 });

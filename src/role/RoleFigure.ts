@@ -5,7 +5,7 @@ import { GlobalFun } from "../framework/GlobalFun.js";
 import { ResUtils } from "../framework/ResUtils.js";
 import { ruvo } from "../framework/Ruvo.js";
 import type { Color } from "../platform/engine/math.js";
-import { Node } from "../platform/engine/Node.js";
+import { Node, NodeEventType } from "../platform/engine/Node.js";
 import { Prefab } from "../platform/engine/prefab/Prefab.js";
 import { Sprite, SpriteSizeMode } from "../platform/engine/widgets/Sprite.js";
 import { Skeleton } from "../platform/spine/Skeleton.js";
@@ -58,6 +58,11 @@ export function createFigure(parent: Node | null | undefined, opts: FigureOption
     : undefined;
   if (actor) {
     actors.set(node, actor);
+    // a figure that goes with its screen takes its actor along
+    node.once(NodeEventType.NODE_DESTROYED, () => {
+      actors.get(node)?.destroy();
+      actors.delete(node);
+    });
     const spine = actor.roleNode?.getChildByPath("content/spine")?.getComponent(Skeleton);
     if (spine && opts.color) spine.color = opts.color;
     return node;
