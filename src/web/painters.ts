@@ -593,6 +593,10 @@ class SkeletonPainter implements Painter {
       this.effect = art.draw === "figure" ? "" : art.draw;
       this.art.draw(art, this.ctx.art);
     }
+    // the skeleton's tint darkens the picture (a locked bloodline shows a black figure)
+    const tint = fieldsOf(comp.color);
+    const tone = Math.max(...["r", "g", "b"].map((k) => numberOr(tint[k], 255))) / 255;
+    this.art.s.set("--tone", tone < 1 ? num(Math.max(0, tone)) : "");
     const kind = `${sized ? "" : " free"}${this.effect ? ` eff eff-${this.effect}` : ""}${paused ? " paused" : ""}`;
     const motion = motionOf(anim);
     this.s.className(`skel m-${motion}${kind}`);
