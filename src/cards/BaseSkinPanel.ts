@@ -22,6 +22,8 @@ import { showSkinModel, writeSkinAttrs } from "./skinView.js";
 
 const MODEL_X = 80;
 const MOVE_S = 0.3;
+/** The look's size when seen alone (查看). */
+const LOOK_S = 1.6;
 
 /** The skins of one wearer: the list, the chosen skin's look, quality and attributes, and activate, dress or take off. */
 export class BaseSkinPanel extends BaseEuiPanel {
@@ -153,14 +155,23 @@ export class BaseSkinPanel extends BaseEuiPanel {
   private onCheckAll(): void {
     this.setActive("all", false);
     const role = this.getChild("role");
-    if (role) TweenUtils.tweenEffect(role, { time: MOVE_S, prop: { position: { x: 0, y: role.y } } });
+    // the look seen alone: centred and larger
+    if (role)
+      TweenUtils.tweenEffect(role, {
+        time: MOVE_S,
+        prop: { position: { x: 0, y: role.y }, scaleX: LOOK_S, scaleY: LOOK_S },
+      });
   }
 
   private onBack(): void {
     if (this.getChild("all")?.active) return;
     this.setActive("all", true);
     const role = this.getChild("role");
-    if (role) TweenUtils.tweenEffect(role, { time: MOVE_S, prop: { position: { x: MODEL_X, y: role.y } } });
+    if (role)
+      TweenUtils.tweenEffect(role, {
+        time: MOVE_S,
+        prop: { position: { x: MODEL_X, y: role.y }, scaleX: 1, scaleY: 1 },
+      });
   }
 
   override onDestroy(): void {

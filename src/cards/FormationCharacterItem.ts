@@ -13,6 +13,7 @@ import type { SeatInfo } from "../data/SeatInfo.js";
 import { SpriteCustomizer } from "../ui/SpriteCustomizer.js";
 import type { CardInfo } from "./CardInfo.js";
 import { CharacterItemState } from "./CharacterItemState.js";
+import { dropFigure, showFigure } from "./lineupFigure.js";
 
 /** Another player's main character as a seat shows it. */
 export interface FriendFigure {
@@ -169,6 +170,7 @@ export class FormationCharacterItem extends BaseEuiItem {
   }
 
   roleDestroy(): void {
+    dropFigure(this._roleNode?.getChildByName("model") ?? null);
     if (this._roleNode?.isValid) this._roleNode.destroy();
     this._roleNode = null;
     this.shownModel = null;
@@ -196,25 +198,19 @@ export class FormationCharacterItem extends BaseEuiItem {
     model.setContentSize(w, h);
     model.setPosition(0, Math.round(h * 0.2));
     fig.addChild(model);
-    const sp = model.addComponent(Sprite);
-    if (sp) sp.sizeMode = SpriteSizeMode.CUSTOM;
     this._roleNode = fig;
     return fig;
   }
 
-  /**
-   * The figure of a model id. The client has no skeleton actor yet, so the figure is the model's
-   * battle picture; the same id is not drawn again.
-   */
+  /** The actor of a model id, in the small form; the same id is not made again. */
   private showModel(modelId: number): void {
     if (modelId === this.shownModel) return;
     const fig = this.figureNode();
     this.shownModel = modelId;
     const model = fig.getChildByName("model");
-    if (model) {
-      model.setScale(this.velocity === 1 ? -1 : 1, 1);
-      this.setSpriteIcon(ResUtils.getRoleImgeUrl(modelId), model);
-    }
+    if (!model) return;
+    dropFigure(model);
+    showFigure(this, model, modelId, this.velocity);
   }
 }
 registerClass("FormationCharacterItem", FormationCharacterItem);

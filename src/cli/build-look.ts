@@ -7,6 +7,7 @@ import { copyFile, mkdir, readdir, readFile, rm, writeFile } from "node:fs/promi
 import { createRequire } from "node:module";
 import { dirname, join } from "node:path";
 import { iconsInUse, parseArtMap } from "../web/art.js";
+import { parseFigureConfig, writeFigures } from "./figureArt.js";
 
 const require = createRequire(import.meta.url);
 
@@ -39,14 +40,18 @@ export function iconSvg(set: IconSet, name: string): string | null {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}">${icon.body}</svg>`;
 }
 
-/** Writes art/icons/*.svg for the icons the map names; an unknown name fails the build. */
-export async function writeIcons(outdir: string, assetsDir: string): Promise<string[]> {
-  let json: unknown = {};
+async function readArtMap(assetsDir: string): Promise<unknown> {
   try {
-    json = JSON.parse(await readFile(join(assetsDir, ART_MAP), "utf8"));
+    return JSON.parse(await readFile(join(assetsDir, ART_MAP), "utf8"));
   } catch (e) {
     if ((e as NodeJS.ErrnoException).code !== "ENOENT") throw new Error(`${ART_MAP}: ${(e as Error).message}`);
+    return {};
   }
+}
+
+/** Writes art/icons/*.svg for the icons the map names; an unknown name fails the build. */
+export async function writeIcons(outdir: string, assetsDir: string): Promise<string[]> {
+  const json = await readArtMap(assetsDir);
   const names = iconsInUse(parseArtMap(json));
   const set = await loadIconSet();
   const dir = join(outdir, "art/icons");
@@ -85,8 +90,16 @@ export async function writeFont(outdir: string): Promise<number> {
   return n;
 }
 
+/** The characters' pictures, one per model of the sample tables, as the map's `figures` entry says. */
+export async function writeModelFigures(outdir: string, assetsDir: string): Promise<number> {
+  const config = parseFigureConfig(await readArtMap(assetsDir));
+  const index = await writeFigures(outdir, join(assetsDir, "config-src"), config);
+  return Object.keys(index.files).length;
+}
+
 /** Everything of the look that is not code. */
 export async function writeLook(outdir: string, assetsDir: string): Promise<void> {
   await writeIcons(outdir, assetsDir);
+  await writeModelFigures(outdir, assetsDir);
   await writeFont(outdir);
 }

@@ -1,13 +1,17 @@
+import type { Role } from "../battle/playback/Role.js";
+import { hasHook } from "../core/hooks.js";
+import { GameConfig } from "../data/GameConfig.js";
+import { GlobalFun } from "../framework/GlobalFun.js";
+import { ResUtils } from "../framework/ResUtils.js";
 import { ruvo } from "../framework/Ruvo.js";
-import { SkeletonData as SkeletonAsset } from "../platform/engine/assets/kinds.js";
 import type { Color } from "../platform/engine/math.js";
-import { Node } from "../platform/engine/Node.js";
-import { log } from "../platform/framework/Logger.js";
+import { Node, NodeEventType } from "../platform/engine/Node.js";
+import { Prefab } from "../platform/engine/prefab/Prefab.js";
+import { Sprite, SpriteSizeMode } from "../platform/engine/widgets/Sprite.js";
 import { Skeleton } from "../platform/spine/Skeleton.js";
-import { SkeletonData } from "../platform/spine/SkeletonData.js";
 
-/** Skeletons of the characters, by model id, in the default bundle. */
-export const FIGURE_FOLDER = "game/spine/role/";
+/** The character actor's prefab (the fight kit's), in the bundle "resources". */
+const ACTOR_PREFAB = "game/battle/role";
 
 export interface FigureOptions {
   animId: number | string;
@@ -18,44 +22,74 @@ export interface FigureOptions {
   velocity?: number;
   /** Tint of the skeleton (black for a locked bloodline). */
   color?: Color;
+  /** Name of the figure's node; `figure_<model id>` by default. */
+  name?: string;
 }
 
-const MINI_SCALE = 0.6;
+const actors = new WeakMap<Node, Role>();
+
+/** An actor can stand: the fight kit is installed, its prefab loaded and the model has a row. */
+function canAct(animId: number | string): boolean {
+  return (
+    hasHook("createRole") &&
+    !!GameConfig.modelManage?.[String(animId)] &&
+    !!ruvo.res.get(ACTOR_PREFAB, Prefab, "resources")
+  );
+}
 
 /**
- * A character figure of the role and card screens: a node with the model's skeleton playing its
- * idle motion. The skeleton loads in a later frame; a model without skeleton data keeps the node
- * empty. The caller destroys the node with its view.
+ * A character figure of the role and card screens: the model's actor (the fight kit's
+ * `createRole`, playing its idle motion) in a node of its own standing on the parent's origin.
+ * Where no actor can stand (the kit not loaded, a model without row) the model's picture stands
+ * there instead. The caller destroys the figure with `destroyFigure`.
  */
 export function createFigure(parent: Node | null | undefined, opts: FigureOptions): Node | null {
   if (!parent?.isValid) return null;
-  const node = new Node(`figure_${opts.animId}`);
-  const s = (opts.scale ?? 1) * (opts.isShowMini ? MINI_SCALE : 1);
-  const turn = (opts.velocity ?? 1) < 0 ? -1 : 1;
-  node.setScale(s * turn, s, 1);
+  const node = new Node(opts.name ?? `figure_${opts.animId}`);
   parent.addChild(node);
-  const skeleton = node.addComponent(Skeleton)!;
-  skeleton.loop = true;
-  if (opts.color) skeleton.color = opts.color;
-  const name = String(opts.animId);
-  ruvo.res.load("resources", FIGURE_FOLDER + name, SkeletonAsset, (err: Error | null, asset: unknown) => {
-    if (!node.isValid) return;
-    const data =
-      !err && asset instanceof SkeletonAsset && !asset.placeholder
-        ? SkeletonData.fromJson(asset.skeletonJson, name)
-        : null;
-    if (!data) {
-      log.warn(`no skeleton for model ${name}`);
-      return;
-    }
-    skeleton.skeletonData = data;
-    skeleton.setAnimation(0, "idle", true);
-  });
+  const actor = canAct(opts.animId)
+    ? GlobalFun.createRole(node, {
+        animId: opts.animId,
+        ...(opts.scale !== undefined ? { scale: [opts.scale, opts.scale, 1] as const } : {}),
+        ...(opts.isShowMini ? { isShowMini: true } : {}),
+        // the actor mirrors facing 1; a figure without a facing looks as drawn
+        velocity: opts.velocity ?? -1,
+      })
+    : undefined;
+  if (actor) {
+    actors.set(node, actor);
+    // a figure that goes with its screen takes its actor along
+    node.once(NodeEventType.NODE_DESTROYED, () => {
+      actors.get(node)?.destroy();
+      actors.delete(node);
+    });
+    const spine = actor.roleNode?.getChildByPath("content/spine")?.getComponent(Skeleton);
+    if (spine && opts.color) spine.color = opts.color;
+    return node;
+  }
+  const pic = new Node("picture");
+  const s = opts.scale ?? 1;
+  pic.setContentSize(150 * s, 190 * s);
+  pic.setAnchorPoint(0.5, 0);
+  if ((opts.velocity ?? -1) === 1) pic.setScale(-1, 1, 1);
+  node.addChild(pic);
+  const sp = pic.addComponent(Sprite);
+  if (sp) sp.sizeMode = SpriteSizeMode.CUSTOM;
+  GlobalFun.setSpriteIcon(ResUtils.getRoleImgeUrl(opts.animId), pic);
   return node;
 }
 
-/** Destroys a figure made by `createFigure`; null is fine. */
+/** The actor of a figure made by `createFigure`, when one stands there. */
+export function figureActor(node: Node | null | undefined): Role | undefined {
+  return node ? actors.get(node) : undefined;
+}
+
+/** Destroys a figure made by `createFigure` with its actor; null is fine. */
 export function destroyFigure(node: Node | null | undefined): null {
+  if (node) {
+    actors.get(node)?.destroy();
+    actors.delete(node);
+  }
   if (node?.isValid) node.destroy();
   return null;
 }

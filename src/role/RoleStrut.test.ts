@@ -18,7 +18,16 @@ const TABLES = {
     5: { needExp: "", needTier: 2 },
   },
   roleTier: { 1: { maxLevel: 3, needExp: 10 }, 2: { maxLevel: 5 } },
-  modelManage: { 7: { id: 7, imageSmall: "skin7" } },
+  modelManage: {
+    7: { id: 7, imageSmall: "skin7" },
+    71: { id: 71, imageSmall: "skin71" },
+    72: { id: 72, imageSmall: "skin72" },
+  },
+  // skin 7 shows model 71 on a male and 72 on a female main character; skin 9 has no model row
+  fashion: {
+    7: { id: 7, antique: 7, kind: 1, fashion: 71, fashion2: 72 },
+    9: { id: 9, antique: 9, kind: 1, fashion: 90, fashion2: 91 },
+  },
 };
 
 function player(level: number, opts: { coin?: number; jade?: number; tier?: number } = {}): RoleStrut {
@@ -131,10 +140,13 @@ describe("appearance and other players", () => {
   it.each([
     ["male without skin", 1, 0, 1, "card/role/nanjuese_1"],
     ["female without skin", 2, 0, 2, "card/role/nvjuese_1"],
-    ["a skin with a model row", 2, 7, 7, "card/role/skin7"],
+    // the dressed skin's model for the sex, never the skin id itself (7 is a model of its own)
+    ["a male in a skin", 1, 7, 71, "card/role/skin71"],
+    ["a female in the same skin", 2, 7, 72, "card/role/skin72"],
+    ["a skin whose model has no row: its model, the default head", 1, 9, 90, "card/role/nanjuese_1"],
   ])("%s", (_name, sex, skin, model, head) => {
     GameCache.role!.mainPro.pro(PropertyId.SEXUAL, NOR, sex);
-    GameCache.skin!.equipSkinId = skin;
+    GameCache.skin!.setData({ skins: skin ? { [skin]: true } : {} });
     expect(GameCache.role!.getModelId()).toBe(model);
     expect(GameCache.role!.getHeadlPath()).toBe(head);
     expect(GameCache.role!.getHeadlBundle()).toBe("res");

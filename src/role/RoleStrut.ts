@@ -174,15 +174,16 @@ export class RoleStrut {
 
   // ---- appearance and time ----------------------------------------------------------------------
 
+  /** The model of the dressed skin (a skin's own id is not a model id), else the default look. */
   get modelId(): number {
-    const skin = GameCache.skin?.equipSkinId ?? 0;
-    if (skin) return skin;
+    const model = GameCache.skin?.skinId ?? 0;
+    if (model) return model;
     return (GameCache.role?.mainPro.pro(PropertyId.SEXUAL) ?? 0) === 1 ? 1 : 2;
   }
 
   get headRes(): ResRef {
-    const skin = GameCache.skin?.equipSkinId ?? 0;
-    const row = skin ? GameConfig.modelManage?.[String(skin)] : undefined;
+    const model = GameCache.skin?.skinId ?? 0;
+    const row = model ? GameConfig.modelManage?.[String(model)] : undefined;
     const male = (GameCache.role?.mainPro.pro(PropertyId.SEXUAL) ?? 0) === 1;
     const image = row?.imageSmall ? String(row.imageSmall) : male ? "nanjuese_1" : "nvjuese_1";
     return { bundle: "res", path: ResUtils.getRoleImgeUrl(image) };

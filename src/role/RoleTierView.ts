@@ -148,7 +148,8 @@ export class RoleTierView extends BaseEuiWindow {
       this.figure = createFigure(this.getChild("role"), {
         animId: GameCache.role?.getModelId() ?? 1,
         velocity: -1,
-        scale: 0.4,
+        // the client's skeletons are drawn at their own size, where the original art stood larger
+        scale: 1.2,
       });
     const bar = this.getChildCompent("moneyBar", MoneyBar);
     if (tier.cost) bar?.setAmountAndType(tier.cost);

@@ -26,6 +26,8 @@ export interface Art {
   rotate?: number;
   /** Nine-slice insets: left, top, right, bottom. */
   insets?: [number, number, number, number];
+  /** The path ends in a character's picture name (a model id, or a name the tables give a model). */
+  model?: boolean;
 }
 
 export interface Background {
@@ -45,9 +47,32 @@ export interface ArtMap {
 }
 
 /** A drawing with its pool and quality worked out for one path. */
-export interface ResolvedArt extends Art {
+export interface ResolvedArt extends Omit<Art, "model"> {
   /** The quality colour, when the drawing hangs on a quality. */
   qualityColor?: string;
+  /** The character drawn: its model id, or its picture name when no model has it. */
+  model?: string;
+  /** Page address of the character's picture, when the build made one. */
+  picture?: string;
+}
+
+/** The characters' pictures the build made (art/models.json): picture name → model id, model id → file. */
+export interface FigureFiles {
+  aliases: Record<string, string>;
+  files: Record<string, string>;
+}
+
+export const NO_FIGURES: FigureFiles = { aliases: {}, files: {} };
+
+/** Reads the figures' index; anything malformed is dropped, never thrown. */
+export function parseFigureFiles(json: unknown): FigureFiles {
+  if (!isRecord(json)) return NO_FIGURES;
+  const strings = (v: unknown) => {
+    const out: Record<string, string> = {};
+    if (isRecord(v)) for (const [k, x] of Object.entries(v)) if (typeof x === "string") out[k] = x;
+    return out;
+  };
+  return { aliases: strings(json.aliases), files: strings(json.files) };
 }
 
 export const EMPTY_ART_MAP: ArtMap = {
@@ -103,7 +128,10 @@ export function hashText(s: string): number {
 export class ArtBook {
   private readonly prefixes: [string, Art][];
   private readonly cache = new Map<string, ResolvedArt | null>();
-  constructor(readonly map: ArtMap) {
+  constructor(
+    readonly map: ArtMap,
+    readonly figures: FigureFiles = NO_FIGURES,
+  ) {
     // the longest prefix wins
     this.prefixes = Object.entries(map.prefixes).sort((a, b) => b[0].length - a[0].length);
   }
@@ -138,20 +166,51 @@ export class ArtBook {
     return list?.length ? list[hashText(seed) % list.length] : undefined;
   }
 
-  /** A character without skeleton images: an icon picked by its skeleton's name. */
-  figureFor(name: string, skin = ""): ResolvedArt {
+  /**
+   * A character without skeleton images: the picture of its model (given, or the skeleton's own
+   * name when that names one), else an icon picked by that name.
+   */
+  figureFor(name: string, skin = "", model = ""): ResolvedArt {
     // an effect skeleton the map names ("eff/" + its name, and its skin) is drawn as the map says
-    const effect = name ? (skin && this.forPath(`eff/${name}/${skin}`)) || this.forPath(`eff/${name}`) : null;
+    const effect = name && !model ? (skin && this.forPath(`eff/${name}/${skin}`)) || this.forPath(`eff/${name}`) : null;
     if (effect) return effect;
     const f = this.map.figure ?? {};
     const out: ResolvedArt = { draw: "figure", color: f.color ?? "#f4e2b8" };
+    const who = model || name;
+    if (model || this.figures.files[this.modelOf(who)]) return this.wear(out, who);
     const icon = f.icon ?? this.poolIcon(f.pool ?? "heroes", name);
     if (icon) out.icon = icon;
     return out;
   }
 
+  /** The model a picture name shows: a model id stands for itself, other names through the tables. */
+  modelOf(name: string): string {
+    return this.figures.aliases[name] ?? name;
+  }
+
+  /**
+   * A drawing of a character: its model's picture, else an icon picked by the model, never by the
+   * path, so one model looks the same on every screen.
+   */
+  private wear(out: ResolvedArt, name: string): ResolvedArt {
+    const model = this.modelOf(name);
+    out.model = model;
+    const picture = this.figures.files[model];
+    if (picture) {
+      out.picture = picture;
+      delete out.icon;
+    } else {
+      // one pool for every character, whichever screen draws it
+      const icon = this.poolIcon(this.map.figure?.pool ?? "heroes", model);
+      if (icon) out.icon = icon;
+    }
+    return out;
+  }
+
   private resolve(art: Art, key: string): ResolvedArt {
-    const out: ResolvedArt = { ...art };
+    const { model, ...rest } = art;
+    const out: ResolvedArt = { ...rest };
+    if (model) return this.wear(out, key.slice(key.lastIndexOf("/") + 1));
     if (!out.icon) {
       const icon = this.poolIcon(art.pool, key);
       if (icon) out.icon = icon;

@@ -8,6 +8,7 @@ export class ArtElement {
   private icon: Styled | null = null;
   private glyph: Styled | null = null;
   private caption: Styled | null = null;
+  private pic: Styled | null = null;
   constructor(
     readonly el: HTMLElement,
     private readonly base: string,
@@ -21,12 +22,14 @@ export class ArtElement {
     if (art.tone) cls.push(`tone-${art.tone}`);
     if (art.frame) cls.push(`fr-${art.frame}`);
     if (art.shape) cls.push(`sh-${art.shape}`);
+    if (art.picture) cls.push("has-pic");
     if (extraClass) cls.push(extraClass);
     this.s.className(cls.join(" "));
     this.s.set("--c", art.color ?? "");
     this.s.set("--q", art.qualityColor ?? "");
     const bg = art.draw === "background" ? book.map.backgrounds[art.bg ?? ""] : undefined;
     this.s.set("background-image", bg?.layers.length ? bg.layers.join(", ") : "");
+    this.drawCharacter(art);
     const iconName = art.icon ?? bg?.icon;
     if (iconName) {
       if (!this.icon) {
@@ -48,6 +51,29 @@ export class ArtElement {
     } else this.hideCaption();
   }
 
+  /**
+   * A character's picture, and on the element which model it is and which picture shows it, so a
+   * look check can tell one model drawn two ways.
+   */
+  private drawCharacter(art: ResolvedArt): void {
+    const d = this.el.dataset;
+    if (art.model !== undefined) {
+      const look = art.picture ? art.picture.replace(/\?.*$/, "") : `icon:${art.icon ?? ""}`;
+      if (d.model !== art.model) d.model = art.model;
+      if (d.look !== look) d.look = look;
+    } else if (d.model !== undefined) {
+      delete d.model;
+      delete d.look;
+    }
+    if (art.picture) {
+      this.pic ??= new Styled(this.el.insertBefore(div("pic"), this.el.firstChild));
+      this.pic.set("display", "");
+      this.pic.set("background-image", `url("${art.picture.replace(/["\\]/g, "\\$&")}")`);
+    } else {
+      this.pic?.set("display", "none");
+    }
+  }
+
   private hideCaption(): void {
     if (this.caption) (this.caption.el.parentElement as HTMLElement).style.display = "none";
   }
@@ -59,6 +85,9 @@ export class ArtElement {
     this.s.set("--q", "");
     this.s.set("background-image", "");
     this.icon?.set("display", "none");
+    this.pic?.set("display", "none");
+    delete this.el.dataset.model;
+    delete this.el.dataset.look;
     this.hideCaption();
   }
 }

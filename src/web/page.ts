@@ -13,7 +13,7 @@ import { setRandomSeed } from "../platform/engine/random.js";
 import { BrowserHost } from "../platform/host/browser.js";
 import { setHost } from "../platform/host/Host.js";
 import { installStartFeatures } from "../startFeatures.js";
-import { ArtBook, parseArtMap } from "./art.js";
+import { ArtBook, parseArtMap, parseFigureFiles } from "./art.js";
 import { DomRenderer } from "./DomRenderer.js";
 import { PointerInput } from "./pointer.js";
 
@@ -82,11 +82,17 @@ export function startPage(extras: PageExtras = {}): void {
     runLaunchScene();
   };
 
-  /** The art map; without it every unshipped image draws as a plain themed tile. */
+  /**
+   * The art map and the characters' pictures the build made beside the page; without the map every
+   * unshipped image draws as a plain themed tile, without the pictures characters are icons.
+   */
   const loadArt = async () => {
+    const figures = fetch("art/models.json")
+      .then((r) => (r.ok ? r.json() : null))
+      .catch(() => null);
     try {
       const json: unknown = JSON.parse(new TextDecoder().decode(await host.readAsset("art/art.json")));
-      renderer.art = new ArtBook(parseArtMap(json));
+      renderer.art = new ArtBook(parseArtMap(json), parseFigureFiles(await figures));
     } catch (e) {
       console.warn("art map:", e);
     }

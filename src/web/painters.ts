@@ -543,9 +543,24 @@ export function motionOf(anim: string): string {
 }
 
 /**
- * A character whose skeleton ships no images: a framed icon silhouette, picked by the skeleton's
- * name, that lunges, shakes or falls with the animation playing. The animation's name shows only
- * in the debug view.
+ * The model an actor shows: its view (a component a few nodes up that carries the actor's options)
+ * names it; many models share one skeleton file, so the skeleton's name cannot tell.
+ */
+export function actorModel(node: Node): string {
+  let n: Node | null = node;
+  for (let depth = 0; n && depth < 4; depth++, n = n.parent) {
+    for (const c of n.getComponents()) {
+      const id = fieldsOf(fieldsOf(c).roleData).animId;
+      if (typeof id === "number" || (typeof id === "string" && id)) return String(id);
+    }
+  }
+  return "";
+}
+
+/**
+ * A character whose skeleton ships no images: its model's picture (else an icon picked by the
+ * skeleton's name) that lunges, shakes or falls with the animation playing. The animation's name
+ * shows only in the debug view.
  */
 class SkeletonPainter implements Painter {
   readonly el = div("skel");
@@ -570,13 +585,18 @@ class SkeletonPainter implements Painter {
     const sized = node.width > 0 && node.height > 0;
     const paused = comp.paused === true || comp.timeScale === 0;
     const skin = typeof comp.skinName === "string" ? comp.skinName : "";
-    const look = `${name}/${skin}`;
+    const model = actorModel(node);
+    const look = `${name}/${skin}/${model}`;
     if (look !== this.lastName) {
       this.lastName = look;
-      const art = this.ctx.art.figureFor(name, skin);
+      const art = this.ctx.art.figureFor(name, skin, model);
       this.effect = art.draw === "figure" ? "" : art.draw;
       this.art.draw(art, this.ctx.art);
     }
+    // the skeleton's tint darkens the picture (a locked bloodline shows a black figure)
+    const tint = fieldsOf(comp.color);
+    const tone = Math.max(...["r", "g", "b"].map((k) => numberOr(tint[k], 255))) / 255;
+    this.art.s.set("--tone", tone < 1 ? num(Math.max(0, tone)) : "");
     const kind = `${sized ? "" : " free"}${this.effect ? ` eff eff-${this.effect}` : ""}${paused ? " paused" : ""}`;
     const motion = motionOf(anim);
     this.s.className(`skel m-${motion}${kind}`);

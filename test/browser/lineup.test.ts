@@ -48,13 +48,19 @@ async function waitDrawn(client: BrowserClient): Promise<void> {
     ([seats, rows]) => {
       const g = window.__game!;
       const scene = g.engine.director.getScene()!;
-      const sprites = [
-        ...scene.getChildByPath(seats!)!.children.map((n) => n.getChildByPath("person/model")),
-        ...scene.getChildByPath(rows!)!.children.map((n) => n.getChildByPath("CardItem/icon")),
-      ].filter((n) => n?.activeInHierarchy);
-      const drawn = sprites.every(
-        (n) => !!(n!.getComponent("Sprite") as unknown as { spriteFrame: unknown } | null)?.spriteFrame,
-      );
+      const sprites = scene
+        .getChildByPath(rows!)!
+        .children.map((n) => n.getChildByPath("CardItem/icon"))
+        .filter((n) => n?.activeInHierarchy);
+      // a seat's figure is its actor: standing once its skeleton came
+      const figures = scene
+        .getChildByPath(seats!)!
+        .children.map((n) => n.getChildByPath("person/model"))
+        .filter((n) => n?.activeInHierarchy);
+      const drawn =
+        sprites.every(
+          (n) => !!(n!.getComponent("Sprite") as unknown as { spriteFrame: unknown } | null)?.spriteFrame,
+        ) && figures.every((n) => !!n!.getChildByName("figure")?.children[0]?.activeInHierarchy);
       const rowCount = scene.getChildByPath(rows!)!.children.filter((n) => n.active).length;
       if (rowCount >= 6 && drawn) return true;
       g.step(1000 / 60);

@@ -12,6 +12,8 @@ export interface LookReport {
   unmasked: string[];
   /** Item icons shown without their picture (it had not arrived, or never will). */
   missingPictures: string[];
+  /** Models drawn with two pictures or more on one frame: "model: picture | picture". */
+  twoLooks: string[];
 }
 
 /** Runs the look checks on the page's current frame. */
@@ -96,8 +98,63 @@ export function checkLook(page: Page): Promise<LookReport> {
       if (tokens[i]!.startsWith("W") && tokens[i - 1]!.startsWith("W"))
         unmasked.push(`${tokens[i - 1]} / ${tokens[i]}`);
     }
-    return { nodeNames, bareSprites, unmasked, missingPictures };
+    // a character is drawn by its model: one model, one picture, wherever it stands
+    const looks = new Map<string, Set<string>>();
+    for (const el of stage.querySelectorAll<HTMLElement>("[data-model]")) {
+      if (!shown(el)) continue;
+      const m = el.dataset.model ?? "";
+      const set = looks.get(m) ?? new Set<string>();
+      set.add(el.dataset.look ?? "");
+      looks.set(m, set);
+    }
+    const twoLooks = [...looks]
+      .filter(([, set]) => set.size > 1)
+      .map(([m, set]) => `${m}: ${[...set].sort().join(" | ")}`);
+    return { nodeNames, bareSprites, unmasked, missingPictures, twoLooks };
   });
+}
+
+/** The pictures each model was drawn with on the page's current frame, for checks across screens. */
+export function modelLooks(page: Page): Promise<Record<string, string[]>> {
+  return page.evaluate(() => {
+    const out: Record<string, string[]> = {};
+    for (const el of document.querySelectorAll<HTMLElement>(".stage [data-model]")) {
+      const r = el.getBoundingClientRect();
+      if (r.width <= 0 || r.height <= 0) continue;
+      const list = (out[el.dataset.model ?? ""] ??= []);
+      const look = el.dataset.look ?? "";
+      if (!list.includes(look)) list.push(look);
+    }
+    return out;
+  });
+}
+
+/** Gathers the models' pictures screen after screen; `twoLooks` names a model seen in two. */
+export class LookBook {
+  private readonly seen = new Map<string, Map<string, string>>();
+  private readonly screens = new Map<string, Set<string>>();
+  async add(page: Page, where: string): Promise<void> {
+    for (const [model, looks] of Object.entries(await modelLooks(page))) {
+      const byLook = this.seen.get(model) ?? new Map<string, string>();
+      for (const l of looks) if (!byLook.has(l)) byLook.set(l, where);
+      this.seen.set(model, byLook);
+      const at = this.screens.get(model) ?? new Set<string>();
+      at.add(where);
+      this.screens.set(model, at);
+    }
+  }
+  /** The screens a model was drawn on, and its pictures. */
+  screensOf(model: string): string[] {
+    return [...(this.screens.get(model) ?? [])];
+  }
+  looksOf(model: string): string[] {
+    return [...(this.seen.get(model)?.keys() ?? [])];
+  }
+  twoLooks(): string[] {
+    return [...this.seen]
+      .filter(([, byLook]) => byLook.size > 1)
+      .map(([m, byLook]) => `${m}: ${[...byLook].map(([l, w]) => `${l} (${w})`).join(" | ")}`);
+  }
 }
 
 /** Share of the most common colour (4 bits a channel) and the number of colours in a PNG. */
@@ -124,12 +181,19 @@ export function colourStats(page: Page, png: Buffer): Promise<{ top: number; col
 }
 
 /**
- * The page shows no node name, no bare sprite, no window over another without a mask and no item
- * icon without its picture.
+ * The page shows no node name, no bare sprite, no window over another without a mask, no item
+ * icon without its picture and no model drawn with two pictures.
  */
 export async function expectLooksFinished(client: BrowserClient, where: string): Promise<void> {
   const r = await checkLook(client.page);
-  expect({ where, ...r }).toEqual({ where, nodeNames: [], bareSprites: [], unmasked: [], missingPictures: [] });
+  expect({ where, ...r }).toEqual({
+    where,
+    nodeNames: [],
+    bareSprites: [],
+    unmasked: [],
+    missingPictures: [],
+    twoLooks: [],
+  });
 }
 
 /**

@@ -59,6 +59,11 @@ describeBrowser("skins in Chromium", () => {
     expect(await client.textOf(`${PANEL}/all/getTip/label`)).toBe("穿戴中");
     await client.screenshot(join(shots, "3-dressed.png"));
     await expectLooksFinished(client, "dressed skin");
+    // 查看: the look alone, centred and larger, the same picture as its row
+    await client.tapPath(`${PANEL}/all/btnCheckAll`);
+    await client.step(800);
+    await client.screenshot(join(shots, "3b-look-alone.png"));
+    await expectLooksFinished(client, "skin seen alone");
 
     await client.page.evaluate((p) => window.__game!.engine.director.getScene()!.getChildByPath(p)!.destroy(), PANEL);
     await gm(client, "@openWin BackpackView");
