@@ -45,10 +45,12 @@ function world(): FakeSocket {
   return socket;
 }
 
-const CASES: { name: string; sizes: [number, number]; make(n: number): () => void }[] = [
+/** `over`: a size past what the client accepts, timed too (it should cost only the reading). */
+const CASES: { name: string; sizes: [number, number]; over?: number; make(n: number): () => void }[] = [
   {
     name: "property message, attribute records",
-    sizes: [16_000, 64_000],
+    sizes: [5_000, 20_000],
+    over: 64_000,
     make: (n) => {
       const records = Array.from({ length: n }, (_, i) => ({ key: i + 1, attrData: { attrType: 101, 101: 5, 102: 7 } }));
       const text = frame(2, 2, { 101: records });
@@ -57,7 +59,7 @@ const CASES: { name: string; sizes: [number, number]; make(n: number): () => voi
   },
   {
     name: "card increment, new cards",
-    sizes: [4_000, 16_000],
+    sizes: [5_000, 20_000],
     make: (n) => {
       const cards = Array.from({ length: n }, (_, i) => ({ id: i + 1, baseCfgId: 2001, baseAntiqueId: 100_000 + i, lv: 1, starLv: 1 }));
       const text = frame(2, 2, { 102: cards });
@@ -69,7 +71,8 @@ const CASES: { name: string; sizes: [number, number]; make(n: number): () => voi
   },
   {
     name: "tier task push",
-    sizes: [16_000, 64_000],
+    sizes: [5_000, 20_000],
+    over: 64_000,
     make: (n) => {
       const ids = Object.keys(JSON.parse(readFileSync("assets/config-src/roleTierTask.json", "utf8")) as object);
       const list = Array.from({ length: n }, (_, i) => ({ baseId: Number(ids[i % ids.length]), state: 0, num: i }));
@@ -80,6 +83,7 @@ const CASES: { name: string; sizes: [number, number]; make(n: number): () => voi
   {
     name: "bag list, stacks of one item",
     sizes: [2_000, 8_000],
+    over: 64_000,
     make: (n) => {
       const container = Array.from({ length: n }, (_, i) => ({
         position: i + 1,
@@ -125,6 +129,10 @@ export async function run(): Promise<void> {
       `${c.name}: ${a.toLocaleString("en")} in ${(ta / 1e6).toFixed(1)} ms, ` +
         `${b.toLocaleString("en")} in ${(tb / 1e6).toFixed(1)} ms (×${(tb / ta).toFixed(1)} for ×${b / a} records; ${lines} log lines)`,
     );
+    if (c.over === undefined) continue;
+    lines = 0;
+    const to = time(c.make(c.over));
+    console.log(`  ${c.over.toLocaleString("en")}: ${(to / 1e6).toFixed(1)} ms, ${lines} log lines`);
   }
 }
 

@@ -84,9 +84,14 @@ export function acceptRecord(where: string, record: unknown, shape: RecordShape)
 /** A list (or a keyed table's values) of records; null, with a log line, past `max` entries. */
 export function acceptList(where: string, list: unknown, max = MAX_RECORDS): unknown[] | null {
   const all = Array.isArray(list) ? list : isPlainObject(list) ? Object.values(list) : [];
-  if (all.length <= max) return all;
-  log.warn(`${where}: ${all.length} records, over the ${max} accepted, refused`);
-  return null;
+  return acceptCount(where, all.length, max) ? all : null;
+}
+
+/** False, with a log line, when a reply carries more than `max` records. */
+export function acceptCount(where: string, count: number, max = MAX_RECORDS): boolean {
+  if (count <= max) return true;
+  log.warn(`${where}: ${count} records, over the ${max} accepted, refused`);
+  return false;
 }
 
 /** The records of a list that all pass; null (one log line for the first fault) when any fails or the list is too long. */
