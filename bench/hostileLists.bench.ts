@@ -52,7 +52,10 @@ const CASES: { name: string; sizes: [number, number]; over?: number; make(n: num
     sizes: [5_000, 20_000],
     over: 64_000,
     make: (n) => {
-      const records = Array.from({ length: n }, (_, i) => ({ key: i + 1, attrData: { attrType: 101, 101: 5, 102: 7 } }));
+      const records = Array.from({ length: n }, (_, i) => ({
+        key: i + 1,
+        attrData: { attrType: 101, 101: 5, 102: 7 },
+      }));
       const text = frame(2, 2, { 101: records });
       return () => socketOf().receive(text);
     },
@@ -61,7 +64,13 @@ const CASES: { name: string; sizes: [number, number]; over?: number; make(n: num
     name: "card increment, new cards",
     sizes: [5_000, 20_000],
     make: (n) => {
-      const cards = Array.from({ length: n }, (_, i) => ({ id: i + 1, baseCfgId: 2001, baseAntiqueId: 100_000 + i, lv: 1, starLv: 1 }));
+      const cards = Array.from({ length: n }, (_, i) => ({
+        id: i + 1,
+        baseCfgId: 2001,
+        baseAntiqueId: 100_000 + i,
+        lv: 1,
+        starLv: 1,
+      }));
       const text = frame(2, 2, { 102: cards });
       return () => {
         GameCache.card!.items.clear();

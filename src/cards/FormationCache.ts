@@ -1,7 +1,7 @@
 import { BaseCache } from "../data/BaseCache.js";
-import { acceptList, acceptRecord, int, oneOf, type RecordShape, required, text } from "../data/fieldCheck.js";
 import { FormationStruct, lineupFault, type ServerLineup } from "../data/FormationStruct.js";
 import { FormationSystem, FormationType } from "../data/FormationType.js";
+import { acceptList, acceptRecord, int, oneOf, type RecordShape, required, text } from "../data/fieldCheck.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";

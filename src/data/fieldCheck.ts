@@ -95,7 +95,12 @@ export function acceptCount(where: string, count: number, max = MAX_RECORDS): bo
 }
 
 /** The records of a list that all pass; null (one log line for the first fault) when any fails or the list is too long. */
-export function acceptRecords(where: string, list: unknown, shape: RecordShape, max = MAX_RECORDS): Record<string, unknown>[] | null {
+export function acceptRecords(
+  where: string,
+  list: unknown,
+  shape: RecordShape,
+  max = MAX_RECORDS,
+): Record<string, unknown>[] | null {
   const all = acceptList(where, list, max);
   if (!all) return null;
   for (let i = 0; i < all.length; i++) {

@@ -194,7 +194,11 @@ describe("what the bag refuses", () => {
     ["a fractional base id", { container: [entry(3, 102, 8.5, 1)] }, "baseId: not a whole number"],
     ["an item without an id", { container: [{ position: 3, item: { baseId: 8, size: 1 } }] }, "id: missing"],
     ["a negative position", { container: [{ position: -4 }] }, "position: out of range"],
-    ["a good entry before a bad one", { container: [entry(3, 102, 8, 2), entry(4, 103, 9, -1)] }, "entry 1: size: out of range"],
+    [
+      "a good entry before a bad one",
+      { container: [entry(3, 102, 8, 2), entry(4, 103, 9, -1)] },
+      "entry 1: size: out of range",
+    ],
   ])("%s changes nothing held", (_name, body, warning) => {
     bag.initProp({ 1: { type: 1, container: [entry(1, 100, 7, 5)] } });
     const before = held();

@@ -1,5 +1,5 @@
-import { acceptRecord, int, MAX_WHOLE, num as numIn, oneOf, type RecordShape, text } from "../data/fieldCheck.js";
 import { FormationStruct, lineupFault, type ServerLineup } from "../data/FormationStruct.js";
+import { acceptRecord, int, MAX_WHOLE, num as numIn, oneOf, type RecordShape, text } from "../data/fieldCheck.js";
 import { GameCache } from "../data/GameCache.js";
 import { StringUtils } from "../data/StringUtils.js";
 import type { ServerRecord } from "../login/ServerCache.js";

@@ -1,8 +1,17 @@
 import { BaseCache } from "../data/BaseCache.js";
 import { CostType } from "../data/CostType.js";
+import {
+  acceptRecord,
+  type FieldRule,
+  int,
+  MAX_WHOLE,
+  oneOf,
+  type RecordShape,
+  required,
+  text,
+} from "../data/fieldCheck.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
-import { acceptRecord, type FieldRule, int, MAX_WHOLE, oneOf, type RecordShape, required, text } from "../data/fieldCheck.js";
 import { PropertyId } from "../data/PropertyId.js";
 import { PropertyType } from "../data/PropertyType.js";
 import type { StdRole } from "../data/StdTypes.js";

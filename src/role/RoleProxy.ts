@@ -40,7 +40,12 @@ function groupsOf(data: Reply): [number, AttrRecord[]][] {
 /** Largest attribute value kept; a sum of such values still shows as a number. */
 const MAX_ATTR = 1e12;
 const attrValue = num(-MAX_ATTR, MAX_ATTR);
-const ATTR_SHAPE: RecordShape = { key: int(-MAX_WHOLE), baseAntiqueId: int(), antiqueId: int(), starLevel: int(0, 100_000) };
+const ATTR_SHAPE: RecordShape = {
+  key: int(-MAX_WHOLE),
+  baseAntiqueId: int(),
+  antiqueId: int(),
+  starLevel: int(0, 100_000),
+};
 /** Fields of a card record that the card screens show as numbers. */
 const CARD_SHAPE: RecordShape = {
   ...ATTR_SHAPE,
