@@ -218,7 +218,7 @@ describe("what the lineups refuse", () => {
       other: [...f.otherPlayerTypeLineUpMap].map(([id, e]) => [id, e.playerInfo, [...e.map.keys()]]),
       own: [...f.typeLineUpMap].map(([t, r]) => [t, r.name, [...(r.lineupIdMap?.values() ?? [])]]),
     });
-  const player = (over: Record<string, unknown>, seats = lineup(seat(1, 5, 21))) => ({
+  const player = (over: Record<string, unknown>, seats: Record<string, unknown> = lineup(seat(1, 5, 21))) => ({
     roleId: 77,
     level: 10,
     roleName: "对手",
