@@ -74,6 +74,8 @@ const CASES: { name: string; sizes: [number, number]; over?: number; make(n: num
       const text = frame(2, 2, { 102: cards });
       return () => {
         GameCache.card!.items.clear();
+        // the new-card window is up, so every new card waits in its queue
+        GameCache.card!.isOpenNewCardView = true;
         socketOf().receive(text);
       };
     },

@@ -255,6 +255,19 @@ describe("what the lineups refuse", () => {
   });
 });
 
+describe("how many presets are kept", () => {
+  it("a new preset past the hundred kept is refused; one already kept is still replaced", () => {
+    const logs = new LogCapture();
+    for (let k = 1; k <= 101; k++) w.receive(FORMAY, 4, { lineup: { key: String(k), name: `阵${k}` } });
+    w.receive(FORMAY, 4, { lineup: { key: "7", name: "新" } });
+    expect(f.getPresetLineUpInfo()).toHaveLength(100);
+    expect(f.getPresetLineUpInfoByKey("101")).toBeNull();
+    expect(f.getPresetLineUpInfoByKey("7")?.name).toBe("新");
+    expect(logs.has("over the 100 presets kept", "warn")).toBe(true);
+    logs.dispose();
+  });
+});
+
 describe("requests", () => {
   it("putting card 57 into seat 3 sends the seat as text", () => {
     Proxy.formation!.sendPartnerUp(3, 57, 0);

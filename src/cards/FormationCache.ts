@@ -145,7 +145,10 @@ export class FormationCache extends BaseCache {
     const rec = this.dealOneDate(lineup)!;
     const at = this.presetLineUpInfo.findIndex((p) => p.key === rec.key);
     if (at >= 0) this.presetLineUpInfo[at] = rec;
-    else this.presetLineUpInfo.push(rec);
+    else if (this.presetLineUpInfo.length >= MAX_PRESETS) {
+      log.warn(`preset lineup ${rec.key.slice(0, 24)}: over the ${MAX_PRESETS} presets kept, refused`);
+      return;
+    } else this.presetLineUpInfo.push(rec);
     message.dispatchEvent(GameEvent.OnPresetFormationInfo);
   }
 
