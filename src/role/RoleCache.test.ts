@@ -98,7 +98,7 @@ describe("initProp", () => {
     ["a negative login time", { loginTime: -1 }, "loginTime: out of range"],
     ["a name that is a number", { name: 7 }, "name: not text"],
     ["a sex of 9", { sex: 9 }, "sex: not one of"],
-    ["an avatar of NaN text", { shade: { avatar: "NaN" } }, "shade: avatar: not a finite number"],
+    ["an avatar of 1e308", { shade: { avatar: 1e308 } }, "shade: avatar: out of range"],
   ])("a role object with %s is refused whole", (_name, obj, warning) => {
     role.initProp({ name: "甲", roleId: 9, level: 7 });
     const before = JSON.stringify(role.mainPro);

@@ -66,7 +66,9 @@ const ROLE_SHAPE: RecordShape = {
   level: int(0, MAX_LEVEL),
 };
 const NAME_SEX_SHAPE: RecordShape = { lastUpdateSexTime: time, lastUpdateNameTime: time };
-const SHADE_SHAPE: RecordShape = { avatar: int(), avatarFrame: int(), title: int() };
+/** Appearance ids: a number must be a whole id; other kinds of value are kept in the record but stored as no property. */
+const appearanceId: FieldRule = (v) => (typeof v === "number" ? int()(v) : null);
+const SHADE_SHAPE: RecordShape = { avatar: appearanceId, avatarFrame: appearanceId, title: appearanceId };
 const MONEY_SHAPE: RecordShape = { type: required(int()), amount: required(int(0, MAX_WHOLE)) };
 /** Properties counted in levels and stages, which screens show as "lv." and chapter numbers. */
 const LEVEL_LIKE = new Set<number>([
@@ -147,9 +149,11 @@ export class RoleCache extends BaseCache {
     this.updateProperty(PropertyId.SEXUAL, NOR, obj.sex);
     this.updateProperty(PropertyId.LEVEL, NOR, obj.level);
     if (shade) {
-      this.updateProperty(PropertyId.AVATAR, NOR, shade.avatar);
-      this.updateProperty(PropertyId.AVATAR_FRAME, NOR, shade.avatarFrame);
-      this.updateProperty(PropertyId.TITLE, NOR, shade.title);
+      // an absent id stores nothing; one that is no number stores 0
+      const id = (v: unknown) => (typeof v === "number" || v === undefined || v === null ? v : 0);
+      this.updateProperty(PropertyId.AVATAR, NOR, id(shade.avatar));
+      this.updateProperty(PropertyId.AVATAR_FRAME, NOR, id(shade.avatarFrame));
+      this.updateProperty(PropertyId.TITLE, NOR, id(shade.title));
     }
     if (nameSex) {
       this.updateProperty(PropertyId.CHANGESEXTIME, NOR, nameSex.lastUpdateSexTime);
