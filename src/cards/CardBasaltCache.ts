@@ -1,4 +1,5 @@
 import { BaseCache } from "../data/BaseCache.js";
+import { acceptRecords, int, type RecordShape } from "../data/fieldCheck.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
@@ -36,6 +37,14 @@ const num = (v: unknown): number => Number(v) || 0;
 const quality = (i: BasaltItem): number => num(i.stdItem?.showQuality);
 const stoneId = (i: BasaltItem): number => num(i.cardBasalt.cfg?.id);
 const byShow = (a: BasaltItem, b: BasaltItem): number => quality(b) - quality(a) || stoneId(b) - stoneId(a);
+
+const STONE_SHAPE: RecordShape = {
+  uniqueId: int(),
+  baseId: int(),
+  wearId: int(),
+  hole: int(0, 1000),
+  wearType: int(0, 100),
+};
 
 function readRecord(r: Record<string, unknown>): BasaltRecord {
   return {
@@ -75,6 +84,8 @@ export class CardBasaltCache extends BaseCache {
 
   /** Replaces the whole stone state. */
   initData(body: Record<string, unknown> | null | undefined): void {
+    // the full state replaces everything: one record out of range refuses it whole
+    if (body?.stoneHoleInfos !== undefined && !acceptRecords("stones", body.stoneHoleInfos, STONE_SHAPE)) return;
     this.worn = [];
     this.free = new Map();
     this.allMap = new Map();

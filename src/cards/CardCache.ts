@@ -46,6 +46,8 @@ export class CardCache extends BaseCache {
   /** page name → base id of the card that page of the card window shows */
   readonly panelCardId: Record<string, number> = {};
   private readonly newCardQueue: number[] = [];
+  /** the base ids in `newCardQueue`, so queueing a long list of new cards costs no scan per card */
+  private readonly queuedCards = new Set<number>();
   private readonly starUpQueue: number[] = [];
   isOpenNewCardView = false;
   isOpenUpCardView = false;
@@ -178,7 +180,10 @@ export class CardCache extends BaseCache {
 
   /** Queues the new-card popup for a card. */
   addModelView(baseId: number): void {
-    if (!this.newCardQueue.includes(baseId)) this.newCardQueue.push(baseId);
+    if (!this.queuedCards.has(baseId)) {
+      this.queuedCards.add(baseId);
+      this.newCardQueue.push(baseId);
+    }
     this.showNextModelView();
   }
 
@@ -186,6 +191,7 @@ export class CardCache extends BaseCache {
   showNextModelView(): void {
     while (!this.isOpenNewCardView && this.newCardQueue.length) {
       const baseId = this.newCardQueue.pop()!;
+      this.queuedCards.delete(baseId);
       if (!GameConfig.card?.[String(baseId)]?.newCardTips) continue;
       this.isOpenNewCardView = true;
       ruvo.gui?.open(UIID.GetNewModelView, { baseId });

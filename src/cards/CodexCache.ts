@@ -1,8 +1,10 @@
 import { BaseCache } from "../data/BaseCache.js";
+import { acceptCount, acceptList, acceptRecord, int, type RecordShape } from "../data/fieldCheck.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
 import type { StdRow } from "../data/StdTypes.js";
+import { log } from "../platform/framework/Logger.js";
 import { message } from "../platform/framework/MessageBus.js";
 import { isPlainObject } from "../platform/framework/net/safeJson.js";
 import { numericKeys } from "../role/ownedText.js";
@@ -27,6 +29,26 @@ export interface LeveledBook {
 }
 
 const num = (v: unknown): number => Number(v) || 0;
+
+const CODEX_SHAPE: RecordShape = { fairy: int(0, 1_000_000), awardId: int() };
+const bookLevel = int(0, 100_000);
+
+/** The codex state may be kept: its numbers in range and its lists within the size accepted (logged otherwise). */
+function codexPasses(body: Record<string, unknown>): boolean {
+  if (!acceptRecord("codex", body, CODEX_SHAPE)) return false;
+  if (Array.isArray(body.hadSet) && !acceptList("codex: hadSet", body.hadSet)) return false;
+  if (!isPlainObject(body.baseIdLv)) return true;
+  const levels = Object.entries(body.baseIdLv);
+  if (!acceptCount("codex: baseIdLv", levels.length)) return false;
+  for (const [k, v] of levels) {
+    const fault = /^\d+$/.test(k) ? bookLevel(v) : "not a book id";
+    if (fault !== null) {
+      log.warn(`codex: baseIdLv.${k.slice(0, 24)}: ${fault}, refused`);
+      return false;
+    }
+  }
+  return true;
+}
 
 /** The `type` a book request carries for a book kind: 1 card, 2 skin, 3 soul. */
 export function bookRequestType(kind: number): number {
@@ -98,6 +120,7 @@ export class CodexCache extends BaseCache {
 
   /** Applies the codex state; books missing from it, or sent at level 0, keep their level. */
   setData(body: Record<string, unknown> | null | undefined): void {
+    if (!isPlainObject(body) || !codexPasses(body)) return;
     this.fairy = num(body?.fairy);
     this.hadSet = Array.isArray(body?.hadSet) ? body.hadSet : [];
     // no reward claimed yet when the field is missing

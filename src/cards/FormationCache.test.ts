@@ -9,6 +9,7 @@ import { SeatInfo } from "../data/SeatInfo.js";
 import { MemberFightManager } from "../idle/MemberFightManager.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
+import { LogCapture } from "../platform/framework/Logger.js";
 import { message } from "../platform/framework/MessageBus.js";
 import type { FormationCache } from "./FormationCache.js";
 
@@ -208,6 +209,62 @@ describe("answers", () => {
     const entry = f.otherPlayerTypeLineUpMap.get(77)!;
     expect([...entry.map.keys()]).toEqual([12, 13]);
     expect(entry.playerInfo.level).toBe(11);
+  });
+});
+
+describe("what the lineups refuse", () => {
+  const held = () =>
+    JSON.stringify({
+      other: [...f.otherPlayerTypeLineUpMap].map(([id, e]) => [id, e.playerInfo, [...e.map.keys()]]),
+      own: [...f.typeLineUpMap].map(([t, r]) => [t, r.name, [...(r.lineupIdMap?.values() ?? [])]]),
+    });
+  const player = (over: Record<string, unknown>, seats: Record<string, unknown> = lineup(seat(1, 5, 21))) => ({
+    roleId: 77,
+    level: 10,
+    roleName: "对手",
+    shareLineup: seats,
+    ...over,
+  });
+  it.each([
+    ["role id -1", 13, { type: 12, dungeonLineup: player({ roleId: -1 }) }, "roleId: out of range"],
+    ["role id 1.5", 13, { type: 12, dungeonLineup: player({ roleId: 1.5 }) }, "roleId: not a whole number"],
+    ["role id 1e308", 13, { type: 12, dungeonLineup: player({ roleId: 1e308 }) }, "roleId: out of range"],
+    ["kind 1e308", 13, { type: 1e308, dungeonLineup: player({}) }, "type: not one of"],
+    ["kind -1", 13, { type: -1, dungeonLineup: player({}) }, "type: not one of"],
+    ["a level of Infinity text", 13, { type: 12, dungeonLineup: player({ level: "Infinity" }) }, "level: not a"],
+    [
+      "a seat of level 1e308",
+      13,
+      { type: 12, dungeonLineup: player({}, { lineupPosMap: { 1: { pos: 1, id: 5, baseId: 21, lv: 1e308 } } }) },
+      "seat 1: lv: out of range",
+    ],
+    ["a seat key of 1e308", 5, { lineup: { lineupPosMap: { "1e308": { pos: 1, id: 5, baseId: 21 } } } }, "seat 1e308"],
+    ["an own lineup of kind 2.5", 11, { type: 2.5, dungeonLineup: { shareLineup: lineup(seat(1, 5, 21)) } }, "type"],
+  ])("an answer with %s changes nothing held and asks nothing", (_name, msgId, body, warning) => {
+    const logs = new LogCapture();
+    w.receive(FORMAY, 13, { type: 12, dungeonLineup: player({ roleId: 70 }) });
+    w.receive(FORMAY, 5, { lineup: lineup(seat(1, 5, 11)) });
+    f.targetRoleId = 77;
+    const before = held();
+    const sent = w.sent().length;
+    w.receive(FORMAY, msgId, body);
+    expect(held()).toBe(before);
+    expect(w.sent().length).toBe(sent);
+    expect(logs.has(warning, "warn")).toBe(true);
+    logs.dispose();
+  });
+});
+
+describe("how many presets are kept", () => {
+  it("a new preset past the hundred kept is refused; one already kept is still replaced", () => {
+    const logs = new LogCapture();
+    for (let k = 1; k <= 101; k++) w.receive(FORMAY, 4, { lineup: { key: String(k), name: `阵${k}` } });
+    w.receive(FORMAY, 4, { lineup: { key: "7", name: "新" } });
+    expect(f.getPresetLineUpInfo()).toHaveLength(100);
+    expect(f.getPresetLineUpInfoByKey("101")).toBeNull();
+    expect(f.getPresetLineUpInfoByKey("7")?.name).toBe("新");
+    expect(logs.has("over the 100 presets kept", "warn")).toBe(true);
+    logs.dispose();
   });
 });
 

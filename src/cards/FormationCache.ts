@@ -1,11 +1,13 @@
 import { BaseCache } from "../data/BaseCache.js";
-import { FormationStruct, type ServerLineup } from "../data/FormationStruct.js";
+import { FormationStruct, lineupFault, type ServerLineup } from "../data/FormationStruct.js";
 import { FormationSystem, FormationType } from "../data/FormationType.js";
+import { acceptList, acceptRecord, int, oneOf, type RecordShape, required, text } from "../data/fieldCheck.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
 import { SeatInfo, type SeatRecord } from "../data/SeatInfo.js";
 import type { StdCardresonance } from "../data/StdTypes.js";
+import { log } from "../platform/framework/Logger.js";
 import { message } from "../platform/framework/MessageBus.js";
 import { isPlainObject } from "../platform/framework/net/safeJson.js";
 import type { CardInfo } from "./CardInfo.js";
@@ -53,6 +55,35 @@ export interface DuplicateAnswer {
   dungeonLineup?: (OtherPlayerInfo & { shareLineup?: ServerLineup | null }) | null;
 }
 
+const KINDS = Object.values(FormationType).filter((v): v is number => typeof v === "number");
+/** Another player's display data, as lists of players show it. */
+const PLAYER_SHAPE: RecordShape = {
+  roleId: required(int(1)),
+  bloodId: int(),
+  bloodLevel: int(0, 100_000),
+  level: int(0, 1_000_000),
+  starLevel: int(0, 100_000),
+  skin: int(),
+  sex: oneOf(0, 1, 2),
+  roleName: text(64),
+};
+
+/** True when the lineup may be kept; else one log line and false. */
+function lineupPasses(where: string, lineup: unknown): boolean {
+  const fault = lineupFault(lineup);
+  if (fault === null) return true;
+  log.warn(`${where}: ${fault}, refused`);
+  return false;
+}
+
+/** True when the answer names a lineup kind the client knows (none means the default); else logged. */
+function kindPasses(where: string, type: unknown): boolean {
+  return acceptRecord(where, { type }, { type: oneOf(...KINDS) });
+}
+
+/** Most presets the client keeps. */
+const MAX_PRESETS = 100;
+
 /** Systems and the name prefix and index range of their kinds. */
 const SYSTEM_KINDS: readonly [FormationSystem, string, number, number][] = [
   [FormationSystem.Mine, "Mine", 1, 3],
@@ -91,6 +122,11 @@ export class FormationCache extends BaseCache {
   /** The all-lineups answer: the default lineup and the presets. */
   initFormationInfo(all: { roleSquares?: ServerLineup | null; presetLineup?: unknown } | null | undefined): void {
     if (!all) return;
+    if (isPlainObject(all.roleSquares) && !lineupPasses("lineups: roleSquares", all.roleSquares)) return;
+    if (Array.isArray(all.presetLineup)) {
+      if (!acceptList("lineups: presets", all.presetLineup, MAX_PRESETS)) return;
+      for (const l of all.presetLineup) if (isPlainObject(l) && !lineupPasses("lineups: preset", l)) return;
+    }
     if (isPlainObject(all.roleSquares)) this.dealOneMapType(all.roleSquares, FormationType.Default);
     if (Array.isArray(all.presetLineup)) {
       this.presetLineUpInfo = [];
@@ -99,33 +135,42 @@ export class FormationCache extends BaseCache {
   }
 
   updateFormationInfo(lineup: ServerLineup): void {
+    if (!lineupPasses("default lineup", lineup)) return;
     this.dealOneMapType(lineup, FormationType.Default);
     message.dispatchEvent(GameEvent.OnChangeFormation);
   }
 
   updatePresetFormationInfo(lineup: ServerLineup): void {
+    if (!lineupPasses("preset lineup", lineup)) return;
     const rec = this.dealOneDate(lineup)!;
     const at = this.presetLineUpInfo.findIndex((p) => p.key === rec.key);
     if (at >= 0) this.presetLineUpInfo[at] = rec;
-    else this.presetLineUpInfo.push(rec);
+    else if (this.presetLineUpInfo.length >= MAX_PRESETS) {
+      log.warn(`preset lineup ${rec.key.slice(0, 24)}: over the ${MAX_PRESETS} presets kept, refused`);
+      return;
+    } else this.presetLineUpInfo.push(rec);
     message.dispatchEvent(GameEvent.OnPresetFormationInfo);
   }
 
   setDuplicateData(answer: DuplicateAnswer): void {
-    const type = Number(answer.type) || FormationType.Default;
     const lineup = answer.dungeonLineup?.shareLineup;
+    if (!kindPasses("lineup of a kind", answer.type)) return;
+    if (isPlainObject(lineup) && !lineupPasses("lineup of a kind", lineup)) return;
+    const type = Number(answer.type) || FormationType.Default;
     this.dealOneMapType(isPlainObject(lineup) ? lineup : {}, type);
     message.dispatchEvent(GameEvent.OnChangeFormation);
   }
 
-  setOtherDuplicateData(answer: DuplicateAnswer): void {
+  /** Another player's lineup of a kind: "kept", "refused" (out of range, logged) or "none" (no player in it). */
+  setOtherDuplicateData(answer: DuplicateAnswer): "kept" | "refused" | "none" {
     const type = Number(answer.type) || FormationType.Default;
     const player = answer.dungeonLineup;
     if (isPlainObject(player)) {
       const shared = isPlainObject(player.shareLineup) ? player.shareLineup : {};
-      this.dealOtherOneMapType(player, shared, type);
+      if (!this.dealOtherOneMapType(player, shared, type)) return "refused";
     }
     message.dispatchEvent(GameEvent.OnOtherPlayerChangeFormation);
+    return isPlainObject(player) ? "kept" : "none";
   }
 
   /** Installs a fresh record for the kind and works out its resonance. */
@@ -141,8 +186,11 @@ export class FormationCache extends BaseCache {
     lineup: ServerLineup,
     type: number,
   ): FormationStruct | undefined {
-    const roleId = Number(player?.roleId) || 0;
-    if (!player || !roleId) return undefined;
+    if (!player) return undefined;
+    if (!kindPasses("another player's lineup", type)) return undefined;
+    if (!acceptRecord("another player's lineup", player, PLAYER_SHAPE)) return undefined;
+    if (!lineupPasses("another player's lineup", lineup)) return undefined;
+    const roleId = Number(player.roleId);
     const rec = this.dealOneDate(lineup)!;
     this.otherPlayerEntry(roleId).map.set(type, rec);
     this.setPlayerInfo(roleId, player);

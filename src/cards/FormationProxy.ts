@@ -162,8 +162,8 @@ export class FormationProxy extends BaseProxy {
   private onOtherPlayerFormationData(data: Reply): void {
     const formation = GameCache.formationCache;
     if (!formation) return;
-    formation.setOtherDuplicateData(data as DuplicateAnswer);
-    if (isPlainObject(data.dungeonLineup)) formation.targetRoleId = 0;
-    else if (formation.targetRoleId) Proxy.login?.sendRoleInfo(formation.targetRoleId);
+    const taken = formation.setOtherDuplicateData(data as DuplicateAnswer);
+    if (taken === "kept") formation.targetRoleId = 0;
+    else if (taken === "none" && formation.targetRoleId) Proxy.login?.sendRoleInfo(formation.targetRoleId);
   }
 }

@@ -100,11 +100,10 @@ describe("reading the sample archive", () => {
     expect(GameConfig.getGlobalCOnfig("noSuchKey")).toBeUndefined();
   });
 
-  it("logs a missing table at every access (twice per access) and gives nothing", () => {
-    expect(GameConfig.quota).toBeUndefined();
-    expect(cap.texts().filter((t) => t === missing("quota.json"))).toHaveLength(2);
-    expect(GameConfig.quota).toBeUndefined();
-    expect(cap.texts().filter((t) => t === missing("quota.json"))).toHaveLength(4);
+  it("logs a missing table once, however often it is asked for, and gives nothing", () => {
+    for (let i = 0; i < 120; i++) expect(GameConfig.quota).toBeUndefined();
+    expect(cap.texts().filter((t) => t === missing("quota.json"))).toHaveLength(1);
+    expect(cap.texts().filter((t) => t.includes("配置不存在"))).toHaveLength(1);
   });
 
   it("keeps the open archive on a second load, without a second event", async () => {
@@ -207,12 +206,13 @@ describe("entries and their contents", () => {
     ["a text", '"rows"'],
     ["broken JSON", '{"1": {'],
     ["not JSON", "<xml/>"],
-  ])("treats a table holding %s as invalid: nothing, one log line per access", async (_, text) => {
+  ])("treats a table holding %s as invalid: nothing, one log line however often it is asked for", async (_, text) => {
     serve({ "cfg/config": packArchive([["quota.json", text]]) });
     await ConfigCache.loadZip("cfg/config");
     expect(cap.texts().filter((t) => t === missing("quota.json"))).toHaveLength(1);
     expect(GameConfig.quota).toBeUndefined();
-    expect(cap.texts().filter((t) => t === missing("quota.json"))).toHaveLength(2);
+    expect(GameConfig.quota).toBeUndefined();
+    expect(cap.texts().filter((t) => t === missing("quota.json"))).toHaveLength(1);
   });
 
   it("accepts an array at the top level", async () => {

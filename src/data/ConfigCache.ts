@@ -16,6 +16,8 @@ export class ConfigCache {
   static isRead = false;
   /** entry name (with ".json") → parsed table, or nothing for a missing or invalid entry */
   static readonly configDataList = new Map<string, object | undefined>();
+  /** entries found missing or unreadable in the open archive, logged once */
+  private static readonly failed = new Set<string>();
   /** parsed on first access; the capital G means "globalConfig.json" is not on it */
   static readonly filesList: readonly string[] = [
     "modControl.json",
@@ -71,6 +73,7 @@ export class ConfigCache {
       // out of memory on a table: nothing of this archive stays
       ConfigCache.configZip = null;
       ConfigCache.configDataList.clear();
+      ConfigCache.failed.clear();
       const error = e instanceof Error ? e.message : String(e);
       log.logConfig("配置文件损坏", error);
       return error;
@@ -95,18 +98,23 @@ export class ConfigCache {
     return ConfigCache.configDataList.get(file);
   }
 
-  /** Parses the entry into `configDataList` unless a table is stored under its name already. */
+  /**
+   * Parses the entry into `configDataList` unless a table is stored under its name already. A
+   * missing or unreadable table is logged once and not read again: screens ask for tables on every
+   * frame, and the archive does not change while the client runs.
+   */
   static parseFile(name: string): void {
-    if (ConfigCache.configDataList.get(name) !== undefined) return;
+    if (ConfigCache.configDataList.get(name) !== undefined || ConfigCache.failed.has(name)) return;
     const zip = ConfigCache.configZip;
     if (!zip) return;
-    if (!zip.has(name) || zip.isFolder(name)) log.logConfig(`${name}配置不存在`);
-    else {
+    if (zip.has(name) && !zip.isFolder(name)) {
       const text = zip.readText(name);
       if (!text.ok) log.logConfig(text.error);
       ConfigCache.configDataList.set(name, text.ok ? ConfigCache.isJSON(text.value) : undefined);
     }
-    if (ConfigCache.configDataList.get(name) === undefined) log.logConfig(`${name}配置不存在`);
+    if (ConfigCache.configDataList.get(name) !== undefined) return;
+    ConfigCache.failed.add(name);
+    log.logConfig(`${name}配置不存在`);
   }
 
   /** The parsed text when it is an object or an array, else nothing. */
@@ -128,6 +136,7 @@ export class ConfigCache {
   static reset(): void {
     ConfigCache.configZip = null;
     ConfigCache.configDataList.clear();
+    ConfigCache.failed.clear();
     ConfigCache.isRead = false;
   }
 

@@ -182,3 +182,53 @@ describe("using items", () => {
     ]);
   });
 });
+
+describe("what the bag refuses", () => {
+  const held = () => JSON.stringify([...bag.data.types.entries()].map(([t, c]) => [t, c.container]));
+  it.each([
+    ["an update of type -1", { type: -1, container: [entry(3, 102, 8, 2)] }, "type: not one of"],
+    ["an update of type 1.5", { type: 1.5, container: [entry(3, 102, 8, 2)] }, "type: not one of"],
+    ["an update of type 1e308", { type: 1e308, container: [entry(3, 102, 8, 2)] }, "type: not one of"],
+    ["a count of 1e308", { container: [entry(3, 102, 8, 1e308)] }, "size: out of range"],
+    ["a count as text", { container: [{ position: 3, item: { id: 102, baseId: 8, size: "NaN" } }] }, "size: not a"],
+    ["a fractional base id", { container: [entry(3, 102, 8.5, 1)] }, "baseId: not a whole number"],
+    ["an item without an id", { container: [{ position: 3, item: { baseId: 8, size: 1 } }] }, "id: missing"],
+    ["a negative position", { container: [{ position: -4 }] }, "position: out of range"],
+    [
+      "a good entry before a bad one",
+      { container: [entry(3, 102, 8, 2), entry(4, 103, 9, -1)] },
+      "entry 1: size: out of range",
+    ],
+  ])("%s changes nothing held", (_name, body, warning) => {
+    bag.initProp({ 1: { type: 1, container: [entry(1, 100, 7, 5)] } });
+    const before = held();
+    events.length = 0;
+    bag.upProp(body as never);
+    expect(held()).toBe(before);
+    expect(events).toEqual([]);
+    expect(cap.has(warning, "warn")).toBe(true);
+  });
+
+  it.each([
+    ["a container under type 7", { 7: { type: 7, container: [entry(1, 100, 7, 5)] } }, "type 7 unknown"],
+    ["a container under type -1", { "-1": { container: [] } }, "type -1 unknown"],
+    ["an item count of Infinity text", { 1: { container: [entry(1, 100, 7, Number.POSITIVE_INFINITY)] } }, "size"],
+    ["more entries than accepted", { 1: { container: Array.from({ length: 20_001 }, () => ({})) } }, "over the"],
+  ])("a sync with %s is refused whole", (_name, body, warning) => {
+    bag.initProp({ 1: { type: 1, container: [entry(1, 100, 7, 5)] } });
+    const before = held();
+    bag.initProp(body as never);
+    expect(held()).toBe(before);
+    expect(bag.data.types.size).toBe(2);
+    expect(cap.has(warning, "warn")).toBe(true);
+  });
+
+  it("counts and first stacks stay right as stacks come, change and go", () => {
+    bag.initProp({ 1: { type: 1, container: [entry(5, 100, 7, 5), entry(2, 101, 7, 4), entry(9, 102, 8, 1)] } });
+    expect([count(7), bag.data.typeOf(1).getItemByBaseId(7)?.position]).toEqual([9, 2]);
+    bag.upProp({ container: [{ position: 2 }, { position: 1, item: item(103, 7, 6) }, entry(5, 100, 7, 1)] });
+    expect([count(7), bag.data.typeOf(1).getItemByBaseId(7)?.position]).toEqual([7, 1]);
+    bag.upProp({ container: [entry(0, 100, 7, 0), entry(0, 103, 7, 0)] });
+    expect([count(7), bag.data.typeOf(1).getItemByBaseId(7), count(8)]).toEqual([0, undefined, 1]);
+  });
+});

@@ -1,5 +1,15 @@
 import { BaseCache } from "../data/BaseCache.js";
 import { CostType } from "../data/CostType.js";
+import {
+  acceptList,
+  acceptRecord,
+  int,
+  MAX_WHOLE,
+  oneOf,
+  type RecordShape,
+  recordFault,
+  required,
+} from "../data/fieldCheck.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
@@ -10,6 +20,7 @@ import { UIID } from "../framework/UIID.js";
 import { Proxy } from "../net/Proxy.js";
 import { log } from "../platform/framework/Logger.js";
 import { message } from "../platform/framework/MessageBus.js";
+import { isPlainObject } from "../platform/framework/net/safeJson.js";
 import { BackpackCacheStrut } from "./BackpackCacheStrut.js";
 import type { ServerContainer, ServerEntry } from "./BackpackTypeStrut.js";
 import { CostStrut } from "./CostStrut.js";
@@ -29,6 +40,38 @@ export interface BackpackAward {
   reason?: number;
 }
 
+/** Fields of a server item record that the bag shows or counts by. */
+const ITEM_SHAPE: RecordShape = {
+  id: required(int()),
+  baseId: required(int()),
+  itemType: int(-1, 1000),
+  size: int(0, MAX_WHOLE),
+  deadline: int(0, MAX_WHOLE),
+  tempSize: int(0, MAX_WHOLE),
+  lockSize: int(0, MAX_WHOLE),
+  strengthenLevel: int(0, 100_000),
+};
+const ENTRY_SHAPE: RecordShape = { position: int(0, MAX_WHOLE) };
+/** The backpack types the client keeps a container for. */
+const TYPES = Object.values(BackpackType).filter((v): v is number => typeof v === "number");
+const CONTAINER_SHAPE: RecordShape = { type: oneOf(...TYPES), emptyCellSize: int(0, MAX_WHOLE) };
+
+/** True, with a log line, when a list of server entries is too long or an entry or its item is out of range. */
+function entriesRefused(where: string, list: unknown): boolean {
+  const entries = acceptList(where, list);
+  if (!entries) return true;
+  for (let i = 0; i < entries.length; i++) {
+    const e = entries[i];
+    if (!isPlainObject(e)) continue;
+    const fault = recordFault(e, ENTRY_SHAPE) ?? (isPlainObject(e.item) ? recordFault(e.item, ITEM_SHAPE) : null);
+    if (fault !== null) {
+      log.warn(`${where}: entry ${i}: ${fault}, refused`);
+      return true;
+    }
+  }
+  return false;
+}
+
 /** Use kinds that earn a red dot: boxes waiting to be opened. */
 const RED_KINDS = new Set<number>([UseType.randomBox, UseType.selectBox]);
 
@@ -43,13 +86,26 @@ export class BackpackCache extends BaseCache {
     return this._data;
   }
 
-  /** A full sync: each container the body names replaces the one held, so nothing stale stays. */
+  /**
+   * A full sync: each container the body names replaces the one held, so nothing stale stays. A
+   * body naming a type the client keeps no container for, or carrying a record out of range, is
+   * refused whole.
+   */
   initProp(body: Record<string, unknown> | null | undefined): void {
+    const containers: [number, ServerContainer][] = [];
     for (const [key, value] of Object.entries(body ?? {})) {
       // routing fields of the envelope share the body; only type numbers name containers
-      if (!/^\d+$/.test(key) || !value || typeof value !== "object") continue;
-      this.data.initTypeContainer(Number.parseInt(key, 10), value as ServerContainer);
+      if (!/^-?\d+$/.test(key) || !isPlainObject(value)) continue;
+      const type = Number.parseInt(key, 10);
+      if (!TYPES.includes(type)) {
+        log.warn(`backpack sync: type ${key} unknown, refused`);
+        return;
+      }
+      if (!acceptRecord(`backpack sync, type ${key}`, value, CONTAINER_SHAPE)) return;
+      if (entriesRefused(`backpack sync, type ${key}`, value.container)) return;
+      containers.push([type, value as ServerContainer]);
     }
+    for (const [type, value] of containers) this.data.initTypeContainer(type, value);
     message.dispatchEvent(GameEvent.OnInitBackpackData, body);
   }
 
@@ -59,6 +115,8 @@ export class BackpackCache extends BaseCache {
       log.warn("背包数据错误");
       return;
     }
+    if (!acceptRecord("backpack update", body, { type: CONTAINER_SHAPE.type!, reason: int(-MAX_WHOLE) })) return;
+    if (entriesRefused("backpack update", body.container)) return;
     const type = Number(body.type) || BackpackType.Item;
     const reason = Number(body.reason) || 0;
     const c = this.data.typeOf(type);

@@ -30,6 +30,10 @@ export class BackpackTypeStrut {
 
   private readonly byId = new Map<number, BackpackContainer>();
   private readonly byBase = new Map<number, Set<number>>();
+  /** base id → count over its stacks, kept as stacks change, so a count costs no walk */
+  private readonly countByBase = new Map<number, number>();
+  /** base id → its first stack by position, found on demand and forgotten when its stacks change */
+  private readonly firstByBase = new Map<number, BackpackContainer>();
   private readonly byPos = new Map<number, number>();
   private sorted: BackpackContainer[] | null = null;
 
@@ -41,6 +45,8 @@ export class BackpackTypeStrut {
   clearItems(): void {
     this.byId.clear();
     this.byBase.clear();
+    this.countByBase.clear();
+    this.firstByBase.clear();
     this.byPos.clear();
     this.sorted = null;
   }
@@ -56,7 +62,15 @@ export class BackpackTypeStrut {
 
   /** The first stack of the base id, by position. */
   getItemByBaseId(baseId: number): BackpackContainer | undefined {
-    return this.stacksOf(baseId)[0];
+    const known = this.firstByBase.get(baseId);
+    if (known) return known;
+    let first: BackpackContainer | undefined;
+    for (const uid of this.byBase.get(baseId) ?? []) {
+      const e = this.byId.get(uid);
+      if (e && (!first || e.position < first.position)) first = e;
+    }
+    if (first) this.firstByBase.set(baseId, first);
+    return first;
   }
 
   /** Every stack of the base id, by position. */
@@ -73,9 +87,28 @@ export class BackpackTypeStrut {
 
   /** The count of the base id over all its stacks. */
   countOf(baseId: number): number {
-    let n = 0;
-    for (const e of this.stacksOf(baseId)) n += e.item.btCount;
-    return n;
+    return this.countByBase.get(baseId) ?? 0;
+  }
+
+  /** Indexes a stack under its base id. */
+  private link(e: BackpackContainer): void {
+    const base = e.item.wItemId;
+    let ids = this.byBase.get(base);
+    if (!ids) this.byBase.set(base, (ids = new Set()));
+    ids.add(e.itemId);
+    this.countByBase.set(base, (this.countByBase.get(base) ?? 0) + e.item.btCount);
+    this.firstByBase.delete(base);
+  }
+
+  /** Takes a stack out of its base id's index, with the count it held then. */
+  private unlink(uid: number, base: number, count: number): void {
+    const ids = this.byBase.get(base);
+    ids?.delete(uid);
+    if (ids && ids.size === 0) {
+      this.byBase.delete(base);
+      this.countByBase.delete(base);
+    } else this.countByBase.set(base, (this.countByBase.get(base) ?? 0) - count);
+    this.firstByBase.delete(base);
   }
 
   /** An entry at count 0 is not kept: it holds nothing. */
@@ -90,9 +123,7 @@ export class BackpackTypeStrut {
     if (item.btCount <= 0) return undefined;
     const e = new BackpackContainer(position, item);
     this.byId.set(item.uId, e);
-    let ids = this.byBase.get(item.wItemId);
-    if (!ids) this.byBase.set(item.wItemId, (ids = new Set()));
-    ids.add(item.uId);
+    this.link(e);
     if (position !== 0) this.byPos.set(position, item.uId);
     this.sorted = null;
     return e;
@@ -106,17 +137,12 @@ export class BackpackTypeStrut {
       this.removeItem(uid);
       return undefined;
     }
-    const oldBase = e.item.wItemId;
+    this.unlink(uid, e.item.wItemId, e.item.btCount);
     e.item.initData(record);
+    this.link(e);
     if (e.item.btCount <= 0) {
       this.removeItem(uid);
       return e;
-    }
-    if (oldBase !== e.item.wItemId) {
-      this.byBase.get(oldBase)?.delete(uid);
-      let ids = this.byBase.get(e.item.wItemId);
-      if (!ids) this.byBase.set(e.item.wItemId, (ids = new Set()));
-      ids.add(uid);
     }
     this.sorted = null;
     return e;
@@ -126,9 +152,7 @@ export class BackpackTypeStrut {
     const e = this.byId.get(uid);
     if (!e) return;
     this.byId.delete(uid);
-    const ids = this.byBase.get(e.item.wItemId);
-    ids?.delete(uid);
-    if (ids && ids.size === 0) this.byBase.delete(e.item.wItemId);
+    this.unlink(uid, e.item.wItemId, e.item.btCount);
     if (this.byPos.get(e.position) === uid) this.byPos.delete(e.position);
     this.sorted = null;
   }

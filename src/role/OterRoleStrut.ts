@@ -1,7 +1,9 @@
-import { FormationStruct, type ServerLineup } from "../data/FormationStruct.js";
+import { FormationStruct, lineupFault, type ServerLineup } from "../data/FormationStruct.js";
+import { acceptRecord, int, MAX_WHOLE, num as numIn, oneOf, type RecordShape, text } from "../data/fieldCheck.js";
 import { GameCache } from "../data/GameCache.js";
 import { StringUtils } from "../data/StringUtils.js";
 import type { ServerRecord } from "../login/ServerCache.js";
+import { log } from "../platform/framework/Logger.js";
 import { isPlainObject } from "../platform/framework/net/safeJson.js";
 import { type RoleShade, RoleStrut } from "./RoleStrut.js";
 
@@ -19,6 +21,27 @@ function num(v: unknown): number {
   return v === null || v === undefined || !Number.isFinite(n) ? 0 : n;
 }
 
+/** A player summary's numbers as lists of players show them ("lv.", power, stage). */
+const SUMMARY_SHAPE: RecordShape = {
+  roleId: int(),
+  serverId: int(),
+  roleName: text(64),
+  name: text(64),
+  sex: oneOf(0, 1, 2),
+  level: int(0, 1_000_000),
+  lv: int(0, 1_000_000),
+  loginTime: int(),
+  createTime: int(),
+  offlineTime: int(),
+  fightValue: numIn(0, MAX_WHOLE),
+  fighting: numIn(0, MAX_WHOLE),
+  bloodId: int(),
+  bloodLevel: int(0, 100_000),
+  starLevel: int(0, 100_000),
+  skin: int(),
+  barrierId: int(),
+};
+
 /** Another player as lists, rankings and arenas receive him. */
 export class OterRoleStrut extends RoleStrut {
   serverId = 0;
@@ -34,9 +57,16 @@ export class OterRoleStrut extends RoleStrut {
   shareEquips: unknown = undefined;
   lineup: FormationStruct = new FormationStruct();
 
-  /** Fills the record from a player summary; an absent summary changes nothing. */
-  setData(summary: Summary | null | undefined): void {
-    if (!isPlainObject(summary)) return;
+  /** Fills the record from a player summary; an absent summary, or one out of range (logged), changes nothing. */
+  setData(summary: Summary | null | undefined): boolean {
+    if (!isPlainObject(summary)) return false;
+    if (!acceptRecord("player summary", summary, SUMMARY_SHAPE)) return false;
+    const shared = isPlainObject(summary.shareLineup) ? (summary.shareLineup as ServerLineup) : undefined;
+    const lineupFaultText = shared ? lineupFault(shared) : null;
+    if (lineupFaultText !== null) {
+      log.warn(`player summary: shareLineup: ${lineupFaultText}, refused`);
+      return false;
+    }
     this.id = this.roleId = num(summary.roleId);
     this.serverId = num(summary.serverId);
     const name = either(summary, "roleName", "name");
@@ -56,8 +86,8 @@ export class OterRoleStrut extends RoleStrut {
     this.guildId = summary.guildId;
     this.guildName = summary.guildName;
     this.shareEquips = summary.shareEquips;
-    const shared = isPlainObject(summary.shareLineup) ? (summary.shareLineup as ServerLineup) : undefined;
     this.lineup = (shared && GameCache.formationCache?.dealOneDate(shared)) || new FormationStruct();
+    return true;
   }
 
   override get modelId(): number {

@@ -62,13 +62,24 @@ export class RoleAttrCache extends BaseCache {
 
   /** Stores a record of the role (`NOR`) or of a card (`CARD`) and schedules the power recount. */
   upDataProp(record: AttrRecord | null | undefined, target: number = PropertyType.NOR): void {
-    if (!isPlainObject(record) || !isPlainObject(record.attrData)) return;
+    if (this.store(record, target)) this.schedulePower();
+  }
+
+  /** Stores the records of one message; the recount is scheduled once, after the last. */
+  upDataProps(records: readonly AttrRecord[], target: number = PropertyType.NOR): void {
+    let stored = false;
+    for (const r of records) stored = this.store(r, target) || stored;
+    if (stored) this.schedulePower();
+  }
+
+  private store(record: AttrRecord | null | undefined, target: number): boolean {
+    if (!isPlainObject(record) || !isPlainObject(record.attrData)) return false;
     const type = Number(record.attrData.attrType) || 0;
     const key = Number(record.key) || 0;
     let set: AttrMap;
     if (target === PropertyType.CARD) {
       const cardId = Number(record.baseAntiqueId) || Number(record.antiqueId) || 0;
-      if (!cardId) return;
+      if (!cardId) return false;
       const byKey = getOrMake(this.antiquePropMap, cardId, () => new Map<number, Map<number, AttrMap>>());
       set = getOrMake(
         getOrMake(byKey, key, () => new Map<number, AttrMap>()),
@@ -86,7 +97,7 @@ export class RoleAttrCache extends BaseCache {
     // an increment replaces the whole set: ids it leaves out become 0
     if (this.isUpdata) for (const id in set) if (!incoming[Number(id)]) incoming[Number(id)] = 0;
     Object.assign(set, incoming);
-    this.schedulePower();
+    return true;
   }
 
   private schedulePower(): void {

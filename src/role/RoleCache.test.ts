@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { guardLog } from "../../test/login/world.js";
 import { ownedWorld } from "../../test/owned/ownedKit.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
@@ -77,6 +78,56 @@ describe("initProp", () => {
     role.initProp({ level: 15 });
     expect(report.mock.calls.map((c) => c[1])).toEqual([3]);
     report.mockRestore();
+  });
+
+  it("a push carrying some fields changes only those: name, ids and times stay", () => {
+    role.initProp({ name: "甲", id: 3, roleId: 9, userId: 4, sex: 2, loginTime: 50, level: 7, user: { account: "a" } });
+    role.initProp({ level: 8 });
+    role.initProp({ exp: 12, shade: { avatar: 2 } });
+    const p = role.mainPro;
+    expect(p).toMatchObject({ name: "甲", characterName: "甲", id: 3, roleId: 9, userId: 4, sex: 2, account: "a" });
+    expect([p.loginTime, p.pro(PropertyId.LEVEL), p.pro(PropertyId.EXP), p.pro(PropertyId.AVATAR)]).toEqual([
+      50, 8, 12, 2,
+    ]);
+  });
+
+  const log = guardLog();
+  it.each([
+    ["a level of 1e308", { name: "乙", level: 1e308 }, "level: out of range"],
+    ["a fractional role id", { roleId: 1.5 }, "roleId: not a whole number"],
+    ["a negative login time", { loginTime: -1 }, "loginTime: out of range"],
+    ["a name that is a number", { name: 7 }, "name: not text"],
+    ["a sex of 9", { sex: 9 }, "sex: not one of"],
+    ["an avatar of 1e308", { shade: { avatar: 1e308 } }, "shade: avatar: out of range"],
+  ])("a role object with %s is refused whole", (_name, obj, warning) => {
+    role.initProp({ name: "甲", roleId: 9, level: 7 });
+    const before = JSON.stringify(role.mainPro);
+    const seen = events<RoleChange>(GameEvent.OnChangeRoleData);
+    role.initProp(obj as Record<string, unknown>);
+    expect(JSON.stringify(role.mainPro)).toBe(before);
+    expect([role.mainPro.pro(PropertyId.LEVEL), role.mainPro.name]).toEqual([7, "甲"]);
+    expect(seen).toEqual([]);
+    expect(log().has(warning, "warn")).toBe(true);
+  });
+
+  it.each([
+    ["level", PropertyId.LEVEL, 1e308],
+    ["stage", PropertyId.CHKPOINT_LV, Number.POSITIVE_INFINITY],
+    ["diamonds", PropertyId.DIAMOND, Number.NaN],
+    ["coin", PropertyId.COIN, 2 ** 60],
+  ])("a %s property that is no number in its range is not stored", (_name, id, value) => {
+    role.updateProperty(id, PropertyType.NOR, 5);
+    role.updateProperty(id, PropertyType.NOR, value);
+    expect(role.mainPro.pro(id)).toBe(5);
+    expect(log().has(`role property ${id}`, "warn")).toBe(true);
+  });
+
+  it.each([Number.NaN, -1, 1.5, 1e308])("a currency amount of %s is refused", (amount) => {
+    role.initMoney(1, 10);
+    role.initMoney(1, amount);
+    role.updateMoney(1, amount, 0);
+    expect(role.getMoneyByType(1)).toBe(10);
+    expect(role.getMoneyCNByType(1)).toBe("10");
   });
 
   it("a missing role object keeps the record", () => {

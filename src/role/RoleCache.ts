@@ -1,5 +1,15 @@
 import { BaseCache } from "../data/BaseCache.js";
 import { CostType } from "../data/CostType.js";
+import {
+  acceptRecord,
+  type FieldRule,
+  int,
+  MAX_WHOLE,
+  oneOf,
+  type RecordShape,
+  required,
+  text,
+} from "../data/fieldCheck.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
 import { PropertyId } from "../data/PropertyId.js";
@@ -38,6 +48,37 @@ export interface MoneyChange {
   reason: unknown;
 }
 
+/** Highest level a role or a stage count may reach; above it the number is no game state. */
+const MAX_LEVEL = 1_000_000;
+const time = int(0, MAX_WHOLE);
+const ROLE_SHAPE: RecordShape = {
+  id: int(),
+  roleId: int(),
+  userId: int(),
+  name: text(64),
+  createTime: time,
+  loginTime: time,
+  offlineTime: time,
+  sumOnline: time,
+  sex: oneOf(0, 1, 2),
+  age: int(),
+  exp: int(),
+  level: int(0, MAX_LEVEL),
+};
+const NAME_SEX_SHAPE: RecordShape = { lastUpdateSexTime: time, lastUpdateNameTime: time };
+/** Appearance ids: a number must be a whole id; other kinds of value are kept in the record but stored as no property. */
+const appearanceId: FieldRule = (v) => (typeof v === "number" ? int()(v) : null);
+const SHADE_SHAPE: RecordShape = { avatar: appearanceId, avatarFrame: appearanceId, title: appearanceId };
+const MONEY_SHAPE: RecordShape = { type: required(int()), amount: required(int(0, MAX_WHOLE)) };
+/** Properties counted in levels and stages, which screens show as "lv." and chapter numbers. */
+const LEVEL_LIKE = new Set<number>([
+  PropertyId.LEVEL,
+  PropertyId.CHKPOINT_LV,
+  PropertyId.CHKPOINT_MAX_LV,
+  PropertyId.CHKPOINT_BASEID,
+]);
+const propertyRule = (id: number): FieldRule => (LEVEL_LIKE.has(id) ? int(0, MAX_LEVEL) : int(-MAX_WHOLE, MAX_WHOLE));
+
 function num(v: unknown): number {
   const n = Number(v);
   return Number.isFinite(n) ? n : 0;
@@ -68,52 +109,71 @@ export class RoleCache extends BaseCache {
     this._roleData = undefined;
   }
 
-  /** Fills the record from the server's role object (login, relogin, register, role and level pushes). */
+  /**
+   * Fills the record from the server's role object (login, relogin, register, role and level
+   * pushes). A push may carry only what changed: a field it does not carry keeps its value. An
+   * object with a field out of its range is refused whole.
+   */
   initProp(obj: Record<string, unknown> | null | undefined): void {
     if (!isPlainObject(obj)) {
       log.log("登录数据为空,请检查");
       return;
     }
+    if (!acceptRecord("role data", obj, ROLE_SHAPE)) return;
+    const user = isPlainObject(obj.user) ? obj.user : undefined;
+    if (user && !acceptRecord("role data: user", user, { account: text(128) })) return;
+    const nameSex = isPlainObject(obj.nameSex) ? obj.nameSex : undefined;
+    if (nameSex && !acceptRecord("role data: nameSex", nameSex, NAME_SEX_SHAPE)) return;
+    const shade = isPlainObject(obj.shade) ? obj.shade : undefined;
+    if (shade && !acceptRecord("role data: shade", shade, SHADE_SHAPE)) return;
     const role = this.roleData;
     const oldData = role.snapshot();
+    const has = (field: string) => obj[field] !== undefined && obj[field] !== null;
     if (num(obj.createTime)) role.createTime = num(obj.createTime);
-    role.name = typeof obj.name === "string" ? obj.name : "";
-    role.id = num(obj.id);
-    role.roleId = num(obj.roleId);
-    role.characterName = role.name;
-    role.userId = num(obj.userId);
-    const user = isPlainObject(obj.user) ? obj.user : undefined;
-    role.account = typeof user?.account === "string" ? user.account : undefined;
-    role.offlineTime = num(obj.offlineTime);
-    role.loginTime = num(obj.loginTime);
-    role.sumOnline = num(obj.sumOnline);
-    role.sex = num(obj.sex) || 1;
-    role.shade = obj.shade as RoleShade | string | undefined;
-    role.nameSex = isPlainObject(obj.nameSex) ? (obj.nameSex as RoleNameSex) : undefined;
+    if (typeof obj.name === "string") role.name = role.characterName = obj.name;
+    if (has("id")) role.id = num(obj.id);
+    if (has("roleId")) role.roleId = num(obj.roleId);
+    if (has("userId")) role.userId = num(obj.userId);
+    if (typeof user?.account === "string") role.account = user.account;
+    if (has("offlineTime")) role.offlineTime = num(obj.offlineTime);
+    if (has("loginTime")) role.loginTime = num(obj.loginTime);
+    if (has("sumOnline")) role.sumOnline = num(obj.sumOnline);
+    if (has("sex")) role.sex = num(obj.sex) || 1;
+    if (has("shade")) role.shade = obj.shade as RoleShade | string;
+    if (nameSex) role.nameSex = nameSex as RoleNameSex;
     const gift = GameCache.channelGift;
-    if (gift) gift.registrationGiftGet = obj.finishReward === true;
+    if (gift && has("finishReward")) gift.registrationGiftGet = obj.finishReward === true;
     const NOR = PropertyType.NOR;
     this.updateProperty(PropertyId.AGE, NOR, obj.age);
     this.updateProperty(PropertyId.EXP, NOR, obj.exp);
     this.updateProperty(PropertyId.SEXUAL, NOR, obj.sex);
     this.updateProperty(PropertyId.LEVEL, NOR, obj.level);
-    const shade = isPlainObject(obj.shade) ? obj.shade : undefined;
     if (shade) {
-      this.updateProperty(PropertyId.AVATAR, NOR, shade.avatar);
-      this.updateProperty(PropertyId.AVATAR_FRAME, NOR, shade.avatarFrame);
-      this.updateProperty(PropertyId.TITLE, NOR, shade.title);
+      // an absent id stores nothing; one that is no number stores 0
+      const id = (v: unknown) => (typeof v === "number" || v === undefined || v === null ? v : 0);
+      this.updateProperty(PropertyId.AVATAR, NOR, id(shade.avatar));
+      this.updateProperty(PropertyId.AVATAR_FRAME, NOR, id(shade.avatarFrame));
+      this.updateProperty(PropertyId.TITLE, NOR, id(shade.title));
     }
-    if (role.nameSex) {
-      this.updateProperty(PropertyId.CHANGESEXTIME, NOR, role.nameSex.lastUpdateSexTime);
-      this.updateProperty(PropertyId.CHANGENAMETIME, NOR, role.nameSex.lastUpdateNameTime);
+    if (nameSex) {
+      this.updateProperty(PropertyId.CHANGESEXTIME, NOR, nameSex.lastUpdateSexTime);
+      this.updateProperty(PropertyId.CHANGENAMETIME, NOR, nameSex.lastUpdateNameTime);
     }
     message.dispatchEvent(GameEvent.OnChangeRoleData, { data: role, oldData } satisfies RoleChange);
   }
 
-  /** Stores one property; a real level change is reported to the channel. An absent value stores nothing. */
+  /**
+   * Stores one property; a real level change is reported to the channel. An absent value stores
+   * nothing; a value that is no number in the property's range is refused with a log line.
+   */
   updateProperty(id: number, type: number, value: unknown): void {
     const role = this.roleData;
     if (value !== undefined && value !== null) {
+      const fault = propertyRule(id)(value) ?? int(0, MAX_WHOLE)(type);
+      if (fault !== null) {
+        log.warn(`role property ${id} of source ${type}: ${fault}, refused`);
+        return;
+      }
       const before = role.pro(id, type);
       const after = role.pro(id, type, num(value));
       if (id === PropertyId.LEVEL && before !== 0 && before !== after) SDK.uploadingRoleDate(role, 3);
@@ -123,12 +183,14 @@ export class RoleCache extends BaseCache {
 
   /** A currency at login, without an event. */
   initMoney(type: number, amount: number): void {
-    this.moneyMap[type] = num(amount);
+    if (!acceptRecord("currency", { type, amount }, MONEY_SHAPE)) return;
+    this.moneyMap[type] = amount;
   }
 
   /** A changed currency; an unchanged amount changes nothing. */
   updateMoney(type: number, amount: number, reason?: unknown): void {
-    const value = num(amount);
+    if (!acceptRecord("currency update", { type, amount }, MONEY_SHAPE)) return;
+    const value = amount;
     const had = Object.hasOwn(this.moneyMap, type);
     const oldValue = had ? this.moneyMap[type] : undefined;
     if (had && oldValue === value) return;

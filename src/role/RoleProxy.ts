@@ -1,3 +1,4 @@
+import { acceptCount, acceptList, int, MAX_WHOLE, num, type RecordShape, recordFault } from "../data/fieldCheck.js";
 import { GameCache } from "../data/GameCache.js";
 import { PropertyType } from "../data/PropertyType.js";
 import { ruvo } from "../framework/Ruvo.js";
@@ -36,6 +37,66 @@ function groupsOf(data: Reply): [number, AttrRecord[]][] {
   return out.sort((a, b) => a[0] - b[0]);
 }
 
+/** Largest attribute value kept; a sum of such values still shows as a number. */
+const MAX_ATTR = 1e12;
+const attrValue = num(-MAX_ATTR, MAX_ATTR);
+const ATTR_SHAPE: RecordShape = {
+  key: int(-MAX_WHOLE),
+  baseAntiqueId: int(),
+  antiqueId: int(),
+  starLevel: int(0, 100_000),
+};
+/** Fields of a card record that the card screens show as numbers. */
+const CARD_SHAPE: RecordShape = {
+  ...ATTR_SHAPE,
+  id: int(),
+  baseCfgId: int(),
+  lv: int(0, 1_000_000),
+  starLv: int(0, 100_000),
+  tier: int(0, 100_000),
+  suitNum: int(0, 100_000),
+  type: int(0, 100),
+};
+
+/** The first fault of an attribute record: its own fields, then every attribute of `attrData`. */
+function attrFault(record: unknown, shape: RecordShape): string | null {
+  const fault = recordFault(record, shape);
+  if (fault !== null) return fault;
+  const data = (record as AttrRecord).attrData;
+  if (data === undefined || data === null) return null;
+  if (!isPlainObject(data)) return "attrData: not a record";
+  for (const key in data) {
+    if (key !== "attrType" && !/^-?\d+$/.test(key)) continue;
+    const f = key === "attrType" ? int()(data[key]) : attrValue(data[key]);
+    if (f !== null) return `attrData.${key}: ${f}`;
+  }
+  return null;
+}
+
+/**
+ * Every group of a message within the size accepted and every record in range; otherwise the
+ * message is refused whole with one log line, so nothing held changes.
+ */
+function groupsPass(where: string, data: Reply): boolean {
+  for (const key of Object.keys(data)) {
+    if (!/^\d+$/.test(key)) continue;
+    const group = data[key];
+    if (!Array.isArray(group) && !isPlainObject(group)) continue;
+    const records = acceptList(`${where}, group ${key}`, group);
+    if (!records) return false;
+    const shape = Number(key) === PropertyType.CARD ? CARD_SHAPE : ATTR_SHAPE;
+    for (let i = 0; i < records.length; i++) {
+      if (!isPlainObject(records[i])) continue;
+      const fault = attrFault(records[i], shape);
+      if (fault !== null) {
+        log.warn(`${where}, group ${key}, record ${i}: ${fault}, refused`);
+        return false;
+      }
+    }
+  }
+  return true;
+}
+
 /** Sources whose records are card-side attribute sets. */
 const CARD_SIDE = new Set<number>([PropertyType.CARD, PropertyType.CARDEQUIP, PropertyType.CARDFORGE]);
 /** Every source this module stores: those a property is summed over, but the base. */
@@ -59,7 +120,7 @@ export class RoleProxy extends BaseProxy {
   /** The full set: records merge into the stores, and a login's recount shows no popup. */
   private ALL_ATTR_ENTRY_2_1(data: Reply): void {
     const attr = GameCache.roleAttrCache;
-    if (!attr) return;
+    if (!attr || !groupsPass("property message 1", data)) return;
     attr.enablePop = false;
     attr.isUpdata = false;
     this.takeGroups(data, true);
@@ -71,7 +132,7 @@ export class RoleProxy extends BaseProxy {
   /** Changed records only: each replaces its whole set. */
   private ALL_ATTR_ENTRY_2_2(data: Reply): void {
     const attr = GameCache.roleAttrCache;
-    if (!attr) return;
+    if (!attr || !groupsPass("property message 2", data)) return;
     attr.isUpdata = true;
     this.takeGroups(data, false);
   }
@@ -79,18 +140,28 @@ export class RoleProxy extends BaseProxy {
   private ALL_ATTR_ENTRY_2_3(data: Reply): void {
     const attr = GameCache.roleAttrCache;
     if (!attr) return;
+    const lists: [number, unknown[]][] = [];
     for (const key of Object.keys(data)) {
       if (!/^-?\d+$/.test(key)) continue;
       const keys = data[key];
       if (!Array.isArray(keys)) continue;
-      for (const k of keys) attr.clearAntiqueEquipAttr(Number(key), Number(k));
+      if (!acceptList(`property message 3, group ${key}`, keys)) return;
+      lists.push([Number(key), keys]);
     }
+    for (const [type, keys] of lists) for (const k of keys) attr.clearAntiqueEquipAttr(type, Number(k));
   }
 
   /** Single properties: each row's sixth element lists [?, property id, value] entries. */
   private ALL_ATTR_ENTRY_2_4(data: Reply): void {
     const role = GameCache.role;
     if (!role) return;
+    let entries = 0;
+    for (const key of Object.keys(data)) {
+      const rows = data[key];
+      if (!/^-?\d+$/.test(key) || !Array.isArray(rows)) continue;
+      for (const row of rows) entries += Array.isArray(row) && Array.isArray(row[5]) ? row[5].length : 0;
+    }
+    if (!acceptCount("property message 4", entries)) return;
     for (const key of Object.keys(data)) {
       if (!/^-?\d+$/.test(key)) continue;
       const rows = data[key];
@@ -142,7 +213,7 @@ export class RoleProxy extends BaseProxy {
           break;
       }
       const target = CARD_SIDE.has(type) ? PropertyType.CARD : PropertyType.NOR;
-      for (const r of records) attr.upDataProp(r, target);
+      attr.upDataProps(records, target);
     }
   }
 }

@@ -5,6 +5,7 @@ import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
 import type { StdBloodskill, StdStarsoul } from "../data/StdTypes.js";
 import { ItemUtils } from "../items/ItemUtils.js";
+import { log } from "../platform/framework/Logger.js";
 import { message } from "../platform/framework/MessageBus.js";
 import { isPlainObject } from "../platform/framework/net/safeJson.js";
 import { numericKeys } from "./ownedText.js";
@@ -176,8 +177,12 @@ export class RoleSoulCache extends BaseCache {
   setBloodData(reply: Record<string, unknown>): void {
     const data = reply.bloodSkillData;
     if (!isPlainObject(data)) return;
-    const id = Number(data.useBloodId);
-    if (Number.isFinite(id) && id > 0) this._useBloodId = id;
+    const id = data.useBloodId;
+    if (typeof id === "number" && Number.isSafeInteger(id) && id > 0) this._useBloodId = id;
+    else if (id !== undefined && id !== null) {
+      log.warn(`bloodline data: useBloodId ${String(id).slice(0, 24)} is no bloodline id, refused`);
+      return;
+    }
     this.bloodSkillDetailDataMap = data.bloodSkillDetailDataMap;
     message.dispatchEvent(GameEvent.BLOOD_INFO);
   }

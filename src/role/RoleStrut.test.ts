@@ -3,6 +3,7 @@ import { ownedWorld } from "../../test/owned/ownedKit.js";
 import { GameCache } from "../data/GameCache.js";
 import { PropertyId } from "../data/PropertyId.js";
 import { PropertyType } from "../data/PropertyType.js";
+import { LogCapture } from "../platform/framework/Logger.js";
 import { OterRoleStrut } from "./OterRoleStrut.js";
 import { RoleStrut } from "./RoleStrut.js";
 
@@ -161,6 +162,21 @@ describe("appearance and other players", () => {
     expect(o.modelId).toBe(1);
     o.setData(null);
     expect(o.roleId).toBe(7);
+  });
+
+  it.each([
+    ["a level of 1e308", { lv: 1e308 }, "lv: out of range"],
+    ["a power of Infinity text", { fightValue: "Infinity" }, "fightValue: not a finite number"],
+    ["a role id of 1.5", { roleId: 1.5 }, "roleId: not a whole number"],
+    ["a seat of star 1e308", { shareLineup: { lineupPosMap: { 1: { id: 5, pos: 1, starLv: 1e308 } } } }, "starLv"],
+  ])("another player's summary with %s changes nothing and is logged", (_name, bad, warning) => {
+    const logs = new LogCapture();
+    const o = new OterRoleStrut();
+    o.setData({ roleId: 7, lv: 12, fightValue: 900, name: "路人" });
+    expect(o.setData({ roleId: 7, ...bad })).toBe(false);
+    expect([o.level, o.fighting, o.fightStr, o.roleId]).toEqual([12, 900, "900", 7]);
+    expect(logs.has(warning, "warn")).toBe(true);
+    logs.dispose();
   });
 
   it("another player's shared lineup becomes a lineup record", () => {

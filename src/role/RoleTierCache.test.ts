@@ -81,6 +81,31 @@ describe("tier model", () => {
   });
 });
 
+describe("what the tier model refuses", () => {
+  const held = () => JSON.stringify([tier.tier, tier.exp, tier.getCurTasks()]);
+  it.each([
+    ["a task id not in the table", { tier: 1, task: [rec(101, 0), rec(99_999, 1)] }, "task 99999 unknown"],
+    ["a fractional task id", { tier: 1, task: [rec(101.5, 0)] }, "task 101.5 unknown"],
+    ["a state of 7", { tier: 1, task: [rec(101, 7)] }, "state: not one of"],
+    ["a progress of 1e308", { tier: 1, task: [rec(101, 0, 1e308)] }, "num: out of range"],
+    ["a tier of -1", { tier: -1, task: [] }, "tier: out of range"],
+    ["experience of NaN text", { tier: 1, exp: "NaN" }, "exp: not a finite number"],
+    ["a task that is no record", { tier: 1, task: [5] }, "not a record"],
+  ])("a tier message with %s changes nothing held", (_name, msg, warning) => {
+    const logs = new LogCapture();
+    w.receive(ROlETIER, 3, { tier: 2, exp: 40, task: [rec(201, 0, 3)] });
+    const before = held();
+    updates = 0;
+    w.receive(ROlETIER, 3, { ...msg, taskUpdate: [rec(202, 1)] });
+    const task = (msg as { task?: unknown[] }).task;
+    w.receive(ROlETIER, 4, { taskUpdate: task?.length ? task : [rec(201, 9)] });
+    expect(held()).toBe(before);
+    expect(updates).toBe(0);
+    expect(logs.has(warning, "warn")).toBe(true);
+    logs.dispose();
+  });
+});
+
 describe("requirements", () => {
   it.each([
     ["kind 0 targets 1", "0", 1],
@@ -91,14 +116,23 @@ describe("requirements", () => {
     expect(tier.getConditionValue(text)).toBe(want);
   });
 
-  it("a requirement without its target or kind counts as not met and is logged, never NaN", () => {
+  it("a requirement without its target or kind counts 0, logged once per row, never NaN or Infinity", () => {
     const logs = new LogCapture();
-    for (const text of ["2:1001", "9:5"]) {
-      const v = tier.getConditionValue(text);
-      expect(Number.isNaN(v)).toBe(false);
-      expect(v).toBeGreaterThan(1e9);
-    }
-    expect(logs.texts("warn")).toHaveLength(2);
+    for (const text of ["2:1001", "9:5", "1:-5", "2:1001", "9:5"]) expect(tier.getConditionValue(text)).toBe(0);
+    expect(logs.texts("warn")).toHaveLength(3);
+    logs.dispose();
+  });
+
+  it("a tier task whose requirement kind is unknown shows 0 of 0 on its row", () => {
+    const tables = structuredClone(TABLES) as typeof TABLES & { roleTierTask: Record<number, Record<string, unknown>> };
+    tables.roleTierTask[101]!.finishRequirement = "77:5";
+    ownedWorld(tables);
+    const logs = new LogCapture();
+    const t = GameCache.roleTierCache!;
+    t.updateData({ tier: 1, exp: 0, task: [rec(101, 1)] });
+    const [task] = t.getCurTasks();
+    expect([task!.value, task!.maxValue]).toEqual([0, 0]);
+    expect(logs.has('"77:5"', "warn")).toBe(true);
     logs.dispose();
   });
 

@@ -1,4 +1,14 @@
 import { BaseCache } from "../data/BaseCache.js";
+import {
+  acceptRecord,
+  acceptRecords,
+  int,
+  known,
+  MAX_WHOLE,
+  oneOf,
+  type RecordShape,
+  required,
+} from "../data/fieldCheck.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
@@ -9,14 +19,22 @@ import { isPlainObject } from "../platform/framework/net/safeJson.js";
 import { numericKeys } from "./ownedText.js";
 import { TierTask, type TierTaskRecord, TierTaskStatus } from "./TierTask.js";
 
-/** The target of a requirement that names none: never reached. */
-export const UNREACHABLE = Number.POSITIVE_INFINITY;
+/** The target of a requirement whose kind or target is missing: the row counts nothing. */
+export const NO_TARGET = 0;
 
-function taskRecords(list: unknown): TierTaskRecord[] {
-  const all = Array.isArray(list) ? list : isPlainObject(list) ? Object.values(list) : [];
-  return all.filter(
-    (r): r is TierTaskRecord => isPlainObject(r) && Number.isFinite(Number(r.baseId)),
-  ) as TierTaskRecord[];
+const isTask = (v: unknown) => typeof v === "number" && GameConfig.roleTierTask?.[String(v)] !== undefined;
+const TASK_SHAPE: RecordShape = {
+  baseId: required(known("task", isTask)),
+  state: required(oneOf(TierTaskStatus.InProgress, TierTaskStatus.Completed, TierTaskStatus.Rewarded)),
+  num: int(0, MAX_WHOLE),
+};
+/** Highest tier and experience a tier message may carry. */
+const TIER_SHAPE: RecordShape = { exp: int(0, MAX_WHOLE), tier: int(0, 100_000) };
+
+/** The task records of a list, or null (logged) when the list is too long or a record is out of range. */
+function taskRecords(where: string, list: unknown): TierTaskRecord[] | null {
+  if (list === undefined || list === null) return [];
+  return acceptRecords(where, list, TASK_SHAPE) as TierTaskRecord[] | null;
 }
 
 /** The main character's tier (breakthrough stage), its experience and its task chains. */
@@ -25,23 +43,30 @@ export class RoleTierCache extends BaseCache {
   private _tier = 0;
   private readonly records = new Map<number, TierTaskRecord>();
   private curTasks: TierTask[] = [];
+  private readonly loggedRequirements = new Set<string>();
   /** tier → task type → rows by ascending id; built once from the table */
   private grouped: Map<number, Map<number, StdRoletiertask[]>> | undefined = undefined;
 
-  /** A full tier message: experience, tier and every task record. */
-  updateData(msg: Record<string, unknown>): void {
+  /** A full tier message: experience, tier and every task record; one out of range is refused whole. */
+  updateData(msg: Record<string, unknown>): boolean {
+    if (!acceptRecord("tier data", msg, TIER_SHAPE)) return false;
+    const records = taskRecords("tier data", msg.task);
+    if (!records) return false;
     this._exp = Number(msg.exp) || 0;
     this._tier = Number(msg.tier) || 0;
     this.records.clear();
-    for (const r of taskRecords(msg.task)) this.records.set(Number(r.baseId), r);
+    for (const r of records) this.records.set(r.baseId, r);
     this.rebuild();
     message.dispatchEvent(GameEvent.OnUpdateRoleTierData);
+    return true;
   }
 
   /** Changed task records (`taskUpdate`, or the message itself as the list). */
   freshData(msg: unknown): void {
     const list = isPlainObject(msg) && msg.taskUpdate !== undefined ? msg.taskUpdate : msg;
-    for (const r of taskRecords(list)) this.records.set(Number(r.baseId), r);
+    const records = taskRecords("tier tasks", list);
+    if (!records) return;
+    for (const r of records) this.records.set(r.baseId, r);
     this.rebuild();
     message.dispatchEvent(GameEvent.OnUpdateRoleTierData);
   }
@@ -106,22 +131,29 @@ export class RoleTierCache extends BaseCache {
     return this.curTasks;
   }
 
-  /** The target number of a requirement text (its first condition); an unknown target is never reached. */
+  /** The target number of a requirement text (its first condition); a missing kind or target counts 0. */
   getConditionValue(text: string): number {
     const parts = String(text).split(/[:,_]/);
     const kind = parts[0] ?? "";
     const row = GameConfig.requirementType?.[kind];
     if (!row) {
-      log.warn(`requirement "${text}": no requirementType row for "${kind}", counted as not met`);
-      return UNREACHABLE;
+      this.badRequirement(text, `no requirementType row for "${kind}"`);
+      return NO_TARGET;
     }
     const param = Number(row.progressParam);
     if (param === 0) return 1;
     if (param !== 1 && param !== 2) return 0;
     const v = Number.parseInt(parts[param] ?? "", 10);
-    if (Number.isFinite(v)) return v;
-    log.warn(`requirement "${text}" lacks its target, counted as not met`);
-    return UNREACHABLE;
+    if (Number.isSafeInteger(v) && v >= 0) return v;
+    this.badRequirement(text, "no target");
+    return NO_TARGET;
+  }
+
+  /** A faulty requirement row is logged once, not on every redraw of the screen that shows it. */
+  private badRequirement(text: string, why: string): void {
+    if (this.loggedRequirements.has(text)) return;
+    this.loggedRequirements.add(text);
+    log.logConfig(`tier task requirement "${text}": ${why}, counted as 0`);
   }
 
   /** The description lines of a requirement text, one per condition. */

@@ -32,8 +32,8 @@ export class RoleTierProxy extends BaseProxy {
   private tierInfo(data: Reply): void {
     const cache = GameCache.roleTierCache;
     if (!cache) return;
-    cache.updateData(data);
-    if (data.taskUpdate !== undefined) cache.freshData(data.taskUpdate);
+    // a refused message leaves its task updates out too
+    if (cache.updateData(data) && data.taskUpdate !== undefined) cache.freshData(data.taskUpdate);
   }
 
   private taskFresh(data: Reply): void {
