@@ -97,6 +97,8 @@ export class MainCoverWin extends BaseEuiWindow {
       return;
     }
     if (this.bOpenView || viewId === this.curView) return;
+    // a page this build does not have stays where it is: its layer answers with the not-open toast
+    if (ruvo.gui && !ruvo.gui.isBuilt(viewId)) return;
     this.closeOtherTabs(viewId);
     this.curView = viewId;
     const toWorld = viewId === UIID.OnHookView;

@@ -68,7 +68,8 @@ describe("touch areas", () => {
         input.touchCancel(7);
         // another control drawn over this one (its own nested button) may take the point
         const fine = got === node || (!!got && isBelow(got, node) && all.includes(got));
-        if (!fine) misses.push(`${node.path} at (${p.x.toFixed(0)}, ${p.y.toFixed(0)}) went to ${got?.path ?? "nothing"}`);
+        if (!fine)
+          misses.push(`${node.path} at (${p.x.toFixed(0)}, ${p.y.toFixed(0)}) went to ${got?.path ?? "nothing"}`);
       }
     }
     expect(misses).toEqual([]);
