@@ -23,8 +23,8 @@ function rows<T extends BtnSelecItem | ServerSelecItem>(
   for (let i = 0; i < Math.max(count, list.childrenCount); i++) {
     let node = list.children[i];
     if (!node) {
-      node = template ? instantiate(template) : new Node(`item${i}`);
-      node.name = `${template?.name ?? "item"}${i}`;
+      node = template ? instantiate(template) : new Node();
+      node.name = `item${i}`;
       list.addChild(node);
       if (!node.getComponent(type)) node.addComponent(type);
     }
