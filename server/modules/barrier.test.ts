@@ -35,7 +35,7 @@ function claimAfter(perMinute: string, banked: Record<string, number>, minutes: 
     { moduleId: BARRIER_MODULE_ID, msgId: 4 },
     ctx as unknown as ModuleContext,
   ) as ModuleReply;
-  return { reply, coin: owned(player).currencies["1"], barrier };
+  return { reply, coin: owned(player).currencies["1"], barrier, pushed };
 }
 
 describe("the hang-up chest claim", () => {
@@ -50,9 +50,12 @@ describe("the hang-up chest claim", () => {
     ],
     ["a fraction a minute is kept and the sum paid in whole units", "1:1:2.5", {}, 3, ["1:1:7"]],
   ])("%s", (_name, perMinute, banked, minutes, award) => {
-    const { reply, barrier } = claimAfter(perMinute, banked, minutes);
+    const { reply, barrier, pushed } = claimAfter(perMinute, banked, minutes);
     expect(reply.code ?? 1).toBe(1);
     expect(reply.fields?.award).toEqual(award);
+    // the award line after the bag and currency updates, in the reward window's reason
+    const line = pushed.at(-1)!;
+    expect([line.moduleId, line.msgId, line.fields]).toEqual([3, 11, { award: award.join(";"), reason: 6 }]);
     expect([barrier.rewardHadMap, barrier.lastUpdateTime]).toEqual([{}, START + minutes * MINUTE]);
   });
 

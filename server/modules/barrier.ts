@@ -8,8 +8,10 @@
  */
 import { perMinuteItems } from "../../src/idle/rewardMath.js";
 import type { GameMessage } from "../envelope.js";
+import { itemString } from "../inventory.js";
 import type { ModuleContext, ModuleReply, PushMessage, ServerModule } from "../module.js";
 import {
+  BAG_MODULE_ID,
   type Cost,
   forOwner,
   gain,
@@ -283,6 +285,9 @@ const bossFight: BarrierHandler = (_m, o, ctx, p, b) => {
 
 // ---- the hang-up reward ---------------------------------------------------------------------------
 
+/** Reason of the claim's pushes: the gains show in the reward window. */
+export const CLAIM_REASON = 6;
+
 const claim: BarrierHandler = (_m, o, ctx, _p, b) => {
   const now = ctx.now();
   // what the preview lists: whole units of each sum, at least one
@@ -290,10 +295,12 @@ const claim: BarrierHandler = (_m, o, ctx, _p, b) => {
     .map((c) => ({ ...c, count: Math.floor(c.count) }))
     .filter((c) => c.count > 0);
   if (all.length === 0) return refuse(OwnedCode.NOT_ALLOWED, "nothing has accrued");
-  for (const c of all) gain(o, c, ctx.pushAfter);
+  for (const c of all) gain(o, c, ctx.pushAfter, CLAIM_REASON);
   b.rewardHadMap = {};
   b.lastUpdateTime = now;
   ctx.pushAfter({ moduleId: BARRIER_MODULE_ID, msgId: 3, fields: hangUpInfo(b) });
+  // the award line: the client shows what the chest paid in its reward window
+  ctx.pushAfter({ moduleId: BAG_MODULE_ID, msgId: 11, fields: { award: itemString(all), reason: CLAIM_REASON } });
   return { fields: { award: all.map((c) => `${c.type}:${c.id}:${c.count}`) } };
 };
 

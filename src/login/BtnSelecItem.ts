@@ -2,6 +2,7 @@ import { registerClass } from "../platform/engine/classRegistry.js";
 import { Node } from "../platform/engine/Node.js";
 import { Label } from "../platform/engine/widgets/Label.js";
 import { BaseEuiItem } from "../ui/BaseEuiItem.js";
+import { SpriteCustomizer } from "../ui/SpriteCustomizer.js";
 import { ServerSelecData } from "./ServerSelecData.js";
 
 /** One page button of the server choice screen. */
@@ -12,11 +13,14 @@ export class BtnSelecItem extends BaseEuiItem {
   private lab: Label | null = null;
 
   override init(): void {
-    this.node.setContentSize(160, 70);
-    const node = new Node("lab_page");
-    this.node.addChild(node);
-    this.lab = node.addComponent(Label)!;
-    this.lab.fontSize = 26;
+    if (this.node.width === 0) this.node.setContentSize(170, 70);
+    this.lab = this.node.getChildByName("lab_page")?.getComponent(Label) ?? null;
+    if (!this.lab) {
+      const node = new Node("lab_page");
+      this.node.addChild(node);
+      this.lab = node.addComponent(Label)!;
+      this.lab.fontSize = 26;
+    }
     this.touch(this.node, this.onTap);
   }
 
@@ -24,6 +28,8 @@ export class BtnSelecItem extends BaseEuiItem {
     this.page = page;
     this.bgFrame = ServerSelecData.pageFrame(page);
     if (this.lab) this.lab.string = ServerSelecData.pageLabel(page);
+    const bg = this.node.getComponent(SpriteCustomizer);
+    if (bg) bg.current_frame_index = this.bgFrame;
   }
 
   get text(): string {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type GuiWorld, guiWorld } from "../../test/road/guiWorld.js";
+import { artOf, framePath } from "../../test/ui/artKit.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { UIID } from "../framework/UIID.js";
 import type { RichText } from "../platform/engine/widgets/RichText.js";
@@ -47,9 +48,17 @@ describe("BulletinView", () => {
       ["开服", true],
       ["维护", false],
     ]);
+    // the chosen title is marked: its button is drawn in another tone than the others
+    const looks = () => board.rows.map((r) => framePath(r.node));
+    expect(looks()).toEqual(["images/bulletin/btnSelected", "images/bulletin/btnNormal"]);
     board.rows[1]!.onTap();
+    await w.settle(3);
     expect(content()).toBe("十点");
     expect(board.rows.map((r) => r.selected)).toEqual([false, true]);
+    expect(looks()).toEqual(["images/bulletin/btnNormal", "images/bulletin/btnSelected"]);
+    const [normal, chosen] = board.rows.map((r) => artOf(r.node));
+    expect(chosen?.draw).toBe("button");
+    expect(chosen?.tone).not.toBe(normal?.tone);
     ruvo.gui!.remove(UIID.BulletinView);
     ruvo.gui!.open(UIID.BulletinView, { exData1: [{ id: "2", noticeTitle: "维护", noticeContent: "改了" }] });
     await w.settle(3);

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { freshWorld, type World } from "../../test/login/world.js";
+import { artOf } from "../../test/ui/artKit.js";
 import { LocationProperty } from "../core/LocationProperty.js";
 import { Spid } from "../core/Spid.js";
 import { GameCache } from "../data/GameCache.js";
@@ -132,6 +133,34 @@ describe("LogInView", () => {
     expect(name.string).toBe("服7");
     expect(view.node.getChildByPath("bottom/server/stateIcon")!.currentFrameIndex).toBe(1);
     expect(w.host.httpRequests[0]!.url).toBe(`${LIST}&account=p1`);
+  });
+
+  /** The word a player must read on the server button's tag, by status. */
+  const WORDS: [number, string][] = [
+    [0, "维护"],
+    [1, "流畅"],
+    [2, "维护"],
+    [3, "维护"],
+    [4, "火爆"],
+    [5, "流畅"],
+    [6, "爆满"],
+  ];
+  it("the server button's tag draws the word of the chosen server's status, its lamp a colour of its own", async () => {
+    setup();
+    servers = WORDS.map(([status], i) => server(i + 1, status));
+    const view = await openLogin();
+    answerAll();
+    await settle();
+    const lamps = new Map<string, string>();
+    for (const [status, word] of WORDS) {
+      GameCache.server!.serverData = servers[status]!;
+      await settle(2);
+      expect(artOf(view.node.getChildByPath("bottom/server/stateTxt"))?.text, `status ${status}`).toBe(word);
+      const lamp = artOf(view.node.getChildByPath("bottom/server/stateIcon"))?.color ?? "";
+      expect(lamps.get(word) ?? lamp, `status ${status}`).toBe(lamp);
+      lamps.set(word, lamp);
+    }
+    expect(new Set(lamps.values()).size).toBe(4);
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { registerClass } from "../platform/engine/classRegistry.js";
+import { Color } from "../platform/engine/math.js";
 import { Node } from "../platform/engine/Node.js";
 import { Label } from "../platform/engine/widgets/Label.js";
 import { BaseEuiItem } from "../ui/BaseEuiItem.js";
@@ -27,6 +28,10 @@ export class NoticeBtnItem extends BaseEuiItem {
     this.node.addChild(lab);
     this.title = lab.addComponent(Label)!;
     this.title.fontSize = 24;
+    // light text on both button tones
+    this.title.enableOutline = true;
+    this.title.outlineColor = Color.fromHex("#3a2410");
+    this.title.outlineWidth = 2;
     this.touch(this.node, this.onTap);
   }
 

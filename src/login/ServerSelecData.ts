@@ -82,6 +82,20 @@ export class ServerSelecData {
     return ServerSelecData.serverList.slice(page * n, page * n + n);
   }
 
+  /**
+   * The page the screen opens on: the current one, unless that is the recent page and holds no
+   * server; then the page of the chosen server (the first page when none is chosen).
+   */
+  static openingPage(): number {
+    const page = ServerSelecData.serverPageIndex;
+    if (page !== ServerSelecData.lastPageIndex || ServerSelecData.pageServers(page).length > 0) return page;
+    const list = ServerSelecData.serverList;
+    if (list.length === 0) return page;
+    const chosen = GameCache.server?.serverData?.serverId;
+    const at = list.findIndex((s) => s.serverId === chosen);
+    return Math.floor(Math.max(0, at) / ServerSelecData.rankNum);
+  }
+
   /** Frame of a row's background: 1 on the recent page, 0 otherwise. */
   static rowFrame(page: number): number {
     return page === ServerSelecData.lastPageIndex ? 1 : 0;

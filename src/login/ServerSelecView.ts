@@ -1,4 +1,5 @@
 import { registerClass } from "../platform/engine/classRegistry.js";
+import { instantiate } from "../platform/engine/instantiate.js";
 import { Node } from "../platform/engine/Node.js";
 import type { ViewParams } from "../ui/BaseEuiComponent.js";
 import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
@@ -6,7 +7,10 @@ import { BtnSelecItem } from "./BtnSelecItem.js";
 import { ServerSelecData, ServerSelecEvent } from "./ServerSelecData.js";
 import { ServerSelecItem } from "./ServerSelecItem.js";
 
-/** Rows of a list node, made on demand and kept; the surplus is hidden. */
+/**
+ * Rows of a list node, cloned from its first child (the row the prefab lays out) and kept; a list
+ * without one makes bare rows. The surplus is hidden.
+ */
 function rows<T extends BtnSelecItem | ServerSelecItem>(
   list: Node | null,
   type: new () => T,
@@ -15,12 +19,14 @@ function rows<T extends BtnSelecItem | ServerSelecItem>(
 ): T[] {
   if (!list) return [];
   const out: T[] = [];
+  const template = list.children[0];
   for (let i = 0; i < Math.max(count, list.childrenCount); i++) {
     let node = list.children[i];
     if (!node) {
-      node = new Node(`item${i}`);
+      node = template ? instantiate(template) : new Node();
+      node.name = `item${i}`;
       list.addChild(node);
-      node.addComponent(type);
+      if (!node.getComponent(type)) node.addComponent(type);
     }
     node.active = i < count;
     node.setPosition(0, -i * height);
@@ -43,6 +49,9 @@ export class ServerSelecView extends BaseEuiWindow {
   override open(_params?: ViewParams | null): void {
     const close = this.getChild("closeBtn");
     if (close) this.touch(close, this.closeView);
+    // a player with no role yet would open on an empty recent page: show the chosen server's page
+    const start = ServerSelecData.openingPage();
+    if (start !== ServerSelecData.serverPageIndex) ServerSelecData.serverPageIndex = start;
     this.message(ServerSelecEvent.onChangePageIndex, this.refresh);
     this.refresh();
   }
@@ -50,13 +59,13 @@ export class ServerSelecView extends BaseEuiWindow {
   /** Both lists from the current page. */
   refresh(): void {
     const pages = ServerSelecData.pageIndexes();
-    const buttons = rows(this.btnList, BtnSelecItem, pages.length, 80);
+    const buttons = rows(this.btnList, BtnSelecItem, pages.length, 84);
     pages.forEach((p, i) => {
       buttons[i]?.setData(p);
     });
     const page = ServerSelecData.serverPageIndex;
     const servers = ServerSelecData.pageServers(page);
-    const items = rows(this.serverList, ServerSelecItem, servers.length, 90);
+    const items = rows(this.serverList, ServerSelecItem, servers.length, 96);
     servers.forEach((s, i) => {
       items[i]?.setData(s, page);
     });

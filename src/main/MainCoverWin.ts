@@ -23,6 +23,11 @@ export const DELAY_PASS_INTERVAL = 2_000;
 /** After this long the login screen goes and the loading window may end, ms. */
 export const START_WORK_DELAY = 2_500;
 
+interface WorldPage {
+  onOpenShow?(): void;
+  onCloseHide?(): void;
+}
+
 interface LoadingEnd {
   setEnd?(): void;
 }
@@ -81,13 +86,44 @@ export class MainCoverWin extends BaseEuiWindow {
     GlobalVar.CONTROLSTIME = ruvo.timer?.getTime() ?? 0;
   }
 
-  /** Switches to a tab: the page opens above the world page, which stays underneath. */
+  /**
+   * Switches to a tab: the other tab pages close, the page opens above the world page, which stays
+   * underneath with its side parts hidden. The layer manager calls this for every open of a tab's
+   * window and then adds the window itself.
+   */
   openView(_key: string | undefined, viewId: number, _params?: unknown): void {
-    if (!viewId || this.bOpenView || viewId === this.curView) return;
+    if (!viewId) {
+      GlobalFun.SysMsg("功能未开发");
+      return;
+    }
+    if (this.bOpenView || viewId === this.curView) return;
+    // a page this build does not have stays where it is: its layer answers with the not-open toast
+    if (ruvo.gui && !ruvo.gui.isBuilt(viewId)) return;
+    this.closeOtherTabs(viewId);
     this.curView = viewId;
-    GlobalVar.ClientFightActive = viewId === UIID.OnHookView;
+    const toWorld = viewId === UIID.OnHookView;
     const top = this.node.getChildByPath("topTouch");
-    if (top) top.active = viewId !== UIID.OnHookView;
+    if (top) top.active = !toWorld;
+    const world = ruvo.gui?.has(UIID.OnHookView) ? (ruvo.gui.getUI(UIID.OnHookView) as WorldPage | null) : null;
+    if (!world) {
+      log.log("主界面未加载完");
+      return;
+    }
+    GlobalVar.ClientFightActive = toWorld;
+    if (toWorld) world.onOpenShow?.();
+    else world.onCloseHide?.();
+  }
+
+  /** Every open tab page but the target and the world page closes, following its back-link. */
+  private closeOtherTabs(target: number): void {
+    const gui = ruvo.gui;
+    if (!gui) return;
+    for (const id of this.viewNameList) {
+      if (id === target || id === UIID.OnHookView || !gui.isBuilt(id) || !gui.has(id)) continue;
+      const win = gui.getUI(id) as BaseEuiWindow | null;
+      if (win && typeof win.closeView === "function" && win.openParam?.winKeyId) win.closeView();
+      else gui.remove(id);
+    }
   }
 
   /**
@@ -97,7 +133,8 @@ export class MainCoverWin extends BaseEuiWindow {
   onTab(index: number): void {
     optionalHook("recordHiddenOrderTab")?.(index);
     const id = this.viewNameList[index];
-    if (id === undefined) return;
+    // the current tab, or any tab while a switch runs, changes nothing
+    if (id === undefined || id === this.curView || this.bOpenView) return;
     if (id === UIID.OnHookView) {
       this.openView(this.uuidNameList[index], id);
       return;

@@ -119,7 +119,11 @@ export class BaseEuiComponent extends Component {
 
   // ---- hooks ----------------------------------------------------------------------------------
   override onLoad(): void {
-    if (!this.isBlockInput) this.node.addComponent(BlockInputEvents);
+    if (!this.isBlockInput) {
+      // a view inside a control (a cost line on a button) must not take the control's taps
+      const blocker = this.node.addComponent(BlockInputEvents);
+      if (blocker) blocker.yieldToControl = true;
+    }
     this.init();
     this.isInit = true;
   }

@@ -14,6 +14,7 @@ import { expectLooksFinished, waitPictures } from "./lookChecks.js";
 const OFFLINE = "Canvas/gui/LayerDialog/BarrierOfflineView";
 const REWARD = "Canvas/gui/LayerDialog/BarrierRewardView";
 const CHEST = "Canvas/gui/LayerUI/OnHookView/barrierLayout/BarrierAwardBtn";
+const GAINS = "Canvas/gui/LayerDialog/ItemRewardView";
 const HOUR = 3_600_000;
 
 /**
@@ -101,7 +102,15 @@ describeBrowser("the hang-up economy in Chromium", () => {
     expect(coin()).toBeGreaterThanOrEqual(before + 1200);
     // the claim's reply starts the chest's eight hours again
     await waitText(client, `${CHEST}/time`, /^07:5\d:\d\d$/);
+    // and the reward window shows what it paid
+    await client.waitForScreen(GAINS, 30_000);
+    await waitText(client, `${GAINS}/pop/scrollView/view/content/itemShow/itemNum`, /^1200$/);
+    await client.step(2500);
+    await waitPictures(client, GAINS);
     await client.screenshot(join(shots, "3-claimed.png"));
+    await expectLooksFinished(client, "claimed gains");
+    await client.tapPath(`${GAINS}/pop/btnSure`);
+    await client.waitGone(GAINS);
 
     expect(await client.pageErrors()).toEqual([]);
   });

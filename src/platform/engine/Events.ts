@@ -67,12 +67,14 @@ export class EventTargetBase {
     if (!list) return false;
     return list.some((e) => !e.removed && (!cb || e.cb === cb) && (target === undefined || e.target === target));
   }
-  /** Any listener for any type, capture or not. */
-  hasAnyListener(types: readonly string[], capture?: boolean): boolean {
+  /** Any listener for any type, capture or not; listeners bound to `except` do not count. */
+  hasAnyListener(types: readonly string[], capture?: boolean, except?: unknown): boolean {
     if (!this._listeners) return false;
     for (const t of types) {
       const list = this._listeners.get(t);
-      if (list?.some((e) => !e.removed && (capture === undefined || e.capture === capture))) return true;
+      const counts = (e: { removed: boolean; capture: boolean; target: unknown }) =>
+        !e.removed && (capture === undefined || e.capture === capture) && (except === undefined || e.target !== except);
+      if (list?.some(counts)) return true;
     }
     return false;
   }

@@ -3,6 +3,7 @@ import { director } from "./Director.js";
 import type { EngineEvent } from "./Events.js";
 import { Node, NodeEventType, Scene } from "./Node.js";
 import { type EventTouch, input, tapNode } from "./touch.js";
+import { BlockInputEvents } from "./widgets/BlockInputEvents.js";
 
 function box(name: string, parent: Node, x: number, y: number, w: number, h: number): Node {
   const n = new Node(name);
@@ -126,5 +127,58 @@ describe("touch dispatch", () => {
     cover.on(NodeEventType.TOUCH_START, () => {});
     expect(tapNode(btn)).toBe(false);
     expect(taps).toBe(1);
+  });
+
+  describe("a control answers wherever it is drawn", () => {
+    type Kind = "yielding blocker" | "plain blocker" | "own handler" | "nothing";
+    const cases: { what: string; child: Kind; between?: Kind; outside?: boolean; starts: string }[] = [
+      { what: "a view's blocker on a cost line inside the button", child: "yielding blocker", starts: "button" },
+      {
+        what: "a view's blocker inside a view inside the button",
+        child: "yielding blocker",
+        between: "yielding blocker",
+        starts: "button",
+      },
+      { what: "a plain blocker inside the button keeps the touch", child: "plain blocker", starts: "child" },
+      {
+        what: "a plain blocker between the view and the button keeps the touch",
+        child: "yielding blocker",
+        between: "plain blocker",
+        starts: "child",
+      },
+      { what: "a nested button takes its own taps", child: "own handler", starts: "child" },
+      { what: "a picture without listeners lets the button have them", child: "nothing", starts: "button" },
+      {
+        what: "a view drawn outside the button keeps the touch off what lies beneath",
+        child: "yielding blocker",
+        outside: true,
+        starts: "child",
+      },
+    ];
+    const give = (n: Node, kind: Kind) => {
+      if (kind === "yielding blocker") n.addComponent(BlockInputEvents)!.yieldToControl = true;
+      else if (kind === "plain blocker") n.addComponent(BlockInputEvents);
+      else if (kind === "own handler") listen(n);
+    };
+    it.each(cases)("$what", (c) => {
+      const under = box("under", scene, 300, 300, 600, 600);
+      listen(under);
+      const button = box("button", scene, 300, 300, 200, 86);
+      listen(button);
+      let parent = button;
+      if (c.between) {
+        parent = box("between", button, 0, -10, 180, 60);
+        give(parent, c.between);
+      }
+      const child = box("child", parent, 0, c.outside ? -120 : -10, 170, 36);
+      give(child, c.child);
+      const at = child.convertToWorldSpaceAR({ x: 0, y: 0 });
+      const started = input.touchStart(at.x, at.y);
+      input.touchEnd(at.x, at.y);
+      expect(started.map((n) => n.name)).toEqual([c.starts]);
+      const ends = log.filter((l) => l.endsWith("touch-end")).map((l) => l.split(":")[0]);
+      expect(ends).not.toContain("under");
+      if (c.starts === "button") expect(ends).toEqual(["button"]);
+    });
   });
 });

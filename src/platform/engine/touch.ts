@@ -109,8 +109,10 @@ export class InputDispatcher {
     const candidates: Node[] = [];
     collectCandidates(scene, x, y, candidates);
     for (let i = candidates.length - 1; i >= 0; i--) {
-      const node = candidates[i]!;
-      if (!node.hitTest({ x, y })) continue;
+      const hit = candidates[i]!;
+      if (!hit.hitTest({ x, y })) continue;
+      const node = controlAround(hit, x, y);
+      if (targets.includes(node)) continue;
       const ev = new EventTouch(NodeEventType.TOUCH_START, touch);
       node.dispatchEvent(ev);
       targets.push(node);
@@ -165,6 +167,39 @@ function clipsChildren(node: Node): boolean {
   if (!mask) return false;
   const m = node.getComponent(mask as never) as { enabled?: boolean } | null;
   return !!m && m.enabled !== false;
+}
+
+interface Blocker {
+  enabled?: boolean;
+  yieldToControl?: boolean;
+}
+
+function blockerOf(node: Node): Blocker | null {
+  const type = getClassByName("BlockInputEvents");
+  if (!type) return null;
+  const b = node.getComponent(type as never) as Blocker | null;
+  return b && b.enabled !== false ? b : null;
+}
+
+/** Whether the node has touch handlers besides its blocker (in the bubbling phase). */
+function handlesTouch(node: Node, blocker: Blocker | null): boolean {
+  return node.hasAnyListener(TOUCH_TYPES, false, blocker ?? undefined);
+}
+
+/**
+ * The node a touch on `hit` starts on: `hit` itself, unless all it has is a yielding blocker and it
+ * lies inside a control under the touch; then that control, the nearest ancestor with a touch
+ * handler, unless a plain blocker stands between them.
+ */
+function controlAround(hit: Node, x: number, y: number): Node {
+  const own = blockerOf(hit);
+  if (!own?.yieldToControl || handlesTouch(hit, own)) return hit;
+  for (let p = hit.parent; p; p = p.parent) {
+    const b = blockerOf(p);
+    if (handlesTouch(p, b)) return p.hitTest({ x, y }) ? p : hit;
+    if (b && !b.yieldToControl) return hit;
+  }
+  return hit;
 }
 
 function collectCandidates(node: Node, x: number, y: number, out: Node[]): void {

@@ -11,6 +11,13 @@ import type { EventTouch } from "../touch.js";
 export class BlockInputEvents extends Component {
   static disallowMultiple = true;
 
+  /**
+   * A blocker that only shields what lies beneath: when its node has no touch handler of its own and
+   * sits inside a control that has one (a cost line on a button, the stars on a card tile), a touch
+   * on it goes to that control, so the control answers everywhere it is drawn.
+   */
+  yieldToControl = false;
+
   override onEnable(): void {
     for (const t of TOUCH_TYPES) this.node.on(t, this.block, this);
   }
