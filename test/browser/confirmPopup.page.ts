@@ -10,15 +10,12 @@ import { assetManager } from "../../src/platform/engine/assets/AssetManager.js";
 import { director } from "../../src/platform/engine/Director.js";
 import "../../src/platform/engine/index.js";
 import { Scene } from "../../src/platform/engine/Node.js";
-import { BrowserHost } from "../../src/platform/host/browser.js";
-import { setHost } from "../../src/platform/host/Host.js";
 import "../../src/ui/InfoTipView.js";
 import { UIConfigData } from "../../src/framework/UIConfigData.js";
 import { UIID } from "../../src/framework/UIID.js";
-import { DomRenderer } from "../../src/web/DomRenderer.js";
-import { PointerInput } from "../../src/web/pointer.js";
-import { type GameTestApi, installTestApi } from "../../src/web/testApi.js";
+import type { GameTestApi } from "../../src/web/testApi.js";
 import { addGuiScene } from "../kit/guiScene.js";
+import { bootTestPage } from "./pageBoot.js";
 
 declare global {
   interface Window {
@@ -28,20 +25,9 @@ declare global {
   }
 }
 
-const params = new URL(location.href).searchParams;
-const host = new BrowserHost({ stepped: params.get("stepped") === "1" });
-setHost(host);
-const renderer = new DomRenderer(document.getElementById("game") ?? document.body);
-const size = host.windowSize();
-renderer.fit(size.width, size.height);
-new PointerInput(renderer);
-const api = installTestApi(host, renderer);
+const { host, api, renderer } = bootTestPage();
 window.__game = api;
 window.__confirmed = 0;
-window.addEventListener("error", (e) => api.errors.push(String(e.error ?? e.message)));
-window.addEventListener("unhandledrejection", (e) => api.errors.push(String(e.reason)));
-renderer.attach(director);
-director.startLoop(host);
 
 host
   .loadAssetList("asset-list.json")

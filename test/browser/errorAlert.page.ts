@@ -13,13 +13,10 @@ import { assetManager } from "../../src/platform/engine/assets/AssetManager.js";
 import { director } from "../../src/platform/engine/Director.js";
 import "../../src/platform/engine/index.js";
 import { Scene } from "../../src/platform/engine/Node.js";
-import { BrowserHost } from "../../src/platform/host/browser.js";
-import { setHost } from "../../src/platform/host/Host.js";
 import { ArtBook, parseArtMap } from "../../src/web/art.js";
-import { DomRenderer } from "../../src/web/DomRenderer.js";
-import { PointerInput } from "../../src/web/pointer.js";
-import { type GameTestApi, installTestApi } from "../../src/web/testApi.js";
+import type { GameTestApi } from "../../src/web/testApi.js";
 import { addGuiScene } from "../kit/guiScene.js";
+import { bootTestPage } from "./pageBoot.js";
 
 declare global {
   interface Window {
@@ -28,19 +25,8 @@ declare global {
   }
 }
 
-const params = new URL(location.href).searchParams;
-const host = new BrowserHost({ stepped: params.get("stepped") === "1" });
-setHost(host);
-const renderer = new DomRenderer(document.getElementById("game") ?? document.body);
-const size = host.windowSize();
-renderer.fit(size.width, size.height);
-new PointerInput(renderer);
-const api = installTestApi(host, renderer);
+const { host, api, renderer } = bootTestPage();
 window.__game = api;
-window.addEventListener("error", (e) => api.errors.push(String(e.error ?? e.message)));
-window.addEventListener("unhandledrejection", (e) => api.errors.push(String(e.reason)));
-renderer.attach(director);
-director.startLoop(host);
 
 const json = async (path: string): Promise<unknown> => JSON.parse(new TextDecoder().decode(await host.readAsset(path)));
 

@@ -1,41 +1,23 @@
-import { mkdtemp, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
-import * as esbuild from "esbuild";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { GameServer } from "../../server/GameServer.js";
-import { buildWeb } from "../../src/cli/build-web.js";
-import { closeHarness, describeBrowser, openClient, quietLogger } from "./harness.js";
+import { closeHarness, describeBrowser, openClient } from "./harness.js";
 import { checkLook } from "./lookChecks.js";
+import { type ServedPage, servePageScript } from "./pageServer.js";
 
 // the page's scene has no canvas component: the tips layer hangs on the scene
 const ALERT = "tips/alert";
 
 describeBrowser("server error alert in Chromium", () => {
-  let dir = "";
-  let server: GameServer | null = null;
+  let page: ServedPage | null = null;
   let url = "";
 
   beforeAll(async () => {
-    dir = await mkdtemp(join(tmpdir(), "error-alert-page-"));
-    await buildWeb({ outdir: dir, release: false, test: true });
-    await esbuild.build({
-      entryPoints: [join(import.meta.dirname, "errorAlert.page.ts")],
-      outfile: join(dir, "main.js"),
-      bundle: true,
-      format: "esm",
-      platform: "browser",
-      target: ["es2022", "chrome110"],
-      logLevel: "silent",
-    });
-    server = new GameServer({ port: 0, staticDir: dir, logger: quietLogger() });
-    await server.start();
-    url = `${server.httpUrl}/`;
+    page = await servePageScript("errorAlert.page.ts");
+    url = page.url;
   });
   afterAll(async () => {
     await closeHarness();
-    await server?.stop();
-    if (dir) await rm(dir, { recursive: true, force: true });
+    await page?.stop();
   });
 
   it("a known code reads as its text in the themed dialog; a flood of codes shows one dialog at a time", async () => {
