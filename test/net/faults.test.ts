@@ -21,7 +21,7 @@ import { type NetFailure, NetNodeState } from "../../src/platform/framework/net/
 import { WebSock } from "../../src/platform/framework/net/WebSock.js";
 import { until as framesUntil } from "../kit/host.js";
 import { freshWorld, guardLog, type World } from "../login/world.js";
-import { envelope, JsonProtocol, newNode, RecordingNode, TEST_MODULE_ID } from "./harness.js";
+import { connectGameTo, envelope, JsonProtocol, newNode, RecordingNode, TEST_MODULE_ID } from "./harness.js";
 import { HostileServer } from "./hostileServer.js";
 
 const log = guardLog();
@@ -71,19 +71,7 @@ async function realServer(): Promise<GameServer> {
   return s;
 }
 
-/** The game channel, connected to the hostile server as the chosen server. */
-function connectGame(): void {
-  GameCache.server!.serverData = {
-    serverId: 1,
-    serverName: "一服",
-    status: 1,
-    ip: "127.0.0.1",
-    nettyPort: hostile.port,
-    wsPath: "/ws/g",
-  };
-  netChannel.gameCreate();
-  netChannel.gameConnect();
-}
+const connectGame = (): void => connectGameTo(hostile.port);
 
 /**
  * Steps the clock in frames of 20 ms until `cond` or `maxMs`; the game time it took. The clock

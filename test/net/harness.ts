@@ -6,6 +6,8 @@
 
 import { GameServer } from "../../server/GameServer.js";
 import { TEST_MODULE_ID } from "../../server/modules/test.js";
+import { GameCache } from "../../src/data/GameCache.js";
+import { netChannel } from "../../src/net/NetChannelManager.js";
 import { LogCapture, Logger } from "../../src/platform/framework/Logger.js";
 import { decodeReplyData, SUCCESS_CODE } from "../../src/platform/framework/net/envelope.js";
 import type {
@@ -157,4 +159,18 @@ export function newNode(tips = new RecordingTips()): { node: RecordingNode; tips
 /** A request envelope as a proxy message would make it. */
 export function envelope(msgId: number, fields: Record<string, unknown> = {}, moduleId = TEST_MODULE_ID) {
   return { action: "", method: "", data: { moduleId, msgId, ...fields }, isCompress: false };
+}
+
+/** The game channel, connected to a test server on loopback as the chosen server. */
+export function connectGameTo(port: number): void {
+  GameCache.server!.serverData = {
+    serverId: 1,
+    serverName: "一服",
+    status: 1,
+    ip: "127.0.0.1",
+    nettyPort: port,
+    wsPath: "/ws/g",
+  };
+  netChannel.gameCreate();
+  netChannel.gameConnect();
 }

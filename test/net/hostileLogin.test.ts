@@ -19,7 +19,7 @@ import { REPEAT_FOREVER } from "../../src/platform/engine/Scheduler.js";
 import { tips } from "../../src/platform/framework/gui/tips.js";
 import { until as framesUntil } from "../kit/host.js";
 import { freshWorld, guardLog, type World } from "../login/world.js";
-import { TEST_MODULE_ID } from "./harness.js";
+import { connectGameTo, TEST_MODULE_ID } from "./harness.js";
 import { type HostileRequest, HostileServer } from "./hostileServer.js";
 
 const log = guardLog();
@@ -75,19 +75,7 @@ function held(): string {
   });
 }
 
-/** The game channel connected to the hostile server as the chosen server. */
-function connectGame(): void {
-  GameCache.server!.serverData = {
-    serverId: 1,
-    serverName: "一服",
-    status: 1,
-    ip: "127.0.0.1",
-    nettyPort: hostile.port,
-    wsPath: "/ws/g",
-  };
-  netChannel.gameCreate();
-  netChannel.gameConnect();
-}
+const connectGame = (): void => connectGameTo(hostile.port);
 
 /** Steps the clock in frames (of 20 ms) until `cond`, failing past `maxMs`; the game time it took. */
 async function stepUntil(cond: () => boolean, maxMs: number, what: string, frameMs = 20): Promise<number> {

@@ -1,24 +1,10 @@
 import { describe, expect, it } from "vitest";
+import { MY_POS, OTHER_POS } from "../../idle/ClientFightEffManager.js";
 import { hurtBox, lookOf } from "./HurtTxt.js";
 import { DESIGN_STAGE, FIRST_HEIGHT, FULL_POP, type HurtBox, HurtLayout, RISE } from "./hurtLayout.js";
 
 /** The idle fight's seats, both sides, in the layer's space (the stage's centre at 0, 0). */
-const SEATS: readonly [number, number][] = [
-  [-291, -340],
-  [-181, -112],
-  [-85, -187],
-  [-15, -328],
-  [-242, -220],
-  [-167, -350],
-  [-80, -480],
-  [291, 80],
-  [218, -191],
-  [110, -110],
-  [29, -6],
-  [167, 73],
-  [255, -60],
-  [70, 130],
-];
+const SEATS: readonly (readonly [number, number])[] = [...MY_POS, ...OTHER_POS];
 
 const CRIT = hurtBox(lookOf({ damageType: 1, critType: 1, hpChange: 987654 }));
 const PLAIN = hurtBox(lookOf({ damageType: 1, hpChange: 4321 }));
@@ -58,7 +44,7 @@ function busyRound(perUnit: number, box: HurtBox, seats = SEATS) {
 }
 
 describe("the numbers of one round", () => {
-  it.each<[string, number, HurtBox, readonly [number, number][]]>([
+  it.each<[string, number, HurtBox, readonly (readonly [number, number])[]]>([
     ["one plain hit on each of the fourteen seats", 1, PLAIN, SEATS],
     ["three crits on each seat", 3, CRIT, SEATS],
     ["four plain hits on each seat", 4, PLAIN, SEATS],
