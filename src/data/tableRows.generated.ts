@@ -683,6 +683,7 @@ export type TreatureLuckAwardRow = {
 /** A row of "vip.json". */
 export type VipRow = {
   readonly id: number;
+  readonly lv: number;
   readonly income: number;
   readonly stone: number;
 };
