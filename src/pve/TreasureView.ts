@@ -154,6 +154,8 @@ export class TreasureView extends BaseEuiWindow {
     btns.forEach((btn, i) => {
       const row = this.chests[i];
       if (!row) return;
+      // one name per chest, so a path (a guide step, a test) finds the button of a chest
+      btn.node.name = `TreasureBtn${row.id}`;
       btn.setData(row);
       btn.setSelect(false);
       this.addEvent(btn.node, this.onTapBtn, TouchType.End, row.id);

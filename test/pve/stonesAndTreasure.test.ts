@@ -144,7 +144,7 @@ describe("treasure exploration", () => {
     expect(view().selectId).toBe(3);
     expect(text(`${TREASURE}/btnExplore/num`)).toBe("×10");
     expect(text(`${TREASURE}/top/luckNum`)).toBe("0/70");
-    expect(text(`${TREASURE}/btnList/TreasureBtn/count`)).toBe("×25");
+    expect(text(`${TREASURE}/btnList/TreasureBtn3/count`)).toBe("×25");
     await runUntil("the closed chest", () => chestAnim() === "green_close");
   });
 
@@ -157,7 +157,7 @@ describe("treasure exploration", () => {
     await runUntil("the new luck", () => GameCache.treasure!.luck === 50);
     // the display waits for the luck gain; the buttons follow at once
     expect(text(`${TREASURE}/top/luckNum`)).toBe("0/70");
-    expect(text(`${TREASURE}/btnList/TreasureBtn/count`)).toBe("×15");
+    expect(text(`${TREASURE}/btnList/TreasureBtn3/count`)).toBe("×15");
     const opened = ruvo.timer!.getTime();
     await runUntil("the reward window", () => ruvo.gui!.has(UIID.LotteryRewardView), 3000);
     // chest 3 opens for 1500 ms
