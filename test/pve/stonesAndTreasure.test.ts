@@ -8,13 +8,16 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { zeroTimeOf } from "../../server/modules/login.js";
 import { gain, owned } from "../../server/owned.js";
 import { GameCache } from "../../src/data/GameCache.js";
+import { GameEvent } from "../../src/data/GameEvent.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
 import { UIID } from "../../src/framework/UIID.js";
 import type { ItemRewardView } from "../../src/items/ItemRewardView.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../../src/net/Proxy.js";
+import { director } from "../../src/platform/engine/Director.js";
 import { findByPath, tapNode } from "../../src/platform/engine/touch.js";
 import { Label } from "../../src/platform/engine/widgets/Label.js";
+import { message } from "../../src/platform/framework/MessageBus.js";
 import { Skeleton } from "../../src/platform/spine/Skeleton.js";
 import type { TreasureView } from "../../src/pve/TreasureView.js";
 import type { LotteryRewardView } from "../../src/shop/LotteryRewardView.js";
@@ -185,5 +188,43 @@ describe("treasure exploration", () => {
     await runUntil("the refusal", () => !GameCache.treasure!.isTreasuering);
     await runFor(2000);
     expect([view().isOpening, ruvo.gui!.has(UIID.LotteryRewardView)]).toEqual([false, false]);
+    // the refusal is told in an alert
+    const alert = director.getScene()!.findDeep("alert");
+    expect(alert?.activeInHierarchy).toBe(true);
+    expect(tapNode(alert!.getChildByPath("box/okBtn")!)).toBe(true);
+    await runUntil("the alert closed", () => !director.getScene()!.findDeep("alert"));
+  });
+
+  it("a second reply during the opening only replaces the awards the window shows", async () => {
+    const replies: unknown[][] = [];
+    const listen = (_n: string, list: unknown) => replies.push(list as unknown[]);
+    message.on(GameEvent.OnGetTreasureAward, listen);
+    await tap(`${TREASURE}/btnExplore`);
+    await runUntil("the opening", () => view().isOpening);
+    const opened = ruvo.timer!.getTime();
+    Proxy.treasure!.sendTreasure(3, 1);
+    await runUntil("the second reply", () => replies.length === 2);
+    expect(view().isOpening).toBe(true);
+    await runUntil("the reward window", () => ruvo.gui!.has(UIID.LotteryRewardView), 3000);
+    expect(ruvo.timer!.getTime() - opened).toBeLessThanOrEqual(1600);
+    const reward = ruvo.gui!.getUI(UIID.LotteryRewardView) as LotteryRewardView;
+    expect(reward.shown.map((a) => [a.type, a.id, a.count])).toEqual(
+      (replies[1] as { type: number; id: number; count: number }[]).map((a) => [a.type, a.id, a.count]),
+    );
+    message.off(GameEvent.OnGetTreasureAward, listen);
+    await closeWin(UIID.LotteryRewardView);
+    await runUntil("the luck shown", () => text(`${TREASURE}/top/luckNum`) === "105/70", 5000);
+  });
+
+  it("a full luck bar claims the luck box into the reward window and moves on to the next award", async () => {
+    expect(GameCache.treasure!.redByLuck).toBe(true);
+    await tap(`${TREASURE}/top/luckBtn`);
+    await runUntil("the luck box", () => ruvo.gui!.has(UIID.ItemRewardView));
+    const reward = ruvo.gui!.getUI(UIID.ItemRewardView) as ItemRewardView;
+    expect(reward.shown.map((a) => [a.type, a.id, a.count])).toEqual([[2, 3001, 1]]);
+    await runUntil("the next award", () => GameCache.treasure!.cost === 100);
+    expect(GameCache.treasure!.luck).toBe(35);
+    await closeWin(UIID.ItemRewardView);
+    await runUntil("the redraw", () => text(`${TREASURE}/top/luckNum`) === "35/100");
   });
 });
