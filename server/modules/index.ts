@@ -4,6 +4,7 @@ import { barrierModule } from "./barrier.js";
 import { cardModule } from "./card.js";
 import { cardBasaltModule } from "./cardBasalt.js";
 import { codexModule } from "./codex.js";
+import { downStoneModule } from "./downStone.js";
 import { fightModule } from "./fight.js";
 import { formationModule } from "./formation.js";
 import { loginModule } from "./login.js";
@@ -14,6 +15,7 @@ import { roleSoulModule } from "./roleSoul.js";
 import { roleTierModule } from "./roleTier.js";
 import { skinModule } from "./skin.js";
 import { testModule } from "./test.js";
+import { treasureModule } from "./treasure.js";
 
 /** Every module the server answers; one file per module. */
 export const allModules: readonly ServerModule[] = [
@@ -31,5 +33,7 @@ export const allModules: readonly ServerModule[] = [
   cardBasaltModule,
   skinModule,
   codexModule,
+  treasureModule,
+  downStoneModule,
   testModule,
 ];

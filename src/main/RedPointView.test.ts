@@ -15,6 +15,7 @@ import { LogCapture } from "../platform/framework/Logger.js";
 import { message } from "../platform/framework/MessageBus.js";
 import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
 import { REDPOINTTYPE } from "../ui/REDPOINTTYPE.js";
+import { registerRedRules } from "../ui/redRules.js";
 import { RED_PASS_MS, RedPointView } from "./RedPointView.js";
 
 /** A screen whose dot follows `BagScreen.on`, changed by "BAG_CHANGE". */
@@ -88,6 +89,8 @@ beforeEach(async () => {
     mainUIIconControl: {},
   });
   setPlayer(10);
+  // stands in for the treasure feature's own rule
+  registerRedRules({ TreasureView: TreasureTab });
   BagScreen.on = false;
   BagScreen.calls = 0;
   SharedPanel.calls = 0;

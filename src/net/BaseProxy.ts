@@ -1,5 +1,5 @@
 import { log } from "../platform/framework/Logger.js";
-import type { NetReplyHandler } from "../platform/framework/net/NetInterface.js";
+import type { CallbackObject, NetReplyHandler } from "../platform/framework/net/NetInterface.js";
 import { NetChannelType, NetManager } from "./NetManager.js";
 import type { NetNodeGame } from "./NetNodeGame.js";
 
@@ -32,6 +32,20 @@ export class BaseProxy {
       return false;
     }
     return node.req("", "", obj);
+  }
+
+  /**
+   * As `sendToServer`, with a reply callback: its `fail` runs instead when the request ends without
+   * a reply (an error code, the time-out or a closed socket). False, with neither called, when
+   * the request was not sent.
+   */
+  sendWithReply(obj: MsgObj, reply: CallbackObject): boolean {
+    const node = gameNode();
+    if (!node) {
+      log.warn(`module ${obj.moduleId} msg ${obj.msgId} not sent: no game channel`);
+      return false;
+    }
+    return node.req("", "", obj, reply);
   }
 
   sendMsgId(msgId: number): boolean {

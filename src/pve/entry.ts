@@ -3,6 +3,8 @@ import { GameCache } from "../data/GameCache.js";
 import type { SlotsOf } from "../data/SlotRegistry.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
+import { registerClassLoader } from "../platform/engine/classRegistry.js";
+import { registerRedRules } from "../ui/redRules.js";
 import { BrawlTimeCache } from "./BrawlTimeCache.js";
 import { BrawlTimeProxy } from "./BrawlTimeProxy.js";
 import { DailyBossCache } from "./DailyBossCache.js";
@@ -13,8 +15,12 @@ import { OneHeroFightCache } from "./OneHeroFightCache.js";
 import { OneHeroFightProxy } from "./OneHeroFightProxy.js";
 import { PracticeCache } from "./PracticeCache.js";
 import { practiceProxy } from "./practiceProxy.js";
+import { PVE_RED_RULES } from "./redRules.js";
 import { TreasureCache } from "./TreasureCache.js";
 import { TreasureProxy } from "./TreasureProxy.js";
+
+/** The classes its screens chunk registers: prefabs may name them before the chunk is loaded. */
+const SCREENS = ["DownStoneView", "TreasureBtn", "TreasureView"] as const;
 
 const caches = {
   treasure: TreasureCache,
@@ -41,6 +47,8 @@ declare module "../net/Proxy.js" {
 }
 
 export function install(): void {
+  registerClassLoader(SCREENS, () => import("./screens.js"));
+  registerRedRules(PVE_RED_RULES);
   GameCache.registerClasses(caches);
   Proxy.registerClasses(proxies);
 }

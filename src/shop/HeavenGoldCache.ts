@@ -8,4 +8,6 @@ export class HeavenGoldCache extends BaseCache {
   /** the treasury's speed buff is on */
   isAddBuff = false;
   speedUp = 0;
+  /** a privilege of the treasury lets every key of a chest open at once */
+  isOpenAll = false;
 }

@@ -3,6 +3,7 @@ import { GameCache } from "../data/GameCache.js";
 import type { SlotsOf } from "../data/SlotRegistry.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
+import { registerClassLoader } from "../platform/engine/classRegistry.js";
 import { ChannelGiftCache } from "./ChannelGiftCache.js";
 import { ChargeCache } from "./ChargeCache.js";
 import { ChargeProxy } from "./ChargeProxy.js";
@@ -20,6 +21,9 @@ import { SystemTokenProxy } from "./SystemTokenProxy.js";
 import { ThousandLotteryCache } from "./ThousandLotteryCache.js";
 import { ThousandLotteryProxy } from "./ThousandLotteryProxy.js";
 import { VipCache } from "./VipCache.js";
+
+/** The classes its screens chunk registers: prefabs may name them before the chunk is loaded. */
+const SCREENS = ["LotteryRewardView"] as const;
 
 const caches = {
   mall: MallCache,
@@ -51,6 +55,7 @@ declare module "../net/Proxy.js" {
 }
 
 export function install(): void {
+  registerClassLoader(SCREENS, () => import("./screens.js"));
   GameCache.registerClasses(caches);
   Proxy.registerClasses(proxies);
 }
