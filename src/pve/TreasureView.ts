@@ -68,6 +68,8 @@ function openAllGranted(): boolean {
 
 /** The treasure tab: the luck award at the top, the selected chest, its explore buttons and the chest row. */
 export class TreasureView extends BaseEuiWindow {
+  // a tab page: its own backdrop takes touches, the bottom bar below it must still get them
+  override isBlockInput = true;
   static red = treasureRed.red;
   static changeMsg = treasureRed.changeMsg;
   static childPaths = [
