@@ -1,4 +1,5 @@
 import type { ServerModule } from "../module.js";
+import { achieveModule } from "./achieve.js";
 import { bagModule } from "./bag.js";
 import { barrierModule } from "./barrier.js";
 import { cardModule } from "./card.js";
@@ -12,7 +13,9 @@ import { mallModule } from "./mall.js";
 import { propertyModule } from "./property.js";
 import { roleSoulModule } from "./roleSoul.js";
 import { roleTierModule } from "./roleTier.js";
+import { signInModule } from "./signIn.js";
 import { skinModule } from "./skin.js";
+import { taskModule } from "./task.js";
 import { testModule } from "./test.js";
 
 /** Every module the server answers; one file per module. */
@@ -31,5 +34,8 @@ export const allModules: readonly ServerModule[] = [
   cardBasaltModule,
   skinModule,
   codexModule,
+  taskModule,
+  achieveModule,
+  signInModule,
   testModule,
 ];
