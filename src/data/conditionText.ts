@@ -15,8 +15,7 @@ export function conditionParts(text: unknown, marks: RegExp = CONDITION_MARKS): 
 
 /** What reading a target found: the number, or why there is none. */
 export type ConditionTarget =
-  | { ok: true; value: number }
-  | { ok: false; why: "noType" | "noPart"; type: string; at: number };
+  { ok: true; value: number } | { ok: false; why: "noType" | "noPart"; type: string; at: number };
 
 interface RequirementRow {
   readonly progressParam?: unknown;

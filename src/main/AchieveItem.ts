@@ -19,7 +19,16 @@ const BIG_NUMBER_TYPE = "123";
 
 /** One achievement line's lowest unclaimed step: name, progress, rewards and the button of its state. */
 export class AchieveItem extends AItemRenderer {
-  static childPaths = ["achieveName", "textProgress", "sliderBg", "sliderBg/slider", "rewardLayout", "btnGo", "btnAward", "text_received"];
+  static childPaths = [
+    "achieveName",
+    "textProgress",
+    "sliderBg",
+    "sliderBg/slider",
+    "rewardLayout",
+    "btnGo",
+    "btnAward",
+    "text_received",
+  ];
 
   override init(): void {
     this.addEvent(this.getChild("btnAward"), this.onAward);
@@ -45,7 +54,9 @@ export class AchieveItem extends AItemRenderer {
     const items = ItemUtils.transStrToItem(String(row.award ?? ""));
     const layout = this.getChild("rewardLayout");
     UccUtils.ensureListableChildren(layout, items.length);
-    items.forEach((it, i) => layout?.children[i]?.getComponent(ItemShowData)?.setData(it));
+    items.forEach((it, i) => {
+      layout?.children[i]?.getComponent(ItemShowData)?.setData(it);
+    });
     drawStateButtons(this, t.state);
   }
 

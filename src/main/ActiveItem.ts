@@ -1,16 +1,16 @@
 import { GameCache } from "../data/GameCache.js";
+import { ItemShowData } from "../items/ItemShowData.js";
+// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
+import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import type { Node } from "../platform/engine/Node.js";
 import { Label } from "../platform/engine/widgets/Label.js";
 import { ProgressBar } from "../platform/engine/widgets/ProgressBar.js";
-import { ItemShowData } from "../items/ItemShowData.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
-import { Proxy } from "../net/Proxy.js";
 import { App } from "../ui/App.js";
 import { BaseEuiItem } from "../ui/BaseEuiItem.js";
 import { UccUtils } from "../ui/UccUtils.js";
-import { activeBarFill, stageClaimable, stageReceived } from "./taskBars.js";
 import { TaskScoreType } from "./TaskScoreType.js";
+import { activeBarFill, stageClaimable, stageReceived } from "./taskBars.js";
 
 const num = (v: unknown): number => Number(v) || 0;
 
@@ -39,7 +39,9 @@ export class ActiveItem extends BaseEuiItem {
     if (bar) bar.progress = activeBarFill(amount, first, last, w);
     const stages = this.getChild("sliderBg/stageNode");
     UccUtils.ensureListableChildren(stages, rows.length);
-    rows.forEach((row, i) => this.drawStage(stages?.children[i], num(row.number), String(row.reward ?? ""), claimed, first, last, w));
+    rows.forEach((row, i) => {
+      this.drawStage(stages?.children[i], num(row.number), String(row.reward ?? ""), claimed, first, last, w);
+    });
     const any = rows.some((r) => stageClaimable(num(r.number), amount, claimed));
     const btn = this.getChild("btnReceive");
     if (btn) btn.active = any;

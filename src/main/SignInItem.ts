@@ -1,5 +1,5 @@
-import { GameCache } from "../data/GameCache.js";
 import { DateUtils } from "../data/DateUtils.js";
+import { GameCache } from "../data/GameCache.js";
 import type { StdSignin } from "../data/StdTypes.js";
 import { ItemShowData } from "../items/ItemShowData.js";
 import { ItemUtils } from "../items/ItemUtils.js";
@@ -41,7 +41,16 @@ export function signInLook(cache: SignInCache, row: StdSignin): SignInLook {
 
 /** One day of the sign-in cycle: its day, reward and marks, and on the next day the time left. */
 export class SignInItem extends AItemRenderer {
-  static childPaths = ["bg", "dayLabel", "itemShow", "majorGift", "select", "signInMask", "timeLayout", "timeLayout/time"];
+  static childPaths = [
+    "bg",
+    "dayLabel",
+    "itemShow",
+    "majorGift",
+    "select",
+    "signInMask",
+    "timeLayout",
+    "timeLayout/time",
+  ];
 
   override init(): void {
     this.addEventNoTween(this.node, this.onTap);

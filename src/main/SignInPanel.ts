@@ -6,9 +6,9 @@ import { ruvo } from "../framework/Ruvo.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
+import type { AItemRenderer } from "../ui/AItemRenderer.js";
 import { App } from "../ui/App.js";
 import { AVirtualScrollEvent, AVirtualScrollView } from "../ui/AVirtualScrollView.js";
-import type { AItemRenderer } from "../ui/AItemRenderer.js";
 import type { ViewParams } from "../ui/BaseEuiComponent.js";
 import { BaseEuiPanel } from "../ui/BaseEuiPanel.js";
 import { SpriteCustomizer } from "../ui/SpriteCustomizer.js";

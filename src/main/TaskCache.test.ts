@@ -54,9 +54,17 @@ const rec = (baseId: number, state: State, num = 0) => ({ baseId, state, num });
 
 describe("task order", () => {
   it.each([
-    ["received, none, finish by ids 5, 3, 9", [rec(5, State.received), rec(3, State.none), rec(9, State.finish)], [9, 3, 5]],
+    [
+      "received, none, finish by ids 5, 3, 9",
+      [rec(5, State.received), rec(3, State.none), rec(9, State.finish)],
+      [9, 3, 5],
+    ],
     ["same state: by id", [rec(9, State.none), rec(3, State.none), rec(5, State.none)], [3, 5, 9]],
-    ["finish before none before received", [rec(3, State.received), rec(5, State.finish), rec(9, State.none)], [5, 9, 3]],
+    [
+      "finish before none before received",
+      [rec(3, State.received), rec(5, State.finish), rec(9, State.none)],
+      [5, 9, 3],
+    ],
   ])("%s", (_name, records, want) => {
     w.receive(TASK, 1, { task: records });
     expect(task.taskList.map((t) => t.baseId)).toEqual(want);
@@ -95,7 +103,11 @@ describe("achievements on show", () => {
       [rec(11, State.received), rec(12, State.finish), rec(13, State.none)],
       [12],
     ],
-    ["finished lines come first, each group in kind order", [rec(11, State.none), rec(21, State.finish), rec(31, State.finish)], [21, 31, 11]],
+    [
+      "finished lines come first, each group in kind order",
+      [rec(11, State.none), rec(21, State.finish), rec(31, State.finish)],
+      [21, 31, 11],
+    ],
     ["a line all claimed shows nothing", [rec(21, State.received), rec(22, State.received), rec(31, State.none)], [31]],
     ["a line the server sent nothing of shows nothing", [rec(21, State.none)], [21]],
     ["the first step without a record is skipped", [rec(12, State.none), rec(13, State.finish)], [12]],

@@ -9,8 +9,8 @@ import { ProgressBar } from "../platform/engine/widgets/ProgressBar.js";
 import { AItemRenderer } from "../ui/AItemRenderer.js";
 import { App } from "../ui/App.js";
 import { State } from "./State.js";
-import { taskBarFill } from "./taskBars.js";
 import type { TaskStrut } from "./TaskStrut.js";
+import { taskBarFill } from "./taskBars.js";
 
 /** Draws the state buttons of a task or achievement row. */
 export function drawStateButtons(row: AItemRenderer, state: State): void {
@@ -38,7 +38,16 @@ export function drawProgress(
 
 /** One daily task: its name, score, progress and the button of its state. */
 export class TaskItem extends AItemRenderer {
-  static childPaths = ["scoreLabel", "taskName", "textProgress", "sliderBg", "sliderBg/slider", "btnGo", "btnAward", "text_received"];
+  static childPaths = [
+    "scoreLabel",
+    "taskName",
+    "textProgress",
+    "sliderBg",
+    "sliderBg/slider",
+    "btnGo",
+    "btnAward",
+    "text_received",
+  ];
 
   override init(): void {
     this.addEvent(this.getChild("btnAward"), () => Proxy.task?.sendRewardAll());

@@ -9,8 +9,8 @@ import { BaseEuiPanel } from "../ui/BaseEuiPanel.js";
 import { ActiveItem } from "./ActiveItem.js";
 import { TASK_TYPE_DAILY } from "./TaskCache.js";
 import "./TaskItem.js";
-import { taskPanelRed } from "./taskRedRules.js";
 import { TaskScoreType } from "./TaskScoreType.js";
+import { taskPanelRed } from "./taskRedRules.js";
 
 /** The daily tasks with the weekly and daily score chests. */
 export class TaskPanel extends BaseEuiPanel {
