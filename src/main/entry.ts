@@ -23,10 +23,9 @@ import { TaskProxy } from "./TaskProxy.js";
 import { TASK_RED_RULES } from "./taskRedRules.js";
 
 /** The classes its screens chunk registers: prefabs may name them before the chunk is loaded. */
-const SCREENS = [
-  "MainCoverWin",
-  "OnHookView",
-  "RedPointView",
+const SCREENS = ["MainCoverWin", "OnHookView", "RedPointView"] as const;
+/** The task, achievement and sign-in screens, rows and widgets: the same chunk. */
+const TASK_SCREENS = [
   "TaskTabView",
   "TaskPanel",
   "AchievePanel",
@@ -69,6 +68,7 @@ declare module "../net/Proxy.js" {
 
 export function install(): void {
   registerClassLoader(SCREENS, () => import("./screens.js"));
+  registerClassLoader(TASK_SCREENS, () => import("./screens.js"));
   registerRedRules(TASK_RED_RULES);
   GameCache.registerClasses(caches);
   Proxy.registerClasses(proxies);
