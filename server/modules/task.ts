@@ -4,7 +4,7 @@
  * changed task is pushed as message 3 at once, a claim is judged from what this server counted.
  * The counts of achievements live here too (they run over all days), module ACHIEVE reads them.
  */
-import { readConditionTarget } from "../../src/data/conditionText.js";
+import { conditionParts, readConditionTarget } from "../../src/data/conditionText.js";
 import type { ModuleContext, ModuleReply, PushMessage, ServerModule, Session } from "../module.js";
 import { forOwner, gain, isWhole, type Owned, OwnedCode, owned, readCosts, refuse, table } from "../owned.js";
 import type { PlayerState } from "../state.js";
@@ -28,6 +28,9 @@ export const Count = {
   stagesTotal: "3001",
   signInDays: "3002",
 } as const;
+
+/** The kinds counted per server day; the others run over all days. */
+const DAILY_KINDS: ReadonlySet<string> = new Set([Count.stagesToday, Count.signInToday, Count.loginToday]);
 
 export const TaskState = { none: 0, finish: 1, received: 2 } as const;
 
@@ -110,8 +113,8 @@ function targetOf(text: unknown): number {
 }
 
 function countFor(t: Progress, text: unknown): number {
-  const type = String(text ?? "").split(/[:,&_]/)[0] ?? "";
-  return num(t.daily[type] ?? t.total[type]);
+  const type = conditionParts(text)[0] ?? "";
+  return num(DAILY_KINDS.has(type) ? t.daily[type] : t.total[type]);
 }
 
 function recordOf(t: Progress, id: number, row: Row, claimed: readonly number[]): TaskRecord {
@@ -156,7 +159,7 @@ export function countPlay(p: PlayerState, now: number, counts: Partial<Record<st
   const tasksBefore = taskRecords(t);
   const achievesBefore = achieveRecords(t);
   for (const [type, n] of Object.entries(counts)) {
-    const into = type.startsWith("2") ? t.daily : t.total;
+    const into = DAILY_KINDS.has(type) ? t.daily : t.total;
     into[type] = num(into[type]) + num(n);
   }
   const tasks = changed(tasksBefore, taskRecords(t));
@@ -180,8 +183,7 @@ function claimTask(m: Record<string, unknown>, o: Owned, ctx: ModuleContext, t: 
   const id = m.baseId;
   const row = isWhole(id) ? (table("dailyTasks") as Record<string, Row>)[String(id)] : undefined;
   if (!row || !isWhole(id)) return refuse(OwnedCode.BAD_REQUEST, "no such task");
-  if (num(row.taskType) !== DAILY_TASK_TYPE && num(m.type) === CLAIM_TASK)
-    return refuse(OwnedCode.BAD_REQUEST, "not a daily task");
+  if (num(row.taskType) !== DAILY_TASK_TYPE) return refuse(OwnedCode.BAD_REQUEST, "not a daily task");
   const before = recordOf(t, id, row, t.claimed);
   if (before.state !== TaskState.finish) return refuse(OwnedCode.NOT_ALLOWED, "the task is not finished or claimed");
   t.claimed.push(id);

@@ -6,7 +6,6 @@ import { ruvo } from "../framework/Ruvo.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
-import type { AItemRenderer } from "../ui/AItemRenderer.js";
 import { App } from "../ui/App.js";
 import { AVirtualScrollEvent, AVirtualScrollView } from "../ui/AVirtualScrollView.js";
 import type { ViewParams } from "../ui/BaseEuiComponent.js";
@@ -56,9 +55,8 @@ export class SignInPanel extends BaseEuiPanel {
   }
 
   private onRowSet(row: unknown): void {
-    const r = row as AItemRenderer;
     const next = GameCache.signIn?.nextData;
-    if (next && (r.data as StdSignin | null)?.id === next.id && r instanceof SignInItem) this.nextRow = r;
+    if (next && row instanceof SignInItem && (row.data as StdSignin | null)?.id === next.id) this.nextRow = row;
   }
 
   private findNextRow(): void {
