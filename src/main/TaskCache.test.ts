@@ -2,6 +2,10 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { type OwnedWorld, ownedWorld } from "../../test/owned/ownedKit.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
+import { ruvo } from "../framework/Ruvo.js";
+import { UIConfigData } from "../framework/UIConfigData.js";
+import { UIID } from "../framework/UIID.js";
+import { Label } from "../platform/engine/widgets/Label.js";
 import { LogCapture } from "../platform/framework/Logger.js";
 import { message } from "../platform/framework/MessageBus.js";
 import { State } from "./State.js";
@@ -178,5 +182,25 @@ describe("bad replies", () => {
     task.setAchieveData(body);
     expect(task.taskList).toEqual([]);
     expect(task.achieveList).toEqual([]);
+  });
+});
+
+describe("the finished-achievement popup", () => {
+  it("two achievements finishing together show it once, with the second, for 5 s", async () => {
+    await import("./AchieveRewardView.js");
+    ruvo.gui!.setConfig(UIID.AchieveRewardView, UIConfigData[UIID.AchieveRewardView]!);
+    w.receive(ACHIEVE, 1, { task: [rec(11, State.none), rec(21, State.none)] });
+    w.receive(ACHIEVE, 3, { taskUpdate: [rec(11, State.finish, 2), rec(21, State.finish, 2)] });
+    await w.flush();
+    w.advance(100, 50);
+    const shown = ruvo
+      .gui!.popupLayer.parent!.getChildByPath("LayerSystem")!
+      .children.filter((n) => n.name === "AchieveRewardView");
+    expect(shown).toHaveLength(1);
+    expect(shown[0]!.getChildByName("achieveName")!.getComponent(Label)!.string).toBe("b1");
+    w.advance(4_800, 50);
+    expect(ruvo.gui!.has(UIID.AchieveRewardView)).toBe(true);
+    w.advance(200, 50);
+    expect(ruvo.gui!.has(UIID.AchieveRewardView)).toBe(false);
   });
 });
