@@ -26,6 +26,7 @@ import {
 } from "../owned.js";
 import type { PlayerState } from "../state.js";
 import { FIGHT_MODULE_ID, fightBattle, type MonsterModifiers } from "./fight.js";
+import { stagePassed } from "./task.js";
 
 export const BARRIER_MODULE_ID = 22;
 
@@ -186,6 +187,7 @@ function barrierInfo(b: BarrierState): PushMessage {
 
 /** Moves the player past a won stage; a new chapter banks the accrual of the old one. */
 function advance(p: PlayerState, b: BarrierState, won: Row, now: number): void {
+  stagePassed(p, now);
   const next = nextRow(won);
   if (!next) return;
   if (Number(next.chapter) !== Number(won.chapter)) bank(b, now);

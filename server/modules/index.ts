@@ -1,4 +1,5 @@
 import type { ServerModule } from "../module.js";
+import { achieveModule } from "./achieve.js";
 import { bagModule } from "./bag.js";
 import { barrierModule } from "./barrier.js";
 import { cardModule } from "./card.js";
@@ -13,7 +14,9 @@ import { mallModule } from "./mall.js";
 import { propertyModule } from "./property.js";
 import { roleSoulModule } from "./roleSoul.js";
 import { roleTierModule } from "./roleTier.js";
+import { signInModule } from "./signIn.js";
 import { skinModule } from "./skin.js";
+import { taskModule } from "./task.js";
 import { testModule } from "./test.js";
 import { treasureModule } from "./treasure.js";
 
@@ -35,5 +38,8 @@ export const allModules: readonly ServerModule[] = [
   codexModule,
   treasureModule,
   downStoneModule,
+  taskModule,
+  achieveModule,
+  signInModule,
   testModule,
 ];

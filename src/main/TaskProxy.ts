@@ -1,14 +1,43 @@
+import { GameCache } from "../data/GameCache.js";
 import { BaseProxy } from "../net/BaseProxy.js";
 import { PacketTypes } from "../net/PacketTypes.js";
+import { State } from "./State.js";
+import { TASK_TYPE_DAILY } from "./TaskCache.js";
 
-/** Module TASK (tasks); its messages and replies are completed with the feature. */
+/** Module TASK: the tasks and the claimed score stages; claims are answered by updates and a new state. */
 export class TaskProxy extends BaseProxy {
   constructor() {
     super(PacketTypes.TASK);
+    this.regNetMsg(1, this.setTaskData);
+    this.regNetMsg(3, this.updateTaskData);
   }
 
   /** Asks for the task state (message 1, no fields). */
   getTaskData(): boolean {
     return this.sendMsgId(1);
+  }
+
+  /** Claims: `type` 1 a daily task, 12 or 13 with `baseId` 0 the reached chests of that score, 37 a super-league task. */
+  sendReward(type: number, baseId = 0): boolean {
+    return this.sendToServer({ ...this.getMsgObj(2), type, baseId });
+  }
+
+  /** Claims every finished daily task, one message each, in list order. */
+  sendRewardAll(): void {
+    for (const t of GameCache.task?.getTaskTypeList(TASK_TYPE_DAILY) ?? []) {
+      if (t.state === State.finish) this.sendReward(TASK_TYPE_DAILY, t.baseId);
+    }
+  }
+
+  sendTaskUpdate(): boolean {
+    return this.sendMsgId(3);
+  }
+
+  setTaskData(body: Record<string, unknown>): void {
+    GameCache.task?.setTaskData(body);
+  }
+
+  updateTaskData(body: Record<string, unknown>): void {
+    GameCache.task?.updateTaskData(body);
   }
 }

@@ -7,6 +7,7 @@ import { ruvo } from "../framework/Ruvo.js";
 import { Proxy } from "../net/Proxy.js";
 import { registerClassLoader } from "../platform/engine/classRegistry.js";
 import { App } from "../ui/App.js";
+import { registerRedRules } from "../ui/redRules.js";
 import { AchieveProxy } from "./AchieveProxy.js";
 import { FunctionOnCache } from "./FunctionOnCache.js";
 import { GuideProxy } from "./GuideProxy.js";
@@ -19,9 +20,22 @@ import { SignInCache } from "./SignInCache.js";
 import { SignInProxy } from "./SignInProxy.js";
 import { TaskCache } from "./TaskCache.js";
 import { TaskProxy } from "./TaskProxy.js";
+import { TASK_RED_RULES } from "./taskRedRules.js";
 
 /** The classes its screens chunk registers: prefabs may name them before the chunk is loaded. */
 const SCREENS = ["MainCoverWin", "OnHookView", "RedPointView"] as const;
+/** The task, achievement and sign-in screens, rows and widgets: the same chunk. */
+const TASK_SCREENS = [
+  "TaskTabView",
+  "TaskPanel",
+  "AchievePanel",
+  "TaskItem",
+  "ActiveItem",
+  "AchieveItem",
+  "AchieveRewardView",
+  "SignInPanel",
+  "SignInItem",
+] as const;
 
 const caches = {
   onhook: OnHookCache,
@@ -54,6 +68,8 @@ declare module "../net/Proxy.js" {
 
 export function install(): void {
   registerClassLoader(SCREENS, () => import("./screens.js"));
+  registerClassLoader(TASK_SCREENS, () => import("./screens.js"));
+  registerRedRules(TASK_RED_RULES);
   GameCache.registerClasses(caches);
   Proxy.registerClasses(proxies);
   provideHook("NavigationManager", NavigationManager);

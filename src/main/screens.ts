@@ -2,3 +2,8 @@
 import "./MainCoverWin.js";
 import "./OnHookView.js";
 import "./RedPointView.js";
+import "./TaskTabView.js";
+import "./TaskPanel.js";
+import "./AchievePanel.js";
+import "./AchieveRewardView.js";
+import "./SignInPanel.js";

@@ -87,8 +87,26 @@ describe("the login road on loopback", () => {
     expect(heads(srv, session.id)).toEqual(["1.1", "1.6", ...INITIAL_REQUESTS]);
     expect(srv.unanswered(session.id).map((r) => `${r.moduleId}.${r.msgId}`)).toEqual(
       INITIAL_REQUESTS.filter(
-        (h) => !["1.6", "1.25", "27.1", "6.1", "14.3", "22.7", "22.8", "22.3", "20.1", "15.3", "38.1"].includes(h),
-      ).filter((h) => !["13.1", "17.1"].includes(h)),
+        (h) =>
+          ![
+            "1.6",
+            "1.25",
+            "27.1",
+            "6.1",
+            "14.3",
+            "22.7",
+            "22.8",
+            "22.3",
+            "20.1",
+            "15.3",
+            "38.1",
+            "29.1",
+            "21.1",
+            "23.1",
+            "13.1",
+            "17.1",
+          ].includes(h),
+      ),
     );
     await until(
       () => GameCache.server!.serverOpenTime !== undefined && GameCache.server!.zeroTime !== 0,
