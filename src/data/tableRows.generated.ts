@@ -365,6 +365,15 @@ export type DailyTasksRewardRow = {
   readonly reward: string;
 };
 
+/** A row of "downStone.json". */
+export type DownStoneRow = {
+  readonly id: number;
+  readonly free: number;
+  readonly pay: number;
+  readonly stone: string;
+  readonly consume: string;
+};
+
 /** A row of "fantasyStone.json". */
 export type FantasyStoneRow = {
   readonly id: number;
@@ -686,6 +695,36 @@ export type StarSoulRow = {
   readonly showQuality?: number;
 };
 
+/** A row of "treasureChest.json". */
+export type TreasureChestRow = {
+  readonly id: number;
+  readonly name: string;
+  readonly cost: string;
+  readonly openTime: number;
+  readonly luck: number;
+  readonly award: string;
+  readonly nameIcon: string;
+  readonly decImage: string;
+  readonly bgImage: string;
+  readonly tabBtnImage: number;
+};
+
+/** A row of "treatureLuckAward.json". */
+export type TreatureLuckAwardRow = {
+  readonly id: number;
+  readonly cost: number;
+  readonly randomID: string;
+  readonly next: number;
+};
+
+/** A row of "vip.json". */
+export type VipRow = {
+  readonly id: number;
+  readonly lv: number;
+  readonly income: number;
+  readonly stone: number;
+};
+
 /** Every table with a source: name → row type. */
 export interface TableRows {
   achievement: AchievementRow;
@@ -717,6 +756,7 @@ export interface TableRows {
   currency: CurrencyRow;
   dailyTasks: DailyTasksRow;
   dailyTasksReward: DailyTasksRewardRow;
+  downStone: DownStoneRow;
   fantasyStone: FantasyStoneRow;
   fashion: FashionRow;
   fashionRole: FashionRoleRow;
@@ -745,6 +785,9 @@ export interface TableRows {
   skillList: SkillListRow;
   skillPassive: SkillPassiveRow;
   starSoul: StarSoulRow;
+  treasureChest: TreasureChestRow;
+  treatureLuckAward: TreatureLuckAwardRow;
+  vip: VipRow;
 }
 
 /** The tables whose rows sit in groups: table → group key → row key → row. */
