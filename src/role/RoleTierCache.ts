@@ -1,4 +1,5 @@
 import { BaseCache } from "../data/BaseCache.js";
+import { conditionParts, TIER_CONDITION_MARKS } from "../data/conditionText.js";
 import {
   acceptRecord,
   acceptRecords,
@@ -133,7 +134,7 @@ export class RoleTierCache extends BaseCache {
 
   /** The target number of a requirement text (its first condition); a missing kind or target counts 0. */
   getConditionValue(text: string): number {
-    const parts = String(text).split(/[:,_]/);
+    const parts = conditionParts(text, TIER_CONDITION_MARKS);
     const kind = parts[0] ?? "";
     const row = GameConfig.requirementType?.[kind];
     if (!row) {
