@@ -8,4 +8,6 @@ export class HeavenGoldCache extends BaseCache {
   /** the treasury's speed buff is on */
   isAddBuff = false;
   speedUp = 0;
+  /** the heaven treasury is open */
+  open = false;
 }
