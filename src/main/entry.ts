@@ -22,6 +22,18 @@ import { TaskProxy } from "./TaskProxy.js";
 
 /** The classes its screens chunk registers: prefabs may name them before the chunk is loaded. */
 const SCREENS = ["MainCoverWin", "OnHookView", "RedPointView"] as const;
+/** The world page's buttons, rows and carousel, in the same chunk. */
+const HUD_SCREENS = [
+  "MainEuiBtn",
+  "OnHookActivity",
+  "OnHookPanel",
+  "PopGiftBtn",
+  "FreeChargeBtn",
+  "WealthGiftBtn",
+  "ThousandLotteryBtn",
+  "ActivityBtn",
+  "ActivityCountItem",
+] as const;
 
 const caches = {
   onhook: OnHookCache,
@@ -54,6 +66,7 @@ declare module "../net/Proxy.js" {
 
 export function install(): void {
   registerClassLoader(SCREENS, () => import("./screens.js"));
+  registerClassLoader(HUD_SCREENS, () => import("./screens.js"));
   GameCache.registerClasses(caches);
   Proxy.registerClasses(proxies);
   provideHook("NavigationManager", NavigationManager);

@@ -2,3 +2,7 @@
 import "./MainCoverWin.js";
 import "./OnHookView.js";
 import "./RedPointView.js";
+import "./MainEuiBtn.js";
+import "./HudButtons.js";
+import "./OnHookActivity.js";
+import "./OnHookPanel.js";
