@@ -44,8 +44,14 @@ interface ActivityRecord {
 }
 
 function activityCache() {
-  return (GameCache as { activity?: { activityListData?: Record<number, ActivityRecord>; getActivityArr?(t: number, e: number): ActivityRecord[] } | null })
-    .activity;
+  return (
+    GameCache as {
+      activity?: {
+        activityListData?: Record<number, ActivityRecord>;
+        getActivityArr?(t: number, e: number): ActivityRecord[];
+      } | null;
+    }
+  ).activity;
 }
 
 /** An activity's button: its remaining time, and its jump opened with the activity and button ids. */
@@ -69,7 +75,7 @@ export class ActivityBtn extends RowBtn {
   }
 
   override update(): void {
-    const label = this.getChildCompent("time", Label);
+    const label = this.node.getChildByPath("mainBtn/time")?.getComponent(Label);
     if (!label) return;
     const id = Number(this.data?.activityId) || 0;
     const close = Number(activityCache()?.activityListData?.[id]?.closeTime) || 0;

@@ -136,6 +136,8 @@ export class MainBtnManager {
   /** activity id → the window it opens, handed over by the activity feature */
   activityMap: Record<number, unknown> = {};
   private grouping: MainBtnGrouping | null = null;
+  /** the last open rule showed its reasons */
+  private told = false;
   private judeOpenCfg: Map<string, MainBtnRow> | null = null;
 
   static get instance(): MainBtnManager {
@@ -194,7 +196,12 @@ export class MainBtnManager {
    * age, VIP, its name's own rule and its activity. With `showTip` every reason is collected and
    * shown as one toast; a chapter, mini-stage or open day of 0 closes it without a word.
    */
-  checkIncludeLayout(row: MainBtnRow | null | undefined, showTip = false, params?: { actId?: unknown } | null): boolean {
+  checkIncludeLayout(
+    row: MainBtnRow | null | undefined,
+    showTip = false,
+    params?: { actId?: unknown } | null,
+  ): boolean {
+    this.told = false;
     if (!row) return false;
     if (!App.ViewManager.bOpenByJumpId(num(row.jump), showTip)) return false;
     const pro = GameCache.role?.mainPro;
@@ -244,7 +251,10 @@ export class MainBtnManager {
     if (result && actId && c.activity?.getActivityState?.(actId) === STATE_CLOSE) {
       if (fail(text("viewmanerge_cond_7"))) return false;
     }
-    if (!result && showTip && reasons.length) GlobalFun.SysMsg(reasons.join(","), 2);
+    if (!result && showTip && reasons.length) {
+      GlobalFun.SysMsg(reasons.join(","), 2);
+      this.told = true;
+    }
     return result;
   }
 
@@ -255,10 +265,12 @@ export class MainBtnManager {
   judeMainUIBtnOpen(name: string, showTip = false, params?: { mainBtnId?: unknown; actId?: unknown } | null): boolean {
     if (!GameConfig.mainIconCtr) return true;
     const byId = params?.mainBtnId;
-    const row =
-      typeof byId === "number" ? this.rows().find((r) => num(r.id) === byId) : this.rowByName(String(name));
+    const row = typeof byId === "number" ? this.rows().find((r) => num(r.id) === byId) : this.rowByName(String(name));
     if (!row) return true;
-    return this.checkIncludeLayout(row, showTip, params);
+    const open = this.checkIncludeLayout(row, showTip, params);
+    // a window refused without a reason still answers once when this build does not have it
+    if (!open && showTip && !this.told) windowInBuild(name, true);
+    return open;
   }
 
   /** What a screen built for its group; an empty map changes nothing. */

@@ -190,7 +190,7 @@ export class MainEuiBtn extends BaseEuiItem {
   override onDestroy(): void {
     if (this.timeLabel) BaseNodePool.put(this.timeLabel, TIME_LABEL_POOL);
     this.timeLabel = null;
-    const tag = this.getChild("tag");
+    const tag = this.node?.getChildByName("tag");
     if (tag) Tween.stopAllByTarget(tag);
     super.onDestroy();
   }

@@ -7,6 +7,7 @@ import { StringUtils } from "../data/StringUtils.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { UIID } from "../framework/UIID.js";
 import type { BarrierAwardBtn } from "../idle/BarrierAwardBtn.js";
+import type { Component } from "../platform/engine/Component.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { instantiate } from "../platform/engine/instantiate.js";
 import { type Node, NodeEventType } from "../platform/engine/Node.js";
@@ -23,7 +24,7 @@ import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
 import { redRuleOf } from "../ui/redRules.js";
 import { BtnPannelType } from "./BtnPannelType.js";
 import { ActivityBtn, RowBtn } from "./HudButtons.js";
-import { type MainBtnRecord, MainBtnManager, type MainBtnRow, windowInBuild } from "./MainBtnManager.js";
+import { MainBtnManager, type MainBtnRecord, type MainBtnRow, windowInBuild } from "./MainBtnManager.js";
 import { MainEuiBtn } from "./MainEuiBtn.js";
 import { OnHookActivity } from "./OnHookActivity.js";
 import { type ColumnChild, leftBottomCell, planColumn } from "./onHookColumns.js";
@@ -140,6 +141,11 @@ export class OnHookView extends BaseEuiWindow {
     this.leftBottomGroup = this.node.getChildByPath("leftBottom");
   }
 
+  /** A part of the page; a layout without it just shows less. */
+  private part<T extends Component>(path: string, type: abstract new (...a: never[]) => T): T | null {
+    return this.node.getChildByPath(path)?.getComponent(type) ?? null;
+  }
+
   get isOpenLeft(): boolean {
     return this.isOpenLeftPanel;
   }
@@ -234,9 +240,7 @@ export class OnHookView extends BaseEuiWindow {
 
   private giveRow(btn: Node, row: MainBtnRow): void {
     const widget =
-      btn.getComponent(MainEuiBtn) ??
-      btn.getComponent(RowBtn) ??
-      btn.getComponent<BarrierAwardBtn>("BarrierAwardBtn");
+      btn.getComponent(MainEuiBtn) ?? btn.getComponent(RowBtn) ?? btn.getComponent<BarrierAwardBtn>("BarrierAwardBtn");
     widget?.setData(row);
   }
 
@@ -489,15 +493,15 @@ export class OnHookView extends BaseEuiWindow {
     user?.setFashionRoleCfg?.();
     const role = GameCache.role?.mainPro;
     const shade = role && typeof role.shade === "object" ? (role.shade as ShadeData) : null;
-    this.getChildCompent("avatarItem", AvatarItem)?.setData(shade, Number(role?.sex) || 1);
-    const name = this.getChildCompent("name", Label);
+    this.part("avatarItem", AvatarItem)?.setData(shade, Number(role?.sex) || 1);
+    const name = this.part("name", Label);
     if (name) name.string = String(role?.name ?? "");
-    const fight = this.getChildCompent("fight/num", Label) ?? this.getChildCompent("fight", Label);
+    const fight = this.part("fight/num", Label) ?? this.part("fight", Label);
     if (fight) fight.string = StringUtils.cutNumber(Number(GameCache.roleAttrCache?.rolePower) || 0);
   }
 
   private updateVip(): void {
-    const lv = this.getChildCompent("vipTag/layout/curVipLv", Label);
+    const lv = this.part("vipTag/layout/curVipLv", Label);
     if (lv) lv.string = String(Number(GameCache.vip?.curVipLv) || 0);
   }
 
@@ -505,7 +509,7 @@ export class OnHookView extends BaseEuiWindow {
   private updateMoney(): void {
     const role = GameCache.role;
     const set = (path: string, type: number) => {
-      const label = this.getChildCompent(path, Label);
+      const label = this.part(path, Label);
       if (label) label.string = StringUtils.cutNumber(Number(role?.getMoneyByType(type)) || 0);
     };
     set("CurrencyShow1/num", 2);
