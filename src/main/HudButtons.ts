@@ -11,7 +11,7 @@ import { registerClass } from "../platform/engine/classRegistry.js";
 import { Label } from "../platform/engine/widgets/Label.js";
 import { App } from "../ui/App.js";
 import { BaseEuiItem } from "../ui/BaseEuiItem.js";
-import { type MainBtnRow, windowInBuild } from "./MainBtnManager.js";
+import { ENTRY_OPEN_SERVER_SIGN, LIMIT_ACTIVITY, type MainBtnRow, windowInBuild } from "./MainBtnManager.js";
 import { countdownText, MainEuiBtn } from "./MainEuiBtn.js";
 
 /** A button widget that shows its row through the inner "mainBtn". */
@@ -99,7 +99,7 @@ export class ActivityCountItem extends BaseEuiItem {
   override update(): void {
     const label = this.getChildCompent("time", Label);
     if (!label) return;
-    const list = activityCache()?.getActivityArr?.(1, 2) ?? [];
+    const list = activityCache()?.getActivityArr?.(LIMIT_ACTIVITY, ENTRY_OPEN_SERVER_SIGN) ?? [];
     const now = Number(GameCache.server?.serverTime) || 0;
     let longest = 0;
     for (const a of list) longest = Math.max(longest, (Number(a?.closeTime) || 0) - now);

@@ -1,4 +1,3 @@
-import { ActivityID, ActivityState, ActivityType } from "../activities/ActivityCache.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { PropertyId } from "../data/PropertyId.js";
@@ -61,11 +60,12 @@ interface Caches {
   server?: { serverOpenDay?: number; createRoleDay?: number } | null;
 }
 
-const LIMIT_ACTIVITY = ActivityType.LIMIT;
-const ENTRY_ACTIVITY_CHANGE = ActivityID.ActivityChange;
-const ENTRY_OPEN_SERVER_SIGN = ActivityID.ActivityOpenServerSign;
-const STATE_START = ActivityState.START;
-const STATE_CLOSE = ActivityState.CLOSE;
+// the activity feature's numbering (`ActivityType`, `ActivityID`, `ActivityState`), installed after this one
+export const LIMIT_ACTIVITY = 1;
+const ENTRY_ACTIVITY_CHANGE = 1;
+export const ENTRY_OPEN_SERVER_SIGN = 2;
+const STATE_START = 1;
+const STATE_CLOSE = 2;
 
 function num(v: unknown): number {
   const n = Number(v);

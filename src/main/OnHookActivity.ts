@@ -1,4 +1,3 @@
-import { ActivityID, ActivityType } from "../activities/ActivityCache.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
 import type { SpriteFrame } from "../platform/engine/assets/kinds.js";
@@ -11,6 +10,7 @@ import { Layout } from "../platform/engine/widgets/Layout.js";
 import { Sprite } from "../platform/engine/widgets/Sprite.js";
 import { log } from "../platform/framework/Logger.js";
 import { BaseEuiItem } from "../ui/BaseEuiItem.js";
+import { ENTRY_OPEN_SERVER_SIGN, LIMIT_ACTIVITY } from "./MainBtnManager.js";
 import { carouselX, dotXs } from "./onHookColumns.js";
 
 export const PAGE_WIDTH = 116.5;
@@ -50,7 +50,7 @@ export class OnHookActivity extends BaseEuiItem {
   /** 1 while an open-server sign-in activity has started, else 0. */
   get pageCount(): number {
     const cache = (GameCache as { activity?: { getActivityArr?(t: number, e: number): unknown[] } | null }).activity;
-    const list = cache?.getActivityArr?.(ActivityType.LIMIT, ActivityID.ActivityOpenServerSign) ?? [];
+    const list = cache?.getActivityArr?.(LIMIT_ACTIVITY, ENTRY_OPEN_SERVER_SIGN) ?? [];
     return list.length > 0 ? 1 : 0;
   }
 

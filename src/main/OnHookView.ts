@@ -189,8 +189,11 @@ export class OnHookView extends BaseEuiWindow {
     tap("CurrencyShow1/numBg", () => openWindow(UIID.JadeChargeTabView));
     tap("CurrencyShow2", () => openWindow(UIID.DownStoneView));
     tap("barrierLayout/btnBarrierAuto", () => openWindow(UIID.BarrierSkillAutoView));
-    tap("left/leftBtns/arrow", () => this.panelUpShow("left"));
-    tap("right/rightBtns/arrow", () => this.panelUpShow("right"));
+    // the arrows flip by their scale: a press animation would restore the old one
+    for (const side of ["left", "right"] as const) {
+      const arrow = this.column(side).arrow;
+      if (arrow) this.addEventNoTween(arrow, () => this.panelUpShow(side));
+    }
   }
 
   // ---- building ---------------------------------------------------------------------------------
