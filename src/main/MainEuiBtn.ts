@@ -73,8 +73,10 @@ export class MainEuiBtn extends BaseEuiItem {
 
   setData(row: MainBtnRow): void {
     this.data = row;
-    const effect = this.getChild("effect");
-    if (effect) effect.active = typeof row.effect === "string" && row.effect !== "";
+    const effect = this.node.getChildByName("effect");
+    // a skeleton whose art did not ship stays hidden rather than drawing a stand-in
+    const playable = !!effect?.getComponent(Skeleton)?.skeletonData;
+    if (effect) effect.active = typeof row.effect === "string" && row.effect !== "" && playable;
     this.refreshLook();
     this.update();
   }

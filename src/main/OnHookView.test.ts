@@ -8,8 +8,10 @@ import { ruvo } from "../framework/Ruvo.js";
 import { UIID } from "../framework/UIID.js";
 import type { Node } from "../platform/engine/Node.js";
 import { tapNode } from "../platform/engine/touch.js";
+import { Label } from "../platform/engine/widgets/Label.js";
 import { LogCapture } from "../platform/framework/Logger.js";
 import { message } from "../platform/framework/MessageBus.js";
+import { loadPrefabForCheck } from "../ui/prefabCheck.js";
 import { BtnPannelType } from "./BtnPannelType.js";
 import { MainBtnManager } from "./MainBtnManager.js";
 import { countdownText, MainEuiBtn } from "./MainEuiBtn.js";
@@ -244,5 +246,49 @@ describe("the world page's buttons", () => {
     w.advance(1000);
     expect(view.isOpenLeft && view.isOpenRight).toBe(true);
     expect(GameCache.role).toBeTruthy();
+  });
+});
+
+describe("the button widget's own looks", () => {
+  async function button(row: Record<string, unknown>): Promise<{ node: Node; btn: MainEuiBtn }> {
+    const prefab = await loadPrefabForCheck("gui/onhook/item/MainEuiBtn");
+    const node = prefab.instantiate();
+    w.scene.getChildByName("Canvas")!.addChild(node);
+    const btn = node.getComponent(MainEuiBtn)!;
+    btn.setData({ id: 1, ...row } as never);
+    return { node, btn };
+  }
+
+  it.each([
+    { offer: 101, tag: true },
+    { offer: 103, tag: true },
+    { offer: 104, tag: false },
+  ])("the first-charge offer $offer shows the tag: $tag", async ({ offer, tag }) => {
+    GameCache.charge!.curFristMix = { id: offer, icon: "firstCharge" };
+    const { node } = await button({ name: "FirstChargeView" });
+    expect(node.getChildByName("tag")!.active).toBe(tag);
+  });
+
+  it("the online gift's countdown drops its hours at 3600 s and asks once for a judging as it runs out", async () => {
+    const gift = GameCache.channelGift!;
+    gift.onlineGetTime = 3601;
+    const { node } = await button({ name: "OnLineGiftTips" });
+    const text = () => node.getChildByName("downTime")?.getComponent(Label)?.string;
+    w.frame();
+    expect(text()).toBe("01:00:01");
+    gift.onlineGetTime = 3600;
+    w.frame();
+    expect(text()).toBe("60:00");
+    let refreshes = 0;
+    const count = () => refreshes++;
+    message.on(GameEvent.MAIN_EUI_BTN_REFRESH, count, node);
+    gift.onlineGetTime = 1;
+    for (let i = 0; i < 10; i++) w.frame();
+    w.advance(2000);
+    expect(refreshes).toBe(1);
+    gift.onlineGetTime = 0;
+    w.frame();
+    expect(node.getChildByName("downTime")).toBeNull();
+    message.off(GameEvent.MAIN_EUI_BTN_REFRESH, count, node);
   });
 });
