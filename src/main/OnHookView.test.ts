@@ -11,6 +11,7 @@ import { tapNode } from "../platform/engine/touch.js";
 import { Label } from "../platform/engine/widgets/Label.js";
 import { LogCapture } from "../platform/framework/Logger.js";
 import { message } from "../platform/framework/MessageBus.js";
+import { App } from "../ui/App.js";
 import { loadPrefabForCheck } from "../ui/prefabCheck.js";
 import { BtnPannelType } from "./BtnPannelType.js";
 import { MainBtnManager } from "./MainBtnManager.js";
@@ -290,5 +291,26 @@ describe("the button widget's own looks", () => {
     w.frame();
     expect(node.getChildByName("downTime")).toBeNull();
     message.off(GameEvent.MAIN_EUI_BTN_REFRESH, count, node);
+  });
+});
+
+describe("the arrows' red dots", () => {
+  it.each([
+    { red: "ChatView", collapsed: true, dot: true },
+    { red: "ChatView", collapsed: false, dot: false },
+    // the first button stays shown: its own dot is enough
+    { red: "TaskTabView", collapsed: true, dot: false },
+    // a red button its rule keeps out gives no dot
+    { red: "UserSettingView", collapsed: true, dot: false },
+  ])("$red red, collapsed $collapsed: dot $dot", async ({ red, collapsed, dot }) => {
+    const { root } = await openPage();
+    const store = App.RedPoint;
+    store.redViewResult[String(UIID[red as keyof typeof UIID])] = true;
+    const arrow = root.getChildByPath("left/leftBtns/arrow")!;
+    if (collapsed) expect(tapNode(arrow)).toBe(true);
+    else message.dispatchEvent(GameEvent.FASHION_ROLE_RED);
+    await w.settle();
+    w.advance(500);
+    expect(arrow.getChildByName("redPoint")?.active ?? false).toBe(dot);
   });
 });
