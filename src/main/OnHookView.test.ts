@@ -133,6 +133,7 @@ const ROWS = {
   "14": { id: 14, name: "BarrierRewardView", sort: 4300 },
   "15": { id: 15, name: "TaskRed", regular: [13] },
   "16": { id: 16, name: "PopGiftView", sort: 4102 },
+  "17": { id: 17, name: "ActivityServerView", sort: 4402 },
 };
 
 let w: ScreenWorld;
@@ -189,7 +190,7 @@ describe("the world page's buttons", () => {
     expect(root.getChildByPath("thousandNode/ThousandLotteryBtn")?.active).toBe(false);
     expect(ruvo.storage!.get(LocalStorage.OnHookViewFirstEntry)).toBe(false);
     const map = MainBtnManager.instance.getTypeBtnMap(BtnPannelType.WORLD)!;
-    expect([...map.keys()].sort((a, b) => a - b)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 11, 12, 13, 14, 16]);
+    expect([...map.keys()].sort((a, b) => a - b)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 11, 12, 13, 14, 16, 17]);
     const icon = left!.getChildByName("TaskTabView")!.getComponent(MainEuiBtn)!;
     expect(icon.getId).toBe(1);
   });
@@ -312,5 +313,33 @@ describe("the arrows' red dots", () => {
     await w.settle();
     w.advance(500);
     expect(arrow.getChildByName("redPoint")?.active ?? false).toBe(dot);
+  });
+});
+
+describe("the open-server carousel", () => {
+  it.each([
+    { started: false, pages: 0 },
+    { started: true, pages: 1 },
+  ])("open-server sign-in started $started: $pages page, and nothing moves", async ({ started, pages }) => {
+    const list = started ? [{ state: 1, closeTime: Number(GameCache.server!.serverTime) + 7_200_000 }] : [];
+    GameCache.activity!.getActivityArr = () => list as never;
+    const { root } = await openPage();
+    const node = root.getChildByPath("activityNode")!;
+    await w.settle();
+    message.dispatchEvent(GameEvent.ACTIVITY_DATA);
+    w.advance(100);
+    expect(node.active).toBe(started);
+    const strip = node.getChildByPath("count")!;
+    const dots = node.getChildByPath("layout")!;
+    expect(strip.children.filter((c) => c.active)).toHaveLength(pages);
+    expect(dots.children.filter((c) => c.active)).toHaveLength(pages);
+    if (!started) return;
+    // a single dot sits at the right end of its area
+    expect(dots.children[0]!.x).toBe(dots.width / 2 - 16);
+    const x = strip.children[0]!.x;
+    w.advance(10_000);
+    expect(strip.children[0]!.x).toBe(x);
+    expect(strip.x).toBe(0);
+    expect(strip.children[0]!.getChildByName("time")?.getComponent(Label)?.string).toMatch(/^01:59:\d\d$/);
   });
 });
