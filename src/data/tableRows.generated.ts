@@ -465,14 +465,19 @@ export type MainUIIconControlRow = {
   readonly name: string;
   readonly type?: number;
   readonly icon?: string;
-  readonly sort: number;
+  readonly sort?: number;
   readonly openLv?: number;
   readonly openBarrier?: number;
   readonly openDay?: number;
   readonly jump?: number;
-  readonly openCharge?: number;
+  readonly isLock?: number;
+  readonly effect?: string;
+  readonly openBarrierStage?: number;
+  readonly activityId?: number;
   readonly openBorn?: number;
   readonly vipLv?: number;
+  readonly regular?: readonly number[];
+  readonly openCharge?: number;
 };
 
 /** A row of "mall.json". */

@@ -87,7 +87,7 @@ describe("every tab leads to its page from every page", () => {
     expect(open).toEqual(target === UIID.OnHookView ? [] : [target]);
     expect(GlobalVar.ClientFightActive).toBe(target === UIID.OnHookView);
     const side = w.gui.getUI(UIID.OnHookView, 0) as Node;
-    expect(side.getChildByPath("side")?.active ?? true).toBe(target === UIID.OnHookView);
+    expect(side.getChildByPath("right")?.active ?? true).toBe(target === UIID.OnHookView);
     expect(toastTexts()).toEqual([]);
   });
 

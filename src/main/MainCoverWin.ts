@@ -14,6 +14,7 @@ import { log } from "../platform/framework/Logger.js";
 import type { ViewParams } from "../ui/BaseEuiComponent.js";
 import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
 import { TouchType } from "../ui/TouchType.js";
+import { windowInBuild } from "./MainBtnManager.js";
 import { RedPointView } from "./RedPointView.js";
 
 /** Heartbeat of the game connection while the main screen is open, ms. */
@@ -139,11 +140,8 @@ export class MainCoverWin extends BaseEuiWindow {
       this.openView(this.uuidNameList[index], id);
       return;
     }
-    if (!ruvo.gui?.isBuilt(id)) {
-      GlobalFun.SysMsg("viewmanerge_cond_5");
-      return;
-    }
-    ruvo.gui.open(id);
+    if (!windowInBuild(id, true)) return;
+    ruvo.gui?.open(id);
   }
 
   private onTopTouch(): void {

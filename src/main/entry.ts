@@ -36,6 +36,18 @@ const TASK_SCREENS = [
   "SignInPanel",
   "SignInItem",
 ] as const;
+/** The world page's buttons, rows and carousel, in the same chunk. */
+const HUD_SCREENS = [
+  "MainEuiBtn",
+  "OnHookActivity",
+  "OnHookPanel",
+  "PopGiftBtn",
+  "FreeChargeBtn",
+  "WealthGiftBtn",
+  "ThousandLotteryBtn",
+  "ActivityBtn",
+  "ActivityCountItem",
+] as const;
 
 const caches = {
   onhook: OnHookCache,
@@ -70,6 +82,7 @@ export function install(): void {
   registerClassLoader(SCREENS, () => import("./screens.js"));
   registerClassLoader(TASK_SCREENS, () => import("./screens.js"));
   registerRedRules(TASK_RED_RULES);
+  registerClassLoader(HUD_SCREENS, () => import("./screens.js"));
   GameCache.registerClasses(caches);
   Proxy.registerClasses(proxies);
   provideHook("NavigationManager", NavigationManager);

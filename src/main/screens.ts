@@ -7,3 +7,7 @@ import "./TaskPanel.js";
 import "./AchievePanel.js";
 import "./AchieveRewardView.js";
 import "./SignInPanel.js";
+import "./MainEuiBtn.js";
+import "./HudButtons.js";
+import "./OnHookActivity.js";
+import "./OnHookPanel.js";

@@ -20,6 +20,11 @@ export class ChargeCache extends BaseCache {
     return Number.isFinite(money) ? (money / 100) * this.priceRatio : 0;
   }
 
+  /** the first-charge offers are over (none is offered to a player the feature does not know yet) */
+  FristMixIsEnd = true;
+  /** the current first-charge offer */
+  curFristMix: { id: number; icon: string } | null = null;
+
   /** Opens the first-charge offer where its rule says so; the charge feature's own code does it. */
   checkFristOpen(): void {}
   /** Opens the recharge window on a page (1 the mixed jade packs). */

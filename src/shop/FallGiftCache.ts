@@ -16,4 +16,12 @@ export class FallGiftCache extends BaseCache {
   // what other features read before this one is built; its own code fills them
   /** the free-charge coupons, once the charge feature carries them */
   freeCharge: FreeCharge | null = null;
+  /** when the fall gift opened; 0 never */
+  openTime = 0;
+  /** all its rewards are out */
+  allReward = true;
+  /** a reward can be claimed */
+  canGet(): boolean {
+    return false;
+  }
 }

@@ -10,4 +10,6 @@ export class HeavenGoldCache extends BaseCache {
   speedUp = 0;
   /** a privilege of the treasury lets every key of a chest open at once */
   isOpenAll = false;
+  /** the heaven treasury is open */
+  open = false;
 }

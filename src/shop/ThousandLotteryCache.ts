@@ -4,4 +4,6 @@ import { BaseCache } from "../data/BaseCache.js";
 export class ThousandLotteryCache extends BaseCache {
   /** awards of the last draw not yet shown */
   lastAwardPool: unknown[] = [];
+  /** the thousand lottery is fully drawn (nothing left on offer) */
+  isAllGain = true;
 }

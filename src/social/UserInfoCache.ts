@@ -9,4 +9,12 @@ export class UserInfoCache extends BaseCache {
 
   /** The fashions the player's role wears, by part; the profile's own code keeps them. */
   updateFashionRole(_fashionMap: unknown): void {}
+  /** Reads the fashion rows of the player's role; the profile's own code does it. */
+  setFashionRoleCfg(): void {}
+  /** A fashion of the role is red. */
+  checkFashionRed(): boolean {
+    return false;
+  }
+  /** Judges the fashion red state again (the currency it costs changed). */
+  updateFashionRoleRed(): void {}
 }

@@ -142,10 +142,13 @@ describe("the world page's idle controls", () => {
       unknown
     >;
     row.openBarrier = 2;
+    // the buttons are judged again on the next frame
     message.dispatchEvent(GameEvent.MAIN_EUI_BTN_REFRESH);
+    road.advance(50, 50);
     expect(chestLook().shown).toBe(false);
     delete row.openBarrier;
     message.dispatchEvent(GameEvent.MAIN_EUI_BTN_REFRESH);
+    road.advance(50, 50);
     expect(chestLook().shown).toBe(true);
   });
 });

@@ -1,0 +1,115 @@
+/**
+ * The world page's own drawings of the shop and activity buttons: each shows its main-button row
+ * through an inner button "mainBtn". The shop and activity features replace them through their
+ * hooks once they carry their own.
+ */
+import { GameCache } from "../data/GameCache.js";
+import { GameEvent } from "../data/GameEvent.js";
+import { ruvo } from "../framework/Ruvo.js";
+import { UIID } from "../framework/UIID.js";
+import { registerClass } from "../platform/engine/classRegistry.js";
+import { Label } from "../platform/engine/widgets/Label.js";
+import { App } from "../ui/App.js";
+import { BaseEuiItem } from "../ui/BaseEuiItem.js";
+import { ENTRY_OPEN_SERVER_SIGN, LIMIT_ACTIVITY, type MainBtnRow, windowInBuild } from "./MainBtnManager.js";
+import { countdownText, MainEuiBtn } from "./MainEuiBtn.js";
+
+/** A button widget that shows its row through the inner "mainBtn". */
+export class RowBtn extends BaseEuiItem {
+  data: MainBtnRow | null = null;
+
+  get mainBtn(): MainEuiBtn | null {
+    return this.node.getChildByName("mainBtn")?.getComponent(MainEuiBtn) ?? null;
+  }
+
+  setData(row: MainBtnRow): void {
+    this.data = row;
+    this.mainBtn?.setData(row);
+  }
+}
+
+/** Pop-up gifts; the row with id 19 stands for the unique gifts. */
+export class PopGiftBtn extends RowBtn {
+  get unique(): boolean {
+    return Number(this.data?.id) === 19;
+  }
+}
+export class FreeChargeBtn extends RowBtn {}
+export class WealthGiftBtn extends RowBtn {}
+export class ThousandLotteryBtn extends RowBtn {}
+
+interface ActivityRecord {
+  closeTime?: number;
+  state?: number;
+}
+
+function activityCache() {
+  return (
+    GameCache as {
+      activity?: {
+        activityListData?: Record<number, ActivityRecord>;
+        getActivityArr?(t: number, e: number): ActivityRecord[];
+      } | null;
+    }
+  ).activity;
+}
+
+/** An activity's button: its remaining time, and its jump opened with the activity and button ids. */
+export class ActivityBtn extends RowBtn {
+  openRow: unknown = null;
+
+  setActivity(row: MainBtnRow, openRow: unknown): void {
+    this.openRow = openRow;
+    this.setData(row);
+    this.mainBtn?.setClick(this.openJump, this);
+  }
+
+  private openJump(): void {
+    const row = this.data;
+    const jump = Number(row?.jump) || 0;
+    if (!row || !jump) return;
+    if (!App.ViewManager.bOpenByJumpId(jump, true)) return;
+    const target = App.ViewManager.getJumpModData(jump);
+    if (typeof target === "number" && !windowInBuild(target, true)) return;
+    App.ViewManager.openJump(jump, { actId: Number(row.activityId) || 0, mainBtnId: Number(row.id) || 0 });
+  }
+
+  override update(): void {
+    const label = this.node.getChildByPath("mainBtn/time")?.getComponent(Label);
+    if (!label) return;
+    const id = Number(this.data?.activityId) || 0;
+    const close = Number(activityCache()?.activityListData?.[id]?.closeTime) || 0;
+    const now = Number(GameCache.server?.serverTime) || 0;
+    const left = close > now ? Math.floor((close - now) / 1000) : 0;
+    label.string = left > 0 ? countdownText(left) : "";
+  }
+}
+
+/** The open-server page of the carousel: the longest remaining time of the started sign-in activities. */
+export class ActivityCountItem extends BaseEuiItem {
+  override init(): void {
+    this.addEvent(this.node, this.onTap);
+    this.message(GameEvent.ACTIVITY_DATA, this.update);
+  }
+
+  private onTap(): void {
+    if (windowInBuild(UIID.ActivityServerView, true)) ruvo.gui?.open(UIID.ActivityServerView);
+  }
+
+  override update(): void {
+    const label = this.getChildCompent("time", Label);
+    if (!label) return;
+    const list = activityCache()?.getActivityArr?.(LIMIT_ACTIVITY, ENTRY_OPEN_SERVER_SIGN) ?? [];
+    const now = Number(GameCache.server?.serverTime) || 0;
+    let longest = 0;
+    for (const a of list) longest = Math.max(longest, (Number(a?.closeTime) || 0) - now);
+    label.string = longest > 0 ? countdownText(Math.floor(longest / 1000)) : "";
+  }
+}
+
+registerClass("PopGiftBtn", PopGiftBtn);
+registerClass("FreeChargeBtn", FreeChargeBtn);
+registerClass("WealthGiftBtn", WealthGiftBtn);
+registerClass("ThousandLotteryBtn", ThousandLotteryBtn);
+registerClass("ActivityBtn", ActivityBtn);
+registerClass("ActivityCountItem", ActivityCountItem);

@@ -1,0 +1,96 @@
+/**
+ * The world page's configured buttons headless against the local server, on the stepped clock: a
+ * new player sees the buttons his progress opens; a button whose rule fails stays hidden and its
+ * window is refused with one toast; a shown button whose window this build lacks says so once.
+ */
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { ruvo } from "../../src/framework/Ruvo.js";
+import { UIID } from "../../src/framework/UIID.js";
+import { BtnPannelType } from "../../src/main/BtnPannelType.js";
+import { MainBtnManager } from "../../src/main/MainBtnManager.js";
+import { findByPath, tapNode } from "../../src/platform/engine/touch.js";
+import { Label } from "../../src/platform/engine/widgets/Label.js";
+import type { Road } from "../road/harness.js";
+import { closeMainScreen, openMainScreen } from "./mainRoad.js";
+
+const PAGE = "Canvas/gui/LayerUI/OnHookView";
+let road: Road;
+
+/** Texts of the toasts on the notify layer. */
+function toasts(): string[] {
+  return ruvo.gui!.notify.children.map((n) => n.getChildByName("lab_content")?.getComponent(Label)?.string ?? "");
+}
+
+async function frames(ms: number): Promise<void> {
+  road.advance(ms, 50);
+  await road.settle(2);
+}
+
+describe("the world page's buttons for a new player", () => {
+  beforeAll(async () => {
+    road = await openMainScreen("hud1");
+    await frames(500);
+  }, 60_000);
+  afterAll(async () => closeMainScreen(road));
+
+  it.each([
+    { path: "left/leftBtns/TaskTabView", shown: true },
+    { path: "left/leftBtns/RankTabView", shown: true },
+    // nothing on offer: first charge, gifts, limited activities
+    { path: "left/leftBtns/FirstChargeView", shown: false },
+    { path: "left/leftBtns/PopGiftView", shown: false },
+    { path: "left/leftBtns/UniqueGiftView", shown: false },
+    { path: "left/leftBtns/ActivityLimitView", shown: false },
+    // day 1 of the server, chapter 1, level 1, VIP 0
+    { path: "left/leftBtns/FreeCharge", shown: false },
+    { path: "right/rightBtns/FriendTabView", shown: false },
+    { path: "right/rightBtns/UserSettingView", shown: false },
+    { path: "right/rightBtns/GuildView", shown: false },
+    { path: "right/rightBtns/LotteryView", shown: true },
+    { path: "right/rightBtns/ChatView", shown: true },
+    { path: "leftBottom/cell0/BackpackView", shown: true },
+    { path: "leftBottom/cell2/MallTabView", shown: false },
+    { path: "leftBottom/cell3/OnLineGiftTips", shown: false },
+    { path: "channelLayout/WholesaleGiftTips", shown: true },
+    { path: "channelLayout/FallGiftTips", shown: false },
+    { path: "right/followBtns/HouseView", shown: false },
+    { path: "right/followBtns/FriendMineView", shown: true },
+    { path: "barrierLayout/BarrierAwardBtn", shown: true },
+    { path: "thousandNode/ThousandLotteryBtn", shown: false },
+    { path: "activityNode", shown: false },
+  ])("$path shown: $shown", ({ path, shown }) => {
+    const node = findByPath(`${PAGE}/${path}`);
+    expect(node, path).not.toBeNull();
+    expect(node!.activeInHierarchy).toBe(shown);
+  });
+
+  it("hands its buttons to the red-dot pass", () => {
+    const map = MainBtnManager.instance.getTypeBtnMap(BtnPannelType.WORLD)!;
+    expect(map.get(415)?.btn.name).toBe("UserSettingView");
+    expect(map.get(415)?.isActive).toBe(false);
+    expect(map.get(401)?.isActive).toBe(true);
+  });
+
+  it("the window of a button whose rule fails is refused with one toast", async () => {
+    const before = toasts().length;
+    ruvo.gui!.open(UIID.UserSettingView);
+    await frames(300);
+    expect(toasts().slice(before)).toEqual(["30开启"]);
+    expect(ruvo.gui!.has(UIID.UserSettingView)).toBe(false);
+    expect(findByPath(`${PAGE}/right/rightBtns/UserSettingView`)!.activeInHierarchy).toBe(false);
+  });
+
+  it("a shown button whose window this build lacks answers once", async () => {
+    await frames(3000);
+    const before = toasts().length;
+    expect(tapNode(`${PAGE}/left/leftBtns/RankTabView`)).toBe(true);
+    await frames(300);
+    expect(toasts().slice(before)).toEqual(["功能施工中，道友别心急"]);
+  });
+
+  it("a button whose window is built opens it", async () => {
+    expect(tapNode(`${PAGE}/leftBottom/cell0/BackpackView`)).toBe(true);
+    await road.until(() => ruvo.gui!.has(UIID.BackpackView), "the backpack");
+    ruvo.gui!.remove(UIID.BackpackView);
+  });
+});
