@@ -6,6 +6,7 @@ import { cardBasaltModule } from "./cardBasalt.js";
 import { codexModule } from "./codex.js";
 import { fightModule } from "./fight.js";
 import { formationModule } from "./formation.js";
+import { guideModule } from "./guide.js";
 import { loginModule } from "./login.js";
 import { lotteryModule } from "./lottery.js";
 import { mallModule } from "./mall.js";
@@ -31,5 +32,6 @@ export const allModules: readonly ServerModule[] = [
   cardBasaltModule,
   skinModule,
   codexModule,
+  guideModule,
   testModule,
 ];

@@ -22,6 +22,8 @@ import { TaskProxy } from "./TaskProxy.js";
 
 /** The classes its screens chunk registers: prefabs may name them before the chunk is loaded. */
 const SCREENS = ["MainCoverWin", "OnHookView", "RedPointView"] as const;
+/** The function unlock's windows, in the same chunk. */
+const UNLOCK_SCREENS = ["FunctionOnView", "FunctionOnDecView"] as const;
 
 const caches = {
   onhook: OnHookCache,
@@ -54,6 +56,7 @@ declare module "../net/Proxy.js" {
 
 export function install(): void {
   registerClassLoader(SCREENS, () => import("./screens.js"));
+  registerClassLoader(UNLOCK_SCREENS, () => import("./screens.js"));
   GameCache.registerClasses(caches);
   Proxy.registerClasses(proxies);
   provideHook("NavigationManager", NavigationManager);

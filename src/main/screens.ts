@@ -2,3 +2,5 @@
 import "./MainCoverWin.js";
 import "./OnHookView.js";
 import "./RedPointView.js";
+import "./FunctionOnView.js";
+import "./FunctionOnDecView.js";
