@@ -34,10 +34,8 @@ export class FunctionOnView extends BaseEuiWindow {
     const s = this.getChild("sNode");
     if (text) text.active = true;
     if (s) s.active = true;
-    if (!this.row) {
-      this.closeView();
-      return;
-    }
+    // nothing to announce: the window shows only its frame and waits to be closed
+    if (!this.row) return;
     this.icon?.setPosition(0, 60);
     this.icon?.setScale(1, 1, 1);
     this.setSpriteIcon(functionIcon(this.row), this.icon);
