@@ -101,32 +101,35 @@ describe("LoadingUI", () => {
     // guide 1's rows, what the units show, the stage the fight starts on, whether it attacks
     ["no guide rows: the guide ends at once", null, [false, true], 1, true],
     ["a first row: the guide starts on it", { "1": { "1": { step: 1, showType: 1 } } }, [false], 3, false],
-  ])("the bundle loaded before the bar is full: it stays until setEnd, then runs the end checks and closes (%s)", async (_case, rows, shownSeq, stage, attacks) => {
-    ConfigCache.reset();
-    const files = rows ? { "newNoviceGuide.json": strToU8(JSON.stringify(rows)) } : {};
-    expect(ConfigCache.setFile(zipSync(files))).toBeNull();
-    const nav = ruvo.gui!.guide.addComponent(NavigationManager)!;
-    const start = vi.spyOn(nav, "startNavi");
-    const openTips = vi.spyOn(LoginMgr.ins(), "openTips");
-    const view = await openLoading();
-    await w.settle(20);
-    expect(view.bLoadingEnd).toBe(true);
-    expect(ruvo.gui!.has(UIID.LoadingUI)).toBe(true);
-    ClientFightManager.instance.firstMiniPoint = 3;
-    const shown: unknown[] = [];
-    message.on(GameEvent.CLIENTFIGHTGUIDEROLESHOW, (_n, args) => shown.push((args as unknown[])[0]));
-    view.setEnd();
-    // hidden for the guide; a guide with nothing to show ends at once and shows them again
-    expect(shown).toEqual(shownSeq);
-    expect(start).toHaveBeenCalledTimes(1);
-    expect(ClientFightManager.instance.miniCheckpoint).toBe(stage);
-    expect(ClientFightManager.instance.startAttck).toBe(attacks);
-    expect(MemberFightManager.instance.initPos).toBe(true);
-    expect(events).toEqual([GameEvent.BARRIER_OFFLINE_CLOSE, GameEvent.CLIENTFIGHTFIRST]);
-    expect(ruvo.gui!.has(UIID.LoadingUI)).toBe(false);
-    expect(openTips).toHaveBeenCalled();
-    ConfigCache.reset();
-  });
+  ])(
+    "the bundle loaded before the bar is full: it stays until setEnd, then runs the end checks and closes (%s)",
+    async (_case, rows, shownSeq, stage, attacks) => {
+      ConfigCache.reset();
+      const files = rows ? { "newNoviceGuide.json": strToU8(JSON.stringify(rows)) } : {};
+      expect(ConfigCache.setFile(zipSync(files))).toBeNull();
+      const nav = ruvo.gui!.guide.addComponent(NavigationManager)!;
+      const start = vi.spyOn(nav, "startNavi");
+      const openTips = vi.spyOn(LoginMgr.ins(), "openTips");
+      const view = await openLoading();
+      await w.settle(20);
+      expect(view.bLoadingEnd).toBe(true);
+      expect(ruvo.gui!.has(UIID.LoadingUI)).toBe(true);
+      ClientFightManager.instance.firstMiniPoint = 3;
+      const shown: unknown[] = [];
+      message.on(GameEvent.CLIENTFIGHTGUIDEROLESHOW, (_n, args) => shown.push((args as unknown[])[0]));
+      view.setEnd();
+      // hidden for the guide; a guide with nothing to show ends at once and shows them again
+      expect(shown).toEqual(shownSeq);
+      expect(start).toHaveBeenCalledTimes(1);
+      expect(ClientFightManager.instance.miniCheckpoint).toBe(stage);
+      expect(ClientFightManager.instance.startAttck).toBe(attacks);
+      expect(MemberFightManager.instance.initPos).toBe(true);
+      expect(events).toEqual([GameEvent.BARRIER_OFFLINE_CLOSE, GameEvent.CLIENTFIGHTFIRST]);
+      expect(ruvo.gui!.has(UIID.LoadingUI)).toBe(false);
+      expect(openTips).toHaveBeenCalled();
+      ConfigCache.reset();
+    },
+  );
 
   it.each([
     [1, true],

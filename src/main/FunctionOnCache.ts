@@ -84,7 +84,9 @@ export class FunctionOnCache extends BaseCache {
   private rows(): UnlockRow[] {
     const t = GameConfig.modUnlock as Record<string, unknown> | undefined;
     if (!t) return [];
-    return Object.values(t).filter((r): r is UnlockRow => r !== null && typeof r === "object" && num((r as UnlockRow).id) > 0);
+    return Object.values(t).filter(
+      (r): r is UnlockRow => r !== null && typeof r === "object" && num((r as UnlockRow).id) > 0,
+    );
   }
 
   private openDay(): number {

@@ -4,9 +4,9 @@ import { UIID } from "../framework/UIID.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import type { Node } from "../platform/engine/Node.js";
 import { tween } from "../platform/engine/tween.js";
+import { App } from "../ui/App.js";
 import type { ViewParams } from "../ui/BaseEuiComponent.js";
 import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
-import { App } from "../ui/App.js";
 import { flightTarget, type UnlockRow } from "./FunctionOnCache.js";
 
 /** The icon path of a function, and its text image. */

@@ -49,7 +49,9 @@ function addGuide(): NavigationManager {
 
 describe("the connection asks the live guide", () => {
   beforeEach(() => {
-    const rows = { "1": { "1": { step: 1, showType: GuideTypeStrut.talk }, "2": { step: 2, showType: GuideTypeStrut.talk } } };
+    const rows = {
+      "1": { "1": { step: 1, showType: GuideTypeStrut.talk }, "2": { step: 2, showType: GuideTypeStrut.talk } },
+    };
     expect(ConfigCache.setFile(zipSync({ "newNoviceGuide.json": strToU8(JSON.stringify(rows)) }))).toBeNull();
   });
   afterEach(() => ConfigCache.reset());

@@ -234,7 +234,7 @@ export class NavigationManager extends Component {
     if (!fight.showModel && kind === GuideTypeStrut.quickClick) fight.showModel = true;
     if (this.guideId === 1) {
       const lineup = GameCache.formationCache?.getFormationInfo(FormationType.Default);
-      fight.guideFirstAntique = !lineup || !lineup.lineupIdMap || lineup.lineupIdMap.size === 0;
+      fight.guideFirstAntique = !lineup?.lineupIdMap || lineup.lineupIdMap.size === 0;
     }
   }
 
@@ -308,12 +308,18 @@ export class NavigationManager extends Component {
     if (num(lv?.chapter) === chapter && num(lv?.state) === stage) {
       fight.startAttck = false;
       message.dispatchEvent(GameEvent.MAIN_EUI_BTN_REFRESH);
-      ruvo.timer?.addDelay(FIGHT_DELAY, 0, 1, () => {
-        advance();
-        fight.showModel = false;
-        this.sendStep(this._step);
-        this.stepClick();
-      }, this);
+      ruvo.timer?.addDelay(
+        FIGHT_DELAY,
+        0,
+        1,
+        () => {
+          advance();
+          fight.showModel = false;
+          this.sendStep(this._step);
+          this.stepClick();
+        },
+        this,
+      );
       return;
     }
     advance();
@@ -322,15 +328,21 @@ export class NavigationManager extends Component {
 
   /** A guided fight on the current stage, a second later. */
   private guideEnterFight(): void {
-    ruvo.timer?.addDelay(FIGHT_DELAY, 0, 1, () => {
-      const fight = ClientFightManager.instance;
-      if (fight.lastteamA.length === 0) fight.lastteamA = fight.teamA;
-      const panel = ruvo.gui?.has(UIID.ClientFightPanel)
-        ? (ruvo.gui.getUI(UIID.ClientFightPanel) as { navigationFirstInitFight?(): void } | null)
-        : null;
-      panel?.navigationFirstInitFight?.();
-      fight.showModel = true;
-    }, this);
+    ruvo.timer?.addDelay(
+      FIGHT_DELAY,
+      0,
+      1,
+      () => {
+        const fight = ClientFightManager.instance;
+        if (fight.lastteamA.length === 0) fight.lastteamA = fight.teamA;
+        const panel = ruvo.gui?.has(UIID.ClientFightPanel)
+          ? (ruvo.gui.getUI(UIID.ClientFightPanel) as { navigationFirstInitFight?(): void } | null)
+          : null;
+        panel?.navigationFirstInitFight?.();
+        fight.showModel = true;
+      },
+      this,
+    );
   }
 
   /** Ends the guide once: its timers stop with it, so 900 goes out a single time. */

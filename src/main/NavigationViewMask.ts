@@ -158,10 +158,16 @@ export class NavigationViewMask extends Component {
     this.bClickTarget = true;
     const at = e.getLocation();
     const point = { x: at.x, y: at.y };
-    ruvo.timer?.addDelay(TAP_WINDOW, 0, 1, () => {
-      this.bClickTarget = false;
-      this.judge(point);
-    }, this);
+    ruvo.timer?.addDelay(
+      TAP_WINDOW,
+      0,
+      1,
+      () => {
+        this.bClickTarget = false;
+        this.judge(point);
+      },
+      this,
+    );
   }
 
   /** One tap: on the target it reaches the target, beside it the prompt shows again; without one a talk advances. */

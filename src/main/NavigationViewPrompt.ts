@@ -141,7 +141,8 @@ export class NavigationViewPrompt extends Component {
   upRole(modelId: number): void {
     if (!modelId || modelId === this.modelId || !this.npc) return;
     this.modelId = modelId;
-    const scale = num((GameConfig.modelManage?.[String(modelId)] as { getCardScale?: unknown } | undefined)?.getCardScale) || 1;
+    const scale =
+      num((GameConfig.modelManage?.[String(modelId)] as { getCardScale?: unknown } | undefined)?.getCardScale) || 1;
     this.role?.destroy();
     this.role = GlobalFun.createRole(this.npc, { animId: modelId, scale: [scale, scale, 1] }) ?? null;
   }
