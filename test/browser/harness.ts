@@ -76,6 +76,16 @@ export function debugClientServer(): Promise<{ url: string; server: GameServer }
   return debugServerPromise;
 }
 
+/** The harness's server that serves the page at `pageUrl`, when one was started. */
+export async function serverOf(pageUrl: string): Promise<GameServer | null> {
+  for (const p of [serverPromise, debugServerPromise]) {
+    if (!p) continue;
+    const s = await p;
+    if (new URL(s.url).origin === new URL(pageUrl).origin) return s.server;
+  }
+  return null;
+}
+
 export interface OpenClientOptions {
   /** Fixed seed of the random source. */
   seed?: number;
