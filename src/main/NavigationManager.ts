@@ -195,16 +195,16 @@ export class NavigationManager extends Component {
     }
     const kind = num(row.showType);
     if (kind === GuideTypeStrut.quickClick) (row as { targetEle?: string }).targetEle = QUICK_TARGET;
-    if (row.targetEle) {
-      this.curTarget = findTarget(row.targetEle, openScreen) ?? findTarget(row.targetEle, openScreen);
-      this.mask?.setnavigationData(null, row);
-    }
+    if (row.targetEle) this.curTarget = findTarget(row.targetEle, openScreen) ?? findTarget(row.targetEle, openScreen);
+    this.mask?.clearTarget();
     const target = this.curTarget;
     if (kind === GuideTypeStrut.talk) {
       this.mask?.draw(row, null);
       this.prompt?.show(row, null);
     } else if (kind === GuideTypeStrut.click) {
       if (!target) {
+        // a guide resumed on this row has not shown its layer yet: it must take the taps that look again
+        if (!this.node.active) this.mask?.show(null, null);
         this.delaygetNaviStep();
         return;
       }

@@ -147,6 +147,12 @@ export class NavigationViewMask extends Component {
     this.navigationCfg = row;
   }
 
+  /** The row's target is looked up anew: until it is found a tap acts on the remembered row. */
+  clearTarget(): void {
+    this.curTarNode = null;
+    this.bClickTarget = false;
+  }
+
   endGuide(): void {
     ruvo.timer?.remove(this.delayNextStep, this);
     this.advancing = false;
