@@ -88,7 +88,21 @@ describe("the login road on loopback", () => {
     expect(srv.unanswered(session.id).map((r) => `${r.moduleId}.${r.msgId}`)).toEqual(
       INITIAL_REQUESTS.filter(
         (h) =>
-          !["1.6", "1.25", "27.1", "6.1", "14.3", "22.7", "22.8", "22.3", "20.1", "15.3", "38.1", "39.1", "39.3"].includes(h),
+          ![
+            "1.6",
+            "1.25",
+            "27.1",
+            "6.1",
+            "14.3",
+            "22.7",
+            "22.8",
+            "22.3",
+            "20.1",
+            "15.3",
+            "38.1",
+            "39.1",
+            "39.3",
+          ].includes(h),
       ),
     );
     await until(
