@@ -15,6 +15,8 @@ import { GuideTypeStrut } from "./GuideTypeStrut.js";
 
 export const PROMPT_PREFAB = "gui/guide/GuideTips";
 const num = (v: unknown) => Number(v) || 0;
+const TIP_OFFSET = 150;
+const TIP_MARGIN = 10;
 
 type Row = Record<string, unknown> & { showType?: number; useNpc?: number; modelManageId?: number; defence?: string };
 
@@ -93,6 +95,7 @@ export class NavigationViewPrompt extends Component {
     if (kind === GuideTypeStrut.click && target) this.placeAt(target);
     else if (kind === GuideTypeStrut.quickClick && this.clickNode) {
       this.clickNode.setPosition(0, -400);
+      this.clickNode.setScale(1, 1, 1);
       this.clickNode.active = false;
     }
     this.startTweens();
@@ -102,6 +105,15 @@ export class NavigationViewPrompt extends Component {
     if (!this.clickNode) return;
     const p = this.node.convertToNodeSpaceAR(target.worldPosition);
     this.clickNode.setPosition(p.x, p.y);
+    // hand and tip stay on screen: the group points up at a target in the lower half (its tip
+    // turned upright again), and the tip keeps inside the screen's width
+    const low = p.y < 0;
+    this.clickNode.setScale(1, low ? -1 : 1, 1);
+    const tip = this.tipNode;
+    if (!tip) return;
+    tip.setScale(1, low ? -1 : 1, 1);
+    const room = Math.max(0, this.node.width / 2 - tip.width / 2 - TIP_MARGIN);
+    tip.setPosition(Math.max(-room, Math.min(room, p.x)) - p.x, -TIP_OFFSET);
   }
 
   /** The hand follows the target of the row on show. */
