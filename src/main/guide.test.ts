@@ -127,6 +127,28 @@ describe("the answers of the guide by step", () => {
     expect(nav.bFisrtPartEnd()).toBe(over);
   });
 
+  it("a window guide starts at its first row, holds the fight's attacks and saves nothing", () => {
+    tables({
+      newNoviceGuide: {
+        "5": { "1": { step: 1, showType: GuideTypeStrut.talk }, "2": { step: 2, showType: GuideTypeStrut.talk } },
+      },
+    });
+    const sent = vi.spyOn(Proxy.guide!, "sendGuideStep").mockReturnValue(true);
+    const nav = ruvo.gui!.guide.addComponent(NavigationManager)!;
+    nav.mask = ruvo.gui!.guide.addComponent(NavigationViewMask)!;
+    ClientFightManager.instance.startAttck = true;
+    nav.startWindowNavi(5, 0);
+    expect([nav.step, ClientFightManager.instance.startAttck]).toEqual([0, true]);
+    nav.startWindowNavi(5, 1);
+    expect([nav.guideId, nav.step, ClientFightManager.instance.startAttck]).toEqual([5, 0, false]);
+    for (const done of [1, ENDSTEP]) {
+      nav.mask.judge({ x: 10, y: 10 });
+      world.advance(200);
+      expect(nav.step).toBe(done);
+    }
+    expect([sent.mock.calls, ClientFightManager.instance.startAttck]).toEqual([[], true]);
+  });
+
   it("ending a guide stops its retry series: 900 goes out once", () => {
     tables({
       newNoviceGuide: { "1": { "1": { step: 1, showType: GuideTypeStrut.click, targetEle: "BackpackView+x" } } },

@@ -8,6 +8,7 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { expect, it } from "vitest";
 import { gmSetBarrier } from "../../server/modules/barrier.js";
+import { guideOf } from "../../server/modules/guide.js";
 import { saveGuide } from "../kit/guideState.js";
 import { enterGame, MAIN } from "./gameRoad.js";
 import { type BrowserClient, describeBrowser, openClient } from "./harness.js";
@@ -130,7 +131,7 @@ describeBrowser("the novice guide in Chromium", () => {
     expect(await client.textOf(`${INFO}/top/openNode/lockLb`)).toBe("1关后解锁");
     await client.screenshot(join(shots, "unlock-next.png"));
     await expectLooksFinished(client, "the next function on the info bar");
-    expect((server.state.get(user, 1).profile as { guide: { step: number } }).guide.step).toBe(900);
+    expect(guideOf(server.state.get(user, 1)).step).toBe(900);
     expect(client.errors).toEqual([]);
     await client.close();
   });
