@@ -8,6 +8,7 @@ import { codexModule } from "./codex.js";
 import { downStoneModule } from "./downStone.js";
 import { fightModule } from "./fight.js";
 import { formationModule } from "./formation.js";
+import { guideModule } from "./guide.js";
 import { loginModule } from "./login.js";
 import { lotteryModule } from "./lottery.js";
 import { mallModule } from "./mall.js";
@@ -41,5 +42,6 @@ export const allModules: readonly ServerModule[] = [
   taskModule,
   achieveModule,
   signInModule,
+  guideModule,
   testModule,
 ];

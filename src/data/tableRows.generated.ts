@@ -517,6 +517,19 @@ export type ModControlRow = {
   readonly openBorn?: number;
 };
 
+/** A row of "modUnlock.json". */
+export type ModUnlockRow = {
+  readonly id: number;
+  readonly openDay: number;
+  readonly openBarrier: number;
+  readonly needShow: number;
+  readonly tabIcon: string;
+  readonly tabDes: string;
+  readonly jump: readonly number[];
+  readonly isSideBtn: number;
+  readonly navStep?: readonly number[];
+};
+
 /** A row of "modelManage.json". */
 export type ModelManageRow = {
   readonly id: number;
@@ -559,6 +572,26 @@ export type MonsterGroupRow = {
   readonly id: number;
   readonly name: string;
   readonly monsters: string;
+};
+
+/** A row of "newNoviceGuide.json", rows grouped by key. */
+export type NewNoviceGuideRow = {
+  readonly step: number;
+  readonly showType: number;
+  readonly isDarkBg: number;
+  readonly useNpc?: number;
+  readonly modelManageId?: number;
+  readonly defence: string;
+  readonly targetEle?: string;
+  readonly guideStand?: number;
+  readonly triggerLv?: {
+    readonly chapter: number;
+    readonly state: number;
+  };
+  readonly showAutoModle?: number;
+  readonly isCheckPoint?: number;
+  readonly checkPointName?: string;
+  readonly acrossStep?: number;
 };
 
 /** A row of "randomDataBase.json". */
@@ -774,10 +807,12 @@ export interface TableRows {
   mall: MallRow;
   mixCharge: MixChargeRow;
   modControl: ModControlRow;
+  modUnlock: ModUnlockRow;
   modelManage: ModelManageRow;
   monsterAtt: MonsterAttRow;
   monsterCard: MonsterCardRow;
   monsterGroup: MonsterGroupRow;
+  newNoviceGuide: NewNoviceGuideRow;
   randomDataBase: RandomDataBaseRow;
   recommend: RecommendRow;
   requirementType: RequirementTypeRow;
@@ -797,4 +832,11 @@ export interface TableRows {
 
 /** The tables whose rows sit in groups: table → group key → row key → row. */
 export type GroupedTables =
-  "barrierFightAttribute" | "barrierStage" | "bloodSkill" | "cardStar" | "cardTier" | "modControl" | "recommend";
+  | "barrierFightAttribute"
+  | "barrierStage"
+  | "bloodSkill"
+  | "cardStar"
+  | "cardTier"
+  | "modControl"
+  | "newNoviceGuide"
+  | "recommend";

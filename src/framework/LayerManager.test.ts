@@ -493,7 +493,8 @@ describe("closeOpenLayer", () => {
     await mainWithTabs();
     w.gui.open(A);
     await w.flush();
-    w.gui.guide.addComponent(NavigationManager)!.startNavi(1, 1);
+    // a guide part-way through its rows
+    w.gui.guide.addComponent(NavigationManager)!.step = 1;
     w.gui.closeOpenLayer();
     expect(w.gui.openedUI).toEqual([UIID.MainCoverWin, A]);
     w.gui.guide.active = false;

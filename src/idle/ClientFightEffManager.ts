@@ -26,6 +26,7 @@ import type { Node } from "../platform/engine/Node.js";
 import { Tween, tween } from "../platform/engine/tween.js";
 import { log } from "../platform/framework/Logger.js";
 import { onResetWorld } from "../platform/world.js";
+import { App } from "../ui/App.js";
 
 type XY = readonly [number, number];
 
@@ -233,7 +234,17 @@ export class ClientFightEffManager implements BattlePresenter {
       // the round keeps its numbers clear of each other
       HurtTxtManager.instance.createHurt2(data, this.getRoleNode(ref.camp, ref.position), hurt, this.fight.round);
     }
-    if (unit.getHp() <= 0) this.death(ref, actor, hurt, skill);
+    if (unit.getHp() <= 0) {
+      this.death(ref, actor, hurt, skill);
+      this.checkGuideWave();
+    }
+  }
+
+  /** The wave is wiped out while a guide drives the fight: the guide moves it on (once per wave). */
+  private checkGuideWave(): void {
+    const nav = App.NavigationManager;
+    if (!nav || !this.fight.teamBDead() || this.fight.monitorCount !== 1 || nav.navigationEnd()) return;
+    nav.handleFinhtEnd();
   }
 
   private setBars(unit: WarUnit, actor: Role): void {

@@ -5,15 +5,18 @@
  */
 import { idleSpeed } from "../battle/playback/fightPeers.js";
 import { ClientFightManager } from "../battle/sim/ClientFightManager.js";
+import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
 import { GlobalVar } from "../data/GlobalVar.js";
 import type { StdRow } from "../data/StdTypes.js";
 import { ruvo } from "../framework/Ruvo.js";
+import { LoginMgr } from "../login/LoginMgr.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { instantiate } from "../platform/engine/instantiate.js";
 import type { Node } from "../platform/engine/Node.js";
 import { App } from "../ui/App.js";
+import { JumpId } from "../ui/JumpId.js";
 import "../platform/engine/widgets/index.js";
 import { UIID } from "../framework/UIID.js";
 import type { Label } from "../platform/engine/widgets/Label.js";
@@ -24,6 +27,8 @@ import { ClientFightEffManager } from "./ClientFightEffManager.js";
 import { MemberFightManager } from "./MemberFightManager.js";
 
 const num = (v: unknown) => Number(v) || 0;
+/** ms after the bar opens before its first unlock check */
+const FUNCTION_CHECK_DELAY = 2000;
 const now = () => ruvo.timer?.getTime() ?? 0;
 const two = (n: number) => (n < 10 ? `0${n}` : String(n));
 
@@ -90,6 +95,7 @@ export class ClientFightInfoPart extends BaseEuiWindow {
     if (tap) this.touch(tap, () => this.onBarrierTap());
     if (this.openNode) this.openNode.active = false;
     this.refresh();
+    this.openFunctionOn();
   }
 
   override close(): void {
@@ -124,6 +130,7 @@ export class ClientFightInfoPart extends BaseEuiWindow {
   override update(_dt: number): void {
     const fight = ClientFightManager.instance;
     const t = now();
+    this.watchOpenDay();
     App.HangUpFighManager.checkBonousItemTime(t);
     const roleView = ClientFightEffManager.instance.roleView;
     if (roleView?.isValid) {
@@ -146,6 +153,57 @@ export class ClientFightInfoPart extends BaseEuiWindow {
       this.curTime = t;
       this.updateProgress();
     }
+  }
+
+  // ---- function unlock -------------------------------------------------------------------------
+
+  /** The unlock checks of the bar: 2 s after it opens, on each chapter change and each new open day. */
+  private openFunctionOn(): void {
+    this.lastOpenDay = 0;
+    this.message(GameEvent.CLIENTFIGHTBARRIERCHANGE, () => this.checkFunctionOn());
+    this.message(GameEvent.UIOPENORREMOVE, () => this.checkFunctionSave());
+    ruvo.timer?.addDelay(FUNCTION_CHECK_DELAY, 0, 1, this.checkFunctionOn, this);
+    if (this.openNode) this.touch(this.openNode, () => this.onOpenNodeTap());
+  }
+
+  private watchOpenDay(): void {
+    const day = num(GameCache.server?.serverOpenDay);
+    if (!GameCache.server?.serverOpenZeroTime || day === this.lastOpenDay) return;
+    this.lastOpenDay = day;
+    this.checkFunctionOn();
+  }
+
+  readonly checkFunctionOn = (): void => {
+    GameCache.functionOn?.getCurCfg();
+    this.checkFunctionSave();
+  };
+
+  /** The next function on the bar, then a waiting announcement once the world page is free. */
+  checkFunctionSave(): void {
+    const cache = GameCache.functionOn;
+    if (!cache) return;
+    const next = cache.nextConfig;
+    const node = this.openNode;
+    if (node) {
+      node.active = !!next && (App.ViewManager?.bOpenByJumpId(JumpId.FUNCTIONONDECVIEW) ?? true);
+      if (next) {
+        this.setSpriteIcon(`images/functionOn/${String(next.tabIcon ?? "")}`, node.getChildByName("icon"));
+        const lock = node.getChildByName("lockLb")?.getComponent("Label") as Label | null;
+        const text = cache.lockText(next);
+        if (lock) lock.string = String(this.getLang(text.id, [text.value]));
+      }
+    }
+    const gui = ruvo.gui;
+    if (!gui || gui.has(UIID.FunctionOnView) || gui.has(UIID.LoadingUI)) return;
+    const main = gui.has(UIID.MainCoverWin) ? (gui.getUI(UIID.MainCoverWin) as { curView?: number } | null) : null;
+    if (main?.curView !== UIID.OnHookView || gui.dialogLayer.size() > 0) return;
+    if (cache.saveCfg && !cache.waitOpen) LoginMgr.ins().initList(UIID.FunctionOnView, cache.saveCfg, null, 99);
+    LoginMgr.ins().openTips();
+  }
+
+  private onOpenNodeTap(): void {
+    const next = GameCache.functionOn?.nextConfig;
+    if (next) ruvo.gui?.open(UIID.FunctionOnDecView, { exData1: next });
   }
 
   /**

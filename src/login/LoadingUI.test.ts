@@ -1,3 +1,4 @@
+import { strToU8, zipSync } from "fflate";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type GuiWorld, guiWorld } from "../../test/road/guiWorld.js";
 import { ClientFightManager } from "../battle/sim/ClientFightManager.js";
@@ -96,27 +97,39 @@ describe("LoadingUI", () => {
     for (let i = 1; i < seen.length; i++) expect(seen[i]).not.toBe(seen[i - 1]);
   });
 
-  it("the bundle loaded before the bar is full: it stays until setEnd, then runs the end checks and closes", async () => {
-    const nav = ruvo.gui!.guide.addComponent(NavigationManager)!;
-    const start = vi.spyOn(nav, "startNavi");
-    const openTips = vi.spyOn(LoginMgr.ins(), "openTips");
-    const view = await openLoading();
-    await w.settle(20);
-    expect(view.bLoadingEnd).toBe(true);
-    expect(ruvo.gui!.has(UIID.LoadingUI)).toBe(true);
-    ClientFightManager.instance.firstMiniPoint = 3;
-    const shown: unknown[] = [];
-    message.on(GameEvent.CLIENTFIGHTGUIDEROLESHOW, (_n, args) => shown.push((args as unknown[])[0]));
-    view.setEnd();
-    // hidden for the guide, shown again while its fight steps are not built
-    expect(shown).toEqual([false, true]);
-    expect(start).toHaveBeenCalledTimes(1);
-    expect(ClientFightManager.instance.miniCheckpoint).toBe(3);
-    expect(MemberFightManager.instance.initPos).toBe(true);
-    expect(events).toEqual([GameEvent.BARRIER_OFFLINE_CLOSE, GameEvent.CLIENTFIGHTFIRST]);
-    expect(ruvo.gui!.has(UIID.LoadingUI)).toBe(false);
-    expect(openTips).toHaveBeenCalled();
-  });
+  it.each([
+    // guide 1's rows, what the units show, the stage the fight starts on, whether it attacks
+    ["no guide rows: the guide ends at once", null, [false, true], 1, true],
+    ["a first row: the guide starts on it", { "1": { "1": { step: 1, showType: 1 } } }, [false], 3, false],
+  ])(
+    "the bundle loaded before the bar is full: it stays until setEnd, then runs the end checks and closes (%s)",
+    async (_case, rows, shownSeq, stage, attacks) => {
+      ConfigCache.reset();
+      const files = rows ? { "newNoviceGuide.json": strToU8(JSON.stringify(rows)) } : {};
+      expect(ConfigCache.setFile(zipSync(files))).toBeNull();
+      const nav = ruvo.gui!.guide.addComponent(NavigationManager)!;
+      const start = vi.spyOn(nav, "startNavi");
+      const openTips = vi.spyOn(LoginMgr.ins(), "openTips");
+      const view = await openLoading();
+      await w.settle(20);
+      expect(view.bLoadingEnd).toBe(true);
+      expect(ruvo.gui!.has(UIID.LoadingUI)).toBe(true);
+      ClientFightManager.instance.firstMiniPoint = 3;
+      const shown: unknown[] = [];
+      message.on(GameEvent.CLIENTFIGHTGUIDEROLESHOW, (_n, args) => shown.push((args as unknown[])[0]));
+      view.setEnd();
+      // hidden for the guide; a guide with nothing to show ends at once and shows them again
+      expect(shown).toEqual(shownSeq);
+      expect(start).toHaveBeenCalledTimes(1);
+      expect(ClientFightManager.instance.miniCheckpoint).toBe(stage);
+      expect(ClientFightManager.instance.startAttck).toBe(attacks);
+      expect(MemberFightManager.instance.initPos).toBe(true);
+      expect(events).toEqual([GameEvent.BARRIER_OFFLINE_CLOSE, GameEvent.CLIENTFIGHTFIRST]);
+      expect(ruvo.gui!.has(UIID.LoadingUI)).toBe(false);
+      expect(openTips).toHaveBeenCalled();
+      ConfigCache.reset();
+    },
+  );
 
   it.each([
     [1, true],

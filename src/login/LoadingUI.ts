@@ -204,12 +204,9 @@ export class LoadingUI extends BaseEuiWindow {
       message.dispatchEvent(GameEvent.BARRIER_OFFLINE_CLOSE);
     }
 
-    if (!nav?.bFisrtPartEnd()) {
-      fight.miniCheckpoint = fight.firstMiniPoint;
-      fight.startAttck = true;
-      // the guide's fight steps have no rows of their own here: the units show as they would at its end
-      fight.showModel = true;
-    }
+    if (!nav?.bFisrtPartEnd()) fight.miniCheckpoint = fight.firstMiniPoint;
+    // without a guide nothing would ever start the idle fight
+    if (!nav) fight.startAttck = true;
     App.MemberFightManager.initPos = true;
     message.dispatchEvent(GameEvent.CLIENTFIGHTFIRST);
 

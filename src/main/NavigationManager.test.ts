@@ -15,6 +15,7 @@ import { director } from "../platform/engine/Director.js";
 import { Node } from "../platform/engine/Node.js";
 import { GuideTypeStrut } from "./GuideTypeStrut.js";
 import { NavigationManager } from "./NavigationManager.js";
+import { NavigationViewMask } from "./NavigationViewMask.js";
 
 let world: World;
 let popups: { text: string; guideShown: boolean; confirm: () => void }[];
@@ -39,11 +40,22 @@ afterEach(() => {
 /** What the connection asks: the guide hook its feature provides. */
 const navigating = (showLayer: boolean) => hook("guideNavigating")?.(showLayer) ?? false;
 
+/** The manager with its mask, as the loading screen leaves it: the guide layer hidden until a row shows. */
 function addGuide(): NavigationManager {
-  return ruvo.gui!.guide.addComponent(NavigationManager)!;
+  const nav = ruvo.gui!.guide.addComponent(NavigationManager)!;
+  nav.mask = ruvo.gui!.guide.addComponent(NavigationViewMask)!;
+  return nav;
 }
 
 describe("the connection asks the live guide", () => {
+  beforeEach(() => {
+    const rows = {
+      "1": { "1": { step: 1, showType: GuideTypeStrut.talk }, "2": { step: 2, showType: GuideTypeStrut.talk } },
+    };
+    expect(ConfigCache.setFile(zipSync({ "newNoviceGuide.json": strToU8(JSON.stringify(rows)) }))).toBeNull();
+  });
+  afterEach(() => ConfigCache.reset());
+
   it("answers from the navigation manager while it is on the guide layer, and nothing once it is gone", () => {
     expect(navigating(true)).toBe(false);
     const nav = addGuide();

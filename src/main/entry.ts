@@ -48,6 +48,8 @@ const HUD_SCREENS = [
   "ActivityBtn",
   "ActivityCountItem",
 ] as const;
+/** The function unlock's windows, in the same chunk. */
+const UNLOCK_SCREENS = ["FunctionOnView", "FunctionOnDecView"] as const;
 
 const caches = {
   onhook: OnHookCache,
@@ -83,6 +85,7 @@ export function install(): void {
   registerClassLoader(TASK_SCREENS, () => import("./screens.js"));
   registerRedRules(TASK_RED_RULES);
   registerClassLoader(HUD_SCREENS, () => import("./screens.js"));
+  registerClassLoader(UNLOCK_SCREENS, () => import("./screens.js"));
   GameCache.registerClasses(caches);
   Proxy.registerClasses(proxies);
   provideHook("NavigationManager", NavigationManager);

@@ -11,3 +11,5 @@ import "./MainEuiBtn.js";
 import "./HudButtons.js";
 import "./OnHookActivity.js";
 import "./OnHookPanel.js";
+import "./FunctionOnView.js";
+import "./FunctionOnDecView.js";

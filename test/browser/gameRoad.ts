@@ -1,5 +1,6 @@
 /** The road to the main screen and the developer window, as the browser tests of the game's screens walk it. */
-import type { BrowserClient } from "./harness.js";
+import { pastTheGuide } from "../kit/guideState.js";
+import { type BrowserClient, serverOf } from "./harness.js";
 
 export const MAIN = "Canvas/gui/LayerUI/MainCoverWin";
 const LOGIN = "Canvas/gui/LayerUI/logInView";
@@ -7,8 +8,14 @@ const ACCOUNT = "Canvas/gui/LayerSystem/userAccountView";
 const LOADING_UI = "Canvas/gui/LayerPopUp/LoadingUI";
 const BOARD = "Canvas/gui/LayerPopUp/bulletinView";
 
-/** Confirms the account given in the address, closes the notices, enters and waits for the main screen. */
-export async function enterGame(client: BrowserClient): Promise<void> {
+/**
+ * Confirms the account given in the address, closes the notices, enters and waits for the main
+ * screen. The account has finished the first-play guide unless `newPlayer` is set.
+ */
+export async function enterGame(client: BrowserClient, opts: { newPlayer?: boolean } = {}): Promise<void> {
+  const user = new URL(client.page.url()).searchParams.get("user");
+  const server = opts.newPlayer || !user ? null : await serverOf(client.page.url());
+  if (server && user) pastTheGuide(server, user);
   await client.waitForScreen(ACCOUNT, 30_000);
   await client.step(500);
   await client.tapPath(`${ACCOUNT}/enterBtn`);

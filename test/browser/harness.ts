@@ -76,6 +76,25 @@ export function debugClientServer(): Promise<{ url: string; server: GameServer }
   return debugServerPromise;
 }
 
+const appServers = new Map<string, GameServer>();
+
+/** A server started elsewhere for the browser tests (the served app), found again by its page's origin. */
+export function trackServer(url: string, server: GameServer): void {
+  appServers.set(new URL(url).origin, server);
+}
+
+/** The harness's server that serves the page at `pageUrl`, when one was started. */
+export async function serverOf(pageUrl: string): Promise<GameServer | null> {
+  const tracked = appServers.get(new URL(pageUrl).origin);
+  if (tracked) return tracked;
+  for (const p of [serverPromise, debugServerPromise]) {
+    if (!p) continue;
+    const s = await p;
+    if (new URL(s.url).origin === new URL(pageUrl).origin) return s.server;
+  }
+  return null;
+}
+
 export interface OpenClientOptions {
   /** Fixed seed of the random source. */
   seed?: number;

@@ -7,7 +7,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll } from "vitest";
 import { type RunningApp, startApp } from "../../src/cli/start.js";
-import { closeHarness, quietLogger } from "./harness.js";
+import { closeHarness, quietLogger, trackServer } from "./harness.js";
 
 /** Where the road tests write their screenshots. */
 export const SHOTS = join(import.meta.dirname, "../../.tmp/road-shots");
@@ -20,6 +20,7 @@ export function servedApp(): () => RunningApp {
     mkdirSync(SHOTS, { recursive: true });
     // the test and debug bundle: the tests drive the page through its test API
     app = await startApp({ port: 0, outdir, log: () => {}, logger: quietLogger(), testBuild: true });
+    trackServer(app.url, app.server);
   }, 90_000);
   afterAll(async () => {
     await closeHarness();

@@ -4,7 +4,7 @@
  * taps, a bonus item takes the gauge over, taps go past shields, and the first-charge show starts on
  * its round, hands the fight back at its second NPC tap and ends whatever cuts it short.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { ClientFightManager } from "../../src/battle/sim/ClientFightManager.js";
 import type { WarUnit } from "../../src/battle/sim/WarUnit.js";
 import { GameCache } from "../../src/data/GameCache.js";
@@ -176,10 +176,10 @@ describe("the tap hint", () => {
     const nav = ruvo.gui!.guide.getComponent(NavigationManager)!;
     const tip = taps().clickTipLayer!;
     const hand = tip.getChildByName("hand")!;
-    nav.firstPartEnd = false;
+    const firstPartEnd = vi.spyOn(nav, "bFisrtPartEnd").mockReturnValue(false);
     await runFor(600);
     expect(tip.active).toBe(false);
-    nav.firstPartEnd = true;
+    firstPartEnd.mockReturnValue(true);
     await runFor(600);
     expect(tip.active).toBe(true);
     const seen = new Set<number>();
@@ -204,13 +204,18 @@ describe("the tap hint", () => {
       expect(tip.active).toBe(false);
     } finally {
       last.value1 = chapter;
-      nav.firstPartEnd = false;
+      firstPartEnd.mockRestore();
     }
   });
 });
 
 describe("the first-charge show", () => {
   const place = () => global("firstChargeRemind").value3 as number[];
+  // the show belongs to the guide's first part: every own unit enters each stage again
+  beforeEach(() => {
+    vi.spyOn(ruvo.gui!.guide.getComponent(NavigationManager)!, "bFisrtPartEnd").mockReturnValue(false);
+  });
+  afterEach(() => vi.restoreAllMocks());
 
   /** The fight of the show's stage, set up the way a developer reaches it. */
   async function showStage(): Promise<void> {

@@ -10,11 +10,20 @@ import type { LogInView } from "../../src/login/LogInView.js";
 import { netChannel } from "../../src/net/NetChannelManager.js";
 import { tapNode } from "../../src/platform/engine/touch.js";
 import { DeviceKind } from "../../src/platform/host/Host.js";
+import { pastTheGuide } from "../kit/guideState.js";
 import { localLaunch, openRoad, type Road } from "../road/harness.js";
 
-/** `beforeLaunch` runs in the new world before the client starts. */
-export async function openMainScreen(user: string, beforeLaunch?: (road: Road) => void): Promise<Road> {
+/**
+ * `beforeLaunch` runs in the new world before the client starts. The account has finished the
+ * first-play guide unless `newPlayer` is set.
+ */
+export async function openMainScreen(
+  user: string,
+  beforeLaunch?: (road: Road) => void,
+  opts: { newPlayer?: boolean } = {},
+): Promise<Road> {
   const road = await openRoad({ device: DeviceKind.Browser });
+  if (!opts.newPlayer) pastTheGuide(road.server, user);
   beforeLaunch?.(road);
   const query = new URLSearchParams(localLaunch(road.server.httpUrl, { user }));
   road.host.setLaunchUrl(`http://127.0.0.1:1/?${decodeURIComponent(query.toString())}`);
