@@ -10,6 +10,7 @@ import { loginModule } from "./login.js";
 import { lotteryModule } from "./lottery.js";
 import { mallModule } from "./mall.js";
 import { propertyModule } from "./property.js";
+import { rankModule } from "./rank.js";
 import { roleSoulModule } from "./roleSoul.js";
 import { roleTierModule } from "./roleTier.js";
 import { skinModule } from "./skin.js";
@@ -31,5 +32,6 @@ export const allModules: readonly ServerModule[] = [
   cardBasaltModule,
   skinModule,
   codexModule,
+  rankModule,
   testModule,
 ];
