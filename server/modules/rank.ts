@@ -134,7 +134,7 @@ function me(p: PlayerState): SamplePlayer {
 type Entry = Record<string, unknown>;
 
 /** The value a player ranks by in a list; 0 leaves him out. */
-function valueOf(type: number, sp: SamplePlayer, bossId: string): number {
+function rankedBy(type: number, sp: SamplePlayer, bossId: string): number {
   switch (type) {
     case RankTypeId.TOWER:
       return sp.score;
@@ -209,8 +209,8 @@ function rankList(m: GameMessage, p: PlayerState, store: PlayerStore): ModuleRep
   // guild boss damage needs a guild, which no player has yet
   const candidates = type === RankTypeId.GUILD_BOSS ? s.players : [...s.players, self];
   const ranked = candidates
-    .filter((c) => valueOf(type, c, bossId) > 0)
-    .sort((a, b) => valueOf(type, b, bossId) - valueOf(type, a, bossId) || a.roleId - b.roleId);
+    .filter((c) => rankedBy(type, c, bossId) > 0)
+    .sort((a, b) => rankedBy(type, b, bossId) - rankedBy(type, a, bossId) || a.roleId - b.roleId);
   const entries = ranked.map((c, i) => playerEntry(type, c, i + 1, p.serverId, bossId));
   fields.rankList = entries.slice(begin - 1, last);
   const place = ranked.indexOf(self);

@@ -122,7 +122,7 @@ export class RankCache extends BaseCache {
       return;
     }
     const rows = acceptRecords(where, list, {}, MAX_ENTRIES);
-    if (!rows || !rows.every((e, i) => entryOk(`${where}: entry ${i}`, e))) return;
+    if (!rows?.every((e, i) => entryOk(`${where}: entry ${i}`, e))) return;
     const self = record.selfData;
     if (self !== undefined && self !== null && !(isPlainObject(self) && entryOk(`${where}: selfData`, self))) return;
     const stored: RankRecord = {
