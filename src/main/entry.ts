@@ -22,6 +22,19 @@ import { TaskProxy } from "./TaskProxy.js";
 
 /** The classes its screens chunk registers: prefabs may name them before the chunk is loaded. */
 const SCREENS = ["MainCoverWin", "OnHookView", "RedPointView"] as const;
+/** The rank windows, panels, rows and the place and reward widgets other features place. */
+const RANK_SCREENS = [
+  "RankView",
+  "RankTabView",
+  "BarrierRankView",
+  "RankGuildPanel",
+  "RankItem",
+  "RankTopItem",
+  "BarrierRankItem",
+  "BarrierRankTopItem",
+  "RankNumItem",
+  "RankRewardItem",
+] as const;
 
 const caches = {
   onhook: OnHookCache,
@@ -54,6 +67,7 @@ declare module "../net/Proxy.js" {
 
 export function install(): void {
   registerClassLoader(SCREENS, () => import("./screens.js"));
+  registerClassLoader(RANK_SCREENS, () => import("./screens.js"));
   GameCache.registerClasses(caches);
   Proxy.registerClasses(proxies);
   provideHook("NavigationManager", NavigationManager);

@@ -2,3 +2,7 @@
 import "./MainCoverWin.js";
 import "./OnHookView.js";
 import "./RedPointView.js";
+import "./RankView.js";
+import "./RankTabView.js";
+import "./RankNumItem.js";
+import "./RankRewardItem.js";
