@@ -119,7 +119,10 @@ describe("initRankData", () => {
     ["a place that is no number", { rankTypeId: 201, rankList: [entry(1, Number.NaN)] }],
     ["a name that is no text", { rankTypeId: 201, rankList: [entry(1, 1, { name: { x: 1 } })] }],
     ["a bad own entry", { rankTypeId: 201, selfData: entry(1, 1, { fight: "lots" }) }],
-    ["bad ranked values", { rankTypeId: 201, rankList: [entry(1, 1, { rankSerialize: { hurt: Number.POSITIVE_INFINITY } })] }],
+    [
+      "bad ranked values",
+      { rankTypeId: 201, rankList: [entry(1, 1, { rankSerialize: { hurt: Number.POSITIVE_INFINITY } })] },
+    ],
     ["a type that is no number", { rankTypeId: "tower", rankList: [] }],
   ])("refuses %s and keeps what it held", (_what, rec) => {
     rank.initRankData({ rankTypeId: 201, rankList: [entry(9, 1)] });
