@@ -73,9 +73,16 @@ describe("the rank screens on the local server", () => {
     // a new player is not ranked: the own row is made up
     expect(text(findByPath(page), "RankItem/bg/rankLabel")).toBe("未上榜");
 
+    await road.until(
+      () => (findByPath(`${TABS}/BasePageTabSc/tabsSc/view/content`)?.children.filter((c) => c.active).length ?? 0) > 1,
+      "both tabs",
+    );
     const tabs = findByPath(`${TABS}/BasePageTabSc/tabsSc/view/content`)!.children.filter((c) => c.active);
     tapNode(tabs[1]!);
     const guild = `${TABS}/tabsView/RankGuildPanel`;
+    // the page's prefab and the guild list come in over a few frames
+    road.advance(2000, 50);
+    await road.settle(5);
     await road.until(
       () => findByPath(guild)?.activeInHierarchy === true && text(findByPath(guild), "top1/nameLabel") !== "",
       "the guild page",
