@@ -39,6 +39,8 @@ export interface SamplePlayer {
   /** boss id → damage on that guild boss */
   bossHurt: Record<string, number>;
   guildId: number;
+  /** the fashion ids of the avatar */
+  shade: { avatar: number; avatarFrame?: number };
 }
 
 export interface SampleGuild {
@@ -73,6 +75,7 @@ function seed(serverId: number): RankState {
       barrierId: i < BARRIER_RANKED ? 48 - i * 9 : 0,
       bossHurt: { "1": i < 5 ? 120_000 - i * 17_000 : 0, "2": i < 3 ? 90_000 - i * 21_000 : 0 },
       guildId: (i % GUILDS.length) + 1,
+      shade: { avatar: (i % 2) + 1 },
     }),
   );
   const guilds = GUILDS.map((guildName, i) => ({
@@ -114,6 +117,20 @@ function stagesPassed(p: PlayerState): number {
   );
 }
 
+/** The player's look as lists carry it; the first avatar until he chose one. */
+function shadeOf(text: unknown): SamplePlayer["shade"] {
+  let v: unknown = text;
+  try {
+    if (typeof text === "string") v = JSON.parse(text);
+  } catch {
+    v = null;
+  }
+  const o = obj(v);
+  return isWhole(o.avatar)
+    ? { avatar: o.avatar, ...(isWhole(o.avatarFrame) ? { avatarFrame: o.avatarFrame } : {}) }
+    : { avatar: 1 };
+}
+
 /** The asking player as a ranked candidate. */
 function me(p: PlayerState): SamplePlayer {
   const role = p.profile.role;
@@ -128,6 +145,7 @@ function me(p: PlayerState): SamplePlayer {
     barrierId: stagesPassed(p),
     bossHurt: {},
     guildId: 0,
+    shade: shadeOf(role.shade),
   };
 }
 
@@ -154,7 +172,7 @@ function playerEntry(type: number, sp: SamplePlayer, rank: number, serverId: num
   return {
     roleId: sp.roleId,
     name: sp.name,
-    shade: "",
+    shade: sp.shade,
     sex: sp.sex,
     lv: sp.lv,
     fight: sp.fight,

@@ -77,6 +77,7 @@ export class BarrierRankItem extends AItemRenderer {
   /** A padding slot: its place in the ranking (the list starts at place 4). */
   private showEmptySlot(): void {
     this.set("bg/rankLabel", this.itemIndex + 4);
+    this.placeAndNameColour(false);
     this.shown("bg/empty", true);
     this.shown("bg/show", false);
     this.setSpriteIcon(`${IMG}itembg1`, this.getChild("bg"));
@@ -110,6 +111,7 @@ export class BarrierRankItem extends AItemRenderer {
     UccUtils.labelSetColor("bg/show/levelLabel", this.node, level);
     UccUtils.labelSetColor("bg/show/tipLabel", this.node, level);
     UccUtils.labelSetColor("bg/show/layout/attr", this.node, own ? "#fdd8a1" : "#946449");
+    this.placeAndNameColour(own);
     this.setSpriteIcon(`${IMG}${own ? "itembg3" : "itembg1"}`, this.getChild("bg"));
   }
 
@@ -139,6 +141,13 @@ export class BarrierRankItem extends AItemRenderer {
     UccUtils.labelSetColor("bg/show/levelLabel", this.node, "#7ccd82");
     UccUtils.labelSetColor("bg/show/tipLabel", this.node, "#7ccd82");
     UccUtils.labelSetColor("bg/show/layout/attr", this.node, "#fdd8a1");
+    this.placeAndNameColour(true);
+  }
+
+  // the place and the name read on either background: light on the own row's dark one
+  private placeAndNameColour(own: boolean): void {
+    UccUtils.labelSetColor("bg/rankLabel", this.node, own ? "#fff4dc" : "#5a3a1a");
+    UccUtils.labelSetColor("bg/show/nameLabel", this.node, own ? "#fff4dc" : "#5a3a1a");
   }
 
   private onGuildIcon(): void {

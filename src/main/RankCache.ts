@@ -10,6 +10,7 @@ import { LanguageData } from "../framework/LanguageData.js";
 import { message } from "../platform/framework/MessageBus.js";
 import { isPlainObject } from "../platform/framework/net/safeJson.js";
 import { OterRoleStrut } from "../role/OterRoleStrut.js";
+import { ownHead } from "./rankShow.js";
 
 /** The ranked values of an entry. */
 export interface RankSerialize {
@@ -84,7 +85,7 @@ const SERIALIZE_SHAPE: RecordShape = {
   fairy: num(0, MAX_WHOLE),
 };
 
-/** The fault of an entry and its ranked values, or null. */
+/** Whether an entry and its ranked values pass their checks (a fault is logged). */
 function entryOk(where: string, e: Record<string, unknown>): boolean {
   if (!acceptRecord(where, e, ENTRY_SHAPE)) return false;
   const s = e.rankSerialize;
@@ -165,7 +166,7 @@ export class RankCache extends BaseCache {
     const entry: Record<string, unknown> = {
       roleId: me?.roleId,
       name: me?.name ?? "",
-      shade: me?.shade,
+      shade: ownHead().shade,
       fight: power,
       fightValue: power,
       num: guild ? guild.members.length : 0,

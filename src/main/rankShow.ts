@@ -3,6 +3,7 @@ import { hook } from "../core/hooks.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import type { Node } from "../platform/engine/Node.js";
+import { isPlainObject } from "../platform/framework/net/safeJson.js";
 import type { OterRoleStrut } from "../role/OterRoleStrut.js";
 import type { RoleHeadData } from "../social/RoleHeadItem.js";
 
@@ -21,12 +22,21 @@ export function headOn(
   return (Head && node?.getComponent(Head)) || null;
 }
 
-/** The own role record as a head shows it. */
+/** The own role record as a head shows it: a look not chosen yet (or unreadable) is the first avatar. */
 export function ownHead(): RoleHeadData {
   const me = GameCache.role?.roleData;
-  const head: RoleHeadData = { roleId: me?.roleId ?? 0, name: me?.name ?? "", sex: me?.sex ?? 1 };
-  if (me?.shade) head.shade = me.shade as NonNullable<RoleHeadData["shade"]>;
-  return head;
+  let shade: unknown = me?.shade;
+  if (typeof shade === "string") shade = safeParse(shade);
+  const look = isPlainObject(shade) && shade.avatar !== undefined ? shade : { avatar: 1 };
+  return { roleId: me?.roleId ?? 0, name: me?.name ?? "", sex: me?.sex ?? 1, shade: look };
+}
+
+function safeParse(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
 }
 
 export function ownRoleId(): number {

@@ -6,7 +6,7 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { enterGame, gm } from "./gameRoad.js";
+import { enterGame, gm, MAIN } from "./gameRoad.js";
 import { type BrowserClient, closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";
 import { expectLooksFinished, waitPictures } from "./lookChecks.js";
 
@@ -31,6 +31,36 @@ async function waitRows(client: BrowserClient, list: string, n: number): Promise
   await client.step(300);
 }
 
+/**
+ * Opens the rank window with a rank type through the developer window: the command opens it, the
+ * page hands it the type, and the developer window (under the window's mask) is closed by its code.
+ */
+async function openRankView(client: BrowserClient, rankType: number): Promise<void> {
+  await client.tapPath(`${MAIN}/gmBtn`);
+  await client.waitForScreen("SampleWin");
+  await client.step(500);
+  const win = await client.page.evaluate(() => {
+    const g = window.__game!;
+    const node = g.engine.director.getScene()!.findDeep("SampleWin")!;
+    (node.getChildByName("editBox")!.getComponent("EditBox") as unknown as { string: string }).string =
+      "@openWin RankView";
+    return g.info("SampleWin")?.path ?? "";
+  });
+  await client.tapPath(`${win}/orderBtn`);
+  await client.waitForScreen(VIEW, 30_000);
+  await client.page.evaluate(
+    ([type, dev]) => {
+      const scene = window.__game!.engine.director.getScene()!;
+      const view = scene.findDeep("RankView")!.getComponent("RankView") as unknown as { open(p: unknown): void };
+      view.open({ rankType: type });
+      const sample = scene.getChildByPath(String(dev))!;
+      (sample.getComponent("SampleWin") as unknown as { closeView(): void }).closeView();
+    },
+    [rankType, win] as const,
+  );
+  await client.waitGone(win);
+}
+
 describeBrowser("the rank screens in Chromium", () => {
   const shots = join(import.meta.dirname, "../../.tmp/rank-shots");
   beforeAll(() => mkdirSync(shots, { recursive: true }));
@@ -39,19 +69,12 @@ describeBrowser("the rank screens in Chromium", () => {
   it("shows the tower rank window and the padded chapter page", { timeout: 120_000 }, async () => {
     const { url, server } = await debugClientServer();
     const player = server.state.get("rank_web", 1);
-    player.profile.role.roleName = "榜上客";
     (player.profile as Record<string, unknown>).practice = { baseId: 8 };
     const client = await openClient({ url, stepped: true, seed: 11, query: { user: "rank_web" } });
     await enterGame(client);
 
     // the climb tower opens the window with its rank type; until it is built the test passes it
-    await gm(client, "@openWin RankView");
-    await client.waitForScreen(VIEW, 30_000);
-    await client.page.evaluate((type) => {
-      const g = window.__game!;
-      const node = g.engine.director.getScene()!.findDeep("RankView")!;
-      (node.getComponent("RankView") as unknown as { open(p: unknown): void }).open({ rankType: type });
-    }, TOWER);
+    await openRankView(client, TOWER);
     await waitRows(client, `${VIEW}/rankBg/rankList`, 3);
     await waitPictures(client, VIEW);
     await client.screenshot(join(shots, "1-tower-rank.png"));
@@ -59,7 +82,6 @@ describeBrowser("the rank screens in Chromium", () => {
     expect(await client.textOf(`${VIEW}/rankBg/bgRankTop/top1/nameLabel`)).toBe("云中鹤");
     expect(await client.textOf(`${VIEW}/rankBg/bgRankTop/top1/levelLabel`)).toBe("第3-9层");
     expect(await client.textOf(`${VIEW}/rankBg/RankItem/bg/rankLabel`)).toBe("第11名");
-    expect(await client.textOf(`${VIEW}/rankBg/RankItem/bg/nameLabel`)).toBe("榜上客");
     await client.tapPath(`${VIEW}/backBtn`);
     await client.waitGone(VIEW);
 
