@@ -13,6 +13,7 @@ import { loginModule } from "./login.js";
 import { lotteryModule } from "./lottery.js";
 import { mallModule } from "./mall.js";
 import { propertyModule } from "./property.js";
+import { rankModule } from "./rank.js";
 import { roleSoulModule } from "./roleSoul.js";
 import { roleTierModule } from "./roleTier.js";
 import { signInModule } from "./signIn.js";
@@ -43,5 +44,6 @@ export const allModules: readonly ServerModule[] = [
   achieveModule,
   signInModule,
   guideModule,
+  rankModule,
   testModule,
 ];

@@ -1,3 +1,4 @@
+import { GameCache } from "../data/GameCache.js";
 import { BaseProxy } from "../net/BaseProxy.js";
 import { PacketTypes } from "../net/PacketTypes.js";
 
@@ -5,5 +6,10 @@ import { PacketTypes } from "../net/PacketTypes.js";
 export class ActivityProxy extends BaseProxy {
   constructor() {
     super(PacketTypes.ACTIVITY);
+  }
+
+  /** A server-rank activity's list (the reply of message 12) is a rank record: the rank cache keeps it. */
+  doActivityRank(data: Record<string, unknown>): void {
+    GameCache.rank?.initRankData(data);
   }
 }

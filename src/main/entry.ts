@@ -50,6 +50,19 @@ const HUD_SCREENS = [
 ] as const;
 /** The function unlock's windows, in the same chunk. */
 const UNLOCK_SCREENS = ["FunctionOnView", "FunctionOnDecView"] as const;
+/** The rank windows, panels, rows and the place and reward widgets other features place. */
+const RANK_SCREENS = [
+  "RankView",
+  "RankTabView",
+  "BarrierRankView",
+  "RankGuildPanel",
+  "RankItem",
+  "RankTopItem",
+  "BarrierRankItem",
+  "BarrierRankTopItem",
+  "RankNumItem",
+  "RankRewardItem",
+] as const;
 
 const caches = {
   onhook: OnHookCache,
@@ -86,6 +99,7 @@ export function install(): void {
   registerRedRules(TASK_RED_RULES);
   registerClassLoader(HUD_SCREENS, () => import("./screens.js"));
   registerClassLoader(UNLOCK_SCREENS, () => import("./screens.js"));
+  registerClassLoader(RANK_SCREENS, () => import("./screens.js"));
   GameCache.registerClasses(caches);
   Proxy.registerClasses(proxies);
   provideHook("NavigationManager", NavigationManager);

@@ -13,3 +13,7 @@ import "./OnHookActivity.js";
 import "./OnHookPanel.js";
 import "./FunctionOnView.js";
 import "./FunctionOnDecView.js";
+import "./RankView.js";
+import "./RankTabView.js";
+import "./RankNumItem.js";
+import "./RankRewardItem.js";

@@ -9,4 +9,6 @@ export class DailyBossCache extends BaseCache {
   dailyBossCfg: { guardMonster?: number } | null = null;
   /** rounds of the daily boss fight that drop a coupon */
   dailBossEffRound: number[] = [];
+  /** the day's record: the best damage of one fight today */
+  dailyBossData: { maxHurt?: number } | null = null;
 }

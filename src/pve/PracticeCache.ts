@@ -14,5 +14,5 @@ export class PracticeCache extends BaseCache {
   /** the climb tower's current and last floor rows */
   curCfg: ClimbRow | null = null;
   lastCfg: ClimbRow | null = null;
-  practiceData: { award?: number } | null = null;
+  practiceData: { award?: number; baseId?: number } | null = null;
 }

@@ -1,0 +1,49 @@
+/** What the rank rows share: the tower floor a score names, the head widget, the own role as a head shows it. */
+import { hook } from "../core/hooks.js";
+import { GameCache } from "../data/GameCache.js";
+import { GameConfig } from "../data/GameConfig.js";
+import type { Node } from "../platform/engine/Node.js";
+import { isPlainObject } from "../platform/framework/net/safeJson.js";
+import type { OterRoleStrut } from "../role/OterRoleStrut.js";
+import type { RoleHeadData } from "../social/RoleHeadItem.js";
+
+/** Tower and layer of a climb tower row as texts; "0" and "0" when the id names no row. */
+export function towerLayer(rowId: unknown): [string, string] {
+  const row = GameConfig.climbTower?.[String(rowId)];
+  if (!row) return ["0", "0"];
+  return [String(Number(row.tower) || 0), String(Number(row.layer) || 0)];
+}
+
+/** The head widget placed on a node, when the social feature provides it. */
+export function headOn(
+  node: Node | null | undefined,
+): { setData(d: RoleHeadData | OterRoleStrut | null): void } | null {
+  const Head = hook("RoleHeadItem");
+  return (Head && node?.getComponent(Head)) || null;
+}
+
+/** The own role record as a head shows it: a look not chosen yet (or unreadable) is the first avatar. */
+export function ownHead(): RoleHeadData {
+  const me = GameCache.role?.roleData;
+  let shade: unknown = me?.shade;
+  if (typeof shade === "string") shade = safeParse(shade);
+  const look = isPlainObject(shade) && shade.avatar !== undefined ? shade : { avatar: 1 };
+  return { roleId: me?.roleId ?? 0, name: me?.name ?? "", sex: me?.sex ?? 1, shade: look };
+}
+
+function safeParse(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}
+
+export function ownRoleId(): number {
+  return Number(GameCache.role?.roleData?.roleId) || 0;
+}
+
+/** Power as a row shows it: `fight` of the ranked values, else `fightValue`, else 0. */
+export function powerOf(e: { rankSerialize?: { fight?: number }; fightValue?: number }): number {
+  return Number(e.rankSerialize?.fight) || Number(e.fightValue) || 0;
+}
