@@ -83,7 +83,7 @@ describe("the world page's buttons for a new player", () => {
   it("a shown button whose window this build lacks answers once", async () => {
     await frames(3000);
     const before = toasts().length;
-    expect(tapNode(`${PAGE}/left/leftBtns/RankTabView`)).toBe(true);
+    expect(tapNode(`${PAGE}/right/rightBtns/LotteryView`)).toBe(true);
     await frames(300);
     expect(toasts().slice(before)).toEqual(["功能施工中，道友别心急"]);
   });
