@@ -374,7 +374,8 @@ export class MainCoverWin extends BaseEuiWindow {
     const [min, max] = bannerChapterRange();
     const row = ClientFightManager.instance.curBarrierCfg as { chapter?: unknown } | null | undefined;
     const chapter = num(row?.chapter);
-    const frame = this.curView === UIID.OnHookView && chapter >= min && chapter <= max ? bannerFrameNow() : BannerFrame.None;
+    const frame =
+      this.curView === UIID.OnHookView && chapter >= min && chapter <= max ? bannerFrameNow() : BannerFrame.None;
     const custom = tips.getComponent(SpriteCustomizer);
     if (custom) custom.current_frame_index = frame;
     if (frame === BannerFrame.None) {
