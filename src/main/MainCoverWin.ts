@@ -177,6 +177,9 @@ export class MainCoverWin extends BaseEuiWindow {
     this.layerNode?.on(NodeEventType.CHILD_ADDED, this.onLayerChildAdded, this);
     this.message(GameEvent.OnLayerLoadingEnd, this.onLayerViewShown);
     this.openView("worldBtn", UIID.OnHookView);
+    // the page shown at start is the world page: its tab carries the marker
+    const start = this.uuidNameList[this.viewNameList.indexOf(this.curView)];
+    if (start) this.setSelectBtnByName(start, this.curView);
     const top = this.node.getChildByPath("topTouch");
     if (top) {
       top.active = this.curView !== UIID.OnHookView;
@@ -432,6 +435,9 @@ export class MainCoverWin extends BaseEuiWindow {
 
   private onTopTouch(): void {
     this.openView("worldBtn", UIID.OnHookView);
+    // the page shown at start is the world page: its tab carries the marker
+    const start = this.uuidNameList[this.viewNameList.indexOf(this.curView)];
+    if (start) this.setSelectBtnByName(start, this.curView);
   }
 
   onClickedGmBtn(): void {
