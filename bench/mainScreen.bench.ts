@@ -12,8 +12,8 @@ import { UIID } from "../src/framework/UIID.js";
 import { director } from "../src/platform/engine/Director.js";
 import type { Node } from "../src/platform/engine/Node.js";
 import { log } from "../src/platform/framework/Logger.js";
-import { stepWorld } from "../test/kit/host.js";
 import { closeMainScreen, openMainScreen } from "../test/idle/mainRoad.js";
+import { stepWorld } from "../test/kit/host.js";
 import { buildAssets } from "../tools/build-assets.js";
 import { gc, median, us } from "./lib.js";
 
@@ -34,7 +34,15 @@ function withButtons(table: Record<string, Row>, count: number): Record<string, 
   let id = Math.max(0, ...Object.values(out).map((r) => Number(r.id) || 0)) + 1;
   for (let n = world.length; n < count; n++, id++) {
     const slot = COLUMN_SORTS[n % COLUMN_SORTS.length]!;
-    out[String(id)] = { id, name: "BackpackView", type: 1, icon: "main/backpack", sort: slot + n, isLock: 1, bench: true };
+    out[String(id)] = {
+      id,
+      name: "BackpackView",
+      type: 1,
+      icon: "main/backpack",
+      sort: slot + n,
+      isLock: 1,
+      bench: true,
+    };
   }
   return out;
 }

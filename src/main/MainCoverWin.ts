@@ -194,7 +194,14 @@ export class MainCoverWin extends BaseEuiWindow {
     GlobalVar.CONTROLSTIME = this.startTime;
     this.message(GameEvent.OnChangeMoney, this.upBannerTips);
     this.message(GameEvent.OnChangeRoleData, this.upBannerTips);
+    this.loginChecks();
     this.upBannerTips();
+  }
+
+  /** The log-in checks of the week's placard and of the push tips; a build without them skips them. */
+  private loginChecks(): void {
+    (GameCache.superLeagueWeek as { loginPlacard?(): void } | undefined)?.loginPlacard?.();
+    (GameCache.pushTip as { checkOpen?(): void } | undefined)?.checkOpen?.();
   }
 
   override close(): void {
