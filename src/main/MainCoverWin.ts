@@ -126,9 +126,9 @@ export class MainCoverWin extends BaseEuiWindow {
     "bottom/worldBtn/icon",
     "bottom/toughenBtn/icon",
     "bottom/athleticsBtn/icon",
+    "bottom/worldBtn/btnSelect",
+    "bottom/worldBtn/btnSelect/spine",
     "topTouch",
-    "btnSelect",
-    "btnSelect/spine",
     "gmBtn",
     "bannerTips",
   ];
@@ -157,7 +157,8 @@ export class MainCoverWin extends BaseEuiWindow {
 
   override init(): void {
     this.btnList = this.node.getChildByPath("bottom");
-    this.marker = this.node.getChildByPath("btnSelect");
+    // laid out under the world tab, the page shown at start
+    this.marker = this.node.getChildByPath("bottom/worldBtn/btnSelect");
     this.markerSpine = this.marker?.getChildByName("spine")?.getComponent(Skeleton) ?? null;
     this.bannerTips = this.node.getChildByPath("bannerTips");
     const gm = this.node.getChildByPath("gmBtn");
