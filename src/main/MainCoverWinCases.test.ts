@@ -12,6 +12,7 @@ import { UIID } from "../framework/UIID.js";
 import type { Node } from "../platform/engine/Node.js";
 import { tapNode } from "../platform/engine/touch.js";
 import { LogCapture } from "../platform/framework/Logger.js";
+import { App } from "../ui/App.js";
 import { type RedRule, redRuleOf, registerRedRules } from "../ui/redRules.js";
 import { SpriteCustomizer } from "../ui/SpriteCustomizer.js";
 import { BannerFrame, MainCoverWin } from "./MainCoverWin.js";
@@ -70,6 +71,21 @@ const BANNER_CASES: BannerCase[] = [
   { name: "no row, chapter 1", range: null, chapter: 1, treasure: true, frame: 0 },
   { name: "another page", range: [1, 3], chapter: 2, page: UIID.RoleCardView, treasure: true, frame: 0 },
 ];
+
+describe("the main screen's timers", () => {
+  it("the effect-cache pass every 2 s; the login screen goes once, 2.5 s after the open", async () => {
+    const sweep = vi.spyOn(App.FightUtils, "sweepEffData");
+    const remove = vi.spyOn(w.gui, "remove");
+    const { main } = await mainScreen();
+    const opened = main.startTime;
+    sweep.mockClear();
+    remove.mockClear();
+    w.advance(20_000, 100);
+    expect(sweep).toHaveBeenCalledTimes(10);
+    expect(remove.mock.calls.filter(([id]) => id === UIID.LogInView)).toHaveLength(1);
+    expect(main.startTime).toBeGreaterThan(opened);
+  });
+});
 
 describe("the hint bubble over the bar", () => {
   it.each(BANNER_CASES)("$name", async (c) => {
