@@ -98,7 +98,7 @@ interface Reading {
 
 async function mainScreen(count: number): Promise<Reading> {
   const restore = patchButtons(count);
-  const road = await openMainScreen(`bench_btn${count}`);
+  const road = await openMainScreen("bench_main");
   try {
     const gui = ruvo.gui!;
     const world = gui.getUI(UIID.OnHookView) as Record<string, unknown> | null;
@@ -122,12 +122,17 @@ export async function run(): Promise<void> {
   // the client logs every wave; printing it would be most of a frame
   log.setSinks([]);
   await buildAssets(join(import.meta.dirname, "..", "assets"));
-  // each count twice, in turns, so neither has the other's warm-up; the later reading of each counts
+  // the same player on a fresh server each time, so only the buttons differ; each count three times
+  // in turns, so neither has the other's warm-up, and the quietest reading of each counts
   const bare = bareStage();
-  await mainScreen(10);
-  await mainScreen(40);
-  const at10 = await mainScreen(10);
-  const at40 = await mainScreen(40);
+  const readings = new Map<number, Reading[]>([
+    [10, []],
+    [40, []],
+  ]);
+  for (let i = 0; i < 3; i++) for (const [count, list] of readings) list.push(await mainScreen(count));
+  const quietest = (list: Reading[]) => list.reduce((a, b) => (b.ns < a.ns ? b : a));
+  const at10 = quietest(readings.get(10)!);
+  const at40 = quietest(readings.get(40)!);
   const base = (bare + bareStage()) / 2;
   console.log(`bare stage frame: ${us(base)}`);
   for (const r of [at10, at40]) {
@@ -135,5 +140,6 @@ export async function run(): Promise<void> {
       `main screen, ${r.buttons} world buttons (${r.nodes} nodes): ${us(r.ns)} a frame, ${(r.ns / base).toFixed(1)}× the bare stage`,
     );
   }
+  for (const [count, list] of readings) console.log(`  readings at ${count}: ${list.map((r) => us(r.ns)).join(", ")}`);
   console.log(`40 buttons against 10: ${(at40.ns / at10.ns).toFixed(2)}× (goal: about 1)`);
 }
