@@ -6,9 +6,11 @@ import { optionalHook } from "../core/hooks.js";
 import { GameCache } from "../data/GameCache.js";
 import { GlobalVar } from "../data/GlobalVar.js";
 import { installDevTools } from "../dev/install.js";
+import { GlobalFun } from "../framework/GlobalFun.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { TweenUtils } from "../framework/TweenUtils.js";
 import { UIID } from "../framework/UIID.js";
+import { flushAssetLoads } from "../platform/engine/assets/AssetManager.js";
 import type { Node } from "../platform/engine/Node.js";
 import { tapNode } from "../platform/engine/touch.js";
 import { LogCapture } from "../platform/framework/Logger.js";
@@ -84,6 +86,28 @@ describe("the main screen's timers", () => {
     expect(sweep).toHaveBeenCalledTimes(10);
     expect(remove.mock.calls.filter(([id]) => id === UIID.LogInView)).toHaveLength(1);
     expect(main.startTime).toBeGreaterThan(opened);
+  });
+});
+
+describe("the go-to-tab call", () => {
+  it("opens the tab's window itself, sliding it in from the world page, and moves the marker", async () => {
+    const { root, main } = await mainScreen();
+    await w.show(UIID.OnHookView);
+    GlobalFun.openMainIndex(0);
+    expect(main.bOpenView).toBe(true);
+    await flushAssetLoads();
+    w.frame(16);
+    await w.settle();
+    expect(w.gui.has(UIID.RoleCardView)).toBe(true);
+    expect(main.bOpenView).toBe(false);
+    expect(main.curView).toBe(UIID.RoleCardView);
+    expect(root.getChildByPath("bottom/exerciseBtn")!.children[0]?.name).toBe("btnSelect");
+    expect(GlobalVar.ClientFightActive).toBe(false);
+    w.advance(600);
+    expect((w.gui.getUI(UIID.RoleCardView, 0) as Node).y).toBe(0);
+    // a tap on the current tab changes nothing
+    expect(tapNode(root.getChildByPath("bottom/exerciseBtn")!)).toBe(true);
+    expect(main.bOpenView).toBe(false);
   });
 });
 
