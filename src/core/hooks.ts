@@ -85,6 +85,8 @@ export interface OptionalHooks {
   openDevWindow(): boolean;
   /** The chat's check for the developer marker: true when the text had it and the developer window opened instead. */
   openDevWindowFromChat(text: unknown): boolean;
+  /** The tap on the idle fight's stage display arms the hidden order for a few seconds. */
+  armHiddenOrder(): void;
   /** A press of a main-screen bottom tab, counted towards the hidden order that opens the developer window. */
   recordHiddenOrderTab(index: number): void;
   /** The main screen's per-frame check of the hidden order; true when it opened the developer window. */

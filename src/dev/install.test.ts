@@ -49,9 +49,10 @@ describe("the developer tools reached from the main screen", () => {
   });
 
   it.each([
-    ["the code", [4, 0, 2, 1, 3], true, true],
+    // bar positions; the code "40213" counts the tabs in the order the bar binds them
+    ["the code", [3, 0, 4, 1, 2], true, true],
     ["another order", [0, 4, 2, 1, 3], true, false],
-    ["the code in a build without the debug flag", [4, 0, 2, 1, 3], false, false],
+    ["the code in a build without the debug flag", [3, 0, 4, 1, 2], false, false],
   ])("the bottom tabs pressed in %s after the arming tap", async (_name, tabs, debug, opens) => {
     const { main } = await mainScreen();
     ruvo.config.btc = new BuildTimeConstants(debug);

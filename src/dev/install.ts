@@ -5,6 +5,7 @@
  */
 import { provideHook } from "../core/hooks.js";
 import {
+  armHiddenOrder,
   checkHiddenOrder,
   isDebugBuild,
   openFromChat,
@@ -18,6 +19,7 @@ export function installDevTools(): void {
   provideHook("devToolsOn", isDebugBuild);
   provideHook("openDevWindow", () => openSampleWin());
   provideHook("openDevWindowFromChat", openFromChat);
+  provideHook("armHiddenOrder", armHiddenOrder);
   provideHook("recordHiddenOrderTab", recordHiddenOrderTab);
   provideHook("checkHiddenOrder", checkHiddenOrder);
   provideHook("openInternalAccountView", openInternalAccountView);

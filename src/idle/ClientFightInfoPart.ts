@@ -5,6 +5,7 @@
  */
 import { idleSpeed } from "../battle/playback/fightPeers.js";
 import { ClientFightManager } from "../battle/sim/ClientFightManager.js";
+import { optionalHook } from "../core/hooks.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
@@ -122,9 +123,9 @@ export class ClientFightInfoPart extends BaseEuiWindow {
     });
   }
 
+  /** Arms the developer tools' hidden order; a build without them has no hook. */
   private onBarrierTap(): void {
-    GlobalVar.FASTGMARR = [];
-    GlobalVar.FASTGMTIME = now();
+    optionalHook("armHiddenOrder")?.();
   }
 
   override update(_dt: number): void {
