@@ -94,7 +94,7 @@ beforeEach(async () => {
   BagScreen.on = false;
   BagScreen.calls = 0;
   SharedPanel.calls = 0;
-  RedPointView.mainBtnRedList = {};
+  for (const k of Object.keys(RedPointView.mainBtnRedList)) delete RedPointView.mainBtnRedList[Number(k)];
   App.RedPoint.redViewResult = {};
   App.RedPoint.redViewCycleResult = {};
   w.gui.open(UIID.MainCoverWin);

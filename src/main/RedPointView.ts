@@ -5,6 +5,7 @@ import { Node } from "../platform/engine/Node.js";
 import { message } from "../platform/framework/MessageBus.js";
 import { App } from "../ui/App.js";
 import { BaseEuiComponent } from "../ui/BaseEuiComponent.js";
+import { mainBtnRedList } from "../ui/redRules.js";
 import type { ChangeRecord } from "../ui/ViewManager.js";
 import { BtnPannelType } from "./BtnPannelType.js";
 import { MainBtnManager } from "./MainBtnManager.js";
@@ -33,8 +34,10 @@ function isOpen(id: UIID): boolean {
  * window redraw its own dots.
  */
 export class RedPointView extends BaseEuiComponent {
-  /** main bottom button slot → a count */
-  static mainBtnRedList: Record<number, number> = {};
+  /** main bottom button slot → a count (the shared record the tab screens' rules write) */
+  static get mainBtnRedList(): Record<number, number> {
+    return mainBtnRedList;
+  }
 
   count = 0;
   onLineTime = 0;

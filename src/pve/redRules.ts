@@ -4,12 +4,16 @@
  */
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
+import { REDPOINTTYPE } from "../ui/REDPOINTTYPE.js";
+import { mainBtnRedList } from "../ui/redRules.js";
 
 /** The treasure tab: a claimable luck award, or a chest the backpack can open. */
 export const treasureRed = {
   changeMsg: [GameEvent.OnChangeTreasureData, GameEvent.OnChangeMoney, GameEvent.OnChangeBackpackData] as string[],
   red(): boolean {
-    return (GameCache.treasure?.redNum ?? 0) > 0;
+    const n = GameCache.treasure?.redNum ?? 0;
+    mainBtnRedList[REDPOINTTYPE.TANBAO] = n;
+    return n > 0;
   },
 };
 
