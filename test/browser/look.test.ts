@@ -20,7 +20,7 @@ import {
   openClient,
   pngSize,
 } from "./harness.js";
-import { colourStats, expectLooksFinished } from "./lookChecks.js";
+import { colourStats, expectLooksFinished, expectReadable } from "./lookChecks.js";
 
 const LOGIN = "Canvas/gui/LayerUI/logInView";
 const LOADING_UI = "Canvas/gui/LayerPopUp/LoadingUI";
@@ -47,15 +47,18 @@ describeBrowser("the game's look in Chromium", () => {
     await client.step(500);
     // the account dialog over the notice board and the login screen
     await expectLooksFinished(client, "account");
+    await expectReadable(client, "account");
     await client.tapPath(`${ACCOUNT}/enterBtn`);
     await client.waitGone(ACCOUNT);
     await client.step(500);
     // the notice board over the login screen: a mask between them
     await expectLooksFinished(client, "notice board");
+    await expectReadable(client, "notice board");
     await client.tapPath(`${BOARD}/closeBtn`);
     await client.waitGone(BOARD);
     await client.step(500);
     await expectLooksFinished(client, "login");
+    await expectReadable(client, "login");
     const stats = await colourStats(client.page, await client.screenshot());
     expect(stats.top).toBeLessThan(0.4);
     expect(stats.colours).toBeGreaterThan(60);
@@ -64,6 +67,7 @@ describeBrowser("the game's look in Chromium", () => {
     await client.waitForScreen(SERVERS);
     await client.step(500);
     await expectLooksFinished(client, "server choice");
+    await expectReadable(client, "server choice");
     await client.tapPath(`${SERVERS}/closeBtn`);
     await client.waitGone(SERVERS);
 
@@ -75,6 +79,7 @@ describeBrowser("the game's look in Chromium", () => {
     await client.waitGone(LOADING_UI);
     await client.step(500);
     await expectLooksFinished(client, "main");
+    await expectReadable(client, "main");
     expect(await client.pageErrors()).toEqual([]);
     await client.close();
   });
@@ -90,6 +95,7 @@ describeBrowser("the game's look in Chromium", () => {
       });
       await client.step(500);
       await expectLooksFinished(client, name);
+      await expectReadable(client, name);
       await client.close();
     }
   });
