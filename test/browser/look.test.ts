@@ -20,7 +20,7 @@ import {
   openClient,
   pngSize,
 } from "./harness.js";
-import { colourStats, expectLooksFinished, expectReadable } from "./lookChecks.js";
+import { checkReadable, colourStats, expectLooksFinished, expectReadable } from "./lookChecks.js";
 
 const LOGIN = "Canvas/gui/LayerUI/logInView";
 const LOADING_UI = "Canvas/gui/LayerPopUp/LoadingUI";
@@ -98,6 +98,26 @@ describeBrowser("the game's look in Chromium", () => {
       await expectReadable(client, name);
       await client.close();
     }
+  });
+
+  it("the readability check finds a text over its window's frame and lets a text on its own plate be", {
+    timeout: 60_000,
+  }, async () => {
+    const { url } = await debugClientServer();
+    const client = await openClient({ url, stepped: true, query: { scene: "screen", name: "ItemDropView" } });
+    const view = "Canvas/gui/LayerDialog/ItemDropView";
+    await client.waitForScreen(view, 30_000);
+    await client.step(500);
+    expect((await checkReadable(client.page)).cut).toEqual([]);
+    // the title moved onto the panel's top border, the drop button half off the panel's right side
+    await client.page.evaluate((v) => {
+      const panel = window.__game!.engine.director.getScene()!.getChildByPath(`${v}/panel`)!;
+      panel.getChildByName("title")!.y = panel.height / 2;
+      panel.getChildByName("dropBtn")!.x = panel.width / 2;
+    }, view);
+    await client.step(100);
+    expect((await checkReadable(client.page)).cut).toEqual(['title "丢弃道具" by the frame of ItemDropView']);
+    await client.close();
   });
 
   it("draws its Chinese with the bundled font where the system has no CJK font", { timeout: 60_000 }, async () => {
