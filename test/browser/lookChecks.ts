@@ -213,7 +213,7 @@ export async function expectLooksFinished(client: BrowserClient, where: string):
  * Steps frames until every shown sprite under the path has its picture: pictures arrive over the
  * network between the frames a step runs.
  */
-export async function waitPictures(client: BrowserClient, path: string): Promise<void> {
+export async function waitPictures(client: BrowserClient, path: string, timeoutMs = 30_000): Promise<void> {
   await client.page.waitForFunction(
     (p) => {
       const g = window.__game!;
@@ -232,9 +232,25 @@ export async function waitPictures(client: BrowserClient, path: string): Promise
       return false;
     },
     path,
-    { timeout: 30_000, polling: 10 },
+    { timeout: timeoutMs, polling: 10 },
   );
   await client.step(100);
+}
+
+/** The shown sprites under the path that have no picture, by their paths under it. */
+export function barePictures(client: BrowserClient, path: string): Promise<string[]> {
+  return client.page.evaluate((p) => {
+    const root = window.__game!.engine.director.getScene()!.getChildByPath(p);
+    const out: string[] = [];
+    const walk = (n: NonNullable<typeof root>, at: string) => {
+      if (!n.activeInHierarchy) return;
+      const sp = n.getComponent("Sprite") as unknown as { spriteFrame: unknown } | null;
+      if (sp && !sp.spriteFrame && !out.includes(at)) out.push(at);
+      for (const c of n.children) walk(c, `${at}/${c.name}`);
+    };
+    if (root) walk(root, root.name);
+    return out;
+  }, path);
 }
 
 export interface ReadReport {

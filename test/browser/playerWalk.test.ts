@@ -8,7 +8,7 @@ import { join } from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { enterGame, MAIN } from "./gameRoad.js";
 import { type BrowserClient, clientServer, closeHarness, describeBrowser, openClient } from "./harness.js";
-import { checkLook, checkReadable, waitPictures } from "./lookChecks.js";
+import { barePictures, checkLook, checkReadable, waitPictures } from "./lookChecks.js";
 
 const UI = "Canvas/gui/LayerUI";
 const POPUP = "Canvas/gui/LayerPopUp";
@@ -30,17 +30,30 @@ class Walk {
     private readonly prefix: string,
   ) {}
 
-  /** Waits for the screen and its pictures, takes its screenshot and runs the look checks. */
-  async stop(path: string, where: string, ms = 1000): Promise<void> {
-    await this.client.waitForScreen(path, 30_000);
+  /**
+   * Waits for the screen and its pictures, takes its screenshot and runs the look checks; a screen
+   * that does not open, or whose pictures never come, is a fault of its own. True when it opened.
+   */
+  async stop(path: string, where: string, ms = 1000): Promise<boolean> {
+    try {
+      await this.client.waitForScreen(path, 15_000);
+    } catch {
+      this.faults.push(`${where}: did not open ${path}`);
+      return false;
+    }
     await this.client.step(ms);
-    await waitPictures(this.client, path);
+    try {
+      await waitPictures(this.client, path, 15_000);
+    } catch {
+      this.faults.push(`${where}: pictures never came ${(await barePictures(this.client, path)).join(" ")}`);
+    }
     this.n++;
     await this.client.screenshot(join(this.dir, `${this.prefix}-${String(this.n).padStart(2, "0")}-${where}.png`));
     const look = await checkLook(this.client.page);
     const read = await checkReadable(this.client.page);
     for (const [kind, list] of Object.entries({ ...look, ...read }))
       for (const item of list) this.faults.push(`${where}: ${kind} ${item}`);
+    return true;
   }
 
   /** Taps the tab bar's tabs of a window one after the other, a stop on each page. */
@@ -67,6 +80,29 @@ class Walk {
   }
 }
 
+/** Taps a button, stops at the window it opens and closes that window by its own button. */
+async function visit(walk: Walk, button: string, win: string, closer: string, where: string, ms = 1200): Promise<void> {
+  await walk.client.tapPath(button);
+  if (await walk.stop(win, where, ms)) await close(walk.client, win, closer);
+}
+
+/** The skin page's 查看 shows the dressed look alone on the page; a tap beside it brings the list back. */
+async function skinPreview(walk: Walk, page: string, where: string): Promise<void> {
+  await walk.client.tapPath(`${page}/all/btnCheckAll`);
+  await walk.client.waitGone(`${page}/all`);
+  await walk.stop(page, where, 800);
+  await walk.client.page.mouse.click(375, 300);
+  await walk.client.waitForScreen(`${page}/all`, 15_000);
+  await walk.client.step(300);
+}
+
+/** Taps the tab of a window's page by its place in the tab bar and waits for the page. */
+async function openTab(client: BrowserClient, win: string, index: number, page: string): Promise<void> {
+  await client.tapPath(await pick(client, `${win}/${TABS}`, index));
+  await client.waitForScreen(`${win}/tabsView/${page}`, 30_000);
+  await client.step(800);
+}
+
 /** Names the nth active child "pick" (and no other), so the mouse can find it. */
 async function pick(client: BrowserClient, parent: string, n: number): Promise<string> {
   const found = await client.page.evaluate(
@@ -83,11 +119,13 @@ async function pick(client: BrowserClient, parent: string, n: number): Promise<s
   return `${parent}/pick`;
 }
 
-/** Closes a window by its own button and waits until it is gone. */
+/** Closes a window by its own button (or, for "outside", a tap on the dimmed stage beside it) and waits until it is gone. */
 async function close(client: BrowserClient, win: string, button: string): Promise<void> {
-  await client.tapPath(`${win}/${button}`);
+  if (button === "outside") await client.page.mouse.click(20, 20);
+  else await client.tapPath(`${win}/${button}`);
   await client.waitGone(win);
-  await client.step(300);
+  // the window under it shows again with its own tween
+  await client.step(800);
 }
 
 /** Steps frames until the role page lists the player and its seated cards. */
@@ -160,7 +198,15 @@ describeBrowser("a new player's walk by mouse", () => {
     const blood = `${POPUP}/RoleBloodView`;
     await walk.stop(`${blood}/tabsView/nodeSel/BloodItem`, "bloodline", 1500);
     await close(client, blood, "bottom/backBtn");
+    const info = `${win}/tabsView/RoleInfoPanel`;
+    await visit(walk, `${info}/attrDetailsBtn`, `${DIALOG}/CardAttView`, "outside", "role-attributes");
     await walk.tabs(win, "role-window");
+    await openTab(client, win, 2, "RoleBasaltPanel");
+    const stones = `${win}/tabsView/RoleBasaltPanel`;
+    await visit(walk, `${stones}/details`, `${DIALOG}/CardBasaltDetailsView`, "pop/closeBtn", "stone-details");
+    await visit(walk, `${stones}/craftBtn`, `${POPUP}/CardBasaltCraftWin`, "bottom/backBtn", "stone-craft", 1500);
+    await openTab(client, win, 3, "RoleSkinPanel");
+    await skinPreview(walk, `${win}/tabsView/RoleSkinPanel`, "skin-preview");
     await close(client, win, "bottom/backBtn");
     await walk.backToFight();
     await finish(walk);
@@ -176,7 +222,14 @@ describeBrowser("a new player's walk by mouse", () => {
     await walk.stop(`${win}/tabsView/CardInfoPanel`, "card-window", 2500);
     await client.tapPath(`${win}/arrowRight`);
     await walk.stop(`${win}/tabsView/CardInfoPanel`, "next-card", 1500);
+    const info = `${win}/tabsView/CardInfoPanel`;
+    await visit(walk, `${info}/info/btnAttrDetail`, `${DIALOG}/CardAttView`, "outside", "card-attributes");
     await walk.tabs(win, "card-window");
+    await openTab(client, win, 2, "CardBasaltPanel");
+    const stones = `${win}/tabsView/CardBasaltPanel`;
+    await visit(walk, `${stones}/details`, `${DIALOG}/CardBasaltDetailsView`, "pop/closeBtn", "card-stone-details");
+    await openTab(client, win, 3, "CardSkinPanel");
+    await skinPreview(walk, `${win}/tabsView/CardSkinPanel`, "card-skin-preview");
     await close(client, win, "bottom/backBtn");
     await walk.backToFight();
     await finish(walk);
@@ -226,6 +279,8 @@ describeBrowser("a new player's walk by mouse", () => {
     await client.tapPath(CHEST);
     const reward = `${DIALOG}/BarrierRewardView`;
     await walk.stop(reward, "hang-up-reward", 1000);
+    await visit(walk, `${reward}/bg/btnAddTime`, `${DIALOG}/BarrierAddTimeView`, "bg/close", "add-hang-up-time");
+    await walk.stop(reward, "hang-up-reward-again", 500);
     await client.tapPath(`${reward}/bg/btnReward`);
     const gains = `${DIALOG}/ItemRewardView`;
     await walk.stop(`${gains}/pop/btnSure`, "claimed", 2500);
