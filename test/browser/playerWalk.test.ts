@@ -86,6 +86,53 @@ async function visit(walk: Walk, button: string, win: string, closer: string, wh
   if (await walk.stop(win, where, ms)) await close(walk.client, win, closer);
 }
 
+/** The windows shown on the modal layers, by path. */
+function modalWindows(client: BrowserClient): Promise<string[]> {
+  return client.page.evaluate(() => {
+    const gui = window.__game!.engine.director.getScene()!.getChildByPath("Canvas/gui")!;
+    return ["LayerPopUp", "LayerDialog", "LayerSystem"].flatMap((l) =>
+      (gui.getChildByName(l)?.children ?? [])
+        .filter((c) => c.active && c.name !== "dialogBg")
+        .map((c) => `Canvas/gui/${l}/${c.name}`),
+    );
+  });
+}
+
+const CLOSERS = ["closeBtn", "btnClose", "close", "backBtn"];
+
+/**
+ * Taps a button that may lead to a window this build has or to one it has not yet: a window that
+ * opens is a stop and is closed again by its close button (or beside it); either way the stage
+ * answers afterwards.
+ */
+async function tapThrough(walk: Walk, button: string, where: string): Promise<void> {
+  const { client } = walk;
+  const before = await modalWindows(client);
+  await client.tapPath(button);
+  await client.step(1500);
+  const opened = (await modalWindows(client)).filter((w) => !before.includes(w));
+  for (const win of opened.reverse()) {
+    await walk.stop(win, where, 500);
+    const closer = await client.page.evaluate(
+      ([w, names]) => {
+        const root = window.__game!.engine.director.getScene()!.getChildByPath(w as string)!;
+        const find = (n: typeof root, at: string): string | null => {
+          if (!n.activeInHierarchy) return null;
+          if (at && (names as string[]).includes(n.name)) return at;
+          for (const c of n.children) {
+            const got = find(c, at ? `${at}/${c.name}` : c.name);
+            if (got) return got;
+          }
+          return null;
+        };
+        return find(root, "");
+      },
+      [win, CLOSERS] as const,
+    );
+    await close(client, win, closer ?? "outside");
+  }
+}
+
 /** The skin page's 查看 shows the dressed look alone on the page; a tap beside it brings the list back. */
 async function skinPreview(walk: Walk, page: string, where: string): Promise<void> {
   await walk.client.tapPath(`${page}/all/btnCheckAll`);
@@ -201,6 +248,9 @@ describeBrowser("a new player's walk by mouse", () => {
     const info = `${win}/tabsView/RoleInfoPanel`;
     await visit(walk, `${info}/attrDetailsBtn`, `${DIALOG}/CardAttView`, "outside", "role-attributes");
     await walk.tabs(win, "role-window");
+    await openTab(client, win, 1, "RoleStarPanel");
+    await tapThrough(walk, `${win}/tabsView/RoleStarPanel/CurrencyShow/addBtn`, "star-soul-source");
+    await tapThrough(walk, `${win}/tabsView/RoleStarPanel/lotteryBtn`, "star-soul-recruit");
     await openTab(client, win, 2, "RoleBasaltPanel");
     const stones = `${win}/tabsView/RoleBasaltPanel`;
     await visit(walk, `${stones}/details`, `${DIALOG}/CardBasaltDetailsView`, "pop/closeBtn", "stone-details");
@@ -225,6 +275,10 @@ describeBrowser("a new player's walk by mouse", () => {
     const info = `${win}/tabsView/CardInfoPanel`;
     await visit(walk, `${info}/info/btnAttrDetail`, `${DIALOG}/CardAttView`, "outside", "card-attributes");
     await walk.tabs(win, "card-window");
+    await openTab(client, win, 1, "CardStarPanel");
+    const star = `${win}/tabsView/CardStarPanel/content/info`;
+    await tapThrough(walk, `${star}/cost/addBtn`, "star-stone-source");
+    await tapThrough(walk, `${star}/lotteryBtn`, "star-recruit");
     await openTab(client, win, 2, "CardBasaltPanel");
     const stones = `${win}/tabsView/CardBasaltPanel`;
     await visit(walk, `${stones}/details`, `${DIALOG}/CardBasaltDetailsView`, "pop/closeBtn", "card-stone-details");
