@@ -289,12 +289,23 @@ export async function checkReadable(page: Page): Promise<ReadReport> {
     const hits = document.createElement("style");
     hits.textContent = ".stage .spr, .stage .lbl, .stage .lbl * { pointer-events: auto !important; }";
     document.head.appendChild(hits);
-    const covered = (el: HTMLElement, r: DOMRect): boolean => {
-      for (const e of document.elementsFromPoint(r.left + r.width / 2, r.top + r.height / 2)) {
-        if (e === el || el.contains(e)) return false;
-        if (e.classList.contains("spr") && shown(e)) return true;
+    // a text whose middle a clipping box hides is clipped (the cut check's matter), not covered
+    const clippedMiddle = (el: HTMLElement, r: DOMRect): boolean => {
+      const [x, y] = [r.left + r.width / 2, r.top + r.height / 2];
+      for (let e = el.parentElement; e && e !== stage; e = e.parentElement) {
+        const s = getComputedStyle(e);
+        if (s.overflow === "visible" && s.clipPath === "none") continue;
+        const b = e.getBoundingClientRect();
+        if (x < b.left || x > b.right || y < b.top || y > b.bottom) return true;
       }
       return false;
+    };
+    const cover = (el: HTMLElement, r: DOMRect): Element | null => {
+      for (const e of document.elementsFromPoint(r.left + r.width / 2, r.top + r.height / 2)) {
+        if (e === el || el.contains(e)) return null;
+        if (e.classList.contains("spr") && shown(e)) return e;
+      }
+      return null;
     };
     // a window's frame: its largest picture that does not fill the stage
     const gui = stage.querySelector('.n[data-name="gui"]');
@@ -327,19 +338,25 @@ export async function checkReadable(page: Page): Promise<ReadReport> {
       const range = document.createRange();
       range.selectNodeContents(el);
       const r = range.getBoundingClientRect();
-      if (r.width < 2 || r.height < 2 || covered(el, r)) continue;
+      if (r.width < 2 || r.height < 2) continue;
+      const clipped = clippedMiddle(el, r);
+      const over = clipped ? null : cover(el, r);
+      // a text under a picture or a mask drawn after it is not there to be read; one under a
+      // picture of its own window may be a bubble or a moving row over a list, so it is no fault
+      if (over) continue;
       const where = (el.parentElement as HTMLElement).dataset.name ?? "?";
       const colours: number[][] = [];
       const cs = getComputedStyle(el);
-      for (const src of [
-        cs.color,
-        ...[...el.querySelectorAll<HTMLElement>("span")].map((s) => getComputedStyle(s).color),
-      ]) {
+      // no contrast to read where the middle of the words is clipped away
+      const sources = clipped
+        ? []
+        : [
+            cs.color,
+            ...[...el.querySelectorAll<HTMLElement>("span")].map((s) => getComputedStyle(s).color),
+            ...[...`${cs.textShadow} ${cs.webkitTextStroke ?? ""}`.matchAll(/rgba?\([^)]+\)/g)].map((m) => m[0]),
+          ];
+      for (const src of sources) {
         const c = rgb(src);
-        if (c) colours.push(c);
-      }
-      for (const m of `${cs.textShadow} ${cs.webkitTextStroke ?? ""}`.matchAll(/rgba?\([^)]+\)/g)) {
-        const c = rgb(m[0]);
         if (c) colours.push(c);
       }
       let cut = "";
