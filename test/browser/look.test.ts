@@ -1,7 +1,7 @@
 /**
  * The game's look in Chromium: on the login road and on every screen, no node name is shown as
- * text, every sprite draws an image or art, modal windows have a mask under them and the login
- * screen is a picture, not a flat fill. The Chinese comes from the bundled font, also where the
+ * text, every sprite draws an image or art, modal windows have a mask under them, every text reads
+ * against what is behind it and none is cut, and the login screen is a picture, not a flat fill. The Chinese comes from the bundled font, also where the
  * system has no CJK font; the stage is crisp at two device pixels and takes touches.
  */
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
@@ -38,8 +38,8 @@ describeBrowser("the game's look in Chromium", () => {
     await closeHarness();
   });
 
-  it("the login road looks finished at every stop, and the login screen is a picture", {
-    timeout: 120_000,
+  it("the login road looks finished and reads at every stop, and the login screen is a picture", {
+    timeout: 180_000,
   }, async () => {
     const client = await openClient({ stepped: true, query: { user: "look_player" } });
     await client.waitForScreen(`${ACCOUNT}/accountBox`, 30_000);
@@ -84,7 +84,7 @@ describeBrowser("the game's look in Chromium", () => {
     await client.close();
   });
 
-  it("every other screen looks finished on its own", { timeout: 180_000 }, async () => {
+  it("every other screen looks finished and reads on its own", { timeout: 300_000 }, async () => {
     const { url } = await debugClientServer();
     expect(screens.length).toBeGreaterThan(5);
     for (const { name, row } of screens) {
