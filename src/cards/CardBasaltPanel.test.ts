@@ -88,3 +88,55 @@ describe("the stone panel", () => {
     expect(sent).toHaveLength(1);
   });
 });
+
+describe("the stone panel's holes", () => {
+  const holeNode = (p: CardBasaltPanel, h: number) => p.node.getChildByPath(`holes/item${h}`)!;
+  const redHoles = (p: CardBasaltPanel) =>
+    [1, 2, 3, 4, 5, 6, 7].filter((h) => holeNode(p, h).getChildByName("redPoint")?.active === true);
+
+  it("a filled hole draws its stone over the hole's frame", async () => {
+    const p = await mount({ card: GameCache.card!.getCardByServerId(CARD) });
+    const hole = holeNode(p, 1);
+    const order = hole.children.map((c) => c.name);
+    const icon = hole.getChildByName("icon")!;
+    expect(icon.active).toBe(true);
+    expect(order.indexOf("icon")).toBeGreaterThan(order.indexOf("complete"));
+    expect(icon.getComponent("Sprite")).toMatchObject({ spriteFrame: expect.anything() });
+    expect(holeNode(p, 2).getChildByName("icon")!.active).toBe(false);
+  });
+
+  const cases: { what: string; stones: Record<string, number>[]; red: number[] }[] = [
+    {
+      what: "a better stone of the worn kind marks only its hole",
+      stones: [
+        { uniqueId: 1, baseId: 7101, wearId: CARD, hole: 1, wearType: 2 },
+        { uniqueId: 2, baseId: 7201, wearId: CARD, hole: 2, wearType: 2 },
+        { uniqueId: 3, baseId: 7102 },
+      ],
+      red: [1],
+    },
+    {
+      what: "a weaker stone of a worn kind marks nothing",
+      stones: [
+        { uniqueId: 1, baseId: 7102, wearId: CARD, hole: 1, wearType: 2 },
+        { uniqueId: 3, baseId: 7101 },
+      ],
+      red: [],
+    },
+    {
+      what: "a stone of a kind not worn marks every empty hole",
+      stones: [
+        { uniqueId: 1, baseId: 7101, wearId: CARD, hole: 1, wearType: 2 },
+        { uniqueId: 3, baseId: 7301 },
+      ],
+      red: [2, 3, 4, 5, 6, 7],
+    },
+    { what: "no free stone marks nothing", stones: [{ uniqueId: 1, baseId: 7101, wearId: CARD, hole: 3 }], red: [] },
+  ];
+  it.each(cases)("red dots: $what", async (c) => {
+    GameCache.cardBasalt!.initData({ stoneHoleInfos: c.stones });
+    const p = await mount({ card: GameCache.card!.getCardByServerId(CARD) });
+    await w.settle();
+    expect(redHoles(p)).toEqual(c.red);
+  });
+});

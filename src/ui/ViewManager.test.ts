@@ -5,6 +5,7 @@ import { readTables, setPlayer, toastTexts } from "../../test/ui/widgetKit.js";
 import { ConfigCache } from "../data/ConfigCache.js";
 import { GameCache } from "../data/GameCache.js";
 import { GlobalVar } from "../data/GlobalVar.js";
+import { LayerType } from "../framework/LayerManager.js";
 import { UIID } from "../framework/UIID.js";
 import { Node } from "../platform/engine/Node.js";
 import { Label } from "../platform/engine/widgets/Label.js";
@@ -238,12 +239,22 @@ describe("showRedPoint", () => {
 });
 
 describe("getViewCl", () => {
-  it("a UIID without a registered class gives nothing and says so in a toast", async () => {
+  it("a UIID without a class gives nothing and logs it once; the player hears of it only on opening", async () => {
     expect(vm.getViewCl(UIID.HomePannel)).toBeUndefined();
     expect(vm.getViewCl(null)).toBeUndefined();
-    // the red-dot pass asks again and again: the player is told once
+    // the red-dot pass asks again and again: one log line, no toast
     expect(vm.getViewCl(UIID.HomePannel)).toBeUndefined();
+    expect(vm.getRedByWinName(UIID.HomePannel, { any: 1 })).toBe(false);
     await w.flush();
-    expect(toastTexts()).toEqual(["类名 HomePannel 与UIID 不对应"]);
+    expect(toastTexts()).toEqual([]);
+    expect(logs.texts("warn").filter((t) => t.includes("HomePannel"))).toEqual(["类名 HomePannel 与UIID 不对应"]);
+    // the real open of that screen answers with the "not open yet" toast
+    logs.expectError(/HomePannel/);
+    delete (w.gui as { open?: unknown }).open;
+    w.gui.setConfig(UIID.HomePannel, { layer: LayerType.UI, prefab: "gui/main/HomePannel" });
+    w.gui.open(UIID.HomePannel);
+    await w.flush();
+    w.advance(500, 50);
+    expect(toastTexts()).toEqual(["功能施工中，道友别心急"]);
   });
 });

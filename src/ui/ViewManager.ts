@@ -12,6 +12,7 @@ import { Label } from "../platform/engine/widgets/Label.js";
 import { Sprite } from "../platform/engine/widgets/Sprite.js";
 import { Widget, WidgetAlignMode } from "../platform/engine/widgets/Widget.js";
 import { ViewUtil } from "../platform/framework/gui/ViewUtil.js";
+import { log } from "../platform/framework/Logger.js";
 import { onResetWorld } from "../platform/world.js";
 import { RedPointManager } from "./RedPointManager.js";
 import { type RedRule, redRuleOf } from "./redRules.js";
@@ -359,15 +360,16 @@ export class ViewManager {
     if (sprite) IconManager.instance.setSpriteIcon(band.image, sprite, "res");
   }
 
-  /**
-   * The view class registered under the UIID's name; a toast naming the mismatch when there is none,
-   * once per name: the red-dot pass asks again every 1.5 s and would repeat it without end.
-   */
   /** The red rule its entry registered for the screen, else the loaded class's own statics. */
   private redOf(name: string): RedViewClass | undefined {
     return redRuleOf(name) ?? (getClassByName(name) as RedViewClass | undefined);
   }
 
+  /**
+   * The view class registered under the UIID's name. A missing one is a developer's matter, logged
+   * once per name (the red-dot pass asks every 1.5 s); a player who opens such a screen is told by
+   * the open itself that it is not there yet.
+   */
   getViewCl(uiId: number | null | undefined): RedViewClass | undefined {
     if (uiId === undefined || uiId === null) return undefined;
     const name = UIID[uiId];
@@ -377,7 +379,7 @@ export class ViewManager {
       // a screen whose chunk is not loaded and has no rule shows no dot: nothing is missing
       if (!isClassKnown(name) && !this.toldMissing.has(name)) {
         this.toldMissing.add(name);
-        GlobalFun.SysMsg(`类名 ${name} 与UIID 不对应`);
+        log.warn(`类名 ${name} 与UIID 不对应`);
       }
       return undefined;
     }

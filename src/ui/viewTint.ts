@@ -3,7 +3,8 @@ import type { Node } from "../platform/engine/Node.js";
 import { Label } from "../platform/engine/widgets/Label.js";
 import { Sprite } from "../platform/engine/widgets/Sprite.js";
 
-const GREY_TEXT = new Color(150, 150, 150, 255);
+// light: the greyed plate under it is darkened as well, and its text must still read
+const GREY_TEXT = new Color(215, 215, 215, 255);
 /** A label's own colour while it is drawn grey. */
 const ownColour = new WeakMap<Label, Color>();
 

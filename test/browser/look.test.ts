@@ -1,7 +1,7 @@
 /**
  * The game's look in Chromium: on the login road and on every screen, no node name is shown as
- * text, every sprite draws an image or art, modal windows have a mask under them and the login
- * screen is a picture, not a flat fill. The Chinese comes from the bundled font, also where the
+ * text, every sprite draws an image or art, modal windows have a mask under them, every text reads
+ * against what is behind it and none is cut, and the login screen is a picture, not a flat fill. The Chinese comes from the bundled font, also where the
  * system has no CJK font; the stage is crisp at two device pixels and takes touches.
  */
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
@@ -20,7 +20,7 @@ import {
   openClient,
   pngSize,
 } from "./harness.js";
-import { colourStats, expectLooksFinished } from "./lookChecks.js";
+import { checkReadable, colourStats, expectLooksFinished, expectReadable } from "./lookChecks.js";
 
 const LOGIN = "Canvas/gui/LayerUI/logInView";
 const LOADING_UI = "Canvas/gui/LayerPopUp/LoadingUI";
@@ -38,8 +38,8 @@ describeBrowser("the game's look in Chromium", () => {
     await closeHarness();
   });
 
-  it("the login road looks finished at every stop, and the login screen is a picture", {
-    timeout: 120_000,
+  it("the login road looks finished and reads at every stop, and the login screen is a picture", {
+    timeout: 180_000,
   }, async () => {
     const client = await openClient({ stepped: true, query: { user: "look_player" } });
     await client.waitForScreen(`${ACCOUNT}/accountBox`, 30_000);
@@ -47,15 +47,18 @@ describeBrowser("the game's look in Chromium", () => {
     await client.step(500);
     // the account dialog over the notice board and the login screen
     await expectLooksFinished(client, "account");
+    await expectReadable(client, "account");
     await client.tapPath(`${ACCOUNT}/enterBtn`);
     await client.waitGone(ACCOUNT);
     await client.step(500);
     // the notice board over the login screen: a mask between them
     await expectLooksFinished(client, "notice board");
+    await expectReadable(client, "notice board");
     await client.tapPath(`${BOARD}/closeBtn`);
     await client.waitGone(BOARD);
     await client.step(500);
     await expectLooksFinished(client, "login");
+    await expectReadable(client, "login");
     const stats = await colourStats(client.page, await client.screenshot());
     expect(stats.top).toBeLessThan(0.4);
     expect(stats.colours).toBeGreaterThan(60);
@@ -64,6 +67,7 @@ describeBrowser("the game's look in Chromium", () => {
     await client.waitForScreen(SERVERS);
     await client.step(500);
     await expectLooksFinished(client, "server choice");
+    await expectReadable(client, "server choice");
     await client.tapPath(`${SERVERS}/closeBtn`);
     await client.waitGone(SERVERS);
 
@@ -75,11 +79,12 @@ describeBrowser("the game's look in Chromium", () => {
     await client.waitGone(LOADING_UI);
     await client.step(500);
     await expectLooksFinished(client, "main");
+    await expectReadable(client, "main");
     expect(await client.pageErrors()).toEqual([]);
     await client.close();
   });
 
-  it("every other screen looks finished on its own", { timeout: 180_000 }, async () => {
+  it("every other screen looks finished and reads on its own", { timeout: 300_000 }, async () => {
     const { url } = await debugClientServer();
     expect(screens.length).toBeGreaterThan(5);
     for (const { name, row } of screens) {
@@ -90,8 +95,29 @@ describeBrowser("the game's look in Chromium", () => {
       });
       await client.step(500);
       await expectLooksFinished(client, name);
+      await expectReadable(client, name);
       await client.close();
     }
+  });
+
+  it("the readability check finds a text over its window's frame and lets a text on its own plate be", {
+    timeout: 60_000,
+  }, async () => {
+    const { url } = await debugClientServer();
+    const client = await openClient({ url, stepped: true, query: { scene: "screen", name: "ItemDropView" } });
+    const view = "Canvas/gui/LayerDialog/ItemDropView";
+    await client.waitForScreen(view, 30_000);
+    await client.step(500);
+    expect((await checkReadable(client.page)).cut).toEqual([]);
+    // the title moved onto the panel's top border, the drop button half off the panel's right side
+    await client.page.evaluate((v) => {
+      const panel = window.__game!.engine.director.getScene()!.getChildByPath(`${v}/panel`)!;
+      panel.getChildByName("title")!.y = panel.height / 2;
+      panel.getChildByName("dropBtn")!.x = panel.width / 2;
+    }, view);
+    await client.step(100);
+    expect((await checkReadable(client.page)).cut).toEqual(['title "丢弃道具" by the frame of ItemDropView']);
+    await client.close();
   });
 
   it("draws its Chinese with the bundled font where the system has no CJK font", { timeout: 60_000 }, async () => {

@@ -70,6 +70,17 @@ export function checkLook(page: Page): Promise<LookReport> {
     }
     // paint order over the window layers: W a window, M a mask (or a layer's own dimmed backdrop)
     const tokens: string[] = [];
+    const sr = stage.getBoundingClientRect();
+    const opaqueFull = (k: HTMLElement) =>
+      [...k.querySelectorAll<HTMLElement>(".spr")].some((e) => {
+        if (e.classList.contains("a-solid") || !shown(e)) return false;
+        const r = e.getBoundingClientRect();
+        if (r.left > sr.left + 1 || r.top > sr.top + 1 || r.right < sr.right - 1 || r.bottom < sr.bottom - 1)
+          return false;
+        for (let x: Element | null = e; x && x !== stage; x = x.parentElement)
+          if (Number(getComputedStyle(x).opacity) < 0.99) return false;
+        return true;
+      });
     const gui = stage.querySelector('.n[data-name="gui"]');
     const layers = gui ? [...gui.querySelectorAll<HTMLElement>(":scope > .k > .n")] : [];
     for (const layer of layers) {
@@ -80,6 +91,8 @@ export function checkLook(page: Page): Promise<LookReport> {
         if (kids.length) tokens.push(`W:${kids.map((k) => k.dataset.name).join("+")}`);
       } else if (["LayerPopUp", "LayerDialog", "LayerSystem"].includes(name)) {
         for (const k of kids) {
+          // a window whose own picture covers the whole stage hides every window under it
+          if (opaqueFull(k)) tokens.length = 0;
           // a window dims what lies under it by its own solid sprite or by a stage-wide solid child
           const ownMask = k.querySelector<HTMLElement>(':scope > .k > .n[data-name="mask"]');
           const stageWide = (e: HTMLElement) => {
@@ -200,7 +213,7 @@ export async function expectLooksFinished(client: BrowserClient, where: string):
  * Steps frames until every shown sprite under the path has its picture: pictures arrive over the
  * network between the frames a step runs.
  */
-export async function waitPictures(client: BrowserClient, path: string): Promise<void> {
+export async function waitPictures(client: BrowserClient, path: string, timeoutMs = 30_000): Promise<void> {
   await client.page.waitForFunction(
     (p) => {
       const g = window.__game!;
@@ -219,15 +232,31 @@ export async function waitPictures(client: BrowserClient, path: string): Promise
       return false;
     },
     path,
-    { timeout: 30_000, polling: 10 },
+    { timeout: timeoutMs, polling: 10 },
   );
   await client.step(100);
+}
+
+/** The shown sprites under the path that have no picture, by their paths under it. */
+export function barePictures(client: BrowserClient, path: string): Promise<string[]> {
+  return client.page.evaluate((p) => {
+    const root = window.__game!.engine.director.getScene()!.getChildByPath(p);
+    const out: string[] = [];
+    const walk = (n: NonNullable<typeof root>, at: string) => {
+      if (!n.activeInHierarchy) return;
+      const sp = n.getComponent("Sprite") as unknown as { spriteFrame: unknown } | null;
+      if (sp && !sp.spriteFrame && !out.includes(at)) out.push(at);
+      for (const c of n.children) walk(c, `${at}/${c.name}`);
+    };
+    if (root) walk(root, root.name);
+    return out;
+  }, path);
 }
 
 export interface ReadReport {
   /** Texts whose colour (or outline) stands below 3:1 against what is drawn behind them. */
   lowContrast: string[];
-  /** Texts cut by the stage's edge or by a box of theirs that clips. */
+  /** Texts cut by the stage's edge, by a box of theirs that clips or by their window's frame. */
   cut: string[];
 }
 
@@ -256,6 +285,51 @@ export async function checkReadable(page: Page): Promise<ReadReport> {
         .map(Number);
       return p.length >= 3 && (p[3] ?? 1) > 0.5 ? p.slice(0, 3) : null;
     };
+    // a text under a picture or a dimming mask of a window above it is not there to be read
+    const hits = document.createElement("style");
+    hits.textContent = ".stage .spr, .stage .lbl, .stage .lbl * { pointer-events: auto !important; }";
+    document.head.appendChild(hits);
+    // a text whose middle a clipping box hides is clipped (the cut check's matter), not covered
+    const clippedMiddle = (el: HTMLElement, r: DOMRect): boolean => {
+      const [x, y] = [r.left + r.width / 2, r.top + r.height / 2];
+      for (let e = el.parentElement; e && e !== stage; e = e.parentElement) {
+        const s = getComputedStyle(e);
+        if (s.overflow === "visible" && s.clipPath === "none") continue;
+        const b = e.getBoundingClientRect();
+        if (x < b.left || x > b.right || y < b.top || y > b.bottom) return true;
+      }
+      return false;
+    };
+    const cover = (el: HTMLElement, r: DOMRect): Element | null => {
+      for (const e of document.elementsFromPoint(r.left + r.width / 2, r.top + r.height / 2)) {
+        if (e === el || el.contains(e)) return null;
+        if (e.classList.contains("spr") && shown(e)) return e;
+      }
+      return null;
+    };
+    // a window's frame: its largest picture that does not fill the stage
+    const gui = stage.querySelector('.n[data-name="gui"]');
+    const windowOf = (el: Element): HTMLElement | null => {
+      for (let e = el.parentElement; e && e !== stage; e = e.parentElement)
+        if (e.parentElement?.parentElement?.parentElement?.parentElement === gui) return e;
+      return null;
+    };
+    const frames = new Map<HTMLElement, { el: Element; box: DOMRect } | null>();
+    const frameOf = (win: HTMLElement) => {
+      if (frames.has(win)) return frames.get(win)!;
+      let best: { el: Element; box: DOMRect } | null = null;
+      const least = 0.15 * sr.width * sr.height;
+      for (const spr of win.querySelectorAll(".spr")) {
+        const b = spr.getBoundingClientRect();
+        const area = b.width * b.height;
+        if (area < least || (b.width >= sr.width - 1 && b.height >= sr.height - 1) || !shown(spr)) continue;
+        if (!best || area > best.box.width * best.box.height) best = { el: spr, box: b };
+      }
+      frames.set(win, best);
+      return best;
+    };
+    const within = (r: DOMRect, b: DOMRect, slack: number) =>
+      r.left >= b.left - slack && r.right <= b.right + slack && r.top >= b.top - slack && r.bottom <= b.bottom + slack;
     const out: { text: string; where: string; box: number[]; colours: number[][]; cut: string }[] = [];
     for (const el of stage.querySelectorAll<HTMLElement>(".lbl")) {
       const text = (el.textContent ?? "").trim();
@@ -265,18 +339,24 @@ export async function checkReadable(page: Page): Promise<ReadReport> {
       range.selectNodeContents(el);
       const r = range.getBoundingClientRect();
       if (r.width < 2 || r.height < 2) continue;
+      const clipped = clippedMiddle(el, r);
+      const over = clipped ? null : cover(el, r);
+      // a text under a picture or a mask drawn after it is not there to be read; one under a
+      // picture of its own window may be a bubble or a moving row over a list, so it is no fault
+      if (over) continue;
       const where = (el.parentElement as HTMLElement).dataset.name ?? "?";
       const colours: number[][] = [];
       const cs = getComputedStyle(el);
-      for (const src of [
-        cs.color,
-        ...[...el.querySelectorAll<HTMLElement>("span")].map((s) => getComputedStyle(s).color),
-      ]) {
+      // no contrast to read where the middle of the words is clipped away
+      const sources = clipped
+        ? []
+        : [
+            cs.color,
+            ...[...el.querySelectorAll<HTMLElement>("span")].map((s) => getComputedStyle(s).color),
+            ...[...`${cs.textShadow} ${cs.webkitTextStroke ?? ""}`.matchAll(/rgba?\([^)]+\)/g)].map((m) => m[0]),
+          ];
+      for (const src of sources) {
         const c = rgb(src);
-        if (c) colours.push(c);
-      }
-      for (const m of `${cs.textShadow} ${cs.webkitTextStroke ?? ""}`.matchAll(/rgba?\([^)]+\)/g)) {
-        const c = rgb(m[0]);
         if (c) colours.push(c);
       }
       let cut = "";
@@ -301,8 +381,23 @@ export async function checkReadable(page: Page): Promise<ReadReport> {
         const apart = r.right <= b.left || r.left >= b.right || r.bottom <= b.top || r.top >= b.bottom;
         if (!inside && !apart) cut = e.dataset.name ?? "?";
       }
+      // a text over the edge of its window's frame, with no plate of its own under it (a button,
+      // a ribbon), is cut by the frame's border
+      const win = cut ? null : windowOf(el);
+      const frame = win ? frameOf(win) : null;
+      if (frame && !within(r, frame.box, slack)) {
+        const b = frame.box;
+        const apart = r.right <= b.left || r.left >= b.right || r.bottom <= b.top || r.top >= b.bottom;
+        let plate = false;
+        for (let e = el.parentElement; !plate && e && e !== win; e = e.parentElement) {
+          const own = e.querySelector(":scope > .spr");
+          plate = !!own && own !== frame.el && shown(own) && within(r, own.getBoundingClientRect(), slack);
+        }
+        if (!apart && !plate) cut = `the frame of ${win!.dataset.name}`;
+      }
       out.push({ text, where, box: [r.left, r.top, r.width, r.height], colours, cut });
     }
+    hits.remove();
     return { labels: out, stage: [sr.left, sr.top, sr.width, sr.height] };
   });
   // what lies behind the texts: the same frame with every text hidden
@@ -352,7 +447,11 @@ export async function checkReadable(page: Page): Promise<ReadReport> {
     const back = backs[i];
     if (back && l.colours.length) {
       const best = Math.max(...l.colours.map((c) => ratio(c, back)));
-      if (best < 3) lowContrast.push(`${l.where} "${l.text.slice(0, 16)}" ${best.toFixed(1)}:1`);
+      const hex = (c: number[]) => `#${c.map((v) => v.toString(16).padStart(2, "0")).join("")}`;
+      if (best < 3)
+        lowContrast.push(
+          `${l.where} "${l.text.slice(0, 16)}" ${best.toFixed(1)}:1 (${l.colours.map(hex).join("/")} on ${hex(back)})`,
+        );
     }
     if (l.cut) cut.push(`${l.where} "${l.text.slice(0, 16)}" by ${l.cut}`);
   });

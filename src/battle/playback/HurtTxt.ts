@@ -18,13 +18,13 @@ export type HurtKind = "DODGE" | "IMMUNITY_BUFF" | "CURE" | null;
 
 /**
  * Tints standing in for the bitmap fonts' own colours, so the kinds read apart where the digit
- * pictures are not shipped.
+ * pictures are not shipped; all light, so that with their dark outline they read over any ground.
  */
 const FONT_TINT: Record<string, string> = {
   normal: "#fff3e0",
-  normal_hit: "#ff5a3c",
-  truth: "#d9b8ff",
-  truth_hit: "#b06bff",
+  normal_hit: "#ffa080",
+  truth: "#eadcff",
+  truth_hit: "#d4b4ff",
   yellow: "#ffe066",
   yellow_hit: "#ffb800",
   abnormal_hit: "#7dff8a",

@@ -26,7 +26,7 @@ import { App } from "../../ui/App.js";
 import type { HangUpFightManager } from "../HangUpFightManager.js";
 
 /** Tints of the number fonts, for where their digit pictures are not shipped. */
-const FONT_TINT: Record<string, string> = { normal_hit: "#ff5a3c", abnormal: "#7dff8a" };
+const FONT_TINT: Record<string, string> = { normal_hit: "#ffa080", abnormal: "#7dff8a" };
 const SINE = { easing: "sineIn" };
 
 /** The container a monster stands in: its own, so that its HP bar sits over it. */
