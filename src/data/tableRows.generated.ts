@@ -337,6 +337,19 @@ export type ClientTpisRow = {
   readonly failTips?: readonly string[];
 };
 
+/** A row of "climbTower.json". */
+export type ClimbTowerRow = {
+  readonly id: number;
+  readonly tower: number;
+  readonly layer: number;
+  readonly fight: number;
+  readonly consume: string;
+  readonly reward: string;
+  readonly monsterGroup: number;
+  readonly name: string;
+  readonly boxReward?: string;
+};
+
 /** A row of "currency.json". */
 export type CurrencyRow = {
   readonly id: number;
@@ -753,6 +766,7 @@ export interface TableRows {
   cardTier: CardTierRow;
   charge: ChargeRow;
   clientTpis: ClientTpisRow;
+  climbTower: ClimbTowerRow;
   currency: CurrencyRow;
   dailyTasks: DailyTasksRow;
   dailyTasksReward: DailyTasksRewardRow;
