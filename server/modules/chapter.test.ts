@@ -27,7 +27,10 @@ function world(barrier = 1) {
   return { player, pushed, send, tickets, state, later: (ms: number) => void (now += ms) };
 }
 
-const reports = (pushed: PushMessage[]) => pushed.filter((m) => m.moduleId === 4 && m.msgId === 1);
+const reports = (pushed: PushMessage[]) =>
+  pushed
+    .filter((m) => m.moduleId === 4 && m.msgId === 1)
+    .map((m) => m.fields?.warEndData as { warResult: number; warType: string });
 
 describe("the climb tower", () => {
   it("starts with a full set of tickets and climbs the ten layers, one ticket a fight, each layer paid once", () => {
@@ -40,13 +43,11 @@ describe("the climb tower", () => {
       const before = w.state().baseId;
       expect(w.send(2).code ?? 1).toBe(1);
       fights++;
-      const won = (reports(w.pushed).at(-1)?.fields?.warEndData as { warResult: number }).warResult === 1;
+      const won = reports(w.pushed).at(-1)?.warResult === 1;
       expect(w.state().baseId).toBe(won && before < 10 ? before + 1 : before);
     }
     expect(w.state()).toMatchObject({ baseId: 10, award: 1 });
-    expect(
-      reports(w.pushed).every((r) => (r.fields?.warEndData as { warType: string }).warType === "CLIMB_TOWER"),
-    ).toBe(true);
+    expect(reports(w.pushed).every((r) => r.warType === "CLIMB_TOWER")).toBe(true);
     expect(w.send(2).code).toBe(462);
     const jade = amountOf(owned(w.player), JADE);
     expect(w.send(3).code ?? 1).toBe(1);

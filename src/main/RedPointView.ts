@@ -5,6 +5,7 @@ import { Node } from "../platform/engine/Node.js";
 import { message } from "../platform/framework/MessageBus.js";
 import { App } from "../ui/App.js";
 import { BaseEuiComponent } from "../ui/BaseEuiComponent.js";
+import { mainBtnRedList } from "../ui/REDPOINTTYPE.js";
 import type { ChangeRecord } from "../ui/ViewManager.js";
 import { BtnPannelType } from "./BtnPannelType.js";
 import { MainBtnManager } from "./MainBtnManager.js";
@@ -34,7 +35,7 @@ function isOpen(id: UIID): boolean {
  */
 export class RedPointView extends BaseEuiComponent {
   /** main bottom button slot → a count */
-  static mainBtnRedList: Record<number, number> = {};
+  static mainBtnRedList: Record<number, number> = mainBtnRedList;
 
   count = 0;
   onLineTime = 0;

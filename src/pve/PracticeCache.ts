@@ -112,6 +112,8 @@ export class PracticeCache extends BaseCache {
     if (data.award === 2 && !this.row(data.baseId + 1)) this.isOver = true;
     this.practiceData = data;
     message.dispatchEvent(GameEvent.PRACTICE_INFO);
+    // the hub's badge is counted again on the red event
+    message.dispatchEvent(GameEvent.PRACTICE_RED);
   }
 
   /** The limit restoration fills up to, and its seconds per ticket. */

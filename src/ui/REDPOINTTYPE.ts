@@ -6,3 +6,6 @@ export enum REDPOINTTYPE {
   TANBAO = 3,
   QIYUN = 4,
 }
+
+/** The counts the bottom buttons show, by slot: a feature's red rule writes its own slot here. */
+export const mainBtnRedList: Record<number, number> = {};
