@@ -23,7 +23,7 @@ function world(barrier = 1) {
   const send = (msgId: number, fields: Record<string, unknown> = {}) =>
     chapterModule.messages[msgId]!({ moduleId: CHAPTER_MODULE_ID, msgId, ...fields }, ctx) as ModuleReply;
   const tickets = () => amountOf(owned(player), TICKET);
-  const state = () => (player.profile as { chapter?: ChapterState }).chapter!;
+  const state = () => (player.profile as { climbTower?: ChapterState }).climbTower!;
   return { player, pushed, send, tickets, state, later: (ms: number) => void (now += ms) };
 }
 

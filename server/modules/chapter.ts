@@ -35,15 +35,15 @@ function ticketOf(r: Row | undefined) {
 }
 
 function stateOf(p: PlayerState, o: Owned, now: number, push: (m: PushMessage) => void): ChapterState {
-  const pr = p.profile as { chapter?: ChapterState };
-  if (!pr.chapter) {
-    pr.chapter = { baseId: Number(Object.keys(table("climbTower"))[0]) || 1, award: 0, lastTime: 0 };
+  const pr = p.profile as { climbTower?: ChapterState };
+  if (!pr.climbTower) {
+    pr.climbTower = { baseId: Number(Object.keys(table("climbTower"))[0]) || 1, award: 0, lastTime: 0 };
     // a new climber starts with a full set of tickets
-    const t = ticketOf(row("climbTower", pr.chapter.baseId))[0];
+    const t = ticketOf(row("climbTower", pr.climbTower.baseId))[0];
     if (t) give(o, [{ ...t, count: rule().limit }], push, CHAPTER_REASON);
   }
-  restore(pr.chapter, o, now, push);
-  return pr.chapter;
+  restore(pr.climbTower, o, now, push);
+  return pr.climbTower;
 }
 
 /** Pays the tickets restored since `lastTime`, never above the limit; restoration runs only below it. */

@@ -106,8 +106,10 @@ export class PVELevelView extends BaseEuiWindow {
     const cost = this.getChildCompent("btnFight/costBar", MoneyBar);
     if (cost && row?.consume) cost.setAmountAndType(row.consume);
     this.showTickets(this.ticking ? this.counted().count : this.owned);
-    this.drawRewards(String(row?.reward ?? ""));
-    this.drawEnemies(Number(row?.monsterGroup) || 0);
+    if (look.rewards) {
+      this.drawRewards(String(row?.reward ?? ""));
+      this.drawEnemies(Number(row?.monsterGroup) || 0);
+    }
     if (look.passTip) ruvo.gui?.open(UIID.PassTip);
   }
 
