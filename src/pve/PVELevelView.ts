@@ -91,7 +91,7 @@ export class PVELevelView extends BaseEuiWindow {
     this.text("top", this.lang("climbtower_top"));
     this.text("fight", this.lang("climbtower_fight", StringUtils.cutNumber(row?.fight ?? 0)));
     const bar = this.getChild("progress/bar");
-    if (bar) bar.scaleX = Math.max(0, Math.min(1, layer / 10));
+    if (bar) bar.scaleY = Math.max(0, Math.min(1, layer / 10));
     this.text("marker/lab", top ? this.lang("climbtower_top") : `${layer}/10`);
     const marker = this.getChild("marker");
     const chest = this.getChild("chest");
