@@ -4,6 +4,7 @@ import { bagModule } from "./bag.js";
 import { barrierModule } from "./barrier.js";
 import { cardModule } from "./card.js";
 import { cardBasaltModule } from "./cardBasalt.js";
+import { chapterModule } from "./chapter.js";
 import { codexModule } from "./codex.js";
 import { downStoneModule } from "./downStone.js";
 import { fightModule } from "./fight.js";
@@ -46,4 +47,5 @@ export const allModules: readonly ServerModule[] = [
   guideModule,
   rankModule,
   testModule,
+  chapterModule,
 ];

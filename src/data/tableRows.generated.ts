@@ -357,6 +357,7 @@ export type ClimbTowerRow = {
   readonly reward: string;
   readonly monsterGroup: number;
   readonly name?: string;
+  readonly boxReward?: string;
 };
 
 /** A row of "currency.json". */

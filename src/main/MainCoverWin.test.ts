@@ -26,12 +26,10 @@ describe("the main screen's bottom bar", () => {
   it("a tab whose page is not in this build says so; the world tab stays on the world page", async () => {
     const root = (await w.show(UIID.MainCoverWin)) as Node;
     const main = root.getComponent(MainCoverWin)!;
-    for (const name of ["powerBtn", "athleticsBtn"]) {
-      expect(tapNode(root.getChildByPath(`bottom/${name}`)!)).toBe(true);
-    }
+    expect(tapNode(root.getChildByPath("bottom/powerBtn")!)).toBe(true);
     expect(tapNode(root.getChildByPath("bottom/worldBtn")!)).toBe(true);
     await w.settle();
-    expect(toastTexts()).toEqual(Array(2).fill("功能施工中，道友别心急"));
+    expect(toastTexts()).toEqual(["功能施工中，道友别心急"]);
     expect(main.curView).toBe(UIID.OnHookView);
   });
 

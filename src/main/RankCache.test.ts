@@ -88,9 +88,8 @@ describe("initRankData", () => {
   });
 
   it.each([
-    ["no tower record", null, 0],
-    ["tower row 1", { baseId: 1 }, 0],
-    ["tower row 8", { baseId: 8 }, 7],
+    ["a new climber's record", { baseId: 1, award: 0, lastTime: 0 }, 0],
+    ["tower row 8", { baseId: 8, award: 0, lastTime: 0 }, 7],
   ])("the made-up tower score with %s is %s", (_what, practice, score) => {
     GameCache.practice!.practiceData = practice;
     rank.initRankData({ rankTypeId: RankType.TOWER, rankList: [] });

@@ -14,6 +14,7 @@ import { DownStoneProxy } from "./DownStoneProxy.js";
 import { OneHeroFightCache } from "./OneHeroFightCache.js";
 import { OneHeroFightProxy } from "./OneHeroFightProxy.js";
 import { PracticeCache } from "./PracticeCache.js";
+import { practiceRed } from "./PracticeRed.js";
 import { practiceProxy } from "./practiceProxy.js";
 import { PVE_RED_RULES } from "./redRules.js";
 import { TreasureCache } from "./TreasureCache.js";
@@ -21,6 +22,8 @@ import { TreasureProxy } from "./TreasureProxy.js";
 
 /** The classes its screens chunk registers: prefabs may name them before the chunk is loaded. */
 const SCREENS = ["DownStoneView", "TreasureBtn", "TreasureView"] as const;
+/** The climb tower's and the challenge hub's screens, in the same chunk. */
+const PRACTICE_SCREENS = ["PracticeView", "PVEItem", "PVELevelView", "PassTip"] as const;
 
 const caches = {
   treasure: TreasureCache,
@@ -48,7 +51,9 @@ declare module "../net/Proxy.js" {
 
 export function install(): void {
   registerClassLoader(SCREENS, () => import("./screens.js"));
+  registerClassLoader(PRACTICE_SCREENS, () => import("./screens.js"));
   registerRedRules(PVE_RED_RULES);
+  registerRedRules({ PracticeView: practiceRed });
   GameCache.registerClasses(caches);
   Proxy.registerClasses(proxies);
 }

@@ -2,3 +2,7 @@
 import "./DownStoneView.js";
 import "./TreasureBtn.js";
 import "./TreasureView.js";
+import "./PassTip.js";
+import "./PracticeView.js";
+import "./PVEItem.js";
+import "./PVELevelView.js";

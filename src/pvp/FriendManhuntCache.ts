@@ -6,4 +6,8 @@ export class FriendManhuntCache extends BaseCache {
   /** the role that holds the player as a servant, 0 for none */
   owerId = 0;
   data: { owerRoleName?: unknown } | null = null;
+  /** the servants the player has captured */
+  prisonerRoleList: unknown[] = [];
+  /** the manhunt has something for the player to do */
+  manhuntRed = false;
 }

@@ -7,6 +7,11 @@ export class FriendsMineCache extends BaseCache {
   /** the mines the player holds */
   readonly heldMines = new Set<number>();
 
+  /** The player's own mine of a slot (1 to 3); none before the mines have been played. */
+  getSelfMineById(_slot: number): { curState?: number; occupyTime?: number; cnf?: { icon?: unknown } } | undefined {
+    return undefined;
+  }
+
   /** The mine that owns a lineup kind; the first known mine when none names it. */
   getIdByFormationType(type: number): number {
     for (const [mine, t] of this.mineTypes) if (t === type) return mine;

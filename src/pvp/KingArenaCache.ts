@@ -5,4 +5,8 @@ export class KingArenaCache extends BaseCache {
   // what other features read before this one is built; its own code fills them
   /** the player skips the king arena fight's playback */
   isJump = false;
+  /** the player's arena ranking; 0 before the arena has been played */
+  curRanking = 0;
+  /** ms to the season's end; 0 with no season running */
+  seasonCountdown = 0;
 }

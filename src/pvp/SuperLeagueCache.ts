@@ -16,6 +16,8 @@ export class SuperLeagueCache extends BaseCache {
   matchRoleInfo: { fighting?: number } | null = null;
   /** the last warm-up fight's result */
   battleResult: { win?: unknown } | null = null;
+  /** the league has something for the player to do */
+  superLeagueRed = false;
 
   /** Asks for the warm-up fight list again; the league's own code sends it. */
   getBattleList(): void {}

@@ -68,7 +68,12 @@ const view = <T>(id: UIID) => ((ruvo.gui?.getUI(id, 2) as Node | null)?.getCompo
 function climbTower(): void {
   Object.defineProperty(GameCache, "practice", {
     configurable: true,
-    value: { curCfg: { layer: 10, reward: "2:1001:3;2:1002:1", name: "第10层" }, practiceData: { award: 1 } },
+    value: {
+      curCfg: { layer: 10, reward: "2:1001:3;2:1002:1", name: "第10层" },
+      practiceData: { award: 1 },
+      // the login's climb tower info reaches this stand-in too
+      initPracticeData: () => {},
+    },
   });
 }
 

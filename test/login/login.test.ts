@@ -90,6 +90,7 @@ describe("the login road on loopback", () => {
         (h) =>
           ![
             "1.6",
+            "8.1",
             "1.25",
             "27.1",
             "6.1",

@@ -67,4 +67,7 @@ export const DATA_SCREENS: ReadonlySet<string> = new Set([
   "HangUpFightBossPanel",
   // the barrier skill window in the browser opens the detail of a skill
   "BarrierSkillDetailView",
+  // the challenges open once the player has reached their stage: the climb tower road opens them
+  "PracticeView",
+  "PVELevelView",
 ]);
