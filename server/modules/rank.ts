@@ -60,6 +60,8 @@ const NAMES = ["云中鹤", "青莲客", "寒江雪", "紫霄子", "落霞", "�
 const GUILDS = ["凌霄殿", "青云门", "天机阁", "万剑宗"];
 /** the chapter list is short on purpose: the screen pads it to ten rows */
 const BARRIER_RANKED = 3;
+/** The sample players' climb tower rows passed, in rank order. */
+const TOWER_SCORES = [19, 18, 17, 16, 15, 14, 12, 11, 10, 8, 5, 3, 1];
 const DAILYBOSS_RANKED = 8;
 
 function seed(serverId: number): RankState {
@@ -70,7 +72,7 @@ function seed(serverId: number): RankState {
       sex: (i % 2) + 1,
       lv: 60 - i * 4,
       fight: 980_000 - i * 61_000,
-      score: 29 - Math.floor(i * 2.4),
+      score: TOWER_SCORES[i] ?? 0,
       hurt: i < DAILYBOSS_RANKED ? 5_400_000 - i * 520_000 : 0,
       barrierId: i < BARRIER_RANKED ? 48 - i * 9 : 0,
       bossHurt: { "1": i < 5 ? 120_000 - i * 17_000 : 0, "2": i < 3 ? 90_000 - i * 21_000 : 0 },

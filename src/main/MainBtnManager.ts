@@ -203,7 +203,11 @@ export class MainBtnManager {
   ): boolean {
     this.told = false;
     if (!row) return false;
-    if (!App.ViewManager.bOpenByJumpId(num(row.jump), showTip)) return false;
+    if (!App.ViewManager.bOpenByJumpId(num(row.jump), showTip)) {
+      // the jump's own check has said why
+      this.told = showTip;
+      return false;
+    }
     const pro = GameCache.role?.mainPro;
     if (!pro) return true;
     const c = GameCache as unknown as Caches;

@@ -181,10 +181,10 @@ describe("the chapter and guild panels", () => {
 
 describe("the tower rank window's rows", () => {
   it.each([
-    ["a podium entry names row score", "top", 30, "第3-10层"],
+    ["a podium entry names row score", "top", 20, "第2-10层"],
     ["a podium score of no row", "top", 99, "第0-0层"],
-    ["a list row names row score + 1", "row", 29, "第3-10层"],
-    ["a list row past the last row", "row", 30, "第0-0层"],
+    ["a list row names row score + 1", "row", 19, "第2-10层"],
+    ["a list row past the last row", "row", 20, "第0-0层"],
     ["a list row at score 0", "row", 0, "第1-1层"],
   ])("%s: score %i shows %s", async (_what, kind, score, label) => {
     const entry = GameCache.rank!.setSelfRank(player(3, 1, { score }), RankType.TOWER)!;

@@ -80,7 +80,7 @@ describeBrowser("the rank screens in Chromium", () => {
     await client.screenshot(join(shots, "1-tower-rank.png"));
     await expectLooksFinished(client, "tower rank window");
     expect(await client.textOf(`${VIEW}/rankBg/bgRankTop/top1/nameLabel`)).toBe("云中鹤");
-    expect(await client.textOf(`${VIEW}/rankBg/bgRankTop/top1/levelLabel`)).toBe("第3-9层");
+    expect(await client.textOf(`${VIEW}/rankBg/bgRankTop/top1/levelLabel`)).toBe("第2-9层");
     expect(await client.textOf(`${VIEW}/rankBg/RankItem/bg/rankLabel`)).toBe("第11名");
     await client.tapPath(`${VIEW}/backBtn`);
     await client.waitGone(VIEW);

@@ -54,7 +54,8 @@ describe("the world page's buttons for a new player", () => {
     { path: "channelLayout/WholesaleGiftTips", shown: true },
     { path: "channelLayout/FallGiftTips", shown: false },
     { path: "right/followBtns/HouseView", shown: false },
-    { path: "right/followBtns/FriendMineView", shown: true },
+    // friend mines open at stage 30
+    { path: "right/followBtns/FriendMineView", shown: false },
     { path: "barrierLayout/BarrierAwardBtn", shown: true },
     { path: "thousandNode/ThousandLotteryBtn", shown: false },
     { path: "activityNode", shown: false },

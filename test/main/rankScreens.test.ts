@@ -42,15 +42,15 @@ describe("the rank screens on the local server", () => {
     const view = findByPath(VIEW)!;
     const list = GameCache.rank!.rankData[RankType.TOWER]!.rankList;
     expect(list.length).toBe(13);
-    // the podium names row `score` (29: the ninth floor of tower 3)
+    // the podium names row `score` (19: the ninth floor of tower 2)
     expect(text(view, "rankBg/bgRankTop/top1/nameLabel")).toBe("云中鹤");
-    expect(text(view, "rankBg/bgRankTop/top1/levelLabel")).toBe("第3-9层");
+    expect(text(view, "rankBg/bgRankTop/top1/levelLabel")).toBe("第2-9层");
     expect(text(view, "rankBg/bgRankTop/top3/nameLabel")).toBe(list[2]!.name);
     // a row names row `score` + 1
     const first = rows(`${VIEW}/rankBg/rankList`)[0]!;
     expect(text(first, "bg/rankLabel")).toBe("第4名");
     expect(text(first, "bg/nameLabel")).toBe(list[3]!.name);
-    expect(text(first, "bg/levelLabel")).toBe(`第3-${(list[3]!.rankSerialize!.score! + 1) % 10 || 10}层`);
+    expect(text(first, "bg/levelLabel")).toBe(`第2-${(list[3]!.rankSerialize!.score! + 1) % 10 || 10}层`);
     expect(findByPath(`${VIEW}/rankBg/nothing`)!.active).toBe(false);
     // the player's own place: score 7, the eleventh
     expect(text(view, "rankBg/RankItem/bg/rankLabel")).toBe("第11名");
