@@ -11,6 +11,7 @@ import { formationModule } from "./formation.js";
 import { loginModule } from "./login.js";
 import { lotteryModule } from "./lottery.js";
 import { mallModule } from "./mall.js";
+import { oneHeroFightModule } from "./oneHeroFight.js";
 import { propertyModule } from "./property.js";
 import { roleSoulModule } from "./roleSoul.js";
 import { roleTierModule } from "./roleTier.js";
@@ -41,5 +42,6 @@ export const allModules: readonly ServerModule[] = [
   taskModule,
   achieveModule,
   signInModule,
+  oneHeroFightModule,
   testModule,
 ];

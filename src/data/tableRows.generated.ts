@@ -483,6 +483,7 @@ export type MallRow = {
   readonly cost: string;
   readonly buyLimit: number;
   readonly limitType: number;
+  readonly discount?: number;
 };
 
 /** A row of "mixCharge.json". */
@@ -554,6 +555,38 @@ export type MonsterGroupRow = {
   readonly id: number;
   readonly name: string;
   readonly monsters: string;
+};
+
+/** A row of "pOneHeroFight.json". */
+export type POneHeroFightRow = {
+  readonly id: number;
+  readonly monsterGroup: number;
+  readonly monsterLevel: number;
+  readonly award: string;
+  readonly firstAward: string;
+  readonly medic?: number;
+};
+
+/** A row of "pOneHeroFightMedic.json". */
+export type POneHeroFightMedicRow = {
+  readonly id: number;
+  readonly name: string;
+  readonly icon: string;
+  readonly showQuality: number;
+  readonly giveHp: number;
+  readonly giveAnger: number;
+  readonly dec: string;
+};
+
+/** A row of "pOneHeroFightRandomBuff.json". */
+export type POneHeroFightRandomBuffRow = {
+  readonly id: number;
+  readonly name: string;
+  readonly icon: string;
+  readonly showQuality: number;
+  readonly maxNum: number;
+  readonly att: string;
+  readonly dec: string;
 };
 
 /** A row of "randomDataBase.json". */
@@ -773,6 +806,9 @@ export interface TableRows {
   monsterAtt: MonsterAttRow;
   monsterCard: MonsterCardRow;
   monsterGroup: MonsterGroupRow;
+  pOneHeroFight: POneHeroFightRow;
+  pOneHeroFightMedic: POneHeroFightMedicRow;
+  pOneHeroFightRandomBuff: POneHeroFightRandomBuffRow;
   randomDataBase: RandomDataBaseRow;
   recommend: RecommendRow;
   requirementType: RequirementTypeRow;

@@ -105,6 +105,7 @@ describe("the login road on loopback", () => {
             "23.1",
             "13.1",
             "17.1",
+            "37.1",
           ].includes(h),
       ),
     );
