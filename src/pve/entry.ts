@@ -20,7 +20,22 @@ import { TreasureCache } from "./TreasureCache.js";
 import { TreasureProxy } from "./TreasureProxy.js";
 
 /** The classes its screens chunk registers: prefabs may name them before the chunk is loaded. */
-const SCREENS = ["DownStoneView", "TreasureBtn", "TreasureView"] as const;
+const SCREENS = [
+  "DownStoneView",
+  "TreasureBtn",
+  "TreasureView",
+  "HeroFormationView",
+  "HeroFormationDialog",
+  "HeroUserItemDialog",
+  "OneHeroFightTabView",
+  "HeroFightPanel",
+  "HeroSupplyPanel",
+  "HeroItem",
+  "MedicItem",
+  "SupplyItem",
+  "MallItem2",
+  "BuffItem",
+] as const;
 
 const caches = {
   treasure: TreasureCache,

@@ -2,3 +2,14 @@
 import "./DownStoneView.js";
 import "./TreasureBtn.js";
 import "./TreasureView.js";
+import "./HeroFormationView.js";
+import "./HeroFormationDialog.js";
+import "./HeroUserItemDialog.js";
+import "./OneHeroFightTabView.js";
+import "./HeroFightPanel.js";
+import "./HeroSupplyPanel.js";
+import "./HeroItem.js";
+import "./MedicItem.js";
+import "./SupplyItem.js";
+import "./MallItem2.js";
+import "./BuffItem.js";
