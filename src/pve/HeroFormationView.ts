@@ -9,6 +9,7 @@ import { UIID } from "../framework/UIID.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
+import { onResetWorld } from "../platform/world.js";
 import { AVirtualScrollEvent, AVirtualScrollView } from "../ui/AVirtualScrollView.js";
 import type { ViewParams } from "../ui/BaseEuiComponent.js";
 import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
@@ -25,12 +26,19 @@ export function tabCards(cards: readonly CardInfo[], camp: number): CardInfo[] {
   return cache ? list.sort(cache.cardPriority) : list;
 }
 
+/** The camp the window shows again at its next opening. */
+let keptTab = 0;
+onResetWorld("heroFormationTab", () => {
+  keptTab = 0;
+});
+
 /** The squad choice: five slots, the camp tabs and the owned cards. */
 export class HeroFormationView extends BaseEuiWindow {
   static childPaths = ["slots", "tabs", "list", "enterBtn", "backBtn"];
   tab = 0;
 
   override open(_params?: ViewParams | null): void {
+    this.tab = keptTab;
     this.addEvent(this.getChild("enterBtn"), this.onEnter);
     this.addEvent(this.getChild("backBtn"), this.closeView);
     TAB_CAMPS.forEach((camp, k) => {
@@ -53,8 +61,8 @@ export class HeroFormationView extends BaseEuiWindow {
   }
 
   refresh(scroll = false): void {
-    TAB_CAMPS.forEach((_c, k) => {
-      UccUtils.nodeSetActive(`tabs/tab${k + 1}/mark`, this.node, k === this.tab);
+    TAB_CAMPS.forEach((camp, k) => {
+      UccUtils.nodeSetActive(`tabs/tab${k + 1}/mark`, this.node, camp === this.tab);
     });
     this.drawSlots();
     const list = this.getChildCompent("list", AVirtualScrollView);
@@ -85,6 +93,7 @@ export class HeroFormationView extends BaseEuiWindow {
 
   private onTab(camp: number): void {
     this.tab = camp;
+    keptTab = camp;
     this.refresh(true);
   }
 
