@@ -220,6 +220,10 @@ export interface BattleRequest {
   teamA: WarUnitData[];
   teamB: WarUnitData[];
   seed: number;
+  /** starting anger by uid of the own side */
+  anger?: Record<number, number> | undefined;
+  /** told each own unit's hit points and anger once the battle is over */
+  settle?: ((units: { uid: number; hp: number; angerValue: number }[]) => void) | undefined;
 }
 
 /** Fights the battle with the simulator and writes its report (the body of FIGHT message 1). */
@@ -230,6 +234,7 @@ export function fightReport(req: BattleRequest): { warEndData: Rec } {
   const f = new ClientFightManager(new JsonBattleTables(raw, role, []));
   f.maxRound = Number(table("globalConfig").maxRound?.value1) || 30;
   f.setUp({ teamA: req.teamA, teamB: req.teamB, seed: req.seed });
+  for (const u of f.teamA) if (req.anger?.[u.uid]) u.setAngerPointValue(req.anger[u.uid]!);
   // stop before the end state: its timed result event belongs to the hang-up fight
   for (let n = 0; f.warState !== WarState.BEFORE_END && f.warState !== WarState.END && n < 100_000; n++) f.run();
   const stats = new Map<string, { hurtVal: number; cureVal: number; beHurtVal: number }>();
@@ -241,6 +246,7 @@ export function fightReport(req: BattleRequest): { warEndData: Rec } {
     if (!r.isEmpty()) roundList[String(k)] = roundRecord(r, stats, rounder);
   }
   settleDeaths(f, roundList, [...req.teamA, ...req.teamB]);
+  req.settle?.(f.teamA.map((u) => ({ uid: u.uid, hp: u.getHp(), angerValue: u.getAngerPointValue() })));
   const statsOf = (units: WarUnitData[]) =>
     units.map((u) => ({
       ...(u.unitType === CARTUNITTYPE.role ? { roleId: u.roleId, sex: u.sex } : {}),
@@ -318,6 +324,10 @@ let nextWarUid = 1;
 export interface BattleOptions {
   modifiers?: MonsterModifiers;
   onEnd?: BattleEnd;
+  /** a side of the mode's own instead of the default lineup */
+  teamA?: WarUnitData[];
+  anger?: BattleRequest["anger"];
+  settle?: BattleRequest["settle"];
 }
 
 /** A battle of the player against a monster group: fought, kept, and its report (the body of message 1). */
@@ -332,7 +342,9 @@ export function fightBattle(
   const teamB = monsterTeam(groupId, level, options.modifiers);
   if (!teamB.length) return undefined;
   const warUid = nextWarUid++;
-  const body = fightReport({ warUid, warType: type, teamA: ownTeam(o, p.roleId), teamB, seed: warUid });
+  const teamA = options.teamA ?? ownTeam(o, p.roleId);
+  const { anger, settle } = options;
+  const body = fightReport({ warUid, warType: type, teamA, teamB, seed: warUid, anger, settle });
   const mine = kept.get(p) ?? new Map<number, KeptBattle>();
   mine.set(warUid, { body, onEnd: options.onEnd });
   for (const id of mine.keys()) if (mine.size > KEPT_BATTLES) mine.delete(id);

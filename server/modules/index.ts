@@ -13,6 +13,7 @@ import { guideModule } from "./guide.js";
 import { loginModule } from "./login.js";
 import { lotteryModule } from "./lottery.js";
 import { mallModule } from "./mall.js";
+import { oneHeroFightModule } from "./oneHeroFight.js";
 import { propertyModule } from "./property.js";
 import { rankModule } from "./rank.js";
 import { roleSoulModule } from "./roleSoul.js";
@@ -46,6 +47,7 @@ export const allModules: readonly ServerModule[] = [
   signInModule,
   guideModule,
   rankModule,
+  oneHeroFightModule,
   testModule,
   chapterModule,
 ];

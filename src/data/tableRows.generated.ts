@@ -511,6 +511,7 @@ export type MallRow = {
   readonly cost: string;
   readonly buyLimit: number;
   readonly limitType: number;
+  readonly discount?: number;
 };
 
 /** A row of "mixCharge.json". */
@@ -615,6 +616,38 @@ export type NewNoviceGuideRow = {
   readonly isCheckPoint?: number;
   readonly checkPointName?: string;
   readonly acrossStep?: number;
+};
+
+/** A row of "pOneHeroFight.json". */
+export type POneHeroFightRow = {
+  readonly id: number;
+  readonly monsterGroup: number;
+  readonly monsterLevel: number;
+  readonly award: string;
+  readonly firstAward: string;
+  readonly medic?: number;
+};
+
+/** A row of "pOneHeroFightMedic.json". */
+export type POneHeroFightMedicRow = {
+  readonly id: number;
+  readonly name: string;
+  readonly icon: string;
+  readonly showQuality: number;
+  readonly giveHp: number;
+  readonly giveAnger: number;
+  readonly dec: string;
+};
+
+/** A row of "pOneHeroFightRandomBuff.json". */
+export type POneHeroFightRandomBuffRow = {
+  readonly id: number;
+  readonly name: string;
+  readonly icon: string;
+  readonly showQuality: number;
+  readonly maxNum: number;
+  readonly att: string;
+  readonly dec: string;
 };
 
 /** A row of "randomDataBase.json". */
@@ -845,6 +878,9 @@ export interface TableRows {
   monsterCard: MonsterCardRow;
   monsterGroup: MonsterGroupRow;
   newNoviceGuide: NewNoviceGuideRow;
+  pOneHeroFight: POneHeroFightRow;
+  pOneHeroFightMedic: POneHeroFightMedicRow;
+  pOneHeroFightRandomBuff: POneHeroFightRandomBuffRow;
   randomDataBase: RandomDataBaseRow;
   rank: RankRow;
   recommend: RecommendRow;

@@ -21,7 +21,22 @@ import { TreasureCache } from "./TreasureCache.js";
 import { TreasureProxy } from "./TreasureProxy.js";
 
 /** The classes its screens chunk registers: prefabs may name them before the chunk is loaded. */
-const SCREENS = ["DownStoneView", "TreasureBtn", "TreasureView"] as const;
+const SCREENS = [
+  "DownStoneView",
+  "TreasureBtn",
+  "TreasureView",
+  "HeroFormationView",
+  "HeroFormationDialog",
+  "HeroUserItemDialog",
+  "OneHeroFightTabView",
+  "HeroFightPanel",
+  "HeroSupplyPanel",
+  "HeroItem",
+  "MedicItem",
+  "SupplyItem",
+  "MallItem2",
+  "BuffItem",
+] as const;
 /** The climb tower's and the challenge hub's screens, in the same chunk. */
 const PRACTICE_SCREENS = ["PracticeView", "PVEItem", "PVELevelView", "PassTip"] as const;
 

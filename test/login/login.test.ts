@@ -108,6 +108,7 @@ describe("the login road on loopback", () => {
             "17.1",
             "39.1",
             "39.3",
+            "37.1",
           ].includes(h),
       ),
     );

@@ -5,7 +5,10 @@ import "../../platform/engine/widgets/index.js";
 import { UIID } from "../../framework/UIID.js";
 import type { ViewParams } from "../../ui/BaseEuiComponent.js";
 import { BaseEuiWindow } from "../../ui/BaseEuiWindow.js";
+import { medicCell } from "./resultRewards.js";
 import { openStatistics, replayBattle, resultWarType, statisticsAvailable } from "./resultShared.js";
+
+const MEDIC_CELLS = 3;
 
 /** The failure screen: ways to grow stronger, statistics, a replay, and back to the feature. */
 export class FailView extends BaseEuiWindow {
@@ -24,9 +27,20 @@ export class FailView extends BaseEuiWindow {
     const timedOut = this.warType === "P_ONE_HERO_FIGHT" && GameCache.fight?.report.warResult === 3;
     const hero = this.getChild("oneHeroNode");
     if (hero) hero.active = timedOut;
+    if (timedOut) this.drawMedics();
     for (const p of ["method", "cultivation"]) {
       const n = this.getChild(p);
       if (n) n.active = !timedOut;
+    }
+  }
+
+  /** The medicines owned, usable on the hero who fought. */
+  private drawMedics(): void {
+    const cache = GameCache.oneHeroFight;
+    const owned = cache?.oneHeroInfo?.oneHeroItem;
+    for (let k = 0; k < MEDIC_CELLS; k++) {
+      const cell = medicCell(this.getChild(`oneHeroNode/items/medic${k + 1}`));
+      cell?.setData(k + 1, Number(owned?.[String(k + 1)]?.num) || 0, 1, () => cache?.fightIndex ?? -1);
     }
   }
 

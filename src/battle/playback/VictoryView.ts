@@ -12,7 +12,7 @@ import { UIID } from "../../framework/UIID.js";
 import type { ViewParams } from "../../ui/BaseEuiComponent.js";
 import { BaseEuiWindow } from "../../ui/BaseEuiWindow.js";
 import { FightUtils } from "./FightUtils.js";
-import { battleRewards, oneHeroAward } from "./resultRewards.js";
+import { battleRewards, medicCell, oneHeroAward } from "./resultRewards.js";
 import { openStatistics, replayBattle, resultWarType, statisticsAvailable } from "./resultShared.js";
 
 const NEXT_FLOOR_MS = 3000;
@@ -98,6 +98,9 @@ export class VictoryView extends BaseEuiWindow {
     }
     this.setActive("oneHeroReward/BuffItem", !!result.buff);
     this.setActive("oneHeroReward/MedicItem", !!result.item);
+    // medicine kind 1, buff kind 2; what was won is shown once, for information
+    if (result.item) medicCell(this.getChild("oneHeroReward/MedicItem"))?.setData(result.item, 1, 1);
+    if (result.buff) medicCell(this.getChild("oneHeroReward/BuffItem"))?.setData(result.buff, 1, 2);
     const list = ItemUtils.transStrToItem(oneHeroAward(hero?.oneHeroInfo));
     const first = this.getChild("oneHeroReward/firstAward");
     if (!first) return;

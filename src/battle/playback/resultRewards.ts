@@ -2,6 +2,8 @@
 
 import { ConfigCache } from "../../data/ConfigCache.js";
 import { GameCache } from "../../data/GameCache.js";
+import type { Node } from "../../platform/engine/Node.js";
+import type { MedicItem } from "../../pve/MedicItem.js";
 import type { OneHeroFightCache } from "../../pve/OneHeroFightCache.js";
 import type { ClimbRow } from "../../pve/PracticeCache.js";
 
@@ -39,4 +41,9 @@ export function oneHeroAward(info: OneHeroFightCache["oneHeroInfo"] | undefined)
   const max = Number(info?.maxBaseId) || 0;
   if (base >= max) return String(table?.[String(max)]?.firstAward ?? "");
   return String(table?.[String(base - 1)]?.award ?? "");
+}
+
+/** The one-hero medicine or buff cell a result screen's prefab places (its class comes with the PVE screens). */
+export function medicCell(node: Node | null | undefined): MedicItem | null {
+  return node?.getComponent<MedicItem>("MedicItem") ?? null;
 }

@@ -1,0 +1,62 @@
+import { GameCache } from "../data/GameCache.js";
+import { GameConfig } from "../data/GameConfig.js";
+import { CostStrut } from "../items/CostStrut.js";
+import { ItemUtils } from "../items/ItemUtils.js";
+import { MoneyBar } from "../items/MoneyBar.js";
+// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
+import { Proxy } from "../net/Proxy.js";
+import { registerClass } from "../platform/engine/classRegistry.js";
+import { BaseEuiItem } from "../ui/BaseEuiItem.js";
+import { UccUtils } from "../ui/UccUtils.js";
+import type { OneHeroGoods } from "./OneHeroFightCache.js";
+
+/** One goods row of the supply page: discount, price, items, and buy or sold out. */
+export class MallItem2 extends BaseEuiItem {
+  static childPaths = ["discount", "discount/lab", "items", "buyBtn", "buyBtn/cost", "soldOut"];
+  goods: OneHeroGoods | undefined = undefined;
+  index = -1;
+  mallType = -1;
+
+  override init(): void {
+    this.addEvent(this.getChild("buyBtn"), this.onBuy);
+    this.draw();
+  }
+
+  setData(goods: OneHeroGoods | undefined, index: number, mallType: number): void {
+    this.goods = goods;
+    this.index = index;
+    this.mallType = mallType;
+    if (this.isInit) this.draw();
+  }
+
+  draw(): void {
+    const row = this.goods ? GameConfig.mall?.[String(this.goods.id)] : undefined;
+    this.node.active = !!row;
+    if (!row || !this.goods) return;
+    const discount = Number((row as { discount?: unknown }).discount) || 0;
+    UccUtils.nodeSetActive("discount", this.node, discount !== 0);
+    UccUtils.labelSetString("discount/lab", this.node, `${discount}%`);
+    const sold = this.goods.num === 0;
+    UccUtils.nodeSetActive("buyBtn", this.node, !sold);
+    UccUtils.nodeSetActive("soldOut", this.node, sold);
+    const cost = ItemUtils.transStrToItem(String(row.cost ?? ""))[0];
+    const bar = this.getChildCompent("buyBtn/cost", MoneyBar);
+    if (bar && cost) bar.setAmountAndType(new CostStrut(cost.id, cost.type, cost.count));
+    const items = this.getChild("items");
+    if (items) {
+      items.removeAllChildren();
+      const list = ItemUtils.transStrToItem(String(row.item ?? ""));
+      if (list.length) ItemUtils.createItemShow(list as never, items, () => {});
+    }
+  }
+
+  private onBuy(): void {
+    const cache = GameCache.oneHeroFight;
+    const bar = this.getChildCompent("buyBtn/cost", MoneyBar);
+    if (!cache || !this.goods || this.goods.num === 0 || !bar?.isHave()) return;
+    cache.buyIndex = this.index;
+    cache.buyType = this.mallType;
+    Proxy.oneHeroFight?.sendBuy(this.index, this.mallType);
+  }
+}
+registerClass("MallItem2", MallItem2);
