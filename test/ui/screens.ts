@@ -70,4 +70,6 @@ export const DATA_SCREENS: ReadonlySet<string> = new Set([
   // the challenges open once the player has reached their stage: the climb tower road opens them
   "PracticeView",
   "PVELevelView",
+  // the one-hero road opens its squad window once the mode's stage is reached
+  "HeroFormationView",
 ]);
