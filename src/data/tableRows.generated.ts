@@ -347,6 +347,22 @@ export type CurrencyRow = {
   readonly jump: readonly number[];
 };
 
+/** A row of "dailyBoss.json". */
+export type DailyBossRow = {
+  readonly id: number;
+  readonly guardMonster: number;
+  readonly harm1: number;
+  readonly reward1: string;
+  readonly harm2: number;
+  readonly reward2: string;
+  readonly harm3: number;
+  readonly reward3: string;
+  readonly harm4?: number;
+  readonly reward4?: string;
+  readonly harm5?: number;
+  readonly reward5?: string;
+};
+
 /** A row of "dailyTasks.json". */
 export type DailyTasksRow = {
   readonly id: number;
@@ -556,6 +572,24 @@ export type MonsterGroupRow = {
   readonly monsters: string;
 };
 
+/** A row of "pCampTowerFight.json". */
+export type PCampTowerFightRow = {
+  readonly id: number;
+  readonly campLock: number;
+  readonly layerId: number;
+  readonly monsterGroup: number;
+  readonly monsterLevel: number;
+  readonly firstAward: string;
+  readonly award: string;
+};
+
+/** A row of "qFreeChargeCurrency.json", rows grouped by key. */
+export type QFreeChargeCurrencyRow = {
+  readonly id: number;
+  readonly num: number;
+  readonly param: number;
+};
+
 /** A row of "randomDataBase.json". */
 export type RandomDataBaseRow = {
   readonly id: number;
@@ -754,6 +788,7 @@ export interface TableRows {
   charge: ChargeRow;
   clientTpis: ClientTpisRow;
   currency: CurrencyRow;
+  dailyBoss: DailyBossRow;
   dailyTasks: DailyTasksRow;
   dailyTasksReward: DailyTasksRewardRow;
   downStone: DownStoneRow;
@@ -773,6 +808,8 @@ export interface TableRows {
   monsterAtt: MonsterAttRow;
   monsterCard: MonsterCardRow;
   monsterGroup: MonsterGroupRow;
+  pCampTowerFight: PCampTowerFightRow;
+  qFreeChargeCurrency: QFreeChargeCurrencyRow;
   randomDataBase: RandomDataBaseRow;
   recommend: RecommendRow;
   requirementType: RequirementTypeRow;
@@ -792,4 +829,11 @@ export interface TableRows {
 
 /** The tables whose rows sit in groups: table → group key → row key → row. */
 export type GroupedTables =
-  "barrierFightAttribute" | "barrierStage" | "bloodSkill" | "cardStar" | "cardTier" | "modControl" | "recommend";
+  | "barrierFightAttribute"
+  | "barrierStage"
+  | "bloodSkill"
+  | "cardStar"
+  | "cardTier"
+  | "modControl"
+  | "qFreeChargeCurrency"
+  | "recommend";
