@@ -20,7 +20,7 @@ import { TreasureCache } from "./TreasureCache.js";
 import { TreasureProxy } from "./TreasureProxy.js";
 
 /** The classes its screens chunk registers: prefabs may name them before the chunk is loaded. */
-const SCREENS = ["DownStoneView", "TreasureBtn", "TreasureView"] as const;
+const SCREENS = ["DownStoneView", "TreasureBtn", "TreasureView", "BrawlTimeFormationView"] as const;
 
 const caches = {
   treasure: TreasureCache,

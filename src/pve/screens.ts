@@ -2,3 +2,4 @@
 import "./DownStoneView.js";
 import "./TreasureBtn.js";
 import "./TreasureView.js";
+import "./BrawlTimeFormationView.js";

@@ -105,6 +105,8 @@ describe("the login road on loopback", () => {
             "23.1",
             "13.1",
             "17.1",
+            "26.1",
+            "40.1",
           ].includes(h),
       ),
     );
