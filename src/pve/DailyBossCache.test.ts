@@ -4,6 +4,7 @@ import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
 import { message } from "../platform/framework/MessageBus.js";
 import type { DailyBossCache } from "./DailyBossCache.js";
+import { awardProgress } from "./dailyBossParts.js";
 
 const DAILYBOSS = 26;
 const TABLES = {
@@ -151,5 +152,19 @@ describe("the tier bar", () => {
     info({ bossId: 2 });
     expect(cache.lastHarm).toBe(3000);
     expect(cache.bossMonster()).toEqual({ monsterId: 9003, star: 3, name: "寨主" });
+  });
+});
+
+describe("the result window's progress", () => {
+  it.each([
+    // damage → threshold shown (tier), share of the bar, full
+    { damage: 50, shown: 1, share: 0.5, full: false },
+    { damage: 250, shown: 3, share: 250 / 300, full: false },
+    { damage: 500, shown: 5, share: 1, full: true },
+    { damage: 9999, shown: 5, share: 1, full: true },
+  ])("damage $damage: tier $shown's threshold, $share of the bar", ({ damage, shown, share, full }) => {
+    info();
+    const p = awardProgress(damage, cache.getAwardCount(), (n) => cache.harm(n));
+    expect(p).toEqual({ shown, share, full });
   });
 });

@@ -20,7 +20,16 @@ import { TreasureCache } from "./TreasureCache.js";
 import { TreasureProxy } from "./TreasureProxy.js";
 
 /** The classes its screens chunk registers: prefabs may name them before the chunk is loaded. */
-const SCREENS = ["DownStoneView", "TreasureBtn", "TreasureView", "BrawlTimeFormationView"] as const;
+const SCREENS = [
+  "DownStoneView",
+  "TreasureBtn",
+  "TreasureView",
+  "BrawlTimeFormationView",
+  "DailyBossView",
+  "DailyAwardView",
+  "DailyAwardDetailView",
+  "DailyAwardItem",
+] as const;
 
 const caches = {
   treasure: TreasureCache,

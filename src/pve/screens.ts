@@ -3,3 +3,7 @@ import "./DownStoneView.js";
 import "./TreasureBtn.js";
 import "./TreasureView.js";
 import "./BrawlTimeFormationView.js";
+import "./DailyAwardDetailView.js";
+import "./DailyAwardItem.js";
+import "./DailyAwardView.js";
+import "./DailyBossView.js";
