@@ -37,7 +37,8 @@ function bossOf(day: number): number {
     .map(Number)
     .filter((n) => n > 0)
     .sort((a, b) => a - b);
-  return ids.length ? ids[Math.floor(day / DAY) % ids.length]! : 0;
+  const n = Math.floor(day / DAY);
+  return ids.length ? ids[((n % ids.length) + ids.length) % ids.length]! : 0;
 }
 
 export function dailyBossState(p: PlayerState, now: number): DailyBossState {
@@ -74,7 +75,8 @@ function fight(o: Owned, ctx: ModuleContext, p: PlayerState): ModuleReply {
   const r = row("dailyBoss", s.bossId);
   if (!r) return refuse(OwnedCode.NOT_ALLOWED, "no boss today");
   if (s.fights >= DAILY_FIGHTS) return refuse(OwnedCode.NOT_ALLOWED, "no fight left today");
-  const body = fightBattle(p, o, "DAILY_BOSS", Number(r.guardMonster), Math.max(1, o.role.level));
+  const level = Number(r.monsterLevel) || Math.max(1, o.role.level);
+  const body = fightBattle(p, o, "DAILY_BOSS", Number(r.guardMonster), level);
   if (!body) return refuse(OwnedCode.NOT_ALLOWED, "the boss has no monsters");
   const own = (body.warEndData.teamARecord ?? []) as { hurtVal?: number }[];
   const hurt = own.reduce((n, u) => n + (Number(u.hurtVal) || 0), 0);

@@ -361,6 +361,7 @@ export type DailyBossRow = {
   readonly reward4?: string;
   readonly harm5?: number;
   readonly reward5?: string;
+  readonly monsterLevel: number;
 };
 
 /** A row of "dailyTasks.json". */
