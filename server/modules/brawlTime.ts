@@ -105,20 +105,18 @@ function battle(m: GameMessage, o: Owned, ctx: ModuleContext, p: PlayerState): M
   const id = Number(r.id);
   const body = fightBattle(p, o, `CAMP_TOWER_FIGHT${camp}`, Number(r.monsterGroup), Number(r.monsterLevel) || 1, {
     seats,
-    onEnd: (result, endCtx) => {
-      const now = s.current[camp];
-      if (result !== 1 || now?.id !== id || now.res !== 0) return;
-      const list = chaptersOf(camp);
-      const next = list[list.findIndex((c) => Number(c.id) === id) + 1];
-      s.current[camp] = next ? { id: Number(next.id), res: 0 } : { id, res: 1 };
-      const out = new Pushes();
-      give(o, readCosts(r.firstAward), out.push, BRAWLTIME_REASON);
-      out.send(endCtx, BRAWLTIME_REASON);
-      endCtx.push(endCtx.session, brawlTimeData(s));
-    },
   });
   if (!body) return refuse(OwnedCode.NOT_ALLOWED, "the chapter has no monsters");
   s.useChallenge++;
+  // the battle is decided here: the playback only shows it, and its end is not waited for
+  const out = new Pushes();
+  if (Number(body.warEndData.warResult) === 1) {
+    const list = chaptersOf(camp);
+    const next = list[list.findIndex((c) => Number(c.id) === id) + 1];
+    s.current[camp] = next ? { id: Number(next.id), res: 0 } : { id, res: 1 };
+    give(o, readCosts(r.firstAward), out.push, BRAWLTIME_REASON);
+  }
+  out.send(ctx, BRAWLTIME_REASON);
   ctx.pushAfter({ moduleId: FIGHT_MODULE_ID, msgId: 1, fields: body });
   ctx.pushAfter(brawlTimeData(s));
   return { fields: {} };

@@ -139,12 +139,14 @@ describe("the camp tower", () => {
     expect(data(w)).toMatchObject({ useSweepNum: general, kindUseSweepNum: { 1: kind } });
     expect(w.send(brawlTimeModule, 3, { chapterId: 1001 }).code).not.toBe(1);
     // use up the challenges, then buy more up to the day's cap
-    while (data(w).useChallengeNum < free) w.send(brawlTimeModule, 2, { chapterId: 1002 });
-    expect(w.send(brawlTimeModule, 2, { chapterId: 1002 }).code).not.toBe(1);
+    // camp 1's chapter to fight, while one is left
+    const cur = () => Number(Object.keys(data(w).chapterIdPass).sort()[0]);
+    while (data(w).useChallengeNum < free) expect(ok(w.send(brawlTimeModule, 2, { chapterId: cur() }))).toBe(true);
+    expect(w.send(brawlTimeModule, 2, { chapterId: cur() }).code).not.toBe(1);
     for (let i = 0; i < MAX_BUYS; i++) expect(ok(w.send(brawlTimeModule, 4))).toBe(true);
     expect(w.send(brawlTimeModule, 4).code).not.toBe(1);
     expect(data(w).buyChallengeNum).toBe(MAX_BUYS);
-    expect(ok(w.send(brawlTimeModule, 2, { chapterId: 1002 }))).toBe(true);
+    expect(ok(w.send(brawlTimeModule, 2, { chapterId: cur() }))).toBe(true);
     w.later(DAY);
     expect(w.send(brawlTimeModule, 1).fields?.campTowerFight).toMatchObject({ useChallengeNum: 0, useSweepNum: 0 });
   });

@@ -29,6 +29,8 @@ const SCREENS = [
   "DailyAwardView",
   "DailyAwardDetailView",
   "DailyAwardItem",
+  "BrawlTimeView",
+  "BrawlTimeBatleItem",
 ] as const;
 
 const caches = {

@@ -2,7 +2,9 @@
 import "./DownStoneView.js";
 import "./TreasureBtn.js";
 import "./TreasureView.js";
+import "./BrawlTimeBatleItem.js";
 import "./BrawlTimeFormationView.js";
+import "./BrawlTimeView.js";
 import "./DailyAwardDetailView.js";
 import "./DailyAwardItem.js";
 import "./DailyAwardView.js";
