@@ -83,8 +83,13 @@ export class BrawlTimeFormationView extends BaseEuiWindow {
     this.drawEnemy();
   }
 
+  /** The chosen chapter; the camp's current one when none was chosen for this camp. */
   get chapter(): CampTowerRow | null {
-    return GameCache.brawlTime?.curSeleCfg ?? null;
+    const cache = GameCache.brawlTime;
+    const chosen = cache?.curSeleCfg;
+    if (chosen && chosen.campLock === this.camp) return chosen;
+    const cur = cache?.getCurTypeBaseId(this.camp);
+    return (cur && cache?.row(cur.id)) || null;
   }
 
   selfSeats(): FormationCharacterItem[] {

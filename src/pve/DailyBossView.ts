@@ -1,6 +1,7 @@
 import { FightUtils } from "../battle/playback/FightUtils.js";
 import { DateUtils } from "../data/DateUtils.js";
 import { GameCache } from "../data/GameCache.js";
+import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
 import { StringUtils } from "../data/StringUtils.js";
 import { ruvo } from "../framework/Ruvo.js";
@@ -51,6 +52,15 @@ export class DailyBossView extends BaseEuiWindow {
     if (!c || !this.isValid) return;
     const boss = c.bossMonster();
     UccUtils.labelSetString("panel/bossName", this.node, boss?.name ?? "");
+    // the boss's figure: its monster card's card art
+    const mon = boss
+      ? (GameConfig.monsterCard?.[String(boss.monsterId)] as { cardId?: unknown } | undefined)
+      : undefined;
+    const model = this.getChild("panel/model");
+    if (model) {
+      model.active = !!mon?.cardId;
+      if (mon?.cardId) this.setSpriteIcon(`card/role/${mon.cardId}`, model);
+    }
     // skills: the first four icons of the boss's star row
     const star = c.getBosstoCardStarCfg();
     const icons = Array.isArray(star?.skillIcon) ? (star.skillIcon as unknown[]) : [];
