@@ -4,7 +4,6 @@ import { GameCache } from "../../data/GameCache.js";
 import { GameConfig } from "../../data/GameConfig.js";
 import { GameEvent } from "../../data/GameEvent.js";
 import { LocalStorage } from "../../data/LocalStorage.js";
-import { StringUtils } from "../../data/StringUtils.js";
 import { GlobalFun } from "../../framework/GlobalFun.js";
 import { LanguageData } from "../../framework/LanguageData.js";
 import { ruvo } from "../../framework/Ruvo.js";
@@ -459,7 +458,7 @@ export class FightCache extends BaseCache {
       case warType.CAMP_TOWER_FIGHT3:
       case warType.CAMP_TOWER_FIGHT4: {
         const layer = GameCache.brawlTime?.curSeleCfg?.layerId;
-        return layer ? StringUtils.substitute(String(LanguageData.getLangByID("layer")), layer) : "";
+        return layer ? String(LanguageData.getLangByID("layer")).replace("&", String(layer)) : "";
       }
       case warType.FRIENDS_MINE_TYPE_1:
       case warType.FRIENDS_MINE_TYPE_2:
