@@ -36,8 +36,8 @@ function pairs(text: unknown): Record<number, number> {
 /** Rates every fighter of the player's side starts from (ten-thousandths). */
 const OWN_RATES = { 104: 10000, 105: 1000, 106: 800, 107: 1500, 108: 600, 109: 4000, 111: 800, 112: 500, 133: 10000 };
 
-/** The player's side: the main character at seat 0 and the cards of the default lineup on theirs. */
-export function ownTeam(o: Owned, roleId: number): WarUnitData[] {
+/** The player's side: the main character at seat 0 and the cards of a lineup (the default one) on theirs. */
+export function ownTeam(o: Owned, roleId: number, seats: Record<string, number> = o.lineups.default): WarUnitData[] {
   const lv = o.role.level;
   const role = { ...OWN_RATES, 101: 9000 + 300 * lv, 102: 620 + 30 * lv, 103: 160 + 8 * lv, 104: 10500 };
   const team: WarUnitData[] = [
@@ -47,7 +47,7 @@ export function ownTeam(o: Owned, roleId: number): WarUnitData[] {
       sex: o.role.sex === 1 ? 1 : 2,
     }),
   ];
-  for (const [seat, id] of Object.entries(o.lineups.default)) {
+  for (const [seat, id] of Object.entries(seats)) {
     const card = o.cards.find((c) => c.id === id);
     const position = Number(seat);
     if (!card || !(position >= 1 && position <= 5)) continue;
@@ -328,6 +328,8 @@ export interface BattleOptions {
   teamA?: WarUnitData[];
   anger?: BattleRequest["anger"];
   settle?: BattleRequest["settle"];
+  /** a lineup of the mode's own (seat → card id) instead of the default one */
+  seats?: Record<string, number>;
 }
 
 /** A battle of the player against a monster group: fought, kept, and its report (the body of message 1). */
@@ -342,7 +344,7 @@ export function fightBattle(
   const teamB = monsterTeam(groupId, level, options.modifiers);
   if (!teamB.length) return undefined;
   const warUid = nextWarUid++;
-  const teamA = options.teamA ?? ownTeam(o, p.roleId);
+  const teamA = options.teamA ?? ownTeam(o, p.roleId, options.seats);
   const { anger, settle } = options;
   const body = fightReport({ warUid, warType: type, teamA, teamB, seed: warUid, anger, settle });
   const mine = kept.get(p) ?? new Map<number, KeptBattle>();

@@ -2,10 +2,12 @@ import type { ServerModule } from "../module.js";
 import { achieveModule } from "./achieve.js";
 import { bagModule } from "./bag.js";
 import { barrierModule } from "./barrier.js";
+import { brawlTimeModule } from "./brawlTime.js";
 import { cardModule } from "./card.js";
 import { cardBasaltModule } from "./cardBasalt.js";
 import { chapterModule } from "./chapter.js";
 import { codexModule } from "./codex.js";
+import { dailyBossModule } from "./dailyBoss.js";
 import { downStoneModule } from "./downStone.js";
 import { fightModule } from "./fight.js";
 import { formationModule } from "./formation.js";
@@ -42,6 +44,8 @@ export const allModules: readonly ServerModule[] = [
   codexModule,
   treasureModule,
   downStoneModule,
+  dailyBossModule,
+  brawlTimeModule,
   taskModule,
   achieveModule,
   signInModule,

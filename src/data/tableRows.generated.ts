@@ -370,6 +370,23 @@ export type CurrencyRow = {
   readonly jump: readonly number[];
 };
 
+/** A row of "dailyBoss.json". */
+export type DailyBossRow = {
+  readonly id: number;
+  readonly guardMonster: number;
+  readonly harm1: number;
+  readonly reward1: string;
+  readonly harm2: number;
+  readonly reward2: string;
+  readonly harm3: number;
+  readonly reward3: string;
+  readonly harm4?: number;
+  readonly reward4?: string;
+  readonly harm5?: number;
+  readonly reward5?: string;
+  readonly monsterLevel: number;
+};
+
 /** A row of "dailyTasks.json". */
 export type DailyTasksRow = {
   readonly id: number;
@@ -618,6 +635,17 @@ export type NewNoviceGuideRow = {
   readonly acrossStep?: number;
 };
 
+/** A row of "pCampTowerFight.json". */
+export type PCampTowerFightRow = {
+  readonly id: number;
+  readonly campLock: number;
+  readonly layerId: number;
+  readonly monsterGroup: number;
+  readonly monsterLevel: number;
+  readonly firstAward: string;
+  readonly award: string;
+};
+
 /** A row of "pOneHeroFight.json". */
 export type POneHeroFightRow = {
   readonly id: number;
@@ -648,6 +676,13 @@ export type POneHeroFightRandomBuffRow = {
   readonly maxNum: number;
   readonly att: string;
   readonly dec: string;
+};
+
+/** A row of "qFreeChargeCurrency.json", rows grouped by key. */
+export type QFreeChargeCurrencyRow = {
+  readonly id: number;
+  readonly num: number;
+  readonly param: number;
 };
 
 /** A row of "randomDataBase.json". */
@@ -857,6 +892,7 @@ export interface TableRows {
   clientTpis: ClientTpisRow;
   climbTower: ClimbTowerRow;
   currency: CurrencyRow;
+  dailyBoss: DailyBossRow;
   dailyTasks: DailyTasksRow;
   dailyTasksReward: DailyTasksRewardRow;
   downStone: DownStoneRow;
@@ -878,9 +914,11 @@ export interface TableRows {
   monsterCard: MonsterCardRow;
   monsterGroup: MonsterGroupRow;
   newNoviceGuide: NewNoviceGuideRow;
+  pCampTowerFight: PCampTowerFightRow;
   pOneHeroFight: POneHeroFightRow;
   pOneHeroFightMedic: POneHeroFightMedicRow;
   pOneHeroFightRandomBuff: POneHeroFightRandomBuffRow;
+  qFreeChargeCurrency: QFreeChargeCurrencyRow;
   randomDataBase: RandomDataBaseRow;
   rank: RankRow;
   recommend: RecommendRow;
@@ -908,4 +946,5 @@ export type GroupedTables =
   | "cardTier"
   | "modControl"
   | "newNoviceGuide"
+  | "qFreeChargeCurrency"
   | "recommend";

@@ -97,7 +97,7 @@ describe("initRankData", () => {
   });
 
   it("the made-up daily boss damage is the day's best; the own entry sent is kept and tagged", () => {
-    GameCache.dailyBoss!.dailyBossData = { maxHurt: 4321 };
+    GameCache.dailyBoss!.dailyBossData = { bossId: 1, dayHurt: 4321, maxHurt: 4321, hadReward: [] };
     rank.initRankData({ rankTypeId: RankType.DAILYBOSS });
     expect(rank.rankData[RankType.DAILYBOSS]!.selfData!.rankSerialize!.hurt).toBe(4321);
     rank.initRankData({ rankTypeId: RankType.GUILD, selfData: entry(7, 3, { guildName: "青云门" }) });

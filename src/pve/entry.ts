@@ -36,6 +36,13 @@ const SCREENS = [
   "SupplyItem",
   "MallItem2",
   "BuffItem",
+  "BrawlTimeFormationView",
+  "DailyBossView",
+  "DailyAwardView",
+  "DailyAwardDetailView",
+  "DailyAwardItem",
+  "BrawlTimeView",
+  "BrawlTimeBatleItem",
 ] as const;
 /** The climb tower's and the challenge hub's screens, in the same chunk. */
 const PRACTICE_SCREENS = ["PracticeView", "PVEItem", "PVELevelView", "PassTip"] as const;

@@ -109,6 +109,8 @@ describe("the login road on loopback", () => {
             "39.1",
             "39.3",
             "37.1",
+            "26.1",
+            "40.1",
           ].includes(h),
       ),
     );

@@ -5,6 +5,7 @@ import { GameConfig } from "../../data/GameConfig.js";
 import { GameEvent } from "../../data/GameEvent.js";
 import { LocalStorage } from "../../data/LocalStorage.js";
 import { GlobalFun } from "../../framework/GlobalFun.js";
+import { LanguageData } from "../../framework/LanguageData.js";
 import { ruvo } from "../../framework/Ruvo.js";
 import { UIID } from "../../framework/UIID.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
@@ -446,6 +447,18 @@ export class FightCache extends BaseCache {
         const id = GameCache.guild?.guildBossData?.bossId;
         const rows = ConfigCache.getConfig("guildBoss") as Record<string, { name?: string }> | undefined;
         return String((id !== undefined && rows?.[String(id)]?.name) || "");
+      }
+      case warType.DAILY_BOSS: {
+        const group = GameCache.dailyBoss?.dailyBossCfg?.guardMonster;
+        const rows = ConfigCache.getConfig("monsterGroup") as Record<string, { name?: string }> | undefined;
+        return String((group !== undefined && rows?.[String(group)]?.name) || "");
+      }
+      case warType.CAMP_TOWER_FIGHT1:
+      case warType.CAMP_TOWER_FIGHT2:
+      case warType.CAMP_TOWER_FIGHT3:
+      case warType.CAMP_TOWER_FIGHT4: {
+        const layer = GameCache.brawlTime?.curSeleCfg?.layerId;
+        return layer ? String(LanguageData.getLangByID("layer")).replace("&", String(layer)) : "";
       }
       case warType.FRIENDS_MINE_TYPE_1:
       case warType.FRIENDS_MINE_TYPE_2:

@@ -1,0 +1,49 @@
+/** What the daily boss windows share: item cells and bar lengths. */
+
+import { StringUtils } from "../data/StringUtils.js";
+import type { CostStrut } from "../items/CostStrut.js";
+import { ItemUtils } from "../items/ItemUtils.js";
+import type { Node } from "../platform/engine/Node.js";
+import type { BaseEuiComponent } from "../ui/BaseEuiComponent.js";
+import { UccUtils } from "../ui/UccUtils.js";
+
+/** Fills the cells under `holder` ("item0" …) with the items, the rest hidden; counts show above 1. */
+export function fillCells(view: BaseEuiComponent, holder: Node | null, items: readonly CostStrut[]): void {
+  (holder?.children ?? []).forEach((cell, i) => {
+    const it = items[i];
+    cell.active = !!it;
+    if (!it) return;
+    showCell(view, cell, it);
+  });
+}
+
+export function showCell(view: BaseEuiComponent, cell: Node | null, it: CostStrut | undefined): void {
+  if (!cell) return;
+  cell.active = !!it;
+  if (!it) return;
+  const url = ItemUtils.getItemIconUrl(it);
+  const icon = cell.getChildByName("icon");
+  if (url.path && icon) view.setSpriteIcon(url.path, icon, url.bundle);
+  UccUtils.labelSetString("count", cell, it.count > 1 ? StringUtils.cutNumber(it.count) : "");
+}
+
+/** Sets a bar's width to a share of its full width, clamped to 0…1. */
+export function setBar(bar: Node | null, full: number, share: number): void {
+  if (!bar) return;
+  bar.width = full * Math.max(0, Math.min(1, Number.isFinite(share) ? share : 0));
+}
+
+/** The result window's progress, measured on this fight's damage. */
+export function awardProgress(
+  damage: number,
+  tiers: number,
+  harm: (n: number) => number,
+): { shown: number; share: number; full: boolean } {
+  const last = harm(tiers);
+  if (tiers === 0) return { shown: 0, share: 0, full: false };
+  if (damage >= last) return { shown: tiers, share: 1, full: true };
+  let m = 0;
+  for (let n = 1; n <= tiers; n++) if (damage >= harm(n)) m = n;
+  const next = harm(m + 1);
+  return { shown: m + 1, share: next > 0 ? damage / next : 0, full: false };
+}
