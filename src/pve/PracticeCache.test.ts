@@ -1,5 +1,5 @@
 /** The climb tower's tickets, level window controls and red dot, and the challenge hub's rows and badge. */
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { type OwnedWorld, ownedWorld } from "../../test/owned/ownedKit.js";
 import { GameCache } from "../data/GameCache.js";
 import { LocalStorage } from "../data/LocalStorage.js";
@@ -8,8 +8,6 @@ import { mainBtnRedList } from "../ui/redRules.js";
 import { countTickets, levelControls, type PracticeCache } from "./PracticeCache.js";
 import {
   arenaRankText,
-  type BrawlTimeLike,
-  type DailyBossLike,
   dayLeft,
   oneHeroOpen,
   openTip,
@@ -148,8 +146,8 @@ describe("the challenge hub", () => {
   it("puts the number of reds in the fifth tab's badge", () => {
     ruvo.gui!.checkOpenCondition = () => true;
     ruvo.storage.set(LocalStorage.CLIMBTOWER_RED, "2024.6.19");
-    Object.assign(GameCache.dailyBoss!, { redDailyBoss: true } satisfies DailyBossLike);
-    Object.assign(GameCache.brawlTime!, { getRed: () => true } satisfies BrawlTimeLike);
+    vi.spyOn(GameCache.dailyBoss!, "redDailyBoss", "get").mockReturnValue(true);
+    vi.spyOn(GameCache.brawlTime!, "getRed").mockReturnValue(true);
     GameCache.friendManhunt!.manhuntRed = false;
     GameCache.superLeague!.superLeagueRed = false;
     expect([practiceRed.red(), mainBtnRedList[4]]).toEqual([true, 3]);

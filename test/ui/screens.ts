@@ -72,4 +72,6 @@ export const DATA_SCREENS: ReadonlySet<string> = new Set([
   "PVELevelView",
   // the one-hero road opens its squad window once the mode's stage is reached
   "HeroFormationView",
+  "DailyBossView",
+  "BrawlTimeView",
 ]);
