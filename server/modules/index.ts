@@ -6,6 +6,7 @@ import { cardModule } from "./card.js";
 import { cardBasaltModule } from "./cardBasalt.js";
 import { codexModule } from "./codex.js";
 import { downStoneModule } from "./downStone.js";
+import { equipModule } from "./equip.js";
 import { fightModule } from "./fight.js";
 import { formationModule } from "./formation.js";
 import { guideModule } from "./guide.js";
@@ -45,5 +46,6 @@ export const allModules: readonly ServerModule[] = [
   signInModule,
   guideModule,
   rankModule,
+  equipModule,
   testModule,
 ];
