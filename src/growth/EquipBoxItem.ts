@@ -54,7 +54,7 @@ export class EquipBoxItem extends BaseEuiItem {
 
   private refresh(): void {
     const p = this.piece;
-    if (!this.isInit || !this.node) return;
+    if (!this.node) return;
     if (this.box) this.box.node.active = !!p;
     if (!p) return;
     const open = p.isUnLock();

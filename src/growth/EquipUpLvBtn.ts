@@ -37,7 +37,7 @@ export class EquipUpLvBtn extends BaseEuiItem {
 
   private refresh(): void {
     const p = this.piece;
-    if (!this.isInit || !p || !this.node) return;
+    if (!p || !this.node) return;
     const look = equipBtnLook(p, this.state, (list) => !!GameCache.equip?.redByUpLv(list));
     const sc = this.bg?.getComponent(SpriteCustomizer);
     if (sc) sc.current_frame_index = look.frame;
