@@ -25,13 +25,16 @@ const up = (from: number, to: number) => {
 
 beforeAll(async () => {
   road = await openMainScreen("smith", (r) => {
-    const profile = r.server.state.get("smith", 1).profile as Record<string, never>;
-    (profile.role as { level: number }).level = 50;
-    (profile as { equips: { role: Record<string, { id: number; cfg: number }> } }).equips.role["1"]!.cfg = 1019;
+    const profile = r.server.state.get("smith", 1).profile as unknown as {
+      role: { level: number };
+      equips: { role: Record<string, { cfg: number }> };
+    };
+    profile.role.level = 50;
+    profile.equips.role["1"]!.cfg = 1019;
   });
   await road.until(() => !!GameCache.equip?.getRoleEquip(EquipPosType.Weapon), "the pieces");
   const node = new Node("equipBox");
-  box = node.addComponent(EquipBoxItem);
+  box = node.addComponent(EquipBoxItem)!;
   ruvo.gui!.uiLayer.addChild(node);
   box.setData(weapon());
 }, 60_000);
