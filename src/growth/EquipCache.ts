@@ -152,7 +152,7 @@ export class EquipCache extends BaseCache {
       if (p.isMax() || p.lv >= role) continue;
       if (p.isBreakthrough()) {
         const price = p.upCost(1);
-        if (price.length && ItemUtils.isEnough(price, undefined, false)) return true;
+        if (price[0] && ItemUtils.getItemHave(price[0], price[0].count)) return true;
       } else if (p.canUp(1, false)) return true;
     }
     return false;

@@ -135,6 +135,10 @@ export class EquipInfo implements CardEquipPiece {
 
   /** The coin of the next `levels` levels; empty when no row prices them. */
   upCost(levels = 1): CostStrut[] {
+    if (levels === 1) {
+      const row = this.cache()?.getPosRow(this.position, this.lv);
+      return row ? coinPrice(num(row.up)) : [];
+    }
     const rows = this.cache()?.getPosConfig(this.position, this.lv, this.lv + levels - 1) ?? [];
     if (!rows.length) return [];
     return coinPrice(rows.reduce((s, r) => s + num(r.up), 0));
@@ -149,11 +153,13 @@ export class EquipInfo implements CardEquipPiece {
     const target = this.lv + levels;
     if (target > roleLevel()) return refuse("equip_is_need_up_lv");
     // a breakthrough is a single step: no longer raise may start at, pass or end on one
-    const rows = this.cache()?.getPosConfig(this.position, this.lv, target) ?? [];
-    if (levels > 1 && rows.some((r) => num(r.breakthrough) === 1)) return refuse("equip_is_need_Breakthrough");
+    if (levels > 1) {
+      const rows = this.cache()?.getPosConfig(this.position, this.lv, target) ?? [];
+      if (rows.some((r) => num(r.breakthrough) === 1)) return refuse("equip_is_need_Breakthrough");
+    }
     const price = this.upCost(levels)[0];
     if (!price) return false;
-    return ItemUtils.isEnough([price], undefined, showTip);
+    return showTip ? ItemUtils.isEnough([price], undefined, true) : ItemUtils.getItemHave(price, price.count);
   }
 
   canUpMaxLevel(showTip = true): number {

@@ -3,6 +3,9 @@ import { ownedWorld } from "../../test/owned/ownedKit.js";
 import { GameCache } from "../data/GameCache.js";
 import { PropertyId } from "../data/PropertyId.js";
 import { PropertyType } from "../data/PropertyType.js";
+import { Node } from "../platform/engine/Node.js";
+import { Label } from "../platform/engine/widgets/Label.js";
+import { EquipBoxItem } from "./EquipBoxItem.js";
 import { EquipBtnState, equipBtnLook, equipForgeState, equipLvState } from "./EquipBtnState.js";
 import type { EquipInfo } from "./EquipInfo.js";
 import { EQUIP_EFFECTS, eventNamesPiece, upEffectOf } from "./equipBoxEffect.js";
@@ -123,5 +126,36 @@ describe("the tips and the box", () => {
     expect(eventNamesPiece(w, true, [2, 9])).toBeUndefined();
     expect(eventNamesPiece(w, false, [100001, 1, 9])).toBeUndefined();
     expect(eventNamesPiece(w, true, "junk")).toBeUndefined();
+  });
+});
+
+describe("the box of a piece", () => {
+  const labelled = (name: string) => {
+    const n = new Node(name);
+    return n.addComponent(Label)!;
+  };
+  const box = () => {
+    const node = new Node("box");
+    const b = node.addComponent(EquipBoxItem)!;
+    b.lock = new Node("lock");
+    b.lockTosat = labelled("lockTosat");
+    b.equipLv = labelled("equipLv");
+    b.att = new Node("att");
+    b.equipAttValue = labelled("equipAttValue");
+    return b;
+  };
+
+  it.each([
+    { what: "a usable piece", role: 100, lock: false, lv: "Lv.11", att: "攻击+220", opacity: 255 },
+    { what: "a piece its owner cannot use yet", role: 10, pos: 4, lock: true, lv: "", opacity: 0 },
+  ])("$what", ({ role, pos, lock, lv, att, opacity }) => {
+    setRole(role);
+    const b = box();
+    b.setData(piece(pos ?? 1, 11));
+    expect(b.lock!.active).toBe(lock);
+    expect(b.equipLv!.string).toBe(lv);
+    expect(b.att!.opacity).toBe(opacity);
+    if (att) expect(b.equipAttValue!.string).toBe(att);
+    if (lock) expect(b.unLockLevel).toBe(20);
   });
 });
