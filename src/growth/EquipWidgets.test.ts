@@ -9,6 +9,7 @@ import { EquipBoxItem } from "./EquipBoxItem.js";
 import { EquipBtnState, equipBtnLook, equipForgeState, equipLvState } from "./EquipBtnState.js";
 import type { EquipInfo } from "./EquipInfo.js";
 import { EQUIP_EFFECTS, eventNamesPiece, upEffectOf } from "./equipBoxEffect.js";
+import { SUIT_OFF, SUIT_ON, suitAttrText, suitLines } from "./equipSuitLines.js";
 import { boxAnchor, placeTips } from "./equipTipsPlace.js";
 import "./entry.js";
 
@@ -157,5 +158,26 @@ describe("the box of a piece", () => {
     expect(b.att!.opacity).toBe(opacity);
     if (att) expect(b.equipAttValue!.string).toBe(att);
     if (lock) expect(b.unLockLevel).toBe(20);
+  });
+});
+
+describe("the suit lines of the tips", () => {
+  it("rows the owner's count reaches are light, the others dark; the count reads n/4", () => {
+    piece(1, 40);
+    piece(2, 45);
+    const third = piece(3, 50);
+    piece(4, 10);
+    const s = suitLines(third)!;
+    expect(s.count).toBe("3/4");
+    expect(s.lines.map((l) => [l.text.startsWith("2件："), l.color])).toEqual([
+      [true, SUIT_ON],
+      [false, SUIT_OFF],
+    ]);
+    expect(suitLines(piece(4, 10))).toBeUndefined();
+  });
+
+  it("a suit row as a list line", () => {
+    expect(suitAttrText({ num: 2, attribute: "" })).toMatch(/^2件：$/);
+    expect(suitAttrText({ num: 4, attribute: "102:100" })).toMatch(/^4件：攻击\+/);
   });
 });
