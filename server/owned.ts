@@ -109,6 +109,19 @@ export interface OwnedTier {
   claimed: Record<string, number>;
 }
 
+/** One worn piece: its server id and its row of table `equipment`. */
+export interface OwnedPiece {
+  id: number;
+  cfg: number;
+}
+
+export interface OwnedEquips {
+  /** position → the main character's piece */
+  role: Record<string, OwnedPiece>;
+  /** card server id → position → piece */
+  cards: Record<string, Record<string, OwnedPiece>>;
+}
+
 export interface OwnedSoul {
   starLevel: number;
   useBloodId: number;
@@ -124,6 +137,7 @@ export interface Owned {
   lineups: OwnedLineups;
   tier: OwnedTier;
   soul: OwnedSoul;
+  equips: OwnedEquips;
 }
 
 const PRESET_COUNT = 3;
@@ -141,6 +155,7 @@ export function owned(p: PlayerState): Owned {
   }
   pr.tier ??= { tier: 1, exp: 0, claimed: {} };
   pr.soul ??= { starLevel: 1, useBloodId: 1 };
+  fillEquips(pr as Owned);
   return pr as Owned;
 }
 
@@ -230,6 +245,39 @@ const NOR = 101;
 const CARD = 102;
 const ROLETIER = 203;
 const ROLESOUL = 204;
+const NOREQUIP = 201;
+const CARDEQUIP = 202;
+const EQUIP_POSITIONS = [1, 2, 3, 4] as const;
+
+/** Every owner wears a piece at every position; a missing one starts at level 1. */
+function fillEquips(o: Owned): void {
+  if (typeof o.equips !== "object" || o.equips === null) o.equips = { role: {}, cards: {} };
+  o.equips.role ??= {};
+  o.equips.cards ??= {};
+  const sets = [o.equips.role, ...o.cards.map((c) => (o.equips.cards[String(c.id)] ??= {}))];
+  let next = Math.max(0, ...sets.flatMap((s) => Object.values(s).map((e) => e.id)));
+  for (const set of sets)
+    for (const pos of EQUIP_POSITIONS) {
+      if (set[pos]) continue;
+      const first = Object.values(table("equipment")).find((r) => r.position === pos && r.level === 1);
+      if (first) set[pos] = { id: ++next, cfg: first.id };
+    }
+}
+
+export function equipRecord(e: OwnedPiece, cardBaseId?: number): Record<string, unknown> {
+  const attrType = cardBaseId === undefined ? NOREQUIP : CARDEQUIP;
+  const att = readAttrs(table("equipment")[String(e.cfg)]?.attribute);
+  const card = cardBaseId === undefined ? {} : { antiqueId: cardBaseId };
+  return { id: e.id, baseCfgId: e.cfg, ...card, key: e.id, attrData: { attrType, ...att } };
+}
+
+export function roleEquipRecords(o: Owned): Record<string, unknown>[] {
+  return Object.values(o.equips.role).map((e) => equipRecord(e));
+}
+
+export function cardEquipRecords(o: Owned): Record<string, unknown>[] {
+  return o.cards.flatMap((c) => Object.values(o.equips.cards[String(c.id)] ?? {}).map((e) => equipRecord(e, c.baseId)));
+}
 
 export function roleSet(o: Owned): Record<string, unknown> {
   return { key: 1, attrData: { attrType: NOR, ...readAttrs(table("role")[String(o.role.level)]?.att) } };
@@ -277,6 +325,8 @@ export function fullProperty(o: Owned): PushMessage {
       [CARD]: o.cards.map(cardRecord),
       [ROLETIER]: [tierSet(o)],
       [ROLESOUL]: [soulSet(o)],
+      [NOREQUIP]: roleEquipRecords(o),
+      [CARDEQUIP]: cardEquipRecords(o),
     },
   };
 }
@@ -286,7 +336,7 @@ export function propertyChange(groups: Record<number, Record<string, unknown>[]>
   return { moduleId: PROPERTY_MODULE_ID, msgId: 2, fields: groups };
 }
 
-export const Source = { NOR, CARD, ROLETIER, ROLESOUL } as const;
+export const Source = { NOR, CARD, ROLETIER, ROLESOUL, NOREQUIP, CARDEQUIP } as const;
 
 export function isWhole(v: unknown): v is number {
   return typeof v === "number" && Number.isInteger(v);

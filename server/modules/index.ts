@@ -9,6 +9,7 @@ import { chapterModule } from "./chapter.js";
 import { codexModule } from "./codex.js";
 import { dailyBossModule } from "./dailyBoss.js";
 import { downStoneModule } from "./downStone.js";
+import { equipModule } from "./equip.js";
 import { fightModule } from "./fight.js";
 import { formationModule } from "./formation.js";
 import { guideModule } from "./guide.js";
@@ -52,6 +53,7 @@ export const allModules: readonly ServerModule[] = [
   guideModule,
   rankModule,
   oneHeroFightModule,
+  equipModule,
   testModule,
   chapterModule,
 ];

@@ -414,6 +414,38 @@ export type DownStoneRow = {
   readonly consume: string;
 };
 
+/** A row of "equipment.json". */
+export type EquipmentRow = {
+  readonly id: number;
+  readonly position: number;
+  readonly level: number;
+  readonly suit: number;
+  readonly attribute: string;
+  readonly up: number;
+  readonly breakthrough: number;
+  readonly unlock?: number;
+};
+
+/** A row of "equipmentIcon.json". */
+export type EquipmentIconRow = {
+  readonly id: number;
+  readonly card: number;
+  readonly position: number;
+  readonly levelmin: number;
+  readonly levelmax: number;
+  readonly icon: string;
+  readonly name: string;
+};
+
+/** A row of "equipmentSuit.json". */
+export type EquipmentSuitRow = {
+  readonly id: number;
+  readonly suit: number;
+  readonly name: string;
+  readonly num: number;
+  readonly attribute: string;
+};
+
 /** A row of "fantasyStone.json". */
 export type FantasyStoneRow = {
   readonly id: number;
@@ -896,6 +928,9 @@ export interface TableRows {
   dailyTasks: DailyTasksRow;
   dailyTasksReward: DailyTasksRewardRow;
   downStone: DownStoneRow;
+  equipment: EquipmentRow;
+  equipmentIcon: EquipmentIconRow;
+  equipmentSuit: EquipmentSuitRow;
   fantasyStone: FantasyStoneRow;
   fashion: FashionRow;
   fashionRole: FashionRoleRow;

@@ -1,5 +1,14 @@
 import { BaseCache } from "../data/BaseCache.js";
+import { GameCache } from "../data/GameCache.js";
+import { GameConfig } from "../data/GameConfig.js";
+import { GameEvent } from "../data/GameEvent.js";
+import type { StdEquipment } from "../data/StdTypes.js";
 import type { CostStrut } from "../items/CostStrut.js";
+import { ItemUtils } from "../items/ItemUtils.js";
+import { message } from "../platform/framework/MessageBus.js";
+import { isPlainObject } from "../platform/framework/net/safeJson.js";
+import { type EquipInfo, roleLevel } from "./EquipInfo.js";
+import { EquipInfoStrut } from "./EquipInfoStrut.js";
 
 /** An equipment piece as the card Parts read it. */
 export interface CardEquipPiece {
@@ -7,23 +16,161 @@ export interface CardEquipPiece {
   getUpSpent(): CostStrut[];
 }
 
-/** Feature cache in slot `equip` of `GameCache`. */
+interface PosIndex {
+  /** position → level → row */
+  byPos: Map<number, Map<number, StdEquipment>>;
+  maxLevel: number;
+}
+
+const num = (v: unknown): number => Number(v) || 0;
+
+/** Feature cache in slot `equip` of `GameCache`: every owner's pieces, as the property messages send them. */
 export class EquipCache extends BaseCache {
-  redNum = 0;
-  /** the last equipment records of the property messages, kept until the equipment model reads them */
-  roleEquipRecords: unknown[] = [];
-  cardEquipRecords: unknown[] = [];
+  private _roleData: EquipInfoStrut | null = null;
+  /** card server id → the card's set */
+  readonly cardData = new Map<number, EquipInfoStrut>();
+  private _posConfig: PosIndex | null = null;
+
+  get roleData(): EquipInfoStrut {
+    this._roleData ??= new EquipInfoStrut(-1, true);
+    return this._roleData;
+  }
+
+  get EquipPosConfig(): PosIndex {
+    if (!this._posConfig) {
+      const byPos = new Map<number, Map<number, StdEquipment>>();
+      let maxLevel = 0;
+      for (const row of Object.values(GameConfig.equipment ?? {})) {
+        if (!row) continue;
+        const pos = num(row.position);
+        const lv = num(row.level);
+        let m = byPos.get(pos);
+        if (!m) byPos.set(pos, (m = new Map()));
+        m.set(lv, row);
+        maxLevel = Math.max(maxLevel, lv);
+      }
+      this._posConfig = { byPos, maxLevel };
+    }
+    return this._posConfig;
+  }
+
+  /** Forgets the table index (a new configuration archive). */
+  resetConfig(): void {
+    this._posConfig = null;
+  }
+
+  getPosRow(pos: number, level: number): StdEquipment | undefined {
+    return this.EquipPosConfig.byPos.get(pos)?.get(level);
+  }
+
+  getRoleEquip(pos: number): EquipInfo | undefined {
+    return this.roleData.getData(pos);
+  }
+
+  getRoleEquips(): EquipInfo[] {
+    return this.roleData.getDataArray();
+  }
+
+  getCardEquip(cardServerId: number, pos: number): EquipInfo | undefined {
+    return this.cardData.get(cardServerId)?.getData(pos);
+  }
+
+  getCardEquips(cardServerId: number): EquipInfo[] {
+    return this.cardData.get(cardServerId)?.getDataArray() ?? [];
+  }
+
+  hasCardData(cardServerId: number): boolean {
+    return this.cardData.has(cardServerId);
+  }
 
   setRoleData(records: unknown[]): void {
-    this.roleEquipRecords = records;
+    if (!Array.isArray(records)) return;
+    for (const r of records) this.setData(this.roleData, r, -1);
   }
 
   setCardData(records: unknown[]): void {
-    this.cardEquipRecords = records;
+    if (!Array.isArray(records)) return;
+    for (const r of records) {
+      if (!isPlainObject(r)) continue;
+      const baseId = num(r.antiqueId);
+      const card = GameCache.card?.getDataByCardId(baseId);
+      if (!card) continue;
+      let set = this.cardData.get(card.serverUniqueId);
+      if (!set) this.cardData.set(card.serverUniqueId, (set = new EquipInfoStrut(baseId, false)));
+      this.setData(set, r, card.serverUniqueId);
+    }
   }
 
-  /** The equipment of a card by its server id; none until the equipment model is built. */
-  getCardEquips(_cardServerId: number): CardEquipPiece[] {
-    return [];
+  private setData(set: EquipInfoStrut, record: unknown, cardServerId: number): void {
+    if (!isPlainObject(record) || Object.keys(record).length === 0) return;
+    const before = set.getDataArray().map((e) => [e.position, e.lv] as const);
+    const row = GameConfig.equipment?.[String(record.baseCfgId)];
+    if (!row) return;
+    set.setData(num(record.id), row);
+    for (const [pos, old] of before) {
+      const now = set.getData(pos);
+      if (!now || now.lv <= old) continue;
+      if (set.isPlayer) message.dispatchEvent(GameEvent.OnRoleEquipUpLv, [pos, old]);
+      else message.dispatchEvent(GameEvent.OnCardEquipUpLv, [cardServerId, pos, old]);
+    }
+    message.dispatchEvent(GameEvent.OnChangeEquip);
+  }
+
+  /** The rows of a position for every level from `from` to `to` that has one, in level order. */
+  getPosConfig(pos: number, from: number, to: number): StdEquipment[] {
+    const m = this.EquipPosConfig.byPos.get(pos);
+    const out: StdEquipment[] = [];
+    if (!m) return out;
+    for (let lv = from; lv <= to; lv++) {
+      const r = m.get(lv);
+      if (r) out.push(r);
+    }
+    return out;
+  }
+
+  getEquipCfg(pos: number, level: number): StdEquipment | undefined {
+    const max = this.EquipPosConfig.maxLevel;
+    if (max < 1) return undefined;
+    return this.getPosRow(pos, Math.max(1, Math.min(max, level)));
+  }
+
+  getPosMax(_pos: number): number {
+    return this.EquipPosConfig.maxLevel;
+  }
+
+  canAllUp(pieces: EquipInfo[] | null | undefined, showTip = true): boolean {
+    if (!pieces?.length) return true;
+    const any = pieces.some((p) => p.canUp(1, false));
+    // the first piece's refusal is shown whether or not the request goes out
+    if (showTip) pieces[0]!.canUp(1, true);
+    return any;
+  }
+
+  redByUpLv(pieces: readonly EquipInfo[]): boolean {
+    const role = roleLevel();
+    for (const p of pieces) {
+      if (p.isMax() || p.lv >= role) continue;
+      if (p.isBreakthrough()) {
+        const price = p.upCost(1);
+        if (price[0] && ItemUtils.getItemHave(price[0], price[0].count)) return true;
+      } else if (p.canUp(1, false)) return true;
+    }
+    return false;
+  }
+
+  roleRedByUpLv(): boolean {
+    return this.redByUpLv(this.getRoleEquips());
+  }
+
+  cardRedByUpLv(baseId: number): boolean {
+    const card = GameCache.card?.getDataByCardId(baseId);
+    return card ? this.redByUpLv(this.getCardEquips(card.serverUniqueId)) : false;
+  }
+
+  /** Owners with a piece to raise: the main character and the cards of the default lineup. */
+  redNum(): number {
+    let n = this.roleRedByUpLv() ? 1 : 0;
+    for (const c of GameCache.card?.getFightCards() ?? []) if (this.cardRedByUpLv(c.baseAntiqueId)) n++;
+    return n;
   }
 }

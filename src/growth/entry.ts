@@ -3,6 +3,7 @@ import { GameCache } from "../data/GameCache.js";
 import type { SlotsOf } from "../data/SlotRegistry.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
+import { registerClassLoader } from "../platform/engine/classRegistry.js";
 import { CyanStoneCache } from "./CyanStoneCache.js";
 import { CyanStoneProxy } from "./CyanStoneProxy.js";
 import { EquipCache } from "./EquipCache.js";
@@ -15,6 +16,9 @@ import { PetCache } from "./PetCache.js";
 import { PetProxy } from "./PetProxy.js";
 import { SoulCache } from "./SoulCache.js";
 import { SoulProxy } from "./SoulProxy.js";
+
+/** The widgets the feature's chunk registers. */
+const SCREENS = ["EquipBoxItem", "EquipUpLvBtn"];
 
 const caches = {
   equip: EquipCache,
@@ -43,4 +47,5 @@ declare module "../net/Proxy.js" {
 export function install(): void {
   GameCache.registerClasses(caches);
   Proxy.registerClasses(proxies);
+  registerClassLoader(SCREENS, () => import("./screens.js"));
 }
