@@ -6,14 +6,7 @@ import { LocalStorage } from "../data/LocalStorage.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { mainBtnRedList } from "../ui/redRules.js";
 import { countTickets, levelControls, type PracticeCache } from "./PracticeCache.js";
-import {
-  arenaRankText,
-  dayLeft,
-  oneHeroOpen,
-  openTip,
-  practiceRed,
-  rankText,
-} from "./PracticeRed.js";
+import { arenaRankText, dayLeft, oneHeroOpen, openTip, practiceRed, rankText } from "./PracticeRed.js";
 import { rowRed } from "./PVEItem.js";
 
 const CHAPTER = 8;
