@@ -230,6 +230,8 @@ const NOR = 101;
 const CARD = 102;
 const ROLETIER = 203;
 const ROLESOUL = 204;
+const ROLEFORGE = 205;
+const CARDFORGE = 206;
 
 export function roleSet(o: Owned): Record<string, unknown> {
   return { key: 1, attrData: { attrType: NOR, ...readAttrs(table("role")[String(o.role.level)]?.att) } };
@@ -267,6 +269,48 @@ export function cardRecord(c: OwnedCard): Record<string, unknown> {
   };
 }
 
+/** A forge record of a piece, as the forge module keeps it in the profile. */
+export interface ForgeRecord {
+  id: number;
+  equipOnlyId: number;
+  /** 1 main character, 2 card */
+  type: number;
+  /** the card's server id */
+  parentId: number;
+  part: number;
+  num: number;
+  rateNum: number;
+  holes: { hole: number; attId: number; randNum: number }[];
+}
+
+function forgeRecords(o: Owned, type: number): ForgeRecord[] {
+  const list = (o as { forge?: { records?: ForgeRecord[] } }).forge?.records;
+  return Array.isArray(list) ? list.filter((r) => r.type === type) : [];
+}
+
+/** A forge record with its attributes: the rolled holes and the piece's forge bonus. */
+export function forgeSet(r: ForgeRecord): Record<string, unknown> {
+  const attrs: AttrMap = {};
+  for (const h of r.holes) {
+    const att = Number(table("forgeAtt")[String(h.attId)]?.att);
+    if (att) attrs[att] = (attrs[att] ?? 0) + h.randNum;
+  }
+  const [bonus] = Object.entries(readAttrs(table("forgeEquipCost")[String(r.part)]?.improve));
+  if (bonus && r.rateNum) attrs[Number(bonus[0])] = (attrs[Number(bonus[0])] ?? 0) + bonus[1] * r.rateNum;
+  return {
+    id: r.id,
+    equipOnlyId: r.equipOnlyId,
+    type: r.type,
+    num: r.num,
+    part: r.part,
+    parentId: r.parentId,
+    rateNum: r.rateNum,
+    forgeHoleInfos: r.holes.map((h) => ({ hole: h.hole, attId: h.attId, randNum: h.randNum })),
+    key: 1,
+    attrData: { attrType: r.type === 1 ? ROLEFORGE : CARDFORGE, ...attrs },
+  };
+}
+
 /** Every attribute record of the player: the full property message. */
 export function fullProperty(o: Owned): PushMessage {
   return {
@@ -277,6 +321,8 @@ export function fullProperty(o: Owned): PushMessage {
       [CARD]: o.cards.map(cardRecord),
       [ROLETIER]: [tierSet(o)],
       [ROLESOUL]: [soulSet(o)],
+      [ROLEFORGE]: forgeRecords(o, 1).map(forgeSet),
+      [CARDFORGE]: forgeRecords(o, 2).map(forgeSet),
     },
   };
 }
@@ -286,7 +332,7 @@ export function propertyChange(groups: Record<number, Record<string, unknown>[]>
   return { moduleId: PROPERTY_MODULE_ID, msgId: 2, fields: groups };
 }
 
-export const Source = { NOR, CARD, ROLETIER, ROLESOUL } as const;
+export const Source = { NOR, CARD, ROLETIER, ROLESOUL, ROLEFORGE, CARDFORGE } as const;
 
 export function isWhole(v: unknown): v is number {
   return typeof v === "number" && Number.isInteger(v);

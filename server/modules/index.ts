@@ -7,6 +7,7 @@ import { cardBasaltModule } from "./cardBasalt.js";
 import { codexModule } from "./codex.js";
 import { downStoneModule } from "./downStone.js";
 import { fightModule } from "./fight.js";
+import { forgeModule } from "./forge.js";
 import { formationModule } from "./formation.js";
 import { guideModule } from "./guide.js";
 import { loginModule } from "./login.js";
@@ -45,5 +46,6 @@ export const allModules: readonly ServerModule[] = [
   signInModule,
   guideModule,
   rankModule,
+  forgeModule,
   testModule,
 ];
