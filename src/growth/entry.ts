@@ -3,6 +3,7 @@ import { GameCache } from "../data/GameCache.js";
 import type { SlotsOf } from "../data/SlotRegistry.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
+import { registerClassLoader } from "../platform/engine/classRegistry.js";
 import { CyanStoneCache } from "./CyanStoneCache.js";
 import { CyanStoneProxy } from "./CyanStoneProxy.js";
 import { EquipCache } from "./EquipCache.js";
@@ -15,6 +16,9 @@ import { PetCache } from "./PetCache.js";
 import { PetProxy } from "./PetProxy.js";
 import { SoulCache } from "./SoulCache.js";
 import { SoulProxy } from "./SoulProxy.js";
+
+/** The classes its screens chunk registers: prefabs may name them before the chunk is loaded. */
+const SCREENS = ["ForgeItem", "ForgeView"] as const;
 
 const caches = {
   equip: EquipCache,
@@ -41,6 +45,7 @@ declare module "../net/Proxy.js" {
 }
 
 export function install(): void {
+  registerClassLoader(SCREENS, () => import("./screens.js"));
   GameCache.registerClasses(caches);
   Proxy.registerClasses(proxies);
 }

@@ -1,0 +1,3 @@
+/** The screens, rows and widgets of the feature: a chunk of its own, loaded when a prefab first names one of them. */
+import "./ForgeItem.js";
+import "./ForgeView.js";
