@@ -55,7 +55,9 @@ function rowNode(i: number): Node {
 
 beforeAll(async () => {
   road = await openMainScreen(USER, (r) => {
-    const p = r.server.state.get(USER, 1).profile as Record<string, unknown> & { currencies: Record<string, number> };
+    const p = r.server.state.get(USER, 1).profile as unknown as Record<string, unknown> & {
+      currencies: Record<string, number>;
+    };
     p.equips = [{ id: WEAPON, type: 1, part: 1, level: 20 }];
     p.currencies["1"] = 1_000_000;
     p.currencies["2"] = 100_000;
