@@ -280,7 +280,8 @@ export interface ForgeRecord {
   part: number;
   num: number;
   rateNum: number;
-  holes: { hole: number; attId: number; randNum: number }[];
+  /** `lock`: the hole was kept through the last forge, so the client keeps its lock on */
+  holes: { hole: number; attId: number; randNum: number; lock?: boolean }[];
 }
 
 function forgeRecords(o: Owned, type: number): ForgeRecord[] {
@@ -305,7 +306,7 @@ export function forgeSet(r: ForgeRecord): Record<string, unknown> {
     part: r.part,
     parentId: r.parentId,
     rateNum: r.rateNum,
-    forgeHoleInfos: r.holes.map((h) => ({ hole: h.hole, attId: h.attId, randNum: h.randNum })),
+    forgeHoleInfos: r.holes.map((h) => ({ hole: h.hole, attId: h.attId, randNum: h.randNum, lock: h.lock === true })),
     key: 1,
     attrData: { attrType: r.type === 1 ? ROLEFORGE : CARDFORGE, ...attrs },
   };

@@ -88,7 +88,8 @@ describe("forging", () => {
     const jadeBefore = jade(w.player);
     w.send(2, { id: w.id, locks: "[1,0,1,1,1]" });
     const next = w.records().at(-1)!;
-    expect(holesOf(next)[0]).toEqual(kept);
+    expect(holesOf(next)[0]).toEqual({ ...kept, lock: true });
+    expect(holesOf(next)[1]?.lock).toBe(false);
     expect(jadeBefore - jade(w.player)).toBe(10);
   });
 

@@ -207,7 +207,9 @@ function forge(m: GameMessage, o: Owned, ctx: ModuleContext, p: PlayerState): Mo
   if (freeLocks) s.lockUsed += lockCount;
   rec.num++;
   rec.rateNum = Math.floor(rec.num / 5);
-  rec.holes = rec.holes.map((h, i) => (locked[i] ? h : { hole: h.hole, ...rollHole(s) }));
+  rec.holes = rec.holes.map((h, i) =>
+    locked[i] ? { ...h, lock: true } : { hole: h.hole, ...rollHole(s), lock: false },
+  );
   for (let h = rec.holes.length + 1; h <= holesFor(rec.num); h++) rec.holes.push({ hole: h, ...rollHole(s) });
   out.send(ctx, FORGE_REASON);
   pushRecord(ctx, rec);
