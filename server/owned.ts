@@ -278,6 +278,8 @@ export function roleEquipRecords(o: Owned): Record<string, unknown>[] {
 export function cardEquipRecords(o: Owned): Record<string, unknown>[] {
   return o.cards.flatMap((c) => Object.values(o.equips.cards[String(c.id)] ?? {}).map((e) => equipRecord(e, c.baseId)));
 }
+const ROLEFORGE = 205;
+const CARDFORGE = 206;
 
 export function roleSet(o: Owned): Record<string, unknown> {
   return { key: 1, attrData: { attrType: NOR, ...readAttrs(table("role")[String(o.role.level)]?.att) } };
@@ -315,6 +317,49 @@ export function cardRecord(c: OwnedCard): Record<string, unknown> {
   };
 }
 
+/** A forge record of a piece, as the forge module keeps it in the profile. */
+export interface ForgeRecord {
+  id: number;
+  equipOnlyId: number;
+  /** 1 main character, 2 card */
+  type: number;
+  /** the card's server id */
+  parentId: number;
+  part: number;
+  num: number;
+  rateNum: number;
+  /** `lock`: the hole was kept through the last forge, so the client keeps its lock on */
+  holes: { hole: number; attId: number; randNum: number; lock?: boolean }[];
+}
+
+function forgeRecords(o: Owned, type: number): ForgeRecord[] {
+  const list = (o as { forge?: { records?: ForgeRecord[] } }).forge?.records;
+  return Array.isArray(list) ? list.filter((r) => r.type === type) : [];
+}
+
+/** A forge record with its attributes: the rolled holes and the piece's forge bonus. */
+export function forgeSet(r: ForgeRecord): Record<string, unknown> {
+  const attrs: AttrMap = {};
+  for (const h of r.holes) {
+    const att = Number(table("forgeAtt")[String(h.attId)]?.att);
+    if (att) attrs[att] = (attrs[att] ?? 0) + h.randNum;
+  }
+  const [bonus] = Object.entries(readAttrs(table("forgeEquipCost")[String(r.part)]?.improve));
+  if (bonus && r.rateNum) attrs[Number(bonus[0])] = (attrs[Number(bonus[0])] ?? 0) + bonus[1] * r.rateNum;
+  return {
+    id: r.id,
+    equipOnlyId: r.equipOnlyId,
+    type: r.type,
+    num: r.num,
+    part: r.part,
+    parentId: r.parentId,
+    rateNum: r.rateNum,
+    forgeHoleInfos: r.holes.map((h) => ({ hole: h.hole, attId: h.attId, randNum: h.randNum, lock: h.lock === true })),
+    key: 1,
+    attrData: { attrType: r.type === 1 ? ROLEFORGE : CARDFORGE, ...attrs },
+  };
+}
+
 /** Every attribute record of the player: the full property message. */
 export function fullProperty(o: Owned): PushMessage {
   return {
@@ -327,6 +372,8 @@ export function fullProperty(o: Owned): PushMessage {
       [ROLESOUL]: [soulSet(o)],
       [NOREQUIP]: roleEquipRecords(o),
       [CARDEQUIP]: cardEquipRecords(o),
+      [ROLEFORGE]: forgeRecords(o, 1).map(forgeSet),
+      [CARDFORGE]: forgeRecords(o, 2).map(forgeSet),
     },
   };
 }
@@ -336,7 +383,7 @@ export function propertyChange(groups: Record<number, Record<string, unknown>[]>
   return { moduleId: PROPERTY_MODULE_ID, msgId: 2, fields: groups };
 }
 
-export const Source = { NOR, CARD, ROLETIER, ROLESOUL, NOREQUIP, CARDEQUIP } as const;
+export const Source = { NOR, CARD, ROLETIER, ROLESOUL, NOREQUIP, CARDEQUIP, ROLEFORGE, CARDFORGE } as const;
 
 export function isWhole(v: unknown): v is number {
   return typeof v === "number" && Number.isInteger(v);

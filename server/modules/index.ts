@@ -11,6 +11,7 @@ import { dailyBossModule } from "./dailyBoss.js";
 import { downStoneModule } from "./downStone.js";
 import { equipModule } from "./equip.js";
 import { fightModule } from "./fight.js";
+import { forgeModule } from "./forge.js";
 import { formationModule } from "./formation.js";
 import { guideModule } from "./guide.js";
 import { loginModule } from "./login.js";
@@ -54,6 +55,7 @@ export const allModules: readonly ServerModule[] = [
   rankModule,
   oneHeroFightModule,
   equipModule,
+  forgeModule,
   testModule,
   chapterModule,
 ];

@@ -280,7 +280,7 @@ export type StdCardresonance = Plain<StdCardresonanceFields>;
 
 interface StdForgeattFields extends RowOf<"StdForgeatt"> {
   /** the grade of a forge attribute */
-  readonly number?: number;
+  readonly number: number;
 }
 export type StdForgeatt = Plain<StdForgeattFields>;
 

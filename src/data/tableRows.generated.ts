@@ -481,6 +481,28 @@ export type FashionRoleRow = {
   readonly picWomen: string;
 };
 
+/** A row of "forge.json". */
+export type ForgeRow = {
+  readonly id: number;
+  readonly number: number;
+};
+
+/** A row of "forgeAtt.json". */
+export type ForgeAttRow = {
+  readonly id: number;
+  readonly att: number;
+  readonly number: number;
+  readonly interval: readonly number[];
+};
+
+/** A row of "forgeEquipCost.json". */
+export type ForgeEquipCostRow = {
+  readonly id: number;
+  readonly cost: string;
+  readonly lock: string;
+  readonly improve: string;
+};
+
 /** A row of "globalConfig.json". */
 export type GlobalConfigRow = {
   readonly value1?: number | string;
@@ -891,6 +913,8 @@ export type VipRow = {
   readonly lv: number;
   readonly income: number;
   readonly stone: number;
+  readonly forge: number;
+  readonly lock: number;
 };
 
 /** Every table with a source: name → row type. */
@@ -934,6 +958,9 @@ export interface TableRows {
   fantasyStone: FantasyStoneRow;
   fashion: FashionRow;
   fashionRole: FashionRoleRow;
+  forge: ForgeRow;
+  forgeAtt: ForgeAttRow;
+  forgeEquipCost: ForgeEquipCostRow;
   globalConfig: GlobalConfigRow;
   handBook: HandBookRow;
   handBookReward: HandBookRewardRow;

@@ -17,8 +17,8 @@ import { PetProxy } from "./PetProxy.js";
 import { SoulCache } from "./SoulCache.js";
 import { SoulProxy } from "./SoulProxy.js";
 
-/** The widgets the feature's chunk registers. */
-const SCREENS = ["EquipBoxItem", "EquipUpLvBtn"];
+/** The classes its screens chunk registers: prefabs may name them before the chunk is loaded. */
+const SCREENS = ["EquipBoxItem", "EquipUpLvBtn", "ForgeItem", "ForgeView"] as const;
 
 const caches = {
   equip: EquipCache,
@@ -45,6 +45,7 @@ declare module "../net/Proxy.js" {
 }
 
 export function install(): void {
+  registerClassLoader(SCREENS, () => import("./screens.js"));
   GameCache.registerClasses(caches);
   Proxy.registerClasses(proxies);
   registerClassLoader(SCREENS, () => import("./screens.js"));

@@ -1,3 +1,5 @@
 /** The screens, rows and widgets of the feature: a chunk of its own, loaded when a prefab first names one of them. */
 import "./EquipBoxItem.js";
 import "./EquipUpLvBtn.js";
+import "./ForgeItem.js";
+import "./ForgeView.js";

@@ -111,6 +111,7 @@ describe("the login road on loopback", () => {
             "37.1",
             "26.1",
             "40.1",
+            "34.3",
           ].includes(h),
       ),
     );
