@@ -369,6 +369,23 @@ export type CurrencyRow = {
   readonly jump: readonly number[];
 };
 
+/** A row of "cyanStone.json". */
+export type CyanStoneRow = {
+  readonly level: number;
+  readonly quality: number;
+  readonly icon: string;
+  readonly up: string;
+  readonly lock: string;
+  readonly convert: string;
+};
+
+/** A row of "cyanStoneLvAttribute.json", rows grouped by key. */
+export type CyanStoneLvAttributeRow = {
+  readonly stockId: number;
+  readonly level: number;
+  readonly attr: string;
+};
+
 /** A row of "dailyTasks.json". */
 export type DailyTasksRow = {
   readonly id: number;
@@ -823,6 +840,8 @@ export interface TableRows {
   clientTpis: ClientTpisRow;
   climbTower: ClimbTowerRow;
   currency: CurrencyRow;
+  cyanStone: CyanStoneRow;
+  cyanStoneLvAttribute: CyanStoneLvAttributeRow;
   dailyTasks: DailyTasksRow;
   dailyTasksReward: DailyTasksRewardRow;
   downStone: DownStoneRow;
@@ -869,6 +888,7 @@ export type GroupedTables =
   | "bloodSkill"
   | "cardStar"
   | "cardTier"
+  | "cyanStoneLvAttribute"
   | "modControl"
   | "newNoviceGuide"
   | "recommend";
