@@ -5,6 +5,7 @@ import { barrierModule } from "./barrier.js";
 import { cardModule } from "./card.js";
 import { cardBasaltModule } from "./cardBasalt.js";
 import { codexModule } from "./codex.js";
+import { cyanStoneModule } from "./cyanStone.js";
 import { downStoneModule } from "./downStone.js";
 import { fightModule } from "./fight.js";
 import { formationModule } from "./formation.js";
@@ -45,5 +46,6 @@ export const allModules: readonly ServerModule[] = [
   signInModule,
   guideModule,
   rankModule,
+  cyanStoneModule,
   testModule,
 ];
