@@ -3,8 +3,11 @@ import { GameCache } from "../data/GameCache.js";
 import type { SlotsOf } from "../data/SlotRegistry.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
+import { registerClassLoader } from "../platform/engine/classRegistry.js";
+import { registerRedRules } from "../ui/redRules.js";
 import { CyanStoneCache } from "./CyanStoneCache.js";
 import { CyanStoneProxy } from "./CyanStoneProxy.js";
+import { CYAN_RED_RULES } from "./CyanStoneRedRules.js";
 import { EquipCache } from "./EquipCache.js";
 import { EquipProxy } from "./EquipProxy.js";
 import { ForgeCache } from "./ForgeCache.js";
@@ -15,6 +18,15 @@ import { PetCache } from "./PetCache.js";
 import { PetProxy } from "./PetProxy.js";
 import { SoulCache } from "./SoulCache.js";
 import { SoulProxy } from "./SoulProxy.js";
+
+/** The cyan stone window, its pages and the slot widgets the equipment window places. */
+const CYAN_SCREENS = [
+  "CyanStoneTabView",
+  "CyanStoneUpLvPanel",
+  "CyanStoneConvertPanel",
+  "CyanStoneBox",
+  "EquipCyanStoneItem",
+] as const;
 
 const caches = {
   equip: EquipCache,
@@ -41,6 +53,8 @@ declare module "../net/Proxy.js" {
 }
 
 export function install(): void {
+  registerClassLoader(CYAN_SCREENS, () => import("./screens.js"));
+  registerRedRules(CYAN_RED_RULES);
   GameCache.registerClasses(caches);
   Proxy.registerClasses(proxies);
 }

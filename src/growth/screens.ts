@@ -1,0 +1,4 @@
+/** The screens, rows and widgets of the feature: a chunk of its own, loaded when a prefab first names one of them. */
+import "./CyanStoneBox.js";
+import "./EquipCyanStoneItem.js";
+import "./CyanStoneTabView.js";
