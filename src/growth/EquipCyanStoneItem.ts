@@ -1,6 +1,7 @@
 import type { CardInfo } from "../cards/CardInfo.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
+import { GameEvent } from "../data/GameEvent.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { UIID } from "../framework/UIID.js";
 import { ItemUtils } from "../items/ItemUtils.js";
@@ -44,10 +45,18 @@ export class EquipCyanStoneItem extends BaseEuiItem {
     return this.card ? (cache?.getCardData(this.card.baseAntiqueId) ?? null) : null;
   }
 
+  /** The stone changed: the same owner, drawn again. */
+  private refreshOwner(): void {
+    if (!this.isValid) return;
+    if (this.isPlayer) this.setDataByRole();
+    else if (this.card) this.setDataByCard(this.card);
+  }
+
   private redraw(): void {
     if (!this.built) {
       this.built = true;
       this.addEvent(this.getChild("unLock/btn"), this.onBtn);
+      this.message(GameEvent.onChangeCyanStone, this.refreshOwner);
     }
     const locked = this.state === CyanStoneState.Lock || this.state === CyanStoneState.LoseEff;
     UccUtils.nodeSetActive("lock", this.node, locked);

@@ -107,6 +107,7 @@ describe("the login road on loopback", () => {
             "17.1",
             "39.1",
             "39.3",
+            "30.1",
           ].includes(h),
       ),
     );
