@@ -7,6 +7,7 @@ import { cardModule } from "./card.js";
 import { cardBasaltModule } from "./cardBasalt.js";
 import { chapterModule } from "./chapter.js";
 import { codexModule } from "./codex.js";
+import { cyanStoneModule } from "./cyanStone.js";
 import { dailyBossModule } from "./dailyBoss.js";
 import { downStoneModule } from "./downStone.js";
 import { equipModule } from "./equip.js";
@@ -56,6 +57,7 @@ export const allModules: readonly ServerModule[] = [
   oneHeroFightModule,
   equipModule,
   forgeModule,
+  cyanStoneModule,
   testModule,
   chapterModule,
 ];

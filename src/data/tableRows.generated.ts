@@ -370,6 +370,23 @@ export type CurrencyRow = {
   readonly jump: readonly number[];
 };
 
+/** A row of "cyanStone.json". */
+export type CyanStoneRow = {
+  readonly level: number;
+  readonly quality: number;
+  readonly icon: string;
+  readonly up: string;
+  readonly lock: string;
+  readonly convert: string;
+};
+
+/** A row of "cyanStoneLvAttribute.json", rows grouped by key. */
+export type CyanStoneLvAttributeRow = {
+  readonly stockId: number;
+  readonly level: number;
+  readonly attr: string;
+};
+
 /** A row of "dailyBoss.json". */
 export type DailyBossRow = {
   readonly id: number;
@@ -948,6 +965,8 @@ export interface TableRows {
   clientTpis: ClientTpisRow;
   climbTower: ClimbTowerRow;
   currency: CurrencyRow;
+  cyanStone: CyanStoneRow;
+  cyanStoneLvAttribute: CyanStoneLvAttributeRow;
   dailyBoss: DailyBossRow;
   dailyTasks: DailyTasksRow;
   dailyTasksReward: DailyTasksRewardRow;
@@ -1006,6 +1025,7 @@ export type GroupedTables =
   | "bloodSkill"
   | "cardStar"
   | "cardTier"
+  | "cyanStoneLvAttribute"
   | "modControl"
   | "newNoviceGuide"
   | "qFreeChargeCurrency"

@@ -4,8 +4,10 @@ import type { SlotsOf } from "../data/SlotRegistry.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { registerClassLoader } from "../platform/engine/classRegistry.js";
+import { registerRedRules } from "../ui/redRules.js";
 import { CyanStoneCache } from "./CyanStoneCache.js";
 import { CyanStoneProxy } from "./CyanStoneProxy.js";
+import { CYAN_RED_RULES } from "./CyanStoneRedRules.js";
 import { EquipCache } from "./EquipCache.js";
 import { EquipProxy } from "./EquipProxy.js";
 import { ForgeCache } from "./ForgeCache.js";
@@ -19,6 +21,14 @@ import { SoulProxy } from "./SoulProxy.js";
 
 /** The classes its screens chunk registers: prefabs may name them before the chunk is loaded. */
 const SCREENS = ["EquipBoxItem", "EquipUpLvBtn", "ForgeItem", "ForgeView"] as const;
+/** The cyan stone window, its pages and the slot widgets the equipment window places. */
+const CYAN_SCREENS = [
+  "CyanStoneTabView",
+  "CyanStoneUpLvPanel",
+  "CyanStoneConvertPanel",
+  "CyanStoneBox",
+  "EquipCyanStoneItem",
+] as const;
 
 const caches = {
   equip: EquipCache,
@@ -46,6 +56,8 @@ declare module "../net/Proxy.js" {
 
 export function install(): void {
   registerClassLoader(SCREENS, () => import("./screens.js"));
+  registerClassLoader(CYAN_SCREENS, () => import("./screens.js"));
+  registerRedRules(CYAN_RED_RULES);
   GameCache.registerClasses(caches);
   Proxy.registerClasses(proxies);
   registerClassLoader(SCREENS, () => import("./screens.js"));

@@ -3,3 +3,6 @@ import "./EquipBoxItem.js";
 import "./EquipUpLvBtn.js";
 import "./ForgeItem.js";
 import "./ForgeView.js";
+import "./CyanStoneBox.js";
+import "./EquipCyanStoneItem.js";
+import "./CyanStoneTabView.js";

@@ -112,6 +112,7 @@ describe("the login road on loopback", () => {
             "26.1",
             "40.1",
             "34.3",
+            "30.1",
           ].includes(h),
       ),
     );
