@@ -59,18 +59,18 @@ export function groupEntries(groupId: number): { itemId: string; weight: number 
   return out;
 }
 
-/** One box's award: its item string, with each random group drawn by weight. */
-function drawBox(p: PlayerState, baseId: number): Cost[] {
+/** An award string's items: fixed entries as they stand, each random group (type -1) drawn by weight. */
+export function drawAward(award: unknown, random: () => number): Cost[] {
   const out: Cost[] = [];
-  for (const ref of readCosts(row("box", baseId)?.award)) {
+  for (const ref of readCosts(award)) {
     if (ref.type !== -1) {
       out.push(ref);
       continue;
     }
-    for (let n = 0; n < ref.count; n++) {
-      const entries = groupEntries(ref.id);
-      const total = entries.reduce((s, e) => s + Math.max(0, e.weight), 0);
-      let roll = nextRandom(p) * total;
+    const entries = groupEntries(ref.id);
+    const total = entries.reduce((s, e) => s + Math.max(0, e.weight), 0);
+    for (let n = 0; n < ref.count && total > 0; n++) {
+      let roll = random() * total;
       const pick = entries.find((e) => (roll -= Math.max(0, e.weight)) < 0) ?? entries[entries.length - 1];
       if (pick) out.push(...readCosts(pick.itemId));
     }
@@ -78,8 +78,13 @@ function drawBox(p: PlayerState, baseId: number): Cost[] {
   return out;
 }
 
+/** One box's award. */
+function drawBox(p: PlayerState, baseId: number): Cost[] {
+  return drawAward(row("box", baseId)?.award, () => nextRandom(p));
+}
+
 /** Adds up equal entries, so one award line shows each item once. */
-function merged(refs: readonly Cost[]): Cost[] {
+export function merged(refs: readonly Cost[]): Cost[] {
   const m = new Map<string, Cost>();
   for (const r of refs) {
     const k = `${r.type}:${r.id}`;

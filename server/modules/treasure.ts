@@ -9,14 +9,13 @@ import type { ModuleContext, ModuleReply, PushMessage, ServerModule } from "../m
 import { type Cost, forOwner, isWhole, type Owned, OwnedCode, readCosts, refuse, spend } from "../owned.js";
 import type { PlayerState } from "../state.js";
 import { row } from "../tables.js";
-import { groupEntries } from "./bag.js";
+import { drawAward, merged } from "./bag.js";
 
 export const TREASURE_MODULE_ID = 13;
 /** Reason of the pushes: the results show in the client's own reward window, not as a notice. */
 export const TREASURE_REASON = 13;
 /** Most openings in one message (the open-all of a full backpack). */
 export const MAX_OPENINGS = 999;
-const RANDOM_GROUP = -1;
 
 export interface TreasureState {
   /** the luck award worked towards */
@@ -38,32 +37,7 @@ function nextRandom(s: TreasureState): number {
 
 /** One opening's award: the fixed entries as they stand, each random group drawn by weight. */
 export function drawChest(s: TreasureState, award: unknown): Cost[] {
-  const out: Cost[] = [];
-  for (const ref of readCosts(award)) {
-    if (ref.type !== RANDOM_GROUP) {
-      out.push(ref);
-      continue;
-    }
-    const entries = groupEntries(ref.id);
-    const total = entries.reduce((n, e) => n + Math.max(0, e.weight), 0);
-    for (let i = 0; i < ref.count && total > 0; i++) {
-      let roll = nextRandom(s) * total;
-      const pick = entries.find((e) => (roll -= Math.max(0, e.weight)) < 0) ?? entries[entries.length - 1];
-      if (pick) out.push(...readCosts(pick.itemId));
-    }
-  }
-  return out;
-}
-
-function merged(refs: readonly Cost[]): Cost[] {
-  const m = new Map<string, Cost>();
-  for (const r of refs) {
-    const k = `${r.type}:${r.id}`;
-    const at = m.get(k);
-    if (at) at.count += r.count;
-    else m.set(k, { ...r });
-  }
-  return [...m.values()];
+  return drawAward(award, () => nextRandom(s));
 }
 
 export function treasureInfo(p: PlayerState): PushMessage {
