@@ -24,7 +24,7 @@ import { TASK_RED_RULES } from "./taskRedRules.js";
 
 /** The classes its screens chunk registers: prefabs may name them before the chunk is loaded. */
 const SCREENS = ["MainCoverWin", "OnHookView", "RedPointView"] as const;
-/** The task, achievement and sign-in screens, rows and widgets: the same chunk. */
+/** The task, achievement and sign-in screens, rows and widgets: a chunk of their own. */
 const TASK_SCREENS = [
   "TaskTabView",
   "TaskPanel",
@@ -50,7 +50,7 @@ const HUD_SCREENS = [
 ] as const;
 /** The function unlock's windows, in the same chunk. */
 const UNLOCK_SCREENS = ["FunctionOnView", "FunctionOnDecView"] as const;
-/** The rank windows, panels, rows and the place and reward widgets other features place. */
+/** The rank windows, panels, rows and the place and reward widgets other features place: a chunk of their own. */
 const RANK_SCREENS = [
   "RankView",
   "RankTabView",
@@ -95,11 +95,11 @@ declare module "../net/Proxy.js" {
 
 export function install(): void {
   registerClassLoader(SCREENS, () => import("./screens.js"));
-  registerClassLoader(TASK_SCREENS, () => import("./screens.js"));
+  registerClassLoader(TASK_SCREENS, () => import("./taskScreens.js"));
   registerRedRules(TASK_RED_RULES);
   registerClassLoader(HUD_SCREENS, () => import("./screens.js"));
   registerClassLoader(UNLOCK_SCREENS, () => import("./screens.js"));
-  registerClassLoader(RANK_SCREENS, () => import("./screens.js"));
+  registerClassLoader(RANK_SCREENS, () => import("./rankScreens.js"));
   GameCache.registerClasses(caches);
   Proxy.registerClasses(proxies);
   provideHook("NavigationManager", NavigationManager);
