@@ -31,8 +31,8 @@ import {
   saveWhole,
   seatItems,
   showCampTabs,
+  slideDrawer,
   takeDownSeat,
-  tweenDrawer,
 } from "./seatBoard.js";
 
 const SELF = "selfFormaInfo/view/seatCharacters";
@@ -306,20 +306,16 @@ export class FormationPVPView extends BaseEuiWindow {
   }
 
   private onDrawer(): void {
-    const drawer = this.getChild("expand");
-    if (!drawer) return;
+    if (!this.getChild("expand")) return;
     this.isExpand = !this.isExpand;
-    tweenDrawer(drawer, this.isExpand, DRAWER_TIME, () =>
-      ruvo.timer?.addFrame(
-        1,
-        () => {
-          this.getChild("expand/btnDown")?.setScale(1, this.isExpand ? -1 : 1, 1);
-          this.list?.refreshCount();
-          this.redraw();
-        },
-        this,
-        1,
-      ),
+    slideDrawer(
+      this,
+      () => this.isExpand,
+      DRAWER_TIME,
+      () => {
+        this.list?.refreshCount();
+        this.redraw();
+      },
     );
   }
 

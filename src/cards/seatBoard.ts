@@ -96,6 +96,27 @@ const DRAWER = {
   shut: { height: 530, y: -150 },
 };
 
+/**
+ * Slides a lineup window's drawer ("expand") to the state `expanded()` gives, then a frame later,
+ * once the list's size is final, flips its arrow and runs `after`. False when there is no drawer.
+ */
+export function slideDrawer(view: BaseEuiComponent, expanded: () => boolean, time: number, after: () => void): boolean {
+  const drawer = view.getChild("expand");
+  if (!drawer) return false;
+  tweenDrawer(drawer, expanded(), time, () =>
+    ruvo.timer?.addFrame(
+      1,
+      () => {
+        view.getChild("expand/btnDown")?.setScale(1, expanded() ? -1 : 1, 1);
+        after();
+      },
+      view,
+      1,
+    ),
+  );
+  return true;
+}
+
 /** Moves the drawer toward its expanded or collapsed place over `time` seconds (at once for 0), realigning its children on every step. */
 export function tweenDrawer(drawer: Node, expand: boolean, time: number, done: () => void): void {
   const to = expand ? DRAWER.open : DRAWER.shut;

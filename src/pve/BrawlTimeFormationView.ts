@@ -4,7 +4,7 @@ import "../cards/FormationCardFightItem.js";
 import { FightUtils } from "../battle/playback/FightUtils.js";
 import type { CardInfo } from "../cards/CardInfo.js";
 import type { FormationCharacterItem } from "../cards/FormationCharacterItem.js";
-import { cardsOfCamp, SeatPress, seatItems, showCampTabs, tweenDrawer } from "../cards/seatBoard.js";
+import { cardsOfCamp, SeatPress, seatItems, showCampTabs, slideDrawer } from "../cards/seatBoard.js";
 import { FormationStruct, type PosEntry } from "../data/FormationStruct.js";
 import { FormationType } from "../data/FormationType.js";
 import { GameCache } from "../data/GameCache.js";
@@ -250,20 +250,16 @@ export class BrawlTimeFormationView extends BaseEuiWindow {
   }
 
   private onDrawer(): void {
-    const drawer = this.getChild("expand");
-    if (!drawer) return;
+    if (!this.getChild("expand")) return;
     this.isExpand = !this.isExpand;
-    tweenDrawer(drawer, this.isExpand, DRAWER_TIME, () =>
-      ruvo.timer?.addFrame(
-        1,
-        () => {
-          this.getChild("expand/btnDown")?.setScale(1, this.isExpand ? -1 : 1, 1);
-          this.list?.refreshCount();
-          this.redraw();
-        },
-        this,
-        1,
-      ),
+    slideDrawer(
+      this,
+      () => this.isExpand,
+      DRAWER_TIME,
+      () => {
+        this.list?.refreshCount();
+        this.redraw();
+      },
     );
   }
 }
