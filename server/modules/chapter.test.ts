@@ -1,6 +1,8 @@
 /** The climb tower on the local server: tickets, layers, the top chest, the next tower and the refusals. */
+
 import { describe, expect, it } from "vitest";
-import type { ModuleContext, ModuleReply, PushMessage } from "../module.js";
+import { handlerContext } from "../handlerContext.js";
+import type { ModuleReply, PushMessage } from "../module.js";
 import { amountOf, owned } from "../owned.js";
 import { loadStarterProfile, PlayerStore } from "../state.js";
 import { CHAPTER_MODULE_ID, type ChapterState, chapterModule } from "./chapter.js";
@@ -13,13 +15,7 @@ function world(barrier = 1) {
   const player = new PlayerStore(loadStarterProfile(), () => START).get("climber", 1);
   (player.profile as { barrier?: unknown }).barrier = { curId: barrier };
   let now = START;
-  const pushed: PushMessage[] = [];
-  const ctx = {
-    session: { id: 1, player },
-    now: () => now,
-    push: (_s: unknown, m: PushMessage) => pushed.push(m),
-    pushAfter: (m: PushMessage) => pushed.push(m),
-  } as unknown as ModuleContext;
+  const { ctx, pushed } = handlerContext(player, () => now);
   const send = (msgId: number, fields: Record<string, unknown> = {}) =>
     chapterModule.messages[msgId]!({ moduleId: CHAPTER_MODULE_ID, msgId, ...fields }, ctx) as ModuleReply;
   const tickets = () => amountOf(owned(player), TICKET);

@@ -1,6 +1,8 @@
 /** Cyan stones on the local server: activation at level 701, level-ups with and without the lock, convert and keep, refusals. */
+
 import { describe, expect, it } from "vitest";
-import type { ModuleContext, ModuleReply, PushMessage } from "../module.js";
+import { handlerContext } from "../handlerContext.js";
+import type { ModuleReply } from "../module.js";
 import { amountOf, OwnedCode, owned } from "../owned.js";
 import { loadStarterProfile, PlayerStore } from "../state.js";
 import { CYANSTONE_MODULE_ID, cyanStoneModule } from "./cyanStone.js";
@@ -19,13 +21,7 @@ function world(o: { level?: number; gold?: number; jade?: number; iron?: number 
     { id: 7001, baseId: 2001, lv: 701, starLv: 1, tier: 1 },
     { id: 7002, baseId: 2002, lv: 700, starLv: 1, tier: 1 },
   );
-  const pushed: PushMessage[] = [];
-  const ctx = {
-    session: { id: 1, player },
-    now: () => 0,
-    push: (_s: unknown, m: PushMessage) => pushed.push(m),
-    pushAfter: (m: PushMessage) => pushed.push(m),
-  } as unknown as ModuleContext;
+  const { ctx, pushed } = handlerContext(player, () => 0);
   const send = (msgId: number, fields: Record<string, unknown> = {}) =>
     cyanStoneModule.messages[msgId]!({ moduleId: CYANSTONE_MODULE_ID, msgId, ...fields }, ctx) as
       | ModuleReply

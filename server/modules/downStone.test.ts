@@ -1,6 +1,8 @@
 /** Spirit-stone calls on the local server: free calls first, paid ones for their price, the day's counts. */
+
 import { describe, expect, it } from "vitest";
-import type { ModuleContext, ModuleReply, PushMessage } from "../module.js";
+import { handlerContext } from "../handlerContext.js";
+import type { ModuleReply, PushMessage } from "../module.js";
 import { amountOf, owned } from "../owned.js";
 import { loadStarterProfile, type PlayerState, PlayerStore } from "../state.js";
 import { DOWNSTONE_MODULE_ID, downStoneModule, RATES } from "./downStone.js";
@@ -16,13 +18,7 @@ function world(jade = 500, vipLevel = 0) {
   owned(player).currencies["2"] = jade;
   player.profile.role.vipLevel = vipLevel;
   let now = START;
-  const pushed: PushMessage[] = [];
-  const ctx = {
-    session: { id: 1, player },
-    now: () => now,
-    push: (_s: unknown, m: PushMessage) => pushed.push(m),
-    pushAfter: (m: PushMessage) => pushed.push(m),
-  } as unknown as ModuleContext;
+  const { ctx, pushed } = handlerContext(player, () => now);
   const send = (msgId: number, fields: Record<string, unknown> = {}) =>
     downStoneModule.messages[msgId]!({ moduleId: DOWNSTONE_MODULE_ID, msgId, ...fields }, ctx) as ModuleReply;
   return {

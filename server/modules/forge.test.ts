@@ -1,6 +1,8 @@
 /** Forging on the local server: opening, the day's free forges and locks, prices, holes from the seeded source. */
+
 import { describe, expect, it } from "vitest";
-import type { ModuleContext, ModuleReply, PushMessage } from "../module.js";
+import { handlerContext } from "../handlerContext.js";
+import type { ModuleReply } from "../module.js";
 import { amountOf, type ForgeRecord, owned } from "../owned.js";
 import { loadStarterProfile, type PlayerState, PlayerStore } from "../state.js";
 import { FORGE_MODULE_ID, forgeModule, forgeState } from "./forge.js";
@@ -21,13 +23,7 @@ function world(opts: { jade?: number; coin?: number; vip?: number; level?: numbe
     { id: 901, type: 1, part: 2, level: 1 },
   ];
   if (opts.seed !== undefined) forgeState(player, START).seed = opts.seed;
-  const pushed: PushMessage[] = [];
-  const ctx = {
-    session: { id: 1, player },
-    now: () => START,
-    push: (_s: unknown, m: PushMessage) => pushed.push(m),
-    pushAfter: (m: PushMessage) => pushed.push(m),
-  } as unknown as ModuleContext;
+  const { ctx, pushed } = handlerContext(player, () => START);
   const send = (msgId: number, fields: Record<string, unknown> = {}) =>
     forgeModule.messages[msgId]!({ moduleId: FORGE_MODULE_ID, msgId, ...fields }, ctx) as ModuleReply;
   const records = () =>

@@ -1,6 +1,8 @@
 /** The one-hero fight on the local server: its daily window, the squad, carried hit points, medicines and supplies. */
+
 import { describe, expect, it } from "vitest";
-import type { ModuleContext, ModuleReply, PushMessage } from "../module.js";
+import { handlerContext } from "../handlerContext.js";
+import type { ModuleReply } from "../module.js";
 import { amountOf, owned } from "../owned.js";
 import { loadStarterProfile, PlayerStore } from "../state.js";
 import { FIGHT_MODULE_ID } from "./fight.js";
@@ -15,13 +17,7 @@ function world(now = NOON) {
   const o = owned(player);
   for (const [i, baseId] of [2004, 2005].entries()) o.cards.push({ id: 100010 + i, baseId, lv: 1, starLv: 1, tier: 1 });
   let clock = now;
-  const pushed: PushMessage[] = [];
-  const ctx = {
-    session: { id: 1, player },
-    now: () => clock,
-    push: (_s: unknown, m: PushMessage) => pushed.push(m),
-    pushAfter: (m: PushMessage) => pushed.push(m),
-  } as unknown as ModuleContext;
+  const { ctx, pushed } = handlerContext(player, () => clock);
   const send = (msgId: number, fields: Record<string, unknown> = {}) =>
     oneHeroFightModule.messages[msgId]!({ moduleId: ONEHEROFIGHT_MODULE_ID, msgId, ...fields }, ctx) as ModuleReply;
   return {

@@ -1,6 +1,8 @@
 /** The daily boss and the camp tower on the local server: battles on a seed, tiers, counts and refusals. */
+
 import { describe, expect, it } from "vitest";
-import type { ModuleContext, ModuleReply, PushMessage, ServerModule } from "../module.js";
+import { handlerContext } from "../handlerContext.js";
+import type { ModuleReply, ServerModule } from "../module.js";
 import { amountOf, owned } from "../owned.js";
 import { loadStarterProfile, PlayerStore } from "../state.js";
 import { table } from "../tables.js";
@@ -16,13 +18,7 @@ function world(jade = 500) {
   const player = new PlayerStore(loadStarterProfile(), () => START).get("modes", 1);
   owned(player).currencies["2"] = jade;
   let now = START;
-  const pushed: PushMessage[] = [];
-  const ctx = {
-    session: { id: 1, player },
-    now: () => now,
-    push: (_s: unknown, m: PushMessage) => pushed.push(m),
-    pushAfter: (m: PushMessage) => pushed.push(m),
-  } as unknown as ModuleContext;
+  const { ctx, pushed } = handlerContext(player, () => now);
   const send = (mod: ServerModule, msgId: number, fields: Record<string, unknown> = {}) =>
     mod.messages[msgId]!({ moduleId: mod.moduleId, msgId, ...fields }, ctx) as ModuleReply;
   const reports = () => pushed.filter((m) => m.moduleId === FIGHT_MODULE_ID && m.msgId === 1);

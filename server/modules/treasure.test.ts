@@ -1,6 +1,8 @@
 /** Treasure exploration on the local server: keys taken, awards drawn and paid, luck gained and claimed. */
+
 import { describe, expect, it } from "vitest";
-import type { ModuleContext, ModuleReply, PushMessage } from "../module.js";
+import { handlerContext } from "../handlerContext.js";
+import type { ModuleReply, PushMessage } from "../module.js";
 import { amountOf, gain, owned } from "../owned.js";
 import { loadStarterProfile, PlayerStore } from "../state.js";
 import { TREASURE_MODULE_ID, treasureModule } from "./treasure.js";
@@ -12,13 +14,7 @@ function world(keys = 0) {
   const player = new PlayerStore(loadStarterProfile(), () => START).get("chests", 1);
   const o = owned(player);
   if (keys) gain(o, { ...KEY3, count: keys }, () => {});
-  const pushed: PushMessage[] = [];
-  const ctx = {
-    session: { id: 1, player },
-    now: () => START,
-    push: (_s: unknown, m: PushMessage) => pushed.push(m),
-    pushAfter: (m: PushMessage) => pushed.push(m),
-  } as unknown as ModuleContext;
+  const { ctx, pushed } = handlerContext(player, () => START);
   const send = (msgId: number, fields: Record<string, unknown> = {}) =>
     treasureModule.messages[msgId]!({ moduleId: TREASURE_MODULE_ID, msgId, ...fields }, ctx) as ModuleReply;
   return { o, pushed, send };
