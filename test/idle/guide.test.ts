@@ -3,44 +3,19 @@
  * from its first row to its end.
  */
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { guideOf } from "../../server/modules/guide.js";
-import { ClientFightManager } from "../../src/battle/sim/ClientFightManager.js";
 import { GameCache } from "../../src/data/GameCache.js";
 import { GameConfig } from "../../src/data/GameConfig.js";
 import { GlobalFun } from "../../src/framework/GlobalFun.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
 import { UIID } from "../../src/framework/UIID.js";
-import { ENDSTEP, type NavigationManager } from "../../src/main/NavigationManager.js";
+import { ENDSTEP } from "../../src/main/NavigationManager.js";
 import type { Node } from "../../src/platform/engine/Node.js";
 import { findByPath, tapNode } from "../../src/platform/engine/touch.js";
 import type { Label } from "../../src/platform/engine/widgets/Label.js";
-import { App } from "../../src/ui/App.js";
 import { run } from "../kit/host.js";
 import type { Road } from "../road/harness.js";
+import { EXERCISE, fight, LAYER, layerShown, nav, PROMPT, runUntil, savedStep, shown, tapLayer } from "./guideKit.js";
 import { closeMainScreen, openMainScreen } from "./mainRoad.js";
-
-const LAYER = "Canvas/gui/LayerGuide";
-const PROMPT = `${LAYER}/GuideTips`;
-const EXERCISE = "Canvas/gui/LayerUI/MainCoverWin/bottom/exerciseBtn";
-
-const nav = () => App.NavigationManager as NavigationManager;
-const fight = () => ClientFightManager.instance;
-const layerShown = () => findByPath(LAYER)?.activeInHierarchy === true;
-const shown = (path: string) => findByPath(`${PROMPT}/${path}`)?.activeInHierarchy === true;
-
-function player(road: Road, user: string) {
-  return road.server.state.get(user, 1);
-}
-const savedStep = (road: Road, user: string) => guideOf(player(road, user)).step;
-
-/** A finger on the guide layer, away from any target. */
-function tapLayer(): void {
-  tapNode(findByPath(`${LAYER}/mask`) ?? LAYER);
-}
-
-async function runUntil(road: Road, what: string, done: () => boolean, ms = 20_000): Promise<void> {
-  await road.until(done, what, ms);
-}
 
 describe("the first-play guide of a new account", () => {
   const USER = "guide_new";

@@ -6,43 +6,19 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { gmSetBarrier } from "../../server/modules/barrier.js";
 import { guideOf } from "../../server/modules/guide.js";
-import { ClientFightManager } from "../../src/battle/sim/ClientFightManager.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
 import { UIID } from "../../src/framework/UIID.js";
 import type { FunctionOnView } from "../../src/main/FunctionOnView.js";
-import { ENDSTEP, type NavigationManager, NOT_FOUND_TOAST } from "../../src/main/NavigationManager.js";
+import { ENDSTEP, NOT_FOUND_TOAST } from "../../src/main/NavigationManager.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../../src/net/Proxy.js";
 import { findByPath, tapNode } from "../../src/platform/engine/touch.js";
 import type { Label } from "../../src/platform/engine/widgets/Label.js";
-import { App } from "../../src/ui/App.js";
 import { saveGuide } from "../kit/guideState.js";
 import { run } from "../kit/host.js";
 import type { Road } from "../road/harness.js";
+import { fight, layerShown, nav, player, runUntil, savedStep, tapLayer } from "./guideKit.js";
 import { closeMainScreen, openMainScreen } from "./mainRoad.js";
-
-const LAYER = "Canvas/gui/LayerGuide";
-const PROMPT = `${LAYER}/GuideTips`;
-const _EXERCISE = "Canvas/gui/LayerUI/MainCoverWin/bottom/exerciseBtn";
-
-const nav = () => App.NavigationManager as NavigationManager;
-const fight = () => ClientFightManager.instance;
-const layerShown = () => findByPath(LAYER)?.activeInHierarchy === true;
-const _shown = (path: string) => findByPath(`${PROMPT}/${path}`)?.activeInHierarchy === true;
-
-function player(road: Road, user: string) {
-  return road.server.state.get(user, 1);
-}
-const savedStep = (road: Road, user: string) => guideOf(player(road, user)).step;
-
-/** A finger on the guide layer, away from any target. */
-function tapLayer(): void {
-  tapNode(findByPath(`${LAYER}/mask`) ?? LAYER);
-}
-
-async function runUntil(road: Road, what: string, done: () => boolean, ms = 20_000): Promise<void> {
-  await road.until(done, what, ms);
-}
 
 describe("a relogin after the end", () => {
   it("shows no guide, and the idle fight attacks", async () => {

@@ -95,8 +95,8 @@ describe("the main screen", () => {
     // from below over 0.25 s, then at rest
     expect(fromWorld[0]).toBeLessThan(-1000);
     expect(fromWorld.slice(-5)).toEqual([0, 0, 0, 0, 0]);
-    expect(fromWorld.findIndex((y) => y === 0)).toBeGreaterThanOrEqual(8);
-    expect(fromWorld.findIndex((y) => y === 0)).toBeLessThanOrEqual(12);
+    expect(fromWorld.indexOf(0)).toBeGreaterThanOrEqual(8);
+    expect(fromWorld.indexOf(0)).toBeLessThanOrEqual(12);
     expect(GlobalVar.ClientFightActive).toBe(false);
     expect(fightDrawn()).toBe(false);
     const layer = ruvo.gui!.ui;

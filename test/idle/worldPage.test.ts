@@ -4,6 +4,7 @@
  * how far the hang-up reward has accrued, its tap opens the reward preview, and the claim pays the
  * accrual into the currencies.
  */
+
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { BarrierState } from "../../server/modules/barrier.js";
 import { GameCache } from "../../src/data/GameCache.js";
@@ -23,6 +24,7 @@ import { SkeletonData } from "../../src/platform/spine/SkeletonData.js";
 import { App } from "../../src/ui/App.js";
 import { SpriteCustomizer } from "../../src/ui/SpriteCustomizer.js";
 import type { Road } from "../road/harness.js";
+import { gameTime } from "./gameTime.js";
 import { closeMainScreen, openMainScreen } from "./mainRoad.js";
 
 const USER = "chest1";
@@ -34,14 +36,7 @@ const barrier = () => road.server.state.get(USER, 1).profile.barrier as BarrierS
 const serverCoin = () => Number(road.server.state.get(USER, 1).profile.currencies?.["1" as never]) || 0;
 const clientCoin = () => GameCache.role!.getMoneyByType(1);
 
-async function runUntil(what: string, done: () => boolean, ms = 10_000): Promise<void> {
-  const end = ruvo.timer!.getTime() + ms;
-  while (!done()) {
-    if (ruvo.timer!.getTime() > end) throw new Error(`${what}: not within ${ms} ms`);
-    road.advance(100, 50);
-    await road.settle(1);
-  }
-}
+const { runUntil } = gameTime(() => road, 10_000);
 
 /** The chest as the player sees it. */
 function chestLook() {

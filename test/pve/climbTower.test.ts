@@ -4,6 +4,7 @@
  * wait for a restored ticket, the top chest, the next tower and the victory screen's next fight,
  * and the last tower passed, whose picture a tap takes away.
  */
+
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { ChapterState } from "../../server/modules/chapter.js";
 import { amountOf, owned } from "../../server/owned.js";
@@ -12,8 +13,9 @@ import { GameCache } from "../../src/data/GameCache.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
 import { UIID } from "../../src/framework/UIID.js";
 import type { Node } from "../../src/platform/engine/Node.js";
-import { findByPath, tapNode } from "../../src/platform/engine/touch.js";
+import { findByPath } from "../../src/platform/engine/touch.js";
 import { Label } from "../../src/platform/engine/widgets/Label.js";
+import { gameTime } from "../idle/gameTime.js";
 import { closeMainScreen, openMainScreen } from "../idle/mainRoad.js";
 import type { Road } from "../road/harness.js";
 
@@ -30,24 +32,7 @@ const text = (path: string) => findByPath(path)?.getComponent(Label)?.string;
 const shown = (path: string) => findByPath(path)?.activeInHierarchy === true;
 const has = (id: UIID) => !!ruvo.gui?.has(id);
 
-async function runUntil(what: string, done: () => boolean, ms = 20_000): Promise<void> {
-  const end = ruvo.timer!.getTime() + ms;
-  while (!done()) {
-    if (ruvo.timer!.getTime() > end) throw new Error(`${what}: not within ${ms} ms`);
-    road.advance(100, 50);
-    await road.settle(1);
-  }
-}
-
-async function runFor(ms: number): Promise<void> {
-  const end = ruvo.timer!.getTime() + ms;
-  await runUntil("the time", () => ruvo.timer!.getTime() >= end, ms + 1000);
-}
-
-async function tap(path: string): Promise<void> {
-  await runFor(600);
-  await runUntil(`a tap on ${path}`, () => tapNode(path));
-}
+const { runUntil, runFor, tap } = gameTime(() => road, 20_000);
 
 /** The clock moved on; the idle lock screen it brings is put away. */
 async function later(ms: number): Promise<void> {

@@ -3,6 +3,7 @@
  * chosen on the squad window, fights until the first hero falls, a medicine used on another hero,
  * a supply bought; at 23:50 (UTC+8) the page shows the mode closed and the server refuses it.
  */
+
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { oneHeroState } from "../../server/modules/oneHeroFight.js";
 import { owned } from "../../server/owned.js";
@@ -15,6 +16,7 @@ import { Proxy } from "../../src/net/Proxy.js";
 import { findByPath, tapNode } from "../../src/platform/engine/touch.js";
 import { Label } from "../../src/platform/engine/widgets/Label.js";
 import { AVirtualScrollView } from "../../src/ui/AVirtualScrollView.js";
+import { gameTime } from "../idle/gameTime.js";
 import { closeMainScreen, openMainScreen } from "../idle/mainRoad.js";
 import type { Road } from "../road/harness.js";
 
@@ -27,24 +29,7 @@ const player = () => road.server.state.get(USER, 1);
 const cache = () => GameCache.oneHeroFight!;
 const text = (path: string) => findByPath(path)?.getComponent(Label)?.string;
 
-async function runUntil(what: string, done: () => boolean, ms = 20_000): Promise<void> {
-  const end = ruvo.timer!.getTime() + ms;
-  while (!done()) {
-    if (ruvo.timer!.getTime() > end) throw new Error(`${what}: not within ${ms} ms`);
-    road.advance(100, 50);
-    await road.settle(1);
-  }
-}
-
-async function runFor(ms: number): Promise<void> {
-  const end = ruvo.timer!.getTime() + ms;
-  await runUntil("the time", () => ruvo.timer!.getTime() >= end, ms + 1000);
-}
-
-async function tap(path: string): Promise<void> {
-  await runFor(600);
-  await runUntil(`a tap on ${path}`, () => tapNode(path));
-}
+const { runUntil, runFor, tap } = gameTime(() => road, 20_000);
 
 beforeAll(async () => {
   road = await openMainScreen(USER, (r) => {

@@ -4,6 +4,7 @@
  * exploration that plays its chest, shows its awards in the lottery reward window and then runs
  * the luck up; a refused exploration that still ends the pending flag.
  */
+
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { zeroTimeOf } from "../../server/modules/login.js";
 import { gain, owned } from "../../server/owned.js";
@@ -21,6 +22,7 @@ import { message } from "../../src/platform/framework/MessageBus.js";
 import { Skeleton } from "../../src/platform/spine/Skeleton.js";
 import type { TreasureView } from "../../src/pve/TreasureView.js";
 import type { LotteryRewardView } from "../../src/shop/LotteryRewardView.js";
+import { gameTime } from "../idle/gameTime.js";
 import { closeMainScreen, openMainScreen } from "../idle/mainRoad.js";
 import type { Road } from "../road/harness.js";
 
@@ -36,14 +38,7 @@ const text = (path: string) => findByPath(path)?.getComponent(Label)?.string;
 const shown = (path: string) => findByPath(path)?.activeInHierarchy === true;
 
 /** Frames of 100 ms, each after the I/O in flight, until `done` holds. */
-async function runUntil(what: string, done: () => boolean, ms = 10_000): Promise<void> {
-  const end = ruvo.timer!.getTime() + ms;
-  while (!done()) {
-    if (ruvo.timer!.getTime() > end) throw new Error(`${what}: not within ${ms} ms`);
-    road.advance(100, 50);
-    await road.settle(1);
-  }
-}
+const { runUntil, runFor, tap } = gameTime(() => road, 10_000);
 
 /** Closes a window and waits until it has gone. */
 async function closeWin(id: UIID): Promise<void> {
@@ -53,17 +48,7 @@ async function closeWin(id: UIID): Promise<void> {
 }
 
 /** Taps a node once it takes the tap, past the buttons' shortest time between two taps. */
-async function tap(path: string): Promise<void> {
-  await runFor(600);
-  await runUntil(`a tap on ${path}`, () => tapNode(path));
-}
-
 /** Runs `ms` of game time. */
-async function runFor(ms: number): Promise<void> {
-  const end = ruvo.timer!.getTime() + ms;
-  await runUntil("the time", () => ruvo.timer!.getTime() >= end, ms + 1000);
-}
-
 beforeAll(async () => {
   road = await openMainScreen(USER, (r) => {
     // 25 bronze keys, enough jade for a few paid calls
