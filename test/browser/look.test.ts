@@ -120,6 +120,34 @@ describeBrowser("the game's look in Chromium", () => {
     await client.close();
   });
 
+  it("the readability check finds a faint text and leaves one fading with its window", {
+    timeout: 60_000,
+  }, async () => {
+    const { url } = await debugClientServer();
+    const client = await openClient({ url, stepped: true, query: { scene: "screen", name: "ItemDropView" } });
+    const view = "Canvas/gui/LayerDialog/ItemDropView";
+    await client.waitForScreen(view, 30_000);
+    await client.step(500);
+    const faint = (opacity: number) =>
+      client.page.evaluate(
+        ([v, o]) => {
+          const panel = window.__game!.engine.director.getScene()!.getChildByPath(`${v}/panel`)!;
+          const label = panel.getChildByName("title")!.getComponent("Label") as unknown as Record<string, unknown>;
+          label.enableOutline = false;
+          label.color = "#8a8a8a";
+          panel.opacity = o;
+        },
+        [view, opacity] as const,
+      );
+    await faint(255);
+    await client.step(100);
+    expect((await checkReadable(client.page)).lowContrast.filter((t) => t.startsWith("title"))).toHaveLength(1);
+    await faint(128);
+    await client.step(100);
+    expect((await checkReadable(client.page)).lowContrast.filter((t) => t.startsWith("title"))).toEqual([]);
+    await client.close();
+  });
+
   it("draws its Chinese with the bundled font where the system has no CJK font", { timeout: 60_000 }, async () => {
     const dir = mkdtempSync(join(tmpdir(), "no-cjk-"));
     // a font configuration that knows only the Latin system fonts

@@ -269,12 +269,14 @@ export async function checkReadable(page: Page): Promise<ReadReport> {
     const stage = document.querySelector(".stage") as HTMLElement;
     const sr = stage.getBoundingClientRect();
     const scale = sr.width / stage.offsetWidth || 1;
-    const shown = (el: Element): boolean => {
+    const shown = (el: Element, least = 0.3): boolean => {
+      let alpha = 1;
       for (let e: Element | null = el; e && e !== stage; e = e.parentElement) {
         const cs = getComputedStyle(e);
-        if (cs.display === "none" || cs.visibility === "hidden" || Number(cs.opacity) < 0.3) return false;
+        if (cs.display === "none" || cs.visibility === "hidden") return false;
+        alpha *= Number(cs.opacity);
       }
-      return true;
+      return alpha >= least;
     };
     const rgb = (c: string): number[] | null => {
       const m = c.match(/rgba?\(([^)]+)\)/);
@@ -333,7 +335,8 @@ export async function checkReadable(page: Page): Promise<ReadReport> {
     const out: { text: string; where: string; box: number[]; colours: number[][]; cut: string }[] = [];
     for (const el of stage.querySelectorAll<HTMLElement>(".lbl")) {
       const text = (el.textContent ?? "").trim();
-      if (!text || el.closest(".dbg") || !shown(el)) continue;
+      // a text fading in or out (a dying actor's bubble) is passing, not standing to be read
+      if (!text || el.closest(".dbg") || !shown(el, 0.95)) continue;
       // the text itself, not its box: a label wider than its words is fine
       const range = document.createRange();
       range.selectNodeContents(el);
