@@ -134,10 +134,11 @@ function unit(
 
 type Rec = Record<string, unknown>;
 
-function unitRecord(u: WarUnitData): Rec {
+/** A unit as the report lists it; a carried anger is where the playback's bar starts. */
+function unitRecord(u: WarUnitData, anger = 0): Rec {
   const attr: Record<string, number> = {};
   if (u.attr instanceof Map) for (const [k, v] of u.attr) attr[String(k)] = v;
-  return { ...u, attr, shield: 0, angerValue: 0 };
+  return { ...u, attr, shield: 0, angerValue: anger };
 }
 
 /** One round of the simulator's record in the report's shape; the per-unit totals grow meanwhile. */
@@ -268,8 +269,8 @@ export function fightReport(req: BattleRequest): { warEndData: Rec } {
       warRecordBean: {
         roundList,
         warTeam: {
-          teamA: { teamId: 1, units: req.teamA.map(unitRecord) },
-          teamB: { teamId: 2, units: req.teamB.map(unitRecord) },
+          teamA: { teamId: 1, units: req.teamA.map((u) => unitRecord(u, req.anger?.[u.uid])) },
+          teamB: { teamId: 2, units: req.teamB.map((u) => unitRecord(u)) },
         },
       },
     },

@@ -88,6 +88,25 @@ describe("one-hero fight on the server", () => {
     expect(info[1]!.currentHp).toBeUndefined();
   });
 
+  it.each([
+    ["a fresh hero", undefined, 0],
+    ["a hero with carried anger", 600, 600],
+  ])("the report starts %s with its anger", (_what, anger, shown) => {
+    const w = world();
+    w.send(2, { baseIds: "2001;2002" });
+    const s = w.state();
+    if (anger !== undefined) s.squad[0] = { ...s.squad[0]!, anger };
+    w.pushed.length = 0;
+    expect(ok(w.send(3, { index: 0 }))).toBe(true);
+    const report = w.pushed.find((m) => m.moduleId === FIGHT_MODULE_ID && m.msgId === 1)?.fields?.warEndData as {
+      warRecordBean: {
+        warTeam: { teamA: { units: { angerValue: number }[] }; teamB: { units: { angerValue: number }[] } };
+      };
+    };
+    expect(report.warRecordBean.warTeam.teamA.units.map((u) => u.angerValue)).toEqual([shown]);
+    expect(report.warRecordBean.warTeam.teamB.units.every((u) => u.angerValue === 0)).toBe(true);
+  });
+
   it("a medicine heals the hero it is used on, once per medicine owned", () => {
     const w = world();
     w.send(2, { baseIds: "2001;2002" });

@@ -66,7 +66,7 @@ export class HeroFightPanel extends BaseEuiPanel {
   override open(_params?: ViewParams | null): void {
     this.addEvent(this.getChild("enemyBtn"), () => ruvo.gui?.open(UIID.HeroFormationDialog));
     this.addEvent(this.getChild("fightBtn"), this.onFight);
-    this.addEvent(this.getChild("passBtn"), () => App.ViewManager?.openJump(PASS_JUMP, { secIndex: PASS_PAGE }));
+    this.addEvent(this.getChild("passBtn"), this.onPass);
     this.addEvent(this.getChild("tip"), () => UccUtils.nodeSetActive("tip", this.node, false));
     for (let k = 1; k <= BUFF_COUNTERS; k++) this.addEvent(this.getChild(`buffs/buff${k}/icon`), () => this.showTip(k));
     for (let k = 0; k < HERO_SLOTS; k++) this.addEvent(this.getChild(`heroes/hero${k + 1}`), () => this.onHero(k));
@@ -74,6 +74,12 @@ export class HeroFightPanel extends BaseEuiPanel {
     UccUtils.nodeSetActive("tip", this.node, false);
     Proxy.oneHeroFight?.sendQuickPass();
     this.refresh();
+  }
+
+  /** The pass pages come with the shop: until their jump exists the button answers as a screen not open. */
+  onPass(): void {
+    if (!GameConfig.jump?.[String(PASS_JUMP)]) GlobalFun.SysMsg("viewmanerge_cond_5");
+    else App.ViewManager?.openJump(PASS_JUMP, { secIndex: PASS_PAGE });
   }
 
   override close(): void {

@@ -1,10 +1,12 @@
 /**
  * The one-hero fight headless against the local server, on the stepped clock: a squad of five
  * chosen on the squad window, fights until the first hero falls, a medicine used on another hero,
- * a supply bought; at 23:50 (UTC+8) the page shows the mode closed and the server refuses it.
+ * a supply bought; at 23:50 (UTC+8) the page shows the mode closed, the server refuses it and the
+ * hub's row greys and refuses its tap.
  */
 
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { gmSetBarrier } from "../../server/modules/barrier.js";
 import { oneHeroState } from "../../server/modules/oneHeroFight.js";
 import { owned } from "../../server/owned.js";
 import type { CardInfo } from "../../src/cards/CardInfo.js";
@@ -15,10 +17,13 @@ import { UIID } from "../../src/framework/UIID.js";
 import { Proxy } from "../../src/net/Proxy.js";
 import { findByPath, tapNode } from "../../src/platform/engine/touch.js";
 import { Label } from "../../src/platform/engine/widgets/Label.js";
+import { Sprite } from "../../src/platform/engine/widgets/Sprite.js";
+import { PVEItem } from "../../src/pve/PVEItem.js";
 import { AVirtualScrollView } from "../../src/ui/AVirtualScrollView.js";
 import { gameTime } from "../idle/gameTime.js";
 import { closeMainScreen, openMainScreen } from "../idle/mainRoad.js";
 import type { Road } from "../road/harness.js";
+import { toastTexts } from "../ui/widgetKit.js";
 
 const USER = "onehero1";
 const FORMATION = "Canvas/gui/LayerPopUp/HeroFormationView";
@@ -27,12 +32,21 @@ let road: Road;
 
 const player = () => road.server.state.get(USER, 1);
 const cache = () => GameCache.oneHeroFight!;
+/** The hub's row of the one-hero fight. */
+const hubRow = () =>
+  findByPath("Canvas")!
+    .getComponentsInChildren(PVEItem)
+    .find((r) => r.index === 4);
 const text = (path: string) => findByPath(path)?.getComponent(Label)?.string;
 
 const { runUntil, runFor, tap } = gameTime(() => road, 20_000);
 
 beforeAll(async () => {
   road = await openMainScreen(USER, (r) => {
+    // the hub opens from the second chapter and the role's second day on
+    const p = r.server.state.get(USER, 1);
+    gmSetBarrier(p, 10201, r.host.now());
+    (p as { createTime: number }).createTime = r.host.now() - 3 * 86_400_000;
     const o = owned(r.server.state.get(USER, 1));
     o.cards.push(
       { id: 100010, baseId: 2004, lv: 1, starLv: 1, tier: 1 },
@@ -72,6 +86,10 @@ describe("one-hero fight", () => {
     await runUntil("the fight page", () => !!findByPath(`${PAGE}/fightBtn`));
     expect(text(`${PAGE}/floorLb`)).toBe("1c");
     expect(text(`${PAGE}/timeLb`)).toMatch(/后关闭$/);
+    // the system pass is not in this build: its button says so and opens nothing
+    await tap(`${PAGE}/passBtn`);
+    await runUntil("the not-open toast", () => toastTexts().includes("功能施工中，道友别心急"));
+    expect(ruvo.gui!.has(UIID.OneHeroFightTabView)).toBe(true);
   }, 120_000);
 
   it("fights with the first hero, carrying its hit points, until it falls", async () => {
@@ -138,5 +156,23 @@ describe("one-hero fight", () => {
     await runFor(2000);
     expect(cache().fightResult).toBeNull();
     expect(JSON.stringify(oneHeroState(player(), srv.now()).squad)).toBe(before);
+    // the hub's row greys and refuses its tap
+    ruvo.gui!.remove(UIID.OneHeroFightTabView);
+    // the refusal's alert is confirmed first
+    const ok = findByPath("Canvas/tips/alert")
+      ?.getComponentsInChildren(Label)
+      .find((l) => l.string === "确定")?.node.parent;
+    if (ok) await tap(ok.path);
+    await tap("Canvas/gui/LayerUI/MainCoverWin/bottom/athleticsBtn");
+    await runUntil("the hub's one-hero row", () => !!hubRow()?.node.activeInHierarchy);
+    await runFor(600);
+    const row = hubRow()!;
+    expect(row.isOpenHero).toBe(false);
+    const bg = row.node.getChildByName("itembg")!;
+    expect(bg.getComponentsInChildren(Sprite).every((sp) => sp.grayscale)).toBe(true);
+    expect(tapNode(bg)).toBe(true);
+    await runUntil("the closed toast", () => toastTexts().includes("当前为非开放时段"));
+    await runFor(600);
+    expect(ruvo.gui!.has(UIID.OneHeroFightTabView) || ruvo.gui!.has(UIID.HeroFormationView)).toBe(false);
   }, 60_000);
 });
