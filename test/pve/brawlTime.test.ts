@@ -1,88 +1,106 @@
 /**
- * The camp tower over a real socket against the local server: a lineup set by drag, a chapter won,
- * swept, and a challenge bought, each counted by the server and shown by the window.
+ * The camp tower headless against the local server, on the stepped clock: from the hub's row a
+ * lineup set by drag, a chapter won, swept, and a challenge bought, each counted by the server and
+ * shown by the window.
  */
-import { describe, expect, it } from "vitest";
+
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { BrawlTimeState } from "../../server/modules/brawlTime.js";
+import { owned } from "../../server/owned.js";
+import type { FightPanel } from "../../src/battle/playback/FightPanel.js";
+import type { CardInfo } from "../../src/cards/CardInfo.js";
 import { GameCache } from "../../src/data/GameCache.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
 import { UIID } from "../../src/framework/UIID.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
-import { Proxy } from "../../src/net/Proxy.js";
 import type { Node } from "../../src/platform/engine/Node.js";
-import { input, nodeCenter } from "../../src/platform/engine/touch.js";
-import { cardOf, drag, listRows, login, open, settleUntil, useLineupWorld } from "../cards/lineupKit.js";
+import { findByPath, input, nodeCenter, tapNode } from "../../src/platform/engine/touch.js";
+import { AVirtualScrollView } from "../../src/ui/AVirtualScrollView.js";
+import { gameTime } from "../idle/gameTime.js";
+import { closeMainScreen, openMainScreen } from "../idle/mainRoad.js";
+import type { Road } from "../road/harness.js";
+import { HUB_TAB, hubOpenFor, hubRow } from "./hubRoad.js";
 
-const world = useLineupWorld();
-type LW = ReturnType<typeof world>;
-function press(lw: LW, node: Node): void {
-  lw.w.advance(600);
-  const c = nodeCenter(node);
-  const t = input.touchStart(c.x, c.y, 0);
-  input.touchEnd(c.x, c.y, 0);
-  expect(t.map((n) => n.path)).toContain(node.path);
-}
-async function playUntil(lw: LW, cond: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 300; i++) {
-    if (cond()) return;
-    lw.w.advance(500, 10);
-    await lw.w.settle(2);
-  }
-  throw new Error(`never happened: ${what}`);
-}
-const ui = (id: number) => ruvo.gui!.getUI(id, 2) as Node | null;
-const server = (lw: LW) =>
-  (lw.srv.state.get("lineup", 1).profile as { brawlTime?: Record<string, unknown> }).brawlTime as {
-    useChallenge: number;
-    buyChallenge: number;
-    useSweep: number;
-    kindUseSweep: Record<string, number>;
-    current: Record<string, { id: number; res: number }>;
-  };
+const USER = "camp1";
+const VIEW = "Canvas/gui/LayerPopUp/BrawlTimeView";
+const LINEUP = "Canvas/gui/LayerPopUp/BrawlTimeFormationView";
+const VICTORY = "Canvas/gui/LayerDialog/VictoryView";
+let road: Road;
 
-describe("the camp tower on loopback", () => {
-  it("sets camp 1's lineup by drag, wins its first chapter, sweeps it and buys a challenge", async () => {
-    const lw = world();
-    await login(lw);
-    Proxy.brawlTime!.sendBarawTimeData();
-    await settleUntil(lw, () => !!GameCache.brawlTime?.campTowerFightData, "the record");
-    const view = await open(lw, UIID.BrawlTimeView);
-    const row1 = view.getChildByPath("panel/list/row1")!;
-    expect(row1.getChildByName("btnBattle")!.active).toBe(true);
-    expect(view.getChildByPath("panel/list/row2/btnBattle")!.active).toBe(false);
-    press(lw, row1.getChildByName("btnBattle")!);
-    await playUntil(lw, () => !!ui(UIID.BrawlTimeFormationView), "the lineup window");
-    const lineup = ui(UIID.BrawlTimeFormationView)!;
-    lw.w.advance(400, 20);
-    await lw.w.settle(5);
-    const row = listRows(lineup, "expand/items").find((r) => cardOf(r)?.baseAntiqueId === 2001)!;
-    press(lw, row.node);
-    await lw.w.settle();
-    const seat = (p: number) => lineup.getChildByPath(`selfFormaInfo/view/seatCharacters/seat${p}`)!;
-    drag(lw, seat(1), seat(2));
-    lw.w.advance(50);
-    await lw.w.settle();
-    press(lw, lineup.getChildByPath("battleBtn")!);
-    await playUntil(lw, () => lw.player().lineups.saved["5"] === "2:2001", "the lineup saved");
-    await playUntil(lw, () => !!ui(UIID.VictoryView) || !!ui(UIID.FailView), "the result screen");
-    await playUntil(lw, () => server(lw).current["1"]?.id === 1002, "the chapter won");
-    expect(server(lw).useChallenge).toBe(1);
-    press(lw, ui(UIID.VictoryView)!.getChildByPath("layout/okBtn")!);
-    await playUntil(lw, () => !!ui(UIID.BrawlTimeView) && !ui(UIID.VictoryView), "the chapter window again");
-    const back = ui(UIID.BrawlTimeView)!;
-    lw.w.advance(400, 20);
-    await lw.w.settle(5);
-    // the won chapter sweeps, the next one fights
-    expect(back.getChildByPath("panel/list/row1/btnSweep")!.active).toBe(true);
-    expect(back.getChildByPath("panel/list/row2/btnBattle")!.active).toBe(true);
-    press(lw, back.getChildByPath("panel/list/row1/btnSweep")!);
-    await playUntil(lw, () => (server(lw).kindUseSweep["1"] ?? 0) === 1, "the sweep");
-    await playUntil(lw, () => GameCache.brawlTime!.getKindSweepNum(1) === 0, "the sweep shown");
-    press(lw, back.getChildByPath("panel/btnAdd")!);
-    await playUntil(lw, () => !!ui(UIID.BuyCountToolPopup), "the buy popup");
-    lw.w.advance(400, 20);
-    await lw.w.settle(5);
-    press(lw, ui(UIID.BuyCountToolPopup)!.getChildByPath("btnBuy")!);
-    await playUntil(lw, () => server(lw).buyChallenge === 1, "the purchase");
-    await playUntil(lw, () => GameCache.brawlTime!.campTowerFightData!.buyChallengeNum === 1, "the purchase shown");
+const player = () => road.server.state.get(USER, 1);
+const server = () => (player().profile as { brawlTime?: BrawlTimeState }).brawlTime!;
+const shown = (path: string) => findByPath(path)?.activeInHierarchy === true;
+const has = (id: UIID) => !!ruvo.gui?.has(id);
+const { runUntil, runFor, tap } = gameTime(() => road, 20_000);
+
+/** A node tapped once the page has settled; lists may have remade their rows meanwhile. */
+async function tapOn(node: () => Node | undefined): Promise<void> {
+  await runFor(600);
+  await runUntil("the tap taken", () => {
+    const n = node();
+    return !!n && tapNode(n);
   });
+}
+
+/** A finger pressed on one seat, moved in four steps and lifted over the other. */
+async function drag(from: string, to: string): Promise<void> {
+  await runFor(600);
+  const a = nodeCenter(findByPath(from)!);
+  const b = nodeCenter(findByPath(to)!);
+  input.touchStart(a.x, a.y);
+  for (let i = 1; i <= 4; i++) input.touchMove(a.x + ((b.x - a.x) * i) / 4, a.y + ((b.y - a.y) * i) / 4);
+  input.touchEnd(b.x, b.y);
+  await runFor(100);
+}
+
+beforeAll(async () => {
+  road = await openMainScreen(USER, (r) => hubOpenFor(r, USER));
+  await runUntil("the cards", () => (GameCache.card?.items.length ?? 0) > 0);
+}, 60_000);
+afterAll(async () => closeMainScreen(road));
+
+describe("the camp tower", () => {
+  it("sets camp 1's lineup by drag and wins its first chapter", async () => {
+    await tap(HUB_TAB);
+    await runUntil("the hub's list", () => !!hubRow(0));
+    // the camp row sits below the first screen of the list
+    findByPath("Canvas/gui/LayerUI/PracticeView/list")!.getComponent(AVirtualScrollView)!.scrollToBottom(0);
+    await runUntil("the hub's camp row", () => !!hubRow(5));
+    await tapOn(() => hubRow(5)?.node.getChildByName("itembg") ?? undefined);
+    await runUntil("the chapter window", () => shown(`${VIEW}/panel/list/row1/btnBattle`));
+    expect(shown(`${VIEW}/panel/list/row2/btnBattle`)).toBe(false);
+    await tap(`${VIEW}/panel/list/row1/btnBattle`);
+    await runUntil("the lineup window", () => shown(`${LINEUP}/battleBtn`));
+    const list = findByPath(`${LINEUP}/expand/items`)!.getComponent(AVirtualScrollView)!;
+    await runUntil("the card rows", () => list.itemArr.length > 0);
+    await tapOn(() => list.itemArr.find((r) => (r.data as CardInfo | null)?.baseAntiqueId === 2001)?.node);
+    const seat = (p: number) => `${LINEUP}/selfFormaInfo/view/seatCharacters/seat${p}`;
+    await drag(seat(1), seat(2));
+    await tap(`${LINEUP}/battleBtn`);
+    await runUntil("the lineup saved", () => owned(player()).lineups.saved["5"] === "2:2001");
+    await runUntil("the fight screen", () => has(UIID.FightPanel), 30_000);
+    await runFor(1500);
+    (ruvo.gui!.getUI(UIID.FightPanel, 2) as Node | null)?.getComponent<FightPanel>("FightPanel")?.onClickAcross();
+    await runUntil("the victory screen", () => shown(`${VICTORY}/layout/okBtn`), 60_000);
+    expect(server().current["1"]?.id).toBe(1002);
+    expect(server().useChallenge).toBe(1);
+    await tap(`${VICTORY}/layout/okBtn`);
+    await runUntil(
+      "the chapter window again",
+      () => shown(`${VIEW}/panel/list/row2/btnBattle`) && !has(UIID.VictoryView),
+      30_000,
+    );
+    // the won chapter sweeps, the next one fights
+    expect(shown(`${VIEW}/panel/list/row1/btnSweep`)).toBe(true);
+  }, 240_000);
+
+  it("sweeps the won chapter and buys a challenge", async () => {
+    await tap(`${VIEW}/panel/list/row1/btnSweep`);
+    await runUntil("the sweep", () => (server().kindUseSweep["1"] ?? 0) === 1);
+    await runUntil("the sweep shown", () => GameCache.brawlTime!.getKindSweepNum(1) === 0);
+    await tap(`${VIEW}/panel/btnAdd`);
+    await runUntil("the buy popup", () => shown("Canvas/gui/LayerDialog/BuyCountToolPopup/btnBuy"));
+    await tap("Canvas/gui/LayerDialog/BuyCountToolPopup/btnBuy");
+    await runUntil("the purchase", () => server().buyChallenge === 1);
+    await runUntil("the purchase shown", () => GameCache.brawlTime!.campTowerFightData!.buyChallengeNum === 1);
+  }, 120_000);
 });

@@ -6,11 +6,14 @@
 import { describe, expect, it } from "vitest";
 import { FormationCharacterItem } from "../../src/cards/FormationCharacterItem.js";
 import { GameCache } from "../../src/data/GameCache.js";
+import { StringUtils } from "../../src/data/StringUtils.js";
 import { UIID } from "../../src/framework/UIID.js";
+import { MemberFightManager } from "../../src/idle/MemberFightManager.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../../src/net/Proxy.js";
 import type { Node } from "../../src/platform/engine/Node.js";
 import { input, nodeCenter } from "../../src/platform/engine/touch.js";
+import { Label } from "../../src/platform/engine/widgets/Label.js";
 import type { BrawlTimeFormationView } from "../../src/pve/BrawlTimeFormationView.js";
 import { cardOf, drag, listRows, login, open, settleUntil, useLineupWorld } from "../cards/lineupKit.js";
 import { toastTexts } from "../ui/widgetKit.js";
@@ -60,6 +63,18 @@ describe("the camp tower lineup window on loopback", () => {
     lw.player().cards.push(...CAMP1.map((c) => ({ ...c })));
     await login(lw);
     const view = await openCamp1(lw);
+    // the enemy's power and hit points at the chapter's monster level
+    const chapter = GameCache.brawlTime!.curSeleCfg!;
+    const power = MemberFightManager.instance.monsterGroupPower(
+      Number(chapter.monsterGroup),
+      Number(chapter.monsterLevel),
+      chapter as unknown as Record<string, unknown>,
+    );
+    expect(power.power).toBeGreaterThan(0);
+    expect(power.hp).toBeGreaterThan(0);
+    const label = (p: string) => view.getChildByPath(`chapterInfo/${p}`)!.getComponent(Label)!.string;
+    expect(label("powerLab")).toBe(`战力 ${StringUtils.cutNumber(power.power)}`);
+    expect(label("hpLab")).toBe(`生命 ${StringUtils.cutNumber(power.hp)}`);
     const offered = listRows(view, LIST).map((r) => cardOf(r)?.baseAntiqueId);
     expect(new Set(offered)).toEqual(new Set([2001, 2006]));
     // the first chapter's group leaves seat 1 empty (an entry of id 0)

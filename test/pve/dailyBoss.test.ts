@@ -1,80 +1,104 @@
 /**
- * The daily boss over a real socket against the local server: the window draws today's tiers, the
- * fight's report and damage come back, the coupon rounds come from that fight's report, and the
- * result window shows the paid tiers.
+ * The daily boss headless against the local server, on the stepped clock: from the hub's row the
+ * window draws today's tiers, two fights come back with their report and damage, the first pays
+ * two tiers, the second crosses a coupon threshold of the day total and its effect plays at its
+ * round, and the result window shows what each fight paid.
  */
-import { describe, expect, it, vi } from "vitest";
+
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { GameCache } from "../../src/data/GameCache.js";
 import { GlobalFun } from "../../src/framework/GlobalFun.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
 import { UIID } from "../../src/framework/UIID.js";
-import type { Node } from "../../src/platform/engine/Node.js";
-import { input, nodeCenter } from "../../src/platform/engine/touch.js";
-import { login, open, settleUntil, useLineupWorld } from "../cards/lineupKit.js";
+import { findByPath, tapNode } from "../../src/platform/engine/touch.js";
+import { gameTime } from "../idle/gameTime.js";
+import { closeMainScreen, openMainScreen } from "../idle/mainRoad.js";
+import type { Road } from "../road/harness.js";
+import { HUB_TAB, hubOpenFor, hubRow } from "./hubRoad.js";
 
-const world = useLineupWorld();
-function press(lw: ReturnType<typeof world>, node: Node): void {
-  lw.w.advance(600);
-  const c = nodeCenter(node);
-  const t = input.touchStart(c.x, c.y, 0);
-  input.touchEnd(c.x, c.y, 0);
-  expect(t.map((n) => n.path)).toContain(node.path);
-}
+const USER = "boss1";
+const BOSS = "Canvas/gui/LayerPopUp/DailyBossView";
+const AWARD = "Canvas/gui/LayerDialog/DailyAwardView";
+const COUPON_EFFECT = "UI_gjzd_yinyuanhuode";
+let road: Road;
 
-/** Lets game time pass until the condition holds (the playback runs on the stepped clock). */
-async function playUntil(lw: ReturnType<typeof world>, cond: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 300; i++) {
-    if (cond()) return;
-    lw.w.advance(500, 10);
-    await lw.w.settle(2);
-  }
-  throw new Error(`never happened: ${what}`);
-}
+const cache = () => GameCache.dailyBoss!;
+const shown = (path: string) => findByPath(path)?.activeInHierarchy === true;
+const has = (id: UIID) => !!ruvo.gui?.has(id);
+const { runUntil, runFor, tap } = gameTime(() => road, 20_000);
 
-describe("the daily boss on loopback", () => {
-  it("fights twice: each report's own rounds, the tiers paid once, the result window", async () => {
-    const lw = world();
-    await login(lw);
-    const view = await open(lw, UIID.DailyBossView);
-    const cache = GameCache.dailyBoss!;
-    await settleUntil(lw, () => !!cache.dailyBossData, "the boss record");
-    const count = cache.getAwardCount();
+beforeAll(async () => {
+  road = await openMainScreen(USER, (r) => hubOpenFor(r, USER));
+  await runUntil("the boss record", () => !!cache().dailyBossData);
+}, 60_000);
+afterAll(async () => closeMainScreen(road));
+
+describe("the daily boss", () => {
+  it("opens from the hub's row with today's tiers", async () => {
+    await tap(HUB_TAB);
+    await runUntil("the hub's boss row", () => !!hubRow(1));
+    // the rows share a name: the row's own node takes the tap
+    await runFor(600);
+    expect(tapNode(hubRow(1)!.node.getChildByName("itembg")!)).toBe(true);
+    await runUntil("the boss window", () => shown(`${BOSS}/panel/btnFight`));
+    const count = cache().getAwardCount();
     expect(count).toBeGreaterThan(0);
-    const tiers = view.getChildByPath("panel/tierView/tiers")!.children.filter((n) => n.active);
+    const tiers = findByPath(`${BOSS}/panel/tierView/tiers`)!.children.filter((n) => n.active);
     expect(tiers).toHaveLength(count);
+  }, 60_000);
+
+  it("fights twice: two tiers paid by the first, a coupon threshold crossed by the second at its round", async () => {
     const results: { rounds: number[]; total: number; paid: number }[] = [];
-    const effects: number[] = [];
-    const spy = vi.spyOn(GlobalFun, "addEffect");
-    for (let fight = 0; fight < 2; fight++) {
-      const uid = GameCache.fight!.report.warUid;
-      const day = cache.dayHurt;
-      const boss = ruvo.gui!.getUI(UIID.DailyBossView, 2) as Node;
-      press(lw, boss.getChildByPath("panel/btnFight")!);
-      await playUntil(lw, () => GameCache.fight!.report.warUid !== uid && cache.dayHurt > day, "report and damage");
-      results.push({
-        rounds: [...cache.dailBossEffRound],
-        total: Number(GameCache.fight!.report.totalRound),
-        paid: cache.rewardList.length,
-      });
-      await playUntil(lw, () => !!ruvo.gui!.getUI(UIID.DailyAwardView, 2), "the result window");
-      effects.push(spy.mock.calls.filter((c) => c[1] === "UI_gjzd_yinyuanhuode").length);
-      spy.mockClear();
-      const award = ruvo.gui!.getUI(UIID.DailyAwardView, 2) as Node;
-      // the first fight pays two tiers; the second pays none and says so
-      expect(award.getChildByPath("panel/text_nothing")!.active).toBe(fight === 1);
-      press(lw, award.getChildByPath("panel/btnOk")!);
-      await playUntil(
-        lw,
-        () => !!ruvo.gui!.getUI(UIID.DailyBossView, 2) && !ruvo.gui!.getUI(UIID.DailyAwardView, 2),
-        "the boss window again",
-      );
+    const effects: number[][] = [];
+    // each coupon effect is noted with the round the fight screen is playing
+    let seen: number[] = [];
+    const addEffect = GlobalFun.addEffect.bind(GlobalFun);
+    const spy = vi.spyOn(GlobalFun, "addEffect").mockImplementation((...args: Parameters<typeof addEffect>) => {
+      if (args[1] === COUPON_EFFECT) seen.push(playedRound());
+      return addEffect(...args);
+    });
+    try {
+      for (let fight = 0; fight < 2; fight++) {
+        const uid = GameCache.fight!.report.warUid;
+        const day = cache().dayHurt;
+        await tap(`${BOSS}/panel/btnFight`);
+        await runUntil(
+          "report and damage",
+          () => GameCache.fight!.report.warUid !== uid && cache().dayHurt > day,
+          30_000,
+        );
+        results.push({
+          rounds: [...cache().dailBossEffRound],
+          total: Number(GameCache.fight!.report.totalRound),
+          paid: cache().rewardList.length,
+        });
+        // the playback runs to its end: the effect plays at the round it reaches
+        seen = [];
+        await runUntil("the result window", () => has(UIID.DailyAwardView) && shown(`${AWARD}/panel/btnOk`), 240_000);
+        effects.push(seen);
+        // the first fight pays two tiers; the second pays none and says so
+        expect(shown(`${AWARD}/panel/text_nothing`)).toBe(fight === 1);
+        await tap(`${AWARD}/panel/btnOk`);
+        await runUntil("the boss window again", () => has(UIID.DailyBossView) && !has(UIID.DailyAwardView), 30_000);
+        await runUntil("the boss window drawn", () => shown(`${BOSS}/panel/btnFight`));
+      }
+    } finally {
+      spy.mockRestore();
     }
-    // two tiers in the first fight; the second crosses one coupon threshold of the day total: its effect at the middle
     expect(results.map((r) => r.paid)).toEqual([2, 0]);
     expect(results[0]!.rounds).toEqual([]);
-    expect(results[1]!.rounds).toEqual([Math.ceil(results[1]!.total / 2)]);
-    // the coupon effect played in the second fight only, once
-    expect(effects).toEqual([0, 1]);
     expect(results[1]!.total).toBeGreaterThan(1);
-  });
+    const round = Math.ceil(results[1]!.total / 2);
+    expect(results[1]!.rounds).toEqual([round]);
+    // no effect in the first fight; in the second, once, at the middle round
+    expect(effects).toEqual([[], [round]]);
+  }, 600_000);
 });
+
+/** The round the fight screen is playing. */
+function playedRound(): number {
+  const panel = (ruvo.gui!.getUI(UIID.FightPanel, 2) as { getComponent(n: string): unknown } | null)?.getComponent(
+    "FightPanel",
+  ) as { runCount?: number } | null;
+  return Number(panel?.runCount ?? -1);
+}

@@ -6,7 +6,6 @@
  */
 
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { gmSetBarrier } from "../../server/modules/barrier.js";
 import { oneHeroState } from "../../server/modules/oneHeroFight.js";
 import { owned } from "../../server/owned.js";
 import type { CardInfo } from "../../src/cards/CardInfo.js";
@@ -18,12 +17,12 @@ import { Proxy } from "../../src/net/Proxy.js";
 import { findByPath, tapNode } from "../../src/platform/engine/touch.js";
 import { Label } from "../../src/platform/engine/widgets/Label.js";
 import { Sprite } from "../../src/platform/engine/widgets/Sprite.js";
-import { PVEItem } from "../../src/pve/PVEItem.js";
 import { AVirtualScrollView } from "../../src/ui/AVirtualScrollView.js";
 import { gameTime } from "../idle/gameTime.js";
 import { closeMainScreen, openMainScreen } from "../idle/mainRoad.js";
 import type { Road } from "../road/harness.js";
 import { toastTexts } from "../ui/widgetKit.js";
+import { alertOk, HUB_TAB, hubOpenFor, hubRow } from "./hubRoad.js";
 
 const USER = "onehero1";
 const FORMATION = "Canvas/gui/LayerPopUp/HeroFormationView";
@@ -32,21 +31,13 @@ let road: Road;
 
 const player = () => road.server.state.get(USER, 1);
 const cache = () => GameCache.oneHeroFight!;
-/** The hub's row of the one-hero fight. */
-const hubRow = () =>
-  findByPath("Canvas")!
-    .getComponentsInChildren(PVEItem)
-    .find((r) => r.index === 4);
 const text = (path: string) => findByPath(path)?.getComponent(Label)?.string;
 
 const { runUntil, runFor, tap } = gameTime(() => road, 20_000);
 
 beforeAll(async () => {
   road = await openMainScreen(USER, (r) => {
-    // the hub opens from the second chapter and the role's second day on
-    const p = r.server.state.get(USER, 1);
-    gmSetBarrier(p, 10201, r.host.now());
-    (p as { createTime: number }).createTime = r.host.now() - 3 * 86_400_000;
+    hubOpenFor(r, USER);
     const o = owned(r.server.state.get(USER, 1));
     o.cards.push(
       { id: 100010, baseId: 2004, lv: 1, starLv: 1, tier: 1 },
@@ -159,14 +150,12 @@ describe("one-hero fight", () => {
     // the hub's row greys and refuses its tap
     ruvo.gui!.remove(UIID.OneHeroFightTabView);
     // the refusal's alert is confirmed first
-    const ok = findByPath("Canvas/tips/alert")
-      ?.getComponentsInChildren(Label)
-      .find((l) => l.string === "确定")?.node.parent;
-    if (ok) await tap(ok.path);
-    await tap("Canvas/gui/LayerUI/MainCoverWin/bottom/athleticsBtn");
-    await runUntil("the hub's one-hero row", () => !!hubRow()?.node.activeInHierarchy);
+    const ok = alertOk();
+    if (ok) await tap(ok);
+    await tap(HUB_TAB);
+    await runUntil("the hub's one-hero row", () => !!hubRow(4));
     await runFor(600);
-    const row = hubRow()!;
+    const row = hubRow(4)!;
     expect(row.isOpenHero).toBe(false);
     const bg = row.node.getChildByName("itembg")!;
     expect(bg.getComponentsInChildren(Sprite).every((sp) => sp.grayscale)).toBe(true);
