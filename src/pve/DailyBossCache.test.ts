@@ -4,7 +4,7 @@ import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
 import { message } from "../platform/framework/MessageBus.js";
 import type { DailyBossCache } from "./DailyBossCache.js";
-import { awardProgress } from "./dailyBossParts.js";
+import { awardProgress, tierRow } from "./dailyBossParts.js";
 
 const DAILYBOSS = 26;
 const TABLES = {
@@ -152,6 +152,25 @@ describe("the tier bar", () => {
     info({ bossId: 2 });
     expect(cache.lastHarm).toBe(3000);
     expect(cache.bossMonster()).toEqual({ monsterId: 9003, star: 3, name: "寨主" });
+  });
+});
+
+describe("the tier row", () => {
+  it.each([
+    // five tiers, the row 70 units in: nothing reached, tier 3 exactly, between tiers, past the last
+    { what: "nothing", maxHurt: 0, bar: 0, barWidth: 0, scroll: 0 },
+    { what: "tier 3 exactly", maxHurt: 300, bar: 420, barWidth: 420, scroll: 420 / 770 },
+    { what: "between tiers", maxHurt: 350, bar: 490, barWidth: 490, scroll: 490 / 770 },
+    { what: "the last tier", maxHurt: 500, bar: 700, barWidth: 800, scroll: 1 },
+  ])("$what: bar $barWidth, scrolled to $scroll", ({ maxHurt, bar, barWidth, scroll }) => {
+    const row = tierRow(5, maxHurt, 500, bar, 70);
+    expect(row.bgWidth).toBe(800);
+    expect(row.barWidth).toBe(barWidth);
+    expect(row.scroll).toBeCloseTo(scroll);
+  });
+
+  it("a boss without tiers has an empty row that does not scroll", () => {
+    expect(tierRow(0, 0, 0, 0, 70)).toEqual({ barWidth: 0, bgWidth: 100, scroll: 0 });
   });
 });
 

@@ -1,27 +1,37 @@
 import { FightUtils } from "../battle/playback/FightUtils.js";
+import type { CardSkillItem } from "../cards/CardSkillItem.js";
 import { DateUtils } from "../data/DateUtils.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
+import type { StdCardstar } from "../data/StdTypes.js";
 import { StringUtils } from "../data/StringUtils.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { UIID } from "../framework/UIID.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
+import { instantiate } from "../platform/engine/instantiate.js";
+import { Node } from "../platform/engine/Node.js";
+import { ScrollView } from "../platform/engine/widgets/ScrollView.js";
+import { Sprite } from "../platform/engine/widgets/Sprite.js";
 import type { ViewParams } from "../ui/BaseEuiComponent.js";
 import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
 import { UccUtils } from "../ui/UccUtils.js";
-import { showCell } from "./dailyBossParts.js";
+import { showCell, TIER_WIDTH, tierRow } from "./dailyBossParts.js";
 
-/** Each tier takes this much of the bar. */
-export const TIER_WIDTH = 140;
 const COUNTDOWN_MS = 30_000;
 /** The rank type of the daily boss list. */
 const RANK_DAILYBOSS = 202;
-
+const SKILL_CELLS = 4;
+/** The tier row is laid out before the scroll is measured. */
+const SETTLE_MS = 100;
+const SCROLL_S = 0.5;
 /** The day's boss: its skills, the reward tiers against the best damage, the countdown and the fight. */
 export class DailyBossView extends BaseEuiWindow {
+  private figure: Node | null = null;
+  private scrollTo = 0;
+
   override open(_params?: ViewParams | null): void {
     this.addEvent(this.getChild("panel/btnBack"), this.closeView);
     this.addEvent(this.getChild("panel/btnFight"), this.onFight);
@@ -37,6 +47,9 @@ export class DailyBossView extends BaseEuiWindow {
 
   override onDestroy(): void {
     ruvo.timer?.remove(this.tick, this);
+    ruvo.timer?.remove(this.scrollTiers, this);
+    this.figure?.destroy();
+    this.figure = null;
     super.onDestroy?.();
   }
 
@@ -52,47 +65,86 @@ export class DailyBossView extends BaseEuiWindow {
     if (!c || !this.isValid) return;
     const boss = c.bossMonster();
     UccUtils.labelSetString("panel/bossName", this.node, boss?.name ?? "");
-    // the boss's figure: its monster card's card art
-    const mon = boss
-      ? (GameConfig.monsterCard?.[String(boss.monsterId)] as { cardId?: unknown } | undefined)
-      : undefined;
-    const model = this.getChild("panel/model");
-    if (model) {
-      model.active = !!mon?.cardId;
-      if (mon?.cardId) this.setSpriteIcon(`card/role/${mon.cardId}`, model);
-    }
-    // skills: the first four icons of the boss's star row
-    const star = c.getBosstoCardStarCfg();
-    const icons = Array.isArray(star?.skillIcon) ? (star.skillIcon as unknown[]) : [];
-    for (let i = 0; i < 4; i++) {
-      const w = this.getChild(`panel/skills/skill${i + 1}`);
-      if (!w) continue;
-      w.active = icons[i] !== undefined;
-      const icon = w.getChildByName("icon");
-      if (icons[i] !== undefined && icon) this.setSpriteIcon(`card/skill/${icons[i]}`, icon);
-    }
+    this.drawModel(boss?.monsterId);
+    this.drawSkills(c.getBosstoCardStarCfg() as StdCardstar | undefined);
+    this.drawTiers();
     const maxHurt = c.dailyBossData?.maxHurt ?? 0;
+    UccUtils.labelSetString(
+      "panel/hurtLab",
+      this.node,
+      `${StringUtils.cutNumber(maxHurt)}/${StringUtils.cutNumber(c.lastHarm)}`,
+    );
+  }
+
+  /** The boss's first model at its scale, made once for the window. */
+  private drawModel(monsterId: number | undefined): void {
+    const holder = this.getChild("panel/model");
+    if (!holder || this.figure) return;
+    const mon = monsterId
+      ? (GameConfig.monsterCard?.[String(monsterId)] as { monsterMod?: unknown } | undefined)
+      : undefined;
+    const mod = mon?.monsterMod;
+    if (mod === undefined || mod === null || mod === "") return;
+    const figure = new Node("figure");
+    figure.setContentSize(holder.width, holder.height);
+    const sprite = figure.addComponent(Sprite)!;
+    sprite.sizeMode = Sprite.SizeMode.CUSTOM;
+    const scale = Number((GameConfig.modelManage?.[String(mod)] as { scale?: unknown } | undefined)?.scale) || 1;
+    figure.setScale(scale, scale, 1);
+    holder.addChild(figure);
+    this.setSpriteIcon(`role/${mod}`, figure);
+    this.figure = figure;
+  }
+
+  /** Skill cell i + 1 shows the boss's skill i; the window has four cells. */
+  private drawSkills(star: StdCardstar | undefined): void {
+    const icons = Array.isArray(star?.skillIcon) ? (star.skillIcon as unknown[]) : [];
+    for (let i = 0; i < SKILL_CELLS; i++) {
+      const cell = this.getChild(`panel/skills/skill${i + 1}`);
+      if (!cell) continue;
+      cell.active = !!star && icons[i] !== undefined;
+      if (cell.active) cell.getComponent<CardSkillItem>("CardSkillItem")?.initData(star, i);
+    }
+  }
+
+  /** One entry per tier on the scrolling row, the bar under them, then the scroll to the reached part. */
+  private drawTiers(): void {
+    const c = GameCache.dailyBoss;
+    const content = this.getChild("panel/tierView/view/content");
+    const holder = content?.getChildByName("tiers");
+    const template = holder?.children[0];
+    if (!c || !content || !holder || !template) return;
     const count = c.getAwardCount();
-    const holder = this.getChild("panel/tierView/tiers");
-    (holder?.children ?? []).forEach((tier, i) => {
+    while (holder.children.length < count) holder.addChild(instantiate(template));
+    const maxHurt = c.dailyBossData?.maxHurt ?? 0;
+    holder.children.forEach((tier, i) => {
       const n = i + 1;
+      tier.name = `tier${n}`;
       tier.active = n <= count;
       if (n > count) return;
+      tier.setPosition(TIER_WIDTH * i + TIER_WIDTH / 2, 0, 0);
       showCell(this, tier.getChildByName("item"), c.reward(n)[0]);
       const reached = maxHurt >= c.harm(n);
       UccUtils.nodeSetActive("mask", tier, reached);
       UccUtils.nodeSetActive("tag", tier, reached);
       UccUtils.labelSetString("harm", tier, StringUtils.cutNumber(c.harm(n)));
     });
-    const bar = this.getChild("panel/tierView/bar");
-    if (bar) bar.width = c.barLength(maxHurt, TIER_WIDTH);
-    const bg = this.getChild("panel/tierView/barBg");
-    if (bg) bg.width = TIER_WIDTH * count;
-    UccUtils.labelSetString(
-      "panel/hurtLab",
-      this.node,
-      `${StringUtils.cutNumber(maxHurt)}/${StringUtils.cutNumber(c.lastHarm)}`,
-    );
+    const look = tierRow(count, maxHurt, c.lastHarm, c.barLength(maxHurt, TIER_WIDTH), holder.position.x);
+    holder.width = TIER_WIDTH * count;
+    content.width = look.bgWidth;
+    const bg = content.getChildByName("barBg");
+    if (bg) bg.width = look.bgWidth;
+    const bar = content.getChildByName("bar");
+    if (bar) bar.width = look.barWidth;
+    ruvo.timer?.remove(this.scrollTiers, this);
+    this.scrollTo = look.scroll;
+    ruvo.timer?.addDelay(SETTLE_MS, 0, 1, this.scrollTiers, this);
+  }
+
+  private scrollTiers(): void {
+    const view = this.getChildCompent("panel/tierView", ScrollView);
+    if (!this.isValid || !view) return;
+    view.scrollToPercentHorizontal(this.scrollTo, SCROLL_S);
   }
 
   private onFight(): void {

@@ -47,3 +47,26 @@ export function awardProgress(
   const next = harm(m + 1);
   return { shown: m + 1, share: next > 0 ? damage / next : 0, full: false };
 }
+
+/** Each tier takes this much of the bar. */
+export const TIER_WIDTH = 140;
+/** The bar runs this far past the last tier. */
+const BAR_TAIL = 100;
+
+/**
+ * The tier row's bar and scroll: W is the row's width plus its offset; a boss beaten past its last
+ * tier fills the bar and scrolls to the end, else the bar reaches the best damage between tiers.
+ */
+export function tierRow(
+  count: number,
+  maxHurt: number,
+  lastHarm: number,
+  barLength: number,
+  offset: number,
+): { barWidth: number; bgWidth: number; scroll: number } {
+  const rowWidth = TIER_WIDTH * count;
+  const bgWidth = rowWidth + BAR_TAIL;
+  if (count > 0 && maxHurt >= lastHarm) return { barWidth: bgWidth, bgWidth, scroll: 1 };
+  const w = rowWidth + offset;
+  return { barWidth: barLength, bgWidth, scroll: w > 0 ? Math.min(1, barLength / w) : 0 };
+}

@@ -6,11 +6,15 @@
  */
 
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import type { CardSkillItem } from "../../src/cards/CardSkillItem.js";
 import { GameCache } from "../../src/data/GameCache.js";
+import { GameConfig } from "../../src/data/GameConfig.js";
 import { GlobalFun } from "../../src/framework/GlobalFun.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
 import { UIID } from "../../src/framework/UIID.js";
 import { findByPath, tapNode } from "../../src/platform/engine/touch.js";
+import { ScrollView } from "../../src/platform/engine/widgets/ScrollView.js";
+import { Sprite } from "../../src/platform/engine/widgets/Sprite.js";
 import { gameTime } from "../idle/gameTime.js";
 import { closeMainScreen, openMainScreen } from "../idle/mainRoad.js";
 import type { Road } from "../road/harness.js";
@@ -43,8 +47,29 @@ describe("the daily boss", () => {
     await runUntil("the boss window", () => shown(`${BOSS}/panel/btnFight`));
     const count = cache().getAwardCount();
     expect(count).toBeGreaterThan(0);
-    const tiers = findByPath(`${BOSS}/panel/tierView/tiers`)!.children.filter((n) => n.active);
+    const tiers = findByPath(`${BOSS}/panel/tierView/view/content/tiers`)!.children.filter((n) => n.active);
     expect(tiers).toHaveLength(count);
+    // the boss's skills in the skill cells, its figure at its model's scale
+    const star = cache().getBosstoCardStarCfg()!;
+    const icons = star.skillIcon as unknown[];
+    const cells = findByPath(`${BOSS}/panel/skills`)!.children;
+    expect(cells.filter((n) => n.active)).toHaveLength(Math.min(4, icons.length));
+    cells
+      .filter((n) => n.active)
+      .forEach((n, i) => {
+        const cell = n.getComponent<CardSkillItem>("CardSkillItem")!;
+        expect([cell.skillIndex, cell.cardStar]).toEqual([i, star]);
+      });
+    const figure = findByPath(`${BOSS}/panel/model/figure`)!;
+    expect(figure.getComponent(Sprite)).toBeTruthy();
+    expect(figure.scale.x).toBe(Number(GameConfig.modelManage?.["3002"]?.scale) || 1);
+    // the row scrolls once laid out
+    const scroll = findByPath(`${BOSS}/panel/tierView`)!.getComponent(ScrollView)!;
+    await runFor(1000);
+    const maxHurt = cache().dailyBossData!.maxHurt;
+    const bar = findByPath(`${BOSS}/panel/tierView/view/content/bar`)!;
+    expect(bar.width).toBeCloseTo(cache().barLength(maxHurt, 140));
+    expect(scroll.getScrollOffset().x).toBeLessThanOrEqual(0);
   }, 60_000);
 
   it("fights twice: two tiers paid by the first, a coupon threshold crossed by the second at its round", async () => {
