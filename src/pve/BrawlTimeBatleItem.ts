@@ -6,7 +6,7 @@ import { ItemUtils } from "../items/ItemUtils.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
-import { BaseEuiItem } from "../ui/BaseEuiItem.js";
+import { AItemRenderer } from "../ui/AItemRenderer.js";
 import { SpriteCustomizer } from "../ui/SpriteCustomizer.js";
 import { UccUtils } from "../ui/UccUtils.js";
 import type { CampTowerRow } from "./BrawlTimeCache.js";
@@ -17,13 +17,19 @@ import { fillCells } from "./dailyBossParts.js";
 const SWEEP_DROP = 20;
 
 /** One chapter of a camp tower: its layer, its reward, and the fight or the sweep. */
-export class BrawlTimeBatleItem extends BaseEuiItem {
+export class BrawlTimeBatleItem extends AItemRenderer {
   row: CampTowerRow | null = null;
   look: ChapterLook | null = null;
   private bound = false;
 
+  override dataChanged(): void {
+    this.setRow((this.data as CampTowerRow | null) ?? null);
+  }
+
   setRow(row: CampTowerRow | null): void {
     this.row = row;
+    // rows are reused by the list: each is named after the layer it shows
+    if (row) this.node.name = `row${row.layerId}`;
     if (!this.bound) {
       this.bound = true;
       this.addEvent(this.node.getChildByName("btnBattle"), this.onButton);

@@ -29,6 +29,7 @@ const SELF = "selfFormaInfo/view/seatCharacters";
 const OTHER = "otherFormaInfo/view/seatCharacters";
 const MOVE = "seatCharacterMove";
 const CARD_SEATS = [1, 2, 3, 4, 5] as const;
+const CAMPS = [1, 2, 3, 4] as const;
 const DRAWER_TIME = 0.17;
 /** The save goes out before the fight request. */
 const FIGHT_DELAY_MS = 200;
@@ -77,10 +78,20 @@ export class BrawlTimeFormationView extends BaseEuiWindow {
     this.addEvent(this.getChild("battleBtn"), this.onBattle);
     this.message(GameEvent.OnChangeCardData, this.redraw);
     this.message(GameEvent.OnChangeFormation, this.reload);
-    showCampTabs(this.getChild("expand/tabs"), this.camp);
+    this.drawTabs();
     this.reload();
     this.list?.scrollToTop?.(0);
     this.drawEnemy();
+  }
+
+  /** Only the window's camp is offered: it has the mark, the other three a lock; the tabs take no taps. */
+  private drawTabs(): void {
+    const tabs = this.getChild("expand/tabs");
+    showCampTabs(tabs, this.camp);
+    for (const c of CAMPS) {
+      const tab = tabs?.getChildByName(`tab${c}`);
+      if (tab) UccUtils.nodeSetActive("lock", tab, c !== this.camp);
+    }
   }
 
   /** The chosen chapter; the camp's current one when none was chosen for this camp. */

@@ -1,5 +1,6 @@
 import { FormationType } from "../data/FormationType.js";
 import { GameCache } from "../data/GameCache.js";
+import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { UIID } from "../framework/UIID.js";
@@ -7,15 +8,18 @@ import { BUYSYS } from "../items/BUYSYS.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
+import { AVirtualScrollView } from "../ui/AVirtualScrollView.js";
 import type { ViewParams } from "../ui/BaseEuiComponent.js";
 import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
 import { SpriteCustomizer } from "../ui/SpriteCustomizer.js";
 import { TouchType } from "../ui/TouchType.js";
 import { UccUtils } from "../ui/UccUtils.js";
 import { BrawlTimeBatleItem } from "./BrawlTimeBatleItem.js";
-import "./BrawlTimeBatleItem.js";
+import { enemySeats } from "./BrawlTimeFormationView.js";
+import { chapterScroll } from "./brawlTimeLook.js";
 
 const CAMPS = [1, 2, 3, 4] as const;
+const SCROLL_S = 0.2;
 
 /** The camp tower: a tab a camp, its chapters, and the day's challenges and sweeps. */
 export class BrawlTimeView extends BaseEuiWindow {
@@ -51,30 +55,62 @@ export class BrawlTimeView extends BaseEuiWindow {
 
   private drawTabs(): void {
     for (const camp of CAMPS) {
-      const s = this.getChild(`panel/tabs/tab${camp}`)?.getComponent(SpriteCustomizer);
+      const tab = this.getChild(`panel/tabs/tab${camp}`);
+      const s = tab?.getComponent(SpriteCustomizer);
       if (s) s.current_frame_index = camp === this.camp ? 1 : 0;
+      if (tab) UccUtils.nodeSetActive("select", tab, camp === this.camp);
     }
   }
 
   rows(): BrawlTimeBatleItem[] {
-    return (this.getChild("panel/list")?.children ?? [])
-      .map((n) => n.getComponent(BrawlTimeBatleItem))
-      .filter((r): r is BrawlTimeBatleItem => !!r);
+    return (this.list?.itemArr ?? []).filter((r): r is BrawlTimeBatleItem => r instanceof BrawlTimeBatleItem);
   }
 
-  /** The selected camp's chapters in id order, the top one first. */
+  private get list(): AVirtualScrollView | null {
+    return this.getChildCompent("panel/list", AVirtualScrollView);
+  }
+
+  /** The selected camp's chapters in id order; the list scrolls to its top, then to the current one. */
   drawList(): void {
-    const chapters = GameCache.brawlTime?.chapters(this.camp) ?? [];
-    this.rows().forEach((item, i) => {
-      const row = chapters[i];
-      item.node.active = !!row;
-      item.setRow(row ?? null);
+    const cache = GameCache.brawlTime;
+    const chapters = cache?.chapters(this.camp) ?? [];
+    const list = this.list;
+    if (!list) return;
+    list.refreshData(chapters);
+    list.scrollToTop(0);
+    const cur = cache?.getCurTypeBaseId(this.camp);
+    const layer = Number(cur ? cache?.row(cur.id)?.layerId : 1) || 1;
+    list.scrollToPercentVertical(chapterScroll(layer, chapters.length), SCROLL_S);
+    this.drawTitle();
+    this.drawEnemy();
+  }
+
+  private drawTitle(): void {
+    const title = this.getChild("panel/title");
+    if (title) this.setSpriteIcon(`images/brawlTime/title${this.camp}`, title);
+  }
+
+  /** Seat i shows the monster of entry i of the current chapter's group, hidden without one. */
+  private drawEnemy(): void {
+    const cache = GameCache.brawlTime;
+    const cur = cache?.getCurTypeBaseId(this.camp);
+    const row = cur ? cache?.row(cur.id) : undefined;
+    const group = GameConfig.monsterGroup?.[String(row?.monsterGroup ?? "")] as { monsters?: unknown } | undefined;
+    const ids = enemySeats(group?.monsters);
+    (this.getChild("panel/formation/seats")?.children ?? []).forEach((seat, i) => {
+      const mon = ids[i]
+        ? (GameConfig.monsterCard?.[String(ids[i])] as { monsterMod?: unknown; cardId?: unknown } | undefined)
+        : undefined;
+      seat.active = !!mon;
+      const model = seat.getChildByName("model");
+      if (mon && model) this.setSpriteIcon(`images/cardItemIcon/${mon.monsterMod ?? mon.cardId}`, model);
     });
   }
 
   refresh(): void {
     if (!this.isValid) return;
-    for (const r of this.rows()) if (r.node.active) r.refresh();
+    for (const r of this.rows()) if (r.row) r.refresh();
+    this.drawEnemy();
     this.drawCounters();
   }
 

@@ -38,3 +38,9 @@ export function chapterLook(
     repeatReward,
   };
 }
+
+/** Where the list scrolls so that the current chapter comes into view: 1 is the top. */
+export function chapterScroll(layer: number, chapters: number): number {
+  if (chapters <= 0) return 1;
+  return Math.max(0, Math.min(1, 1 - (layer - 1) / chapters));
+}

@@ -14,6 +14,8 @@ import { ruvo } from "../../src/framework/Ruvo.js";
 import { UIID } from "../../src/framework/UIID.js";
 import type { Node } from "../../src/platform/engine/Node.js";
 import { findByPath, input, nodeCenter, tapNode } from "../../src/platform/engine/touch.js";
+import { Sprite } from "../../src/platform/engine/widgets/Sprite.js";
+import type { BrawlTimeBatleItem } from "../../src/pve/BrawlTimeBatleItem.js";
 import { AVirtualScrollView } from "../../src/ui/AVirtualScrollView.js";
 import { gameTime } from "../idle/gameTime.js";
 import { closeMainScreen, openMainScreen } from "../idle/mainRoad.js";
@@ -30,6 +32,8 @@ const player = () => road.server.state.get(USER, 1);
 const server = () => (player().profile as { brawlTime?: BrawlTimeState }).brawlTime!;
 const shown = (path: string) => findByPath(path)?.activeInHierarchy === true;
 const has = (id: UIID) => !!ruvo.gui?.has(id);
+const rowOf = (layer: number) =>
+  findByPath(`${VIEW}/panel/list/view/content/row${layer}`)?.getComponent<BrawlTimeBatleItem>("BrawlTimeBatleItem");
 const { runUntil, runFor, tap } = gameTime(() => road, 20_000);
 
 /** A node tapped once the page has settled; lists may have remade their rows meanwhile. */
@@ -66,10 +70,24 @@ describe("the camp tower", () => {
     findByPath("Canvas/gui/LayerUI/PracticeView/list")!.getComponent(AVirtualScrollView)!.scrollToBottom(0);
     await runUntil("the hub's camp row", () => !!hubRow(5));
     await tapOn(() => hubRow(5)?.node.getChildByName("itembg") ?? undefined);
-    await runUntil("the chapter window", () => shown(`${VIEW}/panel/list/row1/btnBattle`));
-    expect(shown(`${VIEW}/panel/list/row2/btnBattle`)).toBe(false);
-    await tap(`${VIEW}/panel/list/row1/btnBattle`);
+    await runUntil("the chapter window", () => shown(`${VIEW}/panel/list/view/content/row1/btnBattle`));
+    expect(shown(`${VIEW}/panel/list/view/content/row2/btnBattle`)).toBe(false);
+    // the first chapter's group leaves its second seat empty
+    const seats = findByPath(`${VIEW}/panel/formation/seats`)!.children.map((n) => n.active);
+    expect(seats).toEqual([true, false, true, false, false, false]);
+    expect(shown(`${VIEW}/panel/tabs/tab1/select`)).toBe(true);
+    // another camp's tab shows its own title and chapters, and the choice is kept
+    const title = findByPath(`${VIEW}/panel/title`)!.getComponent(Sprite)!.spriteFrame;
+    await tap(`${VIEW}/panel/tabs/tab2`);
+    await runUntil("camp 2's first chapter in the list", () => rowOf(1)?.row?.campLock === 2);
+    expect([shown(`${VIEW}/panel/tabs/tab2/select`), shown(`${VIEW}/panel/tabs/tab1/select`)]).toEqual([true, false]);
+    expect(findByPath(`${VIEW}/panel/title`)!.getComponent(Sprite)!.spriteFrame).not.toBe(title);
+    await tap(`${VIEW}/panel/tabs/tab1`);
+    await runUntil("camp 1's chapters", () => rowOf(1)?.row?.campLock === 1);
+    await tap(`${VIEW}/panel/list/view/content/row1/btnBattle`);
     await runUntil("the lineup window", () => shown(`${LINEUP}/battleBtn`));
+    // only the window's camp is offered: the other tabs are locked
+    expect([1, 2, 3, 4].map((c) => shown(`${LINEUP}/expand/tabs/tab${c}/lock`))).toEqual([false, true, true, true]);
     const list = findByPath(`${LINEUP}/expand/items`)!.getComponent(AVirtualScrollView)!;
     await runUntil("the card rows", () => list.itemArr.length > 0);
     await tapOn(() => list.itemArr.find((r) => (r.data as CardInfo | null)?.baseAntiqueId === 2001)?.node);
@@ -86,15 +104,15 @@ describe("the camp tower", () => {
     await tap(`${VICTORY}/layout/okBtn`);
     await runUntil(
       "the chapter window again",
-      () => shown(`${VIEW}/panel/list/row2/btnBattle`) && !has(UIID.VictoryView),
+      () => shown(`${VIEW}/panel/list/view/content/row2/btnBattle`) && !has(UIID.VictoryView),
       30_000,
     );
     // the won chapter sweeps, the next one fights
-    expect(shown(`${VIEW}/panel/list/row1/btnSweep`)).toBe(true);
+    expect(shown(`${VIEW}/panel/list/view/content/row1/btnSweep`)).toBe(true);
   }, 240_000);
 
   it("sweeps the won chapter and buys a challenge", async () => {
-    await tap(`${VIEW}/panel/list/row1/btnSweep`);
+    await tap(`${VIEW}/panel/list/view/content/row1/btnSweep`);
     await runUntil("the sweep", () => (server().kindUseSweep["1"] ?? 0) === 1);
     await runUntil("the sweep shown", () => GameCache.brawlTime!.getKindSweepNum(1) === 0);
     await tap(`${VIEW}/panel/btnAdd`);
