@@ -3,14 +3,16 @@ import { StringUtils } from "../data/StringUtils.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { UIID } from "../framework/UIID.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
+import type { Node } from "../platform/engine/Node.js";
 import type { ViewParams } from "../ui/BaseEuiComponent.js";
 import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
 import { UccUtils } from "../ui/UccUtils.js";
-import { awardProgress, fillCells, setBar, showCell } from "./dailyBossParts.js";
+import { awardProgress, bossFigure, fillCells, setBar, showCell } from "./dailyBossParts.js";
 
 /** The result of a daily boss fight: its damage, the tiers it paid, the way to the next tier. */
 export class DailyAwardView extends BaseEuiWindow {
   hurt = 0;
+  private figure: Node | null = null;
 
   override open(params?: ViewParams | null): void {
     const hurt = Number((params as { hurt?: unknown } | null)?.hurt);
@@ -36,6 +38,13 @@ export class DailyAwardView extends BaseEuiWindow {
     UccUtils.labelSetString("panel/progress/lab1", this.node, StringUtils.cutNumber(this.hurt));
     UccUtils.labelSetString("panel/progress/lab2", this.node, `/${StringUtils.cutNumber(c.harm(p.shown))}`);
     showCell(this, this.getChild("panel/rewardIcon"), c.reward(p.shown)[0]);
+    this.figure ??= bossFigure(this, this.getChild("panel/model"), c.bossMonster()?.monsterId);
+  }
+
+  override onDestroy(): void {
+    this.figure?.destroy();
+    this.figure = null;
+    super.onDestroy?.();
   }
 
   /** Back to the hub and the boss window; the fight screen goes. */

@@ -2,7 +2,6 @@ import { FightUtils } from "../battle/playback/FightUtils.js";
 import type { CardSkillItem } from "../cards/CardSkillItem.js";
 import { DateUtils } from "../data/DateUtils.js";
 import { GameCache } from "../data/GameCache.js";
-import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
 import type { StdCardstar } from "../data/StdTypes.js";
 import { StringUtils } from "../data/StringUtils.js";
@@ -12,13 +11,12 @@ import { UIID } from "../framework/UIID.js";
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { instantiate } from "../platform/engine/instantiate.js";
-import { Node } from "../platform/engine/Node.js";
+import type { Node } from "../platform/engine/Node.js";
 import { ScrollView } from "../platform/engine/widgets/ScrollView.js";
-import { Sprite } from "../platform/engine/widgets/Sprite.js";
 import type { ViewParams } from "../ui/BaseEuiComponent.js";
 import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
 import { UccUtils } from "../ui/UccUtils.js";
-import { showCell, TIER_WIDTH, tierRow } from "./dailyBossParts.js";
+import { bossFigure, showCell, TIER_WIDTH, tierRow } from "./dailyBossParts.js";
 
 const COUNTDOWN_MS = 30_000;
 /** The rank type of the daily boss list. */
@@ -78,22 +76,7 @@ export class DailyBossView extends BaseEuiWindow {
 
   /** The boss's first model at its scale, made once for the window. */
   private drawModel(monsterId: number | undefined): void {
-    const holder = this.getChild("panel/model");
-    if (!holder || this.figure) return;
-    const mon = monsterId
-      ? (GameConfig.monsterCard?.[String(monsterId)] as { monsterMod?: unknown } | undefined)
-      : undefined;
-    const mod = mon?.monsterMod;
-    if (mod === undefined || mod === null || mod === "") return;
-    const figure = new Node("figure");
-    figure.setContentSize(holder.width, holder.height);
-    const sprite = figure.addComponent(Sprite)!;
-    sprite.sizeMode = Sprite.SizeMode.CUSTOM;
-    const scale = Number((GameConfig.modelManage?.[String(mod)] as { scale?: unknown } | undefined)?.scale) || 1;
-    figure.setScale(scale, scale, 1);
-    holder.addChild(figure);
-    this.setSpriteIcon(`role/${mod}`, figure);
-    this.figure = figure;
+    this.figure ??= bossFigure(this, this.getChild("panel/model"), monsterId);
   }
 
   /** Skill cell i + 1 shows the boss's skill i; the window has four cells. */

@@ -19,6 +19,7 @@ import { HeroItem } from "./HeroItem.js";
 import { KIND_MEDIC, MedicItem } from "./MedicItem.js";
 import { inDailyWindow, type OneHeroInfo, secondsLeftToday } from "./OneHeroFightCache.js";
 import { buffCounter, buffTipParts, floorText } from "./OneHeroTexts.js";
+import { nameOnDark } from "./onDark.js";
 
 export const MEDIC_CELLS = 3;
 export const HERO_SLOTS = 5;
@@ -103,7 +104,7 @@ export class HeroFightPanel extends BaseEuiPanel {
     if (item) {
       item.removeAllChildren();
       const first = ItemUtils.transStrToItem(floorPrize(info, row))[0];
-      if (first) ItemUtils.createItemShow(first as never, item, () => {});
+      if (first) ItemUtils.createItemShow(first as never, item, nameOnDark);
     }
     this.refreshTime();
     ruvo.timer?.remove(this.refreshTime, this);

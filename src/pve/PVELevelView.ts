@@ -17,6 +17,7 @@ import { registerClass } from "../platform/engine/classRegistry.js";
 import { Label } from "../platform/engine/widgets/Label.js";
 import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
 import { UccUtils } from "../ui/UccUtils.js";
+import { costOnDark, nameOnDark } from "./onDark.js";
 import { countTickets, levelControls } from "./PracticeCache.js";
 import { RANK_TOWER } from "./PracticeRed.js";
 
@@ -104,6 +105,7 @@ export class PVELevelView extends BaseEuiWindow {
     if (icon) this.setSpriteIcon(ResUtils.getMoneyIconUrl(17), icon);
     this.text("ticket/limit", `/${c.ticketRule.limit}`);
     const cost = this.getChildCompent("btnFight/costBar", MoneyBar);
+    costOnDark(cost);
     if (cost && row?.consume) cost.setAmountAndType(row.consume);
     this.showTickets(this.ticking ? this.counted().count : this.owned);
     if (look.rewards) {
@@ -174,7 +176,9 @@ export class PVELevelView extends BaseEuiWindow {
     list.children.forEach((cell, i) => {
       const item = items[i];
       cell.active = !!item;
-      if (item) cell.getComponent(ItemShowData)?.setData(item);
+      const show = cell.getComponent(ItemShowData);
+      nameOnDark(show);
+      if (item) show?.setData(item);
     });
   }
 

@@ -1,9 +1,11 @@
 /** What the daily boss windows share: item cells and bar lengths. */
 
+import { GameConfig } from "../data/GameConfig.js";
 import { StringUtils } from "../data/StringUtils.js";
 import type { CostStrut } from "../items/CostStrut.js";
 import { ItemUtils } from "../items/ItemUtils.js";
-import type { Node } from "../platform/engine/Node.js";
+import { Node } from "../platform/engine/Node.js";
+import { Sprite } from "../platform/engine/widgets/Sprite.js";
 import type { BaseEuiComponent } from "../ui/BaseEuiComponent.js";
 import { UccUtils } from "../ui/UccUtils.js";
 
@@ -69,4 +71,21 @@ export function tierRow(
   if (count > 0 && maxHurt >= lastHarm) return { barWidth: bgWidth, bgWidth, scroll: 1 };
   const w = rowWidth + offset;
   return { barWidth: barLength, bgWidth, scroll: w > 0 ? Math.min(1, barLength / w) : 0 };
+}
+
+/** The boss's first model at its model's scale (1 without a row), on a node of its own under the holder. */
+export function bossFigure(view: BaseEuiComponent, holder: Node | null, monsterId: number | undefined): Node | null {
+  if (!holder || !monsterId) return null;
+  const mon = GameConfig.monsterCard?.[String(monsterId)] as { monsterMod?: unknown } | undefined;
+  const mod = mon?.monsterMod;
+  if (mod === undefined || mod === null || mod === "") return null;
+  const figure = new Node("figure");
+  figure.setContentSize(holder.width, holder.height);
+  const sprite = figure.addComponent(Sprite);
+  if (sprite) sprite.sizeMode = Sprite.SizeMode.CUSTOM;
+  const scale = Number((GameConfig.modelManage?.[String(mod)] as { scale?: unknown } | undefined)?.scale) || 1;
+  figure.setScale(scale, scale, 1);
+  holder.addChild(figure);
+  view.setSpriteIcon(`role/${mod}`, figure);
+  return figure;
 }

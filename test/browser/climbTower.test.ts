@@ -1,21 +1,22 @@
 /**
  * The challenge hub and the climb tower in Chromium against the local server: the hub lists its
  * open and locked rows, its first row opens the level window of the first layer, and the picture
- * of the passed ladder shows (the headless road leaves it). Each stop must look finished; screenshots go to
+ * of the passed ladder shows and a tap takes it away. Each stop must look finished; screenshots go to
  * .tmp/climb-shots/.
  */
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { enterGame } from "./gameRoad.js";
+import { enterGame, gm } from "./gameRoad.js";
 import { closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";
-import { expectLooksFinished } from "./lookChecks.js";
+import { expectLooksFinished, expectReadable } from "./lookChecks.js";
 import { mountPage } from "./pageKit.js";
 
 const POPUP = "Canvas/gui/LayerPopUp";
 const HUB = `${POPUP}/PracticeView`;
 const ROWS = `${HUB}/list/view/content`;
 const LEVEL = `${POPUP}/PVELevelView`;
+const PASS = `${POPUP}/PassTip`;
 
 describeBrowser("the challenge hub and the climb tower in Chromium", () => {
   const shots = join(import.meta.dirname, "../../.tmp/climb-shots");
@@ -57,6 +58,7 @@ describeBrowser("the challenge hub and the climb tower in Chromium", () => {
     expect(states[3]?.tip).toBe(true);
     await client.screenshot(join(shots, "1-hub.png"));
     await expectLooksFinished(client, "challenge hub");
+    await expectReadable(client, "challenge hub");
 
     await client.tapPath(`${ROWS}/PVEItem/itembg`);
     await client.waitForScreen(LEVEL, 30_000);
@@ -76,10 +78,22 @@ describeBrowser("the challenge hub and the climb tower in Chromium", () => {
     expect(await client.textOf(`${LEVEL}/marker/lab`)).toBe("1/10");
     await client.screenshot(join(shots, "2-level.png"));
     await expectLooksFinished(client, "level window");
+    await expectReadable(client, "level window");
 
-    await mountPage(client, "gui/practice/PassTip", "PassTip");
+    // the picture opens as the level window opens it, over the main screen
+    await client.page.evaluate((path) => {
+      const view = window.__game!.engine.director.getScene()!.getChildByPath(path)!;
+      (view.getComponent("PVELevelView") as unknown as { closeView(): void }).closeView();
+    }, LEVEL);
+    await client.step(600);
+    await gm(client, "@openWin PassTip");
+    await client.waitForScreen(PASS, 30_000);
     await client.step(1000);
     await client.screenshot(join(shots, "3-pass.png"));
     await expectLooksFinished(client, "pass picture");
+    await expectReadable(client, "pass picture");
+    // a tap anywhere takes the picture away
+    await client.tapPath(PASS);
+    await client.waitGone(PASS);
   });
 });

@@ -364,11 +364,20 @@ export async function checkReadable(page: Page): Promise<ReadReport> {
       }
       let cut = "";
       const slack = 2 * scale;
+      // a text a clipping box hides wholly (a row scrolled away, maybe past the stage) is not cut
+      let hidden = false;
+      for (let e = el.parentElement; !hidden && e && e !== stage; e = e.parentElement) {
+        const s = getComputedStyle(e);
+        if (s.overflow === "visible" && s.clipPath === "none") continue;
+        const b = e.getBoundingClientRect();
+        hidden = r.right <= b.left || r.left >= b.right || r.bottom <= b.top || r.top >= b.bottom;
+      }
       if (
-        r.left < sr.left - slack ||
-        r.right > sr.right + slack ||
-        r.top < sr.top - slack ||
-        r.bottom > sr.bottom + slack
+        !hidden &&
+        (r.left < sr.left - slack ||
+          r.right > sr.right + slack ||
+          r.top < sr.top - slack ||
+          r.bottom > sr.bottom + slack)
       )
         cut = "stage";
       for (let e = el.parentElement; !cut && e && e !== stage; e = e.parentElement) {

@@ -8,7 +8,7 @@ import { join } from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { enterGame, gm } from "./gameRoad.js";
 import { type BrowserClient, closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";
-import { expectLooksFinished } from "./lookChecks.js";
+import { expectLooksFinished, expectReadable } from "./lookChecks.js";
 
 const POPUP = "Canvas/gui/LayerPopUp";
 const FORMATION = `${POPUP}/HeroFormationView`;
@@ -61,6 +61,7 @@ describeBrowser("the one-hero fight in Chromium", () => {
     expect(await client.textOf(`${FORMATION}/slots/slot3/card/name`)).not.toBe("");
     await client.screenshot(join(shots, "1-squad.png"));
     await expectLooksFinished(client, "squad window");
+    await expectReadable(client, "squad window");
 
     await client.tapPath(`${FORMATION}/enterBtn`);
     await client.waitForScreen(`${PAGE}/fightBtn`, 30_000);
@@ -78,6 +79,7 @@ describeBrowser("the one-hero fight in Chromium", () => {
     expect(await client.textOf(`${PAGE}/floorLb`)).toBe("1c");
     await client.screenshot(join(shots, "2-fight-page.png"));
     await expectLooksFinished(client, "fight page");
+    await expectReadable(client, "fight page");
 
     expect(client.errors).toEqual([]);
     expect(await client.pageErrors()).toEqual([]);

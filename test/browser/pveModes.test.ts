@@ -1,5 +1,5 @@
 /**
- * The daily boss window and the camp tower's lineup window in Chromium against the local server,
+ * The daily boss window, the camp tower's chapter window and its lineup window in Chromium against the local server,
  * opened from the GM window after the road to the main screen. Each must look finished;
  * screenshots go to .tmp/pve-shots/.
  */
@@ -8,9 +8,10 @@ import { join } from "node:path";
 import { afterAll, beforeAll, it } from "vitest";
 import { enterGame, gm } from "./gameRoad.js";
 import { closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";
-import { expectLooksFinished, waitPictures } from "./lookChecks.js";
+import { expectLooksFinished, expectReadable, waitPictures } from "./lookChecks.js";
 
 const BOSS = "Canvas/gui/LayerPopUp/DailyBossView";
+const CHAPTERS = "Canvas/gui/LayerPopUp/BrawlTimeView";
 const LINEUP = "Canvas/gui/LayerPopUp/BrawlTimeFormationView";
 
 describeBrowser("the daily boss and camp tower windows in Chromium", () => {
@@ -29,16 +30,25 @@ describeBrowser("the daily boss and camp tower windows in Chromium", () => {
     await waitPictures(client, BOSS);
     await client.screenshot(join(shots, "dailyBoss.png"));
     await expectLooksFinished(client, "the daily boss window");
+    await expectReadable(client, "the daily boss window");
     await client.page.evaluate((path) => {
       const view = window.__game!.engine.director.getScene()!.getChildByPath(path)!;
       (view.getComponent("DailyBossView") as unknown as { closeView(): void }).closeView();
     }, BOSS);
     await client.step(400);
-    await gm(client, "@openWin BrawlTimeFormationView");
+    await gm(client, "@openWin BrawlTimeView");
+    await client.waitForScreen(`${CHAPTERS}/panel/list/view/content/row1`, 30_000);
+    await client.step(800);
+    await waitPictures(client, CHAPTERS);
+    await client.screenshot(join(shots, "campChapters.png"));
+    await expectLooksFinished(client, "the camp tower window");
+    await expectReadable(client, "the camp tower window");
+    await client.tapPath(`${CHAPTERS}/panel/list/view/content/row1/btnBattle`);
     await client.waitForScreen(LINEUP, 30_000);
     await client.step(800);
     await waitPictures(client, LINEUP);
     await client.screenshot(join(shots, "campLineup.png"));
     await expectLooksFinished(client, "the camp lineup window");
+    await expectReadable(client, "the camp lineup window");
   });
 });
