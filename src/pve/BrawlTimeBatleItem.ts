@@ -68,6 +68,10 @@ export class BrawlTimeBatleItem extends AItemRenderer {
       sweep.opacity = look.grey ? 140 : 255;
     }
     UccUtils.nodeSetActive("sweepNode", this.node, look.sweepNode);
+    // the camp's picture while it has sweeps of its own, the general one after
+    const icon = this.node.getChildByPath("sweepNode/icon");
+    const own = cache.getKindSweepNum(row.campLock) > 0;
+    if (icon && look.sweepNode) this.setSpriteIcon(own ? `camp/${row.campLock}` : "images/brawlTime/sweep0", icon);
   }
 
   private battleY(): number {

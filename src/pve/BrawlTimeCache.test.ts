@@ -4,7 +4,6 @@ import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
 import { message } from "../platform/framework/MessageBus.js";
 import type { BrawlTimeCache } from "./BrawlTimeCache.js";
-import { chapterScroll } from "./brawlTimeLook.js";
 
 const BRAWLTIME = 40;
 const chapters: Record<number, Record<string, unknown>> = {};
@@ -104,18 +103,5 @@ describe("the camp tower's counters", () => {
   it("has no red dot before the first record", () => {
     expect(cache.getRed()).toBe(false);
     expect(cache.getCurTypeBaseId(1)).toBeUndefined();
-  });
-});
-
-describe("the chapter list's scroll", () => {
-  it.each([
-    // current layer, chapters → vertical position (1 the top)
-    { layer: 1, chapters: 3, at: 1 },
-    { layer: 2, chapters: 3, at: 2 / 3 },
-    { layer: 3, chapters: 3, at: 1 / 3 },
-    { layer: 9, chapters: 3, at: 0 },
-    { layer: 1, chapters: 0, at: 1 },
-  ])("layer $layer of $chapters: $at", ({ layer, chapters, at }) => {
-    expect(chapterScroll(layer, chapters)).toBeCloseTo(at);
   });
 });

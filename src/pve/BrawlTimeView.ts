@@ -8,6 +8,7 @@ import { BUYSYS } from "../items/BUYSYS.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
+import { RichText } from "../platform/engine/widgets/RichText.js";
 import { AVirtualScrollView } from "../ui/AVirtualScrollView.js";
 import type { ViewParams } from "../ui/BaseEuiComponent.js";
 import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
@@ -20,6 +21,7 @@ import { chapterScroll } from "./brawlTimeLook.js";
 
 const CAMPS = [1, 2, 3, 4] as const;
 const SCROLL_S = 0.2;
+const COUNT_COLOUR = "#9fe08a";
 
 /** The camp tower: a tab a camp, its chapters, and the day's challenges and sweeps. */
 export class BrawlTimeView extends BaseEuiWindow {
@@ -117,13 +119,16 @@ export class BrawlTimeView extends BaseEuiWindow {
   private drawCounters(): void {
     const c = GameCache.brawlTime;
     if (!c) return;
-    UccUtils.labelSetString("panel/counters/battleLab", this.node, `挑战次数 ${Math.max(0, c.battleNum)}`);
-    UccUtils.labelSetString("panel/counters/sweepLab", this.node, `扫荡次数 ${Math.max(0, c.sweepNum)}`);
-    UccUtils.labelSetString(
-      "panel/counters/kindSweepLab",
-      this.node,
-      `阵营扫荡 ${Math.max(0, c.getKindSweepNum(this.camp))}`,
-    );
+    this.rich("panel/counters/battleLab", "挑战次数", c.battleNum);
+    this.rich("panel/counters/sweepLab", "扫荡次数", c.sweepNum);
+    this.rich("panel/counters/kindSweepLab", "阵营扫荡", c.getKindSweepNum(this.camp));
+    const icon = this.getChild("panel/counters/kindIcon");
+    if (icon) this.setSpriteIcon(`camp/${this.camp}`, icon);
+  }
+
+  private rich(path: string, title: string, n: number): void {
+    const r = this.getChildCompent(path, RichText);
+    if (r) r.string = `${title} <color=${COUNT_COLOUR}>${Math.max(0, n)}</color>`;
   }
 
   private onBuy(): void {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { chapterLook } from "./brawlTimeLook.js";
+import { chapterLook, chapterScroll } from "./brawlTimeLook.js";
 
 describe("a camp tower chapter row", () => {
   it.each([
@@ -14,5 +14,18 @@ describe("a camp tower chapter row", () => {
   ])("row $row with current $cur (sweeps: $sweep): $look", ({ row, cur, sweep, look }) => {
     const l = chapterLook(row, cur, sweep);
     expect([l.state, l.button, l.bg, l.left, l.tip, l.sweepNode, l.grey, l.repeatReward]).toEqual(look);
+  });
+});
+
+describe("the chapter list's scroll", () => {
+  it.each([
+    // current layer, chapters → vertical position (1 the top)
+    { layer: 1, chapters: 3, at: 1 },
+    { layer: 2, chapters: 3, at: 2 / 3 },
+    { layer: 3, chapters: 3, at: 1 / 3 },
+    { layer: 9, chapters: 3, at: 0 },
+    { layer: 1, chapters: 0, at: 1 },
+  ])("layer $layer of $chapters: $at", ({ layer, chapters, at }) => {
+    expect(chapterScroll(layer, chapters)).toBeCloseTo(at);
   });
 });

@@ -14,6 +14,7 @@ import { ruvo } from "../../src/framework/Ruvo.js";
 import { UIID } from "../../src/framework/UIID.js";
 import type { Node } from "../../src/platform/engine/Node.js";
 import { findByPath, input, nodeCenter, tapNode } from "../../src/platform/engine/touch.js";
+import { RichText } from "../../src/platform/engine/widgets/RichText.js";
 import { Sprite } from "../../src/platform/engine/widgets/Sprite.js";
 import type { BrawlTimeBatleItem } from "../../src/pve/BrawlTimeBatleItem.js";
 import { AVirtualScrollView } from "../../src/ui/AVirtualScrollView.js";
@@ -120,5 +121,9 @@ describe("the camp tower", () => {
     await tap("Canvas/gui/LayerDialog/BuyCountToolPopup/btnBuy");
     await runUntil("the purchase", () => server().buyChallenge === 1);
     await runUntil("the purchase shown", () => GameCache.brawlTime!.campTowerFightData!.buyChallengeNum === 1);
+    // the counters follow the record: the bought challenge, the camp's spent sweep
+    const counter = (n: string) => findByPath(`${VIEW}/panel/counters/${n}`)!.getComponent(RichText)!.string;
+    await runUntil("the counters redrawn", () => counter("battleLab").includes(`>${GameCache.brawlTime!.battleNum}<`));
+    expect(counter("kindSweepLab")).toContain(">0<");
   }, 120_000);
 });
