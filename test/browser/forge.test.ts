@@ -7,6 +7,7 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import type { ForgeState } from "../../server/modules/forge.js";
+import { owned } from "../../server/owned.js";
 import { enterGame, MAIN } from "./gameRoad.js";
 import { type BrowserClient, closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";
 import { expectLooksFinished, waitPictures } from "./lookChecks.js";
@@ -62,7 +63,8 @@ describeBrowser("the forge window in Chromium", () => {
     const profile = player.profile as unknown as Record<string, unknown> & { currencies: Record<string, number> };
     profile.currencies["1"] = 1_000_000;
     profile.currencies["2"] = 100_000;
-    profile.equips = [{ id: 900, type: 1, part: 1, level: 20 }];
+    const weapon = owned(player).equips.role["1"]!;
+    weapon.cfg = 1020;
     const forge: ForgeState = {
       day: 0,
       forgeUsed: 0,
@@ -72,7 +74,7 @@ describeBrowser("the forge window in Chromium", () => {
       records: [
         {
           id: 1,
-          equipOnlyId: 900,
+          equipOnlyId: weapon.id,
           type: 1,
           parentId: 0,
           part: 1,
