@@ -44,7 +44,10 @@ export class EquipUpLvBtn extends BaseEuiItem {
     const sc = this.bg?.getComponent(SpriteCustomizer);
     if (sc) sc.current_frame_index = look.frame;
     if (this.tip) this.tip.string = "";
-    if (this.title) this.title.string = String(this.getLang(`equip_state_${this.state}`) ?? "");
+    // the locked forge says it all in its tip
+    if (this.title)
+      this.title.string =
+        this.state === EquipBtnState.LockForge ? "" : String(this.getLang(`equip_state_${this.state}`) ?? "");
     if (this.lvLab) {
       this.lvLab.string = String(look.step);
       if (this.lvLab.node.parent) this.lvLab.node.parent.active = look.showStep;

@@ -123,6 +123,7 @@ export class EquipView extends BaseEuiWindow {
     this.roleBtn = btns[0] ?? null;
     this.cardBtns = btns.slice(1);
     btns.forEach((b, i) => {
+      b.node.name = i === 0 ? "roleBtn" : `cardBtn${i}`;
       this.addEvent(b.node, () => this.onOwner(i - 1));
     });
     this.isPlayer = this.selCard === null;
@@ -200,6 +201,7 @@ export class EquipView extends BaseEuiWindow {
       if (!row) break;
       // rows stay above the sections
       row.node.setSiblingIndex(this.rows.length);
+      row.node.name = `row${this.rows.length + 1}`;
       this.rows.push(row);
     }
     this.rows.forEach((r, i) => {
