@@ -1,5 +1,6 @@
 import type { CardInfo } from "../cards/CardInfo.js";
 import { GameCache } from "../data/GameCache.js";
+import { GameConfig } from "../data/GameConfig.js";
 import { GlobalFun } from "../framework/GlobalFun.js";
 import { ResUtils } from "../framework/ResUtils.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
@@ -74,7 +75,8 @@ export class EquipCardBtn extends BaseEuiItem {
     if (key === this.modelKey && this.model && !this.model.destroyed) return;
     this.dropModel();
     this.modelKey = key;
-    if (!look.hasModel || !look.modelId) return;
+    // an owner without a model row shows its halo and name only
+    if (!look.hasModel || !GameConfig.modelManage?.[String(look.modelId)]) return;
     this.model = GlobalFun.createRole(this.getChild("card"), { animId: look.modelId, isShowMini: true, velocity: -1 });
   }
 
