@@ -1,6 +1,6 @@
 /**
  * The equipment red dots (`redNum` over the main character and five seated cards, every piece at a
- * mid level), as the red-dot pass runs it after a money change, against one plain pass over the
+ * mid level; then with the cyan stones' `redNum` added), as the red-dot pass runs it after a money change, against one plain pass over the
  * same 24 pieces. Run with coin for every step (the first piece answers) and with none (every
  * piece is looked at). Printed as ratios.
  */
@@ -74,7 +74,12 @@ export async function run(): Promise<void> {
   ] as const) {
     GameCache.role!.updateMoney(8, coin);
     const red = best(() => eq.redNum());
-    rows.push(`${what}: ${(red / 1000).toFixed(2)} µs (ratio ${(red / plain).toFixed(1)})`);
+    // both caches, as the equipment button's dot asks them
+    const both = best(() => eq.redNum() + (GameCache.cyanStone?.redNum ?? 0));
+    rows.push(
+      `${what}: ${(red / 1000).toFixed(2)} µs (ratio ${(red / plain).toFixed(1)}), ` +
+        `with the cyan stones ${(both / 1000).toFixed(2)} µs (ratio ${(both / plain).toFixed(1)})`,
+    );
   }
   console.log(
     `equipment red dots over the main character and 5 cards (24 pieces at level ${MID}) vs one plain pass ` +

@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import type { ModuleContext, ModuleReply, PushMessage } from "../module.js";
 import { owned } from "../owned.js";
 import { loadStarterProfile, PlayerStore } from "../state.js";
-import { EQUIP_MODULE_ID, equipModule } from "./equip.js";
+import { EQUIP_MODULE_ID, equipModule, wornPiece } from "./equip.js";
 
 const up = (from: number, to: number) => {
   let s = 0;
@@ -74,5 +74,29 @@ describe("EQUIP 1 and 2", () => {
     expect(Object.values(w.o.equips.role).map((e) => e.cfg % 1000)).toEqual([1, 1, 1, 1]);
     expect(w.o.currencies["8"]).toBe(200_000);
     expect(w.send(2, { type: 2, dataId: 999 })).toBe(400);
+  });
+
+  it.each([
+    { what: "no piece forged: all four back", forged: [] as number[], code: 1, levels: [1, 1, 1, 1] },
+    { what: "a forged piece keeps its level", forged: [2], code: 1, levels: [1, 20, 1, 1] },
+    { what: "every piece forged: refused", forged: [1, 2, 3, 4], code: 462, levels: [20, 20, 20, 20] },
+  ])("the reset and the forge: $what", ({ forged, code, levels }) => {
+    const w = world(50);
+    for (const [pos, e] of Object.entries(w.o.equips.role)) e.cfg = Number(pos) * 1000 + 20;
+    const records = forged.map((pos) => ({ equipOnlyId: w.o.equips.role[String(pos)]!.id }));
+    (w.o as unknown as { forge: unknown }).forge = { records };
+    expect(w.send(2, { type: 1 })).toBe(code);
+    expect(Object.values(w.o.equips.role).map((e) => e.cfg % 1000)).toEqual(levels);
+  });
+});
+
+describe("the worn pieces, read by server id", () => {
+  it("finds a role piece and a card piece with their owner, position and level", () => {
+    const w = world(50, 12);
+    const weapon = w.o.equips.role["1"]!;
+    const cardPiece = w.o.equips.cards["100002"]!["3"]!;
+    expect(wornPiece(w.o, weapon.id)).toEqual({ id: weapon.id, type: 1, cardServerId: 0, part: 1, level: 12 });
+    expect(wornPiece(w.o, cardPiece.id)).toMatchObject({ type: 2, cardServerId: 100002, part: 3, level: 1 });
+    expect(wornPiece(w.o, 987_654)).toBeUndefined();
   });
 });

@@ -20,6 +20,7 @@ import {
   spend,
   table,
 } from "../owned.js";
+import type { PlayerState } from "../state.js";
 
 export const EQUIP_MODULE_ID = 12;
 const COIN = 8;
@@ -124,16 +125,57 @@ const upAll: OwnerHandler = (m, o, ctx) => {
   return undefined;
 };
 
+/** A worn piece found by its server id: its owner and its position and level from its row. */
+export interface WornPiece {
+  id: number;
+  /** 1 main character, 2 card */
+  type: number;
+  /** the card's server id; 0 for the main character */
+  cardServerId: number;
+  part: number;
+  level: number;
+}
+
+/** The one reader of the player's pieces (`equips` of the owned state) by server id. */
+export function wornPiece(o: Owned, id: number): WornPiece | undefined {
+  const look = (set: Record<string, OwnedPiece> | undefined, type: number, cardServerId: number) => {
+    for (const [pos, e] of Object.entries(set ?? {})) {
+      if (e.id !== id) continue;
+      const cfg = table("equipment")[String(e.cfg)];
+      return { id, type, cardServerId, part: Number(cfg?.position ?? pos) || 0, level: Number(cfg?.level) || 0 };
+    }
+    return undefined;
+  };
+  const own = look(o.equips.role, ROLE, 0);
+  if (own) return own;
+  for (const c of o.cards) {
+    const hit = look(o.equips.cards[String(c.id)], CARD, c.id);
+    if (hit) return hit;
+  }
+  return undefined;
+}
+
+/** Server ids of the pieces with an open forge: those are kept out of a reset. */
+function forgedIds(p: PlayerState): Set<number> {
+  const recs = (p.profile as { forge?: { records?: unknown } }).forge?.records;
+  const out = new Set<number>();
+  if (Array.isArray(recs)) for (const r of recs) out.add(Number((r as { equipOnlyId?: unknown })?.equipOnlyId));
+  return out;
+}
+
 function levelOf(e: OwnedPiece): number {
   return Number(table("equipment")[String(e.cfg)]?.level) || 0;
 }
 
-/** Every piece back at level 1; the coin spent on them comes back. */
-const reset: OwnerHandler = (m, o, ctx) => {
+/** Every piece without a forge back at level 1; the coin spent on them comes back. */
+const reset: OwnerHandler = (m, o, ctx, p) => {
   const owner = ownerOf(o, m.type, m.type === ROLE ? undefined : m.dataId);
   if (!owner) return refuse(OwnedCode.BAD_REQUEST, "no such owner");
+  const forged = forgedIds(p);
+  const free = Object.values(owner.set).filter((e) => !forged.has(e.id));
+  if (!free.length) return refuse(OwnedCode.NOT_ALLOWED, "every piece is forged");
   let back = 0;
-  for (const e of Object.values(owner.set)) {
+  for (const e of free) {
     const cur = table("equipment")[String(e.cfg)];
     if (!cur) continue;
     for (let lv = 1; lv < cur.level; lv++) back += Number(rowOf(cur.position, lv)?.up) || 0;

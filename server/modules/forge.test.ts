@@ -18,10 +18,9 @@ function world(opts: { jade?: number; coin?: number; vip?: number; level?: numbe
   o.currencies["1"] = opts.coin ?? 100_000;
   o.currencies["2"] = opts.jade ?? 500;
   player.profile.role.vipLevel = opts.vip ?? 0;
-  (player.profile as { equips?: unknown }).equips = [
-    { id: WEAPON, type: 1, part: 1, level: opts.level ?? 20 },
-    { id: 901, type: 1, part: 2, level: 1 },
-  ];
+  // the weapon at the given level and the second piece at level 1, by their rows of `equipment`
+  o.equips.role["1"] = { id: WEAPON, cfg: 1000 + (opts.level ?? 20) };
+  o.equips.role["2"] = { id: 901, cfg: 2001 };
   if (opts.seed !== undefined) forgeState(player, START).seed = opts.seed;
   const { ctx, pushed } = handlerContext(player, () => START);
   const send = (msgId: number, fields: Record<string, unknown> = {}) =>

@@ -16,6 +16,7 @@ import {
   isWhole,
   type Owned,
   OwnedCode,
+  owned,
   propertyChange,
   readCosts,
   refuse,
@@ -24,6 +25,7 @@ import {
 } from "../owned.js";
 import type { PlayerState } from "../state.js";
 import { row, table } from "../tables.js";
+import { wornPiece } from "./equip.js";
 import { zeroTimeOf } from "./login.js";
 
 export const FORGE_MODULE_ID = 34;
@@ -64,26 +66,11 @@ export function forgeState(p: PlayerState, now: number): ForgeState {
   return s;
 }
 
-/**
- * The piece with this server id among what the player wears: `equips` of the profile, each with
- * its owner and its `equipment` row (level and position from the row, else from the entry).
- */
+/** The piece with this server id among what the player wears, as the equipment module keeps it. */
 export function pieceOf(p: PlayerState, equipOnlyId: number): ForgePieceState | undefined {
-  const list = (p.profile as { equips?: unknown }).equips;
-  if (!Array.isArray(list)) return undefined;
-  for (const e of list as Record<string, unknown>[]) {
-    if (Number(e?.id) !== equipOnlyId) continue;
-    const cfg = row("equipment", e.baseCfgId);
-    const type = Number(e.type) === 2 ? 2 : 1;
-    return {
-      id: equipOnlyId,
-      type,
-      ownerId: type === 1 ? p.roleId : Number(e.ownerId) || 0,
-      part: Number(cfg?.position ?? e.part) || 0,
-      level: Number(cfg?.level ?? e.level) || 0,
-    };
-  }
-  return undefined;
+  const w = wornPiece(owned(p), equipOnlyId);
+  if (!w) return undefined;
+  return { id: w.id, type: w.type, ownerId: w.type === 1 ? p.roleId : w.cardServerId, part: w.part, level: w.level };
 }
 
 function nextRandom(s: ForgeState): number {

@@ -621,8 +621,8 @@ export type ModControlRow = {
   readonly prefabPath?: string;
   readonly titleImgUrl?: string;
   readonly redItemIdList?: readonly unknown[];
-  readonly openBarrier?: number;
   readonly openLv?: number;
+  readonly openBarrier?: number;
   readonly openDay?: number;
   readonly vipLv?: number;
   readonly openCharge?: number;

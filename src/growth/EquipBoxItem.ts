@@ -1,3 +1,4 @@
+import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
 import { GlobalFun } from "../framework/GlobalFun.js";
 import { LanguageData } from "../framework/LanguageData.js";
@@ -13,6 +14,7 @@ import { BaseEuiItem } from "../ui/BaseEuiItem.js";
 import type { EquipInfo } from "./EquipInfo.js";
 import { eventNamesPiece, upEffectOf } from "./equipBoxEffect.js";
 import { boxAnchor } from "./equipTipsPlace.js";
+import { ForgeHoleItem } from "./ForgeHoleItem.js";
 
 /** The box of one piece: quality frame, picture, level and first attribute; it plays the raise effects. */
 export class EquipBoxItem extends BaseEuiItem {
@@ -32,6 +34,7 @@ export class EquipBoxItem extends BaseEuiItem {
     if (this.node) this.addEvent(this.node, this.openTips);
     this.message(GameEvent.OnRoleEquipUpLv, (_n: string, d?: unknown) => this.onUpLv(true, d));
     this.message(GameEvent.OnCardEquipUpLv, (_n: string, d?: unknown) => this.onUpLv(false, d));
+    this.message(GameEvent.FORGE_INFO, () => this.refresh());
     this.refresh();
   }
 
@@ -56,6 +59,8 @@ export class EquipBoxItem extends BaseEuiItem {
     const p = this.piece;
     if (!this.node) return;
     if (this.box) this.box.node.active = !!p;
+    if (this.att) this.att.active = !!p;
+    if (this.holeItem && !p) this.holeItem.active = false;
     if (!p) return;
     const open = p.isUnLock();
     if (this.lock) this.lock.active = !open;
@@ -72,7 +77,11 @@ export class EquipBoxItem extends BaseEuiItem {
       this.equipAttValue.string = first ? `${ItemUtils.equipTypeName(first.type)}+${first.value}` : "";
     if (this.att) this.att.opacity = open && first ? 255 : 0;
     if (this.equipLv) this.equipLv.string = open ? `Lv.${p.getLv()}` : "";
-    if (this.holeItem) this.holeItem.active = false;
+    const holes = GameCache.forge?.getEquipForge(p)?.holes ?? [];
+    if (this.holeItem) {
+      this.holeItem.active = holes.length > 0;
+      if (holes.length) this.holeItem.getComponent(ForgeHoleItem)?.setData(holes);
+    }
   }
 
   private openTips(): void {

@@ -1,4 +1,5 @@
 import type { EquipInfo } from "./EquipInfo.js";
+import type { ForgeCache } from "./ForgeCache.js";
 
 /** What the action button of an equipment row offers; the value is also its background frame's state. */
 export enum EquipBtnState {
@@ -20,15 +21,8 @@ export const EQUIP_BTN_FRAME: Readonly<Record<EquipBtnState, number>> = {
   [EquipBtnState.LockForge]: 5,
 };
 
-/** What the forge model answers about a piece; read loosely so the button stands before it does. */
-interface ForgeLookup {
-  getForgeInfo?(pieceId: number): unknown;
-  isOpenForge?(piece: EquipInfo): boolean;
-}
-
-export function forgeLookup(forge: unknown): ForgeLookup {
-  return (forge ?? {}) as ForgeLookup;
-}
+/** What the button asks of the forge model. */
+export type ForgeLookup = Pick<ForgeCache, "getEquipForge" | "isOpenForge">;
 
 /** The state of a piece's button in level mode. */
 export function equipLvState(piece: EquipInfo): EquipBtnState {
@@ -37,10 +31,9 @@ export function equipLvState(piece: EquipInfo): EquipBtnState {
 }
 
 /** The state of a piece's button in forge mode. */
-export function equipForgeState(piece: EquipInfo, forge: unknown): EquipBtnState {
-  const f = forgeLookup(forge);
-  if (f.getForgeInfo?.(piece.id)) return EquipBtnState.Forge;
-  return f.isOpenForge?.(piece) ? EquipBtnState.OpenForge : EquipBtnState.LockForge;
+export function equipForgeState(piece: EquipInfo, forge: ForgeLookup | undefined): EquipBtnState {
+  if (forge?.getEquipForge(piece)) return EquipBtnState.Forge;
+  return forge?.isOpenForge(piece) ? EquipBtnState.OpenForge : EquipBtnState.LockForge;
 }
 
 /** What the button shows for a state: its frame, the step, the price, whether greyed and the red dot. */

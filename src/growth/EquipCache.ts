@@ -4,10 +4,9 @@ import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
 import type { StdEquipment } from "../data/StdTypes.js";
 import type { CostStrut } from "../items/CostStrut.js";
-import { ItemUtils } from "../items/ItemUtils.js";
 import { message } from "../platform/framework/MessageBus.js";
 import { isPlainObject } from "../platform/framework/net/safeJson.js";
-import { type EquipInfo, roleLevel } from "./EquipInfo.js";
+import { EQUIP_COIN, type EquipInfo, roleLevel } from "./EquipInfo.js";
 import { EquipInfoStrut } from "./EquipInfoStrut.js";
 
 /** An equipment piece as the card Parts read it. */
@@ -146,14 +145,23 @@ export class EquipCache extends BaseCache {
     return any;
   }
 
+  /**
+   * Some piece below the role's level can take its next level (a breakthrough included) with the
+   * coin held. Read once per call: the role's level and the coin; per piece two row lookups.
+   */
   redByUpLv(pieces: readonly EquipInfo[]): boolean {
-    const role = roleLevel();
+    return this.redAt(pieces, roleLevel(), Number(GameCache.role?.getMoneyByType(EQUIP_COIN)) || 0);
+  }
+
+  private redAt(pieces: readonly EquipInfo[], role: number, coin: number): boolean {
+    const byPos = this.EquipPosConfig.byPos;
     for (const p of pieces) {
-      if (p.isMax() || p.lv >= role) continue;
-      if (p.isBreakthrough()) {
-        const price = p.upCost(1);
-        if (price[0] && ItemUtils.getItemHave(price[0], price[0].count)) return true;
-      } else if (p.canUp(1, false)) return true;
+      if (p.lv >= role) continue;
+      const rows = byPos.get(p.position);
+      // the top level has no next row; the price of the next level is on the current row
+      if (!rows?.has(p.lv + 1)) continue;
+      const row = rows.get(p.lv);
+      if (row && coin >= num(row.up)) return true;
     }
     return false;
   }
@@ -169,8 +177,12 @@ export class EquipCache extends BaseCache {
 
   /** Owners with a piece to raise: the main character and the cards of the default lineup. */
   redNum(): number {
-    let n = this.roleRedByUpLv() ? 1 : 0;
-    for (const c of GameCache.card?.getFightCards() ?? []) if (this.cardRedByUpLv(c.baseAntiqueId)) n++;
+    // level and coin once for every owner; the seated cards are at hand, no lookup by base id
+    const role = roleLevel();
+    const coin = Number(GameCache.role?.getMoneyByType(EQUIP_COIN)) || 0;
+    let n = this.redAt(this.getRoleEquips(), role, coin) ? 1 : 0;
+    for (const c of GameCache.card?.getFightCards() ?? [])
+      if (this.redAt(this.getCardEquips(c.serverUniqueId), role, coin)) n++;
     return n;
   }
 }

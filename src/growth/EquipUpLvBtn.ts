@@ -1,4 +1,5 @@
 import { GameCache } from "../data/GameCache.js";
+import { ItemUtils } from "../items/ItemUtils.js";
 import type { MoneyBar } from "../items/MoneyBar.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import type { Node } from "../platform/engine/Node.js";
@@ -15,6 +16,7 @@ export class EquipUpLvBtn extends BaseEuiItem {
   bg: Node | null = null;
   cost: MoneyBar | null = null;
   tip: Label | null = null;
+  title: Label | null = null;
   lvLab: Label | null = null;
   state: EquipBtnState = EquipBtnState.Up;
   private piece: EquipInfo | null = null;
@@ -42,14 +44,24 @@ export class EquipUpLvBtn extends BaseEuiItem {
     const sc = this.bg?.getComponent(SpriteCustomizer);
     if (sc) sc.current_frame_index = look.frame;
     if (this.tip) this.tip.string = "";
+    // the locked forge says it all in its tip
+    if (this.title)
+      this.title.string =
+        this.state === EquipBtnState.LockForge ? "" : String(this.getLang(`equip_state_${this.state}`) ?? "");
     if (this.lvLab) {
       this.lvLab.string = String(look.step);
       if (this.lvLab.node.parent) this.lvLab.node.parent.active = look.showStep;
     }
+    const forge = GameCache.forge;
     if (this.cost) {
-      this.cost.node.active = look.showPrice && look.price > 0;
-      if (this.cost.node.active) this.cost.setAmountAndType(coinPrice(look.price)[0]!);
+      const open =
+        this.state === EquipBtnState.OpenForge && forge ? ItemUtils.transStrToItem(forge.openCost)[0] : undefined;
+      this.cost.node.active = open ? open.count > 0 : look.showPrice && look.price > 0;
+      if (open && this.cost.node.active) this.cost.setAmountAndType(open);
+      else if (this.cost.node.active) this.cost.setAmountAndType(coinPrice(look.price)[0]!);
     }
+    if (this.tip && this.state === EquipBtnState.LockForge)
+      this.tip.string = String(this.getLang("equip_forge_lock", [forge?.equipNeedLv ?? 0, forge?.openLevel ?? 0]));
     setTreeGray(this.node, look.gray, true);
     App.ViewManager.showRedPoint(this.node, look.red, 10, 10);
   }

@@ -6,7 +6,7 @@ import { PropertyType } from "../data/PropertyType.js";
 import { Node } from "../platform/engine/Node.js";
 import { Label } from "../platform/engine/widgets/Label.js";
 import { EquipBoxItem } from "./EquipBoxItem.js";
-import { EquipBtnState, equipBtnLook, equipForgeState, equipLvState } from "./EquipBtnState.js";
+import { EquipBtnState, equipBtnLook, equipForgeState, equipLvState, type ForgeLookup } from "./EquipBtnState.js";
 import type { EquipInfo } from "./EquipInfo.js";
 import { EQUIP_EFFECTS, eventNamesPiece, upEffectOf } from "./equipBoxEffect.js";
 import { SUIT_OFF, SUIT_ON, suitAttrText, suitLines } from "./equipSuitLines.js";
@@ -80,23 +80,23 @@ describe("the equipment button", () => {
   it.each([
     {
       what: "with a forge record",
-      forge: { getForgeInfo: (): unknown => ({}) } as unknown,
+      forge: { getEquipForge: () => ({}), isOpenForge: () => true } as unknown as ForgeLookup,
       state: EquipBtnState.Forge,
       frame: 4,
     },
     {
       what: "forge open, no record",
-      forge: { getForgeInfo: (): unknown => undefined, isOpenForge: (): boolean => true } as unknown,
+      forge: { getEquipForge: () => undefined, isOpenForge: () => true } as unknown as ForgeLookup,
       state: EquipBtnState.OpenForge,
       frame: 3,
     },
     {
       what: "forge not open",
-      forge: { isOpenForge: (): boolean => false } as unknown,
+      forge: { getEquipForge: () => undefined, isOpenForge: () => false } as unknown as ForgeLookup,
       state: EquipBtnState.LockForge,
       frame: 5,
     },
-    { what: "no forge model", forge: undefined as unknown, state: EquipBtnState.LockForge, frame: 5 },
+    { what: "no forge model", forge: undefined as ForgeLookup | undefined, state: EquipBtnState.LockForge, frame: 5 },
   ])("forge mode: $what", ({ forge, state, frame }) => {
     const p = piece(2, 11);
     expect(equipForgeState(p, forge)).toBe(state);

@@ -5,31 +5,16 @@ import { GameEvent } from "../data/GameEvent.js";
 import { StringUtils } from "../data/StringUtils.js";
 import { ItemUtils } from "../items/ItemUtils.js";
 import { message } from "../platform/framework/MessageBus.js";
+import type { EquipInfo } from "./EquipInfo.js";
 import { type ForgeHoleInfo, ForgeInfo } from "./ForgeInfo.js";
 
-/** What the forge reads of an equipment piece. */
-export interface ForgePiece {
-  /** the piece's server id */
-  readonly id: number;
-  getLv(): number;
-}
-
-/** The equipment lookups the forge asks of the equipment cache, as far as it offers them. */
-interface PieceFinder {
-  getRoleEquips(): readonly object[];
-  getCardEquips(cardServerId: number): readonly object[];
-}
+/** What the forge reads of an equipment piece: its server id and level. */
+export type ForgePiece = Pick<EquipInfo, "id" | "getLv">;
 
 const num = (v: unknown): number => {
   const n = Number(v);
   return Number.isFinite(n) ? n : 0;
 };
-
-/** The server id of a piece, whichever name it is read under. */
-function pieceId(p: unknown): number {
-  const o = (p ?? {}) as { id?: unknown; serverUniqueId?: unknown };
-  return num(o.id ?? o.serverUniqueId);
-}
 
 function globalValue(key: string): number {
   return num((GameConfig.globalConfig?.[key] as { value1?: unknown } | undefined)?.value1);
@@ -61,22 +46,22 @@ export class ForgeCache extends BaseCache {
     return this.equipNeedLv <= num(piece.getLv()) && this.openLevel <= barrier;
   }
 
-  getEquipForge(piece: unknown): ForgeInfo | undefined {
-    const id = this.equipToForge.get(pieceId(piece));
+  getEquipForge(piece: Pick<EquipInfo, "id"> | null | undefined): ForgeInfo | undefined {
+    const id = this.equipToForge.get(num(piece?.id));
     return id === undefined ? undefined : this.forgeMap.get(id);
   }
 
-  isAllOpen(pieces: readonly unknown[] | null | undefined): boolean {
+  isAllOpen(pieces: readonly Pick<EquipInfo, "id">[] | null | undefined): boolean {
     return (pieces ?? []).every((p) => !!this.getEquipForge(p));
   }
 
   isAllOpenByCard(card: number | { serverUniqueId?: unknown }): boolean {
     const id = typeof card === "number" ? card : num(card?.serverUniqueId);
-    return this.isAllOpen((GameCache.equip as Partial<PieceFinder> | undefined)?.getCardEquips?.(id) ?? []);
+    return this.isAllOpen(GameCache.equip?.getCardEquips(id) ?? []);
   }
 
   isAllOpenByRole(): boolean {
-    return this.isAllOpen((GameCache.equip as Partial<PieceFinder> | undefined)?.getRoleEquips?.() ?? []);
+    return this.isAllOpen(GameCache.equip?.getRoleEquips() ?? []);
   }
 
   /** One batch of records (one source of an attribute message). */

@@ -5,8 +5,8 @@ import { registerClass } from "../platform/engine/classRegistry.js";
 import { Label } from "../platform/engine/widgets/Label.js";
 import { Sprite } from "../platform/engine/widgets/Sprite.js";
 import { AItemRenderer } from "../ui/AItemRenderer.js";
-import { SpriteCustomizer } from "../ui/SpriteCustomizer.js";
 import { UccUtils } from "../ui/UccUtils.js";
+import { ForgeHoleItem } from "./ForgeHoleItem.js";
 import type { ForgeHoleInfo, ForgeInfo } from "./ForgeInfo.js";
 
 /** What a hole row shows. */
@@ -57,7 +57,6 @@ export function forgeRowLook(info: ForgeInfo | undefined, index: number): ForgeR
 export class ForgeItem extends AItemRenderer {
   static childPaths = [
     "holeItem",
-    "holeItem/layout",
     "attName",
     "attValue",
     "attPercent",
@@ -76,10 +75,10 @@ export class ForgeItem extends AItemRenderer {
     UccUtils.nodeSetActive("lockTip", this.node, !look.open);
     UccUtils.nodeSetActive("lockBtn", this.node, look.open);
     // one hole icon per row, coloured by the grade
-    const layout = this.getChild("holeItem/layout");
-    UccUtils.ensureListableChildren(layout, 1);
-    const frame = layout?.children[0]?.getComponent(SpriteCustomizer);
-    if (frame) frame.current_frame_index = look.grade;
+    const strip = this.getChildCompent("holeItem", ForgeHoleItem);
+    const hole = (this.data as ForgeInfo | undefined)?.holes[this.itemIndex];
+    if (hole) strip?.setData([hole]);
+    else strip?.upLockShow(1);
     const color = UccUtils.color(look.color);
     for (const [path, text] of [
       ["attName", look.attName],

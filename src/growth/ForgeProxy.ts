@@ -9,12 +9,6 @@ export enum ForgeState {
   Active = 1,
 }
 
-/** The equipment lookups the opening request asks of the equipment cache, as far as it offers them. */
-interface PieceLookup {
-  getRoleEquip(pos: number): { id: number } | undefined;
-  getCardEquip(cardServerId: number, pos: number): { id: number } | undefined;
-}
-
 /** The lock flags as the server reads them: "[1,0,…]". */
 export function locksText(flags: readonly (boolean | number)[]): string {
   return `[${flags.map((f) => (f ? 1 : 0)).join(",")}]`;
@@ -29,8 +23,8 @@ export class ForgeProxy extends BaseProxy {
 
   /** Opens the forge on the owner's piece at `part`; nothing is sent when the owner wears none there. */
   sendUnLock(part: number, ownerId: number, isPlayer = false): boolean {
-    const equip = GameCache.equip as Partial<PieceLookup> | undefined;
-    const piece = isPlayer ? equip?.getRoleEquip?.(part) : equip?.getCardEquip?.(ownerId, part);
+    const equip = GameCache.equip;
+    const piece = isPlayer ? equip?.getRoleEquip(part) : equip?.getCardEquip(ownerId, part);
     if (!piece) {
       ruvo.gui?.toast("forge_equip_erro", true);
       return false;

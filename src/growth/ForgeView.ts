@@ -4,7 +4,6 @@ import { GameEvent } from "../data/GameEvent.js";
 import { GlobalVar } from "../data/GlobalVar.js";
 import { StringUtils } from "../data/StringUtils.js";
 import { GlobalFun } from "../framework/GlobalFun.js";
-import { ResUtils } from "../framework/ResUtils.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { UIID } from "../framework/UIID.js";
 import type { CostStrut } from "../items/CostStrut.js";
@@ -21,22 +20,14 @@ import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
 import { GuiFacade } from "../ui/GuiFacade.js";
 import { SpriteCustomizer } from "../ui/SpriteCustomizer.js";
 import { UccUtils } from "../ui/UccUtils.js";
+import { EquipBoxItem } from "./EquipBoxItem.js";
+import { EquipInfo } from "./EquipInfo.js";
 import type { ForgeCache } from "./ForgeCache.js";
 import type { ForgeInfo } from "./ForgeInfo.js";
 
 /** A grade above this is a precious (red) attribute. */
 const PRECIOUS_GRADE = 4;
 const AUTO_STEP_MS = 500;
-
-/** What the window reads of the equipment piece it forges. */
-export interface ForgeViewPiece {
-  readonly id: number;
-  getLv(): number;
-  getName(): string;
-  getIcon(): string | number;
-  getQuality(): number;
-  getAttribute(): readonly { type: number; value: number }[];
-}
 
 /** One price row of the forge area. */
 export interface ForgePriceRow {
@@ -79,7 +70,6 @@ export function losesPrecious(info: ForgeInfo, cache: Pick<ForgeCache, "holeGrad
 export class ForgeView extends BaseEuiWindow {
   static childPaths = [
     "bg/equipInfo/boxItem",
-    "bg/equipInfo/boxItem/icon",
     "bg/equipInfo/name",
     "bg/equipInfo/attr/baseAtt",
     "bg/equipInfo/attr/addAtt",
@@ -97,7 +87,7 @@ export class ForgeView extends BaseEuiWindow {
     "bg/autoForge",
     "bg/close",
   ];
-  piece: ForgeViewPiece | null = null;
+  piece: EquipInfo | null = null;
   /** the precious-attribute reminder, on at each opening */
   isWarn = true;
   isAuto = false;
@@ -109,7 +99,8 @@ export class ForgeView extends BaseEuiWindow {
   }
 
   override open(params?: ViewParams | null): void {
-    this.piece = ((params as { exData1?: ForgeViewPiece } | null)?.exData1 ?? null) as ForgeViewPiece | null;
+    const given = (params as { exData1?: unknown } | null)?.exData1;
+    this.piece = given instanceof EquipInfo ? given : null;
     this.isWarn = true;
     this.addEvent(this.getChild("bg/close"), this.closeView);
     this.addEvent(this.getChild("bg/forgeBtn"), this.onForgeBtn);
@@ -139,12 +130,8 @@ export class ForgeView extends BaseEuiWindow {
     if (auto) auto.current_frame_index = this.isAuto ? 1 : 0;
   }
 
-  private showPiece(piece: ForgeViewPiece): void {
-    const icon = this.getChild("bg/equipInfo/boxItem/icon");
-    const box = this.getChild("bg/equipInfo/boxItem");
-    const frame = ItemUtils.getQualityBoxUrl(piece.getQuality());
-    this.setSpriteIcon(frame.path, box, frame.bundle);
-    this.setSpriteIcon(ResUtils.getEquipIcon(piece.getIcon()), icon);
+  private showPiece(piece: EquipInfo): void {
+    this.getChildCompent("bg/equipInfo/boxItem", EquipBoxItem)?.setData(piece);
     UccUtils.labelSetString("bg/equipInfo/name", this.node, piece.getName());
     const attrs = piece.getAttribute();
     const lines = attrs.map((a) => {

@@ -11,6 +11,20 @@ export class SoulCache extends BaseCache {
   /** soul base id → the player's souls of that kind */
   soulMap: Record<string, SoulRecord[]> = {};
 
+  /** The soul's own code answers these; until then no soul is worn and nothing is red. */
+  get isLock(): boolean {
+    return false;
+  }
+
+  /** The soul an owner wears (type 1 main character, 2 a card by its server id). */
+  getEquipSoul(_type: number, _wearerId = 0): { dataConfig?: { name?: unknown } } | undefined {
+    return undefined;
+  }
+
+  redByEquipSoul(_type: number, _wearerId = 0): boolean {
+    return false;
+  }
+
   /** How many souls of the kind the player has at level `lv` or above; the souls' own code counts them. */
   getSoulCount(_baseId: number, _lv?: number): number {
     return 0;

@@ -10,6 +10,7 @@ import { CyanStoneProxy } from "./CyanStoneProxy.js";
 import { CYAN_RED_RULES } from "./CyanStoneRedRules.js";
 import { EquipCache } from "./EquipCache.js";
 import { EquipProxy } from "./EquipProxy.js";
+import { EQUIP_RED_RULES } from "./equipViewRules.js";
 import { ForgeCache } from "./ForgeCache.js";
 import { ForgeProxy } from "./ForgeProxy.js";
 import { MartialBookCache } from "./MartialBookCache.js";
@@ -21,6 +22,18 @@ import { SoulProxy } from "./SoulProxy.js";
 
 /** The classes its screens chunk registers: prefabs may name them before the chunk is loaded. */
 const SCREENS = ["EquipBoxItem", "EquipUpLvBtn", "ForgeItem", "ForgeView"] as const;
+/** The equipment widgets, the equipment tab and its owner pages. */
+const EQUIP_SCREENS = [
+  "ForgeHoleItem",
+  "EquipTips",
+  "EquipItem",
+  "EquipCardBtn",
+  "SuitAttrItem",
+  "EquipView",
+  "BaseEquipPanel",
+  "RoleEquipPanel",
+  "CardEquipPanel",
+] as const;
 /** The cyan stone window, its pages and the slot widgets the equipment window places. */
 const CYAN_SCREENS = [
   "CyanStoneTabView",
@@ -58,6 +71,8 @@ export function install(): void {
   registerClassLoader(SCREENS, () => import("./screens.js"));
   registerClassLoader(CYAN_SCREENS, () => import("./screens.js"));
   registerRedRules(CYAN_RED_RULES);
+  registerClassLoader(EQUIP_SCREENS, () => import("./screens.js"));
+  registerRedRules(EQUIP_RED_RULES);
   GameCache.registerClasses(caches);
   Proxy.registerClasses(proxies);
   registerClassLoader(SCREENS, () => import("./screens.js"));

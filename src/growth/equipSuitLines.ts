@@ -4,7 +4,8 @@ import { LanguageData } from "../framework/LanguageData.js";
 import { ItemUtils } from "../items/ItemUtils.js";
 import type { EquipInfo } from "./EquipInfo.js";
 
-export const SUIT_ON = "#E7C797";
+// a reached row in gold: the light gold of dark panels does not read on the tips' parchment
+export const SUIT_ON = "#a8702a";
 export const SUIT_OFF = "#555b65";
 
 export interface SuitLine {

@@ -26,6 +26,11 @@ describe("the main screen's bottom bar", () => {
   it("a tab whose page is not in this build says so; the world tab stays on the world page", async () => {
     const root = (await w.show(UIID.MainCoverWin)) as Node;
     const main = root.getComponent(MainCoverWin)!;
+    // every tab's page is built by now: the second tab stands for one with a screen this build lacks
+    const lacking = Object.keys(w.gui.configs)
+      .map(Number)
+      .find((id) => !!UIID[id] && !w.gui.isBuilt(id))!;
+    main.viewNameList[1] = lacking;
     expect(tapNode(root.getChildByPath("bottom/powerBtn")!)).toBe(true);
     expect(tapNode(root.getChildByPath("bottom/worldBtn")!)).toBe(true);
     await w.settle();

@@ -1,7 +1,7 @@
 /**
  * The cyan stone in Chromium against the local server: a role at level 701 activates its slot from
- * the equipment section (on a test page until the equipment tab comes); the section then shows the
- * stone, its attributes and the button to the stone window. It must look finished; screenshots go
+ * the equipment tab's cyan stone section; the section then shows the
+ * stone, its attributes and the button to the stone window, whose tap opens the window on both pages. It must look finished; screenshots go
  * to .tmp/cyan-shots/.
  */
 import { mkdirSync } from "node:fs";
@@ -9,13 +9,39 @@ import { join } from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { owned } from "../../server/owned.js";
 import { enterGame } from "./gameRoad.js";
-import { closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";
+import { type BrowserClient, closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";
 import { expectLooksFinished, waitPictures } from "./lookChecks.js";
-import { mountPage } from "./pageKit.js";
 
 const POPUP = "Canvas/gui/LayerPopUp";
-const ITEM = `${POPUP}/EquipCyanStoneItem`;
+const ITEM = "Canvas/gui/LayerUI/EquipView/itemScrollView/view/content/EquipCyanStoneItem";
 const USER = "cyan_web";
+const WIN = `${POPUP}/CyanStoneTabView`;
+
+/** Taps the tab of the page at `firIndex` once the bar has made it. */
+async function tapTab(client: BrowserClient, win: string, firIndex: number): Promise<void> {
+  const bar = `${win}/BasePageTabSc/tabsSc/view/content`;
+  await client.page.waitForFunction(
+    ([p, idx]) => {
+      const g = window.__game!;
+      const tabs = (g.engine.director.getScene()?.getChildByPath(String(p))?.children ?? []).filter((c) => c.active);
+      const found = tabs.find(
+        (t) =>
+          (t.getComponent("BasePageTabItem") as unknown as { data?: { firIndex?: number } } | null)?.data?.firIndex ===
+          idx,
+      );
+      if (!found) {
+        g.step(1000 / 60);
+        return false;
+      }
+      found.name = "pickedTab";
+      return true;
+    },
+    [bar, firIndex] as const,
+    { timeout: 30_000, polling: 10 },
+  );
+  await client.step(300);
+  await client.tapPath(`${bar}/pickedTab`);
+}
 
 describeBrowser("the cyan stone in Chromium", () => {
   const shots = join(import.meta.dirname, "../../.tmp/cyan-shots");
@@ -32,12 +58,15 @@ describeBrowser("the cyan stone in Chromium", () => {
     const client = await openClient({ url, stepped: true, seed: 3, query: { user: USER } });
     await enterGame(client);
 
-    await mountPage(client, "gui/equip/item/EquipCyanStoneItem", "EquipCyanStoneItem");
-    await client.page.evaluate((p) => {
-      const node = window.__game!.engine.director.getScene()!.getChildByPath(p)!;
-      (node.getComponent("EquipCyanStoneItem") as unknown as { setDataByRole(): void }).setDataByRole();
-    }, ITEM);
-    await client.step(300);
+    // the section at the foot of the equipment tab's list
+    await client.tapPath("Canvas/gui/LayerUI/MainCoverWin/bottom/powerBtn");
+    await client.waitForScreen(`${ITEM}/unLock/btn`, 30_000);
+    await client.page.evaluate(() => {
+      const scene = window.__game!.engine.director.getScene()!;
+      const list = scene.getChildByPath("Canvas/gui/LayerUI/EquipView/itemScrollView")!;
+      (list.getComponent("ScrollView") as unknown as { scrollToBottom(): void }).scrollToBottom();
+    });
+    await client.step(600);
     expect(await client.textOf(`${ITEM}/unLock/btn/lab`)).toBe("激活");
     await client.tapPath(`${ITEM}/unLock/btn`);
     await client.page.waitForFunction(
@@ -53,5 +82,21 @@ describeBrowser("the cyan stone in Chromium", () => {
     await waitPictures(client, ITEM);
     await client.screenshot(join(shots, "1-section.png"));
     await expectLooksFinished(client, "cyan stone section");
+
+    // a button refuses a second tap within half a second of game time: a player's next tap comes later
+    await client.step(600);
+    await client.tapPath(`${ITEM}/unLock/btn`);
+    await client.waitForScreen(`${WIN}/tabsView/CyanStoneUpLvPanel`, 30_000);
+    await client.step(600);
+    await waitPictures(client, WIN);
+    await client.screenshot(join(shots, "2-level-up.png"));
+    await expectLooksFinished(client, "cyan stone window, level-up page");
+    await tapTab(client, WIN, 1);
+    await client.waitForScreen(`${WIN}/tabsView/CyanStoneConvertPanel`, 30_000);
+    await client.step(600);
+    await waitPictures(client, WIN);
+    await client.screenshot(join(shots, "3-convert.png"));
+    await expectLooksFinished(client, "cyan stone window, convert page");
+    expect(client.errors).toEqual([]);
   });
 });

@@ -1,12 +1,14 @@
 /**
  * The forge window in Chromium against the local server: the main character's weapon, forged
- * before, with two holes locked and automatic forging switched on. It must look finished;
+ * before, opened from its row of the equipment tab, with two holes locked and automatic forging
+ * switched on. It must look finished;
  * screenshots go to .tmp/forge-shots/.
  */
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import type { ForgeState } from "../../server/modules/forge.js";
+import { owned } from "../../server/owned.js";
 import { enterGame, MAIN } from "./gameRoad.js";
 import { type BrowserClient, closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";
 import { expectLooksFinished, waitPictures } from "./lookChecks.js";
@@ -15,40 +17,17 @@ const VIEW = "Canvas/gui/LayerDialog/ForgeView";
 const CONFIRM = "Canvas/gui/LayerDialog/InfoTipView/pop";
 const ROWS = `${VIEW}/bg/attList/view/content`;
 
-/**
- * Opens the forge window through the developer window and hands it the weapon: the equipment rows
- * open it with the piece; until they are built the test gives a stand-in with what the window reads.
- */
+/** Opens the forge window from the weapon's row of the equipment tab, in forge mode. */
 async function openForgeView(client: BrowserClient): Promise<void> {
-  await client.tapPath(`${MAIN}/gmBtn`);
-  await client.waitForScreen("SampleWin");
-  await client.step(500);
-  const win = await client.page.evaluate(() => {
-    const g = window.__game!;
-    const node = g.engine.director.getScene()!.findDeep("SampleWin")!;
-    (node.getChildByName("editBox")!.getComponent("EditBox") as unknown as { string: string }).string =
-      "@openWin ForgeView";
-    return g.info("SampleWin")?.path ?? "";
-  });
-  await client.tapPath(`${win}/orderBtn`);
+  const tab = "Canvas/gui/LayerUI/EquipView";
+  await client.tapPath(`${MAIN}/bottom/powerBtn`);
+  await client.waitForScreen(`${tab}/itemScrollView/view/content/row1/btn`, 30_000);
+  await client.step(600);
+  await client.tapPath(`${tab}/btns/exChangeBtn`);
+  await client.step(600);
+  expect(await client.textOf(`${tab}/itemScrollView/view/content/row1/btn/title`)).toBe("熔铸");
+  await client.tapPath(`${tab}/itemScrollView/view/content/row1/btn`);
   await client.waitForScreen(VIEW, 30_000);
-  await client.page.evaluate((dev) => {
-    const scene = window.__game!.engine.director.getScene()!;
-    const view = scene.findDeep("ForgeView")!.getComponent("ForgeView") as unknown as { open(p: unknown): void };
-    view.open({
-      exData1: {
-        id: 900,
-        getLv: () => 20,
-        getName: () => "青锋剑",
-        getIcon: () => 1,
-        getQuality: () => 3,
-        getAttribute: () => [{ type: 102, value: 120 }],
-      },
-    });
-    const sample = scene.getChildByPath(String(dev))!;
-    (sample.getComponent("SampleWin") as unknown as { closeView(): void }).closeView();
-  }, win);
-  await client.waitGone(win);
 }
 
 describeBrowser("the forge window in Chromium", () => {
@@ -62,7 +41,10 @@ describeBrowser("the forge window in Chromium", () => {
     const profile = player.profile as unknown as Record<string, unknown> & { currencies: Record<string, number> };
     profile.currencies["1"] = 1_000_000;
     profile.currencies["2"] = 100_000;
-    profile.equips = [{ id: 900, type: 1, part: 1, level: 20 }];
+    // the equipment tab opens from level 5
+    owned(player).role.level = 30;
+    const weapon = owned(player).equips.role["1"]!;
+    weapon.cfg = 1020;
     const forge: ForgeState = {
       day: 0,
       forgeUsed: 0,
@@ -72,7 +54,7 @@ describeBrowser("the forge window in Chromium", () => {
       records: [
         {
           id: 1,
-          equipOnlyId: 900,
+          equipOnlyId: weapon.id,
           type: 1,
           parentId: 0,
           part: 1,
@@ -90,7 +72,6 @@ describeBrowser("the forge window in Chromium", () => {
     const client = await openClient({ url, stepped: true, seed: 11, query: { user: "forge_web" } });
     await enterGame(client);
 
-    // the equipment rows open the window with the piece; until they are built the test hands one over
     await openForgeView(client);
     await client.step(500);
     await client.tapPath(`${ROWS}/ForgeItem`);

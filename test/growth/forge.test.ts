@@ -8,8 +8,10 @@ import type { ForgeState } from "../../server/modules/forge.js";
 import { GameCache } from "../../src/data/GameCache.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
 import { UIID } from "../../src/framework/UIID.js";
+import type { EquipInfo } from "../../src/growth/EquipInfo.js";
+import { EquipPosType } from "../../src/growth/EquipPosType.js";
 import type { ForgeInfo } from "../../src/growth/ForgeInfo.js";
-import type { ForgeView, ForgeViewPiece } from "../../src/growth/ForgeView.js";
+import type { ForgeView } from "../../src/growth/ForgeView.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../../src/net/Proxy.js";
 import type { Node } from "../../src/platform/engine/Node.js";
@@ -21,23 +23,15 @@ import { closeMainScreen, openMainScreen } from "../idle/mainRoad.js";
 import type { Road } from "../road/harness.js";
 
 const USER = "forger1";
-const WEAPON = 900;
 const VIEW = "Canvas/gui/LayerDialog/ForgeView";
 const CONFIRM = "Canvas/gui/LayerDialog/InfoTipView/pop";
 let road: Road;
 
-/** The main character's weapon as the window reads it; the equipment model brings the real piece. */
-const piece: ForgeViewPiece = {
-  id: WEAPON,
-  getLv: () => 20,
-  getName: () => "青锋剑",
-  getIcon: () => 1,
-  getQuality: () => 2,
-  getAttribute: () => [{ type: 102, value: 120 }],
-};
+/** The main character's weapon, as the equipment model holds it. */
+const weapon = (): EquipInfo => GameCache.equip!.getRoleEquip(EquipPosType.Weapon)!;
 
 const serverForge = () => road.server.state.get(USER, 1).profile.forge as ForgeState;
-const info = () => GameCache.forge!.getEquipForge(piece) as ForgeInfo;
+const info = () => GameCache.forge!.getEquipForge(weapon()) as ForgeInfo;
 const view = () => ruvo.gui!.getUI(UIID.ForgeView) as ForgeView;
 const grade = (attId: number) => GameCache.forge!.holeGrade({ attId } as never);
 const preciousUnlocked = (i: ForgeInfo) => i.holes.some((h) => !h.isLock && grade(h.attId) > 4);
@@ -55,10 +49,12 @@ function rowNode(i: number): Node {
 
 beforeAll(async () => {
   road = await openMainScreen(USER, (r) => {
-    const p = r.server.state.get(USER, 1).profile as unknown as Record<string, unknown> & {
+    const p = r.server.state.get(USER, 1).profile as unknown as {
       currencies: Record<string, number>;
+      equips: { role: Record<string, { cfg: number }> };
     };
-    p.equips = [{ id: WEAPON, type: 1, part: 1, level: 20 }];
+    // the weapon at level 20, where its forge opens
+    p.equips.role["1"]!.cfg = 1020;
     p.currencies["1"] = 1_000_000;
     p.currencies["2"] = 100_000;
   });
@@ -69,9 +65,10 @@ afterAll(async () => {
 
 describe("the forge window", () => {
   it("opens the forge on the weapon, forges with a hole locked, forges automatically until a precious roll", async () => {
-    Proxy.forge!.sendToServer({ moduleId: 34, msgId: 1, part: 1, id: 1, type: 1, equipOnlyId: WEAPON });
+    await road.until(() => weapon()?.getLv() === 20, "the weapon");
+    expect(Proxy.forge!.sendUnLock(EquipPosType.Weapon, GameCache.role!.mainPro.roleId, true)).toBe(true);
     await road.until(() => !!info(), "the weapon's forge record");
-    ruvo.gui!.open(UIID.ForgeView, { exData1: piece });
+    ruvo.gui!.open(UIID.ForgeView, { exData1: weapon() });
     await road.until(() => rowNode(4) !== undefined, "the window's five hole rows");
     await road.settle(4);
     expect(rowNode(2).getChildByPath("attName")?.getComponent(Label)?.string).toBe("?????");

@@ -74,4 +74,6 @@ export const DATA_SCREENS: ReadonlySet<string> = new Set([
   "HeroFormationView",
   "DailyBossView",
   "BrawlTimeView",
+  // the equipment tab opens from level 5: the equipment road in the browser opens it
+  "EquipView",
 ]);
