@@ -145,7 +145,7 @@ export class UserInfoCache extends BaseCache {
         break;
       }
       case 3: {
-        const arena = (GameCache.kingArena as { roleInfo?: { group?: unknown } | null } | null | undefined)?.roleInfo;
+        const arena = GameCache.kingArena?.roleInfo;
         if (arena && Number(arena.group) > Number(par)) return FashIonState.ACTIVATE;
         break;
       }
