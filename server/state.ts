@@ -151,7 +151,13 @@ export class PlayerStore {
         power: seed.power,
         shade: JSON.stringify({ avatar: seed.avatar, avatarFrame: seed.avatarFrame }),
       };
-      const cards = seed.cards.map((c, k) => ({ id: roleId * 10 + k, baseId: c.baseId, lv: c.lv, starLv: c.starLv, tier: 1 }));
+      const cards = seed.cards.map((c, k) => ({
+        id: roleId * 10 + k,
+        baseId: c.baseId,
+        lv: c.lv,
+        starLv: c.starLv,
+        tier: 1,
+      }));
       profile.cards = cards;
       profile.lineups = {
         default: Object.fromEntries(cards.map((c, k) => [String(k + 1), c.id])),

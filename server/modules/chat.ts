@@ -165,7 +165,9 @@ export function chatTick(ctx: ModuleContext): void {
   if (now >= s.nextPost) s.nextPost = now + WORLD_POST_EVERY;
   if (now >= s.nextBroadcast) {
     const who = pick(s, sims);
-    const ids = Object.keys(table("broadcast")).map(Number).filter((id) => id !== 3);
+    const ids = Object.keys(table("broadcast"))
+      .map(Number)
+      .filter((id) => id !== 3);
     const broadId = ids.length ? pick(s, ids) : 1;
     const second = broadId === 2 ? pick(s, ["赤焰龙姬", "青鸾仙子", "玄武真君"]) : stageName(s);
     const rec: ChatRecord = {
@@ -240,7 +242,8 @@ function contentFault(channel: number, kind: number, content: unknown): string |
 const send: Handler = (m, ctx, p) => {
   const channel = m.channelType;
   const kind = m.chatType;
-  if (!isWhole(channel) || !isWhole(kind)) return refuse(OwnedCode.BAD_REQUEST, "channelType and chatType must be numbers");
+  if (!isWhole(channel) || !isWhole(kind))
+    return refuse(OwnedCode.BAD_REQUEST, "channelType and chatType must be numbers");
   const fault = contentFault(channel, kind, m.content);
   if (fault) return refuse(OwnedCode.BAD_REQUEST, fault);
   const content = m.content as string;
@@ -255,7 +258,8 @@ const send: Handler = (m, ctx, p) => {
     if (!to || to.serverId !== p.serverId) return refuse(OwnedCode.BAD_REQUEST, "no such player");
     if (isBlocked(p, to)) return refuse(OwnedCode.NOT_ALLOWED, "blocked");
     deliverPrivate(ctx, p, to, content, kind);
-    if (to.simulated) serverChat(ctx, p.serverId).replies.push({ due: ctx.now() + SIM_REPLY_DELAY, from: to.roleId, to: p.roleId });
+    if (to.simulated)
+      serverChat(ctx, p.serverId).replies.push({ due: ctx.now() + SIM_REPLY_DELAY, from: to.roleId, to: p.roleId });
     return undefined;
   }
   // the guild channel waits for guilds; system and broadcast channels are the server's own

@@ -206,9 +206,8 @@ function logged(h: Handler): (m: GameMessage, ctx: ModuleContext) => ModuleReply
   return (m, ctx) => {
     const p = ctx.session.player;
     if (!p) return refuse(OwnedCode.NOT_LOGGED_IN, "not logged in");
-    const reply = h(m, ctx, p);
     friendTick(ctx);
-    return reply;
+    return h(m, ctx, p);
   };
 }
 
@@ -272,7 +271,8 @@ function answer(ctx: ModuleContext, p: PlayerState, asker: PlayerState, agree: b
 
 const reply: Handler = (m, ctx, p) => {
   const asker = other(ctx, p, m.applyId);
-  if (!asker || !friendState(p).requests.includes(asker.roleId)) return refuse(OwnedCode.BAD_REQUEST, "no such request");
+  if (!asker || !friendState(p).requests.includes(asker.roleId))
+    return refuse(OwnedCode.BAD_REQUEST, "no such request");
   answer(ctx, p, asker, m.type === 1);
   return stateReply(ctx, p);
 };

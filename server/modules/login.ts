@@ -194,7 +194,15 @@ function shareLineup(o: ReturnType<typeof owned>): Record<string, unknown> {
   const map: Record<string, unknown> = { 0: { id: 0, baseId: 0, pos: 0, lv: o.role.level, starLv: o.soul.starLevel } };
   for (const [pos, id] of Object.entries(o.lineups.default)) {
     const card = o.cards.find((c) => c.id === id);
-    if (card) map[pos] = { id: card.id, baseId: card.baseId, pos: Number(pos), lv: card.lv, starLv: card.starLv, shareEquips: [] };
+    if (card)
+      map[pos] = {
+        id: card.id,
+        baseId: card.baseId,
+        pos: Number(pos),
+        lv: card.lv,
+        starLv: card.starLv,
+        shareEquips: [],
+      };
   }
   return { name: "", key: "", lineupPosMap: map };
 }
@@ -283,7 +291,9 @@ function mayWear(p: PlayerState, id: number): boolean {
   if (!row) return false;
   if (row.isDefault || Object.hasOwn(fashionMap(p), String(id))) return true;
   if (row.unlockType === 2) {
-    const [card, stars] = String(row.unlockPar ?? "").split(":").map(Number);
+    const [card, stars] = String(row.unlockPar ?? "")
+      .split(":")
+      .map(Number);
     return owned(p).cards.some((c) => c.baseId === card && c.starLv >= (stars ?? 0));
   }
   return false;

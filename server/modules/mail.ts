@@ -98,7 +98,7 @@ export function sendMail(ctx: ModuleContext, to: PlayerState, m: NewMail): void 
 }
 
 /** The mails past their time leave the box (pushed as deleted). */
-function expire(ctx: ModuleContext, p: PlayerState, box: Mailbox): void {
+function expire(ctx: ModuleContext, box: Mailbox): void {
   const now = ctx.now();
   const gone = box.mails.filter((m) => m.deleteTime <= now);
   if (!gone.length) return;
@@ -113,7 +113,7 @@ function logged(h: Handler): (m: GameMessage, ctx: ModuleContext) => ModuleReply
     const p = ctx.session.player;
     if (!p) return refuse(OwnedCode.NOT_LOGGED_IN, "not logged in");
     const box = mailbox(p, ctx.now());
-    expire(ctx, p, box);
+    expire(ctx, box);
     return h(m, ctx, p, box);
   };
 }

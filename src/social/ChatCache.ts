@@ -9,12 +9,12 @@ import { GlobalFun } from "../framework/GlobalFun.js";
 import { LanguageData } from "../framework/LanguageData.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { ItemUtils } from "../items/ItemUtils.js";
+// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
+import { Proxy } from "../net/Proxy.js";
 import { director } from "../platform/engine/Director.js";
 import { escapeRichText } from "../platform/engine/widgets/RichText.js";
 import { log } from "../platform/framework/Logger.js";
 import { message } from "../platform/framework/MessageBus.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
-import { Proxy } from "../net/Proxy.js";
 import { OterRoleStrut } from "../role/OterRoleStrut.js";
 import { ChatMgr } from "./ChatMgr.js";
 import { ChannelType, type ChatRecord, fillNumbered, toChatRecord } from "./ChatTypes.js";
@@ -212,7 +212,8 @@ export class ChatCache extends BaseCache {
       default: {
         const list = (this.chatData[record.channelType] ??= []);
         list.push(record);
-        if (record.fromTime > this.red.getTime(record.channelType)) this.red.updateTime(record.channelType, record.fromTime);
+        if (record.fromTime > this.red.getTime(record.channelType))
+          this.red.updateTime(record.channelType, record.fromTime);
       }
     }
     if (notify) message.dispatchEvent(GameEvent.CHAT_INFO);
@@ -278,7 +279,8 @@ export class ChatCache extends BaseCache {
             return `<color=#${colour}><u><on click=item param=${Number(r.id) || 0}>${name}</on></u></color>`;
           })
           .join("");
-      } else if (kind === "currency") shown = String(GameConfig.currency?.[String(Number.parseInt(value, 10))]?.name ?? "");
+      } else if (kind === "currency")
+        shown = String(GameConfig.currency?.[String(Number.parseInt(value, 10))]?.name ?? "");
       else if (kind === "shop") shown = "";
       out = out.replace(ph, () => shown);
     }

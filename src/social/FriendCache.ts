@@ -5,8 +5,8 @@ import { GameEvent } from "../data/GameEvent.js";
 import { RankType } from "../data/RankType.js";
 import type { ServerRecord } from "../login/ServerCache.js";
 import { netConfig } from "../net/NetConfig.js";
-import { isPlainObject } from "../platform/framework/net/safeJson.js";
 import { message } from "../platform/framework/MessageBus.js";
+import { isPlainObject } from "../platform/framework/net/safeJson.js";
 import { OterRoleStrut } from "../role/OterRoleStrut.js";
 
 /** The kind of a player list. */

@@ -7,7 +7,9 @@ export class MailProxy extends BaseProxy {
   constructor() {
     super(PacketTypes.MAIL);
     this.regNetMsg(1, (data: Record<string, unknown>) => GameCache.mail?.initMailList(data.mail));
-    this.regNetMsg(2, (data: Record<string, unknown>) => GameCache.mail?.upDateMail(data.operationType, data.mailDataList));
+    this.regNetMsg(2, (data: Record<string, unknown>) =>
+      GameCache.mail?.upDateMail(data.operationType, data.mailDataList),
+    );
   }
 
   /** The mailbox (message 1). */

@@ -6,8 +6,8 @@ import { LocalStorage } from "../data/LocalStorage.js";
 import type { StdFashionrole } from "../data/StdTypes.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { ItemUtils } from "../items/ItemUtils.js";
-import { isPlainObject } from "../platform/framework/net/safeJson.js";
 import { message } from "../platform/framework/MessageBus.js";
+import { isPlainObject } from "../platform/framework/net/safeJson.js";
 
 /** A look item's state for the player. */
 export enum FashIonState {
