@@ -49,13 +49,13 @@ describe("FRIEND", () => {
       .pushes(b)
       .filter((m) => m.moduleId === 25)
       .at(-1);
-    expect(ids({ fields: told!.fields }, "applyList")).toContain(a.roleId);
+    expect(ids({ fields: told!.fields! }, "applyList")).toContain(a.roleId);
     w.send(b, friendModule, 5, { applyId: a.roleId, type: 1 });
     const back = w
       .pushes(a)
       .filter((m) => m.moduleId === 25)
       .at(-1);
-    expect(friends({ fields: back!.fields })).toEqual([b.roleId]);
+    expect(friends({ fields: back!.fields! })).toEqual([b.roleId]);
   });
 
   it.each([
