@@ -35,7 +35,13 @@ beforeEach(() => {
   for (const e of [GameEvent.CHAT_INFO, GameEvent.CHAT_RED]) message.on(e, () => events.push(e));
 });
 
-const rec = (fields: Record<string, unknown>) => ({ channelType: 2, chatType: 1, content: "hi", fromTime: 1000, ...fields });
+const rec = (fields: Record<string, unknown>) => ({
+  channelType: 2,
+  chatType: 1,
+  content: "hi",
+  fromTime: 1000,
+  ...fields,
+});
 
 describe("history replies", () => {
   it.each([
@@ -61,7 +67,19 @@ describe("history replies", () => {
     chat.addChatData(rec({ extra: "x", fromShade: { avatar: 2, bad: 1 }, params: "no list" }));
     const kept = chat.chatData[2]![0]!;
     expect(Object.keys(kept).sort()).toEqual(
-      ["broadId", "channelType", "chatType", "content", "fromName", "fromPlayerId", "fromSex", "fromShade", "fromTime", "params", "toPlayerId"].sort(),
+      [
+        "broadId",
+        "channelType",
+        "chatType",
+        "content",
+        "fromName",
+        "fromPlayerId",
+        "fromSex",
+        "fromShade",
+        "fromTime",
+        "params",
+        "toPlayerId",
+      ].sort(),
     );
     expect(kept.fromShade).toEqual({ avatar: 2 });
     expect(kept.params).toEqual([]);
@@ -73,8 +91,17 @@ describe("arrivals", () => {
     const shown: string[] = [];
     ChatMgr.getInst().barrageTips.setAnnounce({ playMessage: (t) => shown.push(t) });
     chat.addChatData({ channelType: 4, broadId: 1, chatType: 4, params: ["<b>甲</b>", 12] });
-    chat.initChatData([{ channelType: 4, broadId: 3, chatType: 5, params: [10] }, { channelType: 4, broadId: 99, chatType: 4 }], 1);
-    expect(shown).toEqual(["恭喜玩家<color=#ffd76a>&lt;b&gt;甲&lt;/b&gt;</color>通关第12关！", "服务器将于10分钟后维护，请及时下线。"]);
+    chat.initChatData(
+      [
+        { channelType: 4, broadId: 3, chatType: 5, params: [10] },
+        { channelType: 4, broadId: 99, chatType: 4 },
+      ],
+      1,
+    );
+    expect(shown).toEqual([
+      "恭喜玩家<color=#ffd76a>&lt;b&gt;甲&lt;/b&gt;</color>通关第12关！",
+      "服务器将于10分钟后维护，请及时下线。",
+    ]);
     expect(chat.chatData[4]).toBeUndefined();
   });
 
@@ -85,11 +112,19 @@ describe("arrivals", () => {
     GameCache.server!.serverTimeBase = 6_000_001;
     chat.red.clearChannelRed(ChannelType.WORLD);
     expect(chat.red.getChannelRed(ChannelType.WORLD)).toBe(false);
-    expect(JSON.parse(String(ruvo.storage.get("ChatRed")))["2"][String(ME)]).toEqual({ updateTime: 6_000_000, clearTime: 6_000_001 });
+    expect(JSON.parse(String(ruvo.storage.get("ChatRed")))["2"][String(ME)]).toEqual({
+      updateTime: 6_000_000,
+      clearTime: 6_000_001,
+    });
   });
 
   it.each([
-    ["the partner's record", { fromPlayerId: 40, toPlayerId: ME, fromName: "乙", fromSex: 1, fromShade: { avatar: 2 } }, true, "乙"],
+    [
+      "the partner's record",
+      { fromPlayerId: 40, toPlayerId: ME, fromName: "乙", fromSex: 1, fromShade: { avatar: 2 } },
+      true,
+      "乙",
+    ],
     ["the player's own record", { fromPlayerId: ME, toPlayerId: 40, fromName: "我" }, false, ""],
   ])("%s: partner 40, mark %s, name %j", (_what, fields, red, name) => {
     chat.addChatData(rec({ channelType: 6, fromTime: 6_000_000, ...fields }));
@@ -183,7 +218,11 @@ describe("text fillers", () => {
   const colour = (q: number) => ItemUtils.getItemColor(q).toString(16).padStart(6, "0");
   it.each([
     ["{0:item}", ["1001"], `<color=#${colour(2)}><u><on click=item param=1001>经验丹</on></u></color>`],
-    ["{0:item}", ["2:1001:1;2:9999:1;2:1002:1"], `<color=#${colour(2)}><u><on click=item param=1001>经验丹</on></u></color>`],
+    [
+      "{0:item}",
+      ["2:1001:1;2:9999:1;2:1002:1"],
+      `<color=#${colour(2)}><u><on click=item param=1001>经验丹</on></u></color>`,
+    ],
     ["{0:itemWC}", ["2:1001:1;2:9999:1"], "经验丹"],
     ["{0:item}", [""], ""],
     ["{0:currency}", ["2"], "仙玉"],
@@ -202,6 +241,9 @@ describe("text fillers", () => {
 
   it("an item run is a coloured, underlined run that reports its tap", () => {
     const out = chat.getChatformString(["{0:item}"], ["1001"], "得到{0:item}");
-    expect(parseRichText(out)).toMatchObject([{ text: "得到" }, { text: "经验丹", underline: true, click: "item", param: "1001" }]);
+    expect(parseRichText(out)).toMatchObject([
+      { text: "得到" },
+      { text: "经验丹", underline: true, click: "item", param: "1001" },
+    ]);
   });
 });
