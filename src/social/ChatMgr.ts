@@ -1,5 +1,7 @@
 import { GameConfig } from "../data/GameConfig.js";
 import { ruvo } from "../framework/Ruvo.js";
+import { isClassKnown } from "../platform/engine/classRegistry.js";
+import { Prefab } from "../platform/engine/prefab/Prefab.js";
 import { escapeRichText } from "../platform/engine/widgets/RichText.js";
 import { log } from "../platform/framework/Logger.js";
 import { onResetWorld } from "../platform/world.js";
@@ -21,10 +23,17 @@ export interface BarragePlayer {
 /** Most messages held while no marquee is there: older ones would only ever scroll past late. */
 const MAX_PENDING = 200;
 
-/** The front of the marquee: holds messages until the marquee is there, then hands them on in order. */
+export const BARRAGE_PREFAB = "gui/systemBroadcast/BarrageAnnounce";
+
+/**
+ * The front of the marquee: holds messages until the marquee is there, then hands them on in
+ * order. The marquee is loaded at the first message that needs it, once the layers and the
+ * feature's classes are there (a message on the login screen waits for the next one).
+ */
 export class BarrageTips {
   readonly pending: BarrageMessage[] = [];
   announce: BarragePlayer | null = null;
+  private loading = false;
 
   push(text: string, kind: number): void {
     if (this.announce) {
@@ -33,6 +42,24 @@ export class BarrageTips {
     }
     this.pending.push({ text, kind });
     if (this.pending.length > MAX_PENDING) this.pending.shift();
+    this.load();
+  }
+
+  private load(): void {
+    const gui = ruvo.gui;
+    if (this.loading || !gui || !isClassKnown("BarrageAnnounce")) return;
+    this.loading = true;
+    ruvo.res.load("resources", BARRAGE_PREFAB, Prefab, null, (err: Error | null, asset: unknown) => {
+      if (err || !(asset instanceof Prefab)) {
+        // later messages stay pending (bounded): the marquee is gone for this run
+        log.error("跑马灯公告管理预制件加载错误", err ?? "");
+        return;
+      }
+      const node = asset.instantiate();
+      gui.broadcast.addChild(node);
+      const player = node.getComponent("BarrageAnnounce") as unknown as BarragePlayer | null;
+      if (player) this.setAnnounce(player);
+    });
   }
 
   /** The marquee loaded: it gets everything held so far, in arrival order. */
