@@ -37,6 +37,8 @@ export class BarrageAnnounce extends BaseEuiItem implements BarragePlayer {
   constructor() {
     super();
     this.isCheck = false;
+    // the strip shows over every screen: taps go through to what lies under it
+    this.isBlockInput = true;
   }
 
   override onLoad(): void {

@@ -12,6 +12,8 @@ export class BarrageAnnounceItem extends BaseEuiItem {
     super();
     // rows live under the marquee, not under a window that would close them
     this.isCheck = false;
+    // the strip shows over every screen: taps go through to what lies under it
+    this.isBlockInput = true;
   }
 
   /** The message may carry markup of its own (configured broadcast texts); the kind does not change the look. */
