@@ -141,6 +141,10 @@ describe("requirements", () => {
     const run = "<color=#ffffff><u><on click=item param=1001>经验丹</on></u></color>";
     expect(tier.getConditionDesc("2:1001_10")).toBe(`获得${run}: 10`);
     expect(tier.getConditionDesc("1:7&0&2:1001_3")).toBe(`等级: 7\n获得${run}: 3`);
-    expect(parseRichText(tier.getConditionDesc("2:1001_10")).map((r) => r.text).join("")).toBe("获得经验丹: 10");
+    expect(
+      parseRichText(tier.getConditionDesc("2:1001_10"))
+        .map((r) => r.text)
+        .join(""),
+    ).toBe("获得经验丹: 10");
   });
 });

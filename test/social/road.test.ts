@@ -20,7 +20,11 @@ installFeatures();
 const lb = useLoopback();
 
 async function enter() {
-  await lb.login("ann", "安", () => (GameCache.mail?.mailData.size ?? 0) > 0 && (GameCache.friend?.recommendList.length ?? 0) > 0);
+  await lb.login(
+    "ann",
+    "安",
+    () => (GameCache.mail?.mailData.size ?? 0) > 0 && (GameCache.friend?.recommendList.length ?? 0) > 0,
+  );
   const bob = await connectClient(lb.srv, `?token=${DEV_TOKEN}&uid=bob`);
   bob.send({ moduleId: 1, msgId: 1, serverId: 1 });
   const bobId = (await bob.next(1, 1)).data.role.roleId as number;
@@ -37,7 +41,9 @@ describe("social state on loopback", () => {
     await until(() => world().some((m) => m.fromPlayerId === bobId && m.content === "我是鲍勃"), "bob's message");
     lb.world.advance(10_000);
     expect(GameCache.chat!.sendChatMsg(ChannelType.WORLD, "大家好", ChatType.NORMAL)).toBe(true);
-    await bob.replies.next((r) => r.data.msgId === 2 && r.data.msg?.content === "大家好" && r.data.msg.fromPlayerId === me);
+    await bob.replies.next(
+      (r) => r.data.msgId === 2 && r.data.msg?.content === "大家好" && r.data.msg.fromPlayerId === me,
+    );
     await until(() => world().some((m) => m.fromPlayerId === me && m.content === "大家好"), "the echo");
     expect(GameCache.chat!.red.getChannelRed(ChannelType.WORLD)).toBe(true);
     bob.ws.close();
