@@ -118,4 +118,35 @@ describe("FRIEND", () => {
     expect((first!.fields!.friendList as { award: boolean }[])[0]!.award).toBe(true);
     expect(w.send(a, friendModule, 2, { toRoleId: b.roleId, type: 1 })[0]!.code).not.toBe(1);
   });
+
+  it.each([
+    ["accept all", 1, true],
+    ["refuse all", 2, false],
+  ])("%s answers every request at once", (_what, type, friendsAfter) => {
+    const w = socialWorld();
+    const a = w.join("a");
+    const b = w.join("b");
+    const c = w.join("c");
+    w.send(b, friendModule, 4, { toRoleId: a.roleId });
+    w.send(c, friendModule, 4, { toRoleId: a.roleId });
+    const asked = ids(w.send(a, friendModule, 1)[0], "applyList");
+    expect(asked).toEqual(expect.arrayContaining([b.roleId, c.roleId]));
+    const [after] = w.send(a, friendModule, 6, { type });
+    expect(ids(after, "applyList")).toEqual([]);
+    expect(friends(after).includes(b.roleId)).toBe(friendsAfter);
+    expect(friends(w.send(c, friendModule, 1)[0]).includes(a.roleId)).toBe(friendsAfter);
+  });
+
+  it("the one-key gift marks every friend; removing a friend ends it on both sides and refuses a stranger", () => {
+    const w = socialWorld();
+    const a = w.join("a");
+    const b = w.join("b");
+    w.send(a, friendModule, 4, { toRoleId: b.roleId });
+    w.send(b, friendModule, 5, { applyId: a.roleId, type: 1 });
+    const [gifted] = w.send(a, friendModule, 3);
+    expect((gifted!.fields!.friendList as { award: boolean }[]).every((e) => e.award)).toBe(true);
+    expect(friends(w.send(a, friendModule, 9, { toRoleId: b.roleId })[0])).toEqual([]);
+    expect(friends(w.send(b, friendModule, 1)[0])).toEqual([]);
+    expect(w.send(a, friendModule, 9, { toRoleId: b.roleId })[0]!.code).not.toBe(1);
+  });
 });

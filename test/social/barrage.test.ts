@@ -104,14 +104,15 @@ describe("the marquee", () => {
   it("a thousand messages leave no more rows than were ever on screen at once", async () => {
     const m = await marquee(["起"], 4000, 20);
     for (let i = 0; i < 1000; i++) ChatMgr.getInst().doMessage(`消息${i}`, SysMessageType.SYSTEM_BARRAGE_NOW);
+    // counted as each row starts: a row may start in the frame in which an older one leaves
     let most = 0;
-    runUntil(
-      () => m.queue.length === 0 && m.inUse.length === 0,
-      2_000_000,
-      () => {
-        most = Math.max(most, m.inUse.length);
-      },
-    );
+    const counted = vi.spyOn(m.inUse, "push").mockImplementation(function (this: unknown[], ...rows) {
+      const n = Array.prototype.push.apply(this, rows);
+      most = Math.max(most, n);
+      return n;
+    });
+    runUntil(() => m.queue.length === 0 && m.inUse.length === 0, 2_000_000);
+    counted.mockRestore();
     expect(starts).toHaveLength(1001);
     expect(m.rowCount).toBe(most);
     expect(most).toBeLessThan(10);
