@@ -1,6 +1,14 @@
 /**
  * In-memory player state: one record per account and server, seeded from a copy of the starter
  * profile on first use. Nothing is persisted; a restart of the server starts everyone afresh.
+ *
+ * Simulated players are ordinary records of the same store, seeded once per server the first time
+ * anyone enters it: every handler that looks a role up (another player's detail, his lineup, a
+ * friend request, a private message) finds them like real players. They carry `simulated`, so the
+ * modules that let them act (post in the world channel, answer messages and requests) can tell
+ * them apart; their role ids and names are those of the sample players of the rankings, so a row
+ * of a ranking opens the same player. A later feature gives them more by filling their profile
+ * (a guild, a mine, an arena record) in its own seeding, reached through `simulatedPlayers`.
  */
 import { randomBytes } from "node:crypto";
 import { readFileSync } from "node:fs";
@@ -20,6 +28,52 @@ export interface PlayerState {
   profile: Profile;
   /** gift codes this player has used */
   readonly usedCodes: Set<string>;
+  /** a player of the server itself, not of any client */
+  readonly simulated?: boolean;
+}
+
+/** What a simulated player is made of; the rest of his profile is the starter profile. */
+export interface SimulatedSeed {
+  name: string;
+  sex: number;
+  level: number;
+  power: number;
+  /** fashion ids of his look */
+  avatar: number;
+  avatarFrame: number;
+  /** his cards, seated in this order */
+  cards: { baseId: number; lv: number; starLv: number }[];
+}
+
+/** The sample players of every server, in the rankings' order (their role ids follow it). */
+export const SIMULATED_PLAYERS: readonly SimulatedSeed[] = [
+  "云中鹤",
+  "青莲客",
+  "寒江雪",
+  "紫霄子",
+  "落霞",
+  "听风",
+  "墨染",
+  "玄冥",
+  "白露",
+  "星河",
+  "孤鸿",
+  "长歌",
+].map((name, i) => ({
+  name,
+  sex: (i % 2) + 1,
+  level: 60 - i * 4,
+  power: 980_000 - i * 61_000,
+  avatar: (i % 2) + 1,
+  avatarFrame: i < 4 ? 102 : 101,
+  cards: [2004, 2005, 2006, 3001, 3002, 3003]
+    .slice(i % 3, (i % 3) + 3)
+    .map((baseId, k) => ({ baseId, lv: 40 - i * 2 - k, starLv: Math.max(0, 4 - (i >> 2)) })),
+}));
+
+/** The role id of the `index`th simulated player of a server (the rankings use the same). */
+export function simulatedRoleId(serverId: number, index: number): number {
+  return 900_001 + serverId * 100 + index;
 }
 
 export interface RoleServerRecord {
@@ -44,6 +98,9 @@ export class PlayerStore {
   /** login keys by account and server */
   private readonly loginKeys = new Map<string, string>();
   private nextRoleId = 10_001;
+  /** servers whose simulated players exist, with them in seed order */
+  private readonly simulatedByServer = new Map<number, PlayerState[]>();
+  private readonly byRoleId = new Map<number, PlayerState>();
 
   constructor(
     private readonly seed: Profile,
@@ -70,8 +127,58 @@ export class PlayerStore {
         usedCodes: new Set(),
       };
       this.players.set(key, p);
+      this.byRoleId.set(p.roleId, p);
+      this.simulatedPlayers(serverId);
     }
     return p;
+  }
+
+  /** The simulated players of a server, seeded at the first call for it. */
+  simulatedPlayers(serverId: number): readonly PlayerState[] {
+    let list = this.simulatedByServer.get(serverId);
+    if (list) return list;
+    list = [];
+    this.simulatedByServer.set(serverId, list);
+    const now = this.clock();
+    SIMULATED_PLAYERS.forEach((seed, i) => {
+      const roleId = simulatedRoleId(serverId, i);
+      const profile = structuredClone(this.seed);
+      profile.role = {
+        ...profile.role,
+        roleName: seed.name,
+        sex: seed.sex,
+        level: seed.level,
+        power: seed.power,
+        shade: JSON.stringify({ avatar: seed.avatar, avatarFrame: seed.avatarFrame }),
+      };
+      const cards = seed.cards.map((c, k) => ({
+        id: roleId * 10 + k,
+        baseId: c.baseId,
+        lv: c.lv,
+        starLv: c.starLv,
+        tier: 1,
+      }));
+      profile.cards = cards;
+      profile.lineups = {
+        default: Object.fromEntries(cards.map((c, k) => [String(k + 1), c.id])),
+        presets: [],
+        saved: {},
+      };
+      const p: PlayerState = {
+        account: "",
+        serverId,
+        roleId,
+        createTime: now,
+        loginTime: now,
+        profile,
+        usedCodes: new Set(),
+        simulated: true,
+      };
+      // kept apart from the accounts: no client's uid can log in as one
+      this.byRoleId.set(roleId, p);
+      list.push(p);
+    });
+    return list;
   }
 
   find(account: string, serverId: number): PlayerState | undefined {
@@ -79,8 +186,13 @@ export class PlayerStore {
   }
 
   findByRoleId(roleId: number): PlayerState | undefined {
-    for (const p of this.players.values()) if (p.roleId === roleId) return p;
-    return undefined;
+    return this.byRoleId.get(roleId);
+  }
+
+  /** Every player of a server, simulated ones included, in creation order. */
+  playersOf(serverId: number): PlayerState[] {
+    const real = [...this.players.values()].filter((p) => p.serverId === serverId);
+    return [...(this.simulatedByServer.get(serverId) ?? []), ...real];
   }
 
   /** The servers on which `account` has a role, as the server list reports them. */
@@ -120,12 +232,13 @@ export class PlayerStore {
 
   /** Whether a role on the server already carries the name. */
   isNameTaken(serverId: number, name: string): boolean {
-    for (const p of this.players.values()) if (p.serverId === serverId && p.profile.role.roleName === name) return true;
-    return false;
+    return this.playersOf(serverId).some((p) => p.profile.role.roleName === name);
   }
 
   clear(): void {
     this.players.clear();
+    this.byRoleId.clear();
+    this.simulatedByServer.clear();
     this.tokens.clear();
     this.loginKeys.clear();
   }

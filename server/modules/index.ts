@@ -6,6 +6,7 @@ import { brawlTimeModule } from "./brawlTime.js";
 import { cardModule } from "./card.js";
 import { cardBasaltModule } from "./cardBasalt.js";
 import { chapterModule } from "./chapter.js";
+import { chatModule } from "./chat.js";
 import { codexModule } from "./codex.js";
 import { cyanStoneModule } from "./cyanStone.js";
 import { dailyBossModule } from "./dailyBoss.js";
@@ -14,9 +15,11 @@ import { equipModule } from "./equip.js";
 import { fightModule } from "./fight.js";
 import { forgeModule } from "./forge.js";
 import { formationModule } from "./formation.js";
+import { friendModule } from "./friend.js";
 import { guideModule } from "./guide.js";
 import { loginModule } from "./login.js";
 import { lotteryModule } from "./lottery.js";
+import { mailModule } from "./mail.js";
 import { mallModule } from "./mall.js";
 import { oneHeroFightModule } from "./oneHeroFight.js";
 import { propertyModule } from "./property.js";
@@ -60,4 +63,7 @@ export const allModules: readonly ServerModule[] = [
   cyanStoneModule,
   testModule,
   chapterModule,
+  chatModule,
+  mailModule,
+  friendModule,
 ];

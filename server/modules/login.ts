@@ -11,7 +11,9 @@ import type { ModuleContext, ModuleReply, PushMessage, ServerModule, Session } f
 import { OwnedCode, owned, propertyChange, readCosts, refuse, roleSet, Source, spend, table } from "../owned.js";
 import type { PlayerState } from "../state.js";
 import { gmSetBarrier } from "./barrier.js";
+import { chatTick } from "./chat.js";
 import { FIGHT_MODULE_ID, gmBattle } from "./fight.js";
+import { friendTick, shadeOf } from "./friend.js";
 
 export const LOGIN_MODULE_ID = 1;
 
@@ -24,8 +26,14 @@ export const LoginMsg = {
   HeartBeat: 6,
   Register: 7,
   LevelUp: 9,
+  RoleUpdate: 8,
+  ChangeName: 10,
+  ChangeSex: 11,
   CurrencyInit: 12,
   CurrencyUpdate: 13,
+  Fashion: 14,
+  FashionActivate: 15,
+  FashionWear: 17,
   RoleInfo: 20,
   ServerOpenTime: 25,
 } as const;
@@ -46,6 +54,8 @@ export const LoginCode = {
 export const NAME_TAKEN = 204;
 /** Longest role name, in characters. */
 const MAX_NAME = 12;
+/** Time between two name changes, ms. */
+export const NAME_COOLDOWN = 86_400_000;
 /** The old session of an account that logged in again elsewhere gets this close code. */
 export const KICKED_CLOSE_CODE = 4001;
 
@@ -179,7 +189,25 @@ function levelUp(m: GameMessage, ctx: ModuleContext): ModuleReply {
   return { fields: { role: roleRecord(p) } };
 }
 
-/** Another player's display data, by role id. */
+/** The seats of the default lineup as another player's lineup shows them. */
+function shareLineup(o: ReturnType<typeof owned>): Record<string, unknown> {
+  const map: Record<string, unknown> = { 0: { id: 0, baseId: 0, pos: 0, lv: o.role.level, starLv: o.soul.starLevel } };
+  for (const [pos, id] of Object.entries(o.lineups.default)) {
+    const card = o.cards.find((c) => c.id === id);
+    if (card)
+      map[pos] = {
+        id: card.id,
+        baseId: card.baseId,
+        pos: Number(pos),
+        lv: card.lv,
+        starLv: card.starLv,
+        shareEquips: [],
+      };
+  }
+  return { name: "", key: "", lineupPosMap: map };
+}
+
+/** Another player's display data, by role id: simulated players answer like real ones. */
 function roleInfo(m: GameMessage, ctx: ModuleContext): ModuleReply {
   const p = ctx.session.player;
   if (!p) return notLoggedIn();
@@ -187,27 +215,132 @@ function roleInfo(m: GameMessage, ctx: ModuleContext): ModuleReply {
   if (!other) return refuse(OwnedCode.BAD_REQUEST, "no such role");
   const o = owned(other);
   const role = other.profile.role;
+  const barrier = (other.profile as { barrier?: { maxId?: unknown } }).barrier;
   return {
     fields: {
       roleInfo: {
         roleId: other.roleId,
         roleName: role.roleName,
+        serverId: other.serverId,
         level: o.role.level,
         sex: role.sex,
-        shade: role.shade,
+        shade: shadeOf(other),
         skin: 0,
         bloodId: o.soul.useBloodId,
         bloodLevel: o.soul.starLevel,
         starLevel: o.soul.starLevel,
+        loginTime: other.loginTime,
+        createTime: other.createTime,
+        shareLineup: shareLineup(o),
+        shareEquips: [],
       },
+      fight: Number(role.power) || 0,
+      serverId: other.serverId,
+      barrierId: Number(barrier?.maxId) || 0,
     },
   };
+}
+
+/** The role record pushed after a change of name, sex or look. */
+function rolePush(ctx: ModuleContext, p: PlayerState): void {
+  ctx.pushAfter({ moduleId: LOGIN_MODULE_ID, msgId: LoginMsg.RoleUpdate, fields: { role: roleRecord(p) } });
+}
+
+function changeName(m: GameMessage, ctx: ModuleContext): ModuleReply {
+  const p = ctx.session.player;
+  if (!p) return notLoggedIn();
+  const role = p.profile.role;
+  const name = typeof m.newName === "string" ? m.newName.trim() : "";
+  const length = [...name].length;
+  if (length === 0 || length > MAX_NAME) return refuse(OwnedCode.BAD_REQUEST, "bad name");
+  const last = Number(role.nameTime) || 0;
+  if (last && ctx.now() - last < NAME_COOLDOWN) return refuse(OwnedCode.NOT_ALLOWED, "the name was changed lately");
+  if (name === role.roleName || ctx.state.isNameTaken(p.serverId, name)) return { fields: { code: NAME_TAKEN } };
+  role.roleName = name;
+  role.nameTime = ctx.now();
+  rolePush(ctx, p);
+  return { fields: { newName: name } };
+}
+
+function changeSex(m: GameMessage, ctx: ModuleContext): ModuleReply {
+  const p = ctx.session.player;
+  if (!p) return notLoggedIn();
+  if (m.sex !== 1 && m.sex !== 2) return refuse(OwnedCode.BAD_REQUEST, "sex must be 1 or 2");
+  p.profile.role.sex = m.sex;
+  rolePush(ctx, p);
+  return { fields: { sex: m.sex } };
+}
+
+type FashionMap = Record<string, { validTime: number }>;
+
+function fashionMap(p: PlayerState): FashionMap {
+  const pr = p.profile as { fashion?: FashionMap };
+  pr.fashion ??= {};
+  return pr.fashion;
+}
+
+function fashionReply(p: PlayerState): ModuleReply {
+  return { msgId: LoginMsg.Fashion, fields: { fashionRole: { fashionMap: { ...fashionMap(p) } } } };
+}
+
+const fashionRow = (id: unknown) => (isWhole(id) ? table("fashionRole")[String(id)] : undefined);
+
+/** Whether the player may wear the look: owned, default, or granted by his cards. */
+function mayWear(p: PlayerState, id: number): boolean {
+  const row = fashionRow(id);
+  if (!row) return false;
+  if (row.isDefault || Object.hasOwn(fashionMap(p), String(id))) return true;
+  if (row.unlockType === 2) {
+    const [card, stars] = String(row.unlockPar ?? "")
+      .split(":")
+      .map(Number);
+    return owned(p).cards.some((c) => c.baseId === card && c.starLv >= (stars ?? 0));
+  }
+  return false;
+}
+
+function fashionData(_m: GameMessage, ctx: ModuleContext): ModuleReply {
+  const p = ctx.session.player;
+  return p ? fashionReply(p) : notLoggedIn();
+}
+
+/** Buys a look of unlock type 1; every other kind is granted, not bought. */
+function fashionActivate(m: GameMessage, ctx: ModuleContext): ModuleReply {
+  const p = ctx.session.player;
+  if (!p) return notLoggedIn();
+  const row = fashionRow(m.baseId);
+  if (!row) return refuse(OwnedCode.BAD_REQUEST, "no such look");
+  const map = fashionMap(p);
+  const id = String(m.baseId);
+  if (row.isDefault || Object.hasOwn(map, id)) return refuse(OwnedCode.NOT_ALLOWED, "already owned");
+  if (row.unlockType !== 1) return refuse(OwnedCode.NOT_ALLOWED, "this look is not for sale");
+  if (!spend(owned(p), readCosts(row.unlockPar), ctx.pushAfter)) return refuse(OwnedCode.NOT_ENOUGH, "not enough");
+  const minutes = Number(row.actTime) || -1;
+  map[id] = { validTime: minutes > 0 ? ctx.now() + minutes * 60_000 : 0 };
+  return fashionReply(p);
+}
+
+const WORN_FIELD: Record<number, string> = { 1: "avatar", 2: "avatarFrame", 3: "title" };
+
+function fashionWear(m: GameMessage, ctx: ModuleContext): ModuleReply {
+  const p = ctx.session.player;
+  if (!p) return notLoggedIn();
+  const row = fashionRow(m.baseId);
+  const field = row ? WORN_FIELD[Number(row.kind)] : undefined;
+  if (!row || !field || m.type !== row.kind) return refuse(OwnedCode.BAD_REQUEST, "no such look");
+  if (!mayWear(p, m.baseId as number)) return refuse(OwnedCode.NOT_ALLOWED, "look not owned");
+  p.profile.role.shade = JSON.stringify({ ...shadeOf(p), [field]: m.baseId });
+  rolePush(ctx, p);
+  return { fields: { baseId: m.baseId, type: m.type } };
 }
 
 function heartBeat(_m: GameMessage, ctx: ModuleContext): ModuleReply {
   const p = ctx.session.player;
   if (!p) return notLoggedIn();
   const now = ctx.now();
+  // the server has no timer: the players it simulates act on the clients' heartbeats
+  chatTick(ctx);
+  friendTick(ctx);
   return { fields: { currentTime: now, zeroTime: zeroTimeOf(now) } };
 }
 
@@ -273,6 +406,11 @@ export const loginModule: ServerModule = {
     [LoginMsg.HeartBeat]: heartBeat,
     [LoginMsg.Register]: register,
     [LoginMsg.LevelUp]: levelUp,
+    [LoginMsg.ChangeName]: changeName,
+    [LoginMsg.ChangeSex]: changeSex,
+    [LoginMsg.Fashion]: fashionData,
+    [LoginMsg.FashionActivate]: fashionActivate,
+    [LoginMsg.FashionWear]: fashionWear,
     [LoginMsg.RoleInfo]: roleInfo,
     [LoginMsg.ServerOpenTime]: serverOpenTime,
   },

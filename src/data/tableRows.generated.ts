@@ -260,6 +260,12 @@ export type BoxTimeRow = {
   readonly maxUseNum: number;
 };
 
+/** A row of "broadcast.json". */
+export type BroadcastRow = {
+  readonly id: number;
+  readonly desc: string;
+};
+
 /** A row of "card.json". */
 export type CardRow = {
   readonly id: number;
@@ -493,9 +499,17 @@ export type FashionRow = {
 /** A row of "fashionRole.json". */
 export type FashionRoleRow = {
   readonly id: number;
+  readonly fashionId: number;
+  readonly kind: number;
   readonly name: string;
+  readonly dec: string;
   readonly picMan: string;
   readonly picWomen: string;
+  readonly unlockType: number;
+  readonly unlockPar: string;
+  readonly isDefault: number;
+  readonly actTime: number;
+  readonly att: string;
 };
 
 /** A row of "forge.json". */
@@ -518,6 +532,12 @@ export type ForgeEquipCostRow = {
   readonly cost: string;
   readonly lock: string;
   readonly improve: string;
+};
+
+/** A row of "friends.json". */
+export type FriendsRow = {
+  readonly id: number;
+  readonly time: number;
 };
 
 /** A row of "globalConfig.json". */
@@ -749,6 +769,13 @@ export type POneHeroFightRandomBuffRow = {
   readonly dec: string;
 };
 
+/** A row of "playerName.json". */
+export type PlayerNameRow = {
+  readonly id: number;
+  readonly type: number;
+  readonly name: string;
+};
+
 /** A row of "qFreeChargeCurrency.json", rows grouped by key. */
 export type QFreeChargeCurrencyRow = {
   readonly id: number;
@@ -955,6 +982,7 @@ export interface TableRows {
   bloodSkillGlobal: BloodSkillGlobalRow;
   box: BoxRow;
   boxTime: BoxTimeRow;
+  broadcast: BroadcastRow;
   card: CardRow;
   cardLevelAtt: CardLevelAttRow;
   cardResonance: CardResonanceRow;
@@ -980,6 +1008,7 @@ export interface TableRows {
   forge: ForgeRow;
   forgeAtt: ForgeAttRow;
   forgeEquipCost: ForgeEquipCostRow;
+  friends: FriendsRow;
   globalConfig: GlobalConfigRow;
   handBook: HandBookRow;
   handBookReward: HandBookRewardRow;
@@ -999,6 +1028,7 @@ export interface TableRows {
   pOneHeroFight: POneHeroFightRow;
   pOneHeroFightMedic: POneHeroFightMedicRow;
   pOneHeroFightRandomBuff: POneHeroFightRandomBuffRow;
+  playerName: PlayerNameRow;
   qFreeChargeCurrency: QFreeChargeCurrencyRow;
   randomDataBase: RandomDataBaseRow;
   rank: RankRow;

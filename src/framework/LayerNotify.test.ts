@@ -66,13 +66,15 @@ describe("toasts", () => {
     expect(toasts().map((t) => labelOf(t, "lab_content"))).toEqual(["似乎到了没有网的异世界", "背包已满"]);
   });
 
-  it("SysMsg kinds 1 and 6 show nothing; other kinds go to the barrage", async () => {
+  it("SysMsg kinds 1 and 6 show nothing; other kinds go to the marquee", async () => {
     GlobalFun.SysMsg("a", 1);
     GlobalFun.SysMsg("b", 6);
+    await w.flush();
+    expect(w.gui.broadcast.children).toEqual([]);
     GlobalFun.SysMsg("c", 3);
     await w.flush();
     expect(toasts()).toEqual([]);
-    expect(cap.has("[barrage 3] c")).toBe(true);
+    expect(w.gui.broadcast.children.map((c) => c.name)).toEqual(["BarrageAnnounce"]);
   });
 
   it("the toast prefab is loaded from the default bundle under its path", () => {

@@ -9,4 +9,6 @@ export class KingArenaCache extends BaseCache {
   curRanking = 0;
   /** ms to the season's end; 0 with no season running */
   seasonCountdown = 0;
+  /** the player's arena record (his group among others); null until the arena's own code fills it */
+  roleInfo: { group?: number } | null = null;
 }

@@ -16,6 +16,7 @@ import { registerClass } from "../platform/engine/classRegistry.js";
 import type { Node } from "../platform/engine/Node.js";
 import { Label } from "../platform/engine/widgets/Label.js";
 import { ProgressBar } from "../platform/engine/widgets/ProgressBar.js";
+import { RichText } from "../platform/engine/widgets/RichText.js";
 import { AItemRenderer } from "../ui/AItemRenderer.js";
 import { AttrCompent } from "../ui/AttrCompent.js";
 import { AVirtualScrollView } from "../ui/AVirtualScrollView.js";
@@ -69,7 +70,9 @@ export class RoleTierTaskItem extends BaseEuiItem {
     const claimed = task.state === 2;
     frameOf(this.getChild("statueName"), task.state);
     frameOf(this.getChild("bg"), task.state);
-    UccUtils.labelSetString("taskName", this.node, task.conditionDesc);
+    // the condition names its items as rich-text runs
+    const desc = this.getChildCompent("taskName", RichText);
+    if (desc) desc.string = task.conditionDesc;
     const first = ItemUtils.transStrToItem(task.reward)[0];
     const icon = this.getChild("reward")?.getComponent("ItemShowData") as {
       setData?(i: unknown): void;

@@ -1,16 +1,75 @@
+import { GameConfig } from "../data/GameConfig.js";
 import { ruvo } from "../framework/Ruvo.js";
+import { isClassKnown } from "../platform/engine/classRegistry.js";
+import { Prefab } from "../platform/engine/prefab/Prefab.js";
+import { escapeRichText } from "../platform/engine/widgets/RichText.js";
 import { log } from "../platform/framework/Logger.js";
 import { onResetWorld } from "../platform/world.js";
+import { type ChatRecord, fillNumbered, SysMessageType } from "./ChatTypes.js";
 
-/** Where a system message shows. */
-export enum SysMessageType {
-  CHAT_PANEL_RIGHT = 1,
-  SYSTEM_SCENE_CENTER = 2,
-  SYSTEM_BARRAGE = 3,
-  SYSTEM_BARRAGE_NeW = 6,
+export { SysMessageType } from "./ChatTypes.js";
+
+/** What the marquee plays: a message and how it came to be shown. */
+export interface BarrageMessage {
+  text: string;
+  kind: number;
 }
 
-/** The chat manager: routes system messages to where they show. */
+/** The marquee as its front hands messages to it. */
+export interface BarragePlayer {
+  playMessage(text: string, kind: number): void;
+}
+
+/** Most messages held while no marquee is there: older ones would only ever scroll past late. */
+const MAX_PENDING = 200;
+
+export const BARRAGE_PREFAB = "gui/systemBroadcast/BarrageAnnounce";
+
+/**
+ * The front of the marquee: holds messages until the marquee is there, then hands them on in
+ * order. The marquee is loaded at the first message that needs it, once the layers and the
+ * feature's classes are there (a message on the login screen waits for the next one).
+ */
+export class BarrageTips {
+  readonly pending: BarrageMessage[] = [];
+  announce: BarragePlayer | null = null;
+  private loading = false;
+
+  push(text: string, kind: number): void {
+    if (this.announce) {
+      this.announce.playMessage(text, kind);
+      return;
+    }
+    this.pending.push({ text, kind });
+    if (this.pending.length > MAX_PENDING) this.pending.shift();
+    this.load();
+  }
+
+  private load(): void {
+    const gui = ruvo.gui;
+    if (this.loading || !gui || !isClassKnown("BarrageAnnounce")) return;
+    this.loading = true;
+    ruvo.res.load("resources", BARRAGE_PREFAB, Prefab, null, (err: Error | null, asset: unknown) => {
+      if (err || !(asset instanceof Prefab)) {
+        // later messages stay pending (bounded): the marquee is gone for this run
+        log.error("跑马灯公告管理预制件加载错误", err ?? "");
+        return;
+      }
+      const node = asset.instantiate();
+      gui.broadcast.addChild(node);
+      const player = node.getComponent("BarrageAnnounce") as unknown as BarragePlayer | null;
+      if (player) this.setAnnounce(player);
+    });
+  }
+
+  /** The marquee loaded: it gets everything held so far, in arrival order. */
+  setAnnounce(player: BarragePlayer): void {
+    this.announce = player;
+    for (const m of this.pending.splice(0)) player.playMessage(m.text, m.kind);
+  }
+}
+
+/** The one router of system messages: a centre toast, a marquee line, or nothing, by kind. */
 export class ChatMgr {
   private static inst: ChatMgr | null = null;
   static {
@@ -19,20 +78,34 @@ export class ChatMgr {
     });
   }
 
+  readonly barrageTips = new BarrageTips();
+
   static getInst(): ChatMgr {
     if (!ChatMgr.inst) ChatMgr.inst = new ChatMgr();
     return ChatMgr.inst;
   }
 
-  /** Kind 2: a centred toast (a language id is translated); kinds 1 and 6: nothing; others: the barrage. */
-  doMessage(text: unknown, kind = SysMessageType.SYSTEM_SCENE_CENTER, _extra?: unknown): void {
+  /** Kind 2: a centred toast (a language id is translated); kinds 1 and 6: nothing; others: the marquee. */
+  doMessage(text: unknown, kind: unknown = SysMessageType.SYSTEM_SCENE_CENTER, _extra?: unknown): void {
     const content = text === undefined || text === null ? "" : String(text);
     if (kind === SysMessageType.SYSTEM_SCENE_CENTER) {
       ruvo.gui?.toast(content, true);
       return;
     }
     if (kind === SysMessageType.CHAT_PANEL_RIGHT || kind === SysMessageType.SYSTEM_BARRAGE_NeW) return;
-    // the barrage widget is not built yet: the message is kept in the log
-    log.log(`[barrage ${kind}]`, content);
+    this.barrageTips.push(content, typeof kind === "number" ? kind : SysMessageType.SYSTEM_BARRAGE);
+  }
+
+  /**
+   * A broadcast's text: its configured text keeps its markup, the values put into it come from
+   * other players and are escaped. Undefined for a broadcast the table does not have.
+   */
+  tranMsgToStr(record: Pick<ChatRecord, "broadId" | "params">): string | undefined {
+    const desc = GameConfig.broadcast?.[String(record.broadId)]?.desc;
+    if (typeof desc !== "string") {
+      log.warn(`broadcast ${record.broadId}: no such row, dropped`);
+      return undefined;
+    }
+    return fillNumbered(desc, record.params?.map(escapeRichText));
   }
 }

@@ -5,6 +5,7 @@ import { GameCache } from "../data/GameCache.js";
 import type { SlotsOf } from "../data/SlotRegistry.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
+import { registerClassLoader } from "../platform/engine/classRegistry.js";
 import { App } from "../ui/App.js";
 import { ChatCache } from "./ChatCache.js";
 import { ChatProxy } from "./ChatProxy.js";
@@ -49,7 +50,11 @@ declare module "../ui/App.js" {
   }
 }
 
+/** The marquee's classes, brought by their chunk when its prefab loads. */
+const BARRAGE_CLASSES = ["BarrageAnnounce", "BarrageAnnounceItem"] as const;
+
 export function install(): void {
+  registerClassLoader(BARRAGE_CLASSES, () => import("./barrageScreens.js"));
   App.register("OnHookChatView", () => null);
   provideHook("RoleHeadItem", RoleHeadItem);
   GameCache.registerClasses(caches);

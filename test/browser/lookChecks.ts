@@ -407,7 +407,22 @@ export async function checkReadable(page: Page): Promise<ReadReport> {
         }
         if (!apart && !plate) cut = `the frame of ${win!.dataset.name}`;
       }
-      out.push({ text, where, box: [r.left, r.top, r.width, r.height], colours, cut });
+      // a broadcast row scrolls through its strip: the strip's edges cut it by design, and what
+      // shows of it (judged for contrast) is the part inside the strip
+      let box = [r.left, r.top, r.width, r.height];
+      if (el.closest('.n[data-name="BroadCast"]')) {
+        let clip: DOMRect | null = null;
+        for (let e = el.parentElement; !clip && e && e !== stage; e = e.parentElement) {
+          const s = getComputedStyle(e);
+          if (s.overflow !== "visible" || s.clipPath !== "none") clip = e.getBoundingClientRect();
+        }
+        const left = Math.max(r.left, clip?.left ?? sr.left, sr.left);
+        const right = Math.min(r.right, clip?.right ?? sr.right, sr.right);
+        if (right - left < 2) continue;
+        box = [left, r.top, right - left, r.height];
+        cut = "";
+      }
+      out.push({ text, where, box, colours, cut });
     }
     hits.remove();
     return { labels: out, stage: [sr.left, sr.top, sr.width, sr.height] };

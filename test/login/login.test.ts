@@ -113,6 +113,10 @@ describe("the login road on loopback", () => {
             "40.1",
             "34.3",
             "30.1",
+            "1.14",
+            "9.1",
+            "25.1",
+            "7.1",
           ].includes(h),
       ),
     );

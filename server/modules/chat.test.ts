@@ -1,0 +1,138 @@
+/** The chat module: who gets what, what it refuses, and the simulated players' posts on the server clock. */
+import { describe, expect, it } from "vitest";
+import { socialWorld } from "../../test/social/serverKit.js";
+import type { PushMessage } from "../module.js";
+import { BROADCAST_EVERY, Channel, ChatKind, chatModule, chatTick, SIM_REPLY_DELAY, WORLD_POST_EVERY } from "./chat.js";
+import { friendModule } from "./friend.js";
+
+type Msg = {
+  channelType: number;
+  content: string;
+  fromPlayerId: number;
+  toPlayerId?: number;
+  broadId?: number;
+  params?: unknown[];
+  chatType: number;
+};
+const msgs = (pushes: PushMessage[], channel?: number) =>
+  pushes
+    .filter((m) => m.moduleId === 7 && m.msgId === 2)
+    .map((m) => m.fields!.msg as Msg)
+    .filter((m) => channel === undefined || m.channelType === channel);
+
+describe("CHAT 2", () => {
+  it("a world message reaches every player of the server, its sender's echo included", () => {
+    const w = socialWorld();
+    const a = w.join("a", "甲");
+    const b = w.join("b", "乙");
+    chatTick(w.ctxOf(a));
+    expect(
+      w.send(a, chatModule, 2, { channelType: Channel.WORLD, content: "大家好", chatType: ChatKind.NORMAL }),
+    ).toEqual([]);
+    for (const p of [a, b])
+      expect(msgs(w.pushes(p)).at(-1)).toMatchObject({ content: "大家好", fromPlayerId: a.roleId, fromName: "甲" });
+    const history = w.send(b, chatModule, 1, { channelType: Channel.WORLD })[0]!.fields!.msgs as Msg[];
+    expect(history.at(-1)!.content).toBe("大家好");
+  });
+
+  it.each([
+    ["empty text", { channelType: 2, content: "  ", chatType: 1 }],
+    ["121 code units", { channelType: 2, content: "字".repeat(121), chatType: 1 }],
+    ["no text", { channelType: 2, chatType: 1 }],
+    ["an unknown emoji", { channelType: 2, content: "[#emoji_a_13]", chatType: 2 }],
+    ["a recruit card that is no JSON", { channelType: 2, content: "{", chatType: 3 }],
+    ["the broadcast channel", { channelType: 4, content: "hi", chatType: 1 }],
+    ["the guild channel without a guild", { channelType: 3, content: "hi", chatType: 1 }],
+    ["a private message to nobody", { channelType: 6, content: "hi", chatType: 1, toRoleId: 1 }],
+  ])("refuses %s and sends nothing", (_what, fields) => {
+    const w = socialWorld();
+    const a = w.join("a");
+    chatTick(w.ctxOf(a));
+    const before = w.pushes(a).length;
+    const [r] = w.send(a, chatModule, 2, fields);
+    expect(r!.code).not.toBe(1);
+    expect(w.pushes(a).length).toBe(before);
+  });
+
+  it.each([
+    ["120 code units", "字".repeat(120), ChatKind.NORMAL],
+    ["an emoji", "[#emoji_a_12]", ChatKind.ITEM],
+    ["a recruit card", JSON.stringify({ id: 3, icon: 1, name: "凌霄殿" }), ChatKind.GUILD],
+  ])("takes %s", (_what, content, chatType) => {
+    const w = socialWorld();
+    const a = w.join("a");
+    expect(w.send(a, chatModule, 2, { channelType: 2, content, chatType })).toEqual([]);
+  });
+
+  it("a private message goes to both, and a simulated partner answers after a while", () => {
+    const w = socialWorld();
+    const a = w.join("a");
+    const sim = w.sim(2);
+    w.send(a, chatModule, 2, { channelType: Channel.FRIEND, content: "你好", chatType: 1, toRoleId: sim.roleId });
+    expect(msgs(w.pushes(a), Channel.FRIEND)).toMatchObject([{ fromPlayerId: a.roleId, toPlayerId: sim.roleId }]);
+    w.step(SIM_REPLY_DELAY);
+    chatTick(w.ctxOf(a));
+    expect(msgs(w.pushes(a), Channel.FRIEND).at(-1)).toMatchObject({ fromPlayerId: sim.roleId, toPlayerId: a.roleId });
+    const history = w.send(a, chatModule, 1, { channelType: Channel.FRIEND })[0]!.fields!.msgs as Msg[][];
+    expect(history).toHaveLength(1);
+    expect(history[0]).toHaveLength(2);
+  });
+
+  it("refuses a private message between players one of whom blocked the other", () => {
+    const w = socialWorld();
+    const a = w.join("a");
+    const b = w.join("b");
+    w.send(b, friendModule, 8, { toRoleId: a.roleId, type: 1 });
+    const [r] = w.send(a, chatModule, 2, { channelType: 6, content: "hi", chatType: 1, toRoleId: b.roleId });
+    expect(r!.code).not.toBe(1);
+    expect(msgs(w.pushes(b), Channel.FRIEND)).toEqual([]);
+  });
+
+  it("CHAT 3 drops only the player's own copy and sends him the private history again", () => {
+    const w = socialWorld();
+    const a = w.join("a");
+    const b = w.join("b");
+    w.send(a, chatModule, 2, { channelType: 6, content: "hi", chatType: 1, toRoleId: b.roleId });
+    w.send(a, chatModule, 3, { toRoleId: b.roleId });
+    expect(w.pushes(a).at(-1)).toEqual({ moduleId: 7, msgId: 1, fields: { channelType: 6, msgs: [] } });
+    expect(w.send(b, chatModule, 1, { channelType: 6 })[0]!.fields!.msgs).toHaveLength(1);
+  });
+});
+
+describe("the simulated players on the server clock", () => {
+  it("post in the world channel and broadcast with parameters, at their spacing, without replaying a long silence", () => {
+    const w = socialWorld();
+    const a = w.join("a");
+    chatTick(w.ctxOf(a));
+    const world = () => msgs(w.pushes(a), Channel.WORLD).length;
+    const barrage = () => msgs(w.pushes(a), Channel.SYSTEM_BARRAGE);
+    expect([world(), barrage().length]).toEqual([1, 1]);
+    expect(barrage()[0]).toMatchObject({ chatType: 4 });
+    expect(barrage()[0]!.params).toHaveLength(2);
+    w.step(WORLD_POST_EVERY - 1);
+    chatTick(w.ctxOf(a));
+    expect(world()).toBe(1);
+    w.step(1);
+    chatTick(w.ctxOf(a));
+    expect(world()).toBe(2);
+    w.step(BROADCAST_EVERY);
+    chatTick(w.ctxOf(a));
+    expect(barrage()).toHaveLength(2);
+    w.step(100 * WORLD_POST_EVERY);
+    chatTick(w.ctxOf(a));
+    expect(world()).toBe(2 + 2 + 3);
+  });
+
+  it("play the same script on the same server", () => {
+    const run = () => {
+      const w = socialWorld();
+      const a = w.join("a");
+      for (let i = 0; i < 5; i++) {
+        chatTick(w.ctxOf(a));
+        w.step(WORLD_POST_EVERY);
+      }
+      return msgs(w.pushes(a)).map((m) => `${m.fromPlayerId}:${m.content}:${m.params ?? ""}`);
+    };
+    expect(run()).toEqual(run());
+  });
+});
