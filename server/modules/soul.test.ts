@@ -2,7 +2,7 @@
 
 import { describe, expect, it } from "vitest";
 import { handlerContext } from "../handlerContext.js";
-import type { ModuleContext, ModuleReply } from "../module.js";
+import type { ModuleReply } from "../module.js";
 import { amountOf, OwnedCode, owned } from "../owned.js";
 import { loadStarterProfile, PlayerStore } from "../state.js";
 import { bagModule } from "./bag.js";
@@ -21,7 +21,7 @@ function world(o: { openDay?: number; gold?: number } = {}) {
   const start = Date.UTC(2026, 0, 1, 0, 0, 0) - 8 * 3_600_000;
   const now = start + ((o.openDay ?? 5) - 1) * DAY + 3_600_000;
   const { ctx, pushed } = handlerContext(player, () => now);
-  (ctx as ModuleContext & { settings: unknown }).settings = { openTimes: new Map(), startTime: start };
+  Object.assign(ctx, { settings: { openTimes: new Map(), startTime: start } });
   const s = soulsOf(own);
   const add = (baseId: number, lv = 1, more: Partial<OwnedSoulRecord> = {}) => {
     const r = { id: s.nextId++, baseId, wearType: 0, wearId: 0, lv, awakenLv: 0, awakenAtt: [], ...more };

@@ -13,7 +13,7 @@ import { ItemUtils } from "../items/ItemUtils.js";
 import { Proxy } from "../net/Proxy.js";
 import { log } from "../platform/framework/Logger.js";
 import { message } from "../platform/framework/MessageBus.js";
-import { CHARACTER_KINDS, EquipSoulInfo, readSoulRecord, stackKey } from "./EquipSoulInfo.js";
+import { EquipSoulInfo, readSoulRecord, stackKey } from "./EquipSoulInfo.js";
 
 /** What the codex reads of a held soul. */
 export interface SoulRecord {
@@ -114,7 +114,7 @@ export class SoulCache extends BaseCache {
     }
     for (const [baseId, stacks] of this.kindStacks) this.soulMap[String(baseId)] = stacks;
     this.soulList.sort(soulListSort);
-    this.soulList.forEach((s, i) => this._soulIdToList.set(s.id, i));
+    for (const [i, s] of this.soulList.entries()) this._soulIdToList.set(s.id, i);
     this.awakeSouls = this.soulList.filter((s) => s.isOpenAwaken());
     for (const list of this._soulTypeData.values()) list.sort(soulListSort);
     this.showModelList ??= [];
