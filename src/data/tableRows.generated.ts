@@ -463,7 +463,7 @@ export type EquipmentSoulRow = {
   readonly kind: number;
   readonly class: number;
   readonly attribute: string;
-  readonly starImage: string;
+  readonly starImage: number;
   readonly starNum: number;
   readonly model: string;
   readonly consume?: number;
