@@ -145,10 +145,13 @@ export class SoulDetailView extends BaseEuiWindow {
     if (s.soulData.wearType === 1) {
       const role = GameCache.role;
       const shade = role?.roleData.shade;
-      this.getChildCompent("detail/AvatarItem", AvatarItem)?.setData(
-        typeof shade === "object" ? shade : null,
-        Number(role?.roleData.sex) || 1,
-      );
+      if (typeof shade === "object" && Object.keys(shade).length) {
+        this.getChildCompent("detail/AvatarItem", AvatarItem)?.setData(shade, Number(role?.roleData.sex) || 1);
+        return;
+      }
+      // a role without a look yet shows its model's portrait
+      const model = Number(role?.roleData.modelId) || 1;
+      this.setSpriteIcon(ResUtils.getRoleAvatar(String(model)), this.getChild("detail/AvatarItem/avatar"));
       return;
     }
     const card = GameCache.card?.getCardByServerId(s.soulData.wearId);
