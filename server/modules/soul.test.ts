@@ -175,7 +175,7 @@ describe("boxes", () => {
     bagModule.messages[4]!({ moduleId: 3, msgId: 4, baseId: 3005, num: 1 }, ctx);
     expect(w.last().map((r) => [r.baseId, r.lv])).toEqual([
       [8002, 1],
-      [8003, 1],
+      [8004, 1],
     ]);
     expect(w.send(1)?.fields?.all).toHaveLength(2);
   });

@@ -239,6 +239,11 @@ export class SoulAwakeView extends BaseEuiWindow {
   }
 
   private sendAwake(s: EquipSoulInfo): void {
+    const cache = GameCache.soul;
+    if (!cache?.isUnlockAwake()) {
+      GlobalFun.SysMsg(lang("soul_awake_tips", [cache?.awakeOpenDay ?? 0]));
+      return;
+    }
     if (!s.canUpAwakeLv(true)) return;
     if (s.awakenLv > 0) {
       this.soulAwake(s);
