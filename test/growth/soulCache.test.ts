@@ -6,6 +6,7 @@ import { ruvo } from "../../src/framework/Ruvo.js";
 import { UIID } from "../../src/framework/UIID.js";
 import { characterKind, type EquipSoulInfo, type SoulRecordData } from "../../src/growth/EquipSoulInfo.js";
 import type { SoulCache } from "../../src/growth/SoulCache.js";
+import { BackpackType } from "../../src/items/ItemUtils.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../../src/net/Proxy.js";
 import { message } from "../../src/platform/framework/MessageBus.js";
@@ -82,6 +83,9 @@ describe("stacks", () => {
     ]);
     expect(cache.getSoulCount(FOX)).toBe(3);
     expect(cache.getSoulCount(TURTLE, 5)).toBe(1);
+    // the backpack answers soul counts with the unworn level-1 copies
+    expect(GameCache.backpack!.getBagItemAmountByItemId(FOX, BackpackType.Soul)).toBe(3);
+    expect(GameCache.backpack!.getBagItemAmountByItemId(TURTLE, BackpackType.Soul)).toBe(0);
     expect(cache.stacksOf(TURTLE).map((s) => s.awakenLv)).toEqual([0, 1]);
     expect(events).toEqual(["soul"]);
   });
