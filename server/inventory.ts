@@ -4,6 +4,7 @@
  * over the owned-state helpers that change the profile.
  */
 import type { ModuleContext, PushMessage } from "./module.js";
+import { giveSouls, isSoulItem } from "./modules/soul.js";
 import { BAG_MODULE_ID, BAG_TYPE, type Cost, gain, type Owned, owned } from "./owned.js";
 import type { PlayerState } from "./state.js";
 import { row } from "./tables.js";
@@ -54,11 +55,18 @@ export class Pushes {
 /** Gives currencies and items of the item table; other kinds (cards, unknown ids) are left out. */
 export function give(o: Owned, refs: readonly Cost[], push: (m: PushMessage) => void, reason: number): Cost[] {
   const given: Cost[] = [];
+  const souls: Cost[] = [];
   for (const r of refs) {
     if (!Number.isInteger(r.count) || r.count <= 0) continue;
+    if (r.type === ITEM && isSoulItem(r.id)) {
+      souls.push(r);
+      given.push(r);
+      continue;
+    }
     if (r.type !== COIN && !(r.type === ITEM && row("item", r.id))) continue;
     gain(o, r, push, reason);
     given.push(r);
   }
+  giveSouls(o, souls, push);
   return given;
 }

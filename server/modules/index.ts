@@ -28,6 +28,7 @@ import { roleSoulModule } from "./roleSoul.js";
 import { roleTierModule } from "./roleTier.js";
 import { signInModule } from "./signIn.js";
 import { skinModule } from "./skin.js";
+import { soulModule } from "./soul.js";
 import { taskModule } from "./task.js";
 import { testModule } from "./test.js";
 import { treasureModule } from "./treasure.js";
@@ -61,6 +62,7 @@ export const allModules: readonly ServerModule[] = [
   equipModule,
   forgeModule,
   cyanStoneModule,
+  soulModule,
   testModule,
   chapterModule,
   chatModule,

@@ -460,6 +460,47 @@ export type EquipmentIconRow = {
   readonly name: string;
 };
 
+/** A row of "equipmentSoul.json", rows grouped by key. */
+export type EquipmentSoulRow = {
+  readonly id: number;
+  readonly num: number;
+  readonly name: string;
+  readonly quality: number;
+  readonly kind: number;
+  readonly class: number;
+  readonly attribute: string;
+  readonly starImage: number;
+  readonly starNum: number;
+  readonly model: string;
+  readonly consume?: number;
+  readonly skill?: number;
+  readonly skillname?: string;
+  readonly skilldes?: string;
+  readonly skillicon?: string;
+  readonly card?: number;
+};
+
+/** A row of "equipmentSoulAwaken.json", rows grouped by key. */
+export type EquipmentSoulAwakenRow = {
+  readonly id: number;
+  readonly lv: number;
+  readonly skillDesc: string;
+  readonly skillicon: string;
+  readonly cost?: string;
+  readonly exchange?: string;
+};
+
+/** A row of "equipmentSoulAwakenAtt.json". */
+export type EquipmentSoulAwakenAttRow = {
+  readonly id: number;
+  readonly equipmentsoul: number;
+  readonly kind: number;
+  readonly lv: number;
+  readonly open: number;
+  readonly att: string;
+  readonly cost?: string;
+};
+
 /** A row of "equipmentSuit.json". */
 export type EquipmentSuitRow = {
   readonly id: number;
@@ -1001,6 +1042,9 @@ export interface TableRows {
   downStone: DownStoneRow;
   equipment: EquipmentRow;
   equipmentIcon: EquipmentIconRow;
+  equipmentSoul: EquipmentSoulRow;
+  equipmentSoulAwaken: EquipmentSoulAwakenRow;
+  equipmentSoulAwakenAtt: EquipmentSoulAwakenAttRow;
   equipmentSuit: EquipmentSuitRow;
   fantasyStone: FantasyStoneRow;
   fashion: FashionRow;
@@ -1056,6 +1100,8 @@ export type GroupedTables =
   | "cardStar"
   | "cardTier"
   | "cyanStoneLvAttribute"
+  | "equipmentSoul"
+  | "equipmentSoulAwaken"
   | "modControl"
   | "newNoviceGuide"
   | "qFreeChargeCurrency"

@@ -6,7 +6,7 @@ import { GlobalFun } from "../framework/GlobalFun.js";
 import { ruvo } from "../framework/Ruvo.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
-import { isClassKnown, registerClass } from "../platform/engine/classRegistry.js";
+import { registerClass } from "../platform/engine/classRegistry.js";
 import type { Node } from "../platform/engine/Node.js";
 import { ScrollView } from "../platform/engine/widgets/ScrollView.js";
 import { App } from "../ui/App.js";
@@ -17,6 +17,8 @@ import { EquipCardBtn } from "./EquipCardBtn.js";
 import { EquipCyanStoneItem } from "./EquipCyanStoneItem.js";
 import type { EquipInfo } from "./EquipInfo.js";
 import { EquipItem } from "./EquipItem.js";
+// the soul block comes in the soul screens' chunk, loaded with its prefab
+import type { EquipSoulItem } from "./EquipSoulItem.js";
 import { equipViewRed, forgeGlow, ownerCards, resetRefused } from "./equipViewRules.js";
 
 const BTN = "gui/equip/item/EquipCardBtn";
@@ -24,11 +26,6 @@ const ROW = "gui/equip/item/EquipCardItem";
 const SOUL = "gui/equip/item/EquipSoulItem";
 const CYAN = "gui/equip/item/EquipCyanStoneItem";
 const GLOW = { name: "UI_rz_anniuguang", dir: "uiSkeleton/forge" };
-
-/** The soul section as this window drives it; the soul widgets bring it. */
-interface SoulSection {
-  setData?(isPlayer: boolean, cardServerId: number): void;
-}
 
 /** The equipment tab: the owner row, the owner's pieces as rows, the soul and cyan stone sections. */
 export class EquipView extends BaseEuiWindow {
@@ -92,18 +89,13 @@ export class EquipView extends BaseEuiWindow {
     this.glow = undefined;
   }
 
-  /** Soul section first, then the cyan stone section; a section that does not come is left out. */
+  /** Soul section first, then the cyan stone section. */
   private loadSections(): void {
     const cyan = () =>
       this.loadPrefab("resources", CYAN, CYAN, () => {
         this.cyan = this.createPrefabNode(CYAN, this.content)?.getComponent(EquipCyanStoneItem) ?? null;
         this.refresh();
       });
-    // the soul section comes with the soul widgets; a build without them goes on to the stones
-    if (!isClassKnown("EquipSoulItem")) {
-      cyan();
-      return;
-    }
     this.loadPrefab("resources", SOUL, SOUL, () => {
       this.soul = this.createPrefabNode(SOUL, this.content);
       this.soulReady = true;
@@ -181,8 +173,8 @@ export class EquipView extends BaseEuiWindow {
       App.ViewManager.showRedPoint(b.node, red);
     });
     this.showRows();
-    const section = this.soul?.getComponent("EquipSoulItem") as SoulSection | null | undefined;
-    if (this.soulReady) section?.setData?.(this.isPlayer, this.selCard?.serverUniqueId ?? 0);
+    const section = this.soul?.getComponent("EquipSoulItem") as EquipSoulItem | null | undefined;
+    if (this.soulReady) section?.initData(this.isPlayer, this.selCard?.serverUniqueId ?? 0);
     if (this.cyan) {
       if (this.isPlayer) this.cyan.setDataByRole();
       else if (this.selCard) this.cyan.setDataByCard(this.selCard);

@@ -19,6 +19,7 @@ import { PetCache } from "./PetCache.js";
 import { PetProxy } from "./PetProxy.js";
 import { SoulCache } from "./SoulCache.js";
 import { SoulProxy } from "./SoulProxy.js";
+import { SOUL_RED_RULES } from "./soulRedRules.js";
 
 /** The classes its screens chunk registers: prefabs may name them before the chunk is loaded. */
 const SCREENS = ["EquipBoxItem", "EquipUpLvBtn", "ForgeItem", "ForgeView"] as const;
@@ -41,6 +42,22 @@ const CYAN_SCREENS = [
   "CyanStoneConvertPanel",
   "CyanStoneBox",
   "EquipCyanStoneItem",
+] as const;
+
+/** The soul screens, the soul row and the soul block the equipment window places. */
+const SOUL_SCREENS = [
+  "SoulItem",
+  "EquipSoulItem",
+  "SoulSelView",
+  "SoulAttrView",
+  "SoulInfoView",
+  "SoulAwakeView",
+  "EquipSoulAttView",
+  "SoulDecomposeView",
+  "SoulImmolationView",
+  "SoulView",
+  "SoulDetailView",
+  "SoulPreView",
 ] as const;
 
 const caches = {
@@ -73,6 +90,8 @@ export function install(): void {
   registerRedRules(CYAN_RED_RULES);
   registerClassLoader(EQUIP_SCREENS, () => import("./screens.js"));
   registerRedRules(EQUIP_RED_RULES);
+  registerClassLoader(SOUL_SCREENS, () => import("./soulScreens.js"));
+  registerRedRules(SOUL_RED_RULES);
   GameCache.registerClasses(caches);
   Proxy.registerClasses(proxies);
   registerClassLoader(SCREENS, () => import("./screens.js"));

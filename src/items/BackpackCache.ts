@@ -155,9 +155,7 @@ export class BackpackCache extends BaseCache {
   /** The soul bag counts unworn souls of level 1 through the soul cache. */
   getBagItemAmountByItemId(baseId: number, bag: number = BackpackType.Item): number {
     if (bag === BackpackType.Item) return this.data.typeOf(BackpackType.Item).countOf(Number(baseId));
-    if (bag === BackpackType.Soul) {
-      return Number(GameCache.soul?.getSoulCount(Number(baseId), 1)) || 0;
-    }
+    if (bag === BackpackType.Soul) return GameCache.soul?.getSoulCount(Number(baseId), 1) ?? 0;
     return 0;
   }
 

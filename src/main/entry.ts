@@ -63,6 +63,8 @@ const RANK_SCREENS = [
   "RankNumItem",
   "RankRewardItem",
 ] as const;
+/** The house hub, its buildings and the home panel: a chunk of their own. */
+const HOUSE_SCREENS = ["HouseView", "HouseItem", "HomePannel"] as const;
 
 const caches = {
   onhook: OnHookCache,
@@ -100,6 +102,7 @@ export function install(): void {
   registerClassLoader(HUD_SCREENS, () => import("./screens.js"));
   registerClassLoader(UNLOCK_SCREENS, () => import("./screens.js"));
   registerClassLoader(RANK_SCREENS, () => import("./rankScreens.js"));
+  registerClassLoader(HOUSE_SCREENS, () => import("./houseScreens.js"));
   GameCache.registerClasses(caches);
   Proxy.registerClasses(proxies);
   provideHook("NavigationManager", NavigationManager);

@@ -117,6 +117,7 @@ describe("the login road on loopback", () => {
             "9.1",
             "25.1",
             "7.1",
+            "18.1",
           ].includes(h),
       ),
     );

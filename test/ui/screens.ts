@@ -76,4 +76,8 @@ export const DATA_SCREENS: ReadonlySet<string> = new Set([
   "BrawlTimeView",
   // the equipment tab opens from level 5: the equipment road in the browser opens it
   "EquipView",
+  // the awakening screen shows a soul at its top level: the soul road in the browser opens it with one
+  "SoulAwakeView",
+  // the house hub's main button opens at a progress no sample player reaches: the soul road mounts it
+  "HouseView",
 ]);

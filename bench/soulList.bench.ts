@@ -1,0 +1,75 @@
+/**
+ * The soul list as the server resends it after every change: `setSoulData` over 100, 1,000 and
+ * 5,000 records (copies of a few kinds, souls worn by many cards, levelled and awakened ones), the
+ * stacks, sorted lists and index rebuilt each time. Printed per record; the cost per record at
+ * 5,000 must stay within twice that at 100.
+ */
+import { readdirSync, readFileSync } from "node:fs";
+import { pathToFileURL } from "node:url";
+import { zipSync } from "fflate";
+import { ConfigCache } from "../src/data/ConfigCache.js";
+import { GameCache } from "../src/data/GameCache.js";
+import { installFeatures } from "../src/features.js";
+import { alternate } from "./lib.js";
+
+const SOURCES = "assets/config-src";
+const KINDS = [8001, 8002, 8003, 8004];
+const SIZES = [100, 1_000, 5_000];
+
+function loadTables(): void {
+  const files: Record<string, Uint8Array> = {};
+  for (const f of readdirSync(SOURCES)) if (f.endsWith(".json")) files[f] = readFileSync(`${SOURCES}/${f}`);
+  const err = ConfigCache.setFile(zipSync(files));
+  if (err !== null) throw new Error(err);
+}
+
+function records(n: number): Record<string, unknown>[] {
+  const out: Record<string, unknown>[] = [];
+  for (let i = 0; i < n; i++) {
+    const baseId = KINDS[i % KINDS.length]!;
+    const kind = i % 3;
+    const worn = kind === 1;
+    const lv = kind === 2 ? 1 + (i % 5) : 1;
+    const awakened = kind === 2 && lv === 5 && baseId !== 8003 && baseId !== 8004;
+    out.push({
+      id: i + 1,
+      baseId,
+      wearType: worn ? 2 : 0,
+      wearId: worn ? 100_000 + i : 0,
+      lv: baseId === 8003 || baseId === 8004 ? Math.min(lv, 3) : lv,
+      awakenLv: awakened ? 1 : 0,
+      awakenAtt: awakened ? [1, 4, 7] : [],
+    });
+  }
+  return out;
+}
+
+export async function run(): Promise<void> {
+  installFeatures();
+  GameCache.ins().init();
+  loadTables();
+  const cache = GameCache.soul!;
+  const lists = new Map(SIZES.map((n) => [n, records(n)]));
+  // the first list after start-up: every later one exhibits nothing new
+  cache.setSoulData(lists.get(SIZES.at(-1)!));
+  const perRecord = alternate(
+    SIZES.map((n) => ({
+      name: String(n),
+      op: () => {
+        cache.setSoulData(lists.get(n));
+        return n;
+      },
+    })),
+    { batch: 20, rounds: 9 },
+  );
+  const at = (n: number) => perRecord.get(String(n))!;
+  const ratio = at(5_000) / at(100);
+  console.log(
+    `setSoulData per record: ${SIZES.map((n) => `${n}: ${(at(n) / 1000).toFixed(3)} µs`).join(", ")}; ` +
+      `5,000 vs 100: ${ratio.toFixed(2)}× (goal ≤ 2)`,
+  );
+  if (cache.soulList.length === 0) throw new Error("no stacks");
+  if (ratio > 2) process.exitCode = 1;
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) await run();

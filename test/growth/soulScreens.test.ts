@@ -1,0 +1,275 @@
+/** The soul screens' rules on their prefabs: the awakening button frames, the immolation slider's snap, the detail window's paging and pending upgrade, the up buttons, and the house hub's buildings. */
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { GameCache } from "../../src/data/GameCache.js";
+import { ruvo } from "../../src/framework/Ruvo.js";
+import { UIID } from "../../src/framework/UIID.js";
+import { characterKind, type EquipSoulInfo } from "../../src/growth/EquipSoulInfo.js";
+import { AwakeBtnFrame, awakeBtnFrame, awakenBgFrame } from "../../src/growth/SoulAwakeView.js";
+import { SoulImmolationView, snapSlider } from "../../src/growth/SoulDialogs.js";
+import { SoulInfoView } from "../../src/growth/SoulInfoView.js";
+import { SoulAttrView } from "../../src/growth/SoulSelView.js";
+import { SoulDetailView } from "../../src/growth/SoulView.js";
+import { HOUSE_VIEWS, HouseItem, HouseView } from "../../src/main/HouseView.js";
+import { SpriteFrame } from "../../src/platform/engine/assets/kinds.js";
+import type { Component } from "../../src/platform/engine/Component.js";
+import { instantiate } from "../../src/platform/engine/instantiate.js";
+import { Node } from "../../src/platform/engine/Node.js";
+import { Sprite } from "../../src/platform/engine/widgets/Sprite.js";
+import { loadPrefabForCheck } from "../../src/ui/prefabCheck.js";
+import { guardLog } from "../login/world.js";
+import { type OwnedWorld, ownedWorld, sampleTables } from "../owned/ownedKit.js";
+
+const SOUL = 18;
+const TURTLE = 8001;
+const FOX = 8003;
+guardLog();
+let w: OwnedWorld;
+let opened: unknown[];
+let nextId = 1;
+
+const rec = (baseId: number, o: Record<string, unknown> = {}) => ({
+  id: nextId++,
+  baseId,
+  wearType: 0,
+  wearId: 0,
+  lv: 1,
+  awakenLv: 0,
+  awakenAtt: [] as number[],
+  ...o,
+});
+const send = (all: unknown[]) => w.receive(SOUL, 1, { all });
+const cache = () => GameCache.soul!;
+const first = (baseId: number): EquipSoulInfo => cache().stacksOf(baseId)[0]!;
+
+/** A kind that goes to level 22, for the fixed level-20 rule of the up buttons. */
+function tallTables(): Record<string, unknown> {
+  const t = sampleTables() as Record<string, Record<string, unknown>>;
+  const rows: Record<string, unknown> = {};
+  for (let lv = 1; lv <= 22; lv++)
+    rows[lv] = { id: 8009, num: lv, name: "长生", quality: 4, consume: lv < 22 ? 1 : undefined, attribute: "101:1" };
+  return {
+    ...t,
+    equipmentSoul: { ...t.equipmentSoul, 8009: rows },
+    item: { ...t.item, 8009: { id: 8009, type: 2, name: "长生", icon: "8009", showQuality: 4, bagtype: 2 } },
+  };
+}
+
+function setup(tables = sampleTables()) {
+  w = ownedWorld(tables);
+  nextId = 1;
+  opened = [];
+  vi.spyOn(ruvo.gui!, "open").mockImplementation(((id: unknown) => void opened.push(id)) as never);
+}
+
+/** The screen's prefab under the UI layer, opened with its parameters. */
+async function mount<T extends Component>(
+  prefab: string,
+  type: abstract new (...a: never[]) => T,
+  params: object,
+): Promise<T> {
+  const node = instantiate(await loadPrefabForCheck(prefab));
+  ruvo.gui!.uiLayer.addChild(node);
+  const view = node.getComponent(type) as T;
+  (view as unknown as { onAdded(p: object): void }).onAdded(params);
+  w.host.step(50, 50);
+  return view;
+}
+const active = (view: Component, path: string) => !!view.node.getChildByPath(path)?.active;
+
+beforeEach(() => setup());
+
+describe("the awakening screen's action button", () => {
+  it.each([
+    { name: "awakening page at level 0", lv: 0, att: [] as number[], page: 0, frame: AwakeBtnFrame.Awaken, need: 0 },
+    { name: "awakening page at the top", lv: 3, att: [3, 6, 9], page: 0, frame: AwakeBtnFrame.Max, need: 0 },
+    // level-0 characters show the open level of their first row
+    {
+      name: "a character at awakening 0",
+      lv: 0,
+      att: [],
+      page: characterKind.body,
+      frame: AwakeBtnFrame.NeedAwaken,
+      need: 1,
+    },
+    {
+      name: "level 2 needs awakening 2",
+      lv: 1,
+      att: [1, 4, 7],
+      page: characterKind.bones,
+      frame: AwakeBtnFrame.NeedAwaken,
+      need: 2,
+    },
+    {
+      name: "a character that may rise",
+      lv: 2,
+      att: [1, 4, 7],
+      page: characterKind.soul,
+      frame: AwakeBtnFrame.Character,
+      need: 0,
+    },
+    {
+      name: "a character at its top",
+      lv: 3,
+      att: [3, 6, 9],
+      page: characterKind.body,
+      frame: AwakeBtnFrame.Max,
+      need: 0,
+    },
+  ])("$name", ({ lv, att, page, frame, need }) => {
+    send([rec(TURTLE, { lv: 5, awakenLv: lv, awakenAtt: att })]);
+    expect(awakeBtnFrame(first(TURTLE), page)).toEqual({ frame, need });
+  });
+
+  it.each([
+    [0, 3, -1],
+    [1, 3, 0],
+    [3, 3, 2],
+    [4, 3, -1],
+  ])("awakening level %i over %i background frames shows frame %i", (lv, frames, want) => {
+    expect(awakenBgFrame(lv, frames)).toBe(want);
+  });
+});
+
+describe("the immolation slider", () => {
+  it.each([
+    { held: 5, at: 0.5, chosen: 2, snapped: 0.4 },
+    { held: 5, at: 1, chosen: 5, snapped: 1 },
+    { held: 4, at: 0.2, chosen: 0, snapped: 0 },
+    { held: 0, at: 0.7, chosen: 0, snapped: 0 },
+  ])("$held held at $at: $chosen chosen, snapped to $snapped", ({ held, at, chosen, snapped }) => {
+    expect(snapSlider(held, at)).toEqual({ chosen, progress: snapped });
+  });
+
+  it("five copies at the middle: 2 chosen, the bar at 2/5 of the width less 4, twice the yield; the last copy gone, back to 0", async () => {
+    send([rec(TURTLE, { lv: 5 }), ...Array.from({ length: 5 }, () => rec(TURTLE))]);
+    const view = await mount("gui/equip/SoulImmolationView", SoulImmolationView, {
+      info: cache().findAlike(TURTLE, 0, 5),
+    });
+    const slider = view.node.getChildByPath("bg/down/slider")!;
+    (view as unknown as { slider: { progress: number } }).slider.progress = 0.5;
+    view.updateSlider();
+    expect(view.chosen).toBe(2);
+    expect(view.node.getChildByPath("bg/down/slider/bar")!.width).toBeCloseTo((slider.width - 4) * 0.4);
+    expect(view.node.getChildByPath("bg/top/itemShow")?.getComponent("ItemShowData" as never)).toBeTruthy();
+    expect((view as unknown as { unit: { count: number } }).unit.count * view.chosen).toBe(10);
+    send([rec(TURTLE, { lv: 5 })]);
+    expect(view.held).toBe(0);
+    expect(view.chosen).toBe(0);
+  });
+});
+
+describe("the detail window", () => {
+  it("on the last row hides the right button; one to the left shows both", async () => {
+    send([rec(TURTLE), rec(FOX), rec(8002)]);
+    const view = await mount("gui/equip/SoulDetailView", SoulDetailView, { index: "2" });
+    expect([active(view, "btnLeft"), active(view, "btnRight")]).toEqual([true, false]);
+    view.toLeft();
+    expect([active(view, "btnLeft"), active(view, "btnRight")]).toEqual([true, true]);
+  });
+
+  it("after an upgrade from 3 to 4 moves to the first stack of that kind at 4, a worn one first", async () => {
+    const a = rec(TURTLE, { lv: 3 });
+    send([a, rec(TURTLE), rec(TURTLE), rec(FOX)]);
+    const at = cache().soulList.findIndex((s) => s.id === a.id);
+    const view = await mount("gui/equip/SoulDetailView", SoulDetailView, { index: String(at) });
+    view.sendUpSoul();
+    expect(view.pending).toEqual({ lv: 4, baseId: TURTLE });
+    // the server's list: the soul at 4, and another at 4 worn by the main character
+    send([{ ...a, lv: 4 }, rec(TURTLE, { lv: 4, wearType: 1, wearId: 9 }), rec(FOX)]);
+    w.host.step(50, 50);
+    expect(view.soul?.lv).toBe(4);
+    expect(view.soul?.isEquip()).toBe(true);
+    expect(view.index).toBe(0);
+  });
+
+  it.each([
+    { name: "a worn soul", o: { lv: 3, wearType: 1, wearId: 9 }, equip: true, decompose: false },
+    { name: "an awakened soul", o: { lv: 5, awakenLv: 1, awakenAtt: [1, 4, 7] }, equip: false, decompose: false },
+    { name: "a levelled unworn soul", o: { lv: 3 }, equip: false, decompose: true },
+    { name: "a soul at level 1", o: {}, equip: false, decompose: false },
+  ])("$name: wearer and decompose", async ({ o, equip, decompose }) => {
+    send([rec(TURTLE, o)]);
+    const view = await mount("gui/equip/SoulDetailView", SoulDetailView, { index: "0" });
+    expect(active(view, "detail/AvatarItem")).toBe(equip);
+    expect(active(view, "detail/equipTag")).toBe(equip);
+    expect(active(view, "detail/decompose")).toBe(decompose);
+  });
+});
+
+describe("the up buttons", () => {
+  it.each([
+    { lv: 19, attr: true, detail: true, info: true },
+    { lv: 20, attr: false, detail: false, info: true },
+    { lv: 22, attr: false, detail: false, info: false },
+  ])("at level $lv: attribute $attr, detail $detail, info $info", async ({ lv, attr, detail, info }) => {
+    setup(tallTables());
+    send([rec(8009, { lv })]);
+    const s = first(8009);
+    const a = await mount("gui/equip/SoulAttrView", SoulAttrView, { info: s, isPlayer: true });
+    expect(active(a, "attrNode/btnLayout/btnUp")).toBe(attr);
+    const d = await mount("gui/equip/SoulDetailView", SoulDetailView, { index: "0" });
+    expect(active(d, "detail/btnLayout/btnUp")).toBe(detail);
+    const i = await mount("gui/equip/SoulInfoView", SoulInfoView, { exData1: { info: s } });
+    expect(active(i, "btnLayout/btnUp")).toBe(info);
+  });
+
+  it("the attribute dialog's equip button: hidden for this owner's soul, shown for another card's", async () => {
+    send([rec(TURTLE, { wearType: 2, wearId: 100001 })]);
+    const s = first(TURTLE);
+    const mine = await mount("gui/equip/SoulAttrView", SoulAttrView, {
+      info: s,
+      isPlayer: false,
+      selectCardId: 100001,
+    });
+    expect(active(mine, "attrNode/btnLayout/btnEquip")).toBe(false);
+    const other = await mount("gui/equip/SoulAttrView", SoulAttrView, {
+      info: s,
+      isPlayer: false,
+      selectCardId: 100002,
+    });
+    expect(active(other, "attrNode/btnLayout/btnEquip")).toBe(true);
+  });
+});
+
+describe("the house hub", () => {
+  function hub(buildings: number, frames: number): HouseView {
+    const node = new Node("HouseView");
+    const at = (path: string): Node => {
+      let n = node;
+      for (const part of path.split("/")) {
+        let c = n.getChildByName(part);
+        if (!c) {
+          c = new Node(part);
+          n.addChild(c);
+        }
+        n = c;
+      }
+      return n;
+    };
+    for (const p of ["bottom/backBtn", "top/name", "top/fight"]) at(p);
+    at("top/avatarBg/avatar").addComponent(Sprite);
+    for (let i = 0; i < buildings; i++) at(`houseItems/HouseItem${i}`).addComponent(HouseItem);
+    const view = node.addComponent(HouseView)!;
+    view.spArr = Array.from({ length: frames }, () => new SpriteFrame());
+    ruvo.gui!.uiLayer.addChild(node);
+    (view as unknown as { onAdded(p: object): void }).onAdded({});
+    return view;
+  }
+
+  it("with four buildings only the first two lead anywhere", () => {
+    const view = hub(4, 2);
+    const items = view.buildings();
+    expect(items.map((b) => b.data)).toEqual([...HOUSE_VIEWS, null, null]);
+    for (const b of items) b.onTap();
+    expect(opened).toEqual([UIID.SoulView, UIID.LotteryEquipSoulTabView]);
+  });
+
+  it.each([
+    { model: 1, frames: 2, shown: true },
+    { model: 3, frames: 2, shown: false },
+  ])("role model $model with $frames portraits: portrait shown $shown", ({ model, frames, shown }) => {
+    vi.spyOn(GameCache.role!.roleData, "modelId", "get").mockReturnValue(model);
+    const view = hub(1, frames);
+    expect(!!view.node.getChildByPath("top/avatarBg/avatar")!.getComponent(Sprite)!.spriteFrame).toBe(shown);
+  });
+});
