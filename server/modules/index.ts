@@ -1,5 +1,6 @@
 import type { ServerModule } from "../module.js";
 import { achieveModule } from "./achieve.js";
+import { activityModule } from "./activity.js";
 import { bagModule } from "./bag.js";
 import { barrierModule } from "./barrier.js";
 import { brawlTimeModule } from "./brawlTime.js";
@@ -58,6 +59,7 @@ export const allModules: readonly ServerModule[] = [
   equipModule,
   forgeModule,
   cyanStoneModule,
+  activityModule,
   testModule,
   chapterModule,
 ];

@@ -248,6 +248,8 @@ function gm(m: GameMessage, ctx: ModuleContext): ModuleReply {
     if (!info) return { fields: { desc: "没有这个关卡" } };
     ctx.pushAfter(info);
   }
+  const activity = gmActivity(param, ctx, p);
+  if (activity) return { fields: { desc: activity } };
   return { fields: { desc: "操作成功" } };
 }
 

@@ -1,3 +1,4 @@
+import { CostType } from "../data/CostType.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GlobalFun } from "../framework/GlobalFun.js";
@@ -10,7 +11,7 @@ import { hasHost, host } from "../platform/host/Host.js";
 import { InfoTipEvent } from "../ui/InfoTipEvent.js";
 import { isRecord, num, type Row } from "./ActivityStruct.js";
 
-const COIN = 2;
+const COIN = CostType.COIN;
 const VOUCHER = 18;
 /** the charge window's voucher page */
 const VOUCHER_PAGE = 3;

@@ -21,11 +21,54 @@ export type AchievementRow = {
   readonly jump: number;
 };
 
+/** A row of "activityCirculateOne.json". */
+export type ActivityCirculateOneRow = {
+  readonly id: number;
+  readonly activity: number;
+  readonly kind: number;
+  readonly name: string;
+  readonly buyLimit: number;
+  readonly limitType: number;
+  readonly consume?: string;
+  readonly reward?: string;
+  readonly mixCharge?: number;
+  readonly open?: number;
+  readonly icon?: string;
+};
+
+/** A row of "activityLabelOne.json". */
+export type ActivityLabelOneRow = {
+  readonly id: number;
+  readonly activity: number;
+  readonly fall: string;
+};
+
 /** A row of "activityMixCharge.json". */
 export type ActivityMixChargeRow = {
   readonly id: number;
   readonly name: string;
   readonly charge: number;
+  readonly functionType?: number;
+  readonly rmb?: number;
+  readonly award?: string;
+  readonly group?: number;
+  readonly cost?: string;
+};
+
+/** A row of "activityOpen.json". */
+export type ActivityOpenRow = {
+  readonly Id: number;
+  readonly name: string;
+  readonly type: number;
+  readonly openType: number;
+  readonly functionType: number;
+  readonly enter: number;
+  readonly weight: number;
+  readonly needBarrier: number;
+  readonly bg?: string;
+  readonly jump?: number;
+  readonly delay?: number;
+  readonly second?: number;
 };
 
 /** A row of "attribute.json". */
@@ -749,6 +792,16 @@ export type POneHeroFightRandomBuffRow = {
   readonly dec: string;
 };
 
+/** A row of "pushtip.json", rows grouped by key. */
+export type PushtipRow = {
+  readonly id: number;
+  readonly kind: number;
+  readonly activity: number;
+  readonly openBarrier: number;
+  readonly name: string;
+  readonly reward: string;
+};
+
 /** A row of "qFreeChargeCurrency.json", rows grouped by key. */
 export type QFreeChargeCurrencyRow = {
   readonly id: number;
@@ -938,7 +991,10 @@ export type VipRow = {
 export interface TableRows {
   RankAward: RankAwardRow;
   achievement: AchievementRow;
+  activityCirculateOne: ActivityCirculateOneRow;
+  activityLabelOne: ActivityLabelOneRow;
   activityMixCharge: ActivityMixChargeRow;
+  activityOpen: ActivityOpenRow;
   attribute: AttributeRow;
   barrier: BarrierRow;
   barrier02: Barrier02Row;
@@ -999,6 +1055,7 @@ export interface TableRows {
   pOneHeroFight: POneHeroFightRow;
   pOneHeroFightMedic: POneHeroFightMedicRow;
   pOneHeroFightRandomBuff: POneHeroFightRandomBuffRow;
+  pushtip: PushtipRow;
   qFreeChargeCurrency: QFreeChargeCurrencyRow;
   randomDataBase: RandomDataBaseRow;
   rank: RankRow;
@@ -1028,5 +1085,6 @@ export type GroupedTables =
   | "cyanStoneLvAttribute"
   | "modControl"
   | "newNoviceGuide"
+  | "pushtip"
   | "qFreeChargeCurrency"
   | "recommend";

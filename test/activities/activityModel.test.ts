@@ -65,13 +65,26 @@ beforeEach(() => {
   GameCache.server!.serverOpenZeroTime = OPEN;
   at(OPEN + 2 * DAY);
   events = [];
-  for (const e of [GameEvent.ACTIVITY_LIST_DATA, GameEvent.ACTIVITY_DATA, GameEvent.ACTIVITY_GLOBAL_DATA, "ACTIVITY_DATA500"])
+  for (const e of [
+    GameEvent.ACTIVITY_LIST_DATA,
+    GameEvent.ACTIVITY_DATA,
+    GameEvent.ACTIVITY_GLOBAL_DATA,
+    "ACTIVITY_DATA500",
+  ])
     message.on(e, () => events.push(e));
 });
 
 describe("the list push", () => {
   it.each([
-    ["the rank activity running", [entry(200005, ActivityState.START)], [[12, 200005, 205], [12, 200005, 206], [3, 200005]]],
+    [
+      "the rank activity running",
+      [entry(200005, ActivityState.START)],
+      [
+        [12, 200005, 205],
+        [12, 200005, 206],
+        [3, 200005],
+      ],
+    ],
     ["a running activity", [entry(500, ActivityState.START)], [[2, 500]]],
     ["announced, ended, closed", [entry(500, 1), entry(501, 3), entry(502, 4)], []],
     ["openType 0 and no row", [entry(507, ActivityState.START), entry(9999, ActivityState.START)], []],
@@ -88,7 +101,10 @@ describe("the list push", () => {
     expect(GameCache.activity!.activityListData[500]!.activityData).not.toBeNull();
     w.receive(ACT, 1, { activityIcons: [entry(500, ActivityState.START)] });
     expect(GameCache.activity!.activityListData[500]!.activityData).toBeNull();
-    expect(sent().filter((m) => m[0] === 2)).toEqual([[2, 500], [2, 500]]);
+    expect(sent().filter((m) => m[0] === 2)).toEqual([
+      [2, 500],
+      [2, 500],
+    ]);
   });
 });
 
@@ -100,9 +116,30 @@ describe("routing of data", () => {
   });
 
   it.each([
-    ["Shop: the whole message, then the global request", 500, { activityChargeRoleData: {} }, () => GameCache.activityShop!.getInfo(500)?.activityId, 500, [[3, 500]]],
-    ["Week: the whole message", 508, { week: 1 }, () => (GameCache.activityWeek!.data as { activityId?: number })?.activityId, 508, [[3, 508]]],
-    ["Link: linkRoleDate", 509, { linkRoleDate: { num: 4 } }, () => GameCache.activityLink!.data, { num: 4 }, [[3, 509]]],
+    [
+      "Shop: the whole message, then the global request",
+      500,
+      { activityChargeRoleData: {} },
+      () => GameCache.activityShop!.getInfo(500)?.activityId,
+      500,
+      [[3, 500]],
+    ],
+    [
+      "Week: the whole message",
+      508,
+      { week: 1 },
+      () => (GameCache.activityWeek!.data as { activityId?: number })?.activityId,
+      508,
+      [[3, 508]],
+    ],
+    [
+      "Link: linkRoleDate",
+      509,
+      { linkRoleDate: { num: 4 } },
+      () => GameCache.activityLink!.data,
+      { num: 4 },
+      [[3, 509]],
+    ],
     ["Circulate: kept in the entry only", 300000, { hangUpOneRoleData: {} }, () => null, null, []],
   ])("%s", (_n, id, data, read, want, requests) => {
     w.receive(ACT, 2, { activityId: id, activityData: data });
@@ -162,7 +199,9 @@ describe("state and lists", () => {
   });
 
   it("the open-server window lists its own entry only", () => {
-    expect(GameCache.activity!.getActivityArr(ActivityType.LIMIT, ActivityID.ActivityOpenServerSign).map((r) => r.Id)).toEqual([504]);
+    expect(
+      GameCache.activity!.getActivityArr(ActivityType.LIMIT, ActivityID.ActivityOpenServerSign).map((r) => r.Id),
+    ).toEqual([504]);
   });
 
   it("red count with children sums one level; flip and week count 0", () => {
@@ -193,7 +232,9 @@ describe("state and lists", () => {
     ["now past the end time", 10, 11, OPEN + 11 * 3_600_000, 0],
   ])("hang-up minutes: %s", (_n, lastH, nowH, end, want) => {
     w.receive(ACT, 1, {
-      activityIcons: [entry(300000, ActivityState.START, { startTime: OPEN + 10 * 3_600_000 + 20 * 60_000, endTime: end })],
+      activityIcons: [
+        entry(300000, ActivityState.START, { startTime: OPEN + 10 * 3_600_000 + 20 * 60_000, endTime: end }),
+      ],
     });
     at(OPEN + nowH * 3_600_000);
     expect(GameCache.activity!.getActivityHandupTime(OPEN + lastH * 3_600_000, 3600)).toBe(want);

@@ -35,7 +35,7 @@ const TABLES = {
   },
   activityMixCharge: {
     11: { id: 11, functionType: 600, rmb: 1, charge: 1, award: "2:1:5" },
-    12: { id: 12, functionType: 600, rmb: 2, charge: 2, cost: "2:18:60", award: "2:1:5" },
+    12: { id: 12, functionType: 600, rmb: 2, charge: 2, cost: "1:18:60", award: "2:1:5" },
     13: { id: 13, functionType: 600, rmb: 99, charge: 99, award: "2:1:5" },
     14: { id: 14, functionType: 600, rmb: 2, charge: 2, cost: "2:1:60", award: "2:1:5" },
   },
@@ -59,7 +59,10 @@ beforeEach(() => {
   w = ownedWorld(TABLES);
   GameCache.server!.serverTimeBase = NOW;
   w.receive(ACT, 1, { activityIcons: [entry(600), entry(601), entry(700)] });
-  w.receive(ACT, 2, { activityId: SHOP, activityData: { activityChargeRoleData: { limitMap: { 1: { 1: 1, 2: 0 } } } } });
+  w.receive(ACT, 2, {
+    activityId: SHOP,
+    activityData: { activityChargeRoleData: { limitMap: { 1: { 1: 1, 2: 0 } } } },
+  });
   w.receive(ACT, 3, { activityId: SHOP, activityGlobalData: { day: 3 } });
   w.socket.sent.length = 0;
 });
