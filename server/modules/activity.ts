@@ -299,11 +299,11 @@ function notBuilt(m: GameMessage): ModuleReply {
 }
 
 const handlers: Record<number, ServerModule["messages"][number]> = {
-  1: forOwner((_m, _o, ctx, p) => ({ fields: listPush(ctx, p.serverId).fields })),
+  1: forOwner((_m, _o, ctx, p) => ({ fields: listPush(ctx, p.serverId).fields ?? {} })),
   2: forOwner((m, _o, ctx, p) => {
     const got = runningOr(m, ctx, p);
     if (!("e" in got)) return got;
-    return { fields: dataPush(p, got.e, got.fun, ctx.now()).fields };
+    return { fields: dataPush(p, got.e, got.fun, ctx.now()).fields ?? {} };
   }),
   3: forOwner((m, _o, ctx, p) => {
     const got = runningOr(m, ctx, p);

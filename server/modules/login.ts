@@ -10,6 +10,7 @@ import { findServer } from "../http.js";
 import type { ModuleContext, ModuleReply, PushMessage, ServerModule, Session } from "../module.js";
 import { OwnedCode, owned, propertyChange, readCosts, refuse, roleSet, Source, spend, table } from "../owned.js";
 import type { PlayerState } from "../state.js";
+import { gmActivity } from "./activity.js";
 import { gmSetBarrier } from "./barrier.js";
 import { FIGHT_MODULE_ID, gmBattle } from "./fight.js";
 

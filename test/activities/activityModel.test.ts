@@ -120,7 +120,7 @@ describe("routing of data", () => {
       "Shop: the whole message, then the global request",
       500,
       { activityChargeRoleData: {} },
-      () => GameCache.activityShop!.getInfo(500)?.activityId,
+      (): unknown => GameCache.activityShop!.getInfo(500)?.activityId,
       500,
       [[3, 500]],
     ],
@@ -128,7 +128,7 @@ describe("routing of data", () => {
       "Week: the whole message",
       508,
       { week: 1 },
-      () => (GameCache.activityWeek!.data as { activityId?: number })?.activityId,
+      (): unknown => (GameCache.activityWeek!.data as { activityId?: number })?.activityId,
       508,
       [[3, 508]],
     ],
@@ -136,11 +136,11 @@ describe("routing of data", () => {
       "Link: linkRoleDate",
       509,
       { linkRoleDate: { num: 4 } },
-      () => GameCache.activityLink!.data,
+      (): unknown => GameCache.activityLink!.data,
       { num: 4 },
       [[3, 509]],
     ],
-    ["Circulate: kept in the entry only", 300000, { hangUpOneRoleData: {} }, () => null, null, []],
+    ["Circulate: kept in the entry only", 300000, { hangUpOneRoleData: {} }, (): unknown => null, null, []],
   ])("%s", (_n, id, data, read, want, requests) => {
     w.receive(ACT, 2, { activityId: id, activityData: data });
     expect(read()).toEqual(want);
