@@ -70,7 +70,8 @@ export function scheduleOf(ctx: ModuleContext, serverId: number): Map<number, Sc
   let s = byServer.get(serverId);
   if (!s) {
     s = new Map();
-    const zero = zeroTimeOf(openTimeOf(ctx, serverId));
+    // the samples run from the day the local server started, however long ago its servers opened
+    const zero = zeroTimeOf(Math.max(openTimeOf(ctx, serverId), ctx.settings.startTime));
     for (const r of openRows()) {
       const id = num(r.Id);
       const x = SAMPLE[id] ?? {};
@@ -90,7 +91,9 @@ export function scheduleOf(ctx: ModuleContext, serverId: number): Map<number, Sc
 }
 
 function listPush(ctx: ModuleContext, serverId: number): PushMessage {
-  return { moduleId: ACTIVITY_MODULE_ID, msgId: 1, fields: { activityIcons: [...scheduleOf(ctx, serverId).values()] } };
+  const now = ctx.now();
+  const activityIcons = [...scheduleOf(ctx, serverId).values()].map((e) => ({ ...e, state: stateNow(e, now) }));
+  return { moduleId: ACTIVITY_MODULE_ID, msgId: 1, fields: { activityIcons } };
 }
 
 /** The state an entry has now: CLOSE past its close time. */

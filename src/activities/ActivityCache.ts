@@ -28,7 +28,7 @@ const RANK_OPENHANDBOOK = 206;
 
 /** How the data message of each kind is handed on: the cache slot, its member, the part of the data. */
 interface Route {
-  slot: string;
+  slot: () => unknown;
   member: string;
   /** "msg": the whole message; "data": the data; "id+field": activity id and a field; else that field */
   arg: "msg" | "data" | `id+${string}` | `field:${string}`;
@@ -37,41 +37,71 @@ interface Route {
 }
 const ROUTES: Partial<Record<number, Route>> = {
   [ActivityFunType.Sign]: {
-    slot: "activitySign",
+    slot: () => GameCache.activitySign,
     member: "initSignData",
     arg: "id+signRoleData",
     global: false,
     red: true,
   },
-  [ActivityFunType.Shop]: { slot: "activityShop", member: "setData", arg: "msg", global: true, red: true },
-  [ActivityFunType.Target]: { slot: "activityTarget", member: "initTargetData", arg: "id+", global: false, red: true },
-  [ActivityFunType.Week]: { slot: "activityWeek", member: "setData", arg: "msg", global: true, red: false },
+  [ActivityFunType.Shop]: {
+    slot: () => GameCache.activityShop,
+    member: "setData",
+    arg: "msg",
+    global: true,
+    red: true,
+  },
+  [ActivityFunType.Target]: {
+    slot: () => GameCache.activityTarget,
+    member: "initTargetData",
+    arg: "id+",
+    global: false,
+    red: true,
+  },
+  [ActivityFunType.Week]: {
+    slot: () => GameCache.activityWeek,
+    member: "setData",
+    arg: "msg",
+    global: true,
+    red: false,
+  },
   [ActivityFunType.Lottery]: {
-    slot: "activityLottery",
+    slot: () => GameCache.activityLottery,
     member: "initLotteryData",
     arg: "id+lotteryRoleData",
     global: false,
     red: true,
   },
   [ActivityFunType.Link]: {
-    slot: "activityLink",
+    slot: () => GameCache.activityLink,
     member: "setData",
     arg: "field:linkRoleDate",
     global: true,
     red: true,
   },
   [ActivityFunType.Flip]: {
-    slot: "activityFlip",
+    slot: () => GameCache.activityFlip,
     member: "setData",
     arg: "field:flipRoleDate",
     global: true,
     red: false,
   },
-  [ActivityFunType.Lattice]: { slot: "activityLattice", member: "setData", arg: "data", global: true, red: true },
-  [ActivityFunType.Market]: { slot: "activityMarket", member: "setData", arg: "data", global: true, red: true },
-  [ActivityFunType.Egg]: { slot: "activityEgg", member: "setData", arg: "data", global: true, red: true },
+  [ActivityFunType.Lattice]: {
+    slot: () => GameCache.activityLattice,
+    member: "setData",
+    arg: "data",
+    global: true,
+    red: true,
+  },
+  [ActivityFunType.Market]: {
+    slot: () => GameCache.activityMarket,
+    member: "setData",
+    arg: "data",
+    global: true,
+    red: true,
+  },
+  [ActivityFunType.Egg]: { slot: () => GameCache.activityEgg, member: "setData", arg: "data", global: true, red: true },
   [ActivityFunType.Token]: {
-    slot: "activityToken",
+    slot: () => GameCache.activityToken,
     member: "initData",
     arg: "field:tokenRoleData",
     global: false,
@@ -80,9 +110,9 @@ const ROUTES: Partial<Record<number, Route>> = {
 };
 
 type KindCache = Record<string, unknown>;
-function kindCache(slot: string): KindCache | null {
-  const c = (GameCache as unknown as Record<string, unknown>)[slot];
-  return isRecord(c) || (typeof c === "object" && c !== null) ? (c as KindCache) : null;
+function kindCache(route: Route): KindCache | null {
+  const c = route.slot();
+  return typeof c === "object" && c !== null ? (c as KindCache) : null;
 }
 
 function openTable(): Record<string, Row> {
@@ -164,7 +194,7 @@ export class ActivityCache extends BaseCache {
     const data = msg.activityData;
     const route = ROUTES[num(entry.config.functionType)];
     if (route) {
-      const cache = kindCache(route.slot);
+      const cache = kindCache(route);
       const fn = cache?.[route.member];
       if (typeof fn === "function") {
         try {
@@ -179,7 +209,7 @@ export class ActivityCache extends BaseCache {
         }
       } else if (!this.warned.has(id)) {
         this.warned.add(id);
-        log.warn(`activity ${id}: no ${route.slot}.${route.member} to take its data`);
+        log.warn(`activity ${id}: no ${route.member} of its kind to take its data`);
       }
       if (route.global) Proxy.activity?.sendActivityGlobalData(id);
     }
@@ -255,7 +285,7 @@ export class ActivityCache extends BaseCache {
     if (!isRecord(row)) return 0;
     const route = ROUTES[num(row.functionType)];
     if (!route?.red) return 0;
-    const cache = kindCache(route.slot);
+    const cache = kindCache(route);
     const fn = cache?.getRedNum;
     if (typeof fn !== "function") return 0;
     try {

@@ -166,7 +166,7 @@ describe("routing of data", () => {
     link.setData = undefined;
     w.receive(ACT, 2, { activityId: 509, activityData: { linkRoleDate: {} } });
     w.receive(ACT, 2, { activityId: 509, activityData: { linkRoleDate: {} } });
-    expect(cap.texts().filter((l) => l.includes("no activityLink.setData")).length).toBe(1);
+    expect(cap.texts().filter((l) => l.includes("no setData of its kind")).length).toBe(1);
     expect(GameCache.activityLink!.data).toBeNull();
     cap.dispose();
   });
