@@ -670,6 +670,7 @@ export type ModControlRow = {
   readonly vipLv?: number;
   readonly openCharge?: number;
   readonly openBorn?: number;
+  readonly activityId?: number;
 };
 
 /** A row of "modUnlock.json". */

@@ -74,4 +74,7 @@ export const DATA_SCREENS: ReadonlySet<string> = new Set([
   "HeroFormationView",
   "DailyBossView",
   "BrawlTimeView",
+  // the activity entry windows open while one of their activities runs: the activity road in the browser opens them
+  "ActivityLimitView",
+  "ActivityServerView",
 ]);
