@@ -16,6 +16,7 @@ import { num, type Row } from "./ActivityStruct.js";
 import { tipTime } from "./activityTime.js";
 
 const TAB_W = 150;
+const AWARD_GAP = 140;
 
 export class BasePushTipView extends BaseEuiWindow {
   static childPaths = ["title", "tabs", "awards", "time/Label", "toBtn", "closeBtn", "tips2", "tick"];
@@ -61,9 +62,13 @@ export class BasePushTipView extends BaseEuiWindow {
     if (row) this.setSpriteIcon(`images/pushtip/title/big/${String(row.name ?? "")}`, this.getChild("title"), "res");
     const awards = this.getChild("awards");
     const items = ItemUtils.transStrToItem(typeof row?.reward === "string" ? row.reward : "");
+    const shown = Math.min(items.length, awards?.children.length ?? 0);
     awards?.children.forEach((c, i) => {
-      c.active = !!items[i];
-      if (items[i]) c.getComponent(ItemShowData)?.setData(items[i]!);
+      c.active = i < shown;
+      if (i >= shown) return;
+      c.getComponent(ItemShowData)?.setData(items[i]!);
+      // the rewards stand centred, however many there are
+      c.x = (i - (shown - 1) / 2) * AWARD_GAP;
     });
     const tick = this.getChild("tick");
     if (tick) tick.active = !!GameCache.pushTip?.getPushOnce(this.kind);
