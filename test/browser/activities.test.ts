@@ -100,7 +100,13 @@ describeBrowser("the activities in Chromium", () => {
     await client.tapPath(`${gift}/bottom/backBtn`);
     await client.waitGone(gift);
 
+    // the main-screen button of the circulating activity counts down to its close
+    const btn = "Canvas/gui/LayerUI/OnHookView/activityList/view/content/ActivityTabView";
+    await client.waitForScreen(btn, 30_000);
+    await client.step(1000);
+    expect(await client.textOf(`${btn}/mainBtn/time`)).toMatch(/^\d+天\d+时$/);
     await client.screenshot(join(shots, "8-main-button.png"));
+    await expectLooksFinished(client, "main screen with the activity button");
     expect(client.errors).toEqual([]);
     expect(await client.pageErrors()).toEqual([]);
     await client.close();
