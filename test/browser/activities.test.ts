@@ -70,7 +70,9 @@ describeBrowser("the activities in Chromium", () => {
     await gm(client, "@openWin ActivityLimitView");
     const limit = `${POPUP}/ActivityLimitView`;
     await client.waitForScreen(`${limit}/activityTypeList/view/content/ActivityTypeItem`, 30_000);
-    expect(await client.textOf(`${limit}/activityTypeList/view/content/ActivityTypeItem/layout/time`)).toMatch(/^\d+d\d+h\d+m$/);
+    expect(await client.textOf(`${limit}/activityTypeList/view/content/ActivityTypeItem/layout/time`)).toMatch(
+      /^\d+d\d+h\d+m$/,
+    );
     await stop(client, limit, join(shots, "3-limit-window.png"), "limited-time window");
     await client.tapPath(`${limit}/bottom/backBtn`);
     await client.waitGone(limit);
@@ -95,7 +97,10 @@ describeBrowser("the activities in Chromium", () => {
 
     await gm(client, "@openWin ActivityOpenGiftTabView");
     const gift = `${POPUP}/ActivityOpenGiftTabView`;
-    await client.waitForScreen(`${gift}/tabsView/ActivityOpenGiftPanel/activityList/view/content/ActivityPanelItem`, 30_000);
+    await client.waitForScreen(
+      `${gift}/tabsView/ActivityOpenGiftPanel/activityList/view/content/ActivityPanelItem`,
+      30_000,
+    );
     await stop(client, gift, join(shots, "7-opening-gifts.png"), "opening gifts");
     await client.tapPath(`${gift}/bottom/backBtn`);
     await client.waitGone(gift);
