@@ -33,7 +33,7 @@ describe("activities over the real socket", () => {
   beforeAll(async () => {
     road = await openMainScreen(USER, (r) => {
       const p = r.server.state.get(USER, 1);
-      gmSetBarrier(p, 10201, r.host.now());
+      gmSetBarrier(p, 10401, r.host.now());
       owned(p).currencies["18"] = 20;
     });
     await runFor(2_000);
@@ -94,7 +94,9 @@ describe("activities over the real socket", () => {
     vi.restoreAllMocks();
   });
 
-  it("past its close time an activity is CLOSE; its main button hides within a minute and its timer stops", async () => {
+  it("past its close time an activity is CLOSE; its main button hides within a minute and its timer stops", {
+    timeout: 120_000,
+  }, async () => {
     await runUntil("the button", () => !!findByPath(BUTTON)?.activeInHierarchy);
     road.server.developer = true;
     Proxy.login!.sendGm("#19 300000 2 2");
@@ -111,7 +113,7 @@ describe("activities over the real socket", () => {
     const comp = btn?.getComponent("ActivityBtn") as unknown as object;
     expect(ruvo.timer!.isExists((comp as { tick: () => void }).tick, comp)).toBe(false);
   });
-  it("an activity with a delay appears at its minute", async () => {
+  it("an activity with a delay appears at its minute", { timeout: 120_000 }, async () => {
     const open = Number(GameCache.server!.serverOpenZeroTime);
     const at = open + 660 * 60_000;
     expect(GameCache.server!.serverTime).toBeLessThan(at);

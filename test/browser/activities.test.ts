@@ -49,8 +49,8 @@ describeBrowser("the activities in Chromium", () => {
     const { url, server } = await debugClientServer();
     const player = server.state.get("activity_web", 1);
     player.profile.role.roleName = "侠客";
-    // the activities and their tips are for players past the first chapter
-    gmSetBarrier(player, 10201, Date.now());
+    // the activities are for players past the first chapter, their tips from the fourth
+    gmSetBarrier(player, 10401, Date.now());
     (player.profile.currencies as Record<string, number>)["2"] = 500;
     const client = await openClient({ url, stepped: true, seed: 7, query: { user: "activity_web" } });
     await enterGame(client);

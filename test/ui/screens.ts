@@ -77,4 +77,6 @@ export const DATA_SCREENS: ReadonlySet<string> = new Set([
   // the activity entry windows open while one of their activities runs: the activity road in the browser opens them
   "ActivityLimitView",
   "ActivityServerView",
+  // the themed tab window's main button waits for the second chapter
+  "ActivityTabView",
 ]);
