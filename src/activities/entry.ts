@@ -44,6 +44,8 @@ const SCREENS = [
   "PushTipOneView",
   "PushTipTwoView",
   "BasePushTipTab",
+  "ActivityStageReward",
+  "ActivityStageRewardItem",
 ] as const;
 
 const caches = {

@@ -3,3 +3,4 @@ import "./ActivityEntryViews.js";
 import "./ActivityChangePanel.js";
 import "./ActivityOpenGiftTabView.js";
 import "./PushTipViews.js";
+import "./ActivityStageReward.js";

@@ -1,6 +1,9 @@
 import { describe, expect, it } from "vitest";
+import { stageSource } from "../../src/activities/ActivityStageReward.js";
 import { buttonTime, tileTime, tipTime } from "../../src/activities/activityTime.js";
 import { stageFill } from "../../src/activities/stageFill.js";
+import { GameCache } from "../../src/data/GameCache.js";
+import { ownedWorld } from "../owned/ownedKit.js";
 
 const D = 86_400;
 const H = 3_600;
@@ -30,5 +33,39 @@ describe("stage chest fill", () => {
     ],
   ])("%s", (_n, count, thresholds, want) => {
     expect(stageFill(count, thresholds, 250)).toEqual(want);
+  });
+});
+
+describe("where the stage chests come from", () => {
+  it.each([
+    [
+      "a market child reads the market row of its own id",
+      241,
+      { thresholds: [5, 10], rewards: ["1:1:5", "1:2:5"], count: 7, claimed: [5] },
+    ],
+    ["an egg activity has no strip", 242, null],
+    ["an unknown activity has no strip", 999, null],
+  ])("%s", (_n, id, want) => {
+    ownedWorld({
+      activityOpen: {
+        240: { Id: 240, type: 2, openType: 1, functionType: 210 },
+        241: { Id: 241, type: 2, openType: 1, functionType: 202, second: 240 },
+        242: { Id: 242, type: 2, openType: 1, functionType: 211 },
+      },
+      activityMarket: { 241: { id: 241, count: "5|10", bigreward: "1:1:5|1:2:5" } },
+    }).receive(19, 1, {
+      activityIcons: [241, 242].map((activityId) => ({
+        activityId,
+        state: 2,
+        startTime: 0,
+        endTime: 9e12,
+        closeTime: 9e12,
+      })),
+    });
+    GameCache.activity!.initActivityData({
+      activityId: 241,
+      activityData: { marketRoleDate: { num: 7, stageHadSet: [5] } },
+    });
+    expect(stageSource(id)).toEqual(want);
   });
 });
