@@ -52,6 +52,8 @@ export class ActivityChangePanel extends BaseEuiPanel {
   panelBg = "panelBg2";
   bannerBg = "banner1";
   defaultActivity: number = ActivityID.ActivityChange;
+  /** the name the themed window's tab rows give this panel (class names do not survive minifying) */
+  panelName = "ActivityChangePanel";
   activityId = 0;
   protected list: AVirtualScrollView | null = null;
 
@@ -61,7 +63,10 @@ export class ActivityChangePanel extends BaseEuiPanel {
 
   override open(params?: ViewParams | null): void {
     const p = (params ?? {}) as Record<string, unknown>;
-    this.activityId = num(p.activityId) || num(p.actId) || this.defaultActivity;
+    const given = num(p.activityId) || num(p.actId);
+    // in a themed window the tab of a child activity shows that child
+    const byPanel = given ? (GameCache.activity?.getActivityIdByPanel(given, this.panelName) ?? 0) : 0;
+    this.activityId = byPanel || given || this.defaultActivity;
     this.message(`${GameEvent.ACTIVITY_DATA}${this.activityId}`, this.draw);
     const jump = this.getChild("btnJump");
     if (jump) {
@@ -111,17 +116,20 @@ export class ActivityChangePanel extends BaseEuiPanel {
 
 export class ActivityShopPanel extends ActivityChangePanel {
   override kind = 2;
+  override panelName = "ActivityShopPanel";
   override bannerBg = "banner2";
 }
 
 export class ActivityMarketPanel extends ActivityChangePanel {
   override kind = 3;
+  override panelName = "ActivityMarketPanel";
   override bannerBg = "banner3";
 }
 
 /** The packs of the first child shop of the panel's activity; no currency bar. */
 export class ActivityMixPanel extends ActivityChangePanel {
   override kind = 3;
+  override panelName = "ActivityMixPanel";
   override bannerBg = "banner3";
 
   override open(params?: ViewParams | null): void {

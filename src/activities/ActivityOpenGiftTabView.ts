@@ -70,6 +70,7 @@ export class ActivityOpenGiftTabView extends BasePageWin {
 /** The rows of the day of its tab, drawn as exchange rows. */
 export class ActivityOpenGiftPanel extends ActivityChangePanel {
   override defaultActivity: number = ActivityID.ActivityOpenServerShop;
+  override panelName = "ActivityOpenGiftPanel";
 
   override cnfArr(): Row[] {
     const info = GameCache.activityShop?.getInfo(this.activityId);

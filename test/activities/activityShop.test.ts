@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { giftTabOffered } from "../../src/activities/ActivityOpenGiftTabView.js";
 import { ActivityState } from "../../src/activities/ActivityStruct.js";
 import { GameCache } from "../../src/data/GameCache.js";
 import { LocalStorage } from "../../src/data/LocalStorage.js";
@@ -99,7 +100,7 @@ describe("shop rows", () => {
     expect(info.getOpenActivity().map((r) => r.id)).toEqual([1, 2, 3, 4, 5, 8, 6]);
     expect(info.getCnfsByOpen(9)).toEqual([]);
     // tab k stands for day k + 1: offered while k < curDay and the day has rows
-    const tabs = [0, 1, 2, 3, 4].filter((k) => k < info.curDay && info.openDays.includes(k + 1));
+    const tabs = [0, 1, 2, 3, 4].filter((k) => giftTabOffered(info, k));
     expect(tabs).toEqual([0, 1]);
     expect(GameCache.activityShop!.getRedNum(SHOP)).toBe(2);
   });
