@@ -198,7 +198,7 @@ describe("modules not built yet", () => {
       [1, 18, false],
       [27, 1, true],
     ]);
-    // after the login reply come the login pushes: the currencies, every attribute record, the bag, the barrier place and offline result
+    // after the login reply come the login pushes: the currencies, every attribute record, the bag, the barrier place and offline result, the activity list
     expect(c.replies.items.map((r) => `${r.data.moduleId}.${r.data.msgId}`)).toEqual([
       "1.1",
       "1.12",
@@ -208,6 +208,7 @@ describe("modules not built yet", () => {
       "3.1",
       "22.1",
       "22.20",
+      "19.1",
       "27.1",
     ]);
     // one line per module, at its first unanswered request

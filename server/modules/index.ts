@@ -1,5 +1,6 @@
 import type { ServerModule } from "../module.js";
 import { achieveModule } from "./achieve.js";
+import { activityModule } from "./activity.js";
 import { bagModule } from "./bag.js";
 import { barrierModule } from "./barrier.js";
 import { brawlTimeModule } from "./brawlTime.js";
@@ -63,6 +64,7 @@ export const allModules: readonly ServerModule[] = [
   forgeModule,
   cyanStoneModule,
   soulModule,
+  activityModule,
   testModule,
   chapterModule,
   chatModule,

@@ -10,6 +10,7 @@ import { findServer } from "../http.js";
 import type { ModuleContext, ModuleReply, PushMessage, ServerModule, Session } from "../module.js";
 import { OwnedCode, owned, propertyChange, readCosts, refuse, roleSet, Source, spend, table } from "../owned.js";
 import type { PlayerState } from "../state.js";
+import { gmActivity } from "./activity.js";
 import { gmSetBarrier } from "./barrier.js";
 import { chatTick } from "./chat.js";
 import { FIGHT_MODULE_ID, gmBattle } from "./fight.js";
@@ -381,6 +382,8 @@ function gm(m: GameMessage, ctx: ModuleContext): ModuleReply {
     if (!info) return { fields: { desc: "没有这个关卡" } };
     ctx.pushAfter(info);
   }
+  const activity = gmActivity(param, ctx, p);
+  if (activity) return { fields: { desc: activity } };
   return { fields: { desc: "操作成功" } };
 }
 

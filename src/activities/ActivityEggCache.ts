@@ -1,4 +1,15 @@
 import { BaseCache } from "../data/BaseCache.js";
 
-/** Feature cache in slot `activityEgg` of `GameCache`. */
-export class ActivityEggCache extends BaseCache {}
+/** Slot `activityEgg` of `GameCache`: takes the data of its activity kind; the kind's own screens read it. */
+export class ActivityEggCache extends BaseCache {
+  /** the last data handed over */
+  data: unknown = null;
+
+  getRedNum(_id: number): number {
+    return 0;
+  }
+
+  setData(data: unknown): void {
+    this.data = data;
+  }
+}

@@ -1,4 +1,15 @@
 import { BaseCache } from "../data/BaseCache.js";
 
-/** Feature cache in slot `activityLink` of `GameCache`. */
-export class ActivityLinkCache extends BaseCache {}
+/** Slot `activityLink` of `GameCache`: takes the data of its activity kind; the kind's own screens read it. */
+export class ActivityLinkCache extends BaseCache {
+  /** the last data handed over */
+  data: unknown = null;
+
+  getRedNum(_id: number): number {
+    return 0;
+  }
+
+  setData(data: unknown): void {
+    this.data = data;
+  }
+}

@@ -1,4 +1,15 @@
 import { BaseCache } from "../data/BaseCache.js";
 
-/** Feature cache in slot `activityTarget` of `GameCache`. */
-export class ActivityTargetCache extends BaseCache {}
+/** Slot `activityTarget` of `GameCache`: takes the data of its activity kind; the kind's own screens read it. */
+export class ActivityTargetCache extends BaseCache {
+  /** activity id → its last data */
+  dataById = new Map<number, unknown>();
+
+  getRedNum(_id: number): number {
+    return 0;
+  }
+
+  initTargetData(id: number, data: unknown): void {
+    this.dataById.set(id, data);
+  }
+}

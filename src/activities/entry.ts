@@ -4,6 +4,8 @@ import { GameCache } from "../data/GameCache.js";
 import type { SlotsOf } from "../data/SlotRegistry.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
+import { registerClassLoader } from "../platform/engine/classRegistry.js";
+import { registerRedRules } from "../ui/redRules.js";
 import { ActivityCache } from "./ActivityCache.js";
 import { ActivityEggCache } from "./ActivityEggCache.js";
 import { ActivityFlipCache } from "./ActivityFlipCache.js";
@@ -22,6 +24,29 @@ import { ActivityTaskProNotify } from "./ActivityTaskProNotify.js";
 import { ActivityTokenCache } from "./ActivityTokenCache.js";
 import { ActivityWeekCache } from "./ActivityWeekCache.js";
 import { PushTipCache } from "./PushTipCache.js";
+import { ACTIVITY_RED_RULES } from "./redRules.js";
+
+const SCREENS = [
+  "ActivityLimitView",
+  "ActivityServerView",
+  "ActivityTypeItem",
+  "ActivityServerItem",
+  "ActivityTabView",
+  "ActivityChangePanel",
+  "ActivityShopPanel",
+  "ActivityMarketPanel",
+  "ActivityMixPanel",
+  "ActivityPanelItem",
+  "ActivityMixPanelItem",
+  "ActivityOpenGiftTabView",
+  "ActivityOpenGiftPanel",
+  "BasePushTipView",
+  "PushTipOneView",
+  "PushTipTwoView",
+  "BasePushTipTab",
+  "ActivityStageReward",
+  "ActivityStageRewardItem",
+] as const;
 
 const caches = {
   activity: ActivityCache,
@@ -53,6 +78,8 @@ declare module "../net/Proxy.js" {
 }
 
 export function install(): void {
+  registerClassLoader(SCREENS, () => import("./screens.js"));
+  registerRedRules(ACTIVITY_RED_RULES);
   GameCache.registerClasses(caches);
   Proxy.registerClasses(proxies);
   provideHook("ActivityTaskProNotify", ActivityTaskProNotify);

@@ -21,11 +21,54 @@ export type AchievementRow = {
   readonly jump: number;
 };
 
+/** A row of "activityCirculateOne.json". */
+export type ActivityCirculateOneRow = {
+  readonly id: number;
+  readonly activity: number;
+  readonly kind: number;
+  readonly name: string;
+  readonly buyLimit: number;
+  readonly limitType: number;
+  readonly consume?: string;
+  readonly reward?: string;
+  readonly mixCharge?: number;
+  readonly open?: number;
+  readonly icon?: string;
+};
+
+/** A row of "activityLabelOne.json". */
+export type ActivityLabelOneRow = {
+  readonly id: number;
+  readonly activity: number;
+  readonly fall: string;
+};
+
 /** A row of "activityMixCharge.json". */
 export type ActivityMixChargeRow = {
   readonly id: number;
   readonly name: string;
   readonly charge: number;
+  readonly functionType?: number;
+  readonly rmb?: number;
+  readonly award?: string;
+  readonly group?: number;
+  readonly cost?: string;
+};
+
+/** A row of "activityOpen.json". */
+export type ActivityOpenRow = {
+  readonly Id: number;
+  readonly name: string;
+  readonly type: number;
+  readonly openType: number;
+  readonly functionType: number;
+  readonly enter: number;
+  readonly weight: number;
+  readonly needBarrier: number;
+  readonly bg?: string;
+  readonly jump?: number;
+  readonly delay?: number;
+  readonly second?: number;
 };
 
 /** A row of "attribute.json". */
@@ -688,6 +731,7 @@ export type ModControlRow = {
   readonly vipLv?: number;
   readonly openCharge?: number;
   readonly openBorn?: number;
+  readonly activityId?: number;
 };
 
 /** A row of "modUnlock.json". */
@@ -815,6 +859,16 @@ export type PlayerNameRow = {
   readonly id: number;
   readonly type: number;
   readonly name: string;
+};
+
+/** A row of "pushtip.json", rows grouped by key. */
+export type PushtipRow = {
+  readonly id: number;
+  readonly kind: number;
+  readonly activity: number;
+  readonly openBarrier: number;
+  readonly name: string;
+  readonly reward: string;
 };
 
 /** A row of "qFreeChargeCurrency.json", rows grouped by key. */
@@ -1006,7 +1060,10 @@ export type VipRow = {
 export interface TableRows {
   RankAward: RankAwardRow;
   achievement: AchievementRow;
+  activityCirculateOne: ActivityCirculateOneRow;
+  activityLabelOne: ActivityLabelOneRow;
   activityMixCharge: ActivityMixChargeRow;
+  activityOpen: ActivityOpenRow;
   attribute: AttributeRow;
   barrier: BarrierRow;
   barrier02: Barrier02Row;
@@ -1073,6 +1130,7 @@ export interface TableRows {
   pOneHeroFightMedic: POneHeroFightMedicRow;
   pOneHeroFightRandomBuff: POneHeroFightRandomBuffRow;
   playerName: PlayerNameRow;
+  pushtip: PushtipRow;
   qFreeChargeCurrency: QFreeChargeCurrencyRow;
   randomDataBase: RandomDataBaseRow;
   rank: RankRow;
@@ -1104,5 +1162,6 @@ export type GroupedTables =
   | "equipmentSoulAwaken"
   | "modControl"
   | "newNoviceGuide"
+  | "pushtip"
   | "qFreeChargeCurrency"
   | "recommend";

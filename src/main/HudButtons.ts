@@ -3,6 +3,7 @@
  * through an inner button "mainBtn". The shop and activity features replace them through their
  * hooks once they carry their own.
  */
+import { DateUtils } from "../data/DateUtils.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
 import { ruvo } from "../framework/Ruvo.js";
@@ -12,7 +13,7 @@ import { Label } from "../platform/engine/widgets/Label.js";
 import { App } from "../ui/App.js";
 import { BaseEuiItem } from "../ui/BaseEuiItem.js";
 import { ENTRY_OPEN_SERVER_SIGN, LIMIT_ACTIVITY, type MainBtnRow, windowInBuild } from "./MainBtnManager.js";
-import { countdownText, MainEuiBtn } from "./MainEuiBtn.js";
+import { MainEuiBtn } from "./MainEuiBtn.js";
 
 /** A button widget that shows its row through the inner "mainBtn". */
 export class RowBtn extends BaseEuiItem {
@@ -40,7 +41,20 @@ export class ThousandLotteryBtn extends RowBtn {}
 
 interface ActivityRecord {
   closeTime?: number;
+  startTime?: number;
   state?: number;
+}
+
+/** Seconds to the close time, from the later of now and the start. */
+function leftSeconds(e: ActivityRecord | undefined): number {
+  if (!e) return 0;
+  const now = Number(GameCache.server?.serverTime) || 0;
+  return Math.max(0, Math.floor(((Number(e.closeTime) || 0) - Math.max(now, Number(e.startTime) || 0)) / 1000));
+}
+
+/** Days and hours above one day, else hours and minutes. */
+function activityTime(seconds: number): string {
+  return DateUtils.instance.getFormatBySecond(seconds, seconds > 86_400 ? 22 : 12);
 }
 
 function activityCache() {
@@ -75,13 +89,23 @@ export class ActivityBtn extends RowBtn {
   }
 
   override update(): void {
-    const label = this.node.getChildByPath("mainBtn/time")?.getComponent(Label);
-    if (!label) return;
     const id = Number(this.data?.activityId) || 0;
-    const close = Number(activityCache()?.activityListData?.[id]?.closeTime) || 0;
-    const now = Number(GameCache.server?.serverTime) || 0;
-    const left = close > now ? Math.floor((close - now) / 1000) : 0;
-    label.string = left > 0 ? countdownText(left) : "";
+    if (!activityCache()?.activityListData?.[id]) return;
+    if (!ruvo.timer?.isExists(this.tick, this)) ruvo.timer?.add(60_000, this.tick, this);
+    this.tick();
+  }
+
+  /** The countdown; at zero the timer stops and the button hides until the main buttons show it again. */
+  private tick(): void {
+    const id = Number(this.data?.activityId) || 0;
+    const left = leftSeconds(activityCache()?.activityListData?.[id]);
+    const label = this.node.getChildByPath("mainBtn/time")?.getComponent(Label);
+    if (left <= 0) {
+      ruvo.timer?.remove(this.tick, this);
+      this.node.active = false;
+      return;
+    }
+    if (label) label.string = activityTime(left);
   }
 }
 
@@ -100,10 +124,10 @@ export class ActivityCountItem extends BaseEuiItem {
     const label = this.getChildCompent("time", Label);
     if (!label) return;
     const list = activityCache()?.getActivityArr?.(LIMIT_ACTIVITY, ENTRY_OPEN_SERVER_SIGN) ?? [];
-    const now = Number(GameCache.server?.serverTime) || 0;
+    const entries = activityCache()?.activityListData;
     let longest = 0;
-    for (const a of list) longest = Math.max(longest, (Number(a?.closeTime) || 0) - now);
-    label.string = longest > 0 ? countdownText(Math.floor(longest / 1000)) : "";
+    for (const a of list) longest = Math.max(longest, leftSeconds(entries?.[Number((a as { Id?: unknown })?.Id)]));
+    label.string = longest > 0 ? activityTime(longest) : "";
   }
 }
 

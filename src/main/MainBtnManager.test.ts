@@ -155,7 +155,7 @@ describe("the rules by name", () => {
       name: "ActivityFlipTabView",
       closed: true,
       row: { activityId: 7 },
-      set: () => (GameCache.activity!.activityListData[7] = { state: ActivityState.START }),
+      set: () => (GameCache.activity!.activityListData[7] = { state: ActivityState.START } as never),
     },
     { name: "ThousandLotteryView", closed: true },
     { name: "ThousandLotteryView", closed: false, set: () => (GameCache.thousandLottery!.isAllGain = false) },
@@ -188,8 +188,8 @@ describe("the rules by name", () => {
   });
 
   it("an activity button is judged by the activity of its params, not its row's", async () => {
-    GameCache.activity!.activityListData[5] = { state: ActivityState.CLOSE };
-    GameCache.activity!.activityListData[6] = { state: ActivityState.START };
+    GameCache.activity!.activityListData[5] = { state: ActivityState.CLOSE } as never;
+    GameCache.activity!.activityListData[6] = { state: ActivityState.START } as never;
     const m = MainBtnManager.instance;
     const row = { id: 1, name: "ActivityView", activityId: 6 };
     expect(m.checkIncludeLayout(row)).toBe(true);

@@ -61,11 +61,11 @@ interface Caches {
 }
 
 // the activity feature's numbering (`ActivityType`, `ActivityID`, `ActivityState`), installed after this one
-export const LIMIT_ACTIVITY = 1;
-const ENTRY_ACTIVITY_CHANGE = 1;
-export const ENTRY_OPEN_SERVER_SIGN = 2;
-const STATE_START = 1;
-const STATE_CLOSE = 2;
+export const LIMIT_ACTIVITY = 2;
+const ENTRY_ACTIVITY_CHANGE = 300000;
+export const ENTRY_OPEN_SERVER_SIGN = 200001;
+const STATE_START = 2;
+const STATE_CLOSE = 4;
 
 function num(v: unknown): number {
   const n = Number(v);

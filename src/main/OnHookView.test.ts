@@ -321,7 +321,9 @@ describe("the open-server carousel", () => {
     { started: false, pages: 0 },
     { started: true, pages: 1 },
   ])("open-server sign-in started $started: $pages page, and nothing moves", async ({ started, pages }) => {
-    const list = started ? [{ state: 1, closeTime: Number(GameCache.server!.serverTime) + 7_200_000 }] : [];
+    const list = started ? [{ Id: 7 }] : [];
+    const closeTime = Number(GameCache.server!.serverTime) + 7_200_000;
+    GameCache.activity!.activityListData[7] = { state: 2, startTime: 0, closeTime } as never;
     GameCache.activity!.getActivityArr = () => list as never;
     const { root } = await openPage();
     const node = root.getChildByPath("activityNode")!;
@@ -340,6 +342,6 @@ describe("the open-server carousel", () => {
     w.advance(10_000);
     expect(strip.children[0]!.x).toBe(x);
     expect(strip.x).toBe(0);
-    expect(strip.children[0]!.getChildByName("time")?.getComponent(Label)?.string).toMatch(/^01:59:\d\d$/);
+    expect(strip.children[0]!.getChildByName("time")?.getComponent(Label)?.string).toBe("1时59分");
   });
 });

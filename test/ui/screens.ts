@@ -80,4 +80,9 @@ export const DATA_SCREENS: ReadonlySet<string> = new Set([
   "SoulAwakeView",
   // the house hub's main button opens at a progress no sample player reaches: the soul road mounts it
   "HouseView",
+  // the activity entry windows open while one of their activities runs: the activity road in the browser opens them
+  "ActivityLimitView",
+  "ActivityServerView",
+  // the themed tab window's main button waits for the second chapter
+  "ActivityTabView",
 ]);

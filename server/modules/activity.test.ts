@@ -1,0 +1,132 @@
+/** The activity module answers from the player's state and its own schedule, and refuses what the player may not do. */
+import { describe, expect, it } from "vitest";
+import type { GameMessage } from "../envelope.js";
+import type { ModuleContext, ModuleReply, PushMessage } from "../module.js";
+import { owned } from "../owned.js";
+import { loadStarterProfile, type PlayerState, PlayerStore } from "../state.js";
+import { ACTIVITY_MODULE_ID, ActivityCode, activityModule, confirmActivityPack, gmActivity } from "./activity.js";
+import { zeroTimeOf } from "./login.js";
+
+const DAY = 86_400_000;
+const START = Date.UTC(2024, 5, 20, 2, 0, 0);
+
+function world() {
+  let now = START;
+  const store = new PlayerStore(loadStarterProfile(), () => START);
+  const player = store.get("buyer", 1);
+  const pushed: PushMessage[] = [];
+  const session = { id: 1, player };
+  const ctx = {
+    session,
+    state: store,
+    settings: { openTimes: new Map(), startTime: START },
+    now: () => now,
+    sessions: () => [session],
+    push: (_s: unknown, m: PushMessage) => pushed.push(m),
+    pushAfter: (m: PushMessage) => pushed.push(m),
+  } as unknown as ModuleContext;
+  const send = (msgId: number, fields: Record<string, unknown> = {}) =>
+    activityModule.messages[msgId]!({ moduleId: ACTIVITY_MODULE_ID, msgId, ...fields } as GameMessage, ctx) as
+      | ModuleReply
+      | undefined;
+  return { player, pushed, send, ctx, later: (ms: number) => (now += ms) };
+}
+
+const codeOf = (r: ModuleReply | undefined) => r?.code ?? 1;
+const coin = (p: PlayerState, id: number) => Number(owned(p).currencies[String(id)]) || 0;
+const setCoin = (p: PlayerState, id: number, n: number) => {
+  owned(p).currencies[String(id)] = n;
+};
+const lastData = (pushed: PushMessage[]) =>
+  pushed.filter((m) => m.moduleId === ACTIVITY_MODULE_ID && m.msgId === 2).at(-1);
+
+describe("the list, data and global data", () => {
+  it("pushes the list at login: every sample activity, several states", () => {
+    const w = world();
+    const [push] = activityModule.onLogin!(w.ctx);
+    const list = push!.fields!.activityIcons as { activityId: number; state: number }[];
+    expect(list.length).toBeGreaterThanOrEqual(13);
+    expect(new Set(list.map((e) => e.state))).toEqual(new Set([1, 2, 3]));
+  });
+
+  it("the day of an activity advances at its zero time", () => {
+    const w = world();
+    expect(w.send(3, { activity: 200002 })?.fields?.activityGlobalData).toEqual({ day: 1 });
+    w.later(zeroTimeOf(START) + DAY - START);
+    expect(w.send(3, { activity: 200002 })?.fields?.activityGlobalData).toEqual({ day: 2 });
+    expect(w.send(3, { activity: 200005 })?.fields?.activityGlobalData).toEqual({ serverRankDay: 2 });
+  });
+
+  it.each([
+    ["an unknown activity", 2, { activity: 1 }, 400],
+    ["an announced one", 2, { activity: 280001 }, ActivityCode.NOT_RUNNING],
+    ["an ended one", 3, { activity: 270001 }, ActivityCode.NOT_RUNNING],
+    ["a kind's message not answered yet", 13, { activity: 250001, num: 1 }, ActivityCode.NOT_BUILT],
+    ["a ranking that is no activity ranking", 12, { activity: 200005, rankType: 201 }, 400],
+  ])("refuses %s", (_n, msgId, fields, code) => {
+    expect(codeOf(world().send(msgId, fields))).toBe(code);
+  });
+
+  it("answers the open-server rankings from its players", () => {
+    const r = world().send(12, { activity: 200005, rankType: 205 });
+    expect(codeOf(r)).toBe(1);
+    expect(r?.fields?.rankTypeId).toBe(205);
+    expect(Array.isArray(r?.fields?.rankList)).toBe(true);
+  });
+});
+
+describe("message 4", () => {
+  it.each([
+    // name, activity, baseId, jade held, vouchers held, code, jade after, gold gained
+    ["an exchange paid in jade", 300000, 1, 100, 0, 1, 80, 5000],
+    ["an exchange the player cannot pay", 300000, 2, 10, 0, 461, 10, 0],
+    ["a free row", 300000, 3, 0, 0, 1, 0, 1000],
+    ["a free pack", 330002, 11, 0, 0, 1, 20, 2000],
+    ["a voucher pack", 330002, 12, 0, 6, 1, 300, 30000],
+    ["a voucher pack without vouchers", 330002, 12, 0, 5, 461, 0, 0],
+    ["a money pack", 330002, 13, 0, 0, 462, 0, 0],
+    ["a row of another activity", 330002, 1, 100, 0, 400, 100, 0],
+    ["an opening gift of a later day", 200002, 23, 0, 0, 462, 0, 0],
+  ])("%s", (_n, activity, baseId, jade, vouchers, code, jadeAfter, gold) => {
+    const w = world();
+    setCoin(w.player, 2, jade);
+    setCoin(w.player, 18, vouchers);
+    const before = coin(w.player, 1);
+    expect(codeOf(w.send(4, { activity, baseId }))).toBe(code);
+    expect(coin(w.player, 2)).toBe(jadeAfter);
+    expect(coin(w.player, 1) - before).toBe(gold);
+    expect(!!lastData(w.pushed)).toBe(code === 1);
+  });
+
+  it("counts against the limit of its period; the next day it is on offer again", () => {
+    const w = world();
+    expect(codeOf(w.send(4, { activity: 300000, baseId: 3 }))).toBe(1);
+    const data = lastData(w.pushed)!.fields!.activityData as {
+      hangUpOneRoleData: { limitMap: Record<string, Record<string, number>> };
+    };
+    expect(data.hangUpOneRoleData.limitMap["1"]).toEqual({ 3: 1 });
+    expect(codeOf(w.send(4, { activity: 300000, baseId: 3 }))).toBe(ActivityCode.SOLD_OUT);
+    w.later(DAY);
+    expect(codeOf(w.send(4, { activity: 300000, baseId: 3 }))).toBe(1);
+  });
+
+  it("a money pack confirmed by the payment stand-in is granted once per limit and pushes the data", () => {
+    const w = world();
+    const jade = coin(w.player, 2);
+    expect(confirmActivityPack(w.ctx, w.player, 13)).toBe(true);
+    expect(coin(w.player, 2) - jade).toBe(600);
+    expect(lastData(w.pushed)?.fields?.activityId).toBe(330002);
+    expect(confirmActivityPack(w.ctx, w.player, 13)).toBe(false);
+  });
+});
+
+describe("GM", () => {
+  it("changes an activity's state and close time and pushes the list", () => {
+    const w = world();
+    expect(gmActivity("#19 300000 2 5", w.ctx, w.player)).toBe("操作成功");
+    const list = w.pushed.at(-1)!.fields!.activityIcons as { activityId: number; closeTime: number }[];
+    expect(list.find((e) => e.activityId === 300000)!.closeTime).toBe(START + 5 * 60_000);
+    expect(gmActivity("#19 1 2", w.ctx, w.player)).toBe("没有这个活动");
+    expect(gmActivity("#2", w.ctx, w.player)).toBeNull();
+  });
+});

@@ -1,0 +1,338 @@
+/**
+ * Module ACTIVITY (19): the activity list of the server with states and times, each player's data
+ * of every activity (what he bought, by limit period), the server-wide data (the activity's day),
+ * purchases and exchanges against limits and costs, and the open-server rankings. Money packs are
+ * ordered through the payment stand-in; once it confirms one, `confirmActivityPack` grants it and
+ * pushes the activity's data. Messages of the activity kinds that are not built yet are refused.
+ */
+import type { GameMessage } from "../envelope.js";
+import type { ModuleContext, ModuleReply, PushMessage, ServerModule } from "../module.js";
+import { forOwner, gain, type Owned, OwnedCode, owned, readCosts, refuse, spend, table } from "../owned.js";
+import type { PlayerState, PlayerStore } from "../state.js";
+import { zeroTimeOf } from "./login.js";
+import { rankModule } from "./rank.js";
+
+export const ACTIVITY_MODULE_ID = 19;
+/** the kinds' messages are theirs to answer */
+export const ActivityCode = { NOT_BUILT: 470, NOT_RUNNING: 471, SOLD_OUT: 472 } as const;
+
+const DAY = 86_400_000;
+const State = { PRE: 1, START: 2, END: 3, CLOSE: 4 } as const;
+const Fun = {
+  Sign: 201,
+  Shop: 202,
+  Target: 203,
+  Rank: 204,
+  Week: 205,
+  Link: 207,
+  Flip: 208,
+  Lattice: 209,
+  Market: 210,
+  Egg: 211,
+  Circulate: 300,
+  Token: 301,
+} as const;
+
+type Row = Record<string, unknown>;
+const num = (v: unknown) => (typeof v === "number" && Number.isFinite(v) ? v : Number(v) || 0);
+const isRow = (v: unknown): v is Row => typeof v === "object" && v !== null && !Array.isArray(v);
+
+export interface ScheduleEntry {
+  activityId: number;
+  state: number;
+  preTime: number;
+  startTime: number;
+  endTime: number;
+  closeTime: number;
+}
+
+/** Sample schedules by activity: days from the server's opening day; others run days 0 to 7. */
+const SAMPLE: Record<number, { state?: number; start?: number; end?: number; close?: number }> = {
+  280001: { state: State.PRE, start: 1, end: 8, close: 9 },
+  270001: { state: State.END, start: 0, end: 1, close: 9 },
+  200001: { end: 6, close: 7 },
+};
+
+const schedules = new WeakMap<PlayerStore, Map<number, Map<number, ScheduleEntry>>>();
+
+function openRows(): Row[] {
+  return Object.values(table("activityOpen") as Record<string, Row>).filter(isRow);
+}
+
+function openTimeOf(ctx: ModuleContext, serverId: number): number {
+  return ctx.settings.openTimes.get(serverId) ?? ctx.settings.startTime;
+}
+
+/** The server's activity list, made from the sample table on first use. */
+export function scheduleOf(ctx: ModuleContext, serverId: number): Map<number, ScheduleEntry> {
+  let byServer = schedules.get(ctx.state);
+  if (!byServer) schedules.set(ctx.state, (byServer = new Map()));
+  let s = byServer.get(serverId);
+  if (!s) {
+    s = new Map();
+    // the samples run from the day the local server started, however long ago its servers opened
+    const zero = zeroTimeOf(Math.max(openTimeOf(ctx, serverId), ctx.settings.startTime));
+    for (const r of openRows()) {
+      const id = num(r.Id);
+      const x = SAMPLE[id] ?? {};
+      const startTime = zero + (x.start ?? 0) * DAY;
+      s.set(id, {
+        activityId: id,
+        state: x.state ?? State.START,
+        preTime: startTime - DAY,
+        startTime,
+        endTime: zero + (x.end ?? 7) * DAY,
+        closeTime: zero + (x.close ?? 8) * DAY,
+      });
+    }
+    byServer.set(serverId, s);
+  }
+  return s;
+}
+
+function listPush(ctx: ModuleContext, serverId: number): PushMessage {
+  const now = ctx.now();
+  const activityIcons = [...scheduleOf(ctx, serverId).values()].map((e) => ({ ...e, state: stateNow(e, now) }));
+  return { moduleId: ACTIVITY_MODULE_ID, msgId: 1, fields: { activityIcons } };
+}
+
+/** The state an entry has now: CLOSE past its close time. */
+function stateNow(e: ScheduleEntry, now: number): number {
+  return now > e.closeTime ? State.CLOSE : e.state;
+}
+
+/** The activity's day: 1 on its first day, one more at every zero time after. */
+function dayOf(e: ScheduleEntry, now: number): number {
+  return Math.max(1, Math.floor((zeroTimeOf(now) - zeroTimeOf(e.startTime)) / DAY) + 1);
+}
+
+interface Bought {
+  /** limit type → id → count, with the zero time of the period it counts in */
+  limitMap: Record<string, Record<string, number>>;
+  /** limit type → the period start the counts belong to */
+  periods: Record<string, number>;
+}
+
+function boughtOf(p: PlayerState, id: number): Bought {
+  const pr = p.profile as Record<string, unknown>;
+  if (!isRow(pr.activity)) pr.activity = {};
+  const all = pr.activity as Record<string, Bought>;
+  const b = all[String(id)];
+  if (!isRow(b) || !isRow(b.limitMap) || !isRow(b.periods)) all[String(id)] = { limitMap: {}, periods: {} };
+  return all[String(id)]!;
+}
+
+/** Limit type 1 counts per day, 2 per week, 3 for the whole activity; 4 never runs out. */
+function periodStart(type: number, e: ScheduleEntry, now: number): number {
+  if (type === 1) return zeroTimeOf(now);
+  if (type === 2) return e.startTime + Math.floor((now - e.startTime) / (7 * DAY)) * 7 * DAY;
+  return e.startTime;
+}
+
+function limitsNow(b: Bought, e: ScheduleEntry, now: number): Bought["limitMap"] {
+  for (const t of Object.keys(b.limitMap)) {
+    const start = periodStart(Number(t), e, now);
+    if (b.periods[t] !== start) {
+      b.limitMap[t] = {};
+      b.periods[t] = start;
+    }
+  }
+  return b.limitMap;
+}
+
+function dataOf(p: PlayerState, e: ScheduleEntry, fun: number, now: number): Row {
+  const limitMap = limitsNow(boughtOf(p, e.activityId), e, now);
+  switch (fun) {
+    case Fun.Circulate:
+      return { hangUpOneRoleData: { limitMap } };
+    case Fun.Shop:
+      return { activityChargeRoleData: { limitMap } };
+    case Fun.Sign:
+      return { signRoleData: { day: dayOf(e, now), signSet: [] } };
+    case Fun.Link:
+      return { linkRoleDate: { num: 0, stageHadSet: [] } };
+    case Fun.Flip:
+      return { flipRoleDate: { num: 0, stageHadSet: [] } };
+    case Fun.Market:
+      return { marketRoleDate: { num: 0, stageHadSet: [] } };
+    case Fun.Token:
+      return { tokenRoleData: { exp: 0 } };
+    default:
+      return {};
+  }
+}
+
+function globalOf(e: ScheduleEntry, fun: number, now: number): Row {
+  const day = dayOf(e, now);
+  if (fun === Fun.Sign) return { signGlobalData: { day } };
+  if (fun === Fun.Rank) return { serverRankDay: day };
+  return { day };
+}
+
+function runningOr(
+  m: GameMessage,
+  ctx: ModuleContext,
+  p: PlayerState,
+): { e: ScheduleEntry; fun: number } | ModuleReply {
+  const id = num(m.activity);
+  const e = scheduleOf(ctx, p.serverId).get(id);
+  const row = (table("activityOpen") as Record<string, Row>)[String(id)];
+  if (!e || !isRow(row)) return refuse(OwnedCode.BAD_REQUEST, "no such activity");
+  if (stateNow(e, ctx.now()) !== State.START) return refuse(ActivityCode.NOT_RUNNING, "the activity is not running");
+  return { e, fun: num(row.functionType) };
+}
+
+function dataPush(p: PlayerState, e: ScheduleEntry, fun: number, now: number): PushMessage {
+  return {
+    moduleId: ACTIVITY_MODULE_ID,
+    msgId: 2,
+    fields: { activityId: e.activityId, activityData: dataOf(p, e, fun, now) },
+  };
+}
+
+function rowOfPack(packId: number): Row | undefined {
+  let found: Row | undefined;
+  for (const r of Object.values(table("activityCirculateOne") as Record<string, Row>))
+    if (isRow(r) && num(r.mixCharge) === packId) found = r;
+  return found;
+}
+
+/** What is left of a row now, and a way to count one more. */
+function limitOf(p: PlayerState, e: ScheduleEntry, row: Row, now: number): { left: number; count(): void } {
+  const type = num(row.limitType);
+  const map = limitsNow(boughtOf(p, e.activityId), e, now);
+  const key = String(type);
+  const b = boughtOf(p, e.activityId);
+  if (!b.periods[key]) b.periods[key] = periodStart(type, e, now);
+  const bought = num(map[key]?.[String(row.id)]);
+  return {
+    left: type === 4 ? num(row.buyLimit) : num(row.buyLimit) - bought,
+    count: () => {
+      map[key] ??= {};
+      map[key][String(row.id)] = bought + 1;
+    },
+  };
+}
+
+function give(o: Owned, text: unknown, push: (m: PushMessage) => void): void {
+  for (const c of readCosts(text)) gain(o, c, push);
+}
+
+function packMoney(pack: Row): number | null {
+  const charge = (table("charge") as Record<string, Row>)[String(pack.rmb ?? pack.charge)];
+  return isRow(charge) ? num(charge.money) : null;
+}
+
+/** Message 4: an exchange row, a free pack, or a pack paid with items; money packs take the payment road. */
+function buy(m: GameMessage, o: Owned, ctx: ModuleContext, p: PlayerState): ModuleReply | undefined {
+  const got = runningOr(m, ctx, p);
+  if (!("e" in got)) return got;
+  const { e, fun } = got;
+  const now = ctx.now();
+  const baseId = num(m.baseId);
+  const pack = (table("activityMixCharge") as Record<string, Row>)[String(baseId)];
+  let row: Row | undefined;
+  let price: unknown;
+  let award: unknown;
+  if (isRow(pack) && num(pack.functionType) === e.activityId) {
+    row = rowOfPack(baseId);
+    const money = packMoney(pack);
+    const cost = typeof pack.cost === "string" ? pack.cost : "";
+    if (money === null) return refuse(OwnedCode.BAD_REQUEST, "the pack has no charge row");
+    if (!cost && money > 0) return refuse(OwnedCode.NOT_ALLOWED, "a money pack is paid through the payment road");
+    price = cost;
+    award = pack.award;
+  } else {
+    const r = (table("activityCirculateOne") as Record<string, Row>)[String(baseId)];
+    if (!isRow(r) || num(r.activity) !== e.activityId || r.mixCharge)
+      return refuse(OwnedCode.BAD_REQUEST, "no such row in this activity");
+    row = r;
+    price = r.consume;
+    award = r.reward;
+  }
+  if (row && num(row.open) && num(row.open) > dayOf(e, now)) return refuse(OwnedCode.NOT_ALLOWED, "not on offer yet");
+  const limit = row ? limitOf(p, e, row, now) : null;
+  if (limit && limit.left < 1) return refuse(ActivityCode.SOLD_OUT, "nothing left");
+  if (!spend(o, readCosts(price), ctx.pushAfter)) return refuse(OwnedCode.NOT_ENOUGH, "not enough to pay");
+  limit?.count();
+  give(o, award, ctx.pushAfter);
+  ctx.pushAfter(dataPush(p, e, fun, now));
+  return undefined;
+}
+
+/**
+ * A money pack the payment stand-in confirmed: counted and granted as message 4 would, then the
+ * activity's data is pushed. False when the pack is unknown, not running or sold out.
+ */
+export function confirmActivityPack(ctx: ModuleContext, p: PlayerState, packId: number): boolean {
+  const pack = (table("activityMixCharge") as Record<string, Row>)[String(packId)];
+  if (!isRow(pack)) return false;
+  const got = runningOr({ moduleId: ACTIVITY_MODULE_ID, msgId: 4, activity: num(pack.functionType) }, ctx, p);
+  if (!("e" in got)) return false;
+  const row = rowOfPack(packId);
+  const limit = row ? limitOf(p, got.e, row, ctx.now()) : null;
+  if (limit && limit.left < 1) return false;
+  limit?.count();
+  give(owned(p), pack.award, ctx.pushAfter);
+  ctx.pushAfter(dataPush(p, got.e, got.fun, ctx.now()));
+  return true;
+}
+
+/**
+ * GM "#19 <activity> <state> [close in minutes] [start in minutes]": changes an activity of the
+ * player's server and pushes the list to every session there. Null when the text is no such command.
+ */
+export function gmActivity(param: string, ctx: ModuleContext, p: PlayerState): string | null {
+  const hit = /^#19\s+(\d+)\s+([1-4])(?:\s+(-?\d+))?(?:\s+(-?\d+))?$/.exec(param);
+  if (!hit) return null;
+  const e = scheduleOf(ctx, p.serverId).get(Number(hit[1]));
+  if (!e) return "没有这个活动";
+  const now = ctx.now();
+  e.state = Number(hit[2]);
+  if (hit[3] !== undefined) e.closeTime = now + Number(hit[3]) * 60_000;
+  if (hit[4] !== undefined) e.startTime = now + Number(hit[4]) * 60_000;
+  const push = listPush(ctx, p.serverId);
+  for (const s of ctx.sessions()) if (s.player?.serverId === p.serverId && s !== ctx.session) ctx.push(s, push);
+  ctx.pushAfter(push);
+  return "操作成功";
+}
+
+function notBuilt(m: GameMessage): ModuleReply {
+  return refuse(ActivityCode.NOT_BUILT, `activity message ${m.msgId} is not answered yet`);
+}
+
+const handlers: Record<number, ServerModule["messages"][number]> = {
+  1: forOwner((_m, _o, ctx, p) => ({ fields: listPush(ctx, p.serverId).fields ?? {} })),
+  2: forOwner((m, _o, ctx, p) => {
+    const got = runningOr(m, ctx, p);
+    if (!("e" in got)) return got;
+    return { fields: dataPush(p, got.e, got.fun, ctx.now()).fields ?? {} };
+  }),
+  3: forOwner((m, _o, ctx, p) => {
+    const got = runningOr(m, ctx, p);
+    if (!("e" in got)) return got;
+    return { fields: { activityId: got.e.activityId, activityGlobalData: globalOf(got.e, got.fun, ctx.now()) } };
+  }),
+  4: forOwner(buy),
+  // rankings of the open-server race: the rank module's lists of the server's players
+  12: (m, ctx) => {
+    const type = num(m.rankType);
+    if (type !== 205 && type !== 206) return refuse(OwnedCode.BAD_REQUEST, "not an activity ranking");
+    const asked = { ...m, moduleId: 16, msgId: 1, rankType: type === 205 ? 201 : 204 };
+    const reply = rankModule.messages[1]!(asked, ctx) as ModuleReply;
+    if (reply.code !== undefined && reply.code !== 1) return reply;
+    return { fields: { ...reply.fields, rankTypeId: type, rankType: type } };
+  },
+};
+for (const id of [5, 6, 7, 8, 10, 11, 13, 14, 15, 16, 17, 18, 19, 20, 21, 22, 23, 24, 27, 30, 31])
+  handlers[id] = notBuilt;
+
+export const activityModule: ServerModule = {
+  moduleId: ACTIVITY_MODULE_ID,
+  name: "activity",
+  messages: handlers,
+  onLogin(ctx) {
+    const p = ctx.session.player;
+    return p ? [listPush(ctx, p.serverId)] : [];
+  },
+};

@@ -1,0 +1,6 @@
+/** The activity screens, rows and widgets: a chunk of their own, loaded when a prefab first names one of them. */
+import "./ActivityEntryViews.js";
+import "./ActivityChangePanel.js";
+import "./ActivityOpenGiftTabView.js";
+import "./PushTipViews.js";
+import "./ActivityStageReward.js";
