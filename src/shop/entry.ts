@@ -1,4 +1,6 @@
 /** The feature of shops, payment and lotteries: its caches, proxies and screens go into the registries here. */
+
+import { provideHook } from "../core/hooks.js";
 import { GameCache } from "../data/GameCache.js";
 import type { SlotsOf } from "../data/SlotRegistry.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
@@ -58,4 +60,5 @@ export function install(): void {
   registerClassLoader(SCREENS, () => import("./screens.js"));
   GameCache.registerClasses(caches);
   Proxy.registerClasses(proxies);
+  provideHook("chargeCheckFristOpen", () => GameCache.charge?.checkFristOpen());
 }
