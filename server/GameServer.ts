@@ -22,6 +22,7 @@ import {
 import { createHttpHandler, type Fixtures, loadFixtures } from "./http.js";
 import { type ConnectionCounts, LoopbackLedger, listenLoopback, stopLoopback } from "./loopback.js";
 import type { ModuleContext, ModuleReply, PushMessage, ServerModule, ServerSettings, Session } from "./module.js";
+import { payNotice } from "./modules/charge.js";
 import { allModules } from "./modules/index.js";
 import { loadStarterProfile, type PlayerState, PlayerStore } from "./state.js";
 
@@ -198,6 +199,7 @@ export class GameServer extends EventEmitter {
         log: this.log,
         port: () => this.boundPort,
         staticDir: this.opts.staticDir ?? null,
+        payNotice: (orderNo, amount) => this.payNotice(orderNo, amount),
       }),
     );
     const wss = new WebSocketServer({ noServer: true, maxPayload: this.opts.maxPayload ?? 1024 * 1024 });
@@ -292,6 +294,18 @@ export class GameServer extends EventEmitter {
       this.loopback.end(conn.clientPort, conn.counts);
     });
     this.emit("connection", conn);
+  }
+
+  /** A paid order: credited once, its pushes sent to the player's open sessions. */
+  private payNotice(orderNo: string, amount: string): { ok: boolean; desc: string } {
+    const r = payNotice(this.state, orderNo, amount, this.now());
+    if (!r.ok) return r;
+    this.log.logBusiness("server", `order ${orderNo} paid`);
+    for (const c of this.connections) {
+      if (c.player !== r.player) continue;
+      for (const m of r.pushes) this.push(c, m);
+    }
+    return { ok: true, desc: "" };
   }
 
   private push(target: Session, m: PushMessage): void {

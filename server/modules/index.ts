@@ -6,6 +6,7 @@ import { brawlTimeModule } from "./brawlTime.js";
 import { cardModule } from "./card.js";
 import { cardBasaltModule } from "./cardBasalt.js";
 import { chapterModule } from "./chapter.js";
+import { chargeModule } from "./charge.js";
 import { codexModule } from "./codex.js";
 import { cyanStoneModule } from "./cyanStone.js";
 import { dailyBossModule } from "./dailyBoss.js";
@@ -60,4 +61,5 @@ export const allModules: readonly ServerModule[] = [
   cyanStoneModule,
   testModule,
   chapterModule,
+  chargeModule,
 ];

@@ -11,6 +11,7 @@ import type { ModuleContext, ModuleReply, PushMessage, ServerModule, Session } f
 import { OwnedCode, owned, propertyChange, readCosts, refuse, roleSet, Source, spend, table } from "../owned.js";
 import type { PlayerState } from "../state.js";
 import { gmSetBarrier } from "./barrier.js";
+import { gmCharge } from "./charge.js";
 import { FIGHT_MODULE_ID, gmBattle } from "./fight.js";
 
 export const LOGIN_MODULE_ID = 1;
@@ -248,6 +249,9 @@ function gm(m: GameMessage, ctx: ModuleContext): ModuleReply {
     if (!info) return { fields: { desc: "没有这个关卡" } };
     ctx.pushAfter(info);
   }
+  // "#28 gift|unique id", "#28 vip exp": offers opened now, the VIP experience set
+  const charge = gmCharge(p, param, ctx.now());
+  if (charge) ctx.pushAfter(charge);
   return { fields: { desc: "操作成功" } };
 }
 

@@ -387,6 +387,20 @@ export type CyanStoneLvAttributeRow = {
   readonly attr: string;
 };
 
+/** A row of "cycleCard.json". */
+export type CycleCardRow = {
+  readonly id: number;
+  readonly kind: number;
+  readonly mixcharge: number;
+  readonly reward: string;
+  readonly stone: number;
+  readonly speed: number;
+  readonly time: number;
+  readonly pic: string;
+  readonly day?: number;
+  readonly up?: number;
+};
+
 /** A row of "dailyBoss.json". */
 export type DailyBossRow = {
   readonly id: number;
@@ -570,6 +584,15 @@ export type JumpRow = {
   readonly dec?: string;
 };
 
+/** A row of "lastGift.json". */
+export type LastGiftRow = {
+  readonly id: number;
+  readonly time: number;
+  readonly mixchage: number;
+  readonly advertisement: string;
+  readonly picture: string;
+};
+
 /** A row of "mainUIIconControl.json". */
 export type MainUIIconControlRow = {
   readonly id: number;
@@ -606,8 +629,18 @@ export type MallRow = {
 export type MixChargeRow = {
   readonly id: number;
   readonly name: string;
+  readonly systemType: number;
+  readonly group: number;
   readonly charge: number;
   readonly rmb: number;
+  readonly award: string;
+  readonly extraAward2?: string;
+  readonly icon?: string;
+  readonly showTotalCharge?: number;
+  readonly buyLimit: number;
+  readonly limitType: number;
+  readonly cost?: string;
+  readonly chargeName?: string;
 };
 
 /** A row of "modControl.json", rows grouped by key. */
@@ -747,6 +780,15 @@ export type POneHeroFightRandomBuffRow = {
   readonly maxNum: number;
   readonly att: string;
   readonly dec: string;
+};
+
+/** A row of "popGift.json". */
+export type PopGiftRow = {
+  readonly id: number;
+  readonly open: number;
+  readonly time: number;
+  readonly mixchage: number;
+  readonly value: number;
 };
 
 /** A row of "qFreeChargeCurrency.json", rows grouped by key. */
@@ -928,8 +970,15 @@ export type TreatureLuckAwardRow = {
 export type VipRow = {
   readonly id: number;
   readonly lv: number;
-  readonly income: number;
+  readonly level: number;
+  readonly up: number;
+  readonly reward: string;
+  readonly price: string;
+  readonly price2: string;
+  readonly market: number;
   readonly stone: number;
+  readonly income: number;
+  readonly friend: number;
   readonly forge: number;
   readonly lock: number;
 };
@@ -967,6 +1016,7 @@ export interface TableRows {
   currency: CurrencyRow;
   cyanStone: CyanStoneRow;
   cyanStoneLvAttribute: CyanStoneLvAttributeRow;
+  cycleCard: CycleCardRow;
   dailyBoss: DailyBossRow;
   dailyTasks: DailyTasksRow;
   dailyTasksReward: DailyTasksRewardRow;
@@ -985,6 +1035,7 @@ export interface TableRows {
   handBookReward: HandBookRewardRow;
   item: ItemRow;
   jump: JumpRow;
+  lastGift: LastGiftRow;
   mainUIIconControl: MainUIIconControlRow;
   mall: MallRow;
   mixCharge: MixChargeRow;
@@ -999,6 +1050,7 @@ export interface TableRows {
   pOneHeroFight: POneHeroFightRow;
   pOneHeroFightMedic: POneHeroFightMedicRow;
   pOneHeroFightRandomBuff: POneHeroFightRandomBuffRow;
+  popGift: PopGiftRow;
   qFreeChargeCurrency: QFreeChargeCurrencyRow;
   randomDataBase: RandomDataBaseRow;
   rank: RankRow;

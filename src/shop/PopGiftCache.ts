@@ -82,13 +82,22 @@ export class PopGiftCache extends BaseCache {
   }
 
   /** the pop-up gifts on offer, the soonest ending first */
-  openGift(): PopGiftStrut[] {
+  openGift(): unknown[] {
+    return this.openGifts();
+  }
+  /** the unique gifts on offer */
+  openUnique(): unknown[] {
+    return this.openUniques();
+  }
+
+  /** the pop-up gifts on offer, typed, the soonest ending first */
+  openGifts(): PopGiftStrut[] {
     return this.giftList()
       .filter((g) => g.isOpen)
       .sort((a, b) => a.endTime - b.endTime);
   }
-  /** the unique gifts on offer */
-  openUnique(): UniqueGiftStrut[] {
+  /** the unique gifts on offer, typed */
+  openUniques(): UniqueGiftStrut[] {
     return this.uniqueList()
       .filter((g) => g.isOpen)
       .sort((a, b) => a.endTime - b.endTime);
