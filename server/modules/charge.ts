@@ -356,7 +356,6 @@ function order(m: GameMessage, ctx: ModuleContext): ModuleReply {
   s.seq++;
   const no = `${p.roleId}-${s.seq}`;
   s.orders[no] = { pack: m.productTypeId, kind, product: m.productId, amount: n(charge.money), paid: false };
-  ctx.log.logBusiness("server", `order ${no}: pack ${m.productTypeId} of kind ${kind}`);
   return { fields: { clientOrderId: no } };
 }
 
