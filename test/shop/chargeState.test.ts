@@ -97,6 +97,10 @@ describe("first charge", () => {
     LoginMgr.ins().TipsOpenList.length = 0;
     GameCache.charge!.checkFristOpen();
     expect(queued()).toEqual([]);
+    // the next server day offers it again
+    at(Date.UTC(2024, 5, 21, 4));
+    GameCache.charge!.checkFristOpen();
+    expect(queued()).toEqual(q ? [UIID.FirstChargeView] : []);
   });
 });
 
