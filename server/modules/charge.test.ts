@@ -12,6 +12,15 @@ const START = Date.UTC(2024, 5, 20, 2, 0, 0);
 const JADE = { type: 1, id: 2 };
 const VOUCHER = { type: 1, id: 18 };
 
+/** The info reply's fields the tests read. */
+interface Info {
+  mixChargeSet: { 1: Record<number, number> };
+  vipHadSet: number[];
+  cycleCard: Record<number, unknown>;
+  currentDayAward: boolean;
+  [field: string]: unknown;
+}
+
 function world(money: { jade?: number; vouchers?: number } = {}) {
   const store = new PlayerStore(loadStarterProfile(), () => START);
   const player = store.get("buyer", 1);
@@ -21,7 +30,7 @@ function world(money: { jade?: number; vouchers?: number } = {}) {
   const { ctx, pushed } = handlerContext(player, () => now);
   const send = (msgId: number, fields: Record<string, unknown> = {}) =>
     chargeModule.messages[msgId]!({ moduleId: CHARGE_MODULE_ID, msgId, ...fields }, ctx) as ModuleReply;
-  const info = () => (send(1).fields?.rechargeData ?? {}) as Record<string, any>;
+  const info = () => (send(1).fields?.rechargeData ?? {}) as Info;
   return {
     store,
     player,

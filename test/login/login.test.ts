@@ -113,6 +113,7 @@ describe("the login road on loopback", () => {
             "40.1",
             "34.3",
             "30.1",
+            "28.1",
           ].includes(h),
       ),
     );

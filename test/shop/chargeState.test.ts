@@ -63,6 +63,14 @@ describe("display prices", () => {
   });
 });
 
+const FIRST = {
+  mixCharge: {
+    11: { id: 11, systemType: 1, group: 1, charge: 3, rmb: 3, icon: "1", buyLimit: 1, limitType: 0 },
+    12: { id: 12, systemType: 1, group: 1, charge: 1, rmb: 1, icon: "2", buyLimit: 1, limitType: 0 },
+    13: { id: 13, systemType: 1, group: 1, charge: 2, rmb: 2, icon: "3", buyLimit: 1, limitType: 0 },
+  },
+};
+
 describe("first charge", () => {
   it.each([
     { bought: [], cur: 11, end: false },
@@ -70,7 +78,7 @@ describe("first charge", () => {
     { bought: [11, 12, 13], cur: 13, end: true },
     { bought: [13], cur: 12, end: false },
   ])("bought $bought: offer $cur, all bought $end", ({ bought, cur, end }) => {
-    world();
+    world(FIRST);
     expect(GameCache.charge!.FristMixIsEnd).toBe(true);
     reply({ mixChargeSet: { 1: Object.fromEntries(bought.map((id) => [id, 1])) } });
     expect(GameCache.charge!.curFristMix?.id).toBe(cur);
@@ -82,7 +90,7 @@ describe("first charge", () => {
     { chapter: 8, queued: true, refresh: true },
     { chapter: 9, queued: true, refresh: false },
   ])("chapter $chapter: window queued $queued, buttons refreshed $refresh", ({ chapter, queued: q, refresh }) => {
-    world();
+    world(FIRST);
     at(Date.UTC(2024, 5, 20, 4));
     reply({ mixChargeSet: { 1: {} } });
     GameCache.role!.mainPro.pro(PropertyId.CHKPOINT_LV, PropertyType.NOR, chapter);

@@ -84,6 +84,8 @@ describe("the payment road on loopback", () => {
       const rest = role.pro(PropertyId.CHKPOINT_LV) - role.pro(PropertyId.CHKPOINT_LV, PropertyType.NOR);
       role.pro(PropertyId.CHKPOINT_LV, PropertyType.NOR, n - rest);
     };
+    // the sample tables sell no first-charge pack: one is left to buy
+    GameCache.charge!.FristMixIsEnd = false;
     chapter(7);
     check();
     expect(queued()).toBe(0);
@@ -94,6 +96,7 @@ describe("the payment road on loopback", () => {
     check();
     expect(queued()).toBe(1);
     queue.mockRestore();
+    GameCache.charge!.FristMixIsEnd = null;
   });
   it("a cycle card: bought, its reward claimed; past its expiry it is inactive and the fight loses its speed", async () => {
     const speed = HangUpFightManager.instance.speed;
