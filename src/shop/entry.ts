@@ -25,7 +25,21 @@ import { ThousandLotteryProxy } from "./ThousandLotteryProxy.js";
 import { VipCache } from "./VipCache.js";
 
 /** The classes its screens chunk registers: prefabs may name them before the chunk is loaded. */
-const SCREENS = ["LotteryRewardView"] as const;
+const SCREENS = [
+  "LotteryRewardView",
+  "JadeChargeTabView",
+  "JadeChargePanel",
+  "JadeChargeItem",
+  "VipPanel",
+  "VoucherChargePanel",
+  "VoucherChargeItem",
+  "BonusTabView",
+  "CycleCardPanel",
+  "LimitedChargeTabView",
+  "LimitedChargePanel",
+  "LimitedMixChargeItem",
+  "PopGiftView",
+] as const;
 
 const caches = {
   mall: MallCache,

@@ -55,6 +55,8 @@ export const DATA_SCREENS: ReadonlySet<string> = new Set([
   // the hang-up economy road in the browser opens these with the server's reward and offline result
   "BarrierRewardView",
   "BarrierOfflineView",
+  // the payment road in the browser opens it with an offer the server opened
+  "PopGiftView",
   "CodexUpView",
   "CodexCardView",
   "SkinTipView",
