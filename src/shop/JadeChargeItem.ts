@@ -22,7 +22,7 @@ export class JadeChargeItem extends BaseEuiItem {
     const charge = GameCache.charge;
     this.setSpriteIcon(`images/mixCharge/jadeIcon/${String(pack.icon ?? "1")}`, this.getChild("icon"));
     UccUtils.labelSetString("amount", this.node, firstItemText(pack.award));
-    UccUtils.labelSetString("buyBtn/price", this.node, priceText(charge?.getMixMoney(pack) ?? 0));
+    UccUtils.labelSetString("buyBtn/lab", this.node, priceText(charge?.getMixMoney(pack) ?? 0));
     const bought = (charge?.buyMixNum(pack) ?? 0) > 0;
     const [extra] = ItemUtils.transStrToItem(String(pack.extraAward2 ?? ""));
     const tip = this.getChild("tip");

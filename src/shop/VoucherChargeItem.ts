@@ -22,7 +22,7 @@ export class VoucherChargeItem extends BaseEuiItem {
     const price = charge?.getMixMoney(pack) ?? 0;
     this.setSpriteIcon(`images/mixCharge/voucherIcon/${String(pack.icon ?? "1")}`, this.getChild("icon"));
     UccUtils.labelSetString("amount", this.node, firstItemText(pack.award));
-    UccUtils.labelSetString("buyBtn/price", this.node, priceText(price / ratio));
+    UccUtils.labelSetString("buyBtn/lab", this.node, priceText(price / ratio));
     const discounted = ratio !== 1;
     UccUtils.nodeSetActive("discount", this.node, discounted);
     UccUtils.nodeSetActive("original", this.node, discounted);
