@@ -15,6 +15,8 @@ import type { PopGiftStrut } from "./PopGiftCache.js";
 export class PopGiftView extends BaseEuiWindow {
   static childPaths = ["pop/tip", "pop/time", "pop/rewards/content", "pop/buyBtn", "pop/limit", "pop/badge/value"];
   private index = 0;
+  /** the offer the window shows; a tap buys this one or nothing */
+  private drawn: PopGiftStrut | null = null;
 
   protected offers(): PopGiftStrut[] {
     return GameCache.popGift?.openGifts() ?? [];
@@ -41,7 +43,7 @@ export class PopGiftView extends BaseEuiWindow {
     ruvo.timer?.remove(this.tick, this);
   }
 
-  private shownOffer(): PopGiftStrut | undefined {
+  private atIndex(): PopGiftStrut | undefined {
     const list = this.offers();
     return list[Math.max(0, Math.min(this.index, list.length - 1))];
   }
@@ -66,10 +68,10 @@ export class PopGiftView extends BaseEuiWindow {
 
   private tick(): void {
     if (!this.isValid) return;
-    const offer = this.shownOffer();
+    const offer = this.drawn;
     if (!offer) return;
     // a tap must never buy another offer than the one shown: an offer that ended is replaced at once
-    if (!offer.isOpen) {
+    if (!offer.isOpen || this.atIndex() !== offer) {
       this.onOffers();
       return;
     }
@@ -77,7 +79,8 @@ export class PopGiftView extends BaseEuiWindow {
   }
 
   protected redraw(): void {
-    const offer = this.shownOffer();
+    const offer = this.atIndex();
+    this.drawn = offer ?? null;
     if (!offer || !this.isValid) return;
     const pack = offer.mixChage;
     const n = this.offers().length;
@@ -105,8 +108,8 @@ export class PopGiftView extends BaseEuiWindow {
   }
 
   private onBuy(): void {
-    const offer = this.shownOffer();
-    if (!offer?.isOpen) return;
+    const offer = this.drawn;
+    if (!offer?.isOpen || this.atIndex() !== offer) return;
     Proxy.charge?.onBuyMix(num(offer.cnf.mixchage));
   }
 }

@@ -10,11 +10,15 @@ import { LocationProperty, Spid } from "../../src/core/LocationProperty.js";
 import { GameCache } from "../../src/data/GameCache.js";
 import { PropertyId } from "../../src/data/PropertyId.js";
 import { PropertyType } from "../../src/data/PropertyType.js";
+import { ruvo } from "../../src/framework/Ruvo.js";
 import { UIID } from "../../src/framework/UIID.js";
 import { HangUpFightManager } from "../../src/idle/HangUpFightManager.js";
 import { LoginMgr } from "../../src/login/LoginMgr.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../../src/net/Proxy.js";
+import { findByPath } from "../../src/platform/engine/touch.js";
+import { Label } from "../../src/platform/engine/widgets/Label.js";
+import { tips } from "../../src/platform/framework/gui/tips.js";
 import { payStandIn } from "../../src/platform/host/payStandIn.js";
 import { CycleCardState } from "../../src/shop/CycleCardCache.js";
 import { gameTime } from "../idle/gameTime.js";
@@ -23,7 +27,7 @@ import type { Road } from "../road/harness.js";
 
 const USER = "payer";
 let road: Road;
-const { runUntil, runFor } = gameTime(() => road, 20_000);
+const { runUntil, runFor, tap } = gameTime(() => road, 20_000);
 /** the page's pay calls; the test hands each to the stand-in when the payment completes */
 const pay = vi.fn();
 let standIn: (record: unknown) => void = () => {};
@@ -71,11 +75,15 @@ describe("the payment road on loopback", () => {
     await runFor(2000);
     expect({ jade: jade(), total: GameCache.charge!.totalPrice, calls: pay.mock.calls.length }).toEqual(before);
     expect(GameCache.charge!.buyMixNum(2)).toBe(0);
+    // the refusal comes as the connection layer's alert
+    expect(tips.alerts).toHaveLength(1);
+    tips.alerts[0]!.pressOk();
   });
 
   it("the first-charge window is queued from chapter 8, once a day", () => {
     // the popup queue may open it at once: what counts is what was queued
-    const queue = vi.spyOn(LoginMgr.ins(), "initList");
+    // (its window is another part's: nothing is queued for real)
+    const queue = vi.spyOn(LoginMgr.ins(), "initList").mockImplementation(() => {});
     const queued = () => queue.mock.calls.filter((c) => c[0] === UIID.FirstChargeView).length;
     const check = () => GameCache.charge!.checkFristOpen();
     // the chapter the role's properties sum to
@@ -97,6 +105,31 @@ describe("the payment road on loopback", () => {
     expect(queued()).toBe(1);
     queue.mockRestore();
     GameCache.charge!.FristMixIsEnd = null;
+  });
+  it("offers the server opens during play queue their window, which counts down, refills and closes", async () => {
+    const now = road.host.now();
+    const c = chargeState(profile());
+    // offer 2 ends in 30 s, offer 1 in 60 s
+    c.giftOpen["2"] = now - 7200_000 + 30_000;
+    c.giftOpen["1"] = now - 3600_000 + 60_000;
+    Proxy.charge!.sendInfo();
+    const POP = "Canvas/gui/LayerDialog/PopGiftView/pop";
+    const text = (p: string) => findByPath(`${POP}/${p}`)?.getComponent(Label)?.string ?? "";
+    await runUntil("the offer window", () => ruvo.gui!.has(UIID.PopGiftView), 30_000);
+    await runFor(1500);
+    // the window shows the offer that ends last; its countdown runs
+    expect(text("badge/value")).toBe("50%");
+    const before = text("time");
+    await runFor(2000);
+    expect(text("time")).not.toBe(before);
+    // the earlier offer, shown by the arrow, ends: the window refills with the one left
+    await tap(`${POP}/prev`);
+    await runFor(500);
+    expect(text("badge/value")).toBe("30%");
+    await runFor(30_000);
+    expect(text("badge/value")).toBe("50%");
+    expect(findByPath(`${POP}/prev`)?.active).toBe(false);
+    await runUntil("the window closed", () => !ruvo.gui!.has(UIID.PopGiftView), 40_000);
   });
   it("a cycle card: bought, its reward claimed; past its expiry it is inactive and the fight loses its speed", async () => {
     const speed = HangUpFightManager.instance.speed;
