@@ -77,7 +77,7 @@ describeBrowser("the charge screens in Chromium", () => {
     for (const [name, page] of [
       ["BonusTabView", "CycleCardPanel"],
       ["LimitedChargeTabView", "LimitedChargePanel"],
-    ]) {
+    ] as const) {
       await gm(client, `@openWin ${name}`);
       const win = `${POPUP}/${name}`;
       await client.waitForScreen(`${win}/tabsView/${page}`, 30_000);
