@@ -39,6 +39,7 @@ const SCREENS = [
   "LimitedChargePanel",
   "LimitedMixChargeItem",
   "PopGiftView",
+  "UniqueGiftView",
 ] as const;
 
 const caches = {

@@ -12,3 +12,4 @@ import "./JadeChargeTabView.js";
 import "./BonusTabView.js";
 import "./LimitedChargeTabView.js";
 import "./PopGiftView.js";
+import "./UniqueGiftView.js";

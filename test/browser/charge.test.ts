@@ -131,6 +131,17 @@ describeBrowser("the charge screens in Chromium", () => {
     );
     expect(chargeState(player).bought["51"]).toBe(1);
     expect(Object.values(chargeState(player).orders).filter((o) => o.paid)).toHaveLength(1);
+
+    // a unique offer: its own window, with the offer's pictures
+    await gm(client, "#28 unique 1");
+    const unique = `${DIALOG}/UniqueGiftView`;
+    await client.waitForScreen(unique, 30_000);
+    await client.step(800);
+    await waitPictures(client, unique);
+    await client.screenshot(join(shots, "unique-gift.png"));
+    await expectLooksFinished(client, "unique offer");
+    await expectReadable(client, "unique offer");
+    expect(await client.textOf(`${unique}/pop/buyBtn/lab`)).toBe("30$");
     expect(await client.pageErrors()).toEqual([]);
   });
 });
