@@ -22,6 +22,8 @@ import {
 import { createHttpHandler, type Fixtures, loadFixtures } from "./http.js";
 import { type ConnectionCounts, LoopbackLedger, listenLoopback, stopLoopback } from "./loopback.js";
 import type { ModuleContext, ModuleReply, PushMessage, ServerModule, ServerSettings, Session } from "./module.js";
+import { confirmActivityPack } from "./modules/activity.js";
+import { payNotice } from "./modules/charge.js";
 import { allModules } from "./modules/index.js";
 import { loadStarterProfile, type PlayerState, PlayerStore } from "./state.js";
 
@@ -198,6 +200,7 @@ export class GameServer extends EventEmitter {
         log: this.log,
         port: () => this.boundPort,
         staticDir: this.opts.staticDir ?? null,
+        payNotice: (orderNo, amount) => this.payNotice(orderNo, amount),
       }),
     );
     const wss = new WebSocketServer({ noServer: true, maxPayload: this.opts.maxPayload ?? 1024 * 1024 });
@@ -294,6 +297,54 @@ export class GameServer extends EventEmitter {
     this.emit("connection", conn);
   }
 
+  /** A paid order: credited once, its pushes sent to the player's open sessions. */
+  private payNotice(orderNo: string, amount: string): { ok: boolean; desc: string } {
+    const r = payNotice(this.state, orderNo, amount, this.now(), (player, packId, push) => {
+      const ctx = this.contextOf(
+        [...this.connections].find((c) => c.player === player),
+        push,
+      );
+      const done = confirmActivityPack(ctx, player, packId);
+      if (!done) this.log.warn(`order ${orderNo}: activity pack ${packId} paid, but its activity sells it no more`);
+      return done;
+    });
+    if (!r.ok) return r;
+    this.log.logBusiness("server", `order ${orderNo} paid`);
+    for (const c of this.connections) {
+      if (c.player !== r.player) continue;
+      for (const m of r.pushes) this.push(c, m);
+    }
+    return { ok: true, desc: "" };
+  }
+
+  /**
+   * What a handler sees. Without a connection (a payment notice for a player who is away) nothing
+   * can be sent to the session itself; pushes still go to `after`.
+   */
+  private contextOf(conn: Connection | undefined, after: (m: PushMessage) => void): ModuleContext {
+    return {
+      session: conn as Session,
+      state: this.state,
+      log: this.log,
+      fixtures: this.fixtures!,
+      settings: this.settings!,
+      now: this.now,
+      sessions: () => this.sessions(),
+      push: (target, m) => this.push(target, m),
+      pushAfter: after,
+      closeSession: (target, code, reason) => {
+        const c = [...this.connections].find((x) => x === target);
+        if (c && c.ws.readyState === WebSocket.OPEN) this.close(c, code, reason);
+      },
+      sendRaw: (f) => {
+        if (conn) this.send(conn, f);
+      },
+      close: (code, reason) => {
+        if (conn) conn.closing = { code, reason };
+      },
+    };
+  }
+
   private push(target: Session, m: PushMessage): void {
     const c = [...this.connections].find((x) => x === target);
     if (!c) return;
@@ -355,27 +406,7 @@ export class GameServer extends EventEmitter {
       return;
     }
     const after: PushMessage[] = [];
-    const ctx: ModuleContext = {
-      session: conn,
-      state: this.state,
-      log: this.log,
-      fixtures: this.fixtures!,
-      settings: this.settings!,
-      now: this.now,
-      sessions: () => this.sessions(),
-      push: (target, m) => this.push(target, m),
-      pushAfter: (m) => {
-        after.push(m);
-      },
-      closeSession: (target, code, reason) => {
-        const c = [...this.connections].find((x) => x === target);
-        if (c && c.ws.readyState === WebSocket.OPEN) this.close(c, code, reason);
-      },
-      sendRaw: (f) => this.send(conn, f),
-      close: (code, reason) => {
-        conn.closing = { code, reason };
-      },
-    };
+    const ctx = this.contextOf(conn, (m) => after.push(m));
     let replies: ModuleReply | ModuleReply[] | undefined;
     const playerBefore = conn.player;
     try {

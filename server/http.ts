@@ -74,6 +74,8 @@ export interface HttpContext {
   port(): number;
   /** static files come from here; null serves none */
   staticDir: string | null;
+  /** The payment service's notice of a paid order (order number, amount in currency units); absent: none. */
+  payNotice?(orderNo: string, amount: string): { ok: boolean; desc: string };
 }
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -106,6 +108,8 @@ const NOTICE_PATHS = new Set(["/notice-service/read-notice", "/game-tools/api/no
 // with a host name the client puts "/ck" before the token check's path
 const TOKEN_PATHS = new Set(["/login/CheckToken", "/ck/login/CheckToken"]);
 const GIFT_CODE_PATH = "/game-recharge/api/gift-code-service/activate-ovtu-code";
+/** The payment notice: the path the pay record names as its callback. */
+export const PAY_NOTICE_PATH = "/game-recharge/api/recharge-service/quick-vdrk-recharge";
 
 function sendJson(res: ServerResponse, body: unknown, status = 200): void {
   const text = JSON.stringify(body);
@@ -202,6 +206,18 @@ function handleGiftCode(ctx: HttpContext, q: URLSearchParams, res: ServerRespons
   sendJson(res, { code: 200, data: ctx.fixtures.giftCodes[code]!.desc });
 }
 
+function handlePayNotice(ctx: HttpContext, q: URLSearchParams, res: ServerResponse): void {
+  const orderNo = q.get("cpOrderNo") ?? "";
+  const amount = q.get("amount") ?? "";
+  if (!ctx.payNotice || !orderNo || !amount) {
+    sendJson(res, { code: 400, msg: "bad notice" });
+    return;
+  }
+  const r = ctx.payNotice(orderNo, amount);
+  if (!r.ok) ctx.log.warn(`pay notice refused: ${r.desc}`);
+  sendJson(res, r.ok ? { code: 200, msg: "success" } : { code: 500, msg: r.desc });
+}
+
 async function serveStatic(ctx: HttpContext, pathname: string, req: IncomingMessage, res: ServerResponse) {
   if (!ctx.staticDir) {
     sendStatus(res, 404, "not found");
@@ -267,6 +283,7 @@ export function createHttpHandler(ctx: HttpContext): (req: IncomingMessage, res:
     else if (NOTICE_PATHS.has(path)) sendJson(res, { code: 200, data: ctx.fixtures.notices });
     else if (TOKEN_PATHS.has(path)) handleTokenCheck(ctx, q, res);
     else if (path === GIFT_CODE_PATH) handleGiftCode(ctx, q, res);
+    else if (path === PAY_NOTICE_PATH) handlePayNotice(ctx, q, res);
     // the raw path, not the parsed one: the parser quietly drops "..", and a climb is refused outright
     else await serveStatic(ctx, (req.url ?? "/").split("?")[0]!, req, res);
   };

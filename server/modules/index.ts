@@ -8,6 +8,7 @@ import { cardModule } from "./card.js";
 import { cardBasaltModule } from "./cardBasalt.js";
 import { chapterModule } from "./chapter.js";
 import { chatModule } from "./chat.js";
+import { chargeModule } from "./charge.js";
 import { codexModule } from "./codex.js";
 import { cyanStoneModule } from "./cyanStone.js";
 import { dailyBossModule } from "./dailyBoss.js";
@@ -70,4 +71,5 @@ export const allModules: readonly ServerModule[] = [
   chatModule,
   mailModule,
   friendModule,
+  chargeModule,
 ];

@@ -13,6 +13,7 @@ import type { PlayerState } from "../state.js";
 import { gmActivity } from "./activity.js";
 import { gmSetBarrier } from "./barrier.js";
 import { chatTick } from "./chat.js";
+import { gmCharge } from "./charge.js";
 import { FIGHT_MODULE_ID, gmBattle } from "./fight.js";
 import { friendTick, shadeOf } from "./friend.js";
 
@@ -384,6 +385,9 @@ function gm(m: GameMessage, ctx: ModuleContext): ModuleReply {
   }
   const activity = gmActivity(param, ctx, p);
   if (activity) return { fields: { desc: activity } };
+  // "#28 gift|unique id", "#28 vip exp": offers opened now, the VIP experience set
+  const charge = gmCharge(p, param, ctx.now());
+  if (charge) ctx.pushAfter(charge);
   return { fields: { desc: "操作成功" } };
 }
 

@@ -436,6 +436,20 @@ export type CyanStoneLvAttributeRow = {
   readonly attr: string;
 };
 
+/** A row of "cycleCard.json". */
+export type CycleCardRow = {
+  readonly id: number;
+  readonly kind: number;
+  readonly mixcharge: number;
+  readonly reward: string;
+  readonly stone: number;
+  readonly speed: number;
+  readonly time: number;
+  readonly pic: string;
+  readonly day?: number;
+  readonly up?: number;
+};
+
 /** A row of "dailyBoss.json". */
 export type DailyBossRow = {
   readonly id: number;
@@ -674,6 +688,15 @@ export type JumpRow = {
   readonly dec?: string;
 };
 
+/** A row of "lastGift.json". */
+export type LastGiftRow = {
+  readonly id: number;
+  readonly time: number;
+  readonly mixchage: number;
+  readonly advertisement: string;
+  readonly picture: string;
+};
+
 /** A row of "mainUIIconControl.json". */
 export type MainUIIconControlRow = {
   readonly id: number;
@@ -710,8 +733,18 @@ export type MallRow = {
 export type MixChargeRow = {
   readonly id: number;
   readonly name: string;
+  readonly systemType: number;
+  readonly group: number;
   readonly charge: number;
   readonly rmb: number;
+  readonly award: string;
+  readonly extraAward2?: string;
+  readonly icon?: string;
+  readonly showTotalCharge?: number;
+  readonly buyLimit: number;
+  readonly limitType: number;
+  readonly cost?: string;
+  readonly chargeName?: string;
 };
 
 /** A row of "modControl.json", rows grouped by key. */
@@ -859,6 +892,15 @@ export type PlayerNameRow = {
   readonly id: number;
   readonly type: number;
   readonly name: string;
+};
+
+/** A row of "popGift.json". */
+export type PopGiftRow = {
+  readonly id: number;
+  readonly open: number;
+  readonly time: number;
+  readonly mixchage: number;
+  readonly value: number;
 };
 
 /** A row of "pushtip.json", rows grouped by key. */
@@ -1050,8 +1092,15 @@ export type TreatureLuckAwardRow = {
 export type VipRow = {
   readonly id: number;
   readonly lv: number;
-  readonly income: number;
+  readonly level: number;
+  readonly up: number;
+  readonly reward: string;
+  readonly price: string;
+  readonly price2: string;
+  readonly market: number;
   readonly stone: number;
+  readonly income: number;
+  readonly friend: number;
   readonly forge: number;
   readonly lock: number;
 };
@@ -1093,6 +1142,7 @@ export interface TableRows {
   currency: CurrencyRow;
   cyanStone: CyanStoneRow;
   cyanStoneLvAttribute: CyanStoneLvAttributeRow;
+  cycleCard: CycleCardRow;
   dailyBoss: DailyBossRow;
   dailyTasks: DailyTasksRow;
   dailyTasksReward: DailyTasksRewardRow;
@@ -1115,6 +1165,7 @@ export interface TableRows {
   handBookReward: HandBookRewardRow;
   item: ItemRow;
   jump: JumpRow;
+  lastGift: LastGiftRow;
   mainUIIconControl: MainUIIconControlRow;
   mall: MallRow;
   mixCharge: MixChargeRow;
@@ -1130,6 +1181,7 @@ export interface TableRows {
   pOneHeroFightMedic: POneHeroFightMedicRow;
   pOneHeroFightRandomBuff: POneHeroFightRandomBuffRow;
   playerName: PlayerNameRow;
+  popGift: PopGiftRow;
   pushtip: PushtipRow;
   qFreeChargeCurrency: QFreeChargeCurrencyRow;
   randomDataBase: RandomDataBaseRow;

@@ -67,7 +67,7 @@ function pro(role: MainRole | undefined, id: number): number {
 
 /** The bridge to the channel SDK of the native host and of the hosting page. */
 export class SDK {
-  /** the `charge` row of the purchase under way */
+  /** the `charge` row of the latest order request (the pay calls take the row of their own order) */
   static giftData: ChargeRow | null = null;
   private static offJsCallBack: (() => void) | null = null;
 
@@ -238,23 +238,35 @@ export class SDK {
     callPageFunction("agreement", sdkSetting(key));
   }
 
-  /** Starts the purchase of a pack: kind 1 a row of `mixCharge`, 2 of `activityMixCharge`. */
+  /**
+   * Starts the purchase of a pack: kind 1 a row of `mixCharge`, 2 of `activityMixCharge`. The order
+   * keeps its pack and `charge` row with its request; a second one waits until the first is answered.
+   */
   static payPort(id: number, kind = 1): void {
     const table = kind === 2 ? GameConfig.activityMixCharge : GameConfig.mixCharge;
     const row = table?.[String(id)] as Record<string, unknown> | undefined;
     const chargeId = row?.charge;
-    const charge = chargeId === undefined ? undefined : GameConfig.charge?.[String(chargeId)];
-    if (!row || !charge) {
+    const found = chargeId === undefined ? undefined : GameConfig.charge?.[String(chargeId)];
+    const money = Number(found?.money);
+    if (!row || !found || !Number.isFinite(money)) {
       log.log(`payPort: no pack ${id} of kind ${kind} or no charge for it`);
       return;
     }
-    SDK.giftData = charge;
-    Proxy.charge?.generalOrder(charge.id, charge.name, kind, id);
+    const charge: ChargeRow = { ...found, id: Number(found.id), name: String(found.name ?? ""), money };
+    if (Proxy.charge?.startOrder({ pack: id, kind, charge })) SDK.giftData = charge;
   }
 
-  private static orderBase(order: PayOrder) {
+  /** The channel's pay call for an order reply, with the product of that order. */
+  static payOrder(order: PayOrder, gift: ChargeRow): void {
+    const spid = LocationProperty.spid;
+    log.log("pay channel:", spid);
+    if (spid === Spid.QUICKVDRK) SDK.btQucickPayH5(order, gift);
+    else if (spid === Spid.ZARN_VANDOR_QUICK) SDK.quickPay(order, gift);
+    else if (spid === Spid.ZARN_PELK_TAP || spid === Spid.ZARN_PELK_TAPNOR) SDK.pelkPay(order, gift);
+  }
+
+  private static orderBase(order: PayOrder, gift: ChargeRow | null) {
     const r = mainRole();
-    const gift = SDK.giftData;
     return {
       r,
       gift,
@@ -264,8 +276,8 @@ export class SDK {
     };
   }
 
-  static quickPay(order: PayOrder): void {
-    const { r, gift, orderId, serverId, serverName } = SDK.orderBase(order);
+  static quickPay(order: PayOrder, product: ChargeRow | null = SDK.giftData): void {
+    const { r, gift, orderId, serverId, serverName } = SDK.orderBase(order, product);
     SDK.callJsbEvent(
       "pay",
       JSON.stringify({
@@ -287,13 +299,13 @@ export class SDK {
     );
   }
 
-  static pelkPay(order: PayOrder): void {
-    const { gift, orderId } = SDK.orderBase(order);
+  static pelkPay(order: PayOrder, product: ChargeRow | null = SDK.giftData): void {
+    const { gift, orderId } = SDK.orderBase(order, product);
     SDK.callJsbEvent("pay", JSON.stringify({ Sku: String(gift?.id ?? ""), OrderId: orderId, Ctext: orderId }));
   }
 
-  static btQucickPayH5(order: PayOrder): void {
-    const { r, gift, orderId, serverId, serverName } = SDK.orderBase(order);
+  static btQucickPayH5(order: PayOrder, product: ChargeRow | null = SDK.giftData): void {
+    const { r, gift, orderId, serverId, serverName } = SDK.orderBase(order, product);
     callPageFunction("quickH5Pay", {
       productCode: sdkSetting("quickProductCode"),
       uid: LocationProperty.loginUser ?? "",

@@ -11,4 +11,11 @@ export class ChannelGiftCache extends BaseCache {
   onlineGetAll = true;
   /** every wholesale gift is bought */
   isWholesaleBuyAll = true;
+  /** times the VIP level changed after start; the lucky packs read it */
+  luckyAsked = 0;
+
+  /** The VIP level changed after the first reply: the lucky packs are offered (the channel-gift feature shows them). */
+  showLucky(): void {
+    this.luckyAsked++;
+  }
 }

@@ -1,4 +1,6 @@
 /** The feature of shops, payment and lotteries: its caches, proxies and screens go into the registries here. */
+
+import { provideHook } from "../core/hooks.js";
 import { GameCache } from "../data/GameCache.js";
 import type { SlotsOf } from "../data/SlotRegistry.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
@@ -23,7 +25,22 @@ import { ThousandLotteryProxy } from "./ThousandLotteryProxy.js";
 import { VipCache } from "./VipCache.js";
 
 /** The classes its screens chunk registers: prefabs may name them before the chunk is loaded. */
-const SCREENS = ["LotteryRewardView"] as const;
+const SCREENS = [
+  "LotteryRewardView",
+  "JadeChargeTabView",
+  "JadeChargePanel",
+  "JadeChargeItem",
+  "VipPanel",
+  "VoucherChargePanel",
+  "VoucherChargeItem",
+  "BonusTabView",
+  "CycleCardPanel",
+  "LimitedChargeTabView",
+  "LimitedChargePanel",
+  "LimitedMixChargeItem",
+  "PopGiftView",
+  "UniqueGiftView",
+] as const;
 
 const caches = {
   mall: MallCache,
@@ -58,4 +75,5 @@ export function install(): void {
   registerClassLoader(SCREENS, () => import("./screens.js"));
   GameCache.registerClasses(caches);
   Proxy.registerClasses(proxies);
+  provideHook("chargeCheckFristOpen", () => GameCache.charge?.checkFristOpen());
 }

@@ -12,6 +12,7 @@ import { director } from "../platform/engine/Director.js";
 import { setRandomSeed } from "../platform/engine/random.js";
 import { BrowserHost } from "../platform/host/browser.js";
 import { setHost } from "../platform/host/Host.js";
+import { payStandIn } from "../platform/host/payStandIn.js";
 import { installStartFeatures } from "../startFeatures.js";
 import { ArtBook, parseArtMap, parseFigureFiles } from "./art.js";
 import { DomRenderer } from "./DomRenderer.js";
@@ -38,6 +39,11 @@ class PageHost extends BrowserHost {
   launch = location.href;
   override launchUrl(): string {
     return this.launch;
+  }
+  private standInPay = payStandIn(this, () => location.origin);
+  /** The page of `npm start` is its own channel page: without a pay function of its own, the stand-in pays. */
+  override pageFunction(name: string): ((...args: unknown[]) => unknown) | undefined {
+    return super.pageFunction(name) ?? (name === "quickH5Pay" ? this.standInPay : undefined);
   }
 }
 

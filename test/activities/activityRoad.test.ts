@@ -6,7 +6,9 @@
  * a money pack goes to the order request once; the push tips are queued once per run.
  */
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { PAY_NOTICE_PATH } from "../../server/http.js";
 import { gmSetBarrier } from "../../server/modules/barrier.js";
+import { chargeState } from "../../server/modules/charge.js";
 import { owned } from "../../server/owned.js";
 import { ActivityID, ActivityState, ActivityType } from "../../src/activities/ActivityStruct.js";
 import { GameCache } from "../../src/data/GameCache.js";
@@ -92,6 +94,24 @@ describe("activities over the real socket", () => {
     Proxy.activity!.sendActivityChange(330002, 13);
     expect(pay.mock.calls).toEqual([[13, 2]]);
     vi.restoreAllMocks();
+  });
+
+  it("a money pack paid through the payment notice is credited once by its activity", async () => {
+    vi.spyOn(SDK, "sdkPayState", "get").mockReturnValue(sdkPayState.DIRECT);
+    const paidOrders = () => Object.keys(chargeState(player()).orders);
+    const known = new Set(paidOrders());
+    Proxy.activity!.sendActivityChange(330002, 13);
+    await runUntil("the order", () => paidOrders().some((no) => !known.has(no)));
+    vi.restoreAllMocks();
+    const no = paidOrders().find((o) => !known.has(o))!;
+    const jade = coin(2);
+    const notice = (amount: string) =>
+      fetch(`${road.server.httpUrl.replace(/\/$/, "")}${PAY_NOTICE_PATH}?cpOrderNo=${no}&amount=${amount}`);
+    expect((await (await notice("6")).json()).code).toBe(200);
+    expect(coin(2)).toBe(jade + 600);
+    await runUntil("the jade on the client", () => GameCache.role!.getMoneyByType(2) === jade + 600);
+    expect((await (await notice("6")).json()).code).not.toBe(200);
+    expect(coin(2)).toBe(jade + 600);
   });
 
   it("past its close time an activity is CLOSE; its main button hides within a minute and its timer stops", {

@@ -118,6 +118,7 @@ describe("the login road on loopback", () => {
             "25.1",
             "7.1",
             "18.1",
+            "28.1",
           ].includes(h),
       ),
     );

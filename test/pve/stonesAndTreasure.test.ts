@@ -102,6 +102,9 @@ describe("falling spirit stones", () => {
     expect([GameCache.downstone!.payCount, serverMoney(2), ruvo.gui!.has(UIID.ItemRewardView)]).toEqual([1, 10, false]);
     expect(send).not.toHaveBeenCalled();
     send.mockRestore();
+    // the lacking jade leads to the recharge window's jade page
+    await runUntil("the recharge window", () => ruvo.gui!.has(UIID.JadeChargeTabView));
+    await closeWin(UIID.JadeChargeTabView);
   });
 
   it("the day change gives the free calls back", async () => {

@@ -55,6 +55,9 @@ export const DATA_SCREENS: ReadonlySet<string> = new Set([
   // the hang-up economy road in the browser opens these with the server's reward and offline result
   "BarrierRewardView",
   "BarrierOfflineView",
+  // the payment road in the browser opens them with an offer the server opened
+  "PopGiftView",
+  "UniqueGiftView",
   "CodexUpView",
   "CodexCardView",
   "SkinTipView",

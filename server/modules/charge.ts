@@ -1,0 +1,421 @@
+/**
+ * Module CHARGE (28): the player's purchases. Item and free packs are bought within their limits,
+ * VIP packs against level and cost, cycle-card rewards and quota gifts claimed, and money packs go
+ * through an order the server makes from its own tables; the order is paid once, by the payment
+ * notice of the HTTP side, which credits the pack. Every change is followed by a fresh info reply.
+ */
+import type { GameMessage } from "../envelope.js";
+import { give, Pushes } from "../inventory.js";
+import type { ModuleContext, ModuleReply, PushMessage, ServerModule } from "../module.js";
+import { type Cost, owned, readCosts, refuse, spend } from "../owned.js";
+import type { PlayerState, PlayerStore } from "../state.js";
+import { type Row, row, table } from "../tables.js";
+
+export const CHARGE_MODULE_ID = 28;
+/** Reason of the pushes of a purchase: the gains show in the reward window. */
+export const CHARGE_REASON = 28;
+const DAY = 86_400_000;
+const WALL_OFFSET = 8 * 3_600_000;
+/** Days a limited cycle card runs after a purchase when its row does not say. */
+const CARD_DAYS = 30;
+/** The daily award needs this much consumption. */
+const DAILY_NEED = 100;
+
+export const ChargeCode = {
+  BAD_REQUEST: 400,
+  NOT_FOUND: 404,
+  NOT_LOGGED_IN: 440,
+  NOT_ENOUGH: 461,
+  NOT_ALLOWED: 462,
+  SOLD_OUT: 463,
+} as const;
+
+const Type = { Frist: 1, Jade: 2, Voucher: 3, cycleCard: 4, Limited: 5, PopGift: 6 } as const;
+const Group = { Item: 0, Recharge: 1, Free: 2 } as const;
+
+export interface ChargeOrder {
+  pack: number;
+  kind: number;
+  product: number;
+  /** cents, from the server's own `charge` row */
+  amount: number;
+  paid: boolean;
+}
+
+/** What the server keeps of a player's purchases, in the profile. */
+export interface ChargeState {
+  /** pack id → buys in its period */
+  bought: Record<string, number>;
+  /** pack id → period key of the counted buys */
+  period: Record<string, number>;
+  vipUp: number;
+  vipHad: number[];
+  /** currency units */
+  total: number;
+  dayConsume: number;
+  dayHad: number;
+  /** day of the last daily award claimed */
+  dayAwardDay: number;
+  /** card id → expiry (ms) and the day its reward was last claimed */
+  cards: Record<string, { expireTime: number; claimedDay: number }>;
+  giftOpen: Record<string, number>;
+  uniqueOpen: Record<string, number>;
+  /** quota id → buy time of a bundle */
+  packBuyTime: Record<string, number>;
+  /** quota id → gifts claimed (this period) */
+  giftHad: Record<string, number>;
+  giftHadPeriod: Record<string, number>;
+  orders: Record<string, ChargeOrder>;
+  seq: number;
+}
+
+const n = (v: unknown): number => {
+  const x = typeof v === "number" ? v : typeof v === "string" && v.trim() !== "" ? Number(v) : Number.NaN;
+  return Number.isFinite(x) ? x : 0;
+};
+const isObj = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v);
+const whole = (v: unknown): v is number => typeof v === "number" && Number.isInteger(v);
+
+export function dayOf(t: number): number {
+  return Math.floor((t + WALL_OFFSET) / DAY);
+}
+
+export function chargeState(p: PlayerState): ChargeState {
+  const pr = p.profile as Record<string, unknown>;
+  const s = (isObj(pr.charge) ? pr.charge : {}) as Partial<ChargeState>;
+  const fresh: ChargeState = {
+    bought: {},
+    period: {},
+    vipUp: 0,
+    vipHad: [],
+    total: 0,
+    dayConsume: 0,
+    dayHad: 0,
+    dayAwardDay: -1,
+    cards: {},
+    giftOpen: {},
+    uniqueOpen: {},
+    packBuyTime: {},
+    giftHad: {},
+    giftHadPeriod: {},
+    orders: {},
+    seq: 0,
+  };
+  const merged = { ...fresh, ...s } as ChargeState;
+  pr.charge = merged;
+  return merged;
+}
+
+/** The period a buy of this limit type counts in: 0 total, 1 day, 2 week, 3 month, 4 unlimited. */
+function periodKey(limitType: number, now: number): number {
+  const day = dayOf(now);
+  if (limitType === 1) return day;
+  // weeks start on Monday (1970-01-01 was a Thursday)
+  if (limitType === 2) return Math.floor((day + 3) / 7);
+  if (limitType === 3) {
+    const d = new Date(day * DAY);
+    return d.getUTCFullYear() * 12 + d.getUTCMonth();
+  }
+  return 0;
+}
+
+function boughtNow(s: ChargeState, pack: Row, now: number): number {
+  const id = String(pack.id);
+  const key = periodKey(n(pack.limitType), now);
+  return s.period[id] === key ? n(s.bought[id]) : 0;
+}
+
+function countBuy(s: ChargeState, pack: Row, now: number): void {
+  const id = String(pack.id);
+  const had = boughtNow(s, pack, now);
+  s.bought[id] = had + 1;
+  s.period[id] = periodKey(n(pack.limitType), now);
+}
+
+function soldOut(s: ChargeState, pack: Row, now: number): boolean {
+  if (n(pack.limitType) === 4) return false;
+  const limit = pack.buyLimit === undefined ? Number.POSITIVE_INFINITY : n(pack.buyLimit);
+  return boughtNow(s, pack, now) >= limit;
+}
+
+function globalValue(key: string): number {
+  const r = row("globalConfig", key);
+  return n(r?.value1);
+}
+
+/** VIP experience of an amount in cents. */
+function vipExeOfCents(cents: number): number {
+  return cents * globalValue("VipUp");
+}
+
+function vipLevel(exp: number): number {
+  const rows = Object.values(table("vip")).sort((a, b) => n(a.level ?? a.id) - n(b.level ?? b.id));
+  const r = rows.find((x) => n(x.up) > exp) ?? rows[rows.length - 1];
+  return r ? n(r.level ?? r.id) : 0;
+}
+
+function quotaOf(pack: number): Row | undefined {
+  let found: Row | undefined;
+  for (const q of Object.values(table("quota"))) if (n(q.mixCharge) === pack) found = q;
+  return found;
+}
+
+function cardOfPack(pack: number): Row | undefined {
+  return Object.values(table("cycleCard")).find((c) => n(c.mixcharge) === pack);
+}
+
+/** The charge state as the info reply carries it. */
+export function rechargeData(s: ChargeState, now: number): Record<string, unknown> {
+  const set: Record<string, number> = {};
+  for (const [id, count] of Object.entries(s.bought)) {
+    const pack = row("mixCharge", id);
+    set[id] = pack ? boughtNow(s, pack, now) : count;
+  }
+  const today = dayOf(now);
+  const cycleCard: Record<string, unknown> = {};
+  for (const [id, c] of Object.entries(s.cards))
+    cycleCard[id] = { expireTime: c.expireTime, award: c.claimedDay === today };
+  const giftHadMap: Record<string, number> = {};
+  for (const [id, count] of Object.entries(s.giftHad)) {
+    const q = row("quota", id);
+    const pack = q ? row("mixCharge", q.mixCharge) : undefined;
+    giftHadMap[id] = pack && s.giftHadPeriod[id] !== periodKey(n(pack.limitType), now) ? 0 : count;
+  }
+  return {
+    mixChargeSet: { 1: set },
+    currentDayHad: s.dayHad,
+    dayTotalConsume: s.dayConsume,
+    totalPrice: s.total,
+    realPrice: s.total,
+    currentDayAward: s.dayConsume >= DAILY_NEED && s.dayAwardDay !== today,
+    limitGift: { packBuyTime: { ...s.packBuyTime }, giftHadMap },
+    vipUp: s.vipUp,
+    vipHadSet: [...s.vipHad],
+    cycleCard,
+    giftOpenMap: { ...s.giftOpen },
+    lastGiftOpenMap: { ...s.uniqueOpen },
+  };
+}
+
+export function infoPush(p: PlayerState, now: number): PushMessage {
+  return { moduleId: CHARGE_MODULE_ID, msgId: 1, fields: { rechargeData: rechargeData(chargeState(p), now) } };
+}
+
+function player(ctx: ModuleContext): PlayerState | undefined {
+  return ctx.session.player ?? undefined;
+}
+
+const notLoggedIn = () => refuse(ChargeCode.NOT_LOGGED_IN, "not logged in");
+
+function info(_m: GameMessage, ctx: ModuleContext): ModuleReply {
+  const p = player(ctx);
+  if (!p) return notLoggedIn();
+  return { fields: { rechargeData: rechargeData(chargeState(p), ctx.now()) } };
+}
+
+/** What a bought pack brings: its award, a card record, a bundle's start. */
+function deliver(p: PlayerState, s: ChargeState, pack: Row, now: number, push: (m: PushMessage) => void): Cost[] {
+  countBuy(s, pack, now);
+  const id = n(pack.id);
+  const type = n(pack.systemType);
+  if (type === Type.cycleCard) {
+    const card = cardOfPack(id);
+    if (card) {
+      const kind = n(card.kind);
+      const had = s.cards[String(card.id)];
+      const days = n(card.day) || CARD_DAYS;
+      const from = had && had.expireTime > now ? had.expireTime : now;
+      s.cards[String(card.id)] = {
+        expireTime: kind === 1 || kind === 4 ? 0 : from + days * DAY,
+        claimedDay: had?.claimedDay ?? -1,
+      };
+    }
+  }
+  const q = quotaOf(id);
+  if (q && n(q.pack) === 1) s.packBuyTime[String(q.id)] = now;
+  return give(owned(p), readCosts(pack.award), push, CHARGE_REASON);
+}
+
+function afterChange(ctx: ModuleContext, p: PlayerState, out: Pushes, given: Cost[]): ModuleReply {
+  out.send(ctx, CHARGE_REASON, given);
+  ctx.pushAfter(infoPush(p, ctx.now()));
+  return { fields: {} };
+}
+
+function buyMix(m: GameMessage, ctx: ModuleContext): ModuleReply {
+  const p = player(ctx);
+  if (!p) return notLoggedIn();
+  const pack = row("mixCharge", m.baseId);
+  if (!pack) return refuse(ChargeCode.NOT_FOUND, "no such pack");
+  const s = chargeState(p);
+  const now = ctx.now();
+  const group = n(pack.group);
+  if (pack.group === undefined || group === Group.Recharge) return refuse(ChargeCode.NOT_ALLOWED, "paid with money");
+  if (soldOut(s, pack, now)) return refuse(ChargeCode.SOLD_OUT, "sold out");
+  const out = new Pushes();
+  if (group === Group.Item) {
+    const cost = readCosts(pack.cost);
+    if (!spend(owned(p), cost, out.push, CHARGE_REASON)) return refuse(ChargeCode.NOT_ENOUGH, "not enough");
+  } else if (group !== Group.Free) return refuse(ChargeCode.BAD_REQUEST, "unknown group");
+  return afterChange(ctx, p, out, deliver(p, s, pack, now, out.push));
+}
+
+function buyVip(m: GameMessage, ctx: ModuleContext): ModuleReply {
+  const p = player(ctx);
+  if (!p) return notLoggedIn();
+  const vip = row("vip", m.baseId);
+  if (!vip || !whole(m.baseId)) return refuse(ChargeCode.NOT_FOUND, "no such VIP pack");
+  const s = chargeState(p);
+  if (vipLevel(s.vipUp) < n(vip.level ?? vip.id)) return refuse(ChargeCode.NOT_ALLOWED, "VIP level too low");
+  if (s.vipHad.includes(m.baseId)) return refuse(ChargeCode.SOLD_OUT, "bought");
+  const out = new Pushes();
+  if (!spend(owned(p), readCosts(vip.price), out.push, CHARGE_REASON))
+    return refuse(ChargeCode.NOT_ENOUGH, "not enough");
+  s.vipHad.push(m.baseId);
+  return afterChange(ctx, p, out, give(owned(p), readCosts(vip.reward), out.push, CHARGE_REASON));
+}
+
+function cardReward(m: GameMessage, ctx: ModuleContext): ModuleReply {
+  const p = player(ctx);
+  if (!p) return notLoggedIn();
+  const card = row("cycleCard", m.baseId);
+  if (!card) return refuse(ChargeCode.NOT_FOUND, "no such card");
+  const s = chargeState(p);
+  const rec = s.cards[String(card.id)];
+  const now = ctx.now();
+  const kind = n(card.kind);
+  const running = rec && (kind === 1 || kind === 4 || dayOf(rec.expireTime) > dayOf(now));
+  if (!rec || !running) return refuse(ChargeCode.NOT_ALLOWED, "card not running");
+  const today = dayOf(now);
+  if (rec.claimedDay === today) return refuse(ChargeCode.SOLD_OUT, "claimed today");
+  rec.claimedDay = today;
+  const out = new Pushes();
+  return afterChange(ctx, p, out, give(owned(p), readCosts(card.reward), out.push, CHARGE_REASON));
+}
+
+function bundleRuns(s: ChargeState, kind: number, now: number): Row | undefined {
+  for (const [id, time] of Object.entries(s.packBuyTime)) {
+    const q = row("quota", id);
+    if (!q || n(q.kind) !== kind) continue;
+    const end = time + n(q.day) * DAY;
+    if (end > (dayOf(now) + 1) * DAY - WALL_OFFSET) return q;
+  }
+  return undefined;
+}
+
+function claimQuota(m: GameMessage, ctx: ModuleContext): ModuleReply {
+  const p = player(ctx);
+  if (!p) return notLoggedIn();
+  const q = row("quota", m.baseId);
+  const pack = q ? row("mixCharge", q.mixCharge) : undefined;
+  if (!q || !pack) return refuse(ChargeCode.NOT_FOUND, "no such quota");
+  const s = chargeState(p);
+  const now = ctx.now();
+  const id = String(q.id);
+  const key = periodKey(n(pack.limitType), now);
+  const claimed = s.giftHadPeriod[id] === key ? n(s.giftHad[id]) : 0;
+  const limit = n(pack.buyLimit);
+  const bundle = bundleRuns(s, n(q.kind), now);
+  const free = row("charge", pack.rmb) === undefined && !n(pack.number2) && !n(pack.rmb);
+  const bought = bundle || free ? limit : boughtNow(s, pack, now);
+  if (bought <= claimed) return refuse(ChargeCode.NOT_ALLOWED, "nothing to claim");
+  s.giftHad[id] = claimed + 1;
+  s.giftHadPeriod[id] = key;
+  const out = new Pushes();
+  const reward = readCosts(q.reward).length ? readCosts(q.reward) : readCosts(pack.award);
+  return afterChange(ctx, p, out, give(owned(p), reward, out.push, CHARGE_REASON));
+}
+
+function dailyAward(_m: GameMessage, ctx: ModuleContext): ModuleReply {
+  const p = player(ctx);
+  if (!p) return notLoggedIn();
+  const s = chargeState(p);
+  const today = dayOf(ctx.now());
+  if (s.dayConsume < DAILY_NEED || s.dayAwardDay === today) return refuse(ChargeCode.NOT_ALLOWED, "no award today");
+  const award = row("dailyCharge", s.dayHad + 1);
+  if (!award) return refuse(ChargeCode.NOT_FOUND, "no award row");
+  s.dayAwardDay = today;
+  s.dayHad++;
+  const out = new Pushes();
+  return afterChange(ctx, p, out, give(owned(p), readCosts(award.reward), out.push, CHARGE_REASON));
+}
+
+function order(m: GameMessage, ctx: ModuleContext): ModuleReply {
+  const p = player(ctx);
+  if (!p) return notLoggedIn();
+  const kind = m.productType;
+  if (kind !== 1 && kind !== 2) return refuse(ChargeCode.BAD_REQUEST, "bad product type");
+  const pack = row(kind === 1 ? "mixCharge" : "activityMixCharge", m.productTypeId);
+  if (!pack || !whole(m.productTypeId)) return refuse(ChargeCode.NOT_FOUND, "no such pack");
+  const charge = row("charge", pack.charge);
+  if (!charge || !whole(m.productId) || n(pack.charge) !== m.productId) {
+    return refuse(ChargeCode.BAD_REQUEST, "product does not match the pack");
+  }
+  const s = chargeState(p);
+  if (kind === 1 && soldOut(s, pack, ctx.now())) return refuse(ChargeCode.SOLD_OUT, "sold out");
+  s.seq++;
+  const no = `${p.roleId}-${s.seq}`;
+  s.orders[no] = { pack: m.productTypeId, kind, product: m.productId, amount: n(charge.money), paid: false };
+  return { fields: { clientOrderId: no } };
+}
+
+export type NoticeResult = { ok: true; player: PlayerState; pushes: PushMessage[] } | { ok: false; desc: string };
+
+/**
+ * The payment service's notice of a paid order: the order must exist, be unpaid and carry the
+ * amount (currency units, as the pay record gives it) of the server's own table. Paid once.
+ */
+export function payNotice(
+  store: PlayerStore,
+  orderNo: string,
+  amount: string,
+  now: number,
+  /** credits an activity pack and collects its pushes; false when the activity no longer sells it */
+  activityPack?: (p: PlayerState, packId: number, push: (m: PushMessage) => void) => boolean,
+): NoticeResult {
+  const m = /^(\d+)-(\d+)$/.exec(orderNo);
+  const p = m ? store.findByRoleId(Number(m[1])) : undefined;
+  if (!p) return { ok: false, desc: "unknown order" };
+  const s = chargeState(p);
+  const o = Object.hasOwn(s.orders, orderNo) ? s.orders[orderNo] : undefined;
+  if (!o) return { ok: false, desc: "unknown order" };
+  if (o.paid) return { ok: false, desc: "order already paid" };
+  const paid = Number(amount);
+  if (!Number.isFinite(paid) || Math.round(paid * 100) !== o.amount) return { ok: false, desc: "wrong amount" };
+  o.paid = true;
+  s.vipUp += vipExeOfCents(o.amount);
+  s.total += o.amount / 100;
+  const pushes: PushMessage[] = [];
+  const collect = new Pushes();
+  let given: Cost[] = [];
+  if (o.kind === 1) {
+    const pack = row("mixCharge", o.pack);
+    if (pack) given = deliver(p, s, pack, now, collect.push);
+  } else if (o.kind === 2) activityPack?.(p, o.pack, (m) => pushes.push(m));
+  // the pushes go to the player's session by the caller; collected here in their order
+  const sink = {
+    session: null,
+    push: (_s: unknown, msg: PushMessage) => pushes.push(msg),
+  } as unknown as ModuleContext;
+  collect.send(sink, CHARGE_REASON, given);
+  pushes.push(infoPush(p, now));
+  return { ok: true, player: p, pushes };
+}
+
+/** GM: "#28 gift id", "#28 unique id" open an offer now, "#28 vip exp" sets the VIP experience. */
+export function gmCharge(p: PlayerState, param: string, now: number): PushMessage | undefined {
+  const m = /^#28\s+(gift|unique|vip)\s+(\d+)$/.exec(param);
+  if (!m) return undefined;
+  const s = chargeState(p);
+  const v = Number(m[2]);
+  if (m[1] === "gift") s.giftOpen[String(v)] = now;
+  else if (m[1] === "unique") s.uniqueOpen[String(v)] = now;
+  else s.vipUp = v;
+  return infoPush(p, now);
+}
+
+export const chargeModule: ServerModule = {
+  moduleId: CHARGE_MODULE_ID,
+  name: "charge",
+  messages: { 1: info, 3: buyMix, 4: buyVip, 5: cardReward, 6: claimQuota, 7: dailyAward, 8: order },
+};

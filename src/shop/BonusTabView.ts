@@ -1,0 +1,6 @@
+import { registerClass } from "../platform/engine/classRegistry.js";
+import { BasePageWin } from "../ui/BasePageWin.js";
+
+/** A tab window of charge pages; its pages come from the screen configuration. */
+export class BonusTabView extends BasePageWin {}
+registerClass("BonusTabView", BonusTabView);

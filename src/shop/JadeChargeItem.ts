@@ -1,0 +1,43 @@
+import { GameCache } from "../data/GameCache.js";
+import { ItemUtils } from "../items/ItemUtils.js";
+// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
+import { Proxy } from "../net/Proxy.js";
+import { registerClass } from "../platform/engine/classRegistry.js";
+import { BaseEuiItem } from "../ui/BaseEuiItem.js";
+import { SpriteCustomizer } from "../ui/SpriteCustomizer.js";
+import { UccUtils } from "../ui/UccUtils.js";
+import { firstItemText, priceText } from "./ChargeScreenKit.js";
+import { type MixRow, num } from "./ChargeTypes.js";
+
+/** One jade pack: its picture, the jade it gives, the bonus tip and the buy button. */
+export class JadeChargeItem extends BaseEuiItem {
+  private pack: MixRow | null = null;
+
+  override init(): void {
+    this.addEvent(this.getChild("buyBtn"), this.onBuy);
+  }
+
+  setData(pack: MixRow): void {
+    this.pack = pack;
+    const charge = GameCache.charge;
+    this.setSpriteIcon(`images/mixCharge/jadeIcon/${String(pack.icon ?? "1")}`, this.getChild("icon"));
+    UccUtils.labelSetString("amount", this.node, firstItemText(pack.award));
+    UccUtils.labelSetString("buyBtn/lab", this.node, priceText(charge?.getMixMoney(pack) ?? 0));
+    const bought = (charge?.buyMixNum(pack) ?? 0) > 0;
+    const [extra] = ItemUtils.transStrToItem(String(pack.extraAward2 ?? ""));
+    const tip = this.getChild("tip");
+    if (tip) tip.active = !bought || !!extra;
+    const look = this.getChild("tip")?.getComponent(SpriteCustomizer);
+    if (look) look.current_frame_index = bought ? 0 : 1;
+    UccUtils.labelSetString(
+      "tip/lab",
+      this.node,
+      bought ? this.getLang("jade_bonus", [extra ? num(extra.count) : 0]) : this.getLang("jade_first_bonus"),
+    );
+  }
+
+  private onBuy(): void {
+    if (this.pack) Proxy.charge?.onBuyMix(num(this.pack.id));
+  }
+}
+registerClass("JadeChargeItem", JadeChargeItem);

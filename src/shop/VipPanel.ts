@@ -1,0 +1,117 @@
+import { GameCache } from "../data/GameCache.js";
+import { GameEvent } from "../data/GameEvent.js";
+import { ItemUtils } from "../items/ItemUtils.js";
+// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
+import { Proxy } from "../net/Proxy.js";
+import { registerClass } from "../platform/engine/classRegistry.js";
+import type { ViewParams } from "../ui/BaseEuiComponent.js";
+import { BaseEuiPanel } from "../ui/BaseEuiPanel.js";
+import { SpriteCustomizer } from "../ui/SpriteCustomizer.js";
+import { UccUtils } from "../ui/UccUtils.js";
+import { fillAwards, fillRows, firstItemText } from "./ChargeScreenKit.js";
+import { isNum, num } from "./ChargeTypes.js";
+import { drawVipProgress } from "./JadeChargePanel.js";
+import { vipLevelOf } from "./VipCache.js";
+
+/** The VIP page: the levels, the player's progress, and the selected level's privileges and pack. */
+export class VipPanel extends BaseEuiPanel {
+  static childPaths = ["levels/content", "info", "detail/title", "detail/lines/content", "detail/rewards/content"];
+  private index = 0;
+  private readonly tapped = new WeakSet<object>();
+
+  override open(_params?: ViewParams | null): void {
+    this.addEvent(this.getChild("detail/up"), () => this.select(this.index - 1));
+    this.addEvent(this.getChild("detail/down"), () => this.select(this.index + 1));
+    this.addEvent(this.getChild("detail/buyBtn"), this.onBuy);
+    this.message(GameEvent.OnChangeChargeData, this.redraw);
+    this.message(GameEvent.OnChangeVipData, this.redraw);
+    this.message(GameEvent.OnChangeMoney, this.redraw);
+    this.message(GameEvent.BUY_VIP_MIX, this.reselect);
+    this.reselect();
+  }
+
+  /** The first level whose pack can be bought, else the player's level, else the first. */
+  private reselect(): void {
+    const vip = GameCache.vip;
+    if (!vip) return;
+    const rows = vip.vipArr;
+    let i = rows.findIndex((r) => vip.canBuyMix(num(r.id)));
+    if (i < 0) i = Math.max(0, vip.vipIndex);
+    this.select(i);
+  }
+
+  private select(i: number): void {
+    const n = GameCache.vip?.vipArr.length ?? 0;
+    this.index = Math.max(0, Math.min(i, n - 1));
+    this.redraw();
+  }
+
+  private redraw(): void {
+    const vip = GameCache.vip;
+    if (!vip || !this.isValid) return;
+    const rows = vip.vipArr;
+    fillRows(this.getChild("levels/content"), rows.length, (node, i) => {
+      const row = rows[i]!;
+      const locked = vipLevelOf(row) > vip.curVipLv;
+      UccUtils.labelSetString("lab", node, this.getLang("vip_name_lv", [vipLevelOf(row)]));
+      UccUtils.nodeSetActive("lock", node, locked);
+      UccUtils.nodeSetActive("select", node, i === this.index);
+      UccUtils.nodeSetActive("red", node, vip.canBuyMix(num(row.id)));
+      if (!this.tapped.has(node)) {
+        this.tapped.add(node);
+        this.addEvent(node, () => this.select(i));
+      }
+    });
+    drawVipProgress(this.node, "info", this.getLang("vip_name_lv", [vip.curVipLv]));
+    const row = rows[this.index];
+    if (!row) return;
+    UccUtils.labelSetString("detail/title", this.node, this.getLang("vip_name_lv", [vipLevelOf(row)]));
+    const lines = privilegeLines(row, (id, args) => String(this.getLang(id, args)));
+    fillRows(this.getChild("detail/lines/content"), lines.length, (node, i) =>
+      UccUtils.labelSetString("lab", node, lines[i]),
+    );
+    fillAwards(this.getChild("detail/rewards/content"), String(row.reward ?? ""));
+    const id = num(row.id);
+    const bought = vip.isBuyVipMix(id);
+    const can = vip.canBuyMix(id);
+    const btn = this.getChild("detail/buyBtn")?.getComponent(SpriteCustomizer);
+    if (btn) btn.current_frame_index = bought ? 1 : can ? 0 : 2;
+    UccUtils.labelSetString(
+      "detail/buyBtn/lab",
+      this.node,
+      bought ? this.getLang("buy_sell_out") : firstItemText(row.price),
+    );
+    UccUtils.labelSetString("detail/price2", this.node, firstItemText(row.price2));
+    UccUtils.nodeSetActive(
+      "detail/price2",
+      this.node,
+      !bought && !!ItemUtils.transStrToItem(String(row.price2 ?? "")).length,
+    );
+    UccUtils.nodeSetActive("detail/buyBtn/red", this.node, can);
+    UccUtils.nodeSetActive("detail/up", this.node, this.index > 0);
+    UccUtils.nodeSetActive("detail/down", this.node, this.index < rows.length - 1);
+  }
+
+  private onBuy(): void {
+    const row = GameCache.vip?.vipArr[this.index];
+    if (!row) return;
+    const id = num(row.id);
+    if (GameCache.vip?.canBuyMix(id, true)) Proxy.charge?.buyVipPack(id);
+  }
+}
+
+/** The privilege lines of a VIP row, in their order; a row without `income` has no income line. */
+export function privilegeLines(row: Readonly<Record<string, unknown>>, lang: (id: string, args: unknown[]) => string) {
+  const out: string[] = [];
+  const add = (id: string, v: number) => {
+    if (v > -1) out.push(lang(id, [v]));
+  };
+  add("vip_add_mall_refresh", num(row.market));
+  add("vip_add_stone_pay", num(row.stone));
+  if (isNum(row.income)) add("vip_add_income_pay", num(row.income) / 100);
+  add("vip_add_friend_pay", num(row.friend));
+  add("vip_add_forge_pay", num(row.forge));
+  add("vip_add_forge_lock_pay", num(row.lock));
+  return out;
+}
+registerClass("VipPanel", VipPanel);
