@@ -12,8 +12,8 @@ import { OwnedCode, owned, propertyChange, readCosts, refuse, roleSet, Source, s
 import type { PlayerState } from "../state.js";
 import { gmActivity } from "./activity.js";
 import { gmSetBarrier } from "./barrier.js";
-import { chatTick } from "./chat.js";
 import { gmCharge } from "./charge.js";
+import { chatTick } from "./chat.js";
 import { FIGHT_MODULE_ID, gmBattle } from "./fight.js";
 import { friendTick, shadeOf } from "./friend.js";
 
