@@ -185,16 +185,16 @@ describe("modules not built yet", () => {
     c.send(login());
     await c.next(1, 1);
     const before = server.requestLog.length;
-    c.send({ moduleId: 42, msgId: 1 });
+    c.send({ moduleId: 46, msgId: 1 });
     c.send({ moduleId: 1, msgId: 14 });
-    c.send({ moduleId: 42, msgId: 2 });
+    c.send({ moduleId: 46, msgId: 2 });
     c.send({ moduleId: 1, msgId: 15 });
     c.send({ moduleId: 27, msgId: 1 });
     await c.next(27, 1);
     expect(server.requestLog.slice(before).map((r) => [r.moduleId, r.msgId, r.answered])).toEqual([
-      [42, 1, false],
+      [46, 1, false],
       [1, 14, false],
-      [42, 2, false],
+      [46, 2, false],
       [1, 15, false],
       [27, 1, true],
     ]);
@@ -213,7 +213,7 @@ describe("modules not built yet", () => {
     // one line per module, at its first unanswered request
     const lines = serverLog.texts().filter((t) => t.includes("not built yet"));
     expect(lines).toEqual([
-      "module 42 not built yet, left unanswered (logged once per module)",
+      "module 46 not built yet, left unanswered (logged once per module)",
       "message 14 of module login not built yet, left unanswered (logged once per module)",
     ]);
     c.ws.close();

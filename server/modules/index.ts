@@ -18,7 +18,9 @@ import { guideModule } from "./guide.js";
 import { loginModule } from "./login.js";
 import { lotteryModule } from "./lottery.js";
 import { mallModule } from "./mall.js";
+import { martialBookModule } from "./martialBook.js";
 import { oneHeroFightModule } from "./oneHeroFight.js";
+import { petModule } from "./pet.js";
 import { propertyModule } from "./property.js";
 import { rankModule } from "./rank.js";
 import { roleSoulModule } from "./roleSoul.js";
@@ -58,6 +60,8 @@ export const allModules: readonly ServerModule[] = [
   equipModule,
   forgeModule,
   cyanStoneModule,
+  martialBookModule,
+  petModule,
   testModule,
   chapterModule,
 ];
