@@ -23,7 +23,9 @@ function world(o: { gold?: number; iron?: number; books?: [number, number, numbe
       | undefined;
   const of = (msgId: number) => pushed.filter((m) => m.moduleId === MARTIALBOOK_MODULE_ID && m.msgId === msgId);
   const book = (id: number) =>
-    (send(1)?.fields?.spellList as { baseId: number; layer: number; level: number }[]).find((b) => b.baseId === id);
+    ((send(1)?.fields?.spellList ?? []) as { baseId: number; layer: number; level: number }[]).find(
+      (b) => b.baseId === id,
+    );
   return { own, send, of, book };
 }
 
