@@ -14,6 +14,7 @@ import { ForgeCache } from "./ForgeCache.js";
 import { ForgeProxy } from "./ForgeProxy.js";
 import { MartialBookCache } from "./MartialBookCache.js";
 import { MartialBookProxy } from "./MartialBookProxy.js";
+import { GROWTH_BOOK_PET_RED_RULES } from "./MartialBookRedRules.js";
 import { PetCache } from "./PetCache.js";
 import { PetProxy } from "./PetProxy.js";
 import { SoulCache } from "./SoulCache.js";
@@ -28,6 +29,19 @@ const CYAN_SCREENS = [
   "CyanStoneConvertPanel",
   "CyanStoneBox",
   "EquipCyanStoneItem",
+] as const;
+
+/** The martial book window, its dialogs and rows. */
+const BOOK_SCREENS = [
+  "MartialBookView",
+  "BookItem",
+  "MartialBooksItem",
+  "RealizeView",
+  "BookAttrView",
+  "BookAttrFinishView",
+  "BookFinishItem",
+  "MartialBookUpView",
+  "CircleItem",
 ] as const;
 
 const caches = {
@@ -58,6 +72,8 @@ export function install(): void {
   registerClassLoader(SCREENS, () => import("./screens.js"));
   registerClassLoader(CYAN_SCREENS, () => import("./screens.js"));
   registerRedRules(CYAN_RED_RULES);
+  registerClassLoader(BOOK_SCREENS, () => import("./bookScreens.js"));
+  registerRedRules(GROWTH_BOOK_PET_RED_RULES);
   GameCache.registerClasses(caches);
   Proxy.registerClasses(proxies);
   registerClassLoader(SCREENS, () => import("./screens.js"));
