@@ -82,7 +82,7 @@ export class MartialBookUpView extends BaseEuiWindow {
   static childPaths = [
     "bg",
     "bg/backBtn",
-    "bg/name",
+    "bg/name/lb",
     "bg/title",
     "bg/attrBtn",
     "bg/left",
@@ -130,7 +130,7 @@ export class MartialBookUpView extends BaseEuiWindow {
     if (!book || !this.isValid) return;
     this.book = book;
     this.spell = book.getConfig() ?? null;
-    UccUtils.labelSetString("bg/name", this.node, this.spell?.name ?? "");
+    UccUtils.labelSetString("bg/name/lb", this.node, this.spell?.name ?? "");
     this.layers = bookLayers(this.id);
     this.layer = openLayer(book, this.layers);
     this.redraw();

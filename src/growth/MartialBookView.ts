@@ -80,7 +80,9 @@ export class MartialBooksItem extends BaseEuiItem {
     const rows = this.rows.filter((r) => Number(r.level) === stage);
     const holder = this.getChild("books");
     UccUtils.ensureListableChildren(holder, rows.length);
-    rows.forEach((r, i) => holder?.children[i]?.getComponent(BookItem)?.setData(r));
+    rows.forEach((r, i) => {
+      holder?.children[i]?.getComponent(BookItem)?.setData(r);
+    });
   }
 
   /** The window redraws the groups it shows on each book message. */
