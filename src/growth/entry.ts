@@ -44,6 +44,22 @@ const BOOK_SCREENS = [
   "CircleItem",
 ] as const;
 
+/** The pet window, its page, popups and rows. */
+const PET_SCREENS = [
+  "PetWin",
+  "PetMainPanel",
+  "PetModelItem",
+  "PetCardItem",
+  "PetUpLevelTips",
+  "PetPropItem",
+  "PetSkillPreViewTips",
+  "PetSkillPreItem",
+  "PetResetTips",
+  "PetAttrTips",
+  "PetAttrItem",
+  "PetCodexTabView",
+] as const;
+
 const caches = {
   equip: EquipCache,
   soul: SoulCache,
@@ -73,6 +89,7 @@ export function install(): void {
   registerClassLoader(CYAN_SCREENS, () => import("./screens.js"));
   registerRedRules(CYAN_RED_RULES);
   registerClassLoader(BOOK_SCREENS, () => import("./bookScreens.js"));
+  registerClassLoader(PET_SCREENS, () => import("./petScreens.js"));
   registerRedRules(GROWTH_BOOK_PET_RED_RULES);
   GameCache.registerClasses(caches);
   Proxy.registerClasses(proxies);

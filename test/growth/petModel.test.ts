@@ -119,9 +119,9 @@ describe("the pet list", () => {
 describe("placement and skills", () => {
   it.each([
     { slots: [], fighting: 1, helper: 2, skills: [] },
-    { slots: [2, 4], fighting: 1, helper: 3, skills: [600101, 600201] },
-    { slots: [1, 3], fighting: -1, helper: 2, skills: [60011, 600201] },
-    { slots: [2, 3, 4, 5], fighting: 1, helper: -1, skills: [600101, 600201, 600301] },
+    { slots: [2, 4], fighting: 1, helper: 3, skills: [2041, 1041] },
+    { slots: [1, 3], fighting: -1, helper: 2, skills: [1041, 1041] },
+    { slots: [2, 3, 4, 5], fighting: 1, helper: -1, skills: [2041, 1041, 3041] },
   ])("pets in slots $slots", ({ slots, fighting, helper, skills }) => {
     const list = [6001, 6002, 6003, 6001].slice(0, slots.length);
     // a fourth pet does not exist: its slot stays taken by a record of an unknown id, without rows
