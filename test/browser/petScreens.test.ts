@@ -61,7 +61,7 @@ describeBrowser("the pet screens in Chromium", () => {
     for (const r of listed) rows[r.name] = { x: r.first.x, y: r.first.y + r.dy * px };
     expect(Object.keys(rows).sort()).toEqual(["小狐狸", "火凤", "玄龟"].sort());
     // hold the unplaced pet, then drag it onto slot 3
-    const from = rows["玄龟"]!;
+    const from = rows.玄龟!;
     const to = (await client.page.evaluate((p) => window.__game!.screenPoint(`${p}/modellLayer/slot3`), PAGE))!;
     await client.page.mouse.move(from.x, from.y);
     await client.page.mouse.down();
@@ -83,10 +83,10 @@ describeBrowser("the pet screens in Chromium", () => {
       PAGE,
       { timeout: 30_000, polling: 10 },
     );
-    expect((player.profile as { pets: { posKey: string }[] }).pets.map((p) => p.posKey)).toEqual(["p1", "p3"]);
+    expect((player.profile as unknown as { pets: { posKey: string }[] }).pets.map((p) => p.posKey)).toEqual(["p1", "p3"]);
 
     // the fighting pet's row opens its upgrade window
-    await client.page.mouse.click(rows["小狐狸"]!.x, rows["小狐狸"]!.y);
+    await client.page.mouse.click(rows.小狐狸!.x, rows.小狐狸!.y);
     await client.step(300);
     await client.waitForScreen(UP, 30_000);
     await client.step(500);
