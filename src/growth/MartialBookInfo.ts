@@ -6,13 +6,28 @@ export function levelKey(id: number, layer: number, level: number): number {
   return 10000 * id + 100 * layer + level;
 }
 
-/** A book's level rows in key order. */
-export function levelRowsOf(id: number): StdSpelllevel[] {
-  const out: [number, StdSpelllevel][] = [];
-  for (const [k, row] of Object.entries(GameConfig.spellLevel ?? {})) {
-    if (row && Number(row.spell) === id) out.push([Number(k), row]);
+/** Each book's level rows in key order, per table object: a new archive builds them again. */
+const rowsByTable = new WeakMap<object, Map<number, StdSpelllevel[]>>();
+
+/** A book's level rows in key order (shared: read-only). */
+export function levelRowsOf(id: number): readonly StdSpelllevel[] {
+  const table = GameConfig.spellLevel;
+  if (!table) return [];
+  let byBook = rowsByTable.get(table);
+  if (!byBook) {
+    const keyed: [number, StdSpelllevel][] = [];
+    for (const [k, row] of Object.entries(table)) if (row) keyed.push([Number(k), row]);
+    keyed.sort((a, b) => a[0] - b[0]);
+    byBook = new Map();
+    for (const [, row] of keyed) {
+      const book = Number(row.spell);
+      const list = byBook.get(book) ?? [];
+      list.push(row);
+      byBook.set(book, list);
+    }
+    rowsByTable.set(table, byBook);
   }
-  return out.sort((a, b) => a[0] - b[0]).map(([, row]) => row);
+  return byBook.get(id) ?? [];
 }
 
 /** A breakthrough row: the activation row and the last row of each layer carry `rise`. */

@@ -37,12 +37,20 @@ function group<R>(table: Record<string, Group<R> | undefined> | undefined, id: n
   return table?.[String(id)];
 }
 
-/** The rows of a group in ascending key order. */
-function sortedRows<R>(g: Group<R> | undefined): R[] {
-  return Object.entries(g ?? {})
+/** Sorted rows per group object of the archive: a new archive sorts them again. */
+const sortedByGroup = new WeakMap<object, unknown[]>();
+
+/** The rows of a group in ascending key order (shared: read-only). */
+function sortedRows<R>(g: Group<R> | undefined): readonly R[] {
+  if (!g) return [];
+  const had = sortedByGroup.get(g);
+  if (had) return had as R[];
+  const rows = Object.entries(g)
     .filter((e): e is [string, R] => e[1] !== undefined && e[1] !== null)
     .sort((a, b) => Number(a[0]) - Number(b[0]))
     .map(([, r]) => r);
+  sortedByGroup.set(g, rows);
+  return rows;
 }
 
 const whole = (v: unknown, fallback: number) => {
