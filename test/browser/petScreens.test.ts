@@ -83,7 +83,10 @@ describeBrowser("the pet screens in Chromium", () => {
       PAGE,
       { timeout: 30_000, polling: 10 },
     );
-    expect((player.profile as unknown as { pets: { posKey: string }[] }).pets.map((p) => p.posKey)).toEqual(["p1", "p3"]);
+    expect((player.profile as unknown as { pets: { posKey: string }[] }).pets.map((p) => p.posKey)).toEqual([
+      "p1",
+      "p3",
+    ]);
 
     // the fighting pet's row opens its upgrade window
     await client.page.mouse.click(rows.小狐狸!.x, rows.小狐狸!.y);
