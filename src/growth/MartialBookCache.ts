@@ -34,22 +34,15 @@ function readRecords(list: unknown): BookRecord[] {
 /** The main character's martial books and suits, as the server last sent them (slot `martialBook`). */
 export class MartialBookCache extends BaseCache {
   private records: BookRecord[] = [];
-  private _suitId: number | null = null;
-  private _suitList: number[] = [];
+  /** the worn suit, null until the suit message arrives */
+  suitId: number | null = null;
+  /** the unlocked suits */
+  suitList: number[] = [];
 
   override clear(): void {
     this.records = [];
-    this._suitId = null;
-    this._suitList = [];
-  }
-
-  /** the worn suit, null until the suit message arrives */
-  get suitId(): number | null {
-    return this._suitId;
-  }
-
-  get suitList(): readonly number[] {
-    return this._suitList;
+    this.suitId = null;
+    this.suitList = [];
   }
 
   setData(msg: unknown): void {
@@ -71,8 +64,8 @@ export class MartialBookCache extends BaseCache {
   setSuitData(msg: unknown): void {
     const body = isPlainObject(msg) ? msg : {};
     const id = Number(body.spellSuitId);
-    this._suitId = Number.isFinite(id) ? id : 0;
-    this._suitList = Array.isArray(body.spellSuitList) ? body.spellSuitList.map(Number).filter(Number.isFinite) : [];
+    this.suitId = Number.isFinite(id) ? id : 0;
+    this.suitList = Array.isArray(body.spellSuitList) ? body.spellSuitList.map(Number).filter(Number.isFinite) : [];
     message.dispatchEvent(GameEvent.MARTIALBOOK_SUIT_DATA);
   }
 

@@ -113,6 +113,9 @@ describe("the login road on loopback", () => {
             "40.1",
             "34.3",
             "30.1",
+            "42.1",
+            "44.1",
+            "44.5",
           ].includes(h),
       ),
     );
