@@ -243,12 +243,16 @@ function groupsOf(shape: RowShape): Check {
 }
 
 /** Every group key of the table names a row of `table`. */
-function groupKeysIn(table: string): Check {
+function groupKeysIn(...tables: string[]): Check {
   return (t, all) => {
-    const target = all.get(table);
+    const held = (k: string) =>
+      tables.some((name) => {
+        const target = all.get(name);
+        return isObject(target) && Object.hasOwn(target, k);
+      });
     return Object.keys(t as Rows)
-      .filter((k) => !(isObject(target) && Object.hasOwn(target, k)))
-      .map((k) => `group ${k} is not in ${table}`);
+      .filter((k) => !held(k))
+      .map((k) => `group ${k} is not in ${tables.join(" or ")}`);
   };
 }
 
@@ -409,7 +413,8 @@ const REFS: Record<string, Check> = {
   bloodSkill: groupKeysIn("bloodSkillGlobal"),
   cardStar: groupKeysIn("card"),
   cardTier: groupKeysIn("card"),
-  cardSynthesis: groupKeysIn("card"),
+  // a synthesis makes a card or a pet
+  cardSynthesis: groupKeysIn("card", "yPetStar"),
   skillList: skillRowsIn("skill"),
   skillPassive: skillRowsIn("skillGroup"),
   monsterCard: fieldIn("cardId", "card"),

@@ -8,6 +8,7 @@ import type { ModuleContext, ModuleReply, PushMessage, ServerModule } from "../m
 import { BAG_MODULE_ID, BAG_TYPE, type Cost, owned, readCosts, spend } from "../owned.js";
 import type { PlayerState } from "../state.js";
 import { type Row, row } from "../tables.js";
+import { composePet, petOfSynthesis } from "./pet.js";
 
 export const BagCode = {
   NOT_LOGGED_IN: 440,
@@ -162,9 +163,16 @@ function compose(m: GameMessage, ctx: ModuleContext): ModuleReply {
   const item = row("item", baseId);
   const cost = readCosts(item?.compose);
   const result = readCosts(item?.composeTo);
-  if (!item || cost.length === 0 || result.length === 0) return error(BagCode.NOT_USABLE, "nothing to compose");
   const o = owned(p);
   const out = new Pushes();
+  // a pet's synthesis: its material gives the pet, which comes as a pet record
+  if ((!item || cost.length === 0) && typeof baseId === "number" && petOfSynthesis(baseId) !== undefined) {
+    const refused = composePet(o, p, baseId, out.push, BagReason.COMPOSE);
+    if (refused) return refused;
+    out.send(ctx, BagReason.COMPOSE);
+    return { fields: {} };
+  }
+  if (!item || cost.length === 0 || result.length === 0) return error(BagCode.NOT_USABLE, "nothing to compose");
   if (!spend(o, cost, out.push, BagReason.COMPOSE)) return error(BagCode.NOT_ENOUGH, "not enough");
   const given = give(o, result, out.push, BagReason.COMPOSE);
   out.send(ctx, BagReason.COMPOSE, given);

@@ -23,7 +23,9 @@ import { loginModule } from "./login.js";
 import { lotteryModule } from "./lottery.js";
 import { mailModule } from "./mail.js";
 import { mallModule } from "./mall.js";
+import { martialBookModule } from "./martialBook.js";
 import { oneHeroFightModule } from "./oneHeroFight.js";
+import { petModule } from "./pet.js";
 import { propertyModule } from "./property.js";
 import { rankModule } from "./rank.js";
 import { roleSoulModule } from "./roleSoul.js";
@@ -66,6 +68,8 @@ export const allModules: readonly ServerModule[] = [
   cyanStoneModule,
   soulModule,
   activityModule,
+  martialBookModule,
+  petModule,
   testModule,
   chapterModule,
   chatModule,

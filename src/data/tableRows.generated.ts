@@ -1053,6 +1053,38 @@ export type SkillPassiveRow = {
   readonly timesLimit?: number;
 };
 
+/** A row of "spell.json". */
+export type SpellRow = {
+  readonly id: number;
+  readonly level: number;
+  readonly name: string;
+  readonly pic: string;
+  readonly condition?: string;
+  readonly appear?: number;
+};
+
+/** A row of "spellLevel.json". */
+export type SpellLevelRow = {
+  readonly id: number;
+  readonly spell: number;
+  readonly layer: number;
+  readonly level: number;
+  readonly cost: string;
+  readonly rise?: number;
+  readonly att1: string;
+  readonly att2: string;
+  readonly pic: string;
+  readonly show?: number;
+  readonly position?: number;
+};
+
+/** A row of "spellSuit.json". */
+export type SpellSuitRow = {
+  readonly id: number;
+  readonly att: string;
+  readonly pic: string;
+};
+
 /** A row of "starSoul.json". */
 export type StarSoulRow = {
   readonly id: number;
@@ -1103,6 +1135,44 @@ export type VipRow = {
   readonly friend: number;
   readonly forge: number;
   readonly lock: number;
+};
+
+/** A row of "yPet.json", rows grouped by key. */
+export type YPetRow = {
+  readonly id: number;
+  readonly level: number;
+  readonly name: string;
+  readonly model: number;
+  readonly pic: string;
+  readonly petType: string;
+  readonly showQuality: number;
+  readonly att: string;
+  readonly cost?: string;
+};
+
+/** A row of "yPetSkill.json", rows grouped by key. */
+export type YPetSkillRow = {
+  readonly id: number;
+  readonly skillLevel: number;
+  readonly skillActive: readonly number[];
+  readonly skillHelper: readonly number[];
+  readonly skillActiveIcon: string;
+  readonly skillHelperIcon: string;
+  readonly skillActiveDec: string;
+  readonly skillHelperDec: string;
+  readonly skillActiveFromCard: number;
+  readonly isSkillShow: number;
+  readonly needStar: number;
+};
+
+/** A row of "yPetStar.json", rows grouped by key. */
+export type YPetStarRow = {
+  readonly id: number;
+  readonly starImage: number;
+  readonly starNum: number;
+  readonly att: string;
+  readonly synthesisNeedItem: number;
+  readonly cost?: string;
 };
 
 /** Every table with a source: name → row type. */
@@ -1196,10 +1266,16 @@ export interface TableRows {
   skillBuff: SkillBuffRow;
   skillList: SkillListRow;
   skillPassive: SkillPassiveRow;
+  spell: SpellRow;
+  spellLevel: SpellLevelRow;
+  spellSuit: SpellSuitRow;
   starSoul: StarSoulRow;
   treasureChest: TreasureChestRow;
   treatureLuckAward: TreatureLuckAwardRow;
   vip: VipRow;
+  yPet: YPetRow;
+  yPetSkill: YPetSkillRow;
+  yPetStar: YPetStarRow;
 }
 
 /** The tables whose rows sit in groups: table → group key → row key → row. */
@@ -1216,4 +1292,7 @@ export type GroupedTables =
   | "newNoviceGuide"
   | "pushtip"
   | "qFreeChargeCurrency"
-  | "recommend";
+  | "recommend"
+  | "yPet"
+  | "yPetSkill"
+  | "yPetStar";

@@ -15,6 +15,7 @@ import { ForgeCache } from "./ForgeCache.js";
 import { ForgeProxy } from "./ForgeProxy.js";
 import { MartialBookCache } from "./MartialBookCache.js";
 import { MartialBookProxy } from "./MartialBookProxy.js";
+import { GROWTH_BOOK_PET_RED_RULES } from "./MartialBookRedRules.js";
 import { PetCache } from "./PetCache.js";
 import { PetProxy } from "./PetProxy.js";
 import { SoulCache } from "./SoulCache.js";
@@ -60,6 +61,35 @@ const SOUL_SCREENS = [
   "SoulPreView",
 ] as const;
 
+/** The martial book window, its dialogs and rows. */
+const BOOK_SCREENS = [
+  "MartialBookView",
+  "BookItem",
+  "MartialBooksItem",
+  "RealizeView",
+  "BookAttrView",
+  "BookAttrFinishView",
+  "BookFinishItem",
+  "MartialBookUpView",
+  "CircleItem",
+] as const;
+
+/** The pet window, its page, popups and rows. */
+const PET_SCREENS = [
+  "PetWin",
+  "PetMainPanel",
+  "PetModelItem",
+  "PetCardItem",
+  "PetUpLevelTips",
+  "PetPropItem",
+  "PetSkillPreViewTips",
+  "PetSkillPreItem",
+  "PetResetTips",
+  "PetAttrTips",
+  "PetAttrItem",
+  "PetCodexTabView",
+] as const;
+
 const caches = {
   equip: EquipCache,
   soul: SoulCache,
@@ -92,6 +122,9 @@ export function install(): void {
   registerRedRules(EQUIP_RED_RULES);
   registerClassLoader(SOUL_SCREENS, () => import("./soulScreens.js"));
   registerRedRules(SOUL_RED_RULES);
+  registerClassLoader(BOOK_SCREENS, () => import("./bookScreens.js"));
+  registerClassLoader(PET_SCREENS, () => import("./petScreens.js"));
+  registerRedRules(GROWTH_BOOK_PET_RED_RULES);
   GameCache.registerClasses(caches);
   Proxy.registerClasses(proxies);
   registerClassLoader(SCREENS, () => import("./screens.js"));

@@ -135,8 +135,13 @@ export class MemberFightManager {
   lineupPosMap: Record<string, SeatRecord> = {};
   /** the records of the current fight, own ones first */
   teamAll: MemberFightVo[] = [];
-  /** The pet in battle slot 1; the pet feature sets it. */
-  battlePet: () => BattlePet | undefined = () => undefined;
+  /** The pet in battle slot 1, read through the pet cache's slot. */
+  battlePet: () => BattlePet | undefined = () => {
+    const e = GameCache.pet?.oneBattlePos(1);
+    if (!e) return undefined;
+    const from = e.skillCfg?.skillActiveFromCard;
+    return { baseId: e.baseId, level: e.level, starLevel: e.starLevel, skillActiveFromCard: Number(from) || 1 };
+  };
 
   /** Merges the barrier tables into the stage map; a second call merges into it again. */
   initBarrierCfg(): void {

@@ -119,6 +119,9 @@ describe("the login road on loopback", () => {
             "7.1",
             "18.1",
             "28.1",
+            "42.1",
+            "44.1",
+            "44.5",
           ].includes(h),
       ),
     );

@@ -1,4 +1,5 @@
 import type { CardStarItem } from "../../cards/CardStarItem.js";
+import { GameCache } from "../../data/GameCache.js";
 import { GameConfig } from "../../data/GameConfig.js";
 import { StringUtils } from "../../data/StringUtils.js";
 import { registerClass } from "../../platform/engine/classRegistry.js";
@@ -74,7 +75,16 @@ export class FightDamageItem extends AItemRenderer {
       this.stars?.render(num(star?.starImage) || 1, num(star?.starNum) || starLv);
       this.avatarPart?.setData(row.imageBig, 1, num(row.quality));
     };
-    // a pet's row comes with the pets; any other id is a monster's
+    // a pet's row: its quality and stars from its own records
+    const pets = GameCache.pet;
+    const pet = pets?.petActMap.get(num(d.baseId)) ?? pets?.petActMap.get(num(d.id));
+    if (pets && pet && !GameConfig.card?.[String(d.baseId)]) {
+      const row = pets.levelRow(pet.baseId, pet.level);
+      this.avatarPart?.setData(row?.pic ?? "", 1, num(row?.showQuality) || 1);
+      this.stars?.render(num(pets.starRow(pet.baseId, pet.starLevel)?.starImage) || 1, pet.starLevel);
+      return;
+    }
+    // any other id is a monster's
     if (d.id) card(GameConfig.monsterCard?.[String(d.id)]?.cardId);
     if (d.baseId) card(d.baseId);
   }
