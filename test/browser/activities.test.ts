@@ -8,7 +8,7 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { gmSetBarrier } from "../../server/modules/barrier.js";
-import { enterGame, gm } from "./gameRoad.js";
+import { enterGame, gm, nthChild } from "./gameRoad.js";
 import { type BrowserClient, closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";
 import { expectLooksFinished, expectReadable, waitPictures } from "./lookChecks.js";
 
@@ -22,20 +22,6 @@ async function stop(client: BrowserClient, path: string, shot: string, where: st
   await client.screenshot(shot);
   await expectLooksFinished(client, where);
   await expectReadable(client, where);
-}
-
-async function nameTab(client: BrowserClient, content: string, n: number): Promise<string> {
-  const name = `tab${n}`;
-  const found = await client.page.evaluate(
-    ([p, i, nm]) => {
-      const kid = window.__game!.engine.director.getScene()!.getChildByPath(p!)?.children[Number(i)];
-      if (kid) kid.name = String(nm);
-      return !!kid;
-    },
-    [content, n, name] as const,
-  );
-  expect(found).toBe(true);
-  return `${content}/${name}`;
 }
 
 describeBrowser("the activities in Chromium", () => {
@@ -88,7 +74,7 @@ describeBrowser("the activities in Chromium", () => {
     const change = `${TAB_WIN}/tabsView/ActivityChangePanel`;
     await client.waitForScreen(`${change}/activityList/view/content/ActivityPanelItem`, 30_000);
     await stop(client, TAB_WIN, join(shots, "5-exchange-panel.png"), "exchange panel");
-    await client.tapPath(await nameTab(client, `${TAB_WIN}/BasePageTabSc/tabsSc/view/content`, 1));
+    await client.tapPath(await nthChild(client, `${TAB_WIN}/BasePageTabSc/tabsSc/view/content`, 1));
     const mix = `${TAB_WIN}/tabsView/ActivityMixPanel`;
     await client.waitForScreen(`${mix}/activityList/view/content/ActivityMixPanelItem`, 30_000);
     await stop(client, TAB_WIN, join(shots, "6-pack-panel.png"), "pack panel");

@@ -8,40 +8,14 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { owned } from "../../server/owned.js";
-import { enterGame } from "./gameRoad.js";
-import { type BrowserClient, closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";
+import { enterGame, tapPageTab } from "./gameRoad.js";
+import { closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";
 import { expectLooksFinished, waitPictures } from "./lookChecks.js";
 
 const POPUP = "Canvas/gui/LayerPopUp";
 const ITEM = "Canvas/gui/LayerUI/EquipView/itemScrollView/view/content/EquipCyanStoneItem";
 const USER = "cyan_web";
 const WIN = `${POPUP}/CyanStoneTabView`;
-
-/** Taps the tab of the page at `firIndex` once the bar has made it. */
-async function tapTab(client: BrowserClient, win: string, firIndex: number): Promise<void> {
-  const bar = `${win}/BasePageTabSc/tabsSc/view/content`;
-  await client.page.waitForFunction(
-    ([p, idx]) => {
-      const g = window.__game!;
-      const tabs = (g.engine.director.getScene()?.getChildByPath(String(p))?.children ?? []).filter((c) => c.active);
-      const found = tabs.find(
-        (t) =>
-          (t.getComponent("BasePageTabItem") as unknown as { data?: { firIndex?: number } } | null)?.data?.firIndex ===
-          idx,
-      );
-      if (!found) {
-        g.step(1000 / 60);
-        return false;
-      }
-      found.name = "pickedTab";
-      return true;
-    },
-    [bar, firIndex] as const,
-    { timeout: 30_000, polling: 10 },
-  );
-  await client.step(300);
-  await client.tapPath(`${bar}/pickedTab`);
-}
 
 describeBrowser("the cyan stone in Chromium", () => {
   const shots = join(import.meta.dirname, "../../.tmp/cyan-shots");
@@ -91,7 +65,7 @@ describeBrowser("the cyan stone in Chromium", () => {
     await waitPictures(client, WIN);
     await client.screenshot(join(shots, "2-level-up.png"));
     await expectLooksFinished(client, "cyan stone window, level-up page");
-    await tapTab(client, WIN, 1);
+    await tapPageTab(client, WIN, 1);
     await client.waitForScreen(`${WIN}/tabsView/CyanStoneConvertPanel`, 30_000);
     await client.step(600);
     await waitPictures(client, WIN);

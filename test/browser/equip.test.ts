@@ -9,7 +9,7 @@ import { join } from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import type { ForgeState } from "../../server/modules/forge.js";
 import { owned } from "../../server/owned.js";
-import { enterGame, gm, MAIN } from "./gameRoad.js";
+import { enterGame, gm, MAIN, tapPageTab } from "./gameRoad.js";
 import { type BrowserClient, closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";
 import { expectLooksFinished, waitPictures } from "./lookChecks.js";
 
@@ -31,32 +31,6 @@ async function waitActive(client: BrowserClient, path: string): Promise<void> {
     path,
     { timeout: 30_000, polling: 10 },
   );
-}
-
-/** Names the tab of the page at `firIndex` "equipTab" once the bar has made it, and taps it. */
-async function tapTab(client: BrowserClient, win: string, firIndex: number): Promise<void> {
-  const bar = `${win}/BasePageTabSc/tabsSc/view/content`;
-  await client.page.waitForFunction(
-    ([p, idx]) => {
-      const g = window.__game!;
-      const tabs = (g.engine.director.getScene()?.getChildByPath(String(p))?.children ?? []).filter((c) => c.active);
-      const found = tabs.find(
-        (t) =>
-          (t.getComponent("BasePageTabItem") as unknown as { data?: { firIndex?: number } } | null)?.data?.firIndex ===
-          idx,
-      );
-      if (!found) {
-        g.step(1000 / 60);
-        return false;
-      }
-      found.name = "equipTab";
-      return true;
-    },
-    [bar, firIndex] as const,
-    { timeout: 30_000, polling: 10 },
-  );
-  await client.step(300);
-  await client.tapPath(`${bar}/equipTab`);
 }
 
 describeBrowser("the equipment tab in Chromium", () => {
@@ -147,7 +121,7 @@ describeBrowser("the equipment tab in Chromium", () => {
     await client.step(600);
     await gm(client, "@openWin RoleTabView");
     await client.waitForScreen(`${POPUP}/RoleTabView/BasePageTabSc`, 30_000);
-    await tapTab(client, `${POPUP}/RoleTabView`, 3);
+    await tapPageTab(client, `${POPUP}/RoleTabView`, 3);
     const ROLE_PAGE = `${POPUP}/RoleTabView/tabsView/RoleEquipPanel`;
     await waitActive(client, `${ROLE_PAGE}/equipItems/item1`);
     await client.step(800);
@@ -175,7 +149,7 @@ describeBrowser("the equipment tab in Chromium", () => {
     await client.step(600);
     await client.tapPath(`${CARD_LIST}/scrollView/view/content/roleCardItem/cardItem`);
     await client.waitForScreen(`${POPUP}/CardTabView/tabsView/CardInfoPanel`, 30_000);
-    await tapTab(client, `${POPUP}/CardTabView`, 3);
+    await tapPageTab(client, `${POPUP}/CardTabView`, 3);
     const CARD_PAGE = `${POPUP}/CardTabView/tabsView/CardEquipPanel`;
     await waitActive(client, `${CARD_PAGE}/equipItems/item1`);
     await client.step(800);

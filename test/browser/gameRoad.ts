@@ -48,3 +48,47 @@ export async function gm(client: BrowserClient, command: string): Promise<void> 
   if (await client.screenPoint(`${win}/closeBtn`)) await client.tapPath(`${win}/closeBtn`);
   await client.waitGone(win);
 }
+
+/**
+ * Taps the tab of a tab window's page at `firIndex`: the bar makes its tabs over several frames,
+ * so frames are stepped until that tab is there.
+ */
+export async function tapPageTab(client: BrowserClient, win: string, firIndex: number): Promise<void> {
+  const bar = `${win}/BasePageTabSc/tabsSc/view/content`;
+  await client.page.waitForFunction(
+    ([p, idx]) => {
+      const g = window.__game!;
+      const tabs = (g.engine.director.getScene()?.getChildByPath(String(p))?.children ?? []).filter((c) => c.active);
+      const found = tabs.find(
+        (t) =>
+          (t.getComponent("BasePageTabItem") as unknown as { data?: { firIndex?: number } } | null)?.data?.firIndex ===
+          idx,
+      );
+      if (!found) {
+        g.step(1000 / 60);
+        return false;
+      }
+      found.name = "pickedTab";
+      return true;
+    },
+    [bar, firIndex] as const,
+    { timeout: 30_000, polling: 10 },
+  );
+  await client.step(300);
+  await client.tapPath(`${bar}/pickedTab`);
+}
+
+/** The path of the n-th child of `parent`, named `tab<n>` so a tap can reach it among like-named rows. */
+export async function nthChild(client: BrowserClient, parent: string, n: number): Promise<string> {
+  const name = `tab${n}`;
+  const found = await client.page.evaluate(
+    ([p, i, nm]) => {
+      const kid = window.__game!.engine.director.getScene()!.getChildByPath(p!)?.children[Number(i)];
+      if (kid) kid.name = String(nm);
+      return !!kid;
+    },
+    [parent, n, name] as const,
+  );
+  if (!found) throw new Error(`no child ${n} under ${parent}`);
+  return `${parent}/${name}`;
+}

@@ -7,7 +7,7 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { enterGame, gm } from "./gameRoad.js";
+import { enterGame, gm, tapPageTab } from "./gameRoad.js";
 import { type BrowserClient, closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";
 import { expectLooksFinished } from "./lookChecks.js";
 import { mountPage, pickRow, waitRows } from "./pageKit.js";
@@ -130,29 +130,7 @@ describeBrowser("fantasy stones in Chromium", () => {
     await client.waitGone(`${POPUP}/CardBasaltCraftWin`);
     await gm(client, "@openWin RoleTabView");
     await client.waitForScreen(`${POPUP}/RoleTabView/BasePageTabSc`, 30_000);
-    // the bar makes its tabs over several frames: wait for the one of the stone page
-    const tab = await client.page.waitForFunction(
-      (p) => {
-        const g = window.__game!;
-        const tabs = (g.engine.director.getScene()?.getChildByPath(p)?.children ?? []).filter((c) => c.active);
-        const found = tabs.find(
-          (t) =>
-            (t.getComponent("BasePageTabItem") as unknown as { data?: { firIndex?: number } } | null)?.data
-              ?.firIndex === 2,
-        );
-        if (!found) {
-          g.step(1000 / 60);
-          return false;
-        }
-        found.name = "stoneTab";
-        return true;
-      },
-      `${POPUP}/RoleTabView/BasePageTabSc/tabsSc/view/content`,
-      { timeout: 30_000, polling: 10 },
-    );
-    await client.step(300);
-    expect(await tab.jsonValue()).toBe(true);
-    await client.tapPath(`${POPUP}/RoleTabView/BasePageTabSc/tabsSc/view/content/stoneTab`);
+    await tapPageTab(client, `${POPUP}/RoleTabView`, 2);
     await client.waitForScreen(`${POPUP}/RoleTabView/tabsView/RoleBasaltPanel/basaltList`, 30_000);
     await waitRows(client, `${POPUP}/RoleTabView/tabsView/RoleBasaltPanel/basaltList/view/content`, 5);
     await client.screenshot(join(shots, "7-role-window.png"));

@@ -8,8 +8,8 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { zeroTimeOf } from "../../server/modules/login.js";
-import { enterGame, gm } from "./gameRoad.js";
-import { type BrowserClient, closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";
+import { enterGame, gm, nthChild } from "./gameRoad.js";
+import { closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";
 import { expectLooksFinished, waitPictures } from "./lookChecks.js";
 import { waitRows } from "./pageKit.js";
 
@@ -19,21 +19,6 @@ const ACHIEVES = `${WIN}/tabsView/AchievePanel`;
 const SIGN = `${WIN}/tabsView/SignInPanel`;
 const TABS = `${WIN}/BasePageTabSc/tabsSc/view/content`;
 const POPUP = "Canvas/gui/LayerSystem/AchieveRewardView";
-
-/** The path of the tab bar's n-th tab, named for the tap. */
-async function tab(client: BrowserClient, n: number): Promise<string> {
-  const name = `tab${n}`;
-  const found = await client.page.evaluate(
-    ([p, i, nm]) => {
-      const kid = window.__game!.engine.director.getScene()!.getChildByPath(p!)?.children[Number(i)];
-      if (kid) kid.name = String(nm);
-      return !!kid;
-    },
-    [TABS, n, name] as const,
-  );
-  expect(found).toBe(true);
-  return `${TABS}/${name}`;
-}
 
 describeBrowser("the task window in Chromium", () => {
   const shots = join(import.meta.dirname, "../../.tmp/task-shots");
@@ -69,13 +54,13 @@ describeBrowser("the task window in Chromium", () => {
     await expectLooksFinished(client, "task page");
     expect(await client.textOf(`${TASKS}/dayNode/score`)).toBe("40");
 
-    await client.tapPath(await tab(client, 1));
+    await client.tapPath(await nthChild(client, TABS, 1));
     await client.waitForScreen(`${ACHIEVES}/achieveList/view/content/AchieveItem`, 30_000);
     await waitPictures(client, WIN);
     await client.screenshot(join(shots, "2-achievements.png"));
     await expectLooksFinished(client, "achievement page");
 
-    await client.tapPath(await tab(client, 2));
+    await client.tapPath(await nthChild(client, TABS, 2));
     await client.waitForScreen(`${SIGN}/scrollView/view/content/SignInItem`, 30_000);
     await waitRows(client, `${SIGN}/scrollView/view/content`, 6);
     await waitPictures(client, WIN);
