@@ -17,6 +17,8 @@ import { fightModule } from "./fight.js";
 import { forgeModule } from "./forge.js";
 import { formationModule } from "./formation.js";
 import { friendModule } from "./friend.js";
+import { friendManhuntModule } from "./friendManhunt.js";
+import { friendMineModule } from "./friendMine.js";
 import { guideModule } from "./guide.js";
 import { loginModule } from "./login.js";
 import { lotteryModule } from "./lottery.js";
@@ -69,5 +71,7 @@ export const allModules: readonly ServerModule[] = [
   chapterModule,
   chatModule,
   mailModule,
+  friendMineModule,
+  friendManhuntModule,
   friendModule,
 ];

@@ -624,11 +624,34 @@ export type FriendsRow = {
   readonly time: number;
 };
 
+/** A row of "friendsMine.json". */
+export type FriendsMineRow = {
+  readonly id: number;
+  readonly name: string;
+  readonly icon: number;
+  readonly quality: number;
+  readonly timeCost: number;
+  readonly awardShow: string;
+};
+
+/** A row of "friendsMineTime.json". */
+export type FriendsMineTimeRow = {
+  readonly id: number;
+  readonly timeCost: number;
+};
+
 /** A row of "globalConfig.json". */
 export type GlobalConfigRow = {
   readonly value1?: number | string;
   readonly value2?: string;
   readonly value3?: readonly number[];
+};
+
+/** A row of "guildLog.json". */
+export type GuildLogRow = {
+  readonly id: number;
+  readonly tit: string;
+  readonly desc: string;
 };
 
 /** A row of "handBook.json". */
@@ -1110,7 +1133,10 @@ export interface TableRows {
   forgeAtt: ForgeAttRow;
   forgeEquipCost: ForgeEquipCostRow;
   friends: FriendsRow;
+  friendsMine: FriendsMineRow;
+  friendsMineTime: FriendsMineTimeRow;
   globalConfig: GlobalConfigRow;
+  guildLog: GuildLogRow;
   handBook: HandBookRow;
   handBookReward: HandBookRewardRow;
   item: ItemRow;
