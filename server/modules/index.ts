@@ -13,6 +13,7 @@ import { cyanStoneModule } from "./cyanStone.js";
 import { dailyBossModule } from "./dailyBoss.js";
 import { downStoneModule } from "./downStone.js";
 import { equipModule } from "./equip.js";
+import { fallModule } from "./fall.js";
 import { fightModule } from "./fight.js";
 import { forgeModule } from "./forge.js";
 import { formationModule } from "./formation.js";
@@ -73,5 +74,6 @@ export const allModules: readonly ServerModule[] = [
   mailModule,
   friendMineModule,
   friendManhuntModule,
+  fallModule,
   friendModule,
 ];

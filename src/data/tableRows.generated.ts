@@ -901,6 +901,17 @@ export type QFreeChargeCurrencyRow = {
   readonly param: number;
 };
 
+/** A row of "qheavenTreasury.json". */
+export type QheavenTreasuryRow = {
+  readonly id: number;
+  readonly cost: string;
+  readonly reward: string;
+  readonly disposable: number;
+  readonly occupy: number;
+  readonly income: number;
+  readonly speed: number;
+};
+
 /** A row of "randomDataBase.json". */
 export type RandomDataBaseRow = {
   readonly id: number;
@@ -1158,6 +1169,7 @@ export interface TableRows {
   playerName: PlayerNameRow;
   pushtip: PushtipRow;
   qFreeChargeCurrency: QFreeChargeCurrencyRow;
+  qheavenTreasury: QheavenTreasuryRow;
   randomDataBase: RandomDataBaseRow;
   rank: RankRow;
   recommend: RecommendRow;

@@ -123,6 +123,7 @@ describe("the login road on loopback", () => {
             "33.5",
             "41.1",
             "41.2",
+            "46.3",
           ].includes(h),
       ),
     );
