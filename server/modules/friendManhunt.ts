@@ -11,8 +11,9 @@
 import type { ModuleContext, ModuleReply, PushMessage, ServerModule } from "../module.js";
 import { forOwner, gain, isWhole, OwnedCode, owned, refuse } from "../owned.js";
 import type { PlayerState, PlayerStore } from "../state.js";
-import { FIGHT_MODULE_ID, fightBattle, fightReport, ownTeam } from "./fight.js";
+import { FIGHT_MODULE_ID, fightBattle, fightReport } from "./fight.js";
 import { friendState, playerEntry, shadeOf } from "./friend.js";
+import { playerTeam } from "./friendMine.js";
 
 export const FRIENDMANHUNT_MODULE_ID = 41;
 export const MANHUNT_SLOTS = 5;
@@ -210,8 +211,8 @@ function candidates(store: PlayerStore, p: PlayerState, now: number): Rec[] {
 /** A fight of one player's default line-up against another's; true when the first won. */
 function duel(a: PlayerState, b: PlayerState, playback: ((body: Rec) => void) | undefined): boolean {
   const oa = owned(a);
-  const teamA = ownTeam(oa, a.roleId);
-  const teamB = ownTeam(owned(b), b.roleId).map((u) => ({ ...u, camp: 1 }));
+  const teamA = playerTeam(a, undefined, 0);
+  const teamB = playerTeam(b, undefined, 1);
   const body = playback
     ? fightBattle(a, oa, "PRISONER_FIGHT", 0, 1, { teamA, teamB })
     : fightReport({ warUid: 0, warType: "PRISONER_FIGHT", teamA, teamB, seed: a.roleId + b.roleId });

@@ -230,6 +230,22 @@ function named(records: unknown, team: WarUnitData[], holder: PlayerState): Rec[
   });
 }
 
+/**
+ * A player's side for a fight between players, on the given camp: a card's star level is brought
+ * to the nearest star row its card has, so every fighter has his skills.
+ */
+export function playerTeam(p: PlayerState, seats: Seats | undefined, camp: 0 | 1): WarUnitData[] {
+  return ownTeam(owned(p), p.roleId, seats).map((u) => {
+    const stars = table("cardStar")[String(u.baseId)] as Record<string, unknown> | undefined;
+    if (!u.baseId || !stars) return { ...u, camp };
+    const have = Object.keys(stars)
+      .map(Number)
+      .sort((a, b) => a - b);
+    const star = [...have].reverse().find((k) => k <= (u.starLevel ?? 0)) ?? have[0] ?? 1;
+    return { ...u, camp, starLevel: star };
+  });
+}
+
 function addLog(s: FriendMineState, log: MineLog): void {
   s.logs.unshift(log);
   s.logs.length = Math.min(s.logs.length, KEPT_LOGS);
@@ -245,8 +261,8 @@ function loot(ctx: ModuleContext, p: PlayerState, o: Owned, seats: Seats, owner:
   const room = mineState(owner, now).room;
   const occ = ctx.state.findByRoleId(room.occupant);
   if (!occ) return refuse(OwnedCode.BAD_REQUEST, "no such occupant");
-  const teamA = ownTeam(o, p.roleId, seats);
-  const teamB = ownTeam(owned(occ), occ.roleId, room.seats).map((u) => ({ ...u, camp: 1 }));
+  const teamA = playerTeam(p, seats, 0);
+  const teamB = playerTeam(occ, room.seats, 1);
   const body = fightBattle(p, o, `FRIENDS_MINE_TYPE_${room.type}`, 0, 1, { teamA, teamB });
   if (!body) return refuse(OwnedCode.BAD_REQUEST, "no battle");
   const w = body.warEndData;
