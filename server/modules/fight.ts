@@ -327,6 +327,8 @@ export interface BattleOptions {
   onEnd?: BattleEnd;
   /** a side of the mode's own instead of the default lineup */
   teamA?: WarUnitData[];
+  /** an opposing side of the mode's own (another player's) instead of the monster group */
+  teamB?: WarUnitData[];
   anger?: BattleRequest["anger"];
   settle?: BattleRequest["settle"];
   /** a lineup of the mode's own (seat → card id) instead of the default one */
@@ -342,7 +344,7 @@ export function fightBattle(
   level: number,
   options: BattleOptions = {},
 ): { warEndData: Rec } | undefined {
-  const teamB = monsterTeam(groupId, level, options.modifiers);
+  const teamB = options.teamB ?? monsterTeam(groupId, level, options.modifiers);
   if (!teamB.length) return undefined;
   const warUid = nextWarUid++;
   const teamA = options.teamA ?? ownTeam(o, p.roleId, options.seats);

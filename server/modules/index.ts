@@ -14,10 +14,13 @@ import { cyanStoneModule } from "./cyanStone.js";
 import { dailyBossModule } from "./dailyBoss.js";
 import { downStoneModule } from "./downStone.js";
 import { equipModule } from "./equip.js";
+import { fallModule } from "./fall.js";
 import { fightModule } from "./fight.js";
 import { forgeModule } from "./forge.js";
 import { formationModule } from "./formation.js";
 import { friendModule } from "./friend.js";
+import { friendManhuntModule } from "./friendManhunt.js";
+import { friendMineModule } from "./friendMine.js";
 import { guideModule } from "./guide.js";
 import { loginModule } from "./login.js";
 import { lotteryModule } from "./lottery.js";
@@ -74,6 +77,9 @@ export const allModules: readonly ServerModule[] = [
   chapterModule,
   chatModule,
   mailModule,
+  friendMineModule,
+  friendManhuntModule,
+  fallModule,
   friendModule,
   chargeModule,
 ];

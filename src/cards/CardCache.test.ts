@@ -30,6 +30,7 @@ const TABLES = {
   },
   cardTier: { 11: { 1: { tier: 1, cost: "1:1:7", att: "101:1" }, 2: { tier: 2, cost: "1:1:9", att: "101:2" } } },
   cardSynthesis: { 14: { material: "1:3:10" } },
+  friendsMine: { 1: { id: 1 }, 2: { id: 2 } },
 };
 
 const rec = (base: number, o: Record<string, unknown> = {}) => ({
@@ -167,9 +168,7 @@ describe("card cache", () => {
     w.receive(6, 5, { lineup: seated });
     w.receive(6, 11, { type: FormationType.Mine1, dungeonLineup: { shareLineup: seated } });
     w.receive(6, 11, { type: FormationType.Mine2, dungeonLineup: { shareLineup: seated } });
-    const mines = GameCache.friendsMine!;
-    mines.mineTypes.set(1, FormationType.Mine1).set(2, FormationType.Mine2);
-    if (held) mines.heldMines.add(2);
+    GameCache.friendsMine!.setSelfInfo({ friendsMineTypeMap: held ? [{ type: 2 }] : [] });
     GameCache.superLeague!.teamPosMap.set(FormationType.SuperLeague3, new Map([[1, 110]]));
     const card = cards.getDataByCardId(11)!;
     expect(card.getFightState(type, key)).toBe(want);

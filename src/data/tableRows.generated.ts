@@ -638,11 +638,34 @@ export type FriendsRow = {
   readonly time: number;
 };
 
+/** A row of "friendsMine.json". */
+export type FriendsMineRow = {
+  readonly id: number;
+  readonly name: string;
+  readonly icon: number;
+  readonly quality: number;
+  readonly timeCost: number;
+  readonly awardShow: string;
+};
+
+/** A row of "friendsMineTime.json". */
+export type FriendsMineTimeRow = {
+  readonly id: number;
+  readonly timeCost: number;
+};
+
 /** A row of "globalConfig.json". */
 export type GlobalConfigRow = {
   readonly value1?: number | string;
   readonly value2?: string;
   readonly value3?: readonly number[];
+};
+
+/** A row of "guildLog.json". */
+export type GuildLogRow = {
+  readonly id: number;
+  readonly tit: string;
+  readonly desc: string;
 };
 
 /** A row of "handBook.json". */
@@ -918,6 +941,17 @@ export type QFreeChargeCurrencyRow = {
   readonly id: number;
   readonly num: number;
   readonly param: number;
+};
+
+/** A row of "qheavenTreasury.json". */
+export type QheavenTreasuryRow = {
+  readonly id: number;
+  readonly cost: string;
+  readonly reward: string;
+  readonly disposable: number;
+  readonly occupy: number;
+  readonly income: number;
+  readonly speed: number;
 };
 
 /** A row of "randomDataBase.json". */
@@ -1230,7 +1264,10 @@ export interface TableRows {
   forgeAtt: ForgeAttRow;
   forgeEquipCost: ForgeEquipCostRow;
   friends: FriendsRow;
+  friendsMine: FriendsMineRow;
+  friendsMineTime: FriendsMineTimeRow;
   globalConfig: GlobalConfigRow;
+  guildLog: GuildLogRow;
   handBook: HandBookRow;
   handBookReward: HandBookRewardRow;
   item: ItemRow;
@@ -1254,6 +1291,7 @@ export interface TableRows {
   popGift: PopGiftRow;
   pushtip: PushtipRow;
   qFreeChargeCurrency: QFreeChargeCurrencyRow;
+  qheavenTreasury: QheavenTreasuryRow;
   randomDataBase: RandomDataBaseRow;
   rank: RankRow;
   recommend: RecommendRow;

@@ -141,7 +141,7 @@ describe("the challenge hub", () => {
     ruvo.storage.set(LocalStorage.CLIMBTOWER_RED, "2024.6.19");
     vi.spyOn(GameCache.dailyBoss!, "redDailyBoss", "get").mockReturnValue(true);
     vi.spyOn(GameCache.brawlTime!, "getRed").mockReturnValue(true);
-    GameCache.friendManhunt!.manhuntRed = false;
+    vi.spyOn(GameCache.friendManhunt!, "manhuntRed", "get").mockReturnValue(false);
     GameCache.superLeague!.superLeagueRed = false;
     expect([practiceRed.red(), mainBtnRedList[4]]).toEqual([true, 3]);
     cache.updateRedClimbTower();

@@ -1,34 +1,79 @@
 import type { FormationStruct } from "../data/FormationStruct.js";
+import { GameCache } from "../data/GameCache.js";
 import { BaseProxy } from "../net/BaseProxy.js";
 import { PacketTypes } from "../net/PacketTypes.js";
 
-/** Module FRIENDMINE (friend mines); its messages and replies are completed with the feature. */
+/** The seats of a line-up but the main character's, as "seat:card base id" pairs joined by ";". */
+export function minePosData(lineup: FormationStruct | null | undefined): string {
+  const pairs: string[] = [];
+  for (const seat of lineup?.lineupIdMap?.values() ?? []) {
+    if (seat.pos === 0 || !seat.baseId) continue;
+    pairs.push(`${seat.pos}:${seat.baseId}`);
+  }
+  return pairs.join(";");
+}
+
+/** Module FRIENDMINE: the player's mines (1), the friends' and the rank lists (2, 5), occupation and loot (3). */
 export class FriendsMineProxy extends BaseProxy {
   constructor() {
     super(PacketTypes.FRIENDMINE);
+    this.regNetMsg(1, this.setSelfInfo);
+    this.regNetMsg(2, this.setMineList);
+    this.regNetMsg(4, this.getMineAward);
+    this.regNetMsg(5, this.getMineRank);
   }
 
-  /** Asks for the own mine (message 1, no fields). */
+  private setSelfInfo(data: unknown): void {
+    GameCache.friendsMine?.setSelfInfo(data);
+  }
+
+  private setMineList(data: unknown): void {
+    GameCache.friendsMine?.setMineList(data);
+  }
+
+  private getMineAward(): void {
+    this.sendSelfMine();
+  }
+
+  private getMineRank(data: unknown): void {
+    GameCache.friendsMine?.setMineRank(data);
+  }
+
   sendSelfMine(): boolean {
     return this.sendMsgId(1);
   }
 
-  /** Asks for the mine list (message 2, no fields). */
   sendMineList(): boolean {
     return this.sendMsgId(2);
   }
 
-  /** Asks for the mine ranking (message 5, no fields). */
   sendMineRank(): boolean {
     return this.sendMsgId(5);
   }
 
-  /** Takes a friend's mine with a lineup (message 3): its card seats as "seat:card id;…". */
+  /** Occupies a free mine of a room owner, or fights its occupant, with a line-up. */
   sendLootMine(toRoleId: number, lineup: FormationStruct | null | undefined): boolean {
     const msg = this.getMsgObj(3);
     msg.toRoleId = toRoleId;
-    const seats = [...(lineup?.lineupIdMap?.values() ?? [])].filter((s) => s.pos !== 0 && s.isFighting);
-    msg.posData = seats.map((s) => `${s.pos}:${s.id}`).join(";");
+    msg.posData = minePosData(lineup);
+    return this.sendToServer(msg);
+  }
+
+  sendMineAward(kind: number): boolean {
+    return this.withKind(4, kind);
+  }
+
+  giveUpMine(kind: number): boolean {
+    return this.withKind(8, kind);
+  }
+
+  sendMineSpeed(kind: number): boolean {
+    return this.withKind(9, kind);
+  }
+
+  private withKind(msgId: number, kind: number): boolean {
+    const msg = this.getMsgObj(msgId);
+    msg.type = kind;
     return this.sendToServer(msg);
   }
 }

@@ -4,6 +4,14 @@ import { BaseCache } from "../data/BaseCache.js";
 const FIRST_KIND = 9;
 const GROUP_SIZE = 3;
 
+/** One super league challenge as its reply gives it. */
+export interface SuperLeagueBattleResult {
+  targetId: number;
+  win: boolean;
+  a_score: number;
+  b_score: number;
+}
+
 /** Feature cache in slot `superLeague` of `GameCache`. */
 export class SuperLeagueCache extends BaseCache {
   /** free challenges left, from the last data */
@@ -14,8 +22,8 @@ export class SuperLeagueCache extends BaseCache {
   readonly teamPosMap = new Map<number, Map<number, number>>();
   /** the opponent of the running match */
   matchRoleInfo: { fighting?: number } | null = null;
-  /** the last warm-up fight's result */
-  battleResult: { win?: unknown } | null = null;
+  /** the last challenge: its rival, whether the player won it, and the score changes of both sides */
+  battleResultData: SuperLeagueBattleResult | undefined = undefined;
   /** the league has something for the player to do */
   superLeagueRed = false;
 

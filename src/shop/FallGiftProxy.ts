@@ -17,6 +17,11 @@ export class FallGiftProxy extends BaseProxy {
     return this.sendMsgId(3);
   }
 
+  /** Claims today's friend-mine bonus of the heaven treasury (message 5); the next message 3 tells. */
+  sendHeavenReward(): boolean {
+    return this.sendMsgId(5);
+  }
+
   /** Asks for the free-charge coupons (message 6, no fields). */
   sendFreeCharge(): boolean {
     return this.sendMsgId(6);

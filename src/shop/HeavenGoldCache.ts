@@ -1,4 +1,7 @@
 import { BaseCache } from "../data/BaseCache.js";
+import { GameConfig } from "../data/GameConfig.js";
+import { GameEvent } from "../data/GameEvent.js";
+import { message } from "../platform/framework/MessageBus.js";
 
 /** Feature cache in slot `heaven` of `GameCache`. */
 export class HeavenGoldCache extends BaseCache {
@@ -12,4 +15,23 @@ export class HeavenGoldCache extends BaseCache {
   isOpenAll = false;
   /** the heaven treasury is open */
   open = false;
+  /** ids of the owned privileges */
+  privilegeSet: number[] = [];
+  private _dayReward = false;
+
+  /** Today's friend-mine bonus was taken. */
+  get dayReward(): boolean {
+    return this._dayReward;
+  }
+  set dayReward(v: boolean) {
+    if (v === this._dayReward) return;
+    this._dayReward = v;
+    message.dispatchEvent(GameEvent.HEAVEN_DATA);
+  }
+
+  /** An owned privilege carries the daily friend-mine bonus. */
+  isDayOccupy(): boolean {
+    const rows = GameConfig.qheavenTreasury as Record<string, { occupy?: unknown }> | undefined;
+    return this.privilegeSet.some((id) => Number(rows?.[String(id)]?.occupy) > 0);
+  }
 }

@@ -150,7 +150,7 @@ describe("the versus lineup on loopback", () => {
     tapCard(lw, again, LIST, 2003);
     await settleUntil(lw, () => board(again, SELF)[0] === 2003, "a card up");
     tap(lw, again.getChildByPath("occupyBtn"));
-    expect(out).toMatchObject([{ moduleId: 33, msgId: 3, toRoleId: 4242, posData: "1:100003" }]);
+    expect(out).toMatchObject([{ moduleId: 33, msgId: 3, toRoleId: 4242, posData: "1:2003" }]);
     await lw.w.settle();
     lw.w.advance(400);
     expect(ruvo.gui!.getUI(UIID.FormationPVPView)).toBeFalsy();

@@ -332,7 +332,7 @@ export class FightPanel extends withPlaybackState(BaseEuiPanel) {
           500,
           0,
           1,
-          () => ruvo.gui?.open(UIID.FriendManHuntFightView, { exData1: league?.battleResult?.win }),
+          () => ruvo.gui?.open(UIID.FriendManHuntFightView, { exData1: league?.battleResultData?.win }),
           this,
         );
       else league?.getBattleList?.();
