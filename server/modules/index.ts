@@ -17,6 +17,7 @@ import { forgeModule } from "./forge.js";
 import { formationModule } from "./formation.js";
 import { friendModule } from "./friend.js";
 import { guideModule } from "./guide.js";
+import { guildModule } from "./guild.js";
 import { loginModule } from "./login.js";
 import { lotteryModule } from "./lottery.js";
 import { mailModule } from "./mail.js";
@@ -66,4 +67,5 @@ export const allModules: readonly ServerModule[] = [
   chatModule,
   mailModule,
   friendModule,
+  guildModule,
 ];
