@@ -3,8 +3,20 @@ import { GameCache } from "../data/GameCache.js";
 import type { SlotsOf } from "../data/SlotRegistry.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
+import { registerClassLoader } from "../platform/engine/classRegistry.js";
 import { GuildCache } from "./GuildCache.js";
 import { GuildProxy } from "./GuildProxy.js";
+
+/** The classes its screens chunk registers: prefabs may name them before the chunk is loaded. */
+const SCREENS = [
+  "GuildListView",
+  "GuildListItem",
+  "GuildCreateView",
+  "GuildDetailView",
+  "GuildMemberItem",
+  "GuildView",
+  "GuildItem",
+] as const;
 
 const caches = {
   guild: GuildCache,
@@ -23,4 +35,5 @@ declare module "../net/Proxy.js" {
 export function install(): void {
   GameCache.registerClasses(caches);
   Proxy.registerClasses(proxies);
+  registerClassLoader(SCREENS, () => import("./screens.js"));
 }

@@ -76,4 +76,6 @@ export const DATA_SCREENS: ReadonlySet<string> = new Set([
   "BrawlTimeView",
   // the equipment tab opens from level 5: the equipment road in the browser opens it
   "EquipView",
+  // the guild window opens with the guild button's stage reached, for a member
+  "GuildView",
 ]);
