@@ -16,6 +16,7 @@ const SCREENS = [
   "GuildMemberItem",
   "GuildView",
   "GuildItem",
+  "GuildRecruitItem",
 ] as const;
 
 const caches = {

@@ -3,3 +3,4 @@ import "./GuildListView.js";
 import "./GuildCreateView.js";
 import "./GuildDetailView.js";
 import "./GuildView.js";
+import "./GuildRecruitItem.js";

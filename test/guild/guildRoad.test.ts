@@ -4,12 +4,13 @@
  * simulated leader, and the open list gives way to the guild window. Creating a guild makes the
  * player its leader.
  */
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { provideHook } from "../../src/core/hooks.js";
 import { GameCache } from "../../src/data/GameCache.js";
 import { GlobalVar } from "../../src/data/GlobalVar.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
 import { UIID } from "../../src/framework/UIID.js";
+import { GuildRecruitItem } from "../../src/guild/GuildRecruitItem.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../../src/net/Proxy.js";
 import type { Node } from "../../src/platform/engine/Node.js";
@@ -19,6 +20,7 @@ import { Label } from "../../src/platform/engine/widgets/Label.js";
 import type { AItemRenderer } from "../../src/ui/AItemRenderer.js";
 import { App } from "../../src/ui/App.js";
 import { AVirtualScrollView } from "../../src/ui/AVirtualScrollView.js";
+import { loadPrefabForCheck } from "../../src/ui/prefabCheck.js";
 import { until } from "../login/world.js";
 import { useLoopback } from "../owned/loopback.js";
 import { type GuiWorld, guiWorld } from "../road/guiWorld.js";
@@ -33,6 +35,7 @@ beforeEach(() => {
   GlobalVar.OPEN_ALL_WIN = true;
 });
 afterEach(() => {
+  vi.restoreAllMocks();
   GlobalVar.OPEN_ALL_WIN = false;
 });
 
@@ -91,6 +94,47 @@ describe("the guild list on loopback", () => {
     // the mall tile is not open yet
     await tap(ui(UIID.GuildView)!.getChildByPath("tiles/mall"), "the mall tile");
     expect(toasts).toContain("coming_soom");
+  });
+
+  it("a recruit card from a simulated guild's world post applies as well", async () => {
+    await enter("guild_recruit");
+    const card = async () => {
+      const posts = GameCache.chat?.chatData[2] ?? [];
+      return posts.find((p) => p.chatType === 3);
+    };
+    // the simulated guilds post now and then; the main screen's heartbeat carries the server's turn
+    for (let s = 0; s < 120 && !(await card()); s++) {
+      world().advance(1000);
+      Proxy.login!.sendHeartBeat();
+      await world().settle(2);
+    }
+    const post = (await card())!;
+    const node = (await loadPrefabForCheck("gui/guild/item/GuildRecruitItem")).instantiate();
+    world().scene.getChildByName("Canvas")!.addChild(node);
+    await world().settle(4);
+    const item = node.getComponent(GuildRecruitItem)!;
+    item.setData(post.content);
+    expect(item.card?.id).toBeGreaterThan(0);
+    expect(node.getChildByPath("btnApply")!.active).toBe(true);
+    // before the guild button opens, a card only says when guilds open
+    await tap(node.getChildByPath("btnApply"), "apply before the guild opens");
+    expect(toasts.some((t) => t.startsWith("guild_apply_tip3") || t.includes("开放仙盟"))).toBe(true);
+    // the button's own rules are the main buttons' (tested there): here it is open
+    vi.spyOn(App.MainBtnManager, "checkIncludeLayout").mockReturnValue(true);
+    await tap(node.getChildByPath("btnApply"), "apply from the card");
+    for (let s = 0; s < 60 && !GameCache.guild!.bJoinGuild(); s++) {
+      world().advance(1000);
+      Proxy.login!.sendHeartBeat();
+      await world().settle(2);
+    }
+    expect(GameCache.guild!.guildData?.id).toBe(item.card!.id);
+    // a card of the own guild applies no more
+    toasts.length = 0;
+    await tap(node.getChildByPath("btnApply"), "apply again");
+    expect(toasts).toEqual(["guild_apply_tip"]);
+    // malformed content shows no card
+    item.setData('{"id":1,"icon":"../x","name":"a"}');
+    expect(node.getChildByPath("btnApply")!.active).toBe(false);
   });
 
   it("creates a guild: the creation dialog refuses an empty name, then the player leads it", async () => {
