@@ -14,6 +14,7 @@ import { BaseEuiComponent } from "../ui/BaseEuiComponent.js";
 import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
 import { setText, showGuildCard } from "./guildParts.js";
 import { bossShare } from "./guildRules.js";
+import { bossRed, dayGiftRed, guildViewRed } from "./redRules.js";
 
 /** The first monster of a guild boss's group: the figure the guild window stands. */
 export function guildBossMonster(bossId: unknown): number | undefined {
@@ -36,6 +37,8 @@ export class GuildView extends BaseEuiWindow {
     "boss/hp",
     "tiles",
   ];
+  static red = guildViewRed.red;
+  static changeMsg = guildViewRed.changeMsg;
   private figure: Node | null = null;
   private pending = false;
 
@@ -77,7 +80,11 @@ export class GuildView extends BaseEuiWindow {
     setText(this.node, "boss/hp", row ? `剩余血量 ${hp.text}` : "");
     if (!this.figure && row) this.figure = bossFigure(this, this.getChild("boss/role"), guildBossMonster(boss?.bossId));
     const red = this.getChild("btnTab3/red");
-    if (red) red.active = !!c?.bJoinGuild() && !c.roleInfo.isDayAward;
+    if (red) red.active = dayGiftRed.red();
+    for (const tile of this.getChild("tiles")?.children ?? []) {
+      const dot = tile.getChildByPath("red");
+      if (dot) dot.active = tile.name === "boss" && bossRed.red();
+    }
   }
 
   override onDestroy(): void {

@@ -4,8 +4,10 @@ import type { SlotsOf } from "../data/SlotRegistry.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { registerClassLoader } from "../platform/engine/classRegistry.js";
+import { registerRedRules } from "../ui/redRules.js";
 import { GuildCache } from "./GuildCache.js";
 import { GuildProxy } from "./GuildProxy.js";
+import { GUILD_RED_RULES } from "./redRules.js";
 
 /** The classes its screens chunk registers: prefabs may name them before the chunk is loaded. */
 const SCREENS = [
@@ -17,6 +19,7 @@ const SCREENS = [
   "GuildView",
   "GuildItem",
   "GuildRecruitItem",
+  "GuildDayGiftView",
 ] as const;
 
 const caches = {
@@ -37,4 +40,5 @@ export function install(): void {
   GameCache.registerClasses(caches);
   Proxy.registerClasses(proxies);
   registerClassLoader(SCREENS, () => import("./screens.js"));
+  registerRedRules(GUILD_RED_RULES);
 }

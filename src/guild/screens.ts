@@ -4,3 +4,4 @@ import "./GuildCreateView.js";
 import "./GuildDetailView.js";
 import "./GuildView.js";
 import "./GuildRecruitItem.js";
+import "./GuildDayGiftView.js";

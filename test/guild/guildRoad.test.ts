@@ -11,6 +11,7 @@ import { GlobalVar } from "../../src/data/GlobalVar.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
 import { UIID } from "../../src/framework/UIID.js";
 import { GuildRecruitItem } from "../../src/guild/GuildRecruitItem.js";
+import { dayGiftRed } from "../../src/guild/redRules.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../../src/net/Proxy.js";
 import type { Node } from "../../src/platform/engine/Node.js";
@@ -159,5 +160,23 @@ describe("the guild list on loopback", () => {
     await until(() => !!ui(UIID.GuildView) && !ui(UIID.GuildCreateView) && !ui(UIID.GuildListView), "the guild window");
     expect(GameCache.guild!.roleInfo.curPosition).toBe(1);
     expect(GameCache.guild!.guildData!.applys.length).toBeGreaterThan(0);
+
+    // the day gift: the leader's row marked, taken once, the dot gone
+    await until(() => GameCache.guild!.roleInfo.guildId > 0, "the membership record");
+    expect(dayGiftRed.red()).toBe(true);
+    ruvo.gui!.open(UIID.GuildDayGiftView);
+    await world().settle();
+    await until(() => !!ui(UIID.GuildDayGiftView), "the day gift");
+    const gift = ui(UIID.GuildDayGiftView)!;
+    expect(gift.getChildByPath("panel/rows/row1/selfItme")!.active).toBe(true);
+    expect(text(gift, "panel/rows/row1/name")).toBe("盟主");
+    await tap(gift.getChildByPath("panel/btnReceive"), "receive");
+    await until(() => GameCache.guild!.roleInfo.isDayAward, "the gift taken");
+    expect(dayGiftRed.red()).toBe(false);
+    await world().settle(4);
+    expect(text(gift, "panel/btnReceive/lab")).toBe("已领取");
+    toasts.length = 0;
+    await tap(gift.getChildByPath("panel/btnReceive"), "receive again");
+    expect(toasts).toEqual(["already_received"]);
   });
 });
