@@ -20,6 +20,8 @@ const SCREENS = [
   "GuildItem",
   "GuildRecruitItem",
   "GuildDayGiftView",
+  "GuildLogView",
+  "GuildLogItem",
 ] as const;
 
 const caches = {

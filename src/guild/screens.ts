@@ -5,3 +5,4 @@ import "./GuildDetailView.js";
 import "./GuildView.js";
 import "./GuildRecruitItem.js";
 import "./GuildDayGiftView.js";
+import "./GuildLogView.js";

@@ -13,6 +13,7 @@ const SCREENS = [
   ["GuildCreateView", "LayerDialog"],
   ["GuildDetailView", "LayerDialog"],
   ["GuildDayGiftView", "LayerDialog"],
+  ["GuildLogView", "LayerDialog"],
 ] as const;
 
 describeBrowser("the guild's screens in Chromium", () => {

@@ -18,6 +18,7 @@ import type { Node } from "../../src/platform/engine/Node.js";
 import { tapNode } from "../../src/platform/engine/touch.js";
 import { EditBox } from "../../src/platform/engine/widgets/EditBox.js";
 import { Label } from "../../src/platform/engine/widgets/Label.js";
+import { RichText } from "../../src/platform/engine/widgets/RichText.js";
 import type { AItemRenderer } from "../../src/ui/AItemRenderer.js";
 import { App } from "../../src/ui/App.js";
 import { AVirtualScrollView } from "../../src/ui/AVirtualScrollView.js";
@@ -178,5 +179,14 @@ describe("the guild list on loopback", () => {
     toasts.length = 0;
     await tap(gift.getChildByPath("panel/btnReceive"), "receive again");
     expect(toasts).toEqual(["already_received"]);
+
+    // the log: a day's heading, then the foundation with the founder's name in the table's markup
+    ruvo.gui!.open(UIID.GuildLogView);
+    await world().settle(40);
+    await until(() => !!ui(UIID.GuildLogView), "the log");
+    const logRows = rows(ui(UIID.GuildLogView)!, "panel/list");
+    expect(logRows[0]!.getChildByPath("day")!.active).toBe(true);
+    const line = logRows[1]!.getChildByPath("text")!.getComponent(RichText)!.string;
+    expect(line).toBe("<color=#3F9E4C>盟友</color>创建了仙盟");
   });
 });

@@ -1,5 +1,6 @@
 /** The guild screens' rules: texts, limits and the recruit card's content. */
 import { beforeAll, describe, expect, it } from "vitest";
+import { guildLogRows } from "../../src/guild/GuildLogView.js";
 import {
   bossChallenge,
   bossShare,
@@ -102,5 +103,20 @@ describe("the boss", () => {
 
   it("shows an empty member bar without a seat count", () => {
     expect([memberShare(5, 0), memberShare(5, 10), memberShare(Number.NaN, 10)]).toEqual([0, 0.5, 0]);
+  });
+});
+
+describe("the log list", () => {
+  it("heads each UTC+8 day, newest first, with its entries under it", () => {
+    const midnight = Date.UTC(2026, 0, 2) - 8 * 3_600_000;
+    const e = (time: number) => ({ time, baseId: 1, params: [] });
+    const rows = guildLogRows([e(midnight - 1), e(midnight + 5), e(midnight)]);
+    expect(rows.map((r) => ("day" in r ? `day ${r.day}` : r.entry.time - midnight))).toEqual([
+      `day ${Math.floor(Date.UTC(2026, 0, 2) / 86_400_000)}`,
+      5,
+      0,
+      `day ${Math.floor(Date.UTC(2026, 0, 1) / 86_400_000)}`,
+      -1,
+    ]);
   });
 });

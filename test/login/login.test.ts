@@ -117,6 +117,10 @@ describe("the login road on loopback", () => {
             "9.1",
             "25.1",
             "7.1",
+            "31.1",
+            "31.2",
+            "31.20",
+            "31.16",
           ].includes(h),
       ),
     );
