@@ -16,7 +16,7 @@ const two = (n: number) => String(n).padStart(2, "0");
 /** A row of the log list: a day's heading or one entry. */
 export type GuildLogRow = { day: number } | { entry: GuildLogEntry };
 
-/** The rows of the log: each day's heading, then its entries, newest first. */
+/** The rows of the log: each day's heading, then its entries, in log order. */
 export function guildLogRows(entries: readonly GuildLogEntry[]): GuildLogRow[] {
   const out: GuildLogRow[] = [];
   for (const d of logDays(entries)) {
@@ -64,14 +64,15 @@ export class GuildLogItem extends AItemRenderer {
     if ("day" in row) {
       const d = new Date(row.day * DAY);
       const label = day?.getChildByName("lab")?.getComponent(Label);
-      if (label) label.string = `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())}`;
+      if (label) label.string = `${d.getUTCFullYear()}年${d.getUTCMonth() + 1}月${d.getUTCDate()}日`;
       if (time) time.string = "";
       if (text) text.string = "";
       return;
     }
-    const t = new Date(row.entry.time + WALL_OFFSET);
-    if (time) time.string = `${two(t.getUTCHours())}:${two(t.getUTCMinutes())}`;
-    if (text) text.string = logText(row.entry.baseId, row.entry.params);
+    const t = new Date(Math.round(row.entry.time / 1000) * 1000 + WALL_OFFSET);
+    const clock = `${two(t.getUTCHours())}:${two(t.getUTCMinutes())}:${two(t.getUTCSeconds())}`;
+    if (time) time.string = "";
+    if (text) text.string = `<color=#555b65>${clock}    </color>${logText(row.entry.baseId, row.entry.params)}`;
   }
 }
 registerClass("GuildLogItem", GuildLogItem);

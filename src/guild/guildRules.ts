@@ -87,10 +87,10 @@ export function logText(baseId: number, params: readonly unknown[]): string {
 const DAY = 86_400_000;
 const WALL_OFFSET = 8 * 3_600_000;
 
-/** Log rows grouped by their day on the server's wall clock (UTC+8), newest day first. */
+/** Log rows grouped by their day on the server's wall clock (UTC+8), in log order. */
 export function logDays<T extends { time: number }>(rows: readonly T[]): { day: number; rows: T[] }[] {
   const byDay = new Map<number, T[]>();
-  for (const r of [...rows].sort((a, b) => b.time - a.time)) {
+  for (const r of rows) {
     const day = Math.floor((r.time + WALL_OFFSET) / DAY);
     const list = byDay.get(day) ?? [];
     list.push(r);

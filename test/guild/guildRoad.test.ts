@@ -187,6 +187,6 @@ describe("the guild list on loopback", () => {
     const logRows = rows(ui(UIID.GuildLogView)!, "panel/list");
     expect(logRows[0]!.getChildByPath("day")!.active).toBe(true);
     const line = logRows[1]!.getChildByPath("text")!.getComponent(RichText)!.string;
-    expect(line).toBe("<color=#3F9E4C>盟友</color>创建了仙盟");
+    expect(line).toMatch(/^<color=#555b65>\d\d:\d\d:\d\d {4}<\/color><color=#3F9E4C>盟友<\/color>创建了仙盟$/);
   });
 });

@@ -41,10 +41,10 @@ describe("guild texts", () => {
     expect(logText(99, ["a"])).toBe("");
   });
 
-  it("groups log rows by the UTC+8 day, newest first", () => {
+  it("groups log rows by the UTC+8 day, in log order", () => {
     const midnight = Date.UTC(2026, 0, 2) - 8 * 3_600_000; // 00:00 of Jan 2 at UTC+8
     const rows = [{ time: midnight - 1 }, { time: midnight }, { time: midnight + 5 }];
-    expect(logDays(rows).map((d) => d.rows.map((r) => r.time - midnight))).toEqual([[5, 0], [-1]]);
+    expect(logDays(rows).map((d) => d.rows.map((r) => r.time - midnight))).toEqual([[-1], [0, 5]]);
   });
 });
 
@@ -107,10 +107,10 @@ describe("the boss", () => {
 });
 
 describe("the log list", () => {
-  it("heads each UTC+8 day, newest first, with its entries under it", () => {
+  it("heads each UTC+8 day in the order of its first entry, with its entries under it in log order", () => {
     const midnight = Date.UTC(2026, 0, 2) - 8 * 3_600_000;
     const e = (time: number) => ({ time, baseId: 1, params: [] });
-    const rows = guildLogRows([e(midnight - 1), e(midnight + 5), e(midnight)]);
+    const rows = guildLogRows([e(midnight + 5), e(midnight - 1), e(midnight)]);
     expect(rows.map((r) => ("day" in r ? `day ${r.day}` : r.entry.time - midnight))).toEqual([
       `day ${Math.floor(Date.UTC(2026, 0, 2) / 86_400_000)}`,
       5,
