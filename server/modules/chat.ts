@@ -125,6 +125,14 @@ function toServer(ctx: ModuleContext, serverId: number, msg: ChatRecord): void {
   }
 }
 
+/** A world channel post of someone the server plays (a guild's recruit card). */
+export function postWorld(ctx: ModuleContext, who: PlayerState, content: string, chatType: number): void {
+  const s = serverChat(ctx, who.serverId);
+  const rec = recordOf(who, Channel.WORLD, content, chatType, ctx.now());
+  keep(s.world, rec);
+  toServer(ctx, who.serverId, rec);
+}
+
 export function conversations(p: PlayerState): Record<string, ChatRecord[]> {
   const pr = p.profile as { chats?: Record<string, ChatRecord[]> };
   pr.chats ??= {};

@@ -22,6 +22,7 @@ import { friendModule } from "./friend.js";
 import { friendManhuntModule } from "./friendManhunt.js";
 import { friendMineModule } from "./friendMine.js";
 import { guideModule } from "./guide.js";
+import { guildModule } from "./guild.js";
 import { loginModule } from "./login.js";
 import { lotteryModule } from "./lottery.js";
 import { mailModule } from "./mail.js";
@@ -82,4 +83,5 @@ export const allModules: readonly ServerModule[] = [
   fallModule,
   friendModule,
   chargeModule,
+  guildModule,
 ];

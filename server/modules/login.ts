@@ -16,6 +16,7 @@ import { gmCharge } from "./charge.js";
 import { chatTick } from "./chat.js";
 import { FIGHT_MODULE_ID, gmBattle } from "./fight.js";
 import { friendTick, shadeOf } from "./friend.js";
+import { guildTick } from "./guild.js";
 
 export const LOGIN_MODULE_ID = 1;
 
@@ -343,6 +344,7 @@ function heartBeat(_m: GameMessage, ctx: ModuleContext): ModuleReply {
   // the server has no timer: the players it simulates act on the clients' heartbeats
   chatTick(ctx);
   friendTick(ctx);
+  guildTick(ctx);
   return { fields: { currentTime: now, zeroTime: zeroTimeOf(now) } };
 }
 

@@ -8,6 +8,7 @@ import type { GameMessage } from "../envelope.js";
 import type { ModuleReply, ServerModule } from "../module.js";
 import { isWhole, OwnedCode, refuse, table } from "../owned.js";
 import type { PlayerState, PlayerStore } from "../state.js";
+import { guildBossRankFields } from "./guild.js";
 
 export const RANK_MODULE_ID = 16;
 
@@ -207,7 +208,7 @@ function guildEntry(g: SampleGuild, rank: number): Entry {
   };
 }
 
-function rankList(m: GameMessage, p: PlayerState, store: PlayerStore): ModuleReply {
+function rankList(m: GameMessage, p: PlayerState, store: PlayerStore, now: () => number): ModuleReply {
   const type = m.rankType;
   const begin = m.beginRank ?? 1;
   const end = m.endRank ?? MAX_PLACES;
@@ -225,8 +226,13 @@ function rankList(m: GameMessage, p: PlayerState, store: PlayerStore): ModuleRep
     fields.rankList = ranked.map((g, i) => guildEntry(g, i + 1)).slice(begin - 1, last);
     return { msgId: 1, fields };
   }
+  // a member's guild boss list is his guild's damage; without a guild, the sample players'
+  const own = type === RankTypeId.GUILD_BOSS ? guildBossRankFields(store, p, Number(bossId), begin, last, now) : null;
+  if (own) {
+    if (m.selfRank === false) delete own.selfData;
+    return { msgId: 1, fields: { ...fields, ...own } };
+  }
   const self = me(p);
-  // guild boss damage needs a guild, which no player has yet
   const candidates = type === RankTypeId.GUILD_BOSS ? s.players : [...s.players, self];
   const ranked = candidates
     .filter((c) => rankedBy(type, c, bossId) > 0)
@@ -244,7 +250,7 @@ export const rankModule: ServerModule = {
   messages: {
     1: (m, ctx) => {
       const p = ctx.session.player;
-      return p ? rankList(m, p, ctx.state) : refuse(OwnedCode.NOT_LOGGED_IN, "not logged in");
+      return p ? rankList(m, p, ctx.state, () => ctx.now()) : refuse(OwnedCode.NOT_LOGGED_IN, "not logged in");
     },
   },
 };

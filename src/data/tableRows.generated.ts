@@ -661,11 +661,51 @@ export type GlobalConfigRow = {
   readonly value3?: readonly number[];
 };
 
+/** A row of "guildBoss.json". */
+export type GuildBossRow = {
+  readonly id: number;
+  readonly name: string;
+  readonly monsterGroup: number;
+  readonly reward: string;
+  readonly hp: number;
+};
+
+/** A row of "guildBossConsume.json". */
+export type GuildBossConsumeRow = {
+  readonly id: number;
+  readonly cost?: string;
+};
+
+/** A row of "guildIcon.json". */
+export type GuildIconRow = {
+  readonly id: number;
+};
+
+/** A row of "guildLevel.json". */
+export type GuildLevelRow = {
+  readonly id: number;
+  readonly maxPeople: number;
+  readonly dayGifta: string;
+  readonly dayGiftb: string;
+  readonly dayGiftc: string;
+  readonly dayGiftd: string;
+  readonly dayGifte: string;
+};
+
 /** A row of "guildLog.json". */
 export type GuildLogRow = {
   readonly id: number;
-  readonly tit: string;
   readonly desc: string;
+  readonly tit?: string;
+};
+
+/** A row of "guildPosition.json". */
+export type GuildPositionRow = {
+  readonly id: number;
+  readonly num: number;
+  readonly rights: readonly number[];
+  readonly setPositions: readonly number[];
+  readonly exit: readonly number[];
 };
 
 /** A row of "handBook.json". */
@@ -1267,7 +1307,12 @@ export interface TableRows {
   friendsMine: FriendsMineRow;
   friendsMineTime: FriendsMineTimeRow;
   globalConfig: GlobalConfigRow;
+  guildBoss: GuildBossRow;
+  guildBossConsume: GuildBossConsumeRow;
+  guildIcon: GuildIconRow;
+  guildLevel: GuildLevelRow;
   guildLog: GuildLogRow;
+  guildPosition: GuildPositionRow;
   handBook: HandBookRow;
   handBookReward: HandBookRewardRow;
   item: ItemRow;

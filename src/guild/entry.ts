@@ -3,8 +3,26 @@ import { GameCache } from "../data/GameCache.js";
 import type { SlotsOf } from "../data/SlotRegistry.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
+import { registerClassLoader } from "../platform/engine/classRegistry.js";
+import { registerRedRules } from "../ui/redRules.js";
 import { GuildCache } from "./GuildCache.js";
 import { GuildProxy } from "./GuildProxy.js";
+import { GUILD_RED_RULES } from "./redRules.js";
+
+/** The classes its screens chunk registers: prefabs may name them before the chunk is loaded. */
+const SCREENS = [
+  "GuildListView",
+  "GuildListItem",
+  "GuildCreateView",
+  "GuildDetailView",
+  "GuildMemberItem",
+  "GuildView",
+  "GuildItem",
+  "GuildRecruitItem",
+  "GuildDayGiftView",
+  "GuildLogView",
+  "GuildLogItem",
+] as const;
 
 const caches = {
   guild: GuildCache,
@@ -23,4 +41,6 @@ declare module "../net/Proxy.js" {
 export function install(): void {
   GameCache.registerClasses(caches);
   Proxy.registerClasses(proxies);
+  registerClassLoader(SCREENS, () => import("./screens.js"));
+  registerRedRules(GUILD_RED_RULES);
 }

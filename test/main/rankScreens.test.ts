@@ -8,7 +8,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { GameCache } from "../../src/data/GameCache.js";
 import { RankType } from "../../src/data/RankType.js";
-import { LanguageData } from "../../src/framework/LanguageData.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
 import { UIID } from "../../src/framework/UIID.js";
 import type { Node } from "../../src/platform/engine/Node.js";
@@ -16,7 +15,6 @@ import { findByPath, tapNode } from "../../src/platform/engine/touch.js";
 import { Label } from "../../src/platform/engine/widgets/Label.js";
 import { closeMainScreen, openMainScreen } from "../idle/mainRoad.js";
 import type { Road } from "../road/harness.js";
-import { toastTexts } from "../ui/widgetKit.js";
 
 const USER = "rank1";
 const VIEW = "Canvas/gui/LayerDialog/RankView";
@@ -90,8 +88,8 @@ describe("the rank screens on the local server", () => {
     expect(text(findByPath(guild), "top1/nameLabel")).toBe("凌霄殿");
     expect(text(findByPath(guild), "RankItem/bg/show/nameLabel")).toBe("暂未加入仙盟");
     expect(text(findByPath(guild), "RankItem/bg/show/layout/attr")).toBe("人数：0");
+    // a ranked guild opens its detail, asked of the server by its id
     tapNode(findByPath(`${guild}/top1/guildIcon`)!);
-    const notOpen = String(LanguageData.getLangByID("viewmanerge_cond_5"));
-    await road.until(() => toastTexts().includes(notOpen), "the not-open toast");
+    await road.until(() => ruvo.gui!.has(UIID.GuildDetailView), "the guild's detail");
   });
 });

@@ -88,4 +88,6 @@ export const DATA_SCREENS: ReadonlySet<string> = new Set([
   "ActivityServerView",
   // the themed tab window's main button waits for the second chapter
   "ActivityTabView",
+  // the guild window opens with the guild button's stage reached, for a member
+  "GuildView",
 ]);

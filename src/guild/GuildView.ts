@@ -1,0 +1,119 @@
+import { GameCache } from "../data/GameCache.js";
+import { GameConfig } from "../data/GameConfig.js";
+import { GameEvent } from "../data/GameEvent.js";
+import { GlobalFun } from "../framework/GlobalFun.js";
+import { ruvo } from "../framework/Ruvo.js";
+import { UIID } from "../framework/UIID.js";
+import { ItemUtils } from "../items/ItemUtils.js";
+// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
+import { Proxy } from "../net/Proxy.js";
+import { isClassKnown, registerClass } from "../platform/engine/classRegistry.js";
+import type { Node } from "../platform/engine/Node.js";
+import { bossFigure } from "../pve/dailyBossParts.js";
+import { BaseEuiComponent } from "../ui/BaseEuiComponent.js";
+import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
+import { setText, showGuildCard } from "./guildParts.js";
+import { bossShare } from "./guildRules.js";
+import { bossRed, dayGiftRed, guildViewRed } from "./redRules.js";
+
+/** The first monster of a guild boss's group: the figure the guild window stands. */
+export function guildBossMonster(bossId: unknown): number | undefined {
+  const boss = GameConfig.guildBoss?.[String(bossId)] as { monsterGroup?: unknown } | undefined;
+  const group = GameConfig.monsterGroup?.[String(boss?.monsterGroup ?? "")] as { monsters?: unknown } | undefined;
+  const first = ItemUtils.transStrToItem(String(group?.monsters ?? ""))[0];
+  return first ? Number(first.type) : undefined;
+}
+
+/** The guild window of a member: the guild's card, the boss, the tiles to the guild's screens. */
+export class GuildView extends BaseEuiWindow {
+  static childPaths = [
+    "backBtn",
+    "top/card",
+    "btnTab1",
+    "btnTab2",
+    "btnTab3",
+    "btnLog",
+    "boss/role",
+    "boss/hp",
+    "tiles",
+  ];
+  static red = guildViewRed.red;
+  static changeMsg = guildViewRed.changeMsg;
+  private figure: Node | null = null;
+  private pending = false;
+
+  override open(): void {
+    this.addEvent(this.getChild("backBtn"), this.closeView);
+    this.addEvent(this.getChild("btnTab1"), () => ruvo.gui?.open(UIID.GuildNoticeView));
+    this.addEvent(this.getChild("btnTab2"), () => ruvo.gui?.open(UIID.GuildExitView));
+    this.addEvent(this.getChild("btnTab3"), () => ruvo.gui?.open(UIID.GuildDayGiftView));
+    this.addEvent(this.getChild("btnLog"), () => ruvo.gui?.open(UIID.GuildLogView));
+    this.message(GameEvent.GUILD_BOSS, this.askRefresh);
+    this.message(GameEvent.GUILD_ROLE, this.askRefresh);
+    this.message(GameEvent.GUILD_DATA, this.askRefresh);
+    this.message(GameEvent.GUILD_DATA_NULL, this.left);
+    Proxy.guild?.sendGuildBoss();
+    this.refresh();
+  }
+
+  /** One refresh on the next frame, however many events came. */
+  private askRefresh(): void {
+    if (this.pending) return;
+    this.pending = true;
+    this.scheduleOnce(() => {
+      this.pending = false;
+      if (this.isValid) this.refresh();
+    }, 0);
+  }
+
+  private left(): void {
+    this.closeView();
+  }
+
+  refresh(): void {
+    const c = GameCache.guild;
+    showGuildCard(this, this.getChild("top/card"), c?.guildData ?? null);
+    const boss = c?.guildBossData;
+    const row = GameConfig.guildBoss?.[String(boss?.bossId ?? "")] as { name?: unknown } | undefined;
+    const hp = bossShare(boss?.bossHp, boss?.totalHp);
+    setText(this.node, "boss/name", row ? String(row.name ?? "") : "");
+    setText(this.node, "boss/hp", row ? `剩余血量 ${hp.text}` : "");
+    if (!this.figure && row) this.figure = bossFigure(this, this.getChild("boss/role"), guildBossMonster(boss?.bossId));
+    const red = this.getChild("btnTab3/red");
+    if (red) red.active = dayGiftRed.red();
+    for (const tile of this.getChild("tiles")?.children ?? []) {
+      const dot = tile.getChildByPath("red");
+      if (dot) dot.active = tile.name === "boss" && bossRed.red();
+    }
+  }
+
+  override onDestroy(): void {
+    this.figure?.destroy();
+    this.figure = null;
+    super.onDestroy?.();
+  }
+}
+registerClass("GuildView", GuildView);
+
+/** A tile of the guild window: opens the screen named by its `view`. */
+export class GuildItem extends BaseEuiComponent {
+  /** the UIID name of the screen it opens */
+  view = "";
+
+  override onLoad(): void {
+    super.onLoad();
+    this.addEvent(this.node, this.tap);
+  }
+
+  private tap(): void {
+    const id = UIID[this.view as keyof typeof UIID];
+    if (id === undefined || this.view === "GuildMallTabView" || !isClassKnown(this.view)) {
+      GlobalFun.SysMsg("coming_soom");
+      return;
+    }
+    ruvo.gui?.open(id);
+    if (this.view === "GuildBossView") ruvo.gui?.remove(UIID.GuildView);
+    if (this.view === "GuildSectOpenView") Proxy.guild?.sendGuildSectInfo();
+  }
+}
+registerClass("GuildItem", GuildItem);
