@@ -46,6 +46,12 @@ const SCREENS = [
   "BasePushTipTab",
   "ActivityStageReward",
   "ActivityStageRewardItem",
+  "ActivityTokenTabView",
+  "SuperLeagueTokenTabView",
+  "ActivityTokenPanel",
+  "SuperLeagueTokenPanel",
+  "BaseTokenPanelItem",
+  "ActivityRewardItem",
 ] as const;
 
 const caches = {

@@ -4,3 +4,4 @@ import "./ActivityChangePanel.js";
 import "./ActivityOpenGiftTabView.js";
 import "./PushTipViews.js";
 import "./ActivityStageReward.js";
+import "./ActivityTokenViews.js";
