@@ -52,6 +52,10 @@ const SCREENS = [
   "SuperLeagueTokenPanel",
   "BaseTokenPanelItem",
   "ActivityRewardItem",
+  "ActivityWeekTabView",
+  "ActivityCirculateTwoPanel",
+  "ActivityPanelTwoItem",
+  "ActivityOfferRewardPanel",
 ] as const;
 
 const caches = {

@@ -5,3 +5,4 @@ import "./ActivityOpenGiftTabView.js";
 import "./PushTipViews.js";
 import "./ActivityStageReward.js";
 import "./ActivityTokenViews.js";
+import "./ActivityWeekViews.js";

@@ -49,6 +49,7 @@ export type ActivityCirculateTwoRow = {
   readonly icon: string;
   readonly bg: string;
   readonly jumpIcon: string;
+  readonly second?: number;
 };
 
 /** A row of "activityLabelOne.json". */

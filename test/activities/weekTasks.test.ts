@@ -165,3 +165,40 @@ describe("the notice on the notify layer", () => {
     expect(progress.getChildByName("bar")!.getComponent(ProgressBar)!.progress).toBeCloseTo(0.4);
   });
 });
+
+describe("the week window's tabs and rows", () => {
+  it.each([
+    [0, "ActivityCirculateTwoPanel", 1],
+    [2, "ActivityCirculateTwoPanel", 3],
+    [7, "ActivityOfferRewardPanel", 1],
+    [8, "ActivityOfferRewardPanel", 2],
+    [14, "ActivityMixPanel", 1],
+    [3, "ActivityWeekLotteryPanel", null],
+  ])("tab %d of %s has value %j", async (index, panel, want) => {
+    const { weekTabValue } = await import("../../src/activities/ActivityWeekViews.js");
+    expect(weekTabValue(index, panel)).toBe(want);
+  });
+
+  it.each([
+    [100, 50, 70, 20, 50],
+    [100, 50, 30, 0, 50],
+    [100, 50, 150, 50, 50],
+    [50, 50, 60, 0, 0],
+  ])("target %d from %d with progress %d shows %d/%d", async (target, reduce, progress, value, span) => {
+    const { rowProgress } = await import("../../src/activities/ActivityWeekViews.js");
+    expect(rowProgress(target, reduce, progress)).toEqual({ value, span });
+  });
+
+  it("the offer tab's rule: all of the day complete in its last round and the child open that day", () => {
+    send(WEEK, { 5: 50, 6: 60, 7: 10 });
+    send(CHILD, { 9: 0 });
+    const ready = () =>
+      week().getActivityChild(WEEK).length > 0 &&
+      week().activityIsAllComplete(WEEK, 2) &&
+      week().isOpenActivity(CHILD, 2);
+    expect(ready()).toBe(false);
+    send(WEEK, { 5: 50, 6: 60, 7: 70 });
+    expect(ready()).toBe(true);
+    expect(week().getActivityDatas(WEEK, 2)[0]?.icon).toBe("icon5");
+  });
+});

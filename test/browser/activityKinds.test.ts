@@ -26,7 +26,9 @@ describeBrowser("the activity kinds in Chromium", () => {
   beforeAll(() => mkdirSync(shots, { recursive: true }));
   afterAll(closeHarness);
 
-  it("shows the pass panel, the league's pass panel and a week-task notice", { timeout: 240_000 }, async () => {
+  it("shows the pass panel, the league's pass panel, a week-task notice and the week window", {
+    timeout: 240_000,
+  }, async () => {
     const { url, server } = await debugClientServer();
     const player = server.state.get("dev", 1);
     player.profile.role.roleName = "侠客";
@@ -70,6 +72,18 @@ describeBrowser("the activity kinds in Chromium", () => {
     await client.step(300);
     await client.screenshot(join(shots, "3-week-notice.png"));
     await expectLooksFinished(client, "week-task notice");
+    // past the notices, the week window opens on the day's panel
+    await client.step(5000);
+    await gm(client, "@openWin ActivityWeekTabView");
+    const week = `${POPUP}/ActivityWeekTabView`;
+    const day = `${week}/tabsView/ActivityCirculateTwoPanel`;
+    await client.waitForScreen(`${day}/activityList/view/content/ActivityPanelTwoItem`, 30_000);
+    expect(await client.textOf(`${day}/activityList/view/content/ActivityPanelTwoItem/lab_progress`)).toMatch(
+      /^30\/(30|50)$/,
+    );
+    await stop(client, week, join(shots, "4-week-day.png"), "week-task day panel");
+    await client.tapPath(`${week}/bottom/backBtn`);
+    await client.waitGone(week);
     expect(client.errors).toEqual([]);
     expect(await client.pageErrors()).toEqual([]);
     await client.close();
