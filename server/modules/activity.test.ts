@@ -176,3 +176,30 @@ describe("token pass and week tasks", () => {
     expect(gmActivity("#19 300000 points 5", w.ctx, w.player)).toBe("这个活动没有积分");
   });
 });
+
+describe("open-server sign-in", () => {
+  const SIGN = 200001;
+  const signSet = (pushed: PushMessage[]) =>
+    (lastData(pushed)!.fields!.activityData as { signRoleData: { signSet: number[] } }).signRoleData.signSet;
+
+  it("today is free, a past day costs its row's cost once, a day to come and a claim twice are refused", () => {
+    const w = world();
+    w.later(zeroTimeOf(START) + 2 * DAY - START);
+    setCoin(w.player, 2, 0);
+    expect(codeOf(w.send(6, { activity: SIGN, day: 3 }))).toBe(1);
+    expect(codeOf(w.send(6, { activity: SIGN, day: 3 }))).toBe(462);
+    expect(codeOf(w.send(6, { activity: SIGN, day: 4 }))).toBe(462);
+    expect(codeOf(w.send(6, { activity: SIGN, day: 1 }))).toBe(1);
+    // 60 from day 3, 50 paid for day 1 and its 20 gained
+    expect(coin(w.player, 2)).toBe(30);
+    expect(codeOf(w.send(6, { activity: SIGN, day: 2 }))).not.toBe(1);
+    expect(signSet(w.pushed)).toEqual([3, 1]);
+  });
+
+  it("day 7 is claimable on day 7 only", () => {
+    const w = world();
+    expect(codeOf(w.send(6, { activity: SIGN, day: 7 }))).toBe(462);
+    w.later(zeroTimeOf(START) + 6 * DAY - START);
+    expect(codeOf(w.send(6, { activity: SIGN, day: 7 }))).toBe(1);
+  });
+});

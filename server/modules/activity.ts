@@ -149,6 +149,8 @@ interface KindState {
   awardTypeMap: Record<string, number>;
   /** activity day → the week counter of that day */
   counters: Record<string, number>;
+  /** sign-in days claimed */
+  signSet?: number[];
 }
 
 function kindOf(p: PlayerState, id: number): KindState {
@@ -188,7 +190,7 @@ function dataOf(p: PlayerState, e: ScheduleEntry, fun: number, now: number): Row
     case Fun.Shop:
       return { activityChargeRoleData: { limitMap } };
     case Fun.Sign:
-      return { signRoleData: { day: dayOf(e, now), signSet: [] } };
+      return { signRoleData: { day: dayOf(e, now), signSet: [...(kindOf(p, e.activityId).signSet ?? [])] } };
     case Fun.Link:
       return { linkRoleDate: { num: 0, stageHadSet: [] } };
     case Fun.Flip:
@@ -399,6 +401,32 @@ function tokenClaim(m: GameMessage, o: Owned, ctx: ModuleContext, p: PlayerState
   return undefined;
 }
 
+/**
+ * Message 6: a sign-in day. Today is free, a past day costs its row's `cost`, day 7 only on day 7;
+ * a day claimed already, a day to come and a make-up the player cannot pay are refused.
+ */
+function signClaim(m: GameMessage, o: Owned, ctx: ModuleContext, p: PlayerState): ModuleReply | undefined {
+  const got = runningOr(m, ctx, p);
+  if (!("e" in got)) return got;
+  if (got.fun !== Fun.Sign) return refuse(OwnedCode.BAD_REQUEST, "not a sign-in");
+  const day = num(m.day);
+  const today = dayOf(got.e, ctx.now());
+  const row = Object.values(table("activityServerSign") as Record<string, Row>).find(
+    (r) => isRow(r) && num(r.day) === day,
+  );
+  if (!row || day < 1) return refuse(OwnedCode.BAD_REQUEST, "no such day");
+  const k = kindOf(p, got.e.activityId);
+  k.signSet ??= [];
+  if (k.signSet.includes(day)) return refuse(OwnedCode.NOT_ALLOWED, "claimed already");
+  if (day > today || (day === 7 && today !== 7)) return refuse(OwnedCode.NOT_ALLOWED, "not that day yet");
+  if (day < today && !spend(o, readCosts(row.cost), ctx.pushAfter))
+    return refuse(OwnedCode.NOT_ENOUGH, "not enough to make the day up");
+  k.signSet.push(day);
+  give(o, row.reward, ctx.pushAfter);
+  ctx.pushAfter(dataPush(p, got.e, got.fun, ctx.now()));
+  return undefined;
+}
+
 function notBuilt(m: GameMessage): ModuleReply {
   return refuse(ActivityCode.NOT_BUILT, `activity message ${m.msgId} is not answered yet`);
 }
@@ -417,6 +445,7 @@ const handlers: Record<number, ServerModule["messages"][number]> = {
   }),
   4: forOwner(buy),
   5: forOwner(tokenClaim),
+  6: forOwner(signClaim),
   // rankings of the open-server race: the rank module's lists of the server's players
   12: (m, ctx) => {
     const type = num(m.rankType);
@@ -427,7 +456,7 @@ const handlers: Record<number, ServerModule["messages"][number]> = {
     return { fields: { ...reply.fields, rankTypeId: type, rankType: type } };
   },
 };
-for (const id of [6, 7, 8, 10, 11, 13, 14, 15, 16, 17, 18, 19, 20, 21, 22, 23, 24, 27, 30, 31]) handlers[id] = notBuilt;
+for (const id of [7, 8, 10, 11, 13, 14, 15, 16, 17, 18, 19, 20, 21, 22, 23, 24, 27, 30, 31]) handlers[id] = notBuilt;
 
 export const activityModule: ServerModule = {
   moduleId: ACTIVITY_MODULE_ID,

@@ -87,6 +87,15 @@ export type ActivityOpenRow = {
   readonly second?: number;
 };
 
+/** A row of "activityServerSign.json". */
+export type ActivityServerSignRow = {
+  readonly id: number;
+  readonly activity: number;
+  readonly day: number;
+  readonly reward: string;
+  readonly cost: string;
+};
+
 /** A row of "activityToken.json". */
 export type ActivityTokenRow = {
   readonly id: number;
@@ -1098,6 +1107,7 @@ export interface TableRows {
   activityLabelOne: ActivityLabelOneRow;
   activityMixCharge: ActivityMixChargeRow;
   activityOpen: ActivityOpenRow;
+  activityServerSign: ActivityServerSignRow;
   activityToken: ActivityTokenRow;
   activityTokenTasks: ActivityTokenTasksRow;
   attribute: AttributeRow;
