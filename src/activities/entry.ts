@@ -56,6 +56,8 @@ const SCREENS = [
   "ActivityCirculateTwoPanel",
   "ActivityPanelTwoItem",
   "ActivityOfferRewardPanel",
+  "ActivityServerSignView",
+  "ActivityServerPanelItem",
 ] as const;
 
 const caches = {

@@ -6,3 +6,4 @@ import "./PushTipViews.js";
 import "./ActivityStageReward.js";
 import "./ActivityTokenViews.js";
 import "./ActivityWeekViews.js";
+import "./ActivitySignViews.js";

@@ -26,7 +26,7 @@ describeBrowser("the activity kinds in Chromium", () => {
   beforeAll(() => mkdirSync(shots, { recursive: true }));
   afterAll(closeHarness);
 
-  it("shows the pass panel, the league's pass panel, a week-task notice and the week window", {
+  it("shows the pass panel, the league's pass panel, a week-task notice, the week window and the sign-in", {
     timeout: 240_000,
   }, async () => {
     const { url, server } = await debugClientServer();
@@ -84,6 +84,12 @@ describeBrowser("the activity kinds in Chromium", () => {
     await stop(client, week, join(shots, "4-week-day.png"), "week-task day panel");
     await client.tapPath(`${week}/bottom/backBtn`);
     await client.waitGone(week);
+    await gm(client, "@openWin ActivityServerSignView");
+    const sign = `${POPUP}/ActivityServerSignView`;
+    await client.waitForScreen(`${sign}/list/view/content/ActivityServerPanelItem`, 30_000);
+    await stop(client, sign, join(shots, "5-sign-in.png"), "open-server sign-in");
+    await client.tapPath(`${sign}/bottom/backBtn`);
+    await client.waitGone(sign);
     expect(client.errors).toEqual([]);
     expect(await client.pageErrors()).toEqual([]);
     await client.close();
