@@ -130,3 +130,76 @@ describe("GM", () => {
     expect(gmActivity("#2", w.ctx, w.player)).toBeNull();
   });
 });
+
+describe("token pass and week tasks", () => {
+  const PASS = 310001;
+  const WEEK = 320001;
+  const tokenOf = (pushed: PushMessage[]) =>
+    (lastData(pushed)!.fields!.activityData as { tokenRoleData: Record<string, unknown> }).tokenRoleData;
+
+  it("points reach levels; claim-all takes them; a claim twice is refused", () => {
+    const w = world();
+    expect(gmActivity(`#19 ${PASS} points 250`, w.ctx, w.player)).toBe("操作成功");
+    expect(tokenOf(w.pushed)).toMatchObject({ score: 250, charge: false, awardTypeMap: {} });
+    const gold = coin(w.player, 1);
+    expect(codeOf(w.send(5, { activity: PASS, type: 1 }))).toBe(1);
+    expect(tokenOf(w.pushed).awardTypeMap).toEqual({ 1: 1, 2: 1, 3: 1 });
+    expect(coin(w.player, 1)).toBeGreaterThan(gold);
+    expect(codeOf(w.send(5, { activity: PASS, type: 1 }))).not.toBe(1);
+    expect(codeOf(w.send(5, { activity: PASS, type: 2, baseId: 4 }))).not.toBe(1);
+  });
+
+  it("once the pass is bought the paid line of claimed levels opens; the pass sells once", () => {
+    const w = world();
+    gmActivity(`#19 ${PASS} points 100`, w.ctx, w.player);
+    w.send(5, { activity: PASS, type: 2, baseId: 1 });
+    expect(confirmActivityPack(w.ctx, w.player, 21)).toBe(true);
+    expect(tokenOf(w.pushed).charge).toBe(true);
+    expect(confirmActivityPack(w.ctx, w.player, 21)).toBe(false);
+    expect(codeOf(w.send(5, { activity: PASS, type: 2, baseId: 1 }))).toBe(1);
+    expect(tokenOf(w.pushed).awardTypeMap).toEqual({ 1: 2 });
+    expect(codeOf(w.send(5, { activity: PASS, type: 2, baseId: 1 }))).not.toBe(1);
+    expect(codeOf(w.send(5, { activity: PASS, type: 1 }))).toBe(1);
+    expect(tokenOf(w.pushed).awardTypeMap).toEqual({ 1: 2, 2: 2 });
+  });
+
+  it("week counters rise by GM and are sent for the days reached", () => {
+    const w = world();
+    const taskMap = () =>
+      (lastData(w.pushed)!.fields!.activityData as { taskMap: Record<string, { currValue: number }> }).taskMap;
+    gmActivity(`#19 ${WEEK} points 40`, w.ctx, w.player);
+    expect(Object.values(taskMap()).map((t) => t.currValue)).toEqual([40, 40, 40, 40]);
+    w.later(zeroTimeOf(START) + DAY - START);
+    gmActivity(`#19 ${WEEK} points 10`, w.ctx, w.player);
+    const values = Object.values(taskMap()).map((t) => t.currValue);
+    expect(values).toEqual([40, 40, 40, 40, 10, 10, 10, 10]);
+    expect(gmActivity("#19 300000 points 5", w.ctx, w.player)).toBe("这个活动没有积分");
+  });
+});
+
+describe("open-server sign-in", () => {
+  const SIGN = 200001;
+  const signSet = (pushed: PushMessage[]) =>
+    (lastData(pushed)!.fields!.activityData as { signRoleData: { signSet: number[] } }).signRoleData.signSet;
+
+  it("today is free, a past day costs its row's cost once, a day to come and a claim twice are refused", () => {
+    const w = world();
+    w.later(zeroTimeOf(START) + 2 * DAY - START);
+    setCoin(w.player, 2, 0);
+    expect(codeOf(w.send(6, { activity: SIGN, day: 3 }))).toBe(1);
+    expect(codeOf(w.send(6, { activity: SIGN, day: 3 }))).toBe(462);
+    expect(codeOf(w.send(6, { activity: SIGN, day: 4 }))).toBe(462);
+    expect(codeOf(w.send(6, { activity: SIGN, day: 1 }))).toBe(1);
+    // 60 from day 3, 50 paid for day 1 and its 20 gained
+    expect(coin(w.player, 2)).toBe(30);
+    expect(codeOf(w.send(6, { activity: SIGN, day: 2 }))).not.toBe(1);
+    expect(signSet(w.pushed)).toEqual([3, 1]);
+  });
+
+  it("day 7 is claimable on day 7 only", () => {
+    const w = world();
+    expect(codeOf(w.send(6, { activity: SIGN, day: 7 }))).toBe(462);
+    w.later(zeroTimeOf(START) + 6 * DAY - START);
+    expect(codeOf(w.send(6, { activity: SIGN, day: 7 }))).toBe(1);
+  });
+});

@@ -3,7 +3,8 @@
  * of every activity (what he bought, by limit period), the server-wide data (the activity's day),
  * purchases and exchanges against limits and costs, and the open-server rankings. Money packs are
  * ordered through the payment stand-in; once it confirms one, `confirmActivityPack` grants it and
- * pushes the activity's data. Messages of the activity kinds that are not built yet are refused.
+ * pushes the activity's data. Token passes count points and claims by level; week tasks count one
+ * counter per activity day. Messages of the activity kinds that are not built yet are refused.
  */
 import type { GameMessage } from "../envelope.js";
 import type { ModuleContext, ModuleReply, PushMessage, ServerModule } from "../module.js";
@@ -140,6 +141,47 @@ function limitsNow(b: Bought, e: ScheduleEntry, now: number): Bought["limitMap"]
   return b.limitMap;
 }
 
+/** What the player has of a pass or a week activity. */
+interface KindState {
+  score: number;
+  charge: boolean;
+  /** level row id → 1 free claimed, 2 both claimed */
+  awardTypeMap: Record<string, number>;
+  /** activity day → the week counter of that day */
+  counters: Record<string, number>;
+  /** sign-in days claimed */
+  signSet?: number[];
+}
+
+function kindOf(p: PlayerState, id: number): KindState {
+  const pr = p.profile as Record<string, unknown>;
+  if (!isRow(pr.activityKind)) pr.activityKind = {};
+  const all = pr.activityKind as Record<string, KindState>;
+  const k = all[String(id)];
+  if (!isRow(k) || !isRow(k.awardTypeMap) || !isRow(k.counters))
+    all[String(id)] = { score: 0, charge: false, awardTypeMap: {}, counters: {} };
+  return all[String(id)]!;
+}
+
+function rowsOf(name: string, activity: number): Row[] {
+  return Object.values(table(name) as Record<string, Row>)
+    .filter((r) => isRow(r) && num(r.activity) === activity)
+    .sort((a, b) => num(a.id) - num(b.id));
+}
+
+/** The week rows of the days reached so far, each with its day's counter. */
+function weekTasks(p: PlayerState, e: ScheduleEntry, now: number): Row {
+  const k = kindOf(p, e.activityId);
+  const today = dayOf(e, now);
+  const taskMap: Row = {};
+  for (const r of rowsOf("activityCirculateTwo", e.activityId)) {
+    if (num(r.day) > today) continue;
+    const requireId = num(String(r.task ?? "").split(":")[0]);
+    taskMap[String(r.id)] = { taskId: num(r.id), requireId, currValue: num(k.counters[String(num(r.day))]) };
+  }
+  return { taskMap, rewardHad: [] };
+}
+
 function dataOf(p: PlayerState, e: ScheduleEntry, fun: number, now: number): Row {
   const limitMap = limitsNow(boughtOf(p, e.activityId), e, now);
   switch (fun) {
@@ -148,15 +190,26 @@ function dataOf(p: PlayerState, e: ScheduleEntry, fun: number, now: number): Row
     case Fun.Shop:
       return { activityChargeRoleData: { limitMap } };
     case Fun.Sign:
-      return { signRoleData: { day: dayOf(e, now), signSet: [] } };
+      return { signRoleData: { day: dayOf(e, now), signSet: [...(kindOf(p, e.activityId).signSet ?? [])] } };
     case Fun.Link:
       return { linkRoleDate: { num: 0, stageHadSet: [] } };
     case Fun.Flip:
       return { flipRoleDate: { num: 0, stageHadSet: [] } };
     case Fun.Market:
       return { marketRoleDate: { num: 0, stageHadSet: [] } };
-    case Fun.Token:
-      return { tokenRoleData: { exp: 0 } };
+    case Fun.Token: {
+      const k = kindOf(p, e.activityId);
+      return {
+        tokenRoleData: {
+          activityId: e.activityId,
+          score: k.score,
+          charge: k.charge,
+          awardTypeMap: { ...k.awardTypeMap },
+        },
+      };
+    }
+    case Fun.Week:
+      return weekTasks(p, e, now);
     default:
       return {};
   }
@@ -235,6 +288,7 @@ function buy(m: GameMessage, o: Owned, ctx: ModuleContext, p: PlayerState): Modu
   let price: unknown;
   let award: unknown;
   if (isRow(pack) && num(pack.functionType) === e.activityId) {
+    if (fun === Fun.Token && kindOf(p, e.activityId).charge) return refuse(ActivityCode.SOLD_OUT, "the pass is bought");
     row = rowOfPack(baseId);
     const money = packMoney(pack);
     const cost = typeof pack.cost === "string" ? pack.cost : "";
@@ -255,6 +309,7 @@ function buy(m: GameMessage, o: Owned, ctx: ModuleContext, p: PlayerState): Modu
   if (limit && limit.left < 1) return refuse(ActivityCode.SOLD_OUT, "nothing left");
   if (!spend(o, readCosts(price), ctx.pushAfter)) return refuse(OwnedCode.NOT_ENOUGH, "not enough to pay");
   limit?.count();
+  if (fun === Fun.Token && isRow(pack)) kindOf(p, e.activityId).charge = true;
   give(o, award, ctx.pushAfter);
   ctx.pushAfter(dataPush(p, e, fun, now));
   return undefined;
@@ -272,6 +327,11 @@ export function confirmActivityPack(ctx: ModuleContext, p: PlayerState, packId: 
   const row = rowOfPack(packId);
   const limit = row ? limitOf(p, got.e, row, ctx.now()) : null;
   if (limit && limit.left < 1) return false;
+  if (got.fun === Fun.Token) {
+    const k = kindOf(p, got.e.activityId);
+    if (k.charge) return false;
+    k.charge = true;
+  }
   limit?.count();
   give(owned(p), pack.award, ctx.pushAfter);
   ctx.pushAfter(dataPush(p, got.e, got.fun, ctx.now()));
@@ -283,6 +343,8 @@ export function confirmActivityPack(ctx: ModuleContext, p: PlayerState, packId: 
  * player's server and pushes the list to every session there. Null when the text is no such command.
  */
 export function gmActivity(param: string, ctx: ModuleContext, p: PlayerState): string | null {
+  const points = /^#19\s+(\d+)\s+points\s+(\d+)$/.exec(param);
+  if (points) return gmPoints(Number(points[1]), Number(points[2]), ctx, p);
   const hit = /^#19\s+(\d+)\s+([1-4])(?:\s+(-?\d+))?(?:\s+(-?\d+))?$/.exec(param);
   if (!hit) return null;
   const e = scheduleOf(ctx, p.serverId).get(Number(hit[1]));
@@ -295,6 +357,74 @@ export function gmActivity(param: string, ctx: ModuleContext, p: PlayerState): s
   for (const s of ctx.sessions()) if (s.player?.serverId === p.serverId && s !== ctx.session) ctx.push(s, push);
   ctx.pushAfter(push);
   return "操作成功";
+}
+
+/** "#19 <activity> points <n>": a pass gains points, a week activity's counter of today rises. */
+function gmPoints(id: number, n: number, ctx: ModuleContext, p: PlayerState): string {
+  const got = runningOr({ moduleId: ACTIVITY_MODULE_ID, msgId: 2, activity: id }, ctx, p);
+  if (!("e" in got)) return "没有这个活动";
+  const k = kindOf(p, id);
+  const now = ctx.now();
+  if (got.fun === Fun.Token) k.score += n;
+  else if (got.fun === Fun.Week) {
+    const day = String(dayOf(got.e, now));
+    k.counters[day] = num(k.counters[day]) + n;
+  } else return "这个活动没有积分";
+  ctx.pushAfter(dataPush(p, got.e, got.fun, now));
+  return "操作成功";
+}
+
+/** Message 5: a pass's rewards, every level reached (type 1) or one level (type 2); a claim twice is refused. */
+function tokenClaim(m: GameMessage, o: Owned, ctx: ModuleContext, p: PlayerState): ModuleReply | undefined {
+  const got = runningOr(m, ctx, p);
+  if (!("e" in got)) return got;
+  if (got.fun !== Fun.Token) return refuse(OwnedCode.BAD_REQUEST, "not a pass");
+  const k = kindOf(p, got.e.activityId);
+  const type = num(m.type);
+  let levels = rowsOf("activityToken", got.e.activityId);
+  if (type === 2) levels = levels.filter((r) => num(r.id) === num(m.baseId));
+  else if (type !== 1) return refuse(OwnedCode.BAD_REQUEST, "no such claim");
+  if (levels.length === 0) return refuse(OwnedCode.BAD_REQUEST, "no such level");
+  const award: string[] = [];
+  for (const r of levels) {
+    if (num(r.up) > k.score) continue;
+    const key = String(r.id);
+    const st = num(k.awardTypeMap[key]);
+    if (st === 0 && typeof r.reward === "string") award.push(r.reward);
+    if (k.charge && st !== 2 && typeof r.highreward === "string") award.push(r.highreward);
+    const next = k.charge ? 2 : Math.max(st, 1);
+    if (next !== st) k.awardTypeMap[key] = next;
+  }
+  if (award.length === 0) return refuse(OwnedCode.NOT_ALLOWED, "nothing to claim");
+  give(o, award.join(";"), ctx.pushAfter);
+  ctx.pushAfter(dataPush(p, got.e, got.fun, ctx.now()));
+  return undefined;
+}
+
+/**
+ * Message 6: a sign-in day. Today is free, a past day costs its row's `cost`, day 7 only on day 7;
+ * a day claimed already, a day to come and a make-up the player cannot pay are refused.
+ */
+function signClaim(m: GameMessage, o: Owned, ctx: ModuleContext, p: PlayerState): ModuleReply | undefined {
+  const got = runningOr(m, ctx, p);
+  if (!("e" in got)) return got;
+  if (got.fun !== Fun.Sign) return refuse(OwnedCode.BAD_REQUEST, "not a sign-in");
+  const day = num(m.day);
+  const today = dayOf(got.e, ctx.now());
+  const row = Object.values(table("activityServerSign") as Record<string, Row>).find(
+    (r) => isRow(r) && num(r.day) === day,
+  );
+  if (!row || day < 1) return refuse(OwnedCode.BAD_REQUEST, "no such day");
+  const k = kindOf(p, got.e.activityId);
+  k.signSet ??= [];
+  if (k.signSet.includes(day)) return refuse(OwnedCode.NOT_ALLOWED, "claimed already");
+  if (day > today || (day === 7 && today !== 7)) return refuse(OwnedCode.NOT_ALLOWED, "not that day yet");
+  if (day < today && !spend(o, readCosts(row.cost), ctx.pushAfter))
+    return refuse(OwnedCode.NOT_ENOUGH, "not enough to make the day up");
+  k.signSet.push(day);
+  give(o, row.reward, ctx.pushAfter);
+  ctx.pushAfter(dataPush(p, got.e, got.fun, ctx.now()));
+  return undefined;
 }
 
 function notBuilt(m: GameMessage): ModuleReply {
@@ -314,6 +444,8 @@ const handlers: Record<number, ServerModule["messages"][number]> = {
     return { fields: { activityId: got.e.activityId, activityGlobalData: globalOf(got.e, got.fun, ctx.now()) } };
   }),
   4: forOwner(buy),
+  5: forOwner(tokenClaim),
+  6: forOwner(signClaim),
   // rankings of the open-server race: the rank module's lists of the server's players
   12: (m, ctx) => {
     const type = num(m.rankType);
@@ -324,8 +456,7 @@ const handlers: Record<number, ServerModule["messages"][number]> = {
     return { fields: { ...reply.fields, rankTypeId: type, rankType: type } };
   },
 };
-for (const id of [5, 6, 7, 8, 10, 11, 13, 14, 15, 16, 17, 18, 19, 20, 21, 22, 23, 24, 27, 30, 31])
-  handlers[id] = notBuilt;
+for (const id of [7, 8, 10, 11, 13, 14, 15, 16, 17, 18, 19, 20, 21, 22, 23, 24, 27, 30, 31]) handlers[id] = notBuilt;
 
 export const activityModule: ServerModule = {
   moduleId: ACTIVITY_MODULE_ID,

@@ -1,8 +1,12 @@
+import { ItemShowData } from "../items/ItemShowData.js";
+import { ItemUtils } from "../items/ItemUtils.js";
 import { Component } from "../platform/engine/Component.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
-import type { Node } from "../platform/engine/Node.js";
 import { tween } from "../platform/engine/tween.js";
 import { Label } from "../platform/engine/widgets/Label.js";
+import { ProgressBar } from "../platform/engine/widgets/ProgressBar.js";
+import { BaseEuiItem } from "../ui/BaseEuiItem.js";
+import { UccUtils } from "../ui/UccUtils.js";
 
 /** One week-task progress notice. */
 export interface ActivityTaskProNotifyEntry {
@@ -15,6 +19,62 @@ export interface ActivityTaskProNotifyEntry {
 
 /** Seconds each notice stays. */
 const SHOW_SECONDS = 2;
+/** award items a completion notice shows */
+const MAX_AWARDS = 3;
+
+/** The progress part of a notice: title picture, text, bar and "value / max". */
+export class ActivityProgressComp extends BaseEuiItem {
+  override isCheck = false;
+  private entry: ActivityTaskProNotifyEntry | null = null;
+
+  setData(entry: ActivityTaskProNotifyEntry): void {
+    this.entry = entry;
+    if (this.isInit) this.draw();
+  }
+
+  override init(): void {
+    if (this.entry) this.draw();
+  }
+
+  draw(): void {
+    const e = this.entry;
+    if (!e) return;
+    this.setSpriteIcon(`images/activity/taskTitle/${e.titleUrl}`, this.getChild("title"), "res");
+    setText(this, "lab_desc", e.desc);
+    setText(this, "lab_value", `${e.value} / ${e.max}`);
+    const bar = this.getChildCompent("bar", ProgressBar);
+    if (bar) bar.progress = Number(e.max) > 0 ? Math.min(1, Number(e.value) / Number(e.max)) : 0;
+  }
+}
+
+/** The completion part of a notice: text and up to three award items. */
+export class ActivityCompleteComp extends BaseEuiItem {
+  override isCheck = false;
+  private entry: ActivityTaskProNotifyEntry | null = null;
+
+  setData(entry: ActivityTaskProNotifyEntry): void {
+    this.entry = entry;
+    if (this.isInit) this.draw();
+  }
+
+  override init(): void {
+    if (this.entry) this.draw();
+  }
+
+  draw(): void {
+    const e = this.entry;
+    if (!e) return;
+    setText(this, "lab_desc", e.desc ?? "");
+    const items = ItemUtils.transStrToItem(typeof e.award === "string" ? e.award : "").slice(0, MAX_AWARDS);
+    const layout = this.getChild("awardLayout");
+    UccUtils.ensureListableChildren(layout, items.length, true);
+    layout?.children.forEach((child, i) => {
+      const it = items[i];
+      child.active = !!it;
+      if (it) child.getComponent(ItemShowData)?.setData(it);
+    });
+  }
+}
 
 /** The week-task progress notice on the notify layer: shows its queue one notice at a time. */
 export class ActivityTaskProNotify extends Component {
@@ -46,17 +106,16 @@ export class ActivityTaskProNotify extends Component {
     const progress = this.node.getChildByName("progressView");
     if (complete) complete.active = done;
     if (progress) progress.active = !done;
-    const view = done ? complete : progress;
-    if (view) {
-      setText(view, "lab_desc", entry.desc);
-      setText(view, "lab_value", `${entry.value}/${entry.max}`);
-    }
+    if (done) complete?.getComponent(ActivityCompleteComp)?.setData(entry);
+    else progress?.getComponent(ActivityProgressComp)?.setData(entry);
     this.scheduleOnce(this.showNext, SHOW_SECONDS);
   }
 }
 
-function setText(parent: Node, name: string, text: unknown): void {
-  const label = parent.getChildByName(name)?.getComponent(Label);
+function setText(view: BaseEuiItem, name: string, text: unknown): void {
+  const label = view.getChildCompent(name, Label);
   if (label) label.string = String(text ?? "");
 }
 registerClass("ActivityTaskProNotify", ActivityTaskProNotify);
+registerClass("ActivityProgressComp", ActivityProgressComp);
+registerClass("ActivityCompleteComp", ActivityCompleteComp);

@@ -46,6 +46,18 @@ const SCREENS = [
   "BasePushTipTab",
   "ActivityStageReward",
   "ActivityStageRewardItem",
+  "ActivityTokenTabView",
+  "SuperLeagueTokenTabView",
+  "ActivityTokenPanel",
+  "SuperLeagueTokenPanel",
+  "BaseTokenPanelItem",
+  "ActivityRewardItem",
+  "ActivityWeekTabView",
+  "ActivityCirculateTwoPanel",
+  "ActivityPanelTwoItem",
+  "ActivityOfferRewardPanel",
+  "ActivityServerSignView",
+  "ActivityServerPanelItem",
 ] as const;
 
 const caches = {

@@ -13,7 +13,19 @@ function anyRed(entry: number): boolean {
 export const limitViewRed = { changeMsg: CHANGE_MSG, red: (): boolean => anyRed(ActivityID.ActivityChange) };
 export const serverViewRed = { changeMsg: CHANGE_MSG, red: (): boolean => anyRed(ActivityID.ActivityOpenServerSign) };
 
+/** The pass panels: the stand-alone pass's red, and the league's on its own event. */
+export const tokenPanelRed = {
+  changeMsg: [`${GameEvent.ACTIVITY_DATA}${ActivityID.ActivityToken}`] as readonly string[],
+  red: (): boolean => !!GameCache.activityToken?.hasReward(ActivityID.ActivityToken),
+};
+export const superLeagueTokenRed = {
+  changeMsg: [GameEvent.SUPERLEARGUEDATA] as readonly string[],
+  red: (): boolean => !!GameCache.activityToken?.hasReward(ActivityID.SuperLeagueToken),
+};
+
 export const ACTIVITY_RED_RULES = {
   ActivityLimitView: limitViewRed,
   ActivityServerView: serverViewRed,
+  ActivityTokenPanel: tokenPanelRed,
+  SuperLeagueTokenPanel: superLeagueTokenRed,
 };

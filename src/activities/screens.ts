@@ -4,3 +4,6 @@ import "./ActivityChangePanel.js";
 import "./ActivityOpenGiftTabView.js";
 import "./PushTipViews.js";
 import "./ActivityStageReward.js";
+import "./ActivityTokenViews.js";
+import "./ActivityWeekViews.js";
+import "./ActivitySignViews.js";

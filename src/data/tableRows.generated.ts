@@ -36,6 +36,22 @@ export type ActivityCirculateOneRow = {
   readonly icon?: string;
 };
 
+/** A row of "activityCirculateTwo.json". */
+export type ActivityCirculateTwoRow = {
+  readonly id: number;
+  readonly activity: number;
+  readonly day: number;
+  readonly reduce: number;
+  readonly task: string;
+  readonly name: string;
+  readonly reward: string;
+  readonly picture: string;
+  readonly icon: string;
+  readonly bg: string;
+  readonly jumpIcon: string;
+  readonly second?: number;
+};
+
 /** A row of "activityLabelOne.json". */
 export type ActivityLabelOneRow = {
   readonly id: number;
@@ -69,6 +85,32 @@ export type ActivityOpenRow = {
   readonly jump?: number;
   readonly delay?: number;
   readonly second?: number;
+};
+
+/** A row of "activityServerSign.json". */
+export type ActivityServerSignRow = {
+  readonly id: number;
+  readonly activity: number;
+  readonly day: number;
+  readonly reward: string;
+  readonly cost: string;
+};
+
+/** A row of "activityToken.json". */
+export type ActivityTokenRow = {
+  readonly id: number;
+  readonly activity: number;
+  readonly lv: number;
+  readonly up: number;
+  readonly reward: string;
+  readonly highreward: string;
+  readonly kind: number;
+};
+
+/** A row of "activityTokenTasks.json". */
+export type ActivityTokenTasksRow = {
+  readonly id: number;
+  readonly item: string;
 };
 
 /** A row of "attribute.json". */
@@ -1254,9 +1296,13 @@ export interface TableRows {
   RankAward: RankAwardRow;
   achievement: AchievementRow;
   activityCirculateOne: ActivityCirculateOneRow;
+  activityCirculateTwo: ActivityCirculateTwoRow;
   activityLabelOne: ActivityLabelOneRow;
   activityMixCharge: ActivityMixChargeRow;
   activityOpen: ActivityOpenRow;
+  activityServerSign: ActivityServerSignRow;
+  activityToken: ActivityTokenRow;
+  activityTokenTasks: ActivityTokenTasksRow;
   attribute: AttributeRow;
   barrier: BarrierRow;
   barrier02: Barrier02Row;

@@ -155,7 +155,7 @@ describe("activity task notices", () => {
     expect([progress.active, labelOf(progress, "lab_desc"), labelOf(progress, "lab_value")]).toEqual([
       true,
       "击败首领",
-      "1/3",
+      "1 / 3",
     ]);
     w.advance(2000, 20);
     expect([complete.active, progress.active, labelOf(complete, "lab_desc")]).toEqual([true, false, "通关爬塔"]);
