@@ -76,4 +76,6 @@ export const DATA_SCREENS: ReadonlySet<string> = new Set([
   "BrawlTimeView",
   // the equipment tab opens from level 5: the equipment road in the browser opens it
   "EquipView",
+  // the chat window opens from the chat's unlock chapter: the chat tests open it there
+  "ChatView",
 ]);
