@@ -21,6 +21,7 @@ const NAME_H = 36;
 const TIME_H = 40;
 const ROW_GAP = 18;
 const EMOJI_W = 96;
+const DEFAULT_AVATAR = 1;
 
 interface Half {
   root: Node;
@@ -113,7 +114,9 @@ export class ChatItem extends BaseEuiItem {
   }
 
   private drawAvatar(h: Half, r: ChatRecord, own: boolean): void {
-    h.avatar?.setData({ ...r.fromShade }, r.fromSex);
+    // a sender without a look shows the first look everyone has
+    const known = r.fromShade.avatar && GameConfig.fashionRole?.[String(r.fromShade.avatar)];
+    h.avatar?.setData({ ...r.fromShade, avatar: known ? Number(r.fromShade.avatar) : DEFAULT_AVATAR }, r.fromSex || 1);
     const node = h.avatar?.node;
     if (!node || own || !r.fromPlayerId) return;
     const sender = r.fromPlayerId;

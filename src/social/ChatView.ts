@@ -7,6 +7,7 @@ import { onHookChat } from "./onHookChat.js";
 import "./WorldPanel.js";
 import "./ChatItem.js";
 import "./EmoItem.js";
+import "./FriendChatPanel.js";
 
 /** The chat window: the world, guild and system pages and the private chats, as tabs. */
 export class ChatView extends BasePageWin {

@@ -71,6 +71,10 @@ const CHAT_CLASSES = [
   "EmoItem",
   "ChatListLayout",
   "OnHookChatView",
+  "FriendChatPanel",
+  "FriendChatMsgItem",
+  "FriendChatDetailItem",
+  "FriendItem",
 ] as const;
 
 export function install(): void {

@@ -8,7 +8,7 @@ import { LanguageData } from "../../src/framework/LanguageData.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
 import { UIID } from "../../src/framework/UIID.js";
 import type { Node } from "../../src/platform/engine/Node.js";
-import { measureText } from "../../src/platform/engine/widgets/Label.js";
+import { Label, measureText } from "../../src/platform/engine/widgets/Label.js";
 import { ChatItem } from "../../src/social/ChatItem.js";
 import { RowHeights } from "../../src/social/ChatListLayout.js";
 import { ChannelType, ChatType } from "../../src/social/ChatTypes.js";
@@ -22,6 +22,7 @@ import {
   lowestOpenBarrier,
   showsTime,
 } from "../../src/social/chatRules.js";
+import { FriendChatPanel, sinceText } from "../../src/social/FriendChatPanel.js";
 import type { WorldPanel } from "../../src/social/WorldPanel.js";
 import type { ScreenWorld } from "../dev/screenKit.js";
 import { useItemWorld } from "../items/itemKit.js";
@@ -160,6 +161,75 @@ describe("the chat window", () => {
     // the guild tab is missing without a guild
     expect(view!.listPannelName).toContain("AllliancePanel");
     expect(view!.tabObjList.length).toBe(3);
+    view.closeView();
+    await w.settle();
+    w.advance(600);
+    await w.settle();
+    expect(w.gui.has(UIID.ChatView)).toBe(false);
+  });
+});
+
+describe("the private chat", () => {
+  const priv = (from: number, to: number, content: string, fromTime: number) =>
+    rec({
+      channelType: ChannelType.FRIEND,
+      fromPlayerId: from,
+      toPlayerId: to,
+      content,
+      fromTime,
+      fromName: from === ME ? "我" : `友${from}`,
+    });
+
+  it("opened for a partner: the newest message in row 0, the mark cleared; the next visit shows the list", async () => {
+    const w = world();
+    const chat = GameCache.chat!;
+    chat.initChatData(
+      [
+        priv(40, ME, "一", 1_000_000),
+        priv(ME, 40, "二", 1_100_000),
+        priv(41, ME, "别人", 1_200_000),
+        priv(40, ME, "三", 1_300_000),
+      ],
+      ChannelType.FRIEND,
+    );
+    expect([40, 41].map((p) => chat.red.getChannelRed(ChannelType.FRIEND, p))).toEqual([true, true]);
+    const view = await openChat(w, { firIndex: 4, roleId: 40 });
+    const page = view.curView as FriendChatPanel;
+    expect(page).toBeInstanceOf(FriendChatPanel);
+    expect(page.inChat).toBe(true);
+    const rows = page.node
+      .getChildByPath("outLayout/topNode/chatList/view/content")!
+      .children.filter((n) => n.active)
+      .map((n) => n.getComponent(ChatItem)!);
+    expect(rows.map((r) => r.record?.content)).toEqual(["三", "二", "一"]);
+    expect(rows.map((r) => r.node.getChildByName("rightItem")!.active)).toEqual([false, true, false]);
+    expect(page.node.getChildByPath("outLayout/other/roleName")!.getComponent(Label)!.string).toBe("友40");
+    expect([40, 41].map((p) => chat.red.getChannelRed(ChannelType.FRIEND, p))).toEqual([false, true]);
+    // a new message while the conversation is open is shown at once and leaves no mark
+    chat.addChatData(priv(40, ME, "四", 1_400_000));
+    await w.settle();
+    expect(chat.red.getChannelRed(ChannelType.FRIEND, 40)).toBe(false);
+    expect(
+      page.node.getChildByPath("outLayout/topNode/chatList/view/content")!.children[0]!.getComponent(ChatItem)!.record
+        ?.content,
+    ).toBe("四");
+    // back: the partner list, in the order the partners first came
+    page.showList();
+    await w.settle();
+    expect(page.inChat).toBe(false);
     w.gui.remove(UIID.ChatView);
+    await w.settle();
+    const again = await openChat(w, { firIndex: 4 });
+    expect((again.curView as FriendChatPanel).inChat).toBe(false);
+  });
+
+  it.each([
+    [0, "在线"],
+    [-5, "在线"],
+    [59 * 60_000, "59分钟前"],
+    [3 * 3_600_000, "3小时前"],
+    [2 * 86_400_000, "2天前"],
+  ])("a partner's time line %d ms after the last message: %s", (ago, text) => {
+    expect(sinceText(10_000_000_000 + ago, 10_000_000_000)).toBe(text);
   });
 });
