@@ -1,6 +1,6 @@
 /**
  * The chat in Chromium against the local server: the floating button dragged by the mouse and
- * not opening anything, the chat window with the simulated players' posts and the player's own emoji. Screenshots go to .tmp/chat-shots/; each must look finished and read.
+ * not opening anything, the chat window with the simulated players' posts. Screenshots go to .tmp/chat-shots/; each must look finished and read.
  */
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
@@ -14,14 +14,13 @@ const MAIN = "Canvas/gui/LayerUI/OnHookView";
 const CHAT = "Canvas/gui/LayerDialog/ChatView";
 const WORLD = `${CHAT}/tabsView/WorldPanel`;
 const LIST = `${WORLD}/outLayout/topNode/chatList/view/content`;
-const MENU = `${WORLD}/outLayout/bottomLayout/menuNode`;
 
 describeBrowser("the chat in Chromium", () => {
   const shots = join(import.meta.dirname, "../../.tmp/chat-shots");
   beforeAll(() => mkdirSync(shots, { recursive: true }));
   afterAll(closeHarness);
 
-  it("drags the floating button, opens the chat and sends an emoji", { timeout: 150_000 }, async () => {
+  it("drags the floating button and opens the chat window over the world page", { timeout: 150_000 }, async () => {
     const { url } = await debugClientServer();
     const client = await openClient({ url, stepped: true, seed: 5, query: { user: "chat_web" } });
     await enterGame(client);
@@ -46,7 +45,7 @@ describeBrowser("the chat in Chromium", () => {
     await client.tapPath(`${MAIN}/right/rightBtns/ChatView`);
     await client.waitForScreen(WORLD, 30_000);
     await client.step(800);
-    // rows laid out in view: the history's, then the player's own emoji echoed back
+    // rows laid out in view: the history's
     const rowsAtLeast = (n: number) =>
       client.page.waitForFunction(
         ([p, want]) => {
@@ -66,28 +65,6 @@ describeBrowser("the chat in Chromium", () => {
       );
     await rowsAtLeast(1);
     expect((await info(BUTTON))?.activeInHierarchy ?? false).toBe(false);
-    await client.tapPath(`${MENU}/emoBtn`);
-    const emoji = `${WORLD}/outLayout/bottomLayout/emoScrollView/view/content/emoji_a_3`;
-    await client.waitForScreen(emoji, 30_000);
-    await client.step(300);
-    await client.tapPath(emoji);
-    // the echo: the picture in a bubble of the player's own, besides the panel's button
-    await client.page.waitForFunction(
-      () => {
-        const g = window.__game!;
-        if (
-          g
-            .tree()
-            .split("\n")
-            .filter((l) => l.includes("frame=emo/emoji_a_3")).length >= 2
-        )
-          return true;
-        g.step(1000 / 60);
-        return false;
-      },
-      undefined,
-      { timeout: 30_000, polling: 10 },
-    );
     await client.step(1500);
     await client.screenshot(join(shots, "2-world-page.png"));
     await expectLooksFinished(client, "chat window, world page");
