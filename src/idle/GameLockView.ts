@@ -2,6 +2,7 @@
  * The lock screen of an idle player: it covers the game while the hang-up fight goes on behind
  * it, shows the server's date and time and the chapter, and lifts when its handle is slid right.
  */
+
 import { ClientFightManager } from "../battle/sim/ClientFightManager.js";
 import { DateUtils } from "../data/DateUtils.js";
 import { GameCache } from "../data/GameCache.js";
@@ -11,6 +12,7 @@ import { ruvo } from "../framework/Ruvo.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { type Node, NodeEventType } from "../platform/engine/Node.js";
 import type { EventTouch } from "../platform/engine/touch.js";
+import { App } from "../ui/App.js";
 import "../platform/engine/widgets/index.js";
 import { BaseNodePool, NPOOLNE } from "../framework/BaseNodePool.js";
 import { UIID } from "../framework/UIID.js";
@@ -74,6 +76,7 @@ export class GameLockView extends BaseEuiWindow {
     GlobalVar.GAMELOCK = true;
     if (GlobalVar.ClientFightActive) GlobalVar.ClientFightActive = false;
     this.setHidden(true);
+    App.OnHookChatView?.setVis(false);
     this.icon?.setPosition(HANDLE_START, 0);
     for (const t of [NodeEventType.TOUCH_START, NodeEventType.TOUCH_MOVE]) this.node.on(t, this.onMove, this);
     for (const t of [NodeEventType.TOUCH_END, NodeEventType.TOUCH_CANCEL]) this.node.on(t, this.onEnd, this);
@@ -117,6 +120,7 @@ export class GameLockView extends BaseEuiWindow {
       GlobalVar.ClientFightActive = true;
     }
     this.setHidden(false);
+    App.OnHookChatView?.setVis(true);
     GlobalVar.GAMELOCK = false;
     GlobalVar.CONTROLSTIME = ruvo.timer?.getTime() ?? 0;
     if (this.eff?.isValid) BaseNodePool.put(this.eff, NPOOLNE.CommEff);

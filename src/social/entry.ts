@@ -7,12 +7,15 @@ import type { SlotsOf } from "../data/SlotRegistry.js";
 import { Proxy } from "../net/Proxy.js";
 import { registerClassLoader } from "../platform/engine/classRegistry.js";
 import { App } from "../ui/App.js";
+import { registerRedRules } from "../ui/redRules.js";
 import { ChatCache } from "./ChatCache.js";
 import { ChatProxy } from "./ChatProxy.js";
+import { chatPageRules } from "./chatRedRules.js";
 import { FriendCache } from "./FriendCache.js";
 import { FriendProxy } from "./FriendProxy.js";
 import { MailCache } from "./MailCache.js";
 import { MailProxy } from "./MailProxy.js";
+import { onHookChat } from "./onHookChat.js";
 // the head widget other features place is there with the feature
 import { RoleHeadItem } from "./RoleHeadItem.js";
 import { UserInfoCache } from "./UserInfoCache.js";
@@ -36,26 +39,50 @@ declare module "../net/Proxy.js" {
   interface ProxySlots extends SlotsOf<typeof proxies> {}
 }
 
-/** The floating chat of the hang-up screen, as the idle fight reaches it. */
+/** The floating chat button, as every screen that shows or hides it reaches it. */
 export interface OnHookChat {
+  readonly canOpen: boolean;
+  /** wanted, and shown when the chat is unlocked */
+  openView(): void;
+  /** not wanted, hidden */
+  closeView(): void;
   /** opens itself where its rule says so */
   checkOpen(): void;
+  /** once it exists: shown or hidden with the flag (the fight screen, the lock screen) */
   setVis(visible: boolean): void;
 }
 
 declare module "../ui/App.js" {
   interface AppManagers {
-    /** The floating chat of the hang-up screen; none until the chat screens are built. */
+    /** The floating chat button. */
     OnHookChatView: OnHookChat | null;
   }
 }
 
 /** The marquee's classes, brought by their chunk when its prefab loads. */
 const BARRAGE_CLASSES = ["BarrageAnnounce", "BarrageAnnounceItem"] as const;
+/** The chat window, its pages and rows, and the floating button. */
+const CHAT_CLASSES = [
+  "ChatView",
+  "WorldPanel",
+  "AllliancePanel",
+  "SystemPanel",
+  "ChatItem",
+  "EmoItem",
+  "ChatListLayout",
+  "OnHookChatView",
+  "FriendChatPanel",
+  "FriendChatMsgItem",
+  "FriendChatDetailItem",
+  "FriendItem",
+] as const;
 
 export function install(): void {
   registerClassLoader(BARRAGE_CLASSES, () => import("./barrageScreens.js"));
-  App.register("OnHookChatView", () => null);
+  registerClassLoader(CHAT_CLASSES, () => import("./chatScreens.js"));
+  registerRedRules(chatPageRules);
+  App.register("OnHookChatView", () => onHookChat);
+  provideHook("onHookChatCheckOpen", () => onHookChat.checkOpen());
   provideHook("RoleHeadItem", RoleHeadItem);
   GameCache.registerClasses(caches);
   Proxy.registerClasses(proxies);

@@ -90,4 +90,6 @@ export const DATA_SCREENS: ReadonlySet<string> = new Set([
   "ActivityTabView",
   // the guild window opens with the guild button's stage reached, for a member
   "GuildView",
+  // the chat window opens from the chat's unlock chapter: the chat tests open it there
+  "ChatView",
 ]);

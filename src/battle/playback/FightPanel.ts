@@ -87,6 +87,8 @@ export class FightPanel extends withPlaybackState(BaseEuiPanel) {
   }
 
   override open(_params?: ViewParams | null): void {
+    // no floating chat over a playback
+    App.OnHookChatView?.setVis(false);
     this.addEvent(this.getChild("controlLayer/closeBtn"), this.closePanel);
     this.addEvent(this.getChild("controlLayer/speedBtn"), this.changeSpeed);
     this.addEvent(this.getChild("controlLayer/acrossBtn"), this.onClickAcross);
@@ -349,6 +351,7 @@ export class FightPanel extends withPlaybackState(BaseEuiPanel) {
   }
 
   override close(): void {
+    App.OnHookChatView?.setVis(true);
     const c = cache();
     if (c) c.warRecordListIdx = 0;
     const fm = this.fm;
