@@ -91,6 +91,8 @@ export class LotteryRewardView extends AVirtualRewardView {
   private waitShow = false;
   /** rewards whose exhibition was queued while the whole list shows at once */
   private queued = new Set<number>();
+  /** the reward index each row was last dressed for */
+  private dressed = new WeakMap<AItemRenderer, number>();
 
   override get awards(): CostStrut[] {
     return this.shown;
@@ -108,6 +110,7 @@ export class LotteryRewardView extends AVirtualRewardView {
     this.againCost = [];
     this.waitShow = false;
     this.queued.clear();
+    this.dressed = new WeakMap();
     const id = Number(p.lotteryId);
     if (Number.isFinite(id) && id !== 0) this.lotteryId = id;
     const type = Number(p.showType);
@@ -195,6 +198,12 @@ export class LotteryRewardView extends AVirtualRewardView {
   }
 
   override onRefreshItemData(row: AItemRenderer): void {
+    // every reveal step passes each row again: only a row bound to another reward is redressed
+    if (this.dressed.get(row) === row.itemIndex && row.itemIndex >= 0) {
+      if (this.showType !== LotteryRewardShowType.preview) super.onRefreshItemData(row);
+      return;
+    }
+    this.dressed.set(row, row.itemIndex);
     const show = row as ItemShowData;
     show.setMulti?.(1);
     const item = this.shown[row.itemIndex];
