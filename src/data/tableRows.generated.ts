@@ -780,6 +780,8 @@ export type ItemRow = {
   readonly recovery?: string;
   readonly desc: string;
   readonly jump?: readonly number[];
+  readonly effectParam?: string;
+  readonly price?: string;
   readonly boxId?: number;
   readonly hideItemDetail?: number;
 };
@@ -800,6 +802,34 @@ export type LastGiftRow = {
   readonly mixchage: number;
   readonly advertisement: string;
   readonly picture: string;
+};
+
+/** A row of "lottery.json". */
+export type LotteryRow = {
+  readonly id: number;
+  readonly name: string;
+  readonly freeTime?: number;
+  readonly pay: string;
+  readonly clientShow: number;
+  readonly pool: {
+    readonly [entry: number]: {
+      readonly itemId: string;
+      readonly weight: number;
+    };
+  };
+  readonly guarantee?: string;
+  readonly count?: number;
+  readonly gift?: string;
+};
+
+/** A row of "lotteryClientShow.json", rows grouped by key. */
+export type LotteryClientShowRow = {
+  readonly id: number;
+  readonly showType: number;
+  readonly order: number;
+  readonly typeName: string;
+  readonly typeWeight: number;
+  readonly itemId: string;
 };
 
 /** A row of "mainUIIconControl.json". */
@@ -1364,6 +1394,8 @@ export interface TableRows {
   item: ItemRow;
   jump: JumpRow;
   lastGift: LastGiftRow;
+  lottery: LotteryRow;
+  lotteryClientShow: LotteryClientShowRow;
   mainUIIconControl: MainUIIconControlRow;
   mall: MallRow;
   mixCharge: MixChargeRow;
@@ -1417,6 +1449,7 @@ export type GroupedTables =
   | "cyanStoneLvAttribute"
   | "equipmentSoul"
   | "equipmentSoulAwaken"
+  | "lotteryClientShow"
   | "modControl"
   | "newNoviceGuide"
   | "pushtip"

@@ -274,7 +274,7 @@ describe("exhibition of new kinds", () => {
 
   it.each([
     { name: "a treasure exploration", set: () => void (Proxy.treasure!.isTreasureing = true), queued: [] as number[] },
-    { name: "a lottery draw", set: () => void (Proxy.lottery!.isGetRewarding = true), queued: [3] },
+    { name: "a lottery draw", set: () => void (Proxy.lottery!.isGetRewarding = true), queued: [TURTLE] },
   ])("during $name nothing shows", ({ set, queued }) => {
     send([rec(FOX)]);
     set();
