@@ -18,6 +18,7 @@ import { forgeModule } from "./forge.js";
 import { formationModule } from "./formation.js";
 import { friendModule } from "./friend.js";
 import { guideModule } from "./guide.js";
+import { kingArenaModule } from "./kingArena.js";
 import { loginModule } from "./login.js";
 import { lotteryModule } from "./lottery.js";
 import { mailModule } from "./mail.js";
@@ -58,6 +59,7 @@ export const allModules: readonly ServerModule[] = [
   achieveModule,
   signInModule,
   guideModule,
+  kingArenaModule,
   rankModule,
   oneHeroFightModule,
   equipModule,

@@ -118,6 +118,8 @@ describe("the login road on loopback", () => {
             "25.1",
             "7.1",
             "18.1",
+            "32.1",
+            "32.2",
           ].includes(h),
       ),
     );
