@@ -22,7 +22,8 @@ function world(now = at(19, 12)) {
     o.lineups.default[String(i + 1)] = 100010 + i;
   }
   const base = handlerContext(player, () => clock);
-  const ctx = { ...base.ctx, state: store, sessions: () => [] } as ModuleContext;
+  const settings = { startTime: at(17, 12), openTimes: new Map() };
+  const ctx = { ...base.ctx, state: store, sessions: () => [], settings } as unknown as ModuleContext;
   const send = (msgId: number, fields: Record<string, unknown> = {}) =>
     kingArenaModule.messages[msgId]!({ moduleId: KINGARENA_MODULE_ID, msgId, ...fields }, ctx) as ModuleReply;
   const last = (moduleId: number, msgId: number) =>

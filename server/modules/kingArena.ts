@@ -55,6 +55,12 @@ export function weekOf(now: number): number {
   return Math.floor((zeroTimeOf(now) - zeroTimeOf(4 * DAY + 12 * 3_600_000)) / (7 * DAY));
 }
 
+/** The season of a server time: the first is the week the server opened. */
+function seasonOf(ctx: ModuleContext, p: PlayerState, now: number): number {
+  const opened = ctx.settings?.openTimes?.get(p.serverId) ?? ctx.settings?.startTime ?? now;
+  return Math.max(1, weekOf(now) - weekOf(Math.min(opened, now)) + 1);
+}
+
 export function groupOf(score: number): number {
   let g = 1;
   GROUP_FLOORS.forEach((floor, i) => {
@@ -63,15 +69,15 @@ export function groupOf(score: number): number {
   return g;
 }
 
-function arenaOf(p: PlayerState, now: number): ArenaRecord {
+function arenaOf(p: PlayerState, now: number, season = 1): ArenaRecord {
   const pr = p.profile as { kingArena?: ArenaRecord };
   if (!pr.kingArena) {
     // simulated players stand at spread scores, so that every group holds someone
-    const i = p.simulated ? p.roleId % 100 : 0;
+    const i = p.simulated ? (p.roleId - 1) % 100 : 0;
     const score = p.simulated ? START_SCORE + (11 - (i % 12)) * 45 + ((p.serverId * 7) % 30) : START_SCORE;
     pr.kingArena = {
       score,
-      season: weekOf(now) + 1,
+      season,
       day: zeroTimeOf(now),
       challengeCount: 0,
       refreshCount: 0,
@@ -128,12 +134,11 @@ function settle(ctx: ModuleContext, p: PlayerState, rec: ArenaRecord): void {
   const group = groupOf(rec.score);
   const day = bandAward("kingArenaDayAward", rank, group);
   if (day) sendMail(ctx, p, { title: "仙王擂台每日奖励", content: `恭喜你在仙王擂台中获得第${rank}名`, award: day });
-  const week = weekOf(now);
-  if (week + 1 !== rec.season) {
-    const season = bandAward("kingArenaSeasonAward", rank, group);
-    if (season)
-      sendMail(ctx, p, { title: "仙王擂台赛季奖励", content: `恭喜你在仙王擂台赛季中获得第${rank}名`, award: season });
-    rec.season = week + 1;
+  const season = seasonOf(ctx, p, now);
+  if (season > rec.season) {
+    const award = bandAward("kingArenaSeasonAward", rank, group);
+    if (award) sendMail(ctx, p, { title: "仙王擂台赛季奖励", content: `恭喜你在仙王擂台赛季中获得第${rank}名`, award });
+    rec.season = season;
   }
   rec.day = today;
   rec.challengeCount = 0;
@@ -150,8 +155,22 @@ function summary(p: PlayerState): Record<string, unknown> {
     sex: r.sex === 1 ? 1 : 2,
     level: Number(r.level) || 1,
     fighting: Number(r.power) || 0,
-    shade: typeof r.shade === "string" ? r.shade : "",
+    shade: shadeOf(r.shade),
   };
+}
+
+/** The look as lists carry it: an object; the first avatar when none was chosen. */
+function shadeOf(text: unknown): Record<string, number> {
+  let v: unknown = text;
+  try {
+    if (typeof text === "string") v = JSON.parse(text);
+  } catch {
+    v = null;
+  }
+  const o = v && typeof v === "object" ? (v as Record<string, unknown>) : {};
+  return isWhole(o.avatar)
+    ? { avatar: o.avatar, ...(isWhole(o.avatarFrame) ? { avatarFrame: o.avatarFrame } : {}) }
+    : { avatar: 1 };
 }
 
 function entry(ctx: ModuleContext, p: PlayerState, rank: number): Record<string, unknown> {
@@ -196,7 +215,7 @@ type Handler = (m: GameMessage, o: Owned, ctx: ModuleContext, p: PlayerState, re
 
 function arena(h: Handler) {
   return forOwner((m, o, ctx, p) => {
-    const rec = arenaOf(p, ctx.now());
+    const rec = arenaOf(p, ctx.now(), seasonOf(ctx, p, ctx.now()));
     settle(ctx, p, rec);
     return h(m, o, ctx, p, rec);
   });

@@ -85,4 +85,6 @@ export const DATA_SCREENS: ReadonlySet<string> = new Set([
   "ActivityServerView",
   // the themed tab window's main button waits for the second chapter
   "ActivityTabView",
+  // the king arena opens from the challenge hub, reached with progress: its road opens it with rivals
+  "KingArenaView",
 ]);
