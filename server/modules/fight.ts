@@ -36,12 +36,37 @@ function pairs(text: unknown): Record<number, number> {
 /** Rates every fighter of the player's side starts from (ten-thousandths). */
 const OWN_RATES = { 104: 10000, 105: 1000, 106: 800, 107: 1500, 108: 600, 109: 4000, 111: 800, 112: 500, 133: 10000 };
 
-/** The player's side: the main character at seat 0 and the cards of a lineup (the default one) on theirs. */
-export function ownTeam(o: Owned, roleId: number, seats: Record<string, number> = o.lineups.default): WarUnitData[] {
+/**
+ * The seats of a lineup kind: its saved "pos:baseId;…" text by card server id; kind 0, or a kind
+ * never saved, is the default lineup.
+ */
+export function lineupSeats(o: Owned, kind: number): Record<string, number> {
+  const text = kind === 0 ? undefined : o.lineups.saved[String(kind)];
+  if (text === undefined) return o.lineups.default;
+  const seats: Record<string, number> = {};
+  for (const entry of text.split(";")) {
+    const [pos, baseId] = entry.split(":").map(Number);
+    const card = o.cards.find((c) => c.baseId === baseId);
+    if (card && pos) seats[String(pos)] = card.id;
+  }
+  return seats;
+}
+
+/**
+ * A player's side: the main character at seat 0 and the cards of a lineup (given seats or a lineup
+ * kind; the default one) on theirs, on either camp, so that two players can meet.
+ */
+export function ownTeam(
+  o: Owned,
+  roleId: number,
+  lineup: Record<string, number> | number = o.lineups.default,
+  camp = 0,
+): WarUnitData[] {
+  const seats = typeof lineup === "number" ? lineupSeats(o, lineup) : lineup;
   const lv = o.role.level;
   const role = { ...OWN_RATES, 101: 9000 + 300 * lv, 102: 620 + 30 * lv, 103: 160 + 8 * lv, 104: 10500 };
   const team: WarUnitData[] = [
-    unit(roleId, 0, 0, CARTUNITTYPE.role, lv, role, {
+    unit(roleId, camp, 0, CARTUNITTYPE.role, lv, role, {
       roleId,
       name: String(o.role.roleName || ""),
       sex: o.role.sex === 1 ? 1 : 2,
@@ -56,7 +81,7 @@ export function ownTeam(o: Owned, roleId: number, seats: Record<string, number> 
     const attr: Record<number, number> = { ...OWN_RATES };
     for (const [k, v] of Object.entries(base)) attr[Number(k)] = (v * (inherit[Number(k)] ?? 10000)) / 10000;
     team.push(
-      unit(card.id, 0, position, CARTUNITTYPE.call, card.lv, attr, {
+      unit(card.id, camp, position, CARTUNITTYPE.call, card.lv, attr, {
         baseId: card.baseId,
         starLevel: card.starLv || 1,
       }),

@@ -23,6 +23,7 @@ import { friendManhuntModule } from "./friendManhunt.js";
 import { friendMineModule } from "./friendMine.js";
 import { guideModule } from "./guide.js";
 import { guildModule } from "./guild.js";
+import { kingArenaModule } from "./kingArena.js";
 import { loginModule } from "./login.js";
 import { lotteryModule } from "./lottery.js";
 import { mailModule } from "./mail.js";
@@ -65,6 +66,7 @@ export const allModules: readonly ServerModule[] = [
   achieveModule,
   signInModule,
   guideModule,
+  kingArenaModule,
   rankModule,
   oneHeroFightModule,
   equipModule,

@@ -795,6 +795,42 @@ export type JumpRow = {
   readonly dec?: string;
 };
 
+/** A row of "kingArenaDayAward.json". */
+export type KingArenaDayAwardRow = {
+  readonly Id: number;
+  readonly arena1Award: string;
+  readonly arena2Award: string;
+  readonly arena3Award: string;
+  readonly arena4Award: string;
+  readonly arena5Award: string;
+  readonly arena6Award: string;
+};
+
+/** A row of "kingArenaGlobal.json". */
+export type KingArenaGlobalRow = {
+  readonly Id: number;
+  readonly winPoint: number;
+  readonly failPoint: number;
+};
+
+/** A row of "kingArenaRefresh.json". */
+export type KingArenaRefreshRow = {
+  readonly Id: number;
+  readonly isfree: number;
+  readonly cost: string;
+};
+
+/** A row of "kingArenaSeasonAward.json". */
+export type KingArenaSeasonAwardRow = {
+  readonly Id: number;
+  readonly arena1Award: string;
+  readonly arena2Award: string;
+  readonly arena3Award: string;
+  readonly arena4Award: string;
+  readonly arena5Award: string;
+  readonly arena6Award: string;
+};
+
 /** A row of "lastGift.json". */
 export type LastGiftRow = {
   readonly id: number;
@@ -1393,6 +1429,10 @@ export interface TableRows {
   handBookReward: HandBookRewardRow;
   item: ItemRow;
   jump: JumpRow;
+  kingArenaDayAward: KingArenaDayAwardRow;
+  kingArenaGlobal: KingArenaGlobalRow;
+  kingArenaRefresh: KingArenaRefreshRow;
+  kingArenaSeasonAward: KingArenaSeasonAwardRow;
   lastGift: LastGiftRow;
   lottery: LotteryRow;
   lotteryClientShow: LotteryClientShowRow;

@@ -3,6 +3,7 @@ import { GameCache } from "../data/GameCache.js";
 import type { SlotsOf } from "../data/SlotRegistry.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
+import { registerClassLoader } from "../platform/engine/classRegistry.js";
 import { BookStoreFightCache } from "./BookStoreFightCache.js";
 import { BookStoreFightProxy } from "./BookStoreFightProxy.js";
 import { FriendManhuntCache } from "./FriendManhuntCache.js";
@@ -14,6 +15,19 @@ import { KingArenaProxy } from "./KingArenaProxy.js";
 import { SuperLeagueCache } from "./SuperLeagueCache.js";
 import { SuperLeagueProxy } from "./SuperLeagueProxy.js";
 import { SuperLeagueWeekCache } from "./SuperLeagueWeekCache.js";
+
+/** The classes the king arena's chunk registers: prefabs may name them before it is loaded. */
+const ARENA_SCREENS = [
+  "GroupMotionView",
+  "KingArenaItem",
+  "KingArenaView",
+  "KingArenaRankView",
+  "KingArenaRecordItem",
+  "KingArenaRecordView",
+  "KingArenaAwardItem",
+  "KingArenaAwardView",
+  "KingArenaSettlementView",
+] as const;
 
 const caches = {
   kingArena: KingArenaCache,
@@ -41,4 +55,5 @@ declare module "../net/Proxy.js" {
 export function install(): void {
   GameCache.registerClasses(caches);
   Proxy.registerClasses(proxies);
+  registerClassLoader(ARENA_SCREENS, () => import("./arenaScreens.js"));
 }

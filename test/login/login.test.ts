@@ -132,6 +132,8 @@ describe("the login road on loopback", () => {
             "31.2",
             "31.20",
             "31.16",
+            "32.1",
+            "32.2",
           ].includes(h),
       ),
     );

@@ -48,8 +48,8 @@ describe("checkState", () => {
     ["a card look, card at 5 stars", 3, () => withCard(5), FashIonState.ACTIVATE],
     ["a card look, card at 4 stars", 3, () => withCard(4), FashIonState.LOCK],
     ["a card look, no card", 3, () => withCard(null), FashIonState.LOCK],
-    ["an arena look, group 4", 4, () => (GameCache.kingArena!.roleInfo = { group: 4 }), FashIonState.ACTIVATE],
-    ["an arena look, group 3", 4, () => (GameCache.kingArena!.roleInfo = { group: 3 }), FashIonState.LOCK],
+    ["an arena look, group 4", 4, () => GameCache.kingArena!.setRole({ group: 4 }), FashIonState.ACTIVATE],
+    ["an arena look, group 3", 4, () => GameCache.kingArena!.setRole({ group: 3 }), FashIonState.LOCK],
     ["an arena look, no arena record", 4, () => {}, FashIonState.LOCK],
     ["a frame nobody grants", 102, () => {}, FashIonState.LOCK],
     ["an id without a row", 999, () => {}, FashIonState.LOCK],
@@ -59,7 +59,7 @@ describe("checkState", () => {
   });
 
   it("the avatars that are not locked come first, each group in table order", () => {
-    GameCache.kingArena!.roleInfo = { group: 9 };
+    GameCache.kingArena!.setRole({ group: 9 });
     user().setFashionRoleCfg();
     expect(user().fashionRoleCfg[1]!.map((r) => r.fashionId)).toEqual([1, 4, 2, 3]);
     expect(user().fashionRoleCfg[2]!.map((r) => r.fashionId)).toEqual([101, 102]);
