@@ -9,20 +9,12 @@ import { join } from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { gmSetBarrier } from "../../server/modules/barrier.js";
 import { enterGame, gm, nthChild } from "./gameRoad.js";
-import { type BrowserClient, closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";
-import { expectLooksFinished, expectReadable, waitPictures } from "./lookChecks.js";
+import { closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";
+import { expectLooksFinished, lookStop } from "./lookChecks.js";
 
 const DIALOG = "Canvas/gui/LayerDialog";
 const POPUP = "Canvas/gui/LayerPopUp";
 const TAB_WIN = `${POPUP}/ActivityTabView`;
-
-async function stop(client: BrowserClient, path: string, shot: string, where: string): Promise<void> {
-  await waitPictures(client, path);
-  await client.step(500);
-  await client.screenshot(shot);
-  await expectLooksFinished(client, where);
-  await expectReadable(client, where);
-}
 
 describeBrowser("the activities in Chromium", () => {
   const shots = join(import.meta.dirname, "../../.tmp/activity-shots");
@@ -44,12 +36,12 @@ describeBrowser("the activities in Chromium", () => {
     // the push tips come in the login popup queue, one after the other
     const one = `${DIALOG}/PushTipOneView`;
     await client.waitForScreen(`${one}/tabs/view/content/BasePushTipTab`, 60_000);
-    await stop(client, one, join(shots, "1-push-tip-one.png"), "push tip one");
+    await lookStop(client, one, join(shots, "1-push-tip-one.png"), "push tip one");
     expect(await client.textOf(`${one}/time/Label`)).toMatch(/天|小时/);
     await client.tapPath(`${one}/closeBtn`);
     const two = `${DIALOG}/PushTipTwoView`;
     await client.waitForScreen(`${two}/tabs/view/content/BasePushTipTab`, 30_000);
-    await stop(client, two, join(shots, "2-push-tip-two.png"), "push tip two");
+    await lookStop(client, two, join(shots, "2-push-tip-two.png"), "push tip two");
     await client.tapPath(`${two}/closeBtn`);
     await client.waitGone(two);
 
@@ -59,25 +51,25 @@ describeBrowser("the activities in Chromium", () => {
     expect(await client.textOf(`${limit}/activityTypeList/view/content/ActivityTypeItem/layout/time`)).toMatch(
       /^\d+d\d+h\d+m$/,
     );
-    await stop(client, limit, join(shots, "3-limit-window.png"), "limited-time window");
+    await lookStop(client, limit, join(shots, "3-limit-window.png"), "limited-time window");
     await client.tapPath(`${limit}/bottom/backBtn`);
     await client.waitGone(limit);
 
     await gm(client, "@openWin ActivityServerView");
     const srv = `${POPUP}/ActivityServerView`;
     await client.waitForScreen(`${srv}/activityTypeList/view/content/ActivityServerItem`, 30_000);
-    await stop(client, srv, join(shots, "4-server-window.png"), "open-server window");
+    await lookStop(client, srv, join(shots, "4-server-window.png"), "open-server window");
     await client.tapPath(`${srv}/bottom/backBtn`);
     await client.waitGone(srv);
 
     await gm(client, "@openWin ActivityTabView");
     const change = `${TAB_WIN}/tabsView/ActivityChangePanel`;
     await client.waitForScreen(`${change}/activityList/view/content/ActivityPanelItem`, 30_000);
-    await stop(client, TAB_WIN, join(shots, "5-exchange-panel.png"), "exchange panel");
+    await lookStop(client, TAB_WIN, join(shots, "5-exchange-panel.png"), "exchange panel");
     await client.tapPath(await nthChild(client, `${TAB_WIN}/BasePageTabSc/tabsSc/view/content`, 1));
     const mix = `${TAB_WIN}/tabsView/ActivityMixPanel`;
     await client.waitForScreen(`${mix}/activityList/view/content/ActivityMixPanelItem`, 30_000);
-    await stop(client, TAB_WIN, join(shots, "6-pack-panel.png"), "pack panel");
+    await lookStop(client, TAB_WIN, join(shots, "6-pack-panel.png"), "pack panel");
     await client.tapPath(`${TAB_WIN}/bottom/backBtn`);
     await client.waitGone(TAB_WIN);
 
@@ -87,7 +79,7 @@ describeBrowser("the activities in Chromium", () => {
       `${gift}/tabsView/ActivityOpenGiftPanel/activityList/view/content/ActivityPanelItem`,
       30_000,
     );
-    await stop(client, gift, join(shots, "7-opening-gifts.png"), "opening gifts");
+    await lookStop(client, gift, join(shots, "7-opening-gifts.png"), "opening gifts");
     await client.tapPath(`${gift}/bottom/backBtn`);
     await client.waitGone(gift);
 

@@ -8,18 +8,10 @@ import { join } from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { gmSetBarrier } from "../../server/modules/barrier.js";
 import { enterGame, gm } from "./gameRoad.js";
-import { type BrowserClient, closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";
-import { expectLooksFinished, expectReadable, waitPictures } from "./lookChecks.js";
+import { closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";
+import { expectLooksFinished, lookStop } from "./lookChecks.js";
 
 const POPUP = "Canvas/gui/LayerPopUp";
-
-async function stop(client: BrowserClient, path: string, shot: string, where: string): Promise<void> {
-  await waitPictures(client, path);
-  await client.step(500);
-  await client.screenshot(shot);
-  await expectLooksFinished(client, where);
-  await expectReadable(client, where);
-}
 
 describeBrowser("the activity kinds in Chromium", () => {
   const shots = join(import.meta.dirname, "../../.tmp/activity-kind-shots");
@@ -51,7 +43,7 @@ describeBrowser("the activity kinds in Chromium", () => {
     await client.waitForScreen(`${body}/list/view/content/ActivityRewardItem`, 30_000);
     expect(await client.textOf(`${body}/levelBg/lab_cur`)).toBe("3j");
     expect(await client.textOf(`${body}/levelBg/lab_score`)).toBe("250/300");
-    await stop(client, win, join(shots, "1-token-pass.png"), "token pass");
+    await lookStop(client, win, join(shots, "1-token-pass.png"), "token pass");
     await client.tapPath(`${win}/bottom/backBtn`);
     await client.waitGone(win);
 
@@ -61,7 +53,7 @@ describeBrowser("the activity kinds in Chromium", () => {
       `${league}/tabsView/SuperLeagueTokenPanel/body/list/view/content/ActivityRewardItem`,
       30_000,
     );
-    await stop(client, league, join(shots, "2-league-pass.png"), "league pass");
+    await lookStop(client, league, join(shots, "2-league-pass.png"), "league pass");
     await client.tapPath(`${league}/bottom/backBtn`);
     await client.waitGone(league);
 
@@ -81,13 +73,13 @@ describeBrowser("the activity kinds in Chromium", () => {
     expect(await client.textOf(`${day}/activityList/view/content/ActivityPanelTwoItem/lab_progress`)).toMatch(
       /^30\/(30|50)$/,
     );
-    await stop(client, week, join(shots, "4-week-day.png"), "week-task day panel");
+    await lookStop(client, week, join(shots, "4-week-day.png"), "week-task day panel");
     await client.tapPath(`${week}/bottom/backBtn`);
     await client.waitGone(week);
     await gm(client, "@openWin ActivityServerSignView");
     const sign = `${POPUP}/ActivityServerSignView`;
     await client.waitForScreen(`${sign}/list/view/content/ActivityServerPanelItem`, 30_000);
-    await stop(client, sign, join(shots, "5-sign-in.png"), "open-server sign-in");
+    await lookStop(client, sign, join(shots, "5-sign-in.png"), "open-server sign-in");
     await client.tapPath(`${sign}/bottom/backBtn`);
     await client.waitGone(sign);
     expect(client.errors).toEqual([]);

@@ -7,20 +7,12 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, it } from "vitest";
 import { enterGame, gm } from "./gameRoad.js";
-import { type BrowserClient, closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";
-import { expectLooksFinished, expectReadable, waitPictures } from "./lookChecks.js";
+import { closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";
+import { lookStop } from "./lookChecks.js";
 
 const DIALOG = "Canvas/gui/LayerDialog";
 const POPUP = "Canvas/gui/LayerPopUp";
 const ARENA = `${POPUP}/KingArenaView`;
-
-async function stop(client: BrowserClient, path: string, shot: string, where: string): Promise<void> {
-  await waitPictures(client, path);
-  await client.step(300);
-  await client.screenshot(shot);
-  await expectLooksFinished(client, where);
-  await expectReadable(client, where);
-}
 
 describeBrowser("the king arena in Chromium", () => {
   const shots = join(import.meta.dirname, "../../.tmp/arena-shots");
@@ -39,19 +31,19 @@ describeBrowser("the king arena in Chromium", () => {
     await gm(client, "@openWin KingArenaView");
     const rival = `${ARENA}/panel/list/view/content/KingArenaItem`;
     await client.waitForScreen(rival, 30_000);
-    await stop(client, ARENA, join(shots, "1-arena.png"), "arena window");
+    await lookStop(client, ARENA, join(shots, "1-arena.png"), "arena window");
 
     await client.tapPath(`${ARENA}/panel/top/btnRank`);
     const rank = `${DIALOG}/KingArenaRankView`;
     await client.waitForScreen(`${rank}/panel/list/view/content/KingArenaItem`, 30_000);
-    await stop(client, rank, join(shots, "2-rank.png"), "rank window");
+    await lookStop(client, rank, join(shots, "2-rank.png"), "rank window");
     await client.tapPath(`${rank}/panel/btnClose`);
     await client.waitGone(rank);
 
     await client.tapPath(`${ARENA}/panel/top/btnAward`);
     const award = `${DIALOG}/KingArenaAwardView`;
     await client.waitForScreen(`${award}/panel/list/view/content/KingArenaAwardItem`, 30_000);
-    await stop(client, award, join(shots, "3-award.png"), "award window");
+    await lookStop(client, award, join(shots, "3-award.png"), "award window");
     await client.tapPath(`${award}/panel/btnClose`);
     await client.waitGone(award);
 
@@ -60,6 +52,6 @@ describeBrowser("the king arena in Chromium", () => {
     await client.tapPath(`${rival}/btnFight`);
     const settle = `${DIALOG}/KingArenaSettlementView`;
     await client.waitForScreen(`${settle}/panel/btnOk`, 30_000);
-    await stop(client, settle, join(shots, "4-settlement.png"), "settlement");
+    await lookStop(client, settle, join(shots, "4-settlement.png"), "settlement");
   });
 });

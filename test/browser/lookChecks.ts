@@ -490,3 +490,12 @@ export async function expectReadable(client: BrowserClient, where: string): Prom
   const r = await checkReadable(client.page);
   expect({ where, ...r }).toEqual({ where, lowContrast: [], cut: [] });
 }
+
+/** A stop on a screen: its pictures in, a settled frame, a screenshot, then both look checks. */
+export async function lookStop(client: BrowserClient, path: string, shot: string, where: string): Promise<void> {
+  await waitPictures(client, path);
+  await client.step(500);
+  await client.screenshot(shot);
+  await expectLooksFinished(client, where);
+  await expectReadable(client, where);
+}
