@@ -96,8 +96,7 @@ export class MainEuiBtn extends BaseEuiItem {
     if (!row) return;
     const tag = this.getChild("tag");
     if (row.name === "FirstChargeView") {
-      const offer = (GameCache as { charge?: { curFristMix?: { id?: number; icon?: string } | null } }).charge
-        ?.curFristMix;
+      const offer = GameCache.charge?.curFristMix;
       if (offer?.icon) this.setSpriteIcon(`images/mainBtn/${offer.icon}`, this.node);
       this.showTag(tag, !!offer && Number(offer.id) <= LAST_TAGGED_OFFER);
       return;
@@ -138,8 +137,7 @@ export class MainEuiBtn extends BaseEuiItem {
       if (this.downTime) this.setDownTime(0);
       return;
     }
-    const gift = (GameCache as { channelGift?: { onlineGetTime?: number } | null }).channelGift;
-    const left = Math.max(0, Math.floor(Number(gift?.onlineGetTime) || 0));
+    const left = Math.max(0, Math.floor(Number(GameCache.channelGift?.onlineGetTime) || 0));
     if (left === 1 && !this.refreshPending) {
       this.refreshPending = true;
       ruvo.timer?.add(1500, this.askRefresh, this, 1);
@@ -178,8 +176,7 @@ export class MainEuiBtn extends BaseEuiItem {
     let jump = Number(row?.jump) || 0;
     if (!row || !jump) return;
     if (row.name === "AllliancePanel" || jump === GUILD_JUMP) {
-      const guild = (GameCache as { guild?: { guildData?: { isMember?: boolean } | null } | null }).guild;
-      jump = guild?.guildData?.isMember ? GUILD_JUMP : GUILD_LIST_JUMP;
+      jump = GameCache.guild?.guildData?.isMember ? GUILD_JUMP : GUILD_LIST_JUMP;
     }
     const view = App.ViewManager;
     if (!view.bOpenByJumpId(jump, true)) return;

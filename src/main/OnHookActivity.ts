@@ -49,8 +49,7 @@ export class OnHookActivity extends BaseEuiItem {
 
   /** 1 while an open-server sign-in activity has started, else 0. */
   get pageCount(): number {
-    const cache = (GameCache as { activity?: { getActivityArr?(t: number, e: number): unknown[] } | null }).activity;
-    const list = cache?.getActivityArr?.(LIMIT_ACTIVITY, ENTRY_OPEN_SERVER_SIGN) ?? [];
+    const list = GameCache.activity?.getActivityArr(LIMIT_ACTIVITY, ENTRY_OPEN_SERVER_SIGN) ?? [];
     return list.length > 0 ? 1 : 0;
   }
 

@@ -183,8 +183,7 @@ export class OnHookView extends BaseEuiWindow {
     };
     tap("avatarItem", () => openWindow(UIID.UserInfoView));
     tap("vipTag", () => {
-      const vip = (GameCache as { vip?: { openVipPanel?(): void } | null }).vip;
-      vip?.openVipPanel?.();
+      GameCache.vip?.openVipPanel();
     });
     tap("CurrencyShow1/numBg", () => openWindow(UIID.JadeChargeTabView));
     tap("CurrencyShow2", () => openWindow(UIID.DownStoneView));
@@ -492,8 +491,7 @@ export class OnHookView extends BaseEuiWindow {
 
   // ---- player info and red dots -------------------------------------------------------------------
   updateUserInfo(): void {
-    const user = (GameCache as { userInfo?: { setFashionRoleCfg?(): void } | null }).userInfo;
-    user?.setFashionRoleCfg?.();
+    GameCache.userInfo?.setFashionRoleCfg();
     const role = GameCache.role?.mainPro;
     const shade = role && typeof role.shade === "object" ? (role.shade as ShadeData) : null;
     this.part("avatarItem", AvatarItem)?.setData(shade, Number(role?.sex) || 1);
@@ -523,12 +521,12 @@ export class OnHookView extends BaseEuiWindow {
     this.updateMoney();
     const type = Array.isArray(args) ? args[0] : args;
     if (Number(type) !== 1) return;
-    (GameCache as { userInfo?: { updateFashionRoleRed?(): void } | null }).userInfo?.updateFashionRoleRed?.();
+    GameCache.userInfo?.updateFashionRoleRed();
   }
 
   private onChapter(): void {
     this.updateMainBtn();
-    (GameCache as { pushTip?: { checkOpen?(): void } | null }).pushTip?.checkOpen?.();
+    GameCache.pushTip?.checkOpen();
   }
 
   /** A queued tip window opened (a function unlock among them): both columns open. */
@@ -541,9 +539,8 @@ export class OnHookView extends BaseEuiWindow {
   /** Head, spirit stones, and each collapsed column with a red button it hides. */
   updateRed(): void {
     const vm = App.ViewManager;
-    const user = (GameCache as { userInfo?: { checkFashionRed?(): boolean } | null }).userInfo;
     const profile = redRuleOf("UserInfoView")?.red?.() === true;
-    vm.showRedPoint(this.node.getChildByName("avatarItem"), user?.checkFashionRed?.() === true || profile);
+    vm.showRedPoint(this.node.getChildByName("avatarItem"), GameCache.userInfo?.checkFashionRed() === true || profile);
     vm.showRedPoint(this.node.getChildByName("CurrencyShow2"), GameCache.downstone?.checkRed === true);
     const manager = MainBtnManager.instance;
     for (const side of ["left", "right"] as const) {
