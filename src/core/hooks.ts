@@ -69,8 +69,6 @@ export interface OptionalHooks {
   fightRoleView(): Node | null;
   /** The chat on the hang-up screen checks whether it opens, once the loading window ends. */
   onHookChatCheckOpen(): void;
-  /** The floating chat button of the hang-up screen shows (the home panel asks for it). */
-  onHookChatOpenView(): void;
   /** The first-recharge offer checks whether it opens, once the loading window ends. */
   chargeCheckFristOpen(): void;
   /** The registration gift shows its tips as the loading window closes. */

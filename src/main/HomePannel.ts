@@ -1,8 +1,8 @@
-import { optionalHook } from "../core/hooks.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { UIID } from "../framework/UIID.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { log } from "../platform/framework/Logger.js";
+import { App } from "../ui/App.js";
 import type { ViewParams } from "../ui/BaseEuiComponent.js";
 import { BaseEuiPanel } from "../ui/BaseEuiPanel.js";
 
@@ -27,7 +27,7 @@ export class HomePannel extends BaseEuiPanel {
     for (const [btn, what] of Object.entries(RIGHT_BUTTONS)) {
       this.addEvent(this.getChild(`right/Layout/${btn}`), () => log.log("home panel:", what));
     }
-    optionalHook("onHookChatOpenView")?.();
+    App.OnHookChatView?.openView();
   }
 }
 registerClass("HomePannel", HomePannel);
