@@ -31,8 +31,11 @@ export async function enterGame(client: BrowserClient, opts: { newPlayer?: boole
   await client.waitGone(LOADING_UI);
 }
 
-/** Runs a GM command through the developer window, as a developer types it. */
-export async function gm(client: BrowserClient, command: string): Promise<void> {
+/**
+ * Types a GM command into the developer window and taps its order button; gives the window's path,
+ * the window left open for the caller to close.
+ */
+export async function gmSend(client: BrowserClient, command: string): Promise<string> {
   await client.tapPath(`${MAIN}/gmBtn`);
   await client.waitForScreen("SampleWin");
   await client.step(500);
@@ -43,6 +46,12 @@ export async function gm(client: BrowserClient, command: string): Promise<void> 
     return g.info("SampleWin")?.path ?? "";
   }, command);
   await client.tapPath(`${win}/orderBtn`);
+  return win;
+}
+
+/** Runs a GM command through the developer window, as a developer types it. */
+export async function gm(client: BrowserClient, command: string): Promise<void> {
+  const win = await gmSend(client, command);
   await client.step(600);
   // a command that starts a fight has the window closed by the fight's screens by then
   if (await client.screenPoint(`${win}/closeBtn`)) await client.tapPath(`${win}/closeBtn`);

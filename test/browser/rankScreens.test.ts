@@ -6,7 +6,7 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { enterGame, gm, MAIN } from "./gameRoad.js";
+import { enterGame, gm, gmSend } from "./gameRoad.js";
 import { type BrowserClient, closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";
 import { expectLooksFinished, waitPictures } from "./lookChecks.js";
 
@@ -36,17 +36,7 @@ async function waitRows(client: BrowserClient, list: string, n: number): Promise
  * page hands it the type, and the developer window (under the window's mask) is closed by its code.
  */
 async function openRankView(client: BrowserClient, rankType: number): Promise<void> {
-  await client.tapPath(`${MAIN}/gmBtn`);
-  await client.waitForScreen("SampleWin");
-  await client.step(500);
-  const win = await client.page.evaluate(() => {
-    const g = window.__game!;
-    const node = g.engine.director.getScene()!.findDeep("SampleWin")!;
-    (node.getChildByName("editBox")!.getComponent("EditBox") as unknown as { string: string }).string =
-      "@openWin RankView";
-    return g.info("SampleWin")?.path ?? "";
-  });
-  await client.tapPath(`${win}/orderBtn`);
+  const win = await gmSend(client, "@openWin RankView");
   await client.waitForScreen(VIEW, 30_000);
   await client.page.evaluate(
     ([type, dev]) => {

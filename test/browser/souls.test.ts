@@ -9,7 +9,7 @@ import { join } from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { type OwnedSoulRecord, soulsOf } from "../../server/modules/soul.js";
 import { owned } from "../../server/owned.js";
-import { enterGame, MAIN } from "./gameRoad.js";
+import { enterGame, gmSend } from "./gameRoad.js";
 import { type BrowserClient, closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";
 import { expectLooksFinished, expectReadable, waitPictures } from "./lookChecks.js";
 import { mountPage } from "./pageKit.js";
@@ -37,16 +37,7 @@ async function call(client: BrowserClient, path: string, comp: string, method: s
 
 /** Opens a window by its name through the developer window's command, then closes the developer window. */
 async function openWin(client: BrowserClient, name: string): Promise<void> {
-  await client.tapPath(`${MAIN}/gmBtn`);
-  await client.waitForScreen("SampleWin");
-  await client.step(500);
-  const win = await client.page.evaluate((c) => {
-    const g = window.__game!;
-    const node = g.engine.director.getScene()!.findDeep("SampleWin")!;
-    (node.getChildByName("editBox")!.getComponent("EditBox") as unknown as { string: string }).string = c;
-    return g.info("SampleWin")?.path ?? "";
-  }, `@openWin ${name}`);
-  await client.tapPath(`${win}/orderBtn`);
+  const win = await gmSend(client, `@openWin ${name}`);
   await client.step(300);
   await call(client, win, "SampleWin", "closeView");
   await client.waitGone(win);

@@ -8,7 +8,7 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { gain, owned } from "../../server/owned.js";
-import { enterGame, MAIN } from "./gameRoad.js";
+import { enterGame, gmSend, MAIN } from "./gameRoad.js";
 import { type BrowserClient, closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";
 import { expectLooksFinished } from "./lookChecks.js";
 
@@ -23,16 +23,7 @@ const LOTTERY = "Canvas/gui/LayerDialog/LotteryRewardView";
  * the dialog has loaded: a developer window left below would stand between the dialog and its mask.
  */
 async function openDialogByGm(client: BrowserClient, name: string): Promise<void> {
-  await client.tapPath(`${MAIN}/gmBtn`);
-  await client.waitForScreen("SampleWin");
-  await client.step(500);
-  const win = await client.page.evaluate((c) => {
-    const g = window.__game!;
-    const node = g.engine.director.getScene()!.findDeep("SampleWin")!;
-    (node.getChildByName("editBox")!.getComponent("EditBox") as unknown as { string: string }).string = c;
-    return g.info("SampleWin")?.path ?? "";
-  }, `@openWin ${name}`);
-  await client.tapPath(`${win}/orderBtn`);
+  const win = await gmSend(client, `@openWin ${name}`);
   await client.tapPath(`${win}/closeBtn`);
   await client.waitGone(win);
 }
