@@ -4,9 +4,9 @@ import { StringUtils } from "../data/StringUtils.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { UIID } from "../framework/UIID.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
-import { AItemRenderer } from "../ui/AItemRenderer.js";
 import { UccUtils } from "../ui/UccUtils.js";
 import type { RankEntry } from "./RankCache.js";
+import { RankRowItem } from "./RankRowItem.js";
 import { headOn, ownHead, powerOf } from "./rankShow.js";
 
 /** A slot of a padded list that no entry fills. */
@@ -22,7 +22,7 @@ export const isEmptySlot = (s: RankSlot | null | undefined): s is EmptyRankSlot 
 const IMG = "images/barrierRank/";
 
 /** A row of the chapter or guild rank panel, or the panel's own entry. */
-export class BarrierRankItem extends AItemRenderer {
+export class BarrierRankItem extends RankRowItem {
   static childPaths = [
     "bg",
     "bg/empty",
@@ -36,24 +36,9 @@ export class BarrierRankItem extends AItemRenderer {
     "bg/show/layout/icon",
     "bg/show/RoleHeadItem",
   ];
-  private ownRow = false;
-  private ownType = 0;
-
   override init(): void {
     this.addEvent(this.getChild("bg/show/guildIcon"), this.onGuildIcon);
-    if (this.data || this.ownRow) this.draw();
-  }
-
-  override dataChanged(): void {
-    this.draw();
-  }
-
-  /** Marks the row as the own one and shows the entry, or the empty own row of the type. */
-  initData(entry: RankEntry | null | undefined, rankType: number): void {
-    this.ownRow = true;
-    this.ownType = rankType;
-    this.data = entry ?? null;
-    if (this.isInit) this.draw();
+    super.init();
   }
 
   private get slot(): RankSlot | null {
@@ -67,7 +52,7 @@ export class BarrierRankItem extends AItemRenderer {
     UccUtils.nodeSetActive(path, this.node, on);
   }
 
-  private draw(): void {
+  protected draw(): void {
     const s = this.slot;
     if (s && !isEmptySlot(s)) this.showEntry(s);
     else if (this.ownRow) this.showEmptyOwn();

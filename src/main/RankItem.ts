@@ -3,9 +3,9 @@ import { StringUtils } from "../data/StringUtils.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { Color } from "../platform/engine/math.js";
 import { Label } from "../platform/engine/widgets/Label.js";
-import { AItemRenderer } from "../ui/AItemRenderer.js";
 import { UccUtils } from "../ui/UccUtils.js";
 import type { RankEntry } from "./RankCache.js";
+import { RankRowItem } from "./RankRowItem.js";
 import { headOn, ownHead, ownRoleId, towerLayer } from "./rankShow.js";
 
 const IMG = "images/rank/";
@@ -15,28 +15,8 @@ const OWN_LEVEL = new Color(200, 225, 246, 255);
 const OTHER_LEVEL = new Color(80, 115, 144, 255);
 
 /** A row of the tower and daily boss rank window, or its own entry under the list. */
-export class RankItem extends AItemRenderer {
+export class RankItem extends RankRowItem {
   static childPaths = ["bg", "bg/rankLabel", "bg/nameLabel", "bg/levelLabel", "bg/RoleHeadItem"];
-  /** set by `initData`: the row shows the player's own entry, or the empty own row */
-  private ownRow = false;
-  private ownType = 0;
-
-  override init(): void {
-    if (this.data || this.ownRow) this.draw();
-  }
-
-  override dataChanged(): void {
-    this.draw();
-  }
-
-  /** Shows the own entry of a list, or the empty own row when there is none. */
-  initData(entry: RankEntry | null | undefined, rankType: number): void {
-    this.ownRow = true;
-    this.ownType = rankType;
-    this.data = entry ?? null;
-    if (this.isInit) this.draw();
-  }
-
   private get entry(): RankEntry | null {
     return (this.data as RankEntry | null) ?? null;
   }
@@ -48,7 +28,7 @@ export class RankItem extends AItemRenderer {
     if (colour) label.color = colour;
   }
 
-  private draw(): void {
+  protected draw(): void {
     const e = this.entry;
     if (e) this.showEntry(e);
     else if (this.ownRow) this.showEmpty();
