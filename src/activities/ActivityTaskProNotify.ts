@@ -22,10 +22,10 @@ const SHOW_SECONDS = 2;
 /** award items a completion notice shows */
 const MAX_AWARDS = 3;
 
-/** The progress part of a notice: title picture, text, bar and "value / max". */
-export class ActivityProgressComp extends BaseEuiItem {
+/** A part of a notice: it draws its entry once it is set and the part is initialised. */
+abstract class NoticePart extends BaseEuiItem {
   override isCheck = false;
-  private entry: ActivityTaskProNotifyEntry | null = null;
+  protected entry: ActivityTaskProNotifyEntry | null = null;
 
   setData(entry: ActivityTaskProNotifyEntry): void {
     this.entry = entry;
@@ -36,6 +36,11 @@ export class ActivityProgressComp extends BaseEuiItem {
     if (this.entry) this.draw();
   }
 
+  abstract draw(): void;
+}
+
+/** The progress part of a notice: title picture, text, bar and "value / max". */
+export class ActivityProgressComp extends NoticePart {
   draw(): void {
     const e = this.entry;
     if (!e) return;
@@ -48,19 +53,7 @@ export class ActivityProgressComp extends BaseEuiItem {
 }
 
 /** The completion part of a notice: text and up to three award items. */
-export class ActivityCompleteComp extends BaseEuiItem {
-  override isCheck = false;
-  private entry: ActivityTaskProNotifyEntry | null = null;
-
-  setData(entry: ActivityTaskProNotifyEntry): void {
-    this.entry = entry;
-    if (this.isInit) this.draw();
-  }
-
-  override init(): void {
-    if (this.entry) this.draw();
-  }
-
+export class ActivityCompleteComp extends NoticePart {
   draw(): void {
     const e = this.entry;
     if (!e) return;
