@@ -203,3 +203,43 @@ describe("open-server sign-in", () => {
     expect(codeOf(w.send(6, { activity: SIGN, day: 7 }))).toBe(1);
   });
 });
+
+describe("open-server targets", () => {
+  const TARGET = 200004;
+  type Data = { taskMap: Record<string, { currValue: number; receiveAward: boolean }>; currency: number };
+  const data = (pushed: PushMessage[]) => lastData(pushed)!.fields!.activityData as Data;
+
+  it("a target is claimed once when its counter reaches its count, and its points open a progress reward once", () => {
+    const w = world();
+    // target 1 asks for 5 cleared levels, target 2 for level 10
+    expect(codeOf(w.send(7, { activity: TARGET, baseId: 1 }))).toBe(462);
+    expect(gmActivity(`#19 ${TARGET} points 5`, w.ctx, w.player)).toBe("操作成功");
+    expect(data(w.pushed).taskMap["1"]).toMatchObject({ currValue: 5, receiveAward: false });
+    // day 2's targets do not count yet
+    expect(data(w.pushed).taskMap["4"]?.currValue).toBe(0);
+    expect(codeOf(w.send(7, { activity: TARGET, baseId: 2 }))).toBe(462);
+    expect(codeOf(w.send(8, { activity: TARGET, baseId: 1, type: 1 }))).toBe(462);
+    expect(codeOf(w.send(7, { activity: TARGET, baseId: 1 }))).toBe(1);
+    expect(codeOf(w.send(7, { activity: TARGET, baseId: 1 }))).toBe(462);
+    gmActivity(`#19 ${TARGET} points 5`, w.ctx, w.player);
+    expect(codeOf(w.send(7, { activity: TARGET, baseId: 2 }))).toBe(1);
+    expect(codeOf(w.send(7, { activity: TARGET, baseId: 3 }))).toBe(1);
+    expect(data(w.pushed).currency).toBe(60);
+    const gems = coin(w.player, 2);
+    expect(codeOf(w.send(8, { activity: TARGET, baseId: 1, type: 1 }))).toBe(1);
+    expect(coin(w.player, 2)).toBe(gems + 50);
+    expect(codeOf(w.send(8, { activity: TARGET, baseId: 1, type: 1 }))).toBe(462);
+    expect(codeOf(w.send(8, { activity: TARGET, baseId: 2, type: 1 }))).toBe(462);
+  });
+
+  it("refuses a target of a day to come, an unknown one and one of another activity", () => {
+    const w = world();
+    gmActivity(`#19 ${TARGET} points 100`, w.ctx, w.player);
+    expect(codeOf(w.send(7, { activity: TARGET, baseId: 4 }))).toBe(462);
+    expect(codeOf(w.send(7, { activity: TARGET, baseId: 999 }))).not.toBe(1);
+    expect(codeOf(w.send(7, { activity: 200001, baseId: 1 }))).not.toBe(1);
+    w.later(zeroTimeOf(START) + DAY - START);
+    gmActivity(`#19 ${TARGET} points 20`, w.ctx, w.player);
+    expect(codeOf(w.send(7, { activity: TARGET, baseId: 4 }))).toBe(1);
+  });
+});

@@ -4,7 +4,7 @@
  * purchases and exchanges against limits and costs, and the open-server rankings. Money packs are
  * ordered through the payment stand-in; once it confirms one, `confirmActivityPack` grants it and
  * pushes the activity's data. Token passes count points and claims by level; week tasks count one
- * counter per activity day. Messages of the activity kinds that are not built yet are refused.
+ * counter per activity day; targets count one counter each, raised by GM like the others. Messages of the activity kinds that are not built yet are refused.
  */
 import type { GameMessage } from "../envelope.js";
 import type { ModuleContext, ModuleReply, PushMessage, ServerModule } from "../module.js";
@@ -151,6 +151,11 @@ interface KindState {
   counters: Record<string, number>;
   /** sign-in days claimed */
   signSet?: number[];
+  /** target id → its counter and whether its reward is claimed */
+  targets?: Record<string, { value: number; got: boolean }>;
+  /** a target activity's points and claimed progress rewards */
+  currency?: number;
+  rewardHad?: number[];
 }
 
 function kindOf(p: PlayerState, id: number): KindState {
@@ -182,6 +187,30 @@ function weekTasks(p: PlayerState, e: ScheduleEntry, now: number): Row {
   return { taskMap, rewardHad: [] };
 }
 
+/** The count a requirement text asks for: the number after the last "_" behind the first colon. */
+function requiredOf(text: unknown): number {
+  const s = String(text ?? "");
+  const at = s.indexOf(":");
+  if (at < 0) return 0;
+  return num(
+    s
+      .slice(at + 1)
+      .split("_")
+      .at(-1),
+  );
+}
+
+/** Every target of the activity with its counter; targets of days to come count from 0 too. */
+function targetData(p: PlayerState, e: ScheduleEntry): Row {
+  const k = kindOf(p, e.activityId);
+  const taskMap: Row = {};
+  for (const r of rowsOf("activityServerTarget", e.activityId)) {
+    const t = k.targets?.[String(r.id)];
+    taskMap[String(r.id)] = { taskId: num(r.id), currValue: t?.value ?? 0, receiveAward: t?.got ?? false };
+  }
+  return { taskMap, currency: k.currency ?? 0, rewardHad: [...(k.rewardHad ?? [])] };
+}
+
 function dataOf(p: PlayerState, e: ScheduleEntry, fun: number, now: number): Row {
   const limitMap = limitsNow(boughtOf(p, e.activityId), e, now);
   switch (fun) {
@@ -210,6 +239,8 @@ function dataOf(p: PlayerState, e: ScheduleEntry, fun: number, now: number): Row
     }
     case Fun.Week:
       return weekTasks(p, e, now);
+    case Fun.Target:
+      return targetData(p, e);
     default:
       return {};
   }
@@ -359,14 +390,26 @@ export function gmActivity(param: string, ctx: ModuleContext, p: PlayerState): s
   return "操作成功";
 }
 
-/** "#19 <activity> points <n>": a pass gains points, a week activity's counter of today rises. */
+/**
+ * "#19 <activity> points <n>": a pass gains points, a week activity's counter of today rises, the
+ * targets unlocked so far count on.
+ */
 function gmPoints(id: number, n: number, ctx: ModuleContext, p: PlayerState): string {
   const got = runningOr({ moduleId: ACTIVITY_MODULE_ID, msgId: 2, activity: id }, ctx, p);
   if (!("e" in got)) return "没有这个活动";
   const k = kindOf(p, id);
   const now = ctx.now();
   if (got.fun === Fun.Token) k.score += n;
-  else if (got.fun === Fun.Week) {
+  else if (got.fun === Fun.Target) {
+    // every target unlocked so far counts on
+    k.targets ??= {};
+    const today = dayOf(got.e, now);
+    for (const r of rowsOf("activityServerTarget", id)) {
+      if (num(r.day) > today) continue;
+      const t = (k.targets[String(r.id)] ??= { value: 0, got: false });
+      t.value += n;
+    }
+  } else if (got.fun === Fun.Week) {
     const day = String(dayOf(got.e, now));
     k.counters[day] = num(k.counters[day]) + n;
   } else return "这个活动没有积分";
@@ -427,6 +470,43 @@ function signClaim(m: GameMessage, o: Owned, ctx: ModuleContext, p: PlayerState)
   return undefined;
 }
 
+/** Message 7: a target whose day is reached and whose counter reaches its count, once; it adds its points. */
+function targetClaim(m: GameMessage, o: Owned, ctx: ModuleContext, p: PlayerState): ModuleReply | undefined {
+  const got = runningOr(m, ctx, p);
+  if (!("e" in got)) return got;
+  if (got.fun !== Fun.Target) return refuse(OwnedCode.BAD_REQUEST, "not a target activity");
+  const row = rowsOf("activityServerTarget", got.e.activityId).find((r) => num(r.id) === num(m.baseId));
+  if (!row) return refuse(OwnedCode.BAD_REQUEST, "no such target");
+  const k = kindOf(p, got.e.activityId);
+  const t = k.targets?.[String(row.id)];
+  if (num(row.day) > dayOf(got.e, ctx.now())) return refuse(OwnedCode.NOT_ALLOWED, "not that day yet");
+  if (t?.got) return refuse(OwnedCode.NOT_ALLOWED, "claimed already");
+  const need = requiredOf(row.finishRequirement);
+  if (!t || need <= 0 || t.value < need) return refuse(OwnedCode.NOT_ALLOWED, "the target is not reached");
+  t.got = true;
+  k.currency = (k.currency ?? 0) + num(row.currency);
+  give(o, row.reward, ctx.pushAfter);
+  ctx.pushAfter(dataPush(p, got.e, got.fun, ctx.now()));
+  return undefined;
+}
+
+/** Message 8: a progress reward once the points reach its threshold, once. */
+function targetProgressClaim(m: GameMessage, o: Owned, ctx: ModuleContext, p: PlayerState): ModuleReply | undefined {
+  const got = runningOr(m, ctx, p);
+  if (!("e" in got)) return got;
+  if (got.fun !== Fun.Target) return refuse(OwnedCode.BAD_REQUEST, "not a target activity");
+  const row = rowsOf("activityServerTargetReward", got.e.activityId).find((r) => num(r.id) === num(m.baseId));
+  if (!row || num(m.type) !== 1) return refuse(OwnedCode.BAD_REQUEST, "no such progress reward");
+  const k = kindOf(p, got.e.activityId);
+  k.rewardHad ??= [];
+  if (k.rewardHad.includes(num(row.id))) return refuse(OwnedCode.NOT_ALLOWED, "claimed already");
+  if ((k.currency ?? 0) < num(row.currency)) return refuse(OwnedCode.NOT_ALLOWED, "not enough points");
+  k.rewardHad.push(num(row.id));
+  give(o, row.reward, ctx.pushAfter);
+  ctx.pushAfter(dataPush(p, got.e, got.fun, ctx.now()));
+  return undefined;
+}
+
 function notBuilt(m: GameMessage): ModuleReply {
   return refuse(ActivityCode.NOT_BUILT, `activity message ${m.msgId} is not answered yet`);
 }
@@ -446,6 +526,8 @@ const handlers: Record<number, ServerModule["messages"][number]> = {
   4: forOwner(buy),
   5: forOwner(tokenClaim),
   6: forOwner(signClaim),
+  7: forOwner(targetClaim),
+  8: forOwner(targetProgressClaim),
   // rankings of the open-server race: the rank module's lists of the server's players
   12: (m, ctx) => {
     const type = num(m.rankType);
@@ -456,7 +538,7 @@ const handlers: Record<number, ServerModule["messages"][number]> = {
     return { fields: { ...reply.fields, rankTypeId: type, rankType: type } };
   },
 };
-for (const id of [7, 8, 10, 11, 13, 14, 15, 16, 17, 18, 19, 20, 21, 22, 23, 24, 27, 30, 31]) handlers[id] = notBuilt;
+for (const id of [10, 11, 13, 14, 15, 16, 17, 18, 19, 20, 21, 22, 23, 24, 27, 30, 31]) handlers[id] = notBuilt;
 
 export const activityModule: ServerModule = {
   moduleId: ACTIVITY_MODULE_ID,

@@ -58,6 +58,10 @@ const SCREENS = [
   "ActivityOfferRewardPanel",
   "ActivityServerSignView",
   "ActivityServerPanelItem",
+  "ActivityServerTargetView",
+  "ActivityTargetItem",
+  "ActivityLotteryTargetPanel",
+  "ActivityMarketTargetPanel",
 ] as const;
 
 const caches = {

@@ -23,9 +23,21 @@ export const superLeagueTokenRed = {
   red: (): boolean => !!GameCache.activityToken?.hasReward(ActivityID.SuperLeagueToken),
 };
 
+/** The themed target tabs: the lottery theme's through the activity cache, the market's on its own event. */
+export const lotteryTargetRed = {
+  changeMsg: [GameEvent.ACTIVITY_DATA] as readonly string[],
+  red: (): boolean => (GameCache.activity?.getRedNum(ActivityID.ActivityLotteryTarget) ?? 0) > 0,
+};
+export const marketTargetRed = {
+  changeMsg: [GameEvent.ACTIVITY_MARKET_INFO] as readonly string[],
+  red: (): boolean => (GameCache.activityTarget?.getRedNum(ActivityID.ActivityMarketTarget) ?? 0) > 0,
+};
+
 export const ACTIVITY_RED_RULES = {
   ActivityLimitView: limitViewRed,
   ActivityServerView: serverViewRed,
   ActivityTokenPanel: tokenPanelRed,
   SuperLeagueTokenPanel: superLeagueTokenRed,
+  ActivityLotteryTargetPanel: lotteryTargetRed,
+  ActivityMarketTargetPanel: marketTargetRed,
 };

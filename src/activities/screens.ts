@@ -7,3 +7,4 @@ import "./ActivityStageReward.js";
 import "./ActivityTokenViews.js";
 import "./ActivityWeekViews.js";
 import "./ActivitySignViews.js";
+import "./ActivityTargetViews.js";

@@ -87,6 +87,25 @@ export type ActivityOpenRow = {
   readonly second?: number;
 };
 
+/** A row of "activityServerRank.json". */
+export type ActivityServerRankRow = {
+  readonly id: number;
+  readonly activity: number;
+  readonly rankType: number;
+  readonly open: number;
+  readonly close: number;
+  readonly tips: string;
+};
+
+/** A row of "activityServerRankReward.json". */
+export type ActivityServerRankRewardRow = {
+  readonly id: number;
+  readonly activity: number;
+  readonly rankType: number;
+  readonly rank: number;
+  readonly award: string;
+};
+
 /** A row of "activityServerSign.json". */
 export type ActivityServerSignRow = {
   readonly id: number;
@@ -94,6 +113,26 @@ export type ActivityServerSignRow = {
   readonly day: number;
   readonly reward: string;
   readonly cost: string;
+};
+
+/** A row of "activityServerTarget.json". */
+export type ActivityServerTargetRow = {
+  readonly id: number;
+  readonly activity: number;
+  readonly day: number;
+  readonly name: string;
+  readonly finishRequirement: string;
+  readonly reward: string;
+  readonly currency: number;
+  readonly jump?: number;
+};
+
+/** A row of "activityServerTargetReward.json". */
+export type ActivityServerTargetRewardRow = {
+  readonly id: number;
+  readonly activity: number;
+  readonly currency: number;
+  readonly reward: string;
 };
 
 /** A row of "activityToken.json". */
@@ -1366,7 +1405,11 @@ export interface TableRows {
   activityLabelOne: ActivityLabelOneRow;
   activityMixCharge: ActivityMixChargeRow;
   activityOpen: ActivityOpenRow;
+  activityServerRank: ActivityServerRankRow;
+  activityServerRankReward: ActivityServerRankRewardRow;
   activityServerSign: ActivityServerSignRow;
+  activityServerTarget: ActivityServerTargetRow;
+  activityServerTargetReward: ActivityServerTargetRewardRow;
   activityToken: ActivityTokenRow;
   activityTokenTasks: ActivityTokenTasksRow;
   attribute: AttributeRow;

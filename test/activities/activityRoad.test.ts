@@ -114,6 +114,35 @@ describe("activities over the real socket", () => {
     expect(coin(2)).toBe(jade + 600);
   });
 
+  it("a target completes on the server's counter and is claimed from its window; its points open a progress reward", async () => {
+    road.server.developer = true;
+    GameCache.activity!.toActivity(ActivityID.ActivityTarget);
+    const win = "Canvas/gui/LayerPopUp/ActivityServerTargetView";
+    const rows = `${win}/list/view/content`;
+    await runUntil("the window", () => !!findByPath(`${rows}/ActivityTargetItem`)?.activeInHierarchy);
+    expect(findByPath(`${rows}/ActivityTargetItem/btnClaim`)?.activeInHierarchy).toBe(false);
+    Proxy.login!.sendGm("#19 200004 points 10");
+    // the three targets of day 1 are reached: 30, 20 and 10 points, claimed in that order
+    await runUntil("three claimable", () => GameCache.activityTarget!.getRedNum(ActivityID.ActivityTarget) === 3);
+    const claim = () =>
+      findByPath(rows)?.children.find((r) => r.active && r.getChildByName("btnClaim")?.activeInHierarchy);
+    const total = () => Number(GameCache.activityTarget!.getTargetData(ActivityID.ActivityTarget)?.currency);
+    for (const want of [30, 50, 60]) {
+      await runUntil(`a claim button before ${want}`, () => !!claim());
+      await runFor(600);
+      tapNode(claim()!.getChildByName("btnClaim")!);
+      await runUntil(`${want} points`, () => total() === want);
+    }
+    // 60 points reach the first progress reward
+    const gems = coin(2);
+    const node = findByPath(`${win}/strip/nodes`)!.children[0]!;
+    await runUntil("its dot", () => !!node.getChildByName("redPoint")?.active);
+    tapNode(node);
+    await runUntil("the progress reward", () => coin(2) === gems + 50);
+    expect(GameCache.activityTarget!.getRedNum(ActivityID.ActivityTarget)).toBe(0);
+    ruvo.gui!.remove(UIID.ActivityServerTargetView);
+  });
+
   it("past its close time an activity is CLOSE; its main button hides within a minute and its timer stops", {
     timeout: 120_000,
   }, async () => {

@@ -7,7 +7,7 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { gmSetBarrier } from "../../server/modules/barrier.js";
-import { enterGame, gm } from "./gameRoad.js";
+import { enterGame, gm, nthChild, waitText } from "./gameRoad.js";
 import { closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";
 import { expectLooksFinished, lookStop } from "./lookChecks.js";
 
@@ -18,7 +18,7 @@ describeBrowser("the activity kinds in Chromium", () => {
   beforeAll(() => mkdirSync(shots, { recursive: true }));
   afterAll(closeHarness);
 
-  it("shows the pass panel, the league's pass panel, a week-task notice, the week window and the sign-in", {
+  it("shows the pass panel, the league's pass panel, a week-task notice, the week window and the sign-in, and the targets", {
     timeout: 240_000,
   }, async () => {
     const { url, server } = await debugClientServer();
@@ -82,6 +82,25 @@ describeBrowser("the activity kinds in Chromium", () => {
     await lookStop(client, sign, join(shots, "5-sign-in.png"), "open-server sign-in");
     await client.tapPath(`${sign}/bottom/backBtn`);
     await client.waitGone(sign);
+
+    // the open-server targets, reached from their tile in the open-server window
+    await gm(client, "#19 200004 points 5");
+    await gm(client, "@openWin ActivityServerView");
+    const tiles = `${POPUP}/ActivityServerView/activityTypeList/view/content`;
+    await client.waitForScreen(`${tiles}/ActivityServerItem`, 30_000);
+    await client.step(600);
+    await client.tapPath(await nthChild(client, tiles, 2));
+    const target = `${POPUP}/ActivityServerTargetView`;
+    const row = `${target}/list/view/content/ActivityTargetItem`;
+    await client.waitForScreen(row, 30_000);
+    await client.waitForScreen(`${row}/btnClaim`, 30_000);
+    await lookStop(client, target, join(shots, "6-targets.png"), "open-server targets");
+    await client.step(600);
+    // target 3 (30 points) sorts first among the claimable; claimed, it moves to the end
+    await client.tapPath(`${row}/btnClaim`);
+    await waitText(client, `${target}/curCurrency/lab`, "30");
+    await client.tapPath(`${target}/bottom/backBtn`);
+    await client.waitGone(target);
     expect(client.errors).toEqual([]);
     expect(await client.pageErrors()).toEqual([]);
     await client.close();

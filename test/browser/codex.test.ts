@@ -7,8 +7,8 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { enterGame } from "./gameRoad.js";
-import { type BrowserClient, closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";
+import { enterGame, waitText } from "./gameRoad.js";
+import { closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";
 import { expectLooksFinished } from "./lookChecks.js";
 import { mountPage, waitPicture } from "./pageKit.js";
 
@@ -16,21 +16,6 @@ const PANEL = "Canvas/gui/LayerPopUp/CodexPanel";
 const ROWS = `${PANEL}/list/view/content`;
 const UP = "Canvas/gui/LayerDialog/CodexUpView";
 const REWARD = "Canvas/gui/LayerPopUp/CodexRewardView";
-
-/** Steps frames until the label shows the text. */
-async function waitText(client: BrowserClient, path: string, text: string): Promise<void> {
-  await client.page.waitForFunction(
-    ([p, t]) => {
-      const g = window.__game!;
-      if (g.text(p!) === t) return true;
-      g.step(1000 / 60);
-      return false;
-    },
-    [path, text] as const,
-    { timeout: 30_000, polling: 10 },
-  );
-  await client.step(300);
-}
 
 describeBrowser("the codex in Chromium", () => {
   const shots = join(import.meta.dirname, "../../.tmp/codex-shots");
@@ -72,11 +57,13 @@ describeBrowser("the codex in Chromium", () => {
     await client.screenshot(join(shots, "3-fairy.png"));
     expect(await client.textOf(`${PANEL}/top/num`)).toBe("0/10");
     await waitText(client, `${PANEL}/top/num`, "10/10");
+    await client.step(300);
     await client.screenshot(join(shots, "3-ready.png"));
     await expectLooksFinished(client, "reward ready");
 
     await client.tapPath(`${PANEL}/top/chest`);
     await waitText(client, `${PANEL}/top/num`, "0/20");
+    await client.step(300);
     await client.tapPath(`${PANEL}/top/fairy`);
     await client.waitForScreen(REWARD);
     // the page stands in for its host window, which the pop-up layer would hide under the new one

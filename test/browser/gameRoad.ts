@@ -101,3 +101,32 @@ export async function nthChild(client: BrowserClient, parent: string, n: number)
   if (!found) throw new Error(`no child ${n} under ${parent}`);
   return `${parent}/${name}`;
 }
+
+/**
+ * Steps the page's clock until the node's label shows the text (or matches it), bounded in real
+ * time; on a time-out the failure names what was shown instead.
+ */
+export async function waitText(
+  client: BrowserClient,
+  path: string,
+  want: string | RegExp,
+  timeoutMs = 30_000,
+): Promise<void> {
+  const [source, exact] = typeof want === "string" ? [want, true] : [want.source, false];
+  try {
+    await client.page.waitForFunction(
+      ([p, s, whole]) => {
+        const g = window.__game!;
+        const text = g.text(p!);
+        if (text !== null && (whole ? text === s : new RegExp(s!).test(text))) return true;
+        if (g.stepped) g.step(1000 / 60);
+        return false;
+      },
+      [path, source, exact] as const,
+      { timeout: timeoutMs, polling: 10 },
+    );
+  } catch {
+    const shown = await client.textOf(path);
+    throw new Error(`${path} shows ${JSON.stringify(shown)}, not ${String(want)}`);
+  }
+}

@@ -7,7 +7,7 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { enterGame } from "./gameRoad.js";
+import { enterGame, waitText } from "./gameRoad.js";
 import { type BrowserClient, closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";
 import { expectLooksFinished, waitPictures } from "./lookChecks.js";
 
@@ -16,29 +16,6 @@ const REWARD = "Canvas/gui/LayerDialog/BarrierRewardView";
 const CHEST = "Canvas/gui/LayerUI/OnHookView/barrierLayout/BarrierAwardBtn";
 const GAINS = "Canvas/gui/LayerDialog/ItemRewardView";
 const HOUR = 3_600_000;
-
-/**
- * Steps the page's clock a frame at a time until `path` shows a text matching `re`: the server's
- * replies come over a real socket, so the page is waited on (bounded in real time), never read once.
- */
-async function waitText(client: BrowserClient, path: string, re: RegExp, timeoutMs = 30_000): Promise<void> {
-  try {
-    await client.page.waitForFunction(
-      ([p, source]) => {
-        const g = window.__game!;
-        const text = g.text(p!);
-        if (text !== null && new RegExp(source!).test(text)) return true;
-        if (g.stepped) g.step(1000 / 60);
-        return false;
-      },
-      [path, re.source] as const,
-      { timeout: timeoutMs, polling: 10 },
-    );
-  } catch {
-    // the message names what was shown instead
-    expect(await client.textOf(path)).toMatch(re);
-  }
-}
 
 /** Steps the page's clock until the server's state satisfies `cond`, bounded in real time. */
 async function waitServer(client: BrowserClient, cond: () => boolean, what: string, timeoutMs = 30_000): Promise<void> {

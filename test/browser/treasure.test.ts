@@ -8,7 +8,7 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { gain, owned } from "../../server/owned.js";
-import { enterGame, gmSend, MAIN } from "./gameRoad.js";
+import { enterGame, gmSend, MAIN, waitText } from "./gameRoad.js";
 import { type BrowserClient, closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";
 import { expectLooksFinished } from "./lookChecks.js";
 
@@ -26,20 +26,6 @@ async function openDialogByGm(client: BrowserClient, name: string): Promise<void
   const win = await gmSend(client, `@openWin ${name}`);
   await client.tapPath(`${win}/closeBtn`);
   await client.waitGone(win);
-}
-
-/** Steps frames until the node's label shows the text. */
-async function waitText(client: BrowserClient, path: string, text: string): Promise<void> {
-  await client.page.waitForFunction(
-    ([p, t]) => {
-      const g = window.__game!;
-      if (g.text(p!) === t) return true;
-      g.step(1000 / 60);
-      return false;
-    },
-    [path, text] as const,
-    { timeout: 30_000, polling: 10 },
-  );
 }
 
 describeBrowser("spirit stones and treasure in Chromium", () => {
