@@ -73,6 +73,21 @@ describe("the list, data and global data", () => {
     expect(r?.fields?.rankTypeId).toBe(205);
     expect(Array.isArray(r?.fields?.rankList)).toBe(true);
   });
+
+  it.each([206, 213, 214, 215, 216, 217])("ranking %d ranks by power and shows a value made from it", (type) => {
+    const r = world().send(12, { activity: 200005, rankType: type });
+    const list = r?.fields?.rankList as { rank: number; rankSerialize: Record<string, number> }[];
+    const field = type === 206 ? "fairy" : "score";
+    const values = list.map((e) => e.rankSerialize[field]!);
+    expect(values.length).toBeGreaterThan(3);
+    expect(values.every((v) => v >= 1)).toBe(true);
+    expect([...values].sort((a, b) => b - a)).toEqual(values);
+    expect(r?.fields?.rankType).toBe(type);
+  });
+
+  it("refuses a ranking the activity does not run", () => {
+    expect(codeOf(world().send(12, { activity: 200005, rankType: 207 }))).not.toBe(1);
+  });
 });
 
 describe("message 4", () => {

@@ -507,6 +507,40 @@ function targetProgressClaim(m: GameMessage, o: Owned, ctx: ModuleContext, p: Pl
   return undefined;
 }
 
+/**
+ * The local server counts no codex value, basalt, equipment, pet, forge or martial levels of its
+ * sample players: those rankings rank by power and show a value made from it.
+ */
+const FROM_POWER: Record<number, { field: "score" | "fairy"; per: number }> = {
+  206: { field: "fairy", per: 50 },
+  213: { field: "score", per: 12_000 },
+  214: { field: "score", per: 9_000 },
+  215: { field: "score", per: 40_000 },
+  216: { field: "score", per: 60_000 },
+  217: { field: "score", per: 30_000 },
+};
+/** the rank module's list by power */
+const BY_POWER = 999;
+
+/** Message 12: a ranking of the open-server race, from the rank module's lists of the server's players. */
+function openRanking(m: GameMessage, ctx: ModuleContext): ModuleReply {
+  const type = num(m.rankType);
+  const derived = FROM_POWER[type];
+  if (type !== 205 && !derived) return refuse(OwnedCode.BAD_REQUEST, "not an activity ranking");
+  const asked = { ...m, moduleId: 16, msgId: 1, rankType: type === 205 ? 201 : BY_POWER };
+  const reply = rankModule.messages[1]!(asked, ctx) as ModuleReply;
+  if (reply.code !== undefined && reply.code !== 1) return reply;
+  const fields: Row = { ...reply.fields, rankTypeId: type, rankType: type };
+  if (derived) {
+    const entries = [...((fields.rankList as Row[] | undefined) ?? []), fields.selfData as Row | undefined];
+    for (const e of entries) {
+      if (!isRow(e) || !isRow(e.rankSerialize)) continue;
+      e.rankSerialize[derived.field] = Math.max(1, Math.floor(num(e.rankSerialize.fight) / derived.per));
+    }
+  }
+  return { fields };
+}
+
 function notBuilt(m: GameMessage): ModuleReply {
   return refuse(ActivityCode.NOT_BUILT, `activity message ${m.msgId} is not answered yet`);
 }
@@ -528,15 +562,7 @@ const handlers: Record<number, ServerModule["messages"][number]> = {
   6: forOwner(signClaim),
   7: forOwner(targetClaim),
   8: forOwner(targetProgressClaim),
-  // rankings of the open-server race: the rank module's lists of the server's players
-  12: (m, ctx) => {
-    const type = num(m.rankType);
-    if (type !== 205 && type !== 206) return refuse(OwnedCode.BAD_REQUEST, "not an activity ranking");
-    const asked = { ...m, moduleId: 16, msgId: 1, rankType: type === 205 ? 201 : 204 };
-    const reply = rankModule.messages[1]!(asked, ctx) as ModuleReply;
-    if (reply.code !== undefined && reply.code !== 1) return reply;
-    return { fields: { ...reply.fields, rankTypeId: type, rankType: type } };
-  },
+  12: (m, ctx) => openRanking(m, ctx),
 };
 for (const id of [10, 11, 13, 14, 15, 16, 17, 18, 19, 20, 21, 22, 23, 24, 27, 30, 31]) handlers[id] = notBuilt;
 

@@ -62,6 +62,19 @@ const SCREENS = [
   "ActivityTargetItem",
   "ActivityLotteryTargetPanel",
   "ActivityMarketTargetPanel",
+  "ActivityRankTabView",
+  "ActivityRankTabItem",
+  "ActivityRankBasePanel",
+  "ActivityTowerRankPanel",
+  "ActivityBookRankPanel",
+  "ActivityBasaltLvRankPanel",
+  "ActivityEquipLvRankPanel",
+  "ActivityPetStarRankPanel",
+  "ActivityForgeRankPanel",
+  "ActivityMartialLvRankPanel",
+  "ActivityRankTopItem",
+  "ActivityRankItem",
+  "ActivityRankRewardView",
 ] as const;
 
 const caches = {

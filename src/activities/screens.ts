@@ -8,3 +8,4 @@ import "./ActivityTokenViews.js";
 import "./ActivityWeekViews.js";
 import "./ActivitySignViews.js";
 import "./ActivityTargetViews.js";
+import "./ActivityRankViews.js";

@@ -9,7 +9,7 @@ import { afterAll, beforeAll, expect, it } from "vitest";
 import { gmSetBarrier } from "../../server/modules/barrier.js";
 import { enterGame, gm, nthChild, waitText } from "./gameRoad.js";
 import { closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";
-import { expectLooksFinished, lookStop } from "./lookChecks.js";
+import { expectLooksFinished, lookStop, waitPictures } from "./lookChecks.js";
 
 const POPUP = "Canvas/gui/LayerPopUp";
 
@@ -101,6 +101,25 @@ describeBrowser("the activity kinds in Chromium", () => {
     await waitText(client, `${target}/curCurrency/lab`, "30");
     await client.tapPath(`${target}/bottom/backBtn`);
     await client.waitGone(target);
+
+    // the open-server rankings, from the next tile
+    await client.waitForScreen(`${tiles}/ActivityServerItem`, 30_000);
+    await client.step(600);
+    await client.tapPath(await nthChild(client, tiles, 3));
+    const rank = `${POPUP}/ActivityRankTabView`;
+    const panel = `${rank}/tabsView/ActivityTowerRankPanel`;
+    await client.waitForScreen(`${panel}/rankList/view/content/ActivityRankItem`, 30_000);
+    await waitText(client, `${panel}/top1/nameLabel`, "云中鹤");
+    await waitPictures(client, rank);
+    await lookStop(client, rank, join(shots, "7-server-rank.png"), "open-server rankings");
+    await client.tapPath(`${rank}/BasePageTabSc/tabsSc/view/content/ActivityRankTabItem/btnReward`);
+    const award = "Canvas/gui/LayerDialog/ActivityRankRewardView";
+    await client.waitForScreen(`${award}/pop/bands/band`, 30_000);
+    await lookStop(client, award, join(shots, "8-rank-awards.png"), "ranking awards");
+    await client.tapPath(`${award}/pop/closeBtn`);
+    await client.waitGone(award);
+    await client.tapPath(`${rank}/bottom/backBtn`);
+    await client.waitGone(rank);
     expect(client.errors).toEqual([]);
     expect(await client.pageErrors()).toEqual([]);
     await client.close();

@@ -394,8 +394,8 @@ export async function checkReadable(page: Page): Promise<ReadReport> {
         if (!inside && !apart) cut = e.dataset.name ?? "?";
       }
       // a text over the edge of its window's frame, with no plate of its own under it (a button,
-      // a ribbon), is cut by the frame's border
-      const win = cut ? null : windowOf(el);
+      // a ribbon), is cut by the frame's border; one its clipping box hides is not drawn at all
+      const win = cut || hidden ? null : windowOf(el);
       const frame = win ? frameOf(win) : null;
       if (frame && !within(r, frame.box, slack)) {
         const b = frame.box;
