@@ -368,6 +368,7 @@ export class GameServer extends EventEmitter {
     this.emit("frame", conn, req);
     if (req.kind === "heartbeat") {
       this.emit("heartbeat", conn);
+      this.onHeartbeat(conn);
       return;
     }
     if (req.kind === "bad") {
@@ -443,6 +444,20 @@ export class GameServer extends EventEmitter {
         mod.onLogout?.(player, now);
       } catch (e) {
         this.log.error(`logout of module ${mod.name} failed:`, e);
+      }
+    }
+  }
+
+  /** Each module's pushes on a logged-in session's heartbeat; a failing module costs only its own. */
+  private onHeartbeat(conn: Connection): void {
+    if (!(conn as Session).player) return;
+    const ctx = this.contextOf(conn, (m) => this.push(conn, m));
+    for (const mod of this.modules.values()) {
+      if (!mod.onHeartbeat) continue;
+      try {
+        for (const m of mod.onHeartbeat(ctx)) this.push(conn, m);
+      } catch (e) {
+        this.log.error(`session ${conn.id}: heartbeat pushes of module ${mod.name} failed:`, e);
       }
     }
   }

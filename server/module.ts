@@ -76,4 +76,6 @@ export interface ServerModule {
   onLogin?(ctx: ModuleContext): PushMessage[];
   /** Told when a logged-in session's socket closed, with the server's clock. */
   onLogout?(player: PlayerState, now: number): void;
+  /** What the module pushes to a logged-in session on its heartbeat (what changed with the clock). */
+  onHeartbeat?(ctx: ModuleContext): PushMessage[];
 }

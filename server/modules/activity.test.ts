@@ -90,6 +90,18 @@ describe("the list, data and global data", () => {
   });
 });
 
+describe("the list on a new server day", () => {
+  it("a heartbeat after the zero time pushes the list once; one on the same day pushes nothing", () => {
+    const w = world();
+    activityModule.onLogin!(w.ctx);
+    expect(activityModule.onHeartbeat!(w.ctx)).toEqual([]);
+    w.later(zeroTimeOf(START) + DAY - START + 1_000);
+    const [push] = activityModule.onHeartbeat!(w.ctx);
+    expect(push?.msgId).toBe(1);
+    expect(activityModule.onHeartbeat!(w.ctx)).toEqual([]);
+  });
+});
+
 describe("message 4", () => {
   it.each([
     // name, activity, baseId, jade held, vouchers held, code, jade after, gold gained

@@ -4,7 +4,9 @@
  * purchases and exchanges against limits and costs, and the open-server rankings. Money packs are
  * ordered through the payment stand-in; once it confirms one, `confirmActivityPack` grants it and
  * pushes the activity's data. Token passes count points and claims by level; week tasks count one
- * counter per activity day; targets count one counter each, raised by GM like the others. Messages of the activity kinds that are not built yet are refused.
+ * counter per activity day; targets count one counter each, raised by GM like the others. At the
+ * first heartbeat of a new server day the list goes again, and the client asks the rest. Messages
+ * of the kinds that are not built yet are refused.
  */
 import type { GameMessage } from "../envelope.js";
 import type { ModuleContext, ModuleReply, PushMessage, ServerModule } from "../module.js";
@@ -566,12 +568,25 @@ const handlers: Record<number, ServerModule["messages"][number]> = {
 };
 for (const id of [10, 11, 13, 14, 15, 16, 17, 18, 19, 20, 21, 22, 23, 24, 27, 30, 31]) handlers[id] = notBuilt;
 
+/** the server day each session last had the list of */
+const listedDay = new WeakMap<object, number>();
+
 export const activityModule: ServerModule = {
   moduleId: ACTIVITY_MODULE_ID,
   name: "activity",
   messages: handlers,
   onLogin(ctx) {
     const p = ctx.session.player;
-    return p ? [listPush(ctx, p.serverId)] : [];
+    if (!p) return [];
+    listedDay.set(ctx.session, zeroTimeOf(ctx.now()));
+    return [listPush(ctx, p.serverId)];
+  },
+  // a new server day moves every activity's day: the list again, and the client asks the rest
+  onHeartbeat(ctx) {
+    const p = ctx.session.player;
+    const zero = zeroTimeOf(ctx.now());
+    if (!p || (listedDay.get(ctx.session) ?? zero) >= zero) return [];
+    listedDay.set(ctx.session, zero);
+    return [listPush(ctx, p.serverId)];
   },
 };

@@ -48,7 +48,9 @@ describe("activities over the real socket", () => {
     expect(list[300000]!.state).toBe(ActivityState.START);
     expect(list[280001]!.state).toBe(ActivityState.PRE);
     expect(list[300000]!.activityData).toEqual({ hangUpOneRoleData: { limitMap: {} } });
-    expect((GameCache.activityWeek!.data as { activityId?: number })?.activityId).toBe(320001);
+    // the week activity's data, and its child's
+    expect(GameCache.activityWeek!.getActivityTask(1)).toBeDefined();
+    expect(GameCache.activityWeek!.getActivityTask(13)).toBeDefined();
     expect(GameCache.activityGlobal!.getData(200002)).toEqual({ day: 1 });
     expect(limitIds()).toEqual(expect.arrayContaining([300000, 330001, 320001]));
     expect(limitIds()).not.toContain(330002);
