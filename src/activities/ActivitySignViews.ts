@@ -88,9 +88,10 @@ export class ActivityServerPanelItem extends AItemRenderer {
 
 /** The sign-in window: the six days, the seventh-day reward apart. */
 export class ActivityServerSignView extends BaseEuiWindow {
-  static childPaths = ["bg", "banner", "list", "final", "bottom/backBtn"];
+  static childPaths = ["bg", "banner", "list", "final", "model/roleNode", "model/name", "bottom/backBtn"];
   activityId = 0;
   private list: AVirtualScrollView | null = null;
+  private actor: ReturnType<typeof GlobalFun.createRole> | null = null;
 
   override init(): void {
     this.list = this.getChildCompent("list", AVirtualScrollView);
@@ -112,9 +113,27 @@ export class ActivityServerSignView extends BaseEuiWindow {
     this.draw();
   }
 
+  override onDestroy(): void {
+    this.actor?.destroy();
+    this.actor = null;
+    super.onDestroy();
+  }
+
+  /** The card of the first day's `mod`: its small model, made once, and its name. */
+  private drawModel(first: Row | undefined): void {
+    const card = GameConfig.card?.[String(num(first?.mod))];
+    const name = this.getChildCompent("model/name", Label);
+    if (name) name.string = card ? String(card.name ?? "") : "";
+    const holder = this.getChild("model/roleNode");
+    if (holder) holder.active = !!card;
+    if (!card || this.actor) return;
+    this.actor = GlobalFun.createRole(holder, { animId: num(card.imageBattle), isShowMini: true }) ?? null;
+  }
+
   draw(): void {
     const sign = GameCache.activitySign;
     if (!sign) return;
+    this.drawModel(sign.activityServerSign[0][0]);
     this.list?.refreshData(sign.activityServerSign[0]);
     const last = sign.activityServerSign[1][0];
     const st = finalDayState(sign.currentDay(this.activityId), sign.signSet);

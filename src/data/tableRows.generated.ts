@@ -113,6 +113,7 @@ export type ActivityServerSignRow = {
   readonly day: number;
   readonly reward: string;
   readonly cost: string;
+  readonly mod?: number;
 };
 
 /** A row of "activityServerTarget.json". */
