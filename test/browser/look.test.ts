@@ -8,7 +8,7 @@ import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type Browser, chromium } from "playwright-core";
-import { afterAll, beforeAll, expect, it } from "vitest";
+import { afterAll, expect, it } from "vitest";
 import { DATA_SCREENS, existingScreens, ROAD_SCREENS, type ScreenEntry } from "../ui/screens.js";
 import {
   CHROMIUM_FLAGS,
@@ -29,11 +29,16 @@ const ACCOUNT = "Canvas/gui/LayerSystem/userAccountView";
 const SERVERS = "Canvas/gui/LayerDialog/serverSelecView";
 const MAIN = "Canvas/gui/LayerUI/MainCoverWin";
 
+/** Screens that open on their own, looked at in batches: each batch has its own time-out as the game grows. */
+const SCREENS: ScreenEntry[] = (await existingScreens()).filter(
+  (s) => !ROAD_SCREENS.has(s.name) && !DATA_SCREENS.has(s.name),
+);
+const BATCH = 12;
+const BATCHES = Array.from({ length: Math.ceil(SCREENS.length / BATCH) }, (_, i) =>
+  SCREENS.slice(i * BATCH, (i + 1) * BATCH),
+).map((b) => [`${b[0]!.name} to ${b.at(-1)!.name}`, b] as const);
+
 describeBrowser("the game's look in Chromium", () => {
-  let screens: ScreenEntry[] = [];
-  beforeAll(async () => {
-    screens = (await existingScreens()).filter((s) => !ROAD_SCREENS.has(s.name) && !DATA_SCREENS.has(s.name));
-  });
   afterAll(async () => {
     await closeHarness();
   });
@@ -84,21 +89,28 @@ describeBrowser("the game's look in Chromium", () => {
     await client.close();
   });
 
-  it("every other screen looks finished and reads on its own", { timeout: 300_000 }, async () => {
-    const { url } = await debugClientServer();
-    expect(screens.length).toBeGreaterThan(5);
-    for (const { name, row } of screens) {
-      const client = await openClient({ url, stepped: true, query: { scene: "screen", name } });
-      const node = row.prefab.slice(row.prefab.lastIndexOf("/") + 1);
-      await client.waitForScreen(`Canvas/gui/${row.layer}/${node}`, 30_000).catch((e: Error) => {
-        throw new Error(`${name} did not open: ${e.message}`);
-      });
-      await client.step(500);
-      await expectLooksFinished(client, name);
-      await expectReadable(client, name);
-      await client.close();
-    }
+  it("has screens of its own to look at", () => {
+    expect(SCREENS.length).toBeGreaterThan(5);
   });
+
+  it.each(BATCHES)(
+    "every other screen looks finished and reads on its own: %s",
+    { timeout: 180_000 },
+    async (_, batch) => {
+      const { url } = await debugClientServer();
+      for (const { name, row } of batch) {
+        const client = await openClient({ url, stepped: true, query: { scene: "screen", name } });
+        const node = row.prefab.slice(row.prefab.lastIndexOf("/") + 1);
+        await client.waitForScreen(`Canvas/gui/${row.layer}/${node}`, 30_000).catch((e: Error) => {
+          throw new Error(`${name} did not open: ${e.message}`);
+        });
+        await client.step(500);
+        await expectLooksFinished(client, name);
+        await expectReadable(client, name);
+        await client.close();
+      }
+    },
+  );
 
   it("the readability check finds a text over its window's frame and lets a text on its own plate be", {
     timeout: 60_000,
