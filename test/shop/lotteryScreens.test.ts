@@ -298,6 +298,7 @@ describe("the hatch page and the count selection", () => {
     state({ 2: {} });
     GameCache.lottery!.setSelect(2, 30);
     const page = await mount("gui/lottery/LotteryEquipSoulPanel", LotteryEquipSoulPanel);
+    expect(page.lastId).toBe(2);
     message.dispatchEvent(GameEvent.OnGetLotteryReward, ["2:8001:1"]);
     await until(w.host, () => rewardShows().length === 1, "the reward show", 3000);
     expect(rewardShows()[0]).toMatchObject({ lotteryId: 2, againNum: 30 });
