@@ -40,6 +40,7 @@ import { skinModule } from "./skin.js";
 import { soulModule } from "./soul.js";
 import { taskModule } from "./task.js";
 import { testModule } from "./test.js";
+import { thousandLotteryModule } from "./thousandLottery.js";
 import { treasureModule } from "./treasure.js";
 
 /** Every module the server answers; one file per module. */
@@ -55,6 +56,7 @@ export const allModules: readonly ServerModule[] = [
   barrierModule,
   mallModule,
   lotteryModule,
+  thousandLotteryModule,
   cardBasaltModule,
   skinModule,
   codexModule,

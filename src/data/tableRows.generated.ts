@@ -1280,6 +1280,18 @@ export type StarSoulRow = {
   readonly showQuality?: number;
 };
 
+/** A row of "thousandLottery.json". */
+export type ThousandLotteryRow = {
+  readonly id: number;
+  readonly level: number;
+  readonly pool: {
+    readonly [entry: number]: {
+      readonly award: string;
+      readonly weight: number;
+    };
+  };
+};
+
 /** A row of "treasureChest.json". */
 export type TreasureChestRow = {
   readonly id: number;
@@ -1471,6 +1483,7 @@ export interface TableRows {
   spellLevel: SpellLevelRow;
   spellSuit: SpellSuitRow;
   starSoul: StarSoulRow;
+  thousandLottery: ThousandLotteryRow;
   treasureChest: TreasureChestRow;
   treatureLuckAward: TreatureLuckAwardRow;
   vip: VipRow;

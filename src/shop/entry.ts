@@ -53,6 +53,8 @@ const LOTTERY_SCREENS = [
   "LotteryEquipSoulSelectView",
   "LotteryPreView",
   "LotteryPreItem",
+  "ThousandLotteryView",
+  "ThousandLotteryItem",
 ] as const;
 
 const caches = {

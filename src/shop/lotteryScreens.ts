@@ -4,3 +4,4 @@ import "./LotteryPetView.js";
 import "./LotteryEquipSoulPanel.js";
 import "./LotteryEquipSoulSelectView.js";
 import "./LotteryPreView.js";
+import "./ThousandLotteryView.js";

@@ -22,6 +22,7 @@ const REWARD = `${DIALOG}/LotteryRewardView`;
 const HATCH = `${POPUP}/LotteryEquipSoulTabView/tabsView/LotteryEquipSoulPanel`;
 const SELECT = `${DIALOG}/LotteryEquipSoulSelectView`;
 const PREVIEW = `${DIALOG}/LotteryPreView`;
+const THOUSAND = `${DIALOG}/ThousandLotteryView`;
 
 const NEW = `${DIALOG}/GetNewModelView`;
 
@@ -116,6 +117,23 @@ describeBrowser("the draw screens in Chromium", () => {
     await client.waitForScreen(`${PREVIEW}/panel/scroll/view/content/LotteryPreItem`, 30_000);
     await client.step(400);
     await look(client, PREVIEW, shots, "7-odds-preview.png", "odds preview");
+    await client.tapPath(`${PREVIEW}/panel/close`);
+    await client.waitGone(PREVIEW);
+    await client.tapPath(`${POPUP}/LotteryEquipSoulTabView/bottom/backBtn`);
+    await client.waitGone(`${POPUP}/LotteryEquipSoulTabView`);
+
+    // the thousand lottery with one slot revealed
+    await openWin(client, "ThousandLotteryView");
+    await client.waitForScreen(`${THOUSAND}/panel/itemLayout/item2/btn`, 30_000);
+    await client.step(600);
+    await client.tapPath(`${THOUSAND}/panel/itemLayout/item2/btn`);
+    await client.waitForScreen(`${REWARD}/pop/btnSure`, 30_000);
+    await client.step(600);
+    await client.tapPath(`${REWARD}/pop/btnSure`);
+    await client.waitGone(REWARD);
+    await client.waitForScreen(`${THOUSAND}/panel/itemLayout/item2/card`, 30_000);
+    await client.step(400);
+    await look(client, THOUSAND, shots, "8-thousand-lottery.png", "thousand lottery, one slot revealed");
 
     expect(client.errors).toEqual([]);
     expect(await client.pageErrors()).toEqual([]);
