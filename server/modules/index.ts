@@ -38,6 +38,7 @@ import { roleTierModule } from "./roleTier.js";
 import { signInModule } from "./signIn.js";
 import { skinModule } from "./skin.js";
 import { soulModule } from "./soul.js";
+import { systemTokenModule } from "./systemToken.js";
 import { taskModule } from "./task.js";
 import { testModule } from "./test.js";
 import { thousandLotteryModule } from "./thousandLottery.js";
@@ -57,6 +58,7 @@ export const allModules: readonly ServerModule[] = [
   mallModule,
   lotteryModule,
   thousandLotteryModule,
+  systemTokenModule,
   cardBasaltModule,
   skinModule,
   codexModule,

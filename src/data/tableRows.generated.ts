@@ -1280,6 +1280,18 @@ export type StarSoulRow = {
   readonly showQuality?: number;
 };
 
+/** A row of "systemToken.json". */
+export type SystemTokenRow = {
+  readonly id: number;
+  readonly type: number;
+  readonly showType: number;
+  readonly condition: number;
+  readonly lv: number;
+  readonly reward: string;
+  readonly highreward: string;
+  readonly mixChargeId?: number;
+};
+
 /** A row of "thousandLottery.json". */
 export type ThousandLotteryRow = {
   readonly id: number;
@@ -1483,6 +1495,7 @@ export interface TableRows {
   spellLevel: SpellLevelRow;
   spellSuit: SpellSuitRow;
   starSoul: StarSoulRow;
+  systemToken: SystemTokenRow;
   thousandLottery: ThousandLotteryRow;
   treasureChest: TreasureChestRow;
   treatureLuckAward: TreatureLuckAwardRow;
