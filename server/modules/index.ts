@@ -38,8 +38,10 @@ import { roleTierModule } from "./roleTier.js";
 import { signInModule } from "./signIn.js";
 import { skinModule } from "./skin.js";
 import { soulModule } from "./soul.js";
+import { systemTokenModule } from "./systemToken.js";
 import { taskModule } from "./task.js";
 import { testModule } from "./test.js";
+import { thousandLotteryModule } from "./thousandLottery.js";
 import { treasureModule } from "./treasure.js";
 
 /** Every module the server answers; one file per module. */
@@ -55,6 +57,8 @@ export const allModules: readonly ServerModule[] = [
   barrierModule,
   mallModule,
   lotteryModule,
+  thousandLotteryModule,
+  systemTokenModule,
   cardBasaltModule,
   skinModule,
   codexModule,

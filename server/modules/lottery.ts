@@ -107,7 +107,7 @@ export function isCardItem(id: number): boolean {
 }
 
 /** Pays the drawn cards: a card the player lacks joins him, a repeat pays what its item converts to. */
-function giveCards(o: Owned, refs: readonly Cost[], push: (m: PushMessage) => void): Cost[] {
+export function giveCards(o: Owned, refs: readonly Cost[], push: (m: PushMessage) => void): Cost[] {
   const rest: Cost[] = [];
   const added = [];
   for (const r of refs) {

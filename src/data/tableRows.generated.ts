@@ -1320,6 +1320,30 @@ export type StarSoulRow = {
   readonly showQuality?: number;
 };
 
+/** A row of "systemToken.json". */
+export type SystemTokenRow = {
+  readonly id: number;
+  readonly type: number;
+  readonly showType: number;
+  readonly condition: number;
+  readonly lv: number;
+  readonly reward: string;
+  readonly highreward: string;
+  readonly mixChargeId?: number;
+};
+
+/** A row of "thousandLottery.json". */
+export type ThousandLotteryRow = {
+  readonly id: number;
+  readonly level: number;
+  readonly pool: {
+    readonly [entry: number]: {
+      readonly award: string;
+      readonly weight: number;
+    };
+  };
+};
+
 /** A row of "treasureChest.json". */
 export type TreasureChestRow = {
   readonly id: number;
@@ -1515,6 +1539,8 @@ export interface TableRows {
   spellLevel: SpellLevelRow;
   spellSuit: SpellSuitRow;
   starSoul: StarSoulRow;
+  systemToken: SystemTokenRow;
+  thousandLottery: ThousandLotteryRow;
   treasureChest: TreasureChestRow;
   treatureLuckAward: TreatureLuckAwardRow;
   vip: VipRow;

@@ -1,4 +1,5 @@
 import type { CardInfo } from "../cards/CardInfo.js";
+import type { CardRoleItem } from "../cards/CardRoleItem.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
@@ -8,6 +9,8 @@ import { MoneyBar } from "../items/MoneyBar.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
+import type { Node } from "../platform/engine/Node.js";
+import type { RoleItem } from "../role/RoleItem.js";
 import { BaseEuiPanel } from "../ui/BaseEuiPanel.js";
 import { GuiFacade } from "../ui/GuiFacade.js";
 import { SpriteCustomizer } from "../ui/SpriteCustomizer.js";
@@ -16,9 +19,11 @@ import { UccUtils } from "../ui/UccUtils.js";
 import { CyanStoneBox } from "./CyanStoneBox.js";
 import { CyanStoneState } from "./CyanStoneState.js";
 import { EquipBoxItem } from "./EquipBoxItem.js";
-import { EquipCardBtn } from "./EquipCardBtn.js";
 import { coinPrice, type EquipInfo } from "./EquipInfo.js";
 import { EquipPosType } from "./EquipPosType.js";
+
+const ROLE_SUMMARY = "gui/role/item/RoleItem";
+const CARD_SUMMARY = "gui/card/item/CardRoleItem";
 
 export const POSITIONS = [EquipPosType.Weapon, 2, 3, 4] as const;
 
@@ -220,8 +225,20 @@ export class BaseEquipPanel extends BaseEuiPanel {
     else ruvo.gui?.open(UIID.SoulSelView, { isPlayer: false, selectCardId: this.info?.serverUniqueId ?? 0 });
   }
 
-  protected ownerModel(): EquipCardBtn | null {
-    return this.getChildCompent("roleNode", EquipCardBtn);
+  /** The owner's summary panel, built once from its prefab into `holder`; `draw` runs once it is there. */
+  protected withSummary(holder: string, prefab: string, draw: (panel: Node) => void): void {
+    const at = this.getChild(holder);
+    if (!at) return;
+    const built = at.children[0];
+    if (built) {
+      draw(built);
+      return;
+    }
+    this.loadPrefab("resources", prefab, prefab, () => {
+      if (!this.isValid || at.children[0]) return;
+      const panel = this.createPrefabNode(prefab, at);
+      if (panel) draw(panel);
+    });
   }
 
   protected listenBoxes(events: string[]): void {
@@ -233,7 +250,7 @@ registerClass("BaseEquipPanel", BaseEquipPanel);
 /** The main character's page. */
 export class RoleEquipPanel extends BaseEquipPanel {
   static childPaths = [
-    "roleNode",
+    "RoleItem",
     "equipItems",
     "equipSelect",
     "cancelBtn",
@@ -256,9 +273,12 @@ export class RoleEquipPanel extends BaseEquipPanel {
 
   /** The selection survives a full refresh of this page. */
   upShow(): void {
-    if (!GameCache.role?.roleData) this.selIndex = -1;
-    this.ownerModel()?.setRole(GameCache.role?.roleData);
-    this.ownerModel()?.upSelecEffect(false);
+    const role = GameCache.role?.roleData;
+    if (!role) this.selIndex = -1;
+    else
+      this.withSummary("RoleItem", ROLE_SUMMARY, (n) =>
+        (n.getComponent("RoleItem") as RoleItem | null)?.initData(role),
+      );
     this.upBoxes();
     this.upCyanStone();
     this.upSoul();
@@ -268,7 +288,7 @@ registerClass("RoleEquipPanel", RoleEquipPanel);
 
 /** A card's page of the card window; the window hands over another card through `info` and `upShow`. */
 export class CardEquipPanel extends BaseEquipPanel {
-  static childPaths = ["roleNode", "equipItems", "bottom/equipSelect", "cancelBtn", "bottom/btns/btnUp"];
+  static childPaths = ["cardRoleItem", "equipItems", "bottom/equipSelect", "cancelBtn", "bottom/btns/btnUp"];
   private built = false;
 
   protected override btnRoot = "bottom/btns/";
@@ -293,8 +313,10 @@ export class CardEquipPanel extends BaseEquipPanel {
     if (handed?.serverUniqueId) this.info = handed;
     if (!this.built || !this.info) return;
     this.selIndex = -1;
-    this.ownerModel()?.setData(this.info);
-    this.ownerModel()?.upSelecEffect(false);
+    const card = this.info;
+    this.withSummary("cardRoleItem", CARD_SUMMARY, (n) =>
+      (n.getComponent("CardRoleItem") as CardRoleItem | null)?.initUI(card),
+    );
     this.upBoxes();
     this.upCyanStone();
     this.upSoul();

@@ -14,13 +14,14 @@ import { Sprite } from "../platform/engine/widgets/Sprite.js";
 import { log } from "../platform/framework/Logger.js";
 import { App } from "../ui/App.js";
 import { AttrCompent } from "../ui/AttrCompent.js";
+import { AVirtualScrollView } from "../ui/AVirtualScrollView.js";
 import type { ViewParams } from "../ui/BaseEuiComponent.js";
 import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
 import { SpriteCustomizer } from "../ui/SpriteCustomizer.js";
 import { UccUtils } from "../ui/UccUtils.js";
 import { CHARACTER_KINDS, characterKind, type EquipSoulInfo } from "./EquipSoulInfo.js";
 import { soulAwakeRed } from "./soulRedRules.js";
-import { fillAttrLines, lang, soulParam } from "./soulShared.js";
+import { lang, playSoulSpine, soulParam, stopSoulSpine } from "./soulShared.js";
 
 export { characterKind };
 
@@ -71,6 +72,7 @@ export class SoulAwakeView extends BaseEuiWindow {
     "detail/skills/skillLayout",
     "detail/skills/skillLayout2",
     "detail/skills/arrow",
+    "detail/spine",
   ];
   static red = soulAwakeRed.red;
   static changeMsg = soulAwakeRed.changeMsg;
@@ -94,6 +96,7 @@ export class SoulAwakeView extends BaseEuiWindow {
     }
     this.message(GameEvent.EQUIP_SOUL, this.updateView);
     this.updateView();
+    stopSoulSpine(this, "detail/spine");
   }
 
   changeCharacter(page: number): void {
@@ -235,6 +238,7 @@ export class SoulAwakeView extends BaseEuiWindow {
       log.warn("器灵神格无当前等级", s.baseId, kind);
       return;
     }
+    playSoulSpine(this, "detail/spine", this.getChild(`detail/characterBtn/${KIND_NODES[kind]}`));
     Proxy.soul?.sendCharacter(s.id, cur.id);
   }
 
@@ -253,6 +257,7 @@ export class SoulAwakeView extends BaseEuiWindow {
   }
 
   private soulAwake(s: EquipSoulInfo): void {
+    playSoulSpine(this, "detail/spine", this.getChild("detail/awakeCircle"));
     Proxy.soul?.sendAwaken(s.id);
   }
 
@@ -266,6 +271,9 @@ export class SoulAwakeView extends BaseEuiWindow {
 }
 registerClass("SoulAwakeView", SoulAwakeView);
 
+/** One list per character, in the record's order: body, bones, soul. */
+const ATT_LISTS = ["bg/bodyList", "bg/bonesList", "bg/soulList"] as const;
+
 /** The attributes of the three characters a soul holds. */
 export class EquipSoulAttView extends BaseEuiWindow {
   static childPaths = ["mask", "bg/bodyList", "bg/bonesList", "bg/soulList", "bg/notAwake"];
@@ -274,11 +282,10 @@ export class EquipSoulAttView extends BaseEuiWindow {
     const s = soulParam(params);
     this.addEvent(this.getChild("mask"), this.closeView);
     const ids = s?.soulData.awakenAtt ?? [];
-    ["bg/bodyList", "bg/bonesList", "bg/soulList"].forEach((path, i) => {
+    for (const [i, path] of ATT_LISTS.entries()) {
       const id = ids[i];
-      const props = id && s ? s.getCharacterProp(id) : [];
-      fillAttrLines(this.getChild(path), props);
-    });
+      this.getChildCompent(path, AVirtualScrollView)?.refreshData(id && s ? s.getCharacterProp(id) : []);
+    }
     UccUtils.nodeSetActive("bg/notAwake", this.node, ids.length === 0);
   }
 }

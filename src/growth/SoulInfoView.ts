@@ -22,9 +22,11 @@ import {
   drawSkillPart,
   drawStars,
   lang,
+  playSoulSpine,
   skillHeading,
   soulParam,
   starOf,
+  stopSoulSpine,
 } from "./soulShared.js";
 
 /** Opens the awakening screen while its gate is open; otherwise says on which day it opens. */
@@ -77,6 +79,7 @@ export class SoulInfoView extends BaseEuiWindow {
     this.addEvent(this.getChild("btnLayout/btnAwake"), this.toAwake);
     this.message(GameEvent.EQUIP_SOUL, this.onChangeData);
     this.upShow();
+    stopSoulSpine(this, "soul/spine");
   }
 
   onChangeData(): void {
@@ -132,7 +135,7 @@ export class SoulInfoView extends BaseEuiWindow {
 
   upStar(): void {
     const s = this.soul;
-    if (s) GameCache.soul?.upSoulOrTip(s);
+    if (s && GameCache.soul?.upSoulOrTip(s)) playSoulSpine(this, "soul/spine");
   }
 
   interaction(): void {

@@ -26,7 +26,17 @@ import { UccUtils } from "../ui/UccUtils.js";
 import type { EquipSoulInfo } from "./EquipSoulInfo.js";
 import { openAwake } from "./SoulInfoView.js";
 import { soulDetailRed, soulViewRed } from "./soulRedRules.js";
-import { drawAttrLines, drawMaterial, drawSkillPart, drawStars, fillAttrLines, lang, starOf } from "./soulShared.js";
+import {
+  drawAttrLines,
+  drawMaterial,
+  drawSkillPart,
+  drawStars,
+  fillAttrLines,
+  lang,
+  playSoulSpine,
+  starOf,
+  stopSoulSpine,
+} from "./soulShared.js";
 
 /** Every soul the player holds; a tap opens its detail. */
 export class SoulView extends BaseEuiPanel {
@@ -106,6 +116,7 @@ export class SoulDetailView extends BaseEuiWindow {
     this.addEvent(this.getChild("detail/btnImmolation"), () => this.openWith(UIID.SoulImmolationView, true));
     this.message(GameEvent.EQUIP_SOUL, this.updateData);
     this.updateView();
+    stopSoulSpine(this, "detail/spine");
   }
 
   updateView(): void {
@@ -196,6 +207,7 @@ export class SoulDetailView extends BaseEuiWindow {
     if (!s) return;
     if (!GameCache.soul?.upSoulOrTip(s)) return;
     this.pending = { lv: s.lv + 1, baseId: s.baseId };
+    playSoulSpine(this, "detail/spine");
   }
 
   private openWith(id: UIID, gated: boolean): void {

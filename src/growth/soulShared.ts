@@ -3,9 +3,13 @@ import { CardStarItem } from "../cards/CardStarItem.js";
 import { GameCache } from "../data/GameCache.js";
 import { LanguageData } from "../framework/LanguageData.js";
 import { ResUtils } from "../framework/ResUtils.js";
+import { ruvo } from "../framework/Ruvo.js";
 import { ItemUtils, type PropEntry } from "../items/ItemUtils.js";
+import { SkeletonData as SkeletonAsset } from "../platform/engine/assets/kinds.js";
 import type { Node } from "../platform/engine/Node.js";
 import { Label } from "../platform/engine/widgets/Label.js";
+import { Skeleton } from "../platform/spine/Skeleton.js";
+import { SkeletonData } from "../platform/spine/SkeletonData.js";
 import { AttrCompent } from "../ui/AttrCompent.js";
 import type { BaseEuiComponent, ViewParams } from "../ui/BaseEuiComponent.js";
 import { UccUtils } from "../ui/UccUtils.js";
@@ -79,4 +83,59 @@ export function starOf(view: BaseEuiComponent, path: string): CardStarItem | nul
 export function setLabel(view: BaseEuiComponent, path: string, text: unknown): void {
   const l = view.getChildCompent(path, Label);
   if (l) l.string = String(text ?? "");
+}
+
+const UP_EFFECT = "509_QL";
+const UP_EFFECT_PATH = `uiSkeleton/equipSoul/${UP_EFFECT}`;
+
+/**
+ * The level-up effect on the skeleton at `path`: the node shows, "509_QL" plays on track 0 and
+ * "509_QL2" on track 1, once each, and the node hides when the second one completes. Without its
+ * data (still loading, or missing) the node stays hidden: nothing waits on it.
+ */
+export function playSoulSpine(view: BaseEuiComponent, path: string, at?: Node | null): void {
+  const sk = view.getChildCompent(path, Skeleton);
+  if (!sk) return;
+  if (at?.parent && sk.node.parent) {
+    const w = at.parent.convertToWorldSpaceAR(at.position);
+    const p = sk.node.parent.convertToNodeSpaceAR(w);
+    sk.node.setPosition(p.x, p.y);
+  }
+  const play = () => {
+    if (!sk.isValid || !sk.skeletonData) return;
+    sk.node.active = true;
+    sk.setCompleteListener(null);
+    sk.clearTracks();
+    sk.setAnimation(0, UP_EFFECT, false);
+    const last = sk.setAnimation(1, `${UP_EFFECT}2`, false);
+    if (!last) {
+      sk.node.active = false;
+      return;
+    }
+    sk.setTrackCompleteListener(last, () => {
+      sk.node.active = false;
+    });
+  };
+  if (sk.skeletonData) {
+    play();
+    return;
+  }
+  ruvo.res.load("res", UP_EFFECT_PATH, SkeletonAsset, (err: Error | null, asset: unknown) => {
+    if (!view.isValid || err || !(asset instanceof SkeletonAsset) || asset.placeholder) return;
+    if (!view.loadPreList.has(asset.uuid)) {
+      asset.addRef();
+      view.loadPreList.set(asset.uuid, asset);
+    }
+    if (!sk.skeletonData) sk.skeletonData = SkeletonData.fromAsset(asset, UP_EFFECT);
+    play();
+  });
+}
+
+/** The effect node hidden with its tracks cleared, as a window opens. */
+export function stopSoulSpine(view: BaseEuiComponent, path: string): void {
+  const sk = view.getChildCompent(path, Skeleton);
+  if (!sk) return;
+  sk.setCompleteListener(null);
+  sk.clearTracks();
+  sk.node.active = false;
 }

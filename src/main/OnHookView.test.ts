@@ -187,7 +187,8 @@ describe("the world page's buttons", () => {
     expect(names(root.getChildByPath("left/followBtns"))).toEqual(["BonusTabView"]);
     expect(names(root.getChildByPath("right/followBtns"))).toEqual(["FriendMineView"]);
     expect(root.getChildByPath("barrierLayout/BarrierAwardBtn")?.active).toBe(true);
-    expect(root.getChildByPath("thousandNode/ThousandLotteryBtn")?.active).toBe(false);
+    // the thousand lottery hides only once every stage is claimed; no state says so yet
+    expect(root.getChildByPath("thousandNode/ThousandLotteryBtn")?.active).toBe(true);
     expect(ruvo.storage!.get(LocalStorage.OnHookViewFirstEntry)).toBe(false);
     const map = MainBtnManager.instance.getTypeBtnMap(BtnPannelType.WORLD)!;
     expect([...map.keys()].sort((a, b) => a - b)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 11, 12, 13, 14, 16, 17]);

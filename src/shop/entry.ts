@@ -6,6 +6,7 @@ import type { SlotsOf } from "../data/SlotRegistry.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { registerClassLoader } from "../platform/engine/classRegistry.js";
+import { registerRedRules } from "../ui/redRules.js";
 import { ChannelGiftCache } from "./ChannelGiftCache.js";
 import { ChargeCache } from "./ChargeCache.js";
 import { ChargeProxy } from "./ChargeProxy.js";
@@ -15,6 +16,7 @@ import { FallGiftProxy } from "./FallGiftProxy.js";
 import { HeavenGoldCache } from "./HeavenGoldCache.js";
 import { LotteryCache } from "./LotteryCache.js";
 import { LotteryProxy } from "./LotteryProxy.js";
+import { LOTTERY_RED_RULES } from "./lotteryRules.js";
 import { MallCache } from "./MallCache.js";
 import { MallProxy } from "./MallProxy.js";
 import { PopGiftCache } from "./PopGiftCache.js";
@@ -40,6 +42,19 @@ const SCREENS = [
   "LimitedMixChargeItem",
   "PopGiftView",
   "UniqueGiftView",
+] as const;
+
+/** The draw screens' classes, in a chunk of their own. */
+const LOTTERY_SCREENS = [
+  "LotteryView",
+  "LotteryPetView",
+  "LotteryEquipSoulTabView",
+  "LotteryEquipSoulPanel",
+  "LotteryEquipSoulSelectView",
+  "LotteryPreView",
+  "LotteryPreItem",
+  "ThousandLotteryView",
+  "ThousandLotteryItem",
 ] as const;
 
 const caches = {
@@ -73,6 +88,8 @@ declare module "../net/Proxy.js" {
 
 export function install(): void {
   registerClassLoader(SCREENS, () => import("./screens.js"));
+  registerClassLoader(LOTTERY_SCREENS, () => import("./lotteryScreens.js"));
+  registerRedRules(LOTTERY_RED_RULES);
   GameCache.registerClasses(caches);
   Proxy.registerClasses(proxies);
   provideHook("chargeCheckFristOpen", () => GameCache.charge?.checkFristOpen());

@@ -240,24 +240,24 @@ describe("showRedPoint", () => {
 
 describe("getViewCl", () => {
   it("a UIID without a class gives nothing and logs it once; the player hears of it only on opening", async () => {
-    expect(vm.getViewCl(UIID.LotteryEquipSoulTabView)).toBeUndefined();
+    expect(vm.getViewCl(UIID.BookStoreFightView)).toBeUndefined();
     expect(vm.getViewCl(null)).toBeUndefined();
     // the red-dot pass asks again and again: one log line, no toast
-    expect(vm.getViewCl(UIID.LotteryEquipSoulTabView)).toBeUndefined();
-    expect(vm.getRedByWinName(UIID.LotteryEquipSoulTabView, { any: 1 })).toBe(false);
+    expect(vm.getViewCl(UIID.BookStoreFightView)).toBeUndefined();
+    expect(vm.getRedByWinName(UIID.BookStoreFightView, { any: 1 })).toBe(false);
     await w.flush();
     expect(toastTexts()).toEqual([]);
-    expect(logs.texts("warn").filter((t) => t.includes("LotteryEquipSoulTabView"))).toEqual([
-      "类名 LotteryEquipSoulTabView 与UIID 不对应",
+    expect(logs.texts("warn").filter((t) => t.includes("BookStoreFightView"))).toEqual([
+      "类名 BookStoreFightView 与UIID 不对应",
     ]);
     // the real open of that screen answers with the "not open yet" toast
-    logs.expectError(/LotteryEquipSoulTabView/);
+    logs.expectError(/BookStoreFightView/);
     delete (w.gui as { open?: unknown }).open;
-    w.gui.setConfig(UIID.LotteryEquipSoulTabView, {
+    w.gui.setConfig(UIID.BookStoreFightView, {
       layer: LayerType.PopUp,
-      prefab: "gui/lottery/LotteryEquipSoulTabView",
+      prefab: "gui/BookStoreFight/BookStoreFightView",
     });
-    w.gui.open(UIID.LotteryEquipSoulTabView);
+    w.gui.open(UIID.BookStoreFightView);
     await w.flush();
     w.advance(500, 50);
     expect(toastTexts()).toEqual(["功能施工中，道友别心急"]);

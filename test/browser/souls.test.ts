@@ -73,7 +73,7 @@ describeBrowser("the soul screens in Chromium", () => {
     const s = soulsOf(o);
     const add = (baseId: number, lv = 1, more: Partial<OwnedSoulRecord> = {}) =>
       s.all.push({ id: s.nextId++, baseId, wearType: 0, wearId: 0, lv, awakenLv: 0, awakenAtt: [], ...more });
-    add(8001, 5, { wearType: 1, wearId: player.roleId });
+    add(8001, 5, { wearType: 1, wearId: player.roleId, awakenLv: 2, awakenAtt: [1, 4, 7] });
     add(8001);
     add(8001);
     add(8003, 2);
@@ -103,6 +103,16 @@ describeBrowser("the soul screens in Chromium", () => {
     await hide(client, DETAIL);
     await client.step(300);
     await look(client, `${POPUP}/SoulAwakeView`, shots, "4-awakening.png", "soul awakening");
+    // the three characters' attributes, each in its own list
+    await call(client, `${POPUP}/SoulAwakeView`, "SoulAwakeView", "openAttView");
+    await client.waitForScreen(`${DIALOG}/EquipSoulAttView/bg/bodyList/view/content/SoulAttItem`);
+    await look(client, `${DIALOG}/EquipSoulAttView`, shots, "4b-characters.png", "soul character attributes");
+    await call(client, `${DIALOG}/EquipSoulAttView`, "EquipSoulAttView", "closeView");
+    // a character raised: the level-up effect plays on its button
+    await call(client, `${POPUP}/SoulAwakeView`, "SoulAwakeView", "changeCharacter", 1);
+    await call(client, `${POPUP}/SoulAwakeView`, "SoulAwakeView", "clickBtnUp");
+    await client.waitForScreen(`${POPUP}/SoulAwakeView/detail/spine`);
+    await client.screenshot(join(shots, "4c-level-up-effect.png"));
     await call(client, `${POPUP}/SoulAwakeView`, "SoulAwakeView", "closeView");
     await call(client, DETAIL, "SoulDetailView", "closeView");
     await call(client, VIEW, "SoulView", "closeSelf");

@@ -10,8 +10,11 @@ import { GameCache } from "../../src/data/GameCache.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
 import { UIID } from "../../src/framework/UIID.js";
 import type { EquipView } from "../../src/growth/EquipView.js";
+import { instantiate } from "../../src/platform/engine/instantiate.js";
 import type { Node } from "../../src/platform/engine/Node.js";
 import { findByPath, tapNode } from "../../src/platform/engine/touch.js";
+import { Label } from "../../src/platform/engine/widgets/Label.js";
+import { loadPrefabForCheck } from "../../src/ui/prefabCheck.js";
 import { closeMainScreen, openMainScreen } from "../idle/mainRoad.js";
 import type { Road } from "../road/harness.js";
 import { toastTexts } from "../ui/widgetKit.js";
@@ -97,5 +100,29 @@ describe("the equipment tab", () => {
     road.advance(2000);
     await road.settle(4);
     expect(levels()).toEqual([30, 30, 30, 30]);
+  });
+
+  it.each([
+    { page: "RoleEquipPanel", holder: "RoleItem/RoleItem", card: false },
+    { page: "CardEquipPanel", holder: "cardRoleItem/CardRoleItem", card: true },
+  ])("$page shows its owner's summary panel above the boxes", async ({ page, holder, card }) => {
+    const node = instantiate(await loadPrefabForCheck(`gui/equip/${page}`));
+    ruvo.gui!.uiLayer.addChild(node);
+    const owner = card ? GameCache.card!.getFightCards()[0]! : null;
+    (node.getComponent(page) as unknown as { onAdded(p: object): void }).onAdded(owner ? { card: owner } : {});
+    await road.until(() => !!node.getChildByPath(holder), "the summary panel");
+    road.advance(300);
+    await road.settle(4);
+    const text = (path: string) => node.getChildByPath(`${holder}/${path}`)?.getComponent(Label)?.string ?? "";
+    if (owner) {
+      expect(text("nameLayout/name").replace(/\s/g, "")).toBe(String(owner.config?.name ?? ""));
+      expect(text("lvBg/lv")).toBe(`lv.${owner.lv}`);
+    } else {
+      expect(text("lvBg/lvValue")).toBe("lv.40");
+      expect(text("nameLayout/roleName")).not.toBe("");
+    }
+    // the stand-in it replaces is gone
+    expect(node.getChildByName("roleNode")).toBeNull();
+    node.destroy();
   });
 });

@@ -4,7 +4,13 @@ import { GameCache } from "../../src/data/GameCache.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
 import { UIID } from "../../src/framework/UIID.js";
 import { characterKind, type EquipSoulInfo } from "../../src/growth/EquipSoulInfo.js";
-import { AwakeBtnFrame, awakeBtnFrame, awakenBgFrame } from "../../src/growth/SoulAwakeView.js";
+import {
+  AwakeBtnFrame,
+  awakeBtnFrame,
+  awakenBgFrame,
+  EquipSoulAttView,
+  SoulAwakeView,
+} from "../../src/growth/SoulAwakeView.js";
 import { SoulImmolationView, snapSlider } from "../../src/growth/SoulDialogs.js";
 import { SoulInfoView } from "../../src/growth/SoulInfoView.js";
 import { SoulAttrView } from "../../src/growth/SoulSelView.js";
@@ -14,8 +20,11 @@ import { SpriteFrame } from "../../src/platform/engine/assets/kinds.js";
 import type { Component } from "../../src/platform/engine/Component.js";
 import { instantiate } from "../../src/platform/engine/instantiate.js";
 import { Node } from "../../src/platform/engine/Node.js";
+import { Label } from "../../src/platform/engine/widgets/Label.js";
 import { Sprite } from "../../src/platform/engine/widgets/Sprite.js";
+import { Skeleton } from "../../src/platform/spine/Skeleton.js";
 import { loadPrefabForCheck } from "../../src/ui/prefabCheck.js";
+import { until } from "../kit/host.js";
 import { guardLog } from "../login/world.js";
 import { type OwnedWorld, ownedWorld, sampleTables } from "../owned/ownedKit.js";
 
@@ -228,6 +237,89 @@ describe("the up buttons", () => {
       selectCardId: 100002,
     });
     expect(active(other, "attrNode/btnLayout/btnEquip")).toBe(true);
+  });
+});
+
+describe("the character attribute dialog", () => {
+  const texts = (view: Component, list: string) =>
+    (view.node.getChildByPath(`bg/${list}/view/content`)?.children ?? [])
+      .filter((n) => n.active)
+      .map((n) => n.getChildByName("num")?.getComponent(Label)?.string);
+  it.each([
+    { name: "awakened, a row of each character", att: [1, 4, 7], note: false },
+    { name: "two characters raised", att: [2, 5], note: false },
+    { name: "never awakened", att: [], note: true },
+  ])("$name", async ({ att, note }) => {
+    send([rec(TURTLE, { lv: 5, awakenLv: att.length ? 1 : 0, awakenAtt: att })]);
+    const s = first(TURTLE);
+    const want = (ids: number[]) => ids.map((id) => s.getCharacterProp(id).map((p) => String(p.value)));
+    const view = await mount("gui/equip/EquipSoulAttView", EquipSoulAttView, { info: s });
+    w.host.step(100, 50);
+    const [body, bones, soul] = [0, 1, 2].map((i) => (att[i] ? want([att[i]!])[0]! : []));
+    expect(texts(view, "bodyList")).toEqual(body);
+    expect(texts(view, "bonesList")).toEqual(bones);
+    expect(texts(view, "soulList")).toEqual(soul);
+    expect(active(view, "bg/notAwake")).toBe(note);
+  });
+
+  it("lists as many rows as fit the view, whatever the number of attributes", async () => {
+    send([rec(TURTLE, { lv: 5, awakenLv: 1, awakenAtt: [1, 4, 7] })]);
+    const s = first(TURTLE);
+    const many = Array.from({ length: 40 }, (_, i) => ({ type: 101, value: i + 1, proportion: 0 }));
+    vi.spyOn(s, "getCharacterProp").mockReturnValue(many);
+    const view = await mount("gui/equip/EquipSoulAttView", EquipSoulAttView, { info: s });
+    w.host.step(500, 50);
+    const rows = view.node.getChildByPath("bg/bodyList/view/content")!.children.length;
+    expect(rows).toBeGreaterThan(0);
+    expect(rows).toBeLessThan(15);
+  });
+});
+
+describe("the level-up effect", () => {
+  const effect = (view: Component, path: string) => view.node.getChildByPath(path)?.getComponent(Skeleton) ?? null;
+  it.each([
+    { name: "the info window's up", prefab: "gui/equip/SoulInfoView", type: SoulInfoView, path: "soul/spine" },
+    { name: "the detail window's up", prefab: "gui/equip/SoulDetailView", type: SoulDetailView, path: "detail/spine" },
+  ])("$name plays both tracks once and hides when the second completes", async ({ prefab, type, path }) => {
+    send([rec(TURTLE), rec(TURTLE), rec(TURTLE)]);
+    const s = first(TURTLE);
+    const view = (await mount(prefab, type as never, { exData1: { info: s }, index: "0" })) as
+      | SoulInfoView
+      | SoulDetailView;
+    expect(active(view, path)).toBe(false);
+    if (view instanceof SoulInfoView) view.upStar();
+    else view.sendUpSoul();
+    await until(w.host, () => active(view, path), "the effect shows");
+    const sk = effect(view, path)!;
+    expect([sk.getCurrent(0)?.animation.name, sk.getCurrent(1)?.animation.name]).toEqual(["509_QL", "509_QL2"]);
+    expect([sk.getCurrent(0)?.loop, sk.getCurrent(1)?.loop]).toEqual([false, false]);
+    await until(w.host, () => !active(view, path), "the effect hides", 3000);
+  });
+
+  it("a level up without copies plays nothing", async () => {
+    send([rec(TURTLE)]);
+    const view = await mount("gui/equip/SoulInfoView", SoulInfoView, { exData1: { info: first(TURTLE) } });
+    view.upStar();
+    w.host.step(500, 50);
+    expect(active(view, "soul/spine")).toBe(false);
+  });
+
+  it("the awakening screen plays it on the character raised", async () => {
+    send([rec(TURTLE, { lv: 5, awakenLv: 2, awakenAtt: [1, 4, 7] })]);
+    const s = first(TURTLE);
+    // the price is the model's business; here only where the effect goes
+    vi.spyOn(s, "canUpCharacter").mockReturnValue(true);
+    const view = await mount("gui/equip/SoulAwakeView", SoulAwakeView, { info: s });
+    view.changeCharacter(characterKind.bones);
+    w.host.step(50, 50);
+    expect(view.frame().frame).toBe(AwakeBtnFrame.Character);
+    view.clickBtnUp();
+    await until(w.host, () => active(view, "detail/spine"), "the effect shows");
+    const sk = effect(view, "detail/spine")!;
+    const btn = view.node.getChildByPath("detail/characterBtn/bones")!;
+    expect(sk.node.position.x).toBeCloseTo(btn.position.x + btn.parent!.position.x, 0);
+    expect(sk.node.position.y).toBeCloseTo(btn.position.y + btn.parent!.position.y, 0);
+    expect(w.sent().some((m) => m.moduleId === SOUL)).toBe(true);
   });
 });
 

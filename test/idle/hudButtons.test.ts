@@ -57,7 +57,8 @@ describe("the world page's buttons for a new player", () => {
     // friend mines open at stage 30
     { path: "right/followBtns/FriendMineView", shown: false },
     { path: "barrierLayout/BarrierAwardBtn", shown: true },
-    { path: "thousandNode/ThousandLotteryBtn", shown: false },
+    // no stage claimed yet: the thousand lottery's button shows until every stage is
+    { path: "thousandNode/ThousandLotteryBtn", shown: true },
     { path: "activityNode", shown: false },
   ])("$path shown: $shown", ({ path, shown }) => {
     const node = findByPath(`${PAGE}/${path}`);
@@ -84,7 +85,7 @@ describe("the world page's buttons for a new player", () => {
   it("a shown button whose window this build lacks answers once", async () => {
     await frames(3000);
     const before = toasts().length;
-    expect(tapNode(`${PAGE}/right/rightBtns/LotteryView`)).toBe(true);
+    expect(tapNode(`${PAGE}/channelLayout/WholesaleGiftTips`)).toBe(true);
     await frames(300);
     expect(toasts().slice(before)).toEqual(["功能施工中，道友别心急"]);
   });

@@ -110,12 +110,12 @@ describe("screens this build does not have", () => {
     cap.dispose();
   });
 
-  it("opened by a jump row (the star page's 招募 among them), each answers once", { timeout: 60_000 }, async () => {
+  it("opened by a jump row (the friends' 追捕 among them), each answers once", { timeout: 60_000 }, async () => {
     const cap = new LogCapture();
     await lb.login("unbuilt2", "未建二");
     const { under, btn } = await withUnder();
     const jumps = jumpTargets();
-    expect(jumps.map((j) => UIID[j.id])).toContain("LotteryView");
+    expect(jumps.map((j) => UIID[j.id])).toContain("FriendManhuntView");
     for (const j of jumps) {
       App.ViewManager.openJump(j.jump);
       await expectStageAnswers(`jump ${j.jump} (${UIID[j.id]})`, under, btn);
