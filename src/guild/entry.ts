@@ -22,6 +22,17 @@ const SCREENS = [
   "GuildDayGiftView",
   "GuildLogView",
   "GuildLogItem",
+  "GuildHallView",
+  "GuildHallItem",
+  "GuildAppointView",
+  "GuildAppointItem",
+  "GuildAppointHeadItem",
+  "GuildAppointDetailView",
+  "GuildApplyView",
+  "GuildApplyItem",
+  "GuildEditView",
+  "GuildNoticeView",
+  "GuildExitView",
 ] as const;
 
 const caches = {
