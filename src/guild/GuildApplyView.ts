@@ -1,5 +1,6 @@
 import { DateUtils } from "../data/DateUtils.js";
 import { GameCache } from "../data/GameCache.js";
+import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
 import { LanguageData } from "../framework/LanguageData.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
@@ -11,6 +12,22 @@ import { AvatarItem } from "../ui/AvatarItem.js";
 import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
 import type { GuildMember } from "./GuildInfo.js";
 import { positionName, setText } from "./guildParts.js";
+
+/** A role's looks for its avatar; a role that chose none shows the default avatar. */
+export function avatarShade(shade: unknown): Record<string, unknown> | undefined {
+  let v = shade;
+  if (typeof v === "string") {
+    try {
+      v = JSON.parse(v);
+    } catch {
+      v = undefined;
+    }
+  }
+  if (v && typeof v === "object" && Object.keys(v).length > 0) return v as Record<string, unknown>;
+  const rows = Object.values(GameConfig.fashionRole ?? {}) as { id?: unknown; kind?: unknown; isDefault?: unknown }[];
+  const def = rows.find((r) => Number(r.kind) === 1 && Number(r.isDefault) === 1);
+  return def ? { avatar: def.id } : undefined;
+}
 
 /** A member or applicant row's input: the entry, flagged when the row shows no buttons but the online line. */
 export interface GuildRowData {
@@ -89,7 +106,7 @@ export class GuildApplyItem extends AItemRenderer {
   override dataChanged(): void {
     const d = this.row();
     const m = d?.entry;
-    this.getChildCompent("avatar", AvatarItem)?.setData(m?.role.shade as never, Number(m?.role.sex) || 0);
+    this.getChildCompent("avatar", AvatarItem)?.setData(avatarShade(m?.role.shade) as never, Number(m?.role.sex) || 0);
     setText(this.node, "name", m?.role.name ?? "");
     setText(this.node, "fight", `战斗力:${m?.role.fightStr ?? 0}`);
     const member = !!m && m.position >= 1;

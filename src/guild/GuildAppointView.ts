@@ -12,6 +12,7 @@ import { AItemRenderer } from "../ui/AItemRenderer.js";
 import { AVirtualScrollView } from "../ui/AVirtualScrollView.js";
 import type { ViewParams } from "../ui/BaseEuiComponent.js";
 import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
+import { avatarShade } from "./GuildApplyView.js";
 import {
   appointButtons,
   appointCheck,
@@ -57,7 +58,9 @@ export class GuildAppointView extends BaseEuiWindow {
     this.getChildCompent("panel/list", AVirtualScrollView)?.refreshData([...ROW_POSITIONS]);
     const { leader, shaikhs } = appointHeader(members());
     this.fillSlot(this.getChild("panel/header/leader"), leader);
-    shaikhs.forEach((e, i) => this.fillSlot(this.getChild(`panel/header/shaikh${i + 1}`), e));
+    shaikhs.forEach((e, i) => {
+      this.fillSlot(this.getChild(`panel/header/shaikh${i + 1}`), e);
+    });
   }
 
   private fillSlot(slot: Node | null, entry: HallEntry): void {
@@ -144,6 +147,7 @@ export class GuildAppointHeadItem extends AItemRenderer {
       if (item) {
         item.isOpen = false;
         item.setData(m.role);
+        item.avatarItem?.setData(avatarShade(m.role.shade) as never, Number(m.role.sex) || 0);
       }
     }
   }
