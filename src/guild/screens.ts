@@ -12,3 +12,5 @@ import "./GuildApplyView.js";
 import "./GuildEditView.js";
 import "./GuildNoticeView.js";
 import "./GuildExitView.js";
+import "./GuildMagicTabView.js";
+import "./GuildMagicResetView.js";

@@ -2,15 +2,15 @@
  * The guild window and its administration in Chromium against the local server: a leader of a
  * seeded guild (the guild button's day and VIP level reached) opens the guild window, the hall,
  * the appointment window and a great elder's panel, appoints him, then the applications, edit,
- * notice and exit dialogs. Each stop must look finished and read; screenshots go to .tmp/guild-hall-shots/.
+ * notice and exit dialogs, and the magic window with its reset and exchange dialogs. Each stop must look finished and read; screenshots go to .tmp/guild-hall-shots/.
  */
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, it } from "vitest";
 import { chargeState } from "../../server/modules/charge.js";
-import { guildWorld } from "../../server/modules/guild.js";
+import { guildWorld, selfOf } from "../../server/modules/guild.js";
 import type { PlayerState } from "../../server/state.js";
-import { enterGame, gm } from "../browser/gameRoad.js";
+import { enterGame, gm, tapPageTab } from "../browser/gameRoad.js";
 import { closeHarness, debugClientServer, describeBrowser, openClient } from "../browser/harness.js";
 import { lookStop } from "../browser/lookChecks.js";
 
@@ -41,6 +41,8 @@ describeBrowser("the guild's hall and administration in Chromium", () => {
     (player as { createTime: number }).createTime = Date.now() - 3 * DAY;
     chargeState(player).vipUp = 300;
     leadSeededGuild(player, server.state);
+    // a raised magic, so that the main character's career has something to reset
+    selfOf(player, Date.now()).gongFaLvMap = { 501: 3, 502: 1 };
     const client = await openClient({ url, stepped: true, seed: 5, query: { user: "guild_hall_web" } });
     await enterGame(client);
 
@@ -91,5 +93,26 @@ describeBrowser("the guild's hall and administration in Chromium", () => {
       await client.tapPath(`${win}/panel/closeBtn`);
       await client.waitGone(win);
     }
+
+    // guild magic: the career magic page, the reset and exchange dialogs, the abstruse books page
+    await client.tapPath(`${GUILD}/tiles/magic`);
+    const magic = `${POPUP}/GuildMagicTabView`;
+    const page = `${magic}/tabsView/GuildMagicPanel`;
+    await client.waitForScreen(`${page}/list/view/content/GuildMagicNextItem`, 30_000);
+    await lookStop(client, magic, join(shots, "9-magic.png"), "magic window");
+    for (const [btn, name, stop] of [
+      ["btnReset", "GuildMagicResetView", "10-magic-reset.png"],
+      ["btnExchange", "GuildMagicExchangeView", "11-magic-exchange.png"],
+    ] as const) {
+      await client.tapPath(`${page}/${btn}`);
+      const win = `${DIALOG}/${name}`;
+      await client.waitForScreen(`${win}/panel/closeBtn`, 30_000);
+      await lookStop(client, win, join(shots, stop), name);
+      await client.tapPath(`${win}/panel/closeBtn`);
+      await client.waitGone(win);
+    }
+    await tapPageTab(client, magic, 1);
+    await client.waitForScreen(`${magic}/tabsView/GuildAbstrusePanel/list/view/content/GuildMagicItem`, 30_000);
+    await lookStop(client, magic, join(shots, "12-abstruse.png"), "abstruse books");
   });
 });
