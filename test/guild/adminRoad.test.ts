@@ -155,4 +155,51 @@ describe("a guild's administration on loopback", () => {
     Proxy.guild!.sendMagicReset(5);
     await until(() => magic.getMagicLv(501) === 0, "the reset");
   });
+
+  it("raises, resets and exchanges guild magic from its window", async () => {
+    await loop.login("guild_mage", "法师乙");
+    provideHook("sysMessage", (t) => toasts.push(String(t)));
+    Proxy.guild!.sendGuildCreate("心法阁", "", 1);
+    await until(() => guild().bJoinGuild() && guild().roleInfo.guildId > 0, "the new guild");
+    const win = await open(UIID.GuildMagicTabView);
+    await world().settle(20);
+    await until(() => !!win.getChildByPath("tabsView/GuildMagicPanel"), "the career magic page");
+    const page = win.getChildByPath("tabsView/GuildMagicPanel")!;
+    const tabs = page.getChildByPath("careers")!.children;
+    expect(tabs.map((t) => text(t, "lab"))).toEqual(["主角", "战士", "法师", "辅助", "刺客"]);
+    // nothing raised: the reset opens nothing
+    await tap(page.getChildByPath("btnReset"), "reset with nothing raised");
+    expect(ui(UIID.GuildMagicResetView)).toBeNull();
+
+    await tap(tabs[1], "the warrior's tab");
+    await world().settle(10);
+    await until(() => rows(page, "list").length === 2, "the warrior's career magic");
+    const first = rows(page, "list")[0]!;
+    expect(text(first, "item/btnUp/lab")).toBe("升级");
+    expect(first.getChildByPath("arrow")!.active).toBe(true);
+    expect(rows(page, "list")[1]!.getChildByPath("arrow")!.active).toBe(false);
+    expect(text(rows(page, "list")[1]!, "item/lock")).toBe(" 需要战士·破军诀达到1级");
+    await tap(first.getChildByPath("item/btnUp"), "raise");
+    await until(() => guild().magic.getMagicLv(101) === 1, "the raised magic");
+
+    await tap(page.getChildByPath("btnReset"), "reset");
+    const reset = await shown(UIID.GuildMagicResetView);
+    expect(text(reset, "panel/refund/item0/count")).toBe("1000");
+    expect(reset.getChildByPath("panel/refund/item1")!.active).toBe(false);
+    await tap(reset.getChildByPath("panel/btnReset"), "confirm the reset");
+    await until(() => guild().magic.getMagicLv(101) === 0, "the reset");
+    expect(ui(UIID.GuildMagicResetView)).toBeNull();
+
+    await tap(page.getChildByPath("btnExchange"), "exchange");
+    const exchange = await shown(UIID.GuildMagicExchangeView);
+    const targets = exchange.getChildByPath("panel/targets")!.children.filter((t) => t.active);
+    expect(targets.map((t) => text(t, "name"))).toEqual(["主角", "法师", "辅助", "刺客"]);
+    expect(text(exchange, "panel/btnExchange/lab")).toBe("免费交换");
+    expect(exchange.getChildByPath("panel/price")!.active).toBe(false);
+    const sendExchange = vi.spyOn(Proxy.guild!, "sendMagicExchange");
+    await tap(targets[2], "the support career");
+    await tap(exchange.getChildByPath("panel/btnExchange"), "exchange for free");
+    expect(sendExchange).toHaveBeenCalledWith(1, 3);
+    await until(() => guild().roleInfo.useFreeNum === 1, "one free exchange used");
+  });
 });
