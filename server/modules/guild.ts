@@ -22,7 +22,8 @@ export const BOSS_FIGHTS = 4;
 /** A simulated leader accepts an application after this long, ms. */
 export const SIM_ACCEPT_DELAY = 3_000;
 export const MAX_NAME = 7;
-export const MAX_NOTICE = 60;
+/** The notice window allows 100 characters. */
+export const MAX_NOTICE = 100;
 const LOG_KEPT = 50;
 /** A simulated guild posts a recruit card in the world channel this often, ms. */
 export const RECRUIT_EVERY = 45_000;

@@ -159,7 +159,7 @@ describe("appointment rows and buttons", () => {
       "ok",
     ],
   ] as const)("an appointment to %s", (_what, to, setPositions, members, want) => {
-    expect(appointCheck(to, setPositions, joined([[ME, 1], ...(members as never[])]))).toBe(want);
+    expect(appointCheck(to, setPositions, joined([[ME, 1], ...(members as unknown as [number, number][])]))).toBe(want);
   });
 
   it.each([
