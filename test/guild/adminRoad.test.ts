@@ -97,6 +97,10 @@ describe("a guild's administration on loopback", () => {
     await until(() => !!guild().guildData!.getMemberByRoleId(applicant), "the applicant joined");
     expect(guild().guildData!.getMemberByRoleId(applicant)!.position).toBe(5);
     apply = ui(UIID.GuildApplyView)!;
+    // a new guild record while the window is open discards an unsent change
+    await tap(apply.getChildByPath("panel/btnSel"), "the switch");
+    Proxy.guild!.sendGuildInfo();
+    await until(() => !apply.getChildByPath("panel/btnSel/sel")!.active, "the switch reset");
     await tap(apply.getChildByPath("panel/btnSel"), "the switch");
     await tap(apply.getChildByPath("panel/closeBtn"), "close and send");
     expect(sendOpen).toHaveBeenCalledWith(false);
@@ -159,6 +163,12 @@ describe("a guild's administration on loopback", () => {
   it("raises, resets and exchanges guild magic from its window", async () => {
     await loop.login("guild_mage", "法师乙");
     provideHook("sysMessage", (t) => toasts.push(String(t)));
+    // without right 2 the notice stays covered
+    const notice = await open(UIID.GuildNoticeView);
+    expect(notice.getChildByPath("panel/noticeMask")!.active).toBe(true);
+    expect(notice.getChildByPath("panel/noticeBox")!.getComponent(EditBox)!.enabled).toBe(false);
+    expect(text(notice, "panel/tip")).toBe("仙盟公告字数上限为100\n只有盟主和大长老才可以修改公告");
+    await tap(notice.getChildByPath("panel/closeBtn"), "close");
     Proxy.guild!.sendGuildCreate("心法阁", "", 1);
     await until(() => guild().bJoinGuild() && guild().roleInfo.guildId > 0, "the new guild");
     const win = await open(UIID.GuildMagicTabView);
