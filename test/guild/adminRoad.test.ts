@@ -127,6 +127,12 @@ describe("a guild's administration on loopback", () => {
 
     await tap(ui(UIID.GuildAppointView)!.getChildByPath("panel/header/shaikh1/head"), "the great elder's head");
     panel = await shown(UIID.GuildAppointDetailView);
+    // a tap on the panel outside its buttons closes it
+    tapNode(panel.getChildByPath("panel/name")!);
+    await world().settle(4);
+    await until(() => !ui(UIID.GuildAppointDetailView), "the panel closed");
+    await tap(ui(UIID.GuildAppointView)!.getChildByPath("panel/header/shaikh1/head"), "the great elder's head");
+    panel = await shown(UIID.GuildAppointDetailView);
     await tap(panel.getChildByPath("panel/btnExpel"), "expel");
     await until(() => !guild().guildData!.getMemberByRoleId(applicant), "the expulsion");
     await tap(ui(UIID.GuildAppointView)!.getChildByPath("panel/closeBtn"), "close");
