@@ -5,6 +5,7 @@ import { ItemUtils } from "../items/ItemUtils.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
+import type { Node } from "../platform/engine/Node.js";
 import { fillCells } from "../pve/dailyBossParts.js";
 import type { ViewParams } from "../ui/BaseEuiComponent.js";
 import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
@@ -16,6 +17,15 @@ import { setText } from "./guildParts.js";
 function careerOf(params: ViewParams | null | undefined, fallback: number): number {
   const c = Number((params?.exData1 as { career?: unknown } | undefined)?.career);
   return Number.isSafeInteger(c) && c > 0 ? c : fallback;
+}
+
+/** Lines the shown cells up around the middle, one cell's width apart. */
+function centreShown(cells: readonly Node[]): void {
+  const shown = cells.filter((c) => c.active);
+  const step = shown[0] ? shown[0].width + 12 : 0;
+  shown.forEach((c, i) => {
+    c.x = (i - (shown.length - 1) / 2) * step;
+  });
 }
 
 /** Pays when the price can be paid; the first lacking item shows its tip. */
@@ -35,7 +45,9 @@ export class GuildMagicResetView extends BaseEuiWindow {
     this.addEvent(this.getChild("panel/btnReset"), this.reset);
     setText(this.node, "panel/tip", LanguageData.getLangByID("guild_magic_reset_tip") ?? "");
     fillCells(this, this.getChild("panel/price/cells"), ItemUtils.transStrToItem(magicExchangeTerms(0).price));
-    fillCells(this, this.getChild("panel/refund"), GameCache.guild?.magic.getMagicCareerCost(this.career) ?? []);
+    const refund = this.getChild("panel/refund");
+    fillCells(this, refund, GameCache.guild?.magic.getMagicCareerCost(this.career) ?? []);
+    centreShown(refund?.children ?? []);
   }
 
   reset(): void {

@@ -198,8 +198,21 @@ describe("a guild's administration on loopback", () => {
     await tap(first.getChildByPath("item/btnUp"), "raise");
     await until(() => guild().magic.getMagicLv(101) === 1, "the raised magic");
 
+    // a reset the player cannot pay shows the lack and still closes the dialog
     await tap(page.getChildByPath("btnReset"), "reset");
-    const reset = await shown(UIID.GuildMagicResetView);
+    let reset = await shown(UIID.GuildMagicResetView);
+    const sendReset = vi.spyOn(Proxy.guild!, "sendMagicReset");
+    const amount = vi.spyOn(GameCache.role!, "getItemAmount").mockReturnValue(0);
+    await tap(reset.getChildByPath("panel/btnReset"), "reset unpaid");
+    expect(ui(UIID.GuildMagicResetView)).toBeNull();
+    expect(sendReset).not.toHaveBeenCalled();
+    amount.mockRestore();
+    // the lacking jade opened the recharge window
+    expect(ruvo.gui!.has(UIID.JadeChargeTabView)).toBe(true);
+    ruvo.gui!.remove(UIID.JadeChargeTabView);
+    await world().settle(4);
+    await tap(page.getChildByPath("btnReset"), "reset");
+    reset = await shown(UIID.GuildMagicResetView);
     expect(text(reset, "panel/refund/item0/count")).toBe("1000");
     expect(reset.getChildByPath("panel/refund/item1")!.active).toBe(false);
     await tap(reset.getChildByPath("panel/btnReset"), "confirm the reset");

@@ -16,6 +16,7 @@ import {
 import { postRecruit } from "../../src/guild/GuildHallView.js";
 import type { GuildMember } from "../../src/guild/GuildInfo.js";
 import { magicExchangeTerms } from "../../src/guild/GuildMagicInfo.js";
+import { lockLine, magicAttrLines, upgradeFrame } from "../../src/guild/GuildMagicTabView.js";
 import { App } from "../../src/ui/App.js";
 import { type OwnedWorld, ownedWorld, sampleTables } from "../owned/ownedKit.js";
 
@@ -283,5 +284,39 @@ describe("guild magic", () => {
     expect(magic().redByCareer(3, 2)).toBe(false);
     w.receive(GUILD, 1, { guild: null });
     expect([magic().redByKind(1), magic().redByUpLv(101)]).toEqual([false, false]);
+  });
+
+  it.each([
+    ["at level 0", { 101: 0 }, 101, 1, [{ type: 102, cur: 0, next: 50 }]],
+    [
+      "between levels",
+      { 101: 1, 102: 1 },
+      102,
+      1,
+      [
+        { type: 101, cur: 500, next: 1_000 },
+        { type: 103, cur: 20, next: 40 },
+      ],
+    ],
+    ["at the top level", { 101: 3 }, 101, 2, [{ type: 102, cur: 150, next: 150 }]],
+    [
+      "locked",
+      {},
+      102,
+      0,
+      [
+        { type: 101, cur: 0, next: 500 },
+        { type: 103, cur: 0, next: 20 },
+      ],
+    ],
+  ])("a magic %s: its upgrade frame and attribute lines", (_what, levels, id, frame, lines) => {
+    joined([[ME, 5]], { gongFaLvMap: levels });
+    expect(upgradeFrame(magic(), id)).toBe(frame);
+    expect(magicAttrLines(magic(), id)).toEqual(lines);
+  });
+
+  it("the lock line of career magic names its prerequisites, that of a book its career", () => {
+    expect(lockLine(magic(), magic().getMagicRow(102)!)).toBe(" 需要战士·破军诀达到1级");
+    expect(lockLine(magic(), magic().getMagicRow(211)!)).toBe("需要法师的心法全部满级");
   });
 });
