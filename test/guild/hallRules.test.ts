@@ -17,6 +17,7 @@ import { postRecruit } from "../../src/guild/GuildHallView.js";
 import type { GuildMember } from "../../src/guild/GuildInfo.js";
 import { magicExchangeTerms } from "../../src/guild/GuildMagicInfo.js";
 import { lockLine, magicAttrLines, upgradeFrame } from "../../src/guild/GuildMagicTabView.js";
+import { guildViewRed } from "../../src/guild/redRules.js";
 import { App } from "../../src/ui/App.js";
 import { type OwnedWorld, ownedWorld, sampleTables } from "../owned/ownedKit.js";
 
@@ -284,6 +285,16 @@ describe("guild magic", () => {
     expect(magic().redByCareer(3, 2)).toBe(false);
     w.receive(GUILD, 1, { guild: null });
     expect([magic().redByKind(1), magic().redByUpLv(101)]).toEqual([false, false]);
+  });
+
+  it.each([
+    [1e9, true],
+    [0, false],
+  ])("the guild window's dot follows a magic that can be raised, with %d of everything", (owned, want) => {
+    GameCache.role!.getItemAmount = () => owned;
+    // today's gift taken and no challenge left: only magic can light the dot
+    joined([[ME, 5]], { everyDayAward: true, challengeNum: 4 });
+    expect(guildViewRed.red()).toBe(want);
   });
 
   it.each([
