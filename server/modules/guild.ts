@@ -9,7 +9,7 @@
 import type { GameMessage } from "../envelope.js";
 import { give, Pushes } from "../inventory.js";
 import type { ModuleContext, ModuleReply, PushMessage, ServerModule } from "../module.js";
-import { isWhole, OwnedCode, owned, readCosts, refuse, spend } from "../owned.js";
+import { type Cost, isWhole, OwnedCode, owned, readCosts, refuse, spend } from "../owned.js";
 import type { PlayerState, PlayerStore } from "../state.js";
 import { row, table } from "../tables.js";
 import { ChatKind, postWorld } from "./chat.js";
@@ -22,7 +22,8 @@ export const BOSS_FIGHTS = 4;
 /** A simulated leader accepts an application after this long, ms. */
 export const SIM_ACCEPT_DELAY = 3_000;
 export const MAX_NAME = 7;
-export const MAX_NOTICE = 60;
+/** The notice window allows 100 characters. */
+export const MAX_NOTICE = 100;
 const LOG_KEPT = 50;
 /** A simulated guild posts a recruit card in the world channel this often, ms. */
 export const RECRUIT_EVERY = 45_000;
@@ -520,6 +521,123 @@ const other: Handler = (m, ctx, _p, w) => {
   return { fields: { guild: g ? guildRecord(ctx.state, g, false) : null } };
 };
 
+// ---- guild magic: raising, resetting and exchanging careers ----
+
+interface MagicRow {
+  id: number;
+  kind: number;
+  career: number;
+  exchange: number;
+  condition: Record<string, number>;
+}
+
+function magicRows(): MagicRow[] {
+  return Object.values(table("guildMagic")).map((r) => {
+    const x = r as Record<string, unknown>;
+    const cond = (typeof x.condition === "object" && x.condition !== null ? x.condition : {}) as Record<
+      string,
+      unknown
+    >;
+    return {
+      id: Number(x.magic ?? x.id),
+      kind: Number(x.kind),
+      career: Number(x.career),
+      exchange: Number(x.exchange) || 0,
+      condition: Object.fromEntries(Object.entries(cond).map(([k, v]) => [k, Number(v) || 0])),
+    };
+  });
+}
+
+/** The level rows of a magic, by level. */
+function magicLevels(id: number): Map<number, Record<string, unknown>> {
+  const group = (table("guildMagicLevel") as Record<string, unknown>)[String(id)];
+  const out = new Map<number, Record<string, unknown>>();
+  if (typeof group === "object" && group !== null)
+    for (const r of Object.values(group as Record<string, unknown>)) {
+      const x = r as Record<string, unknown>;
+      if (typeof x === "object" && x !== null && isWhole(x.lv)) out.set(x.lv, x);
+    }
+  return out;
+}
+
+function magicGlobal(key: string): Record<string, unknown> | undefined {
+  return row("globalConfig", key) as Record<string, unknown> | undefined;
+}
+
+/** What a member paid to raise the magics of a career to their levels. */
+function careerRefund(s: GuildSelf, career: number): Cost[] {
+  const out: Cost[] = [];
+  for (const m of magicRows().filter((x) => x.career === career)) {
+    const lv = s.gongFaLvMap[String(m.id)] ?? 0;
+    for (const [l, r] of magicLevels(m.id)) if (l < lv) out.push(...readCosts(r.up));
+  }
+  return out;
+}
+
+const magicUp: Handler = member((m, ctx, p, w) => {
+  const id = Number(m.baseId);
+  const mr = magicRows().find((x) => x.id === id);
+  if (!mr) return refuse(OwnedCode.BAD_REQUEST, "no such magic");
+  const s = selfOf(p, ctx.now());
+  const lv = s.gongFaLvMap[String(id)] ?? 0;
+  const levels = magicLevels(id);
+  if (!levels.has(lv + 1)) return refuse(OwnedCode.NOT_ALLOWED, "the magic is at its top level");
+  for (const [pre, need] of Object.entries(mr.condition))
+    if ((s.gongFaLvMap[pre] ?? 0) < need) return refuse(OwnedCode.NOT_ALLOWED, "the magic is locked");
+  const out = new Pushes();
+  if (!spend(owned(p), readCosts(levels.get(lv)?.up), out.push, GUILD_REASON))
+    return refuse(OwnedCode.NOT_ENOUGH, "cannot pay the magic");
+  s.gongFaLvMap[String(id)] = lv + 1;
+  out.send(ctx, GUILD_REASON);
+  return { msgId: 2, fields: { guildMember: memberRecord(p, w, ctx.now()) } };
+});
+
+const magicReset: Handler = member((m, ctx, p, w) => {
+  const career = Number(m.career);
+  const s = selfOf(p, ctx.now());
+  const refund = careerRefund(s, career);
+  if (!refund.length) return refuse(OwnedCode.NOT_ALLOWED, "nothing to reset");
+  const o = owned(p);
+  const out = new Pushes();
+  if (!spend(o, readCosts(magicGlobal("guildMagicExchangeCost")?.value2), out.push, GUILD_REASON))
+    return refuse(OwnedCode.NOT_ENOUGH, "cannot pay the reset");
+  for (const x of magicRows()) if (x.career === career) delete s.gongFaLvMap[String(x.id)];
+  const given = give(o, refund, out.push, GUILD_REASON);
+  out.send(ctx, GUILD_REASON, given);
+  return { msgId: 2, fields: { guildMember: memberRecord(p, w, ctx.now()) } };
+});
+
+const magicExchange: Handler = member((m, ctx, p, w) => {
+  const from = Number(m.career);
+  const to = Number(m.toCareer);
+  const rows = magicRows();
+  const careers = new Set(rows.map((x) => x.career));
+  if (from === to || !careers.has(from) || !careers.has(to)) return refuse(OwnedCode.BAD_REQUEST, "no such careers");
+  const s = selfOf(p, ctx.now());
+  const free = s.useFreeNum < (Number(magicGlobal("guildMagicExchange")?.value1) || 0);
+  const out = new Pushes();
+  if (!free && !spend(owned(p), readCosts(magicGlobal("guildMagicExchangeCost")?.value2), out.push, GUILD_REASON))
+    return refuse(OwnedCode.NOT_ENOUGH, "cannot pay the exchange");
+  if (free) s.useFreeNum++;
+  // the magics of the two careers trade levels place by place, kind by kind
+  for (const kind of new Set(rows.map((x) => x.kind))) {
+    const list = (c: number) =>
+      rows.filter((x) => x.kind === kind && x.career === c).sort((a, b) => a.exchange - b.exchange);
+    const a = list(from);
+    const b = list(to);
+    for (let i = 0; i < Math.min(a.length, b.length); i++) {
+      const ka = String(a[i]!.id);
+      const kb = String(b[i]!.id);
+      const la = s.gongFaLvMap[ka] ?? 0;
+      const lb = s.gongFaLvMap[kb] ?? 0;
+      s.gongFaLvMap[ka] = lb;
+      s.gongFaLvMap[kb] = la;
+    }
+  }
+  out.send(ctx, GUILD_REASON);
+  return { msgId: 2, fields: { guildMember: memberRecord(p, w, ctx.now()) } };
+});
+
 /** The damage ranking of one boss of the player's guild (RANK type 203), best first, with his own entry. */
 export function guildBossRankFields(
   store: PlayerStore,
@@ -574,6 +692,9 @@ export const guildModule: ServerModule = {
     10: logged(appoint),
     11: logged(edit),
     12: logged(bossFight),
+    13: logged(magicUp),
+    14: logged(magicReset),
+    15: logged(magicExchange),
     16: logged(boss),
     17: logged(expel),
     18: logged(other),

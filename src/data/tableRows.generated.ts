@@ -781,6 +781,29 @@ export type GuildLogRow = {
   readonly tit?: string;
 };
 
+/** A row of "guildMagic.json". */
+export type GuildMagicRow = {
+  readonly id: number;
+  readonly magic: number;
+  readonly kind: number;
+  readonly career: number;
+  readonly exchange: number;
+  readonly condition: {
+    readonly [entry: number]: number;
+  };
+  readonly name: string;
+  readonly icon: string;
+  readonly quality: number;
+};
+
+/** A row of "guildMagicLevel.json", rows grouped by key. */
+export type GuildMagicLevelRow = {
+  readonly magic: number;
+  readonly lv: number;
+  readonly att: string;
+  readonly up?: string;
+};
+
 /** A row of "guildPosition.json". */
 export type GuildPositionRow = {
   readonly id: number;
@@ -1492,6 +1515,8 @@ export interface TableRows {
   guildIcon: GuildIconRow;
   guildLevel: GuildLevelRow;
   guildLog: GuildLogRow;
+  guildMagic: GuildMagicRow;
+  guildMagicLevel: GuildMagicLevelRow;
   guildPosition: GuildPositionRow;
   handBook: HandBookRow;
   handBookReward: HandBookRewardRow;
@@ -1559,6 +1584,7 @@ export type GroupedTables =
   | "cyanStoneLvAttribute"
   | "equipmentSoul"
   | "equipmentSoulAwaken"
+  | "guildMagicLevel"
   | "lotteryClientShow"
   | "modControl"
   | "newNoviceGuide"

@@ -6,6 +6,7 @@ import { Proxy } from "../net/Proxy.js";
 import { registerClassLoader } from "../platform/engine/classRegistry.js";
 import { registerRedRules } from "../ui/redRules.js";
 import { GuildCache } from "./GuildCache.js";
+import { MAGIC_RED_RULES } from "./GuildMagicRules.js";
 import { GuildProxy } from "./GuildProxy.js";
 import { GUILD_RED_RULES } from "./redRules.js";
 
@@ -22,6 +23,25 @@ const SCREENS = [
   "GuildDayGiftView",
   "GuildLogView",
   "GuildLogItem",
+  "GuildHallView",
+  "GuildHallItem",
+  "GuildAppointView",
+  "GuildAppointItem",
+  "GuildAppointHeadItem",
+  "GuildAppointDetailView",
+  "GuildApplyView",
+  "GuildApplyItem",
+  "GuildEditView",
+  "GuildNoticeView",
+  "GuildExitView",
+  "GuildMagicTabView",
+  "BaseMagicPanel",
+  "GuildMagicPanel",
+  "GuildAbstrusePanel",
+  "GuildMagicItem",
+  "GuildMagicNextItem",
+  "GuildMagicResetView",
+  "GuildMagicExchangeView",
 ] as const;
 
 const caches = {
@@ -43,4 +63,5 @@ export function install(): void {
   Proxy.registerClasses(proxies);
   registerClassLoader(SCREENS, () => import("./screens.js"));
   registerRedRules(GUILD_RED_RULES);
+  registerRedRules(MAGIC_RED_RULES);
 }

@@ -1,6 +1,7 @@
 /** The red-dot rules of the guild's screens, asked before their chunk is loaded. */
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
+import { abstruseRed, magicRed } from "./GuildMagicRules.js";
 import { bossChallenge } from "./guildRules.js";
 
 /** The day gift waits for a member who has not taken today's. */
@@ -32,7 +33,7 @@ export const guildViewRed = {
     GameEvent.OnChangeBackpackData,
   ] as string[],
   red(): boolean {
-    return dayGiftRed.red() || bossRed.red();
+    return dayGiftRed.red() || bossRed.red() || magicRed.red() || abstruseRed.red();
   },
 };
 
