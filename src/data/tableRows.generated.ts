@@ -900,6 +900,13 @@ export type MallRow = {
   readonly discount?: number;
 };
 
+/** A row of "mallRefresh.json". */
+export type MallRefreshRow = {
+  readonly id: number;
+  readonly type: number;
+  readonly time: number;
+};
+
 /** A row of "mixCharge.json". */
 export type MixChargeRow = {
   readonly id: number;
@@ -1438,6 +1445,7 @@ export interface TableRows {
   lotteryClientShow: LotteryClientShowRow;
   mainUIIconControl: MainUIIconControlRow;
   mall: MallRow;
+  mallRefresh: MallRefreshRow;
   mixCharge: MixChargeRow;
   modControl: ModControlRow;
   modUnlock: ModUnlockRow;

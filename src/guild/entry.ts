@@ -22,6 +22,17 @@ const SCREENS = [
   "GuildDayGiftView",
   "GuildLogView",
   "GuildLogItem",
+  "GuildBossView",
+  "GuildBossListView",
+  "GuildBossItem",
+  "GuildBossRankView",
+  "GuildRankItem",
+  "GuildBossRewardView",
+  "GuildBossRewardItem",
+  "GuildMallTabView",
+  "GuildMallPanel",
+  "GuildHighMallPanel",
+  "GuildMallItem",
 ] as const;
 
 const caches = {

@@ -6,3 +6,8 @@ import "./GuildView.js";
 import "./GuildRecruitItem.js";
 import "./GuildDayGiftView.js";
 import "./GuildLogView.js";
+import "./GuildBossView.js";
+import "./GuildBossListView.js";
+import "./GuildBossRankView.js";
+import "./GuildBossRewardView.js";
+import "./GuildMallPanel.js";
