@@ -46,7 +46,8 @@ export function bossIconPath(row: GuildBossRow): string {
   return `images/guild/boss/icon/${String(group?.picture ?? row.monsterGroup ?? row.id)}`;
 }
 
-const AHEAD = new Color(0, 0, 0, 255);
+// a boss still ahead is a dark silhouette, its picture still there
+const AHEAD = new Color(70, 70, 80, 255);
 const PLAIN = new Color(255, 255, 255, 255);
 
 /** One boss of the list: its icon and name, killed or ahead, and its damage ranking. */

@@ -23,8 +23,8 @@ export function guildRankLook(rank: unknown): { medal: string; text: string } {
   return r <= 3 ? { medal: `images/barrierRank/no${r}`, text: "" } : { medal: "", text: String(r) };
 }
 
-const OWN = { bg: "images/rank/playerBg", name: "#E8E8E8", fight: "#FDD8A1", hurt: "#C8E1F6" };
-const OTHER = { bg: "images/rank/bgRankItem", name: "#555B65", fight: "#986D56", hurt: "#507390" };
+const OWN = { bg: "images/rank/playerBg", name: "#E8E8E8", fight: "#FDD8A1", hurt: "#C8E1F6", num: "#FDD8A1" };
+const OTHER = { bg: "images/rank/bgRankItem", name: "#555B65", fight: "#986D56", hurt: "#507390", num: "#986D56" };
 
 /** One damage rank row; the own entry in light texts on its own background. */
 export class GuildRankItem extends BaseEuiComponent {
@@ -44,6 +44,7 @@ export class GuildRankItem extends BaseEuiComponent {
     setText(this.node, "fight", e ? StringUtils.cutNumber(powerOf(e)) : "0");
     setText(this.node, "hurtLab", String(LanguageData.getLangByID("guild_boss_hurt") ?? ""));
     setText(this.node, "hurt", e ? StringUtils.cutNumber(Number(e.rankSerialize?.hurt) || 0) : "0");
+    UccUtils.labelSetColor("num", this.node, look.num);
     UccUtils.labelSetColor("name", this.node, look.name);
     UccUtils.labelSetColor("fightLab", this.node, look.name);
     UccUtils.labelSetColor("fight", this.node, look.fight);

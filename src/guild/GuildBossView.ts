@@ -34,6 +34,14 @@ export function guildBossRow(bossId: unknown): GuildBossRow | undefined {
   return GameConfig.guildBoss?.[String(bossId ?? "")] as GuildBossRow | undefined;
 }
 
+/** The shown cells of a row laid out side by side around its middle. */
+export function centreShown(holder: Node | null, gap = 110): void {
+  const shown = (holder?.children ?? []).filter((c) => c.active);
+  shown.forEach((c, i) => {
+    c.x = (i - (shown.length - 1) / 2) * gap;
+  });
+}
+
 /** What the count-down label shows for the seconds left of the server day; never below 00:00:00. */
 export function bossCountDown(left: number): string {
   const text = String(LanguageData.getLangByID("guild_boss_fight") ?? "&");
@@ -137,7 +145,9 @@ export class GuildBossView extends BaseEuiWindow {
       fill.x = -bar.width / 2 + fill.width / 2;
     }
     setText(this.node, "boss/name", row.name ?? "");
-    fillCells(this, this.getChild("rewards"), ItemUtils.transStrToItem(String(row.reward ?? "")));
+    const rewards = this.getChild("rewards");
+    fillCells(this, rewards, ItemUtils.transStrToItem(String(row.reward ?? "")));
+    centreShown(rewards);
     this.figure ??= bossFigure(this, this.getChild("boss/role"), guildBossMonster(row.id));
   }
 
