@@ -897,7 +897,7 @@ export type MallRow = {
   readonly cost: string;
   readonly buyLimit: number;
   readonly limitType: number;
-  readonly discount?: number;
+  readonly discount?: number | string;
 };
 
 /** A row of "mallRefresh.json". */
@@ -905,6 +905,9 @@ export type MallRefreshRow = {
   readonly id: number;
   readonly type: number;
   readonly time: number;
+  readonly free?: number;
+  readonly pay?: number;
+  readonly consume?: string;
 };
 
 /** A row of "mixCharge.json". */

@@ -42,6 +42,19 @@ const SCREENS = [
   "UniqueGiftView",
 ] as const;
 
+/** The mall screens, a chunk of their own. */
+const MALL_SCREENS = [
+  "MallTabView",
+  "NormalMallPanel",
+  "MysteryMallPanel",
+  "BasaltMallPanel",
+  "SkinMallPanel",
+  "MallItem",
+  "MallLayoutItem",
+  "MallAutoView",
+  "MallAutoItem",
+] as const;
+
 const caches = {
   mall: MallCache,
   lottery: LotteryCache,
@@ -73,6 +86,7 @@ declare module "../net/Proxy.js" {
 
 export function install(): void {
   registerClassLoader(SCREENS, () => import("./screens.js"));
+  registerClassLoader(MALL_SCREENS, () => import("./mallScreens.js"));
   GameCache.registerClasses(caches);
   Proxy.registerClasses(proxies);
   provideHook("chargeCheckFristOpen", () => GameCache.charge?.checkFristOpen());

@@ -1,0 +1,4 @@
+/** The mall screens: a chunk of their own, loaded when a prefab first names one of them. */
+import "./MallTabView.js";
+import "./NormalMallPanel.js";
+import "./MallAutoView.js";
