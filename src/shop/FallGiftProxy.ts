@@ -1,3 +1,4 @@
+import { GameCache } from "../data/GameCache.js";
 import { BaseProxy } from "../net/BaseProxy.js";
 import { PacketTypes } from "../net/PacketTypes.js";
 
@@ -5,6 +6,7 @@ import { PacketTypes } from "../net/PacketTypes.js";
 export class FallGiftProxy extends BaseProxy {
   constructor() {
     super(PacketTypes.FALL);
+    this.regNetMsg(3, (d) => GameCache.heaven?.setHeavenData(field(d, "qheavenTreasury")));
   }
 
   /** Asks for the drop-gift state (message 1, no fields). */
@@ -17,6 +19,11 @@ export class FallGiftProxy extends BaseProxy {
     return this.sendMsgId(3);
   }
 
+  /** Buys a privilege of the heaven treasury (message 4); the next message 3 tells. */
+  sendHeavenBuy(id: number): boolean {
+    return this.sendToServer({ ...this.getMsgObj(4), id });
+  }
+
   /** Claims today's friend-mine bonus of the heaven treasury (message 5); the next message 3 tells. */
   sendHeavenReward(): boolean {
     return this.sendMsgId(5);
@@ -26,4 +33,8 @@ export class FallGiftProxy extends BaseProxy {
   sendFreeCharge(): boolean {
     return this.sendMsgId(6);
   }
+}
+
+function field(data: unknown, name: string): unknown {
+  return typeof data === "object" && data !== null ? (data as Record<string, unknown>)[name] : undefined;
 }

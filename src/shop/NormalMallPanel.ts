@@ -11,6 +11,7 @@ import { registerClass } from "../platform/engine/classRegistry.js";
 import { tween } from "../platform/engine/tween.js";
 import type { ViewParams } from "../ui/BaseEuiComponent.js";
 import { BaseMallPanel, RefreshWatch, refreshCountDown } from "../ui/BaseMallPanel.js";
+import { ItemTipType } from "../ui/ItemTipType.js";
 import { UccUtils } from "../ui/UccUtils.js";
 import { autoBuyNow } from "./MallAuto.js";
 import "./MallItem.js";
@@ -49,6 +50,8 @@ export class NormalMallPanel extends BaseMallPanel {
   private refreshAsked = false;
   /** a refresh went out and its answer has not come yet */
   private refreshing = false;
+  /** the cost bar of a paid refresh */
+  protected priceBar = "refBtn/moneyBar/cost";
 
   override open(params?: ViewParams | null): void {
     super.open(params);
@@ -76,6 +79,11 @@ export class NormalMallPanel extends BaseMallPanel {
     super.upShow();
     if (!this.isValid) return;
     this.showTime();
+    this.showRefresh();
+  }
+
+  /** The refresh button, its price and the refreshes left. */
+  protected showRefresh(): void {
     const mall = GameCache.mall;
     if (!mall) return;
     const state = mall.refreshState(this.mallType);
@@ -87,7 +95,7 @@ export class NormalMallPanel extends BaseMallPanel {
     const word = this.getChild("refBtn/lab");
     if (word) word.x = look.price ? -70 : 0;
     const consume = mall.getMallRefByType(this.mallType)?.consume;
-    if (look.price) this.getChildCompent("refBtn/moneyBar/cost", MoneyBar)?.setAmountAndType(String(consume ?? ""));
+    if (look.price) this.getChildCompent(this.priceBar, MoneyBar)?.setAmountAndType(String(consume ?? ""));
     UccUtils.labelSetString("ref/layout/refNum", this.node, look.num);
   }
 
@@ -96,7 +104,7 @@ export class NormalMallPanel extends BaseMallPanel {
     return refreshCountDown(row?.time, Number(GameCache.server?.serverTime) || 0);
   }
 
-  private showTime(): void {
+  protected showTime(): void {
     const left = this.left();
     UccUtils.labelSetString(
       "refTime/label",
@@ -136,12 +144,17 @@ export class NormalMallPanel extends BaseMallPanel {
       GlobalFun.SysMsg("mall_un_ref");
       return;
     }
-    if (!state.free && !this.getChildCompent("refBtn/moneyBar/cost", MoneyBar)?.isHave()) return;
+    if (!state.free && !this.priceCovered()) return;
     this.refreshing = true;
     this.refreshAsked = true;
     ruvo.timer?.addDelay(ANSWER_WAIT_MS, 0, 1, this.answerLate, this);
     Proxy.mall?.sendRefMall(this.mallType);
     this.playRefresh();
+  }
+
+  /** The paid refresh's price is held; else the cost bar's lacking-item tip. */
+  protected priceCovered(): boolean {
+    return !!this.getChildCompent(this.priceBar, MoneyBar)?.isHave();
   }
 
   /** The goods slide down and back, then the list starts at its top. */
@@ -181,3 +194,32 @@ registerClass("BasaltMallPanel", BasaltMallPanel);
 /** The skin shop: a mall page over its own type, placed by the skin windows. */
 export class SkinMallPanel extends BaseMallPanel {}
 registerClass("SkinMallPanel", SkinMallPanel);
+
+/**
+ * The heaven treasury's mall: the normal page's count-down, refresh and auto purchase, every
+ * refresh paid (its price always shown) and no count of refreshes left.
+ */
+export class HeavenMallPanel extends NormalMallPanel {
+  static override childPaths = ["refBtn", "CurrencyShow", "refTime/label", "btnAuto", "check", "check/tick"];
+
+  constructor() {
+    super();
+    this.priceBar = "CurrencyShow";
+  }
+
+  protected override showRefresh(): void {
+    const consume = GameCache.mall?.getMallRefByType(this.mallType)?.consume;
+    this.getChildCompent(this.priceBar, MoneyBar)?.setAmountAndType(String(consume ?? ""));
+    UccUtils.nodeSetActive("refBtn", this.node, (GameCache.mall?.refreshState(this.mallType).left ?? 0) > 0);
+  }
+
+  /** Not covered: the bar's toast, then the lacking-item tip of the price. */
+  protected override priceCovered(): boolean {
+    const bar = this.getChildCompent(this.priceBar, MoneyBar);
+    if (!bar) return false;
+    if (bar.isHave()) return true;
+    bar.isHave(ItemTipType.Tips);
+    return false;
+  }
+}
+registerClass("HeavenMallPanel", HeavenMallPanel);

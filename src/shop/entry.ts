@@ -6,6 +6,7 @@ import type { SlotsOf } from "../data/SlotRegistry.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { registerClassLoader } from "../platform/engine/classRegistry.js";
+import { registerRedRules } from "../ui/redRules.js";
 import { ChannelGiftCache } from "./ChannelGiftCache.js";
 import { ChargeCache } from "./ChargeCache.js";
 import { ChargeProxy } from "./ChargeProxy.js";
@@ -13,6 +14,7 @@ import { CycleCardCache } from "./CycleCardCache.js";
 import { FallGiftCache } from "./FallGiftCache.js";
 import { FallGiftProxy } from "./FallGiftProxy.js";
 import { HeavenGoldCache } from "./HeavenGoldCache.js";
+import { HEAVEN_RED_RULES } from "./HeavenGoldRed.js";
 import { LotteryCache } from "./LotteryCache.js";
 import { LotteryProxy } from "./LotteryProxy.js";
 import { MallCache } from "./MallCache.js";
@@ -53,6 +55,12 @@ const MALL_SCREENS = [
   "MallLayoutItem",
   "MallAutoView",
   "MallAutoItem",
+  "HeavenGoldTabView",
+  "HeavenPowerPanel",
+  "HeavenSelector",
+  "HeavenMallPanel",
+  "HeavenShopItem",
+  "HeavenGoldTips",
 ] as const;
 
 const caches = {
@@ -87,6 +95,7 @@ declare module "../net/Proxy.js" {
 export function install(): void {
   registerClassLoader(SCREENS, () => import("./screens.js"));
   registerClassLoader(MALL_SCREENS, () => import("./mallScreens.js"));
+  registerRedRules(HEAVEN_RED_RULES);
   GameCache.registerClasses(caches);
   Proxy.registerClasses(proxies);
   provideHook("chargeCheckFristOpen", () => GameCache.charge?.checkFristOpen());

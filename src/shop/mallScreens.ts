@@ -2,3 +2,4 @@
 import "./MallTabView.js";
 import "./NormalMallPanel.js";
 import "./MallAutoView.js";
+import "./HeavenGoldTabView.js";

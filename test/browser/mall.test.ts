@@ -1,12 +1,14 @@
 /**
  * The mall window in Chromium against the local server: the normal page with its goods in lines of
- * three, the count-down and the refresh controls, and the auto-purchase window. Each stop must look
- * finished and read; screenshots go to .tmp/mall-shots/.
+ * three, the count-down and the refresh controls, and the auto-purchase window; the heaven
+ * treasury's announcement and both of its pages. Each stop must look finished and read;
+ * screenshots go to .tmp/mall-shots/.
  */
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, it } from "vitest";
-import { enterGame, gm } from "./gameRoad.js";
+import { owned } from "../../server/owned.js";
+import { enterGame, gm, tapPageTab } from "./gameRoad.js";
 import { closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";
 import { lookStop } from "./lookChecks.js";
 
@@ -33,5 +35,27 @@ describeBrowser("the mall window in Chromium", () => {
     await client.waitForScreen(`${auto}/panel/scrollView/view/content/MallAutoItem/itemShow`, 30_000);
     await client.tapPath(`${auto}/panel/scrollView/view/content/MallAutoItem/check`);
     await lookStop(client, auto, join(shots, "2-auto.png"), "auto-purchase window");
+  });
+
+  it("shows the heaven treasury's announcement, its privileges and its mall", { timeout: 240_000 }, async () => {
+    const { url, server } = await debugClientServer();
+    const player = server.state.get("heaven_web", 1);
+    // the treasury opens from level 2
+    player.profile.role.level = 2;
+    owned(player).currencies["2"] = 5_000;
+    const client = await openClient({ url, stepped: true, seed: 7, query: { user: "heaven_web" } });
+    await enterGame(client);
+    const tips = "Canvas/gui/LayerDialog/HeavenGoldTips";
+    await client.waitForScreen(`${tips}/bg/enter`, 60_000);
+    await lookStop(client, tips, join(shots, "3-heaven-tips.png"), "heaven announcement");
+    await client.tapPath(`${tips}/bg/enter`);
+    const win = `${POPUP}/HeavenGoldTabView`;
+    await client.waitForScreen(`${win}/tabsView/HeavenPowerPanel/panel/btn`, 30_000);
+    await client.step(1000);
+    await lookStop(client, win, join(shots, "4-heaven-power.png"), "heaven privileges");
+    await tapPageTab(client, win, 1);
+    await client.waitForScreen(`${win}/tabsView/HeavenMallPanel/list/view/content/HeavenShopItem/itemShow`, 30_000);
+    await client.step(1500);
+    await lookStop(client, win, join(shots, "5-heaven-mall.png"), "heaven mall");
   });
 });
