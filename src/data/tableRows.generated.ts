@@ -1112,6 +1112,13 @@ export type QheavenTreasuryRow = {
   readonly speed: number;
 };
 
+/** A row of "qwealthGift.json". */
+export type QwealthGiftRow = {
+  readonly id: number;
+  readonly vip: number;
+  readonly reward: string;
+};
+
 /** A row of "randomDataBase.json". */
 export type RandomDataBaseRow = {
   readonly id: number;
@@ -1466,6 +1473,7 @@ export interface TableRows {
   pushtip: PushtipRow;
   qFreeChargeCurrency: QFreeChargeCurrencyRow;
   qheavenTreasury: QheavenTreasuryRow;
+  qwealthGift: QwealthGiftRow;
   randomDataBase: RandomDataBaseRow;
   rank: RankRow;
   recommend: RecommendRow;

@@ -6,6 +6,7 @@ import { PacketTypes } from "../net/PacketTypes.js";
 export class FallGiftProxy extends BaseProxy {
   constructor() {
     super(PacketTypes.FALL);
+    this.regNetMsg(1, (d) => GameCache.fall?.setFallData(field(d, "qwealthGift")));
     this.regNetMsg(3, (d) => GameCache.heaven?.setHeavenData(field(d, "qheavenTreasury")));
   }
 
@@ -20,8 +21,13 @@ export class FallGiftProxy extends BaseProxy {
   }
 
   /** Buys a privilege of the heaven treasury (message 4); the next message 3 tells. */
-  sendHeavenBuy(id: number): boolean {
-    return this.sendToServer({ ...this.getMsgObj(4), id });
+  sendHeavenBuy(baseId: number): boolean {
+    return this.sendToServer({ ...this.getMsgObj(4), baseId });
+  }
+
+  /** `type` 0 claims the reward of level `baseId` of the wealth-god gift; `type` 1 with 0 collects the stored vouchers (message 2). */
+  sendGet(baseId: number, type: 0 | 1): boolean {
+    return this.sendToServer({ ...this.getMsgObj(2), baseId, type });
   }
 
   /** Claims today's friend-mine bonus of the heaven treasury (message 5); the next message 3 tells. */

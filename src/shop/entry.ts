@@ -13,6 +13,7 @@ import { ChargeProxy } from "./ChargeProxy.js";
 import { CycleCardCache } from "./CycleCardCache.js";
 import { FallGiftCache } from "./FallGiftCache.js";
 import { FallGiftProxy } from "./FallGiftProxy.js";
+import { fallRed } from "./FallGiftRed.js";
 import { HeavenGoldCache } from "./HeavenGoldCache.js";
 import { HEAVEN_RED_RULES } from "./HeavenGoldRed.js";
 import { LotteryCache } from "./LotteryCache.js";
@@ -61,6 +62,9 @@ const MALL_SCREENS = [
   "HeavenMallPanel",
   "HeavenShopItem",
   "HeavenGoldTips",
+  "FallGiftTips",
+  "FallAwardView",
+  "FallAwardItem",
 ] as const;
 
 const caches = {
@@ -95,7 +99,7 @@ declare module "../net/Proxy.js" {
 export function install(): void {
   registerClassLoader(SCREENS, () => import("./screens.js"));
   registerClassLoader(MALL_SCREENS, () => import("./mallScreens.js"));
-  registerRedRules(HEAVEN_RED_RULES);
+  registerRedRules({ ...HEAVEN_RED_RULES, FallGiftTips: fallRed });
   GameCache.registerClasses(caches);
   Proxy.registerClasses(proxies);
   provideHook("chargeCheckFristOpen", () => GameCache.charge?.checkFristOpen());

@@ -3,3 +3,4 @@ import "./MallTabView.js";
 import "./NormalMallPanel.js";
 import "./MallAutoView.js";
 import "./HeavenGoldTabView.js";
+import "./FallGiftTips.js";

@@ -6,7 +6,8 @@
  */
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
-import { afterAll, beforeAll, it } from "vitest";
+import { afterAll, beforeAll, expect, it } from "vitest";
+import { wealthState } from "../../server/modules/fall.js";
 import { owned } from "../../server/owned.js";
 import { enterGame, gm, tapPageTab } from "./gameRoad.js";
 import { closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";
@@ -57,5 +58,35 @@ describeBrowser("the mall window in Chromium", () => {
     await client.waitForScreen(`${win}/tabsView/HeavenMallPanel/list/view/content/HeavenShopItem/itemShow`, 30_000);
     await client.step(1500);
     await lookStop(client, win, join(shots, "5-heaven-mall.png"), "heaven mall");
+  });
+
+  it("shows the wealth-god gift and its levels", { timeout: 240_000 }, async () => {
+    const { url, server } = await debugClientServer();
+    const player = server.state.get("wealth_web", 1);
+    player.profile.role.level = 2;
+    wealthState(player).bonus = 450;
+    const client = await openClient({ url, stepped: true, seed: 7, query: { user: "wealth_web" } });
+    await enterGame(client);
+    // the treasury's announcement comes first for a player of this level
+    const tips = "Canvas/gui/LayerDialog/HeavenGoldTips";
+    await client.waitForScreen(`${tips}/btnClose`, 60_000);
+    await client.step(500);
+    await client.tapPath(`${tips}/btnClose`);
+    await client.waitGone(tips);
+    // the gift's button on the main screen, shown while it runs
+    const button = await client.page.evaluate(() => window.__game!.info("FallGiftTips")?.path ?? "");
+    expect(button).toMatch(/channelLayout\/FallGiftTips$/);
+    await client.tapPath(button);
+    const gift = "Canvas/gui/LayerDialog/FallGiftTips";
+    await client.waitForScreen(`${gift}/content/ItemShowData/itemTexture`, 30_000);
+    await lookStop(client, gift, join(shots, "6-wealth.png"), "wealth-god gift");
+    await client.tapPath(`${gift}/bg/btnReward`);
+    const list = "Canvas/gui/LayerDialog/FallAwardView";
+    await client.waitForScreen(`${list}/panel/scrollView/view/content/FallAwardItem/level`, 30_000);
+    await lookStop(client, list, join(shots, "7-wealth-levels.png"), "wealth-god levels");
+    await client.tapPath(`${list}/panel/close`);
+    await client.waitGone(list);
+    await client.tapPath(`${gift}/btnClose`);
+    await client.waitGone(gift);
   });
 });

@@ -96,4 +96,6 @@ export const DATA_SCREENS: ReadonlySet<string> = new Set([
   "KingArenaView",
   // the heaven treasury opens once the server opens it for the player: the mall browser test opens it so
   "HeavenGoldTabView",
+  // the wealth-god gift opens at a time the server gives: the mall browser test opens it so
+  "FallGiftTips",
 ]);
