@@ -1,7 +1,7 @@
 /** The heaven treasury's record and its daily friend-mine bonus. */
 import { describe, expect, it } from "vitest";
 import { socialWorld } from "../../test/social/serverKit.js";
-import { fallModule, heavenState } from "./fall.js";
+import { fallModule, heavenState, wealthState } from "./fall.js";
 
 const DAY = 86_400_000;
 
@@ -28,5 +28,56 @@ describe("FALL heaven treasury", () => {
     w.step(DAY);
     expect((record() as { dayReward: boolean }).dayReward).toBe(false);
     expect(w.send(a, fallModule, 5)).toEqual([]);
+  });
+});
+
+describe("FALL heaven privileges", () => {
+  it("opens from level 2, sells each privilege once for its cost, gives its reward and answers with the record", () => {
+    const w = socialWorld();
+    const a = w.join("a");
+    const jade = () => Number((a.profile.currencies as Record<string, number>)["2"]);
+    (a.profile.currencies as Record<string, number>)["2"] = 1_000;
+    expect(w.send(a, fallModule, 4, { baseId: 1 })[0]?.code).not.toBe(undefined);
+    a.profile.role.level = 2;
+    expect(w.send(a, fallModule, 4, { baseId: 9 })[0]?.code).not.toBe(undefined);
+    expect(w.send(a, fallModule, 4, { baseId: 1 })).toEqual([]);
+    // 680 paid, the reward of 100 jade given
+    expect(jade()).toBe(420);
+    expect(w.pushes(a).at(-1)).toMatchObject({
+      moduleId: 46,
+      msgId: 3,
+      fields: { qheavenTreasury: { open: true, privilegeSet: [1] } },
+    });
+    expect(w.send(a, fallModule, 4, { baseId: 1 })[0]?.code).not.toBe(undefined);
+    // 980 is more than is held
+    expect(w.send(a, fallModule, 4, { baseId: 2 })[0]?.code).not.toBe(undefined);
+    expect(heavenState(a).privilegeSet).toEqual([1]);
+  });
+});
+
+describe("FALL wealth-god gift", () => {
+  it("claims each level once by its threshold, and collects the stored vouchers once after the end", () => {
+    const w = socialWorld();
+    const a = w.join("a");
+    const gift = () => w.send(a, fallModule, 1)[0]!.fields!.qwealthGift as Record<string, unknown>;
+    const vouchers = () => Number((a.profile.currencies as Record<string, number>)["18"] ?? 0);
+    expect(gift()).toMatchObject({ openTime: 0 });
+    expect(w.send(a, fallModule, 2, { baseId: 1, type: 0 })[0]?.code).not.toBe(undefined);
+    a.profile.role.level = 2;
+    wealthState(a).bonus = 150;
+    expect(gift()).toMatchObject({ exp: 150, gold: 15, rewardSet: [], openTime: w.now(), allReward: false });
+    // level 2 needs 300
+    expect(w.send(a, fallModule, 2, { baseId: 2, type: 0 })[0]?.code).not.toBe(undefined);
+    expect(w.send(a, fallModule, 2, { baseId: 1, type: 0 })).toEqual([]);
+    expect(w.send(a, fallModule, 2, { baseId: 1, type: 0 })[0]?.code).not.toBe(undefined);
+    expect(vouchers()).toBe(10);
+    expect(w.pushes(a).at(-1)).toMatchObject({ moduleId: 46, msgId: 1, fields: { qwealthGift: { rewardSet: [1] } } });
+    // the stored vouchers wait for the end of the period
+    expect(w.send(a, fallModule, 2, { baseId: 0, type: 1 })[0]?.code).not.toBe(undefined);
+    w.step(7 * DAY);
+    expect(w.send(a, fallModule, 2, { baseId: 0, type: 1 })).toEqual([]);
+    expect(vouchers()).toBe(25);
+    expect(w.send(a, fallModule, 2, { baseId: 0, type: 1 })[0]?.code).not.toBe(undefined);
+    expect(gift()).toMatchObject({ allReward: true });
   });
 });

@@ -1,14 +1,22 @@
 /**
  * Module FALL (46), the heaven treasury's part: its record (message 3) and the daily friend-mine
  * bonus of a privilege that carries it (message 5), once a server day, answered by a fresh record.
- * Privileges are bought elsewhere; a player starts with none.
+ * A privilege is bought once for its cost items (message 4) and gives its reward; the treasury
+ * opens from the main character's level 2 on.
  */
+
+import { Pushes } from "../inventory.js";
 import type { ModuleReply, ServerModule } from "../module.js";
-import { forOwner, gain, OwnedCode, readCosts, refuse, table } from "../owned.js";
+import { forOwner, gain, OwnedCode, readCosts, refuse, spend, table } from "../owned.js";
 import type { PlayerState } from "../state.js";
+import { chargeState } from "./charge.js";
 import { zeroTimeOf } from "./login.js";
 
 export const FALL_MODULE_ID = 46;
+/** The main character's level from which the treasury is open. */
+export const HEAVEN_OPEN_LEVEL = 2;
+/** Reason of the pushes of a privilege purchase. */
+const HEAVEN_REASON = 46;
 
 export interface HeavenState {
   open: boolean;
@@ -25,9 +33,52 @@ export function heavenState(p: PlayerState): HeavenState {
 
 function heavenRecord(p: PlayerState, now: number): Record<string, unknown> {
   const h = heavenState(p);
+  if (!h.open && (Number(p.profile.role.level) || 0) >= HEAVEN_OPEN_LEVEL) h.open = true;
   return {
     qheavenTreasury: { open: h.open, privilegeSet: [...h.privilegeSet], dayReward: h.rewardDay === zeroTimeOf(now) },
   };
+}
+
+/**
+ * The wealth-god gift: it opens with the treasury's level and runs `wealthGift` seconds; its
+ * experience is what the player charged plus what was granted, a tenth of it stored as vouchers.
+ */
+export interface WealthState {
+  /** experience granted besides the charges (a GM command, tests) */
+  bonus: number;
+  rewardSet: number[];
+  openTime: number;
+  allReward: boolean;
+}
+
+export function wealthState(p: PlayerState): WealthState {
+  const pr = p.profile as { wealth?: WealthState };
+  pr.wealth ??= { bonus: 0, rewardSet: [], openTime: 0, allReward: false };
+  return pr.wealth;
+}
+
+function wealthExp(p: PlayerState): number {
+  return Math.floor((Number(chargeState(p).total) || 0) + wealthState(p).bonus);
+}
+
+function wealthRecord(p: PlayerState, now: number): Record<string, unknown> {
+  const w = wealthState(p);
+  if (!w.openTime && (Number(p.profile.role.level) || 0) >= HEAVEN_OPEN_LEVEL) w.openTime = now;
+  const exp = wealthExp(p);
+  return {
+    qwealthGift: {
+      exp,
+      gold: Math.floor(exp / 10),
+      rewardSet: [...w.rewardSet],
+      openTime: w.openTime,
+      allReward: w.allReward,
+    },
+  };
+}
+
+function wealthEnd(w: WealthState): number {
+  const d = Number((table("globalConfig").wealthGift as { value1?: unknown } | undefined)?.value1) || 0;
+  return w.openTime + d * 1000;
 }
 
 function hasOccupy(h: HeavenState): boolean {
@@ -40,7 +91,51 @@ export const fallModule: ServerModule = {
   moduleId: FALL_MODULE_ID,
   name: "fall",
   messages: {
+    1: forOwner((_m, _o, ctx, p): ModuleReply => ({ fields: wealthRecord(p, ctx.now()) })),
+    2: forOwner((m, o, ctx, p) => {
+      const { baseId, type } = m as { baseId?: unknown; type?: unknown };
+      const w = wealthState(p);
+      wealthRecord(p, ctx.now());
+      if (!w.openTime) return refuse(OwnedCode.NOT_ALLOWED, "the gift is not open");
+      const out = new Pushes();
+      let given: ReturnType<typeof readCosts> = [];
+      if (type === 1 && baseId === 0) {
+        if (w.allReward) return refuse(OwnedCode.NOT_ALLOWED, "already collected");
+        if (ctx.now() < wealthEnd(w)) return refuse(OwnedCode.NOT_ALLOWED, "the gift runs still");
+        w.allReward = true;
+        given = [{ type: 1, id: 18, count: Math.floor(wealthExp(p) / 10) }].filter((c) => c.count > 0);
+      } else if (type === 0) {
+        const r = table("qwealthGift")[String(baseId)] as { vip?: unknown; reward?: unknown } | undefined;
+        if (!r || typeof baseId !== "number") return refuse(OwnedCode.BAD_REQUEST, "no such level");
+        if (w.rewardSet.includes(baseId)) return refuse(OwnedCode.NOT_ALLOWED, "already claimed");
+        if (wealthExp(p) < (Number(r.vip) || 0)) return refuse(OwnedCode.NOT_ENOUGH, "not reached");
+        w.rewardSet.push(baseId);
+        given = readCosts(r.reward);
+      } else return refuse(OwnedCode.BAD_REQUEST, "bad claim");
+      for (const c of given) gain(o, c, out.push, HEAVEN_REASON);
+      out.send(ctx, HEAVEN_REASON, given);
+      ctx.pushAfter({ moduleId: FALL_MODULE_ID, msgId: 1, fields: wealthRecord(p, ctx.now()) });
+      return undefined;
+    }),
     3: forOwner((_m, _o, ctx, p): ModuleReply => ({ fields: heavenRecord(p, ctx.now()) })),
+    4: forOwner((m, o, ctx, p) => {
+      const h = heavenState(p);
+      heavenRecord(p, ctx.now());
+      const id = (m as { baseId?: unknown }).baseId;
+      const r = table("qheavenTreasury")[String(id)] as { cost?: unknown; reward?: unknown } | undefined;
+      if (!h.open) return refuse(OwnedCode.NOT_ALLOWED, "the treasury is not open");
+      if (!r || typeof id !== "number") return refuse(OwnedCode.BAD_REQUEST, "no such privilege");
+      if (h.privilegeSet.includes(id)) return refuse(OwnedCode.NOT_ALLOWED, "already owned");
+      const out = new Pushes();
+      const cost = readCosts(r.cost);
+      if (cost.length === 0 || !spend(o, cost, out.push, HEAVEN_REASON))
+        return refuse(OwnedCode.NOT_ENOUGH, "cannot pay");
+      h.privilegeSet.push(id);
+      for (const c of readCosts(r.reward)) gain(o, c, out.push, HEAVEN_REASON);
+      out.send(ctx, HEAVEN_REASON, readCosts(r.reward));
+      ctx.pushAfter({ moduleId: FALL_MODULE_ID, msgId: 3, fields: heavenRecord(p, ctx.now()) });
+      return undefined;
+    }),
     5: forOwner((_m, o, ctx, p) => {
       const h = heavenState(p);
       const today = zeroTimeOf(ctx.now());

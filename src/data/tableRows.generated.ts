@@ -960,7 +960,17 @@ export type MallRow = {
   readonly cost: string;
   readonly buyLimit: number;
   readonly limitType: number;
-  readonly discount?: number;
+  readonly discount?: number | string;
+};
+
+/** A row of "mallRefresh.json". */
+export type MallRefreshRow = {
+  readonly id: number;
+  readonly type: number;
+  readonly time: number;
+  readonly free?: number;
+  readonly pay?: number;
+  readonly consume?: string;
 };
 
 /** A row of "mixCharge.json". */
@@ -1163,6 +1173,13 @@ export type QheavenTreasuryRow = {
   readonly occupy: number;
   readonly income: number;
   readonly speed: number;
+};
+
+/** A row of "qwealthGift.json". */
+export type QwealthGiftRow = {
+  readonly id: number;
+  readonly vip: number;
+  readonly reward: string;
 };
 
 /** A row of "randomDataBase.json". */
@@ -1531,6 +1548,7 @@ export interface TableRows {
   lotteryClientShow: LotteryClientShowRow;
   mainUIIconControl: MainUIIconControlRow;
   mall: MallRow;
+  mallRefresh: MallRefreshRow;
   mixCharge: MixChargeRow;
   modControl: ModControlRow;
   modUnlock: ModUnlockRow;
@@ -1548,6 +1566,7 @@ export interface TableRows {
   pushtip: PushtipRow;
   qFreeChargeCurrency: QFreeChargeCurrencyRow;
   qheavenTreasury: QheavenTreasuryRow;
+  qwealthGift: QwealthGiftRow;
   randomDataBase: RandomDataBaseRow;
   rank: RankRow;
   recommend: RecommendRow;

@@ -42,6 +42,17 @@ const SCREENS = [
   "GuildMagicNextItem",
   "GuildMagicResetView",
   "GuildMagicExchangeView",
+  "GuildBossView",
+  "GuildBossListView",
+  "GuildBossItem",
+  "GuildBossRankView",
+  "GuildRankItem",
+  "GuildBossRewardView",
+  "GuildBossRewardItem",
+  "GuildMallTabView",
+  "GuildMallPanel",
+  "GuildHighMallPanel",
+  "GuildMallItem",
 ] as const;
 
 const caches = {

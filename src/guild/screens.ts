@@ -14,3 +14,8 @@ import "./GuildNoticeView.js";
 import "./GuildExitView.js";
 import "./GuildMagicTabView.js";
 import "./GuildMagicResetView.js";
+import "./GuildBossView.js";
+import "./GuildBossListView.js";
+import "./GuildBossRankView.js";
+import "./GuildBossRewardView.js";
+import "./GuildMallPanel.js";

@@ -207,7 +207,7 @@ describe("windows of this build", () => {
   it.each([
     { window: UIID.BackpackView, built: true },
     { window: UIID.FriendMineView, built: false },
-    { window: "GuildBossView", built: false },
+    { window: "GuildSectView", built: false },
   ])("$window: in the build $built; a missing one answers once", async ({ window, built }) => {
     expect(windowInBuild(window)).toBe(built);
     await w.settle();

@@ -1,10 +1,12 @@
+import { GameCache } from "../data/GameCache.js";
 import { BaseProxy } from "../net/BaseProxy.js";
 import { PacketTypes } from "../net/PacketTypes.js";
 
-/** Module MALL (the malls); its messages and replies are completed with the feature. */
+/** Module MALL (the malls): a buy, a multi-buy or a refresh is answered by a new reply 1. */
 export class MallProxy extends BaseProxy {
   constructor() {
     super(PacketTypes.MALL);
+    this.regNetMsg(1, (d) => GameCache.mall?.setData(d));
   }
 
   /** Asks for the mall state (message 1, no fields). */
@@ -17,8 +19,23 @@ export class MallProxy extends BaseProxy {
     return this.sendToServer({ ...this.getMsgObj(2), baseId, count });
   }
 
+  /** Buys several goods at once (message 3): "id:count" pairs joined by ";". */
+  sendMulBuy(baseIds: string): boolean {
+    return this.sendToServer({ ...this.getMsgObj(3), baseIds });
+  }
+
+  /** Refreshes the goods of a mall type (message 4), free refreshes first. */
+  sendRefMall(type: number): boolean {
+    return this.sendToServer({ ...this.getMsgObj(4), type });
+  }
+
   /** Asks for the online-time data (message 5, no fields). */
   sendOnlineData(): boolean {
     return this.sendMsgId(5);
+  }
+
+  /** Claims an online-time gift (message 6). */
+  sendOnlineGet(baseId: number): boolean {
+    return this.sendToServer({ ...this.getMsgObj(6), baseId });
   }
 }

@@ -13,7 +13,9 @@ import { ChargeProxy } from "./ChargeProxy.js";
 import { CycleCardCache } from "./CycleCardCache.js";
 import { FallGiftCache } from "./FallGiftCache.js";
 import { FallGiftProxy } from "./FallGiftProxy.js";
+import { fallRed } from "./FallGiftRed.js";
 import { HeavenGoldCache } from "./HeavenGoldCache.js";
+import { HEAVEN_RED_RULES } from "./HeavenGoldRed.js";
 import { LotteryCache } from "./LotteryCache.js";
 import { LotteryProxy } from "./LotteryProxy.js";
 import { LOTTERY_RED_RULES } from "./lotteryRules.js";
@@ -57,6 +59,28 @@ const LOTTERY_SCREENS = [
   "ThousandLotteryItem",
 ] as const;
 
+/** The mall screens, a chunk of their own. */
+const MALL_SCREENS = [
+  "MallTabView",
+  "NormalMallPanel",
+  "MysteryMallPanel",
+  "BasaltMallPanel",
+  "SkinMallPanel",
+  "MallItem",
+  "MallLayoutItem",
+  "MallAutoView",
+  "MallAutoItem",
+  "HeavenGoldTabView",
+  "HeavenPowerPanel",
+  "HeavenSelector",
+  "HeavenMallPanel",
+  "HeavenShopItem",
+  "HeavenGoldTips",
+  "FallGiftTips",
+  "FallAwardView",
+  "FallAwardItem",
+] as const;
+
 const caches = {
   mall: MallCache,
   lottery: LotteryCache,
@@ -90,6 +114,8 @@ export function install(): void {
   registerClassLoader(SCREENS, () => import("./screens.js"));
   registerClassLoader(LOTTERY_SCREENS, () => import("./lotteryScreens.js"));
   registerRedRules(LOTTERY_RED_RULES);
+  registerClassLoader(MALL_SCREENS, () => import("./mallScreens.js"));
+  registerRedRules({ ...HEAVEN_RED_RULES, FallGiftTips: fallRed });
   GameCache.registerClasses(caches);
   Proxy.registerClasses(proxies);
   provideHook("chargeCheckFristOpen", () => GameCache.charge?.checkFristOpen());

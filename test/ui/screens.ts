@@ -94,4 +94,8 @@ export const DATA_SCREENS: ReadonlySet<string> = new Set([
   "ChatView",
   // the king arena opens from the challenge hub, reached with progress: its road opens it with rivals
   "KingArenaView",
+  // the heaven treasury opens once the server opens it for the player: the mall browser test opens it so
+  "HeavenGoldTabView",
+  // the wealth-god gift opens at a time the server gives: the mall browser test opens it so
+  "FallGiftTips",
 ]);
