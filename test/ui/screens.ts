@@ -92,6 +92,8 @@ export const DATA_SCREENS: ReadonlySet<string> = new Set([
   "GuildView",
   // the chat window opens from the chat's unlock chapter: the chat tests open it there
   "ChatView",
+  // the friend window opens from its pages' unlock chapter: the friend tests open it there
+  "FriendTabView",
   // the king arena opens from the challenge hub, reached with progress: its road opens it with rivals
   "KingArenaView",
 ]);
