@@ -49,7 +49,7 @@ export class MailMainPanel extends BaseEuiPanel {
 
   override open(_params?: ViewParams | null): void {
     this.isShown = true;
-    this.message(MailEvent.OnChangeStackedView, this.showView);
+    this.message(MailEvent.OnChangeStackedView, this.onChangeView);
     this.showView(StackedType.EmaiMain);
   }
 
@@ -57,6 +57,10 @@ export class MailMainPanel extends BaseEuiPanel {
     this.isShown = false;
     this.opened?.onBeforeRemove(null);
     this.opened = null;
+  }
+
+  private onChangeView(_name: string, v: unknown): void {
+    this.showView(v);
   }
 
   showView(v: unknown): void {
