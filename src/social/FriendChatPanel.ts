@@ -179,7 +179,10 @@ export class FriendChatPanel extends BaseEuiPanel {
     d.node.active = true;
     d.setData(partner);
     const name = this.node.getChildByPath("outLayout/other/roleName")?.getComponent(Label);
-    if (name) name.string = GameCache.chat?.friend.getFriendRole(partner)?.name ?? "";
+    // a partner without a message yet is known from the friend list
+    if (name)
+      name.string =
+        GameCache.chat?.friend.getFriendRole(partner)?.name ?? GameCache.friend?.getFriend(partner)?.roleName ?? "";
   }
 
   onChatInfo(): void {

@@ -25,6 +25,9 @@ const lang = (id: string, fallback: string): string => String(LanguageData.getLa
 /** Forge holes of at least this grade are counted in forge mode. */
 const FORGE_GRADE = 5;
 const SEATS = 6;
+/** What the friend and block buttons say in each of their frames. */
+const FRIEND_TEXT = ["加好友", "删除好友", "申请中"] as const;
+const BLOCK_TEXT = ["拉黑", "解除拉黑"] as const;
 
 /** "<color=#555b65>label</color><color=#507390>value</color>", the value escaped. */
 export function detailLine(label: string, value: unknown): string {
@@ -192,8 +195,10 @@ export class FriendDetailView extends BaseEuiWindow {
     const b = detailButtons(this.kind, GameCache.friend?.isApplying(this.roleId) === true);
     const friend = this.node.getChildByPath("bg/btnFriend");
     if (friend) friend.currentFrameIndex = b.friendFrame;
+    this.text("bg/btnFriend/lab", FRIEND_TEXT[b.friendFrame]);
     const black = this.node.getChildByPath("bg/btnBlack");
     if (black) black.currentFrameIndex = b.blockFrame;
+    this.text("bg/btnBlack/lab", BLOCK_TEXT[b.blockFrame]);
   }
 
   drawSwitch(): void {

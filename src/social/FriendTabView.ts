@@ -136,6 +136,8 @@ export class RecommendFriendPanel extends BaseEuiPanel {
     const left = (GameCache.friend?.updateTime ?? 0) / 1000;
     const btn = this.node.getChildByName("btnRefresh");
     if (btn) btn.currentFrameIndex = left <= 0 ? 0 : 1;
+    const text = btn?.getChildByName("lab")?.getComponent(Label);
+    if (text) text.string = left <= 0 ? "刷新" : "冷却中";
     const time = this.node.getChildByName("timeLabel");
     if (!time) return;
     time.active = left > 0;

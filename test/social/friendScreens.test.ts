@@ -232,7 +232,9 @@ describe("the mail page", () => {
     expect(sent).toEqual(["5"]);
 
     // a row's tap opens the detail, which asks to read it
-    tap(w, rows[0]!);
+    // on its title, which takes no touch itself: the award icons open their item tips
+    w.advance(600);
+    tapNode(rows[0]!.getChildByName("title")!);
     await w.settle();
     const detail = page.node.getChildByName("MailDetailPanel")!;
     expect([list.active, detail.active]).toEqual([false, true]);
@@ -368,5 +370,25 @@ describe("another player's detail", () => {
     expect(bg.getChildByPath("lineup/seat0/forgeLabel")!.active).toBe(true);
     expect(bg.getChildByPath("lineup/seat0/starLabel")!.active).toBe(false);
     tap(w, bg.getChildByName("switch")!);
+  });
+});
+
+describe("the request and blocked pages", () => {
+  it.each([
+    [2, "RequestFriendPanel", { applyList: [player(30)] }, "btnAgree"],
+    [4, "BlackFriendPanel", { friendList: [player(31, { type: 4 })] }, "btnRemove"],
+  ])("tab %d: %s lists its player and answers the row's button", async (firIndex, page, record, button) => {
+    const w = world();
+    GameCache.friend!.setData(record);
+    const friend = Proxy.friend!;
+    const calls: string[] = [];
+    vi.spyOn(friend, "requestFriend").mockImplementation((id, agree) => !!calls.push(`5:${id}:${agree}`));
+    vi.spyOn(friend, "unBlackRole").mockImplementation((id) => !!calls.push(`8:${id}:2`));
+    const tabs = await open<FriendTabView>(w, UIID.FriendTabView, { firIndex });
+    expect(tabs.curView?.constructor.name).toBe(page);
+    const rows = activeRows(tabs.curView!.node.getChildByName("list"));
+    expect(rows).toHaveLength(1);
+    tap(w, rows[0]!.getChildByName(button));
+    expect(calls).toEqual([firIndex === 2 ? "5:30:true" : "8:31:2"]);
   });
 });
