@@ -16,6 +16,7 @@ import { FriendProxy } from "./FriendProxy.js";
 import { friendPageRules } from "./friendRedRules.js";
 import { MailCache } from "./MailCache.js";
 import { MailProxy } from "./MailProxy.js";
+import { nameSexRules } from "./nameSexRules.js";
 import { onHookChat } from "./onHookChat.js";
 // the head widget other features place is there with the feature
 import { RoleHeadItem } from "./RoleHeadItem.js";
@@ -97,11 +98,16 @@ const FRIEND_CLASSES = [
   "MailRewardItem",
 ] as const;
 
+/** The name, sex and settings windows. */
+const USER_CLASSES = ["UserNameEditView", "UserSexEditView", "UserSettingView", "UserSettingBtn"] as const;
+
 export function install(): void {
   registerClassLoader(BARRAGE_CLASSES, () => import("./barrageScreens.js"));
   registerClassLoader(CHAT_CLASSES, () => import("./chatScreens.js"));
   registerClassLoader(FRIEND_CLASSES, () => import("./friendScreens.js"));
+  registerClassLoader(USER_CLASSES, () => import("./userScreens.js"));
   registerRedRules(chatPageRules);
+  registerRedRules(nameSexRules);
   registerRedRules({ ...friendPageRules, MailPanel: friendPageRules.MailMainPanel });
   App.register("OnHookChatView", () => onHookChat);
   provideHook("onHookChatCheckOpen", () => onHookChat.checkOpen());

@@ -94,6 +94,8 @@ export const DATA_SCREENS: ReadonlySet<string> = new Set([
   "ChatView",
   // the friend window opens from its pages' unlock chapter: the friend tests open it there
   "FriendTabView",
+  // the settings window's main button waits for level 30: the settings tests open it past that
+  "UserSettingView",
   // the king arena opens from the challenge hub, reached with progress: its road opens it with rivals
   "KingArenaView",
 ]);
