@@ -170,6 +170,24 @@ describeBrowser("the friend window and the mail page in Chromium", () => {
     await client.screenshot(join(shots, "9-private-chat.png"));
     await expectLooksFinished(client, "private chat");
     await expectReadable(client, "private chat");
+
     await client.close();
+  });
+
+  it("the name, sex and settings windows look finished and read", { timeout: 120_000 }, async () => {
+    const { url } = await debugClientServer();
+    for (const [name, shot] of [
+      ["UserNameEditView", "10-name"],
+      ["UserSexEditView", "11-sex"],
+      ["UserSettingView", "12-settings"],
+    ] as const) {
+      const client = await openClient({ url, stepped: true, query: { scene: "screen", name } });
+      await client.waitForScreen(`Canvas/gui/LayerDialog/${name}/bg`, 30_000);
+      await client.step(1500);
+      await client.screenshot(join(shots, `${shot}.png`));
+      await expectLooksFinished(client, name);
+      await expectReadable(client, name);
+      await client.close();
+    }
   });
 });
