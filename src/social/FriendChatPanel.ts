@@ -16,7 +16,6 @@ import type { OterRoleStrut } from "../role/OterRoleStrut.js";
 import { AItemRenderer } from "../ui/AItemRenderer.js";
 import { App } from "../ui/App.js";
 import { AVirtualScrollView } from "../ui/AVirtualScrollView.js";
-import { AvatarItem } from "../ui/AvatarItem.js";
 import type { ViewParams } from "../ui/BaseEuiComponent.js";
 import { BaseEuiItem } from "../ui/BaseEuiItem.js";
 import { BaseEuiPanel } from "../ui/BaseEuiPanel.js";
@@ -24,6 +23,7 @@ import { ChatItem } from "./ChatItem.js";
 import { ChannelType, type ChatRecord, ChatType } from "./ChatTypes.js";
 import { chatPageRules } from "./chatRedRules.js";
 import { emojiContent } from "./chatRules.js";
+import { FriendItem } from "./FriendItem.js";
 import { makeEmojiButtons } from "./WorldPanel.js";
 
 const serverNow = () => Number(GameCache.server?.serverTime) || 0;
@@ -33,30 +33,6 @@ export function sinceText(now: number, last: number): string {
   const d = now - last;
   if (d <= 0) return String(LanguageData.getLangByID("role_online"));
   return DateUtils.instance.getFormatBySecond(d / 1000, 4);
-}
-
-/** A player's row: name, power, head and a time line. */
-export class FriendItem extends BaseEuiItem {
-  role: OterRoleStrut | null = null;
-
-  setData(role: OterRoleStrut | null | undefined): void {
-    this.role = role ?? null;
-    const r = this.role;
-    const label = (path: string) => this.node.getChildByPath(path)?.getComponent(Label);
-    const name = label("nameLabel");
-    if (name) name.string = r?.name ?? "";
-    const power = label("powerLabel");
-    if (power) power.string = r ? `战力 ${Math.floor(Number(r.fighting) || 0)}` : "";
-    this.node
-      .getChildByName("avatarItem")
-      ?.getComponent(AvatarItem)
-      ?.setData({ ...((r?.shade as object | undefined) ?? {}) }, Number(r?.sex) || 1);
-  }
-
-  setTimeText(text: string): void {
-    const time = this.node.getChildByPath("timeLabel")?.getComponent(Label);
-    if (time) time.string = text;
-  }
 }
 
 /** One conversation partner in the list. */
@@ -203,7 +179,10 @@ export class FriendChatPanel extends BaseEuiPanel {
     d.node.active = true;
     d.setData(partner);
     const name = this.node.getChildByPath("outLayout/other/roleName")?.getComponent(Label);
-    if (name) name.string = GameCache.chat?.friend.getFriendRole(partner)?.name ?? "";
+    // a partner without a message yet is known from the friend list
+    if (name)
+      name.string =
+        GameCache.chat?.friend.getFriendRole(partner)?.name ?? GameCache.friend?.getFriend(partner)?.roleName ?? "";
   }
 
   onChatInfo(): void {
@@ -212,7 +191,6 @@ export class FriendChatPanel extends BaseEuiPanel {
   }
 }
 
-registerClass("FriendItem", FriendItem);
 registerClass("FriendChatMsgItem", FriendChatMsgItem);
 registerClass("FriendChatDetailItem", FriendChatDetailItem);
 registerClass("FriendChatPanel", FriendChatPanel);

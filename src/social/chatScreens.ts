@@ -3,6 +3,7 @@ export { ChatItem } from "./ChatItem.js";
 export { ChatListLayout } from "./ChatListLayout.js";
 export { ChatView } from "./ChatView.js";
 export { EmoItem } from "./EmoItem.js";
-export { FriendChatDetailItem, FriendChatMsgItem, FriendChatPanel, FriendItem } from "./FriendChatPanel.js";
+export { FriendChatDetailItem, FriendChatMsgItem, FriendChatPanel } from "./FriendChatPanel.js";
+export { FriendItem } from "./FriendItem.js";
 export { OnHookChatView } from "./OnHookChatView.js";
 export { AllliancePanel, SystemPanel, WorldPanel } from "./WorldPanel.js";

@@ -13,8 +13,10 @@ import { ChatProxy } from "./ChatProxy.js";
 import { chatPageRules } from "./chatRedRules.js";
 import { FriendCache } from "./FriendCache.js";
 import { FriendProxy } from "./FriendProxy.js";
+import { friendPageRules } from "./friendRedRules.js";
 import { MailCache } from "./MailCache.js";
 import { MailProxy } from "./MailProxy.js";
+import { nameSexRules } from "./nameSexRules.js";
 import { onHookChat } from "./onHookChat.js";
 // the head widget other features place is there with the feature
 import { RoleHeadItem } from "./RoleHeadItem.js";
@@ -77,10 +79,36 @@ const CHAT_CLASSES = [
   "FriendItem",
 ] as const;
 
+/** The friend window, its pages and rows, the mail page and another player's detail. */
+const FRIEND_CLASSES = [
+  "FriendTabView",
+  "GameFriendPanel",
+  "GameFriendItem",
+  "RecommendFriendPanel",
+  "RecommendFriendItem",
+  "RequestFriendPanel",
+  "RequestFriendItem",
+  "BlackFriendPanel",
+  "BlackFriendItem",
+  "FriendDetailView",
+  "MailMainPanel",
+  "MailPanel",
+  "MailItem",
+  "MailDetailPanel",
+  "MailRewardItem",
+] as const;
+
+/** The name, sex and settings windows. */
+const USER_CLASSES = ["UserNameEditView", "UserSexEditView", "UserSettingView", "UserSettingBtn"] as const;
+
 export function install(): void {
   registerClassLoader(BARRAGE_CLASSES, () => import("./barrageScreens.js"));
   registerClassLoader(CHAT_CLASSES, () => import("./chatScreens.js"));
+  registerClassLoader(FRIEND_CLASSES, () => import("./friendScreens.js"));
+  registerClassLoader(USER_CLASSES, () => import("./userScreens.js"));
   registerRedRules(chatPageRules);
+  registerRedRules(nameSexRules);
+  registerRedRules({ ...friendPageRules, MailPanel: friendPageRules.MailMainPanel });
   App.register("OnHookChatView", () => onHookChat);
   provideHook("onHookChatCheckOpen", () => onHookChat.checkOpen());
   provideHook("RoleHeadItem", RoleHeadItem);

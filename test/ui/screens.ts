@@ -92,6 +92,10 @@ export const DATA_SCREENS: ReadonlySet<string> = new Set([
   "GuildView",
   // the chat window opens from the chat's unlock chapter: the chat tests open it there
   "ChatView",
+  // the friend window opens from its pages' unlock chapter: the friend tests open it there
+  "FriendTabView",
+  // the settings window's main button waits for level 30: the settings tests open it past that
+  "UserSettingView",
   // the king arena opens from the challenge hub, reached with progress: its road opens it with rivals
   "KingArenaView",
   // the heaven treasury opens once the server opens it for the player: the mall browser test opens it so

@@ -1,0 +1,4 @@
+/** The name, sex and settings windows: a chunk of their own. */
+export { UserNameEditView } from "./UserNameEditView.js";
+export { UserSettingBtn, UserSettingView } from "./UserSettingView.js";
+export { UserSexEditView } from "./UserSexEditView.js";
