@@ -103,7 +103,7 @@ describe("book store fight on the server", () => {
     const w = world();
     // a player whose slots hold two kinds
     w.send(1);
-    const rec = (w.player.profile as { bookStore: { slots: { type: number; baseId: number }[] } }).bookStore;
+    const rec = (w.player.profile as unknown as { bookStore: { slots: { type: number; baseId: number }[] } }).bookStore;
     rec.slots = [
       { type: 2, baseId: 1 },
       { type: 2, baseId: 2 },
@@ -163,7 +163,7 @@ describe("book store fight on the server", () => {
   it("takes the item awards of its slots once", () => {
     const w = world();
     w.send(1);
-    const rec = (w.player.profile as { bookStore: { slots: { type: number; baseId: number }[] } }).bookStore;
+    const rec = (w.player.profile as unknown as { bookStore: { slots: { type: number; baseId: number }[] } }).bookStore;
     rec.slots[0] = { type: 1, baseId: 1 };
     const gold = amountOf(w.o, { type: 1, id: 1 });
     expect(ok(w.send(6))).toBe(true);

@@ -101,6 +101,7 @@ export function pageOf(ctx: ModuleContext, baseId: number): PagePoint[] | undefi
     const stayMin = Math.max(1, Math.floor(stayOf(baseId) / MINUTE));
     page = Array.from({ length: count }, (_, pos) => {
       const who = pos % 3 === 1 ? sitters[(pos * 5 + baseId * 3) % sitters.length] : undefined;
+      if (who) seatLineup(who);
       const since = who ? (pos * 7) % stayMin : 0;
       return {
         pos,
@@ -115,6 +116,15 @@ export function pageOf(ctx: ModuleContext, baseId: number): PagePoint[] | undefi
     pages.set(baseId, page);
   }
   return page;
+}
+
+/** A simulated occupant sits with his default cards, saved as the first book-store lineup for others to see. */
+function seatLineup(p: PlayerState): void {
+  const o = owned(p);
+  if (o.lineups.saved[String(BOOK_LINES[0])] !== undefined) return;
+  o.lineups.saved[String(BOOK_LINES[0])] = Object.entries(o.lineups.default)
+    .map(([pos, id]) => `${pos}:${o.cards.find((c) => c.id === id)?.baseId ?? 0}`)
+    .join(";");
 }
 
 const endOf = (baseId: number, pt: PagePoint) => pt.lastUpdateTime - pt.sumMin * MINUTE + stayOf(baseId);
@@ -369,7 +379,7 @@ const occupy: Handler = (m, o, ctx, p, rec) => {
   if (holder) {
     const body = fightBattle(p, o, "BOOK_STORE_POINT_FIGHT", 0, 1, {
       teamA: ownTeam(o, p.roleId, lineType, 0),
-      teamB: ownTeam(owned(holder), holder.roleId, holder.simulated ? 0 : at.pt.lineType, 1),
+      teamB: ownTeam(owned(holder), holder.roleId, at.pt.lineType, 1),
     });
     if (!body) return refuse(OwnedCode.NOT_ALLOWED, "the holder has no side");
     const w = body.warEndData;

@@ -94,4 +94,9 @@ export const DATA_SCREENS: ReadonlySet<string> = new Set([
   "ChatView",
   // the king arena opens from the challenge hub, reached with progress: its road opens it with rivals
   "KingArenaView",
+  // the book store opens at its stage; its point page and a point's details show the point they are opened with:
+  // the book store road opens them
+  "BookStoreFightView",
+  "BookStoreFightPointView",
+  "BookStorePointDetailsView",
 ]);
