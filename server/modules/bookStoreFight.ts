@@ -96,11 +96,11 @@ export function pageOf(ctx: ModuleContext, baseId: number): PagePoint[] | undefi
   let page = pages.get(baseId);
   if (!page) {
     const now = ctx.now();
-    const sitters = SEATED_SERVERS.flatMap((s) => ctx.state.simulatedPlayers(s));
+    const sitters = SEATED_SERVERS.flatMap((s) => ctx.state.simulatedPlayers(s)).filter(canFight);
     const count = Math.max(0, Math.min(99, Number(row.pointNum) || DEFAULT_POINTS));
     const stayMin = Math.max(1, Math.floor(stayOf(baseId) / MINUTE));
     page = Array.from({ length: count }, (_, pos) => {
-      const who = pos % 3 === 1 ? sitters[(pos * 5 + baseId * 3) % sitters.length] : undefined;
+      const who = pos % 3 === 1 ? sitters[(Math.floor(pos / 3) * 4 + baseId) % sitters.length] : undefined;
       if (who) seatLineup(who);
       const since = who ? (pos * 7) % stayMin : 0;
       return {
@@ -116,6 +116,12 @@ export function pageOf(ctx: ModuleContext, baseId: number): PagePoint[] | undefi
     pages.set(baseId, page);
   }
   return page;
+}
+
+/** Whether every card of a player has its star row, so that the simulator can field him. */
+function canFight(p: PlayerState): boolean {
+  const stars = table("cardStar") as Record<string, Record<string, unknown> | undefined>;
+  return owned(p).cards.every((c) => !!stars[String(c.baseId)]?.[String(c.starLv || 1)]);
 }
 
 /** A simulated occupant sits with his default cards, saved as the first book-store lineup for others to see. */
@@ -139,7 +145,7 @@ function recordOf(p: PlayerState): BookRecord {
 function draw(p: PlayerState, place: number, n: number): Slot {
   const ks = kinds();
   const items = Object.keys(table("pBookStoreFightItemAward")).map(Number);
-  const k = (p.roleId + place * 3 + n * 5) % (ks.length + 2);
+  const k = (p.roleId + place * 3 + n * 2) % (ks.length + 2);
   if (k < ks.length) return { type: SlotType.Point, baseId: Number(ks[k]!.id) };
   if (k === ks.length && items.length) return { type: SlotType.Item, baseId: items[(place + n) % items.length]! };
   return { type: SlotType.Not, baseId: 0 };
