@@ -3,6 +3,7 @@ import { achieveModule } from "./achieve.js";
 import { activityModule } from "./activity.js";
 import { bagModule } from "./bag.js";
 import { barrierModule } from "./barrier.js";
+import { bookStoreFightModule } from "./bookStoreFight.js";
 import { brawlTimeModule } from "./brawlTime.js";
 import { cardModule } from "./card.js";
 import { cardBasaltModule } from "./cardBasalt.js";
@@ -71,6 +72,7 @@ export const allModules: readonly ServerModule[] = [
   signInModule,
   guideModule,
   kingArenaModule,
+  bookStoreFightModule,
   rankModule,
   oneHeroFightModule,
   equipModule,

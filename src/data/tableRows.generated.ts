@@ -1088,6 +1088,26 @@ export type NewNoviceGuideRow = {
   readonly acrossStep?: number;
 };
 
+/** A row of "pBookStoreFightItemAward.json". */
+export type PBookStoreFightItemAwardRow = {
+  readonly id: number;
+  readonly award: string;
+  readonly weight: number;
+};
+
+/** A row of "pBookStoreFightPointAward.json". */
+export type PBookStoreFightPointAwardRow = {
+  readonly id: number;
+  readonly name: string;
+  readonly stayTime: number;
+  readonly awardMinute: string;
+  readonly spAward: string;
+  readonly spAwardTime: number;
+  readonly cost: string;
+  readonly showQuality: number;
+  readonly pointNum: number;
+};
+
 /** A row of "pCampTowerFight.json". */
 export type PCampTowerFightRow = {
   readonly id: number;
@@ -1557,6 +1577,8 @@ export interface TableRows {
   monsterCard: MonsterCardRow;
   monsterGroup: MonsterGroupRow;
   newNoviceGuide: NewNoviceGuideRow;
+  pBookStoreFightItemAward: PBookStoreFightItemAwardRow;
+  pBookStoreFightPointAward: PBookStoreFightPointAwardRow;
   pCampTowerFight: PCampTowerFightRow;
   pOneHeroFight: POneHeroFightRow;
   pOneHeroFightMedic: POneHeroFightMedicRow;

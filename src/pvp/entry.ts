@@ -29,6 +29,26 @@ const ARENA_SCREENS = [
   "KingArenaSettlementView",
 ] as const;
 
+/** The classes the book store fight's chunk registers. */
+const BOOK_STORE_SCREENS = [
+  "BookStoreFightView",
+  "BookStoreFightItem",
+  "BookStoreBottomComp",
+  "BookStoreFightDetailView",
+  "BookStoreFightPointView",
+  "BookStorePointTab",
+  "BookStorePointItem",
+  "BookStorePointDetailsView",
+  "BookStorePointDetailsItem",
+  "BookStoreLineSetEditorView",
+  "BookStoreLineSetEditorItem",
+  "BookStoreLineSetCardItem",
+  "BookStoreLogView",
+  "BookStoreLogItem",
+  "BookStoreMallView",
+  "BookStoreMallItem",
+] as const;
+
 const caches = {
   kingArena: KingArenaCache,
   friendsMine: FriendsMineCache,
@@ -56,4 +76,5 @@ export function install(): void {
   GameCache.registerClasses(caches);
   Proxy.registerClasses(proxies);
   registerClassLoader(ARENA_SCREENS, () => import("./arenaScreens.js"));
+  registerClassLoader(BOOK_STORE_SCREENS, () => import("./bookStoreScreens.js"));
 }

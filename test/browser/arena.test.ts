@@ -1,7 +1,8 @@
 /**
  * The king arena in Chromium against the local server: the arena window with its simulated rivals,
  * the rank and award windows, and a challenge with the skip flag on whose settlement opens over the
- * window. Each stop must look finished and read; screenshots go to .tmp/arena-shots/.
+ * window, the record with a row's statistics, and the group banner of a promotion. Each stop must
+ * look finished and read; screenshots go to .tmp/arena-shots/.
  */
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
@@ -53,5 +54,33 @@ describeBrowser("the king arena in Chromium", () => {
     const settle = `${DIALOG}/KingArenaSettlementView`;
     await client.waitForScreen(`${settle}/panel/btnOk`, 30_000);
     await lookStop(client, settle, join(shots, "4-settlement.png"), "settlement");
+    await client.tapPath(`${settle}/panel/btnOk`);
+    await client.waitGone(settle);
+
+    // the record, and a row's statistics by the opponent's name
+    await client.tapPath(`${ARENA}/panel/top/btnRecord`);
+    const record = `${POPUP}/KingArenaRecordView`;
+    const row = `${record}/panel/list/view/content/KingArenaRecordItem`;
+    await client.waitForScreen(`${row}/btnLook`, 30_000);
+    await lookStop(client, record, join(shots, "5-record.png"), "record window");
+    await client.tapPath(`${row}/btnLook`);
+    const stats = `${DIALOG}/FightDamageTips`;
+    await client.waitForScreen(stats, 30_000);
+    await client.step(600);
+    await lookStop(client, stats, join(shots, "6-statistics.png"), "statistics");
+    await client.page.evaluate((p) => {
+      const view = window.__game!.engine.director.getScene()!.getChildByPath(p)!;
+      (view.getComponent("FightDamageTips") as unknown as { closeView(): void }).closeView();
+    }, stats);
+    await client.waitGone(stats);
+    if (await client.screenPoint(`${record}/panel/btnClose`)) await client.tapPath(`${record}/panel/btnClose`);
+    await client.waitGone(record);
+
+    // a challenge that lifts the player two groups shows the banner over the arena
+    (player.profile as { kingArena: { score: number } }).kingArena.score = 1160;
+    await client.tapPath(`${rival}/btnFight`);
+    const banner = `${DIALOG}/GroupMotionView`;
+    await client.waitForScreen(`${banner}/panel`, 30_000);
+    await lookStop(client, banner, join(shots, "7-banner.png"), "group banner");
   });
 });

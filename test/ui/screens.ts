@@ -102,4 +102,9 @@ export const DATA_SCREENS: ReadonlySet<string> = new Set([
   "HeavenGoldTabView",
   // the wealth-god gift opens at a time the server gives: the mall browser test opens it so
   "FallGiftTips",
+  // the book store opens at its stage; its point page and a point's details show the point they are opened with:
+  // the book store road opens them
+  "BookStoreFightView",
+  "BookStoreFightPointView",
+  "BookStorePointDetailsView",
 ]);
