@@ -382,6 +382,19 @@ export function fightBattle(
   return body;
 }
 
+/** Battles between other players that any player may replay by war id (message 5), oldest first. */
+const shared = new Map<number, { warEndData: Rec }>();
+const SHARED_KEPT = 3000;
+
+/** A battle between two given sides, fought and kept for everyone's replays; its report. */
+export function fightShared(warType: string, teamA: WarUnitData[], teamB: WarUnitData[]): { warEndData: Rec } {
+  const warUid = nextWarUid++;
+  const body = fightReport({ warUid, warType, teamA, teamB, seed: warUid });
+  shared.set(warUid, body);
+  for (const id of shared.keys()) if (shared.size > SHARED_KEPT) shared.delete(id);
+  return body;
+}
+
 /** A battle as the reply to the request that started it: its report as message 1. */
 export function startBattle(p: PlayerState, o: Owned, type: string, groupId: number, level: number): ModuleReply {
   const body = fightBattle(p, o, type, groupId, level);
@@ -422,9 +435,9 @@ export const fightModule: ServerModule = {
       return { fields: { warType: w.warType, warUid: m.warUid, warResult: w.warResult } };
     }),
     5: forOwner((m, _o, _ctx, p) => {
-      const battle = isWhole(m.warId) ? kept.get(p)?.get(m.warId) : undefined;
+      const battle = isWhole(m.warId) ? (kept.get(p)?.get(m.warId)?.body ?? shared.get(m.warId)) : undefined;
       if (!battle) return refuse(OwnedCode.BAD_REQUEST, "no such battle");
-      return { fields: battle.body };
+      return { fields: battle };
     }),
   },
 };

@@ -15,6 +15,7 @@ import { row, table } from "../tables.js";
 import { ChatKind, postWorld } from "./chat.js";
 import { FIGHT_MODULE_ID, fightBattle } from "./fight.js";
 import { nameOf, playerEntry, pushTo } from "./friend.js";
+import { sectMessage } from "./guildSect.js";
 
 export const GUILD_MODULE_ID = 31;
 /** Boss challenges a member has per day. */
@@ -698,7 +699,9 @@ export const guildModule: ServerModule = {
     16: logged(boss),
     17: logged(expel),
     18: logged(other),
-    // the sect war has no record yet
-    20: logged(() => ({ fields: {} })),
+    // the sect war's messages, answered by their own file (looked up when they come)
+    ...Object.fromEntries(
+      [20, 21, 22, 23, 24].map((id) => [id, (m: GameMessage, c: ModuleContext) => sectMessage(id, m, c)]),
+    ),
   },
 };

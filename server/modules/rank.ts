@@ -5,10 +5,11 @@
  * Guild lists rank sample guilds; a player without a guild has no own entry there.
  */
 import type { GameMessage } from "../envelope.js";
-import type { ModuleReply, ServerModule } from "../module.js";
+import type { ModuleContext, ModuleReply, ServerModule } from "../module.js";
 import { isWhole, OwnedCode, refuse, table } from "../owned.js";
 import type { PlayerState, PlayerStore } from "../state.js";
 import { guildBossRankFields } from "./guild.js";
+import { SectRank, sectRankFields } from "./guildSect.js";
 
 export const RANK_MODULE_ID = 16;
 
@@ -208,7 +209,13 @@ function guildEntry(g: SampleGuild, rank: number): Entry {
   };
 }
 
-function rankList(m: GameMessage, p: PlayerState, store: PlayerStore, now: () => number): ModuleReply {
+function rankList(
+  m: GameMessage,
+  p: PlayerState,
+  store: PlayerStore,
+  now: () => number,
+  ctx?: ModuleContext,
+): ModuleReply {
   const type = m.rankType;
   const begin = m.beginRank ?? 1;
   const end = m.endRank ?? MAX_PLACES;
@@ -221,6 +228,11 @@ function rankList(m: GameMessage, p: PlayerState, store: PlayerStore, now: () =>
   const last = Math.min(end, begin + MAX_PLACES - 1);
   const s = rankState(store, p.serverId);
   const fields: Record<string, unknown> = { rankTypeId: type };
+  if (ctx && (type === SectRank.GUILDSECT || type === SectRank.GUILDSECTPHOENIX)) {
+    const sect = sectRankFields(ctx, p, type, begin, last);
+    if (m.selfRank === false) delete sect.selfData;
+    return { msgId: 1, fields: { ...fields, ...sect } };
+  }
   if (type === RankTypeId.GUILD) {
     const ranked = [...s.guilds].sort((a, b) => b.fight - a.fight);
     fields.rankList = ranked.map((g, i) => guildEntry(g, i + 1)).slice(begin - 1, last);
@@ -250,7 +262,7 @@ export const rankModule: ServerModule = {
   messages: {
     1: (m, ctx) => {
       const p = ctx.session.player;
-      return p ? rankList(m, p, ctx.state, () => ctx.now()) : refuse(OwnedCode.NOT_LOGGED_IN, "not logged in");
+      return p ? rankList(m, p, ctx.state, () => ctx.now(), ctx) : refuse(OwnedCode.NOT_LOGGED_IN, "not logged in");
     },
   },
 };

@@ -813,6 +813,42 @@ export type GuildPositionRow = {
   readonly exit: readonly number[];
 };
 
+/** A row of "guildSect.json". */
+export type GuildSectRow = {
+  readonly id: number;
+  readonly guildstart: string;
+  readonly guildend: string;
+  readonly personstart: readonly string[];
+  readonly personend: readonly string[];
+  readonly adjustEnd: readonly string[];
+  readonly continueTime: number;
+  readonly physical: number;
+};
+
+/** A row of "guildSectDan.json". */
+export type GuildSectDanRow = {
+  readonly id: number;
+  readonly name: string;
+  readonly position: {
+    readonly [entry: number]: number;
+  };
+};
+
+/** A row of "guildSectPosition.json". */
+export type GuildSectPositionRow = {
+  readonly id: number;
+  readonly name: string;
+  readonly cost: number;
+};
+
+/** A row of "guildSectReward.json". */
+export type GuildSectRewardRow = {
+  readonly id: number;
+  readonly speed: number;
+  readonly reward1: string;
+  readonly reward2: string;
+};
+
 /** A row of "handBook.json". */
 export type HandBookRow = {
   readonly id: number;
@@ -1555,6 +1591,10 @@ export interface TableRows {
   guildMagic: GuildMagicRow;
   guildMagicLevel: GuildMagicLevelRow;
   guildPosition: GuildPositionRow;
+  guildSect: GuildSectRow;
+  guildSectDan: GuildSectDanRow;
+  guildSectPosition: GuildSectPositionRow;
+  guildSectReward: GuildSectRewardRow;
   handBook: HandBookRow;
   handBookReward: HandBookRewardRow;
   item: ItemRow;

@@ -1,6 +1,7 @@
 import { GameCache } from "../data/GameCache.js";
 import { BaseProxy } from "../net/BaseProxy.js";
 import { PacketTypes } from "../net/PacketTypes.js";
+import { GuildSectInfo } from "./GuildSectInfo.js";
 
 /** Module GUILD: the server answers an action by sending the changed records on 1, 2 and 16. */
 export class GuildProxy extends BaseProxy {
@@ -11,6 +12,8 @@ export class GuildProxy extends BaseProxy {
     this.regNetMsg(3, (d) => GameCache.guild?.initGuildListData(field(d, "guildList")));
     this.regNetMsg(16, (d) => GameCache.guild?.initGuildBossData(field(d, "guildBoss")));
     this.regNetMsg(18, (d) => GameCache.guild?.initPlayerGuildData(field(d, "guild")));
+    this.regNetMsg(20, (d) => GuildSectInfo.ins().setData(d));
+    this.regNetMsg(24, (d) => GuildSectInfo.ins().setLogData(d));
   }
 
   private send(msgId: number, fields: Record<string, unknown> = {}): boolean {
@@ -103,6 +106,26 @@ export class GuildProxy extends BaseProxy {
   /** The guild sect war (message 20). */
   sendGuildSectInfo(): boolean {
     return this.sendMsgId(20);
+  }
+
+  /** Registers the own guild for this week's sect war. */
+  sendGuildSectEnterFor(): boolean {
+    return this.sendMsgId(21);
+  }
+
+  /** Enters the player for today's sect war. */
+  sendGuildSectApply(): boolean {
+    return this.sendMsgId(22);
+  }
+
+  /** Moves a member of the own line-up to a seat. */
+  guildSectSetPos(toRoleId: number, weizhi: number): boolean {
+    return this.send(23, { toRoleId, weizhi });
+  }
+
+  /** One war day's records (3, 4 or 5). */
+  sendGuildSectLog(week: number): boolean {
+    return this.send(24, { week });
   }
 }
 

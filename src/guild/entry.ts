@@ -55,6 +55,30 @@ const SCREENS = [
   "GuildMallItem",
 ] as const;
 
+/** The sect war's classes, in a chunk of their own. */
+const SECT_SCREENS = [
+  "GuildSectView",
+  "GuildSectItem",
+  "GuildSectOpposItem",
+  "GuildSectWarStateItem",
+  "GuildSectPosTagItem",
+  "GuildSectExchangeView",
+  "GuildSectExchangeItem",
+  "GuildSectOpenView",
+  "GuildSectOpenItem",
+  "GuildSectPreRewardView",
+  "GuildSectPreRewardItem",
+  "GuildSectRankView",
+  "GuildSectRankItem",
+  "GuildSectPhoenixView",
+  "GuildSectPhoenixItem",
+  "GuildSectLogItem",
+  "GuildSectLogSettleItem",
+  "GuildSectLogView",
+  "GuildSectRecordView",
+  "GuildSectRecordItem",
+] as const;
+
 const caches = {
   guild: GuildCache,
 };
@@ -73,6 +97,7 @@ export function install(): void {
   GameCache.registerClasses(caches);
   Proxy.registerClasses(proxies);
   registerClassLoader(SCREENS, () => import("./screens.js"));
+  registerClassLoader(SECT_SCREENS, () => import("./sectScreens.js"));
   registerRedRules(GUILD_RED_RULES);
   registerRedRules(MAGIC_RED_RULES);
 }

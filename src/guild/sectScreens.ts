@@ -1,0 +1,7 @@
+/** The sect war's screens, rows and widgets: a chunk of their own, loaded when a prefab first names one of them. */
+import "./sectParts.js";
+import "./GuildSectView.js";
+import "./GuildSectExchangeView.js";
+import "./GuildSectOpenView.js";
+import "./GuildSectRankView.js";
+import "./GuildSectRecordView.js";
