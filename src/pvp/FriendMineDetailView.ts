@@ -21,6 +21,10 @@ import { minePic } from "./FriendsMineItems.js";
 import { detailButtonFrame, kindName, lang } from "./FriendsMineShow.js";
 
 const AWARDS_SHOWN = 8;
+const AWARDS_IN_ROW = 4;
+const AWARD_STEP = 110;
+const MAIN_X = 140;
+const MAIN_Y = -385;
 const BUTTON_TEXT = ["加速", "占领", "掠夺"];
 const serverNow = (): number => Number(GameCache.server?.serverTime) || 0;
 
@@ -84,7 +88,9 @@ export class FriendMineDetailView extends BaseEuiWindow {
     if (!free) {
       const other = state === MineState.otherOccupying;
       const role = other ? info.occupyRole : null;
-      headOn(this.getChild("panel/occupant/RoleHeadItem"))?.setData(role ?? ownHead());
+      const head = role ?? ownHead();
+      headOn(this.getChild("panel/occupant/RoleHeadItem"))?.setData(head);
+      UccUtils.labelSetString("panel/occupant/name", this.node, head.name ?? "");
       const power = other ? Number(role?.fighting) || 0 : Number(GameCache.roleAttrCache?.rolePower) || 0;
       UccUtils.labelSetString(
         "panel/occupant/power",
@@ -96,6 +102,8 @@ export class FriendMineDetailView extends BaseEuiWindow {
     UccUtils.nodeSetActive("panel/cost", this.node, running);
     if (running) this.getChildCompent("panel/cost", MoneyBar)?.setAmountAndType(info.qutoCost);
     UccUtils.nodeSetActive("panel/btnGiveUp", this.node, running);
+    // alone, the main button stands in the middle
+    this.getChild("panel/btnMain")?.setPosition(running ? MAIN_X : 0, MAIN_Y, 0);
     const frame = detailButtonFrame(state);
     UccUtils.spriteSetFrameIndex("panel/btnMain", this.node, frame);
     UccUtils.labelSetString("panel/btnMain/lab", this.node, state === MineState.occupyed ? "领取" : BUTTON_TEXT[frame]);
@@ -116,6 +124,12 @@ export class FriendMineDetailView extends BaseEuiWindow {
       const url = ItemUtils.getItemIconUrl(item);
       if (url.path) this.setSpriteIcon(url.path, slot.getChildByName("icon"), url.bundle);
       UccUtils.labelSetString("count", slot, StringUtils.cutNumber(item.count));
+      // rows of four, each row centred
+      const row = Math.floor(i / AWARDS_IN_ROW);
+      const inRow = Math.min(AWARDS_IN_ROW, items.length - row * AWARDS_IN_ROW);
+      const rows = Math.ceil(items.length / AWARDS_IN_ROW);
+      const col = i % AWARDS_IN_ROW;
+      slot.setPosition((col - (inRow - 1) / 2) * AWARD_STEP, ((rows - 1) / 2 - row) * AWARD_STEP, 0);
     });
   }
 

@@ -103,6 +103,9 @@ export class FriendMineFormationView extends BaseEuiWindow {
     this.addEvent(this.getChild("BottomComp/backBtn"), this.closeView);
     this.addEvent(this.getChild("expand/btnDown"), this.onDrawer);
     this.message(GameEvent.OnChangeCardData, this.draw);
+    // a card's busy state reads the saved line-ups of the other kinds
+    this.message(GameEvent.OnChangeFormation, this.draw);
+    for (const t of GameCache.friendsMine?.formationTypes ?? []) Proxy.formation?.sendDuplicateData(t);
     this.draw();
   }
 
@@ -235,6 +238,9 @@ export class FriendMineFormationView extends BaseEuiWindow {
   swap(a: number, b: number): void {
     const ca = this.cardOn(a);
     const cb = this.cardOn(b);
+    // both seats are cleared first: a card's entry is keyed by the card, not by the seat
+    this.write(a, undefined);
+    this.write(b, undefined);
     this.write(a, cb);
     this.write(b, ca);
     this.draw();

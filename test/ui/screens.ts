@@ -94,4 +94,9 @@ export const DATA_SCREENS: ReadonlySet<string> = new Set([
   "ChatView",
   // the king arena opens from the challenge hub, reached with progress: its road opens it with rivals
   "KingArenaView",
+  // the friend mines and the manhunt open from the challenge hub with progress; the detail needs a
+  // mine: their road in the browser opens them with the local server's simulated friends
+  "FriendMineView",
+  "FriendMineDetailView",
+  "FriendManhuntView",
 ]);
