@@ -206,9 +206,14 @@ export class FriendManhuntView extends BaseEuiWindow {
     if (id) Proxy.friendManhunt?.sendFriendManhuntGetAward(id);
   }
 
-  override onDestroy(): void {
+  override close(): void {
     const cache = GameCache.friendManhunt;
     if (cache) cache.seleIndex = 0;
+    this.stopWalk();
+    this.dropFigure();
+  }
+
+  override onDestroy(): void {
     this.stopWalk();
     this.dropFigure();
     super.onDestroy();
