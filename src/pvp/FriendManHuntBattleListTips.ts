@@ -5,17 +5,15 @@ import { GameEvent } from "../data/GameEvent.js";
 import { ResUtils } from "../framework/ResUtils.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { UIID } from "../framework/UIID.js";
-import { headOn } from "../main/rankShow.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { RichText } from "../platform/engine/widgets/RichText.js";
-import type { ShadeData } from "../ui/AvatarItem.js";
 import { BaseEuiComponent, type ViewParams } from "../ui/BaseEuiComponent.js";
 import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
 import { UccUtils } from "../ui/UccUtils.js";
 import type { ManhuntLog } from "./FriendManhuntCache.js";
-import { manhuntLogText, powerText } from "./FriendManhuntShow.js";
+import { manhuntLogText, powerText, showHead } from "./FriendManhuntShow.js";
 
 const num = (v: unknown): number => Number(v) || 0;
 
@@ -105,11 +103,7 @@ export class FriendManHuntBattleDetailView extends BaseEuiWindow {
     if (rich) rich.string = t.text;
     UccUtils.labelSetString("panel/name", this.node, log.roleName ?? "");
     UccUtils.labelSetString("panel/power", this.node, powerText(log.fight));
-    headOn(this.getChild("panel/RoleHeadItem"))?.setData({
-      name: "",
-      sex: num(log.sex) || 1,
-      shade: log.shade as ShadeData,
-    });
+    showHead(this.getChild("panel/RoleHeadItem"), { sex: log.sex, shade: log.shade });
     const age = Math.max(0, num(GameCache.server?.serverTime) - num(log.time)) / 1000;
     UccUtils.labelSetString(
       "panel/time",

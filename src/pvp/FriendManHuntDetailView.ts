@@ -15,7 +15,7 @@ import type { ViewParams } from "../ui/BaseEuiComponent.js";
 import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
 import { UccUtils } from "../ui/UccUtils.js";
 import type { ManhuntCandidate } from "./FriendManhuntCache.js";
-import { candidateCompare } from "./FriendManhuntListTips.js";
+import { COMPARE_TEXT, candidateCompare } from "./FriendManhuntListTips.js";
 import { lang } from "./FriendsMineShow.js";
 
 const num = (v: unknown): number => Number(v) || 0;
@@ -69,6 +69,7 @@ export class FriendManHuntDetailView extends BaseEuiWindow {
     );
     const cmp = candidateCompare({ roleId: role.roleId, fighting: role.fighting });
     UccUtils.spriteSetFrameIndex("panel/body/compare", this.node, cmp);
+    UccUtils.labelSetString("panel/body/compare/lab", this.node, COMPARE_TEXT[cmp]);
     const rich = this.getChildCompent("panel/body/name", RichText);
     if (rich) rich.string = `<color=#555b65></color><color=#507390>${escapeRichText(role.name)}</color>`;
     const passes = this.getChildCompent("panel/body/passes", RichText);

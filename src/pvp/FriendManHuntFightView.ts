@@ -11,7 +11,7 @@ import type { ViewParams } from "../ui/BaseEuiComponent.js";
 import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
 import { JumpId } from "../ui/JumpId.js";
 import { UccUtils } from "../ui/UccUtils.js";
-import { resultTitleFrame, scoreLines } from "./FriendManhuntShow.js";
+import { resultTitleFrame, scoreLines, showHead } from "./FriendManhuntShow.js";
 
 const LEAGUE = "SUPER_LEAGUE_WARM_FIGHT";
 
@@ -40,15 +40,11 @@ export class FriendManHuntFightView extends BaseEuiWindow {
     headOn(this.getChild("panel/self/RoleHeadItem"))?.setData(ownHead());
     UccUtils.labelSetString("panel/self/name", this.node, ownHead().name ?? "");
     const enemy = FightUtils.instance.fightProp[this.warTypeName]?.otherPlayData as
-      | { name?: string; sex?: number; roleId?: number }
+      | { name?: string; sex?: number; roleId?: number; shade?: unknown; level?: number }
       | undefined;
     UccUtils.nodeSetActive("panel/other", this.node, !!enemy);
     if (enemy) {
-      headOn(this.getChild("panel/other/RoleHeadItem"))?.setData({
-        roleId: Number(enemy.roleId) || 0,
-        name: "",
-        sex: Number(enemy.sex) || 1,
-      });
+      showHead(this.getChild("panel/other/RoleHeadItem"), { ...enemy, name: "" });
       UccUtils.labelSetString("panel/other/name", this.node, String(enemy.name ?? ""));
     }
     const league = this.warTypeName.includes(LEAGUE);

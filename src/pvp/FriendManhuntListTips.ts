@@ -2,20 +2,19 @@ import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { UIID } from "../framework/UIID.js";
-import { headOn } from "../main/rankShow.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
-import type { ShadeData } from "../ui/AvatarItem.js";
 import { BaseEuiComponent, type ViewParams } from "../ui/BaseEuiComponent.js";
 import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
 import { UccUtils } from "../ui/UccUtils.js";
 import type { ManhuntCandidate } from "./FriendManhuntCache.js";
-import { compareFrame, onlineText, powerText } from "./FriendManhuntShow.js";
+import { compareFrame, onlineText, powerText, showHead } from "./FriendManhuntShow.js";
 import { lang } from "./FriendsMineShow.js";
 
 const num = (v: unknown): number => Number(v) || 0;
-const COMPARE_TEXT = ["相当", "较强", "较弱"];
+/** The comparison picture's words, by its frame: equal, the candidate stronger, the player stronger. */
+export const COMPARE_TEXT = ["相当", "较强", "较弱"];
 
 /** The power comparison of a candidate with the player. */
 export function candidateCompare(c: { roleId?: unknown; fighting?: unknown }): 0 | 1 | 2 {
@@ -50,12 +49,7 @@ export class FriendManhuntListItem extends BaseEuiComponent {
       this.node,
       owned ? lang("friendManhun_0", c.owerRoleName ?? "") : lang("friendManhun_2", c.prisonerRoleInfos?.length ?? 0),
     );
-    headOn(this.getChild("RoleHeadItem"))?.setData({
-      roleId: num(c.roleId),
-      name: "",
-      sex: num(c.sex) || 1,
-      shade: c.shade as ShadeData,
-    });
+    showHead(this.getChild("RoleHeadItem"), c);
     const cmp = candidateCompare(c);
     UccUtils.spriteSetFrameIndex("compare", this.node, cmp);
     UccUtils.labelSetString("compare/lab", this.node, COMPARE_TEXT[cmp]);

@@ -2,7 +2,12 @@
 import { DateUtils } from "../data/DateUtils.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { StringUtils } from "../data/StringUtils.js";
+import type { Node } from "../platform/engine/Node.js";
 import { escapeRichText } from "../platform/engine/widgets/RichText.js";
+import { isPlainObject } from "../platform/framework/net/safeJson.js";
+import { OterRoleStrut } from "../role/OterRoleStrut.js";
+import { RoleHeadItem } from "../social/RoleHeadItem.js";
+import type { ShadeData } from "../ui/AvatarItem.js";
 import type { PrisonerRoleInfo } from "./FriendManhuntCache.js";
 import { lang } from "./FriendsMineShow.js";
 
@@ -82,4 +87,34 @@ export function manhuntLogText(baseId: unknown, roleName: unknown): { title: str
 /** The power line of a row. */
 export function powerText(power: unknown): string {
   return lang("friendManhun_1", StringUtils.cutNumber(num(power)));
+}
+
+/** A player's look as an avatar shows it: one not chosen yet, or unreadable, is the first avatar. */
+export function shadeOf(v: unknown): ShadeData {
+  let shade = v;
+  if (typeof shade === "string") {
+    try {
+      shade = JSON.parse(shade);
+    } catch {
+      shade = null;
+    }
+  }
+  return isPlainObject(shade) && (shade as ShadeData).avatar !== undefined ? (shade as ShadeData) : { avatar: 1 };
+}
+
+/** Another player's head: his avatar, and his level when it is known. */
+export function showHead(
+  node: Node | null | undefined,
+  who: { roleId?: unknown; name?: unknown; sex?: unknown; shade?: unknown; level?: unknown },
+): void {
+  const head = node?.getComponent(RoleHeadItem);
+  if (!head) return;
+  const role = new OterRoleStrut();
+  role.roleId = role.id = num(who.roleId);
+  role.name = typeof who.name === "string" ? who.name : "";
+  role.sex = num(who.sex) || 1;
+  role.shade = shadeOf(who.shade) as never;
+  role.level = num(who.level);
+  head.setData(role);
+  if (head.lvBox) head.lvBox.active = role.level > 0;
 }

@@ -5,13 +5,11 @@ import { GameEvent } from "../data/GameEvent.js";
 import { GlobalFun } from "../framework/GlobalFun.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { UIID } from "../framework/UIID.js";
-import { headOn } from "../main/rankShow.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import type { Node } from "../platform/engine/Node.js";
 import { type Tween, tween } from "../platform/engine/tween.js";
-import type { ShadeData } from "../ui/AvatarItem.js";
 import { AvatarItem } from "../ui/AvatarItem.js";
 import type { ViewParams } from "../ui/BaseEuiComponent.js";
 import { BaseEuiItem } from "../ui/BaseEuiItem.js";
@@ -19,7 +17,16 @@ import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
 import { UccUtils } from "../ui/UccUtils.js";
 import { MANHUNT_SLOTS, type PrisonerRoleInfo } from "./FriendManhuntCache.js";
 import { manhuntRedRule } from "./FriendManhuntRed.js";
-import { henchmanModel, powerText, WALK, WALK_IDLE_S, WALK_RUN_S, WALK_START } from "./FriendManhuntShow.js";
+import {
+  henchmanModel,
+  powerText,
+  shadeOf,
+  showHead,
+  WALK,
+  WALK_IDLE_S,
+  WALK_RUN_S,
+  WALK_START,
+} from "./FriendManhuntShow.js";
 
 const num = (v: unknown): number => Number(v) || 0;
 
@@ -35,7 +42,7 @@ export class ManhuntItem extends BaseEuiItem {
     UccUtils.nodeSetActive("avatar", this.node, held);
     UccUtils.nodeSetActive("flag", this.node, held);
     UccUtils.nodeSetActive("plus", this.node, !held);
-    if (held) this.getChildCompent("avatar", AvatarItem)?.setData(p?.shade as ShadeData, num(p?.sex) || 1);
+    if (held) this.getChildCompent("avatar", AvatarItem)?.setData(shadeOf(p?.shade), num(p?.sex) || 1);
     UccUtils.nodeSetActive("red", this.node, !!cache?.manhuntItemRed(this.posIndex));
   }
 }
@@ -123,11 +130,11 @@ export class FriendManhuntView extends BaseEuiWindow {
     UccUtils.nodeSetActive("panel/ownerTip", this.node, !owned);
     if (!owned) return;
     const d = cache.data!;
-    headOn(this.getChild("panel/owner/RoleHeadItem"))?.setData({
+    showHead(this.getChild("panel/owner/RoleHeadItem"), {
       roleId: cache.owerId,
-      name: d.owerRoleName ?? "",
-      sex: num(d.owerSex) || 1,
-      shade: d.owerShade as ShadeData,
+      name: d.owerRoleName,
+      sex: d.owerSex,
+      shade: d.owerShade,
     });
     UccUtils.labelSetString("panel/owner/name", this.node, d.owerRoleName ?? "");
     UccUtils.labelSetString("panel/owner/power", this.node, powerText(d.owerFighting));

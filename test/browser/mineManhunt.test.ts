@@ -11,6 +11,7 @@ import { join } from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { gmSetBarrier } from "../../server/modules/barrier.js";
 import { mineState } from "../../server/modules/friendMine.js";
+import { owned } from "../../server/owned.js";
 import { enterGame, gmSend } from "./gameRoad.js";
 import { type BrowserClient, closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";
 import { lookStop } from "./lookChecks.js";
@@ -130,7 +131,9 @@ describeBrowser("friend mines and the manhunt in Chromium", () => {
     await drag(client, `${seats}/seat1`, `${seats}/seat5`);
     const seated = await client.page.evaluate((p) => {
       const view = window.__game!.engine.director.getScene()!.getChildByPath(p)!;
-      const c = view.getComponent("FriendMineFormationView") as unknown as { lineup: { lineupPosMap: Map<number, number> } };
+      const c = view.getComponent("FriendMineFormationView") as unknown as {
+        lineup: { lineupPosMap: Map<number, number> };
+      };
       return [...c.lineup.lineupPosMap.keys()];
     }, LINEUP);
     expect(seated).toEqual([5]);
@@ -184,6 +187,10 @@ describeBrowser("friend mines and the manhunt in Chromium", () => {
     const hunter = server.state.get("hunt_web", 1);
     hunter.profile.role.roleName = "猎手";
     gmSetBarrier(hunter, 10401, Date.now());
+    // strong enough to win the capture
+    const o = owned(hunter);
+    o.role.level = 400;
+    for (const c of o.cards) c.lv = 100;
     const client = await openClient({ url, stepped: true, seed: 12, query: { user: "hunt_web" } });
     await enterGame(client);
     // both modes open from the last chapter: reached after the login's popups, which it would add to

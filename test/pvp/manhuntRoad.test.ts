@@ -10,15 +10,15 @@ import { GameCache } from "../../src/data/GameCache.js";
 import { GlobalVar } from "../../src/data/GlobalVar.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
 import { UIID } from "../../src/framework/UIID.js";
-import { message } from "../../src/platform/framework/MessageBus.js";
 import { director } from "../../src/platform/engine/Director.js";
-import { findByPath } from "../../src/platform/engine/touch.js";
-import type { FriendManhuntView } from "../../src/pvp/FriendManhuntView.js";
 import type { Node } from "../../src/platform/engine/Node.js";
-import { countNodes } from "../ui/layerKit.js";
+import { findByPath } from "../../src/platform/engine/touch.js";
+import { message } from "../../src/platform/framework/MessageBus.js";
+import type { FriendManhuntView } from "../../src/pvp/FriendManhuntView.js";
 import { gameTime } from "../idle/gameTime.js";
 import { closeMainScreen, openMainScreen } from "../idle/mainRoad.js";
 import type { Road } from "../road/harness.js";
+import { countNodes } from "../ui/layerKit.js";
 
 const USER = "hunter";
 let road: Road;
@@ -82,7 +82,8 @@ describe("the manhunt screens on the real socket", () => {
     // the list was asked at login: its cool-down runs and the refresh button waits
     const target = hunt().refreshFriendList.find((c) => !c.ower)!;
     const row = findByPath(`${list}/panel/list/view/content`)!.children.find(
-      (n) => n.getChildByName("name")?.getComponent("Label") &&
+      (n) =>
+        n.getChildByName("name")?.getComponent("Label") &&
         (n.getChildByName("name")!.getComponent("Label") as unknown as { string: string }).string === target.roleName,
     )!;
     row.name = "target";

@@ -8,10 +8,10 @@ import { FormationCharacterItem } from "../../src/cards/FormationCharacterItem.j
 import { cardsOfCamp } from "../../src/cards/seatBoard.js";
 import { FormationStruct } from "../../src/data/FormationStruct.js";
 import { FormationType } from "../../src/data/FormationType.js";
-import { GlobalVar } from "../../src/data/GlobalVar.js";
-import { SeatInfo } from "../../src/data/SeatInfo.js";
 import { GameCache } from "../../src/data/GameCache.js";
+import { GlobalVar } from "../../src/data/GlobalVar.js";
 import { MineState } from "../../src/data/MineState.js";
+import { SeatInfo } from "../../src/data/SeatInfo.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
 import { UIID } from "../../src/framework/UIID.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
@@ -19,8 +19,8 @@ import { Proxy } from "../../src/net/Proxy.js";
 import type { Node } from "../../src/platform/engine/Node.js";
 import type { FriendMineFormationView } from "../../src/pvp/FriendMineFormationView.js";
 import type { MineInfo } from "../../src/pvp/FriendsMineInfo.js";
-import { toastTexts } from "../ui/widgetKit.js";
 import { drag, login, MORE_CARDS, open, settleUntil, tap, useLineupWorld } from "../cards/lineupKit.js";
+import { toastTexts } from "../ui/widgetKit.js";
 
 const world = useLineupWorld();
 afterEach(() => {
@@ -63,7 +63,11 @@ describe("the mine line-up screen on loopback", () => {
     await settleUntil(lw, () => GameCache.friendsMine!.hasMine(2), "the second kind held");
 
     const view = await open(lw, UIID.FriendMineFormationView, { exData1: freeMine(1) });
-    await settleUntil(lw, () => !!GameCache.formationCache!.getFormationInfo(FormationType.Mine2), "the saved line-ups");
+    await settleUntil(
+      lw,
+      () => !!GameCache.formationCache!.getFormationInfo(FormationType.Mine2),
+      "the saved line-ups",
+    );
     const s = screen(view);
     expect(s.curType).toBe(FormationType.Mine1);
     expect([2001, 2002, 2003].map((b) => s.fightStateOf(card(b)))).toEqual([0, 2, 0]);

@@ -4,6 +4,7 @@ import { warType } from "../../src/battle/sim/WarStruct.js";
 import { GameCache } from "../../src/data/GameCache.js";
 import { MineState } from "../../src/data/MineState.js";
 import { LanguageData } from "../../src/framework/LanguageData.js";
+import { shownRoleId } from "../../src/pvp/FriendManHuntDetailView.js";
 import {
   compareFrame,
   henchmanModel,
@@ -12,7 +13,6 @@ import {
   resultTitleFrame,
   scoreLines,
 } from "../../src/pvp/FriendManhuntShow.js";
-import { shownRoleId } from "../../src/pvp/FriendManHuntDetailView.js";
 import { MineInfo, MineLogInfo } from "../../src/pvp/FriendsMineInfo.js";
 import {
   detailButtonFrame,
@@ -128,7 +128,12 @@ describe("mine screens", () => {
         { roleId: 4, type: 2, ...occupied(6, "x", NOW - 1000) },
       ],
     });
-    cache.setMineRank({ friendsMineList: [{ roleId: 5, type: 1, ...occupied(6, "y", NOW - 1000) }, { roleId: 7, type: 2 }] });
+    cache.setMineRank({
+      friendsMineList: [
+        { roleId: 5, type: 1, ...occupied(6, "y", NOW - 1000) },
+        { roleId: 7, type: 2 },
+      ],
+    });
     const ids = (l: MineInfo[]) => l.map((m) => m.roleId);
     expect(ids(shownMines(cache, MineList.friends, 0))).toEqual([SELF, 3]);
     expect(ids(shownMines(cache, MineList.friends, 2))).toEqual([SELF]);
@@ -175,8 +180,22 @@ describe("manhunt screens", () => {
   });
 
   it.each([
-    ["a league win", true, [["积分+12", "#496a46"], ["积分-9", "#984d4d"]]],
-    ["a league loss", false, [["积分-12", "#984d4d"], ["积分+9", "#496a46"]]],
+    [
+      "a league win",
+      true,
+      [
+        ["积分+12", "#496a46"],
+        ["积分-9", "#984d4d"],
+      ],
+    ],
+    [
+      "a league loss",
+      false,
+      [
+        ["积分-12", "#984d4d"],
+        ["积分+9", "#496a46"],
+      ],
+    ],
   ])("score lines of %s", (_n, won, want) => {
     expect(scoreLines(won, 12, 9).map((l) => [l.text, l.colour])).toEqual(want);
   });
