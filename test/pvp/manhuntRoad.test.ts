@@ -2,7 +2,7 @@
  * The friend manhunt's screens headless against the local server on the stepped clock: five empty
  * slots, a capture through the list, the detail, the playback and the result dialog, after which
  * the manhunt opens again by its jump; the henchman walks, the slots change for an hour with one
- * figure and one walk; collect, release and the logs; closing leaves nothing behind.
+ * figure and one walk; closing leaves nothing behind; the owner's panel and a revolt.
  */
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { owned } from "../../server/owned.js";
@@ -10,6 +10,8 @@ import { GameCache } from "../../src/data/GameCache.js";
 import { GlobalVar } from "../../src/data/GlobalVar.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
 import { UIID } from "../../src/framework/UIID.js";
+// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
+import { Proxy } from "../../src/net/Proxy.js";
 import { director } from "../../src/platform/engine/Director.js";
 import type { Node } from "../../src/platform/engine/Node.js";
 import { findByPath } from "../../src/platform/engine/touch.js";
@@ -136,5 +138,28 @@ describe("the manhunt screens on the real socket", () => {
     expect(tweensOn(area)).toBe(0);
     expect(held(view, view.node)).toEqual(before);
     expect(figures(area)).toEqual([]);
+  });
+
+  it("shows the owner who holds the player and revolts against him", async () => {
+    ruvo.gui!.open(UIID.FriendManhuntView);
+    await runUntil("the manhunt window", () => active(`${HUNT}/panel/slots`));
+    // made the henchman of a simulated owner on the server
+    const me = road.server.state.get(USER, 1);
+    const owner = road.server.state.simulatedPlayers(1)[3]!;
+    (owner.profile as { manhunt?: { slots: unknown[] } }).manhunt!.slots[4] = {
+      roleId: me.roleId,
+      since: road.host.now(),
+      total: 0,
+    };
+    (me.profile as { manhunt?: { owner: number } }).manhunt!.owner = owner.roleId;
+    Proxy.friendManhunt!.sendFriendManhuntInfo();
+    await runUntil("the owner panel", () => active(`${HUNT}/panel/owner`));
+    expect(findByPath(`${HUNT}/panel/owner/name`)!.getComponent("Label")).toMatchObject({
+      string: owner.profile.role.roleName,
+    });
+    expect(active(`${HUNT}/panel/ownerTip`)).toBe(false);
+    const view = findByPath(HUNT)!.getComponent<FriendManhuntView>("FriendManhuntView")!;
+    (view as unknown as { onRevolt(): void }).onRevolt();
+    await runUntil("free again", () => hunt().owerId === 0 && active(`${HUNT}/panel/ownerTip`), 300_000);
   });
 });

@@ -94,9 +94,18 @@ export const DATA_SCREENS: ReadonlySet<string> = new Set([
   "ChatView",
   // the king arena opens from the challenge hub, reached with progress: its road opens it with rivals
   "KingArenaView",
-  // the friend mines and the manhunt open from the challenge hub with progress; the detail needs a
-  // mine: their road in the browser opens them with the local server's simulated friends
+  // the friend mines and the manhunt open from the challenge hub with progress, their dialogs with a
+  // mine, a candidate, a log or a fight: their road in the browser opens each with the local
+  // server's simulated friends and checks its look there
   "FriendMineView",
   "FriendMineDetailView",
+  "FriendMineLogView",
+  "FriendMineHeavenView",
+  "FriendMineFormationView",
   "FriendManhuntView",
+  "FriendManhuntListTips",
+  "FriendManHuntDetailView",
+  "FriendManHuntFightView",
+  "FriendManHuntBattleListTips",
+  "FriendManHuntBattleDetailView",
 ]);
