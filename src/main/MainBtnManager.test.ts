@@ -206,8 +206,8 @@ function stubActivities(list: unknown[]): void {
 describe("windows of this build", () => {
   it.each([
     { window: UIID.BackpackView, built: true },
-    { window: UIID.FriendMineView, built: false },
-    { window: "GuildSectView", built: false },
+    { window: UIID.ActivityMarketShopsView, built: false },
+    { window: "SuperLeagueTabView", built: false },
   ])("$window: in the build $built; a missing one answers once", async ({ window, built }) => {
     expect(windowInBuild(window)).toBe(built);
     await w.settle();

@@ -1,6 +1,7 @@
 import { DateUtils } from "../data/DateUtils.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
+import { MineState } from "../data/MineState.js";
 import { GlobalFun } from "../framework/GlobalFun.js";
 import { ResUtils } from "../framework/ResUtils.js";
 import { ruvo } from "../framework/Ruvo.js";
@@ -37,10 +38,6 @@ const num = (v: unknown): number => {
   return Number.isFinite(n) ? n : 0;
 };
 const serverNow = (): number => num(GameCache.server?.serverTime);
-
-/** Mine states of the friend mines. */
-const MINE_OCCUPYING = 1;
-const MINE_NOT_OCCUPY = 0;
 
 /** Which of the row's nodes show, by row index (open rows only). */
 export const ROW_NODES: Readonly<Record<number, readonly string[]>> = {
@@ -197,26 +194,20 @@ export class PVEItem extends AItemRenderer {
   }
 
   private updateMines(): void {
-    const mines = GameCache.friendsMine as unknown as
-      | {
-          getSelfMineById?: (
-            s: number,
-          ) => { curState?: number; occupyTime?: number; cnf?: { icon?: unknown } } | undefined;
-        }
-      | undefined;
+    const mines = GameCache.friendsMine;
     for (let i = 0; i < 3; i++) {
       const entry = this.getChild(`node4/item${i + 1}`);
       if (!entry) continue;
-      const mine = mines?.getSelfMineById?.(i + 1);
-      const state = mine?.curState ?? MINE_NOT_OCCUPY;
+      const mine = mines?.getSelfMineById(i + 1);
+      const state = mine?.curState ?? MineState.notOccupy;
       const label = entry.getChildByName("lab")?.getComponent(Label);
       if (label) {
-        if (state === MINE_OCCUPYING)
+        if (state === MineState.occupying)
           label.string = DateUtils.instance.getFormatBySecond(
             mineLeft(mine?.occupyTime, serverNow()),
             DateUtils.TIME_FORMAT_9,
           );
-        else label.string = state === MINE_NOT_OCCUPY ? "未占领" : "可领取";
+        else label.string = state === MineState.notOccupy ? "未占领" : "可领取";
       }
       const icon = entry.getChildByName("icon");
       if (icon) this.setSpriteIcon(`images/friendMine/icon${num(mine?.cnf?.icon)}`, icon);

@@ -35,6 +35,9 @@ export class FriendsMineCache extends BaseCache {
   private _formationTypes: FormationType[] | null = null;
   private kindIndex = new Map<number, number>();
   private typeKind: Map<number, number> | null = null;
+  /** an occupation sent and not answered yet: its kind and the start of the mine held of it before */
+  private occupyClaim: { kind: number; before: number } | null = null;
+  private occupied = false;
 
   get logs(): readonly MineLogInfo[] {
     return this._logs;
@@ -76,11 +79,28 @@ export class FriendsMineCache extends BaseCache {
       .map((r) => new MineLogInfo(r))
       .sort((a, b) => b.time - a.time);
     if (this._logs.length) this.curLog = this._logs[0]!;
+    const claim = this.occupyClaim;
+    this.occupyClaim = null;
+    const held = claim ? this.selfMine.get(claim.kind) : undefined;
+    this.occupied = !!held && held.beginOccupyTime !== claim!.before;
     if (isPlainObject(d.friendsMineData)) {
       this._selfMineData ??= new MineInfo();
       this._selfMineData.setData(d.friendsMineData);
     } else this._selfMineData = null;
     message.dispatchEvent(GameEvent.FRIENDS_MINE_INFO);
+  }
+
+  /** An occupation of a free mine of a kind was sent: the next state tells whether it took. */
+  claimOccupy(kind: number): void {
+    this.occupyClaim = { kind, before: this.selfMine.get(kind)?.beginOccupyTime ?? -1 };
+    this.occupied = false;
+  }
+
+  /** Whether the last state listed a new occupation claimed before it; asked once. */
+  takeOccupied(): boolean {
+    const was = this.occupied;
+    this.occupied = false;
+    return was;
   }
 
   setMineList(data: unknown): void {

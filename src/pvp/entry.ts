@@ -4,10 +4,12 @@ import type { SlotsOf } from "../data/SlotRegistry.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { registerClassLoader } from "../platform/engine/classRegistry.js";
+import { registerRedRules } from "../ui/redRules.js";
 import { BookStoreFightCache } from "./BookStoreFightCache.js";
 import { BookStoreFightProxy } from "./BookStoreFightProxy.js";
 import { FriendManhuntCache } from "./FriendManhuntCache.js";
 import { FriendManhuntProxy } from "./FriendManhuntProxy.js";
+import { MANHUNT_RED_RULES } from "./FriendManhuntRed.js";
 import { FriendsMineCache } from "./FriendsMineCache.js";
 import { FriendsMineProxy } from "./FriendsMineProxy.js";
 import { KingArenaCache } from "./KingArenaCache.js";
@@ -49,6 +51,32 @@ const BOOK_STORE_SCREENS = [
   "BookStoreMallItem",
 ] as const;
 
+/** The classes the friend mines' chunk registers. */
+const MINE_SCREENS = [
+  "MineItem",
+  "FriendMineItem",
+  "FriendMineView",
+  "FriendMineDetailView",
+  "FriendMineLogItem",
+  "FriendMineLogView",
+  "FriendMineHeavenView",
+  "FriendMineFormationItem",
+  "FriendMineFormationView",
+] as const;
+
+/** The classes the friend manhunt's chunk registers. */
+const MANHUNT_SCREENS = [
+  "ManhuntItem",
+  "FriendManhuntView",
+  "FriendManhuntListItem",
+  "FriendManhuntListTips",
+  "FriendManHuntDetailView",
+  "FriendManHuntFightView",
+  "FriendManHuntBattleItem",
+  "FriendManHuntBattleListTips",
+  "FriendManHuntBattleDetailView",
+] as const;
+
 const caches = {
   kingArena: KingArenaCache,
   friendsMine: FriendsMineCache,
@@ -77,4 +105,7 @@ export function install(): void {
   Proxy.registerClasses(proxies);
   registerClassLoader(ARENA_SCREENS, () => import("./arenaScreens.js"));
   registerClassLoader(BOOK_STORE_SCREENS, () => import("./bookStoreScreens.js"));
+  registerClassLoader(MINE_SCREENS, () => import("./FriendsMineScreens.js"));
+  registerClassLoader(MANHUNT_SCREENS, () => import("./FriendManhuntScreens.js"));
+  registerRedRules(MANHUNT_RED_RULES);
 }

@@ -107,4 +107,18 @@ export const DATA_SCREENS: ReadonlySet<string> = new Set([
   "BookStoreFightView",
   "BookStoreFightPointView",
   "BookStorePointDetailsView",
+  // the friend mines and the manhunt open from the challenge hub with progress, their dialogs with a
+  // mine, a candidate, a log or a fight: their road in the browser opens each with the local
+  // server's simulated friends and checks its look there
+  "FriendMineView",
+  "FriendMineDetailView",
+  "FriendMineLogView",
+  "FriendMineHeavenView",
+  "FriendMineFormationView",
+  "FriendManhuntView",
+  "FriendManhuntListTips",
+  "FriendManHuntDetailView",
+  "FriendManHuntFightView",
+  "FriendManHuntBattleListTips",
+  "FriendManHuntBattleDetailView",
 ]);
