@@ -1102,6 +1102,17 @@ export type QheavenTreasuryRow = {
   readonly speed: number;
 };
 
+/** A row of "quota.json". */
+export type QuotaRow = {
+  readonly id: number;
+  readonly kind: number;
+  readonly mixCharge: number;
+  readonly reward?: string;
+  readonly icon: number;
+  readonly day?: number;
+  readonly pack?: number;
+};
+
 /** A row of "randomDataBase.json". */
 export type RandomDataBaseRow = {
   readonly id: number;
@@ -1455,6 +1466,7 @@ export interface TableRows {
   pushtip: PushtipRow;
   qFreeChargeCurrency: QFreeChargeCurrencyRow;
   qheavenTreasury: QheavenTreasuryRow;
+  quota: QuotaRow;
   randomDataBase: RandomDataBaseRow;
   rank: RankRow;
   recommend: RecommendRow;

@@ -6,9 +6,11 @@ import type { SlotsOf } from "../data/SlotRegistry.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { registerClassLoader } from "../platform/engine/classRegistry.js";
+import { registerRedRules } from "../ui/redRules.js";
 import { ChannelGiftCache } from "./ChannelGiftCache.js";
 import { ChargeCache } from "./ChargeCache.js";
 import { ChargeProxy } from "./ChargeProxy.js";
+import { CHARGE_RED_RULES } from "./ChargeRedRules.js";
 import { CycleCardCache } from "./CycleCardCache.js";
 import { FallGiftCache } from "./FallGiftCache.js";
 import { FallGiftProxy } from "./FallGiftProxy.js";
@@ -40,6 +42,18 @@ const SCREENS = [
   "LimitedMixChargeItem",
   "PopGiftView",
   "UniqueGiftView",
+  "VipItem",
+  "VipGainCountItem",
+  "CycleCardSelectItem",
+  "CycleCardDayRewardItem",
+  "CycleCardUpView",
+  "LimitedChargeItem",
+  "LimitedChargeTotalityItem",
+  "BaseLimitedChargePanel",
+  "LimitedChargeDayPanel",
+  "LimitedChargeWeekPanel",
+  "LimitedChargeMonthPanel",
+  "LimitedChargeTotalityPanel",
 ] as const;
 
 const caches = {
@@ -76,4 +90,5 @@ export function install(): void {
   GameCache.registerClasses(caches);
   Proxy.registerClasses(proxies);
   provideHook("chargeCheckFristOpen", () => GameCache.charge?.checkFristOpen());
+  registerRedRules(CHARGE_RED_RULES);
 }
