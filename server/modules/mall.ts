@@ -8,6 +8,7 @@ import type { ModuleContext, ModuleReply, ServerModule } from "../module.js";
 import { type Cost, owned, readCosts, spend } from "../owned.js";
 import { row } from "../tables.js";
 import { BagCode } from "./bag.js";
+import { onlineGiftData, onlineGiftGet } from "./channelGift.js";
 
 export const MALL_MODULE_ID = 11;
 /** Reason of the pushes of a purchase: the gains show in the reward window. */
@@ -60,5 +61,5 @@ function buy(m: GameMessage, ctx: ModuleContext): ModuleReply {
 export const mallModule: ServerModule = {
   moduleId: MALL_MODULE_ID,
   name: "mall",
-  messages: { 2: buy },
+  messages: { 2: buy, 5: onlineGiftData, 6: onlineGiftGet },
 };
