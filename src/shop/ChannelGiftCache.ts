@@ -31,7 +31,8 @@ export class ChannelGiftCache extends BaseCache {
   /** At the end of loading: a new player with the guide running is offered the registration gift first. */
   openRegistrationGiftTips(): void {
     const gui = ruvo.gui;
-    if (this.registrationGiftGet || !gui?.getGuildLayerShow()) return;
+    // a gift of nothing is not offered
+    if (this.registrationGiftGet || !this.qResignGiftAward || !gui?.getGuildLayerShow()) return;
     gui.guildLayer.active = false;
     LoginMgr.ins().initList(UIID.RegistrationGiftTips);
   }

@@ -1,3 +1,4 @@
+import { GameCache } from "../data/GameCache.js";
 import { BaseProxy } from "../net/BaseProxy.js";
 import { PacketTypes } from "../net/PacketTypes.js";
 
@@ -5,6 +6,7 @@ import { PacketTypes } from "../net/PacketTypes.js";
 export class MallProxy extends BaseProxy {
   constructor() {
     super(PacketTypes.MALL);
+    this.regNetMsg(5, (d) => GameCache.channelGift?.setQqonLineInfo(d));
   }
 
   /** Asks for the mall state (message 1, no fields). */
@@ -20,5 +22,10 @@ export class MallProxy extends BaseProxy {
   /** Asks for the online-time data (message 5, no fields). */
   sendOnlineData(): boolean {
     return this.sendMsgId(5);
+  }
+
+  /** Claims an online-time gift (message 6). */
+  sendOnlineGet(baseId: number): boolean {
+    return this.sendToServer({ ...this.getMsgObj(6), baseId });
   }
 }

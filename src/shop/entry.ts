@@ -19,6 +19,7 @@ import { LotteryCache } from "./LotteryCache.js";
 import { LotteryProxy } from "./LotteryProxy.js";
 import { MallCache } from "./MallCache.js";
 import { MallProxy } from "./MallProxy.js";
+import { giftMainButton } from "./PopGiftBtn.js";
 import { PopGiftCache } from "./PopGiftCache.js";
 import { SystemTokenCache } from "./SystemTokenCache.js";
 import { SystemTokenProxy } from "./SystemTokenProxy.js";
@@ -54,6 +55,16 @@ const SCREENS = [
   "LimitedChargeWeekPanel",
   "LimitedChargeMonthPanel",
   "LimitedChargeTotalityPanel",
+  "FirstChargeView",
+  "FirstChargePreView",
+  "FirstChargeItem",
+  "ChargeDailyPanel",
+  "ChargeDailyLayout",
+  "ChargeDailyItem",
+  "RegistrationGiftTips",
+  "OnLineGiftTips",
+  "OnLineGiftItem",
+  "WholesaleGiftTips",
 ] as const;
 
 const caches = {
@@ -91,4 +102,6 @@ export function install(): void {
   Proxy.registerClasses(proxies);
   provideHook("chargeCheckFristOpen", () => GameCache.charge?.checkFristOpen());
   registerRedRules(CHARGE_RED_RULES);
+  provideHook("shopMainButton", giftMainButton);
+  provideHook("openRegistrationGiftTips", () => GameCache.channelGift?.openRegistrationGiftTips());
 }
