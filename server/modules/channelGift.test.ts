@@ -18,7 +18,8 @@ function world(onlineBefore = 0) {
   let now = START;
   const { ctx, pushed } = handlerContext(player, () => now);
   const get = (baseId: unknown) => onlineGiftGet({ moduleId: 11, msgId: 6, baseId } as never, ctx) as ModuleReply;
-  const claimed = () => (onlineGiftData({ moduleId: 11, msgId: 5 } as never, ctx).fields?.qonLineInfo ?? []) as number[];
+  const claimed = () =>
+    (onlineGiftData({ moduleId: 11, msgId: 5 } as never, ctx).fields?.qonLineInfo ?? []) as number[];
   return { player, ctx, pushed, get, claimed, later: (ms: number) => (now += ms) };
 }
 const code = (r: ModuleReply) => r.code ?? 1;
@@ -28,9 +29,30 @@ describe("online-time gifts", () => {
   it.each([
     { what: "a gift not yet due", before: 0, after: 299_000, id: 1, ok: false, why: ChannelGiftCode.NOT_YET },
     { what: "a gift due by this login's time", before: 0, after: 300_000, id: 1, ok: true, why: 1 },
-    { what: "a gift due with the time brought to this login", before: 600_000, after: 300_000, id: 2, ok: true, why: 1 },
-    { what: "a gift that does not exist", before: 0, after: 9_000_000, id: 99, ok: false, why: ChannelGiftCode.NOT_FOUND },
-    { what: "a gift id that is no number", before: 0, after: 9_000_000, id: "1", ok: false, why: ChannelGiftCode.NOT_FOUND },
+    {
+      what: "a gift due with the time brought to this login",
+      before: 600_000,
+      after: 300_000,
+      id: 2,
+      ok: true,
+      why: 1,
+    },
+    {
+      what: "a gift that does not exist",
+      before: 0,
+      after: 9_000_000,
+      id: 99,
+      ok: false,
+      why: ChannelGiftCode.NOT_FOUND,
+    },
+    {
+      what: "a gift id that is no number",
+      before: 0,
+      after: 9_000_000,
+      id: "1",
+      ok: false,
+      why: ChannelGiftCode.NOT_FOUND,
+    },
   ])("$what", ({ before, after, id, ok, why }) => {
     const w = world(before);
     w.later(after);

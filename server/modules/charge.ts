@@ -425,8 +425,7 @@ export function gmCharge(p: PlayerState, param: string, now: number): PushMessag
   else if (m[1] === "consume") {
     s.dayConsume = v;
     s.consumeDay = dayOf(now);
-  }
-  else s.vipUp = v;
+  } else s.vipUp = v;
   return infoPush(p, now);
 }
 

@@ -81,7 +81,8 @@ describe("online-time gifts", () => {
 
 describe("lucky packs", () => {
   // rows 61 (VIP 1) and 62 (VIP 3), each its own pack
-  const bought = (counts: Record<number, number>) => w.receive(28, 1, { rechargeData: { mixChargeSet: { 1: counts } } });
+  const bought = (counts: Record<number, number>) =>
+    w.receive(28, 1, { rechargeData: { mixChargeSet: { 1: counts } } });
 
   it.each([
     { counts: {}, cfg: 61, all: false },
