@@ -26,11 +26,11 @@ function timeLabel(node: Node): Label | null {
   let n = node.getChildByName("time");
   if (!n) {
     n = new Node("time");
-    n.setPosition(0, -58);
+    n.setPosition(0, -34);
     node.addChild(n);
     const l = n.addComponent(Label);
     if (l) {
-      l.fontSize = 20;
+      l.fontSize = 18;
       l.enableOutline = true;
     }
   }
