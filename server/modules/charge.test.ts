@@ -167,6 +167,24 @@ describe("the daily award", () => {
     expect(code(w.send(7))).toBe(ChargeCode.NOT_ALLOWED);
     expect(w.info().currentDayAward).toBe(false);
   });
+
+  it.each([
+    { consumed: 99, ok: false },
+    { consumed: 100, ok: true },
+  ])("with $consumed consumed today: given $ok, once a day, the next day of the track", ({ consumed, ok }) => {
+    const w = world();
+    gmCharge(w.player, `#28 consume ${consumed}`, w.now());
+    expect(w.info().currentDayAward).toBe(ok);
+    const before = amountOf(owned(w.player), JADE);
+    expect(code(w.send(7)) === 1).toBe(ok);
+    // day 1 of the sample track gives 50 jade
+    expect(amountOf(owned(w.player), JADE)).toBe(before + (ok ? 50 : 0));
+    expect(code(w.send(7))).toBe(ChargeCode.NOT_ALLOWED);
+    expect(w.info()).toMatchObject({ currentDayHad: ok ? 1 : 0, currentDayAward: false });
+    // the consumption of yesterday counts for nothing today
+    w.later(DAY);
+    expect(w.info()).toMatchObject({ dayTotalConsume: 0, currentDayAward: false });
+  });
 });
 
 describe("the developer's command", () => {
@@ -174,6 +192,7 @@ describe("the developer's command", () => {
     { param: "#28 gift 1", field: "giftOpenMap", value: { 1: START } },
     { param: "#28 unique 1", field: "lastGiftOpenMap", value: { 1: START } },
     { param: "#28 vip 300", field: "vipUp", value: 300 },
+    { param: "#28 consume 120", field: "dayTotalConsume", value: 120 },
   ])("$param", ({ param, field, value }) => {
     const w = world();
     const push = gmCharge(w.player, param, START);

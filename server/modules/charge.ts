@@ -53,6 +53,8 @@ export interface ChargeState {
   /** currency units */
   total: number;
   dayConsume: number;
+  /** day the consumption counts for; another day starts from 0 */
+  consumeDay: number;
   dayHad: number;
   /** day of the last daily award claimed */
   dayAwardDay: number;
@@ -90,6 +92,7 @@ export function chargeState(p: PlayerState): ChargeState {
     vipHad: [],
     total: 0,
     dayConsume: 0,
+    consumeDay: -1,
     dayHad: 0,
     dayAwardDay: -1,
     cards: {},
@@ -154,6 +157,11 @@ function vipLevel(exp: number): number {
   return r ? n(r.level ?? r.id) : 0;
 }
 
+/** Today's consumption: the count of another day is none. */
+function consumedToday(s: ChargeState, now: number): number {
+  return s.consumeDay === dayOf(now) ? s.dayConsume : 0;
+}
+
 function quotaOf(pack: number): Row | undefined {
   let found: Row | undefined;
   for (const q of Object.values(table("quota"))) if (n(q.mixCharge) === pack) found = q;
@@ -184,10 +192,10 @@ export function rechargeData(s: ChargeState, now: number): Record<string, unknow
   return {
     mixChargeSet: { 1: set },
     currentDayHad: s.dayHad,
-    dayTotalConsume: s.dayConsume,
+    dayTotalConsume: consumedToday(s, now),
     totalPrice: s.total,
     realPrice: s.total,
-    currentDayAward: s.dayConsume >= DAILY_NEED && s.dayAwardDay !== today,
+    currentDayAward: consumedToday(s, now) >= DAILY_NEED && s.dayAwardDay !== today,
     limitGift: { packBuyTime: { ...s.packBuyTime }, giftHadMap },
     vipUp: s.vipUp,
     vipHadSet: [...s.vipHad],
@@ -331,8 +339,9 @@ function dailyAward(_m: GameMessage, ctx: ModuleContext): ModuleReply {
   if (!p) return notLoggedIn();
   const s = chargeState(p);
   const today = dayOf(ctx.now());
-  if (s.dayConsume < DAILY_NEED || s.dayAwardDay === today) return refuse(ChargeCode.NOT_ALLOWED, "no award today");
-  const award = row("dailyCharge", s.dayHad + 1);
+  if (consumedToday(s, ctx.now()) < DAILY_NEED || s.dayAwardDay === today)
+    return refuse(ChargeCode.NOT_ALLOWED, "no award today");
+  const award = row("chargeDaily", s.dayHad + 1);
   if (!award) return refuse(ChargeCode.NOT_FOUND, "no award row");
   s.dayAwardDay = today;
   s.dayHad++;
@@ -402,15 +411,21 @@ export function payNotice(
   return { ok: true, player: p, pushes };
 }
 
-/** GM: "#28 gift id", "#28 unique id" open an offer now, "#28 vip exp" sets the VIP experience. */
+/**
+ * GM: "#28 gift id", "#28 unique id" open an offer now, "#28 vip exp" sets the VIP experience,
+ * "#28 consume n" today's consumption.
+ */
 export function gmCharge(p: PlayerState, param: string, now: number): PushMessage | undefined {
-  const m = /^#28\s+(gift|unique|vip)\s+(\d+)$/.exec(param);
+  const m = /^#28\s+(gift|unique|vip|consume)\s+(\d+)$/.exec(param);
   if (!m) return undefined;
   const s = chargeState(p);
   const v = Number(m[2]);
   if (m[1] === "gift") s.giftOpen[String(v)] = now;
   else if (m[1] === "unique") s.uniqueOpen[String(v)] = now;
-  else s.vipUp = v;
+  else if (m[1] === "consume") {
+    s.dayConsume = v;
+    s.consumeDay = dayOf(now);
+  } else s.vipUp = v;
   return infoPush(p, now);
 }
 

@@ -5,6 +5,7 @@
  * token or a game token of the token check) or, for a relogin, by the `loginToken` this server
  * issued. Account and key fields inside the messages are never trusted.
  */
+
 import type { GameMessage } from "../envelope.js";
 import { findServer } from "../http.js";
 import type { ModuleContext, ModuleReply, PushMessage, ServerModule, Session } from "../module.js";
@@ -12,6 +13,7 @@ import { OwnedCode, owned, propertyChange, readCosts, refuse, roleSet, Source, s
 import type { PlayerState } from "../state.js";
 import { gmActivity } from "./activity.js";
 import { gmSetBarrier } from "./barrier.js";
+import { registrationGift } from "./channelGift.js";
 import { gmCharge } from "./charge.js";
 import { chatTick } from "./chat.js";
 import { FIGHT_MODULE_ID, gmBattle } from "./fight.js";
@@ -38,6 +40,7 @@ export const LoginMsg = {
   FashionActivate: 15,
   FashionWear: 17,
   RoleInfo: 20,
+  RegistrationGift: 21,
   ServerOpenTime: 25,
 } as const;
 
@@ -422,5 +425,6 @@ export const loginModule: ServerModule = {
     [LoginMsg.FashionWear]: fashionWear,
     [LoginMsg.RoleInfo]: roleInfo,
     [LoginMsg.ServerOpenTime]: serverOpenTime,
+    [LoginMsg.RegistrationGift]: registrationGift,
   },
 };

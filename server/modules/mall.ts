@@ -12,6 +12,7 @@ import { type Cost, owned, readCosts, spend } from "../owned.js";
 import type { PlayerState } from "../state.js";
 import { row, table } from "../tables.js";
 import { BagCode } from "./bag.js";
+import { onlineGiftData, onlineGiftGet } from "./channelGift.js";
 import { guildOfRole, guildWorld } from "./guild.js";
 
 export const MALL_MODULE_ID = 11;
@@ -253,15 +254,9 @@ function refresh(m: GameMessage, ctx: ModuleContext): ModuleReply {
   return infoReply(p, now);
 }
 
-function onlineData(_m: GameMessage, ctx: ModuleContext): ModuleReply {
-  const p = ctx.session.player;
-  if (!p) return error(BagCode.NOT_LOGGED_IN, "not logged in");
-  const had = (p.profile as { onlineGot?: unknown }).onlineGot;
-  return { fields: { qonLineInfo: Array.isArray(had) ? had : [] } };
-}
 
 export const mallModule: ServerModule = {
   moduleId: MALL_MODULE_ID,
   name: "mall",
-  messages: { 1: info, 2: buy, 3: mulBuy, 4: refresh, 5: onlineData },
+  messages: { 1: info, 2: buy, 3: mulBuy, 4: refresh, 5: onlineGiftData, 6: onlineGiftGet },
 };

@@ -48,7 +48,7 @@ describe("system passes", () => {
   it("once the pass's product is bought, pays the paid rewards of the reached rungs", () => {
     const w = world(10301);
     w.send(2, { type: 101 });
-    chargeState(w.player).bought["61"] = 1;
+    chargeState(w.player).bought["81"] = 1;
     const jade = amountOf(w.o, JADE);
     w.send(2, { type: 101 });
     expect(amountOf(w.o, JADE) - jade).toBe(100 + 150);

@@ -101,8 +101,8 @@ describe("reading the sample archive", () => {
   });
 
   it("logs a missing table once, however often it is asked for, and gives nothing", () => {
-    for (let i = 0; i < 120; i++) expect(GameConfig.quota).toBeUndefined();
-    expect(cap.texts().filter((t) => t === missing("quota.json"))).toHaveLength(1);
+    for (let i = 0; i < 120; i++) expect(GameConfig.gangLevel).toBeUndefined();
+    expect(cap.texts().filter((t) => t === missing("gangLevel.json"))).toHaveLength(1);
     expect(cap.texts().filter((t) => t.includes("配置不存在"))).toHaveLength(1);
   });
 

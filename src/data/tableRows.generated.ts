@@ -471,6 +471,13 @@ export type ChargeRow = {
   readonly money: number;
 };
 
+/** A row of "chargeDaily.json". */
+export type ChargeDailyRow = {
+  readonly id: number;
+  readonly reward: string;
+  readonly big?: number;
+};
+
 /** A row of "clientTpis.json". */
 export type ClientTpisRow = {
   readonly id: number;
@@ -1023,6 +1030,10 @@ export type MixChargeRow = {
   readonly showTotalCharge?: number;
   readonly buyLimit: number;
   readonly limitType: number;
+  readonly number?: number;
+  readonly slogan?: string;
+  readonly card?: number;
+  readonly picture?: number;
   readonly cost?: string;
   readonly chargeName?: string;
 };
@@ -1229,6 +1240,32 @@ export type QheavenTreasuryRow = {
   readonly occupy: number;
   readonly income: number;
   readonly speed: number;
+};
+
+/** A row of "qluckyGift.json". */
+export type QluckyGiftRow = {
+  readonly id: number;
+  readonly vip: number;
+  readonly value: number;
+  readonly ad: string;
+};
+
+/** A row of "qonlineGift.json". */
+export type QonlineGiftRow = {
+  readonly id: number;
+  readonly time: number;
+  readonly reward: string;
+};
+
+/** A row of "quota.json". */
+export type QuotaRow = {
+  readonly id: number;
+  readonly kind: number;
+  readonly mixCharge: number;
+  readonly reward?: string;
+  readonly icon: number;
+  readonly day?: number;
+  readonly pack?: number;
 };
 
 /** A row of "qwealthGift.json". */
@@ -1557,6 +1594,7 @@ export interface TableRows {
   cardSynthesis: CardSynthesisRow;
   cardTier: CardTierRow;
   charge: ChargeRow;
+  chargeDaily: ChargeDailyRow;
   clientTpis: ClientTpisRow;
   climbTower: ClimbTowerRow;
   currency: CurrencyRow;
@@ -1628,6 +1666,9 @@ export interface TableRows {
   pushtip: PushtipRow;
   qFreeChargeCurrency: QFreeChargeCurrencyRow;
   qheavenTreasury: QheavenTreasuryRow;
+  qluckyGift: QluckyGiftRow;
+  qonlineGift: QonlineGiftRow;
+  quota: QuotaRow;
   qwealthGift: QwealthGiftRow;
   randomDataBase: RandomDataBaseRow;
   rank: RankRow;

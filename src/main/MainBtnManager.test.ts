@@ -218,10 +218,11 @@ describe("windows of this build", () => {
   });
 
   it("a missing window refused by its name's rule alone still answers once when opened", async () => {
-    readTables({ mainUIIconControl: { "1": { id: 1, name: "FirstChargeView", sort: 4001 } }, jump: {} });
-    w.gui.open(UIID.FirstChargeView);
+    // a window this build does not carry yet, whose rule closes it without its activity
+    readTables({ mainUIIconControl: { "1": { id: 1, name: "ActivityFlipTabView", sort: 4001 } }, jump: {} });
+    w.gui.open(UIID.ActivityFlipTabView);
     await w.settle();
     expect(toastTexts()).toEqual(["功能施工中，道友别心急"]);
-    expect(w.gui.has(UIID.FirstChargeView)).toBe(false);
+    expect(w.gui.has(UIID.ActivityFlipTabView)).toBe(false);
   });
 });

@@ -5,6 +5,7 @@ import type { ViewParams } from "../ui/BaseEuiComponent.js";
 import { BaseEuiPanel } from "../ui/BaseEuiPanel.js";
 import { SpriteCustomizer } from "../ui/SpriteCustomizer.js";
 import { UccUtils } from "../ui/UccUtils.js";
+import { limitedPlainRed } from "./ChargeRedRules.js";
 import { fillRows } from "./ChargeScreenKit.js";
 import { MixChargesType, type MixRow, num } from "./ChargeTypes.js";
 import { LimitedMixChargeItem } from "./LimitedMixChargeItem.js";
@@ -13,6 +14,8 @@ const TABS = [1, 2, 3] as const;
 
 /** The plain limited packs: day, week and month tabs, each a list of its packs. */
 export class LimitedChargePanel extends BaseEuiPanel {
+  static red = limitedPlainRed.red;
+  static changeMsg = limitedPlainRed.changeMsg;
   static childPaths = ["tabs/day", "tabs/week", "tabs/month", "list/content"];
   private type: number = 1;
   private groups: Map<number, MixRow[]> | null = null;

@@ -7,6 +7,7 @@ export class MallProxy extends BaseProxy {
   constructor() {
     super(PacketTypes.MALL);
     this.regNetMsg(1, (d) => GameCache.mall?.setData(d));
+    this.regNetMsg(5, (d) => GameCache.channelGift?.setQqonLineInfo(d));
   }
 
   /** Asks for the mall state (message 1, no fields). */

@@ -1,5 +1,7 @@
 import { GameCache } from "../data/GameCache.js";
+import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
+import { StringUtils } from "../data/StringUtils.js";
 import { ItemUtils } from "../items/ItemUtils.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
@@ -8,16 +10,20 @@ import type { ViewParams } from "../ui/BaseEuiComponent.js";
 import { BaseEuiPanel } from "../ui/BaseEuiPanel.js";
 import { SpriteCustomizer } from "../ui/SpriteCustomizer.js";
 import { UccUtils } from "../ui/UccUtils.js";
+import { vipPanelRed } from "./ChargeRedRules.js";
 import { fillAwards, fillRows, firstItemText } from "./ChargeScreenKit.js";
 import { isNum, num } from "./ChargeTypes.js";
 import { drawVipProgress } from "./JadeChargePanel.js";
 import { vipLevelOf } from "./VipCache.js";
+import { VipGainCountItem } from "./VipGainCountItem.js";
+import { VipItem } from "./VipItem.js";
 
 /** The VIP page: the levels, the player's progress, and the selected level's privileges and pack. */
 export class VipPanel extends BaseEuiPanel {
+  static red = vipPanelRed.red;
+  static changeMsg = vipPanelRed.changeMsg;
   static childPaths = ["levels/content", "info", "detail/title", "detail/lines/content", "detail/rewards/content"];
   private index = 0;
-  private readonly tapped = new WeakSet<object>();
 
   override open(_params?: ViewParams | null): void {
     this.addEvent(this.getChild("detail/up"), () => this.select(this.index - 1));
@@ -51,16 +57,10 @@ export class VipPanel extends BaseEuiPanel {
     if (!vip || !this.isValid) return;
     const rows = vip.vipArr;
     fillRows(this.getChild("levels/content"), rows.length, (node, i) => {
-      const row = rows[i]!;
-      const locked = vipLevelOf(row) > vip.curVipLv;
-      UccUtils.labelSetString("lab", node, this.getLang("vip_name_lv", [vipLevelOf(row)]));
-      UccUtils.nodeSetActive("lock", node, locked);
-      UccUtils.nodeSetActive("select", node, i === this.index);
-      UccUtils.nodeSetActive("red", node, vip.canBuyMix(num(row.id)));
-      if (!this.tapped.has(node)) {
-        this.tapped.add(node);
-        this.addEvent(node, () => this.select(i));
-      }
+      const item = node.getComponent(VipItem);
+      if (!item) return;
+      item.onPick = (at) => this.select(at);
+      item.setData(rows[i]!, i, i === this.index);
     });
     drawVipProgress(this.node, "info", this.getLang("vip_name_lv", [vip.curVipLv]));
     const row = rows[this.index];
@@ -68,7 +68,7 @@ export class VipPanel extends BaseEuiPanel {
     UccUtils.labelSetString("detail/title", this.node, this.getLang("vip_name_lv", [vipLevelOf(row)]));
     const lines = privilegeLines(row, (id, args) => String(this.getLang(id, args)));
     fillRows(this.getChild("detail/lines/content"), lines.length, (node, i) =>
-      UccUtils.labelSetString("lab", node, lines[i]),
+      node.getComponent(VipGainCountItem)?.setData(lines[i]!),
     );
     fillAwards(this.getChild("detail/rewards/content"), String(row.reward ?? ""));
     const id = num(row.id);
@@ -112,6 +112,11 @@ export function privilegeLines(row: Readonly<Record<string, unknown>>, lang: (id
   add("vip_add_friend_pay", num(row.friend));
   add("vip_add_forge_pay", num(row.forge));
   add("vip_add_forge_lock_pay", num(row.lock));
+  for (const e of ItemUtils.transStrToProp(typeof row.att === "string" ? row.att : "")) {
+    if (!e.type) continue;
+    const name = String((GameConfig.attribute?.[String(e.type)] as { name?: unknown } | undefined)?.name ?? "");
+    out.push(lang("vip_add_attr_pay", [name, StringUtils.getAttrValueDes(e.type, e.value)]));
+  }
   return out;
 }
 registerClass("VipPanel", VipPanel);

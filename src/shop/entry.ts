@@ -10,6 +10,7 @@ import { registerRedRules } from "../ui/redRules.js";
 import { ChannelGiftCache } from "./ChannelGiftCache.js";
 import { ChargeCache } from "./ChargeCache.js";
 import { ChargeProxy } from "./ChargeProxy.js";
+import { CHARGE_RED_RULES } from "./ChargeRedRules.js";
 import { CycleCardCache } from "./CycleCardCache.js";
 import { FallGiftCache } from "./FallGiftCache.js";
 import { FallGiftProxy } from "./FallGiftProxy.js";
@@ -21,6 +22,7 @@ import { LotteryProxy } from "./LotteryProxy.js";
 import { LOTTERY_RED_RULES } from "./lotteryRules.js";
 import { MallCache } from "./MallCache.js";
 import { MallProxy } from "./MallProxy.js";
+import { giftMainButton } from "./PopGiftBtn.js";
 import { PopGiftCache } from "./PopGiftCache.js";
 import { SystemTokenCache } from "./SystemTokenCache.js";
 import { SystemTokenProxy } from "./SystemTokenProxy.js";
@@ -44,6 +46,28 @@ const SCREENS = [
   "LimitedMixChargeItem",
   "PopGiftView",
   "UniqueGiftView",
+  "VipItem",
+  "VipGainCountItem",
+  "CycleCardSelectItem",
+  "CycleCardDayRewardItem",
+  "CycleCardUpView",
+  "LimitedChargeItem",
+  "LimitedChargeTotalityItem",
+  "BaseLimitedChargePanel",
+  "LimitedChargeDayPanel",
+  "LimitedChargeWeekPanel",
+  "LimitedChargeMonthPanel",
+  "LimitedChargeTotalityPanel",
+  "FirstChargeView",
+  "FirstChargePreView",
+  "FirstChargeItem",
+  "ChargeDailyPanel",
+  "ChargeDailyLayout",
+  "ChargeDailyItem",
+  "RegistrationGiftTips",
+  "OnLineGiftTips",
+  "OnLineGiftItem",
+  "WholesaleGiftTips",
 ] as const;
 
 /** The draw screens' classes, in a chunk of their own. */
@@ -119,4 +143,7 @@ export function install(): void {
   GameCache.registerClasses(caches);
   Proxy.registerClasses(proxies);
   provideHook("chargeCheckFristOpen", () => GameCache.charge?.checkFristOpen());
+  registerRedRules(CHARGE_RED_RULES);
+  provideHook("shopMainButton", giftMainButton);
+  provideHook("openRegistrationGiftTips", () => GameCache.channelGift?.openRegistrationGiftTips());
 }

@@ -65,6 +65,9 @@ describe("the payment road on loopback", () => {
     expect(GameCache.vip!.vipExe).toBe(60);
     // the 980 pack is listed from a total of 6 on
     expect(GameCache.charge!.totalPrice).toBeGreaterThanOrEqual(6);
+    // VIP 1 is the level of a lucky pack: its window opens at once, not through the popup queue
+    await runUntil("the lucky-pack window", () => ruvo.gui!.has(UIID.WholesaleGiftTips));
+    ruvo.gui!.remove(UIID.WholesaleGiftTips);
   });
 
   it("a refused buy and a stray order reply change nothing", async () => {

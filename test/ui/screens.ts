@@ -58,6 +58,9 @@ export const DATA_SCREENS: ReadonlySet<string> = new Set([
   // the payment road in the browser opens them with an offer the server opened
   "PopGiftView",
   "UniqueGiftView",
+  // open while a first-charge pack is left and online gifts are unclaimed: their roads open them with the charge and gift state
+  "FirstChargeView",
+  "OnLineGiftTips",
   "CodexUpView",
   "CodexCardView",
   "SkinTipView",
