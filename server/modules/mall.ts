@@ -254,7 +254,6 @@ function refresh(m: GameMessage, ctx: ModuleContext): ModuleReply {
   return infoReply(p, now);
 }
 
-
 export const mallModule: ServerModule = {
   moduleId: MALL_MODULE_ID,
   name: "mall",

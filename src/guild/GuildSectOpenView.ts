@@ -67,8 +67,14 @@ export class GuildSectOpenView extends BaseEuiWindow {
   private enter(): void {
     const s = sect();
     const state = s.state;
-    if (state === 3) return GlobalFun.SysMsg("guild_sect_time_end");
-    if (state === 0 && s.guildCountdown <= 0) return GlobalFun.SysMsg("guild_sect_time_not_up");
+    if (state === 3) {
+      GlobalFun.SysMsg("guild_sect_time_end");
+      return;
+    }
+    if (state === 0 && s.guildCountdown <= 0) {
+      GlobalFun.SysMsg("guild_sect_time_not_up");
+      return;
+    }
     Proxy.guild?.sendGuildSectInfo();
     ruvo.gui?.open(UIID.GuildSectView);
     this.closeView();

@@ -336,8 +336,8 @@ export class GuildSectItem extends AItemRenderer {
   }
 
   override dataChanged(): void {
-    if (this.self) return this.draw(this.self, true);
-    this.draw((this.data as GuildSectMemberInfo | null) ?? null, false);
+    if (this.self) this.draw(this.self, true);
+    else this.draw((this.data as GuildSectMemberInfo | null) ?? null, false);
   }
 
   /** The own-row form, with the player's record. */
