@@ -179,22 +179,23 @@ describe("clock, opening time and GM commands", () => {
   });
 });
 
+// module 5 (SKILL) has no messages of its own in this game: it stays unbuilt
 describe("modules not built yet", () => {
   it("are logged, left unanswered and recorded in order", async () => {
     const c = await client(`?token=${DEV_TOKEN}&uid=ivy`);
     c.send(login());
     await c.next(1, 1);
     const before = server.requestLog.length;
-    c.send({ moduleId: 45, msgId: 1 });
+    c.send({ moduleId: 5, msgId: 1 });
     c.send({ moduleId: 1, msgId: 16 });
-    c.send({ moduleId: 45, msgId: 2 });
+    c.send({ moduleId: 5, msgId: 2 });
     c.send({ moduleId: 1, msgId: 18 });
     c.send({ moduleId: 27, msgId: 1 });
     await c.next(27, 1);
     expect(server.requestLog.slice(before).map((r) => [r.moduleId, r.msgId, r.answered])).toEqual([
-      [45, 1, false],
+      [5, 1, false],
       [1, 16, false],
-      [45, 2, false],
+      [5, 2, false],
       [1, 18, false],
       [27, 1, true],
     ]);
@@ -214,7 +215,7 @@ describe("modules not built yet", () => {
     // one line per module, at its first unanswered request
     const lines = serverLog.texts().filter((t) => t.includes("not built yet"));
     expect(lines).toEqual([
-      "module 45 not built yet, left unanswered (logged once per module)",
+      "module 5 not built yet, left unanswered (logged once per module)",
       "message 16 of module login not built yet, left unanswered (logged once per module)",
     ]);
     c.ws.close();

@@ -53,6 +53,20 @@ export function lineupSeats(o: Owned, kind: number): Record<string, number> {
 }
 
 /**
+ * The star level a card fights at: its own when its card has that star row, else the nearest row
+ * below (or the first) it has, so that every fighter has his skills; simulated players' cards may
+ * stand at stars their card lacks.
+ */
+function fieldedStar(baseId: number, star: number): number {
+  const stars = table("cardStar")[String(baseId)] as Record<string, unknown> | undefined;
+  if (!stars || stars[String(star)]) return star;
+  const have = Object.keys(stars)
+    .map(Number)
+    .sort((a, b) => a - b);
+  return [...have].reverse().find((k) => k <= star) ?? have[0] ?? star;
+}
+
+/**
  * A player's side: the main character at seat 0 and the cards of a lineup (given seats or a lineup
  * kind; the default one) on theirs, on either camp, so that two players can meet.
  */
@@ -83,7 +97,7 @@ export function ownTeam(
     team.push(
       unit(card.id, camp, position, CARTUNITTYPE.call, card.lv, attr, {
         baseId: card.baseId,
-        starLevel: card.starLv || 1,
+        starLevel: fieldedStar(card.baseId, card.starLv || 1),
       }),
     );
   }

@@ -230,20 +230,9 @@ function named(records: unknown, team: WarUnitData[], holder: PlayerState): Rec[
   });
 }
 
-/**
- * A player's side for a fight between players, on the given camp: a card's star level is brought
- * to the nearest star row its card has, so every fighter has his skills.
- */
+/** A player's side for a fight between players, on the given camp. */
 export function playerTeam(p: PlayerState, seats: Seats | undefined, camp: 0 | 1): WarUnitData[] {
-  return ownTeam(owned(p), p.roleId, seats).map((u) => {
-    const stars = table("cardStar")[String(u.baseId)] as Record<string, unknown> | undefined;
-    if (!u.baseId || !stars) return { ...u, camp };
-    const have = Object.keys(stars)
-      .map(Number)
-      .sort((a, b) => a - b);
-    const star = [...have].reverse().find((k) => k <= (u.starLevel ?? 0)) ?? have[0] ?? 1;
-    return { ...u, camp, starLevel: star };
-  });
+  return ownTeam(owned(p), p.roleId, seats, camp);
 }
 
 function addLog(s: FriendMineState, log: MineLog): void {

@@ -239,6 +239,8 @@ function personOf(store: PlayerStore, serverId: number, sg: SectGuild, roleId: n
       team: (camp) => {
         const team = ownTeam(owned(lender), roleId, owned(lender).lineups.default, camp);
         if (team[0]) team[0].name = sim.name;
+        // people of other guilds may borrow the same lender: the cards take ids of their own
+        for (const u of team.slice(1)) u.uid = roleId * 10 + u.position;
         return team;
       },
     };

@@ -234,10 +234,10 @@ describe("the world page's buttons", () => {
     message.dispatchEvent(GameEvent.MAIN_EUI_BTN_REFRESH);
     w.advance(100);
     expect(setting.active).toBe(true);
-    // the window is not in this build: its tap says so once
+    // the window is in this build: its tap answers with no toast of its rule
     expect(tapNode(setting)).toBe(true);
     await w.settle();
-    expect(toastTexts().at(-1)).toBe("功能施工中，道友别心急");
+    expect(toastTexts()).toEqual(["30开启"]);
   });
 
   it("later entries start with both columns collapsed; a queued tip window opens them", async () => {

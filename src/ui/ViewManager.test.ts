@@ -239,25 +239,24 @@ describe("showRedPoint", () => {
 });
 
 describe("getViewCl", () => {
+  // the activity entry's screen carries no class of its name in this game
   it("a UIID without a class gives nothing and logs it once; the player hears of it only on opening", async () => {
-    expect(vm.getViewCl(UIID.BookStoreFightView)).toBeUndefined();
+    expect(vm.getViewCl(UIID.ActivityView)).toBeUndefined();
     expect(vm.getViewCl(null)).toBeUndefined();
     // the red-dot pass asks again and again: one log line, no toast
-    expect(vm.getViewCl(UIID.BookStoreFightView)).toBeUndefined();
-    expect(vm.getRedByWinName(UIID.BookStoreFightView, { any: 1 })).toBe(false);
+    expect(vm.getViewCl(UIID.ActivityView)).toBeUndefined();
+    expect(vm.getRedByWinName(UIID.ActivityView, { any: 1 })).toBe(false);
     await w.flush();
     expect(toastTexts()).toEqual([]);
-    expect(logs.texts("warn").filter((t) => t.includes("BookStoreFightView"))).toEqual([
-      "类名 BookStoreFightView 与UIID 不对应",
-    ]);
+    expect(logs.texts("warn").filter((t) => t.includes("ActivityView"))).toEqual(["类名 ActivityView 与UIID 不对应"]);
     // the real open of that screen answers with the "not open yet" toast
-    logs.expectError(/BookStoreFightView/);
+    logs.expectError(/ActivityView/);
     delete (w.gui as { open?: unknown }).open;
-    w.gui.setConfig(UIID.BookStoreFightView, {
+    w.gui.setConfig(UIID.ActivityView, {
       layer: LayerType.PopUp,
-      prefab: "gui/BookStoreFight/BookStoreFightView",
+      prefab: "gui/activity/ActivityView",
     });
-    w.gui.open(UIID.BookStoreFightView);
+    w.gui.open(UIID.ActivityView);
     await w.flush();
     w.advance(500, 50);
     expect(toastTexts()).toEqual(["功能施工中，道友别心急"]);

@@ -82,12 +82,13 @@ describe("the world page's buttons for a new player", () => {
     expect(findByPath(`${PAGE}/right/rightBtns/UserSettingView`)!.activeInHierarchy).toBe(false);
   });
 
-  it("a shown button whose window this build lacks answers once", async () => {
+  it("a shown channel button opens its window, with no toast", async () => {
     await frames(3000);
     const before = toasts().length;
     expect(tapNode(`${PAGE}/channelLayout/WholesaleGiftTips`)).toBe(true);
-    await frames(300);
-    expect(toasts().slice(before)).toEqual(["功能施工中，道友别心急"]);
+    await road.until(() => ruvo.gui!.has(UIID.WholesaleGiftTips), "the wholesale gifts");
+    expect(toasts().slice(before)).toEqual([]);
+    ruvo.gui!.remove(UIID.WholesaleGiftTips);
   });
 
   it("a button whose window is built opens it", async () => {

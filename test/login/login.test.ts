@@ -85,59 +85,8 @@ describe("the login road on loopback", () => {
     });
     await until(() => heads(srv, session.id).length === 58, "the initial requests at the server");
     expect(heads(srv, session.id)).toEqual(["1.1", "1.6", ...INITIAL_REQUESTS]);
-    expect(srv.unanswered(session.id).map((r) => `${r.moduleId}.${r.msgId}`)).toEqual(
-      INITIAL_REQUESTS.filter(
-        (h) =>
-          ![
-            "1.6",
-            "8.1",
-            "1.25",
-            "27.1",
-            "6.1",
-            "14.3",
-            "22.7",
-            "22.8",
-            "22.3",
-            "20.1",
-            "15.3",
-            "38.1",
-            "29.1",
-            "21.1",
-            "23.1",
-            "13.1",
-            "17.1",
-            "39.1",
-            "39.3",
-            "37.1",
-            "26.1",
-            "40.1",
-            "34.3",
-            "30.1",
-            "1.14",
-            "9.1",
-            "25.1",
-            "7.1",
-            "18.1",
-            "28.1",
-            "11.5",
-            "42.1",
-            "44.1",
-            "44.5",
-            "33.1",
-            "33.2",
-            "33.5",
-            "41.1",
-            "41.2",
-            "46.3",
-            "31.1",
-            "31.2",
-            "31.20",
-            "31.16",
-            "32.1",
-            "32.2",
-          ].includes(h),
-      ),
-    );
+    // what the local server does not answer yet: the super league's requests and the coupon counts
+    expect(srv.unanswered(session.id).map((r) => `${r.moduleId}.${r.msgId}`)).toEqual(["43.1", "43.8", "43.9", "46.6"]);
     await until(
       () => GameCache.server!.serverOpenTime !== undefined && GameCache.server!.zeroTime !== 0,
       "clock replies",

@@ -99,7 +99,8 @@ describe("screens this build does not have", () => {
     await show(UIID.OnHookView);
     const { under, btn } = await withUnder();
     const ids = unbuilt();
-    expect(ids.length).toBeGreaterThan(10);
+    // the activity entry's screen is never built in this game: the list is never empty
+    expect(ids).toContain(UIID.ActivityView);
     const main = ruvo.gui!.getUI(UIID.MainCoverWin) as { curView: number };
     for (const id of ids) {
       ruvo.gui!.open(id);
@@ -110,12 +111,12 @@ describe("screens this build does not have", () => {
     cap.dispose();
   });
 
-  it("opened by a jump row (the friends' 追捕 among them), each answers once", { timeout: 60_000 }, async () => {
+  it("opened by a jump row (the activity entry among them), each answers once", { timeout: 60_000 }, async () => {
     const cap = new LogCapture();
     await lb.login("unbuilt2", "未建二");
     const { under, btn } = await withUnder();
     const jumps = jumpTargets();
-    expect(jumps.map((j) => UIID[j.id])).toContain("FriendManhuntView");
+    expect(jumps.map((j) => UIID[j.id])).toContain("ActivityView");
     for (const j of jumps) {
       App.ViewManager.openJump(j.jump);
       await expectStageAnswers(`jump ${j.jump} (${UIID[j.id]})`, under, btn);
