@@ -175,9 +175,11 @@ interface PanelTarget {
 export function panelMember(ex: PanelTarget | null | undefined): GuildMember | undefined {
   if (!ex || typeof ex !== "object") return undefined;
   const g = GameCache.guild?.guildData;
-  const m = ex.member as GuildMember | undefined;
-  if (m && typeof m === "object" && Number.isSafeInteger(m.roleId) && Number.isInteger(m.position)) return m;
-  const id = Number(ex.role ? (ex.role.roleId ?? ex.role.id) : ex.roleId);
+  const m = ex.member as Partial<GuildMember> | undefined;
+  if (m && typeof m === "object" && Number.isSafeInteger(m.roleId) && Number.isInteger(m.position) && m.role)
+    return m as GuildMember;
+  const role = ex.role && typeof ex.role === "object" ? ex.role : undefined;
+  const id = Number(role ? (role.roleId ?? role.id) : ex.roleId);
   return Number.isSafeInteger(id) && id > 0 ? g?.getMemberByRoleId(id) : undefined;
 }
 

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { provideHook } from "../../src/core/hooks.js";
 import { GameCache } from "../../src/data/GameCache.js";
 import { installFeatures } from "../../src/features.js";
+import { panelMember } from "../../src/guild/GuildAppointView.js";
 import {
   appointButtons,
   appointCheck,
@@ -183,6 +184,22 @@ describe("appointment rows and buttons", () => {
     ["without a position", undefined, { x: 0, y: 400 }],
   ])("a panel placed %s stays in the window", (_what, at, want) => {
     expect(placePanel(at, { width: 260, height: 400 }, { width: 750, height: 1500 })).toEqual(want);
+  });
+
+  it.each([
+    ["its member entry", (m: GuildMember) => ({ member: m }), 2],
+    ["a malformed member entry", () => ({ member: { roleId: 2, position: 4 } }), undefined],
+    ["its role", () => ({ role: { roleId: 2 } }), 2],
+    ["its role's other id field", () => ({ role: { id: 2 } }), 2],
+    ["its id", () => ({ roleId: 2 }), 2],
+    ["an id outside the guild", () => ({ roleId: 99 }), undefined],
+    ["nothing", () => null, undefined],
+  ])("the panel finds its member from %s", (_what, ex, want) => {
+    const members = joined([
+      [ME, 1],
+      [2, 4],
+    ]);
+    expect(panelMember(ex(members[1]!) as never)?.roleId).toBe(want);
   });
 
   it("orders a copy of the members leader first and leaves the guild's list and look-up alone", () => {
