@@ -157,8 +157,9 @@ describe("the rules by name", () => {
       row: { activityId: 7 },
       set: () => (GameCache.activity!.activityListData[7] = { state: ActivityState.START } as never),
     },
-    { name: "ThousandLotteryView", closed: true },
-    { name: "ThousandLotteryView", closed: false, set: () => (GameCache.thousandLottery!.isAllGain = false) },
+    { name: "ThousandLotteryView", closed: true, set: () => (GameCache.thousandLottery!.isAllGain = true) },
+    // before any state nothing says every stage is claimed
+    { name: "ThousandLotteryView", closed: false },
     // at VIP 0 the wholesale gifts stay open even when all are bought
     { name: "WholesaleGiftTips", closed: false, set: () => (GameCache.vip!.curVipLv = 0) },
     { name: "WholesaleGiftTips", closed: true },

@@ -55,6 +55,8 @@ const LOTTERY_SCREENS = [
   "LotteryPreItem",
   "ThousandLotteryView",
   "ThousandLotteryItem",
+  "SystemTokenPanel",
+  "AwardItem2",
 ] as const;
 
 const caches = {

@@ -84,7 +84,7 @@ describeBrowser("the game's look in Chromium", () => {
     await client.close();
   });
 
-  it("every other screen looks finished and reads on its own", { timeout: 300_000 }, async () => {
+  it("every other screen looks finished and reads on its own", { timeout: 600_000 }, async () => {
     const { url } = await debugClientServer();
     expect(screens.length).toBeGreaterThan(5);
     for (const { name, row } of screens) {

@@ -134,6 +134,8 @@ describe("the login road on loopback", () => {
             "31.16",
             "32.1",
             "32.2",
+            "35.1",
+            "36.1",
           ].includes(h),
       ),
     );
