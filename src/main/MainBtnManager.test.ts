@@ -159,6 +159,8 @@ describe("the rules by name", () => {
     },
     { name: "ThousandLotteryView", closed: true, set: () => (GameCache.thousandLottery!.isAllGain = true) },
     { name: "ThousandLotteryView", closed: false, set: () => (GameCache.thousandLottery!.isAllGain = false) },
+    // before any state nothing says every stage is claimed
+    { name: "ThousandLotteryView", closed: false },
     // at VIP 0 the wholesale gifts stay open even when all are bought
     { name: "WholesaleGiftTips", closed: false, set: () => (GameCache.vip!.curVipLv = 0) },
     { name: "WholesaleGiftTips", closed: true },

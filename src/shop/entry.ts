@@ -81,6 +81,8 @@ const LOTTERY_SCREENS = [
   "LotteryPreItem",
   "ThousandLotteryView",
   "ThousandLotteryItem",
+  "SystemTokenPanel",
+  "AwardItem2",
 ] as const;
 
 /** The mall screens, a chunk of their own. */

@@ -123,7 +123,15 @@ const freeRed = (id: number) => () => {
 export const lotteryViewRed = { changeMsg: [GameEvent.OnChangeLotteryData] as string[], red: freeRed(LotteryId.card) };
 export const lotteryPetRed = { changeMsg: [GameEvent.OnGetLotteryReward] as string[], red: freeRed(LotteryId.pet) };
 export const lotterySoulRed = { changeMsg: [GameEvent.OnChangeLotteryData] as string[], red: freeRed(LotteryId.soul) };
+export const systemTokenRed = {
+  changeMsg: [GameEvent.SYSTEM_TOME_INFO, GameEvent.BARRIER_CHAPTER_CHANGE, GameEvent.ONEHEROFIGHT_INFO] as string[],
+  red(): boolean {
+    const cache = GameCache.systemToken;
+    return !!cache && (cache.getSystemTokenRed(1) || cache.getSystemTokenRed(2));
+  },
+};
 export const LOTTERY_RED_RULES = {
+  SystemTokenPanel: systemTokenRed,
   LotteryView: lotteryViewRed,
   LotteryPetView: lotteryPetRed,
   LotteryEquipSoulPanel: lotterySoulRed,

@@ -5,3 +5,4 @@ import "./LotteryEquipSoulPanel.js";
 import "./LotteryEquipSoulSelectView.js";
 import "./LotteryPreView.js";
 import "./ThousandLotteryView.js";
+import "./SystemTokenPanel.js";

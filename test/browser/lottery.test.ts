@@ -12,6 +12,7 @@ import { gain, owned } from "../../server/owned.js";
 import { enterGame, gmSend } from "./gameRoad.js";
 import { type BrowserClient, closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";
 import { expectLooksFinished, expectReadable, waitPictures } from "./lookChecks.js";
+import { mountPage } from "./pageKit.js";
 
 const USER = "lottery_web";
 const DIALOG = "Canvas/gui/LayerDialog";
@@ -134,6 +135,17 @@ describeBrowser("the draw screens in Chromium", () => {
     await client.waitForScreen(`${THOUSAND}/panel/itemLayout/item2/card`, 30_000);
     await client.step(400);
     await look(client, THOUSAND, shots, "8-thousand-lottery.png", "thousand lottery, one slot revealed");
+    await client.tapPath(`${THOUSAND}/panel/closeBtn`);
+    await client.waitGone(THOUSAND);
+
+    // the system pass page: the main-line pass with its first rung reached
+    await mountPage(client, "gui/systemToken/SystemTokenPanel", "SystemTokenPanel");
+    await client.waitForScreen(`${POPUP}/SystemTokenPanel/awardList/view/content/AwardItem2`, 30_000);
+    await client.step(600);
+    // a page mounted on its own leaves the main screen's HUD around it: its look is judged, not the HUD's contrast
+    await waitPictures(client, `${POPUP}/SystemTokenPanel`);
+    await client.screenshot(join(shots, "9-system-pass.png"));
+    await expectLooksFinished(client, "system pass page");
 
     expect(client.errors).toEqual([]);
     expect(await client.pageErrors()).toEqual([]);

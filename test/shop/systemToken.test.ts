@@ -4,6 +4,7 @@ import { GameCache } from "../../src/data/GameCache.js";
 import { GameEvent } from "../../src/data/GameEvent.js";
 import { message } from "../../src/platform/framework/MessageBus.js";
 import { SystemTokenShowType } from "../../src/shop/SystemTokenCache.js";
+import { rungLook } from "../../src/shop/SystemTokenPanel.js";
 import { guardLog } from "../login/world.js";
 import { type OwnedWorld, ownedWorld, sampleTables } from "../owned/ownedKit.js";
 
@@ -104,5 +105,25 @@ describe("passes in sequence", () => {
     expect(cache().getSystemTokenRed(1)).toBe(false);
     expect(cache().shownPass(1)).toEqual({ pass: 2, done: true });
     expect(cache().shownPass(2)).toEqual({ pass: 3, done: false });
+  });
+});
+
+describe("a rung row", () => {
+  const row = rung(11, 1, 1, 10);
+  it.each([
+    { name: "locked", state: 0, bought: false, reached: false, look: [true, false, true, false] },
+    {
+      name: "reached, free claimed, not bought",
+      state: 1,
+      bought: false,
+      reached: true,
+      look: [false, true, true, false],
+    },
+    { name: "reached, bought, free claimed", state: 1, bought: true, reached: true, look: [false, true, false, false] },
+    { name: "reached, bought, all claimed", state: 2, bought: true, reached: true, look: [false, true, false, true] },
+    { name: "locked but all claimed", state: 2, bought: true, reached: false, look: [true, true, false, false] },
+  ])("$name", ({ state: st, bought, reached, look }) => {
+    const l = rungLook(row, st, bought, reached);
+    expect([l.locked, l.freeReceived, l.paidLocked, l.paidReceived]).toEqual(look);
   });
 });
