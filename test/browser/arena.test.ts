@@ -77,7 +77,7 @@ describeBrowser("the king arena in Chromium", () => {
     await client.waitGone(record);
 
     // a challenge that lifts the player two groups shows the banner over the arena
-    (player.profile as { kingArena: { score: number } }).kingArena.score = 1160;
+    (player.profile as unknown as { kingArena: { score: number } }).kingArena.score = 1160;
     await client.tapPath(`${rival}/btnFight`);
     const banner = `${DIALOG}/GroupMotionView`;
     await client.waitForScreen(`${banner}/panel`, 30_000);
