@@ -61,6 +61,11 @@ export const DATA_SCREENS: ReadonlySet<string> = new Set([
   // open while a first-charge pack is left and online gifts are unclaimed: their roads open them with the charge and gift state
   "FirstChargeView",
   "OnLineGiftTips",
+  // the charge and channel-gift roads in the browser open these with a running card, a preview card and the packs
+  "CycleCardUpView",
+  "FirstChargePreView",
+  "RegistrationGiftTips",
+  "WholesaleGiftTips",
   "CodexUpView",
   "CodexCardView",
   "SkinTipView",
