@@ -22,6 +22,16 @@ export function seasonText(ms: number): string {
   return String(LanguageData.getLangByID("king_arena_season_count_down")).replace("&", left);
 }
 
+// the token pass kind of the arena, and `ActivityState.START` of the activity feature (installed after this one)
+const ARENA_PASS_KIND = 1;
+const STATE_START = 2;
+
+/** The running pass of a kind, or 0. */
+export function runningPass(kind: number): number {
+  const ids = GameCache.activityToken?.getActivityIdsByKind(kind) ?? [];
+  return ids.find((id) => GameCache.activity?.getActivityState(id) === STATE_START) ?? 0;
+}
+
 /** The king arena: rivals, the own row, the group, the season and the ways to the other arena windows. */
 export class KingArenaView extends BaseEuiWindow {
   override open(_params?: ViewParams | null): void {
@@ -34,6 +44,8 @@ export class KingArenaView extends BaseEuiWindow {
     );
     this.addEvent(this.getChild("panel/btnRefresh"), kingArenaRefresh);
     this.addEvent(this.getChild("panel/jump"), this.onJump);
+    this.addEvent(this.getChild("panel/btnToken"), this.onToken);
+    this.message(GameEvent.ACTIVITY_LIST_DATA, this.draw);
     this.message(GameEvent.KING_ARENA_ROLE, this.draw);
     this.message(GameEvent.KING_ARENA_RIVAL_LIST, this.draw);
     this.draw();
@@ -59,7 +71,14 @@ export class KingArenaView extends BaseEuiWindow {
     });
     UccUtils.nodeSetActive("panel/empty", this.node, c.rivalList.length === 0);
     UccUtils.nodeSetActive("panel/jump/tick", this.node, c.isJump);
+    UccUtils.nodeSetActive("panel/btnToken", this.node, runningPass(ARENA_PASS_KIND) > 0);
     c.checkGroupOpen();
+  }
+
+  private onToken(): void {
+    const activityId = runningPass(ARENA_PASS_KIND);
+    if (activityId)
+      ruvo.gui?.open(UIID.ActivityTokenTabView, { activityId, firIndex: 0, backHref: UIID.KingArenaView });
   }
 
   private drawRefresh(): void {
@@ -84,6 +103,7 @@ export class KingArenaView extends BaseEuiWindow {
     if (!c) return;
     c.isJump = !c.isJump;
     UccUtils.nodeSetActive("panel/jump/tick", this.node, c.isJump);
+    UccUtils.nodeSetActive("panel/btnToken", this.node, runningPass(ARENA_PASS_KIND) > 0);
   }
 }
 registerClass("KingArenaView", KingArenaView);
