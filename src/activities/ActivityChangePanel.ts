@@ -20,6 +20,7 @@ import { BaseEuiPanel } from "../ui/BaseEuiPanel.js";
 import { BasePageWin, type PageRow } from "../ui/BasePageWin.js";
 import { packMoney } from "./ActivityShopCache.js";
 import { ActivityID, isRecord, num, type Row } from "./ActivityStruct.js";
+import { drawActivityBackdrop } from "./activityBackdrop.js";
 
 const MAX_REWARDS = 4;
 
@@ -98,13 +99,7 @@ export class ActivityChangePanel extends BaseEuiPanel {
       bar.active = !!price;
       if (price) bar.getComponent(MoneyBar)?.setAmountAndType({ ...price, count: 0 } as never);
     }
-    const row = GameConfig.activityOpen?.[String(this.activityId)] as Row | undefined;
-    this.setSpriteIcon(`images/bg/activity/${String(row?.bg2 ?? this.panelBg)}`, this.getChild("bg"), "res");
-    this.setSpriteIcon(
-      `images/bg/activity_${String(row?.bg3 ?? this.activityId)}/${this.bannerBg}`,
-      this.getChild("banner"),
-      "res",
-    );
+    drawActivityBackdrop(this, this.activityId, this.panelBg, this.bannerBg);
     this.list?.refreshData(rows);
   }
 

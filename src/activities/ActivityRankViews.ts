@@ -2,10 +2,8 @@
 import { DateUtils } from "../data/DateUtils.js";
 
 import { GameCache } from "../data/GameCache.js";
-import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
 import { RankClient, RankType } from "../data/RankType.js";
-import { GlobalFun } from "../framework/GlobalFun.js";
 import { LanguageData } from "../framework/LanguageData.js";
 import { ResUtils } from "../framework/ResUtils.js";
 import { ruvo } from "../framework/Ruvo.js";
@@ -14,7 +12,7 @@ import { ItemShowData } from "../items/ItemShowData.js";
 import { ItemUtils } from "../items/ItemUtils.js";
 import type { RankEntry } from "../main/RankCache.js";
 import { RankRowItem } from "../main/RankRowItem.js";
-import { headOn, ownHead, ownRoleId } from "../main/rankShow.js";
+import { headOn, ownHead, ownRoleId, PodiumModel } from "../main/rankShow.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
@@ -32,8 +30,6 @@ import { BasePageWin, type PageRow } from "../ui/BasePageWin.js";
 import { UccUtils } from "../ui/UccUtils.js";
 import { fillPattern, levelValues, RankState } from "./ActivityRankCache.js";
 import { ActivityID, isRecord, num, type Row } from "./ActivityStruct.js";
-
-type Actor = NonNullable<ReturnType<typeof GlobalFun.createRole>>;
 
 const OWN_TEXT = new Color(255, 244, 214, 255);
 const OTHER_TEXT = new Color(74, 52, 34, 255);
@@ -77,22 +73,20 @@ function openDetail(entry: RankEntry | null): void {
 export class ActivityRankTopItem extends BaseEuiItem {
   static childPaths = ["bg", "roleNode", "nameLabel", "levelBox", "levelBox/levelLabel", "awardLayout"];
   private entry: RankEntry | null = null;
-  private actor: Actor | null = null;
-  private modelId = -1;
+  private readonly model = new PodiumModel();
 
   override init(): void {
     this.addEventNoTween(this.node, this.onTap);
   }
 
   override onDestroy(): void {
-    this.actor?.destroy();
-    this.actor = null;
+    this.model.destroy();
     super.onDestroy();
   }
 
   /** The model on show, for checks of its reuse. */
-  get shownModel(): Actor | null {
-    return this.actor;
+  get shownModel(): PodiumModel["actor"] {
+    return this.model.actor;
   }
 
   initData(index: number, entry: RankEntry | null | undefined, activityId: number, rankType: number): void {
@@ -106,19 +100,7 @@ export class ActivityRankTopItem extends BaseEuiItem {
     const band = GameCache.activityRank?.getRankRewardCfg(activityId, rankType)[index];
     UccUtils.nodeSetActive("awardLayout", this.node, !!band);
     if (band) fillItems(this.getChild("awardLayout"), typeof band.award === "string" ? band.award : "");
-    this.showModel(entry ? num(entry.role?.modelId) : 0);
-  }
-
-  private showModel(modelId: number): void {
-    if (modelId === this.modelId) return;
-    this.actor?.destroy();
-    this.actor = null;
-    this.modelId = modelId;
-    if (!modelId) return;
-    const mini = num(GameConfig.modelManage?.[String(modelId)]?.miniScale) || 1;
-    this.actor =
-      GlobalFun.createRole(this.getChild("roleNode"), { animId: modelId, isShowMini: true, scale: [mini, mini, 1] }) ??
-      null;
+    this.model.show(this.getChild("roleNode"), entry ? num(entry.role?.modelId) : 0);
   }
 
   private onTap(): void {

@@ -18,6 +18,7 @@ import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
 import { UccUtils } from "../ui/UccUtils.js";
 import { FINAL_DAY, finalDayState, signRowState } from "./ActivitySignCache.js";
 import { ActivityID, num, type Row } from "./ActivityStruct.js";
+import { drawActivityBackdrop } from "./activityBackdrop.js";
 
 function fillItems(layout: Node | null, text: unknown, received: boolean, locked = false): void {
   const items = ItemUtils.transStrToItem(typeof text === "string" ? text : "");
@@ -103,13 +104,7 @@ export class ActivityServerSignView extends BaseEuiWindow {
     this.addEvent(this.getChild("final"), this.onFinal);
     this.message(`${GameEvent.ACTIVITY_DATA}${this.activityId}`, this.draw);
     this.message(GameEvent.ACTIVITY_GLOBAL_DATA, this.draw);
-    const row = (GameConfig.activityOpen as Record<string, Row> | undefined)?.[String(this.activityId)];
-    this.setSpriteIcon(`images/bg/activity/${String(row?.bg2 ?? "panelBg3")}`, this.getChild("bg"), "res");
-    this.setSpriteIcon(
-      `images/bg/activity_${String(row?.bg3 ?? this.activityId)}/banner1`,
-      this.getChild("banner"),
-      "res",
-    );
+    drawActivityBackdrop(this, this.activityId, "panelBg3");
     this.draw();
   }
 

@@ -23,6 +23,7 @@ import { TouchType } from "../ui/TouchType.js";
 import { UccUtils } from "../ui/UccUtils.js";
 import { ActivityFunType, ActivityID, num, type Row } from "./ActivityStruct.js";
 import { requiredCount, stripFill } from "./ActivityTargetCache.js";
+import { drawActivityBackdrop } from "./activityBackdrop.js";
 import { lotteryTargetRed, marketTargetRed } from "./redRules.js";
 
 /** the open-server window always shows a week of tabs */
@@ -186,13 +187,7 @@ export class ActivityServerTargetView extends BaseEuiWindow {
     const p = (params ?? {}) as Record<string, unknown>;
     this.activityId = num(p.activityId) || num(p.actId);
     if (!this.activityId) return;
-    const row = openRow(this.activityId);
-    this.setSpriteIcon(`images/bg/activity/${String(row?.bg2 ?? "panelBg3")}`, this.getChild("bg"), "res");
-    this.setSpriteIcon(
-      `images/bg/activity_${String(row?.bg3 ?? this.activityId)}/banner1`,
-      this.getChild("banner"),
-      "res",
-    );
+    drawActivityBackdrop(this, this.activityId, "panelBg3");
     const days = this.days;
     if (days) {
       days.build(WEEK, this.onDay);
@@ -290,13 +285,7 @@ export class ActivityLotteryTargetPanel extends BaseEuiPanel {
 
   override open(params?: ViewParams | null): void {
     this.activityId = this.resolveActivity((params ?? {}) as Record<string, unknown>);
-    const row = openRow(this.activityId);
-    this.setSpriteIcon(`images/bg/activity/${String(row?.bg2 ?? "panelBg3")}`, this.getChild("bg"), "res");
-    this.setSpriteIcon(
-      `images/bg/activity_${String(row?.bg3 ?? this.activityId)}/banner1`,
-      this.getChild("banner"),
-      "res",
-    );
+    drawActivityBackdrop(this, this.activityId, "panelBg3");
     const days = this.days;
     if (days) {
       days.build(GameCache.activityTarget?.targetCfg.get(this.activityId)?.size ?? 0, this.onDay);

@@ -21,6 +21,7 @@ import { BaseEuiItem } from "../ui/BaseEuiItem.js";
 import { BaseEuiPanel } from "../ui/BaseEuiPanel.js";
 import { BasePageWin } from "../ui/BasePageWin.js";
 import { ActivityID, num, type Row } from "./ActivityStruct.js";
+import { drawActivityBackdrop } from "./activityBackdrop.js";
 import { superLeagueTokenRed, tokenPanelRed } from "./redRules.js";
 
 /** a level row's height with the list's spacing */
@@ -199,13 +200,7 @@ export class ActivityTokenPanel extends BaseEuiPanel {
     const p = (params ?? {}) as Record<string, unknown>;
     this.activityId = this.resolveActivity(p);
     this.message(`${GameEvent.ACTIVITY_DATA}${this.activityId}`, this.draw);
-    const row = (GameConfig.activityOpen as Record<string, Row> | undefined)?.[String(this.activityId)];
-    this.setSpriteIcon(`images/bg/activity/${String(row?.bg2 ?? "panelBg1")}`, this.getChild("bg"), "res");
-    this.setSpriteIcon(
-      `images/bg/activity_${String(row?.bg3 ?? this.activityId)}/banner1`,
-      this.getChild("banner"),
-      "res",
-    );
+    drawActivityBackdrop(this, this.activityId, "panelBg1");
     this.draw();
   }
 

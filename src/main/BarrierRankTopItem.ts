@@ -1,16 +1,13 @@
-import { GameConfig } from "../data/GameConfig.js";
+
 import { RankType } from "../data/RankType.js";
 import { StringUtils } from "../data/StringUtils.js";
-import { GlobalFun } from "../framework/GlobalFun.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { UIID } from "../framework/UIID.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { BaseEuiItem } from "../ui/BaseEuiItem.js";
 import { UccUtils } from "../ui/UccUtils.js";
 import { isEmptySlot, type RankSlot } from "./BarrierRankItem.js";
-import { headOn, powerOf } from "./rankShow.js";
-
-type Actor = NonNullable<ReturnType<typeof GlobalFun.createRole>>;
+import { headOn, PodiumModel, powerOf } from "./rankShow.js";
 
 /** A podium place of the chapter or guild rank panel: the character model (chapter) or the guild icon (guild). */
 export class BarrierRankTopItem extends BaseEuiItem {
@@ -27,22 +24,20 @@ export class BarrierRankTopItem extends BaseEuiItem {
   ];
   private slot: RankSlot | null = null;
   /** the model shown last, kept until another model id comes */
-  private actor: Actor | null = null;
-  private modelId = -1;
+  private readonly model = new PodiumModel();
 
   override init(): void {
     this.addEvent(this.getChild("guildIcon"), this.onGuildIcon);
   }
 
   override onDestroy(): void {
-    this.actor?.destroy();
-    this.actor = null;
+    this.model.destroy();
     super.onDestroy();
   }
 
   /** The model on show, for checks of its reuse. */
-  get shownModel(): Actor | null {
-    return this.actor;
+  get shownModel(): PodiumModel["actor"] {
+    return this.model.actor;
   }
 
   initData(_place: number, slot: RankSlot | null | undefined, rankType: number): void {
@@ -80,18 +75,7 @@ export class BarrierRankTopItem extends BaseEuiItem {
       this.getLang("barrier_rank", [Number(slot.rankSerialize?.barrierId) || 0]),
     );
     headOn(this.getChild("RoleHeadItem"))?.setData(slot.role);
-    if (rankType === RankType.BARRIER) this.showModel(Number(slot.role?.modelId) || 0);
-  }
-
-  private showModel(modelId: number): void {
-    if (modelId === this.modelId) return;
-    this.actor?.destroy();
-    this.actor = null;
-    this.modelId = modelId;
-    const mini = Number(GameConfig.modelManage?.[String(modelId)]?.miniScale) || 1;
-    this.actor =
-      GlobalFun.createRole(this.getChild("roleNode"), { animId: modelId, isShowMini: true, scale: [mini, mini, 1] }) ??
-      null;
+    if (rankType === RankType.BARRIER) this.model.show(this.getChild("roleNode"), Number(slot.role?.modelId) || 0);
   }
 
   private onGuildIcon(): void {

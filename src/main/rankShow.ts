@@ -2,6 +2,7 @@
 import { hook } from "../core/hooks.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
+import { GlobalFun } from "../framework/GlobalFun.js";
 import type { Node } from "../platform/engine/Node.js";
 import { isPlainObject } from "../platform/framework/net/safeJson.js";
 import type { OterRoleStrut } from "../role/OterRoleStrut.js";
@@ -46,4 +47,27 @@ export function ownRoleId(): number {
 /** Power as a row shows it: `fight` of the ranked values, else `fightValue`, else 0. */
 export function powerOf(e: { rankSerialize?: { fight?: number }; fightValue?: number }): number {
   return Number(e.rankSerialize?.fight) || Number(e.fightValue) || 0;
+}
+
+type Actor = NonNullable<ReturnType<typeof GlobalFun.createRole>>;
+
+/** A podium's small model: kept while its model id stays, replaced when it changes, none for 0. */
+export class PodiumModel {
+  actor: Actor | null = null;
+  private modelId = -1;
+
+  show(holder: Node | null, modelId: number): void {
+    if (modelId === this.modelId) return;
+    this.destroy();
+    this.modelId = modelId;
+    if (!modelId) return;
+    const mini = Number(GameConfig.modelManage?.[String(modelId)]?.miniScale) || 1;
+    this.actor = GlobalFun.createRole(holder, { animId: modelId, isShowMini: true, scale: [mini, mini, 1] }) ?? null;
+  }
+
+  destroy(): void {
+    this.actor?.destroy();
+    this.actor = null;
+    this.modelId = -1;
+  }
 }
