@@ -1,7 +1,7 @@
 /** The heaven treasury's record and its daily friend-mine bonus. */
 import { describe, expect, it } from "vitest";
 import { socialWorld } from "../../test/social/serverKit.js";
-import { fallModule, heavenState, wealthState } from "./fall.js";
+import { dropCoupons, fallModule, gmCoupon, heavenState, wealthState } from "./fall.js";
 
 const DAY = 86_400_000;
 
@@ -79,5 +79,31 @@ describe("FALL wealth-god gift", () => {
     expect(vouchers()).toBe(25);
     expect(w.send(a, fallModule, 2, { baseId: 0, type: 1 })[0]?.code).not.toBe(undefined);
     expect(gift()).toMatchObject({ allReward: true });
+  });
+});
+
+describe("FALL coupons", () => {
+  it("counts each source's drops within its daily limit, gives the coupons and tells the counts", () => {
+    const w = socialWorld();
+    const a = w.join("a");
+    const coupons = () => Number((a.profile.currencies as Record<string, number>)["18"] ?? 0);
+    const counts = () =>
+      (w.send(a, fallModule, 6)[0]!.fields!.qFreeChargeCurrency as { dayLimitMap: Record<string, number> }).dayLimitMap;
+    expect(counts()).toEqual({});
+    const pushed: unknown[] = [];
+    expect(dropCoupons(a, 1, 2, w.now(), (m) => pushed.push(m))).toBe(2);
+    // the hang-up fight drops 5 a day
+    expect(dropCoupons(a, 1, 9, w.now(), (m) => pushed.push(m))).toBe(3);
+    expect(dropCoupons(a, 1, 1, w.now(), (m) => pushed.push(m))).toBe(0);
+    expect(gmCoupon(a, "#46 coupon 2 1", w.now(), (m) => pushed.push(m))).toBe(true);
+    expect(counts()).toEqual({ 1: 5, 2: 1 });
+    expect(coupons()).toBe(6);
+    expect(pushed.at(-1)).toMatchObject({
+      moduleId: 46,
+      msgId: 6,
+      fields: { qFreeChargeCurrency: { dayLimitMap: { 1: 5, 2: 1 } } },
+    });
+    w.step(DAY);
+    expect(counts()).toEqual({});
   });
 });

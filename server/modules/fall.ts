@@ -6,8 +6,8 @@
  */
 
 import { Pushes } from "../inventory.js";
-import type { ModuleReply, ServerModule } from "../module.js";
-import { forOwner, gain, OwnedCode, readCosts, refuse, spend, table } from "../owned.js";
+import type { ModuleReply, PushMessage, ServerModule } from "../module.js";
+import { forOwner, gain, OwnedCode, owned, readCosts, refuse, spend, table } from "../owned.js";
 import type { PlayerState } from "../state.js";
 import { chargeState } from "./charge.js";
 import { zeroTimeOf } from "./login.js";
@@ -81,6 +81,73 @@ function wealthEnd(w: WealthState): number {
   return w.openTime + d * 1000;
 }
 
+/** The coupon drops of a day: source → count, within each source's daily limit. */
+export interface CouponState {
+  day: number;
+  dayLimitMap: Record<string, number>;
+}
+
+export function couponState(p: PlayerState, now: number): CouponState {
+  const pr = p.profile as { coupon?: CouponState };
+  pr.coupon ??= { day: zeroTimeOf(now), dayLimitMap: {} };
+  if (pr.coupon.day !== zeroTimeOf(now)) pr.coupon = { day: zeroTimeOf(now), dayLimitMap: {} };
+  return pr.coupon;
+}
+
+/** A source's daily limit: the largest `maxNum` of its rows. */
+function couponLimit(source: number): number {
+  let max = 0;
+  for (const group of Object.values(table("qFreeChargeCurrency"))) {
+    for (const r of Object.values(group as Record<string, { id?: unknown; maxNum?: unknown }>)) {
+      if (Number(r?.id) === source) max = Math.max(max, Number(r.maxNum) || 0);
+    }
+  }
+  return max;
+}
+
+/** The coupon item: the first cost item of the exchange row. */
+function couponItem(): ReturnType<typeof readCosts>[number] | undefined {
+  return readCosts((table("mall")["7000101"] as { cost?: unknown } | undefined)?.cost)[0];
+}
+
+function couponRecord(p: PlayerState, now: number): PushMessage {
+  return {
+    moduleId: FALL_MODULE_ID,
+    msgId: 6,
+    fields: { qFreeChargeCurrency: { dayLimitMap: { ...couponState(p, now).dayLimitMap } } },
+  };
+}
+
+/**
+ * Coupons a fight of a source drops, within the day's limit: given, counted and told (FALL 6).
+ * Returns how many dropped.
+ */
+export function dropCoupons(
+  p: PlayerState,
+  source: number,
+  n: number,
+  now: number,
+  push: (m: PushMessage) => void,
+): number {
+  const s = couponState(p, now);
+  const had = s.dayLimitMap[String(source)] ?? 0;
+  const drop = Math.max(0, Math.min(n, couponLimit(source) - had));
+  const item = couponItem();
+  if (!drop || !item) return 0;
+  s.dayLimitMap[String(source)] = had + drop;
+  gain(owned(p), { ...item, count: item.count * drop }, push, HEAVEN_REASON);
+  push(couponRecord(p, now));
+  return drop;
+}
+
+/** "#46 coupon <source> [count]": coupons dropped as by a fight of that source. */
+export function gmCoupon(p: PlayerState, param: string, now: number, push: (m: PushMessage) => void): boolean {
+  const m = /^#46\s+coupon\s+(\d+)(?:\s+(\d+))?$/.exec(param);
+  if (!m) return false;
+  dropCoupons(p, Number(m[1]), Number(m[2] ?? 1), now, push);
+  return true;
+}
+
 function hasOccupy(h: HeavenState): boolean {
   return h.privilegeSet.some(
     (id) => Number((table("qheavenTreasury")[String(id)] as { occupy?: unknown })?.occupy) > 0,
@@ -118,6 +185,7 @@ export const fallModule: ServerModule = {
       return undefined;
     }),
     3: forOwner((_m, _o, ctx, p): ModuleReply => ({ fields: heavenRecord(p, ctx.now()) })),
+    6: forOwner((_m, _o, ctx, p): ModuleReply => ({ fields: couponRecord(p, ctx.now()).fields ?? {} })),
     4: forOwner((m, o, ctx, p) => {
       const h = heavenState(p);
       heavenRecord(p, ctx.now());

@@ -898,6 +898,7 @@ export type MallRow = {
   readonly buyLimit: number;
   readonly limitType: number;
   readonly discount?: number | string;
+  readonly itemName?: string;
 };
 
 /** A row of "mallRefresh.json". */
@@ -1098,7 +1099,8 @@ export type PushtipRow = {
 export type QFreeChargeCurrencyRow = {
   readonly id: number;
   readonly num: number;
-  readonly param: number;
+  readonly maxNum: number;
+  readonly param?: number;
 };
 
 /** A row of "qheavenTreasury.json". */
