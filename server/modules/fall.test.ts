@@ -1,7 +1,7 @@
 /** The heaven treasury's record and its daily friend-mine bonus. */
 import { describe, expect, it } from "vitest";
 import { socialWorld } from "../../test/social/serverKit.js";
-import { dropCoupons, fallModule, gmCoupon, heavenState, wealthState } from "./fall.js";
+import { dropCoupons, fallModule, gmCoupon, heavenState, openFall, wealthState } from "./fall.js";
 
 const DAY = 86_400_000;
 
@@ -32,13 +32,13 @@ describe("FALL heaven treasury", () => {
 });
 
 describe("FALL heaven privileges", () => {
-  it("opens from level 2, sells each privilege once for its cost, gives its reward and answers with the record", () => {
+  it("opens by the developer command, sells each privilege once for its cost, gives its reward and answers with the record", () => {
     const w = socialWorld();
     const a = w.join("a");
     const jade = () => Number((a.profile.currencies as Record<string, number>)["2"]);
     (a.profile.currencies as Record<string, number>)["2"] = 1_000;
     expect(w.send(a, fallModule, 4, { baseId: 1 })[0]?.code).not.toBe(undefined);
-    a.profile.role.level = 2;
+    expect(gmCoupon(a, "#46 open", w.now(), () => {})).toBe(true);
     expect(w.send(a, fallModule, 4, { baseId: 9 })[0]?.code).not.toBe(undefined);
     expect(w.send(a, fallModule, 4, { baseId: 1 })).toEqual([]);
     // 680 paid, the reward of 100 jade given
@@ -63,7 +63,7 @@ describe("FALL wealth-god gift", () => {
     const vouchers = () => Number((a.profile.currencies as Record<string, number>)["18"] ?? 0);
     expect(gift()).toMatchObject({ openTime: 0 });
     expect(w.send(a, fallModule, 2, { baseId: 1, type: 0 })[0]?.code).not.toBe(undefined);
-    a.profile.role.level = 2;
+    openFall(a, w.now());
     wealthState(a).bonus = 150;
     expect(gift()).toMatchObject({ exp: 150, gold: 15, rewardSet: [], openTime: w.now(), allReward: false });
     // level 2 needs 300

@@ -1,8 +1,9 @@
 /**
  * Module FALL (46), the heaven treasury's part: its record (message 3) and the daily friend-mine
  * bonus of a privilege that carries it (message 5), once a server day, answered by a fresh record.
- * A privilege is bought once for its cost items (message 4) and gives its reward; the treasury
- * opens from the main character's level 2 on.
+ * A privilege is bought once for its cost items (message 4) and gives its reward. The treasury
+ * and the wealth-god gift open by the developer command "#46 open" (the real server's schedule
+ * is not this stand-in's business).
  */
 
 import { Pushes } from "../inventory.js";
@@ -13,8 +14,6 @@ import { chargeState } from "./charge.js";
 import { zeroTimeOf } from "./login.js";
 
 export const FALL_MODULE_ID = 46;
-/** The main character's level from which the treasury is open. */
-export const HEAVEN_OPEN_LEVEL = 2;
 /** Reason of the pushes of a privilege purchase. */
 const HEAVEN_REASON = 46;
 
@@ -33,14 +32,13 @@ export function heavenState(p: PlayerState): HeavenState {
 
 function heavenRecord(p: PlayerState, now: number): Record<string, unknown> {
   const h = heavenState(p);
-  if (!h.open && (Number(p.profile.role.level) || 0) >= HEAVEN_OPEN_LEVEL) h.open = true;
   return {
     qheavenTreasury: { open: h.open, privilegeSet: [...h.privilegeSet], dayReward: h.rewardDay === zeroTimeOf(now) },
   };
 }
 
 /**
- * The wealth-god gift: it opens with the treasury's level and runs `wealthGift` seconds; its
+ * The wealth-god gift: it opens with the treasury and runs `wealthGift` seconds; its
  * experience is what the player charged plus what was granted, a tenth of it stored as vouchers.
  */
 export interface WealthState {
@@ -63,7 +61,6 @@ function wealthExp(p: PlayerState): number {
 
 function wealthRecord(p: PlayerState, now: number): Record<string, unknown> {
   const w = wealthState(p);
-  if (!w.openTime && (Number(p.profile.role.level) || 0) >= HEAVEN_OPEN_LEVEL) w.openTime = now;
   const exp = wealthExp(p);
   return {
     qwealthGift: {
@@ -140,8 +137,21 @@ export function dropCoupons(
   return drop;
 }
 
-/** "#46 coupon <source> [count]": coupons dropped as by a fight of that source. */
+/** Opens the treasury and starts the wealth-god gift now. */
+export function openFall(p: PlayerState, now: number): void {
+  heavenState(p).open = true;
+  const w = wealthState(p);
+  if (!w.openTime) w.openTime = now;
+}
+
+/** "#46 coupon <source> [count]": coupons dropped as by a fight of that source; "#46 open": the treasury and the gift opened. */
 export function gmCoupon(p: PlayerState, param: string, now: number, push: (m: PushMessage) => void): boolean {
+  if (param === "#46 open") {
+    openFall(p, now);
+    push({ moduleId: FALL_MODULE_ID, msgId: 3, fields: heavenRecord(p, now) });
+    push({ moduleId: FALL_MODULE_ID, msgId: 1, fields: wealthRecord(p, now) });
+    return true;
+  }
   const m = /^#46\s+coupon\s+(\d+)(?:\s+(\d+))?$/.exec(param);
   if (!m) return false;
   dropCoupons(p, Number(m[1]), Number(m[2] ?? 1), now, push);
