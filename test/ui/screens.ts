@@ -98,4 +98,15 @@ export const DATA_SCREENS: ReadonlySet<string> = new Set([
   "HeavenGoldTabView",
   // the wealth-god gift opens at a time the server gives: the mall browser test opens it so
   "FallGiftTips",
+  // the guild boss's screens show a guild's boss: the guild boss browser test opens them for a member
+  "GuildBossView",
+  "GuildBossRankView",
+  "GuildBossListView",
+  "GuildBossRewardView",
+  "GuildMallTabView",
+  // the mall browser test opens these with the player's goods and the announcement with the treasury open
+  "MallTabView",
+  "MallAutoView",
+  "HeavenGoldTips",
+  "FallAwardView",
 ]);
