@@ -91,17 +91,17 @@ describe("FALL coupons", () => {
       (w.send(a, fallModule, 6)[0]!.fields!.qFreeChargeCurrency as { dayLimitMap: Record<string, number> }).dayLimitMap;
     expect(counts()).toEqual({});
     const pushed: unknown[] = [];
-    expect(dropCoupons(a, 1, 2, w.now(), (m) => pushed.push(m))).toBe(2);
-    // the hang-up fight drops 5 a day
-    expect(dropCoupons(a, 1, 9, w.now(), (m) => pushed.push(m))).toBe(3);
+    expect(dropCoupons(a, 3, 2, w.now(), (m) => pushed.push(m))).toBe(2);
+    // the daily boss drops 3 a day; a source without rows none
+    expect(dropCoupons(a, 3, 9, w.now(), (m) => pushed.push(m))).toBe(1);
     expect(dropCoupons(a, 1, 1, w.now(), (m) => pushed.push(m))).toBe(0);
-    expect(gmCoupon(a, "#46 coupon 2 1", w.now(), (m) => pushed.push(m))).toBe(true);
-    expect(counts()).toEqual({ 1: 5, 2: 1 });
-    expect(coupons()).toBe(6);
+    expect(gmCoupon(a, "#46 coupon 3 1", w.now(), (m) => pushed.push(m))).toBe(true);
+    expect(counts()).toEqual({ 3: 3 });
+    expect(coupons()).toBe(3);
     expect(pushed.at(-1)).toMatchObject({
       moduleId: 46,
       msgId: 6,
-      fields: { qFreeChargeCurrency: { dayLimitMap: { 1: 5, 2: 1 } } },
+      fields: { qFreeChargeCurrency: { dayLimitMap: { 3: 3 } } },
     });
     w.step(DAY);
     expect(counts()).toEqual({});

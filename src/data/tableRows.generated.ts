@@ -1099,8 +1099,8 @@ export type PushtipRow = {
 export type QFreeChargeCurrencyRow = {
   readonly id: number;
   readonly num: number;
+  readonly param: number;
   readonly maxNum: number;
-  readonly param?: number;
 };
 
 /** A row of "qheavenTreasury.json". */
