@@ -122,12 +122,12 @@ describe("a stepped host on the local server in this process", () => {
       // a heartbeat and a game message not built yet are never answered; a module unknown is refused
       // (no module handles either message: both are logged as not answered)
       sock.send(JSON.stringify({ action: "LoginAction", method: "heart", data: "null", callback: "h" }));
-      sock.send(request(46));
+      sock.send(request(43));
       sock.send(request(777));
       await host.settleIo();
       expect(got.map((t) => JSON.parse(t).code)).toEqual([CODE_UNKNOWN]);
       expect(server.requestLog.map((r) => [r.moduleId, r.answered])).toEqual([
-        [46, false],
+        [43, false],
         [777, false],
       ]);
       sock.close();
