@@ -1,7 +1,7 @@
 /** The heaven treasury's record and its daily friend-mine bonus. */
 import { describe, expect, it } from "vitest";
 import { socialWorld } from "../../test/social/serverKit.js";
-import { fallModule, heavenState, wealthState } from "./fall.js";
+import { dropCoupons, fallModule, gmCoupon, heavenState, openFall, wealthState } from "./fall.js";
 
 const DAY = 86_400_000;
 
@@ -32,13 +32,13 @@ describe("FALL heaven treasury", () => {
 });
 
 describe("FALL heaven privileges", () => {
-  it("opens from level 2, sells each privilege once for its cost, gives its reward and answers with the record", () => {
+  it("opens by the developer command, sells each privilege once for its cost, gives its reward and answers with the record", () => {
     const w = socialWorld();
     const a = w.join("a");
     const jade = () => Number((a.profile.currencies as Record<string, number>)["2"]);
     (a.profile.currencies as Record<string, number>)["2"] = 1_000;
     expect(w.send(a, fallModule, 4, { baseId: 1 })[0]?.code).not.toBe(undefined);
-    a.profile.role.level = 2;
+    expect(gmCoupon(a, "#46 open", w.now(), () => {})).toBe(true);
     expect(w.send(a, fallModule, 4, { baseId: 9 })[0]?.code).not.toBe(undefined);
     expect(w.send(a, fallModule, 4, { baseId: 1 })).toEqual([]);
     // 680 paid, the reward of 100 jade given
@@ -63,7 +63,7 @@ describe("FALL wealth-god gift", () => {
     const vouchers = () => Number((a.profile.currencies as Record<string, number>)["18"] ?? 0);
     expect(gift()).toMatchObject({ openTime: 0 });
     expect(w.send(a, fallModule, 2, { baseId: 1, type: 0 })[0]?.code).not.toBe(undefined);
-    a.profile.role.level = 2;
+    openFall(a, w.now());
     wealthState(a).bonus = 150;
     expect(gift()).toMatchObject({ exp: 150, gold: 15, rewardSet: [], openTime: w.now(), allReward: false });
     // level 2 needs 300
@@ -79,5 +79,31 @@ describe("FALL wealth-god gift", () => {
     expect(vouchers()).toBe(25);
     expect(w.send(a, fallModule, 2, { baseId: 0, type: 1 })[0]?.code).not.toBe(undefined);
     expect(gift()).toMatchObject({ allReward: true });
+  });
+});
+
+describe("FALL coupons", () => {
+  it("counts each source's drops within its daily limit, gives the coupons and tells the counts", () => {
+    const w = socialWorld();
+    const a = w.join("a");
+    const coupons = () => Number((a.profile.currencies as Record<string, number>)["18"] ?? 0);
+    const counts = () =>
+      (w.send(a, fallModule, 6)[0]!.fields!.qFreeChargeCurrency as { dayLimitMap: Record<string, number> }).dayLimitMap;
+    expect(counts()).toEqual({});
+    const pushed: unknown[] = [];
+    expect(dropCoupons(a, 3, 2, w.now(), (m) => pushed.push(m))).toBe(2);
+    // the daily boss drops 3 a day; a source without rows none
+    expect(dropCoupons(a, 3, 9, w.now(), (m) => pushed.push(m))).toBe(1);
+    expect(dropCoupons(a, 1, 1, w.now(), (m) => pushed.push(m))).toBe(0);
+    expect(gmCoupon(a, "#46 coupon 3 1", w.now(), (m) => pushed.push(m))).toBe(true);
+    expect(counts()).toEqual({ 3: 3 });
+    expect(coupons()).toBe(3);
+    expect(pushed.at(-1)).toMatchObject({
+      moduleId: 46,
+      msgId: 6,
+      fields: { qFreeChargeCurrency: { dayLimitMap: { 3: 3 } } },
+    });
+    w.step(DAY);
+    expect(counts()).toEqual({});
   });
 });

@@ -1,20 +1,19 @@
 /**
  * Module FALL (46), the heaven treasury's part: its record (message 3) and the daily friend-mine
  * bonus of a privilege that carries it (message 5), once a server day, answered by a fresh record.
- * A privilege is bought once for its cost items (message 4) and gives its reward; the treasury
- * opens from the main character's level 2 on.
+ * A privilege is bought once for its cost items (message 4) and gives its reward. The treasury
+ * and the wealth-god gift open by the developer command "#46 open" (the real server's schedule
+ * is not this stand-in's business).
  */
 
 import { Pushes } from "../inventory.js";
-import type { ModuleReply, ServerModule } from "../module.js";
-import { forOwner, gain, OwnedCode, readCosts, refuse, spend, table } from "../owned.js";
+import type { ModuleReply, PushMessage, ServerModule } from "../module.js";
+import { forOwner, gain, OwnedCode, owned, readCosts, refuse, spend, table } from "../owned.js";
 import type { PlayerState } from "../state.js";
 import { chargeState } from "./charge.js";
 import { zeroTimeOf } from "./login.js";
 
 export const FALL_MODULE_ID = 46;
-/** The main character's level from which the treasury is open. */
-export const HEAVEN_OPEN_LEVEL = 2;
 /** Reason of the pushes of a privilege purchase. */
 const HEAVEN_REASON = 46;
 
@@ -33,14 +32,13 @@ export function heavenState(p: PlayerState): HeavenState {
 
 function heavenRecord(p: PlayerState, now: number): Record<string, unknown> {
   const h = heavenState(p);
-  if (!h.open && (Number(p.profile.role.level) || 0) >= HEAVEN_OPEN_LEVEL) h.open = true;
   return {
     qheavenTreasury: { open: h.open, privilegeSet: [...h.privilegeSet], dayReward: h.rewardDay === zeroTimeOf(now) },
   };
 }
 
 /**
- * The wealth-god gift: it opens with the treasury's level and runs `wealthGift` seconds; its
+ * The wealth-god gift: it opens with the treasury and runs `wealthGift` seconds; its
  * experience is what the player charged plus what was granted, a tenth of it stored as vouchers.
  */
 export interface WealthState {
@@ -63,7 +61,6 @@ function wealthExp(p: PlayerState): number {
 
 function wealthRecord(p: PlayerState, now: number): Record<string, unknown> {
   const w = wealthState(p);
-  if (!w.openTime && (Number(p.profile.role.level) || 0) >= HEAVEN_OPEN_LEVEL) w.openTime = now;
   const exp = wealthExp(p);
   return {
     qwealthGift: {
@@ -79,6 +76,86 @@ function wealthRecord(p: PlayerState, now: number): Record<string, unknown> {
 function wealthEnd(w: WealthState): number {
   const d = Number((table("globalConfig").wealthGift as { value1?: unknown } | undefined)?.value1) || 0;
   return w.openTime + d * 1000;
+}
+
+/** The coupon drops of a day: source → count, within each source's daily limit. */
+export interface CouponState {
+  day: number;
+  dayLimitMap: Record<string, number>;
+}
+
+export function couponState(p: PlayerState, now: number): CouponState {
+  const pr = p.profile as { coupon?: CouponState };
+  pr.coupon ??= { day: zeroTimeOf(now), dayLimitMap: {} };
+  if (pr.coupon.day !== zeroTimeOf(now)) pr.coupon = { day: zeroTimeOf(now), dayLimitMap: {} };
+  return pr.coupon;
+}
+
+/** A source's daily limit: the largest `maxNum` of its rows. */
+function couponLimit(source: number): number {
+  let max = 0;
+  for (const group of Object.values(table("qFreeChargeCurrency"))) {
+    for (const r of Object.values(group as Record<string, { id?: unknown; maxNum?: unknown }>)) {
+      if (Number(r?.id) === source) max = Math.max(max, Number(r.maxNum) || 0);
+    }
+  }
+  return max;
+}
+
+/** The coupon item: the first cost item of the exchange row. */
+function couponItem(): ReturnType<typeof readCosts>[number] | undefined {
+  return readCosts((table("mall")["7000101"] as { cost?: unknown } | undefined)?.cost)[0];
+}
+
+function couponRecord(p: PlayerState, now: number): PushMessage {
+  return {
+    moduleId: FALL_MODULE_ID,
+    msgId: 6,
+    fields: { qFreeChargeCurrency: { dayLimitMap: { ...couponState(p, now).dayLimitMap } } },
+  };
+}
+
+/**
+ * Coupons a fight of a source drops, within the day's limit: given, counted and told (FALL 6).
+ * Returns how many dropped.
+ */
+export function dropCoupons(
+  p: PlayerState,
+  source: number,
+  n: number,
+  now: number,
+  push: (m: PushMessage) => void,
+): number {
+  const s = couponState(p, now);
+  const had = s.dayLimitMap[String(source)] ?? 0;
+  const drop = Math.max(0, Math.min(n, couponLimit(source) - had));
+  const item = couponItem();
+  if (!drop || !item) return 0;
+  s.dayLimitMap[String(source)] = had + drop;
+  gain(owned(p), { ...item, count: item.count * drop }, push, HEAVEN_REASON);
+  push(couponRecord(p, now));
+  return drop;
+}
+
+/** Opens the treasury and starts the wealth-god gift now. */
+export function openFall(p: PlayerState, now: number): void {
+  heavenState(p).open = true;
+  const w = wealthState(p);
+  if (!w.openTime) w.openTime = now;
+}
+
+/** "#46 coupon <source> [count]": coupons dropped as by a fight of that source; "#46 open": the treasury and the gift opened. */
+export function gmCoupon(p: PlayerState, param: string, now: number, push: (m: PushMessage) => void): boolean {
+  if (param === "#46 open") {
+    openFall(p, now);
+    push({ moduleId: FALL_MODULE_ID, msgId: 3, fields: heavenRecord(p, now) });
+    push({ moduleId: FALL_MODULE_ID, msgId: 1, fields: wealthRecord(p, now) });
+    return true;
+  }
+  const m = /^#46\s+coupon\s+(\d+)(?:\s+(\d+))?$/.exec(param);
+  if (!m) return false;
+  dropCoupons(p, Number(m[1]), Number(m[2] ?? 1), now, push);
+  return true;
 }
 
 function hasOccupy(h: HeavenState): boolean {
@@ -118,6 +195,7 @@ export const fallModule: ServerModule = {
       return undefined;
     }),
     3: forOwner((_m, _o, ctx, p): ModuleReply => ({ fields: heavenRecord(p, ctx.now()) })),
+    6: forOwner((_m, _o, ctx, p): ModuleReply => ({ fields: couponRecord(p, ctx.now()).fields ?? {} })),
     4: forOwner((m, o, ctx, p) => {
       const h = heavenState(p);
       heavenRecord(p, ctx.now());

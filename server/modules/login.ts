@@ -16,6 +16,7 @@ import { gmSetBarrier } from "./barrier.js";
 import { registrationGift } from "./channelGift.js";
 import { gmCharge } from "./charge.js";
 import { chatTick } from "./chat.js";
+import { gmCoupon } from "./fall.js";
 import { FIGHT_MODULE_ID, gmBattle } from "./fight.js";
 import { friendTick, shadeOf } from "./friend.js";
 import { guildTick } from "./guild.js";
@@ -393,6 +394,8 @@ function gm(m: GameMessage, ctx: ModuleContext): ModuleReply {
   // "#28 gift|unique id", "#28 vip exp": offers opened now, the VIP experience set
   const charge = gmCharge(p, param, ctx.now());
   if (charge) ctx.pushAfter(charge);
+  // "#46 coupon source [count]": coupons dropped as by a fight of that source
+  gmCoupon(p, param, ctx.now(), ctx.pushAfter);
   return { fields: { desc: "操作成功" } };
 }
 

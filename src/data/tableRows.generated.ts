@@ -1004,6 +1004,7 @@ export type MallRow = {
   readonly buyLimit: number;
   readonly limitType: number;
   readonly discount?: number | string;
+  readonly itemName?: string;
 };
 
 /** A row of "mallRefresh.json". */
@@ -1229,6 +1230,7 @@ export type QFreeChargeCurrencyRow = {
   readonly id: number;
   readonly num: number;
   readonly param: number;
+  readonly maxNum: number;
 };
 
 /** A row of "qheavenTreasury.json". */

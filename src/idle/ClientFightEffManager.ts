@@ -16,6 +16,8 @@ import type { BattlePresenter, ClientDotEntry, ClientSkillEntry, SeatRef } from 
 import { ClientFightManager } from "../battle/sim/ClientFightManager.js";
 import { SKILLTYPE } from "../battle/sim/WarStruct.js";
 import type { WarUnit } from "../battle/sim/WarUnit.js";
+import { FreeChargeId } from "../data/FreeChargeId.js";
+import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GlobalVar } from "../data/GlobalVar.js";
 import type { StdRow } from "../data/StdTypes.js";
@@ -294,6 +296,12 @@ export class ClientFightEffManager implements BattlePresenter {
     const layer = this.effectLayer;
     if (!layer?.isValid) return;
     const p = { x: seat.x, y: seat.y - 20 };
+    // the coupons the server counted since the last death: one drop shows for all of them
+    const coupons = GameCache.fall?.freeCharge;
+    if (coupons?.hasDrop(FreeChargeId.Barrier)) {
+      coupons.clearDrop(FreeChargeId.Barrier);
+      GlobalFun.addEffect(layer, "UI_gjzd_yinquandiaoluo", 1, { pos: { x: seat.x, y: seat.y + 40 } });
+    }
     this.dropCount++;
     GlobalFun.addEffect(layer, "502_SWDJ", 1, {
       pos: p,

@@ -4,6 +4,7 @@ import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
 import { message } from "../platform/framework/MessageBus.js";
 import { isPlainObject } from "../platform/framework/net/safeJson.js";
+import { FreeChargeInfo } from "./FreeChargeInfo.js";
 
 /** The free-charge coupon drops. */
 export interface FreeCharge {
@@ -63,8 +64,8 @@ const n0 = (v: unknown) => (typeof v === "number" && Number.isFinite(v) ? v : 0)
 
 /** Feature cache in slot `fall` of `GameCache`: the wealth-god gift of FALL reply 1, and the coupon record. */
 export class FallGiftCache extends BaseCache {
-  /** the free-charge coupons, once the charge feature carries them */
-  freeCharge: FreeCharge | null = null;
+  /** the free-charge coupons, made on first use and kept for the run */
+  freeCharge: FreeChargeInfo | null = new FreeChargeInfo();
   exp = 0;
   /** the stored vouchers */
   gold = 0;
@@ -77,6 +78,14 @@ export class FallGiftCache extends BaseCache {
 
   constructor() {
     super(false);
+  }
+
+  /** FALL reply 6: the coupon counts; a reply without them is ignored. */
+  setFreeCharge(reply: unknown): void {
+    if (!isPlainObject(reply) || !isPlainObject(reply.qFreeChargeCurrency)) return;
+    this.freeCharge ??= new FreeChargeInfo();
+    this.freeCharge.setData(reply.qFreeChargeCurrency);
+    message.dispatchEvent(GameEvent.FREE_CHARGE_DATA);
   }
 
   setFallData(record: unknown): void {

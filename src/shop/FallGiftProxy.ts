@@ -8,6 +8,7 @@ export class FallGiftProxy extends BaseProxy {
     super(PacketTypes.FALL);
     this.regNetMsg(1, (d) => GameCache.fall?.setFallData(field(d, "qwealthGift")));
     this.regNetMsg(3, (d) => GameCache.heaven?.setHeavenData(field(d, "qheavenTreasury")));
+    this.regNetMsg(6, (d) => GameCache.fall?.setFreeCharge(d));
   }
 
   /** Asks for the drop-gift state (message 1, no fields). */

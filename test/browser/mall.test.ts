@@ -7,7 +7,7 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { wealthState } from "../../server/modules/fall.js";
+import { openFall, wealthState } from "../../server/modules/fall.js";
 import { owned } from "../../server/owned.js";
 import { enterGame, gm, tapPageTab } from "./gameRoad.js";
 import { closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";
@@ -41,8 +41,7 @@ describeBrowser("the mall window in Chromium", () => {
   it("shows the heaven treasury's announcement, its privileges and its mall", { timeout: 240_000 }, async () => {
     const { url, server } = await debugClientServer();
     const player = server.state.get("heaven_web", 1);
-    // the treasury opens from level 2
-    player.profile.role.level = 2;
+    openFall(player, Date.now());
     owned(player).currencies["2"] = 5_000;
     const client = await openClient({ url, stepped: true, seed: 7, query: { user: "heaven_web" } });
     await enterGame(client);
@@ -63,11 +62,11 @@ describeBrowser("the mall window in Chromium", () => {
   it("shows the wealth-god gift and its levels", { timeout: 240_000 }, async () => {
     const { url, server } = await debugClientServer();
     const player = server.state.get("wealth_web", 1);
-    player.profile.role.level = 2;
+    openFall(player, Date.now());
     wealthState(player).bonus = 450;
     const client = await openClient({ url, stepped: true, seed: 7, query: { user: "wealth_web" } });
     await enterGame(client);
-    // the treasury's announcement comes first for a player of this level
+    // the treasury's announcement comes first
     const tips = "Canvas/gui/LayerDialog/HeavenGoldTips";
     await client.waitForScreen(`${tips}/btnClose`, 60_000);
     await client.step(500);

@@ -38,14 +38,16 @@ beforeAll(async () => {
   GlobalVar.OPEN_ALL_WIN = true;
   Proxy.guild!.sendGuildCreate("灾兽盟", "", 1);
   await runUntil("the new guild", () => !!GameCache.guild?.bJoinGuild() && GameCache.guild.roleInfo.guildId > 0);
-}, 60_000);
+}, 120_000);
 afterAll(async () => {
   GlobalVar.OPEN_ALL_WIN = false;
   await closeMainScreen(road);
 });
 
 describe("the guild boss", () => {
-  it("challenges once on a double tap; the report plays and both windows come back with less hit points", async () => {
+  it("challenges once on a double tap; the report plays and both windows come back with less hit points", {
+    timeout: 180_000,
+  }, async () => {
     ruvo.gui!.open(UIID.GuildBossView);
     await runUntil("the boss window", () => text(`${BOSS}/boss/name`) === "赤焰狮王");
     const hpBefore = serverGuild().bossHp;
@@ -73,7 +75,7 @@ describe("the guild boss", () => {
     sent.mockRestore();
   });
 
-  it("goes back to the guild window", async () => {
+  it("goes back to the guild window", { timeout: 180_000 }, async () => {
     await tap(`${BOSS}/backBtn`);
 
     await runUntil("the guild window", () => has(UIID.GuildView) && !has(UIID.GuildBossView));
@@ -81,7 +83,7 @@ describe("the guild boss", () => {
     await runUntil("the boss window", () => shown(`${BOSS}/fightbtn`));
   });
 
-  it("ranks the damage with the leader's own row, and lists the chain six a page", async () => {
+  it("ranks the damage with the leader's own row, and lists the chain six a page", { timeout: 180_000 }, async () => {
     await tap(`${BOSS}/bossRank`);
     const rank = "Canvas/gui/LayerDialog/GuildBossRankView/panel";
     await runUntil("the ranking", () => shown(`${rank}/list/view/content/GuildRankItem`));

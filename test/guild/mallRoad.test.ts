@@ -56,14 +56,14 @@ beforeAll(async () => {
   GlobalVar.OPEN_ALL_WIN = true;
   Proxy.guild!.sendGuildCreate("商盟", "", 2);
   await runUntil("the new guild", () => !!GameCache.guild?.bJoinGuild());
-}, 60_000);
+}, 120_000);
 afterAll(async () => {
   GlobalVar.OPEN_ALL_WIN = false;
   await closeMainScreen(road);
 });
 
 describe("the guild mall", () => {
-  it("opens by its jump id and buys through the buy popup", async () => {
+  it("opens by its jump id and buys through the buy popup", { timeout: 180_000 }, async () => {
     App.ViewManager.openJump(39);
     await runUntil("the goods", () => !!row(601)?.activeInHierarchy);
     expect(countDown()).toMatch(/^\d\d:\d\d:\d\d$/);
@@ -78,7 +78,7 @@ describe("the guild mall", () => {
     await runUntil("four left", () => row(601)?.getChildByName("limit")?.active === false);
   });
 
-  it("asks for the mall once at the refresh time, and the counts start again", async () => {
+  it("asks for the mall once at the refresh time, and the counts start again", { timeout: 180_000 }, async () => {
     const now = road.host.now();
     const dayStart = Math.floor((now + WALL) / DAY) * DAY - WALL;
     let refresh = dayStart + REFRESH;

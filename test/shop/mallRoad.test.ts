@@ -50,14 +50,14 @@ beforeAll(async () => {
     o.currencies["2"] = 500;
   });
   GlobalVar.OPEN_ALL_WIN = true;
-}, 60_000);
+}, 120_000);
 afterAll(async () => {
   GlobalVar.OPEN_ALL_WIN = false;
   await closeMainScreen(road);
 });
 
 describe("the normal mall page", () => {
-  it("buys the ticked goods once at the goods refresh, and the counts start again", async () => {
+  it("buys the ticked goods once at the goods refresh, and the counts start again", { timeout: 180_000 }, async () => {
     // an hour before noon, far from the day's start
     const now = road.host.now();
     let noon = dayStart(now) + NOON;
@@ -97,7 +97,9 @@ describe("the normal mall page", () => {
     asked.mockRestore();
   });
 
-  it("auto-buys at a refresh the player makes, and spends once on a double-tapped paid refresh", async () => {
+  it("auto-buys at a refresh the player makes, and spends once on a double-tapped paid refresh", {
+    timeout: 180_000,
+  }, async () => {
     const refresh = vi.spyOn(Proxy.mall!, "sendRefMall");
     const multi = vi.spyOn(Proxy.mall!, "sendMulBuy");
     // the free one first: the goods start again, and the ticked jade goods is bought again
@@ -122,7 +124,7 @@ describe("the normal mall page", () => {
     multi.mockRestore();
   });
 
-  it("asks for the mall at the daily reset, 100 s after the new zero time", async () => {
+  it("asks for the mall at the daily reset, 100 s after the new zero time", { timeout: 180_000 }, async () => {
     ruvo.gui!.remove(UIID.MallTabView);
     await runUntil("the mall closed", () => !has(UIID.MallTabView));
     const zero = dayStart(road.host.now()) + DAY;

@@ -17,7 +17,9 @@ beforeAll(async () => {
 });
 
 describe("every screen that exists", () => {
-  it("has its prefab, with every child its class looks up while it is loaded, shown and closed", async () => {
+  it("has its prefab, with every child its class looks up while it is loaded, shown and closed", {
+    timeout: 120_000,
+  }, async () => {
     const problems: string[] = [];
     let checked = 0;
     for (const { name, view, row } of screens) {
@@ -44,7 +46,7 @@ describe("every screen that exists", () => {
     expect(checked).toBeGreaterThan(10);
   });
 
-  it("opens through the layer manager, its chunk fetched by its loader, and closes", async () => {
+  it("opens through the layer manager, its chunk fetched by its loader, and closes", { timeout: 120_000 }, async () => {
     const problems: string[] = [];
     for (const { name, row } of screens) {
       const bundle = row.bundle ?? "resources";

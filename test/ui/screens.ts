@@ -129,4 +129,15 @@ export const DATA_SCREENS: ReadonlySet<string> = new Set([
   "FriendManHuntFightView",
   "FriendManHuntBattleListTips",
   "FriendManHuntBattleDetailView",
+  // the guild boss's screens show a guild's boss: the guild boss browser test opens them for a member
+  "GuildBossView",
+  "GuildBossRankView",
+  "GuildBossListView",
+  "GuildBossRewardView",
+  "GuildMallTabView",
+  // the mall browser test opens these with the player's goods and the announcement with the treasury open
+  "MallTabView",
+  "MallAutoView",
+  "HeavenGoldTips",
+  "FallAwardView",
 ]);

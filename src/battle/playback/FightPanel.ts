@@ -14,6 +14,7 @@ import { Sprite } from "../../platform/engine/widgets/Sprite.js";
 import { App } from "../../ui/App.js";
 // its prefab is built from the engine widgets: they must be registered before it loads
 import "../../platform/engine/widgets/index.js";
+import { FreeChargeId } from "../../data/FreeChargeId.js";
 import { UIID } from "../../framework/UIID.js";
 import type { ViewParams } from "../../ui/BaseEuiComponent.js";
 import { BaseEuiPanel } from "../../ui/BaseEuiPanel.js";
@@ -351,6 +352,8 @@ export class FightPanel extends withPlaybackState(BaseEuiPanel) {
   }
 
   override close(): void {
+    // the daily boss's coupons were shown with its battle, or go with it
+    if (this.warTypeNum === warType.DAILY_BOSS) GameCache.fall?.freeCharge?.clearDrop(FreeChargeId.DailyBoss);
     App.OnHookChatView?.setVis(true);
     const c = cache();
     if (c) c.warRecordListIdx = 0;
