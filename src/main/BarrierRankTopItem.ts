@@ -1,4 +1,3 @@
-
 import { RankType } from "../data/RankType.js";
 import { StringUtils } from "../data/StringUtils.js";
 import { ruvo } from "../framework/Ruvo.js";
