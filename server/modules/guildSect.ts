@@ -563,6 +563,30 @@ export const guildSectMessages: Readonly<Record<number, Handler>> = {
   24: log,
 };
 
+/** A guild of the sect war only, as message 18 shows another guild; null for any other id. */
+export function sectGuildRecord(ctx: ModuleContext, guildId: unknown): Rec | null {
+  const p = ctx.session.player;
+  if (!p || !isWhole(guildId)) return null;
+  const sg = sectWorld(ctx.state, p.serverId, ctx.now()).guilds.get(guildId);
+  if (!sg?.sim) return null;
+  const people = sg.sim.people.map((x, i) => ({
+    ...(personOf(ctx.state, p.serverId, sg, x.roleId)?.entry ?? { roleId: x.roleId }),
+    position: i === 0 ? 1 : 5,
+  }));
+  return {
+    id: sg.guildId,
+    name: sg.sim.name,
+    icon: sg.sim.icon,
+    notice: "",
+    open: false,
+    lv: 1,
+    practice: 0,
+    members: people,
+    applys: [],
+    recordLog: [],
+  };
+}
+
 /** One sect war message; a function declaration, so that the guild module may name it before this file ran. */
 export function sectMessage(msgId: number, m: GameMessage, ctx: ModuleContext): ModuleReply | undefined {
   const h = guildSectMessages[msgId];
