@@ -317,10 +317,21 @@ export function advanceSect(store: PlayerStore, serverId: number, now: number): 
     if (day > today) continue;
     const open = entryStart(now, day);
     if (open !== undefined && now >= open) enterSimulated(store, serverId, now, w, day);
-    const start = adjustEndOf(now, day);
-    if (start !== undefined && now >= start && !w.records.has(day)) fightDay(store, serverId, now, w, day);
   }
   return w;
+}
+
+/**
+ * The war days whose battle window has opened are fought when first asked for (their records, the
+ * rankings): the fights are decided before anyone looks, and nobody waits for days nobody reads.
+ */
+function foughtUpToNow(store: PlayerStore, serverId: number, now: number, w: SectWorld): void {
+  const today = wall(now).day;
+  for (const day of WAR_DAYS) {
+    const start = adjustEndOf(now, day);
+    if (day <= today && start !== undefined && now >= start && !w.records.has(day))
+      fightDay(store, serverId, now, w, day);
+  }
 }
 
 function newWeek(store: PlayerStore, serverId: number, now: number, w: SectWorld, week: number): void {
@@ -424,7 +435,7 @@ function fightMatch(
     let winsA = 0;
     if (pa && pb)
       for (let i = 0; i < 3; i++) {
-        const body = fightShared(SECT_WAR_TYPE, pa.team(0), pb.team(1));
+        const body = fightShared(SECT_WAR_TYPE, pa.team(0), apart(pb.team(1)));
         const won = body.warEndData.warResult === 1;
         if (won) winsA++;
         duels.push({
@@ -460,6 +471,12 @@ function fightMatch(
     guildSectRoleWarRecords: pairs,
   };
 }
+
+/** The second side's cards take ids of their own: two members may hold cards of the same ids. */
+function apart(team: WarUnitData[]): WarUnitData[] {
+  return team.map((u) => (u.position === 0 ? u : { ...u, uid: u.uid + SIDE_B_UIDS }));
+}
+const SIDE_B_UIDS = 500_000_000;
 
 function rightsOf(position: number): number[] {
   const r = (row("guildPosition", position) as Rec | undefined)?.rights;
@@ -551,6 +568,7 @@ const setPos = logged((m, ctx, p) => {
 const log = logged((m, ctx, p) => {
   if (!WAR_DAYS.includes(m.week as 3)) return refuse(OwnedCode.BAD_REQUEST, "week must be a war day");
   const a = asking(ctx, p);
+  foughtUpToNow(ctx.state, p.serverId, a.now, a.w);
   return { fields: { guildSectWarRecord: a.w.records.get(m.week as number) ?? [] } };
 });
 
@@ -605,6 +623,7 @@ export function sectRankFields(
 ): { rankList: Rec[]; selfData?: Rec } {
   const a = asking(ctx, p);
   const store = ctx.state;
+  foughtUpToNow(store, p.serverId, a.now, a.w);
   const score = (sg: SectGuild) =>
     roleIds(store, p.serverId, a.now, sg).reduce((n, id) => n + (a.w.points.get(id) ?? 0), 0);
   const fight = (sg: SectGuild) =>

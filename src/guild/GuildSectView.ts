@@ -202,7 +202,7 @@ export class GuildSectView extends BaseEuiWindow {
     UccUtils.nodeSetActive("scrolls", this.node, lists);
     UccUtils.nodeSetActive("fightShow", this.node, !lists);
     if (lists) {
-      this.curIndex = Math.min(2, Math.max(0, this.curIndex < 0 ? 0 : this.curIndex));
+      this.curIndex = Math.min(2, Math.max(0, this.curIndex));
       this.fillList();
     } else {
       this.curIndex = -1;
