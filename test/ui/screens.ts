@@ -94,4 +94,13 @@ export const DATA_SCREENS: ReadonlySet<string> = new Set([
   "ChatView",
   // the king arena opens from the challenge hub, reached with progress: its road opens it with rivals
   "KingArenaView",
+  // the sect war's screens show a registered guild's week: the sect war in the browser opens them with one
+  "GuildSectView",
+  "GuildSectOpenView",
+  "GuildSectExchangeView",
+  "GuildSectPreRewardView",
+  "GuildSectRankView",
+  "GuildSectPhoenixView",
+  "GuildSectLogView",
+  "GuildSectRecordView",
 ]);
