@@ -15,7 +15,7 @@ import { row, table } from "../tables.js";
 import { ChatKind, postWorld } from "./chat.js";
 import { FIGHT_MODULE_ID, fightBattle } from "./fight.js";
 import { nameOf, playerEntry, pushTo } from "./friend.js";
-import { sectMessage } from "./guildSect.js";
+import { sectGuildRecord, sectMessage } from "./guildSect.js";
 
 export const GUILD_MODULE_ID = 31;
 /** Boss challenges a member has per day. */
@@ -519,7 +519,7 @@ const expel: Handler = member((m, ctx, p, w, g, pos) => {
 
 const other: Handler = (m, ctx, _p, w) => {
   const g = w.guilds.find((x) => x.id === m.guildId);
-  return { fields: { guild: g ? guildRecord(ctx.state, g, false) : null } };
+  return { fields: { guild: g ? guildRecord(ctx.state, g, false) : sectGuildRecord(ctx, m.guildId) } };
 };
 
 // ---- guild magic: raising, resetting and exchanging careers ----

@@ -319,10 +319,21 @@ export function advanceSect(store: PlayerStore, serverId: number, now: number): 
     if (day > today) continue;
     const open = entryStart(now, day);
     if (open !== undefined && now >= open) enterSimulated(store, serverId, now, w, day);
-    const start = adjustEndOf(now, day);
-    if (start !== undefined && now >= start && !w.records.has(day)) fightDay(store, serverId, now, w, day);
   }
   return w;
+}
+
+/**
+ * The war days whose battle window has opened are fought when first asked for (their records, the
+ * rankings): the fights are decided before anyone looks, and nobody waits for days nobody reads.
+ */
+function foughtUpToNow(store: PlayerStore, serverId: number, now: number, w: SectWorld): void {
+  const today = wall(now).day;
+  for (const day of WAR_DAYS) {
+    const start = adjustEndOf(now, day);
+    if (day <= today && start !== undefined && now >= start && !w.records.has(day))
+      fightDay(store, serverId, now, w, day);
+  }
 }
 
 function newWeek(store: PlayerStore, serverId: number, now: number, w: SectWorld, week: number): void {
@@ -426,7 +437,7 @@ function fightMatch(
     let winsA = 0;
     if (pa && pb)
       for (let i = 0; i < 3; i++) {
-        const body = fightShared(SECT_WAR_TYPE, pa.team(0), pb.team(1));
+        const body = fightShared(SECT_WAR_TYPE, pa.team(0), apart(pb.team(1)));
         const won = body.warEndData.warResult === 1;
         if (won) winsA++;
         duels.push({
@@ -462,6 +473,12 @@ function fightMatch(
     guildSectRoleWarRecords: pairs,
   };
 }
+
+/** The second side's cards take ids of their own: two members may hold cards of the same ids. */
+function apart(team: WarUnitData[]): WarUnitData[] {
+  return team.map((u) => (u.position === 0 ? u : { ...u, uid: u.uid + SIDE_B_UIDS }));
+}
+const SIDE_B_UIDS = 500_000_000;
 
 function rightsOf(position: number): number[] {
   const r = (row("guildPosition", position) as Rec | undefined)?.rights;
@@ -553,6 +570,7 @@ const setPos = logged((m, ctx, p) => {
 const log = logged((m, ctx, p) => {
   if (!WAR_DAYS.includes(m.week as 3)) return refuse(OwnedCode.BAD_REQUEST, "week must be a war day");
   const a = asking(ctx, p);
+  foughtUpToNow(ctx.state, p.serverId, a.now, a.w);
   return { fields: { guildSectWarRecord: a.w.records.get(m.week as number) ?? [] } };
 });
 
@@ -564,6 +582,30 @@ export const guildSectMessages: Readonly<Record<number, Handler>> = {
   23: setPos,
   24: log,
 };
+
+/** A guild of the sect war only, as message 18 shows another guild; null for any other id. */
+export function sectGuildRecord(ctx: ModuleContext, guildId: unknown): Rec | null {
+  const p = ctx.session.player;
+  if (!p || !isWhole(guildId)) return null;
+  const sg = sectWorld(ctx.state, p.serverId, ctx.now()).guilds.get(guildId);
+  if (!sg?.sim) return null;
+  const people = sg.sim.people.map((x, i) => ({
+    ...(personOf(ctx.state, p.serverId, sg, x.roleId)?.entry ?? { roleId: x.roleId }),
+    position: i === 0 ? 1 : 5,
+  }));
+  return {
+    id: sg.guildId,
+    name: sg.sim.name,
+    icon: sg.sim.icon,
+    notice: "",
+    open: false,
+    lv: 1,
+    practice: 0,
+    members: people,
+    applys: [],
+    recordLog: [],
+  };
+}
 
 /** One sect war message; a function declaration, so that the guild module may name it before this file ran. */
 export function sectMessage(msgId: number, m: GameMessage, ctx: ModuleContext): ModuleReply | undefined {
@@ -583,6 +625,7 @@ export function sectRankFields(
 ): { rankList: Rec[]; selfData?: Rec } {
   const a = asking(ctx, p);
   const store = ctx.state;
+  foughtUpToNow(store, p.serverId, a.now, a.w);
   const score = (sg: SectGuild) =>
     roleIds(store, p.serverId, a.now, sg).reduce((n, id) => n + (a.w.points.get(id) ?? 0), 0);
   const fight = (sg: SectGuild) =>

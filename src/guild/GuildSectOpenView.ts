@@ -8,6 +8,7 @@ import { ItemUtils } from "../items/ItemUtils.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
+import type { EventTouch } from "../platform/engine/touch.js";
 import { showCell } from "../pve/dailyBossParts.js";
 import { AItemRenderer } from "../ui/AItemRenderer.js";
 import { AVirtualScrollView } from "../ui/AVirtualScrollView.js";
@@ -25,7 +26,11 @@ export class GuildSectOpenItem extends BaseEuiComponent {
   private action: (() => void) | null = null;
 
   override init(): void {
-    this.addEvent(this.getChild("rewardPre"), () => this.action?.());
+    this.addEvent(this.getChild("rewardPre"), (e?: EventTouch) => {
+      // the item's own tap must not follow
+      e?.stopPropagation();
+      this.action?.();
+    });
   }
 
   setShow(frame: number, text: string): void {

@@ -16,7 +16,7 @@ import { AVirtualScrollView } from "../ui/AVirtualScrollView.js";
 import { BaseEuiComponent } from "../ui/BaseEuiComponent.js";
 import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
 import { UccUtils } from "../ui/UccUtils.js";
-import { type GuildSectMemberInfo, seatCount } from "./GuildSectData.js";
+import { GuildSectMemberInfo, seatCount } from "./GuildSectData.js";
 import { type GuildSectLogInfo, GuildSectSettleState } from "./GuildSectWarRecord.js";
 import { GuildRight, guildIconPath } from "./GuildTypes.js";
 import {
@@ -33,6 +33,14 @@ import {
   VALUE,
 } from "./sectParts.js";
 import { applyLook, countdownText, currentDuel, currentPair, seatsRevealed } from "./sectRules.js";
+
+/** An empty seat's row: the lists place rows for records, not for nothing. */
+const EMPTY_SEAT = Object.freeze({ emptySeat: true });
+type SeatRow = GuildSectMemberInfo | typeof EMPTY_SEAT;
+
+function memberOf(row: unknown): GuildSectMemberInfo | null {
+  return row instanceof GuildSectMemberInfo ? row : null;
+}
 
 const SCROLLS = ["scrolls/allianceScroll", "scrolls/opponentScroll", "scrolls/detailScroll"];
 
@@ -194,7 +202,7 @@ export class GuildSectView extends BaseEuiWindow {
     UccUtils.nodeSetActive("scrolls", this.node, lists);
     UccUtils.nodeSetActive("fightShow", this.node, !lists);
     if (lists) {
-      this.curIndex = Math.min(2, Math.max(0, this.curIndex < 0 ? 0 : this.curIndex));
+      this.curIndex = Math.min(2, Math.max(0, this.curIndex));
       this.fillList();
     } else {
       this.curIndex = -1;
@@ -209,26 +217,24 @@ export class GuildSectView extends BaseEuiWindow {
   }
 
   private fillList(): void {
-    SCROLLS.forEach((path, i) => {
-      UccUtils.nodeSetActive(path, this.node, i === this.curIndex);
+    const path = SCROLLS[this.curIndex];
+    SCROLLS.forEach((p, i) => {
+      UccUtils.nodeSetActive(p, this.node, i === this.curIndex);
     });
     const s = sect();
-    const path = SCROLLS[this.curIndex];
     if (!path) return;
     const list = this.getChildCompent(path, AVirtualScrollView);
     if (!list) return;
     if (this.curIndex === 0) {
       const day = s.curDay;
-      const rows: (GuildSectMemberInfo | null)[] = s.members
-        .filter((m) => m.isApply(day))
-        .sort((a, b) => a.weizhi - b.weizhi);
+      const rows: SeatRow[] = s.members.filter((m) => m.isApply(day)).sort((a, b) => a.weizhi - b.weizhi);
       const seats = s.selfData ? seatCount(s.selfData.grading) : seatCount(1);
-      while (rows.length < seats) rows.push(null);
+      while (rows.length < seats) rows.push(EMPTY_SEAT);
       list.refreshData(rows);
     } else if (this.curIndex === 1) {
-      const rows: (GuildSectMemberInfo | null)[] = [...(s.matchData?.members ?? [])];
+      const rows: SeatRow[] = [...(s.matchData?.members ?? [])];
       const seats = seatCount(s.matchData?.guildId ? s.matchData.grading : (s.selfData?.grading ?? 1));
-      while (rows.length < seats) rows.push(null);
+      while (rows.length < seats) rows.push(EMPTY_SEAT);
       list.refreshData(rows);
     } else list.refreshData(s.getLogByDay(s.curDay));
   }
@@ -337,7 +343,7 @@ export class GuildSectItem extends AItemRenderer {
 
   override dataChanged(): void {
     if (this.self) this.draw(this.self, true);
-    else this.draw((this.data as GuildSectMemberInfo | null) ?? null, false);
+    else this.draw(memberOf(this.data), false);
   }
 
   /** The own-row form, with the player's record. */
@@ -379,7 +385,7 @@ export class GuildSectItem extends AItemRenderer {
   }
 
   private onReplace(): void {
-    const m = this.self ?? (this.data as GuildSectMemberInfo | null);
+    const m = this.self ?? memberOf(this.data);
     if (m) ruvo.gui?.open(UIID.GuildSectExchangeView, { exData1: m });
   }
 }
@@ -395,7 +401,7 @@ export class GuildSectOpposItem extends AItemRenderer {
 
   override dataChanged(): void {
     const s = sect();
-    const m = (this.data as GuildSectMemberInfo | null) ?? null;
+    const m = memberOf(this.data);
     const revealed = seatsRevealed(!!s.matchData?.guildId, s.guildCountdown, s.personCountdown);
     const seatPos = s.getPositionByWeizhi(this.itemIndex + 1, false);
     avatar(this.node, "avatar", m ?? undefined);

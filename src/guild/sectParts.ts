@@ -103,7 +103,11 @@ export function avatar(root: Node | null | undefined, path: string, m: GuildSect
   const node = root?.getChildByPath(path);
   if (!node) return;
   node.active = !!m;
-  if (m) node.getComponent(AvatarItem)?.setData(typeof m.shade === "object" ? (m.shade as ShadeData) : null, m.sex);
+  if (!m) return;
+  const shade = m.shade && typeof m.shade === "object" ? (m.shade as ShadeData) : null;
+  // a record without looks shows the default head of its sex
+  const shown = shade && shade.avatar !== undefined ? shade : { avatar: m.sex === 1 ? 1 : 2, avatarFrame: 101 };
+  node.getComponent(AvatarItem)?.setData(shown as ShadeData, m.sex);
 }
 
 /** A member side of the log rows: avatar, position tag, the name cut to `nameNum`, the points won. */

@@ -140,4 +140,13 @@ export const DATA_SCREENS: ReadonlySet<string> = new Set([
   "MallAutoView",
   "HeavenGoldTips",
   "FallAwardView",
+  // the sect war's screens show a registered guild's week: the sect war in the browser opens them with one
+  "GuildSectView",
+  "GuildSectOpenView",
+  "GuildSectExchangeView",
+  "GuildSectPreRewardView",
+  "GuildSectRankView",
+  "GuildSectPhoenixView",
+  "GuildSectLogView",
+  "GuildSectRecordView",
 ]);
