@@ -18,6 +18,7 @@ import { MailCache } from "./MailCache.js";
 import { MailProxy } from "./MailProxy.js";
 import { nameSexRules } from "./nameSexRules.js";
 import { onHookChat } from "./onHookChat.js";
+import { profileRules } from "./profileRules.js";
 // the head widget other features place is there with the feature
 import { RoleHeadItem } from "./RoleHeadItem.js";
 import { UserInfoCache } from "./UserInfoCache.js";
@@ -99,7 +100,13 @@ const FRIEND_CLASSES = [
 ] as const;
 
 /** The name, sex and settings windows. */
-const USER_CLASSES = ["UserNameEditView", "UserSexEditView", "UserSettingView", "UserSettingBtn"] as const;
+const USER_CLASSES = [
+  "UserInfoView",
+  "UserNameEditView",
+  "UserSexEditView",
+  "UserSettingView",
+  "UserSettingBtn",
+] as const;
 
 export function install(): void {
   registerClassLoader(BARRAGE_CLASSES, () => import("./barrageScreens.js"));
@@ -108,6 +115,7 @@ export function install(): void {
   registerClassLoader(USER_CLASSES, () => import("./userScreens.js"));
   registerRedRules(chatPageRules);
   registerRedRules(nameSexRules);
+  registerRedRules(profileRules);
   registerRedRules({ ...friendPageRules, MailPanel: friendPageRules.MailMainPanel });
   App.register("OnHookChatView", () => onHookChat);
   provideHook("onHookChatCheckOpen", () => onHookChat.checkOpen());

@@ -163,3 +163,32 @@ describe("the settings window", () => {
     if (save) expect(save).toHaveBeenCalled();
   });
 });
+
+describe("the profile window", () => {
+  it("shows the role; the sex icon opens the sex window with a back-link and clears its mark", async () => {
+    const w = world();
+    const opened: [unknown, unknown][] = [];
+    const view = await open(w, UIID.UserInfoView);
+    const bg = view.getChildByName("bg")!;
+    expect(text(bg.getChildByName("nameLabel"))).toBe("旧名");
+    expect([bg.getChildByName("btnAgreement")!.active, bg.getChildByName("btnPrivacy")!.active]).toEqual([
+      false,
+      false,
+    ]);
+    const cleared = vi.spyOn(GameCache.userInfo!, "clearInfoRed");
+    const gui = vi.spyOn(ruvo.gui!, "open").mockImplementation((id, p) => void opened.push([id, p]));
+    tap(w, bg.getChildByName("sexBtn"));
+    tap(w, bg.getChildByName("btnName"));
+    tap(w, bg.getChildByName("btnSetting"));
+    tap(w, bg.getChildByName("btnLook"));
+    gui.mockRestore();
+    expect(cleared.mock.calls).toEqual([["Role_ChangeSex"], ["Role_ChangeName"]]);
+    const back = { backHref: UIID.UserInfoView };
+    expect(opened).toEqual([
+      [UIID.UserSexEditView, back],
+      [UIID.UserNameEditView, back],
+      [UIID.UserSettingView, back],
+      [UIID.UserInfoEditTabView, back],
+    ]);
+  });
+});
