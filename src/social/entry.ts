@@ -99,9 +99,15 @@ const FRIEND_CLASSES = [
   "MailRewardItem",
 ] as const;
 
-/** The name, sex and settings windows. */
+/** The profile and its look edit window, the name, sex and settings windows. */
 const USER_CLASSES = [
   "UserInfoView",
+  "UserInfoEditTabView",
+  "UserInfoEditHeadPanel",
+  "UserInfoEditBoxPanel",
+  "UserInfoEditTagPanel",
+  "UserInfoHeadItem",
+  "UserInfoTagItem",
   "UserNameEditView",
   "UserSexEditView",
   "UserSettingView",

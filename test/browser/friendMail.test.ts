@@ -174,17 +174,20 @@ describeBrowser("the friend window and the mail page in Chromium", () => {
     await client.close();
   });
 
-  it("the profile, name, sex and settings windows look finished and read", { timeout: 120_000 }, async () => {
+  it("the profile, look edit, name, sex and settings windows look finished and read", {
+    timeout: 120_000,
+  }, async () => {
     const { url } = await debugClientServer();
     for (const [name, shot] of [
       ["UserNameEditView", "10-name"],
       ["UserSexEditView", "11-sex"],
       ["UserSettingView", "12-settings"],
       ["UserInfoView", "13-profile"],
+      ["UserInfoEditTabView", "14-look-edit"],
     ] as const) {
       const client = await openClient({ url, stepped: true, query: { scene: "screen", name } });
       await client.waitForScreen(`Canvas/gui/LayerDialog/${name}/bg`, 30_000);
-      await client.step(1500);
+      await client.step(2500);
       await client.screenshot(join(shots, `${shot}.png`));
       await expectLooksFinished(client, name);
       await expectReadable(client, name);
