@@ -17,7 +17,7 @@ import type { ViewParams } from "../ui/BaseEuiComponent.js";
 import { BaseEuiPanel } from "../ui/BaseEuiPanel.js";
 import { BasePageWin } from "../ui/BasePageWin.js";
 import { lookButtons, lookPicture, lookTerm } from "./lookRules.js";
-import { FashIonState, type Shade, WORN_FIELD, wornShade } from "./UserInfoCache.js";
+import { FashIonState, type Shade, WORN_FIELD, withDefaultAvatar, wornShade } from "./UserInfoCache.js";
 
 const sexOf = () => ((Number(GameCache.role?.mainPro.pro(PropertyId.SEXUAL)) || 1) === 2 ? 2 : 1);
 const idOf = (r: StdFashionrole) => Number(r.fashionId ?? r.id) || 0;
@@ -70,7 +70,7 @@ export class UserInfoEditHeadPanel extends BaseEuiPanel {
   override open(): void {
     const field = WORN_FIELD[this.kind]!;
     const worn = wornShade();
-    this.preview = { ...worn };
+    this.preview = withDefaultAvatar({ ...worn });
     const wornId = Number(worn[field]) || 0;
     this.selId =
       wornId && this.rows.some((r) => idOf(r) === wornId) ? wornId : idOf(this.rows[0] ?? ({} as StdFashionrole));
@@ -214,7 +214,7 @@ export class UserInfoHeadItem extends AItemRenderer {
     const kind = Number(row.kind) || 1;
     const id = idOf(row);
     const worn = wornShade();
-    const shade = kind === 1 ? { avatar: id } : { avatar: worn.avatar, avatarFrame: id };
+    const shade = kind === 1 ? { avatar: id } : { ...withDefaultAvatar({ avatar: worn.avatar }), avatarFrame: id };
     this.node
       .getChildByName("avatarItem")
       ?.getComponent(AvatarItem)

@@ -16,6 +16,7 @@ import { AvatarItem, type ShadeData } from "../ui/AvatarItem.js";
 import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
 import { nameSexRules } from "./nameSexRules.js";
 import { profileRules, titlePicture } from "./profileRules.js";
+import { withDefaultAvatar, wornShade } from "./UserInfoCache.js";
 
 const SEATS = 6;
 
@@ -69,12 +70,15 @@ export class UserInfoView extends BaseEuiWindow {
   draw(): void {
     const role = GameCache.role?.roleData;
     const sex = Number(GameCache.role?.mainPro.pro(PropertyId.SEXUAL)) || 1;
-    const shade = role && typeof role.shade === "object" ? (role.shade as ShadeData) : null;
+    const shade = withDefaultAvatar(wornShade()) as ShadeData;
     this.node.getChildByPath("bg/avatarItem")?.getComponent(AvatarItem)?.setData(shade, sex);
     this.text("bg/nameLabel", role?.name ?? "");
-    this.text("bg/powerLabel", StringUtils.cutNumber(GameCache.roleAttrCache?.palyerPower ?? 0));
-    this.text("bg/serverLabel", GameCache.server?.getServer(Number(netConfig.serverId) || 0)?.serverName ?? "");
-    this.text("bg/guildLabel", GameCache.guild?.guildData?.name ?? "");
+    this.text("bg/powerRow/powerLabel", StringUtils.cutNumber(GameCache.roleAttrCache?.palyerPower ?? 0));
+    this.text(
+      "bg/serverRow/serverLabel",
+      GameCache.server?.getServer(Number(netConfig.serverId) || 0)?.serverName ?? "",
+    );
+    this.text("bg/guildRow/guildLabel", GameCache.guild?.guildData?.name ?? "");
     const sexIcon = this.node.getChildByPath("bg/sexBtn");
     if (sexIcon) sexIcon.currentFrameIndex = sex === 2 ? 1 : 0;
     const pic = titlePicture(shade);
