@@ -70,6 +70,37 @@ describe("LOGIN names, sex and looks", () => {
     expect(JSON.parse(String(rolePushed(w, a)?.shade))).toMatchObject({ avatar: 2 });
   });
 
+  it("a second name change costs the table's items and a forbidden word is refused", () => {
+    const w = socialWorld();
+    const a = w.join("a", "旧名");
+    const o = owned(a);
+    expect(w.send(a, loginModule, 10, { newName: "f*ck" })[0]!.code).not.toBe(1);
+    expect(w.send(a, loginModule, 10, { newName: "大 坏蛋" })[0]!.code).not.toBe(1);
+    o.currencies["2"] = 150;
+    expect(w.send(a, loginModule, 10, { newName: "新名" })[0]!.fields).toEqual({ newName: "新名" });
+    expect(o.currencies["2"]).toBe(150);
+    expect(rolePushed(w, a)?.nameSex).toEqual({ lastUpdateNameTime: w.now(), lastUpdateSexTime: 0 });
+    w.step(NAME_COOLDOWN);
+    o.currencies["2"] = 99;
+    expect(w.send(a, loginModule, 10, { newName: "三改" })[0]!.code).not.toBe(1);
+    o.currencies["2"] = 150;
+    expect(w.send(a, loginModule, 10, { newName: "三改" })[0]!.fields).toEqual({ newName: "三改" });
+    expect(o.currencies["2"]).toBe(50);
+  });
+
+  it("a sex change: the first free, the next refused inside its cool-down, then paid", () => {
+    const w = socialWorld();
+    const a = w.join("a");
+    const o = owned(a);
+    o.currencies["2"] = 250;
+    expect(w.send(a, loginModule, 11, { sex: 2 })[0]!.fields).toEqual({ sex: 2 });
+    expect(w.send(a, loginModule, 11, { sex: 1 })[0]!.code).not.toBe(1);
+    w.step(NAME_COOLDOWN);
+    expect(w.send(a, loginModule, 11, { sex: 1 })[0]!.fields).toEqual({ sex: 1 });
+    expect(o.currencies["2"]).toBe(50);
+    expect(rolePushed(w, a)?.nameSex).toMatchObject({ lastUpdateSexTime: w.now() });
+  });
+
   it.each([
     ["a default look", 101, 2, true],
     ["a look of the wrong kind", 101, 1, false],

@@ -5,7 +5,7 @@
  * token or a game token of the token check) or, for a relogin, by the `loginToken` this server
  * issued. Account and key fields inside the messages are never trusted.
  */
-
+import { readFileSync } from "node:fs";
 import type { GameMessage } from "../envelope.js";
 import { findServer } from "../http.js";
 import type { ModuleContext, ModuleReply, PushMessage, ServerModule, Session } from "../module.js";
@@ -91,6 +91,11 @@ export function roleRecord(p: PlayerState): Record<string, unknown> {
     account: p.account,
     serverId: p.serverId,
     createTime: p.createTime,
+    // when the name and the sex last changed: the windows show their cool-down and cost from it
+    nameSex: {
+      lastUpdateNameTime: Number(p.profile.role.nameTime) || 0,
+      lastUpdateSexTime: Number(p.profile.role.sexTime) || 0,
+    },
   };
 }
 
@@ -253,6 +258,51 @@ function rolePush(ctx: ModuleContext, p: PlayerState): void {
   ctx.pushAfter({ moduleId: LOGIN_MODULE_ID, msgId: LoginMsg.RoleUpdate, fields: { role: roleRecord(p) } });
 }
 
+/** Minutes of a cool-down and the cost after the first change, from the global table. */
+function changeTerms(cdKey: string, costKey: string): { cooldown: number; cost: string } {
+  const rows = table("globalConfig") as Record<string, { value1?: unknown; value2?: unknown } | undefined>;
+  const minutes = Number(rows[cdKey]?.value1);
+  const cost = rows[costKey]?.value2;
+  return {
+    cooldown: Number.isFinite(minutes) && minutes > 0 ? minutes * 60_000 : NAME_COOLDOWN,
+    cost: typeof cost === "string" ? cost : "",
+  };
+}
+
+let forbidden: string[] | null = null;
+/** The word list the client filters with: one word a line. */
+function forbiddenWords(): string[] {
+  if (forbidden) return forbidden;
+  try {
+    const text = readFileSync(new URL("../../assets/config-src-fw/role.xml", import.meta.url), "utf8");
+    forbidden = text
+      .split(/[\r\n]+/)
+      .map((w) => w.trim().toLowerCase())
+      .filter((w) => w !== "");
+  } catch {
+    forbidden = [];
+  }
+  return forbidden;
+}
+
+/** A "*" or a listed word, blanks and case not counting. */
+export function isForbiddenName(name: string): boolean {
+  const flat = name.replace(/\s+/g, "").toLowerCase();
+  return flat.includes("*") || forbiddenWords().some((w) => flat.includes(w));
+}
+
+/**
+ * The second and later changes cost the table's items; the first is free. Answers a refusal, or
+ * nothing once the cost (if any) is paid.
+ */
+function payChange(ctx: ModuleContext, p: PlayerState, last: number, cd: string, costKey: string): ModuleReply | null {
+  const terms = changeTerms(cd, costKey);
+  if (last && ctx.now() - last < terms.cooldown) return refuse(OwnedCode.NOT_ALLOWED, "changed lately");
+  if (last && terms.cost && !spend(owned(p), readCosts(terms.cost), (m) => ctx.pushAfter(m)))
+    return refuse(OwnedCode.NOT_ENOUGH, "the change costs more than he holds");
+  return null;
+}
+
 function changeName(m: GameMessage, ctx: ModuleContext): ModuleReply {
   const p = ctx.session.player;
   if (!p) return notLoggedIn();
@@ -260,9 +310,13 @@ function changeName(m: GameMessage, ctx: ModuleContext): ModuleReply {
   const name = typeof m.newName === "string" ? m.newName.trim() : "";
   const length = [...name].length;
   if (length === 0 || length > MAX_NAME) return refuse(OwnedCode.BAD_REQUEST, "bad name");
+  if (isForbiddenName(name)) return refuse(OwnedCode.BAD_REQUEST, "a forbidden word");
   const last = Number(role.nameTime) || 0;
-  if (last && ctx.now() - last < NAME_COOLDOWN) return refuse(OwnedCode.NOT_ALLOWED, "the name was changed lately");
+  if (last && ctx.now() - last < changeTerms("nameChangeCD", "nameChangeCost").cooldown)
+    return refuse(OwnedCode.NOT_ALLOWED, "the name was changed lately");
   if (name === role.roleName || ctx.state.isNameTaken(p.serverId, name)) return { fields: { code: NAME_TAKEN } };
+  const refused = payChange(ctx, p, last, "nameChangeCD", "nameChangeCost");
+  if (refused) return refused;
   role.roleName = name;
   role.nameTime = ctx.now();
   rolePush(ctx, p);
@@ -273,7 +327,11 @@ function changeSex(m: GameMessage, ctx: ModuleContext): ModuleReply {
   const p = ctx.session.player;
   if (!p) return notLoggedIn();
   if (m.sex !== 1 && m.sex !== 2) return refuse(OwnedCode.BAD_REQUEST, "sex must be 1 or 2");
-  p.profile.role.sex = m.sex;
+  const role = p.profile.role;
+  const refused = payChange(ctx, p, Number(role.sexTime) || 0, "sexChangeCD", "sexChangeCost");
+  if (refused) return refused;
+  role.sex = m.sex;
+  role.sexTime = ctx.now();
   rolePush(ctx, p);
   return { fields: { sex: m.sex } };
 }

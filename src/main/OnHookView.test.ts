@@ -234,10 +234,11 @@ describe("the world page's buttons", () => {
     message.dispatchEvent(GameEvent.MAIN_EUI_BTN_REFRESH);
     w.advance(100);
     expect(setting.active).toBe(true);
-    // the window is in this build: its tap answers with no toast of its rule
+    // its tap opens the window
     expect(tapNode(setting)).toBe(true);
     await w.settle();
-    expect(toastTexts()).toEqual(["30开启"]);
+    expect(toastTexts().at(-1)).not.toBe("功能施工中，道友别心急");
+    expect(w.gui.has(UIID.UserSettingView)).toBe(true);
   });
 
   it("later entries start with both columns collapsed; a queued tip window opens them", async () => {

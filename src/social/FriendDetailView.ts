@@ -1,7 +1,6 @@
 import { CharacterItemState } from "../cards/CharacterItemState.js";
 import { FormationCharacterItem } from "../cards/FormationCharacterItem.js";
 import { GameCache } from "../data/GameCache.js";
-import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
 import { StringUtils } from "../data/StringUtils.js";
 import { GlobalFun } from "../framework/GlobalFun.js";
@@ -19,6 +18,7 @@ import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
 import { ViewProp } from "../ui/ViewProp.js";
 import { FriendType } from "./FriendCache.js";
 import { detailButtons } from "./friendRules.js";
+import { titlePicture } from "./profileRules.js";
 import { RoleHeadItem } from "./RoleHeadItem.js";
 
 const lang = (id: string, fallback: string): string => String(LanguageData.getLangByID(id) || fallback);
@@ -32,14 +32,6 @@ const BLOCK_TEXT = ["拉黑", "解除拉黑"] as const;
 /** "<color=#555b65>label</color><color=#507390>value</color>", the value escaped. */
 export function detailLine(label: string, value: unknown): string {
   return `<color=#555b65>${label}</color><color=#507390>${escapeRichText(String(value ?? ""))}</color>`;
-}
-
-/** The title picture of a look's title, or nothing. */
-export function titlePicture(shade: unknown): string | null {
-  const id = (shade as { title?: unknown } | null | undefined)?.title;
-  if (id === undefined || id === null || id === "" || id === 0) return null;
-  const pic = GameConfig.fashionRole?.[String(id)]?.picMan;
-  return typeof pic === "string" && pic ? `images/userInfo/tag/${pic}` : null;
 }
 
 /** Another player's detail: look, power, stage, guild, lineup, and friendship, block and chat. */

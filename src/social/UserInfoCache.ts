@@ -62,10 +62,10 @@ export class UserMusicInfo {
   }
 }
 
-type Shade = { avatar?: unknown; avatarFrame?: unknown; title?: unknown };
+export type Shade = { avatar?: unknown; avatarFrame?: unknown; title?: unknown };
 type RedMark = { id: number; kind: number };
 
-function wornShade(): Shade {
+export function wornShade(): Shade {
   const s = GameCache.role?.roleData?.shade;
   if (typeof s === "string") {
     try {
@@ -78,7 +78,15 @@ function wornShade(): Shade {
   return isPlainObject(s) ? s : {};
 }
 
-const WORN_FIELD: Record<number, keyof Shade> = { 1: "avatar", 2: "avatarFrame", 3: "title" };
+/** A look without an avatar shows the default one. */
+export function withDefaultAvatar(shade: Shade): Shade {
+  if (shade.avatar !== undefined && shade.avatar !== null && shade.avatar !== 0) return shade;
+  const rows = Object.values(GameConfig.fashionRole ?? {}) as StdFashionrole[];
+  const def = rows.find((r) => Number(r.kind) === 1 && r.isDefault);
+  return def ? { ...shade, avatar: Number(def.fashionId ?? def.id) } : shade;
+}
+
+export const WORN_FIELD: Record<number, keyof Shade> = { 1: "avatar", 2: "avatarFrame", 3: "title" };
 
 /** Feature cache in slot `userInfo` of `GameCache`: the looks with their states and red marks, names, sounds. */
 export class UserInfoCache extends BaseCache {

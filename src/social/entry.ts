@@ -18,6 +18,7 @@ import { MailCache } from "./MailCache.js";
 import { MailProxy } from "./MailProxy.js";
 import { nameSexRules } from "./nameSexRules.js";
 import { onHookChat } from "./onHookChat.js";
+import { profileRules } from "./profileRules.js";
 // the head widget other features place is there with the feature
 import { RoleHeadItem } from "./RoleHeadItem.js";
 import { UserInfoCache } from "./UserInfoCache.js";
@@ -98,8 +99,20 @@ const FRIEND_CLASSES = [
   "MailRewardItem",
 ] as const;
 
-/** The name, sex and settings windows. */
-const USER_CLASSES = ["UserNameEditView", "UserSexEditView", "UserSettingView", "UserSettingBtn"] as const;
+/** The profile and its look edit window, the name, sex and settings windows. */
+const USER_CLASSES = [
+  "UserInfoView",
+  "UserInfoEditTabView",
+  "UserInfoEditHeadPanel",
+  "UserInfoEditBoxPanel",
+  "UserInfoEditTagPanel",
+  "UserInfoHeadItem",
+  "UserInfoTagItem",
+  "UserNameEditView",
+  "UserSexEditView",
+  "UserSettingView",
+  "UserSettingBtn",
+] as const;
 
 export function install(): void {
   registerClassLoader(BARRAGE_CLASSES, () => import("./barrageScreens.js"));
@@ -108,6 +121,7 @@ export function install(): void {
   registerClassLoader(USER_CLASSES, () => import("./userScreens.js"));
   registerRedRules(chatPageRules);
   registerRedRules(nameSexRules);
+  registerRedRules(profileRules);
   registerRedRules({ ...friendPageRules, MailPanel: friendPageRules.MailMainPanel });
   App.register("OnHookChatView", () => onHookChat);
   provideHook("onHookChatCheckOpen", () => onHookChat.checkOpen());

@@ -17,6 +17,8 @@ const USER = "gm_tester";
 const WIN = "Canvas/gui/LayerPopUp/FriendTabView";
 const DETAIL = "Canvas/gui/LayerDialog/FriendDetailView";
 const CHAT = "Canvas/gui/LayerDialog/ChatView";
+const PROFILE = "Canvas/gui/LayerDialog/UserInfoView";
+const LOOK = "Canvas/gui/LayerDialog/UserInfoEditTabView";
 /** Taps the tab of the page at `firIndex`, stepping frames until the bar has made it. */
 async function pickTab(client: BrowserClient, firIndex: number): Promise<void> {
   const bar = `${WIN}/BasePageTabSc/tabsSc/view/content`;
@@ -171,10 +173,42 @@ describeBrowser("the friend window and the mail page in Chromium", () => {
     await expectLooksFinished(client, "private chat");
     await expectReadable(client, "private chat");
 
+    // the profile from the player's head, and the look edit window from it
+    await client.tapPath(`${CHAT}/bottom/backBtn`);
+    await client.waitGone(CHAT);
+    await client.step(600);
+    await client.tapPath(`${WIN}/bottom/backBtn`);
+    await client.waitGone(WIN);
+    await client.step(600);
+    // the developer window the friend window opened over
+    const gmWin = await client.page.evaluate(() => window.__game!.info("SampleWin")?.path ?? "");
+    if (gmWin) {
+      await client.tapPath(`${gmWin}/closeBtn`);
+      await client.waitGone(gmWin);
+      await client.step(600);
+    }
+    // the head's lower right: the developer button covers its centre in this build
+    const head = (await client.page.evaluate(
+      () => window.__game!.info("Canvas/gui/LayerUI/OnHookView/avatarItem")?.rect,
+    ))!;
+    await client.page.mouse.click(head.x + head.width * 0.85, head.y + head.height * 0.85);
+    await client.waitForScreen(`${PROFILE}/bg/lineup`, 30_000);
+    await client.step(2000);
+    await client.screenshot(join(shots, "13-profile.png"));
+    await expectLooksFinished(client, "profile");
+    await expectReadable(client, "profile");
+    await client.tapPath(`${PROFILE}/bg/btnLook`);
+    await client.waitForScreen(`${LOOK}/bg/tabsView/UserInfoEditHeadPanel`, 30_000);
+    await client.step(2000);
+    await client.screenshot(join(shots, "14-look-edit.png"));
+    await expectLooksFinished(client, "look edit");
+    await expectReadable(client, "look edit");
     await client.close();
   });
 
-  it("the name, sex and settings windows look finished and read", { timeout: 120_000 }, async () => {
+  it("the name, sex and settings windows look finished and read", {
+    timeout: 120_000,
+  }, async () => {
     const { url } = await debugClientServer();
     for (const [name, shot] of [
       ["UserNameEditView", "10-name"],
@@ -183,7 +217,7 @@ describeBrowser("the friend window and the mail page in Chromium", () => {
     ] as const) {
       const client = await openClient({ url, stepped: true, query: { scene: "screen", name } });
       await client.waitForScreen(`Canvas/gui/LayerDialog/${name}/bg`, 30_000);
-      await client.step(1500);
+      await client.step(2500);
       await client.screenshot(join(shots, `${shot}.png`));
       await expectLooksFinished(client, name);
       await expectReadable(client, name);

@@ -16,8 +16,9 @@ import { tapNode } from "../../src/platform/engine/touch.js";
 import { EditBox } from "../../src/platform/engine/widgets/EditBox.js";
 import { Label } from "../../src/platform/engine/widgets/Label.js";
 import { RichText } from "../../src/platform/engine/widgets/RichText.js";
+import { lookButtons, lookTerm } from "../../src/social/lookRules.js";
 import { coolDownLeft, coolDownText, isFreeChange } from "../../src/social/nameSexRules.js";
-import { MusicType } from "../../src/social/UserInfoCache.js";
+import { FashIonState, MusicType } from "../../src/social/UserInfoCache.js";
 import { otherSex } from "../../src/social/UserSexEditView.js";
 import type { ScreenWorld } from "../dev/screenKit.js";
 import { useItemWorld } from "../items/itemKit.js";
@@ -161,5 +162,93 @@ describe("the settings window", () => {
     tap(w, bg.getChildByName("closeBtn"));
     await w.settle();
     if (save) expect(save).toHaveBeenCalled();
+  });
+});
+
+describe("the profile window", () => {
+  it("shows the role; the sex icon opens the sex window with a back-link and clears its mark", async () => {
+    const w = world();
+    const opened: [unknown, unknown][] = [];
+    const view = await open(w, UIID.UserInfoView);
+    const bg = view.getChildByName("bg")!;
+    expect(text(bg.getChildByName("nameLabel"))).toBe("旧名");
+    expect([bg.getChildByName("btnAgreement")!.active, bg.getChildByName("btnPrivacy")!.active]).toEqual([
+      false,
+      false,
+    ]);
+    const cleared = vi.spyOn(GameCache.userInfo!, "clearInfoRed");
+    const gui = vi.spyOn(ruvo.gui!, "open").mockImplementation((id, p) => void opened.push([id, p]));
+    tap(w, bg.getChildByName("sexBtn"));
+    tap(w, bg.getChildByName("btnName"));
+    tap(w, bg.getChildByName("btnSetting"));
+    tap(w, bg.getChildByName("btnLook"));
+    gui.mockRestore();
+    expect(cleared.mock.calls).toEqual([["Role_ChangeSex"], ["Role_ChangeName"]]);
+    const back = { backHref: UIID.UserInfoView };
+    expect(opened).toEqual([
+      [UIID.UserSexEditView, back],
+      [UIID.UserNameEditView, back],
+      [UIID.UserSettingView, back],
+      [UIID.UserInfoEditTabView, back],
+    ]);
+  });
+});
+
+describe("look states, terms and buttons", () => {
+  it.each([
+    ["locked, bought", FashIonState.LOCK, 1, { using: false, use: false, cost: true, costRed: false }],
+    ["affordable", FashIonState.UNLOCK, 1, { using: false, use: false, cost: true, costRed: true }],
+    ["owned", FashIonState.ACTIVATE, 1, { using: false, use: true, cost: false, costRed: false }],
+    ["worn", FashIonState.USING, 1, { using: true, use: false, cost: false, costRed: false }],
+    ["granted by stars, reached", FashIonState.ACTIVATE, 2, { using: false, use: true, cost: false, costRed: false }],
+    ["granted by stars, not yet", FashIonState.LOCK, 2, { using: false, use: false, cost: false, costRed: false }],
+  ])("%s", (_what, state, unlockType, out) => {
+    expect(lookButtons(state, unlockType)).toEqual(out);
+  });
+
+  it.each([
+    ["never granted on the client", { unlockType: 4, actTime: -1 }, undefined, "7天"],
+    ["owned until 3 h 20 min ahead", { unlockType: 1, actTime: -1 }, { validTime: NOW + 200 * 60_000 }, "3时20分"],
+    ["permanent", { unlockType: 1, actTime: -1 }, undefined, "永久"],
+    ["a week's term", { unlockType: 2, actTime: 10_080 }, undefined, "7天"],
+    ["no term", { unlockType: 1, actTime: 0 }, undefined, null],
+  ])("term: %s", (_what, row, owned, text) => {
+    expect(lookTerm(row as never, owned, NOW)).toBe(text);
+  });
+});
+
+describe("the look edit window", () => {
+  it("the avatar page selects the worn one, previews a tapped row, buys with its cost and wears", async () => {
+    const w = world();
+    GameCache.role!.roleData.shade = { avatar: 1 } as never;
+    GameCache.userInfo!.updateFashionRole({});
+    const sent: string[] = [];
+    vi.spyOn(Proxy.login!, "changeFashionReq").mockImplementation((id, k) => !!sent.push(`17:${id}:${k}`));
+    vi.spyOn(Proxy.login!, "sendFashionActivate").mockImplementation((id) => !!sent.push(`15:${id}`));
+    const view = await open(w, UIID.UserInfoEditTabView);
+    for (let i = 0; i < 10; i++) {
+      w.advance(100);
+      await w.settle();
+    }
+    const page = view.getChildByPath("bg/tabsView/UserInfoEditHeadPanel")!;
+    const panel = page.getComponent("UserInfoEditHeadPanel") as unknown as { selId: number };
+    expect(panel.selId).toBe(1);
+    expect([page.getChildByName("usingSp")!.active, page.getChildByName("btnUse")!.active]).toEqual([true, false]);
+    expect(text(page.getChildByName("timeLabel"))).toBe("7天");
+    const rows = (page.getChildByPath("list/view/content")?.children ?? []).filter((r) => r.active);
+    const bought = rows.find(
+      (r) => (r.getComponent("UserInfoHeadItem") as unknown as { data: { id: number } }).data.id === 2,
+    )!;
+    tap(w, bought);
+    expect(panel.selId).toBe(2);
+    expect([page.getChildByName("btnCost")!.active, text(page.getChildByName("timeLabel"))]).toEqual([true, "永久"]);
+    tap(w, page.getChildByName("btnCost"));
+    expect(sent).toEqual(["15:2"]);
+    // owned now: the use button wears it
+    GameCache.userInfo!.updateFashionRole({ 2: { validTime: 0 } });
+    (page.getComponent("UserInfoEditHeadPanel") as unknown as { refresh(): void }).refresh();
+    expect(page.getChildByName("btnUse")!.active).toBe(true);
+    tap(w, page.getChildByName("btnUse"));
+    expect(sent).toEqual(["15:2", "17:2:1"]);
   });
 });

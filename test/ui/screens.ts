@@ -104,6 +104,17 @@ export const DATA_SCREENS: ReadonlySet<string> = new Set([
   "FriendTabView",
   // the settings window's main button waits for level 30: the settings tests open it past that
   "UserSettingView",
+  // the friend road in the browser opens these with a player's data: another player's detail, the
+  // profile from the player's head and its look edit window; the name, sex and settings windows
+  // are looked at on their own there
+  "FriendDetailView",
+  "UserInfoView",
+  "UserInfoEditTabView",
+  "UserInfoEditHeadPanel",
+  "UserInfoEditBoxPanel",
+  "UserInfoEditTagPanel",
+  "UserNameEditView",
+  "UserSexEditView",
   // the king arena opens from the challenge hub, reached with progress: its road opens it with rivals
   "KingArenaView",
   // the heaven treasury opens once the server opens it for the player: the mall browser test opens it so
