@@ -9,6 +9,8 @@ import { GameEvent } from "../data/GameEvent.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { UIID } from "../framework/UIID.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
+import type { Node } from "../platform/engine/Node.js";
+import { type Tween, tween } from "../platform/engine/tween.js";
 import { Label } from "../platform/engine/widgets/Label.js";
 import { App } from "../ui/App.js";
 import { BaseEuiItem } from "../ui/BaseEuiItem.js";
@@ -37,7 +39,47 @@ export class PopGiftBtn extends RowBtn {
 }
 export class FreeChargeBtn extends RowBtn {}
 export class WealthGiftBtn extends RowBtn {}
-export class ThousandLotteryBtn extends RowBtn {}
+/** the tag's bob: six steps of 2 s between two heights */
+const TAG_STEPS = [50, 40, 50, 40, 50, 40];
+const TAG_STEP_S = 2;
+
+/** The thousand lottery: its stage's barrier, a bobbing tag and the red point; the press opens its window. */
+export class ThousandLotteryBtn extends RowBtn {
+  private bob: Tween<Node> | null = null;
+
+  override onLoad(): void {
+    super.onLoad();
+    this.message(GameEvent.THOUSAND_LOTTERY, this.refresh);
+  }
+
+  override setData(row: MainBtnRow): void {
+    super.setData(row);
+    this.refresh();
+  }
+
+  refresh(): void {
+    const cache = GameCache.thousandLottery;
+    const tag = this.node.getChildByName("tag");
+    if (tag && !this.bob) {
+      const steps = TAG_STEPS.map((y) => tween(tag).to(TAG_STEP_S, { position: { x: 20, y, z: 0 } }));
+      this.bob = tween(tag)
+        .repeatForever(tween(tag).sequence(...(steps as never[])))
+        .start() as Tween<Node>;
+    }
+    const layout = this.node.getChildByName("layout");
+    if (layout) layout.active = true;
+    const barrier = layout?.getChildByName("barrier")?.getComponent(Label);
+    if (barrier) barrier.string = String(cache?.curLevel ?? 0);
+    if (this.data) this.mainBtn?.setData(this.data);
+    App.ViewManager.showRedPoint(this.node.getChildByName("redNode"), !!cache?.isRed);
+  }
+
+  override onDestroy(): void {
+    this.bob?.stop();
+    this.bob = null;
+    super.onDestroy();
+  }
+}
 
 interface ActivityRecord {
   closeTime?: number;

@@ -4,6 +4,7 @@
  * window is refused with one toast; a shown button whose window this build lacks says so once.
  */
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { GameCache } from "../../src/data/GameCache.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
 import { UIID } from "../../src/framework/UIID.js";
 import { BtnPannelType } from "../../src/main/BtnPannelType.js";
@@ -89,6 +90,15 @@ describe("the world page's buttons for a new player", () => {
     await road.until(() => ruvo.gui!.has(UIID.WholesaleGiftTips), "the wholesale gifts");
     expect(toasts().slice(before)).toEqual([]);
     ruvo.gui!.remove(UIID.WholesaleGiftTips);
+  });
+
+  it("the thousand-lottery button shows its stage's barrier and its red point follows the stage", async () => {
+    const btn = `${PAGE}/thousandNode/ThousandLotteryBtn`;
+    await road.until(() => (GameCache.thousandLottery?.curLevel ?? 0) > 0, "the thousand lottery's state");
+    await frames(300);
+    const label = findByPath(`${btn}/layout/barrier`)?.getComponent(Label)?.string;
+    expect(label).toBe(String(GameCache.thousandLottery!.curLevel));
+    expect(!!findByPath(`${btn}/redNode/redPoint`)?.active).toBe(GameCache.thousandLottery!.isRed);
   });
 
   it("a button whose window is built opens it", async () => {
