@@ -114,6 +114,9 @@ describe("activities over the real socket", () => {
     await runUntil("the jade on the client", () => GameCache.role!.getMoneyByType(2) === jade + 600);
     expect((await (await notice("6")).json()).code).not.toBe(200);
     expect(coin(2)).toBe(jade + 600);
+    // the money lifts the VIP level to one a lucky pack names: that window opens at once
+    await runUntil("the lucky-pack window", () => ruvo.gui!.has(UIID.WholesaleGiftTips));
+    ruvo.gui!.remove(UIID.WholesaleGiftTips);
   });
 
   it("a target completes on the server's counter and is claimed from its window; its points open a progress reward", async () => {

@@ -90,6 +90,9 @@ describe("the activity kinds over the real socket", () => {
     );
     expect((await paid.json()).code).toBe(200);
     await runUntil("the pass bought", () => GameCache.activityToken!.activityTokenData[pass]?.charge === true);
+    // its money lifts the VIP level to one a lucky pack names: that window opens at once
+    await runUntil("the lucky-pack window", () => ruvo.gui!.has(UIID.WholesaleGiftTips));
+    ruvo.gui!.remove(UIID.WholesaleGiftTips);
     // the levels reached now have their paid rewards waiting
     expect(GameCache.activityToken!.hasReward(pass)).toBe(true);
     expect(findByPath(`${body}/btnUnlock`)?.active).toBe(false);

@@ -16,7 +16,7 @@ import type { Road } from "../road/harness.js";
 const USER = "passer1";
 /** the one-hero pass: its first rung (best stage 1) is reached from the start */
 const PASS = 201;
-const PRODUCT = 63;
+const PRODUCT = 83;
 let road: Road;
 const { runUntil } = gameTime(() => road, 20_000);
 const pay = vi.fn();
