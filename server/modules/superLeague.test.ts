@@ -94,7 +94,7 @@ describe("super league on the server", () => {
       const war = fightModule.messages[5]!({ moduleId: FIGHT_MODULE_ID, msgId: 5, warId }, w.ctx) as ModuleReply;
       expect((war.fields!.warEndData as { warType: string }).warType).toBe(`SUPER_LEAGUE_WARM_FIGHT${i + 1}`);
     }
-    const theirs = (w.store.findByRoleId(target.roleId)!.profile as { superLeague: LeagueRecord }).superLeague;
+    const theirs = (w.store.findByRoleId(target.roleId)!.profile as { superLeague?: LeagueRecord }).superLeague!;
     const sign = reply.win ? 1 : -1;
     expect(w.rec().score).toBe(Math.max(0, sign * Number(reply.a_score)));
     expect(theirs.score).toBe(Math.max(0, target.score - sign * Number(reply.b_score)));
