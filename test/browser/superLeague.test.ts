@@ -51,4 +51,16 @@ describeBrowser("the super league in Chromium", () => {
     expect(await client.pageErrors()).toEqual([]);
     await client.close();
   });
+
+  it.each([
+    ["SuperLeagueTabView", "LayerPopUp"],
+    ["SuperLeagueBattleTips", "LayerDialog"],
+  ])("%s looks finished on its own, without the server's data", { timeout: 90_000 }, async (name, layer) => {
+    const { url } = await debugClientServer();
+    const client = await openClient({ url, stepped: true, query: { scene: "screen", name } });
+    await client.waitForScreen(`Canvas/gui/${layer}/${name}`, 30_000);
+    await client.step(500);
+    await look(client, join(shots, `alone-${name}.png`), name);
+    await client.close();
+  });
 });
