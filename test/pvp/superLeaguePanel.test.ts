@@ -17,6 +17,9 @@ import { readTables } from "../ui/widgetKit.js";
 
 installFeatures();
 
+/** Reply 5 as the channel hands it to the proxy. */
+const reply5 = (body: Record<string, unknown>) =>
+  (Proxy.superLeague as unknown as { superLeagueBattleData(b: unknown): void }).superLeagueBattleData(body);
 const PAGE = "Canvas/gui/LayerPopUp/SuperLeagueTabView/tabsView/SuperLeaguePanel";
 const BANNER = "Canvas/gui/LayerDialog/SuperLeagueBattleTips";
 const WED_NOON = Date.UTC(2027, 0, 6, 4);
@@ -102,7 +105,7 @@ describe("the season page", () => {
     tapNode(`${PAGE}/btnBattle`);
     tapNode(`${PAGE}/btnBattle`);
     expect(challenges(sent)).toBe(1);
-    Proxy.superLeague!["superLeagueBattleData"]({
+    reply5({
       targetId: 6,
       win: true,
       a_score: 30,
@@ -125,7 +128,7 @@ describe("the season page", () => {
   it("a reply without records leaves the page's buttons working after the banner", async () => {
     const { g, sent, fightAsks } = await openPage();
     tapNode(`${PAGE}/btnBattle`);
-    Proxy.superLeague!["superLeagueBattleData"]({ targetId: 5, win: false, a_score: 10, b_score: 30 });
+    reply5({ targetId: 5, win: false, a_score: 10, b_score: 30 });
     await g.settle(220);
     expect(findByPath(BANNER)).toBeFalsy();
     expect(fightAsks).toEqual([]);
