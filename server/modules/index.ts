@@ -39,6 +39,7 @@ import { roleTierModule } from "./roleTier.js";
 import { signInModule } from "./signIn.js";
 import { skinModule } from "./skin.js";
 import { soulModule } from "./soul.js";
+import { superLeagueModule } from "./superLeague.js";
 import { systemTokenModule } from "./systemToken.js";
 import { taskModule } from "./task.js";
 import { testModule } from "./test.js";
@@ -72,6 +73,7 @@ export const allModules: readonly ServerModule[] = [
   signInModule,
   guideModule,
   kingArenaModule,
+  superLeagueModule,
   bookStoreFightModule,
   rankModule,
   oneHeroFightModule,

@@ -19,6 +19,9 @@ export const DAILY_SCORE = 12;
 export const WEEK_SCORE = 13;
 const CLAIM_TASK = 1;
 const DAILY_TASK_TYPE = 1;
+/** the super league's tasks pay its own task score */
+const LEAGUE_TASK_TYPE = 2;
+const LEAGUE_SCORE = 37;
 
 /** Progress kinds counted per day and over all days (condition types of `requirementType`). */
 export const Count = {
@@ -183,12 +186,14 @@ function claimTask(m: Record<string, unknown>, o: Owned, ctx: ModuleContext, t: 
   const id = m.baseId;
   const row = isWhole(id) ? (table("dailyTasks") as Record<string, Row>)[String(id)] : undefined;
   if (!row || !isWhole(id)) return refuse(OwnedCode.BAD_REQUEST, "no such task");
-  if (num(row.taskType) !== DAILY_TASK_TYPE) return refuse(OwnedCode.BAD_REQUEST, "not a daily task");
+  const kind = num(row.taskType);
+  if (kind !== DAILY_TASK_TYPE && kind !== LEAGUE_TASK_TYPE) return refuse(OwnedCode.BAD_REQUEST, "not a daily task");
   const before = recordOf(t, id, row, t.claimed);
   if (before.state !== TaskState.finish) return refuse(OwnedCode.NOT_ALLOWED, "the task is not finished or claimed");
   t.claimed.push(id);
   const points = num(row.currency);
-  for (const score of [DAILY_SCORE, WEEK_SCORE]) gain(o, { type: 1, id: score, count: points }, ctx.pushAfter);
+  const scores = kind === LEAGUE_TASK_TYPE ? [LEAGUE_SCORE] : [DAILY_SCORE, WEEK_SCORE];
+  for (const score of scores) gain(o, { type: 1, id: score, count: points }, ctx.pushAfter);
   ctx.pushAfter({
     moduleId: TASK_MODULE_ID,
     msgId: 3,

@@ -169,7 +169,7 @@ describe("card cache", () => {
     w.receive(6, 11, { type: FormationType.Mine1, dungeonLineup: { shareLineup: seated } });
     w.receive(6, 11, { type: FormationType.Mine2, dungeonLineup: { shareLineup: seated } });
     GameCache.friendsMine!.setSelfInfo({ friendsMineTypeMap: held ? [{ type: 2 }] : [] });
-    GameCache.superLeague!.teamPosMap.set(FormationType.SuperLeague3, new Map([[1, 110]]));
+    w.receive(6, 11, { type: FormationType.SuperLeague3, dungeonLineup: { shareLineup: seated } });
     const card = cards.getDataByCardId(11)!;
     expect(card.getFightState(type, key)).toBe(want);
     expect(card.FightingPos(FormationType.Default)).toBe(1);

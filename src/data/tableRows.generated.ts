@@ -1199,6 +1199,19 @@ export type POneHeroFightRandomBuffRow = {
   readonly dec: string;
 };
 
+/** A row of "pSuperInvitationalAward.json". */
+export type PSuperInvitationalAwardRow = {
+  readonly id: number;
+  readonly award: string;
+};
+
+/** A row of "pSuperLeagueWarmAward.json", rows grouped by key. */
+export type PSuperLeagueWarmAwardRow = {
+  readonly id: number;
+  readonly parameter: number;
+  readonly award: string;
+};
+
 /** A row of "playerName.json". */
 export type PlayerNameRow = {
   readonly id: number;
@@ -1663,6 +1676,8 @@ export interface TableRows {
   pOneHeroFight: POneHeroFightRow;
   pOneHeroFightMedic: POneHeroFightMedicRow;
   pOneHeroFightRandomBuff: POneHeroFightRandomBuffRow;
+  pSuperInvitationalAward: PSuperInvitationalAwardRow;
+  pSuperLeagueWarmAward: PSuperLeagueWarmAwardRow;
   playerName: PlayerNameRow;
   popGift: PopGiftRow;
   pushtip: PushtipRow;
@@ -1712,6 +1727,7 @@ export type GroupedTables =
   | "lotteryClientShow"
   | "modControl"
   | "newNoviceGuide"
+  | "pSuperLeagueWarmAward"
   | "pushtip"
   | "qFreeChargeCurrency"
   | "recommend"

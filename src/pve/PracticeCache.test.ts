@@ -142,7 +142,7 @@ describe("the challenge hub", () => {
     vi.spyOn(GameCache.dailyBoss!, "redDailyBoss", "get").mockReturnValue(true);
     vi.spyOn(GameCache.brawlTime!, "getRed").mockReturnValue(true);
     vi.spyOn(GameCache.friendManhunt!, "manhuntRed", "get").mockReturnValue(false);
-    GameCache.superLeague!.superLeagueRed = false;
+    vi.spyOn(GameCache.superLeague!, "superLeagueRed", "get").mockReturnValue(false);
     expect([practiceRed.red(), mainBtnRedList[4]]).toEqual([true, 3]);
     cache.updateRedClimbTower();
     expect([practiceRed.red(), mainBtnRedList[4]]).toEqual([true, 2]);

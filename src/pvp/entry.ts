@@ -77,6 +77,15 @@ const MANHUNT_SCREENS = [
   "FriendManHuntBattleDetailView",
 ] as const;
 
+/** The classes the super league's chunk registers. */
+const LEAGUE_SCREENS = [
+  "SuperLeagueTabView",
+  "SuperLeaguePanel",
+  "SuperLeagueRankItem",
+  "SuperLeagueRewardItem",
+  "SuperLeagueBattleTips",
+] as const;
+
 const caches = {
   kingArena: KingArenaCache,
   friendsMine: FriendsMineCache,
@@ -107,5 +116,6 @@ export function install(): void {
   registerClassLoader(BOOK_STORE_SCREENS, () => import("./bookStoreScreens.js"));
   registerClassLoader(MINE_SCREENS, () => import("./FriendsMineScreens.js"));
   registerClassLoader(MANHUNT_SCREENS, () => import("./FriendManhuntScreens.js"));
+  registerClassLoader(LEAGUE_SCREENS, () => import("./superLeagueScreens.js"));
   registerRedRules(MANHUNT_RED_RULES);
 }

@@ -122,6 +122,9 @@ const sameSeat = (a: { camp: number; position: number }, b: { camp: number; posi
   a.camp === b.camp && a.position === b.position;
 
 /** Feature cache in slot `fight` of `GameCache`: the played report, its derivation, the speed and the result routing. */
+/** the invitational's battles: no member of the war types */
+const INVITATIONAL_WAR = 1001;
+
 export class FightCache extends BaseCache {
   /** non-zero while a battle is being entered: item gain displays are dropped meanwhile */
   showItemTime = 0;
@@ -472,6 +475,12 @@ export class FightCache extends BaseCache {
       }
       case warType.BOOK_STORE_POINT_FIGHT:
         return String(GameCache.bookStoreFight?.warRoleName ?? "");
+      case warType.SUPER_LEAGUE_WARM_FIGHT1:
+      case warType.SUPER_LEAGUE_WARM_FIGHT2:
+      case warType.SUPER_LEAGUE_WARM_FIGHT3:
+        return String(GameCache.superLeague?.otenerName ?? "");
+      case INVITATIONAL_WAR:
+        return String(GameCache.superLeagueWeek?.otherName ?? "");
       default:
         return "";
     }

@@ -338,7 +338,7 @@ export class FightPanel extends withPlaybackState(BaseEuiPanel) {
           () => ruvo.gui?.open(UIID.FriendManHuntFightView, { exData1: league?.battleResultData?.win }),
           this,
         );
-      else league?.getBattleList?.();
+      else league?.getBattleList?.(c.warRecordListIdx);
       return;
     }
     fm.endSendTime = now() || 1;

@@ -1,0 +1,278 @@
+import { DateUtils } from "../data/DateUtils.js";
+import { FormationType } from "../data/FormationType.js";
+import { GameCache } from "../data/GameCache.js";
+import { GameEvent } from "../data/GameEvent.js";
+import { StringUtils } from "../data/StringUtils.js";
+import { GlobalFun } from "../framework/GlobalFun.js";
+import { LanguageData } from "../framework/LanguageData.js";
+import { ruvo } from "../framework/Ruvo.js";
+import { UIID } from "../framework/UIID.js";
+import { ItemUtils } from "../items/ItemUtils.js";
+// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
+import { Proxy } from "../net/Proxy.js";
+import { registerClass } from "../platform/engine/classRegistry.js";
+import { message } from "../platform/framework/MessageBus.js";
+import type { ViewParams } from "../ui/BaseEuiComponent.js";
+import { BaseEuiPanel } from "../ui/BaseEuiPanel.js";
+import { UccUtils } from "../ui/UccUtils.js";
+import { SuperLeagueRankItem } from "./SuperLeagueRankItem.js";
+import { SuperLeagueRewardItem } from "./SuperLeagueRewardItem.js";
+import {
+  clockText,
+  hideName,
+  type LeagueRow,
+  myRewardText,
+  ROULETTE_START,
+  rankText,
+  rewardCondition,
+  rouletteRows,
+  rouletteStep,
+} from "./superLeagueShow.js";
+
+/** The versus banner tells the panel it is gone. */
+export const LEAGUE_BANNER_CLOSED = "SUPERLEAGUE_BANNER_CLOSED";
+const CHECK_MS = 5000;
+const FRAME_MS = 16;
+/** the lock ends even when the first report never comes */
+const LOCK_MS = 15_000;
+
+/** The warm-up season page: clock, own rows, ranking or rivals, rewards, and the ways to join and challenge. */
+export class SuperLeaguePanel extends BaseEuiPanel {
+  static childPaths = [
+    "top/time",
+    "top/score",
+    "top/rank",
+    "rankNode/list/view/content",
+    "rankNode/title",
+    "rewardNode/list/view/content",
+    "rewardNode/mine",
+    "rewardNode/items",
+    "btns/btnView",
+    "btns/btnRank",
+    "btns/btnKind",
+    "btns/btnDefence",
+    "btnBattle",
+    "btnBattle/lab",
+  ];
+  /** 1 reward view, 2 rank view */
+  btnType = 2;
+  /** the rank view shows the rivals, not the ranking */
+  rankShow = false;
+  rewardType = 1;
+  /** the roulette runs: the panel's own buttons wait */
+  isPlay = false;
+  sCount = 0;
+  posY = ROULETTE_START;
+
+  override open(_params?: ViewParams | null): void {
+    this.addEvent(this.getChild("btns/btnView"), this.onView);
+    this.addEvent(this.getChild("btns/btnRank"), this.onRank);
+    this.addEvent(this.getChild("btns/btnKind"), this.onKind);
+    this.addEvent(this.getChild("btns/btnDefence"), this.onDefence);
+    this.addEvent(this.getChild("btnBattle"), this.onBattle);
+    this.message(GameEvent.SUPERLEARGUEDATA, this.draw);
+    this.message(GameEvent.SUPERLEARGUERANKDATA, this.drawLists);
+    this.message(GameEvent.SUPERLEARGUEBATTLEDATA, this.startRoulette);
+    this.message(LEAGUE_BANNER_CLOSED, this.unlock);
+    const c = GameCache.superLeague;
+    this.btnType = 2;
+    this.rankShow = !!c?.isJoin;
+    this.rewardType = 1;
+    this.isPlay = false;
+    this.sCount = 0;
+    this.posY = ROULETTE_START;
+    this.draw();
+    const p = Proxy.superLeague;
+    p?.sendSuperLeagueRankListReq();
+    p?.sendSuperLeagueDataReq();
+    if (c?.isJoin) p?.sendSuperLeagueBattleListReq();
+    for (let t = FormationType.SuperLeague1; t <= FormationType.SuperLeague6; t++)
+      Proxy.formation?.sendDuplicateData(t);
+    ruvo.timer?.addDelay(0, CHECK_MS, 0, this.checkRivals, this);
+  }
+
+  override close(): void {
+    ruvo.timer?.remove(this.checkRivals, this);
+    ruvo.timer?.remove(this.roll, this);
+    ruvo.timer?.remove(this.unlock, this);
+  }
+
+  private get locked(): boolean {
+    return this.isPlay || !!Proxy.superLeague?.isChallenging;
+  }
+
+  draw(): void {
+    const c = GameCache.superLeague;
+    if (!c || !this.isValid) return;
+    const fmt = (s: number) => DateUtils.instance.getFormatBySecond(Math.abs(s), DateUtils.TIME_FORMAT_1);
+    UccUtils.labelSetString("top/time", this.node, clockText(c.signUp, c.battleTime, c.dayIsPlay, fmt));
+    UccUtils.labelSetString("top/score", this.node, `积分：${c.sore}`);
+    UccUtils.labelSetString("top/rank", this.node, `排名：${rankText(c.rankPos, this.unranked())}`);
+    UccUtils.labelSetString("btnBattle/lab", this.node, c.isJoin ? "挑战" : "报名");
+    UccUtils.nodeSetActive("btns/btnDefence", this.node, c.isJoin);
+    UccUtils.nodeSetActive("btns/btnRank", this.node, c.isJoin);
+    this.drawBattleButton();
+    this.drawLists();
+  }
+
+  private unranked(): string {
+    return String(LanguageData.getLangByID("superLeague_5") ?? "未上榜");
+  }
+
+  private drawBattleButton(): void {
+    const btn = this.getChild("btnBattle");
+    if (btn) btn.opacity = this.locked ? 150 : 255;
+  }
+
+  drawLists(): void {
+    const c = GameCache.superLeague;
+    if (!c || !this.isValid) return;
+    UccUtils.nodeSetActive("rankNode", this.node, this.btnType === 2);
+    UccUtils.nodeSetActive("rewardNode", this.node, this.btnType === 1);
+    UccUtils.labelSetString("btns/btnView/lab", this.node, this.btnType === 2 ? "奖励" : "排行");
+    UccUtils.labelSetString("btns/btnRank/lab", this.node, this.rankShow ? "排行榜" : "对手");
+    UccUtils.labelSetString("btns/btnKind/lab", this.node, this.rewardType === 1 ? "排名奖励" : "积分奖励");
+    UccUtils.nodeSetActive("btns/btnKind", this.node, this.btnType === 1);
+    if (this.btnType === 2 && !this.isPlay) this.fillRank(this.rankShow ? c.matchRoles : c.superLeagueRankList);
+    if (this.btnType === 1) this.drawRewards();
+  }
+
+  private fillRank(rows: readonly LeagueRow[]): void {
+    UccUtils.labelSetString("rankNode/title", this.node, this.rankShow ? "本轮对手" : "赛季排行");
+    const list = this.getChild("rankNode/list/view/content");
+    UccUtils.ensureListableChildren(list, rows.length);
+    rows.forEach((r, i) => {
+      list?.children[i]?.getComponent(SuperLeagueRankItem)?.setData(r);
+    });
+    UccUtils.nodeSetActive("rankNode/empty", this.node, rows.length === 0);
+  }
+
+  private drawRewards(): void {
+    const c = GameCache.superLeague!;
+    const rows = c.rewardRows(this.rewardType);
+    const list = this.getChild("rewardNode/list/view/content");
+    UccUtils.ensureListableChildren(list, rows.length);
+    rows.forEach((r, i) => {
+      list?.children[i]
+        ?.getComponent(SuperLeagueRewardItem)
+        ?.setData(rewardCondition(this.rewardType, rows, i), String(r.award ?? ""));
+    });
+    UccUtils.labelSetString(
+      "rewardNode/mine",
+      this.node,
+      myRewardText(this.rewardType, c.rankPos, c.sore, this.unranked()),
+    );
+    const items = this.getChild("rewardNode/items");
+    if (items) {
+      items.removeAllChildren();
+      const award = c.getRankRewards(this.rewardType)?.award;
+      for (const item of ItemUtils.transStrToItem(String(award ?? "")).slice(0, 3))
+        ItemUtils.createItemShow(item as never, items, hideName);
+    }
+  }
+
+  private onView(): void {
+    if (this.isPlay) return;
+    this.btnType = this.btnType === 1 ? 2 : 1;
+    this.drawLists();
+  }
+
+  private onRank(): void {
+    if (this.isPlay) return;
+    this.rankShow = !this.rankShow;
+    this.drawLists();
+  }
+
+  private onKind(): void {
+    if (this.isPlay) return;
+    this.rewardType = this.rewardType === 1 ? 2 : 1;
+    this.drawLists();
+  }
+
+  private onDefence(): void {
+    if (this.isPlay) return;
+    if ((GameCache.superLeagueWeek?.gameSate ?? 1) >= 2) {
+      GlobalFun.SysMsg("周赛期间不能修改防守阵容");
+      return;
+    }
+    ruvo.gui?.open(UIID.FormationView, { exData1: FormationType.SuperLeague4 });
+  }
+
+  private onBattle(): void {
+    const c = GameCache.superLeague;
+    const p = Proxy.superLeague;
+    if (!c || !p || this.locked) return;
+    if (!c.isJoin) {
+      if (!c.canJoin) GlobalFun.SysMsg("报名时间为周一10:00至周五");
+      else if (!c.beforeJoin) {
+        GlobalFun.SysMsg("请先设置三支防守阵容");
+        ruvo.gui?.open(UIID.FormationView, { exData1: FormationType.SuperLeague4 });
+      } else p.sendSuperLeagueBattleJoin();
+      return;
+    }
+    if (!c.canChallenge) {
+      GlobalFun.SysMsg("挑战时间为每日10:00至23:00");
+      return;
+    }
+    if (p.sendSuperLeagueBattleReq()) {
+      this.drawBattleButton();
+      // a lost reply must not keep the button dead
+      ruvo.timer?.addDelay(LOCK_MS, 0, 1, this.unlock, this);
+    }
+  }
+
+  private checkRivals(): void {
+    const c = GameCache.superLeague;
+    if (c?.cdTime && c.signUp <= 0 && c.battleTime <= 0) Proxy.superLeague?.sendSuperLeagueBattleListResetReq();
+  }
+
+  /** The rivals roll past and stop; the versus banner follows. */
+  startRoulette(): void {
+    const c = GameCache.superLeague;
+    if (!c || !this.isValid) return;
+    this.isPlay = true;
+    this.sCount = 0;
+    this.posY = ROULETTE_START;
+    this.btnType = 2;
+    this.rankShow = true;
+    this.drawLists();
+    this.fillRank(rouletteRows(c.matchRoles));
+    this.drawBattleButton();
+    ruvo.timer?.remove(this.unlock, this);
+    ruvo.timer?.addDelay(500, FRAME_MS, 0, this.roll, this);
+  }
+
+  private roll(): void {
+    const next = rouletteStep(this.posY, this.sCount);
+    this.posY = next.posY;
+    this.sCount = next.loops;
+    const content = this.getChild("rankNode/list/view/content");
+    if (content) content.y = this.posY;
+    if (!next.done) return;
+    ruvo.timer?.remove(this.roll, this);
+    ruvo.gui?.open(UIID.SuperLeagueBattleTips);
+    ruvo.timer?.addDelay(LOCK_MS, 0, 1, this.unlock, this);
+  }
+
+  /** The banner closed or the wait ran out: the panel's buttons answer again. */
+  unlock(): void {
+    ruvo.timer?.remove(this.unlock, this);
+    this.isPlay = false;
+    Proxy.superLeague?.releaseChallenge();
+    if (!this.isValid) return;
+    const content = this.getChild("rankNode/list/view/content");
+    if (content) content.y = 0;
+    this.drawLists();
+    this.drawBattleButton();
+  }
+}
+registerClass("SuperLeaguePanel", SuperLeaguePanel);
+
+/** Cheap alias for the banner: the player's own power as the panel shows it. */
+export function ownPower(): string {
+  return StringUtils.cutNumber(Number(GameCache.roleAttrCache?.rolePower) || 0);
+}
+
+export function dispatchBannerClosed(): void {
+  message.dispatchEvent(LEAGUE_BANNER_CLOSED);
+}

@@ -1,0 +1,37 @@
+import { StringUtils } from "../data/StringUtils.js";
+import { RankNumItem } from "../main/RankNumItem.js";
+import { registerClass } from "../platform/engine/classRegistry.js";
+import { BaseEuiComponent } from "../ui/BaseEuiComponent.js";
+import { UccUtils } from "../ui/UccUtils.js";
+import { type LeagueRow, leagueName } from "./superLeagueShow.js";
+
+/** A row of the ranking (its score) or of the rivals (type 2: its power). */
+export class SuperLeagueRankItem extends BaseEuiComponent {
+  private row: LeagueRow | null = null;
+
+  override init(): void {
+    this.draw();
+  }
+
+  setData(row: LeagueRow): void {
+    this.row = row;
+    if (this.isInit) this.draw();
+  }
+
+  private draw(): void {
+    const r = this.row;
+    if (!r || !this.isValid) return;
+    this.getChild("rank")
+      ?.getComponent(RankNumItem)
+      ?.setRank(Number(r.rank) || 0);
+    UccUtils.labelSetString("name", this.node, leagueName(r));
+    const rival = r.type === 2;
+    UccUtils.labelSetString("kind", this.node, rival ? "战力" : "积分");
+    UccUtils.labelSetString(
+      "value",
+      this.node,
+      rival ? StringUtils.cutNumber(Number(r.fighting) || 0) : String(Number(r.score) || 0),
+    );
+  }
+}
+registerClass("SuperLeagueRankItem", SuperLeagueRankItem);

@@ -1,0 +1,7 @@
+/** The super league's screens and rows: a chunk of their own, loaded when a prefab first names one. */
+import "../main/RankNumItem.js";
+import "./SuperLeagueRankItem.js";
+import "./SuperLeagueRewardItem.js";
+import "./SuperLeaguePanel.js";
+import "./SuperLeagueBattleTips.js";
+import "./SuperLeagueTabView.js";
