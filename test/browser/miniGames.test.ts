@@ -1,6 +1,6 @@
 /**
  * The mini-game boards in Chromium against the local server: the flip board is opened for its
- * activity, a card is turned, then all the rest, and the board with open cards must look finished
+ * activity, a card is turned, then all the rest with one reward popup; the board with an open card must look finished
  * and read. Screenshots go to .tmp/mini-game-shots/.
  */
 import { mkdirSync } from "node:fs";
@@ -8,7 +8,7 @@ import { join } from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { gmSetBarrier } from "../../server/modules/barrier.js";
 import { owned } from "../../server/owned.js";
-import { enterGame } from "./gameRoad.js";
+import { enterGame, waitText } from "./gameRoad.js";
 import { closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";
 import { lookStop } from "./lookChecks.js";
 
@@ -36,33 +36,27 @@ describeBrowser("the mini-games in Chromium", () => {
     await client.page.evaluate(() => {
       const e = window.__game!.engine;
       const layer = e.director.getScene()!.getChildByPath("Canvas/gui/LayerPopUp")!;
-      e.assetManager.getBundle("resources")!.load("gui/activityFlip/ActivityFlipPanel", (err, asset) => {
-        if (err || !asset) throw err ?? new Error("no prefab");
-        const node = e.instantiate(asset as InstanceType<typeof e.Prefab>);
-        layer.addChild(node);
-        (node.getComponent("ActivityFlipPanel") as unknown as { onAdded(p: object): void }).onAdded({
-          actId: 260001,
+      e.assetManager
+        .getBundle("resources")!
+        .load("gui/activityFlip/ActivityFlipPanel", (err: Error | null, asset: unknown) => {
+          if (err || !asset) throw err ?? new Error("no prefab");
+          const node = e.instantiate(asset as InstanceType<typeof e.Prefab>);
+          layer.addChild(node);
+          (node.getComponent("ActivityFlipPanel") as unknown as { onAdded(p: object): void }).onAdded({
+            actId: 260001,
+          });
         });
-      });
     });
     const board = `${POPUP}/ActivityFlipPanel`;
     await client.waitForScreen(`${board}/Layout/card9/bg`, 30_000);
     await client.tapPath(`${board}/Layout/card5`);
     await client.waitForScreen(`${board}/Layout/card5/itemShow`, 30_000);
-    await client.tapPath(`${board}/Layout/card2`);
-    await client.waitForScreen(`${board}/Layout/card2/score`, 30_000);
-    // the second turn's reward shows in a popup; the board is looked at without it
-    await client.step(400);
-    await client.page.evaluate(() => {
-      const layers = window.__game!.engine.director.getScene()!.getChildByPath("Canvas/gui")!;
-      for (const l of layers.children)
-        for (const n of [...l.children]) if (n.name === "ItemRewardView") n.destroy();
-    });
-    await client.step(100);
     await lookStop(client, board, join(shots, "1-flip-board.png"), "flip board");
     await client.tapPath(`${board}/btnReward`);
     await client.waitForScreen(`${board}/Layout/card9/itemShow`, 30_000);
-    await client.waitForScreen(`${board}/btnReset`, 30_000);
-    expect(await client.textOf(`${board}/levelBg/level`)).toBe("1");
+    // the rewards of the turn-all show in one popup, and the done board with its big card resets by itself
+    await client.waitForScreen("Canvas/gui/LayerDialog/ItemRewardView", 30_000);
+    await waitText(client, `${board}/levelBg/level`, "2");
+    expect(player.profile.activityFlip).toMatchObject({ 260001: { round: 2, positionHadSet: {}, num: 45 } });
   });
 });
