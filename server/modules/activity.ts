@@ -225,7 +225,7 @@ function dataOf(p: PlayerState, e: ScheduleEntry, fun: number, now: number): Row
     case Fun.Link:
       return { linkRoleDate: { num: 0, stageHadSet: [] } };
     case Fun.Flip:
-      return { flipRoleDate: { num: 0, stageHadSet: [] } };
+      return { flipRoleDate: flipData(p, e.activityId) };
     case Fun.Market:
       return { marketRoleDate: { num: 0, stageHadSet: [] } };
     case Fun.Token: {
@@ -543,6 +543,151 @@ function openRanking(m: GameMessage, ctx: ModuleContext): ModuleReply {
   return { fields };
 }
 
+interface FlipBoard {
+  positionHadSet: Record<string, string>;
+  round: number;
+  big: number;
+  num: number;
+  stageHadSet: number[];
+  baseIdHad: number[];
+  weizhi: number[];
+  seed: number;
+}
+
+/** A flip board as the player's state keeps it, begun on first use. */
+function flipOf(p: PlayerState, id: number): FlipBoard {
+  const pr = p.profile as Record<string, unknown>;
+  if (!isRow(pr.activityFlip)) pr.activityFlip = {};
+  const all = pr.activityFlip as Record<string, FlipBoard>;
+  const b = all[String(id)];
+  if (!isRow(b) || !isRow(b.positionHadSet) || !Array.isArray(b.weizhi))
+    all[String(id)] = {
+      positionHadSet: {},
+      round: 1,
+      big: 0,
+      num: 0,
+      stageHadSet: [],
+      baseIdHad: [],
+      weizhi: [],
+      seed: p.roleId * 7 + id,
+    };
+  return all[String(id)]!;
+}
+
+function flipData(p: PlayerState, id: number): Row {
+  const b = flipOf(p, id);
+  return {
+    positionHadSet: { ...b.positionHadSet },
+    round: b.round,
+    bigRewardWeizhi: b.big,
+    num: b.num,
+    stageHadSet: [...b.stageHadSet],
+    baseIdHad: [...b.baseIdHad],
+    weizhi: [...b.weizhi],
+  };
+}
+
+/** the nine cards that end a board, however many it holds */
+const FLIP_FULL = 9;
+
+function flipDone(b: FlipBoard, size: number): boolean {
+  const open = Object.keys(b.positionHadSet).length;
+  return open >= Math.min(FLIP_FULL, size);
+}
+
+/** Turns one face-down card: a reward row not drawn yet on this board, by weight, lands there. */
+function flipOne(b: FlipBoard, rows: Row[], pos: number, o: Owned, push: (m: PushMessage) => void): void {
+  const left = rows.filter((r) => !b.baseIdHad.includes(num(r.id)));
+  const total = left.reduce((s, r) => s + Math.max(1, num(r.weight)), 0);
+  b.seed = (b.seed * 1103515245 + 12345) % 2147483648;
+  let roll = (b.seed / 2147483648) * total;
+  let row = left[left.length - 1]!;
+  for (const r of left) {
+    roll -= Math.max(1, num(r.weight));
+    if (roll < 0) {
+      row = r;
+      break;
+    }
+  }
+  const reward = String(row.reward ?? "");
+  b.positionHadSet[String(pos)] = reward;
+  b.baseIdHad.push(num(row.id));
+  b.weizhi.push(pos);
+  const scores = Array.isArray(row.currency) ? row.currency.map(num) : [];
+  b.num += scores[Math.min(scores.length - 1, b.round - 1)] ?? 0;
+  if (num(row.big)) b.big = pos;
+  give(o, reward, push);
+}
+
+function flipGot(m: GameMessage, ctx: ModuleContext, p: PlayerState): { e: ScheduleEntry; cfg: Row } | ModuleReply {
+  const got = runningOr(m, ctx, p);
+  if (!("e" in got)) return got;
+  const cfg = (table("activityFlip") as Record<string, Row>)[String(got.e.activityId)];
+  if (got.fun !== Fun.Flip || !isRow(cfg)) return refuse(OwnedCode.BAD_REQUEST, "not a flip board");
+  return { e: got.e, cfg };
+}
+
+/** Message 16: one face-down card (type 1), or every face-down card the player can pay for (type 2). */
+function flipTurn(m: GameMessage, o: Owned, ctx: ModuleContext, p: PlayerState): ModuleReply | undefined {
+  const got = flipGot(m, ctx, p);
+  if (!("e" in got)) return got;
+  const b = flipOf(p, got.e.activityId);
+  const rows = rowsOf("activityFlipReward", got.e.activityId);
+  const cost = readCosts(got.cfg.cost);
+  if (flipDone(b, rows.length)) return refuse(OwnedCode.NOT_ALLOWED, "the board is done; reset it");
+  const type = num(m.type);
+  let picks: number[];
+  if (type === 1) {
+    const pos = num(m.weizhi);
+    if (!Number.isInteger(pos) || pos < 1 || pos > rows.length) return refuse(OwnedCode.BAD_REQUEST, "no such card");
+    if (b.positionHadSet[String(pos)] !== undefined) return refuse(OwnedCode.NOT_ALLOWED, "the card is open");
+    picks = [pos];
+  } else if (type === 2) {
+    picks = rows.map((_r, i) => i + 1).filter((pos) => b.positionHadSet[String(pos)] === undefined);
+    picks = picks.slice(0, Math.max(0, Math.min(FLIP_FULL, rows.length) - Object.keys(b.positionHadSet).length));
+  } else return refuse(OwnedCode.BAD_REQUEST, "no such turn");
+  let turned = 0;
+  for (const pos of picks) {
+    if (!spend(o, cost, ctx.pushAfter)) break;
+    flipOne(b, rows, pos, o, ctx.pushAfter);
+    turned++;
+  }
+  if (turned === 0) return refuse(OwnedCode.NOT_ENOUGH, "not enough to turn a card");
+  ctx.pushAfter(dataPush(p, got.e, Fun.Flip, ctx.now()));
+  return undefined;
+}
+
+/** Message 17: the next board, once the big reward is found or the board is done. */
+function flipReset(m: GameMessage, _o: Owned, ctx: ModuleContext, p: PlayerState): ModuleReply | undefined {
+  const got = flipGot(m, ctx, p);
+  if (!("e" in got)) return got;
+  const b = flipOf(p, got.e.activityId);
+  if (b.big <= 0 && !flipDone(b, rowsOf("activityFlipReward", got.e.activityId).length))
+    return refuse(OwnedCode.NOT_ALLOWED, "the board is not done");
+  Object.assign(b, { positionHadSet: {}, big: 0, baseIdHad: [], weizhi: [], round: b.round + 1 });
+  ctx.pushAfter(dataPush(p, got.e, Fun.Flip, ctx.now()));
+  return undefined;
+}
+
+/** Message 27: every stage chest whose threshold the progress reaches, each once. */
+function flipStages(m: GameMessage, o: Owned, ctx: ModuleContext, p: PlayerState): ModuleReply | undefined {
+  const got = flipGot(m, ctx, p);
+  if (!("e" in got)) return got;
+  const b = flipOf(p, got.e.activityId);
+  const needs = (Array.isArray(got.cfg.number) ? got.cfg.number : String(got.cfg.number ?? "").split(/[|;,]/)).map(num);
+  const rewards = String(got.cfg.reward ?? "").split("|");
+  const award: string[] = [];
+  needs.forEach((need, i) => {
+    if (need > b.num || b.stageHadSet.includes(need) || !rewards[i]) return;
+    b.stageHadSet.push(need);
+    award.push(rewards[i]!);
+  });
+  if (award.length === 0) return refuse(OwnedCode.NOT_ALLOWED, "no chest reached");
+  give(o, award.join(";"), ctx.pushAfter);
+  ctx.pushAfter(dataPush(p, got.e, Fun.Flip, ctx.now()));
+  return undefined;
+}
+
 function notBuilt(m: GameMessage): ModuleReply {
   return refuse(ActivityCode.NOT_BUILT, `activity message ${m.msgId} is not answered yet`);
 }
@@ -567,6 +712,9 @@ const handlers: Record<number, ServerModule["messages"][number]> = {
   12: (m, ctx) => openRanking(m, ctx),
 };
 for (const id of [10, 11, 13, 14, 15, 16, 17, 18, 19, 20, 21, 22, 23, 24, 27, 30, 31]) handlers[id] = notBuilt;
+handlers[16] = forOwner(flipTurn);
+handlers[17] = forOwner(flipReset);
+handlers[27] = forOwner(flipStages);
 
 /** the server day each session last had the list of */
 const listedDay = new WeakMap<object, number>();

@@ -75,6 +75,8 @@ const SCREENS = [
   "ActivityRankTopItem",
   "ActivityRankItem",
   "ActivityRankRewardView",
+  "ActivityFlipPanel",
+  "ActivityFlipItem",
 ] as const;
 
 const caches = {

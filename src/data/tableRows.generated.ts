@@ -52,6 +52,26 @@ export type ActivityCirculateTwoRow = {
   readonly second?: number;
 };
 
+/** A row of "activityFlip.json". */
+export type ActivityFlipRow = {
+  readonly id: number;
+  readonly cost: string;
+  readonly level: readonly number[];
+  readonly number: readonly number[];
+  readonly reward: string;
+};
+
+/** A row of "activityFlipReward.json". */
+export type ActivityFlipRewardRow = {
+  readonly id: number;
+  readonly activity: number;
+  readonly position: number;
+  readonly reward: string;
+  readonly weight: number;
+  readonly big: number;
+  readonly currency: readonly number[];
+};
+
 /** A row of "activityLabelOne.json". */
 export type ActivityLabelOneRow = {
   readonly id: number;
@@ -1575,6 +1595,8 @@ export interface TableRows {
   achievement: AchievementRow;
   activityCirculateOne: ActivityCirculateOneRow;
   activityCirculateTwo: ActivityCirculateTwoRow;
+  activityFlip: ActivityFlipRow;
+  activityFlipReward: ActivityFlipRewardRow;
   activityLabelOne: ActivityLabelOneRow;
   activityMixCharge: ActivityMixChargeRow;
   activityOpen: ActivityOpenRow;
