@@ -9,3 +9,4 @@ import "./ActivityWeekViews.js";
 import "./ActivitySignViews.js";
 import "./ActivityTargetViews.js";
 import "./ActivityRankViews.js";
+import "./ActivityMarketViews.js";
