@@ -1,4 +1,5 @@
 /** The market ring: its tab window, the board panel with its figure and dice, and its squares. */
+import { DateUtils } from "../data/DateUtils.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
 import { ResUtils } from "../framework/ResUtils.js";
@@ -21,7 +22,6 @@ import type { ActivityMarketCache } from "./ActivityMarketCache.js";
 import { MARKET_SLOTS, posOfSlot, slotOfPos } from "./ActivityMarketRules.js";
 import { MarketWalk, type MarketWalkView } from "./ActivityMarketWalk.js";
 import { ActivityID } from "./ActivityStruct.js";
-import { buttonTime } from "./activityTime.js";
 
 const MARKET = ActivityID.ActivityMarket;
 
@@ -128,8 +128,8 @@ export class ActivityCrossMarketPanel extends BaseEuiPanel {
   updateView(): void {
     const c = this.cache;
     if (!c) return;
-    const time = this.getChild("time")?.getComponent(Label);
-    if (time) time.string = buttonTime(GameCache.activity?.leftSeconds(MARKET) ?? 0);
+    const time = this.getChild("timeBg/time")?.getComponent(Label);
+    if (time) time.string = DateUtils.instance.getFormatBySecond(GameCache.activity?.leftSeconds(MARKET) ?? 0, 12);
     const cost = ItemUtils.transStrToItem(c.rollCost(MARKET))[0];
     const bar = this.getChild("CurrencyShow");
     show(bar, !!cost);
@@ -293,6 +293,7 @@ export class ActivityCrossMarketPanel extends BaseEuiPanel {
       cost: c.rollCost(MARKET),
       max: c.getRedNum(MARKET),
       cb: (n: number) => this.walk?.tryRoll(n),
+      cbThis: this,
     });
   }
 
