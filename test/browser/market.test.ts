@@ -5,6 +5,7 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
+import { marketState } from "../../server/modules/activityMarket.js";
 import { gmSetBarrier } from "../../server/modules/barrier.js";
 import { gain, owned } from "../../server/owned.js";
 import { enterGame, gm } from "./gameRoad.js";
@@ -49,9 +50,7 @@ describeBrowser("the market ring in Chromium", () => {
     await lookStop(client, WIN, join(shots, "2-mid-walk.png"), "market board mid-walk");
 
     await client.step(8000);
-    const weizhi = (player.profile as { activityMarket: Record<string, { weizhi: number }> }).activityMarket["240001"]!
-      .weizhi;
-    expect(weizhi).toBeGreaterThan(0);
+    expect(marketState(player, 240001).weizhi).toBeGreaterThan(0);
     await client.screenshot(join(shots, "3-arrived.png"));
   });
 });
