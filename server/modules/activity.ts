@@ -12,6 +12,7 @@ import type { GameMessage } from "../envelope.js";
 import type { ModuleContext, ModuleReply, PushMessage, ServerModule } from "../module.js";
 import { forOwner, gain, type Owned, OwnedCode, owned, readCosts, refuse, spend, table } from "../owned.js";
 import type { PlayerState, PlayerStore } from "../state.js";
+import { MARKET_FUN, type MarketDeps, marketMessages, marketRoleData } from "./activityMarket.js";
 import { zeroTimeOf } from "./login.js";
 import { rankModule } from "./rank.js";
 
@@ -227,7 +228,7 @@ function dataOf(p: PlayerState, e: ScheduleEntry, fun: number, now: number): Row
     case Fun.Flip:
       return { flipRoleDate: flipData(p, e.activityId) };
     case Fun.Market:
-      return { marketRoleDate: { num: 0, stageHadSet: [] } };
+      return marketRoleData(p, e.activityId);
     case Fun.Token: {
       const k = kindOf(p, e.activityId);
       return {
@@ -715,6 +716,15 @@ for (const id of [10, 11, 13, 14, 15, 16, 17, 18, 19, 20, 21, 22, 23, 24, 27, 30
 handlers[16] = forOwner(flipTurn);
 handlers[17] = forOwner(flipReset);
 handlers[27] = forOwner(flipStages);
+
+const marketDeps: MarketDeps = {
+  running(m, ctx, p) {
+    const got = runningOr(m, ctx, p);
+    return "e" in got ? { id: got.e.activityId, fun: got.fun } : got;
+  },
+  dataPush: (p, id, ctx) => dataPush(p, scheduleOf(ctx, p.serverId).get(id)!, MARKET_FUN, ctx.now()),
+};
+for (const [id, h] of Object.entries(marketMessages(marketDeps))) handlers[Number(id)] = forOwner(h);
 
 /** the server day each session last had the list of */
 const listedDay = new WeakMap<object, number>();

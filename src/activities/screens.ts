@@ -10,3 +10,4 @@ import "./ActivitySignViews.js";
 import "./ActivityTargetViews.js";
 import "./ActivityRankViews.js";
 import "./ActivityFlipPanel.js";
+import "./ActivityMarketViews.js";

@@ -79,6 +79,29 @@ export type ActivityLabelOneRow = {
   readonly fall: string;
 };
 
+/** A row of "activityMarket.json". */
+export type ActivityMarketRow = {
+  readonly id: number;
+  readonly cost: string;
+  readonly position: readonly number[];
+  readonly count: readonly number[];
+  readonly bigreward: readonly string[];
+};
+
+/** A row of "activityMarketKind.json". */
+export type ActivityMarketKindRow = {
+  readonly id: number;
+  readonly kind: number;
+  readonly level: number;
+  readonly reward: readonly number[];
+};
+
+/** A row of "activityMarketUp.json", rows grouped by key. */
+export type ActivityMarketUpRow = {
+  readonly lv: number;
+  readonly cost: string;
+};
+
 /** A row of "activityMixCharge.json". */
 export type ActivityMixChargeRow = {
   readonly id: number;
@@ -1598,6 +1621,9 @@ export interface TableRows {
   activityFlip: ActivityFlipRow;
   activityFlipReward: ActivityFlipRewardRow;
   activityLabelOne: ActivityLabelOneRow;
+  activityMarket: ActivityMarketRow;
+  activityMarketKind: ActivityMarketKindRow;
+  activityMarketUp: ActivityMarketUpRow;
   activityMixCharge: ActivityMixChargeRow;
   activityOpen: ActivityOpenRow;
   activityServerRank: ActivityServerRankRow;
@@ -1737,6 +1763,7 @@ export interface TableRows {
 
 /** The tables whose rows sit in groups: table → group key → row key → row. */
 export type GroupedTables =
+  | "activityMarketUp"
   | "barrierFightAttribute"
   | "barrierStage"
   | "bloodSkill"

@@ -96,6 +96,8 @@ export const DATA_SCREENS: ReadonlySet<string> = new Set([
   "ActivityServerView",
   // the themed tab window's main button waits for the second chapter
   "ActivityTabView",
+  // the market window opens by its activity's jump: the market test in the browser opens it
+  "ActivityMarketTabView",
   // the guild window opens with the guild button's stage reached, for a member
   "GuildView",
   // the chat window opens from the chat's unlock chapter: the chat tests open it there
