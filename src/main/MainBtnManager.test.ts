@@ -209,7 +209,7 @@ describe("windows of this build", () => {
   it.each([
     { window: UIID.BackpackView, built: true },
     { window: UIID.ActivityMarketShopsView, built: false },
-    { window: "SuperLeagueTabView", built: false },
+    { window: "ActivityLinkTabView", built: false },
   ])("$window: in the build $built; a missing one answers once", async ({ window, built }) => {
     expect(windowInBuild(window)).toBe(built);
     await w.settle();

@@ -85,8 +85,8 @@ describe("the login road on loopback", () => {
     });
     await until(() => heads(srv, session.id).length === 58, "the initial requests at the server");
     expect(heads(srv, session.id)).toEqual(["1.1", "1.6", ...INITIAL_REQUESTS]);
-    // what the local server does not answer yet: the super league's requests
-    expect(srv.unanswered(session.id).map((r) => `${r.moduleId}.${r.msgId}`)).toEqual(["43.1", "43.8", "43.9"]);
+    // the local server answers every initial request
+    expect(srv.unanswered(session.id).map((r) => `${r.moduleId}.${r.msgId}`)).toEqual([]);
     await until(
       () => GameCache.server!.serverOpenTime !== undefined && GameCache.server!.zeroTime !== 0,
       "clock replies",
