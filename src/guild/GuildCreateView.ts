@@ -6,9 +6,8 @@ import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { EditBox } from "../platform/engine/widgets/EditBox.js";
 import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
-import { guildIconPath } from "./GuildTypes.js";
-import { setText } from "./guildParts.js";
-import { iconArrows, iconCount } from "./guildRules.js";
+import { setText, showIconPicker, steppedIcon } from "./guildParts.js";
+import { iconCount } from "./guildRules.js";
 
 /** The guild creation dialog: name, notice, icon and the foundation cost. */
 export class GuildCreateView extends BaseEuiWindow {
@@ -46,19 +45,14 @@ export class GuildCreateView extends BaseEuiWindow {
   }
 
   private step(d: number): void {
-    const next = this.icon + d;
-    if (next < 1 || next > iconCount()) return;
+    const next = steppedIcon(this.icon, d);
+    if (next === null) return;
     this.icon = next;
     this.showIcon();
   }
 
   private showIcon(): void {
-    this.setSpriteIcon(guildIconPath(this.icon), this.getChild("panel/icon"));
-    const { left, right } = iconArrows(this.icon);
-    const l = this.getChild("panel/left");
-    const r = this.getChild("panel/right");
-    if (l) l.active = left;
-    if (r) r.active = right;
+    showIconPicker(this, this.icon);
   }
 
   private create(): void {

@@ -10,9 +10,7 @@ import { AVirtualScrollView } from "../ui/AVirtualScrollView.js";
 import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
 import type { GuildRowData } from "./GuildApplyView.js";
 import { byPosition } from "./GuildHallRules.js";
-import { guildIconPath } from "./GuildTypes.js";
-import { showGuildCard } from "./guildParts.js";
-import { iconArrows, iconCount } from "./guildRules.js";
+import { showGuildCard, showIconPicker, steppedIcon } from "./guildParts.js";
 
 /** The guild's name and icon, with its members leader first. */
 export class GuildEditView extends BaseEuiWindow {
@@ -53,19 +51,14 @@ export class GuildEditView extends BaseEuiWindow {
   }
 
   private step(d: number): void {
-    const next = this.icon + d;
-    if (next < 1 || next > iconCount()) return;
+    const next = steppedIcon(this.icon, d);
+    if (next === null) return;
     this.icon = next;
     this.showIcon();
   }
 
   private showIcon(): void {
-    this.setSpriteIcon(guildIconPath(this.icon), this.getChild("panel/icon"));
-    const { left, right } = iconArrows(this.icon);
-    const l = this.getChild("panel/left");
-    const r = this.getChild("panel/right");
-    if (l) l.active = left;
-    if (r) r.active = right;
+    showIconPicker(this, this.icon);
   }
 
   submit(): void {

@@ -6,7 +6,7 @@ import { Label } from "../platform/engine/widgets/Label.js";
 import type { BaseEuiComponent } from "../ui/BaseEuiComponent.js";
 import type { GuildInfo } from "./GuildInfo.js";
 import { guildIconPath } from "./GuildTypes.js";
-import { listNotice, memberShare } from "./guildRules.js";
+import { iconArrows, iconCount, listNotice, memberShare } from "./guildRules.js";
 
 export function setText(root: Node | null | undefined, path: string, text: unknown): void {
   const label = root?.getChildByPath(path)?.getComponent(Label);
@@ -37,4 +37,20 @@ export function showGuildCard(view: BaseEuiComponent, root: Node | null, g: Guil
     bar.width = w;
     bar.x = -bg.width / 2 + w / 2;
   }
+}
+
+/** The icon one step from `icon`, or null past either end. */
+export function steppedIcon(icon: number, d: number): number | null {
+  const next = icon + d;
+  return next < 1 || next > iconCount() ? null : next;
+}
+
+/** A guild icon on "panel/icon" with the arrows "panel/left" and "panel/right" shown where it can step. */
+export function showIconPicker(view: BaseEuiComponent, icon: number): void {
+  view.setSpriteIcon(guildIconPath(icon), view.getChild("panel/icon"));
+  const { left, right } = iconArrows(icon);
+  const l = view.getChild("panel/left");
+  const r = view.getChild("panel/right");
+  if (l) l.active = left;
+  if (r) r.active = right;
 }
