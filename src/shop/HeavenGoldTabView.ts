@@ -6,7 +6,6 @@ import { ruvo } from "../framework/Ruvo.js";
 import { UIID } from "../framework/UIID.js";
 import { ItemShowData } from "../items/ItemShowData.js";
 import { ItemUtils } from "../items/ItemUtils.js";
-import { MoneyBar } from "../items/MoneyBar.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
@@ -21,7 +20,7 @@ import { tintTree } from "../ui/viewTint.js";
 import { type HeavenRow, heavenAffordable, heavenRows } from "./HeavenGoldCache.js";
 import { heavenRed } from "./HeavenGoldRed.js";
 import type { MallRow } from "./MallCache.js";
-import { limitLabel } from "./MallItem.js";
+import { limitLabel, showGoods } from "./MallItem.js";
 
 /** A privilege purchase waits this long for its answer before the button takes taps again. */
 const ANSWER_WAIT_MS = 5_000;
@@ -173,13 +172,7 @@ export class HeavenShopItem extends AItemRenderer {
     const row = this.data as MallRow | null;
     const mall = GameCache.mall;
     if (!row || !mall) return;
-    const [goods] = ItemUtils.transStrToItem(String(row.item ?? ""));
-    const show = this.getChildCompent("itemShow", ItemShowData);
-    if (goods && show) {
-      show.setData(goods);
-      show.hideCount(goods.count > 1);
-    }
-    this.getChildCompent("moneyBar", MoneyBar)?.setAmountAndType(String(row.cost ?? ""));
+    showGoods(this, row);
     UccUtils.labelSetString("buyLimit", this.node, limitLabel(row, mall.getBuyNum(Number(row.id))));
     const sold = mall.getBuyLimit(Number(row.id)) <= 0;
     UccUtils.nodeSetActive("sold", this.node, sold);

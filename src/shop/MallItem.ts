@@ -8,6 +8,7 @@ import { ItemUtils } from "../items/ItemUtils.js";
 import { MoneyBar } from "../items/MoneyBar.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { AItemRenderer } from "../ui/AItemRenderer.js";
+import type { BaseEuiComponent } from "../ui/BaseEuiComponent.js";
 import { UccUtils } from "../ui/UccUtils.js";
 import { LIMIT_NONE, type MallRow } from "./MallCache.js";
 
@@ -28,6 +29,17 @@ export function discountPath(row: MallRow): string {
 }
 
 /** The goods of a mall as one cell: the item, the price, the limit, the tag, sold out or the buy button. */
+/** A goods cell's item on "itemShow" (its count only above 1) and its price on "moneyBar". */
+export function showGoods(view: BaseEuiComponent, row: MallRow): void {
+  const [goods] = ItemUtils.transStrToItem(String(row.item ?? ""));
+  const show = view.getChildCompent("itemShow", ItemShowData);
+  if (goods && show) {
+    show.setData(goods);
+    show.hideCount(goods.count > 1);
+  }
+  view.getChildCompent("moneyBar", MoneyBar)?.setAmountAndType(String(row.cost ?? ""));
+}
+
 export class MallItem extends AItemRenderer {
   static childPaths = ["itemShow", "buyLimit", "moneyBar", "shopBtn", "discount", "sellOutMask"];
 
@@ -46,14 +58,7 @@ export class MallItem extends AItemRenderer {
     const row = this.data as MallRow | null;
     const mall = GameCache.mall;
     if (!row || !mall) return;
-    const [goods] = ItemUtils.transStrToItem(String(row.item ?? ""));
-    const show = this.getChildCompent("itemShow", ItemShowData);
-    if (goods && show) {
-      show.setData(goods);
-      // the count shows only above 1
-      show.hideCount(goods.count > 1);
-    }
-    this.getChildCompent("moneyBar", MoneyBar)?.setAmountAndType(String(row.cost ?? ""));
+    showGoods(this, row);
     const left = mall.getBuyLimit(Number(row.id));
     UccUtils.nodeSetActive("sellOutMask", this.node, left <= 0);
     UccUtils.labelSetString("buyLimit", this.node, limitLabel(row, mall.getBuyNum(Number(row.id))));
