@@ -86,6 +86,6 @@ describe("RANK 1 of the market score", () => {
     const reply = w.rank({ rankType: MARKET_RANK });
     const self = reply.fields?.selfData as Entry;
     expect(self).toMatchObject({ roleId: w.player.roleId, rank: 4, rankSerialize: { score: 2_000 } });
-    expect((reply.fields?.rankList as Entry[])[3]).toEqual(self);
+    expect((reply.fields!.rankList as Entry[])[3]).toEqual(self);
   });
 });
