@@ -144,6 +144,7 @@ export class ActivityMarketTakeOverView extends BaseEuiWindow {
 const OWN_TEXT = new Color(232, 232, 232, 255);
 const OTHER_TEXT = new Color(85, 91, 101, 255);
 const OWN_SCORE = new Color(161, 205, 164, 255);
+const OTHER_POWER = new Color(122, 90, 58, 255);
 const OWN_HEX = "#e8e8e8";
 const OTHER_HEX = "#555b65";
 const OTHER_SCORE = new Color(80, 115, 144, 255);
@@ -172,7 +173,7 @@ export class ActivityMarketRankItem extends RankRowItem {
     setText(this.getChild("name"), e.name ?? "", mine ? OWN_TEXT : OTHER_TEXT);
     setText(this.getChild("score"), this.scoreText(e.rankSerialize?.score), mine ? OWN_SCORE : OTHER_SCORE);
     const fight = num((e as { fight?: unknown }).fight) || powerOf(e);
-    setText(this.getChild("power"), StringUtils.cutNumber(fight));
+    setText(this.getChild("power"), StringUtils.cutNumber(fight), mine ? OWN_TEXT : OTHER_POWER);
     this.setSpriteIcon(`images/rank/${mine ? "playerBg" : "bgRankItem"}`, this.getChild("bg"));
   }
 
@@ -272,8 +273,8 @@ export class ActivityMarketShopItem extends AItemRenderer {
     UccUtils.ensureListableChildren(box, items.length);
     items.forEach((it, i) => {
       const cell = box?.children[i];
-      cell?.getComponent(ItemShowData)?.setData(it);
-      const name = cell?.getChildByName("itemName")?.getComponent(Label);
+      cell?.getComponentInChildren(ItemShowData)?.setData(it);
+      const name = cell?.getChildByPath("itemShow/itemName")?.getComponent(Label);
       if (name) {
         name.string = pool.chances[i] ?? "";
         name.fontSize = 30;
