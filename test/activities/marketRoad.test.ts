@@ -46,7 +46,7 @@ function rewardWindows(): () => number {
       return undefined;
     }
     return (was as (...a: unknown[]) => unknown)(id, ...rest);
-  }) as typeof ruvo.gui.open;
+  }) as NonNullable<typeof ruvo.gui>["open"];
   return () => n;
 }
 
