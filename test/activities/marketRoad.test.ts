@@ -18,6 +18,7 @@ import { director } from "../../src/platform/engine/Director.js";
 import { instantiate } from "../../src/platform/engine/instantiate.js";
 import type { Node } from "../../src/platform/engine/Node.js";
 import { findByPath, tapNode } from "../../src/platform/engine/touch.js";
+import { Label } from "../../src/platform/engine/widgets/Label.js";
 import { loadPrefabForCheck } from "../../src/ui/prefabCheck.js";
 import { gameTime } from "../idle/gameTime.js";
 import { closeMainScreen, openMainScreen } from "../idle/mainRoad.js";
@@ -67,6 +68,8 @@ describe("the market board over the real socket", () => {
       const s = marketState(p, MARKET);
       s.weizhi = FROM;
       s.seed = LAP_SEED;
+      // the walk's roll reaches the first chest, at 10 rolls
+      s.num = 9;
       // one for the walk, one for the take-over, three for the automatic rolls
       gain(owned(p), { ...TICKET, count: 5 }, () => {});
     });
@@ -109,7 +112,7 @@ describe("the market board over the real socket", () => {
     const road0 = findByPath(`${BOARD}/road`)!;
     expect(role.position.x).toBeCloseTo(road0.position.x + way.position.x, 6);
     expect(role.position.y).toBeCloseTo(road0.position.y + way.position.y, 6);
-    expect(GameCache.activityMarket!.total).toBe(1);
+    expect(GameCache.activityMarket!.total).toBe(10);
     await runFor(1_500);
     expect(shown()).toBe(1);
     // a later refresh of the same data shows nothing again
@@ -167,4 +170,25 @@ describe("the market board over the real socket", () => {
     await runFor(5_000);
     expect(marketState(player(), MARKET).num).toBe(before + 3);
   }, 180_000);
+
+  it("claims a reached chest of the strip once, and the strip shows it claimed", async () => {
+    const strip = `${BOARD}/ActivityStageReward`;
+    const rows = () =>
+      (findByPath(`${strip}/reward/view/content`)?.children ?? []).filter(
+        (n) => n.active && n.getComponent("ActivityStageRewardItem"),
+      );
+    await runUntil("the chests", () => rows().length >= 4);
+    expect(findByPath(`${strip}/timesBg/times`)?.getComponent(Label)?.string).toBe(
+      String(marketState(player(), MARKET).num),
+    );
+    const first = rows().find((n) => n.getChildByName("num")?.getComponent(Label)?.string === "10")!;
+    tapNode(first.getChildByName("itemShow")!);
+    await runUntil("the chest paid", () => marketState(player(), MARKET).stageHadSet.includes(10));
+    await runUntil("the strip told", () => GameCache.activityMarket!.stageHadSet.includes(10));
+    expect(marketState(player(), MARKET).stageHadSet).toEqual([10]);
+    // a claimed chest claims nothing more
+    tapNode(first.getChildByName("itemShow")!);
+    await runFor(1_000);
+    expect(marketState(player(), MARKET).stageHadSet).toEqual([10]);
+  }, 120_000);
 });
