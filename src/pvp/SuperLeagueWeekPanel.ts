@@ -88,6 +88,7 @@ export class SuperLeagueWeekPanel extends BaseEuiPanel {
   otherRoles: Role[] = [];
   private groupList: AVirtualScrollView | null = null;
   private lastStage = -1;
+  private askedOpponent = 0;
 
   override open(_params?: ViewParams | null): void {
     [1, 2, 3].forEach((v) => {
@@ -103,7 +104,8 @@ export class SuperLeagueWeekPanel extends BaseEuiPanel {
     [0, 1, 2, 3].forEach((i) => {
       this.addEventNoTween(this.getChild(`bottom/btn${i}`), this.onBottom, undefined, i);
     });
-    this.message(GameEvent.SUPERLEARGUEWEEKGROUPDATA, this.refreshGroups);
+    this.message(GameEvent.SUPERLEARGUEWEEKGROUPDATA, this.onGroupData);
+    this.message(GameEvent.SUPERLEARGUEWEEKDATA, this.onBettingData);
     this.message(GameEvent.SCROLLITEMCLICK, this.onListTap);
     this.message(GameEvent.OnChangeFormation, this.onLineups);
     this.message(GameEvent.OnOtherPlayerChangeFormation, this.onLineups);
@@ -114,6 +116,7 @@ export class SuperLeagueWeekPanel extends BaseEuiPanel {
     this.myIndex = 0;
     this.otherIndex = 0;
     this.lastStage = -1;
+    this.askedOpponent = 0;
     this.refreshGroups();
     this.changeBtnType(2);
     this.showHub(false);
@@ -137,10 +140,23 @@ export class SuperLeagueWeekPanel extends BaseEuiPanel {
     if (hub?.isValid) hub.active = shown;
   }
 
+  /** The opponent's attack lineups, asked again whenever a new bracket names another one. */
   private askOpponentLineups(): void {
-    const other = GameCache.superLeagueWeek?.findOtherPlayer();
-    const id = num(other?.roleId);
-    if (id > 0) for (const t of [9, 10, 11]) Proxy.formation?.sendOtherPlayerFormationReq(t, id);
+    const id = num(GameCache.superLeagueWeek?.findOtherPlayer()?.roleId);
+    if (id <= 0 || id === this.askedOpponent) return;
+    this.askedOpponent = id;
+    for (const t of [9, 10, 11]) Proxy.formation?.sendOtherPlayerFormationReq(t, id);
+  }
+
+  /** A late betting record may make the player one of the 64. */
+  private onBettingData(): void {
+    if (this.tabType === 3) this.setNode3();
+  }
+
+  private onGroupData(): void {
+    this.askOpponentLineups();
+    if (this.tabType === 3) this.setNode3();
+    else this.refreshGroups();
   }
 
   /** Stage texts follow the server clock frame by frame. */
