@@ -319,17 +319,16 @@ export class SuperLeagueWeekPlayBackTips extends BaseEuiWindow {
 }
 registerClass("SuperLeagueWeekPlayBackTips", SuperLeagueWeekPlayBackTips);
 
-function itemsInto(owner: BaseEuiComponent, holder: Node | null, award: unknown, scale = 1): void {
+/** The award's items under a holder, names hidden; the counts drawn larger when asked. */
+function itemsInto(holder: Node | null, award: unknown, countScale = 1): void {
   if (!holder) return;
   holder.removeAllChildren();
-  const items = ItemUtils.transStrToItem(String(award ?? ""));
-  for (const item of items)
+  for (const item of ItemUtils.transStrToItem(String(award ?? "")))
     ItemUtils.createItemShow(item as never, holder, (made) => {
       hideName(made);
-      const count = (made as { itemNum?: { node?: { scale: number } } } | null)?.itemNum?.node;
-      if (count && scale !== 1) count.scale = scale;
+      const count = (made as { itemNum?: { node?: Node } } | null)?.itemNum?.node;
+      if (count && countScale !== 1) count.setScale(countScale, countScale, 1);
     });
-  void owner;
 }
 
 /** A placing's reward: medals for the first three, the number for the rest. */
@@ -354,7 +353,7 @@ export class SuperLeagueWeekRewardItem extends BaseEuiComponent {
     UccUtils.nodeSetActive("num", this.node, !medal);
     if (medal) UccUtils.spriteSetFrameIndex("medal", this.node, id - 1);
     else UccUtils.labelSetString("num", this.node, String(id));
-    itemsInto(this, this.getChild("items/view/content"), r.award, 1.5);
+    itemsInto(this.getChild("items/view/content"), r.award, 1.5);
     this.getChildCompent("items", ScrollView)?.scrollToRight(0.1);
   }
 }
@@ -393,8 +392,8 @@ export class SuperLeagueWeekRewardTips extends BaseEuiWindow {
       return;
     }
     const g = GameConfig.globalConfig as Record<string, { value2?: unknown }> | undefined;
-    itemsInto(this, this.getChild("panel/guess/win/items"), g?.pSuperInvitationalGuessWinAward?.value2);
-    itemsInto(this, this.getChild("panel/guess/fail/items"), g?.pSuperInvitationalGuessFailAward?.value2);
+    itemsInto(this.getChild("panel/guess/win/items"), g?.pSuperInvitationalGuessWinAward?.value2);
+    itemsInto(this.getChild("panel/guess/fail/items"), g?.pSuperInvitationalGuessFailAward?.value2);
   }
 }
 registerClass("SuperLeagueWeekRewardTips", SuperLeagueWeekRewardTips);
