@@ -161,7 +161,7 @@ export class SuperLeagueWeekPanel extends BaseEuiPanel {
 
   /** Stage texts follow the server clock frame by frame. */
   override update(_dt: number): void {
-    const c = GameCache.superLeague && GameCache.superLeagueWeek;
+    const c = GameCache.superLeagueWeek;
     if (!c || !this.isValid) return;
     const stage = c.gameSate;
     const fmt = (s: number) => DateUtils.instance.getFormatBySecond(s, DateUtils.TIME_FORMAT_9);
