@@ -84,6 +84,18 @@ const LEAGUE_SCREENS = [
   "SuperLeagueRankItem",
   "SuperLeagueRewardItem",
   "SuperLeagueBattleTips",
+  "SuperLeagueWeekPanel",
+  "SuperLeagueFinalItem",
+  "SuperLeagueGroupItem",
+  "SuperLeagueWeekGuessItem",
+  "SuperLeagueWeekGuessTips",
+  "SuperLeagueWeekBattleLogItem",
+  "SuperLeagueWeekBattleLogTips",
+  "SuperLeagueWeekPlayBackItem",
+  "SuperLeagueWeekPlayBackTips",
+  "SuperLeagueWeekRewardItem",
+  "SuperLeagueWeekRewardTips",
+  "SuperLeagueWeekPlacardTips",
 ] as const;
 
 const caches = {

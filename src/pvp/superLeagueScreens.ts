@@ -5,3 +5,5 @@ import "./SuperLeagueRewardItem.js";
 import "./SuperLeaguePanel.js";
 import "./SuperLeagueBattleTips.js";
 import "./SuperLeagueTabView.js";
+import "./SuperLeagueWeekPanel.js";
+import "./SuperLeagueWeekTips.js";
