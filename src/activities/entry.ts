@@ -80,6 +80,12 @@ const SCREENS = [
   "ActivityRankRewardView",
   "ActivityFlipPanel",
   "ActivityFlipItem",
+  "ActivityEggTabView",
+  "ActivityEggPanel",
+  "ActivityEggTargetPanel",
+  "ActivityEggTokenPanel",
+  "ActivityEggChangePanel",
+  "ActivityLotteryPanel",
 ] as const;
 
 const caches = {
