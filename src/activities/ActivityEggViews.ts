@@ -19,7 +19,7 @@ import { BasePageWin, type PageRow } from "../ui/BasePageWin.js";
 import { ActivityChangePanel } from "./ActivityChangePanel.js";
 import { eggRow } from "./ActivityEggCache.js";
 import { EGG_MAX_LAUNCH, eggNextStage, numbersOf } from "./ActivityEggRules.js";
-import { num } from "./ActivityStruct.js";
+import { ActivityFunType, num } from "./ActivityStruct.js";
 import { ActivityLotteryTargetPanel } from "./ActivityTargetViews.js";
 import { ActivityTokenPanel } from "./ActivityTokenViews.js";
 import { drawActivityBackdrop } from "./activityBackdrop.js";
@@ -61,6 +61,20 @@ export function eggTabRed(actId: number, panel: string): boolean {
   }
 }
 
+/** The listed egg activity a window opened without one stands for: the first that is not a child. */
+export function listedEggActivity(): number {
+  const list = GameCache.activity?.activityListData ?? {};
+  for (const e of Object.values(list)) {
+    const second = e.config.second;
+    if (
+      num(e.config.functionType) === ActivityFunType.Egg &&
+      (second === undefined || second === null || second === "")
+    )
+      return e.activityId;
+  }
+  return 0;
+}
+
 /** The egg window: the egg panel beside its target, pass and exchange tabs. */
 export class ActivityEggTabView extends BasePageWin {
   static childPaths = ["bg", "tabsView", "bottom/backBtn"];
@@ -68,7 +82,9 @@ export class ActivityEggTabView extends BasePageWin {
 
   override open(params?: ViewParams | null): void {
     const p = (params ?? {}) as Record<string, unknown>;
-    this.actId = num(p.actId) || num(p.activityId);
+    this.actId = num(p.actId) || num(p.activityId) || listedEggActivity();
+    // the tab panels find their activities from the window's
+    if (params && !num(p.actId)) p.actId = this.actId;
     this.message(GameEvent.ACTIVITY_EGG_INFO, this.refreshRed);
     this.message(GameEvent.ACTIVITY_DATA, this.refreshRed);
     super.open(params);
@@ -108,7 +124,7 @@ export class ActivityEggPanel extends BaseEuiPanel {
 
   override open(params?: ViewParams | null): void {
     const p = (params ?? {}) as Record<string, unknown>;
-    const act = num(p.actId) || num(p.activityId);
+    const act = num(p.actId) || num(p.activityId) || listedEggActivity();
     this.id = eggPanelActivity(act, EGG_PANEL) || act;
     // gains of a launch made before this opening are not this panel's to show
     GameCache.activityEgg?.takeAward();

@@ -13,6 +13,7 @@ import { instantiate } from "../platform/engine/instantiate.js";
 import type { Node } from "../platform/engine/Node.js";
 import { type Tween, tween } from "../platform/engine/tween.js";
 import { Label } from "../platform/engine/widgets/Label.js";
+import { Sprite } from "../platform/engine/widgets/Sprite.js";
 import { Skeleton } from "../platform/spine/Skeleton.js";
 import { createFigure, destroyFigure, figureActor } from "../role/RoleFigure.js";
 import type { ViewParams } from "../ui/BaseEuiComponent.js";
@@ -139,6 +140,7 @@ export class ActivityLotteryPanel extends BaseEuiPanel {
     if (this.roleModel) return;
     this.roleModel = createFigure(this.getChild("role"), {
       animId: 1,
+      scale: 0.6,
       isShowMini: true,
       velocity: -1 * this.roleScaleX,
       name: "figure",
@@ -197,13 +199,20 @@ export class ActivityLotteryPanel extends BaseEuiPanel {
     const reward = ItemUtils.transStrToItem(String(row?.reward ?? ""))[0];
     if (!reward) return;
     const url = ItemUtils.getItemIconUrl(reward);
+    // the closed box's frame goes at once: the reward's picture replaces it when it has loaded
+    const sprite = icon?.getComponent(Sprite);
+    if (sprite) sprite.spriteFrame = null;
     if (icon) this.setSpriteIcon(url.path, icon, url.bundle);
     if (label) label.string = `x${reward.count}`;
     show(big, box.big);
     if (box.big && this.isPlayAnim && this.isBigLocked) {
       const ani = node.getChildByName("ani")?.getComponent(Skeleton);
-      ani?.clearTracks();
-      ani?.setAnimation(0, "baoxiang", false);
+      // the burst shows only where its skeleton is there to play it
+      if (ani?.skeletonData) {
+        ani.node.active = true;
+        ani.clearTracks();
+        ani.setAnimation(0, "baoxiang", false);
+      }
     }
   }
 

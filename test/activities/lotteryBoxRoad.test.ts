@@ -71,6 +71,12 @@ describe("the lottery boxes over the real socket", () => {
     expect(opens).toHaveBeenCalledWith(LOTTERY, 3);
     await runUntil("box 3 revealed", () => GameCache.activityLottery!.lotteryBoxes.has(3));
     expect(keys()).toBe(19);
+    // the revealed box shows its reward's picture, not the closed box
+    await runFor(500);
+    const frame = findByPath(`${PANEL}/awardLayout/box3/icon`)!.getComponent("Sprite") as unknown as {
+      spriteFrame: { name?: string } | null;
+    };
+    expect(frame.spriteFrame?.name).not.toMatch(/activityLottery/);
 
     for (let i = 1; GameCache.activityLottery!.bigIndex < 0; i++) {
       if (i === 3) continue;
