@@ -12,6 +12,8 @@ import type { GameMessage } from "../envelope.js";
 import type { ModuleContext, ModuleReply, PushMessage, ServerModule } from "../module.js";
 import { forOwner, gain, type Owned, OwnedCode, owned, readCosts, refuse, spend, table } from "../owned.js";
 import type { PlayerState, PlayerStore } from "../state.js";
+import { EGG_FUN, type EggDeps, eggMessages, eggRoleData } from "./activityEgg.js";
+import { LOTTERY_FUN, type LotteryDeps, lotteryMessages, lotteryRoleData } from "./activityLottery.js";
 import { MARKET_FUN, type MarketDeps, marketMessages, marketRoleData } from "./activityMarket.js";
 import { zeroTimeOf } from "./login.js";
 import { rankModule } from "./rank.js";
@@ -53,6 +55,10 @@ export interface ScheduleEntry {
 /** Sample schedules by activity: days from the server's opening day; others run days 0 to 7. */
 const SAMPLE: Record<number, { state?: number; start?: number; end?: number; close?: number }> = {
   280001: { state: State.PRE, start: 1, end: 8, close: 9 },
+  // the egg game's tabs run with it
+  280002: { state: State.PRE, start: 1, end: 8, close: 9 },
+  280003: { state: State.PRE, start: 1, end: 8, close: 9 },
+  280004: { state: State.PRE, start: 1, end: 8, close: 9 },
   270001: { state: State.END, start: 0, end: 1, close: 9 },
   200001: { end: 6, close: 7 },
 };
@@ -229,6 +235,10 @@ function dataOf(p: PlayerState, e: ScheduleEntry, fun: number, now: number): Row
       return { flipRoleDate: flipData(p, e.activityId) };
     case Fun.Market:
       return marketRoleData(p, e.activityId);
+    case EGG_FUN:
+      return eggRoleData(p, e.activityId);
+    case LOTTERY_FUN:
+      return lotteryRoleData(p, e.activityId);
     case Fun.Token: {
       const k = kindOf(p, e.activityId);
       return {
@@ -725,6 +735,16 @@ const marketDeps: MarketDeps = {
   dataPush: (p, id, ctx) => dataPush(p, scheduleOf(ctx, p.serverId).get(id)!, MARKET_FUN, ctx.now()),
 };
 for (const [id, h] of Object.entries(marketMessages(marketDeps))) handlers[Number(id)] = forOwner(h);
+const kindDeps: EggDeps & LotteryDeps = {
+  running: marketDeps.running,
+  dataPush: (p, id, ctx) => {
+    const e = scheduleOf(ctx, p.serverId).get(id)!;
+    const row = (table("activityOpen") as Record<string, Row>)[String(id)];
+    return dataPush(p, e, num(row?.functionType), ctx.now());
+  },
+};
+for (const [id, h] of Object.entries(eggMessages(kindDeps))) handlers[Number(id)] = forOwner(h);
+for (const [id, h] of Object.entries(lotteryMessages(kindDeps))) handlers[Number(id)] = forOwner(h);
 
 /** the server day each session last had the list of */
 const listedDay = new WeakMap<object, number>();

@@ -85,6 +85,12 @@ const SCREENS = [
   "ActivityMarketRankItem",
   "ActivityMarketShopsView",
   "ActivityMarketShopItem",
+  "ActivityEggTabView",
+  "ActivityEggPanel",
+  "ActivityEggTargetPanel",
+  "ActivityEggTokenPanel",
+  "ActivityEggChangePanel",
+  "ActivityLotteryPanel",
 ] as const;
 
 const caches = {

@@ -12,3 +12,5 @@ import "./ActivityRankViews.js";
 import "./ActivityFlipPanel.js";
 import "./ActivityMarketViews.js";
 import "./ActivityMarketWindows.js";
+import "./ActivityEggViews.js";
+import "./ActivityLotteryPanel.js";

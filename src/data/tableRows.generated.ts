@@ -52,6 +52,17 @@ export type ActivityCirculateTwoRow = {
   readonly second?: number;
 };
 
+/** A row of "activityEgg.json". */
+export type ActivityEggRow = {
+  readonly id: number;
+  readonly item: number;
+  readonly cost: number;
+  readonly number: readonly number[];
+  readonly reward: string;
+  readonly pool: readonly string[];
+  readonly weight: readonly number[];
+};
+
 /** A row of "activityFlip.json". */
 export type ActivityFlipRow = {
   readonly id: number;
@@ -128,6 +139,16 @@ export type ActivityOpenRow = {
   readonly jump?: number;
   readonly delay?: number;
   readonly second?: number;
+};
+
+/** A row of "activityServerLottery.json". */
+export type ActivityServerLotteryRow = {
+  readonly id: number;
+  readonly activity: number;
+  readonly number: number;
+  readonly cost: string;
+  readonly reward: string;
+  readonly big?: number;
 };
 
 /** A row of "activityServerRank.json". */
@@ -1618,6 +1639,7 @@ export interface TableRows {
   achievement: AchievementRow;
   activityCirculateOne: ActivityCirculateOneRow;
   activityCirculateTwo: ActivityCirculateTwoRow;
+  activityEgg: ActivityEggRow;
   activityFlip: ActivityFlipRow;
   activityFlipReward: ActivityFlipRewardRow;
   activityLabelOne: ActivityLabelOneRow;
@@ -1626,6 +1648,7 @@ export interface TableRows {
   activityMarketUp: ActivityMarketUpRow;
   activityMixCharge: ActivityMixChargeRow;
   activityOpen: ActivityOpenRow;
+  activityServerLottery: ActivityServerLotteryRow;
   activityServerRank: ActivityServerRankRow;
   activityServerRankReward: ActivityServerRankRewardRow;
   activityServerSign: ActivityServerSignRow;

@@ -25,6 +25,7 @@ const LISTING: Record<string, Record<string, string>> = {
   PopUp: {
     "common/prefab": "Netinstable 3",
     "gui/activity": "ActivityView 115, ActivityTabView 116, ActivityLimitView 117, ActivityWeekTabView 176",
+    "gui/activityEgg": "ActivityEggTabView 265",
     "gui/activityFlip": "ActivityFlipTabView 196",
     "gui/activityLattice": "ActivityLatticeTabView 209",
     "gui/activityLink": "ActivityLinkTabView 183",
@@ -208,12 +209,12 @@ const CASES: [string, number, string, string][] = Object.entries(LISTING).flatMa
 const uiid = UIID as unknown as Record<string, number>;
 
 describe("UIID", () => {
-  it("numbers 1 to 264, each once, with the reverse mapping", () => {
+  it("numbers 1 to 265, each once, with the reverse mapping", () => {
     const numbers = Object.values(UIID).filter((v) => typeof v === "number");
-    expect(numbers).toHaveLength(264);
-    expect(new Set(numbers).size).toBe(264);
+    expect(numbers).toHaveLength(265);
+    expect(new Set(numbers).size).toBe(265);
     expect(Math.min(...numbers)).toBe(1);
-    expect(Math.max(...numbers)).toBe(264);
+    expect(Math.max(...numbers)).toBe(265);
     for (const n of numbers) expect(uiid[UIID[n]!]).toBe(n);
     expect(UIID.GameClickMask).toBe(26);
     expect(UIID.WindowTabBar101).toBe(31);
@@ -222,7 +223,7 @@ describe("UIID", () => {
 
 describe("UIConfigData", () => {
   it("has a row for every listed screen and no other", () => {
-    expect(CASES).toHaveLength(262);
+    expect(CASES).toHaveLength(263);
     expect(
       Object.keys(UIConfigData)
         .map(Number)
@@ -235,7 +236,7 @@ describe("UIConfigData", () => {
   it.each([
     [LayerType.Game, 7],
     [LayerType.UI, 14],
-    [LayerType.PopUp, 82],
+    [LayerType.PopUp, 83],
     [LayerType.Dialog, 151],
     [LayerType.System, 7],
     [LayerType.ChatTips, 1],
@@ -254,9 +255,9 @@ describe("UIConfigData", () => {
     else expect(row).not.toHaveProperty("tweenProps");
   });
 
-  it("gives 14 rows an open tween of their own, and 259 prefabs lie under gui/", () => {
+  it("gives 14 rows an open tween of their own, and 260 prefabs lie under gui/", () => {
     expect(Object.values(UIConfigData).filter((r) => r.tweenProps)).toHaveLength(14);
-    expect(Object.values(UIConfigData).filter((r) => r.prefab.startsWith("gui/"))).toHaveLength(259);
+    expect(Object.values(UIConfigData).filter((r) => r.prefab.startsWith("gui/"))).toHaveLength(260);
     // rows must not share steps: a change to one open tween stays in its row
     expect(UIConfigData[UIID.FormationDownView]!.tweenProps).not.toBe(
       UIConfigData[UIID.FormationRelaxView]!.tweenProps,

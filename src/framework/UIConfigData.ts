@@ -324,4 +324,5 @@ export const UIConfigData: Record<number, UIConfig> = {
   [UIID.PushTipOneView]: { layer: LayerType.Dialog, prefab: "gui/pushtip/PushTipOneView" },
   [UIID.PushTipTwoView]: { layer: LayerType.Dialog, prefab: "gui/pushtip/PushTipTwoView" },
   [UIID.SelectCountView]: { layer: LayerType.Dialog, prefab: "gui/common/SelectCountView" },
+  [UIID.ActivityEggTabView]: { layer: LayerType.PopUp, prefab: "gui/activityEgg/ActivityEggTabView" },
 };

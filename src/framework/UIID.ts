@@ -264,4 +264,5 @@ export enum UIID {
   PushTipOneView = 262,
   PushTipTwoView = 263,
   SelectCountView = 264,
+  ActivityEggTabView = 265,
 }

@@ -98,6 +98,8 @@ export const DATA_SCREENS: ReadonlySet<string> = new Set([
   "ActivityTabView",
   // the market window opens by its activity's jump: the market test in the browser opens it
   "ActivityMarketTabView",
+  // the egg window opens by its activity's jump once the egg game runs: the egg test in the browser opens it
+  "ActivityEggTabView",
   // the guild window opens with the guild button's stage reached, for a member
   "GuildView",
   // the chat window opens from the chat's unlock chapter: the chat tests open it there
