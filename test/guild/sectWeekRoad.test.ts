@@ -175,8 +175,8 @@ describe("a week of the sect war", () => {
     expect(matchId).toBeGreaterThan(0);
     expect(GameCache.guild!.playerGuildData!.id).toBe(matchId);
     expect(text(`${VIEW}/fightShow/otherGuild/guildName`)).toBe(GameCache.guild!.playerGuildData!.name);
-    // Monday's check stored the dan of the empty record, 1: the guild seen in dan 2 is a rise
-    expect(banners).toEqual([{ isUp: true, groupUrl: "images/guild/sectDanName/2" }]);
+    // the first dan seen on this device is stored, not announced
+    expect(banners).toEqual([]);
     await tap(`${VIEW}/fightShow`);
     await runUntil("the lists", () => shown(`${VIEW}/scrolls/tip/applyBtn`));
     expect(frame(`${VIEW}/scrolls/tip/applyBtn`)).toBe(1);
@@ -345,7 +345,7 @@ describe("a week of the sect war", () => {
     await openView();
     await runFor(2000);
     // unregistered: the last week's record is still held, no banner yet
-    expect(banners).toHaveLength(1);
+    expect(banners).toEqual([]);
     await tap(`${VIEW}/scrolls/tip/applyBtn`);
     await runUntil("registered again", () => sect().state === 1);
     const after = sect().grading;
@@ -354,13 +354,13 @@ describe("a week of the sect war", () => {
     expect([before, after]).toEqual([2, 1]);
     await closeView();
     await openView();
-    await runUntil("the banner", () => banners.length > 1, 5_000);
-    expect(banners[1]).toEqual({ isUp: false, groupUrl: `images/guild/sectDanName/${after}` });
+    await runUntil("the banner", () => banners.length > 0, 5_000);
+    expect(banners).toEqual([{ isUp: false, groupUrl: `images/guild/sectDanName/${after}` }]);
     await runUntil("the banner closed by itself", () => !has(UIID.GroupMotionView), 3_000);
     await runFor(2000);
     await closeView();
     await openView();
     await runFor(3000);
-    expect(banners).toHaveLength(2);
+    expect(banners).toHaveLength(1);
   });
 });
