@@ -25,6 +25,7 @@ import { Proxy } from "../../src/net/Proxy.js";
 import type { Node } from "../../src/platform/engine/Node.js";
 import { findByPath, tapNode } from "../../src/platform/engine/touch.js";
 import { Label } from "../../src/platform/engine/widgets/Label.js";
+import { RichText } from "../../src/platform/engine/widgets/RichText.js";
 import type { AItemRenderer } from "../../src/ui/AItemRenderer.js";
 import { AVirtualScrollView } from "../../src/ui/AVirtualScrollView.js";
 import { gameTime } from "../idle/gameTime.js";
@@ -141,6 +142,13 @@ describe("a week of the sect war", () => {
     expect(sect().state).toBe(0);
     expect(frame(`${VIEW}/scrolls/tip/applyBtn`)).toBe(3);
     expect(shown(`${VIEW}/scrolls/tip/tip`)).toBe(true);
+    // the help panel: the rules from its tips row, closed by a tap beside it
+    expect(shown(`${VIEW}/help/panel`)).toBe(false);
+    await tap(`${VIEW}/help/openBtn`);
+    expect(shown(`${VIEW}/help/panel`)).toBe(true);
+    expect(node(`${VIEW}/help/panel/text`)?.getComponent(RichText)?.string).toContain("盟主或大长老为仙盟报名");
+    await tap(`${VIEW}/help/closeBtn`);
+    expect(shown(`${VIEW}/help/panel`)).toBe(false);
     expect(refused(sendAs(mate, 21))).toBe(true);
     expect(serverSect().registered).toBe(false);
     await tap(`${VIEW}/scrolls/tip/applyBtn`);
