@@ -5,6 +5,7 @@ import { owned } from "../owned.js";
 import { loadStarterProfile, PlayerStore } from "../state.js";
 import { table } from "../tables.js";
 import { BARRIER_MODULE_ID, type BarrierState, barrierModule } from "./barrier.js";
+import { heavenState } from "./fall.js";
 
 const MINUTE = 60_000;
 const START = Date.UTC(2024, 5, 20, 2, 0, 0);
@@ -15,10 +16,11 @@ afterEach(() => {
 });
 
 /** Claims the chest `minutes` after the accrual started, chapter 1 paying `perMinute`. */
-function claimAfter(perMinute: string, banked: Record<string, number>, minutes: number) {
+function claimAfter(perMinute: string, banked: Record<string, number>, minutes: number, privileges: number[] = []) {
   firstStage.guajiItem = perMinute;
   const now = START + minutes * MINUTE;
   const player = new PlayerStore(loadStarterProfile(), () => START).get("chest", 1);
+  heavenState(player).privilegeSet = privileges;
   const barrier: BarrierState = {
     curId: 10101,
     maxId: 10101,
@@ -39,7 +41,16 @@ function claimAfter(perMinute: string, banked: Record<string, number>, minutes: 
 }
 
 describe("the hang-up chest claim", () => {
-  it.each<[name: string, perMinute: string, banked: Record<string, number>, minutes: number, award: string[]]>([
+  it.each<
+    [
+      name: string,
+      perMinute: string,
+      banked: Record<string, number>,
+      minutes: number,
+      award: string[],
+      privileges?: number[],
+    ]
+  >([
     ["whole counts a minute", "1:1:10;1:2:1", {}, 30, ["1:1:300", "1:2:30"]],
     [
       "banked counts add to the accrual, the accrual stops at the longest time",
@@ -49,8 +60,11 @@ describe("the hang-up chest claim", () => {
       ["1:1:4850", "2:1001:12"],
     ],
     ["a fraction a minute is kept and the sum paid in whole units", "1:1:2.5", {}, 3, ["1:1:7"]],
-  ])("%s", (_name, perMinute, banked, minutes, award) => {
-    const { reply, barrier, pushed } = claimAfter(perMinute, banked, minutes);
+    // the treasury's income: privilege 1 carries 2000 of it, privilege 2 none
+    ["a privilege with income raises the stones alone", "1:1:10;1:2:1", { "1:1": 5 }, 30, ["1:1:366", "1:2:30"], [1]],
+    ["a privilege without income raises nothing", "1:1:10", {}, 30, ["1:1:300"], [2]],
+  ])("%s", (_name, perMinute, banked, minutes, award, privileges) => {
+    const { reply, barrier, pushed } = claimAfter(perMinute, banked, minutes, privileges);
     expect(reply.code ?? 1).toBe(1);
     expect(reply.fields?.award).toEqual(award);
     // the award line after the bag and currency updates, in the reward window's reason

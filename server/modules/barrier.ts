@@ -25,6 +25,7 @@ import {
   table,
 } from "../owned.js";
 import type { PlayerState } from "../state.js";
+import { heavenIncome } from "./fall.js";
 import { FIGHT_MODULE_ID, fightBattle, type MonsterModifiers } from "./fight.js";
 import { stagePassed } from "./task.js";
 
@@ -290,11 +291,13 @@ const bossFight: BarrierHandler = (_m, o, ctx, p, b) => {
 /** Reason of the claim's pushes: the gains show in the reward window. */
 export const CLAIM_REASON = 6;
 
-const claim: BarrierHandler = (_m, o, ctx, _p, b) => {
+const claim: BarrierHandler = (_m, o, ctx, p, b) => {
   const now = ctx.now();
+  // the spirit stones take the treasury's income, as the preview shows them
+  const stones = 1 + heavenIncome(p);
   // what the preview lists: whole units of each sum, at least one
   const all = [...pending(b, now).values()]
-    .map((c) => ({ ...c, count: Math.floor(c.count) }))
+    .map((c) => ({ ...c, count: Math.floor(c.type === 1 && c.id === 1 ? c.count * stones : c.count) }))
     .filter((c) => c.count > 0);
   if (all.length === 0) return refuse(OwnedCode.NOT_ALLOWED, "nothing has accrued");
   for (const c of all) gain(o, c, ctx.pushAfter, CLAIM_REASON);

@@ -30,6 +30,18 @@ export function heavenState(p: PlayerState): HeavenState {
   return pr.heaven;
 }
 
+/**
+ * The treasury's share added to the hang-up spirit stones, as the client's idle reward window
+ * reckons it: the owned privileges' income, once one of them carries any.
+ */
+export function heavenIncome(p: PlayerState): number {
+  const rows = heavenState(p).privilegeSet.map(
+    (id) => (table("qheavenTreasury")[String(id)] ?? {}) as { income?: unknown },
+  );
+  const income = rows.map((r) => Number(r.income) || 0);
+  return income.some((n) => n > 0) ? income.reduce((a, b) => a + b, 0) / 10_000 : 0;
+}
+
 function heavenRecord(p: PlayerState, now: number): Record<string, unknown> {
   const h = heavenState(p);
   return {

@@ -188,6 +188,9 @@ export class GuildSectInfo {
 
   /** The dan check: a banner when the dan moved since the last check on this device. */
   checkGroupOpen(): void {
+    // the empty record message 20 makes before the guild registers holds dan 1 by default, not the
+    // guild's dan: comparing or storing it would announce a rise the next time the guild is seen
+    if (!this.selfData || this.selfData.guildId === 0) return;
     const key = this.gradingKey();
     const cur = this.grading;
     const last = Number(ruvo.storage?.getLocalStorage(key));

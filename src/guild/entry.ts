@@ -77,6 +77,8 @@ const SECT_SCREENS = [
   "GuildSectLogView",
   "GuildSectRecordView",
   "GuildSectRecordItem",
+  // the help widget of the main screen: a core widget no chunk loaded before
+  "ClientTpisItemComp",
 ] as const;
 
 const caches = {

@@ -104,6 +104,11 @@ describeBrowser("the guild sect war in Chromium", () => {
     await client.step(1500);
     await client.waitForScreen(`${VIEW}/scrolls/allianceScroll/view/content/GuildSectItem/member`, 30_000);
     await lookStop(client, VIEW, join(shots, "4-own.png"), "own line-up");
+    await client.tapPath(`${VIEW}/help/openBtn`);
+    await client.waitForScreen(`${VIEW}/help/panel/text`, 30_000);
+    await lookStop(client, VIEW, join(shots, "4b-help.png"), "help panel");
+    await client.tapPath(`${VIEW}/help/closeBtn`);
+    await client.waitGone(`${VIEW}/help/panel`);
 
     await client.tapPath(`${VIEW}/scrolls/allianceScroll/view/content/GuildSectItem/member/replaceBtn`);
     const exchange = `${DIALOG}/GuildSectExchangeView`;

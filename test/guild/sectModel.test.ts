@@ -255,6 +255,22 @@ describe("the dan check", () => {
     expect(opened[1]).toEqual({ exData1: { isUp: true, groupUrl: "images/guild/sectDanName/4" } });
   });
 
+  it("waits for a line-up the server sent: the empty record of an unregistered guild is no dan", () => {
+    ownGuild(1024);
+    w.receive(GUILD, 20, { guildSect: null });
+    info().checkGroupOpen();
+    expect(ruvo.storage!.getLocalStorage("1024_Guild_Sect_Last_Grading")).toBeFalsy();
+    w.receive(GUILD, 20, { guildSect: line(1024, 3, []) });
+    info().checkGroupOpen();
+    expect(opened).toEqual([]);
+    expect(ruvo.storage!.getLocalStorage("1024_Guild_Sect_Last_Grading")).toBe(3);
+    // unregistered again: last week's record is still the guild's dan
+    w.receive(GUILD, 20, { guildSect: null });
+    info().checkGroupOpen();
+    expect(opened).toEqual([]);
+    expect(ruvo.storage!.getLocalStorage("1024_Guild_Sect_Last_Grading")).toBe(3);
+  });
+
   it("an unreadable stored dan counts as none", () => {
     ownGuild(1024);
     ruvo.storage!.setLocalStorage("1024_Guild_Sect_Last_Grading", "junk", 1);
