@@ -310,6 +310,8 @@ const challenge = (ctx: ModuleContext, p: PlayerState, o: Owned, rec: LeagueReco
   keep(them.logs, log(0, !won));
   countPlay(p, now, { [COUNT_CHALLENGE]: 1, ...(won ? { [COUNT_WIN]: 1 } : {}) });
   ctx.pushAfter(push(1, dataFields(ctx, p, rec)));
+  // the log has changed: its red dot may light for what came in meanwhile
+  ctx.pushAfter(push(7, { logs: rec.logs }));
   return { fields: { targetId: target.roleId, win: won, a_score: a, b_score: b, warRecordList: ids } };
 };
 

@@ -84,6 +84,13 @@ const LEAGUE_SCREENS = [
   "SuperLeagueRankItem",
   "SuperLeagueRewardItem",
   "SuperLeagueBattleTips",
+  "SuperLeagueTeamListItem",
+  "SuperLeagueBattleLogItem",
+  "SuperLeagueBattleLogTips",
+  "SuperLeagueSeeTeamTips",
+  "SuperLeagueTaskItem",
+  "SuperLeagueTaskTips",
+  "SuperLeagueMallPanel",
 ] as const;
 
 const caches = {
