@@ -42,7 +42,7 @@ export class SuperLeagueBattleLogItem extends AItemRenderer {
     if (time) time.string = logTimeText(log.createTime);
     const won = !!log.win;
     UccUtils.spriteSetFrameIndex("titleBg", this.node, won ? 1 : 0);
-    UccUtils.spriteSetFrameIndex("flag", this.node, won ? 0 : 1);
+    UccUtils.spriteSetFrameIndex("titleBg/flag", this.node, won ? 0 : 1);
     UccUtils.labelSetString("nameA", this.node, log.teamA?.roleName ?? "");
     UccUtils.labelSetString("nameB", this.node, log.teamB?.roleName ?? "");
     const slots = this.getChild("layout")?.children ?? [];
