@@ -51,7 +51,7 @@ export class SuperLeagueBattleLogItem extends AItemRenderer {
       const r = records[i];
       // a missing battle leaves its slot as it was
       if (!r || typeof r !== "object") return;
-      UccUtils.spriteSetFrameIndex("bg", slot, r.win ? 1 : 0);
+      UccUtils.spriteSetFrameIndex(slot, r.win ? 1 : 0);
       UccUtils.spriteSetFrameIndex("flag", slot, r.win ? 0 : 1);
     });
   }

@@ -43,6 +43,10 @@ export class SuperLeagueRankItem extends BaseEuiComponent {
       this.node,
       rival ? StringUtils.cutNumber(Number(r.fighting) || 0) : String(Number(r.score) || 0),
     );
+    // a rival stronger than the player reads red
+    const own = Number(GameCache.roleAttrCache?.rolePower) || 0;
+    const stronger = rival && (Number(r.fighting) || 0) > own;
+    UccUtils.labelSetColor("value", this.node, stronger ? "#984d4d" : "#496a46");
   }
 }
 registerClass("SuperLeagueRankItem", SuperLeagueRankItem);
