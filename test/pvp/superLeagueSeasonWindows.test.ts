@@ -219,6 +219,41 @@ describe("the season page's pass button and the shop jump", () => {
     ]);
   });
 
+  it("the roulette stops on the server's rival: his card shows until the banner has gone", async () => {
+    GameCache.superLeague!.setData({ join: 1, freeCount: 1 });
+    GameCache.superLeague!.matchListRoles = [
+      { roleId: 5, roleName: "甲", serverId: 3, fighting: 5000 },
+      { roleId: 6, roleName: "乙", serverId: 4, fighting: 6000 },
+    ];
+    ruvo.gui!.open(UIID.SuperLeagueTabView);
+    await g.settle(20);
+    expect([findByPath(`${PAGE}/rankNode/chosen`)!.active, findByPath(`${PAGE}/rankNode/select`)!.active]).toEqual([
+      false,
+      false,
+    ]);
+    tapNode(`${PAGE}/btnBattle`);
+    // the list is asked again before the banner: the rival of the reply stays the one shown
+    (Proxy.superLeague as unknown as { superLeagueBattleData(b: unknown): void }).superLeagueBattleData({
+      targetId: 6,
+      win: true,
+      a_score: 30,
+      b_score: 10,
+    });
+    GameCache.superLeague!.matchListRoles = [{ roleId: 7, roleName: "丙", serverId: 5, fighting: 7000 }];
+    await g.settle(40);
+    expect(findByPath(`${PAGE}/rankNode/select`)!.active).toBe(true);
+    await g.settle(120);
+    expect(findByPath(`${DIALOG}/SuperLeagueBattleTips`)?.active).toBe(true);
+    expect(findByPath(`${PAGE}/rankNode/chosen`)!.active).toBe(true);
+    expect(text(`${PAGE}/rankNode/chosen/name`)).toBe("S4 乙");
+    await g.settle(150);
+    expect(findByPath(`${DIALOG}/SuperLeagueBattleTips`)).toBeFalsy();
+    expect([findByPath(`${PAGE}/rankNode/chosen`)!.active, findByPath(`${PAGE}/rankNode/select`)!.active]).toEqual([
+      false,
+      false,
+    ]);
+  });
+
   it("the shop's jump opens the league window on its shop page", async () => {
     App.ViewManager.openJump(74);
     await g.settle(30);
