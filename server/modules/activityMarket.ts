@@ -15,6 +15,8 @@ const isRow = (v: unknown): v is Row => typeof v === "object" && v !== null && !
 const listOf = (v: unknown): unknown[] => (Array.isArray(v) ? v : typeof v === "string" && v ? v.split(/[|,]/) : []);
 
 export const MARKET_FUN = 210;
+/** the ring the take-over request means: it names no activity */
+const MARKET_ID = 240001;
 const POSITIONS = 16;
 /** at most this many rolls in one message */
 const MAX_ROLLS = 1000;
@@ -29,6 +31,8 @@ export interface MarketState {
   positionLv: Record<string, number>;
   stageHadSet: number[];
   seed: number;
+  /** the last take-over staged, as message 24 carries it */
+  takeOver?: Row;
 }
 
 /** What the activity module lends the market: its running check and its data push. */
@@ -132,20 +136,17 @@ function roll(deps: MarketDeps, m: GameMessage, o: Owned, ctx: ModuleContext, p:
     const i = Math.floor(next(s) * SIMULATED_PLAYERS.length);
     const rival = SIMULATED_PLAYERS[i]!;
     const score = Math.max(1, Math.floor(s.score * (0.5 + next(s))));
-    ctx.pushAfter({
-      moduleId: 19,
-      msgId: 24,
-      fields: {
-        wantedRole: {
-          name: rival.name,
-          sex: rival.sex,
-          shade: rival.avatar,
-          serverId: p.serverId,
-          rankSerialize: { score },
-        },
-        score: s.score,
+    s.takeOver = {
+      wantedRole: {
+        name: rival.name,
+        sex: rival.sex,
+        shade: rival.avatar,
+        serverId: p.serverId,
+        rankSerialize: { score },
       },
-    });
+      score: s.score,
+    };
+    ctx.pushAfter({ moduleId: 19, msgId: 24, fields: structuredClone(s.takeOver) });
   }
   return { fields: { award } };
 }
@@ -208,6 +209,16 @@ function claimChests(
   return undefined;
 }
 
+/** Message 24: the last take-over staged on this ring, or an empty record when none was. */
+function takeOverInfo(deps: MarketDeps, m: GameMessage, ctx: ModuleContext, p: PlayerState): ModuleReply {
+  const id = m.activity === undefined ? MARKET_ID : m.activity;
+  const got = deps.running({ ...m, activity: id }, ctx, p);
+  if (!("id" in got)) return got;
+  if (got.fun !== MARKET_FUN || !configOf(got.id)) return refuse(OwnedCode.BAD_REQUEST, "not a market");
+  const last = marketState(p, got.id).takeOver;
+  return { fields: isRow(last) ? structuredClone(last) : {} };
+}
+
 type Owner = (m: GameMessage, o: Owned, ctx: ModuleContext, p: PlayerState) => ModuleReply | undefined;
 
 /** The market's messages, by id. */
@@ -216,5 +227,6 @@ export function marketMessages(deps: MarketDeps): Record<number, Owner> {
     21: (m, o, ctx, p) => roll(deps, m, o, ctx, p),
     22: (m, o, ctx, p) => upgrade(deps, m, o, ctx, p),
     23: (m, o, ctx, p) => claimChests(deps, m, o, ctx, p),
+    24: (m, _o, ctx, p) => takeOverInfo(deps, m, ctx, p),
   };
 }

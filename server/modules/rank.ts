@@ -19,6 +19,7 @@ export const RankTypeId = {
   GUILD_BOSS: 203,
   BARRIER: 204,
   GUILD: 207,
+  MARKET: 227,
 } as const;
 
 /** The places one request may ask for. */
@@ -43,6 +44,8 @@ export interface SamplePlayer {
   guildId: number;
   /** the fashion ids of the avatar */
   shade: { avatar: number; avatarFrame?: number };
+  /** market ring score */
+  market?: number;
 }
 
 export interface SampleGuild {
@@ -65,6 +68,7 @@ const BARRIER_RANKED = 3;
 /** The sample players' climb tower rows passed, in rank order. */
 const TOWER_SCORES = [19, 18, 17, 16, 15, 14, 12, 11, 10, 8, 5, 3, 1];
 const DAILYBOSS_RANKED = 8;
+const MARKET_RANKED = 9;
 
 function seed(serverId: number): RankState {
   const players = NAMES.map(
@@ -80,6 +84,7 @@ function seed(serverId: number): RankState {
       bossHurt: { "1": i < 5 ? 120_000 - i * 17_000 : 0, "2": i < 3 ? 90_000 - i * 21_000 : 0 },
       guildId: (i % GUILDS.length) + 1,
       shade: { avatar: (i % 2) + 1 },
+      market: i < MARKET_RANKED ? 2_600 - i * 270 : 0,
     }),
   );
   const guilds = GUILDS.map((guildName, i) => ({
@@ -150,6 +155,7 @@ function me(p: PlayerState): SamplePlayer {
     bossHurt: {},
     guildId: 0,
     shade: shadeOf(role.shade),
+    market: num(obj(obj(p.profile.activityMarket)["240001"]).score),
   };
 }
 
@@ -166,6 +172,8 @@ function rankedBy(type: number, sp: SamplePlayer, bossId: string): number {
       return sp.bossHurt[bossId] ?? 0;
     case RankTypeId.BARRIER:
       return sp.barrierId;
+    case RankTypeId.MARKET:
+      return sp.market ?? 0;
     default:
       return sp.fight;
   }
@@ -186,7 +194,7 @@ function playerEntry(type: number, sp: SamplePlayer, rank: number, serverId: num
     ...(guild ? { guildId: sp.guildId, guildName: guild } : {}),
     rankSerialize: {
       updateTime: 0,
-      score: sp.score,
+      score: type === RankTypeId.MARKET ? (sp.market ?? 0) : sp.score,
       hurt: type === RankTypeId.GUILD_BOSS ? (sp.bossHurt[bossId] ?? 0) : sp.hurt,
       barrierId: sp.barrierId,
       fightValue: sp.fight,

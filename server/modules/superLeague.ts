@@ -359,6 +359,7 @@ function bracketOf(ctx: ModuleContext, p: PlayerState): Bracket | undefined {
     const top = leaguePlayers(ctx, p)
       .slice(0, FIELD)
       .map((x) => x.roleId);
+    for (const id of top) seatSimulatedAttack(ctx.state.findByRoleId(id));
     const groups = new Map<number, Member[]>();
     top.forEach((roleId, i) => {
       const g = (i % 8) + 1;
@@ -372,6 +373,16 @@ function bracketOf(ctx: ModuleContext, p: PlayerState): Bracket | undefined {
   const due = now < sundayTen(now) ? 0 : Math.min(6, Math.floor((now - sundayTen(now)) / HOUR) + 1);
   while (b.fought < due) fightRound(ctx, b, b.fought++, now);
   return b;
+}
+
+/** A simulated player fights with his default cards: saved as his attack lineups, others can see them. */
+function seatSimulatedAttack(x: PlayerState | undefined): void {
+  if (!x?.simulated) return;
+  const o = owned(x);
+  const seats = Object.entries(o.lineups.default)
+    .map(([pos, id]) => `${pos}:${o.cards.find((c) => c.id === id)?.baseId ?? 0}`)
+    .join(";");
+  for (const kind of ATTACK) o.lineups.saved[String(kind)] ??= seats;
 }
 
 /** The group keys of a round (0 the round of 64) and how its members pair. */

@@ -14,13 +14,13 @@ import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { tween } from "../platform/engine/tween.js";
 import { Label } from "../platform/engine/widgets/Label.js";
-import { App } from "../ui/App.js";
 import type { ViewParams } from "../ui/BaseEuiComponent.js";
 import { BaseEuiItem } from "../ui/BaseEuiItem.js";
 import { BaseEuiPanel } from "../ui/BaseEuiPanel.js";
 import { SpriteCustomizer } from "../ui/SpriteCustomizer.js";
 import { UccUtils } from "../ui/UccUtils.js";
 import { flipFrame, flipSchedule, roundEntry } from "./ActivityFlipCache.js";
+import { ActivityStageReward } from "./ActivityStageReward.js";
 import { num, type Row } from "./ActivityStruct.js";
 
 function flipRow(id: number): Row | undefined {
@@ -115,7 +115,6 @@ export class ActivityFlipPanel extends BaseEuiPanel {
     this.addEvent(this.getChild("btnReset"), this.sendReset);
     this.addEvent(this.getChild("skip"), this.setSkip);
     this.addEvent(this.getChild("reset"), this.setReset);
-    this.addEvent(this.getChild("btnChest"), this.receiveReward);
   }
 
   override open(params?: ViewParams | null): void {
@@ -214,16 +213,12 @@ export class ActivityFlipPanel extends BaseEuiPanel {
     if (level) level.string = String(this.scoreLv);
   }
 
+  /** The stage chest strip follows the server's count and claims. */
   refProgress(): void {
-    const c = GameCache.activityFlip;
-    const chest = this.getChild("btnChest");
-    const row = flipRow(this.id);
-    const needs = Array.isArray(row?.number) ? row.number.map(num) : [];
-    if (chest) chest.active = needs.length > 0;
-    const n = this.getChildCompent("btnChest/num", Label);
-    const next = needs.find((v) => !(c?.stageHadSet ?? []).includes(v));
-    if (n) n.string = next === undefined ? `${c?.total ?? 0}` : `${c?.total ?? 0}/${next}`;
-    App.ViewManager.showRedPoint(chest, (c?.chestRedNum(this.id) ?? 0) > 0);
+    const strip = this.getChildCompent("ActivityStageReward", ActivityStageReward);
+    if (!strip) return;
+    strip.setItemClick(this.receiveReward, this);
+    strip.activityId = this.id;
   }
 
   sendFlip(position: number): void {

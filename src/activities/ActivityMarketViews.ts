@@ -21,6 +21,7 @@ import { BasePageWin, type PageRow } from "../ui/BasePageWin.js";
 import type { ActivityMarketCache } from "./ActivityMarketCache.js";
 import { MARKET_SLOTS, posOfSlot, slotOfPos } from "./ActivityMarketRules.js";
 import { MarketWalk, type MarketWalkView } from "./ActivityMarketWalk.js";
+import { ActivityStageReward } from "./ActivityStageReward.js";
 import { ActivityID } from "./ActivityStruct.js";
 
 const MARKET = ActivityID.ActivityMarket;
@@ -110,7 +111,10 @@ export class ActivityCrossMarketPanel extends BaseEuiPanel {
     this.addEvent(this.getChild("btnRank"), this.onRank);
     this.message(GameEvent.ACTIVITY_MARKET_INFO, this.updateView);
     this.message(GameEvent.ACTIVITY_TAKEOVER_INFO, () => this.walk?.takeOverArrived());
+    this.message(GameEvent.ACTIVITY_DATA, this.refProgress);
+    this.getChildCompent("ActivityStageReward", ActivityStageReward)?.setItemClick(this.onChest, this);
     this.updateView();
+    this.refProgress();
   }
 
   override onBeforeRemove(params?: unknown): void {
@@ -319,6 +323,16 @@ export class ActivityCrossMarketPanel extends BaseEuiPanel {
     if (!bar?.isHave()) return;
     if (this.walk.auto) this.setAuto(false);
     Proxy.activity?.sendActivityMarketUpdate(MARKET);
+  }
+
+  /** The stage chest strip follows the server's count and claims. */
+  refProgress(): void {
+    const strip = this.getChildCompent("ActivityStageReward", ActivityStageReward);
+    if (strip) strip.activityId = MARKET;
+  }
+
+  private onChest(): void {
+    if ((this.cache?.chestRedNum(MARKET) ?? 0) > 0) Proxy.activity?.sendActivityMarketReward(MARKET);
   }
 
   private onRank(): void {

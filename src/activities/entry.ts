@@ -80,6 +80,11 @@ const SCREENS = [
   "ActivityRankRewardView",
   "ActivityFlipPanel",
   "ActivityFlipItem",
+  "ActivityMarketTakeOverView",
+  "ActivityMarketRankView",
+  "ActivityMarketRankItem",
+  "ActivityMarketShopsView",
+  "ActivityMarketShopItem",
 ] as const;
 
 const caches = {

@@ -208,7 +208,7 @@ function stubActivities(list: unknown[]): void {
 describe("windows of this build", () => {
   it.each([
     { window: UIID.BackpackView, built: true },
-    { window: UIID.ActivityMarketShopsView, built: false },
+    { window: UIID.ActivityView, built: false },
     { window: "ActivityLinkTabView", built: false },
   ])("$window: in the build $built; a missing one answers once", async ({ window, built }) => {
     expect(windowInBuild(window)).toBe(built);

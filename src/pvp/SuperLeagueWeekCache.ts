@@ -1,8 +1,13 @@
 import { BaseCache } from "../data/BaseCache.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
+import { UIID } from "../framework/UIID.js";
+import { LoginMgr } from "../login/LoginMgr.js";
 import { message } from "../platform/framework/MessageBus.js";
 import { isPlainObject } from "../platform/framework/net/safeJson.js";
+import { App } from "../ui/App.js";
+import { DailyRedType } from "../ui/DailyRedType.js";
+import { JumpId } from "../ui/JumpId.js";
 import { num, plainList, type SuperLeagueLog, wallOf } from "./SuperLeagueCache.js";
 
 const HOUR = 3_600_000;
@@ -195,6 +200,10 @@ export class SuperLeagueWeekCache extends BaseCache {
     return others.find((m) => !sameClass(num(m.pos))) ?? null;
   }
 
-  /** Queues the invitational's placard at log-in; the league's screens install it. */
-  loginPlacard(): void {}
+  /** On the betting day the placard joins the log-in queue, once a day (it marks the day seen). */
+  loginPlacard(): void {
+    if (!App.ViewManager.bOpenByJumpId(JumpId.SUPERLEAGUEWEEK)) return;
+    if (!App.RedPoint.checkDayRed(DailyRedType.SUPERLEAGUEWEEKRED)) return;
+    if (this.gameSate === 2) LoginMgr.ins().initList(UIID.SuperLeagueWeekPlacardTips, null, null, 100);
+  }
 }

@@ -5,6 +5,8 @@ import "./SuperLeagueRewardItem.js";
 import "./SuperLeaguePanel.js";
 import "./SuperLeagueBattleTips.js";
 import "./SuperLeagueTabView.js";
+import "./SuperLeagueWeekPanel.js";
+import "./SuperLeagueWeekTips.js";
 import "./SuperLeagueTeamListItem.js";
 import "./SuperLeagueBattleLogItem.js";
 import "./SuperLeagueBattleLogTips.js";

@@ -1,0 +1,77 @@
+/**
+ * What the mini-game benches share: a world with the tables and the screen layers, and the counts
+ * a board must give back when it closes (live nodes, running tweens, timers and skeletons).
+ */
+import { readdirSync, readFileSync } from "node:fs";
+import { zipSync } from "fflate";
+import { ConfigCache } from "../src/data/ConfigCache.js";
+import { installFeatures } from "../src/features.js";
+import { director } from "../src/platform/engine/Director.js";
+import type { Node } from "../src/platform/engine/Node.js";
+import { Tween } from "../src/platform/engine/tween.js";
+import { Skeleton } from "../src/platform/spine/Skeleton.js";
+import { type GuiWorld, guiWorld } from "../test/road/guiWorld.js";
+
+export interface Live {
+  nodes: number;
+  tweens: number;
+  timers: number;
+  skeletons: number;
+}
+
+function loadTables(): void {
+  const files: Record<string, Uint8Array> = {};
+  for (const f of readdirSync("assets/config-src"))
+    if (f.endsWith(".json") && f !== "index.json") files[f] = readFileSync(`assets/config-src/${f}`);
+  ConfigCache.reset();
+  const err = ConfigCache.setFile(zipSync(files));
+  if (err !== null) throw new Error(err);
+}
+
+export function gameWorld(): GuiWorld {
+  installFeatures();
+  const w = guiWorld();
+  loadTables();
+  return w;
+}
+
+function walk(n: Node, out: Live): void {
+  out.nodes++;
+  out.skeletons += n.getComponents(Skeleton).length;
+  for (const c of n.children) walk(c, out);
+}
+
+export function live(): Live {
+  const out: Live = { nodes: 0, tweens: Tween.runningCount(), timers: director.scheduler.count(), skeletons: 0 };
+  const scene = director.getScene();
+  if (scene) walk(scene, out);
+  return out;
+}
+
+/** after ÷ before for each count; nothing before and nothing after is 1 */
+export function ratios(before: Live, after: Live): Live {
+  const r = (a: number, b: number) => (a === b ? 1 : b === 0 ? Number.POSITIVE_INFINITY : a / b);
+  return {
+    nodes: r(after.nodes, before.nodes),
+    tweens: r(after.tweens, before.tweens),
+    timers: r(after.timers, before.timers),
+    skeletons: r(after.skeletons, before.skeletons),
+  };
+}
+
+/** Prints the counts and fails the run when any ratio is not 1. */
+export function report(what: string, before: Live, after: Live, peak: Live): void {
+  const k = ratios(before, after);
+  const f = (key: keyof Live) => `${key} ${before[key]} → ${after[key]} (${k[key].toFixed(2)}×, peak ${peak[key]})`;
+  console.log(`${what}: ${f("nodes")}; ${f("tweens")}; ${f("timers")}; ${f("skeletons")}; goal 1× each`);
+  if (Object.values(k).some((x) => x !== 1)) process.exitCode = 1;
+}
+
+export function maxOf(a: Live, b: Live): Live {
+  return {
+    nodes: Math.max(a.nodes, b.nodes),
+    tweens: Math.max(a.tweens, b.tweens),
+    timers: Math.max(a.timers, b.timers),
+    skeletons: Math.max(a.skeletons, b.skeletons),
+  };
+}

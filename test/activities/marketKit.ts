@@ -1,0 +1,48 @@
+/** Seeds of the local server's market ring: which seed makes the next roll from a given square do what. */
+import type { GameMessage } from "../../server/envelope.js";
+import type { ModuleContext, PushMessage } from "../../server/module.js";
+import { ACTIVITY_MODULE_ID, activityModule } from "../../server/modules/activity.js";
+import { marketState } from "../../server/modules/activityMarket.js";
+import { gain, owned } from "../../server/owned.js";
+import { loadStarterProfile, PlayerStore } from "../../server/state.js";
+
+const START = Date.UTC(2024, 5, 20, 2, 0, 0);
+export const MARKET = 240001;
+export const TICKET = { type: 2, id: 8201 };
+
+export interface RollOutcome {
+  weizhi: number;
+  takeOver: boolean;
+}
+
+/** One roll of a fresh ring standing on `from` with this seed, on a throwaway server state. */
+export function rollOnce(from: number, seed: number): RollOutcome {
+  const store = new PlayerStore(loadStarterProfile(), () => START);
+  const player = store.get("probe", 1);
+  const pushed: PushMessage[] = [];
+  const session = { id: 1, player };
+  const ctx = {
+    session,
+    state: store,
+    settings: { openTimes: new Map(), startTime: START },
+    now: () => START,
+    sessions: () => [session],
+    push: (_s: unknown, m: PushMessage) => pushed.push(m),
+    pushAfter: (m: PushMessage) => pushed.push(m),
+  } as unknown as ModuleContext;
+  gain(owned(player), { ...TICKET, count: 1 }, () => {});
+  const s = marketState(player, MARKET);
+  s.weizhi = from;
+  s.seed = seed;
+  activityModule.messages[21]!(
+    { moduleId: ACTIVITY_MODULE_ID, msgId: 21, activity: MARKET, num: 1 } as GameMessage,
+    ctx,
+  );
+  return { weizhi: s.weizhi, takeOver: pushed.some((m) => m.moduleId === ACTIVITY_MODULE_ID && m.msgId === 24) };
+}
+
+/** The first seed from 1 whose roll from `from` satisfies the test. */
+export function seedFor(from: number, want: (r: RollOutcome) => boolean): number {
+  for (let seed = 1; seed < 5000; seed++) if (want(rollOnce(from, seed))) return seed;
+  throw new Error(`no seed from ${from}`);
+}
