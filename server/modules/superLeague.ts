@@ -136,12 +136,25 @@ function leagueOf(p: PlayerState, now: number): LeagueRecord {
       weekMailed: false,
     };
   }
+  if (p.simulated) defendWithDefault(p);
   const rec = pr.superLeague;
   if (rec.day !== zeroTimeOf(now)) {
     rec.day = zeroTimeOf(now);
     rec.freeUsed = 0;
   }
   return rec;
+}
+
+/** A simulated player defends with his default lineup, which others may look at as his league lineups. */
+function defendWithDefault(p: PlayerState): void {
+  const o = owned(p);
+  const text = Object.entries(o.lineups.default)
+    .map(([pos, id]) => [pos, o.cards.find((c) => c.id === id)?.baseId] as const)
+    .filter(([pos, baseId]) => Number(pos) > 0 && baseId)
+    .map(([pos, baseId]) => `${pos}:${baseId}`)
+    .join(";");
+  if (!text) return;
+  for (const k of DEFENCE) o.lineups.saved[String(k)] ??= text;
 }
 
 /** Everyone of the player's league, best score first (role id breaks ties). */
@@ -310,6 +323,8 @@ const challenge = (ctx: ModuleContext, p: PlayerState, o: Owned, rec: LeagueReco
   keep(them.logs, log(0, !won));
   countPlay(p, now, { [COUNT_CHALLENGE]: 1, ...(won ? { [COUNT_WIN]: 1 } : {}) });
   ctx.pushAfter(push(1, dataFields(ctx, p, rec)));
+  // the log has changed: its red dot may light for what came in meanwhile
+  ctx.pushAfter(push(7, { logs: rec.logs }));
   return { fields: { targetId: target.roleId, win: won, a_score: a, b_score: b, warRecordList: ids } };
 };
 

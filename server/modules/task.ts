@@ -188,6 +188,9 @@ function claimTask(m: Record<string, unknown>, o: Owned, ctx: ModuleContext, t: 
   if (!row || !isWhole(id)) return refuse(OwnedCode.BAD_REQUEST, "no such task");
   const kind = num(row.taskType);
   if (kind !== DAILY_TASK_TYPE && kind !== LEAGUE_TASK_TYPE) return refuse(OwnedCode.BAD_REQUEST, "not a daily task");
+  // the league's window claims its tasks under the league's score
+  if (num(m.type) === LEAGUE_SCORE && kind !== LEAGUE_TASK_TYPE)
+    return refuse(OwnedCode.BAD_REQUEST, "not a league task");
   const before = recordOf(t, id, row, t.claimed);
   if (before.state !== TaskState.finish) return refuse(OwnedCode.NOT_ALLOWED, "the task is not finished or claimed");
   t.claimed.push(id);
@@ -232,7 +235,7 @@ export const taskModule: ServerModule = {
       const t = progressOf(p, ctx.now(), ctx.pushAfter);
       const type = num(m.type);
       if (type === DAILY_SCORE || type === WEEK_SCORE) return claimChests(m, o, ctx, t);
-      if (type === CLAIM_TASK) return claimTask(m, o, ctx, t);
+      if (type === CLAIM_TASK || type === LEAGUE_SCORE) return claimTask(m, o, ctx, t);
       return refuse(OwnedCode.BAD_REQUEST, "unknown claim kind");
     }),
     3: forOwner((_m, _o, ctx, p) => ({ fields: { taskUpdate: taskRecords(progressOf(p, ctx.now(), ctx.pushAfter)) } })),

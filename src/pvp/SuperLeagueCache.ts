@@ -144,6 +144,8 @@ export class SuperLeagueCache extends BaseCache {
       fight.warRecordListIdx = 0;
     }
     this.matchRoleId = num(b.targetId);
+    // the rival as the list stands now: a refresh of the list before the banner must not lose him
+    this.lastRival = this.matchRoleInfo;
     this.battleResultData = {
       targetId: this.matchRoleId,
       win: !!b.win,

@@ -12,11 +12,14 @@ import { ItemUtils } from "../items/ItemUtils.js";
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { message } from "../platform/framework/MessageBus.js";
+import { App } from "../ui/App.js";
 import type { ViewParams } from "../ui/BaseEuiComponent.js";
 import { BaseEuiPanel } from "../ui/BaseEuiPanel.js";
 import { UccUtils } from "../ui/UccUtils.js";
 import { SuperLeagueRankItem } from "./SuperLeagueRankItem.js";
 import { SuperLeagueRewardItem } from "./SuperLeagueRewardItem.js";
+import { SuperLeagueTeamListItem, seatMapOf } from "./SuperLeagueTeamListItem.js";
+import { LEAGUE_PASS_KIND, runningLeaguePass } from "./superLeagueSeason.js";
 import {
   clockText,
   hideName,
@@ -53,6 +56,13 @@ export class SuperLeaguePanel extends BaseEuiPanel {
     "btns/btnDefence",
     "btnBattle",
     "btnBattle/lab",
+    "btnLog",
+    "btnTask",
+    "btnToken",
+    "money",
+    "teams",
+    "rankNode/select",
+    "rankNode/chosen",
   ];
   /** 1 reward view, 2 rank view */
   btnType = 2;
@@ -63,6 +73,10 @@ export class SuperLeaguePanel extends BaseEuiPanel {
   isPlay = false;
   sCount = 0;
   posY = ROULETTE_START;
+  /** the running league pass the pass button opens, or 0 */
+  tokenActivity = 0;
+  /** joined when the page opened: a join confirmed later brings the rivals into view */
+  firstState = false;
 
   override open(_params?: ViewParams | null): void {
     this.addEvent(this.getChild("btns/btnView"), this.onView);
@@ -74,14 +88,25 @@ export class SuperLeaguePanel extends BaseEuiPanel {
     this.message(GameEvent.SUPERLEARGUERANKDATA, this.drawLists);
     this.message(GameEvent.SUPERLEARGUEBATTLEDATA, this.startRoulette);
     this.message(LEAGUE_BANNER_CLOSED, this.unlock);
+    this.addEvent(this.getChild("btnLog"), this.onLog);
+    this.addEvent(this.getChild("btnTask"), this.onTask);
+    this.addEvent(this.getChild("btnToken"), this.onToken);
+    for (let i = 1; i <= 3; i++) this.addEvent(this.getChild(`teams/SuperLeagueTeamListItem${i}`), this.onTeams);
+    this.message(GameEvent.OnChangeFormation, this.drawTeams);
+    this.message(GameEvent.SUPERLEARGUELOG, this.drawReds);
+    this.message(GameEvent.TASK_INFO, this.drawReds);
+    UccUtils.nodeSetActive("rankNode/select", this.node, false);
+    UccUtils.nodeSetActive("rankNode/chosen", this.node, false);
     const c = GameCache.superLeague;
     this.btnType = 2;
     this.rankShow = !!c?.isJoin;
+    this.firstState = !!c?.isJoin;
     this.rewardType = 1;
     this.isPlay = false;
     this.sCount = 0;
     this.posY = ROULETTE_START;
     this.draw();
+    this.drawTeams();
     const p = Proxy.superLeague;
     p?.sendSuperLeagueRankListReq();
     p?.sendSuperLeagueDataReq();
@@ -95,6 +120,7 @@ export class SuperLeaguePanel extends BaseEuiPanel {
     ruvo.timer?.remove(this.checkRivals, this);
     ruvo.timer?.remove(this.roll, this);
     ruvo.timer?.remove(this.unlock, this);
+    ruvo.timer?.remove(this.showSelect, this);
   }
 
   private get locked(): boolean {
@@ -104,6 +130,11 @@ export class SuperLeaguePanel extends BaseEuiPanel {
   draw(): void {
     const c = GameCache.superLeague;
     if (!c || !this.isValid) return;
+    if (!this.firstState && c.isJoin) {
+      this.firstState = true;
+      this.btnType = 2;
+      this.rankShow = true;
+    }
     const fmt = (s: number) => DateUtils.instance.getFormatBySecond(Math.abs(s), DateUtils.TIME_FORMAT_1);
     UccUtils.labelSetString("top/time", this.node, clockText(c.signUp, c.battleTime, c.dayIsPlay, fmt));
     UccUtils.labelSetString("top/score", this.node, `积分：${c.sore}`);
@@ -113,6 +144,74 @@ export class SuperLeaguePanel extends BaseEuiPanel {
     UccUtils.nodeSetActive("btns/btnRank", this.node, c.isJoin);
     this.drawBattleButton();
     this.drawLists();
+    this.drawToken();
+    this.drawReds();
+  }
+
+  /** The pass button shows while a league pass runs. */
+  private drawToken(): void {
+    this.tokenActivity = runningLeaguePass(LEAGUE_PASS_KIND);
+    UccUtils.nodeSetActive("btnToken", this.node, this.tokenActivity > 0);
+  }
+
+  drawReds(): void {
+    const c = GameCache.superLeague;
+    if (!c || !this.isValid) return;
+    App.ViewManager.showRedPoint(this.getChild("btnLog"), c.battleLogRed);
+    App.ViewManager.showRedPoint(this.getChild("btnTask"), c.taskRed);
+  }
+
+  /** The three attack lineups at a glance. */
+  drawTeams(): void {
+    if (!this.isValid) return;
+    const roleId = Number(GameCache.role?.roleData.roleId) || 0;
+    for (let i = 0; i < 3; i++) {
+      const lineup = GameCache.formationCache?.typeLineUpMap.get(FormationType.SuperLeague1 + i);
+      this.getChild(`teams/SuperLeagueTeamListItem${i + 1}`)
+        ?.getComponent(SuperLeagueTeamListItem)
+        ?.setItemData(seatMapOf(lineup), roleId);
+    }
+  }
+
+  private onLog(): void {
+    if (this.isPlay) return;
+    Proxy.superLeague?.sendSuperLeagueBattleLogReq();
+    ruvo.gui?.open(UIID.SuperLeagueBattleLogTips);
+  }
+
+  private onTask(): void {
+    if (this.isPlay) return;
+    ruvo.gui?.open(UIID.SuperLeagueTaskTips);
+  }
+
+  private onToken(): void {
+    if (this.isPlay || !this.tokenActivity) return;
+    ruvo.gui?.open(UIID.SuperLeagueTokenTabView, { activityId: this.tokenActivity, firIndex: 0 });
+  }
+
+  /** The attack lineups are edited while joined; before that the defence ones are. */
+  private onTeams(): void {
+    if (this.isPlay) return;
+    if (!GameCache.superLeague?.isJoin) {
+      this.onDefence();
+      return;
+    }
+    if ((GameCache.superLeagueWeek?.gameSate ?? 1) >= 2) {
+      GlobalFun.SysMsg("周赛期间不能修改防守阵容");
+      return;
+    }
+    ruvo.gui?.open(UIID.FormationView, {
+      exData1: FormationType.SuperLeague1,
+      exData2: [FormationType.SuperLeague1, FormationType.SuperLeague2, FormationType.SuperLeague3],
+    });
+  }
+
+  /** The card of the rival the roulette stopped on. */
+  private drawChosen(): void {
+    const r = GameCache.superLeague?.matchRoleInfo;
+    if (!r) return;
+    UccUtils.nodeSetActive("rankNode/chosen", this.node, true);
+    this.getChild("rankNode/chosen")?.getComponent(SuperLeagueRankItem)?.setData(r);
   }
 
   private unranked(): string {
@@ -240,6 +339,11 @@ export class SuperLeaguePanel extends BaseEuiPanel {
     this.drawBattleButton();
     ruvo.timer?.remove(this.unlock, this);
     ruvo.timer?.addDelay(500, FRAME_MS, 0, this.roll, this);
+    ruvo.timer?.addDelay(500, 0, 1, this.showSelect, this);
+  }
+
+  private showSelect(): void {
+    if (this.isPlay) UccUtils.nodeSetActive("rankNode/select", this.node, true);
   }
 
   private roll(): void {
@@ -250,6 +354,7 @@ export class SuperLeaguePanel extends BaseEuiPanel {
     if (content) content.y = this.posY;
     if (!next.done) return;
     ruvo.timer?.remove(this.roll, this);
+    this.drawChosen();
     ruvo.gui?.open(UIID.SuperLeagueBattleTips);
     ruvo.timer?.addDelay(LOCK_MS, 0, 1, this.unlock, this);
   }
@@ -260,6 +365,8 @@ export class SuperLeaguePanel extends BaseEuiPanel {
     this.isPlay = false;
     Proxy.superLeague?.releaseChallenge();
     if (!this.isValid) return;
+    UccUtils.nodeSetActive("rankNode/select", this.node, false);
+    UccUtils.nodeSetActive("rankNode/chosen", this.node, false);
     const content = this.getChild("rankNode/list/view/content");
     if (content) content.y = 0;
     this.drawLists();

@@ -1,4 +1,7 @@
+import { GameCache } from "../data/GameCache.js";
 import { StringUtils } from "../data/StringUtils.js";
+import { ruvo } from "../framework/Ruvo.js";
+import { UIID } from "../framework/UIID.js";
 import { RankNumItem } from "../main/RankNumItem.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { BaseEuiComponent } from "../ui/BaseEuiComponent.js";
@@ -10,7 +13,15 @@ export class SuperLeagueRankItem extends BaseEuiComponent {
   private row: LeagueRow | null = null;
 
   override init(): void {
+    this.addEvent(this.node, this.onLook);
     this.draw();
+  }
+
+  /** Another player's defence lineups. */
+  private onLook(): void {
+    const r = this.row;
+    if (!r?.roleId || r.roleId === Number(GameCache.role?.roleData.roleId)) return;
+    ruvo.gui?.open(UIID.SuperLeagueSeeTeamTips, { roleId: r.roleId, roleName: leagueName(r) });
   }
 
   setData(row: LeagueRow): void {
@@ -32,6 +43,10 @@ export class SuperLeagueRankItem extends BaseEuiComponent {
       this.node,
       rival ? StringUtils.cutNumber(Number(r.fighting) || 0) : String(Number(r.score) || 0),
     );
+    // a rival stronger than the player reads red
+    const own = Number(GameCache.roleAttrCache?.rolePower) || 0;
+    const stronger = rival && (Number(r.fighting) || 0) > own;
+    UccUtils.labelSetColor("value", this.node, stronger ? "#984d4d" : "#496a46");
   }
 }
 registerClass("SuperLeagueRankItem", SuperLeagueRankItem);

@@ -96,6 +96,13 @@ const LEAGUE_SCREENS = [
   "SuperLeagueWeekRewardItem",
   "SuperLeagueWeekRewardTips",
   "SuperLeagueWeekPlacardTips",
+  "SuperLeagueTeamListItem",
+  "SuperLeagueBattleLogItem",
+  "SuperLeagueBattleLogTips",
+  "SuperLeagueSeeTeamTips",
+  "SuperLeagueTaskItem",
+  "SuperLeagueTaskTips",
+  "SuperLeagueMallPanel",
 ] as const;
 
 const caches = {
