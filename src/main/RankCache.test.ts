@@ -181,7 +181,7 @@ describe("the rank tables", () => {
     [RankClient.OPENRANK, [205, 206, 213, 214, 215, 217, 216]],
     [RankClient.TOWER, [201]],
     [RankClient.GUILD, [207]],
-    [RankClient.MARKET, []],
+    [RankClient.MARKET, [227]],
     ["NONE", []],
   ])("getRankTypes(%s) lists the group by its display order", (group, types) => {
     expect(rank.getRankTypes(group)).toEqual(types);
