@@ -11,3 +11,4 @@ import "./ActivityTargetViews.js";
 import "./ActivityRankViews.js";
 import "./ActivityFlipPanel.js";
 import "./ActivityMarketViews.js";
+import "./ActivityMiniTabViews.js";
