@@ -12,6 +12,7 @@ import { ruvo } from "../../src/framework/Ruvo.js";
 import { UIID } from "../../src/framework/UIID.js";
 import type { Node } from "../../src/platform/engine/Node.js";
 import { findByPath, tapNode } from "../../src/platform/engine/touch.js";
+import { RichText } from "../../src/platform/engine/widgets/RichText.js";
 import { LogCapture } from "../../src/platform/framework/Logger.js";
 import type { PageTabRecord } from "../../src/ui/BasePageTabItem.js";
 import type { BasePageWin } from "../../src/ui/BasePageWin.js";
@@ -129,5 +130,66 @@ describe("the mini-game tab windows over the real socket", () => {
     logs.dispose();
     // only the missing game's prefab is an error
     expect(logs.texts("error").filter((t) => !t.includes(tabs[0]![0]))).toEqual([]);
+  });
+
+  it("the flip window's task tab shows its round, its offer tab its own activity's row, its exchange no jump", async () => {
+    const win = `${POPUP}/ActivityFlipTabView/tabsView`;
+    const open = async (firIndex: number, panel: string) => {
+      ruvo.gui!.open(UIID.ActivityFlipTabView, { actId: 260001, firIndex } as never);
+      await runUntil(panel, () => !!findByPath(`${win}/${panel}`)?.activeInHierarchy);
+      return findByPath(`${win}/${panel}`)!;
+    };
+    const tasks = await open(4, "ActivityFlipCirculateTwoPanel");
+    expect(tasks.getChildByPath("roundBg/round")!.getComponent(RichText)!.string).toBe("<color=#ff9999>1/2</color>");
+    expect(tasks.getChildByName("CurrencyShow")!.active).toBe(false);
+    const rows = tasks.getComponent("ActivityFlipCirculateTwoPanel") as unknown as { cnfArr(): { id: number }[] };
+    expect(rows.cnfArr().map((r) => r.id)).toEqual([2608, 2618]);
+    ruvo.gui!.remove(UIID.ActivityFlipTabView);
+    await runFor(400);
+    const offer = await open(5, "ActivityFlipOfferRewardPanel");
+    const shown = offer.getComponent("ActivityFlipOfferRewardPanel") as unknown as { row: { id: number } | null };
+    expect(shown.row?.id).toBe(2638);
+    ruvo.gui!.remove(UIID.ActivityFlipTabView);
+    await runFor(400);
+    const change = await open(3, "ActivityFlipChangePanel");
+    const jump = change.getChildByName("btnJump");
+    expect(jump?.active ?? false).toBe(false);
+    ruvo.gui!.remove(UIID.ActivityFlipTabView);
+    await runFor(400);
+  });
+
+  it.each([
+    { firIndex: undefined, panel: "ActivityFlipPanel" },
+    { firIndex: null, panel: "ActivityFlipPanel" },
+    { firIndex: 3, panel: "ActivityFlipChangePanel" },
+    { firIndex: 4, panel: "ActivityFlipCirculateTwoPanel" },
+  ])("opened with tab index $firIndex, the flip window shows $panel", async ({ firIndex, panel }) => {
+    const win = `${POPUP}/ActivityFlipTabView`;
+    ruvo.gui!.open(UIID.ActivityFlipTabView, { actId: 260001, firIndex } as never);
+    await runUntil(panel, () => !!findByPath(`${win}/tabsView/${panel}`)?.activeInHierarchy);
+    const page = findByPath(win)!.getComponent("ActivityFlipTabView") as unknown as BasePageWin;
+    expect(page.modObjList[page.tabsSc!.seledIndex]?.pannel).toBe(panel);
+    ruvo.gui!.remove(UIID.ActivityFlipTabView);
+    await runFor(400);
+  });
+
+  it.each([
+    { view: "ActivityLatticeTabView" as const, activity: 270001, child: 270002, tabs: 3 },
+    { view: "ActivityLinkTabView" as const, activity: 250001, child: 250002, tabs: 4 },
+  ])("$view without child $child in the list shows $tabs tabs", async ({ view, activity, child, tabs }) => {
+    const list = GameCache.activity!.activityListData;
+    const kept = list[child]!;
+    delete list[child];
+    try {
+      const bar = `${POPUP}/${view}/BasePageTabSc/tabsSc/view/content`;
+      GameCache.activity!.toActivity(activity);
+      await runUntil("the tabs", () => shown(bar).length > 0);
+      await runFor(1_000);
+      expect(shown(bar).length).toBe(tabs);
+      ruvo.gui!.remove(UIID[view]);
+      await runFor(400);
+    } finally {
+      list[child] = kept;
+    }
   });
 });

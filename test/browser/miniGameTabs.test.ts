@@ -69,7 +69,10 @@ async function tapTile(client: BrowserClient, activity: number): Promise<void> {
   await client.page.waitForFunction(
     ([p, id]) => {
       const g = window.__game!;
-      const tiles = (g.engine.director.getScene()?.getChildByPath(String(p))?.children ?? []).filter((c) => c.active);
+      const all = g.engine.director.getScene()?.getChildByPath(String(p))?.children ?? [];
+      // a window opened again keeps its rows: the tile picked last time gets its name back
+      for (const c of all) if (c.name === "pickedTile") c.name = "ActivityTypeItem";
+      const tiles = all.filter((c) => c.active);
       const found = tiles.find(
         (t) => (t.getComponent("ActivityTypeItem") as unknown as { data?: { Id?: number } } | null)?.data?.Id === id,
       );
@@ -115,7 +118,14 @@ describeBrowser("the mini-game tab windows in Chromium", () => {
       const win = `${POPUP}/${view}`;
       await client.waitForScreen(`${win}/BasePageTabSc/tabsSc/view/content/BasePageTabItem`, 30_000);
       for (const [k, panel] of tabs) {
-        if (k > 0) await tapPageTab(client, win, k);
+        if (k > 0) {
+          // the helper names the tab it taps: the last one picked gets its name back first
+          await client.page.evaluate((bar) => {
+            const content = window.__game!.engine.director.getScene()?.getChildByPath(bar);
+            for (const c of content?.children ?? []) if (c.name === "pickedTab") c.name = "BasePageTabItem";
+          }, `${win}/BasePageTabSc/tabsSc/view/content`);
+          await tapPageTab(client, win, k);
+        }
         await client.waitForScreen(`${win}/tabsView/${panel}`, 30_000);
         await lookStop(client, win, join(shots, `${view}-${k}.png`), `${view} on ${panel}`);
       }
