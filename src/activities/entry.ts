@@ -14,6 +14,7 @@ import { ActivityLatticeCache } from "./ActivityLatticeCache.js";
 import { ActivityLinkCache } from "./ActivityLinkCache.js";
 import { ActivityLotteryCache } from "./ActivityLotteryCache.js";
 import { ActivityMarketCache } from "./ActivityMarketCache.js";
+import { MINI_TAB_RED_RULES } from "./ActivityMiniTabRules.js";
 import { ActivityMixCache } from "./ActivityMixCache.js";
 import { ActivityProxy } from "./ActivityProxy.js";
 import { ActivityRankCache } from "./ActivityRankCache.js";
@@ -91,6 +92,23 @@ const SCREENS = [
   "ActivityEggTokenPanel",
   "ActivityEggChangePanel",
   "ActivityLotteryPanel",
+  "ActivityFlipTabView",
+  "ActivityLatticeTabView",
+  "ActivityLinkTabView",
+  "ActivityLotteryTabView",
+  "ActivityFlipChangePanel",
+  "ActivityLatticeChangePanel",
+  "ActivityLinkChangePanel",
+  "ActivityLotteryChangePanel",
+  "ActivityFlipTargetPanel",
+  "ActivityLatticeTargetPanel",
+  "ActivityLinkTargetPanel",
+  "ActivityFlipTokenPanel",
+  "ActivityLatticeTokenPanel",
+  "ActivityLinkTokenPanel",
+  "ActivityLotteryTokenPanel",
+  "ActivityFlipCirculateTwoPanel",
+  "ActivityFlipOfferRewardPanel",
 ] as const;
 
 const caches = {
@@ -125,6 +143,7 @@ declare module "../net/Proxy.js" {
 export function install(): void {
   registerClassLoader(SCREENS, () => import("./screens.js"));
   registerRedRules(ACTIVITY_RED_RULES);
+  registerRedRules(MINI_TAB_RED_RULES);
   GameCache.registerClasses(caches);
   Proxy.registerClasses(proxies);
   provideHook("ActivityTaskProNotify", ActivityTaskProNotify);

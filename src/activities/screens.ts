@@ -14,3 +14,4 @@ import "./ActivityMarketViews.js";
 import "./ActivityMarketWindows.js";
 import "./ActivityEggViews.js";
 import "./ActivityLotteryPanel.js";
+import "./ActivityMiniTabViews.js";

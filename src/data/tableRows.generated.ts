@@ -137,8 +137,8 @@ export type ActivityOpenRow = {
   readonly needBarrier: number;
   readonly bg?: string;
   readonly jump?: number;
-  readonly delay?: number;
   readonly second?: number;
+  readonly delay?: number;
 };
 
 /** A row of "activityServerLottery.json". */

@@ -209,7 +209,7 @@ describe("windows of this build", () => {
   it.each([
     { window: UIID.BackpackView, built: true },
     { window: UIID.ActivityView, built: false },
-    { window: "ActivityLinkTabView", built: false },
+    { window: "NoSuchView", built: false },
   ])("$window: in the build $built; a missing one answers once", async ({ window, built }) => {
     expect(windowInBuild(window)).toBe(built);
     await w.settle();
@@ -220,11 +220,24 @@ describe("windows of this build", () => {
   });
 
   it("a missing window refused by its name's rule alone still answers once when opened", async () => {
-    // a window this build does not carry yet, whose rule closes it without its activity
+    // a window whose rule closes it without its activity, taken out of this build's table
+    readTables({ mainUIIconControl: { "1": { id: 1, name: "ActivityFlipTabView", sort: 4001 } }, jump: {} });
+    const row = w.gui.configs[UIID.ActivityFlipTabView]!;
+    delete w.gui.configs[UIID.ActivityFlipTabView];
+    try {
+      expect(MainBtnManager.instance.judeMainUIBtnOpen("ActivityFlipTabView", true)).toBe(false);
+      await w.settle();
+      expect(toastTexts()).toEqual(["功能施工中，道友别心急"]);
+    } finally {
+      w.gui.configs[UIID.ActivityFlipTabView] = row;
+    }
+  });
+
+  it("a window of this build refused by its name's rule alone stays closed and says nothing", async () => {
     readTables({ mainUIIconControl: { "1": { id: 1, name: "ActivityFlipTabView", sort: 4001 } }, jump: {} });
     w.gui.open(UIID.ActivityFlipTabView);
     await w.settle();
-    expect(toastTexts()).toEqual(["功能施工中，道友别心急"]);
+    expect(toastTexts()).toEqual([]);
     expect(w.gui.has(UIID.ActivityFlipTabView)).toBe(false);
   });
 });

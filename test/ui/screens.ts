@@ -100,6 +100,8 @@ export const DATA_SCREENS: ReadonlySet<string> = new Set([
   "ActivityMarketTabView",
   // the egg window opens by its activity's jump once the egg game runs: the egg test in the browser opens it
   "ActivityEggTabView",
+  // the flip window opens while its activity runs, by its activity's jump: the mini-game tab road opens it
+  "ActivityFlipTabView",
   // the guild window opens with the guild button's stage reached, for a member
   "GuildView",
   // the chat window opens from the chat's unlock chapter: the chat tests open it there
