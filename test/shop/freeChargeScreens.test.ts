@@ -9,9 +9,8 @@ import { couponRows, isFreeRow, remainingText } from "../../src/shop/FreeChargeV
 import type { MallRow } from "../../src/shop/MallCache.js";
 import { ownedWorld, sampleTables } from "../owned/ownedKit.js";
 
-let world: ReturnType<typeof ownedWorld>;
 beforeEach(() => {
-  world = ownedWorld();
+  ownedWorld();
 });
 
 const row = (fields: Partial<MallRow>): MallRow => ({ id: 1, type: 70001, ...fields });
@@ -69,7 +68,7 @@ describe("the coupon exchange", () => {
   it("reads a VIP line of none when the experience per coupon is absent", () => {
     const tables = sampleTables();
     delete (tables.globalConfig as Record<string, unknown>).qFreeChargePerCurrencyCost;
-    world = ownedWorld(tables);
+    ownedWorld(tables);
     expect(vipLine(GameCache.fall?.freeCharge?.perVipExe ?? 0, 5)).toBe("");
   });
 });
@@ -93,7 +92,7 @@ describe("the coupon unlock stage of the idle fight", () => {
     const icons = tables.mainUIIconControl as Record<string, unknown>;
     if (unlock) icons["26"] = unlock;
     else delete icons["26"];
-    world = ownedWorld(tables);
+    ownedWorld(tables);
     expect(isCouponUnlockStage(stage)).toBe(shown);
   });
 });
