@@ -27,6 +27,13 @@ function couponItem(): { id: number; type: number } | undefined {
   return left > 0 ? fall.exChangeCost : undefined;
 }
 
+/** The width of `n` cells laid out in a row. */
+function centredWidth(layout: Layout | null | undefined, cell: number | undefined, n: number): number {
+  const l = layout as { spacingX?: number; paddingLeft?: number; paddingRight?: number } | null | undefined;
+  const w = cell || 120;
+  return n * w + Math.max(0, n - 1) * (l?.spacingX ?? 0) + (l?.paddingLeft ?? 0) + (l?.paddingRight ?? 0);
+}
+
 /** What a claim would give now: the per-minute items of the chapter for the elapsed time. */
 export function previewAwards(elapsed: number): CostStrut[] | null {
   const reward = GameCache.barrierReward;
@@ -140,7 +147,11 @@ export class BarrierRewardView extends BaseEuiWindow {
     const view = this.getChildCompent("bg/awardList", AVirtualScrollView);
     view?.refreshData(list);
     const layout = view?.content?.getComponent(Layout);
-    if (list.length <= 5) {
+    // five centred cells may be wider than the list (the coupon makes the fifth): it scrolls then
+    if (
+      list.length <= 5 &&
+      centredWidth(layout, view?.content?.children[0]?.width, list.length) <= (view?.node.width ?? 0)
+    ) {
       if (layout) layout.enabled = true;
       view?.content?.setPosition(0, 0);
     } else {
