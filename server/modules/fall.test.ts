@@ -119,7 +119,7 @@ describe("coupon drops of the hang-up fight", () => {
       const cur = Number((a.profile as { barrier?: { curId?: number } }).barrier?.curId) || 10101;
       w.send(a, barrierModule, 5, { baseId: cur });
       // the player stays on the stage: stand him back so that every win counts
-      (a.profile as { barrier: { curId: number } }).barrier.curId = 10101;
+      (a.profile.barrier as { curId: number }).curId = 10101;
       const six = w
         .pushes(a)
         .slice(before)

@@ -87,7 +87,7 @@ describe("coupons of the idle fight", () => {
   it("drops coupons as stages are won, within each source's limit, and shows each once", async () => {
     await runFor(400_000, () => place() === "2-1");
     await runFor(5_000);
-    const day = couponState(player(), road.server.now()).dayLimitMap;
+    const day = couponState(player(), road.host.now()).dayLimitMap;
     // three stages won by the client, the boss stage by the server
     expect(day).toEqual({ 1: 3, 2: 1 });
     expect(coupons()).toBe(34);
