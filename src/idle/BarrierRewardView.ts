@@ -147,15 +147,18 @@ export class BarrierRewardView extends BaseEuiWindow {
     const view = this.getChildCompent("bg/awardList", AVirtualScrollView);
     view?.refreshData(list);
     const layout = view?.content?.getComponent(Layout);
-    // five centred cells may be wider than the list (the coupon makes the fifth): it scrolls then
-    if (
-      list.length <= 5 &&
-      centredWidth(layout, view?.content?.children[0]?.width, list.length) <= (view?.node.width ?? 0)
-    ) {
+    const content = view?.content;
+    if (list.length <= 5) {
       if (layout) layout.enabled = true;
-      view?.content?.setPosition(0, 0);
+      content?.setPosition(0, 0);
+      // five centred cells are wider than the list (the coupon makes the fifth): they shrink to fit
+      const wide = centredWidth(layout, content?.children[0]?.width, list.length);
+      const room = view?.node.width ?? 0;
+      const s = wide > room && room > 0 ? room / wide : 1;
+      content?.setScale(s, s, 1);
     } else {
       if (layout) layout.enabled = false;
+      content?.setScale(1, 1, 1);
       view?.scrollToLeft(0);
     }
     const owner = Number(GameCache.friendManhunt?.owerId) || 0;

@@ -29,7 +29,7 @@ export class FreeChargeBtn extends RowBtn {
     if (!holder) {
       // an older button prefab without the label still shows the amount
       holder = new Node("money");
-      holder.setPosition(0, -40);
+      holder.setPosition(0, -31);
       this.node.addChild(holder);
     }
     const label = holder.getComponent(Label) ?? holder.addComponent(Label);

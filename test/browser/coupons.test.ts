@@ -7,7 +7,7 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { owned } from "../../server/owned.js";
-import { enterGame, gmSend } from "./gameRoad.js";
+import { enterGame } from "./gameRoad.js";
 import { closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";
 import { lookStop } from "./lookChecks.js";
 
@@ -27,15 +27,13 @@ describeBrowser("the coupon screens in Chromium", () => {
     owned(player).currencies["18"] = 12;
     owned(player).currencies["2"] = 0;
     const client = await openClient({ url, stepped: true, seed: 7, query: { user: "coupon_web" } });
-    /** The developer window under the dialogs it opened is set aside while they are looked at. */
-    const showDev = (on: boolean) =>
-      client.page.evaluate((v) => {
-        const n = window.__game!.engine.director.getScene()!.findDeep("SampleWin");
-        if (n) n.active = v;
-      }, on);
     await enterGame(client);
-    await gmSend(client, "@openWin FreeChargeView");
-    await showDev(false);
+    // the coupon button of the main screen counts the coupons as money and opens the window
+    const button = await client.page.evaluate(() => window.__game!.info("FreeCharge")?.path ?? "");
+    expect(button).toMatch(/FreeCharge$/);
+    await client.step(500);
+    expect(await client.textOf(`${button}/money`)).toBe("12元");
+    await client.tapPath(`${button}/mainBtn`);
     await client.waitForScreen(`${CONTENT}/FreeChargeItem/awardItem/itemShow`, 30_000);
     await client.step(1000);
     await lookStop(client, VIEW, join(shots, "1-coupons.png"), "coupon window");
@@ -56,5 +54,6 @@ describeBrowser("the coupon screens in Chromium", () => {
     // the gains show over the coupon list, whose exchange block counts the coupons left
     await lookStop(client, DIALOG, join(shots, "3-after.png"), "coupon window after the exchange");
     expect(await client.textOf(`${CONTENT}/exChange/itemShow/itemNum`)).toBe("10");
+    expect(await client.textOf(`${button}/money`)).toBe("10元");
   });
 });
