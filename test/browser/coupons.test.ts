@@ -6,10 +6,11 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
+import { gmSetBarrier } from "../../server/modules/barrier.js";
 import { owned } from "../../server/owned.js";
 import { enterGame } from "./gameRoad.js";
 import { closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";
-import { lookStop } from "./lookChecks.js";
+import { expectLooksFinished, lookStop } from "./lookChecks.js";
 
 const DIALOG = "Canvas/gui/LayerDialog";
 const VIEW = `${DIALOG}/FreeChargeView`;
@@ -55,5 +56,26 @@ describeBrowser("the coupon screens in Chromium", () => {
     await lookStop(client, DIALOG, join(shots, "3-after.png"), "coupon window after the exchange");
     expect(await client.textOf(`${CONTENT}/exChange/itemShow/itemNum`)).toBe("10");
     expect(await client.textOf(`${button}/money`)).toBe("10元");
+  });
+
+  it("shows the coupons the idle fight drops at the stage that unlocks them", { timeout: 240_000 }, async () => {
+    const { url, server } = await debugClientServer();
+    const player = server.state.get("coupon_fight_web", 1);
+    gmSetBarrier(player, 10103, Date.now());
+    const client = await openClient({ url, stepped: true, seed: 7, query: { user: "coupon_fight_web" } });
+    await enterGame(client);
+    const drops = () =>
+      client.page.evaluate(
+        () =>
+          window
+            .__game!.engine.director.getScene()!
+            .findDeep("effectLayer")
+            ?.children.filter((n) => n.active && n.name.endsWith("UI_gjzd_yinquandiaoluo")).length ?? 0,
+      );
+    for (let i = 0; i < 60 && (await drops()) === 0; i++) await client.step(1000);
+    expect(await drops()).toBeGreaterThan(0);
+    await client.step(800);
+    await client.screenshot(join(shots, "4-fight-drops.png"));
+    await expectLooksFinished(client, "idle fight with coupon drops");
   });
 });
