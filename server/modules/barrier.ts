@@ -25,12 +25,15 @@ import {
   table,
 } from "../owned.js";
 import type { PlayerState } from "../state.js";
-import { heavenIncome } from "./fall.js";
+import { dropCoupons, heavenIncome } from "./fall.js";
 import { FIGHT_MODULE_ID, fightBattle, type MonsterModifiers } from "./fight.js";
 import { stagePassed } from "./task.js";
 
 export const BARRIER_MODULE_ID = 22;
 
+/** The coupon sources of the hang-up fight and of its boss. */
+const COUPON_BARRIER = 1;
+const COUPON_BARRIER_BOSS = 2;
 const MINUTE = 60_000;
 const WEEK = 7 * 24 * 60 * MINUTE;
 /** The stage tables; a later one overrides a row of the same chapter and stage. */
@@ -243,6 +246,8 @@ const stageWon: BarrierHandler = (m, _o, ctx, p, b) => {
     if (Number(cur.isSeverCheck)) return refuse(OwnedCode.NOT_ALLOWED, "the stage is fought on the server");
     advance(p, b, cur, ctx.now());
     ctx.pushAfter(barrierInfo(b));
+    // a won stage of the hang-up fight drops a coupon while the day's limit allows
+    dropCoupons(p, COUPON_BARRIER, 1, ctx.now(), ctx.pushAfter);
   }
   return { fields: { baseId: m.baseId } };
 };
@@ -279,6 +284,7 @@ const bossFight: BarrierHandler = (_m, o, ctx, p, b) => {
       advance(p, b, cur, endCtx.now());
       // the new place comes before the answer, so that the client's way back reads it
       endCtx.push(endCtx.session, barrierInfo(b));
+      dropCoupons(p, COUPON_BARRIER_BOSS, 1, endCtx.now(), (msg) => endCtx.push(endCtx.session, msg));
     },
   });
   if (!body) return refuse(OwnedCode.NOT_ALLOWED, "the stage has no monsters");

@@ -1,6 +1,7 @@
 /** The heaven treasury's record and its daily friend-mine bonus. */
 import { describe, expect, it } from "vitest";
 import { socialWorld } from "../../test/social/serverKit.js";
+import { barrierModule } from "./barrier.js";
 import { dropCoupons, fallModule, gmCoupon, heavenState, openFall, wealthState } from "./fall.js";
 
 const DAY = 86_400_000;
@@ -94,7 +95,7 @@ describe("FALL coupons", () => {
     expect(dropCoupons(a, 3, 2, w.now(), (m) => pushed.push(m))).toBe(2);
     // the daily boss drops 3 a day; a source without rows none
     expect(dropCoupons(a, 3, 9, w.now(), (m) => pushed.push(m))).toBe(1);
-    expect(dropCoupons(a, 1, 1, w.now(), (m) => pushed.push(m))).toBe(0);
+    expect(dropCoupons(a, 4, 1, w.now(), (m) => pushed.push(m))).toBe(0);
     expect(gmCoupon(a, "#46 coupon 3 1", w.now(), (m) => pushed.push(m))).toBe(true);
     expect(counts()).toEqual({ 3: 3 });
     expect(coupons()).toBe(3);
@@ -105,5 +106,27 @@ describe("FALL coupons", () => {
     });
     w.step(DAY);
     expect(counts()).toEqual({});
+  });
+});
+
+describe("coupon drops of the hang-up fight", () => {
+  it("drops one coupon per won stage until the day's limit, told by FALL 6", () => {
+    const w = socialWorld();
+    const a = w.join("a");
+    const counts: unknown[] = [];
+    for (let i = 0; i < 7; i++) {
+      const before = w.pushes(a).length;
+      const cur = Number((a.profile as { barrier?: { curId?: number } }).barrier?.curId) || 10101;
+      w.send(a, barrierModule, 5, { baseId: cur });
+      // the player stays on the stage: stand him back so that every win counts
+      (a.profile.barrier as { curId: number }).curId = 10101;
+      const six = w
+        .pushes(a)
+        .slice(before)
+        .find((m) => m.moduleId === 46 && m.msgId === 6);
+      counts.push((six?.fields?.qFreeChargeCurrency as { dayLimitMap: unknown } | undefined)?.dayLimitMap ?? null);
+    }
+    expect(counts).toEqual([{ 1: 1 }, { 1: 2 }, { 1: 3 }, { 1: 4 }, { 1: 5 }, null, null]);
+    expect(Number((a.profile.currencies as Record<string, number>)["18"] ?? 0)).toBe(5);
   });
 });

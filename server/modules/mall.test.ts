@@ -145,3 +145,38 @@ describe("MALL periods", () => {
     expect(w.info(a).refreshNum).toEqual({});
   });
 });
+
+describe("MALL coupon exchange and coupon mall", () => {
+  const coupons = (p: PlayerState) => owned(p).currencies["18"] ?? 0;
+  const jade = (p: PlayerState) => owned(p).currencies["2"] ?? 0;
+
+  it.each([
+    // coupons held, goods and count asked → accepted, coupons and jade after
+    ["an exchange of all the coupons held", 3, 7000101, 3, true, 0, 30],
+    ["an exchange of more than held", 3, 7000101, 4, false, 3, 0],
+    ["a coupon goods the coupons pay for", 20, 7000102, 1, true, 0, 0],
+    ["a coupon goods they do not", 19, 7000102, 1, false, 19, 0],
+    ["free coupon goods", 0, 7000103, 1, true, 0, 0],
+    ["free coupon goods past the day's limit", 0, 7000103, 2, false, 0, 0],
+  ])("%s", (_n, held, baseId, count, ok, left, gained) => {
+    const w = world();
+    const a = w.join("a");
+    owned(a).currencies["18"] = held;
+    owned(a).currencies["2"] = 0;
+    expect(code(w.send(a, mallModule, 2, { baseId, count })) === 1).toBe(ok);
+    expect([coupons(a), jade(a)]).toEqual([left, gained]);
+  });
+
+  it("gives VIP experience for each exchanged coupon and tells it with the charge info", () => {
+    const w = world();
+    const a = w.join("a");
+    owned(a).currencies["18"] = 5;
+    w.send(a, mallModule, 2, { baseId: 7000101, count: 2 });
+    const charge = w.pushes(a).filter((m) => m.moduleId === 28 && m.msgId === 1);
+    expect(charge).toHaveLength(1);
+    expect((charge[0]!.fields!.rechargeData as { vipUp: number }).vipUp).toBe(20);
+    // a refused exchange gives none
+    w.send(a, mallModule, 2, { baseId: 7000101, count: 9 });
+    expect(w.pushes(a).filter((m) => m.moduleId === 28)).toHaveLength(1);
+  });
+});

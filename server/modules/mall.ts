@@ -13,6 +13,7 @@ import type { PlayerState } from "../state.js";
 import { row, table } from "../tables.js";
 import { BagCode } from "./bag.js";
 import { onlineGiftData, onlineGiftGet } from "./channelGift.js";
+import { chargeState, infoPush } from "./charge.js";
 import { guildOfRole, guildWorld } from "./guild.js";
 
 export const MALL_MODULE_ID = 11;
@@ -22,6 +23,8 @@ export const BUY_REASON = 6;
 const MAX_BUY = 99_999_999;
 /** Most goods in one multi-buy. */
 const MAX_PAIRS = 200;
+/** The coupon exchange: its cost is the coupon, it gives every item of its row and VIP experience. */
+export const EXCHANGE_ROW = 7000101;
 /** The guild's malls: only members buy there. */
 export const GUILD_MALL_TYPES: ReadonlySet<number> = new Set([60001, 60002]);
 
@@ -169,14 +172,27 @@ function buyAll(orders: readonly Order[], p: PlayerState, ctx: ModuleContext): M
   const out = new Pushes();
   if (cost.length > 0 && !spend(o, cost, out.push, BUY_REASON)) return error(BagCode.NOT_ENOUGH, "not enough");
   const given = [];
+  let vipExe = 0;
   for (const { shop, count } of orders) {
-    const [goods] = readCosts(shop.item);
-    if (goods) given.push(...give(o, times([goods], count), out.push, BUY_REASON));
+    const exchange = Number(shop.id) === EXCHANGE_ROW;
+    const goods = exchange ? readCosts(shop.item) : readCosts(shop.item).slice(0, 1);
+    if (goods.length) given.push(...give(o, times(goods, count), out.push, BUY_REASON));
+    if (exchange) vipExe += perVipExe() * count;
     const id = String(shop.id);
     s.bought[id] = (Number(s.bought[id]) || 0) + count;
   }
   out.send(ctx, BUY_REASON, given);
+  if (vipExe > 0) {
+    chargeState(p).vipUp += vipExe;
+    ctx.pushAfter(infoPush(p, now));
+  }
   return null;
+}
+
+/** VIP experience per exchanged coupon. */
+function perVipExe(): number {
+  const v = Number(row("globalConfig", "qFreeChargePerCurrencyCost")?.value1);
+  return Number.isFinite(v) && v > 0 ? v : 0;
 }
 
 function goodCount(v: unknown): v is number {

@@ -1049,9 +1049,9 @@ export type MainUIIconControlRow = {
   readonly openBarrier?: number;
   readonly openDay?: number;
   readonly jump?: number;
+  readonly openBarrierStage?: number;
   readonly isLock?: number;
   readonly effect?: string;
-  readonly openBarrierStage?: number;
   readonly activityId?: number;
   readonly openBorn?: number;
   readonly vipLv?: number;
@@ -1306,8 +1306,8 @@ export type PushtipRow = {
 export type QFreeChargeCurrencyRow = {
   readonly id: number;
   readonly num: number;
-  readonly param: number;
   readonly maxNum: number;
+  readonly param?: number;
 };
 
 /** A row of "qheavenTreasury.json". */

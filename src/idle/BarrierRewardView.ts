@@ -27,6 +27,13 @@ function couponItem(): { id: number; type: number } | undefined {
   return left > 0 ? fall.exChangeCost : undefined;
 }
 
+/** The width of `n` cells laid out in a row. */
+function centredWidth(layout: Layout | null | undefined, cell: number | undefined, n: number): number {
+  const l = layout as { spacingX?: number; paddingLeft?: number; paddingRight?: number } | null | undefined;
+  const w = cell || 120;
+  return n * w + Math.max(0, n - 1) * (l?.spacingX ?? 0) + (l?.paddingLeft ?? 0) + (l?.paddingRight ?? 0);
+}
+
 /** What a claim would give now: the per-minute items of the chapter for the elapsed time. */
 export function previewAwards(elapsed: number): CostStrut[] | null {
   const reward = GameCache.barrierReward;
@@ -140,11 +147,18 @@ export class BarrierRewardView extends BaseEuiWindow {
     const view = this.getChildCompent("bg/awardList", AVirtualScrollView);
     view?.refreshData(list);
     const layout = view?.content?.getComponent(Layout);
+    const content = view?.content;
     if (list.length <= 5) {
       if (layout) layout.enabled = true;
-      view?.content?.setPosition(0, 0);
+      content?.setPosition(0, 0);
+      // five centred cells are wider than the list (the coupon makes the fifth): they shrink to fit
+      const wide = centredWidth(layout, content?.children[0]?.width, list.length);
+      const room = view?.node.width ?? 0;
+      const s = wide > room && room > 0 ? room / wide : 1;
+      content?.setScale(s, s, 1);
     } else {
       if (layout) layout.enabled = false;
+      content?.setScale(1, 1, 1);
       view?.scrollToLeft(0);
     }
     const owner = Number(GameCache.friendManhunt?.owerId) || 0;

@@ -32,6 +32,18 @@ import { App } from "../ui/App.js";
 
 type XY = readonly [number, number];
 
+const COUPON_DROP = "UI_gjzd_yinquandiaoluo";
+/** The main-button row whose chapter and stage unlock the coupons. */
+const COUPON_UNLOCK_ROW = 26;
+
+/** The stage row stands where the coupons unlock (stage 1 when the row names none). */
+export function isCouponUnlockStage(row: StdRow | undefined): boolean {
+  const unlock = GameConfig.mainIconCtr?.[String(COUPON_UNLOCK_ROW)] as StdRow | undefined;
+  const chapter = num(unlock?.openBarrier);
+  if (!chapter || !row) return false;
+  return chapter === num(row.chapter) && (num(unlock?.openBarrierStage) || 1) === num(row.stage);
+}
+
 /** Seat positions in the unit layer, seats 0 to 6. */
 export const MY_POS: readonly XY[] = [
   [-291, -340],
@@ -246,7 +258,23 @@ export class ClientFightEffManager implements BattlePresenter {
   private checkGuideWave(): void {
     const nav = App.NavigationManager;
     if (!nav || !this.fight.teamBDead() || this.fight.monitorCount !== 1 || nav.navigationEnd()) return;
+    ruvo.timer?.addDelay(1000, 0, 1, this.checkEffFly, this);
     nav.handleFinhtEnd();
+  }
+
+  /** The kept coupon drops fly off towards the coupon button and go back to the pool. */
+  checkEffFly(): void {
+    const list = this.specialEffList;
+    this.specialEffList = [];
+    for (const eff of list) {
+      if (!eff.isValid) continue;
+      tween(eff)
+        .to(0.7, { position: { x: -180, y: 300, z: 0 } })
+        .call(() => {
+          if (eff.isValid) BaseNodePool.put(eff, NPOOLNE.CommEff);
+        })
+        .start();
+    }
   }
 
   private setBars(unit: WarUnit, actor: Role): void {
@@ -296,11 +324,15 @@ export class ClientFightEffManager implements BattlePresenter {
     const layer = this.effectLayer;
     if (!layer?.isValid) return;
     const p = { x: seat.x, y: seat.y - 20 };
-    // the coupons the server counted since the last death: one drop shows for all of them
+    // the coupons the server counted since the last death: one drop shows for all of them; at the
+    // stage that unlocks the coupons one shows anyway and stays until it flies away
     const coupons = GameCache.fall?.freeCharge;
-    if (coupons?.hasDrop(FreeChargeId.Barrier)) {
-      coupons.clearDrop(FreeChargeId.Barrier);
-      GlobalFun.addEffect(layer, "UI_gjzd_yinquandiaoluo", 1, { pos: { x: seat.x, y: seat.y + 40 } });
+    const pending = !!coupons?.hasDrop(FreeChargeId.Barrier);
+    if (pending || isCouponUnlockStage(row)) {
+      coupons?.clearDrop(FreeChargeId.Barrier);
+      const eff = GlobalFun.addEffect(layer, COUPON_DROP, 1, { pos: { x: p.x + 50, y: p.y }, isKeep: !pending });
+      if (eff && !pending) this.specialEffList.push(eff);
+      return;
     }
     this.dropCount++;
     GlobalFun.addEffect(layer, "502_SWDJ", 1, {

@@ -2,6 +2,7 @@
  * The free-charge coupons: today's drop count of each source as the server counts it, the drops a
  * fight screen has still to show, each source's daily limit and the coupon item.
  */
+import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { ItemUtils } from "../items/ItemUtils.js";
 import { isPlainObject } from "../platform/framework/net/safeJson.js";
@@ -12,6 +13,13 @@ import type { MallRow } from "./MallCache.js";
 export const EXCHANGE_ROW = 7000101;
 /** The coupon mall's type. */
 export const COUPON_MALL = 70001;
+
+/** The coupons the player owns. */
+export function ownedCoupons(): number {
+  const coupon = GameCache.fall?.freeCharge?.exChangeCost;
+  if (!coupon?.id) return 0;
+  return Math.max(0, Number(GameCache.role?.getItemAmount({ id: coupon.id, type: coupon.type })) || 0);
+}
 
 const n0 = (v: unknown) => (typeof v === "number" && Number.isFinite(v) ? v : 0);
 

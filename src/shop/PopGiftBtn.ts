@@ -16,6 +16,7 @@ import { message } from "../platform/framework/MessageBus.js";
 import { App } from "../ui/App.js";
 import { clockText } from "./ChargeScreenKit.js";
 import { isRecord, num } from "./ChargeTypes.js";
+import { FreeChargeBtn } from "./FreeChargeBtn.js";
 import type { PopGiftStrut } from "./PopGiftCache.js";
 
 /** The row of the unique offers. */
@@ -165,13 +166,14 @@ export class ShopWealthGiftBtn extends RowBtn {
  * place of the page's plain one; other kinds are left to the page.
  */
 export function giftMainButton(kind: string): Node | null {
-  if (kind !== "PopGiftBtn" && kind !== "WealthGiftBtn") return null;
+  if (kind !== "PopGiftBtn" && kind !== "WealthGiftBtn" && kind !== "FreeChargeBtn") return null;
   const prefab = ruvo.res.get(`gui/onhook/item/${kind}`, Prefab);
   if (!prefab) return null;
   const node = instantiate(prefab);
   const plain = node.getComponent(RowBtn);
   if (plain) node.removeComponent(plain);
   if (kind === "PopGiftBtn") node.addComponent(ShopPopGiftBtn);
+  else if (kind === "FreeChargeBtn") node.addComponent(FreeChargeBtn);
   else node.addComponent(ShopWealthGiftBtn);
   return node;
 }

@@ -105,6 +105,9 @@ const MALL_SCREENS = [
   "FallGiftTips",
   "FallAwardView",
   "FallAwardItem",
+  "FreeChargeView",
+  "FreeChargeItem",
+  "FreeChargeExChangeView",
 ] as const;
 
 const caches = {

@@ -4,3 +4,5 @@ import "./NormalMallPanel.js";
 import "./MallAutoView.js";
 import "./HeavenGoldTabView.js";
 import "./FallGiftTips.js";
+import "./FreeChargeView.js";
+import "./FreeChargeExChangeView.js";

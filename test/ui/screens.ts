@@ -166,4 +166,6 @@ export const DATA_SCREENS: ReadonlySet<string> = new Set([
   "GuildSectPhoenixView",
   "GuildSectLogView",
   "GuildSectRecordView",
+  // the coupon exchange opens only with coupons owned: the coupon browser test opens it with some
+  "FreeChargeExChangeView",
 ]);
