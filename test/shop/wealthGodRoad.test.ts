@@ -5,7 +5,7 @@
  * collected once and the gift has nothing left to do.
  */
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { openFall, wealthState } from "../../server/modules/fall.js";
+import { dropCoupons, openFall, wealthState } from "../../server/modules/fall.js";
 import { owned } from "../../server/owned.js";
 import { GameCache } from "../../src/data/GameCache.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
@@ -38,6 +38,11 @@ const frame = (path: string) => findByPath(path)?.currentFrameIndex;
 const { runUntil, runFor } = gameTime(() => road, 20_000);
 const cell = () => findByPath(`${VIEW}/content`)?.children[0] as Node | undefined;
 
+/** The idle fight's coupons are the same currency as the vouchers: the day's drops are used up first. */
+function noCouponsToday(): void {
+  for (const source of [1, 2]) dropCoupons(player(), source, 999, road.host.now(), () => {});
+}
+
 /** The clock set to a moment; what a jump brings over the main screen (lock screen, hang-up gains) is put away. */
 async function setClock(t: number): Promise<void> {
   road.host.setNow(t);
@@ -51,6 +56,7 @@ beforeAll(async () => {
     const p = r.server.state.get(USER, 1);
     openFall(p, r.host.now());
     wealthState(p).bonus = EXP;
+    for (const source of [1, 2]) dropCoupons(p, source, 999, r.host.now(), () => {});
   });
   // the treasury opened with the gift: its announcement is not the subject here
   await runFor(3000);
@@ -126,12 +132,14 @@ describe("the wealth-god gift", () => {
     expect(shown(`${VIEW}/bg/btnGet/red`)).toBe(true);
     expect(GameCache.fall!.redPointNum()).toBe(1);
     collect.mockClear();
+    noCouponsToday();
+    const before = vouchers();
     await runFor(600);
     expect(tapNode(`${VIEW}/bg/btnGet`)).toBe(true);
     expect(tapNode(`${VIEW}/bg/btnGet`)).toBe(true);
     await runUntil("the vouchers collected", () => GameCache.fall!.allReward);
     await runFor(1000);
-    expect(vouchers() - had).toBe(VOUCHERS);
+    expect(vouchers() - before).toBe(VOUCHERS);
     expect(collect.mock.calls).toEqual([[0, 1]]);
     expect(shown(`${VIEW}/bg/sliceBg/textGotAll`)).toBe(true);
     expect(shown(`${VIEW}/bg/sliceBg/MoneyBar`)).toBe(false);
@@ -140,7 +148,7 @@ describe("the wealth-god gift", () => {
     expect(tapNode(`${VIEW}/bg/btnGet`)).toBe(true);
     await runFor(1000);
     expect(collect).toHaveBeenCalledTimes(1);
-    expect(vouchers() - had).toBe(VOUCHERS);
+    expect(vouchers() - before).toBe(VOUCHERS);
     expect(GameCache.fall!.redPointNum()).toBe(0);
     collect.mockRestore();
   });
