@@ -12,6 +12,8 @@ import type { GameMessage } from "../envelope.js";
 import type { ModuleContext, ModuleReply, PushMessage, ServerModule } from "../module.js";
 import { forOwner, gain, type Owned, OwnedCode, owned, readCosts, refuse, spend, table } from "../owned.js";
 import type { PlayerState, PlayerStore } from "../state.js";
+import { LATTICE_FUN, type LatticeDeps, latticeMessages, latticeRoleData } from "./activityLattice.js";
+import { LINK_FUN, type LinkDeps, linkMessages, linkRoleData } from "./activityLink.js";
 import { MARKET_FUN, type MarketDeps, marketMessages, marketRoleData } from "./activityMarket.js";
 import { zeroTimeOf } from "./login.js";
 import { rankModule } from "./rank.js";
@@ -224,7 +226,9 @@ function dataOf(p: PlayerState, e: ScheduleEntry, fun: number, now: number): Row
     case Fun.Sign:
       return { signRoleData: { day: dayOf(e, now), signSet: [...(kindOf(p, e.activityId).signSet ?? [])] } };
     case Fun.Link:
-      return { linkRoleDate: { num: 0, stageHadSet: [] } };
+      return linkRoleData(p, e.activityId);
+    case Fun.Lattice:
+      return latticeRoleData(p, e.activityId);
     case Fun.Flip:
       return { flipRoleDate: flipData(p, e.activityId) };
     case Fun.Market:
@@ -725,6 +729,16 @@ const marketDeps: MarketDeps = {
   dataPush: (p, id, ctx) => dataPush(p, scheduleOf(ctx, p.serverId).get(id)!, MARKET_FUN, ctx.now()),
 };
 for (const [id, h] of Object.entries(marketMessages(marketDeps))) handlers[Number(id)] = forOwner(h);
+const latticeDeps: LatticeDeps = {
+  running: marketDeps.running,
+  dataPush: (p, id, ctx) => dataPush(p, scheduleOf(ctx, p.serverId).get(id)!, LATTICE_FUN, ctx.now()),
+};
+for (const [id, h] of Object.entries(latticeMessages(latticeDeps))) handlers[Number(id)] = forOwner(h);
+const linkDeps: LinkDeps = {
+  running: marketDeps.running,
+  dataPush: (p, id, ctx) => dataPush(p, scheduleOf(ctx, p.serverId).get(id)!, LINK_FUN, ctx.now()),
+};
+for (const [id, h] of Object.entries(linkMessages(linkDeps))) handlers[Number(id)] = forOwner(h);
 
 /** the server day each session last had the list of */
 const listedDay = new WeakMap<object, number>();

@@ -80,6 +80,9 @@ const SCREENS = [
   "ActivityRankRewardView",
   "ActivityFlipPanel",
   "ActivityFlipItem",
+  "ActivityLatticePanel",
+  "ActivityLatticeItem",
+  "ActivityLinkPanel",
 ] as const;
 
 const caches = {

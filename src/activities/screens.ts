@@ -11,3 +11,5 @@ import "./ActivityTargetViews.js";
 import "./ActivityRankViews.js";
 import "./ActivityFlipPanel.js";
 import "./ActivityMarketViews.js";
+import "./ActivityLatticePanel.js";
+import "./ActivityLinkPanel.js";
