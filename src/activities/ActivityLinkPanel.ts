@@ -352,7 +352,7 @@ export class ActivityLinkPanel extends BaseEuiPanel {
       this.onAwardAnimtaionFnish();
       return;
     }
-    this.stopHop();
+    this.hop?.stop();
     eff.active = true;
     let t = tween(eff);
     for (const v of views.slice(0, HIGHLIGHT_HOPS + 1)) {
