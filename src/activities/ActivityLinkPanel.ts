@@ -217,9 +217,10 @@ export class ActivityLinkPanel extends BaseEuiPanel {
     const price = this.price;
     const bar = this.getChild("CurrencyShow");
     show(bar, !!price);
+    // each bar keeps its own record: a bar in own mode writes the amount held into it
     if (price) {
       bar?.getComponent(MoneyBar)?.setAmountAndType(price);
-      this.getChild("btnChou/layout1")?.getComponent(MoneyBar)?.setAmountAndType(price);
+      this.getChild("btnChou/layout1")?.getComponent(MoneyBar)?.setAmountAndType(this.price!);
     }
     const state = this.bigState;
     show(this.getChild("btnReset"), resettable(state));
@@ -266,7 +267,8 @@ export class ActivityLinkPanel extends BaseEuiPanel {
       if (state === LineState.COMPLETE && reward) this.rewardList.push(reward);
       const it = reward ? ItemUtils.transStrToItem(reward)[0] : undefined;
       if (it) slot.view?.setData(it);
-      slot.view?.hideCount(state !== LineState.INCOMPLETE);
+      // the widget's flag shows the count: only an incomplete line shows it
+      slot.view?.hideCount(state === LineState.INCOMPLETE);
       slot.view?.showLock(state === LineState.INCOMPLETE);
       slot.view?.showReceived(state === LineState.CLAIMED);
       show(slot.node.getChildByName("tag"), slot.line.weight === 1);
