@@ -80,8 +80,11 @@ export class ActivityLatticeItem extends BaseEuiItem {
     this.setSpriteIcon(brickPicture(b, this.row, hidden), this.node, "res");
   }
 
-  /** The explosion; settles once it is over and the brick shows what is left of it. */
-  playAnim(): Promise<void> {
+  /**
+   * The explosion; settles once it is over and the brick shows what is left of it. `then` runs in
+   * that same frame, so what follows keeps to the clock's frames.
+   */
+  playAnim(then?: () => void): Promise<void> {
     const ex = this.getChild("explosion");
     show(ex, true);
     const spine = ex?.getComponent(Skeleton);
@@ -93,6 +96,7 @@ export class ActivityLatticeItem extends BaseEuiItem {
         const b = this.brick;
         if (b) this.brick = GameCache.activityLattice?.brickAt(b.position) ?? { ...b, strike: b.strike - 1 };
         this.updateView();
+        then?.();
         done();
       }, EXPLOSION_SECONDS);
     });
@@ -308,7 +312,7 @@ export class ActivityLatticePanel extends BaseEuiPanel {
 
   private explode(view: ActivityLatticeItem | undefined): void {
     const done = () => this.finishShot();
-    if (view?.node.isValid) void view.playAnim().then(done);
+    if (view?.node.isValid) void view.playAnim(done);
     else done();
   }
 
