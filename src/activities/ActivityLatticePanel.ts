@@ -255,9 +255,11 @@ export class ActivityLatticePanel extends BaseEuiPanel {
 
   openSelect(): void {
     const c = this.cache;
-    if (!c?.loaded || c.shotResult) return;
+    const cost = String(latticeRow(this.id)?.cost ?? "");
+    // a lattice without a price has nothing to sell
+    if (!c?.loaded || c.shotResult || ItemUtils.transStrToItem(cost).length === 0) return;
     GameCache.activity?.openSelect({
-      cost: String(latticeRow(this.id)?.cost ?? ""),
+      cost,
       max: shotsLeft(c.latticePoints),
       cb: (n: number) => this.shot(n),
       cbThis: this,
