@@ -13,6 +13,8 @@ import type { ModuleContext, ModuleReply, PushMessage, ServerModule } from "../m
 import { forOwner, gain, type Owned, OwnedCode, owned, readCosts, refuse, spend, table } from "../owned.js";
 import type { PlayerState, PlayerStore } from "../state.js";
 import { EGG_FUN, type EggDeps, eggMessages, eggRoleData } from "./activityEgg.js";
+import { type LatticeDeps, latticeMessages, latticeRoleData } from "./activityLattice.js";
+import { type LinkDeps, linkMessages, linkRoleData } from "./activityLink.js";
 import { LOTTERY_FUN, type LotteryDeps, lotteryMessages, lotteryRoleData } from "./activityLottery.js";
 import { MARKET_FUN, type MarketDeps, marketMessages, marketRoleData } from "./activityMarket.js";
 import { zeroTimeOf } from "./login.js";
@@ -230,7 +232,9 @@ function dataOf(p: PlayerState, e: ScheduleEntry, fun: number, now: number): Row
     case Fun.Sign:
       return { signRoleData: { day: dayOf(e, now), signSet: [...(kindOf(p, e.activityId).signSet ?? [])] } };
     case Fun.Link:
-      return { linkRoleDate: { num: 0, stageHadSet: [] } };
+      return linkRoleData(p, e.activityId);
+    case Fun.Lattice:
+      return latticeRoleData(p, e.activityId);
     case Fun.Flip:
       return { flipRoleDate: flipData(p, e.activityId) };
     case Fun.Market:
@@ -735,7 +739,8 @@ const marketDeps: MarketDeps = {
   dataPush: (p, id, ctx) => dataPush(p, scheduleOf(ctx, p.serverId).get(id)!, MARKET_FUN, ctx.now()),
 };
 for (const [id, h] of Object.entries(marketMessages(marketDeps))) handlers[Number(id)] = forOwner(h);
-const kindDeps: EggDeps & LotteryDeps = {
+/** the games after the market share its running check; each pushes its data by its row's kind */
+const kindDeps: EggDeps & LotteryDeps & LatticeDeps & LinkDeps = {
   running: marketDeps.running,
   dataPush: (p, id, ctx) => {
     const e = scheduleOf(ctx, p.serverId).get(id)!;
@@ -745,6 +750,8 @@ const kindDeps: EggDeps & LotteryDeps = {
 };
 for (const [id, h] of Object.entries(eggMessages(kindDeps))) handlers[Number(id)] = forOwner(h);
 for (const [id, h] of Object.entries(lotteryMessages(kindDeps))) handlers[Number(id)] = forOwner(h);
+for (const [id, h] of Object.entries(latticeMessages(kindDeps))) handlers[Number(id)] = forOwner(h);
+for (const [id, h] of Object.entries(linkMessages(kindDeps))) handlers[Number(id)] = forOwner(h);
 
 /** the server day each session last had the list of */
 const listedDay = new WeakMap<object, number>();

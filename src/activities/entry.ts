@@ -109,6 +109,9 @@ const SCREENS = [
   "ActivityLotteryTokenPanel",
   "ActivityFlipCirculateTwoPanel",
   "ActivityFlipOfferRewardPanel",
+  "ActivityLatticePanel",
+  "ActivityLatticeItem",
+  "ActivityLinkPanel",
 ] as const;
 
 const caches = {

@@ -15,3 +15,5 @@ import "./ActivityMarketWindows.js";
 import "./ActivityEggViews.js";
 import "./ActivityLotteryPanel.js";
 import "./ActivityMiniTabViews.js";
+import "./ActivityLatticePanel.js";
+import "./ActivityLinkPanel.js";

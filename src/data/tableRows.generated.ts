@@ -90,6 +90,49 @@ export type ActivityLabelOneRow = {
   readonly fall: string;
 };
 
+/** A row of "activityLattice.json". */
+export type ActivityLatticeRow = {
+  readonly id: number;
+  readonly cost: string;
+  readonly information: readonly number[];
+  readonly number: readonly number[];
+  readonly reward: string;
+  readonly colorReward: readonly string[];
+};
+
+/** A row of "activityLatticeColoer.json". */
+export type ActivityLatticeColoerRow = {
+  readonly id: number;
+  readonly front: readonly number[];
+  readonly strike: readonly number[];
+};
+
+/** A row of "activityLink.json". */
+export type ActivityLinkRow = {
+  readonly id: number;
+  readonly cost: string;
+  readonly number: readonly number[];
+  readonly reward: string;
+};
+
+/** A row of "activityLinkLine.json". */
+export type ActivityLinkLineRow = {
+  readonly id: number;
+  readonly activity: number;
+  readonly position: number;
+  readonly link: readonly number[];
+  readonly weight: number;
+  readonly reward: string;
+};
+
+/** A row of "activityLinkPosition.json". */
+export type ActivityLinkPositionRow = {
+  readonly id: number;
+  readonly activity: number;
+  readonly position: number;
+  readonly reward: string;
+};
+
 /** A row of "activityMarket.json". */
 export type ActivityMarketRow = {
   readonly id: number;
@@ -1643,6 +1686,11 @@ export interface TableRows {
   activityFlip: ActivityFlipRow;
   activityFlipReward: ActivityFlipRewardRow;
   activityLabelOne: ActivityLabelOneRow;
+  activityLattice: ActivityLatticeRow;
+  activityLatticeColoer: ActivityLatticeColoerRow;
+  activityLink: ActivityLinkRow;
+  activityLinkLine: ActivityLinkLineRow;
+  activityLinkPosition: ActivityLinkPositionRow;
   activityMarket: ActivityMarketRow;
   activityMarketKind: ActivityMarketKindRow;
   activityMarketUp: ActivityMarketUpRow;
