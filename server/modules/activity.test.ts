@@ -61,7 +61,6 @@ describe("the list, data and global data", () => {
     ["an unknown activity", 2, { activity: 1 }, 400],
     ["an announced one", 2, { activity: 280001 }, ActivityCode.NOT_RUNNING],
     ["an ended one", 3, { activity: 270001 }, ActivityCode.NOT_RUNNING],
-    ["a kind's message not answered yet", 10, { activity: 200007, index: 1 }, ActivityCode.NOT_BUILT],
     ["a ranking that is no activity ranking", 12, { activity: 200005, rankType: 201 }, 400],
   ])("refuses %s", (_n, msgId, fields, code) => {
     expect(codeOf(world().send(msgId, fields))).toBe(code);

@@ -5,8 +5,8 @@
  * ordered through the payment stand-in; once it confirms one, `confirmActivityPack` grants it and
  * pushes the activity's data. Token passes count points and claims by level; week tasks count one
  * counter per activity day; targets count one counter each, raised by GM like the others. At the
- * first heartbeat of a new server day the list goes again, and the client asks the rest. Messages
- * of the kinds that are not built yet are refused.
+ * first heartbeat of a new server day the list goes again, and the client asks the rest. The
+ * mini-games answer their own messages from files of their own.
  */
 import type { GameMessage } from "../envelope.js";
 import type { ModuleContext, ModuleReply, PushMessage, ServerModule } from "../module.js";
@@ -21,8 +21,8 @@ import { zeroTimeOf } from "./login.js";
 import { rankModule } from "./rank.js";
 
 export const ACTIVITY_MODULE_ID = 19;
-/** the kinds' messages are theirs to answer */
-export const ActivityCode = { NOT_BUILT: 470, NOT_RUNNING: 471, SOLD_OUT: 472 } as const;
+/** the activity module's own refusals */
+export const ActivityCode = { NOT_RUNNING: 471, SOLD_OUT: 472 } as const;
 
 const DAY = 86_400_000;
 const State = { PRE: 1, START: 2, END: 3, CLOSE: 4 } as const;
@@ -703,10 +703,6 @@ function flipStages(m: GameMessage, o: Owned, ctx: ModuleContext, p: PlayerState
   return undefined;
 }
 
-function notBuilt(m: GameMessage): ModuleReply {
-  return refuse(ActivityCode.NOT_BUILT, `activity message ${m.msgId} is not answered yet`);
-}
-
 const handlers: Record<number, ServerModule["messages"][number]> = {
   1: forOwner((_m, _o, ctx, p) => ({ fields: listPush(ctx, p.serverId).fields ?? {} })),
   2: forOwner((m, _o, ctx, p) => {
@@ -726,7 +722,6 @@ const handlers: Record<number, ServerModule["messages"][number]> = {
   8: forOwner(targetProgressClaim),
   12: (m, ctx) => openRanking(m, ctx),
 };
-for (const id of [10, 11, 13, 14, 15, 16, 17, 18, 19, 20, 21, 22, 23, 24, 27, 30, 31]) handlers[id] = notBuilt;
 handlers[16] = forOwner(flipTurn);
 handlers[17] = forOwner(flipReset);
 handlers[27] = forOwner(flipStages);

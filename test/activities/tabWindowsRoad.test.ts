@@ -32,14 +32,11 @@ interface Case {
   activity: number;
   /** the panels of the tabs shown, in order, with the activity each shows */
   tabs: [string, number][];
-  /** whether the game's own panel is built in this checkout */
-  game: boolean;
 }
 const CASES: Case[] = [
   {
     view: "ActivityFlipTabView",
     activity: 260001,
-    game: true,
     tabs: [
       ["ActivityFlipPanel", 260001],
       ["ActivityFlipTargetPanel", 260002],
@@ -52,7 +49,6 @@ const CASES: Case[] = [
   {
     view: "ActivityLatticeTabView",
     activity: 270001,
-    game: false,
     tabs: [
       ["ActivityLatticePanel", 270001],
       ["ActivityLatticeTargetPanel", 270002],
@@ -63,7 +59,6 @@ const CASES: Case[] = [
   {
     view: "ActivityLinkTabView",
     activity: 250001,
-    game: false,
     tabs: [
       ["ActivityLinkPanel", 250001],
       ["ActivityLinkTargetPanel", 250002],
@@ -74,7 +69,6 @@ const CASES: Case[] = [
   {
     view: "ActivityLotteryTabView",
     activity: 200007,
-    game: false,
     tabs: [
       ["ActivityLotteryPanel", 200007],
       ["ActivityLotteryTargetPanel", 200009],
@@ -101,7 +95,7 @@ describe("the mini-game tab windows over the real socket", () => {
   }, 90_000);
   afterAll(async () => closeMainScreen(road));
 
-  it.each(CASES)("$view opens from its activity's jump with its tabs", async ({ view, activity, tabs, game }) => {
+  it.each(CASES)("$view opens from its activity's jump with its tabs", async ({ view, activity, tabs }) => {
     const logs = new LogCapture();
     const win = `${POPUP}/${view}`;
     const bar = `${win}/BasePageTabSc/tabsSc/view/content`;
@@ -111,11 +105,7 @@ describe("the mini-game tab windows over the real socket", () => {
     expect(page.listPannelName).toEqual(tabs.map(([p]) => p));
     // the jump gives the game's tab
     expect(page.tabsSc!.seledIndex).toBe(0);
-    if (game) await runUntil("the game", () => !!findByPath(`${win}/tabsView/${tabs[0]![0]}`)?.activeInHierarchy);
-    else {
-      await runUntil("the missing game logged", () => logs.texts("error").some((t) => t.includes(tabs[0]![0])));
-      expect(findByPath(`${win}/tabsView`)!.children.length).toBe(0);
-    }
+    await runUntil("the game", () => !!findByPath(`${win}/tabsView/${tabs[0]![0]}`)?.activeInHierarchy);
     for (const [k, [panel, id]] of tabs.entries()) {
       if (k === 0) continue;
       await runFor(400);
@@ -128,8 +118,7 @@ describe("the mini-game tab windows over the real socket", () => {
     ruvo.gui!.remove(UIID[view]);
     await runFor(400);
     logs.dispose();
-    // only the missing game's prefab is an error
-    expect(logs.texts("error").filter((t) => !t.includes(tabs[0]![0]))).toEqual([]);
+    expect(logs.texts("error")).toEqual([]);
   });
 
   it("the flip window's task tab shows its round, its offer tab its own activity's row, its exchange no jump", async () => {
