@@ -16,6 +16,7 @@ import { App } from "../ui/App.js";
 import type { ViewParams } from "../ui/BaseEuiComponent.js";
 import { BaseEuiPanel } from "../ui/BaseEuiPanel.js";
 import { UccUtils } from "../ui/UccUtils.js";
+import { wallOf } from "./SuperLeagueCache.js";
 import { SuperLeagueRankItem } from "./SuperLeagueRankItem.js";
 import { SuperLeagueRewardItem } from "./SuperLeagueRewardItem.js";
 import { SuperLeagueTeamListItem, seatMapOf } from "./SuperLeagueTeamListItem.js";
@@ -135,8 +136,7 @@ export class SuperLeaguePanel extends BaseEuiPanel {
       this.btnType = 2;
       this.rankShow = true;
     }
-    const fmt = (s: number) => DateUtils.instance.getFormatBySecond(Math.abs(s), DateUtils.TIME_FORMAT_1);
-    UccUtils.labelSetString("top/time", this.node, clockText(c.signUp, c.battleTime, c.dayIsPlay, fmt));
+    this.drawClock();
     UccUtils.labelSetString("top/score", this.node, `积分：${c.sore}`);
     UccUtils.labelSetString("top/rank", this.node, `排名：${rankText(c.rankPos, this.unranked())}`);
     UccUtils.labelSetString("btnBattle/lab", this.node, c.isJoin ? "挑战" : "报名");
@@ -318,6 +318,22 @@ export class SuperLeaguePanel extends BaseEuiPanel {
       // a lost reply must not keep the button dead
       ruvo.timer?.addDelay(LOCK_MS, 0, 1, this.unlock, this);
     }
+  }
+
+  /** The count-down runs every frame. */
+  override update(_dt: number): void {
+    this.drawClock();
+  }
+
+  private drawClock(): void {
+    const c = GameCache.superLeague;
+    if (!c || !this.isValid) return;
+    const fmt = (s: number) => DateUtils.instance.getFormatBySecond(Math.abs(s), DateUtils.TIME_FORMAT_9);
+    const lang = (key: string) => String(LanguageData.getLangByID(key) ?? "");
+    const weekend = wallOf(GameCache.server?.serverTime ?? 0).week >= 6;
+    const tip = clockText(c.signUp, c.battleTime, c.dayIsPlay, weekend, lang, fmt);
+    UccUtils.nodeSetActive("top/time", this.node, tip !== "");
+    if (tip) UccUtils.labelSetString("top/time", this.node, tip);
   }
 
   private checkRivals(): void {

@@ -1,5 +1,6 @@
 /** The super league's screens and rows: a chunk of their own, loaded when a prefab first names one. */
 import "../main/RankNumItem.js";
+import "../ui/ClientTpisItemComp.js";
 import "./SuperLeagueRankItem.js";
 import "./SuperLeagueRewardItem.js";
 import "./SuperLeaguePanel.js";

@@ -52,17 +52,22 @@ export function leagueName(r: { roleName?: string; serverId?: number } | null | 
   return `${s ? `S${s} ` : ""}${r.roleName ?? ""}`;
 }
 
-/** The season count-down line of the panel. */
+/** The season count-down tip: "&" takes the time; nothing while challenges run (the tip is hidden then). */
 export function clockText(
   signUp: number,
   battleTime: number,
   dayIsPlay: boolean,
+  weekend: boolean,
+  lang: (key: string) => string,
   fmt: (seconds: number) => string,
 ): string {
-  if (signUp > 0) return `距离报名开启：${fmt(signUp)}`;
-  if (battleTime > 0) return `距离挑战开启：${fmt(battleTime)}`;
-  if (!dayIsPlay) return "今日挑战已结束";
-  return "挑战进行中";
+  const put = (key: string, seconds: number) => lang(key).replace("&", fmt(seconds));
+  if (weekend) return signUp > 0 ? put("superLeague_0", signUp) : "";
+  if (battleTime > 0) return put("superLeague_1", battleTime);
+  if (signUp > 0) return put("superLeague_1", signUp);
+  if (dayIsPlay) return "";
+  // the last hour of a challenge day: the next opening is tomorrow's
+  return "今日挑战已结束";
 }
 
 export type LeagueRow = SuperLeagueRival & { score?: number };

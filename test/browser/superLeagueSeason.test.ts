@@ -99,6 +99,13 @@ describeBrowser("the league's season windows in Chromium", () => {
     await client.step(1500);
     await lookStop(client, PAGE, join(shots, "1-season-page.png"), "season page with its buttons");
 
+    // the rules help is the season page's
+    await client.tapPath(`${WIN}/help/openBtn`);
+    await client.waitForScreen(`${WIN}/help/panel/text`, 30_000);
+    await lookStop(client, WIN, join(shots, "1b-help.png"), "the league's rules");
+    await client.tapPath(`${WIN}/help/closeBtn`);
+    await client.waitGone(`${WIN}/help/panel`);
+
     await client.tapPath(`${PAGE}/btnLog`);
     const log = `${DIALOG}/SuperLeagueBattleLogTips`;
     await client.waitForScreen(`${log}/panel/list/view/content/SuperLeagueBattleLogItem`, 30_000);
@@ -132,6 +139,7 @@ describeBrowser("the league's season windows in Chromium", () => {
     await tapPageTab(client, WIN, 2);
     const shop = `${WIN}/tabsView/SuperLeagueMallPanel`;
     await client.waitForScreen(`${shop}/list/view/content/MallLayoutItem`, 30_000);
+    await client.waitGone(`${WIN}/help/openBtn`);
     await client.step(1000);
     await lookStop(client, shop, join(shots, "6-shop.png"), "league shop page");
     expect(await client.pageErrors()).toEqual([]);

@@ -1,12 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { DateUtils } from "../../src/data/DateUtils.js";
 import { GameCache } from "../../src/data/GameCache.js";
 import { GameEvent } from "../../src/data/GameEvent.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../../src/net/Proxy.js";
 import { message } from "../../src/platform/framework/MessageBus.js";
-import type { SuperLeagueCache } from "../../src/pvp/SuperLeagueCache.js";
+import { type SuperLeagueCache, wallOf } from "../../src/pvp/SuperLeagueCache.js";
 import type { SuperLeagueWeekCache } from "../../src/pvp/SuperLeagueWeekCache.js";
+import { clockText } from "../../src/pvp/superLeagueShow.js";
 import { type OwnedWorld, ownedWorld } from "../owned/ownedKit.js";
 
 const SELF = 77;
@@ -77,6 +79,29 @@ describe("the season clock reads the server's wall clock whatever the device's z
     expect(league.battleTime).toBe(1800);
     setNow(at(6, 10));
     expect(league.signUp).toBe(2 * 86400);
+  });
+});
+
+describe("the season's count-down tip", () => {
+  const tip = () =>
+    clockText(
+      league.signUp,
+      league.battleTime,
+      league.dayIsPlay,
+      wallOf(GameCache.server!.serverTime).week >= 6,
+      (key) => ({ superLeague_0: "距离新赛季开启:&", superLeague_1: "距离挑战开放:&" })[key] ?? "",
+      (s) => DateUtils.instance.getFormatBySecond(s, DateUtils.TIME_FORMAT_9),
+    );
+  it.each([
+    ["Saturday 10:00: to Monday 10:00", at(6, 10), "距离新赛季开启:48小时0分钟0秒"],
+    ["Sunday 23:30", at(7, 23, 30), "距离新赛季开启:10小时30分钟0秒"],
+    ["Monday 09:30: to 10:00", at(1, 9, 30), "距离挑战开放:0小时30分钟0秒"],
+    ["Wednesday 08:00: to the day's opening", at(3, 8), "距离挑战开放:2小时0分钟0秒"],
+    ["Wednesday 12:00: hidden while challenges run", at(3, 12), ""],
+    ["Friday 23:30: the day is over", at(5, 23, 30), "今日挑战已结束"],
+  ])("%s", (_n, t, want) => {
+    setNow(t);
+    expect(tip()).toBe(want);
   });
 });
 
