@@ -211,7 +211,10 @@ export class SuperLeaguePanel extends BaseEuiPanel {
     const r = GameCache.superLeague?.matchRoleInfo;
     if (!r) return;
     UccUtils.nodeSetActive("rankNode/chosen", this.node, true);
-    this.getChild("rankNode/chosen")?.getComponent(SuperLeagueRankItem)?.setData(r);
+    // the card reads as a rival: its power, coloured and arrowed against the player's
+    this.getChild("rankNode/chosen")
+      ?.getComponent(SuperLeagueRankItem)
+      ?.setData({ ...r, type: 2 });
   }
 
   private unranked(): string {

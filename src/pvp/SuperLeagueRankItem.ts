@@ -45,8 +45,12 @@ export class SuperLeagueRankItem extends BaseEuiComponent {
     );
     // a rival stronger than the player reads red
     const own = Number(GameCache.roleAttrCache?.rolePower) || 0;
-    const stronger = rival && (Number(r.fighting) || 0) > own;
-    UccUtils.labelSetColor("value", this.node, stronger ? "#984d4d" : "#496a46");
+    const power = Number(r.fighting) || 0;
+    UccUtils.labelSetColor("value", this.node, rival && power > own ? "#984d4d" : "#496a46");
+    // the arrow compares a rival's power with the player's; equal powers show none
+    const arrow = rival && power !== own;
+    UccUtils.nodeSetActive("arrow", this.node, arrow);
+    if (arrow) UccUtils.spriteSetFrameIndex("arrow", this.node, own >= power ? 0 : 1);
   }
 }
 registerClass("SuperLeagueRankItem", SuperLeagueRankItem);

@@ -246,6 +246,11 @@ describe("the season page's pass button and the shop jump", () => {
     expect(findByPath(`${DIALOG}/SuperLeagueBattleTips`)?.active).toBe(true);
     expect(findByPath(`${PAGE}/rankNode/chosen`)!.active).toBe(true);
     expect(text(`${PAGE}/rankNode/chosen/name`)).toBe("S4 乙");
+    // a rival's card: his power, and the arrow of a rival stronger than the player
+    expect(text(`${PAGE}/rankNode/chosen/kind`)).toBe("战力");
+    expect(Number(GameCache.roleAttrCache?.rolePower) || 0).toBeLessThan(6000);
+    expect(findByPath(`${PAGE}/rankNode/chosen/arrow`)!.active).toBe(true);
+    expect(findByPath(`${PAGE}/rankNode/chosen/arrow`)!.currentFrameIndex).toBe(1);
     await g.settle(150);
     expect(findByPath(`${DIALOG}/SuperLeagueBattleTips`)).toBeFalsy();
     expect([findByPath(`${PAGE}/rankNode/chosen`)!.active, findByPath(`${PAGE}/rankNode/select`)!.active]).toEqual([
