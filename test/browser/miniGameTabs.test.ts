@@ -1,7 +1,7 @@
 /**
  * The mini-game tab windows in Chromium against the local server: each opens from its tile of the
  * limited-time window, as a player opens it; the flip window is looked at on each tab, the others
- * on the tabs beside their game. Screenshots go to .tmp/mini-tab-shots/.
+ * on their game and the tabs beside it. Screenshots go to .tmp/mini-tab-shots/.
  */
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
@@ -38,6 +38,7 @@ const WINDOWS: Win[] = [
     view: "ActivityLatticeTabView",
     activity: 270001,
     tabs: [
+      [0, "ActivityLatticePanel"],
       [1, "ActivityLatticeTargetPanel"],
       [2, "ActivityLatticeTokenPanel"],
       [3, "ActivityLatticeChangePanel"],
@@ -47,6 +48,7 @@ const WINDOWS: Win[] = [
     view: "ActivityLinkTabView",
     activity: 250001,
     tabs: [
+      [0, "ActivityLinkPanel"],
       [1, "ActivityLinkTargetPanel"],
       [2, "ActivityLinkTokenPanel"],
       [3, "ActivityLinkChangePanel"],
@@ -56,6 +58,7 @@ const WINDOWS: Win[] = [
     view: "ActivityLotteryTabView",
     activity: 200007,
     tabs: [
+      [0, "ActivityLotteryPanel"],
       [1, "ActivityLotteryTargetPanel"],
       [2, "ActivityLotteryTokenPanel"],
       [3, "ActivityLotteryChangePanel"],
@@ -136,7 +139,6 @@ describeBrowser("the mini-game tab windows in Chromium", () => {
       await client.tapPath(`${LIMIT}/bottom/backBtn`);
       await client.waitGone(LIMIT);
     }
-    // the games still to come have no panel yet: their tabs log it, nothing throws
     expect(await client.pageErrors()).toEqual([]);
     await client.close();
   });
