@@ -2,15 +2,17 @@
  * The market ring in Chromium: the window with its board, a roll walked part way with the dice and
  * the figure on the ring, and the finished walk. Screenshots go to .tmp/market-shots/.
  */
+
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { marketState } from "../../server/modules/activityMarket.js";
 import { gmSetBarrier } from "../../server/modules/barrier.js";
 import { gain, owned } from "../../server/owned.js";
-import { enterGame, gm } from "./gameRoad.js";
+import { gm } from "./gameRoad.js";
 import { closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";
 import { lookStop } from "./lookChecks.js";
+import { enterPastTips } from "./miniGameKit.js";
 
 const USER = "trader";
 const WIN = "Canvas/gui/LayerPopUp/ActivityMarketTabView";
@@ -29,13 +31,7 @@ describeBrowser("the market ring in Chromium", () => {
     gmSetBarrier(player, 10401, Date.now());
     gain(owned(player), { type: 2, id: 8201, count: 5 }, () => {});
     const client = await openClient({ url, stepped: true, seed: 5, query: { user: USER } });
-    await enterGame(client);
-    for (const tip of ["PushTipOneView", "PushTipTwoView"]) {
-      const path = `Canvas/gui/LayerDialog/${tip}`;
-      await client.waitForScreen(`${path}/tabs/view/content/BasePushTipTab`, 60_000);
-      await client.tapPath(`${path}/closeBtn`);
-      await client.waitGone(path);
-    }
+    await enterPastTips(client);
 
     await gm(client, "@openWin ActivityMarketTabView");
     await client.waitForScreen(`${BOARD}/lands/slot19/ActivityMarketItem`, 30_000);

@@ -3,6 +3,7 @@
  * strip, the shops window on its fourth kind, the ranking and its reward page, the take-over scene
  * running and done, and the flip board with its strip. Screenshots go to .tmp/market-shots/.
  */
+
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
@@ -10,10 +11,11 @@ import { marketState } from "../../server/modules/activityMarket.js";
 import { gmSetBarrier } from "../../server/modules/barrier.js";
 import { gain, owned } from "../../server/owned.js";
 import { MARKET, seedFor, TICKET } from "../activities/marketKit.js";
-import { enterGame, gm } from "./gameRoad.js";
+import { gm } from "./gameRoad.js";
 import type { BrowserClient } from "./harness.js";
 import { closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";
 import { lookStop } from "./lookChecks.js";
+import { enterPastTips } from "./miniGameKit.js";
 
 const USER = "taker";
 const WIN = "Canvas/gui/LayerPopUp/ActivityMarketTabView";
@@ -58,13 +60,7 @@ describeBrowser("the market's side windows in Chromium", () => {
     s.score = 1_900;
     s.seed = seedFor(0, (r) => r.takeOver);
     const client = await openClient({ url, stepped: true, seed: 5, query: { user: USER } });
-    await enterGame(client);
-    for (const tip of ["PushTipOneView", "PushTipTwoView"]) {
-      const path = `${DIALOG}/${tip}`;
-      await client.waitForScreen(`${path}/tabs/view/content/BasePushTipTab`, 60_000);
-      await client.tapPath(`${path}/closeBtn`);
-      await client.waitGone(path);
-    }
+    await enterPastTips(client);
 
     await gm(client, "@openWin ActivityMarketTabView");
     await client.waitForScreen(`${BOARD}/lands/slot19/ActivityMarketItem`, 30_000);

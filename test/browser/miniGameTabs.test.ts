@@ -3,14 +3,16 @@
  * limited-time window, as a player opens it; the flip window is looked at on each tab, the others
  * on their game and the tabs beside it. Screenshots go to .tmp/mini-tab-shots/.
  */
+
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { gmSetBarrier } from "../../server/modules/barrier.js";
 import { owned } from "../../server/owned.js";
-import { enterGame, gm, tapPageTab } from "./gameRoad.js";
+import { gm, tapPageTab } from "./gameRoad.js";
 import { type BrowserClient, closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";
 import { lookStop } from "./lookChecks.js";
+import { enterPastTips } from "./miniGameKit.js";
 
 const POPUP = "Canvas/gui/LayerPopUp";
 const LIMIT = `${POPUP}/ActivityLimitView`;
@@ -105,13 +107,7 @@ describeBrowser("the mini-game tab windows in Chromium", () => {
     gmSetBarrier(player, 10401, Date.now());
     owned(player).currencies["2"] = 5000;
     const client = await openClient({ url, stepped: true, seed: 7, query: { user: "dev" } });
-    await enterGame(client);
-    for (const tip of ["PushTipOneView", "PushTipTwoView"]) {
-      const path = `Canvas/gui/LayerDialog/${tip}`;
-      await client.waitForScreen(`${path}/tabs/view/content/BasePushTipTab`, 60_000);
-      await client.tapPath(`${path}/closeBtn`);
-      await client.waitGone(path);
-    }
+    await enterPastTips(client);
     // the lattice sample has ended: it runs again for the look
     await gm(client, "#19 270001 2");
 

@@ -3,14 +3,16 @@
  * activity, a card is turned, then all the rest with one reward popup; the board with an open card must look finished
  * and read. Screenshots go to .tmp/mini-game-shots/.
  */
+
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { gmSetBarrier } from "../../server/modules/barrier.js";
 import { owned } from "../../server/owned.js";
-import { enterGame, waitText } from "./gameRoad.js";
+import { waitText } from "./gameRoad.js";
 import { closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";
 import { lookStop } from "./lookChecks.js";
+import { enterPastTips, mountPanel } from "./miniGameKit.js";
 
 const POPUP = "Canvas/gui/LayerPopUp";
 
@@ -26,27 +28,8 @@ describeBrowser("the mini-games in Chromium", () => {
     gmSetBarrier(player, 10401, Date.now());
     owned(player).currencies["2"] = 5000;
     const client = await openClient({ url, stepped: true, seed: 7, query: { user: "dev" } });
-    await enterGame(client);
-    for (const tip of ["PushTipOneView", "PushTipTwoView"]) {
-      const path = `Canvas/gui/LayerDialog/${tip}`;
-      await client.waitForScreen(`${path}/tabs/view/content/BasePushTipTab`, 60_000);
-      await client.tapPath(`${path}/closeBtn`);
-      await client.waitGone(path);
-    }
-    await client.page.evaluate(() => {
-      const e = window.__game!.engine;
-      const layer = e.director.getScene()!.getChildByPath("Canvas/gui/LayerPopUp")!;
-      e.assetManager
-        .getBundle("resources")!
-        .load("gui/activityFlip/ActivityFlipPanel", (err: Error | null, asset: unknown) => {
-          if (err || !asset) throw err ?? new Error("no prefab");
-          const node = e.instantiate(asset as InstanceType<typeof e.Prefab>);
-          layer.addChild(node);
-          (node.getComponent("ActivityFlipPanel") as unknown as { onAdded(p: object): void }).onAdded({
-            actId: 260001,
-          });
-        });
-    });
+    await enterPastTips(client);
+    await mountPanel(client, "gui/activityFlip/ActivityFlipPanel", "ActivityFlipPanel", { actId: 260001 });
     const board = `${POPUP}/ActivityFlipPanel`;
     await client.waitForScreen(`${board}/Layout/card9/bg`, 30_000);
     await client.tapPath(`${board}/Layout/card5`);
