@@ -10,12 +10,11 @@ import { join } from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { eggState } from "../../server/modules/activityEgg.js";
 import { lotteryState } from "../../server/modules/activityLottery.js";
-import { gmSetBarrier } from "../../server/modules/barrier.js";
 import { gain, owned } from "../../server/owned.js";
 import { gm, tapPageTab } from "./gameRoad.js";
-import { closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";
+import { closeHarness, describeBrowser, openClient } from "./harness.js";
 import { expectLooksFinished, expectReadable, lookStop, waitPictures } from "./lookChecks.js";
-import { enterPastTips, mountPanel } from "./miniGameKit.js";
+import { activityServer, enterPastTips, mountPanel } from "./miniGameKit.js";
 
 const USER = "dev";
 const POPUP = "Canvas/gui/LayerPopUp";
@@ -31,10 +30,7 @@ describeBrowser("the egg game and the lottery boxes in Chromium", () => {
   it("shows the egg panel, launches with its gains, and walks the figure to a lottery box", {
     timeout: 300_000,
   }, async () => {
-    const { url, server } = await debugClientServer();
-    const player = server.state.get(USER, 1);
-    player.profile.role.roleName = "侠客";
-    gmSetBarrier(player, 10401, Date.now());
+    const { url, player } = await activityServer(USER, "侠客");
     gain(owned(player), { type: 2, id: 8215, count: 30 }, () => {});
     gain(owned(player), { type: 2, id: 8225, count: 10 }, () => {});
     const client = await openClient({ url, stepped: true, seed: 7, query: { user: USER } });

@@ -9,12 +9,11 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { linkState } from "../../server/modules/activityLink.js";
-import { gmSetBarrier } from "../../server/modules/barrier.js";
 import { owned } from "../../server/owned.js";
 import { gm } from "./gameRoad.js";
-import { type BrowserClient, closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";
+import { type BrowserClient, closeHarness, describeBrowser, openClient } from "./harness.js";
 import { expectLooksFinished, expectReadable, waitPictures } from "./lookChecks.js";
-import { enterPastTips, mountPanel } from "./miniGameKit.js";
+import { activityServer, enterPastTips, mountPanel } from "./miniGameKit.js";
 
 const POPUP = "Canvas/gui/LayerPopUp";
 const LATTICE = `${POPUP}/ActivityLatticePanel`;
@@ -51,10 +50,7 @@ describeBrowser("the lattice wall and the link board in Chromium", () => {
   afterAll(closeHarness);
 
   it("shows a fireball in flight, then the link highlight and lines", { timeout: 240_000 }, async () => {
-    const { url, server } = await debugClientServer();
-    const player = server.state.get("dev", 1);
-    player.profile.role.roleName = "侠客";
-    gmSetBarrier(player, 10401, Date.now());
+    const { url, player } = await activityServer("dev", "侠客");
     owned(player).currencies["2"] = 50_000;
     // a link board with the first row claimed and the first column complete
     const board = linkState(player, 250001);

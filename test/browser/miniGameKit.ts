@@ -1,6 +1,20 @@
-/** What the mini-game looks in Chromium share: the entry past its push tips, and a game panel mounted by hand. */
+/** What the mini-game looks in Chromium share: the player's server, the entry past the push tips, and a game panel mounted by hand. */
+import { gmSetBarrier } from "../../server/modules/barrier.js";
+import type { PlayerState } from "../../server/state.js";
 import { enterGame } from "./gameRoad.js";
-import type { BrowserClient } from "./harness.js";
+import { type BrowserClient, debugClientServer } from "./harness.js";
+
+/** The debug client's server with the player past the barrier that opens the activities, named if asked. */
+export async function activityServer(
+  user: string,
+  roleName?: string,
+): Promise<Awaited<ReturnType<typeof debugClientServer>> & { player: PlayerState }> {
+  const served = await debugClientServer();
+  const player = served.server.state.get(user, 1);
+  if (roleName) player.profile.role.roleName = roleName;
+  gmSetBarrier(player, 10401, Date.now());
+  return { ...served, player };
+}
 
 /** Enters the game and closes the two push tips of the first entry. */
 export async function enterPastTips(client: BrowserClient): Promise<void> {

@@ -7,12 +7,11 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { gmSetBarrier } from "../../server/modules/barrier.js";
 import { owned } from "../../server/owned.js";
 import { gm, tapPageTab } from "./gameRoad.js";
-import { type BrowserClient, closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";
+import { type BrowserClient, closeHarness, describeBrowser, openClient } from "./harness.js";
 import { lookStop } from "./lookChecks.js";
-import { enterPastTips } from "./miniGameKit.js";
+import { activityServer, enterPastTips } from "./miniGameKit.js";
 
 const POPUP = "Canvas/gui/LayerPopUp";
 const LIMIT = `${POPUP}/ActivityLimitView`;
@@ -101,10 +100,7 @@ describeBrowser("the mini-game tab windows in Chromium", () => {
   afterAll(closeHarness);
 
   it("opens each window from its tile and shows its tabs", { timeout: 600_000 }, async () => {
-    const { url, server } = await debugClientServer();
-    const player = server.state.get("dev", 1);
-    player.profile.role.roleName = "侠客";
-    gmSetBarrier(player, 10401, Date.now());
+    const { url, player } = await activityServer("dev", "侠客");
     owned(player).currencies["2"] = 5000;
     const client = await openClient({ url, stepped: true, seed: 7, query: { user: "dev" } });
     await enterPastTips(client);

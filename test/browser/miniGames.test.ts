@@ -7,12 +7,11 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { gmSetBarrier } from "../../server/modules/barrier.js";
 import { owned } from "../../server/owned.js";
 import { waitText } from "./gameRoad.js";
-import { closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";
+import { closeHarness, describeBrowser, openClient } from "./harness.js";
 import { lookStop } from "./lookChecks.js";
-import { enterPastTips, mountPanel } from "./miniGameKit.js";
+import { activityServer, enterPastTips, mountPanel } from "./miniGameKit.js";
 
 const POPUP = "Canvas/gui/LayerPopUp";
 
@@ -22,10 +21,7 @@ describeBrowser("the mini-games in Chromium", () => {
   afterAll(closeHarness);
 
   it("turns flip cards one by one and all at once", { timeout: 240_000 }, async () => {
-    const { url, server } = await debugClientServer();
-    const player = server.state.get("dev", 1);
-    player.profile.role.roleName = "侠客";
-    gmSetBarrier(player, 10401, Date.now());
+    const { url, player } = await activityServer("dev", "侠客");
     owned(player).currencies["2"] = 5000;
     const client = await openClient({ url, stepped: true, seed: 7, query: { user: "dev" } });
     await enterPastTips(client);
