@@ -1,5 +1,6 @@
 /** The context a module's handlers get, for tests that call a handler directly: its pushes are kept in order. */
-import type { ModuleContext, PushMessage } from "./module.js";
+import type { GameMessage } from "./envelope.js";
+import type { ModuleContext, ModuleReply, PushMessage, ServerModule } from "./module.js";
 import { loadStarterProfile, type PlayerState, PlayerStore } from "./state.js";
 
 export function handlerContext(player: PlayerState, now: () => number): { ctx: ModuleContext; pushed: PushMessage[] } {
@@ -37,4 +38,16 @@ export function playerContext(
     pushAfter: (m: PushMessage) => pushed.push(m),
   } as unknown as ModuleContext;
   return { store, player, ctx, pushed };
+}
+
+/** Calls a module's handler by message id on the context, with the fields every call carries first. */
+export function sender(
+  module: ServerModule,
+  ctx: ModuleContext,
+  fixed: Record<string, unknown> = {},
+): (msgId: number, fields?: Record<string, unknown>) => ModuleReply | undefined {
+  return (msgId, fields = {}) =>
+    module.messages[msgId]!({ moduleId: module.moduleId, msgId, ...fixed, ...fields } as GameMessage, ctx) as
+      | ModuleReply
+      | undefined;
 }

@@ -1,8 +1,7 @@
 /** The activity module answers from the player's state and its own schedule, and refuses what the player may not do. */
 
 import { describe, expect, it } from "vitest";
-import type { GameMessage } from "../envelope.js";
-import { playerContext, HANDLER_START as START } from "../handlerContext.js";
+import { playerContext, HANDLER_START as START, sender } from "../handlerContext.js";
 import type { ModuleReply, PushMessage } from "../module.js";
 import { owned } from "../owned.js";
 import type { PlayerState } from "../state.js";
@@ -14,10 +13,7 @@ const DAY = 86_400_000;
 function world() {
   let now = START;
   const { player, ctx, pushed } = playerContext("buyer", () => now);
-  const send = (msgId: number, fields: Record<string, unknown> = {}) =>
-    activityModule.messages[msgId]!({ moduleId: ACTIVITY_MODULE_ID, msgId, ...fields } as GameMessage, ctx) as
-      | ModuleReply
-      | undefined;
+  const send = sender(activityModule, ctx);
   return { player, pushed, send, ctx, later: (ms: number) => (now += ms) };
 }
 

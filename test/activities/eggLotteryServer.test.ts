@@ -1,7 +1,6 @@
 /** The local server's egg launches and stage chests, and its lottery boxes opened, drawn and claimed. */
 import { describe, expect, it } from "vitest";
-import type { GameMessage } from "../../server/envelope.js";
-import { playerContext } from "../../server/handlerContext.js";
+import { playerContext, sender } from "../../server/handlerContext.js";
 import type { ModuleReply, PushMessage } from "../../server/module.js";
 import { ACTIVITY_MODULE_ID, activityModule, scheduleOf } from "../../server/modules/activity.js";
 import { amountOf, gain, owned } from "../../server/owned.js";
@@ -17,10 +16,7 @@ function world(activity: number, held: { type: number; id: number; count: number
   for (const e of scheduleOf(ctx, 1).values()) e.state = 2;
   const o = owned(player);
   for (const h of held) gain(o, h, () => {});
-  const send = (msgId: number, fields: Record<string, unknown> = {}) =>
-    activityModule.messages[msgId]!({ moduleId: ACTIVITY_MODULE_ID, msgId, activity, ...fields } as GameMessage, ctx) as
-      | ModuleReply
-      | undefined;
+  const send = sender(activityModule, ctx, { activity });
   const data = () =>
     pushed.filter((m: PushMessage) => m.moduleId === ACTIVITY_MODULE_ID && m.msgId === 2).at(-1)?.fields
       ?.activityData as Record<string, unknown> | undefined;

@@ -1,9 +1,8 @@
 /** The flip board: its schedule and card rules, the cache, and the local server's turns, resets and chests. */
 import { beforeEach, describe, expect, it } from "vitest";
-import type { GameMessage } from "../../server/envelope.js";
-import { playerContext } from "../../server/handlerContext.js";
+import { playerContext, sender } from "../../server/handlerContext.js";
 import type { ModuleReply, PushMessage } from "../../server/module.js";
-import { ACTIVITY_MODULE_ID, activityModule } from "../../server/modules/activity.js";
+import { activityModule } from "../../server/modules/activity.js";
 import { owned } from "../../server/owned.js";
 import type { PlayerState } from "../../server/state.js";
 import { flipFrame, flipSchedule, roundEntry } from "../../src/activities/ActivityFlipCache.js";
@@ -137,11 +136,7 @@ describe("the flip cache", () => {
 describe("the local server's flip board", () => {
   function world() {
     const { player, ctx, pushed } = playerContext("flipper");
-    const send = (msgId: number, fields: Record<string, unknown> = {}) =>
-      activityModule.messages[msgId]!(
-        { moduleId: ACTIVITY_MODULE_ID, msgId, activity: FLIP, ...fields } as GameMessage,
-        ctx,
-      ) as ModuleReply | undefined;
+    const send = sender(activityModule, ctx, { activity: FLIP });
     return { player, pushed, send };
   }
   const code = (r: ModuleReply | undefined) => r?.code ?? 1;

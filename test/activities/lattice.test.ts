@@ -1,7 +1,6 @@
 /** The lattice wall: its rules, the cache, and the local server's shots, resets and chests. */
 import { beforeEach, describe, expect, it } from "vitest";
-import type { GameMessage } from "../../server/envelope.js";
-import { playerContext } from "../../server/handlerContext.js";
+import { playerContext, sender } from "../../server/handlerContext.js";
 import type { ModuleReply, PushMessage } from "../../server/module.js";
 import { ACTIVITY_MODULE_ID, activityModule, gmActivity } from "../../server/modules/activity.js";
 import { owned } from "../../server/owned.js";
@@ -186,11 +185,7 @@ describe("the lattice cache", () => {
 describe("the local server's lattice", () => {
   function world() {
     const { player, ctx, pushed } = playerContext("shooter");
-    const send = (msgId: number, fields: Record<string, unknown> = {}) =>
-      activityModule.messages[msgId]!(
-        { moduleId: ACTIVITY_MODULE_ID, msgId, activity: LATTICE, ...fields } as GameMessage,
-        ctx,
-      ) as ModuleReply | undefined;
+    const send = sender(activityModule, ctx, { activity: LATTICE });
     return { player, pushed, send, ctx };
   }
   const code = (r: ModuleReply | undefined) => r?.code ?? 1;

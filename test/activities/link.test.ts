@@ -1,7 +1,6 @@
 /** The link board: its rules, the cache, and the local server's draws, line claims, chests and resets. */
 import { beforeEach, describe, expect, it } from "vitest";
-import type { GameMessage } from "../../server/envelope.js";
-import { playerContext } from "../../server/handlerContext.js";
+import { playerContext, sender } from "../../server/handlerContext.js";
 import type { ModuleReply, PushMessage } from "../../server/module.js";
 import { ACTIVITY_MODULE_ID, activityModule } from "../../server/modules/activity.js";
 import { owned } from "../../server/owned.js";
@@ -142,11 +141,7 @@ describe("the link cache", () => {
 describe("the local server's link board", () => {
   function world() {
     const { player, ctx, pushed } = playerContext("linker");
-    const send = (msgId: number, fields: Record<string, unknown> = {}) =>
-      activityModule.messages[msgId]!(
-        { moduleId: ACTIVITY_MODULE_ID, msgId, activity: LINK, ...fields } as GameMessage,
-        ctx,
-      ) as ModuleReply | undefined;
+    const send = sender(activityModule, ctx, { activity: LINK });
     return { player, pushed, send };
   }
   const code = (r: ModuleReply | undefined) => r?.code ?? 1;

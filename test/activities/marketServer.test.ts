@@ -1,8 +1,7 @@
 /** The local server's market ring: rolls charged and moved on the player's seed, landings paid, upgrades and chests. */
 
 import { describe, expect, it } from "vitest";
-import type { GameMessage } from "../../server/envelope.js";
-import { playerContext } from "../../server/handlerContext.js";
+import { playerContext, sender } from "../../server/handlerContext.js";
 import type { ModuleReply } from "../../server/module.js";
 import { ACTIVITY_MODULE_ID, activityModule } from "../../server/modules/activity.js";
 import { marketState } from "../../server/modules/activityMarket.js";
@@ -18,11 +17,7 @@ function world(opts: { tickets?: number; bricks?: number; seed?: number } = {}) 
   if (opts.tickets) gain(o, { ...TICKET, count: opts.tickets }, () => {});
   if (opts.bricks) gain(o, { ...BRICK, count: opts.bricks }, () => {});
   if (opts.seed !== undefined) marketState(player, MARKET).seed = opts.seed;
-  const send = (msgId: number, fields: Record<string, unknown> = {}) =>
-    activityModule.messages[msgId]!(
-      { moduleId: ACTIVITY_MODULE_ID, msgId, activity: MARKET, ...fields } as GameMessage,
-      ctx,
-    ) as ModuleReply | undefined;
+  const send = sender(activityModule, ctx, { activity: MARKET });
   const data = () =>
     (
       pushed.filter((m) => m.moduleId === ACTIVITY_MODULE_ID && m.msgId === 2).at(-1)?.fields?.activityData as

@@ -1,8 +1,7 @@
 /** The local server's side of the market windows: the take-over request and the market ranking. */
 
 import { describe, expect, it } from "vitest";
-import type { GameMessage } from "../../server/envelope.js";
-import { playerContext } from "../../server/handlerContext.js";
+import { playerContext, sender } from "../../server/handlerContext.js";
 import type { ModuleReply } from "../../server/module.js";
 import { ACTIVITY_MODULE_ID, activityModule } from "../../server/modules/activity.js";
 import { marketState } from "../../server/modules/activityMarket.js";
@@ -15,10 +14,7 @@ function world(setUp?: (p: PlayerState) => void) {
   const { player, ctx, pushed } = playerContext("taker");
   player.profile.role.roleName = "我";
   setUp?.(player);
-  const activity = (msgId: number, fields: Record<string, unknown> = {}) =>
-    activityModule.messages[msgId]!({ moduleId: ACTIVITY_MODULE_ID, msgId, ...fields } as GameMessage, ctx) as
-      | ModuleReply
-      | undefined;
+  const activity = sender(activityModule, ctx);
   const rank = (fields: Record<string, unknown>) =>
     rankModule.messages[1]!({ moduleId: RANK_MODULE_ID, msgId: 1, ...fields }, ctx) as ModuleReply;
   return { player, pushed, activity, rank };
