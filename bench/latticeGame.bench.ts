@@ -12,7 +12,7 @@ import type { Prefab } from "../src/platform/engine/prefab/Prefab.js";
 import { LogCapture } from "../src/platform/framework/Logger.js";
 import { loadPrefabForCheck } from "../src/ui/prefabCheck.js";
 import type { GuiWorld } from "../test/road/guiWorld.js";
-import { alternatingCycles, gameWorld, type Live, live, mount } from "./miniGameKit.js";
+import { alternatingCycles, closeAfter, gameWorld, type Live, mount } from "./miniGameKit.js";
 
 const LATTICE = 270001;
 const CYCLES = 200;
@@ -33,13 +33,7 @@ function cycle(w: GuiWorld, prefab: Prefab, k: number): Live {
   panel.onAdded({ actId: LATTICE });
   GameCache.activityLattice!.getData({ pos: 5 + (k % 3), rewards: [] });
   // the flight takes 0.5 s and the explosion 0.3 s after it
-  const frames = k % 2 === 0 ? 12 : 38;
-  for (let i = 0; i < frames; i++) w.frame(16);
-  const open = live();
-  panel.onBeforeRemove();
-  node.destroy();
-  w.frame(16);
-  return open;
+  return closeAfter(w, k % 2 === 0 ? 12 : 38, node, panel);
 }
 
 export async function run(): Promise<void> {

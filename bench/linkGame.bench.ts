@@ -11,7 +11,7 @@ import type { Prefab } from "../src/platform/engine/prefab/Prefab.js";
 import { LogCapture } from "../src/platform/framework/Logger.js";
 import { loadPrefabForCheck } from "../src/ui/prefabCheck.js";
 import type { GuiWorld } from "../test/road/guiWorld.js";
-import { alternatingCycles, gameWorld, type Live, live, mount } from "./miniGameKit.js";
+import { alternatingCycles, closeAfter, gameWorld, type Live, mount } from "./miniGameKit.js";
 
 const LINK = 250001;
 const CYCLES = 200;
@@ -38,13 +38,7 @@ function cycle(w: GuiWorld, prefab: Prefab, k: number): Live {
   panel.changeSkip();
   board([1, 2, 3 + (k % 5), 10]);
   // five hops of 0.5 s, then 0.25 s
-  const frames = k % 2 === 0 ? 10 : 150;
-  for (let i = 0; i < frames; i++) w.frame(16);
-  const open = live();
-  panel.onBeforeRemove();
-  node.destroy();
-  w.frame(16);
-  return open;
+  return closeAfter(w, k % 2 === 0 ? 10 : 150, node, panel);
 }
 
 export async function run(): Promise<void> {

@@ -118,3 +118,13 @@ export async function alternatingCycles(
   for (const [i, way] of ways.entries()) report(`  ${way}`, first[i]!, last[i]!);
   return ms;
 }
+
+/** Runs a mounted board `frames` frames of 16 ms, counts what is live, then closes it: gives the counts. */
+export function closeAfter(w: GuiWorld, frames: number, node: Node, panel: { onBeforeRemove(): void }): Live {
+  for (let i = 0; i < frames; i++) w.frame(16);
+  const open = live();
+  panel.onBeforeRemove();
+  node.destroy();
+  w.frame(16);
+  return open;
+}
