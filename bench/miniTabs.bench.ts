@@ -4,61 +4,21 @@
  * the 200 against after the first must stay at 1 (nothing a closed window started outlives it),
  * and the time per cycle.
  */
-import { readdirSync, readFileSync } from "node:fs";
 import { pathToFileURL } from "node:url";
-import { zipSync } from "fflate";
 import type { ActivityFlipTabView } from "../src/activities/ActivityMiniTabViews.js";
 import { ActivityState } from "../src/activities/ActivityStruct.js";
-import { ConfigCache } from "../src/data/ConfigCache.js";
 import { GameCache } from "../src/data/GameCache.js";
 import { GlobalVar } from "../src/data/GlobalVar.js";
-import { installFeatures } from "../src/features.js";
 import { ruvo } from "../src/framework/Ruvo.js";
 import { UIID } from "../src/framework/UIID.js";
-import { director } from "../src/platform/engine/Director.js";
-import type { Node } from "../src/platform/engine/Node.js";
-import { Tween } from "../src/platform/engine/tween.js";
 import { LogCapture } from "../src/platform/framework/Logger.js";
-import { type GuiWorld, guiWorld } from "../test/road/guiWorld.js";
+import type { GuiWorld } from "../test/road/guiWorld.js";
 import { countTimers } from "../test/ui/layerKit.js";
+import { gameWorld, live, report } from "./miniGameKit.js";
 
 const CYCLES = 200;
 const FLIP = 260001;
 const CHILDREN = [260002, 260003, 260004, 260005, 260006];
-
-function loadTables(): void {
-  const files: Record<string, Uint8Array> = {};
-  for (const f of readdirSync("assets/config-src")) {
-    if (f.endsWith(".json") && f !== "index.json") files[f] = readFileSync(`assets/config-src/${f}`);
-  }
-  ConfigCache.reset();
-  const err = ConfigCache.setFile(zipSync(files));
-  if (err !== null) throw new Error(err);
-}
-
-function walk(n: Node, f: (n: Node) => void): void {
-  for (const c of n.children) {
-    f(c);
-    walk(c, f);
-  }
-}
-
-interface Live {
-  nodes: number;
-  tweens: number;
-  timers: number;
-  skeletons: number;
-}
-
-function live(): Live {
-  let nodes = 0;
-  let skeletons = 0;
-  walk(director.getScene()!, (n) => {
-    nodes++;
-    if (n.getComponent("sp.Skeleton")) skeletons++;
-  });
-  return { nodes, tweens: Tween.runningCount(), timers: countTimers(), skeletons };
-}
 
 async function cycle(w: GuiWorld, i: number): Promise<void> {
   ruvo.gui!.open(UIID.ActivityFlipTabView, { actId: FLIP });
@@ -79,11 +39,9 @@ async function cycle(w: GuiWorld, i: number): Promise<void> {
 }
 
 export async function run(): Promise<void> {
-  installFeatures();
   const cap = new LogCapture();
   try {
-    const w = guiWorld();
-    loadTables();
+    const w = gameWorld();
     // the main button's rule of the window asks for progress this world has not made
     GlobalVar.OPEN_ALL_WIN = true;
     const list = GameCache.activity!.activityListData;
@@ -91,18 +49,12 @@ export async function run(): Promise<void> {
       list[id] = { activityId: id, state: ActivityState.START, closeTime: Number.MAX_SAFE_INTEGER } as never;
     await cycle(w, 0);
     await w.settle(10);
-    const before = live();
+    const before = live(countTimers);
     const t0 = performance.now();
     for (let i = 1; i <= CYCLES; i++) await cycle(w, i);
     const ms = (performance.now() - t0) / CYCLES;
     await w.settle(10);
-    const after = live();
-    const ratio = (k: keyof Live) => (after[k] + 1) / (before[k] + 1);
-    const parts = (["nodes", "tweens", "timers", "skeletons"] as const).map(
-      (k) => `${k} ${before[k]} → ${after[k]} (${ratio(k).toFixed(2)})`,
-    );
-    console.log(`flip tab window, ${CYCLES} opens closed mid-way, ${ms.toFixed(2)} ms each: ${parts.join(", ")}`);
-    if ((["nodes", "tweens", "timers", "skeletons"] as const).some((k) => ratio(k) !== 1)) process.exitCode = 1;
+    report(`flip tab window, ${CYCLES} opens closed mid-way, ${ms.toFixed(2)} ms each`, before, live(countTimers));
   } finally {
     cap.dispose();
   }

@@ -1,34 +1,19 @@
 /** The activity module answers from the player's state and its own schedule, and refuses what the player may not do. */
+
 import { describe, expect, it } from "vitest";
-import type { GameMessage } from "../envelope.js";
-import type { ModuleContext, ModuleReply, PushMessage } from "../module.js";
+import { playerContext, HANDLER_START as START, sender } from "../handlerContext.js";
+import type { ModuleReply, PushMessage } from "../module.js";
 import { owned } from "../owned.js";
-import { loadStarterProfile, type PlayerState, PlayerStore } from "../state.js";
+import type { PlayerState } from "../state.js";
 import { ACTIVITY_MODULE_ID, ActivityCode, activityModule, confirmActivityPack, gmActivity } from "./activity.js";
 import { zeroTimeOf } from "./login.js";
 
 const DAY = 86_400_000;
-const START = Date.UTC(2024, 5, 20, 2, 0, 0);
 
 function world() {
   let now = START;
-  const store = new PlayerStore(loadStarterProfile(), () => START);
-  const player = store.get("buyer", 1);
-  const pushed: PushMessage[] = [];
-  const session = { id: 1, player };
-  const ctx = {
-    session,
-    state: store,
-    settings: { openTimes: new Map(), startTime: START },
-    now: () => now,
-    sessions: () => [session],
-    push: (_s: unknown, m: PushMessage) => pushed.push(m),
-    pushAfter: (m: PushMessage) => pushed.push(m),
-  } as unknown as ModuleContext;
-  const send = (msgId: number, fields: Record<string, unknown> = {}) =>
-    activityModule.messages[msgId]!({ moduleId: ACTIVITY_MODULE_ID, msgId, ...fields } as GameMessage, ctx) as
-      | ModuleReply
-      | undefined;
+  const { player, ctx, pushed } = playerContext("buyer", () => now);
+  const send = sender(activityModule, ctx);
   return { player, pushed, send, ctx, later: (ms: number) => (now += ms) };
 }
 

@@ -1,4 +1,5 @@
 /** The lottery boxes: a level's grid of closed boxes, a figure walking to each before it opens, claims flying into the bag. */
+
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
 import { ruvo } from "../framework/Ruvo.js";
@@ -30,8 +31,8 @@ import {
   walkFacing,
   walkSeconds,
 } from "./ActivityLotteryRules.js";
+import { MINI_TAB_RED_RULES } from "./ActivityMiniTabRules.js";
 import { ActivityID, type Row } from "./ActivityStruct.js";
-import { lotteryPanelRed } from "./redRules.js";
 
 const LOTTERY = ActivityID.ActivityLottery;
 /** the grid's cell, in the box layout's space */
@@ -43,8 +44,8 @@ function show(node: Node | null | undefined, on: boolean): void {
 }
 
 export class ActivityLotteryPanel extends BaseEuiPanel {
-  static red = lotteryPanelRed.red;
-  static changeMsg = lotteryPanelRed.changeMsg;
+  static red = MINI_TAB_RED_RULES.ActivityLotteryPanel.red;
+  static changeMsg = MINI_TAB_RED_RULES.ActivityLotteryPanel.changeMsg;
   static childPaths = [
     "itemShow",
     "CurrencyShow",

@@ -143,6 +143,7 @@ const targetRed = lotteryTargetRed.red;
 
 /** The red queries of the mini-game tab panels, asked by the red-dot pass before their chunk is loaded. */
 export const MINI_TAB_RED_RULES = {
+  // the lottery boxes' tab: the price of a box of the level is held
   ActivityLotteryPanel: {
     changeMsg: [GameEvent.OnAddBackpackData] as readonly string[],
     red: (): boolean => countOf(GameCache.activityLottery, "getRedNum", ActivityID.ActivityLottery) > 0,

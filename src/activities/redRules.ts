@@ -33,12 +33,6 @@ export const marketTargetRed = {
   red: (): boolean => (GameCache.activityTarget?.getRedNum(ActivityID.ActivityMarketTarget) ?? 0) > 0,
 };
 
-/** The lottery boxes' tab: the price of a box of the level is held. */
-export const lotteryPanelRed = {
-  changeMsg: [GameEvent.OnAddBackpackData] as readonly string[],
-  red: (): boolean => (GameCache.activityLottery?.getRedNum(ActivityID.ActivityLottery) ?? 0) > 0,
-};
-
 export const ACTIVITY_RED_RULES = {
   ActivityLimitView: limitViewRed,
   ActivityServerView: serverViewRed,
@@ -46,5 +40,4 @@ export const ACTIVITY_RED_RULES = {
   SuperLeagueTokenPanel: superLeagueTokenRed,
   ActivityLotteryTargetPanel: lotteryTargetRed,
   ActivityMarketTargetPanel: marketTargetRed,
-  ActivityLotteryPanel: lotteryPanelRed,
 };

@@ -1,34 +1,22 @@
 /** The local server's egg launches and stage chests, and its lottery boxes opened, drawn and claimed. */
 import { describe, expect, it } from "vitest";
-import type { GameMessage } from "../../server/envelope.js";
-import { handlerContext } from "../../server/handlerContext.js";
+import { playerContext, sender } from "../../server/handlerContext.js";
 import type { ModuleReply, PushMessage } from "../../server/module.js";
 import { ACTIVITY_MODULE_ID, activityModule, scheduleOf } from "../../server/modules/activity.js";
 import { amountOf, gain, owned } from "../../server/owned.js";
-import { loadStarterProfile, PlayerStore } from "../../server/state.js";
 
-const START = Date.UTC(2024, 5, 20, 2, 0, 0);
 const EGG = 280001;
 const LOTTERY = 200007;
 const HAMMER = { type: 2, id: 8215 };
 const KEY = { type: 2, id: 8225 };
 
 function world(activity: number, held: { type: number; id: number; count: number }[] = []) {
-  const store = new PlayerStore(loadStarterProfile(), () => START);
-  const player = store.get("player", 1);
-  const { ctx, pushed } = handlerContext(player, () => START);
-  Object.assign(ctx as unknown as Record<string, unknown>, {
-    state: store,
-    settings: { openTimes: new Map(), startTime: START },
-  });
+  const { player, ctx, pushed } = playerContext("player");
   // the egg game is announced in the samples: these tests run it
   for (const e of scheduleOf(ctx, 1).values()) e.state = 2;
   const o = owned(player);
   for (const h of held) gain(o, h, () => {});
-  const send = (msgId: number, fields: Record<string, unknown> = {}) =>
-    activityModule.messages[msgId]!({ moduleId: ACTIVITY_MODULE_ID, msgId, activity, ...fields } as GameMessage, ctx) as
-      | ModuleReply
-      | undefined;
+  const send = sender(activityModule, ctx, { activity });
   const data = () =>
     pushed.filter((m: PushMessage) => m.moduleId === ACTIVITY_MODULE_ID && m.msgId === 2).at(-1)?.fields
       ?.activityData as Record<string, unknown> | undefined;

@@ -4,6 +4,7 @@
  * at the tap), a launch of twelve pays twelve hammers and its gains show once after the egg's shake,
  * and the chest reached by the launches is claimed once.
  */
+
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { gmSetBarrier } from "../../server/modules/barrier.js";
 import { amountOf, gain, owned } from "../../server/owned.js";
@@ -18,6 +19,7 @@ import { findByPath, tapNode } from "../../src/platform/engine/touch.js";
 import { gameTime } from "../idle/gameTime.js";
 import { closeMainScreen, openMainScreen } from "../idle/mainRoad.js";
 import type { Road } from "../road/harness.js";
+import { shutPushTips } from "./miniGameRoad.js";
 
 const USER = "dev";
 const EGG = 280001;
@@ -25,7 +27,8 @@ const HAMMER = { type: 2, id: 8215 };
 const WIN = "Canvas/gui/LayerPopUp/ActivityEggTabView";
 const PANEL = `${WIN}/tabsView/ActivityEggPanel`;
 let road: Road;
-const { runUntil, runFor } = gameTime(() => road, 60_000);
+const time = gameTime(() => road, 60_000);
+const { runUntil, runFor } = time;
 const chestText = () =>
   (findByPath(`${PANEL}/btnChest/num`)!.getComponent("Label") as unknown as { string: string }).string;
 const player = () => road.server.state.get(USER, 1);
@@ -37,11 +40,7 @@ describe("the egg game over the real socket", () => {
       gmSetBarrier(p, 10401, r.host.now());
       gain(owned(p), { ...HAMMER, count: 20 }, () => {});
     });
-    await runFor(2_000);
-    await runUntil("no popup", () => {
-      for (const id of [UIID.PushTipOneView, UIID.PushTipTwoView]) if (ruvo.gui!.has(id)) ruvo.gui!.remove(id);
-      return !ruvo.gui!.has(UIID.PushTipOneView) && !ruvo.gui!.has(UIID.PushTipTwoView);
-    });
+    await shutPushTips(time);
     // the samples announce the egg game for tomorrow: it starts now, with its tabs
     road.server.developer = true;
     for (const id of [EGG, 280002, 280003, 280004]) Proxy.login!.sendGm(`#19 ${id} 2`);

@@ -1,11 +1,10 @@
 /** The flip board: its schedule and card rules, the cache, and the local server's turns, resets and chests. */
 import { beforeEach, describe, expect, it } from "vitest";
-import type { GameMessage } from "../../server/envelope.js";
-import { handlerContext } from "../../server/handlerContext.js";
+import { playerContext, sender } from "../../server/handlerContext.js";
 import type { ModuleReply, PushMessage } from "../../server/module.js";
-import { ACTIVITY_MODULE_ID, activityModule } from "../../server/modules/activity.js";
+import { activityModule } from "../../server/modules/activity.js";
 import { owned } from "../../server/owned.js";
-import { loadStarterProfile, type PlayerState, PlayerStore } from "../../server/state.js";
+import type { PlayerState } from "../../server/state.js";
 import { flipFrame, flipSchedule, roundEntry } from "../../src/activities/ActivityFlipCache.js";
 import { GameCache } from "../../src/data/GameCache.js";
 import { ownedWorld } from "../owned/ownedKit.js";
@@ -135,18 +134,9 @@ describe("the flip cache", () => {
 });
 
 describe("the local server's flip board", () => {
-  const START = Date.UTC(2024, 5, 20, 2, 0, 0);
   function world() {
-    const store = new PlayerStore(loadStarterProfile(), () => START);
-    const player = store.get("flipper", 1);
-    const { ctx, pushed } = handlerContext(player, () => START);
-    (ctx as unknown as Record<string, unknown>).state = store;
-    (ctx as unknown as Record<string, unknown>).settings = { openTimes: new Map(), startTime: START };
-    const send = (msgId: number, fields: Record<string, unknown> = {}) =>
-      activityModule.messages[msgId]!(
-        { moduleId: ACTIVITY_MODULE_ID, msgId, activity: FLIP, ...fields } as GameMessage,
-        ctx,
-      ) as ModuleReply | undefined;
+    const { player, ctx, pushed } = playerContext("flipper");
+    const send = sender(activityModule, ctx, { activity: FLIP });
     return { player, pushed, send };
   }
   const code = (r: ModuleReply | undefined) => r?.code ?? 1;

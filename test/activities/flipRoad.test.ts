@@ -3,6 +3,7 @@
  * activity, one card is turned by a tap, then all the rest with animations on, one after another
  * and with one reward popup, and the done board resets by itself into the next round.
  */
+
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { gmSetBarrier } from "../../server/modules/barrier.js";
 import { owned } from "../../server/owned.js";
@@ -10,20 +11,18 @@ import type { ActivityFlipItem, ActivityFlipPanel } from "../../src/activities/A
 import { GameCache } from "../../src/data/GameCache.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
 import { UIID } from "../../src/framework/UIID.js";
-import { loadClass } from "../../src/platform/engine/classRegistry.js";
-import { director } from "../../src/platform/engine/Director.js";
-import { instantiate } from "../../src/platform/engine/instantiate.js";
 import { findByPath, tapNode } from "../../src/platform/engine/touch.js";
-import { loadPrefabForCheck } from "../../src/ui/prefabCheck.js";
 import { gameTime } from "../idle/gameTime.js";
 import { closeMainScreen, openMainScreen } from "../idle/mainRoad.js";
 import type { Road } from "../road/harness.js";
+import { mountBoard, shutPushTips } from "./miniGameRoad.js";
 
 const USER = "dev";
 const FLIP = 260001;
 const BOARD = "Canvas/gui/LayerPopUp/ActivityFlipPanel";
 let road: Road;
-const { runUntil, runFor } = gameTime(() => road, 60_000);
+const time = gameTime(() => road, 60_000);
+const { runUntil, runFor } = time;
 const gold = () => Number(owned(road.server.state.get(USER, 1)).currencies["2"]) || 0;
 
 describe("the flip board over the real socket", () => {
@@ -33,20 +32,15 @@ describe("the flip board over the real socket", () => {
       gmSetBarrier(p, 10401, r.host.now());
       owned(p).currencies["2"] = 1_000;
     });
-    await runFor(2_000);
-    await runUntil("no popup", () => {
-      for (const id of [UIID.PushTipOneView, UIID.PushTipTwoView]) if (ruvo.gui!.has(id)) ruvo.gui!.remove(id);
-      return !ruvo.gui!.has(UIID.PushTipOneView) && !ruvo.gui!.has(UIID.PushTipTwoView);
-    });
+    await shutPushTips(time);
   }, 90_000);
   afterAll(async () => closeMainScreen(road));
 
   it("turns a card, then the rest one after another, shows one popup and resets into round 2", async () => {
-    await loadClass("ActivityFlipPanel");
-    const prefab = await loadPrefabForCheck("gui/activityFlip/ActivityFlipPanel");
-    const node = instantiate(prefab);
-    director.getScene()!.getChildByPath("Canvas/gui/LayerPopUp")!.addChild(node);
-    const panel = node.getComponent("ActivityFlipPanel") as unknown as ActivityFlipPanel;
+    const { node, panel } = await mountBoard<ActivityFlipPanel>(
+      "gui/activityFlip/ActivityFlipPanel",
+      "ActivityFlipPanel",
+    );
     panel.onAdded({ actId: FLIP });
     await runUntil("the board", () => panel.isInitData);
     const card = (k: number) =>

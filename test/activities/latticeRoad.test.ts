@@ -4,6 +4,7 @@
  * shooter's column, a volley brings the prize down, and the reset goes out once and brings the
  * large board with five shooters.
  */
+
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { owned } from "../../server/owned.js";
 import type { ActivityLatticePanel } from "../../src/activities/ActivityLatticePanel.js";
@@ -13,20 +14,18 @@ import { ruvo } from "../../src/framework/Ruvo.js";
 import { UIID } from "../../src/framework/UIID.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../../src/net/Proxy.js";
-import { loadClass } from "../../src/platform/engine/classRegistry.js";
-import { director } from "../../src/platform/engine/Director.js";
-import { instantiate } from "../../src/platform/engine/instantiate.js";
 import { findByPath, tapNode } from "../../src/platform/engine/touch.js";
-import { loadPrefabForCheck } from "../../src/ui/prefabCheck.js";
 import { gameTime } from "../idle/gameTime.js";
 import { closeMainScreen, openMainScreen } from "../idle/mainRoad.js";
 import type { Road } from "../road/harness.js";
+import { mountBoard, shutPushTips } from "./miniGameRoad.js";
 
 const USER = "dev";
 const LATTICE = 270001;
 const PANEL = "Canvas/gui/LayerPopUp/ActivityLatticePanel";
 let road: Road;
-const { runUntil, runFor } = gameTime(() => road, 60_000);
+const time = gameTime(() => road, 60_000);
+const { runUntil, runFor } = time;
 const gold = () => Number(owned(road.server.state.get(USER, 1)).currencies["2"]) || 0;
 const bricks = (grid: string) =>
   (findByPath(`${PANEL}/${grid}`)?.children ?? []).filter((c) => c.children.some((b) => b.name === "brick" && b.active))
@@ -40,11 +39,7 @@ describe("the lattice wall over the real socket", () => {
     road = await openMainScreen(USER, (r) => {
       owned(r.server.state.get(USER, 1)).currencies["2"] = 100_000;
     });
-    await runFor(2_000);
-    await runUntil("no popup", () => {
-      for (const id of [UIID.PushTipOneView, UIID.PushTipTwoView]) if (ruvo.gui!.has(id)) ruvo.gui!.remove(id);
-      return !ruvo.gui!.has(UIID.PushTipOneView) && !ruvo.gui!.has(UIID.PushTipTwoView);
-    });
+    await shutPushTips(time);
   }, 90_000);
   afterAll(async () => closeMainScreen(road));
 
@@ -53,11 +48,10 @@ describe("the lattice wall over the real socket", () => {
     road.server.developer = true;
     sendGm(`#19 ${LATTICE} 2`);
     await runUntil("the board", () => GameCache.activityLattice!.loaded);
-    await loadClass("ActivityLatticePanel");
-    const prefab = await loadPrefabForCheck("gui/activityLattice/ActivityLatticePanel");
-    const node = instantiate(prefab);
-    director.getScene()!.getChildByPath("Canvas/gui/LayerPopUp")!.addChild(node);
-    const panel = node.getComponent("ActivityLatticePanel") as unknown as ActivityLatticePanel;
+    const { node, panel } = await mountBoard<ActivityLatticePanel>(
+      "gui/activityLattice/ActivityLatticePanel",
+      "ActivityLatticePanel",
+    );
     const resets = vi.spyOn(Proxy.activity!, "sendActivityLatticeReset");
     panel.onAdded({ actId: LATTICE });
     await runFor(300);

@@ -1,11 +1,10 @@
 /** The link board: its rules, the cache, and the local server's draws, line claims, chests and resets. */
 import { beforeEach, describe, expect, it } from "vitest";
-import type { GameMessage } from "../../server/envelope.js";
-import { handlerContext } from "../../server/handlerContext.js";
+import { playerContext, sender } from "../../server/handlerContext.js";
 import type { ModuleReply, PushMessage } from "../../server/module.js";
 import { ACTIVITY_MODULE_ID, activityModule } from "../../server/modules/activity.js";
 import { owned } from "../../server/owned.js";
-import { loadStarterProfile, type PlayerState, PlayerStore } from "../../server/state.js";
+import type { PlayerState } from "../../server/state.js";
 import {
   highlightSeconds,
   highlightStops,
@@ -140,18 +139,9 @@ describe("the link cache", () => {
 });
 
 describe("the local server's link board", () => {
-  const START = Date.UTC(2024, 5, 20, 2, 0, 0);
   function world() {
-    const store = new PlayerStore(loadStarterProfile(), () => START);
-    const player = store.get("linker", 1);
-    const { ctx, pushed } = handlerContext(player, () => START);
-    (ctx as unknown as Record<string, unknown>).state = store;
-    (ctx as unknown as Record<string, unknown>).settings = { openTimes: new Map(), startTime: START };
-    const send = (msgId: number, fields: Record<string, unknown> = {}) =>
-      activityModule.messages[msgId]!(
-        { moduleId: ACTIVITY_MODULE_ID, msgId, activity: LINK, ...fields } as GameMessage,
-        ctx,
-      ) as ModuleReply | undefined;
+    const { player, ctx, pushed } = playerContext("linker");
+    const send = sender(activityModule, ctx, { activity: LINK });
     return { player, pushed, send };
   }
   const code = (r: ModuleReply | undefined) => r?.code ?? 1;

@@ -4,29 +4,27 @@
  * one before one popup, and a draw of the rest completes the big line: the automatic reset goes
  * out once, the popup shows what the server paid for the lines, and the new board comes covered.
  */
+
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { owned } from "../../server/owned.js";
 import type { ActivityLinkPanel } from "../../src/activities/ActivityLinkPanel.js";
 import { GameCache } from "../../src/data/GameCache.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
-import { UIID } from "../../src/framework/UIID.js";
 import type { CostStrut } from "../../src/items/CostStrut.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../../src/net/Proxy.js";
-import { loadClass } from "../../src/platform/engine/classRegistry.js";
-import { director } from "../../src/platform/engine/Director.js";
-import { instantiate } from "../../src/platform/engine/instantiate.js";
 import { findByPath, tapNode } from "../../src/platform/engine/touch.js";
-import { loadPrefabForCheck } from "../../src/ui/prefabCheck.js";
 import { gameTime } from "../idle/gameTime.js";
 import { closeMainScreen, openMainScreen } from "../idle/mainRoad.js";
 import type { Road } from "../road/harness.js";
+import { mountBoard, shutPushTips } from "./miniGameRoad.js";
 
 const USER = "dev";
 const LINK = 250001;
 const PANEL = "Canvas/gui/LayerPopUp/ActivityLinkPanel";
 let road: Road;
-const { runUntil, runFor } = gameTime(() => road, 60_000);
+const time = gameTime(() => road, 60_000);
+const { runUntil, runFor } = time;
 const gold = () => Number(owned(road.server.state.get(USER, 1)).currencies["2"]) || 0;
 const shown = (path: string) => (findByPath(path)?.children ?? []).filter((c) => c.active);
 const uncovered = () => shown(`${PANEL}/layout`).filter((c) => c.getChildByName("itemShow")?.active).length;
@@ -36,20 +34,15 @@ describe("the link board over the real socket", () => {
     road = await openMainScreen(USER, (r) => {
       owned(r.server.state.get(USER, 1)).currencies["2"] = 100_000;
     });
-    await runFor(2_000);
-    await runUntil("no popup", () => {
-      for (const id of [UIID.PushTipOneView, UIID.PushTipTwoView]) if (ruvo.gui!.has(id)) ruvo.gui!.remove(id);
-      return !ruvo.gui!.has(UIID.PushTipOneView) && !ruvo.gui!.has(UIID.PushTipTwoView);
-    });
+    await shutPushTips(time);
   }, 90_000);
   afterAll(async () => closeMainScreen(road));
 
   it("draws with the highlight, then to the big line, and resets by itself once", async () => {
-    await loadClass("ActivityLinkPanel");
-    const prefab = await loadPrefabForCheck("gui/activityLink/ActivityLinkPanel");
-    const node = instantiate(prefab);
-    director.getScene()!.getChildByPath("Canvas/gui/LayerPopUp")!.addChild(node);
-    const panel = node.getComponent("ActivityLinkPanel") as unknown as ActivityLinkPanel;
+    const { node, panel } = await mountBoard<ActivityLinkPanel>(
+      "gui/activityLink/ActivityLinkPanel",
+      "ActivityLinkPanel",
+    );
     const resets = vi.spyOn(Proxy.activity!, "sendActivityLinkReset");
     const popups: CostStrut[][] = [];
     const showItem = vi.spyOn(ruvo.gui!, "showItem").mockImplementation((items) => {

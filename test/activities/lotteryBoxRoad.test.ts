@@ -4,30 +4,27 @@
  * box then claims them all, their icons flying into the bag before the claim goes out; the next level
  * comes with four boxes a row.
  */
+
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { gmSetBarrier } from "../../server/modules/barrier.js";
 import { amountOf, gain, owned } from "../../server/owned.js";
 import type { ActivityLotteryPanel } from "../../src/activities/ActivityLotteryPanel.js";
 import { GameCache } from "../../src/data/GameCache.js";
-import { ruvo } from "../../src/framework/Ruvo.js";
-import { UIID } from "../../src/framework/UIID.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../../src/net/Proxy.js";
-import { loadClass } from "../../src/platform/engine/classRegistry.js";
-import { director } from "../../src/platform/engine/Director.js";
-import { instantiate } from "../../src/platform/engine/instantiate.js";
 import { findByPath, tapNode } from "../../src/platform/engine/touch.js";
-import { loadPrefabForCheck } from "../../src/ui/prefabCheck.js";
 import { gameTime } from "../idle/gameTime.js";
 import { closeMainScreen, openMainScreen } from "../idle/mainRoad.js";
 import type { Road } from "../road/harness.js";
+import { mountBoard, shutPushTips } from "./miniGameRoad.js";
 
 const USER = "dev";
 const LOTTERY = 200007;
 const KEY = { type: 2, id: 8225 };
 const PANEL = "Canvas/gui/LayerPopUp/ActivityLotteryPanel";
 let road: Road;
-const { runUntil, runFor } = gameTime(() => road, 60_000);
+const time = gameTime(() => road, 60_000);
+const { runUntil, runFor } = time;
 const round = () =>
   (findByPath(`${PANEL}/roundBg/round`)!.getComponent("Label") as unknown as { string: string }).string;
 const keys = () => amountOf(owned(road.server.state.get(USER, 1)), KEY);
@@ -39,20 +36,16 @@ describe("the lottery boxes over the real socket", () => {
       gmSetBarrier(p, 10401, r.host.now());
       gain(owned(p), { ...KEY, count: 20 }, () => {});
     });
-    await runFor(2_000);
-    await runUntil("no popup", () => {
-      for (const id of [UIID.PushTipOneView, UIID.PushTipTwoView]) if (ruvo.gui!.has(id)) ruvo.gui!.remove(id);
-      return !ruvo.gui!.has(UIID.PushTipOneView) && !ruvo.gui!.has(UIID.PushTipTwoView);
-    });
+    await shutPushTips(time);
     await runUntil("the boxes' data", () => !!GameCache.activity!.activityListData[LOTTERY]?.activityData);
   }, 90_000);
   afterAll(async () => closeMainScreen(road));
 
   it("walks to each box, opens them up to the big prize and claims them all into the bag", async () => {
-    await loadClass("ActivityLotteryPanel");
-    const node = instantiate(await loadPrefabForCheck("gui/activityServer/ActivityLotteryPanel"));
-    director.getScene()!.getChildByPath("Canvas/gui/LayerPopUp")!.addChild(node);
-    const panel = node.getComponent("ActivityLotteryPanel") as unknown as ActivityLotteryPanel;
+    const { node, panel } = await mountBoard<ActivityLotteryPanel>(
+      "gui/activityServer/ActivityLotteryPanel",
+      "ActivityLotteryPanel",
+    );
     panel.onAdded({});
     await runUntil("the boxes", () => !!findByPath(`${PANEL}/awardLayout/box6/icon`));
     expect(round()).toBe("第1层");

@@ -1,12 +1,11 @@
 /** Seeds of the local server's market ring: which seed makes the next roll from a given square do what. */
+
 import type { GameMessage } from "../../server/envelope.js";
-import type { ModuleContext, PushMessage } from "../../server/module.js";
+import { playerContext } from "../../server/handlerContext.js";
 import { ACTIVITY_MODULE_ID, activityModule } from "../../server/modules/activity.js";
 import { marketState } from "../../server/modules/activityMarket.js";
 import { gain, owned } from "../../server/owned.js";
-import { loadStarterProfile, PlayerStore } from "../../server/state.js";
 
-const START = Date.UTC(2024, 5, 20, 2, 0, 0);
 export const MARKET = 240001;
 export const TICKET = { type: 2, id: 8201 };
 
@@ -17,19 +16,7 @@ export interface RollOutcome {
 
 /** One roll of a fresh ring standing on `from` with this seed, on a throwaway server state. */
 export function rollOnce(from: number, seed: number): RollOutcome {
-  const store = new PlayerStore(loadStarterProfile(), () => START);
-  const player = store.get("probe", 1);
-  const pushed: PushMessage[] = [];
-  const session = { id: 1, player };
-  const ctx = {
-    session,
-    state: store,
-    settings: { openTimes: new Map(), startTime: START },
-    now: () => START,
-    sessions: () => [session],
-    push: (_s: unknown, m: PushMessage) => pushed.push(m),
-    pushAfter: (m: PushMessage) => pushed.push(m),
-  } as unknown as ModuleContext;
+  const { player, ctx, pushed } = playerContext("probe");
   gain(owned(player), { ...TICKET, count: 1 }, () => {});
   const s = marketState(player, MARKET);
   s.weizhi = from;

@@ -1,40 +1,23 @@
 /** The local server's market ring: rolls charged and moved on the player's seed, landings paid, upgrades and chests. */
+
 import { describe, expect, it } from "vitest";
-import type { GameMessage } from "../../server/envelope.js";
-import type { ModuleContext, ModuleReply, PushMessage } from "../../server/module.js";
+import { playerContext, sender } from "../../server/handlerContext.js";
+import type { ModuleReply } from "../../server/module.js";
 import { ACTIVITY_MODULE_ID, activityModule } from "../../server/modules/activity.js";
 import { marketState } from "../../server/modules/activityMarket.js";
 import { amountOf, gain, owned } from "../../server/owned.js";
-import { loadStarterProfile, PlayerStore } from "../../server/state.js";
 
-const START = Date.UTC(2024, 5, 20, 2, 0, 0);
 const MARKET = 240001;
 const TICKET = { type: 2, id: 8201 };
 const BRICK = { type: 2, id: 8202 };
 
 function world(opts: { tickets?: number; bricks?: number; seed?: number } = {}) {
-  const store = new PlayerStore(loadStarterProfile(), () => START);
-  const player = store.get("roller", 1);
-  const pushed: PushMessage[] = [];
-  const session = { id: 1, player };
-  const ctx = {
-    session,
-    state: store,
-    settings: { openTimes: new Map(), startTime: START },
-    now: () => START,
-    sessions: () => [session],
-    push: (_s: unknown, m: PushMessage) => pushed.push(m),
-    pushAfter: (m: PushMessage) => pushed.push(m),
-  } as unknown as ModuleContext;
+  const { player, ctx, pushed } = playerContext("roller");
   const o = owned(player);
   if (opts.tickets) gain(o, { ...TICKET, count: opts.tickets }, () => {});
   if (opts.bricks) gain(o, { ...BRICK, count: opts.bricks }, () => {});
   if (opts.seed !== undefined) marketState(player, MARKET).seed = opts.seed;
-  const send = (msgId: number, fields: Record<string, unknown> = {}) =>
-    activityModule.messages[msgId]!(
-      { moduleId: ACTIVITY_MODULE_ID, msgId, activity: MARKET, ...fields } as GameMessage,
-      ctx,
-    ) as ModuleReply | undefined;
+  const send = sender(activityModule, ctx, { activity: MARKET });
   const data = () =>
     (
       pushed.filter((m) => m.moduleId === ACTIVITY_MODULE_ID && m.msgId === 2).at(-1)?.fields?.activityData as

@@ -1,36 +1,20 @@
 /** The local server's side of the market windows: the take-over request and the market ranking. */
+
 import { describe, expect, it } from "vitest";
-import type { GameMessage } from "../../server/envelope.js";
-import type { ModuleContext, ModuleReply, PushMessage } from "../../server/module.js";
+import { playerContext, sender } from "../../server/handlerContext.js";
+import type { ModuleReply } from "../../server/module.js";
 import { ACTIVITY_MODULE_ID, activityModule } from "../../server/modules/activity.js";
 import { marketState } from "../../server/modules/activityMarket.js";
 import { RANK_MODULE_ID, rankModule } from "../../server/modules/rank.js";
 import { gain, owned } from "../../server/owned.js";
-import { loadStarterProfile, type PlayerState, PlayerStore } from "../../server/state.js";
+import type { PlayerState } from "../../server/state.js";
 import { MARKET, seedFor, TICKET } from "./marketKit.js";
 
-const START = Date.UTC(2024, 5, 20, 2, 0, 0);
-
 function world(setUp?: (p: PlayerState) => void) {
-  const store = new PlayerStore(loadStarterProfile(), () => START);
-  const player = store.get("taker", 1);
+  const { player, ctx, pushed } = playerContext("taker");
   player.profile.role.roleName = "我";
   setUp?.(player);
-  const pushed: PushMessage[] = [];
-  const session = { id: 1, player };
-  const ctx = {
-    session,
-    state: store,
-    settings: { openTimes: new Map(), startTime: START },
-    now: () => START,
-    sessions: () => [session],
-    push: (_s: unknown, m: PushMessage) => pushed.push(m),
-    pushAfter: (m: PushMessage) => pushed.push(m),
-  } as unknown as ModuleContext;
-  const activity = (msgId: number, fields: Record<string, unknown> = {}) =>
-    activityModule.messages[msgId]!({ moduleId: ACTIVITY_MODULE_ID, msgId, ...fields } as GameMessage, ctx) as
-      | ModuleReply
-      | undefined;
+  const activity = sender(activityModule, ctx);
   const rank = (fields: Record<string, unknown>) =>
     rankModule.messages[1]!({ moduleId: RANK_MODULE_ID, msgId: 1, ...fields }, ctx) as ModuleReply;
   return { player, pushed, activity, rank };

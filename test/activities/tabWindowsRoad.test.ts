@@ -4,6 +4,7 @@
  * tab; a tab's panel shows the child activity its name leads to. The games still to come have no
  * prefab: their tab logs and the window stays usable.
  */
+
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { gmSetBarrier } from "../../server/modules/barrier.js";
 import { owned } from "../../server/owned.js";
@@ -19,11 +20,13 @@ import type { BasePageWin } from "../../src/ui/BasePageWin.js";
 import { gameTime } from "../idle/gameTime.js";
 import { closeMainScreen, openMainScreen } from "../idle/mainRoad.js";
 import type { Road } from "../road/harness.js";
+import { shutPushTips } from "./miniGameRoad.js";
 
 const USER = "dev";
 const POPUP = "Canvas/gui/LayerPopUp";
 let road: Road;
-const { runUntil, runFor } = gameTime(() => road, 60_000);
+const time = gameTime(() => road, 60_000);
+const { runUntil, runFor } = time;
 type Tab = { data: PageTabRecord | null };
 const shown = (path: string) => (findByPath(path)?.children ?? []).filter((c: Node) => c.active);
 
@@ -85,11 +88,7 @@ describe("the mini-game tab windows over the real socket", () => {
       gmSetBarrier(p, 10401, r.host.now());
       owned(p).currencies["2"] = 1_000;
     });
-    await runFor(2_000);
-    await runUntil("no popup", () => {
-      for (const id of [UIID.PushTipOneView, UIID.PushTipTwoView]) if (ruvo.gui!.has(id)) ruvo.gui!.remove(id);
-      return !ruvo.gui!.has(UIID.PushTipOneView) && !ruvo.gui!.has(UIID.PushTipTwoView);
-    });
+    await shutPushTips(time);
     // the offers tab waits for the week rows of its activity
     await runUntil("the flip offers", () => (GameCache.activityWeek?.getActivityDatas(260006, 1).length ?? 0) > 0);
   }, 90_000);

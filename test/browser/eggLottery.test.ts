@@ -4,16 +4,17 @@
  * with the figure walking to a box and the box revealed. Each must look finished and read.
  * Screenshots go to .tmp/egg-lottery-shots/.
  */
+
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { eggState } from "../../server/modules/activityEgg.js";
 import { lotteryState } from "../../server/modules/activityLottery.js";
-import { gmSetBarrier } from "../../server/modules/barrier.js";
 import { gain, owned } from "../../server/owned.js";
-import { enterGame, gm, tapPageTab } from "./gameRoad.js";
-import { closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";
+import { gm, tapPageTab } from "./gameRoad.js";
+import { closeHarness, describeBrowser, openClient } from "./harness.js";
 import { expectLooksFinished, expectReadable, lookStop, waitPictures } from "./lookChecks.js";
+import { activityServer, enterPastTips, mountPanel } from "./miniGameKit.js";
 
 const USER = "dev";
 const POPUP = "Canvas/gui/LayerPopUp";
@@ -29,20 +30,11 @@ describeBrowser("the egg game and the lottery boxes in Chromium", () => {
   it("shows the egg panel, launches with its gains, and walks the figure to a lottery box", {
     timeout: 300_000,
   }, async () => {
-    const { url, server } = await debugClientServer();
-    const player = server.state.get(USER, 1);
-    player.profile.role.roleName = "侠客";
-    gmSetBarrier(player, 10401, Date.now());
+    const { url, player } = await activityServer(USER, "侠客");
     gain(owned(player), { type: 2, id: 8215, count: 30 }, () => {});
     gain(owned(player), { type: 2, id: 8225, count: 10 }, () => {});
     const client = await openClient({ url, stepped: true, seed: 7, query: { user: USER } });
-    await enterGame(client);
-    for (const tip of ["PushTipOneView", "PushTipTwoView"]) {
-      const path = `Canvas/gui/LayerDialog/${tip}`;
-      await client.waitForScreen(`${path}/tabs/view/content/BasePushTipTab`, 60_000);
-      await client.tapPath(`${path}/closeBtn`);
-      await client.waitGone(path);
-    }
+    await enterPastTips(client);
 
     // the samples announce the egg game: it starts now with its tabs
     for (const id of [280001, 280002, 280003, 280004]) await gm(client, `#19 ${id} 2`);
@@ -69,18 +61,7 @@ describeBrowser("the egg game and the lottery boxes in Chromium", () => {
     await client.tapPath(`${WIN}/bottom/backBtn`);
     await client.waitGone(WIN);
 
-    await client.page.evaluate(() => {
-      const e = window.__game!.engine;
-      const layer = e.director.getScene()!.getChildByPath("Canvas/gui/LayerPopUp")!;
-      e.assetManager
-        .getBundle("resources")!
-        .load("gui/activityServer/ActivityLotteryPanel", (err: Error | null, asset: unknown) => {
-          if (err || !asset) throw err ?? new Error("no prefab");
-          const node = e.instantiate(asset as InstanceType<typeof e.Prefab>);
-          layer.addChild(node);
-          (node.getComponent("ActivityLotteryPanel") as unknown as { onAdded(p: object): void }).onAdded({});
-        });
-    });
+    await mountPanel(client, "gui/activityServer/ActivityLotteryPanel", "ActivityLotteryPanel", {});
     await client.waitForScreen(`${BOXES}/awardLayout/box6/icon`, 30_000);
     await waitPictures(client, BOXES);
     await client.step(500);

@@ -4,37 +4,20 @@
  * covered cells and its lines (one claimed, one complete, the rest locked); each must look finished
  * and read. Screenshots go to .tmp/lattice-link-shots/.
  */
+
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { linkState } from "../../server/modules/activityLink.js";
-import { gmSetBarrier } from "../../server/modules/barrier.js";
 import { owned } from "../../server/owned.js";
-import { enterGame, gm } from "./gameRoad.js";
-import { type BrowserClient, closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";
+import { gm } from "./gameRoad.js";
+import { type BrowserClient, closeHarness, describeBrowser, openClient } from "./harness.js";
 import { expectLooksFinished, expectReadable, waitPictures } from "./lookChecks.js";
+import { activityServer, enterPastTips, mountPanel } from "./miniGameKit.js";
 
 const POPUP = "Canvas/gui/LayerPopUp";
 const LATTICE = `${POPUP}/ActivityLatticePanel`;
 const LINK = `${POPUP}/ActivityLinkPanel`;
-
-/** Mounts a game panel on the pop-up layer for its activity, as its tab window would. */
-async function mountPanel(client: BrowserClient, prefab: string, component: string, actId: number): Promise<void> {
-  await client.page.evaluate(
-    ([path, comp, id]) => {
-      const e = window.__game!.engine;
-      const layer = e.director.getScene()!.getChildByPath("Canvas/gui/LayerPopUp")!;
-      e.assetManager.getBundle("resources")!.load(String(path), (err: Error | null, asset: unknown) => {
-        if (err || !asset) throw err ?? new Error("no prefab");
-        const node = e.instantiate(asset as InstanceType<typeof e.Prefab>);
-        layer.addChild(node);
-        (node.getComponent(String(comp)) as unknown as { onAdded(p: object): void }).onAdded({ actId: Number(id) });
-      });
-    },
-    [prefab, component, actId] as const,
-  );
-  await client.waitForScreen(`${POPUP}/${component}`, 30_000);
-}
 
 /** Calls a method of the panel at `path` in the page. */
 function call(client: BrowserClient, path: string, comp: string, method: string, arg: unknown): Promise<void> {
@@ -67,10 +50,7 @@ describeBrowser("the lattice wall and the link board in Chromium", () => {
   afterAll(closeHarness);
 
   it("shows a fireball in flight, then the link highlight and lines", { timeout: 240_000 }, async () => {
-    const { url, server } = await debugClientServer();
-    const player = server.state.get("dev", 1);
-    player.profile.role.roleName = "侠客";
-    gmSetBarrier(player, 10401, Date.now());
+    const { url, player } = await activityServer("dev", "侠客");
     owned(player).currencies["2"] = 50_000;
     // a link board with the first row claimed and the first column complete
     const board = linkState(player, 250001);
@@ -78,17 +58,11 @@ describeBrowser("the lattice wall and the link board in Chromium", () => {
     board.lineBaseHadSet = [7];
     board.num = 9;
     const client = await openClient({ url, stepped: true, seed: 7, query: { user: "dev" } });
-    await enterGame(client);
-    for (const tip of ["PushTipOneView", "PushTipTwoView"]) {
-      const path = `Canvas/gui/LayerDialog/${tip}`;
-      await client.waitForScreen(`${path}/tabs/view/content/BasePushTipTab`, 60_000);
-      await client.tapPath(`${path}/closeBtn`);
-      await client.waitGone(path);
-    }
+    await enterPastTips(client);
     await gm(client, "#19 270001 2");
     await client.step(1000);
 
-    await mountPanel(client, "gui/activityLattice/ActivityLatticePanel", "ActivityLatticePanel", 270001);
+    await mountPanel(client, "gui/activityLattice/ActivityLatticePanel", "ActivityLatticePanel", { actId: 270001 });
     await client.waitForScreen(`${LATTICE}/grid0/cell7/brick`, 30_000);
     await waitPictures(client, LATTICE);
     await client.step(300);
@@ -116,7 +90,7 @@ describeBrowser("the lattice wall and the link board in Chromium", () => {
       await client.waitGone(reward);
     }
 
-    await mountPanel(client, "gui/activityLink/ActivityLinkPanel", "ActivityLinkPanel", 250001);
+    await mountPanel(client, "gui/activityLink/ActivityLinkPanel", "ActivityLinkPanel", { actId: 250001 });
     await client.waitForScreen(`${LINK}/layout2/line7/itemShow`, 30_000);
     await waitPictures(client, LINK);
     await client.tapPath(`${LINK}/skip`);

@@ -2,15 +2,16 @@
  * The market ring in Chromium: the window with its board, a roll walked part way with the dice and
  * the figure on the ring, and the finished walk. Screenshots go to .tmp/market-shots/.
  */
+
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { marketState } from "../../server/modules/activityMarket.js";
-import { gmSetBarrier } from "../../server/modules/barrier.js";
 import { gain, owned } from "../../server/owned.js";
-import { enterGame, gm } from "./gameRoad.js";
-import { closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";
+import { gm } from "./gameRoad.js";
+import { closeHarness, describeBrowser, openClient } from "./harness.js";
 import { lookStop } from "./lookChecks.js";
+import { activityServer, enterPastTips } from "./miniGameKit.js";
 
 const USER = "trader";
 const WIN = "Canvas/gui/LayerPopUp/ActivityMarketTabView";
@@ -24,18 +25,10 @@ describeBrowser("the market ring in Chromium", () => {
   it("shows the board, walks a roll with its dice and figure, and ends on the server's position", {
     timeout: 240_000,
   }, async () => {
-    const { url, server } = await debugClientServer();
-    const player = server.state.get(USER, 1);
-    gmSetBarrier(player, 10401, Date.now());
+    const { url, player } = await activityServer(USER);
     gain(owned(player), { type: 2, id: 8201, count: 5 }, () => {});
     const client = await openClient({ url, stepped: true, seed: 5, query: { user: USER } });
-    await enterGame(client);
-    for (const tip of ["PushTipOneView", "PushTipTwoView"]) {
-      const path = `Canvas/gui/LayerDialog/${tip}`;
-      await client.waitForScreen(`${path}/tabs/view/content/BasePushTipTab`, 60_000);
-      await client.tapPath(`${path}/closeBtn`);
-      await client.waitGone(path);
-    }
+    await enterPastTips(client);
 
     await gm(client, "@openWin ActivityMarketTabView");
     await client.waitForScreen(`${BOARD}/lands/slot19/ActivityMarketItem`, 30_000);

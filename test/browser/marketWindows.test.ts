@@ -3,17 +3,18 @@
  * strip, the shops window on its fourth kind, the ranking and its reward page, the take-over scene
  * running and done, and the flip board with its strip. Screenshots go to .tmp/market-shots/.
  */
+
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { marketState } from "../../server/modules/activityMarket.js";
-import { gmSetBarrier } from "../../server/modules/barrier.js";
 import { gain, owned } from "../../server/owned.js";
 import { MARKET, seedFor, TICKET } from "../activities/marketKit.js";
-import { enterGame, gm } from "./gameRoad.js";
+import { gm } from "./gameRoad.js";
 import type { BrowserClient } from "./harness.js";
-import { closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";
+import { closeHarness, describeBrowser, openClient } from "./harness.js";
 import { lookStop } from "./lookChecks.js";
+import { activityServer, enterPastTips } from "./miniGameKit.js";
 
 const USER = "taker";
 const WIN = "Canvas/gui/LayerPopUp/ActivityMarketTabView";
@@ -46,10 +47,7 @@ describeBrowser("the market's side windows in Chromium", () => {
   it("shows the strip, the shops, the ranking and its rewards, and a take-over's scene", {
     timeout: 300_000,
   }, async () => {
-    const { url, server } = await debugClientServer();
-    const player = server.state.get(USER, 1);
-    player.profile.role.roleName = "掌柜";
-    gmSetBarrier(player, 10401, Date.now());
+    const { url, player } = await activityServer(USER, "掌柜");
     gain(owned(player), { ...TICKET, count: 3 }, () => {});
     owned(player).currencies["2"] = 5000;
     const s = marketState(player, MARKET);
@@ -58,13 +56,7 @@ describeBrowser("the market's side windows in Chromium", () => {
     s.score = 1_900;
     s.seed = seedFor(0, (r) => r.takeOver);
     const client = await openClient({ url, stepped: true, seed: 5, query: { user: USER } });
-    await enterGame(client);
-    for (const tip of ["PushTipOneView", "PushTipTwoView"]) {
-      const path = `${DIALOG}/${tip}`;
-      await client.waitForScreen(`${path}/tabs/view/content/BasePushTipTab`, 60_000);
-      await client.tapPath(`${path}/closeBtn`);
-      await client.waitGone(path);
-    }
+    await enterPastTips(client);
 
     await gm(client, "@openWin ActivityMarketTabView");
     await client.waitForScreen(`${BOARD}/lands/slot19/ActivityMarketItem`, 30_000);

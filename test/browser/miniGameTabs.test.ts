@@ -1,16 +1,17 @@
 /**
  * The mini-game tab windows in Chromium against the local server: each opens from its tile of the
  * limited-time window, as a player opens it; the flip window is looked at on each tab, the others
- * on the tabs beside their game. Screenshots go to .tmp/mini-tab-shots/.
+ * on their game and the tabs beside it. Screenshots go to .tmp/mini-tab-shots/.
  */
+
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { gmSetBarrier } from "../../server/modules/barrier.js";
 import { owned } from "../../server/owned.js";
-import { enterGame, gm, tapPageTab } from "./gameRoad.js";
-import { type BrowserClient, closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";
+import { gm, tapPageTab } from "./gameRoad.js";
+import { type BrowserClient, closeHarness, describeBrowser, openClient } from "./harness.js";
 import { lookStop } from "./lookChecks.js";
+import { activityServer, enterPastTips } from "./miniGameKit.js";
 
 const POPUP = "Canvas/gui/LayerPopUp";
 const LIMIT = `${POPUP}/ActivityLimitView`;
@@ -38,6 +39,7 @@ const WINDOWS: Win[] = [
     view: "ActivityLatticeTabView",
     activity: 270001,
     tabs: [
+      [0, "ActivityLatticePanel"],
       [1, "ActivityLatticeTargetPanel"],
       [2, "ActivityLatticeTokenPanel"],
       [3, "ActivityLatticeChangePanel"],
@@ -47,6 +49,7 @@ const WINDOWS: Win[] = [
     view: "ActivityLinkTabView",
     activity: 250001,
     tabs: [
+      [0, "ActivityLinkPanel"],
       [1, "ActivityLinkTargetPanel"],
       [2, "ActivityLinkTokenPanel"],
       [3, "ActivityLinkChangePanel"],
@@ -56,6 +59,7 @@ const WINDOWS: Win[] = [
     view: "ActivityLotteryTabView",
     activity: 200007,
     tabs: [
+      [0, "ActivityLotteryPanel"],
       [1, "ActivityLotteryTargetPanel"],
       [2, "ActivityLotteryTokenPanel"],
       [3, "ActivityLotteryChangePanel"],
@@ -96,19 +100,10 @@ describeBrowser("the mini-game tab windows in Chromium", () => {
   afterAll(closeHarness);
 
   it("opens each window from its tile and shows its tabs", { timeout: 600_000 }, async () => {
-    const { url, server } = await debugClientServer();
-    const player = server.state.get("dev", 1);
-    player.profile.role.roleName = "侠客";
-    gmSetBarrier(player, 10401, Date.now());
+    const { url, player } = await activityServer("dev", "侠客");
     owned(player).currencies["2"] = 5000;
     const client = await openClient({ url, stepped: true, seed: 7, query: { user: "dev" } });
-    await enterGame(client);
-    for (const tip of ["PushTipOneView", "PushTipTwoView"]) {
-      const path = `Canvas/gui/LayerDialog/${tip}`;
-      await client.waitForScreen(`${path}/tabs/view/content/BasePushTipTab`, 60_000);
-      await client.tapPath(`${path}/closeBtn`);
-      await client.waitGone(path);
-    }
+    await enterPastTips(client);
     // the lattice sample has ended: it runs again for the look
     await gm(client, "#19 270001 2");
 
@@ -136,7 +131,6 @@ describeBrowser("the mini-game tab windows in Chromium", () => {
       await client.tapPath(`${LIMIT}/bottom/backBtn`);
       await client.waitGone(LIMIT);
     }
-    // the games still to come have no panel yet: their tabs log it, nothing throws
     expect(await client.pageErrors()).toEqual([]);
     await client.close();
   });

@@ -3,14 +3,15 @@
  * activity, a card is turned, then all the rest with one reward popup; the board with an open card must look finished
  * and read. Screenshots go to .tmp/mini-game-shots/.
  */
+
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { gmSetBarrier } from "../../server/modules/barrier.js";
 import { owned } from "../../server/owned.js";
-import { enterGame, waitText } from "./gameRoad.js";
-import { closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";
+import { waitText } from "./gameRoad.js";
+import { closeHarness, describeBrowser, openClient } from "./harness.js";
 import { lookStop } from "./lookChecks.js";
+import { activityServer, enterPastTips, mountPanel } from "./miniGameKit.js";
 
 const POPUP = "Canvas/gui/LayerPopUp";
 
@@ -20,33 +21,11 @@ describeBrowser("the mini-games in Chromium", () => {
   afterAll(closeHarness);
 
   it("turns flip cards one by one and all at once", { timeout: 240_000 }, async () => {
-    const { url, server } = await debugClientServer();
-    const player = server.state.get("dev", 1);
-    player.profile.role.roleName = "侠客";
-    gmSetBarrier(player, 10401, Date.now());
+    const { url, player } = await activityServer("dev", "侠客");
     owned(player).currencies["2"] = 5000;
     const client = await openClient({ url, stepped: true, seed: 7, query: { user: "dev" } });
-    await enterGame(client);
-    for (const tip of ["PushTipOneView", "PushTipTwoView"]) {
-      const path = `Canvas/gui/LayerDialog/${tip}`;
-      await client.waitForScreen(`${path}/tabs/view/content/BasePushTipTab`, 60_000);
-      await client.tapPath(`${path}/closeBtn`);
-      await client.waitGone(path);
-    }
-    await client.page.evaluate(() => {
-      const e = window.__game!.engine;
-      const layer = e.director.getScene()!.getChildByPath("Canvas/gui/LayerPopUp")!;
-      e.assetManager
-        .getBundle("resources")!
-        .load("gui/activityFlip/ActivityFlipPanel", (err: Error | null, asset: unknown) => {
-          if (err || !asset) throw err ?? new Error("no prefab");
-          const node = e.instantiate(asset as InstanceType<typeof e.Prefab>);
-          layer.addChild(node);
-          (node.getComponent("ActivityFlipPanel") as unknown as { onAdded(p: object): void }).onAdded({
-            actId: 260001,
-          });
-        });
-    });
+    await enterPastTips(client);
+    await mountPanel(client, "gui/activityFlip/ActivityFlipPanel", "ActivityFlipPanel", { actId: 260001 });
     const board = `${POPUP}/ActivityFlipPanel`;
     await client.waitForScreen(`${board}/Layout/card9/bg`, 30_000);
     await client.tapPath(`${board}/Layout/card5`);
