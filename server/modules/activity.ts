@@ -17,6 +17,7 @@ import { type LatticeDeps, latticeMessages, latticeRoleData } from "./activityLa
 import { type LinkDeps, linkMessages, linkRoleData } from "./activityLink.js";
 import { LOTTERY_FUN, type LotteryDeps, lotteryMessages, lotteryRoleData } from "./activityLottery.js";
 import { MARKET_FUN, type MarketDeps, marketMessages, marketRoleData } from "./activityMarket.js";
+import { isRow, num, type Row } from "./activityRows.js";
 import { zeroTimeOf } from "./login.js";
 import { rankModule } from "./rank.js";
 
@@ -40,10 +41,6 @@ const Fun = {
   Circulate: 300,
   Token: 301,
 } as const;
-
-type Row = Record<string, unknown>;
-const num = (v: unknown) => (typeof v === "number" && Number.isFinite(v) ? v : Number(v) || 0);
-const isRow = (v: unknown): v is Row => typeof v === "object" && v !== null && !Array.isArray(v);
 
 export interface ScheduleEntry {
   activityId: number;

@@ -7,13 +7,8 @@ import type { GameMessage } from "../envelope.js";
 import type { ModuleContext, ModuleReply, PushMessage } from "../module.js";
 import { gain, type Owned, OwnedCode, readCosts, refuse, spend, table } from "../owned.js";
 import type { PlayerState } from "../state.js";
+import { isRow, listOf, num, type Row } from "./activityRows.js";
 import { merged } from "./bag.js";
-
-type Row = Record<string, unknown>;
-const num = (v: unknown) => (typeof v === "number" && Number.isFinite(v) ? v : Number(v) || 0);
-const isRow = (v: unknown): v is Row => typeof v === "object" && v !== null && !Array.isArray(v);
-const listOf = (v: unknown, sep = /[|,]/): unknown[] =>
-  Array.isArray(v) ? v : typeof v === "string" && v ? v.split(sep) : [];
 
 export const EGG_FUN = 211;
 /** the launch count selector offers at most this many */

@@ -8,11 +8,8 @@ import type { GameMessage } from "../envelope.js";
 import type { ModuleContext, ModuleReply, PushMessage } from "../module.js";
 import { gain, type Owned, OwnedCode, readCosts, refuse, spend, table } from "../owned.js";
 import type { PlayerState } from "../state.js";
+import { isRow, num, type Row } from "./activityRows.js";
 import { merged } from "./bag.js";
-
-type Row = Record<string, unknown>;
-const num = (v: unknown) => (typeof v === "number" && Number.isFinite(v) ? v : Number(v) || 0);
-const isRow = (v: unknown): v is Row => typeof v === "object" && v !== null && !Array.isArray(v);
 
 export const LOTTERY_FUN = 206;
 

@@ -7,12 +7,8 @@ import type { GameMessage } from "../envelope.js";
 import type { ModuleContext, ModuleReply, PushMessage } from "../module.js";
 import { gain, type Owned, OwnedCode, readCosts, refuse, spend, table } from "../owned.js";
 import { type PlayerState, SIMULATED_PLAYERS } from "../state.js";
+import { isRow, listOf, num, type Row } from "./activityRows.js";
 import { drawAward, merged } from "./bag.js";
-
-type Row = Record<string, unknown>;
-const num = (v: unknown) => (typeof v === "number" && Number.isFinite(v) ? v : Number(v) || 0);
-const isRow = (v: unknown): v is Row => typeof v === "object" && v !== null && !Array.isArray(v);
-const listOf = (v: unknown): unknown[] => (Array.isArray(v) ? v : typeof v === "string" && v ? v.split(/[|,]/) : []);
 
 export const MARKET_FUN = 210;
 /** the ring the take-over request means: it names no activity */
