@@ -7,7 +7,7 @@ import type { GameMessage } from "../envelope.js";
 import type { ModuleContext, ModuleReply, PushMessage } from "../module.js";
 import { gain, type Owned, OwnedCode, readCosts, refuse, spend, table } from "../owned.js";
 import type { PlayerState } from "../state.js";
-import { isRow, listOf, num, type Row } from "./activityRows.js";
+import { isRow, listOf, num, type Row, takeReachedChests } from "./activityRows.js";
 import { merged } from "./bag.js";
 
 export const EGG_FUN = 211;
@@ -118,14 +118,7 @@ function claimChests(
   const got = gotEgg(deps, m, ctx, p);
   if (!("id" in got)) return got;
   const s = eggState(p, got.id);
-  const rewards = listOf(got.cfg.reward, /[|]/);
-  const texts: string[] = [];
-  listOf(got.cfg.number).forEach((c, i) => {
-    const need = num(c);
-    if (need <= 0 || need > s.sumNum || s.stageHadSet.includes(need)) return;
-    s.stageHadSet.push(need);
-    if (typeof rewards[i] === "string") texts.push(rewards[i] as string);
-  });
+  const texts = takeReachedChests(got.cfg.number, listOf(got.cfg.reward, /[|]/), s.sumNum, s.stageHadSet);
   if (texts.length === 0) return refuse(OwnedCode.NOT_ALLOWED, "no chest reached");
   for (const c of merged(texts.flatMap((t) => readCosts(t)))) gain(o, c, ctx.pushAfter);
   ctx.pushAfter(deps.dataPush(p, got.id, ctx));

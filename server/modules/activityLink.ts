@@ -8,7 +8,7 @@ import type { GameMessage } from "../envelope.js";
 import type { ModuleContext, ModuleReply, PushMessage } from "../module.js";
 import { amountOf, gain, type Owned, OwnedCode, readCosts, refuse, spend, table } from "../owned.js";
 import type { PlayerState } from "../state.js";
-import { isRow, listOf, num, type Row } from "./activityRows.js";
+import { isRow, listOf, num, type Row, takeReachedChests } from "./activityRows.js";
 import { merged } from "./bag.js";
 
 export const LINK_FUN = 207;
@@ -148,13 +148,7 @@ function claim(deps: LinkDeps, m: GameMessage, o: Owned, ctx: ModuleContext, p: 
   const s = linkState(p, got.id);
   const texts: string[] = [];
   if (num(m.type) === 1) {
-    const rewards = listOf(got.cfg.reward);
-    listOf(got.cfg.number).forEach((c, i) => {
-      const need = num(c);
-      if (need > s.num || s.stageHadSet.includes(need)) return;
-      s.stageHadSet.push(need);
-      if (typeof rewards[i] === "string") texts.push(rewards[i] as string);
-    });
+    texts.push(...takeReachedChests(got.cfg.number, listOf(got.cfg.reward), s.num, s.stageHadSet));
     if (texts.length === 0) return refuse(OwnedCode.NOT_ALLOWED, "no chest reached");
   } else if (num(m.type) === 2) {
     const line = linesOf(got.id).find((l) => num(l.id) === num(m.baseId));

@@ -7,7 +7,7 @@ import type { GameMessage } from "../envelope.js";
 import type { ModuleContext, ModuleReply, PushMessage } from "../module.js";
 import { gain, type Owned, OwnedCode, readCosts, refuse, spend, table } from "../owned.js";
 import { type PlayerState, SIMULATED_PLAYERS } from "../state.js";
-import { isRow, listOf, num, type Row } from "./activityRows.js";
+import { isRow, listOf, num, type Row, takeReachedChests } from "./activityRows.js";
 import { drawAward, merged } from "./bag.js";
 
 export const MARKET_FUN = 210;
@@ -191,14 +191,7 @@ function claimChests(
   const cfg = configOf(got.id);
   if (got.fun !== MARKET_FUN || !cfg) return refuse(OwnedCode.BAD_REQUEST, "not a market");
   const s = marketState(p, got.id);
-  const rewards = listOf(cfg.bigreward);
-  const texts: string[] = [];
-  listOf(cfg.count).forEach((c, i) => {
-    const need = num(c);
-    if (need > s.num || s.stageHadSet.includes(need)) return;
-    s.stageHadSet.push(need);
-    if (typeof rewards[i] === "string") texts.push(rewards[i] as string);
-  });
+  const texts = takeReachedChests(cfg.count, listOf(cfg.bigreward), s.num, s.stageHadSet);
   if (texts.length === 0) return refuse(OwnedCode.NOT_ALLOWED, "no chest reached");
   pay(o, texts, ctx);
   ctx.pushAfter(deps.dataPush(p, got.id, ctx));

@@ -9,3 +9,15 @@ export const isRow = (v: unknown): v is Row => typeof v === "object" && v !== nu
 /** A list as stored, or a string split at its separators; anything else is empty. */
 export const listOf = (v: unknown, sep: RegExp = /[|,]/): unknown[] =>
   Array.isArray(v) ? v : typeof v === "string" && v ? v.split(sep) : [];
+
+/** The rewards of every stage chest reached and not claimed yet, each marked claimed as it is taken. */
+export function takeReachedChests(needs: unknown, rewards: unknown[], reached: number, claimed: number[]): string[] {
+  const texts: string[] = [];
+  listOf(needs).forEach((c, i) => {
+    const need = num(c);
+    if (need <= 0 || need > reached || claimed.includes(need)) return;
+    claimed.push(need);
+    if (typeof rewards[i] === "string") texts.push(rewards[i] as string);
+  });
+  return texts;
+}
