@@ -16,12 +16,10 @@ import { App } from "../ui/App.js";
 import type { ViewParams } from "../ui/BaseEuiComponent.js";
 import { BaseEuiPanel } from "../ui/BaseEuiPanel.js";
 import { BasePageWin, type PageRow } from "../ui/BasePageWin.js";
-import { ActivityChangePanel } from "./ActivityChangePanel.js";
 import { eggRow } from "./ActivityEggCache.js";
 import { EGG_MAX_LAUNCH, eggNextStage, numbersOf } from "./ActivityEggRules.js";
+import { themedChange, themedTarget, themedToken } from "./ActivityMiniTabViews.js";
 import { ActivityFunType, num } from "./ActivityStruct.js";
-import { ActivityLotteryTargetPanel } from "./ActivityTargetViews.js";
-import { ActivityTokenPanel } from "./ActivityTokenViews.js";
 import { drawActivityBackdrop } from "./activityBackdrop.js";
 
 const EGG_PANEL = "ActivityEggPanel";
@@ -252,31 +250,28 @@ export class ActivityEggPanel extends BaseEuiPanel {
   }
 }
 
-/** The egg window's target tab: the child activity resolved for it. */
-export class ActivityEggTargetPanel extends ActivityLotteryTargetPanel {
-  static override changeMsg = [GameEvent.ACTIVITY_EGG_INFO] as readonly string[];
-  static override red = (): boolean => false;
+// the egg window works out its tabs' red dots itself
+const noRed = (): boolean => false;
 
+/** The egg window's target tab. */
+export const ActivityEggTargetPanel = themedTarget("ActivityEggTargetPanel", {
+  red: noRed,
+  changeMsg: [GameEvent.ACTIVITY_EGG_INFO],
+});
+
+/** The egg window's pass tab: without a child pass it shows the activity it was opened with. */
+export class ActivityEggTokenPanel extends themedToken("ActivityEggTokenPanel", {
+  red: noRed,
+  changeMsg: [GameEvent.ACTIVITY_DATA, GameEvent.ACTIVITY_LIST_DATA],
+}) {
   override resolveActivity(p: Record<string, unknown>): number {
-    return eggPanelActivity(num(p.actId) || num(p.activityId), "ActivityEggTargetPanel");
-  }
-}
-
-/** The egg window's pass tab. */
-export class ActivityEggTokenPanel extends ActivityTokenPanel {
-  static override changeMsg = [GameEvent.ACTIVITY_DATA, GameEvent.ACTIVITY_LIST_DATA] as readonly string[];
-  static override red = (): boolean => false;
-
-  override resolveActivity(p: Record<string, unknown>): number {
-    return eggPanelActivity(num(p.actId) || num(p.activityId), "ActivityEggTokenPanel") || num(p.activityId);
+    return super.resolveActivity(p) || num(p.activityId);
   }
 }
 
 /** The egg window's exchange tab: rows of kind 2, no jump button. */
-export class ActivityEggChangePanel extends ActivityChangePanel {
+export class ActivityEggChangePanel extends themedChange("ActivityEggChangePanel") {
   static changeMsg = [GameEvent.ACTIVITY_EGG_INFO] as readonly string[];
-  override kind = 2;
-  override panelName = "ActivityEggChangePanel";
 }
 
 registerClass("ActivityEggTabView", ActivityEggTabView);

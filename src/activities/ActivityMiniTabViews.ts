@@ -57,10 +57,10 @@ export class ActivityLotteryTabView extends MiniGameTabView {
   readonly game = "lottery";
 }
 
-type RedRule = { red: () => boolean; changeMsg: readonly string[] };
+export type RedRule = { red: () => boolean; changeMsg: readonly string[] };
 
 /** An exchange tab of kind 2 on the activity its name leads to; kind 2 has no jump button. */
-function themedChange(name: string): typeof ActivityChangePanel {
+export function themedChange(name: string): typeof ActivityChangePanel {
   return class extends ActivityChangePanel {
     override kind = 2;
     override panelName = name;
@@ -68,7 +68,7 @@ function themedChange(name: string): typeof ActivityChangePanel {
 }
 
 /** A target tab: the base's activity is set to the one its name leads to before the base opens. */
-function themedTarget(name: string, rule: RedRule): typeof ActivityLotteryTargetPanel {
+export function themedTarget(name: string, rule: RedRule): typeof ActivityLotteryTargetPanel {
   return class extends ActivityLotteryTargetPanel {
     static override red = rule.red;
     static override changeMsg = rule.changeMsg;
@@ -79,7 +79,7 @@ function themedTarget(name: string, rule: RedRule): typeof ActivityLotteryTarget
 }
 
 /** A pass tab: the activity its name leads to is handed to the base. */
-function themedToken(name: string, rule: RedRule): typeof ActivityTokenPanel {
+export function themedToken(name: string, rule: RedRule): typeof ActivityTokenPanel {
   return class extends ActivityTokenPanel {
     static override red = rule.red;
     static override changeMsg = rule.changeMsg;
