@@ -4,6 +4,7 @@
  * shows (`loadGameFeatures`), so the first download carries no screen the player cannot see yet.
  */
 import { provideHook } from "./core/hooks.js";
+import { finishPreloads } from "./framework/Preloads.js";
 import { install as login } from "./login/entry.js";
 import { host } from "./platform/host/Host.js";
 import { installStart as socialStart } from "./social/startEntry.js";
@@ -20,7 +21,11 @@ export function loadGameFeatures(): Promise<void> {
   game ??= host()
     .loadCode(() => import("./gameFeatures.js"))
     .then(
-      (m) => m.installGameFeatures(),
+      (m) => {
+        m.installGameFeatures();
+        // prefabs of the start-up's folders that named the game's classes can be made now
+        return finishPreloads();
+      },
       (e: unknown) => {
         game = null;
         throw e;

@@ -9,6 +9,7 @@ import { UIID } from "./UIID.js";
 import "./HotUpdate.js";
 import { InitResComp } from "./InitResComp.js";
 import { LoadingViewComp } from "./LoadingViewComp.js";
+import { preloadDir } from "./Preloads.js";
 import { ruvo } from "./Ruvo.js";
 
 /** Storage key of the chosen language (scope 0). */
@@ -74,10 +75,7 @@ export class InitResSystem extends ComblockSystem {
   }
 
   private loadCommon(next: TaskNext): void {
-    ruvo.res.loadDir(ruvo.res.defaultBundleName, "common", (err: Error | null) => {
-      if (err) log.warn("common assets: some did not load:", err.message);
-      next();
-    });
+    preloadDir(ruvo.res.defaultBundleName, "common", null, next);
   }
 
   private onComplete(entity: Entity): void {

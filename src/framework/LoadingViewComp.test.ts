@@ -54,7 +54,7 @@ describe("LoadingViewComp", () => {
     message.dispatchEvent(GameEvent.UpdateEnd);
     message.dispatchEvent(GameEvent.UpdateEnd);
     expect(init).toHaveBeenCalledTimes(1);
-    expect(loadDir.mock.calls.map((c) => c[0])).toEqual(["game"]);
+    expect(loadDir.mock.calls.map((c) => c[1])).toEqual(["game"]);
   });
 
   it("the guide navigation exists only once the game's assets have loaded", async () => {

@@ -13,6 +13,7 @@ import { log } from "../platform/framework/Logger.js";
 import { message } from "../platform/framework/MessageBus.js";
 import { CCVMParentComp } from "./CCVMParentComp.js";
 import { LanguageData } from "./LanguageData.js";
+import { preloadDir } from "./Preloads.js";
 import { ruvo } from "./Ruvo.js";
 import { UIID } from "./UIID.js";
 
@@ -69,9 +70,10 @@ export class LoadingViewComp extends CCVMParentComp {
     this.entered = true;
     GameCache.ins().init();
     this.data.prompt = String(LanguageData.getLangByID("loading_load_game"));
-    ruvo.res.loadDir(
+    preloadDir(
+      ruvo.res.defaultBundleName,
       "game",
-      (finished: number, total: number) => this.onProgressCallback(finished, total),
+      (finished, total) => this.onProgressCallback(finished, total),
       () => this.onCompleteCallback(),
     );
   }
@@ -86,7 +88,7 @@ export class LoadingViewComp extends CCVMParentComp {
     }
   }
 
-  /** Errors of single assets are not looked at: the road goes on. */
+  /** The road goes on past assets that failed: the preload has logged them. */
   onCompleteCallback(): void {
     this.loaded = true;
     // the start-up queue attaches this component once the screen is open; until then it removes it

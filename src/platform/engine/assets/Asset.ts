@@ -63,6 +63,36 @@ export class AssetError extends Error {
   }
 }
 
+/**
+ * A prefab that names component classes no code known yet registers, nor any registered loader
+ * brings: in a split build their feature may simply not be installed yet, so a caller that loads
+ * ahead of the features (a folder preload) can tell this apart from a broken asset.
+ */
+export class UnknownClassesError extends AssetError {
+  override name = "UnknownClassesError";
+  constructor(
+    message: string,
+    file: string,
+    nodePath: string | undefined,
+    readonly classes: readonly string[],
+  ) {
+    super(message, file, nodePath);
+  }
+}
+
+/** The failures of one load request of several assets, each kept. */
+export class AssetErrors extends AssetError {
+  override name = "AssetErrors";
+  constructor(readonly errors: readonly AssetError[]) {
+    super(errors.map((e) => e.message).join("; "), errors[0]?.file ?? "", errors[0]?.nodePath);
+  }
+}
+
+/** The single failures inside an error of a load request. */
+export function assetFailures(err: Error): readonly Error[] {
+  return err instanceof AssetErrors ? err.errors : [err];
+}
+
 export type AssetType<T extends Asset = Asset> = abstract new (...args: never[]) => T;
 
 export function isAssetType(v: unknown): v is AssetType {

@@ -1,7 +1,7 @@
 import { log } from "../../framework/Logger.js";
 import { host } from "../../host/Host.js";
 import { director } from "../Director.js";
-import { type Asset, AssetError } from "./Asset.js";
+import { type Asset, AssetError, AssetErrors } from "./Asset.js";
 import { type AnyCompleteCallback, Bundle, type CompleteCallback, type ProgressCallback, uuidOf } from "./Bundle.js";
 import {
   type AssetKind,
@@ -360,7 +360,7 @@ export class AssetManager {
         let err: Error | null = null;
         if (errors.length === 1) err = errors[0]!;
         else if (errors.length > 1) {
-          err = new AssetError(errors.map((e) => e.message).join("; "), errors[0]!.file, errors[0]!.nodePath);
+          err = new AssetErrors(errors);
         }
         if (total === 0) this.later(seq, () => onComplete?.(null, single ? null : []));
         else this.later(seq, () => onComplete?.(err, single ? results[0] : results));

@@ -1,7 +1,7 @@
-import { loadClasses } from "../classRegistry.js";
+import { isClassKnown, loadClasses } from "../classRegistry.js";
 import { Prefab } from "../prefab/Prefab.js";
-import { componentNames, parsePrefab } from "../prefab/schema.js";
-import { Asset, AssetError, type AssetType } from "./Asset.js";
+import { componentNames, type PrefabData, parsePrefab } from "../prefab/schema.js";
+import { Asset, AssetError, type AssetType, UnknownClassesError } from "./Asset.js";
 import {
   AudioClip,
   BufferAsset,
@@ -75,6 +75,17 @@ function stem(file: string): string {
 const same = (p: string) => p;
 const byExt = (exts: string[]) => (file: string) => (exts.includes(extOf(file)) ? stem(file) : null);
 
+/** Parses a prefab; a failure while some named class is known to nobody says so by its type. */
+function parseNaming(json: unknown, label: string, names: ReadonlySet<string>): PrefabData {
+  try {
+    return parsePrefab(json, label, ASSET_TYPE_NAMES);
+  } catch (e) {
+    const unknown = [...names].filter((n) => !isClassKnown(n));
+    if (unknown.length === 0 || !(e instanceof AssetError)) throw e;
+    throw new UnknownClassesError(e.message, e.file, e.nodePath, unknown);
+  }
+}
+
 const prefabKind: AssetKind = {
   name: "Prefab",
   ctor: Prefab,
@@ -85,13 +96,14 @@ const prefabKind: AssetKind = {
   async build(ctx) {
     const json = parseJson(ctx);
     // the classes the prefab names may sit in a screen chunk not fetched yet
-    const classes = loadClasses(componentNames(json));
+    const names = componentNames(json);
+    const classes = loadClasses(names);
     if (classes) {
       await classes.catch((e: unknown) => {
         throw new AssetError(`${ctx.label}: ${(e as Error).message}`, ctx.label);
       });
     }
-    const spec = parsePrefab(json, ctx.label, ASSET_TYPE_NAMES);
+    const spec = parseNaming(json, ctx.label, names);
     const got = await Promise.allSettled(
       spec.assets.map((r) => ctx.loadDependency(r.bundle ?? ctx.bundle, r.path, r.type)),
     );
