@@ -1,7 +1,8 @@
 /**
  * The headless client: runs the start-up road from the launch scene to the main screen against the
  * local game server (started here on a free port) or against `--server URL`, printing one line per
- * screen opened. Exits 0 once the main screen is open, non-zero with the reason otherwise.
+ * screen opened. On the main screen it taps past the guide's first step and into the role page and
+ * back. Exits 0 once that is done, non-zero with the reason otherwise.
  *
  *   npm run client -- [--account NAME] [--server URL] [--timeout SECONDS] [--verbose] [--help]
  */
@@ -20,13 +21,14 @@ import type { LogInView } from "../login/LogInView.js";
 import { netChannel } from "../net/NetChannelManager.js";
 import { assetManager } from "../platform/engine/assets/AssetManager.js";
 import { director } from "../platform/engine/Director.js";
-import { tapNode } from "../platform/engine/touch.js";
+import { input, tapNode } from "../platform/engine/touch.js";
 import { tips } from "../platform/framework/gui/tips.js";
 import { Logger, log } from "../platform/framework/Logger.js";
 import { message } from "../platform/framework/MessageBus.js";
 import { DeviceKind, setHost } from "../platform/host/Host.js";
 import { NodeHost } from "../platform/host/node.js";
 import { installStartFeatures } from "../startFeatures.js";
+import { App } from "../ui/App.js";
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
 const LOGIN_PATH = "Canvas/gui/LayerUI/logInView";
@@ -96,6 +98,77 @@ function screenNames(): Map<string, string> {
   return out;
 }
 
+const MAIN_BOTTOM = "Canvas/gui/LayerUI/MainCoverWin/bottom";
+const TIER_CLOSE = "Canvas/gui/LayerPopUp/RoleTierView/btnClose";
+/** Real time between two taps, as a player's finger needs it. */
+const TAP_GAP_MS = 300;
+
+/**
+ * What a player does first on the main screen, one tap at a time: past the guide's first step
+ * (a new account's guide then leads to the role page itself), into the role page by 修炼 and back
+ * by 战斗. A road that stops answering taps runs into the time-out.
+ */
+class FirstTaps {
+  private phase: "guide" | "role" | "back" | "done" = "guide";
+  private guideStep: number | null = null;
+  private lastTap = 0;
+  constructor(private readonly out: (line: string) => void) {}
+
+  /** One look; true once the taps are done. */
+  next(): boolean {
+    if (this.phase === "done") return true;
+    if (Date.now() - this.lastTap < TAP_GAP_MS) return false;
+    const gui = ruvo.gui;
+    const nav = App.NavigationManager;
+    const guiding = nav?.bNavigationing() === true;
+    if (this.phase === "guide") {
+      // a new account's guide starts with its first fight, a moment after the main screen
+      const coming = nav !== null && nav !== undefined && !nav.bFisrtPartEnd() && this.guideStep === null;
+      if (!guiding) {
+        if (!coming) this.phase = "role";
+      } else if (this.guideStep === null) {
+        this.guideStep = nav!.step;
+        this.tapGuide();
+      } else if (nav!.step !== this.guideStep) {
+        this.out(`guide step ${this.guideStep + 1} passed`);
+        this.phase = "role";
+      }
+      return false;
+    }
+    const rolePage = gui?.has(UIID.RoleCardView) === true;
+    if (this.phase === "role") {
+      if (rolePage) this.phase = "back";
+      else if (guiding) this.tapGuide();
+      else this.tap(`${MAIN_BOTTOM}/exerciseBtn`);
+      return false;
+    }
+    // back: what the guide still shows comes first, then the window it may leave, then 战斗
+    if (!rolePage) {
+      this.out("back on the world page");
+      this.phase = "done";
+      return true;
+    }
+    if (guiding) this.tapGuide();
+    else if (gui?.has(UIID.RoleTierView)) this.tap(TIER_CLOSE);
+    else this.tap(`${MAIN_BOTTOM}/worldBtn`);
+    return false;
+  }
+
+  private tap(path: string): void {
+    this.lastTap = Date.now();
+    tapNode(path);
+  }
+
+  /** Where the guide's hand points, else anywhere on the screen (a talk, a row of quick taps). */
+  private tapGuide(): void {
+    this.lastTap = Date.now();
+    const click = App.NavigationManager?.prompt?.clickNode;
+    const at = click?.activeInHierarchy ? click.worldPosition : { x: 375, y: 750 };
+    input.touchStart(at.x, at.y, 0);
+    input.touchEnd(at.x, at.y, 0);
+  }
+}
+
 /** Runs the road; resolves with the exit code. */
 export async function runClient(opts: ClientOptions): Promise<number> {
   // the client's own log lines stay out of the output unless asked for
@@ -154,16 +227,17 @@ export async function runClient(opts: ClientOptions): Promise<number> {
   runLaunchScene();
 
   const started = Date.now();
+  const firstTaps = new FirstTaps(opts.out);
   let tapped = false;
   let quietChecks = 0;
   /** One look at the road: the exit code once it has ended, else null. */
   const check = (): number | null => {
     const gui = ruvo.gui;
     if (!gui) return null;
-    // the road ends once the main screen is up and what it opens with has loaded too
+    // once the main screen is up and what it opens with has loaded, a player's first taps
     if (gui.has(UIID.MainCoverWin)) {
       quietChecks = assetManager.pendingCount || assetManager.queuedCount ? 0 : quietChecks + 1;
-      if (quietChecks >= 3) return 0;
+      if (quietChecks >= 3 && firstTaps.next()) return 0;
     }
     if (gui.has(UIID.InfoTipView)) {
       // an alert on the road is a failure the player would have to answer

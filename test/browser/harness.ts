@@ -8,6 +8,7 @@ import { GameServer } from "../../server/GameServer.js";
 import { buildWeb } from "../../src/cli/build-web.js";
 import { Logger } from "../../src/platform/framework/Logger.js";
 import type { GameTestApi } from "../../src/web/testApi.js";
+import { errorGuard } from "../kit/errorGuard.js";
 import { CHROMIUM_FLAGS, findChromium } from "./chromium.js";
 
 export { CHROMIUM_FLAGS, findChromium };
@@ -123,9 +124,19 @@ export class BrowserClient {
     readonly context: BrowserContext,
   ) {
     page.on("console", (msg) => {
-      if (msg.type() === "error") this.errors.push(`console: ${msg.text()}`);
+      if (msg.type() === "error") this.noteError(`console: ${msg.text()}`);
     });
-    page.on("pageerror", (e) => this.errors.push(`page: ${e.message}`));
+    page.on("pageerror", (e) => this.noteError(`page: ${e.message}`));
+  }
+
+  private noteError(line: string): void {
+    this.errors.push(line);
+    errorGuard.record(`Chromium ${line}`);
+  }
+
+  /** Declares an error this test provokes in the page, so the run's guard lets it pass. */
+  expectError(pattern: string | RegExp): void {
+    errorGuard.allow(pattern);
   }
 
   /** Waits until a node of that name is active in the scene (stepping frames on a stepped clock). */

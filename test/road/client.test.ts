@@ -32,8 +32,11 @@ function run(args: string[]): Promise<{ code: number | null; out: string; err: s
 }
 
 describe("npm run client", () => {
-  it("runs the road against the local server and exits 0 with one line per screen", { timeout: 90_000 }, async () => {
-    const r = await run(["--account", "cli_player", "--timeout", "60"]);
+  it("runs the road against the local server, taps past the guide into the role page and back, and exits 0", {
+    timeout: 300_000,
+  }, async () => {
+    // the bound is the client's own: a loaded machine only makes the road slower
+    const r = await run(["--account", "cli_player", "--timeout", "240"]);
     expect(r.err).not.toMatch(/failed/);
     expect(r.code).toBe(0);
     const lines = r.out.trim().split("\n");
@@ -44,9 +47,15 @@ describe("npm run client", () => {
     expect(lines.indexOf("account cli_player")).toBeLessThan(lines.indexOf("enter"));
     expect(screens).toContain("LoadingUI");
     // the fight panel brings its info bar
-    expect(new Set(screens.slice(-4))).toEqual(
+    const main = screens.indexOf("MainCoverWin");
+    expect(new Set(screens.slice(main, main + 4))).toEqual(
       new Set(["MainCoverWin", "OnHookView", "ClientFightPanel", "ClientFightInfoPart"]),
     );
+    // a new account: past the guide's first talk, the guide leads into the role page, then 战斗 leads back
+    const at = (line: string) => lines.indexOf(line);
+    expect(at("guide step 1 passed")).toBeGreaterThan(at("screen MainCoverWin"));
+    expect(at("screen RoleCardView")).toBeGreaterThan(at("guide step 1 passed"));
+    expect(at("back on the world page")).toBeGreaterThan(at("screen RoleCardView"));
     expect(lines.at(-1)).toBe("main screen open");
     expect(lines.indexOf("enter")).toBeLessThan(lines.indexOf("screen LoadingUI"));
   });

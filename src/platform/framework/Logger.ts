@@ -86,6 +86,8 @@ const consoleSink: LogSink = (r) => {
 
 export class Logger {
   private sinks: LogSink[] = [consoleSink];
+  /** See every error line whatever the sinks are (a test run's guard); not for game code. */
+  private readonly errorWatchers = new Set<LogSink>();
   /** When false, plain `log` lines are dropped (warnings and errors always pass). */
   enabled = true;
 
@@ -97,6 +99,12 @@ export class Logger {
     return () => {
       this.sinks = this.sinks.filter((s) => s !== sink);
     };
+  }
+
+  /** Calls `watcher` with each error line from now on, beside the sinks; gives the undo. */
+  watchErrors(watcher: LogSink): () => void {
+    this.errorWatchers.add(watcher);
+    return () => this.errorWatchers.delete(watcher);
   }
 
   log(...parts: unknown[]): void {
@@ -124,6 +132,7 @@ export class Logger {
 
   private write(level: LogLevel, label: string, parts: unknown[]): void {
     const record: LogRecord = { level, label, text: redact(stringify(parts)) };
+    if (level === "error") for (const w of this.errorWatchers) w(record);
     for (const s of this.sinks) {
       try {
         s(record);
@@ -135,6 +144,13 @@ export class Logger {
 }
 
 export const log = new Logger();
+
+/** Told of every error a capture expects, so a run-wide guard expects it too. */
+const errorAllowances = new Set<(pattern: string | RegExp) => void>();
+export function onErrorExpected(fn: (pattern: string | RegExp) => void): () => void {
+  errorAllowances.add(fn);
+  return () => errorAllowances.delete(fn);
+}
 
 /**
  * Captures log records instead of printing them. `unexpectedErrors()` lists errors that no
@@ -151,6 +167,7 @@ export class LogCapture {
   }
   expectError(pattern: string | RegExp): void {
     this.allowed.push(pattern);
+    for (const allow of errorAllowances) allow(pattern);
   }
   unexpectedErrors(): LogRecord[] {
     return this.records.filter(

@@ -1,0 +1,168 @@
+/**
+ * Playing the release build by mouse. It has no test API and no stepped clock, so the page is read
+ * through the DOM the renderer mirrors (one element per node, named by `data-name`), taps are real
+ * mouse clicks, and every wait is on the condition it checks, bounded generously in real time.
+ */
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll } from "vitest";
+import { type RunningApp, startApp } from "../../src/cli/start.js";
+import { type BrowserClient, closeHarness, quietLogger, trackServer } from "./harness.js";
+
+/** Bound of one wait on a loaded machine: a condition that does not come by then never will. */
+const WAIT_MS = 90_000;
+const POLL_MS = 50;
+
+/** A node path ("Canvas/gui/LayerUI/MainCoverWin/bottom/exerciseBtn") as a selector of its element. */
+export function selectorOf(path: string): string {
+  return path
+    .split("/")
+    .map((n) => `[data-name="${n.replace(/["\\]/g, "\\$&")}"]`)
+    .join(" ");
+}
+
+/**
+ * The box of the first shown element the selector finds, or null. Written as a string: the page
+ * runs it as it stands, without the helpers a test transform adds to functions.
+ */
+const BOX_OF = `(sel) => {
+  for (const e of document.querySelectorAll(sel)) {
+    if (e.getClientRects().length === 0 || getComputedStyle(e).visibility !== "visible") continue;
+    const r = e.getBoundingClientRect();
+    if (r.width > 0 && r.height > 0) return { x: r.x, y: r.y, width: r.width, height: r.height };
+  }
+  return null;
+}`;
+
+/** Where the guide points (its hand's anchor), whether a character talks, and the shown tip. */
+const GUIDE_STATE = `(() => {
+  const shown = (e) => !!e && e.getClientRects().length > 0 && getComputedStyle(e).visibility === "visible";
+  const tips = document.querySelector('[data-name="LayerGuide"] [data-name="GuideTips"]');
+  const click = tips && tips.querySelector('[data-name="clickNode"]');
+  const hand = click && click.querySelector('[data-name="hand"]');
+  const at = click ? click.getBoundingClientRect() : null;
+  const talk = tips && tips.querySelector('[data-name="npcNode"] [data-name="talkBg"]');
+  const tb = talk ? talk.getBoundingClientRect() : null;
+  return {
+    point: shown(hand) ? { x: at.x, y: at.y } : null,
+    talk: shown(talk) && tb.width > 0 ? { x: tb.x + tb.width / 2, y: tb.y + tb.height / 2 } : null,
+  };
+})()`;
+
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export interface GuideView {
+  point: { x: number; y: number } | null;
+  talk: { x: number; y: number } | null;
+}
+
+/** Polls `read` until `ok` holds for its value; fails with `what` past the bound. */
+export async function waitFor<T>(
+  read: () => Promise<T> | T,
+  ok: (v: T) => boolean,
+  what: string,
+  timeoutMs = WAIT_MS,
+): Promise<T> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const v = await read();
+    if (ok(v)) return v;
+    if (Date.now() > end) throw new Error(`never happened: ${what}`);
+    await new Promise((r) => setTimeout(r, POLL_MS));
+  }
+}
+
+export class ReleasePage {
+  constructor(readonly client: BrowserClient) {}
+
+  get page() {
+    return this.client.page;
+  }
+
+  /** The box of the node's element while it is shown, else null. */
+  box(path: string): Promise<Box | null> {
+    return this.page.evaluate(`(${BOX_OF})(${JSON.stringify(selectorOf(path))})`) as Promise<Box | null>;
+  }
+
+  /** How many elements of that name under the path are shown. */
+  countShown(path: string, name: string): Promise<number> {
+    const sel = `${selectorOf(path)} [data-name="${name}"]`;
+    return this.page.evaluate(
+      `[...document.querySelectorAll(${JSON.stringify(sel)})].filter((e) => e.getClientRects().length > 0 && getComputedStyle(e).visibility === "visible").length`,
+    ) as Promise<number>;
+  }
+
+  async waitShown(path: string, timeoutMs = WAIT_MS): Promise<Box> {
+    const b = await waitFor(
+      () => this.box(path),
+      (x) => x !== null,
+      `${path} shown`,
+      timeoutMs,
+    );
+    return b!;
+  }
+
+  /** Waits until the node shows and stands still (a window that slides in has arrived). */
+  async waitStill(path: string, timeoutMs = WAIT_MS): Promise<Box> {
+    let last = "";
+    const b = await waitFor(
+      () => this.box(path),
+      (x) => {
+        const same = x !== null && JSON.stringify(x) === last;
+        last = JSON.stringify(x);
+        return same;
+      },
+      `${path} shown and still`,
+      timeoutMs,
+    );
+    return b!;
+  }
+
+  async waitGone(path: string, timeoutMs = WAIT_MS): Promise<void> {
+    await waitFor(
+      () => this.box(path),
+      (x) => x === null,
+      `${path} gone`,
+      timeoutMs,
+    );
+  }
+
+  async tapAt(x: number, y: number): Promise<void> {
+    await this.page.mouse.click(x, y);
+  }
+
+  /** A mouse click at the centre of the node once it shows. */
+  async tap(path: string): Promise<void> {
+    const b = await this.waitShown(path);
+    await this.tapAt(b.x + b.width / 2, b.y + b.height / 2);
+  }
+
+  guide(): Promise<GuideView> {
+    return this.page.evaluate(GUIDE_STATE) as Promise<GuideView>;
+  }
+}
+
+/** `npm start`'s app, release bundle and chunks, built into a folder of its own for the test file. */
+export function releaseApp(): () => RunningApp {
+  const outdir = mkdtempSync(join(tmpdir(), "release-www-"));
+  let app: RunningApp | null = null;
+  beforeAll(async () => {
+    app = await startApp({ port: 0, outdir, log: () => {}, logger: quietLogger() });
+    trackServer(app.url, app.server);
+  }, 180_000);
+  afterAll(async () => {
+    await closeHarness();
+    await app?.close();
+    rmSync(outdir, { recursive: true, force: true });
+  });
+  return () => {
+    if (!app) throw new Error("the app is not started yet");
+    return app;
+  };
+}
