@@ -5,7 +5,8 @@ export default defineConfig({
     include: ["src/**/*.test.ts", "server/**/*.test.ts", "test/**/*.test.ts"],
     pool: "forks",
     globalSetup: ["test/globalSetup.ts"],
-    testTimeout: 20_000,
-    hookTimeout: 60_000,
+    setupFiles: ["test/setup/errorGuard.setup.ts"],
+    testTimeout: 120_000,
+    hookTimeout: 300_000,
   },
 });

@@ -101,7 +101,7 @@ export class ActivityCrossMarketPanel extends BaseEuiPanel {
   override open(): void {
     this.walk ??= new MarketWalk(this.walkView(), () => this.cache?.curPos ?? 0);
     this.walk.open();
-    this.iconTick("iconAuto", false);
+    this.iconTick("auto/iconAuto", false);
     this.iconTick("iconSkip", !this.walk.isPlayAnim);
     this.addEvent(this.getChild("roll"), this.onRoll);
     this.addEvent(this.getChild("auto"), this.onAuto);
@@ -125,7 +125,7 @@ export class ActivityCrossMarketPanel extends BaseEuiPanel {
     this.walk?.close();
     this.figure = destroyFigure(this.figure);
     show(this.getChild("star"), false);
-    this.iconTick("iconAuto", false);
+    this.iconTick("auto/iconAuto", false);
     super.onBeforeRemove(params as never);
   }
 
@@ -304,7 +304,7 @@ export class ActivityCrossMarketPanel extends BaseEuiPanel {
   setAuto(on?: boolean): void {
     const next = on ?? !this.walk?.auto;
     this.walk?.setAuto(next);
-    this.iconTick("iconAuto", next);
+    this.iconTick("auto/iconAuto", next);
   }
 
   private onAuto(): void {

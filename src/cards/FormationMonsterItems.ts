@@ -38,7 +38,8 @@ export class FormationItem2 extends BaseEuiPanel {
   }
 
   override onDestroy(): void {
-    dropFigure(this.getChild("role"));
+    // the children may be gone already: nothing to say if so
+    dropFigure(this.node.getChildByName("role"));
     super.onDestroy();
   }
 }
@@ -71,7 +72,8 @@ export class FormationItem3 extends BaseEuiItem {
   }
 
   override onDestroy(): void {
-    dropFigure(this.getChild("role"));
+    // the children may be gone already: nothing to say if so
+    dropFigure(this.node.getChildByName("role"));
     super.onDestroy();
   }
 }

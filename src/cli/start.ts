@@ -42,6 +42,8 @@ export interface StartOptions {
   testBuild?: boolean;
   /** The game server runs GM commands (developer mode); off by default. */
   developer?: boolean;
+  /** The game server's clock, ms (the real one by default); tests fix the day they play on. */
+  now?: () => number;
 }
 
 export interface RunningApp {
@@ -135,6 +137,7 @@ export async function startApp(opts: StartOptions = {}): Promise<RunningApp> {
     staticDir: outdir,
     developer: opts.developer === true,
     ...(opts.logger ? { logger: opts.logger } : {}),
+    ...(opts.now ? { now: opts.now } : {}),
   });
   try {
     await server.start();

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { expectErrorLine } from "../../test/kit/errorGuard.js";
 import { LogCapture } from "../platform/framework/Logger.js";
 import type { LayerManager } from "./LayerManager.js";
 import { ruvo } from "./Ruvo.js";
@@ -11,6 +12,7 @@ describe("late services", () => {
   });
 
   it("are absent before start-up, and a step that needs one says which", () => {
+    expectErrorLine("used before start-up");
     logs = new LogCapture();
     expect(ruvo.gui).toBeNull();
     expect(ruvo.started("gui")).toBeNull();

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { expectErrorLine } from "../../test/kit/errorGuard.js";
 import { type LayerWorld, makeWorld } from "../../test/ui/layerKit.js";
 import { Node, NodeEventType } from "../platform/engine/Node.js";
 import { input, tapNode } from "../platform/engine/touch.js";
@@ -65,6 +66,7 @@ describe("layers and input", () => {
     [
       "whose prefab could not be loaded",
       async () => {
+        expectErrorLine("test/Missing");
         w.gui.open(BROKEN);
         await w.flush();
       },

@@ -5,6 +5,7 @@ import { PropertyId } from "../data/PropertyId.js";
 import { PropertyType } from "../data/PropertyType.js";
 import { Node } from "../platform/engine/Node.js";
 import { Label } from "../platform/engine/widgets/Label.js";
+import { Sprite } from "../platform/engine/widgets/Sprite.js";
 import { EquipBoxItem } from "./EquipBoxItem.js";
 import { EquipBtnState, equipBtnLook, equipForgeState, equipLvState, type ForgeLookup } from "./EquipBtnState.js";
 import type { EquipInfo } from "./EquipInfo.js";
@@ -138,6 +139,8 @@ describe("the box of a piece", () => {
   const box = () => {
     const node = new Node("box");
     const b = node.addComponent(EquipBoxItem)!;
+    b.box = new Node("box").addComponent(Sprite);
+    b.equipIcon = new Node("equipIcon").addComponent(Sprite);
     b.lock = new Node("lock");
     b.lockTosat = labelled("lockTosat");
     b.equipLv = labelled("equipLv");

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { expectErrorLine } from "../../test/kit/errorGuard.js";
 import { type LayerWorld, makeWorld } from "../../test/ui/layerKit.js";
 import { readTables, toastTexts } from "../../test/ui/widgetKit.js";
 import { CostType } from "../data/CostType.js";
@@ -217,6 +218,7 @@ describe("look-ups", () => {
   });
 
   it("combining two different items logs and gives nothing; the same item adds up", () => {
+    expectErrorLine("两个物品不相同");
     expect(ItemUtils.combineCoststruct(rec(7, 2, 1), rec(7, 2, 4))?.count).toBe(5);
     expect(ItemUtils.combineCoststruct(rec(7, 2, 1), rec(8, 2, 4))).toBeUndefined();
     expect(cap.has("两个物品不相同！")).toBe(true);

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { expectErrorLine } from "../../test/kit/errorGuard.js";
 import { freshWorld, type World } from "../../test/login/world.js";
 import { artOf } from "../../test/ui/artKit.js";
 import { LocationProperty } from "../core/LocationProperty.js";
@@ -276,6 +277,7 @@ describe("LogInView", () => {
   });
 
   it("a second tap while the token check runs does nothing; a reply without a code lets the player try again", async () => {
+    expectErrorLine("no account entity to connect");
     setup(DeviceKind.Browser, { spid: Spid.QUICKVDRK, token: "chan-tok-123", loginToken: "chan-tok-123" });
     const view = await openLogin();
     answerAll();

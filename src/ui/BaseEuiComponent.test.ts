@@ -1,5 +1,6 @@
 import { fileURLToPath } from "node:url";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { expectErrorLine } from "../../test/kit/errorGuard.js";
 import { LanguageData } from "../framework/LanguageData.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { TimerManager } from "../framework/TimerManager.js";
@@ -157,6 +158,8 @@ describe("view lifecycle", () => {
   });
 
   it("blocks touches from below unless the view lets them through", () => {
+    expectErrorLine("节点对象为空");
+    expectErrorLine("未找到路径为btn的节点");
     const blocking = new Node("a").addComponent(TraceView)!;
     layer.addChild(blocking.node);
     class PassView extends BaseEuiComponent {
@@ -204,6 +207,8 @@ describe("view lifecycle", () => {
   });
 
   it("leaves what other owners put on the same node, and the node's own press animation", () => {
+    expectErrorLine("节点对象为空");
+    expectErrorLine("未找到路径为btn的节点");
     const { root, view } = makeScreen();
     show(root, view, {});
     const other = new Node("other").addComponent(TraceView)!;

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { expectErrorLine } from "../../test/kit/errorGuard.js";
 import { GlobalVar } from "../data/GlobalVar.js";
 import { AudioManager } from "../framework/AudioManager.js";
 import { ruvo } from "../framework/Ruvo.js";
@@ -183,6 +184,7 @@ describe("ButtonSimple tap rules", () => {
   });
 
   it("a listener that throws does not keep the others from running", () => {
+    expectErrorLine("touch listener failed");
     const logs = new LogCapture();
     const { node, btn } = buttonNode(ButtonSimple);
     btn.addLister(

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { expectErrorLine } from "../../test/kit/errorGuard.js";
 import { LogCapture } from "../platform/framework/Logger.js";
 import { FunctionLister } from "./FunctionLister.js";
 
@@ -36,6 +37,7 @@ describe("FunctionLister", () => {
   });
 
   it("logs and skips a missing target", () => {
+    expectErrorLine("执行对象为空");
     const logs = new LogCapture();
     const l = new FunctionLister();
     let ran = 0;

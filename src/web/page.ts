@@ -24,6 +24,8 @@ declare const __DEV_RELOAD__: string;
 export interface PageExtras {
   /** Frames only through `host.step(ms)`, on a clock that starts at 0. */
   stepped?: boolean;
+  /** The wall clock's start, ms (the real time by default). */
+  startTime?: number;
   /** Runs once the host and the renderer exist, before the start-up. */
   install?(host: BrowserHost, renderer: DomRenderer): void;
   /** Starts a scene other than the game (named in the address); false lets the game start. */
@@ -54,7 +56,10 @@ export function startPage(extras: PageExtras = {}): void {
   const seed = params.get("seed");
   if (seed !== null && seed !== "" && Number.isFinite(Number(seed))) setRandomSeed(Number(seed));
 
-  const host = new PageHost({ stepped: extras.stepped ?? false });
+  const host = new PageHost({
+    stepped: extras.stepped ?? false,
+    ...(extras.startTime !== undefined ? { startTime: extras.startTime } : {}),
+  });
   setHost(host);
 
   const root = document.getElementById("game") ?? document.body;

@@ -20,6 +20,7 @@ import { GameCache } from "../../src/data/GameCache.js";
 import { GameEvent } from "../../src/data/GameEvent.js";
 import { LogCapture } from "../../src/platform/framework/Logger.js";
 import { message } from "../../src/platform/framework/MessageBus.js";
+import { expectErrorLine } from "../kit/errorGuard.js";
 import { ownedWorld } from "../owned/ownedKit.js";
 
 const LATTICE = 270001;
@@ -138,6 +139,7 @@ describe("the lattice cache", () => {
   });
 
   it("isUnknown reads the colour rows; a missing row is logged once and the brick is drawn plain", () => {
+    expectErrorLine("activityLatticeColoer");
     cache().setData(record([brick(1, 3, 6), brick(2, 2), brick(3, 2), brick(4, 2), brick(5, 1), brick(6, 0)]));
     expect(cache().isUnknown(101)).toBe(true);
     expect(cache().isUnknown(102)).toBe(true);

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { GameCache } from "../../src/data/GameCache.js";
 import { LogCapture } from "../../src/platform/framework/Logger.js";
+import { expectErrorLine } from "../kit/errorGuard.js";
 import { ownedWorld } from "../owned/ownedKit.js";
 
 const PASS = 310001;
@@ -62,6 +63,7 @@ describe("pass levels", () => {
   });
 
   it("a level gap is logged once and the next existing level gives the next score", () => {
+    expectErrorLine("no row for level");
     const cap = new LogCapture();
     give(GAP, 10);
     give(GAP, 20);

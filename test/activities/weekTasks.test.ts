@@ -6,6 +6,7 @@ import type { Node } from "../../src/platform/engine/Node.js";
 import { Label } from "../../src/platform/engine/widgets/Label.js";
 import { ProgressBar } from "../../src/platform/engine/widgets/ProgressBar.js";
 import { LogCapture } from "../../src/platform/framework/Logger.js";
+import { expectErrorLine } from "../kit/errorGuard.js";
 import { type OwnedWorld, ownedWorld, sampleTables } from "../owned/ownedKit.js";
 
 const WEEK = 320001;
@@ -102,6 +103,7 @@ describe("notices", () => {
   });
 
   it("a row of a round not started shows nothing; an unknown row is logged", () => {
+    expectErrorLine("活动任务ID为77为空");
     const cap = new LogCapture();
     week().taskProgressTip(8, 10);
     week().taskProgressTip(77, 10);

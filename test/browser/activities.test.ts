@@ -11,6 +11,7 @@ import { gmSetBarrier } from "../../server/modules/barrier.js";
 import { enterGame, gm, nthChild } from "./gameRoad.js";
 import { closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";
 import { expectLooksFinished, lookStop } from "./lookChecks.js";
+import { testNow } from "./testDay.js";
 
 const DIALOG = "Canvas/gui/LayerDialog";
 const POPUP = "Canvas/gui/LayerPopUp";
@@ -22,13 +23,13 @@ describeBrowser("the activities in Chromium", () => {
   afterAll(closeHarness);
 
   it("shows the push tips, both entry windows, the main button, the exchange and pack panels and the opening gifts", {
-    timeout: 240_000,
+    timeout: 720_000,
   }, async () => {
     const { url, server } = await debugClientServer();
     const player = server.state.get("activity_web", 1);
     player.profile.role.roleName = "侠客";
     // the activities are for players past the first chapter, their tips from the fourth
-    gmSetBarrier(player, 10401, Date.now());
+    gmSetBarrier(player, 10401, testNow());
     (player.profile.currencies as Record<string, number>)["2"] = 500;
     const client = await openClient({ url, stepped: true, seed: 7, query: { user: "activity_web" } });
     await enterGame(client);

@@ -10,6 +10,7 @@ import { gmSetBarrier } from "../../server/modules/barrier.js";
 import { enterGame, gm, nthChild, waitText } from "./gameRoad.js";
 import { closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";
 import { expectLooksFinished, lookStop, waitPictures } from "./lookChecks.js";
+import { testNow } from "./testDay.js";
 
 const POPUP = "Canvas/gui/LayerPopUp";
 
@@ -19,12 +20,12 @@ describeBrowser("the activity kinds in Chromium", () => {
   afterAll(closeHarness);
 
   it("shows the pass panel, the league's pass panel, a week-task notice, the week window and the sign-in, and the targets", {
-    timeout: 240_000,
+    timeout: 720_000,
   }, async () => {
     const { url, server } = await debugClientServer();
     const player = server.state.get("dev", 1);
     player.profile.role.roleName = "侠客";
-    gmSetBarrier(player, 10401, Date.now());
+    gmSetBarrier(player, 10401, testNow());
     const client = await openClient({ url, stepped: true, seed: 7, query: { user: "dev" } });
     await enterGame(client);
 

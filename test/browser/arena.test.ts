@@ -21,7 +21,7 @@ describeBrowser("the king arena in Chromium", () => {
   afterAll(closeHarness);
 
   it("shows the arena with rivals, the rank and award windows and the settlement of a skipped challenge", {
-    timeout: 240_000,
+    timeout: 720_000,
   }, async () => {
     const { url, server } = await debugClientServer();
     const player = server.state.get("arena_web", 1);

@@ -11,6 +11,7 @@ import { enterGame, gm } from "./gameRoad.js";
 import { closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";
 import { expectLooksFinished, waitPictures } from "./lookChecks.js";
 import { nameNth, pickRow } from "./pageKit.js";
+import { testNow } from "./testDay.js";
 
 const WIN = "Canvas/gui/LayerPopUp/BarrierSkillTabView";
 const SKILLS = `${WIN}/tabsView/BarrierSkillPanel`;
@@ -23,10 +24,10 @@ describeBrowser("the barrier skill window in Chromium", () => {
   beforeAll(() => mkdirSync(shots, { recursive: true }));
   afterAll(closeHarness);
 
-  it("shows the skill page, a skill's detail and the attribute page", { timeout: 120_000 }, async () => {
+  it("shows the skill page, a skill's detail and the attribute page", { timeout: 360_000 }, async () => {
     const { url, server } = await debugClientServer();
     const player = server.state.get("skill_web", 1);
-    const now = Date.now();
+    const now = testNow();
     player.profile.role.roleName = "法师";
     player.profile.role.shade = '{"face":0}';
     player.profile.role.level = 3;

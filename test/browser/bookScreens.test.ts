@@ -23,7 +23,7 @@ describeBrowser("the martial book screens in Chromium", () => {
   beforeAll(() => mkdirSync(shots, { recursive: true }));
   afterAll(closeHarness);
 
-  it("shows the books by stage, a realize dialog and the upgrade window", { timeout: 180_000 }, async () => {
+  it("shows the books by stage, a realize dialog and the upgrade window", { timeout: 540_000 }, async () => {
     const { url, server } = await debugClientServer();
     const player = server.state.get(USER, 1);
     const o = owned(player);

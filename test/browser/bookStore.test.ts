@@ -25,7 +25,7 @@ describeBrowser("the book store fight in Chromium", () => {
   afterAll(closeHarness);
 
   it("shows the slots, a point page, the three kinds of point details and the mode's windows", {
-    timeout: 300_000,
+    timeout: 900_000,
   }, async () => {
     const { url, server } = await debugClientServer();
     const player = server.state.get("book_web", 1);

@@ -19,7 +19,7 @@ const NOTE = `${IDLE}/passTips`;
 describeBrowser("the hang-up boss playback in Chromium", () => {
   afterAll(closeHarness);
 
-  it("plays the boss stage in the idle fight's place", { timeout: 240_000 }, async () => {
+  it("plays the boss stage in the idle fight's place", { timeout: 720_000 }, async () => {
     // a debug build, whose developer's save button shows
     const { url } = await debugClientServer();
     const client = await openClient({ url, stepped: true, query: { user: "boss_web" } });

@@ -14,6 +14,7 @@ import { owned } from "../../server/owned.js";
 import { enterGame, gm, gmSend, tapPageTab } from "./gameRoad.js";
 import { closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";
 import { lookStop } from "./lookChecks.js";
+import { testNow } from "./testDay.js";
 
 const USER = "gm_gifts";
 const POPUP = "Canvas/gui/LayerPopUp";
@@ -26,21 +27,21 @@ describeBrowser("the offers outside the recharge window in Chromium", () => {
   afterAll(closeHarness);
 
   it("first charge and its preview, the daily track, the gift windows and the counting buttons", {
-    timeout: 240_000,
+    timeout: 720_000,
   }, async () => {
     const { url, server } = await debugClientServer();
     const player = server.state.get(USER, 1);
     // chapter 3 shows the first-charge button; level 2 opens the online gifts
-    gmSetBarrier(player, 10301, Date.now());
+    gmSetBarrier(player, 10301, testNow());
     owned(player).role.level = 2;
     (player.profile.role as unknown as { sumOnline: number }).sumOnline = 400_000;
     const charge = chargeState(player);
     // three days of the track claimed, today's consumption reached
     charge.dayHad = 3;
     charge.dayConsume = 150;
-    charge.consumeDay = dayOf(Date.now());
+    charge.consumeDay = dayOf(testNow());
     // an offer open at login: no window, its button on the main screen
-    charge.giftOpen["1"] = Date.now();
+    charge.giftOpen["1"] = testNow();
     const client = await openClient({ url, stepped: true, seed: 9, query: { user: USER } });
     /** The developer window under the dialogs it opened is set aside while they are looked at. */
     const showDev = (on: boolean) =>

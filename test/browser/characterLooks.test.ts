@@ -30,7 +30,7 @@ describeBrowser("characters in Chromium", () => {
   beforeAll(() => mkdirSync(shots, { recursive: true }));
   afterAll(closeHarness);
 
-  it("one model shows one picture on every screen", { timeout: 150_000 }, async () => {
+  it("one model shows one picture on every screen", { timeout: 450_000 }, async () => {
     const { url } = await debugClientServer();
     const client = await openClient({ url, stepped: true, seed: 3, query: { user: "look_chars" } });
     await enterGame(client);

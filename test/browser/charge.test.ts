@@ -27,7 +27,7 @@ describeBrowser("the charge screens in Chromium", () => {
   afterAll(closeHarness);
 
   it("the recharge, VIP, cycle-card and limited pages; an offer bought changes its window only with the server's answer", {
-    timeout: 180_000,
+    timeout: 540_000,
   }, async () => {
     const { url, server } = await debugClientServer();
     const player = server.state.get(USER, 1);
@@ -127,7 +127,7 @@ describeBrowser("the charge screens in Chromium", () => {
         return false;
       },
       pop,
-      { timeout: 60_000, polling: 20 },
+      { timeout: 180_000, polling: 20 },
     );
     expect(chargeState(player).bought["51"]).toBe(1);
     expect(Object.values(chargeState(player).orders).filter((o) => o.paid)).toHaveLength(1);

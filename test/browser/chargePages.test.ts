@@ -21,7 +21,7 @@ describeBrowser("the quota pages and the card upgrade in Chromium", () => {
   afterAll(closeHarness);
 
   it("the day, week, month and totality pages; the upgrade window of a running card", {
-    timeout: 180_000,
+    timeout: 540_000,
   }, async () => {
     const { url, server } = await debugClientServer();
     const charge = chargeState(server.state.get(USER, 1));

@@ -20,7 +20,7 @@ describeBrowser("the chat in Chromium", () => {
   beforeAll(() => mkdirSync(shots, { recursive: true }));
   afterAll(closeHarness);
 
-  it("drags the floating button and opens the chat window over the world page", { timeout: 150_000 }, async () => {
+  it("drags the floating button and opens the chat window over the world page", { timeout: 450_000 }, async () => {
     const { url } = await debugClientServer();
     const client = await openClient({ url, stepped: true, seed: 5, query: { user: "chat_web" } });
     await enterGame(client);

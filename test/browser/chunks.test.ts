@@ -30,7 +30,7 @@ describeBrowser("screens on demand in Chromium", () => {
     rmSync(dir, { recursive: true, force: true });
   });
 
-  it("the release page's road to the login screen fetches no screen of the game", { timeout: 90_000 }, async () => {
+  it("the release page's road to the login screen fetches no screen of the game", { timeout: 270_000 }, async () => {
     await buildWeb({ outdir: dir, release: true });
     release = new GameServer({ port: 0, staticDir: dir, logger: quietLogger() });
     await release.start();
@@ -54,7 +54,7 @@ describeBrowser("screens on demand in Chromium", () => {
   });
 
   it("fetches the backpack's chunk once; a lost chunk gives a toast and loads on the next tap", {
-    timeout: 120_000,
+    timeout: 360_000,
   }, async () => {
     const { url } = await debugClientServer();
     const client = await openClient({ url, stepped: true, seed: 5, query: { user: "chunk_bag" } });

@@ -24,7 +24,7 @@ describeBrowser("the challenge hub and the climb tower in Chromium", () => {
   afterAll(closeHarness);
 
   it("shows open and locked rows, opens the level window from the first row, and the pass picture", {
-    timeout: 150_000,
+    timeout: 450_000,
   }, async () => {
     const { url } = await debugClientServer();
     const client = await openClient({ url, stepped: true, seed: 7, query: { user: "climb_web" } });

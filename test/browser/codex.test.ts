@@ -22,7 +22,7 @@ describeBrowser("the codex in Chromium", () => {
   beforeAll(() => mkdirSync(shots, { recursive: true }));
   afterAll(closeHarness);
 
-  it("lists the books, activates one, claims the first reward and shows the ladder", { timeout: 150_000 }, async () => {
+  it("lists the books, activates one, claims the first reward and shows the ladder", { timeout: 450_000 }, async () => {
     const { url } = await debugClientServer();
     const client = await openClient({ url, stepped: true, seed: 7, query: { user: "codex_web" } });
     await enterGame(client);

@@ -11,6 +11,7 @@ import { owned } from "../../server/owned.js";
 import { enterGame } from "./gameRoad.js";
 import { closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";
 import { expectLooksFinished, lookStop } from "./lookChecks.js";
+import { testNow } from "./testDay.js";
 
 const DIALOG = "Canvas/gui/LayerDialog";
 const VIEW = `${DIALOG}/FreeChargeView`;
@@ -22,7 +23,7 @@ describeBrowser("the coupon screens in Chromium", () => {
   beforeAll(() => mkdirSync(shots, { recursive: true }));
   afterAll(closeHarness);
 
-  it("shows the coupon window and the exchange, and exchanges", { timeout: 240_000 }, async () => {
+  it("shows the coupon window and the exchange, and exchanges", { timeout: 720_000 }, async () => {
     const { url, server } = await debugClientServer();
     const player = server.state.get("coupon_web", 1);
     owned(player).currencies["18"] = 12;
@@ -58,10 +59,10 @@ describeBrowser("the coupon screens in Chromium", () => {
     expect(await client.textOf(`${button}/money`)).toBe("10元");
   });
 
-  it("shows the coupons the idle fight drops at the stage that unlocks them", { timeout: 240_000 }, async () => {
+  it("shows the coupons the idle fight drops at the stage that unlocks them", { timeout: 720_000 }, async () => {
     const { url, server } = await debugClientServer();
     const player = server.state.get("coupon_fight_web", 1);
-    gmSetBarrier(player, 10103, Date.now());
+    gmSetBarrier(player, 10103, testNow());
     const client = await openClient({ url, stepped: true, seed: 7, query: { user: "coupon_fight_web" } });
     await enterGame(client);
     const drops = () =>

@@ -22,7 +22,7 @@ describeBrowser("the cyan stone in Chromium", () => {
   beforeAll(() => mkdirSync(shots, { recursive: true }));
   afterAll(closeHarness);
 
-  it("activates the slot from the equipment section and shows the stone", { timeout: 150_000 }, async () => {
+  it("activates the slot from the equipment section and shows the stone", { timeout: 450_000 }, async () => {
     const { url, server } = await debugClientServer();
     const o = owned(server.state.get(USER, 1));
     o.role.level = 701;

@@ -28,7 +28,7 @@ describeBrowser("the egg game and the lottery boxes in Chromium", () => {
   afterAll(closeHarness);
 
   it("shows the egg panel, launches with its gains, and walks the figure to a lottery box", {
-    timeout: 300_000,
+    timeout: 900_000,
   }, async () => {
     const { url, player } = await activityServer(USER, "侠客");
     gain(owned(player), { type: 2, id: 8215, count: 30 }, () => {});

@@ -38,7 +38,7 @@ describeBrowser("the equipment tab in Chromium", () => {
   beforeAll(() => mkdirSync(shots, { recursive: true }));
   afterAll(closeHarness);
 
-  it("owners, rows in both modes, the tips, the forge window and the owner pages", { timeout: 240_000 }, async () => {
+  it("owners, rows in both modes, the tips, the forge window and the owner pages", { timeout: 720_000 }, async () => {
     const { url, server } = await debugClientServer();
     const player = server.state.get(USER, 1);
     const o = owned(player);

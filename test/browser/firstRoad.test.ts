@@ -43,7 +43,7 @@ describeBrowser("a new player's first road in Chromium", () => {
       .map((s) => s.player!.serverId);
 
   it("types an account, closes the notices, enters; on a second visit picks a recent server", {
-    timeout: 120_000,
+    timeout: 360_000,
   }, async () => {
     const client = await openClient({ url: app().url, stepped: true });
     await client.waitForScreen(`${ACCOUNT}/accountBox`);

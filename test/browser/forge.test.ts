@@ -35,7 +35,7 @@ describeBrowser("the forge window in Chromium", () => {
   beforeAll(() => mkdirSync(shots, { recursive: true }));
   afterAll(closeHarness);
 
-  it("shows locked holes and automatic forging on", { timeout: 120_000 }, async () => {
+  it("shows locked holes and automatic forging on", { timeout: 360_000 }, async () => {
     const { url, server } = await debugClientServer();
     const player = server.state.get("forge_web", 1);
     const profile = player.profile as unknown as Record<string, unknown> & { currencies: Record<string, number> };

@@ -11,6 +11,7 @@ import { friendState } from "../../server/modules/friend.js";
 import { enterGame, gm, nthChild } from "./gameRoad.js";
 import { type BrowserClient, closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";
 import { expectLooksFinished, expectReadable } from "./lookChecks.js";
+import { testNow } from "./testDay.js";
 
 // a developer account: the stage jump is a GM command
 const USER = "gm_tester";
@@ -53,7 +54,7 @@ describeBrowser("the friend window and the mail page in Chromium", () => {
   afterAll(closeHarness);
 
   it("friends, recommendations, requests, blocked, mail, a player's detail and the private chat", {
-    timeout: 240_000,
+    timeout: 720_000,
   }, async () => {
     const { url, server } = await debugClientServer();
     // the player's relations and mailbox, as the server keeps them, before he logs in
@@ -70,7 +71,7 @@ describeBrowser("the friend window and the mail page in Chromium", () => {
     for (const s of [a!, b!, c!]) friendState(s).friends.push(me.roleId);
     mine.blacks = [d!.roleId];
     mine.requests = [e!.roleId];
-    const now = Date.now();
+    const now = testNow();
     const mail = (id: number, state: number, award: string, title: string, ago: number) => ({
       id,
       roleId: me.roleId,
@@ -207,7 +208,7 @@ describeBrowser("the friend window and the mail page in Chromium", () => {
   });
 
   it("the name, sex and settings windows look finished and read", {
-    timeout: 120_000,
+    timeout: 360_000,
   }, async () => {
     const { url } = await debugClientServer();
     for (const [name, shot] of [

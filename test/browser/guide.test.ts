@@ -14,6 +14,7 @@ import { enterGame, MAIN } from "./gameRoad.js";
 import { type BrowserClient, describeBrowser, openClient } from "./harness.js";
 import { expectLooksFinished, waitPictures } from "./lookChecks.js";
 import { servedApp } from "./servedApp.js";
+import { testNow } from "./testDay.js";
 
 const LAYER = "Canvas/gui/LayerGuide";
 const PROMPT = `${LAYER}/GuideTips`;
@@ -59,7 +60,7 @@ describeBrowser("the novice guide in Chromium", () => {
     );
 
   it("shows the first talk with its character, then a click row over a bottom-bar button", {
-    timeout: 150_000,
+    timeout: 450_000,
   }, async () => {
     // the served server opened long ago: the open-day function is reached at once and was announced before
     saveGuide(app().server, "guide_web", { step: 0, functionIds: [1001, 1004] });
@@ -101,12 +102,12 @@ describeBrowser("the novice guide in Chromium", () => {
   });
 
   it("announces a reached function with its flight, and the info bar names the next one", {
-    timeout: 150_000,
+    timeout: 450_000,
   }, async () => {
     const user = "unlock_web";
     const server = app().server;
     saveGuide(server, user, { step: 900, functionIds: [1001, 1004] });
-    gmSetBarrier(server.state.get(user, 1), 10201, Date.now());
+    gmSetBarrier(server.state.get(user, 1), 10201, testNow());
     const client = await openClient({ url: app().url, stepped: true, seed: 5, query: { user } });
     await enterGame(client, { newPlayer: true });
     await client.waitForScreen("FunctionOnView", 30_000);

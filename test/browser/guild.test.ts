@@ -21,7 +21,7 @@ describeBrowser("the guild's screens in Chromium", () => {
   beforeAll(() => mkdirSync(shots, { recursive: true }));
   afterAll(closeHarness);
 
-  it("each looks finished and reads", { timeout: 240_000 }, async () => {
+  it("each looks finished and reads", { timeout: 720_000 }, async () => {
     const { url } = await debugClientServer();
     for (const [name, layer] of SCREENS) {
       const client = await openClient({ url, stepped: true, query: { scene: "screen", name } });

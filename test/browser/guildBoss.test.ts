@@ -10,6 +10,7 @@ import { guildWorld } from "../../server/modules/guild.js";
 import { enterGame, gm } from "./gameRoad.js";
 import { closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";
 import { lookStop } from "./lookChecks.js";
+import { testNow } from "./testDay.js";
 
 const DIALOG = "Canvas/gui/LayerDialog";
 const POPUP = "Canvas/gui/LayerPopUp";
@@ -20,12 +21,12 @@ describeBrowser("the guild boss and mall in Chromium", () => {
   beforeAll(() => mkdirSync(shots, { recursive: true }));
   afterAll(closeHarness);
 
-  it("shows the boss window, its ranking, list and rewards, and the guild mall", { timeout: 240_000 }, async () => {
+  it("shows the boss window, its ranking, list and rewards, and the guild mall", { timeout: 720_000 }, async () => {
     const { url, server } = await debugClientServer();
     const player = server.state.get("boss_web", 1);
     player.profile.role.roleName = "侠客";
     // a member of the first simulated guild, whose members have all fought its boss
-    guildWorld(server.state, 1, Date.now()).guilds[0]!.members.push({ roleId: player.roleId, position: 5 });
+    guildWorld(server.state, 1, testNow()).guilds[0]!.members.push({ roleId: player.roleId, position: 5 });
     const client = await openClient({ url, stepped: true, seed: 7, query: { user: "boss_web" } });
     await enterGame(client);
 

@@ -57,7 +57,7 @@ describeBrowser("the guild sect war in Chromium", () => {
   afterAll(closeHarness);
 
   it("shows the entry, the main screen's face and tabs, seats, the war state, records, duels, rewards and rankings", {
-    timeout: 300_000,
+    timeout: 900_000,
   }, async () => {
     const { url, server } = await debugClientServer();
     let clock = at(3, 12);

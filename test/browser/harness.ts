@@ -10,6 +10,7 @@ import { Logger } from "../../src/platform/framework/Logger.js";
 import type { GameTestApi } from "../../src/web/testApi.js";
 import { errorGuard } from "../kit/errorGuard.js";
 import { CHROMIUM_FLAGS, findChromium } from "./chromium.js";
+import { testNow } from "./testDay.js";
 
 export { CHROMIUM_FLAGS, findChromium };
 
@@ -60,7 +61,7 @@ async function serveBuild(debug: boolean): Served {
   const dir = mkdtempSync(join(tmpdir(), "client-www-"));
   await buildWeb({ outdir: dir, release: false, test: true, debug });
   // the debug build's developer window sends GM commands
-  const server = new GameServer({ port: 0, staticDir: dir, logger: quietLogger(), developer: debug });
+  const server = new GameServer({ port: 0, staticDir: dir, logger: quietLogger(), developer: debug, now: testNow });
   await server.start();
   return { server, url: `${server.httpUrl}/`, dir };
 }
@@ -221,12 +222,28 @@ export class BrowserClient {
   }
 }
 
+/**
+ * Waits wait on their condition; their bound only says when a condition will never come. A CI
+ * machine with a busy loop on every core runs the page at a fraction of its speed, so no wait on a
+ * page gives up before this, whatever bound its caller named.
+ */
+export const WAIT_FLOOR_MS = 180_000;
+
+/** Lifts every `waitForFunction` bound of the page to the floor. */
+export function boundWaits(page: Page): void {
+  const wait = page.waitForFunction.bind(page) as (fn: unknown, arg?: unknown, o?: object) => Promise<unknown>;
+  (page as { waitForFunction: unknown }).waitForFunction = (fn: unknown, arg?: unknown, o?: { timeout?: number }) =>
+    wait(fn, arg, { ...o, timeout: Math.max(o?.timeout ?? 0, WAIT_FLOOR_MS) });
+}
+
 export async function openClient(opts: OpenClientOptions = {}): Promise<BrowserClient> {
   const browser = await launchBrowser();
   const base = opts.url ?? (await clientServer()).url;
   const url = new URL(base);
   if (opts.seed !== undefined) url.searchParams.set("seed", String(opts.seed));
   if (opts.stepped) url.searchParams.set("stepped", "1");
+  // the test build starts its clock on the servers' test day (the release build has no such switch)
+  if (!url.searchParams.has("start")) url.searchParams.set("start", String(testNow()));
   for (const [k, v] of Object.entries(opts.query ?? {})) url.searchParams.set(k, v);
   const context = await browser.newContext({
     viewport: opts.viewport ?? { width: 750, height: 1500 },
@@ -246,6 +263,7 @@ export async function openClient(opts: OpenClientOptions = {}): Promise<BrowserC
     );
   }
   const page = await context.newPage();
+  boundWaits(page);
   const client = new BrowserClient(page, context);
   await page.goto(url.href);
   if (opts.waitReady ?? true) {

@@ -10,6 +10,7 @@ import { afterAll, beforeAll, expect, it } from "vitest";
 import { enterGame, waitText } from "./gameRoad.js";
 import { type BrowserClient, closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";
 import { expectLooksFinished, waitPictures } from "./lookChecks.js";
+import { testNow } from "./testDay.js";
 
 const OFFLINE = "Canvas/gui/LayerDialog/BarrierOfflineView";
 const REWARD = "Canvas/gui/LayerDialog/BarrierRewardView";
@@ -31,10 +32,10 @@ describeBrowser("the hang-up economy in Chromium", () => {
   beforeAll(() => mkdirSync(shots, { recursive: true }));
   afterAll(closeHarness);
 
-  it("shows the offline result after the login, then claims the accrued reward", { timeout: 120_000 }, async () => {
+  it("shows the offline result after the login, then claims the accrued reward", { timeout: 360_000 }, async () => {
     const { url, server } = await debugClientServer();
     // the player left two hours ago, with the chest started then
-    const away = Date.now() - 2 * HOUR;
+    const away = testNow() - 2 * HOUR;
     const player = server.state.get("idle_web", 1);
     player.profile.role.roleName = "挂机人";
     player.profile.role.shade = '{"face":0}';

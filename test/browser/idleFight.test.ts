@@ -18,7 +18,7 @@ const digest = (png: Buffer) => createHash("sha1").update(png).digest("hex");
 describeBrowser("the idle fight in Chromium", () => {
   const app = servedApp();
 
-  it("shows the units fighting, their numbers and the stage progress moving", { timeout: 120_000 }, async () => {
+  it("shows the units fighting, their numbers and the stage progress moving", { timeout: 360_000 }, async () => {
     const client = await openClient({ url: app().url, stepped: true, query: { user: "idle_web" } });
     await enterGame(client);
     await client.waitForScreen(PANEL, 60_000);

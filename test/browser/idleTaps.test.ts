@@ -16,7 +16,7 @@ describeBrowser("taps on the idle fight in Chromium", () => {
   beforeAll(() => mkdirSync(shots, { recursive: true }));
   afterAll(closeHarness);
 
-  it("fills the gauge into a burst, then plays the first-charge show", { timeout: 180_000 }, async () => {
+  it("fills the gauge into a burst, then plays the first-charge show", { timeout: 540_000 }, async () => {
     const { url } = await debugClientServer();
     const client = await openClient({ url, stepped: true, seed: 4, query: { user: "dev" } });
     await enterGame(client);

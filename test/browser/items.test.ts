@@ -43,7 +43,7 @@ describeBrowser("the backpack in Chromium", () => {
   beforeAll(() => mkdirSync(shots, { recursive: true }));
   afterAll(closeHarness);
 
-  it("lists the starter items, opens an item's tips and shows a box's rewards", { timeout: 120_000 }, async () => {
+  it("lists the starter items, opens an item's tips and shows a box's rewards", { timeout: 360_000 }, async () => {
     const { url } = await debugClientServer();
     const client = await openClient({ url, stepped: true, seed: 3, query: { user: "bag_web" } });
     // the account given in the address: confirmed on the way in

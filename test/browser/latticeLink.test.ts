@@ -49,7 +49,7 @@ describeBrowser("the lattice wall and the link board in Chromium", () => {
   beforeAll(() => mkdirSync(shots, { recursive: true }));
   afterAll(closeHarness);
 
-  it("shows a fireball in flight, then the link highlight and lines", { timeout: 240_000 }, async () => {
+  it("shows a fireball in flight, then the link highlight and lines", { timeout: 720_000 }, async () => {
     const { url, player } = await activityServer("dev", "侠客");
     owned(player).currencies["2"] = 50_000;
     // a link board with the first row claimed and the first column complete

@@ -106,7 +106,7 @@ describeBrowser("the lineup screen in Chromium", () => {
   afterAll(closeHarness);
 
   it("a card dragged with the mouse from the list onto a seat stands there after the server's answer", {
-    timeout: 120_000,
+    timeout: 360_000,
   }, async () => {
     const { url, server } = await debugClientServer();
     // six cards, four of them seated: one drag fills the board

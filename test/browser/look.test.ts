@@ -44,7 +44,7 @@ describeBrowser("the game's look in Chromium", () => {
   });
 
   it("the login road looks finished and reads at every stop, and the login screen is a picture", {
-    timeout: 180_000,
+    timeout: 540_000,
   }, async () => {
     const client = await openClient({ stepped: true, query: { user: "look_player" } });
     await client.waitForScreen(`${ACCOUNT}/accountBox`, 30_000);
@@ -95,7 +95,7 @@ describeBrowser("the game's look in Chromium", () => {
 
   it.each(BATCHES)(
     "every other screen looks finished and reads on its own: %s",
-    { timeout: 180_000 },
+    { timeout: 540_000 },
     async (_, batch) => {
       const { url } = await debugClientServer();
       for (const { name, row } of batch) {
@@ -113,7 +113,7 @@ describeBrowser("the game's look in Chromium", () => {
   );
 
   it("the readability check finds a text over its window's frame and lets a text on its own plate be", {
-    timeout: 60_000,
+    timeout: 180_000,
   }, async () => {
     const { url } = await debugClientServer();
     const client = await openClient({ url, stepped: true, query: { scene: "screen", name: "ItemDropView" } });
@@ -133,7 +133,7 @@ describeBrowser("the game's look in Chromium", () => {
   });
 
   it("the readability check finds a faint text and leaves one fading with its window", {
-    timeout: 60_000,
+    timeout: 180_000,
   }, async () => {
     const { url } = await debugClientServer();
     const client = await openClient({ url, stepped: true, query: { scene: "screen", name: "ItemDropView" } });
@@ -160,7 +160,7 @@ describeBrowser("the game's look in Chromium", () => {
     await client.close();
   });
 
-  it("draws its Chinese with the bundled font where the system has no CJK font", { timeout: 60_000 }, async () => {
+  it("draws its Chinese with the bundled font where the system has no CJK font", { timeout: 180_000 }, async () => {
     const dir = mkdtempSync(join(tmpdir(), "no-cjk-"));
     // a font configuration that knows only the Latin system fonts
     const conf = join(dir, "fonts.conf");

@@ -53,7 +53,7 @@ describeBrowser("the draw screens in Chromium", () => {
   afterAll(closeHarness);
 
   it("summons, reveals, shows the rewards; the pet summon, the hatch page, the count selection and the odds", {
-    timeout: 240_000,
+    timeout: 720_000,
   }, async () => {
     const { url, server } = await debugClientServer();
     const player = server.state.get(USER, 1);

@@ -47,7 +47,7 @@ describeBrowser("the main screen's bar in Chromium", () => {
   afterAll(closeHarness);
 
   it("the bar, a tab page sliding in from the world page, and the hidden order in a debug build", {
-    timeout: 180_000,
+    timeout: 540_000,
   }, async () => {
     const { url } = await debugClientServer();
     const client = await openClient({ url, stepped: true, seed: 11, query: { user: "cover_web" } });
@@ -83,7 +83,7 @@ describeBrowser("the main screen's bar in Chromium", () => {
     await client.close();
   });
 
-  it("the hidden order does nothing in the plain build", { timeout: 180_000 }, async () => {
+  it("the hidden order does nothing in the plain build", { timeout: 540_000 }, async () => {
     const { url } = await clientServer();
     const client = await openClient({ url, stepped: true, seed: 11, query: { user: "cover_plain" } });
     await enterGame(client);

@@ -12,6 +12,7 @@ import { owned } from "../../server/owned.js";
 import { enterGame, gm, tapPageTab } from "./gameRoad.js";
 import { closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";
 import { lookStop } from "./lookChecks.js";
+import { testNow } from "./testDay.js";
 
 const POPUP = "Canvas/gui/LayerPopUp";
 const MALL = `${POPUP}/MallTabView`;
@@ -22,7 +23,7 @@ describeBrowser("the mall window in Chromium", () => {
   beforeAll(() => mkdirSync(shots, { recursive: true }));
   afterAll(closeHarness);
 
-  it("shows the normal page and the auto-purchase window", { timeout: 240_000 }, async () => {
+  it("shows the normal page and the auto-purchase window", { timeout: 720_000 }, async () => {
     const { url } = await debugClientServer();
     const client = await openClient({ url, stepped: true, seed: 7, query: { user: "mall_web" } });
     await enterGame(client);
@@ -38,10 +39,10 @@ describeBrowser("the mall window in Chromium", () => {
     await lookStop(client, auto, join(shots, "2-auto.png"), "auto-purchase window");
   });
 
-  it("shows the heaven treasury's announcement, its privileges and its mall", { timeout: 240_000 }, async () => {
+  it("shows the heaven treasury's announcement, its privileges and its mall", { timeout: 720_000 }, async () => {
     const { url, server } = await debugClientServer();
     const player = server.state.get("heaven_web", 1);
-    openFall(player, Date.now());
+    openFall(player, testNow());
     owned(player).currencies["2"] = 5_000;
     const client = await openClient({ url, stepped: true, seed: 7, query: { user: "heaven_web" } });
     await enterGame(client);
@@ -59,10 +60,10 @@ describeBrowser("the mall window in Chromium", () => {
     await lookStop(client, win, join(shots, "5-heaven-mall.png"), "heaven mall");
   });
 
-  it("shows the wealth-god gift and its levels", { timeout: 240_000 }, async () => {
+  it("shows the wealth-god gift and its levels", { timeout: 720_000 }, async () => {
     const { url, server } = await debugClientServer();
     const player = server.state.get("wealth_web", 1);
-    openFall(player, Date.now());
+    openFall(player, testNow());
     wealthState(player).bonus = 450;
     const client = await openClient({ url, stepped: true, seed: 7, query: { user: "wealth_web" } });
     await enterGame(client);

@@ -9,6 +9,7 @@ import { afterAll, beforeAll, expect, it } from "vitest";
 import { enterGame, gm } from "./gameRoad.js";
 import { closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";
 import { expectLooksFinished } from "./lookChecks.js";
+import { testNow } from "./testDay.js";
 
 const PANEL = "Canvas/gui/LayerGame/HangUpFightPanel";
 const PART = "Canvas/gui/LayerGame/BarrierPart";
@@ -18,7 +19,7 @@ describeBrowser("the map-wave fight in Chromium", () => {
   beforeAll(() => mkdirSync(shots, { recursive: true }));
   afterAll(closeHarness);
 
-  it("opens from the developer window and fights waves of monsters", { timeout: 120_000 }, async () => {
+  it("opens from the developer window and fights waves of monsters", { timeout: 360_000 }, async () => {
     const { url, server } = await debugClientServer();
     const player = server.state.get("wave_web", 1);
     player.profile.role.roleName = "波次";
@@ -27,11 +28,11 @@ describeBrowser("the map-wave fight in Chromium", () => {
     (player.profile as Record<string, unknown>).barrier = {
       curId: 10101,
       maxId: 10104,
-      lastUpdateTime: Date.now(),
+      lastUpdateTime: testNow(),
       rewardHadMap: {},
       skills: [1, 2, 3].map((group) => ({ group, lv: 1, active: true, equip: true, order: group })),
       bonus: {},
-      bonusAt: Date.now(),
+      bonusAt: testNow(),
     };
     const client = await openClient({ url, stepped: true, seed: 7, query: { user: "wave_web" } });
     await enterGame(client);

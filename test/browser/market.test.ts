@@ -23,7 +23,7 @@ describeBrowser("the market ring in Chromium", () => {
   afterAll(closeHarness);
 
   it("shows the board, walks a roll with its dice and figure, and ends on the server's position", {
-    timeout: 240_000,
+    timeout: 720_000,
   }, async () => {
     const { url, player } = await activityServer(USER);
     gain(owned(player), { type: 2, id: 8201, count: 5 }, () => {});

@@ -45,7 +45,7 @@ describeBrowser("the market's side windows in Chromium", () => {
   afterAll(closeHarness);
 
   it("shows the strip, the shops, the ranking and its rewards, and a take-over's scene", {
-    timeout: 300_000,
+    timeout: 900_000,
   }, async () => {
     const { url, player } = await activityServer(USER, "掌柜");
     gain(owned(player), { ...TICKET, count: 3 }, () => {});

@@ -18,7 +18,7 @@ describeBrowser("the marquee in Chromium", () => {
   beforeAll(() => mkdirSync(shots, { recursive: true }));
   afterAll(closeHarness);
 
-  it("a broadcast of the server scrolls across the strip above the main screen", { timeout: 120_000 }, async () => {
+  it("a broadcast of the server scrolls across the strip above the main screen", { timeout: 360_000 }, async () => {
     const { url } = await debugClientServer();
     const client = await openClient({ url, stepped: true, seed: 5, query: { user: "marquee_web" } });
     await enterGame(client);

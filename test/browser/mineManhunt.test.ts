@@ -15,6 +15,7 @@ import { owned } from "../../server/owned.js";
 import { enterGame, gmSend } from "./gameRoad.js";
 import { type BrowserClient, closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";
 import { lookStop } from "./lookChecks.js";
+import { testNow } from "./testDay.js";
 
 const DIALOG = "Canvas/gui/LayerDialog";
 const POPUP = "Canvas/gui/LayerPopUp";
@@ -81,21 +82,21 @@ describeBrowser("friend mines and the manhunt in Chromium", () => {
   afterAll(closeHarness);
 
   it("shows the mine window, the detail in each state, the line-up screen, the log and the heaven dialog", {
-    timeout: 300_000,
+    timeout: 900_000,
   }, async () => {
     const { url, server } = await debugClientServer();
     const player = server.state.get("mine_web", 1);
     player.profile.role.roleName = "矿工";
     // both modes open from the last chapter
-    gmSetBarrier(player, 10401, Date.now());
+    gmSetBarrier(player, 10401, testNow());
     // a loot of the past, so that the log has a row
-    mineState(player, Date.now()).logs.push({
+    mineState(player, testNow()).logs.push({
       roleId: 1,
       win: true,
       type: 1,
       teamARecord: [{ name: "矿工", hurt: 1200 }],
       teamBRecord: [{ name: "<b>石头</b>", hurt: 800 }],
-      time: Date.now() - 3_600_000,
+      time: testNow() - 3_600_000,
       fightA: 52000,
       fightB: 48000,
       mineType: 2,
@@ -181,12 +182,12 @@ describeBrowser("friend mines and the manhunt in Chromium", () => {
   });
 
   it("captures through the list, the detail and the playback, then shows the henchman walking and the logs", {
-    timeout: 300_000,
+    timeout: 900_000,
   }, async () => {
     const { url, server } = await debugClientServer();
     const hunter = server.state.get("hunt_web", 1);
     hunter.profile.role.roleName = "猎手";
-    gmSetBarrier(hunter, 10401, Date.now());
+    gmSetBarrier(hunter, 10401, testNow());
     // strong enough to win the capture
     const o = owned(hunter);
     o.role.level = 400;

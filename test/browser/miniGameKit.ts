@@ -3,6 +3,7 @@ import { gmSetBarrier } from "../../server/modules/barrier.js";
 import type { PlayerState } from "../../server/state.js";
 import { enterGame } from "./gameRoad.js";
 import { type BrowserClient, debugClientServer } from "./harness.js";
+import { testNow } from "./testDay.js";
 
 /** The debug client's server with the player past the barrier that opens the activities, named if asked. */
 export async function activityServer(
@@ -12,7 +13,7 @@ export async function activityServer(
   const served = await debugClientServer();
   const player = served.server.state.get(user, 1);
   if (roleName) player.profile.role.roleName = roleName;
-  gmSetBarrier(player, 10401, Date.now());
+  gmSetBarrier(player, 10401, testNow());
   return { ...served, player };
 }
 

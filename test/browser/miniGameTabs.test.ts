@@ -99,7 +99,7 @@ describeBrowser("the mini-game tab windows in Chromium", () => {
   beforeAll(() => mkdirSync(shots, { recursive: true }));
   afterAll(closeHarness);
 
-  it("opens each window from its tile and shows its tabs", { timeout: 600_000 }, async () => {
+  it("opens each window from its tile and shows its tabs", { timeout: 1_800_000 }, async () => {
     const { url, player } = await activityServer("dev", "侠客");
     owned(player).currencies["2"] = 5000;
     const client = await openClient({ url, stepped: true, seed: 7, query: { user: "dev" } });

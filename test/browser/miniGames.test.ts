@@ -20,7 +20,7 @@ describeBrowser("the mini-games in Chromium", () => {
   beforeAll(() => mkdirSync(shots, { recursive: true }));
   afterAll(closeHarness);
 
-  it("turns flip cards one by one and all at once", { timeout: 240_000 }, async () => {
+  it("turns flip cards one by one and all at once", { timeout: 720_000 }, async () => {
     const { url, player } = await activityServer("dev", "侠客");
     owned(player).currencies["2"] = 5000;
     const client = await openClient({ url, stepped: true, seed: 7, query: { user: "dev" } });

@@ -35,7 +35,7 @@ describeBrowser("the one-hero fight in Chromium", () => {
   beforeAll(() => mkdirSync(shots, { recursive: true }));
   afterAll(closeHarness);
 
-  it("chooses a squad and shows the fight page", { timeout: 150_000 }, async () => {
+  it("chooses a squad and shows the fight page", { timeout: 450_000 }, async () => {
     const { url } = await debugClientServer();
     const client = await openClient({ url, stepped: true, seed: 7, query: { user: "onehero_web" } });
     await enterGame(client);

@@ -6,6 +6,7 @@ import * as esbuild from "esbuild";
 import { GameServer } from "../../server/GameServer.js";
 import { buildWeb } from "../../src/cli/build-web.js";
 import { quietLogger } from "./harness.js";
+import { testNow } from "./testDay.js";
 
 export interface ServedPage {
   url: string;
@@ -25,7 +26,7 @@ export async function servePageScript(script: string): Promise<ServedPage> {
     target: ["es2022", "chrome110"],
     logLevel: "silent",
   });
-  const server = new GameServer({ port: 0, staticDir: dir, logger: quietLogger() });
+  const server = new GameServer({ port: 0, staticDir: dir, logger: quietLogger(), now: testNow });
   await server.start();
   return {
     url: `${server.httpUrl}/`,

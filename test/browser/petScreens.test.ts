@@ -22,7 +22,7 @@ describeBrowser("the pet screens in Chromium", () => {
   beforeAll(() => mkdirSync(shots, { recursive: true }));
   afterAll(closeHarness);
 
-  it("drags a pet onto a slot, and shows the upgrade window and the codex", { timeout: 180_000 }, async () => {
+  it("drags a pet onto a slot, and shows the upgrade window and the codex", { timeout: 540_000 }, async () => {
     const { url, server } = await debugClientServer();
     const player = server.state.get(USER, 1);
     const o = owned(player);

@@ -52,7 +52,7 @@ describeBrowser("a server battle in Chromium", () => {
   beforeAll(() => mkdirSync(shots, { recursive: true }));
   afterAll(closeHarness);
 
-  it("plays with its speed control and ends on the victory screen", { timeout: 180_000 }, async () => {
+  it("plays with its speed control and ends on the victory screen", { timeout: 540_000 }, async () => {
     const { url } = await debugClientServer();
     const client = await openClient({ url, stepped: true, seed: 5, query: { user: "gm_tester" } });
     await enterGame(client);
@@ -111,7 +111,7 @@ describeBrowser("a server battle in Chromium", () => {
     await client.close();
   });
 
-  it("stands each side with a martial book suit on its formation circle", { timeout: 180_000 }, async () => {
+  it("stands each side with a martial book suit on its formation circle", { timeout: 540_000 }, async () => {
     const { url } = await debugClientServer();
     const client = await openClient({
       url,

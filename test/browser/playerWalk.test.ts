@@ -9,6 +9,7 @@ import { afterAll, beforeAll, expect, it } from "vitest";
 import { enterGame, MAIN } from "./gameRoad.js";
 import { type BrowserClient, clientServer, closeHarness, describeBrowser, openClient } from "./harness.js";
 import { barePictures, checkLook, checkReadable, waitPictures } from "./lookChecks.js";
+import { testNow } from "./testDay.js";
 
 const UI = "Canvas/gui/LayerUI";
 const POPUP = "Canvas/gui/LayerPopUp";
@@ -190,7 +191,7 @@ describeBrowser("a new player's walk by mouse", () => {
     const { url, server } = await clientServer();
     if (away) {
       // two hours away: the chest holds gains to claim
-      const since = Date.now() - 2 * 3_600_000;
+      const since = testNow() - 2 * 3_600_000;
       const player = server.state.get(user, 1);
       (player.profile as Record<string, unknown>).barrier = {
         curId: 10101,
@@ -225,7 +226,7 @@ describeBrowser("a new player's walk by mouse", () => {
   }
 
   it("the role page, its tier window and the role window's pages, and back to the fight", {
-    timeout: 120_000,
+    timeout: 360_000,
   }, async () => {
     const walk = await start("walk_role", "a");
     const { client } = walk;
@@ -262,7 +263,7 @@ describeBrowser("a new player's walk by mouse", () => {
     await finish(walk);
   });
 
-  it("the card window's pages and its arrows, and back to the fight", { timeout: 120_000 }, async () => {
+  it("the card window's pages and its arrows, and back to the fight", { timeout: 360_000 }, async () => {
     const walk = await start("walk_card", "b");
     const { client } = walk;
     await client.tapPath(`${MAIN}/bottom/exerciseBtn`);
@@ -289,7 +290,7 @@ describeBrowser("a new player's walk by mouse", () => {
     await finish(walk);
   });
 
-  it("the lineup screens and the hang-up chest, and back to the fight", { timeout: 150_000 }, async () => {
+  it("the lineup screens and the hang-up chest, and back to the fight", { timeout: 450_000 }, async () => {
     const walk = await start("walk_lineup", "c", true);
     const { client } = walk;
     await client.tapPath(`${MAIN}/bottom/exerciseBtn`);

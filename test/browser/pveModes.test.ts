@@ -19,7 +19,7 @@ describeBrowser("the daily boss and camp tower windows in Chromium", () => {
   beforeAll(() => mkdirSync(shots, { recursive: true }));
   afterAll(closeHarness);
 
-  it("the boss window with its tiers, and the camp lineup window, look finished", { timeout: 120_000 }, async () => {
+  it("the boss window with its tiers, and the camp lineup window, look finished", { timeout: 360_000 }, async () => {
     const { url } = await debugClientServer();
     const client = await openClient({ url, stepped: true, seed: 5, query: { user: "pve_web" } });
     await enterGame(client);

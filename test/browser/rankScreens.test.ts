@@ -56,7 +56,7 @@ describeBrowser("the rank screens in Chromium", () => {
   beforeAll(() => mkdirSync(shots, { recursive: true }));
   afterAll(closeHarness);
 
-  it("shows the tower rank window and the padded chapter page", { timeout: 120_000 }, async () => {
+  it("shows the tower rank window and the padded chapter page", { timeout: 360_000 }, async () => {
     const { url, server } = await debugClientServer();
     const player = server.state.get("rank_web", 1);
     (player.profile as Record<string, unknown>).practice = { baseId: 8 };

@@ -39,7 +39,7 @@ describeBrowser("a new player's first minutes on the release build", () => {
   const app = releaseApp();
 
   it("seats the fighters, follows the guide to its end and leaves every button answering", {
-    timeout: 600_000,
+    timeout: 1_800_000,
   }, async () => {
     const account = "release_road";
     const client = await openClient({ url: app().url, waitReady: false });

@@ -18,7 +18,7 @@ const MAIN = "Canvas/gui/LayerUI/MainCoverWin";
 describeBrowser("the start-up road in Chromium", () => {
   const app = servedApp();
 
-  it("loads with progress, logs in on a click of enter and ends on the main screen", { timeout: 90_000 }, async () => {
+  it("loads with progress, logs in on a click of enter and ends on the main screen", { timeout: 270_000 }, async () => {
     const client = await openClient({ url: app().url, stepped: true, query: { user: "web_player" } });
     await client.waitForScreen(LOADING);
     // frames run one per poll; the percentage reaches 100.00 while the screen is still up

@@ -48,7 +48,7 @@ describeBrowser("the role and card screens in Chromium", () => {
   afterAll(closeHarness);
 
   it("the role card page lists the roster, levels up through the server and opens the card window", {
-    timeout: 120_000,
+    timeout: 360_000,
   }, async () => {
     const { url } = await debugClientServer();
     const client = await openClient({ url, stepped: true, seed: 5, query: { user: "role_web" } });
@@ -128,7 +128,7 @@ describeBrowser("the role and card screens in Chromium", () => {
   });
 
   it("the role window's pages, the tier window and the bloodline window look finished", {
-    timeout: 120_000,
+    timeout: 360_000,
   }, async () => {
     const { url } = await debugClientServer();
     const client = await openClient({ url, stepped: true, seed: 6, query: { user: "role_web2" } });

@@ -8,6 +8,7 @@ import { join } from "node:path";
 import { afterAll, beforeAll } from "vitest";
 import { type RunningApp, startApp } from "../../src/cli/start.js";
 import { closeHarness, quietLogger, trackServer } from "./harness.js";
+import { testNow } from "./testDay.js";
 
 /** Where the road tests write their screenshots. */
 export const SHOTS = join(import.meta.dirname, "../../.tmp/road-shots");
@@ -19,7 +20,7 @@ export function servedApp(): () => RunningApp {
   beforeAll(async () => {
     mkdirSync(SHOTS, { recursive: true });
     // the test and debug bundle: the tests drive the page through its test API
-    app = await startApp({ port: 0, outdir, log: () => {}, logger: quietLogger(), testBuild: true });
+    app = await startApp({ port: 0, outdir, log: () => {}, logger: quietLogger(), testBuild: true, now: testNow });
     trackServer(app.url, app.server);
   }, 90_000);
   afterAll(async () => {

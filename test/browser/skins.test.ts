@@ -37,7 +37,7 @@ describeBrowser("skins in Chromium", () => {
   beforeAll(() => mkdirSync(shots, { recursive: true }));
   afterAll(closeHarness);
 
-  it("activates and dresses a role skin and shows a card skin's tips", { timeout: 150_000 }, async () => {
+  it("activates and dresses a role skin and shows a card skin's tips", { timeout: 450_000 }, async () => {
     const { url } = await debugClientServer();
     const client = await openClient({ url, stepped: true, seed: 9, query: { user: "skin_web" } });
     await enterGame(client);

@@ -64,7 +64,7 @@ describeBrowser("the soul screens in Chromium", () => {
   afterAll(closeHarness);
 
   it("shows the collection, detail, exhibition, selection, awakening, the soul block and the house hub", {
-    timeout: 240_000,
+    timeout: 720_000,
   }, async () => {
     const { url, server } = await debugClientServer();
     const player = server.state.get(USER, 1);

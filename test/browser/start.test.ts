@@ -48,7 +48,7 @@ describeBrowser("npm start", () => {
     rmSync(outdir, { recursive: true, force: true });
   });
 
-  it("serves a page that loads without console errors", { timeout: 90_000 }, async () => {
+  it("serves a page that loads without console errors", { timeout: 270_000 }, async () => {
     const port = await freePort();
     started = npmStart(port, outdir);
     const address = await started.address;

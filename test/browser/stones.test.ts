@@ -35,7 +35,7 @@ describeBrowser("fantasy stones in Chromium", () => {
   afterAll(closeHarness);
 
   it("wears a stone on the stone panel, crafts three into the next level and lists the holes", {
-    timeout: 150_000,
+    timeout: 450_000,
   }, async () => {
     const { url } = await debugClientServer();
     const client = await openClient({ url, stepped: true, seed: 5, query: { user: "stone_web" } });

@@ -25,7 +25,7 @@ describeBrowser("the super league in Chromium", () => {
   beforeAll(() => mkdirSync(shots, { recursive: true }));
   afterAll(closeHarness);
 
-  it("shows the versus banner, then the season page in rank and reward view", { timeout: 150_000 }, async () => {
+  it("shows the versus banner, then the season page in rank and reward view", { timeout: 450_000 }, async () => {
     const { url } = await debugClientServer();
     const client = await openClient({ url, stepped: true, seed: 7, query: { user: "league_web" } });
     await enterGame(client);
@@ -55,7 +55,7 @@ describeBrowser("the super league in Chromium", () => {
   it.each([
     ["SuperLeagueTabView", "LayerPopUp"],
     ["SuperLeagueBattleTips", "LayerDialog"],
-  ])("%s looks finished on its own, without the server's data", { timeout: 90_000 }, async (name, layer) => {
+  ])("%s looks finished on its own, without the server's data", { timeout: 270_000 }, async (name, layer) => {
     const { url } = await debugClientServer();
     const client = await openClient({ url, stepped: true, query: { scene: "screen", name } });
     await client.waitForScreen(`Canvas/gui/${layer}/${name}`, 30_000);

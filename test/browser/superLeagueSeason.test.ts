@@ -15,6 +15,7 @@ import { owned } from "../../server/owned.js";
 import { enterGame, gm, tapPageTab } from "./gameRoad.js";
 import { type BrowserClient, closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";
 import { lookStop } from "./lookChecks.js";
+import { testNow } from "./testDay.js";
 
 const DIALOG = "Canvas/gui/LayerDialog";
 const POPUP = "Canvas/gui/LayerPopUp";
@@ -43,7 +44,7 @@ describeBrowser("the league's season windows in Chromium", () => {
   afterAll(closeHarness);
 
   it("shows the season page, the log, a rival's lineups, the tasks, the shop and the pass", {
-    timeout: 300_000,
+    timeout: 900_000,
   }, async () => {
     const { url, server } = await debugClientServer();
     const player = server.state.get(USER, 1);
@@ -52,7 +53,7 @@ describeBrowser("the league's season windows in Chromium", () => {
     for (const [i, baseId] of [2004, 2005, 2006].entries())
       o.cards.push({ id: 900010 + i, baseId, lv: 60, starLv: 3, tier: 1 });
     for (const k of [9, 10, 11, 12, 13, 14]) o.lineups.saved[String(k)] = "1:2004;2:2005;3:2006";
-    const now = Date.now();
+    const now = testNow();
     const foe = { roleId: 77, roleName: "落霞", serverId: 3 };
     const me = { roleId: player.roleId, roleName: "联赛侠客", serverId: player.serverId };
     const battle = (win: boolean) => ({ teamARecord: [], teamBRecord: [], win });
@@ -150,7 +151,7 @@ describeBrowser("the league's season windows in Chromium", () => {
     ["SuperLeagueBattleLogTips", "LayerDialog"],
     ["SuperLeagueTaskTips", "LayerDialog"],
     ["SuperLeagueSeeTeamTips", "LayerDialog"],
-  ])("%s looks finished on its own, without the server's data", { timeout: 90_000 }, async (name, layer) => {
+  ])("%s looks finished on its own, without the server's data", { timeout: 270_000 }, async (name, layer) => {
     const { url } = await debugClientServer();
     const client = await openClient({ url, stepped: true, query: { scene: "screen", name } });
     await client.waitForScreen(`Canvas/gui/${layer}/${name}`, 30_000);

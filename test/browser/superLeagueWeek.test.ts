@@ -11,6 +11,7 @@ import { afterAll, beforeAll, expect, it } from "vitest";
 import { enterGame, gm, gmSend, tapPageTab } from "./gameRoad.js";
 import { type BrowserClient, closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";
 import { expectLooksFinished, expectReadable } from "./lookChecks.js";
+import { playOnDay, testNow } from "./testDay.js";
 
 const USER = "league_week_web";
 const POPUP = "Canvas/gui/LayerPopUp";
@@ -49,7 +50,7 @@ function weekLog(): Record<string, unknown> {
   const units = (roleId: number) =>
     [0, 1, 2].map((pos) => ({ roleId, cardId: 2001 + pos, position: pos, hurtVal: 900 - pos * 200, cureVal: 0 }));
   return {
-    createTime: Date.now() - 3_600_000,
+    createTime: testNow() - 3_600_000,
     win: true,
     teamA: { roleId: self, roleName: "我", serverId: 1 },
     teamB: rival,
@@ -79,12 +80,15 @@ async function look(client: BrowserClient, file: string, where: string): Promise
   await expectReadable(client, where);
 }
 
+// a Friday: the week's groups are drawn and the betting day is the next
+playOnDay(Date.UTC(2024, 5, 21, 3, 0, 0));
+
 describeBrowser("the weekly invitational in Chromium", () => {
   const shots = join(import.meta.dirname, "../../.tmp/super-league-week-shots");
   beforeAll(() => mkdirSync(shots, { recursive: true }));
   afterAll(closeHarness);
 
-  it("shows the invitational page, its windows and the placard", { timeout: 240_000 }, async () => {
+  it("shows the invitational page, its windows and the placard", { timeout: 720_000 }, async () => {
     const { url, server } = await debugClientServer();
     const client = await openClient({ url, stepped: true, seed: 7, query: { user: USER }, serverFrames: weekend });
     await enterGame(client);

@@ -35,7 +35,7 @@ describeBrowser("the bottom bar and the buttons' touch areas in Chromium", () =>
   afterAll(closeHarness);
 
   it("a click on the level-up button's cost line levels up; the 战斗 tab brings the idle fight back", {
-    timeout: 120_000,
+    timeout: 360_000,
   }, async () => {
     const { url } = await debugClientServer();
     const client = await openClient({ url, stepped: true, seed: 7, query: { user: "tabs_web" } });

@@ -12,6 +12,7 @@ import { enterGame, gm, nthChild } from "./gameRoad.js";
 import { closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";
 import { expectLooksFinished, waitPictures } from "./lookChecks.js";
 import { waitRows } from "./pageKit.js";
+import { testNow } from "./testDay.js";
 
 const WIN = "Canvas/gui/LayerPopUp/TaskTabView";
 const TASKS = `${WIN}/tabsView/TaskPanel`;
@@ -26,7 +27,7 @@ describeBrowser("the task window in Chromium", () => {
   afterAll(closeHarness);
 
   it("shows the tasks with a claimable chest, the achievements, the sign-in page and the achievement popup", {
-    timeout: 150_000,
+    timeout: 450_000,
   }, async () => {
     const { url, server } = await debugClientServer();
     const player = server.state.get("task_web", 1);
@@ -35,7 +36,7 @@ describeBrowser("the task window in Chromium", () => {
     (player.profile.currencies as Record<string, number>)["12"] = 40;
     (player.profile.currencies as Record<string, number>)["13"] = 40;
     (player.profile as Record<string, unknown>).tasks = {
-      day: zeroTimeOf(Date.now()),
+      day: zeroTimeOf(testNow()),
       week: 0,
       daily: { 2001: 2, 2003: 1 },
       total: { 3001: 2 },

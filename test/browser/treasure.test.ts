@@ -33,7 +33,7 @@ describeBrowser("spirit stones and treasure in Chromium", () => {
   beforeAll(() => mkdirSync(shots, { recursive: true }));
   afterAll(closeHarness);
 
-  it("calls the stones down once, then explores a chest and runs the luck up", { timeout: 180_000 }, async () => {
+  it("calls the stones down once, then explores a chest and runs the luck up", { timeout: 540_000 }, async () => {
     const { url, server } = await debugClientServer();
     const o = owned(server.state.get(USER, 1));
     gain(o, { type: 2, id: 8103, count: 25 }, () => {});

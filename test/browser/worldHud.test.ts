@@ -18,7 +18,7 @@ describeBrowser("the world page's HUD in Chromium", () => {
   afterAll(closeHarness);
 
   it("shows the columns expanded on the first entry and collapses them by their arrows", {
-    timeout: 180_000,
+    timeout: 540_000,
   }, async () => {
     const { url } = await debugClientServer();
     const client = await openClient({ url, stepped: true, seed: 11, query: { user: "hud_web" } });

@@ -10,6 +10,7 @@ import { EquipBoxItem } from "../../src/growth/EquipBoxItem.js";
 import { EquipBtnState, equipLvState } from "../../src/growth/EquipBtnState.js";
 import { EquipPosType } from "../../src/growth/EquipPosType.js";
 import { Node } from "../../src/platform/engine/Node.js";
+import { Sprite } from "../../src/platform/engine/widgets/Sprite.js";
 import { closeMainScreen, openMainScreen } from "../idle/mainRoad.js";
 import type { Road } from "../road/harness.js";
 
@@ -35,6 +36,8 @@ beforeAll(async () => {
   await road.until(() => !!GameCache.equip?.getRoleEquip(EquipPosType.Weapon), "the pieces");
   const node = new Node("equipBox");
   box = node.addComponent(EquipBoxItem)!;
+  box.box = new Node("box").addComponent(Sprite);
+  box.equipIcon = new Node("equipIcon").addComponent(Sprite);
   ruvo.gui!.uiLayer.addChild(node);
   box.setData(weapon());
 }, 60_000);

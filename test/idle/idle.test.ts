@@ -17,6 +17,7 @@ import { MemberFightManager } from "../../src/idle/MemberFightManager.js";
 import { Proxy } from "../../src/net/Proxy.js";
 import { LogCapture, log } from "../../src/platform/framework/Logger.js";
 import { message } from "../../src/platform/framework/MessageBus.js";
+import { expectErrorLine } from "../kit/errorGuard.js";
 import { type OwnedWorld, ownedWorld, sampleTables } from "../owned/ownedKit.js";
 
 let w: OwnedWorld;
@@ -129,6 +130,7 @@ describe("the monster team", () => {
   });
 
   it("without a stage row the team is empty and the error is logged", () => {
+    expectErrorLine("没有关卡配置");
     world(stageTables());
     setChapter(2);
     fight().miniCheckpoint = 5;

@@ -36,3 +36,8 @@ export class ErrorGuard {
 }
 
 export const errorGuard = new ErrorGuard();
+
+/** Declares an error line the running test provokes on purpose. */
+export function expectErrorLine(pattern: string | RegExp): void {
+  errorGuard.allow(pattern);
+}

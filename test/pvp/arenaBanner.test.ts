@@ -8,6 +8,7 @@ import { Label } from "../../src/platform/engine/widgets/Label.js";
 import { DeviceKind } from "../../src/platform/host/Host.js";
 import { logPoints } from "../../src/pvp/KingArenaRecordItem.js";
 import { settlementPoints, settlementTip } from "../../src/pvp/KingArenaSettlementView.js";
+import { expectErrorLine } from "../kit/errorGuard.js";
 import { guiWorld } from "../road/guiWorld.js";
 
 async function banner() {
@@ -42,6 +43,7 @@ describe("the group banner", () => {
   });
 
   it("opened again while shown starts its second over", async () => {
+    expectErrorLine("重复打开窗口");
     const b = await banner();
     await b.open(true, "images/kingArena/levelShowName/3n");
     const first = b.w.host.now();

@@ -13,6 +13,7 @@ import { LogCapture } from "../../src/platform/framework/Logger.js";
 import { message } from "../../src/platform/framework/MessageBus.js";
 import { LimitGiftInfo } from "../../src/shop/ChargeLimitGift.js";
 import { CycleCardState, dayStartUtc8 } from "../../src/shop/CycleCardCache.js";
+import { expectErrorLine } from "../kit/errorGuard.js";
 import { type OwnedWorld, ownedWorld, sampleTables } from "../owned/ownedKit.js";
 
 const DAY = 86_400_000;
@@ -50,6 +51,7 @@ describe("display prices", () => {
   });
 
   it("a pack naming a missing charge row is a fault, logged once, and never free", () => {
+    expectErrorLine("which the table lacks");
     world({ mixCharge: { 91: { id: 91, rmb: 999, systemType: 5, buyLimit: 1, limitType: 1 } } });
     const cap = new LogCapture();
     try {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { buffDuel } from "../../../test/battle/kit.js";
+import { expectErrorLine } from "../../../test/kit/errorGuard.js";
 import { BuffController } from "./BattleBuffMgr.js";
 import { BuffOptType } from "./BuffData.js";
 import { BuffTrigger, ClientType, StateBuffType } from "./WarStruct.js";
@@ -68,6 +69,7 @@ describe("stacking", () => {
   });
 
   it("refuses bad buffs on an invincible unit, control buffs under FREE_OF_CONTROL, and anything on the dead", () => {
+    expectErrorLine("Buff 为空");
     const { a, b } = withBuffs({ 7: {}, 8: { goodOrBad: 0 } }, [8]);
     b.stateHolder.addState(StateBuffType.INVINCIBLE, 1);
     expect(b.battleBuffMgr!.addBuff(7, a)).toBeUndefined();

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { fightOf, kitTables, RecordingPresenter, seat, type UnitSpec } from "../../../test/battle/kit.js";
+import { expectErrorLine } from "../../../test/kit/errorGuard.js";
 import { GameEvent } from "../../data/GameEvent.js";
 import { ruvo } from "../../framework/Ruvo.js";
 import type { TimerManager } from "../../framework/TimerManager.js";
@@ -122,6 +123,7 @@ describe("rounds and the end test", () => {
   });
 
   it("repeated unit ids get fresh ones, so records never merge two units", () => {
+    expectErrorLine("获取主动技能B_SkillList失败");
     const f = new ClientFightManager(kitTables());
     const rec = (camp: number, position: number) => ({
       uid: 7,

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { fightOf, kitTables, seat } from "../../../test/battle/kit.js";
+import { expectErrorLine } from "../../../test/kit/errorGuard.js";
 import { type LogRecord, log } from "../../platform/framework/Logger.js";
 import { ActionController } from "./ActionController.js";
 import { BattleSettings, JsonBattleTables } from "./BattleTables.js";
@@ -156,6 +157,8 @@ describe("one cast", () => {
     ["changes anger without a hit", { id: 30, target: "1", result: 9, par1: 1, par2: 10 }, false],
     ["ignores an unknown effect", { id: 30, target: "1", result: 42 }, false],
   ])("effect row %s", (_n, row, hit) => {
+    // the missing chained row is a table fault the cast logs
+    expectErrorLine("chained skill row 404 is missing");
     const { c, m0 } = cast({ 10: attackAll }, { 1: { id: 1, cd: 1, skill: [10] } });
     expect(ActionController.doActionUnit(c, m0, row, 2)).toBe(hit);
   });

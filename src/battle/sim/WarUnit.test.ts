@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { fightOf, kitTables, seat } from "../../../test/battle/kit.js";
+import { expectErrorLine } from "../../../test/kit/errorGuard.js";
 import { LogCapture } from "../../platform/framework/Logger.js";
 import { ActionController } from "./ActionController.js";
 import { DotRecordBean, HarmRecordBean, RoundRecordBean } from "./RecordBeans.js";
@@ -126,6 +127,7 @@ describe("damage and healing", () => {
   });
 
   it("a death passive hitting its dead owner with uses beyond any battle stops at the nesting bound, with a log line", () => {
+    expectErrorLine("passives set off inside each other");
     const logs = new LogCapture();
     try {
       const p = deathPassive("22", 1e9);

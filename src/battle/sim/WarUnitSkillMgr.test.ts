@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { fightOf, kitTables, seat } from "../../../test/battle/kit.js";
+import { expectErrorLine } from "../../../test/kit/errorGuard.js";
 import { CARTUNITTYPE, StateBuffType } from "./WarStruct.js";
 
 /** The rounds, from 0, in which the gauge reports the active skill due over `rounds` tests. */
@@ -62,6 +63,7 @@ describe("action gauge", () => {
   });
 
   it("without an active skill row the gauge never fills and the error is kept", () => {
+    expectErrorLine("获取主动技能B_SkillList失败");
     const f = fightOf([{ camp: 0, position: 1 }], [], 1, kitTables({ cardStar: { 1: { 1: { skillSlot01: 77 } } } }));
     const u = seat(f, 0, 1);
     expect(u.mErrMsg).toBe("获取主动技能B_SkillList失败,ID:77");

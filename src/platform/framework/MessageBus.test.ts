@@ -1,9 +1,11 @@
 import { describe, expect, it } from "vitest";
+import { expectErrorLine } from "../../../test/kit/errorGuard.js";
 import { LogCapture } from "./Logger.js";
 import { MessageBus } from "./MessageBus.js";
 
 describe("message bus", () => {
   it("dispatches synchronously in order; a throwing listener is logged and the rest still run", () => {
+    expectErrorLine("failed: Error: boom");
     const bus = new MessageBus();
     const cap = new LogCapture();
     const seen: string[] = [];

@@ -22,6 +22,8 @@ export interface BrowserHostOptions {
    * `step()`; for tests that need exact, repeatable timing.
    */
   stepped?: boolean;
+  /** Wall clock at the page's start, ms; the real one by default (test pages name the day they play on). */
+  startTime?: number;
 }
 
 /** localStorage can be missing or throw (private windows, full quota); the game must keep running. */
@@ -67,7 +69,8 @@ export class BrowserHost implements Host {
   readonly bridge = new RecordingBridge();
   readonly stepped: boolean;
   private readonly assetBase: string;
-  private readonly wallStart = Date.now();
+  private readonly wallStart: number;
+  private readonly realStart = Date.now();
   private readonly frames = new SteppedFrames();
   /** Every file below the asset root, when the build listed them; null asks the server for anything. */
   private assetFiles: Set<string> | null = null;
@@ -75,10 +78,11 @@ export class BrowserHost implements Host {
   constructor(opts: BrowserHostOptions = {}) {
     this.assetBase = opts.assetBase ?? "assets/";
     this.stepped = opts.stepped ?? false;
+    this.wallStart = opts.startTime ?? this.realStart;
   }
 
   now(): number {
-    return this.stepped ? this.wallStart + this.frames.now : Date.now();
+    return this.wallStart + (this.stepped ? this.frames.now : Date.now() - this.realStart);
   }
   monotonic(): number {
     return this.stepped ? this.frames.now : performance.now();

@@ -1,5 +1,6 @@
 import { fileURLToPath } from "node:url";
 import { beforeEach, describe, expect, it } from "vitest";
+import { expectErrorLine } from "../../../../test/kit/errorGuard.js";
 import { LogCapture } from "../../framework/Logger.js";
 import { setHost } from "../../host/Host.js";
 import { NodeHost } from "../../host/node.js";
@@ -196,6 +197,7 @@ describe("instantiate", () => {
   });
 
   it("a setter that refuses a value costs that property and logs it, the rest is built", () => {
+    expectErrorLine("FxThrows.v: negative");
     const cap = new LogCapture();
     try {
       const p = Prefab.fromJSON(

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { expectErrorLine } from "../../../../test/kit/errorGuard.js";
 import { Component } from "../../engine/Component.js";
 import { director } from "../../engine/Director.js";
 import { Node, Scene } from "../../engine/Node.js";
@@ -142,6 +143,7 @@ describe("components", () => {
   });
 
   it("a throwing reset is logged and the component is still removed", () => {
+    expectErrorLine("reset of Bad failed");
     class Bad extends ecs.Comp {
       reset(): void {
         throw new Error("boom");

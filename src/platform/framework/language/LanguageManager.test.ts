@@ -91,6 +91,7 @@ describe("LanguageManager", () => {
     ["a pack that is not an object", "xx", /not an object/],
     ["a code that would leave the pack folder", "../../secret", /invalid language code/],
   ])("keeps the current pack on %s and still completes", async (_label, code, pattern) => {
+    cap.expectError(pattern);
     const s = service();
     let first = false;
     s.setLanguage("zh", () => (first = true));
