@@ -19,12 +19,13 @@ import {
   encodeReply,
   replyData,
 } from "./envelope.js";
-import { createHttpHandler, type Fixtures, loadFixtures } from "./http.js";
+import { createHttpHandler, type Fixtures, loadFixtures, PAY_NOTICE_PATH } from "./http.js";
 import { type ConnectionCounts, LoopbackLedger, listenLoopback, stopLoopback } from "./loopback.js";
 import type { ModuleContext, ModuleReply, PushMessage, ServerModule, ServerSettings, Session } from "./module.js";
 import { confirmActivityPack } from "./modules/activity.js";
-import { payNotice } from "./modules/charge.js";
+import { cancelNotice, payNotice } from "./modules/charge.js";
 import { allModules } from "./modules/index.js";
+import { checkNotice, newPaySecret, PaymentStandIn } from "./payment.js";
 import { loadStarterProfile, type PlayerState, PlayerStore } from "./state.js";
 
 /** The client's settings file: the server accepts the built-in connection token it gives the builds. */
@@ -88,6 +89,11 @@ export interface GameServerOptions {
   clientSettings?: string;
   /** the server's clock, ms */
   now?: () => number;
+  /**
+   * The secret the payment service signs its notices with; only it and this server hold it (never
+   * the client build, never a log line). A fresh random one at start when none is given.
+   */
+  paySecret?: string;
 }
 
 interface Connection extends Session {
@@ -138,6 +144,7 @@ export class GameServer extends EventEmitter {
   private fixtures: Fixtures | null = null;
   private nextSession = 1;
   private boundPort = 0;
+  private paySecret = "";
 
   constructor(opts: GameServerOptions = {}) {
     super();
@@ -181,6 +188,7 @@ export class GameServer extends EventEmitter {
   async start(): Promise<number> {
     if (this.http) return this.boundPort;
     this.fixtures = await loadFixtures(this.opts.fixturesDir);
+    this.paySecret = this.opts.paySecret || newPaySecret();
     const startTime = this.now();
     const openTimes = new Map<number, number>();
     for (const list of Object.values(this.fixtures.groups)) {
@@ -200,7 +208,8 @@ export class GameServer extends EventEmitter {
         log: this.log,
         port: () => this.boundPort,
         staticDir: this.opts.staticDir ?? null,
-        payNotice: (orderNo, amount) => this.payNotice(orderNo, amount),
+        payNotice: (q) => this.payNotice(q),
+        payment: new PaymentStandIn(this.paySecret, (q) => this.sendNotice(q), this.log),
       }),
     );
     const wss = new WebSocketServer({ noServer: true, maxPayload: this.opts.maxPayload ?? 1024 * 1024 });
@@ -297,8 +306,25 @@ export class GameServer extends EventEmitter {
     this.emit("connection", conn);
   }
 
-  /** A paid order: credited once, its pushes sent to the player's open sessions. */
-  private payNotice(orderNo: string, amount: string): { ok: boolean; desc: string } {
+  /** The payment side's notice, sent as the real service sends one: an HTTP request to the notice path. */
+  private async sendNotice(q: URLSearchParams): Promise<boolean> {
+    const host = this.opts.host ?? "127.0.0.1";
+    const to = host === "0.0.0.0" || host === "::" ? "127.0.0.1" : host.includes(":") ? `[${host}]` : host;
+    const res = await fetch(`http://${to}:${this.boundPort}${PAY_NOTICE_PATH}?${q.toString()}`);
+    const body = (await res.json().catch(() => null)) as { code?: unknown } | null;
+    return body?.code === 200;
+  }
+
+  /** A signed notice: a paid order is credited once, its pushes sent to the player's open sessions. */
+  private payNotice(q: URLSearchParams): { ok: boolean; desc: string } {
+    const notice = checkNotice(this.paySecret, q);
+    if (!notice.ok) return { ok: false, desc: notice.why };
+    const { orderNo, amount } = notice;
+    if (notice.status === "cancelled") {
+      const r = cancelNotice(this.state, orderNo, amount, this.now());
+      if (r.ok) this.log.logBusiness("server", `order ${orderNo} cancelled by the payer`);
+      return r.ok ? { ok: true, desc: "" } : r;
+    }
     const r = payNotice(this.state, orderNo, amount, this.now(), (player, packId, push) => {
       const ctx = this.contextOf(
         [...this.connections].find((c) => c.player === player),

@@ -74,8 +74,10 @@ export interface HttpContext {
   port(): number;
   /** static files come from here; null serves none */
   staticDir: string | null;
-  /** The payment service's notice of a paid order (order number, amount in currency units); absent: none. */
-  payNotice?(orderNo: string, amount: string): { ok: boolean; desc: string };
+  /** The payment service's notice of an order (its query, signature included); absent: none. */
+  payNotice?(q: URLSearchParams): { ok: boolean; desc: string };
+  /** The payment side's pages (the checkout); absent: none. */
+  payment?: { handle(path: string, q: URLSearchParams, res: ServerResponse): boolean | Promise<boolean> };
 }
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -207,13 +209,11 @@ function handleGiftCode(ctx: HttpContext, q: URLSearchParams, res: ServerRespons
 }
 
 function handlePayNotice(ctx: HttpContext, q: URLSearchParams, res: ServerResponse): void {
-  const orderNo = q.get("cpOrderNo") ?? "";
-  const amount = q.get("amount") ?? "";
-  if (!ctx.payNotice || !orderNo || !amount) {
+  if (!ctx.payNotice) {
     sendJson(res, { code: 400, msg: "bad notice" });
     return;
   }
-  const r = ctx.payNotice(orderNo, amount);
+  const r = ctx.payNotice(q);
   if (!r.ok) ctx.log.warn(`pay notice refused: ${r.desc}`);
   sendJson(res, r.ok ? { code: 200, msg: "success" } : { code: 500, msg: r.desc });
 }
@@ -284,6 +284,7 @@ export function createHttpHandler(ctx: HttpContext): (req: IncomingMessage, res:
     else if (TOKEN_PATHS.has(path)) handleTokenCheck(ctx, q, res);
     else if (path === GIFT_CODE_PATH) handleGiftCode(ctx, q, res);
     else if (path === PAY_NOTICE_PATH) handlePayNotice(ctx, q, res);
+    else if (ctx.payment && (await ctx.payment.handle(path, q, res))) return;
     // the raw path, not the parsed one: the parser quietly drops "..", and a climb is refused outright
     else await serveStatic(ctx, (req.url ?? "/").split("?")[0]!, req, res);
   };
