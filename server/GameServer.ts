@@ -101,6 +101,8 @@ interface Connection extends Session {
   closing: { code: number; reason: string } | null;
   /** the client's port, by which a stepped host in this process finds its counts */
   clientPort: number | undefined;
+  /** the client's address, by which an HTTP request of the same client finds its session */
+  address: string | undefined;
   counts: ConnectionCounts;
 }
 
@@ -194,8 +196,10 @@ export class GameServer extends EventEmitter {
     for (const list of Object.values(this.fixtures.groups)) {
       for (const s of list) if (typeof s.openTime === "number") openTimes.set(s.serverId, s.openTime);
     }
+    const host = this.opts.host ?? "127.0.0.1";
     this.settings = {
-      devToken: readDevToken(this.opts.clientSettings ?? DEFAULT_CLIENT_SETTINGS),
+      // the builds' default token proves any account: a development setting, for loopback only
+      devToken: isLoopback(host) ? readDevToken(this.opts.clientSettings ?? DEFAULT_CLIENT_SETTINGS) : "",
       developers: new Set(this.fixtures.developers),
       developerMode: this.opts.developer === true,
       openTimes,
@@ -209,6 +213,10 @@ export class GameServer extends EventEmitter {
         port: () => this.boundPort,
         staticDir: this.opts.staticDir ?? null,
         payNotice: (q) => this.payNotice(q),
+        hasSession: (roleId, account, address) =>
+          [...this.connections].some(
+            (c) => c.player?.roleId === roleId && c.player.account === account && c.address === address,
+          ),
         payment: new PaymentStandIn(this.paySecret, (q) => this.sendNotice(q), this.log),
       }),
     );
@@ -228,7 +236,12 @@ export class GameServer extends EventEmitter {
         return;
       }
       wss.handleUpgrade(req, socket, head, (ws) =>
-        this.accept(ws, url.searchParams, (socket as Partial<Socket>).remotePort),
+        this.accept(
+          ws,
+          url.searchParams,
+          (socket as Partial<Socket>).remotePort,
+          (socket as Partial<Socket>).remoteAddress,
+        ),
       );
     });
     http.on("clientError", (_e, socket) => socket.destroy());
@@ -243,12 +256,17 @@ export class GameServer extends EventEmitter {
     this.wss = wss;
     this.boundPort = (http.address() as AddressInfo).port;
     listenLoopback(this.boundPort, this.loopback);
-    const host = this.opts.host ?? "127.0.0.1";
     const reach = isLoopback(host)
       ? "loopback only, other machines cannot connect"
       : `host ${host}: other machines may connect`;
     const gm = this.settings.developerMode ? "GM commands on (developer mode)" : "GM commands off";
     this.log.logBusiness("server", `listening on ${this.httpUrl} (${reach}; ${gm}), game protocol on ${this.wsUrl()}`);
+    this.log.logBusiness(
+      "server",
+      isLoopback(host)
+        ? "development channel on loopback: the builds' default login token is accepted for any account"
+        : "the builds' default login token is refused: logins need a game token of /login/CheckToken for an SDK token this server issued",
+    );
     if (this.settings.developerMode && !isLoopback(host)) {
       this.log.warn(`developer mode on ${host}: anyone who can reach it can run GM commands with the builds' token`);
     }
@@ -271,7 +289,12 @@ export class GameServer extends EventEmitter {
     });
   }
 
-  private accept(ws: WebSocket, params: URLSearchParams, clientPort: number | undefined): void {
+  private accept(
+    ws: WebSocket,
+    params: URLSearchParams,
+    clientPort: number | undefined,
+    address: string | undefined,
+  ): void {
     const query: Record<string, string> = {};
     for (const [k, v] of params) query[k] = v;
     const conn: Connection = {
@@ -282,6 +305,7 @@ export class GameServer extends EventEmitter {
       ws,
       closing: null,
       clientPort,
+      address,
       counts: this.loopback.open(clientPort),
     };
     this.connections.add(conn);

@@ -100,7 +100,7 @@ describe("the payment notice over the real socket", () => {
       ["https://elsewhere.example/", "/"],
       ["//elsewhere.example/", "/"],
     ]) {
-      const q = new URLSearchParams({ cpOrderNo: no, amount: "6", subject: "", back });
+      const q = new URLSearchParams({ cpOrderNo: no, amount: "6", subject: "", back: back! });
       const html = await (await fetch(`${server.httpUrl}${CHECKOUT_PATH}?${q.toString()}`)).text();
       const id = /name="id" value="([0-9a-f]+)"/.exec(html)![1];
       const r = await fetch(`${server.httpUrl}/pay/checkout/cancel?id=${id}`, { redirect: "manual" });

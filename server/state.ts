@@ -95,6 +95,8 @@ export function loadStarterProfile(path = DEFAULT_STARTER_PROFILE): Profile {
 export class PlayerStore {
   private readonly players = new Map<string, PlayerState>();
   private readonly tokens = new Map<string, string>();
+  /** SDK tokens the channel stand-in issued, by account */
+  private readonly sdkTokens = new Map<string, string>();
   /** login keys by account and server */
   private readonly loginKeys = new Map<string, string>();
   private nextRoleId = 10_001;
@@ -218,6 +220,19 @@ export class PlayerStore {
     return t !== undefined && t === token;
   }
 
+  /** A fresh SDK token of the channel stand-in for `account` (what a channel's own login hands the client). */
+  issueSdkToken(account: string): string {
+    const token = randomBytes(16).toString("hex");
+    this.sdkTokens.set(account, token);
+    return token;
+  }
+
+  /** Whether the SDK token is the one issued to `account`. */
+  checkSdkToken(account: string, token: string): boolean {
+    const t = this.sdkTokens.get(account);
+    return t !== undefined && token !== "" && t === token;
+  }
+
   /** A fresh login key for the account on the server (the relogin credential); replaces any earlier one. */
   issueLoginKey(account: string, serverId: number): string {
     const key = randomBytes(16).toString("hex");
@@ -240,6 +255,7 @@ export class PlayerStore {
     this.byRoleId.clear();
     this.simulatedByServer.clear();
     this.tokens.clear();
+    this.sdkTokens.clear();
     this.loginKeys.clear();
   }
 }

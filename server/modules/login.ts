@@ -7,7 +7,7 @@
  */
 import { readFileSync } from "node:fs";
 import type { GameMessage } from "../envelope.js";
-import { findServer } from "../http.js";
+import { findServer, inMaintenance, MAINTENANCE } from "../http.js";
 import type { ModuleContext, ModuleReply, PushMessage, ServerModule, Session } from "../module.js";
 import { OwnedCode, owned, propertyChange, readCosts, refuse, roleSet, Source, spend, table } from "../owned.js";
 import type { PlayerState } from "../state.js";
@@ -131,11 +131,14 @@ function login(m: GameMessage, ctx: ModuleContext): ModuleReply {
     ctx.log.warn(`session ${s.id}: login refused, the connection token does not prove the account`);
     return error(LoginCode.NOT_AUTHORISED, "token invalid");
   }
-  if (!isWhole(m.serverId) || !findServer(ctx, m.serverId)) return error(LoginCode.NO_SERVER, "no such server");
-  const player = ctx.state.get(s.account, m.serverId);
+  const server = isWhole(m.serverId) ? findServer(ctx, m.serverId) : undefined;
+  if (!server) return error(LoginCode.NO_SERVER, "no such server");
+  // the answer of the token check, so that a socket login does not go round it
+  if (inMaintenance(server)) return error(MAINTENANCE.code, MAINTENANCE.msg);
+  const player = ctx.state.get(s.account, server.serverId);
   bind(ctx, player);
-  const loginKey = ctx.state.issueLoginKey(s.account, m.serverId);
-  ctx.log.logBusiness("server", `session ${s.id}: login of role ${player.roleId} on server ${m.serverId}`);
+  const loginKey = ctx.state.issueLoginKey(s.account, server.serverId);
+  ctx.log.logBusiness("server", `session ${s.id}: login of role ${player.roleId} on server ${server.serverId}`);
   return { fields: { role: roleRecord(player), time: ctx.now(), loginKey } };
 }
 
