@@ -11,6 +11,7 @@ import { findServer, inMaintenance, MAINTENANCE } from "../http.js";
 import type { ModuleContext, ModuleReply, PushMessage, ServerModule, Session } from "../module.js";
 import { OwnedCode, owned, propertyChange, readCosts, refuse, roleSet, Source, spend, table } from "../owned.js";
 import type { PlayerState } from "../state.js";
+import { hasUnsafeChars, UNSAFE_NAME_TEXT } from "../text.js";
 import { gmActivity } from "./activity.js";
 import { gmSetBarrier } from "./barrier.js";
 import { registrationGift } from "./channelGift.js";
@@ -169,7 +170,8 @@ function register(m: GameMessage, ctx: ModuleContext): ModuleReply {
   if (role.shade) return error(LoginCode.NOT_AUTHORISED, "the role exists");
   const name = typeof m.name === "string" ? m.name.trim() : "";
   const length = [...name].length;
-  if (length === 0 || length > MAX_NAME || ctx.state.isNameTaken(p.serverId, name)) {
+  // a name with control or direction characters is answered as an unusable one: the client tries another
+  if (length === 0 || length > MAX_NAME || hasUnsafeChars(name) || ctx.state.isNameTaken(p.serverId, name)) {
     return { fields: { code: NAME_TAKEN } };
   }
   role.roleName = name;
@@ -314,6 +316,7 @@ function changeName(m: GameMessage, ctx: ModuleContext): ModuleReply {
   const length = [...name].length;
   if (length === 0 || length > MAX_NAME) return refuse(OwnedCode.BAD_REQUEST, "bad name");
   if (isForbiddenName(name)) return refuse(OwnedCode.BAD_REQUEST, "a forbidden word");
+  if (hasUnsafeChars(name)) return refuse(OwnedCode.BAD_REQUEST, UNSAFE_NAME_TEXT);
   const last = Number(role.nameTime) || 0;
   if (last && ctx.now() - last < changeTerms("nameChangeCD", "nameChangeCost").cooldown)
     return refuse(OwnedCode.NOT_ALLOWED, "the name was changed lately");
