@@ -5,6 +5,8 @@ export default defineConfig({
     include: ["src/**/*.test.ts", "server/**/*.test.ts", "test/**/*.test.ts"],
     pool: "forks",
     globalSetup: ["test/globalSetup.ts"],
+    // the draw streams keep their role-id seeds, so that the tests' expected draws stay
+    env: { GAME_FIXED_DRAWS: "1" },
     testTimeout: 20_000,
     hookTimeout: 60_000,
   },

@@ -94,6 +94,8 @@ export interface GameServerOptions {
    * the client build, never a log line). A fresh random one at start when none is given.
    */
   paySecret?: string;
+  /** the secret the players' draw streams are seeded from (random by default); "" fixes them to role ids */
+  drawSecret?: string;
 }
 
 interface Connection extends Session {
@@ -153,7 +155,7 @@ export class GameServer extends EventEmitter {
     this.opts = opts;
     this.log = opts.logger ?? serverLogger();
     this.now = opts.now ?? Date.now;
-    this.state = opts.state ?? new PlayerStore(loadStarterProfile(opts.starterProfile), this.now);
+    this.state = opts.state ?? new PlayerStore(loadStarterProfile(opts.starterProfile), this.now, opts.drawSecret);
     for (const m of opts.modules ?? allModules) {
       if (this.modules.has(m.moduleId)) throw new Error(`two server modules with id ${m.moduleId}`);
       this.modules.set(m.moduleId, m);
