@@ -302,7 +302,8 @@ export function createHttpHandler(ctx: HttpContext): (req: IncomingMessage, res:
     else if (TOKEN_PATHS.has(path)) handleTokenCheck(ctx, q, res);
     else if (path === GIFT_CODE_PATH) handleGiftCode(ctx, q, req, res);
     else if (path === PAY_NOTICE_PATH) handlePayNotice(ctx, q, res);
-    else if (ctx.payment && (await ctx.payment.handle(path, q, res))) return;
+    // the checkout's buttons pay or cancel: a HEAD request (a prefetch) does neither
+    else if (ctx.payment && req.method === "GET" && (await ctx.payment.handle(path, q, res))) return;
     // the raw path, not the parsed one: the parser quietly drops "..", and a climb is refused outright
     else await serveStatic(ctx, (req.url ?? "/").split("?")[0]!, req, res);
   };
