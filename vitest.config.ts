@@ -8,5 +8,7 @@ export default defineConfig({
     setupFiles: ["test/setup/errorGuard.setup.ts"],
     testTimeout: 120_000,
     hookTimeout: 300_000,
+    // the draw streams keep their role-id seeds, so that the tests' expected draws stay
+    env: { GAME_FIXED_DRAWS: "1" },
   },
 });

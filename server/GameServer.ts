@@ -19,12 +19,13 @@ import {
   encodeReply,
   replyData,
 } from "./envelope.js";
-import { createHttpHandler, type Fixtures, loadFixtures } from "./http.js";
+import { createHttpHandler, type Fixtures, loadFixtures, PAY_NOTICE_PATH } from "./http.js";
 import { type ConnectionCounts, LoopbackLedger, listenLoopback, stopLoopback } from "./loopback.js";
 import type { ModuleContext, ModuleReply, PushMessage, ServerModule, ServerSettings, Session } from "./module.js";
 import { confirmActivityPack } from "./modules/activity.js";
-import { payNotice } from "./modules/charge.js";
+import { cancelNotice, payNotice } from "./modules/charge.js";
 import { allModules } from "./modules/index.js";
+import { checkNotice, newPaySecret, PaymentStandIn } from "./payment.js";
 import { loadStarterProfile, type PlayerState, PlayerStore } from "./state.js";
 
 /** The client's settings file: the server accepts the built-in connection token it gives the builds. */
@@ -88,6 +89,13 @@ export interface GameServerOptions {
   clientSettings?: string;
   /** the server's clock, ms */
   now?: () => number;
+  /**
+   * The secret the payment service signs its notices with; only it and this server hold it (never
+   * the client build, never a log line). A fresh random one at start when none is given.
+   */
+  paySecret?: string;
+  /** the secret the players' draw streams are seeded from (random by default); "" fixes them to role ids */
+  drawSecret?: string;
 }
 
 interface Connection extends Session {
@@ -95,6 +103,8 @@ interface Connection extends Session {
   closing: { code: number; reason: string } | null;
   /** the client's port, by which a stepped host in this process finds its counts */
   clientPort: number | undefined;
+  /** the client's address, by which an HTTP request of the same client finds its session */
+  address: string | undefined;
   counts: ConnectionCounts;
 }
 
@@ -138,13 +148,14 @@ export class GameServer extends EventEmitter {
   private fixtures: Fixtures | null = null;
   private nextSession = 1;
   private boundPort = 0;
+  private paySecret = "";
 
   constructor(opts: GameServerOptions = {}) {
     super();
     this.opts = opts;
     this.log = opts.logger ?? serverLogger();
     this.now = opts.now ?? Date.now;
-    this.state = opts.state ?? new PlayerStore(loadStarterProfile(opts.starterProfile), this.now);
+    this.state = opts.state ?? new PlayerStore(loadStarterProfile(opts.starterProfile), this.now, opts.drawSecret);
     for (const m of opts.modules ?? allModules) {
       if (this.modules.has(m.moduleId)) throw new Error(`two server modules with id ${m.moduleId}`);
       this.modules.set(m.moduleId, m);
@@ -181,13 +192,16 @@ export class GameServer extends EventEmitter {
   async start(): Promise<number> {
     if (this.http) return this.boundPort;
     this.fixtures = await loadFixtures(this.opts.fixturesDir);
+    this.paySecret = this.opts.paySecret || newPaySecret();
     const startTime = this.now();
     const openTimes = new Map<number, number>();
     for (const list of Object.values(this.fixtures.groups)) {
       for (const s of list) if (typeof s.openTime === "number") openTimes.set(s.serverId, s.openTime);
     }
+    const host = this.opts.host ?? "127.0.0.1";
     this.settings = {
-      devToken: readDevToken(this.opts.clientSettings ?? DEFAULT_CLIENT_SETTINGS),
+      // the builds' default token proves any account: a development setting, for loopback only
+      devToken: isLoopback(host) ? readDevToken(this.opts.clientSettings ?? DEFAULT_CLIENT_SETTINGS) : "",
       developers: new Set(this.fixtures.developers),
       developerMode: this.opts.developer === true,
       openTimes,
@@ -200,7 +214,12 @@ export class GameServer extends EventEmitter {
         log: this.log,
         port: () => this.boundPort,
         staticDir: this.opts.staticDir ?? null,
-        payNotice: (orderNo, amount) => this.payNotice(orderNo, amount),
+        payNotice: (q) => this.payNotice(q),
+        hasSession: (roleId, account, address) =>
+          [...this.connections].some(
+            (c) => c.player?.roleId === roleId && c.player.account === account && c.address === address,
+          ),
+        payment: new PaymentStandIn(this.paySecret, (q) => this.sendNotice(q), this.log),
       }),
     );
     const wss = new WebSocketServer({ noServer: true, maxPayload: this.opts.maxPayload ?? 1024 * 1024 });
@@ -219,7 +238,12 @@ export class GameServer extends EventEmitter {
         return;
       }
       wss.handleUpgrade(req, socket, head, (ws) =>
-        this.accept(ws, url.searchParams, (socket as Partial<Socket>).remotePort),
+        this.accept(
+          ws,
+          url.searchParams,
+          (socket as Partial<Socket>).remotePort,
+          (socket as Partial<Socket>).remoteAddress,
+        ),
       );
     });
     http.on("clientError", (_e, socket) => socket.destroy());
@@ -234,12 +258,17 @@ export class GameServer extends EventEmitter {
     this.wss = wss;
     this.boundPort = (http.address() as AddressInfo).port;
     listenLoopback(this.boundPort, this.loopback);
-    const host = this.opts.host ?? "127.0.0.1";
     const reach = isLoopback(host)
       ? "loopback only, other machines cannot connect"
       : `host ${host}: other machines may connect`;
     const gm = this.settings.developerMode ? "GM commands on (developer mode)" : "GM commands off";
     this.log.logBusiness("server", `listening on ${this.httpUrl} (${reach}; ${gm}), game protocol on ${this.wsUrl()}`);
+    this.log.logBusiness(
+      "server",
+      isLoopback(host)
+        ? "development channel on loopback: the builds' default login token is accepted for any account"
+        : "the builds' default login token is refused: logins need a game token of /login/CheckToken for an SDK token this server issued",
+    );
     if (this.settings.developerMode && !isLoopback(host)) {
       this.log.warn(`developer mode on ${host}: anyone who can reach it can run GM commands with the builds' token`);
     }
@@ -262,7 +291,12 @@ export class GameServer extends EventEmitter {
     });
   }
 
-  private accept(ws: WebSocket, params: URLSearchParams, clientPort: number | undefined): void {
+  private accept(
+    ws: WebSocket,
+    params: URLSearchParams,
+    clientPort: number | undefined,
+    address: string | undefined,
+  ): void {
     const query: Record<string, string> = {};
     for (const [k, v] of params) query[k] = v;
     const conn: Connection = {
@@ -273,6 +307,7 @@ export class GameServer extends EventEmitter {
       ws,
       closing: null,
       clientPort,
+      address,
       counts: this.loopback.open(clientPort),
     };
     this.connections.add(conn);
@@ -297,8 +332,25 @@ export class GameServer extends EventEmitter {
     this.emit("connection", conn);
   }
 
-  /** A paid order: credited once, its pushes sent to the player's open sessions. */
-  private payNotice(orderNo: string, amount: string): { ok: boolean; desc: string } {
+  /** The payment side's notice, sent as the real service sends one: an HTTP request to the notice path. */
+  private async sendNotice(q: URLSearchParams): Promise<boolean> {
+    const host = this.opts.host ?? "127.0.0.1";
+    const to = host === "0.0.0.0" || host === "::" ? "127.0.0.1" : host.includes(":") ? `[${host}]` : host;
+    const res = await fetch(`http://${to}:${this.boundPort}${PAY_NOTICE_PATH}?${q.toString()}`);
+    const body = (await res.json().catch(() => null)) as { code?: unknown } | null;
+    return body?.code === 200;
+  }
+
+  /** A signed notice: a paid order is credited once, its pushes sent to the player's open sessions. */
+  private payNotice(q: URLSearchParams): { ok: boolean; desc: string } {
+    const notice = checkNotice(this.paySecret, q);
+    if (!notice.ok) return { ok: false, desc: notice.why };
+    const { orderNo, amount } = notice;
+    if (notice.status === "cancelled") {
+      const r = cancelNotice(this.state, orderNo, amount, this.now());
+      if (r.ok) this.log.logBusiness("server", `order ${orderNo} cancelled by the payer`);
+      return r.ok ? { ok: true, desc: "" } : r;
+    }
     const r = payNotice(this.state, orderNo, amount, this.now(), (player, packId, push) => {
       const ctx = this.contextOf(
         [...this.connections].find((c) => c.player === player),

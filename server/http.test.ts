@@ -4,7 +4,9 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { LogCapture, Logger } from "../src/platform/framework/Logger.js";
+import { DEV_TOKEN } from "../test/login/world.js";
 import { GameServer } from "./GameServer.js";
+import { connectClient } from "./testClient.js";
 
 let server: GameServer;
 let root: string;
@@ -101,14 +103,21 @@ describe("login road APIs", () => {
   );
 
   it.each([
-    ["accountId=u1&serverId=1&sdkToken=sdk&channel=quorvel&localIp=127.0.0.1&port=1", 200],
-    ["accountId=u1&serverId=1&sdkToken=&channel=quorvel", 101],
-    ["serverId=1&sdkToken=sdk", 101],
-    ["accountId=u1&serverId=99&sdkToken=sdk", 104],
-    ["accountId=u1&serverId=3&sdkToken=sdk", 108],
-  ])("checks the channel token: %s gives %i", async (query, code) => {
+    [
+      "an SDK token this server issued",
+      "accountId=u1&serverId=1&sdkToken={issued}&channel=quorvel&localIp=127.0.0.1&port=1",
+      200,
+    ],
+    ["any other SDK token", "accountId=u1&serverId=1&sdkToken=sdk&channel=quorvel", 101],
+    ["another account's SDK token", "accountId=u2&serverId=1&sdkToken={issued}", 101],
+    ["no SDK token", "accountId=u1&serverId=1&sdkToken=&channel=quorvel", 101],
+    ["no account", "serverId=1&sdkToken={issued}", 101],
+    ["an unknown server", "accountId=u1&serverId=99&sdkToken={issued}", 104],
+    ["a server in maintenance", "accountId=u1&serverId=3&sdkToken={issued}", 108],
+  ])("checks the channel token: %s", async (_what, query, code) => {
     for (const prefix of ["", "/ck"]) {
-      const r = await getJson(`${prefix}/login/CheckToken?${query}&time=1`);
+      const issued = server.state.issueSdkToken("u1");
+      const r = await getJson(`${prefix}/login/CheckToken?${query.replace("{issued}", issued)}&time=1`);
       expect(r.code).toBe(code);
       if (code === 200) {
         expect(r.accountId).toBe("u1");
@@ -117,15 +126,26 @@ describe("login road APIs", () => {
     }
   });
 
-  it("exchanges a gift code once per role", async () => {
+  it("exchanges a gift code once, only for the player of the asker's own session", async () => {
+    const path = (code: string, roleId: number, account = "gifted") =>
+      `/game-recharge/api/gift-code-service/activate-ovtu-code?code=${code}&serverId=1&playerId=${roleId}&account=${account}&channel=dv&time=1`;
     const role = server.state.get("gifted", 1);
-    const path = (code: string, roleId = role.roleId) =>
-      `/game-recharge/api/gift-code-service/activate-ovtu-code?code=${code}&serverId=1&playerId=${roleId}&account=gifted&channel=dv&time=1`;
-    expect(await getJson(path("WELCOME2024"))).toEqual({ code: 200, data: "新手礼包" });
-    expect(await getJson(path("WELCOME2024"))).toEqual({ code: 500, data: "兑换码已使用" });
-    expect((await getJson(path("NOPE"))).code).toBe(500);
-    expect((await getJson(path(""))).code).toBe(500);
+    // no session of that player: nothing is used up
+    expect(await getJson(path("WELCOME2024", role.roleId))).toEqual({ code: 500, data: "角色不存在" });
+    expect(role.usedCodes.size).toBe(0);
+    const c = await connectClient(server, `?token=${DEV_TOKEN}&uid=gifted`);
+    c.send({ moduleId: 1, msgId: 1, serverId: 1 });
+    await c.next(1, 1);
+    const other = server.state.get("other", 1);
+    expect((await getJson(path("WELCOME2024", other.roleId, "other"))).code).toBe(500);
+    expect((await getJson(path("WELCOME2024", role.roleId, "other"))).code).toBe(500);
+    expect(other.usedCodes.size + role.usedCodes.size).toBe(0);
+    expect(await getJson(path("WELCOME2024", role.roleId))).toEqual({ code: 200, data: "新手礼包" });
+    expect(await getJson(path("WELCOME2024", role.roleId))).toEqual({ code: 500, data: "兑换码已使用" });
+    expect((await getJson(path("NOPE", role.roleId))).code).toBe(500);
+    expect((await getJson(path("", role.roleId))).code).toBe(500);
     expect((await getJson(path("LOCALTEST", 1))).code).toBe(500);
+    c.ws.close();
   });
 
   it("answers other methods with 405 and never logs a token", async () => {

@@ -74,8 +74,12 @@ export interface HttpContext {
   port(): number;
   /** static files come from here; null serves none */
   staticDir: string | null;
-  /** The payment service's notice of a paid order (order number, amount in currency units); absent: none. */
-  payNotice?(orderNo: string, amount: string): { ok: boolean; desc: string };
+  /** Whether `roleId` of `account` is logged in on a session opened from `address` (the gift-code check). */
+  hasSession?(roleId: number, account: string, address: string | undefined): boolean;
+  /** The payment service's notice of an order (its query, signature included); absent: none. */
+  payNotice?(q: URLSearchParams): { ok: boolean; desc: string };
+  /** The payment side's pages (the checkout); absent: none. */
+  payment?: { handle(path: string, q: URLSearchParams, res: ServerResponse): boolean | Promise<boolean> };
 }
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -161,6 +165,13 @@ function handleServerList(ctx: HttpContext, q: URLSearchParams, res: ServerRespo
   });
 }
 
+/** A server in maintenance takes no login: the token check and the socket answer alike. */
+export const MAINTENANCE = { code: 108, msg: "server under maintenance" } as const;
+
+export function inMaintenance(server: ServerRecord): boolean {
+  return server.status === 2 || server.status === 3;
+}
+
 function handleTokenCheck(ctx: HttpContext, q: URLSearchParams, res: ServerResponse): void {
   const account = q.get("accountId") ?? "";
   const sdkToken = q.get("sdkToken") ?? "";
@@ -173,22 +184,31 @@ function handleTokenCheck(ctx: HttpContext, q: URLSearchParams, res: ServerRespo
     sendJson(res, { code: 104, msg: "no such server" });
     return;
   }
-  if (server.status === 2 || server.status === 3) {
-    sendJson(res, { code: 108, msg: "server under maintenance" });
+  if (inMaintenance(server)) {
+    sendJson(res, MAINTENANCE);
     return;
   }
-  // a real server asks the channel whether the SDK token is good; locally every non-empty one is
+  // a real server asks the channel whether the SDK token is good; here the channel is this server's stand-in
+  if (!ctx.state.checkSdkToken(account, sdkToken)) {
+    ctx.log.warn("token check refused: an SDK token this server did not issue for the account");
+    sendJson(res, { code: 101, msg: "token invalid" });
+    return;
+  }
   sendJson(res, { code: 200, gameToken: ctx.state.issueToken(account), accountId: account });
 }
 
-function handleGiftCode(ctx: HttpContext, q: URLSearchParams, res: ServerResponse): void {
+function handleGiftCode(ctx: HttpContext, q: URLSearchParams, req: IncomingMessage, res: ServerResponse): void {
   const code = (q.get("code") ?? "").trim();
   const roleId = Number(q.get("playerId"));
   if (!code) {
     sendJson(res, { code: 500, data: "兑换码不能为空" });
     return;
   }
-  const player = Number.isInteger(roleId) ? ctx.state.findByRoleId(roleId) : undefined;
+  const found = Number.isInteger(roleId) ? ctx.state.findByRoleId(roleId) : undefined;
+  // only for the player of a game session of the asker: logged in, his account, from the same address
+  const player =
+    found && ctx.hasSession?.(found.roleId, q.get("account") ?? "", req.socket.remoteAddress) ? found : undefined;
+  if (found && !player) ctx.log.warn(`gift code refused: role ${found.roleId} has no session of the asker`);
   if (!player) {
     sendJson(res, { code: 500, data: "角色不存在" });
     return;
@@ -207,13 +227,11 @@ function handleGiftCode(ctx: HttpContext, q: URLSearchParams, res: ServerRespons
 }
 
 function handlePayNotice(ctx: HttpContext, q: URLSearchParams, res: ServerResponse): void {
-  const orderNo = q.get("cpOrderNo") ?? "";
-  const amount = q.get("amount") ?? "";
-  if (!ctx.payNotice || !orderNo || !amount) {
+  if (!ctx.payNotice) {
     sendJson(res, { code: 400, msg: "bad notice" });
     return;
   }
-  const r = ctx.payNotice(orderNo, amount);
+  const r = ctx.payNotice(q);
   if (!r.ok) ctx.log.warn(`pay notice refused: ${r.desc}`);
   sendJson(res, r.ok ? { code: 200, msg: "success" } : { code: 500, msg: r.desc });
 }
@@ -282,8 +300,10 @@ export function createHttpHandler(ctx: HttpContext): (req: IncomingMessage, res:
     if (SERVER_LIST_PATHS.has(path)) handleServerList(ctx, q, res);
     else if (NOTICE_PATHS.has(path)) sendJson(res, { code: 200, data: ctx.fixtures.notices });
     else if (TOKEN_PATHS.has(path)) handleTokenCheck(ctx, q, res);
-    else if (path === GIFT_CODE_PATH) handleGiftCode(ctx, q, res);
+    else if (path === GIFT_CODE_PATH) handleGiftCode(ctx, q, req, res);
     else if (path === PAY_NOTICE_PATH) handlePayNotice(ctx, q, res);
+    // the checkout's buttons pay or cancel: a HEAD request (a prefetch) does neither
+    else if (ctx.payment && req.method === "GET" && (await ctx.payment.handle(path, q, res))) return;
     // the raw path, not the parsed one: the parser quietly drops "..", and a climb is refused outright
     else await serveStatic(ctx, (req.url ?? "/").split("?")[0]!, req, res);
   };

@@ -61,6 +61,15 @@ describe("login", () => {
     c.ws.close();
   });
 
+  it("refuses a login to a server in maintenance with the token check's answer", async () => {
+    const c = await client(`?token=${DEV_TOKEN}&uid=mona`);
+    c.send(login(3));
+    const r = await c.next(1, 1);
+    expect([r.code, r.data.desc, r.data.role]).toEqual([108, "server under maintenance", undefined]);
+    expect(server.state.find("mona", 3)).toBeUndefined();
+    c.ws.close();
+  });
+
   it("kicks the older session of the same account off", async () => {
     const first = await client(`?token=${DEV_TOKEN}&uid=carol`);
     first.send(login());
@@ -169,13 +178,46 @@ describe("clock, opening time and GM commands", () => {
     },
   );
 
-  it("listens on loopback unless told otherwise, and says so with its GM mode", () => {
+  it("listens on loopback unless told otherwise, and says so with its GM mode and the default token", () => {
     expect(server.httpUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
     expect(
       serverLog.has(
         /^listening on http:\/\/127\.0\.0\.1:\d+ \(loopback only, other machines cannot connect; GM commands off\)/,
       ),
     ).toBe(true);
+    expect(serverLog.has(/^development channel on loopback: the builds' default login token is accepted/)).toBe(true);
+  });
+});
+
+describe("a server listening beyond loopback", () => {
+  it("refuses the builds' default token; a login goes through the token check of an SDK token it issued", async () => {
+    const log = new Logger();
+    const capture = new LogCapture(log);
+    const open = new GameServer({ logger: log, host: "0.0.0.0", now: () => now });
+    await open.start();
+    try {
+      expect(capture.has(/the builds' default login token is refused/)).toBe(true);
+      const dev = await connectClient(open, `?token=${DEV_TOKEN}&uid=dev`);
+      dev.send(login());
+      expect((await dev.next(1, 1)).code).toBe(401);
+      dev.ws.close();
+      const check = (sdkToken: string) =>
+        fetch(`${open.httpUrl}/login/CheckToken?accountId=nina&serverId=1&sdkToken=${sdkToken}`).then(
+          (r) => r.json() as Promise<{ code: number; gameToken?: string }>,
+        );
+      expect((await check("made-up")).code).toBe(101);
+      const r = await check(open.state.issueSdkToken("nina"));
+      expect(r.code).toBe(200);
+      const c = await connectClient(open, `?token=${r.gameToken}&uid=nina`);
+      c.send(login());
+      expect((await c.next(1, 1)).data.role).toMatchObject({ account: "nina" });
+      c.ws.close();
+      expect(capture.texts().some((t) => t.includes(DEV_TOKEN) || t.includes(String(r.gameToken)))).toBe(false);
+      expect(capture.unexpectedErrors()).toEqual([]);
+    } finally {
+      await open.stop();
+      capture.dispose();
+    }
   });
 });
 

@@ -2,6 +2,7 @@
  * Runs the local game server: `tsx server/main.ts [--port N] [--host H] [--static DIR] [--developer]`.
  * Without --port a free port is taken; without --host it listens on loopback only; GM commands run
  * only with --developer. The address, and whom it is open to, is printed once it listens.
+ * $PAY_SECRET is the secret shared with the payment service (a fresh random one without it).
  */
 import { parseArgs } from "node:util";
 import { GameServer } from "./GameServer.js";
@@ -26,6 +27,7 @@ const server = new GameServer({
   host: values.host,
   staticDir: values.static ?? null,
   developer: values.developer === true,
+  ...(process.env.PAY_SECRET ? { paySecret: process.env.PAY_SECRET } : {}),
 });
 await server.start();
 // the server's own line has said whom it listens to and whether GM commands run

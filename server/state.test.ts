@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { loadStarterProfile, PlayerStore } from "./state.js";
+import { lotteryState } from "./modules/lottery.js";
+import { drawSeed, loadStarterProfile, PlayerStore } from "./state.js";
 
 describe("player state", () => {
   it("seeds each account and server with its own copy of the starter profile", () => {
@@ -29,5 +30,36 @@ describe("player state", () => {
     expect(store.checkToken("u", t1)).toBe(false);
     expect(store.checkToken("u", t2)).toBe(true);
     expect(store.checkToken("v", t2)).toBe(false);
+  });
+});
+
+describe("draw streams", () => {
+  const player = (secret?: string) => new PlayerStore(loadStarterProfile(), () => 0, secret).get("a", 1);
+
+  it("are seeded from the server's secret: the role id tells nothing, another server draws otherwise", () => {
+    const [a, b, again] = [player("secret one"), player("secret two"), player("secret one")];
+    expect(a.roleId).toBe(b.roleId);
+    const seeds = [a, b, again].map((p) => lotteryState(p).seed);
+    expect(seeds[0]).not.toBe(a.roleId + 27);
+    expect(seeds[0]).not.toBe(seeds[1]);
+    // one server keeps its streams
+    expect(seeds[2]).toBe(seeds[0]);
+    // streams of one player differ from each other
+    expect(drawSeed(a, a.roleId + 35)).not.toBe(drawSeed(a, a.roleId + 27));
+    for (const s of seeds) expect(Number.isInteger(s) && s > 0 && s < 2 ** 31).toBe(true);
+  });
+
+  it("keep their role-id seeds with fixed draws, and a fresh store has a random secret unless told", () => {
+    const fixed = player("");
+    expect(lotteryState(fixed).seed).toBe(fixed.roleId + 27);
+    const was = process.env.GAME_FIXED_DRAWS;
+    try {
+      delete process.env.GAME_FIXED_DRAWS;
+      const [x, y] = [player(), player()];
+      expect(lotteryState(x).seed).not.toBe(lotteryState(y).seed);
+    } finally {
+      if (was === undefined) delete process.env.GAME_FIXED_DRAWS;
+      else process.env.GAME_FIXED_DRAWS = was;
+    }
   });
 });

@@ -10,7 +10,7 @@
  * of a ranking opens the same player. A later feature gives them more by filling their profile
  * (a guild, a mine, an arena record) in its own seeding, reached through `simulatedPlayers`.
  */
-import { randomBytes } from "node:crypto";
+import { createHmac, randomBytes } from "node:crypto";
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 
@@ -76,6 +76,31 @@ export function simulatedRoleId(serverId: number, index: number): number {
   return 900_001 + serverId * 100 + index;
 }
 
+/** Each player's draw secret: the secret of the store he was made in. */
+const drawSecrets = new WeakMap<PlayerState, string>();
+
+/**
+ * The start of one of a player's draw streams (a lottery, a board game, a roll source), `base`
+ * naming the stream as the role-id formula of the module does. Mixed with the server's secret,
+ * so that no client can compute a draw; with fixed draws (the tests' option) it is `base` itself.
+ * Battles whose replays both sides compute keep their own seeds.
+ */
+export function drawSeed(p: PlayerState, base: number): number {
+  const secret = drawSecrets.get(p);
+  if (!secret) return base;
+  const mac = createHmac("sha256", secret).update(`${p.roleId}:${base}`).digest();
+  // a positive 31-bit number, as the modules' generators take
+  return mac.readUInt32BE(0) >>> 1 || 1;
+}
+
+/**
+ * The draw secret of a store made without one: fixed draws when $GAME_FIXED_DRAWS is "1" (the
+ * test runner sets it, so that the tests' expected draws stay), else a fresh random secret.
+ */
+function defaultDrawSecret(): string {
+  return process.env.GAME_FIXED_DRAWS === "1" ? "" : randomBytes(32).toString("hex");
+}
+
 export interface RoleServerRecord {
   serverId: number;
   loginTime: number;
@@ -95,6 +120,8 @@ export function loadStarterProfile(path = DEFAULT_STARTER_PROFILE): Profile {
 export class PlayerStore {
   private readonly players = new Map<string, PlayerState>();
   private readonly tokens = new Map<string, string>();
+  /** SDK tokens the channel stand-in issued, by account */
+  private readonly sdkTokens = new Map<string, string>();
   /** login keys by account and server */
   private readonly loginKeys = new Map<string, string>();
   private nextRoleId = 10_001;
@@ -105,6 +132,8 @@ export class PlayerStore {
   constructor(
     private readonly seed: Profile,
     private readonly clock: () => number = Date.now,
+    /** the secret the draw streams are seeded from; "" keeps the role-id seeds (fixed draws) */
+    private readonly drawSecret: string = defaultDrawSecret(),
   ) {}
 
   private static key(account: string, serverId: number): string {
@@ -128,6 +157,7 @@ export class PlayerStore {
       };
       this.players.set(key, p);
       this.byRoleId.set(p.roleId, p);
+      if (this.drawSecret) drawSecrets.set(p, this.drawSecret);
       this.simulatedPlayers(serverId);
     }
     return p;
@@ -218,6 +248,19 @@ export class PlayerStore {
     return t !== undefined && t === token;
   }
 
+  /** A fresh SDK token of the channel stand-in for `account` (what a channel's own login hands the client). */
+  issueSdkToken(account: string): string {
+    const token = randomBytes(16).toString("hex");
+    this.sdkTokens.set(account, token);
+    return token;
+  }
+
+  /** Whether the SDK token is the one issued to `account`. */
+  checkSdkToken(account: string, token: string): boolean {
+    const t = this.sdkTokens.get(account);
+    return t !== undefined && token !== "" && t === token;
+  }
+
   /** A fresh login key for the account on the server (the relogin credential); replaces any earlier one. */
   issueLoginKey(account: string, serverId: number): string {
     const key = randomBytes(16).toString("hex");
@@ -240,6 +283,7 @@ export class PlayerStore {
     this.byRoleId.clear();
     this.simulatedByServer.clear();
     this.tokens.clear();
+    this.sdkTokens.clear();
     this.loginKeys.clear();
   }
 }

@@ -11,7 +11,7 @@
 import type { GameMessage } from "../envelope.js";
 import type { ModuleContext, ModuleReply, PushMessage, ServerModule } from "../module.js";
 import { forOwner, gain, type Owned, OwnedCode, owned, readCosts, refuse, spend, table } from "../owned.js";
-import type { PlayerState, PlayerStore } from "../state.js";
+import { drawSeed, type PlayerState, type PlayerStore } from "../state.js";
 import { EGG_FUN, type EggDeps, eggMessages, eggRoleData } from "./activityEgg.js";
 import { type LatticeDeps, latticeMessages, latticeRoleData } from "./activityLattice.js";
 import { type LinkDeps, linkMessages, linkRoleData } from "./activityLink.js";
@@ -581,7 +581,7 @@ function flipOf(p: PlayerState, id: number): FlipBoard {
       stageHadSet: [],
       baseIdHad: [],
       weizhi: [],
-      seed: p.roleId * 7 + id,
+      seed: drawSeed(p, p.roleId * 7 + id),
     };
   return all[String(id)]!;
 }

@@ -6,7 +6,7 @@
 import type { GameMessage } from "../envelope.js";
 import type { ModuleContext, ModuleReply, PushMessage } from "../module.js";
 import { gain, type Owned, OwnedCode, readCosts, refuse, spend, table } from "../owned.js";
-import type { PlayerState } from "../state.js";
+import { drawSeed, type PlayerState } from "../state.js";
 import { isRow, listOf, num, type Row, takeReachedChests } from "./activityRows.js";
 import { merged } from "./bag.js";
 
@@ -40,7 +40,7 @@ export function eggState(p: PlayerState, id: number): EggState {
   const all = pr.activityEgg as Record<string, EggState>;
   let s = all[String(id)];
   if (!isRow(s) || !Array.isArray(s.stageHadSet)) {
-    s = { sumNum: 0, num: 0, stageHadSet: [], seed: p.roleId * 13 + 5 };
+    s = { sumNum: 0, num: 0, stageHadSet: [], seed: drawSeed(p, p.roleId * 13 + 5) };
     all[String(id)] = s;
   }
   return s;

@@ -6,7 +6,7 @@
 import type { GameMessage } from "../envelope.js";
 import type { ModuleContext, ModuleReply, PushMessage } from "../module.js";
 import { amountOf, gain, type Owned, OwnedCode, readCosts, refuse, spend, table } from "../owned.js";
-import type { PlayerState } from "../state.js";
+import { drawSeed, type PlayerState } from "../state.js";
 import { isRow, listOf, num, type Row, takeReachedChests } from "./activityRows.js";
 import { merged } from "./bag.js";
 
@@ -75,7 +75,14 @@ export function latticeState(p: PlayerState, id: number): LatticeState {
   const all = pr.activityLattice as Record<string, LatticeState>;
   let s = all[String(id)];
   if (!isRow(s) || !Array.isArray(s.latticePoints) || !Array.isArray(s.stageHadSet)) {
-    s = { jackpot: 1, strikeCount: 0, latticePoints: [], stageHadSet: [], boards: 0, seed: p.roleId * 13 + id };
+    s = {
+      jackpot: 1,
+      strikeCount: 0,
+      latticePoints: [],
+      stageHadSet: [],
+      boards: 0,
+      seed: drawSeed(p, p.roleId * 13 + id),
+    };
     layBoard(s, 1);
     all[String(id)] = s;
   }

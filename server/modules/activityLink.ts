@@ -7,7 +7,7 @@
 import type { GameMessage } from "../envelope.js";
 import type { ModuleContext, ModuleReply, PushMessage } from "../module.js";
 import { amountOf, gain, type Owned, OwnedCode, readCosts, refuse, spend, table } from "../owned.js";
-import type { PlayerState } from "../state.js";
+import { drawSeed, type PlayerState } from "../state.js";
 import { isRow, listOf, num, type Row, takeReachedChests } from "./activityRows.js";
 import { merged } from "./bag.js";
 
@@ -72,7 +72,7 @@ export function linkState(p: PlayerState, id: number): LinkState {
       lineBaseHadSet: [],
       stageHadSet: [],
       boards: 0,
-      seed: p.roleId * 17 + id,
+      seed: drawSeed(p, p.roleId * 17 + id),
     };
     layBoard(s, id);
     all[String(id)] = s;

@@ -7,7 +7,7 @@
 import type { GameMessage } from "../envelope.js";
 import type { ModuleContext, ModuleReply, PushMessage } from "../module.js";
 import { gain, type Owned, OwnedCode, readCosts, refuse, spend, table } from "../owned.js";
-import type { PlayerState } from "../state.js";
+import { drawSeed, type PlayerState } from "../state.js";
 import { isRow, num, type Row } from "./activityRows.js";
 import { merged } from "./bag.js";
 
@@ -52,7 +52,7 @@ export function lotteryState(p: PlayerState, id: number): LotteryState {
   const all = pr.activityLottery as Record<string, LotteryState>;
   let s = all[String(id)];
   if (!isRow(s) || !Array.isArray(s.boxes)) {
-    s = { num: 1, boxes: [], seed: p.roleId * 17 + 5 };
+    s = { num: 1, boxes: [], seed: drawSeed(p, p.roleId * 17 + 5) };
     all[String(id)] = s;
   }
   return s;

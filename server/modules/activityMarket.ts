@@ -6,7 +6,7 @@
 import type { GameMessage } from "../envelope.js";
 import type { ModuleContext, ModuleReply, PushMessage } from "../module.js";
 import { gain, type Owned, OwnedCode, readCosts, refuse, spend, table } from "../owned.js";
-import { type PlayerState, SIMULATED_PLAYERS } from "../state.js";
+import { drawSeed, type PlayerState, SIMULATED_PLAYERS } from "../state.js";
 import { isRow, listOf, num, type Row, takeReachedChests } from "./activityRows.js";
 import { drawAward, merged } from "./bag.js";
 
@@ -50,7 +50,7 @@ export function marketState(p: PlayerState, id: number): MarketState {
   if (!isRow(s) || !isRow(s.positionLv) || !Array.isArray(s.stageHadSet)) {
     const positionLv: Record<string, number> = {};
     for (let i = 1; i <= POSITIONS; i++) positionLv[String(i)] = 1;
-    s = { weizhi: 0, num: 0, score: 0, upNum: 0, positionLv, stageHadSet: [], seed: p.roleId + 41 };
+    s = { weizhi: 0, num: 0, score: 0, upNum: 0, positionLv, stageHadSet: [], seed: drawSeed(p, p.roleId + 41) };
     all[String(id)] = s;
   }
   return s;

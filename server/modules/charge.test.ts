@@ -5,7 +5,16 @@ import { handlerContext } from "../handlerContext.js";
 import type { ModuleReply, PushMessage } from "../module.js";
 import { amountOf, owned } from "../owned.js";
 import { loadStarterProfile, PlayerStore } from "../state.js";
-import { CHARGE_MODULE_ID, ChargeCode, chargeModule, chargeState, gmCharge, payNotice } from "./charge.js";
+import {
+  CHARGE_MODULE_ID,
+  ChargeCode,
+  cancelNotice,
+  chargeModule,
+  chargeState,
+  gmCharge,
+  ORDER_LIFETIME,
+  payNotice,
+} from "./charge.js";
 
 const DAY = 86_400_000;
 const START = Date.UTC(2024, 5, 20, 2, 0, 0);
@@ -28,6 +37,8 @@ function world(money: { jade?: number; vouchers?: number } = {}) {
   owned(player).currencies["18"] = money.vouchers ?? 0;
   let now = START;
   const { ctx, pushed } = handlerContext(player, () => now);
+  // orders are found by number in the store
+  Object.assign(ctx, { state: store });
   const send = (msgId: number, fields: Record<string, unknown> = {}) =>
     chargeModule.messages[msgId]!({ moduleId: CHARGE_MODULE_ID, msgId, ...fields }, ctx) as ModuleReply;
   const info = () => (send(1).fields?.rechargeData ?? {}) as Info;
@@ -44,6 +55,7 @@ function world(money: { jade?: number; vouchers?: number } = {}) {
   };
 }
 
+type World = ReturnType<typeof world>;
 const code = (r: ModuleReply) => r.code ?? 1;
 const chargeInfos = (pushed: PushMessage[]) => pushed.filter((m) => m.moduleId === CHARGE_MODULE_ID && m.msgId === 1);
 
@@ -107,9 +119,12 @@ describe("orders and the payment notice", () => {
 
   it("pays an order once with the amount of the server's own table and credits the pack", () => {
     const { w, no } = ordered(1, 1);
-    expect(no).toMatch(/^\d+-1$/);
+    // an order number tells nothing of its player or of the orders before it
+    expect(no).toMatch(/^[0-9a-f]{24}$/);
+    expect(no).not.toContain(String(w.player.roleId));
+    expect(ordered(1, 1).no).not.toBe(no);
     expect(payNotice(w.store, no, "5", w.now())).toEqual({ ok: false, desc: "wrong amount" });
-    expect(payNotice(w.store, "1-99", "6", w.now())).toEqual({ ok: false, desc: "unknown order" });
+    expect(payNotice(w.store, `${w.player.roleId}-1`, "6", w.now())).toEqual({ ok: false, desc: "unknown order" });
     const paid = payNotice(w.store, no, "6", w.now());
     expect(paid.ok).toBe(true);
     expect(amountOf(owned(w.player), JADE)).toBe(60);
@@ -119,6 +134,21 @@ describe("orders and the payment notice", () => {
     if (paid.ok) expect(paid.pushes.at(-1)).toMatchObject({ moduleId: CHARGE_MODULE_ID, msgId: 1 });
     expect(payNotice(w.store, no, "6", w.now())).toEqual({ ok: false, desc: "order already paid" });
     expect(amountOf(owned(w.player), JADE)).toBe(60);
+  });
+
+  it.each([
+    {
+      what: "cancelled by the payer",
+      close: (w: World, no: string) => cancelNotice(w.store, no, "6", w.now()).ok,
+      desc: "order cancelled",
+    },
+    { what: "abandoned unpaid", close: (w: World) => (w.later(ORDER_LIFETIME), true), desc: "order abandoned" },
+  ])("an order $what credits nothing", ({ close, desc }) => {
+    const { w, no } = ordered(1, 1);
+    expect(close(w, no)).toBe(true);
+    expect(payNotice(w.store, no, "6", w.now())).toEqual({ ok: false, desc });
+    expect(amountOf(owned(w.player), JADE)).toBe(0);
+    expect(w.info()).toMatchObject({ totalPrice: 0, vipUp: 0 });
   });
 
   it("hands a paid activity pack to its activity once, its pushes before the info", () => {

@@ -4,6 +4,7 @@
  * through an order the server makes from its own tables; the order is paid once, by the payment
  * notice of the HTTP side, which credits the pack. Every change is followed by a fresh info reply.
  */
+import { randomBytes } from "node:crypto";
 import type { GameMessage } from "../envelope.js";
 import { give, Pushes } from "../inventory.js";
 import type { ModuleContext, ModuleReply, PushMessage, ServerModule } from "../module.js";
@@ -40,6 +41,10 @@ export interface ChargeOrder {
   /** cents, from the server's own `charge` row */
   amount: number;
   paid: boolean;
+  /** the payer cancelled it at the checkout: it is never paid */
+  cancelled?: boolean;
+  /** when it was made, ms; an order left unpaid this long is abandoned */
+  time?: number;
 }
 
 /** What the server keeps of a player's purchases, in the profile. */
@@ -68,7 +73,30 @@ export interface ChargeState {
   giftHad: Record<string, number>;
   giftHadPeriod: Record<string, number>;
   orders: Record<string, ChargeOrder>;
+  /** orders made so far (their numbers are random and tell nothing) */
   seq: number;
+}
+
+/** An order not paid within this time is abandoned: a notice for it credits nothing. */
+export const ORDER_LIFETIME = 2 * 3_600_000;
+
+/** Which player made an order, by its number (numbers are random, so they name nobody). */
+const orderOwners = new WeakMap<PlayerStore, Map<string, PlayerState>>();
+
+function ownersOf(store: PlayerStore): Map<string, PlayerState> {
+  let m = orderOwners.get(store);
+  if (!m) orderOwners.set(store, (m = new Map()));
+  return m;
+}
+
+/** Drops the orders that were cancelled or abandoned unpaid: they take no notice any more. */
+function dropClosedOrders(store: PlayerStore, s: ChargeState, now: number): void {
+  for (const [no, o] of Object.entries(s.orders)) {
+    if (!o.paid && (o.cancelled || now - (o.time ?? now) >= ORDER_LIFETIME)) {
+      delete s.orders[no];
+      ownersOf(store).delete(no);
+    }
+  }
 }
 
 const n = (v: unknown): number => {
@@ -362,17 +390,48 @@ function order(m: GameMessage, ctx: ModuleContext): ModuleReply {
   }
   const s = chargeState(p);
   if (kind === 1 && soldOut(s, pack, ctx.now())) return refuse(ChargeCode.SOLD_OUT, "sold out");
+  const now = ctx.now();
+  dropClosedOrders(ctx.state, s, now);
   s.seq++;
-  const no = `${p.roleId}-${s.seq}`;
-  s.orders[no] = { pack: m.productTypeId, kind, product: m.productId, amount: n(charge.money), paid: false };
+  const no = randomBytes(12).toString("hex");
+  s.orders[no] = { pack: m.productTypeId, kind, product: m.productId, amount: n(charge.money), paid: false, time: now };
+  ownersOf(ctx.state).set(no, p);
   return { fields: { clientOrderId: no } };
 }
 
 export type NoticeResult = { ok: true; player: PlayerState; pushes: PushMessage[] } | { ok: false; desc: string };
 
+/** The order of a notice, when it is one still open: made here, not paid, cancelled or abandoned. */
+function openOrder(
+  store: PlayerStore,
+  orderNo: string,
+  amount: string,
+  now: number,
+): { ok: true; p: PlayerState; s: ChargeState; o: ChargeOrder } | { ok: false; desc: string } {
+  const p = ownersOf(store).get(orderNo);
+  const s = p ? chargeState(p) : undefined;
+  const o = s && Object.hasOwn(s.orders, orderNo) ? s.orders[orderNo] : undefined;
+  if (!p || !s || !o) return { ok: false, desc: "unknown order" };
+  if (o.paid) return { ok: false, desc: "order already paid" };
+  if (o.cancelled) return { ok: false, desc: "order cancelled" };
+  if (now - (o.time ?? now) >= ORDER_LIFETIME) return { ok: false, desc: "order abandoned" };
+  const paid = Number(amount);
+  if (!Number.isFinite(paid) || Math.round(paid * 100) !== o.amount) return { ok: false, desc: "wrong amount" };
+  return { ok: true, p, s, o };
+}
+
+/** The payment service's notice that the payer cancelled an order: it is never paid after. */
+export function cancelNotice(store: PlayerStore, orderNo: string, amount: string, now: number): NoticeResult {
+  const r = openOrder(store, orderNo, amount, now);
+  if (!r.ok) return r;
+  r.o.cancelled = true;
+  return { ok: true, player: r.p, pushes: [] };
+}
+
 /**
- * The payment service's notice of a paid order: the order must exist, be unpaid and carry the
- * amount (currency units, as the pay record gives it) of the server's own table. Paid once.
+ * The payment service's notice of a paid order (its signature checked by the caller): the order
+ * must be open and carry the amount (currency units, as the pay record gives it) of the server's
+ * own table. Paid once.
  */
 export function payNotice(
   store: PlayerStore,
@@ -382,15 +441,9 @@ export function payNotice(
   /** credits an activity pack and collects its pushes; false when the activity no longer sells it */
   activityPack?: (p: PlayerState, packId: number, push: (m: PushMessage) => void) => boolean,
 ): NoticeResult {
-  const m = /^(\d+)-(\d+)$/.exec(orderNo);
-  const p = m ? store.findByRoleId(Number(m[1])) : undefined;
-  if (!p) return { ok: false, desc: "unknown order" };
-  const s = chargeState(p);
-  const o = Object.hasOwn(s.orders, orderNo) ? s.orders[orderNo] : undefined;
-  if (!o) return { ok: false, desc: "unknown order" };
-  if (o.paid) return { ok: false, desc: "order already paid" };
-  const paid = Number(amount);
-  if (!Number.isFinite(paid) || Math.round(paid * 100) !== o.amount) return { ok: false, desc: "wrong amount" };
+  const open = openOrder(store, orderNo, amount, now);
+  if (!open.ok) return open;
+  const { p, s, o } = open;
   o.paid = true;
   s.vipUp += vipExeOfCents(o.amount);
   s.total += o.amount / 100;

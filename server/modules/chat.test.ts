@@ -2,8 +2,11 @@
 import { describe, expect, it } from "vitest";
 import { socialWorld } from "../../test/social/serverKit.js";
 import type { PushMessage } from "../module.js";
+import { OwnedCode, owned } from "../owned.js";
 import { BROADCAST_EVERY, Channel, ChatKind, chatModule, chatTick, SIM_REPLY_DELAY, WORLD_POST_EVERY } from "./chat.js";
 import { friendModule } from "./friend.js";
+import { guildModule, guildWorld } from "./guild.js";
+import { loginModule } from "./login.js";
 
 type Msg = {
   channelType: number;
@@ -57,10 +60,11 @@ describe("CHAT 2", () => {
   it.each([
     ["120 code units", "字".repeat(120), ChatKind.NORMAL],
     ["an emoji", "[#emoji_a_12]", ChatKind.ITEM],
-    ["a recruit card", JSON.stringify({ id: 3, icon: 1, name: "凌霄殿" }), ChatKind.GUILD],
+    ["a recruit card of his guild", JSON.stringify({ id: 3, icon: 1, name: "凌霄殿" }), ChatKind.GUILD],
   ])("takes %s", (_what, content, chatType) => {
     const w = socialWorld();
     const a = w.join("a");
+    guildWorld(w.store, 1, w.now()).guilds[0]!.members.push({ roleId: a.roleId, position: 5 });
     expect(w.send(a, chatModule, 2, { channelType: 2, content, chatType })).toEqual([]);
   });
 
@@ -134,5 +138,125 @@ describe("the simulated players on the server clock", () => {
       return msgs(w.pushes(a)).map((m) => `${m.fromPlayerId}:${m.content}:${m.params ?? ""}`);
     };
     expect(run()).toEqual(run());
+  });
+});
+
+describe("what the server refuses or cleans in chat and in names", () => {
+  const world = (text: string, chatType: number = ChatKind.NORMAL) => ({
+    channelType: Channel.WORLD,
+    content: text,
+    chatType,
+  });
+  /** One player's sends, each after the time given (ms); what the others saw and the refusals' texts. */
+  function sends(steps: { after: number; fields: Record<string, unknown> }[], inGuild = false) {
+    const w = socialWorld();
+    const a = w.join("a", "甲");
+    const b = w.join("b", "乙");
+    if (inGuild) guildWorld(w.store, 1, w.now()).guilds[1]!.members.push({ roleId: a.roleId, position: 5 });
+    chatTick(w.ctxOf(a));
+    const answers: (string | null)[] = [];
+    for (const { after, fields } of steps) {
+      w.step(after);
+      const [r] = w.send(a, chatModule, 2, fields);
+      answers.push(r ? String(r.fields?.desc) : null);
+    }
+    const seen = msgs(w.pushes(b), Channel.WORLD).filter((m) => m.fromPlayerId === a.roleId);
+    return { answers, seen: seen.map((m) => m.content) };
+  }
+  const card = (name: string) => JSON.stringify({ id: 99, icon: 1, name });
+
+  it.each([
+    {
+      what: "control and direction characters are stripped from a text",
+      steps: [{ after: 0, fields: world("你\u0000好\u0007\u202e世界\u2066") }],
+      answers: [null],
+      seen: ["你好世界"],
+    },
+    {
+      what: "a text of nothing but them is an empty one",
+      steps: [{ after: 0, fields: world("\u202e\u0000") }],
+      answers: ["empty text"],
+      seen: [],
+    },
+    {
+      what: "a typed text inside the 3 s spacing gets the client's answer",
+      steps: [
+        { after: 0, fields: world("一") },
+        { after: 1_000, fields: world("二") },
+        { after: 2_000, fields: world("三") },
+      ],
+      answers: [null, "2秒后可再次发言", null],
+      seen: ["一", "三"],
+    },
+    {
+      what: "an emoji right after a typed text is not held back",
+      steps: [
+        { after: 0, fields: world("一") },
+        { after: 100, fields: world("[#emoji_a_1]", ChatKind.ITEM) },
+      ],
+      answers: [null, null],
+      seen: ["一", "[#emoji_a_1]"],
+    },
+    {
+      what: "the eleventh message of a minute is refused until the first leaves it",
+      steps: [
+        ...Array.from({ length: 10 }, (_, i) => ({ after: 3_000, fields: world(`第${i + 1}`) })),
+        { after: 3_000, fields: world("十一") },
+        { after: 30_000, fields: world("十一") },
+      ],
+      answers: [...Array(10).fill(null), "30秒后可再次发言", null],
+      seen: [...Array.from({ length: 10 }, (_, i) => `第${i + 1}`), "十一"],
+    },
+    {
+      what: "a recruit card from a player in no guild",
+      steps: [{ after: 0, fields: world(card("假冒"), ChatKind.GUILD) }],
+      answers: ["no guild of his that he may recruit for"],
+      seen: [],
+    },
+  ])("$what", ({ steps, answers, seen }) => {
+    expect(sends(steps)).toEqual({ answers, seen });
+  });
+
+  it("writes a member's recruit card from his own guild, whatever the message says", () => {
+    const { answers, seen } = sends([{ after: 0, fields: world(card("假冒"), ChatKind.GUILD) }], true);
+    expect(answers).toEqual([null]);
+    expect(seen.map((c) => JSON.parse(c))).toEqual([{ id: 2, icon: expect.any(Number), name: "凌霄殿" }]);
+  });
+
+  it.each([
+    { what: "NUL", name: "名\u0000字" },
+    { what: "BEL", name: "名\u0007字" },
+    { what: "a right-to-left override", name: "\u202e名字" },
+    { what: "a direction isolate", name: "名字\u2067" },
+    { what: "a C1 control", name: "名\u0085字" },
+  ])("refuses a name with $what: the role's, a new one and a guild's", ({ name }) => {
+    const w = socialWorld();
+    const a = w.join("a", "甲");
+    a.profile.role.shade = "";
+    a.profile.role.roleName = "";
+    expect(w.send(a, loginModule, 7, { name, sex: 1, shade: "{}" })[0]!.fields).toEqual({ code: 204 });
+    expect(a.profile.role.roleName).toBe("");
+    a.profile.role.roleName = "甲";
+    a.profile.role.shade = "{}";
+    const [rename] = w.send(a, loginModule, 10, { newName: name });
+    expect([rename!.code, rename!.fields?.desc, a.profile.role.roleName]).toEqual([
+      OwnedCode.BAD_REQUEST,
+      "输入内容含敏感字符",
+      "甲",
+    ]);
+    const before = guildWorld(w.store, 1, w.now()).guilds.length;
+    const [found] = w.send(a, guildModule, 4, { name, notice: "", icon: 1 });
+    expect(found!.fields?.desc).toBe("输入内容含敏感字符");
+    expect(guildWorld(w.store, 1, w.now()).guilds.length).toBe(before);
+  });
+
+  it("drops control and direction characters from a guild notice", () => {
+    const w = socialWorld();
+    const a = w.join("a", "甲");
+    for (const id of Object.keys(owned(a).currencies)) owned(a).currencies[id] = 10_000_000;
+    const [r] = w.send(a, guildModule, 4, { name: "新盟", notice: "欢迎\u202e加入\u0000", icon: 1 });
+    expect(r?.code ?? 1).toBe(1);
+    const g = guildWorld(w.store, 1, w.now()).guilds.find((x) => x.name === "新盟");
+    expect(g?.notice).toBe("欢迎加入");
   });
 });

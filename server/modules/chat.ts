@@ -9,6 +9,7 @@ import type { GameMessage } from "../envelope.js";
 import type { ModuleContext, ModuleReply, PushMessage, ServerModule } from "../module.js";
 import { isWhole, OwnedCode, refuse, table } from "../owned.js";
 import type { PlayerState, PlayerStore } from "../state.js";
+import { stripUnsafeChars } from "../text.js";
 import { isBlocked, nameOf, pushTo, shadeOf } from "./friend.js";
 
 export const CHAT_MODULE_ID = 7;
@@ -28,6 +29,12 @@ export const WORLD_POST_EVERY = 30_000;
 export const BROADCAST_EVERY = 60_000;
 /** A simulated partner answers after this long, ms. */
 export const SIM_REPLY_DELAY = 2_000;
+/** Time between two typed world messages of a player, ms (the client keeps the same). */
+export const WORLD_SPACING = 3_000;
+/** Most world messages of a player in one minute. */
+export const WORLD_PER_MINUTE = 10;
+/** The client's own answer to a message sent too soon ("chat_2"). */
+const TOO_SOON = "{0}秒后可再次发言";
 /** Most deeds of the simulated players caught up at one message: a long silence is not replayed. */
 const CATCH_UP = 3;
 
@@ -115,6 +122,35 @@ function keep<T>(list: T[], item: T): void {
 }
 
 const push = (msg: ChatRecord): PushMessage => ({ moduleId: CHAT_MODULE_ID, msgId: 2, fields: { msg } });
+
+/** Each player's world sends: the last typed one and those of the last minute. */
+const worldSends = new WeakMap<PlayerState, { typed: number; times: number[] }>();
+
+/** How long the player must wait before this world message, ms; 0 when it may go now. */
+function worldWait(p: PlayerState, kind: number, now: number): number {
+  const s = worldSends.get(p);
+  if (!s) return 0;
+  const recent = s.times.filter((t) => now - t < 60_000);
+  s.times = recent;
+  // emoji and recruit cards are not held back by the typing spacing, as on the client
+  const spacing = kind === ChatKind.NORMAL ? s.typed + WORLD_SPACING - now : 0;
+  const minute = recent.length >= WORLD_PER_MINUTE ? recent[recent.length - WORLD_PER_MINUTE]! + 60_000 - now : 0;
+  return Math.max(spacing, minute, 0);
+}
+
+function countWorldSend(p: PlayerState, kind: number, now: number): void {
+  let s = worldSends.get(p);
+  if (!s) worldSends.set(p, (s = { typed: Number.NEGATIVE_INFINITY, times: [] }));
+  s.times.push(now);
+  if (kind === ChatKind.NORMAL) s.typed = now;
+}
+
+/** The recruit card of the sender's own guild, when his post may recruit (the guild module provides it). */
+let recruitCardOf: (ctx: ModuleContext, p: PlayerState) => string | undefined = () => undefined;
+
+export function setRecruitCards(source: typeof recruitCardOf): void {
+  recruitCardOf = source;
+}
 
 /** To every logged-in player of the server, the asking one after his replies. */
 function toServer(ctx: ModuleContext, serverId: number, msg: ChatRecord): void {
@@ -252,10 +288,21 @@ const send: Handler = (m, ctx, p) => {
   const kind = m.chatType;
   if (!isWhole(channel) || !isWhole(kind))
     return refuse(OwnedCode.BAD_REQUEST, "channelType and chatType must be numbers");
-  const fault = contentFault(channel, kind, m.content);
+  // typed text loses control and direction characters before any check
+  const raw = kind === ChatKind.NORMAL && typeof m.content === "string" ? stripUnsafeChars(m.content) : m.content;
+  const fault = contentFault(channel, kind, raw);
   if (fault) return refuse(OwnedCode.BAD_REQUEST, fault);
-  const content = m.content as string;
+  let content = raw as string;
   if (channel === Channel.WORLD) {
+    const wait = worldWait(p, kind, ctx.now());
+    if (wait > 0) return refuse(OwnedCode.NOT_ALLOWED, TOO_SOON.replace("{0}", String(Math.ceil(wait / 1000))));
+    if (kind === ChatKind.GUILD) {
+      // the card is the server's: the sender's own guild, never what the message says
+      const card = recruitCardOf(ctx, p);
+      if (!card) return refuse(OwnedCode.NOT_ALLOWED, "no guild of his that he may recruit for");
+      content = card;
+    }
+    countWorldSend(p, kind, ctx.now());
     const rec = recordOf(p, channel, content, kind, ctx.now());
     keep(serverChat(ctx, p.serverId).world, rec);
     toServer(ctx, p.serverId, rec);

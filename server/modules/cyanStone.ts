@@ -8,7 +8,7 @@
 import type { GameMessage } from "../envelope.js";
 import type { ModuleReply, PushMessage, ServerModule } from "../module.js";
 import { forOwner, isWhole, type Owned, OwnedCode, readCosts, refuse, spend, table } from "../owned.js";
-import type { PlayerState } from "../state.js";
+import { drawSeed, type PlayerState } from "../state.js";
 
 export const CYANSTONE_MODULE_ID = 30;
 export const CYAN_ACTIVE_LV = 701;
@@ -33,7 +33,7 @@ function cyanOf(p: PlayerState): CyanState {
   const pr = p.profile as Record<string, unknown>;
   const s = pr.cyanStone as Partial<CyanState> | undefined;
   if (typeof s !== "object" || s === null || !Array.isArray(s.stones)) {
-    pr.cyanStone = { stones: [], seed: p.roleId } satisfies CyanState;
+    pr.cyanStone = { stones: [], seed: drawSeed(p, p.roleId) } satisfies CyanState;
   }
   return pr.cyanStone as CyanState;
 }

@@ -7,7 +7,7 @@ import type { GameMessage } from "../envelope.js";
 import { give, Pushes } from "../inventory.js";
 import type { ModuleContext, ModuleReply, PushMessage, ServerModule } from "../module.js";
 import { type Cost, forOwner, isWhole, type Owned, OwnedCode, readCosts, refuse, spend } from "../owned.js";
-import type { PlayerState } from "../state.js";
+import { drawSeed, type PlayerState } from "../state.js";
 import { type Row, row } from "../tables.js";
 import { zeroTimeOf } from "./login.js";
 
@@ -39,7 +39,7 @@ export interface DownStoneState {
 export function downStoneState(p: PlayerState, now: number): DownStoneState {
   const pr = p.profile as { downStone?: DownStoneState };
   const day = zeroTimeOf(now);
-  const s = (pr.downStone ??= { day, freeUsed: 0, payUsed: 0, seed: p.roleId });
+  const s = (pr.downStone ??= { day, freeUsed: 0, payUsed: 0, seed: drawSeed(p, p.roleId) });
   if (s.day !== day) {
     s.day = day;
     s.freeUsed = 0;

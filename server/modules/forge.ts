@@ -23,7 +23,7 @@ import {
   Source,
   spend,
 } from "../owned.js";
-import type { PlayerState } from "../state.js";
+import { drawSeed, type PlayerState } from "../state.js";
 import { row, table } from "../tables.js";
 import { wornPiece } from "./equip.js";
 import { zeroTimeOf } from "./login.js";
@@ -57,7 +57,7 @@ export interface ForgePieceState {
 export function forgeState(p: PlayerState, now: number): ForgeState {
   const pr = p.profile as { forge?: ForgeState };
   const day = zeroTimeOf(now);
-  const s = (pr.forge ??= { day, forgeUsed: 0, lockUsed: 0, seed: p.roleId, nextId: 1, records: [] });
+  const s = (pr.forge ??= { day, forgeUsed: 0, lockUsed: 0, seed: drawSeed(p, p.roleId), nextId: 1, records: [] });
   if (s.day !== day) {
     s.day = day;
     s.forgeUsed = 0;

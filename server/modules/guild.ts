@@ -12,7 +12,8 @@ import type { ModuleContext, ModuleReply, PushMessage, ServerModule } from "../m
 import { type Cost, isWhole, OwnedCode, owned, readCosts, refuse, spend } from "../owned.js";
 import type { PlayerState, PlayerStore } from "../state.js";
 import { row, table } from "../tables.js";
-import { ChatKind, postWorld } from "./chat.js";
+import { hasUnsafeChars, stripUnsafeChars, UNSAFE_NAME_TEXT } from "../text.js";
+import { ChatKind, postWorld, setRecruitCards } from "./chat.js";
 import { FIGHT_MODULE_ID, fightBattle } from "./fight.js";
 import { nameOf, playerEntry, pushTo } from "./friend.js";
 import { sectGuildRecord, sectMessage } from "./guildSect.js";
@@ -268,6 +269,18 @@ function join(g: ServerGuild, w: GuildWorld, p: PlayerState, now: number): void 
   addLog(g, now, Log.JOIN, [nameOf(p)]);
 }
 
+/** A guild's recruit card as the world channel carries it. */
+function recruitCard(g: ServerGuild): string {
+  return JSON.stringify({ id: g.id, icon: g.icon, name: g.name });
+}
+
+// a recruit post needs no right of its own: any member on a post of the table may make one
+setRecruitCards((ctx, p) => {
+  const g = guildOfRole(guildWorld(ctx.state, p.serverId, ctx.now()), p.roleId);
+  const post = g?.members.find((m) => m.roleId === p.roleId)?.position;
+  return g && post !== undefined && row("guildPosition", post) ? recruitCard(g) : undefined;
+});
+
 /** Simulated leaders answer the applications that waited long enough. */
 export function guildTick(ctx: ModuleContext): void {
   const me = ctx.session.player;
@@ -278,8 +291,7 @@ export function guildTick(ctx: ModuleContext): void {
     w.nextRecruit = now + RECRUIT_EVERY;
     const g = w.guilds[w.recruits++ % SIM_GUILDS.length];
     const leader = g && ctx.state.findByRoleId(g.members.find((x) => x.position === 1)?.roleId ?? 0);
-    if (g && leader?.simulated)
-      postWorld(ctx, leader, JSON.stringify({ id: g.id, icon: g.icon, name: g.name }), ChatKind.GUILD);
+    if (g && leader?.simulated) postWorld(ctx, leader, recruitCard(g), ChatKind.GUILD);
   }
   const due = w.accepts.filter((a) => a.due <= now);
   if (!due.length) return;
@@ -330,6 +342,15 @@ function textField(v: unknown, max: number): string | null {
   return t.length <= max ? t : null;
 }
 
+/** A guild name with control or direction characters is refused with the client's text for a bad name. */
+const unsafeName = (v: unknown) =>
+  typeof v === "string" && hasUnsafeChars(v) ? refuse(OwnedCode.BAD_REQUEST, UNSAFE_NAME_TEXT) : undefined;
+
+/** A guild notice: control and direction characters are dropped. */
+function noticeField(v: unknown): string | null {
+  return textField(typeof v === "string" ? stripUnsafeChars(v) : v, MAX_NOTICE);
+}
+
 function iconOk(v: unknown): v is number {
   return isWhole(v) && v >= 1 && v <= Object.keys(table("guildIcon")).length;
 }
@@ -350,8 +371,10 @@ const list: Handler = (m, ctx, _p, w) => {
 
 const create: Handler = (m, ctx, p, w) => {
   if (guildOfRole(w, p.roleId)) return refuse(OwnedCode.NOT_ALLOWED, "already in a guild");
+  const unsafe = unsafeName(m.name);
+  if (unsafe) return unsafe;
   const name = textField(m.name, MAX_NAME);
-  const notice = textField(m.notice ?? "", MAX_NOTICE);
+  const notice = noticeField(m.notice ?? "");
   if (!name || notice === null) return refuse(OwnedCode.BAD_REQUEST, "bad name or notice");
   if (!iconOk(m.icon)) return refuse(OwnedCode.BAD_REQUEST, "no such icon");
   if (w.guilds.some((g) => g.name === name)) return refuse(OwnedCode.NOT_ALLOWED, "name taken");
@@ -457,13 +480,15 @@ const appoint: Handler = member((m, ctx, p, w, g, pos) => {
 const edit: Handler = member((m, ctx, _p, w, g, pos) => {
   if (!mayRight(pos, Right.EDIT)) return refuse(OwnedCode.NOT_ALLOWED, "no right");
   if (m.type === 1) {
+    const unsafe = unsafeName(m.name);
+    if (unsafe) return unsafe;
     const name = textField(m.name, MAX_NAME);
     if (!name || !iconOk(m.icon)) return refuse(OwnedCode.BAD_REQUEST, "bad name or icon");
     if (w.guilds.some((x) => x !== g && x.name === name)) return refuse(OwnedCode.NOT_ALLOWED, "name taken");
     g.name = name;
     g.icon = m.icon;
   } else if (m.type === 2) {
-    const notice = textField(m.notice, MAX_NOTICE);
+    const notice = noticeField(m.notice);
     if (notice === null) return refuse(OwnedCode.BAD_REQUEST, "bad notice");
     g.notice = notice;
   } else return refuse(OwnedCode.BAD_REQUEST, "bad type");

@@ -7,10 +7,11 @@
  */
 import { readFileSync } from "node:fs";
 import type { GameMessage } from "../envelope.js";
-import { findServer } from "../http.js";
+import { findServer, inMaintenance, MAINTENANCE } from "../http.js";
 import type { ModuleContext, ModuleReply, PushMessage, ServerModule, Session } from "../module.js";
 import { OwnedCode, owned, propertyChange, readCosts, refuse, roleSet, Source, spend, table } from "../owned.js";
 import type { PlayerState } from "../state.js";
+import { hasUnsafeChars, UNSAFE_NAME_TEXT } from "../text.js";
 import { gmActivity } from "./activity.js";
 import { gmSetBarrier } from "./barrier.js";
 import { registrationGift } from "./channelGift.js";
@@ -131,11 +132,14 @@ function login(m: GameMessage, ctx: ModuleContext): ModuleReply {
     ctx.log.warn(`session ${s.id}: login refused, the connection token does not prove the account`);
     return error(LoginCode.NOT_AUTHORISED, "token invalid");
   }
-  if (!isWhole(m.serverId) || !findServer(ctx, m.serverId)) return error(LoginCode.NO_SERVER, "no such server");
-  const player = ctx.state.get(s.account, m.serverId);
+  const server = isWhole(m.serverId) ? findServer(ctx, m.serverId) : undefined;
+  if (!server) return error(LoginCode.NO_SERVER, "no such server");
+  // the answer of the token check, so that a socket login does not go round it
+  if (inMaintenance(server)) return error(MAINTENANCE.code, MAINTENANCE.msg);
+  const player = ctx.state.get(s.account, server.serverId);
   bind(ctx, player);
-  const loginKey = ctx.state.issueLoginKey(s.account, m.serverId);
-  ctx.log.logBusiness("server", `session ${s.id}: login of role ${player.roleId} on server ${m.serverId}`);
+  const loginKey = ctx.state.issueLoginKey(s.account, server.serverId);
+  ctx.log.logBusiness("server", `session ${s.id}: login of role ${player.roleId} on server ${server.serverId}`);
   return { fields: { role: roleRecord(player), time: ctx.now(), loginKey } };
 }
 
@@ -166,7 +170,8 @@ function register(m: GameMessage, ctx: ModuleContext): ModuleReply {
   if (role.shade) return error(LoginCode.NOT_AUTHORISED, "the role exists");
   const name = typeof m.name === "string" ? m.name.trim() : "";
   const length = [...name].length;
-  if (length === 0 || length > MAX_NAME || ctx.state.isNameTaken(p.serverId, name)) {
+  // a name with control or direction characters is answered as an unusable one: the client tries another
+  if (length === 0 || length > MAX_NAME || hasUnsafeChars(name) || ctx.state.isNameTaken(p.serverId, name)) {
     return { fields: { code: NAME_TAKEN } };
   }
   role.roleName = name;
@@ -311,6 +316,7 @@ function changeName(m: GameMessage, ctx: ModuleContext): ModuleReply {
   const length = [...name].length;
   if (length === 0 || length > MAX_NAME) return refuse(OwnedCode.BAD_REQUEST, "bad name");
   if (isForbiddenName(name)) return refuse(OwnedCode.BAD_REQUEST, "a forbidden word");
+  if (hasUnsafeChars(name)) return refuse(OwnedCode.BAD_REQUEST, UNSAFE_NAME_TEXT);
   const last = Number(role.nameTime) || 0;
   if (last && ctx.now() - last < changeTerms("nameChangeCD", "nameChangeCost").cooldown)
     return refuse(OwnedCode.NOT_ALLOWED, "the name was changed lately");

@@ -20,7 +20,7 @@ import {
   Source,
   spend,
 } from "../owned.js";
-import type { PlayerState } from "../state.js";
+import { drawSeed, type PlayerState } from "../state.js";
 import { row, table } from "../tables.js";
 
 export const LOTTERY_MODULE_ID = 27;
@@ -48,9 +48,9 @@ export interface LotteryState {
 
 export function lotteryState(p: PlayerState): LotteryState {
   const pr = p.profile as { lottery?: LotteryState };
-  pr.lottery ??= { pools: {}, seed: p.roleId + 27 };
+  pr.lottery ??= { pools: {}, seed: drawSeed(p, p.roleId + 27) };
   if (typeof pr.lottery.pools !== "object" || pr.lottery.pools === null) pr.lottery.pools = {};
-  if (!Number.isFinite(pr.lottery.seed)) pr.lottery.seed = p.roleId + 27;
+  if (!Number.isFinite(pr.lottery.seed)) pr.lottery.seed = drawSeed(p, p.roleId + 27);
   return pr.lottery;
 }
 

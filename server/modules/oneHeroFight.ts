@@ -10,7 +10,7 @@ import type { GameMessage } from "../envelope.js";
 import { give } from "../inventory.js";
 import type { ModuleContext, ModuleReply, PushMessage, ServerModule } from "../module.js";
 import { forOwner, isWhole, type Owned, OwnedCode, readCosts, refuse, spend, table } from "../owned.js";
-import type { PlayerState } from "../state.js";
+import { drawSeed, type PlayerState } from "../state.js";
 import { row } from "../tables.js";
 import { FIGHT_MODULE_ID, fightBattle, ownTeam } from "./fight.js";
 import { zeroTimeOf } from "./login.js";
@@ -73,7 +73,7 @@ export function oneHeroState(p: PlayerState, now: number): OneHeroState {
     buffs: {},
     items: {},
     mall: {},
-    seed: p.roleId || 1,
+    seed: drawSeed(p, p.roleId || 1),
   });
   if (s.day !== day)
     Object.assign(s, { day, baseId: 1, fightIndex: 0, squad: [], buffs: {}, items: {}, mall: freshMall() });

@@ -8,7 +8,7 @@ import type { GameMessage } from "../envelope.js";
 import { give, Pushes } from "../inventory.js";
 import type { ModuleContext, ModuleReply, PushMessage, ServerModule } from "../module.js";
 import { type Cost, forOwner, isWhole, type Owned, OwnedCode, readCosts, refuse } from "../owned.js";
-import type { PlayerState } from "../state.js";
+import { drawSeed, type PlayerState } from "../state.js";
 import { row, table } from "../tables.js";
 import { giveCards } from "./lottery.js";
 
@@ -27,11 +27,11 @@ export interface ThousandLotteryState {
 
 export function thousandLotteryState(p: PlayerState): ThousandLotteryState {
   const pr = p.profile as { thousandLottery?: ThousandLotteryState };
-  pr.thousandLottery ??= { claimed: [], slots: {}, seed: p.roleId + 35 };
+  pr.thousandLottery ??= { claimed: [], slots: {}, seed: drawSeed(p, p.roleId + 35) };
   const s = pr.thousandLottery;
   if (!Array.isArray(s.claimed)) s.claimed = [];
   if (typeof s.slots !== "object" || s.slots === null) s.slots = {};
-  if (!Number.isFinite(s.seed)) s.seed = p.roleId + 35;
+  if (!Number.isFinite(s.seed)) s.seed = drawSeed(p, p.roleId + 35);
   return s;
 }
 

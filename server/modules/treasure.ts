@@ -7,7 +7,7 @@ import type { GameMessage } from "../envelope.js";
 import { give, Pushes } from "../inventory.js";
 import type { ModuleContext, ModuleReply, PushMessage, ServerModule } from "../module.js";
 import { type Cost, forOwner, isWhole, type Owned, OwnedCode, readCosts, refuse, spend } from "../owned.js";
-import type { PlayerState } from "../state.js";
+import { drawSeed, type PlayerState } from "../state.js";
 import { row } from "../tables.js";
 import { drawAward, merged } from "./bag.js";
 
@@ -26,7 +26,7 @@ export interface TreasureState {
 
 export function treasureState(p: PlayerState): TreasureState {
   const pr = p.profile as { treasure?: TreasureState };
-  pr.treasure ??= { baseId: 1, luck: 0, seed: p.roleId + 13 };
+  pr.treasure ??= { baseId: 1, luck: 0, seed: drawSeed(p, p.roleId + 13) };
   return pr.treasure;
 }
 

@@ -22,7 +22,9 @@ usage: npm start -- [options]
   --developer   run the GM commands of the developer accounts (npm run dev sets it)
   --no-assets   skip the asset build steps (asset index, configuration archive)
   --out DIR     folder of the bundle (default www/)
-  --help        print this text`;
+  --help        print this text
+
+The secret shared with the payment service is $PAY_SECRET, or a fresh random one.`;
 
 export interface StartOptions {
   /** 0 or missing: a free port. */
@@ -138,6 +140,7 @@ export async function startApp(opts: StartOptions = {}): Promise<RunningApp> {
     developer: opts.developer === true,
     ...(opts.logger ? { logger: opts.logger } : {}),
     ...(opts.now ? { now: opts.now } : {}),
+    ...(process.env.PAY_SECRET ? { paySecret: process.env.PAY_SECRET } : {}),
   });
   try {
     await server.start();

@@ -1,7 +1,9 @@
 import "./accountScreens.js";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { GameServer } from "../../server/GameServer.js";
+import { connectClient } from "../../server/testClient.js";
 import { type ScreenWorld, screenWorld } from "../../test/dev/screenKit.js";
+import { DEV_TOKEN } from "../../test/login/world.js";
 import { toastTexts } from "../../test/ui/widgetKit.js";
 import { GameCache } from "../data/GameCache.js";
 import { ruvo } from "../framework/Ruvo.js";
@@ -146,21 +148,31 @@ describe("gift-code exchange against the local server", () => {
     serverLog.dispose();
   });
 
-  it("a good code is exchanged once; the second use shows the server's text", async () => {
+  it("a good code is exchanged once, for the player of the asker's game session; the second use shows the server's text", async () => {
     w = screenWorld({ settings: { serverListProdHost: srv.httpUrl } });
     chooseServer();
     const player = srv.state.get("giftUser", 1);
     Object.assign(GameCache.role!.roleData, { roleId: player.roleId, userId: player.roleId, account: "giftUser" });
     const { root, box } = await open();
+    // not logged in on the game connection: the server acts for nobody
     box.setStringFromUser("WELCOME2024");
     tapNode(root.getChildByName("useBtn")!);
     for (let i = 0; i < 50 && toastTexts().length === 0; i++) await w.settle();
-    expect(toastTexts()).toEqual(["兑换成功"]);
+    expect(toastTexts()).toEqual(["角色不存在"]);
+    const session = await connectClient(srv, `?token=${DEV_TOKEN}&uid=giftUser`);
+    session.send({ moduleId: 1, msgId: 1, serverId: 1 });
+    await session.next(1, 1);
+    w.advance(600);
+    box.setStringFromUser("WELCOME2024");
+    tapNode(root.getChildByName("useBtn")!);
+    for (let i = 0; i < 50 && toastTexts().at(-1) !== "兑换成功"; i++) await w.settle();
+    expect(toastTexts().at(-1)).toBe("兑换成功");
     expect(box.string).toBe("");
     w.advance(600);
     box.setStringFromUser("WELCOME2024");
     tapNode(root.getChildByName("useBtn")!);
-    for (let i = 0; i < 50 && toastTexts().length < 2; i++) await w.settle();
+    for (let i = 0; i < 50 && toastTexts().at(-1) !== "兑换码已使用"; i++) await w.settle();
     expect(toastTexts().at(-1)).toBe("兑换码已使用");
+    session.ws.close();
   });
 });

@@ -42,7 +42,11 @@ class PageHost extends BrowserHost {
   override launchUrl(): string {
     return this.launch;
   }
-  private standInPay = payStandIn(this, () => location.origin);
+  private standInPay = payStandIn(
+    () => location.origin,
+    (url) => location.assign(url),
+    () => location.pathname + location.search,
+  );
   /** The page of `npm start` is its own channel page: without a pay function of its own, the stand-in pays. */
   override pageFunction(name: string): ((...args: unknown[]) => unknown) | undefined {
     return super.pageFunction(name) ?? (name === "quickH5Pay" ? this.standInPay : undefined);

@@ -6,7 +6,6 @@
  * a money pack goes to the order request once; the push tips are queued once per run.
  */
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { PAY_NOTICE_PATH } from "../../server/http.js";
 import { gmSetBarrier } from "../../server/modules/barrier.js";
 import { chargeState } from "../../server/modules/charge.js";
 import { owned } from "../../server/owned.js";
@@ -20,6 +19,7 @@ import { Proxy } from "../../src/net/Proxy.js";
 import { findByPath, tapNode } from "../../src/platform/engine/touch.js";
 import { gameTime } from "../idle/gameTime.js";
 import { closeMainScreen, openMainScreen } from "../idle/mainRoad.js";
+import { payAtCheckout } from "../kit/checkout.js";
 import type { Road } from "../road/harness.js";
 
 const USER = "dev";
@@ -107,12 +107,11 @@ describe("activities over the real socket", () => {
     vi.restoreAllMocks();
     const no = paidOrders().find((o) => !known.has(o))!;
     const jade = coin(2);
-    const notice = (amount: string) =>
-      fetch(`${road.server.httpUrl.replace(/\/$/, "")}${PAY_NOTICE_PATH}?cpOrderNo=${no}&amount=${amount}`);
-    expect((await (await notice("6")).json()).code).toBe(200);
+    await payAtCheckout(road.server.httpUrl, no, "6");
     expect(coin(2)).toBe(jade + 600);
     await runUntil("the jade on the client", () => GameCache.role!.getMoneyByType(2) === jade + 600);
-    expect((await (await notice("6")).json()).code).not.toBe(200);
+    // paying the same order again at a new checkout credits nothing
+    await payAtCheckout(road.server.httpUrl, no, "6");
     expect(coin(2)).toBe(jade + 600);
     // the money lifts the VIP level to one a lucky pack names: that window opens at once
     await runUntil("the lucky-pack window", () => ruvo.gui!.has(UIID.WholesaleGiftTips));

@@ -5,7 +5,6 @@
  * sign-in over the server days of a week, with a double-tapped make-up paid once.
  */
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { PAY_NOTICE_PATH } from "../../server/http.js";
 import { gmSetBarrier } from "../../server/modules/barrier.js";
 import { chargeState } from "../../server/modules/charge.js";
 import { zeroTimeOf } from "../../server/modules/login.js";
@@ -22,6 +21,7 @@ import { findByPath, tapNode } from "../../src/platform/engine/touch.js";
 import { AItemRenderer } from "../../src/ui/AItemRenderer.js";
 import { gameTime } from "../idle/gameTime.js";
 import { closeMainScreen, openMainScreen } from "../idle/mainRoad.js";
+import { payAtCheckout } from "../kit/checkout.js";
 import type { Road } from "../road/harness.js";
 
 // a developer account: the GM commands raise the counters
@@ -85,10 +85,7 @@ describe("the activity kinds over the real socket", () => {
     vi.restoreAllMocks();
     const no = orders().find((o) => !known.has(o))!;
     const money = (chargeState(player()).orders[no]?.amount ?? 0) / 100;
-    const paid = await fetch(
-      `${road.server.httpUrl.replace(/\/$/, "")}${PAY_NOTICE_PATH}?cpOrderNo=${no}&amount=${money}`,
-    );
-    expect((await paid.json()).code).toBe(200);
+    await payAtCheckout(road.server.httpUrl, no, money);
     await runUntil("the pass bought", () => GameCache.activityToken!.activityTokenData[pass]?.charge === true);
     // its money lifts the VIP level to one a lucky pack names: that window opens at once
     await runUntil("the lucky-pack window", () => ruvo.gui!.has(UIID.WholesaleGiftTips));

@@ -8,9 +8,9 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { PAY_NOTICE_PATH } from "../../server/http.js";
 import { chargeState } from "../../server/modules/charge.js";
 import { owned } from "../../server/owned.js";
+import { payAtCheckout } from "../kit/checkout.js";
 import { enterGame, gm } from "./gameRoad.js";
 import { closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";
 import { expectLooksFinished, expectReadable, waitPictures } from "./lookChecks.js";
@@ -102,7 +102,7 @@ describeBrowser("the charge screens in Chromium", () => {
     expect(await client.textOf(`${pop}/pop/buyBtn/lab`)).toBe("6$");
     await client.tapPath(`${pop}/pop/buyBtn`);
     // the default channel has no pay call of its own: the order waits on the server until the
-    // payment service's notice, sent here as the stand-in page sends it
+    // payer pays it at the payment service's checkout
     await client.page
       .waitForFunction(
         () => {
@@ -116,8 +116,7 @@ describeBrowser("the charge screens in Chromium", () => {
     const orders = Object.entries(chargeState(player).orders);
     expect(orders.map(([, o]) => [o.pack, o.amount, o.paid])).toEqual([[51, 600, false]]);
     expect(await client.textOf(`${pop}/pop/buyBtn/lab`)).toBe("6$");
-    const notice = await fetch(`${url.replace(/\/$/, "")}${PAY_NOTICE_PATH}?cpOrderNo=${orders[0]![0]}&amount=6`);
-    expect(await notice.json()).toEqual({ code: 200, msg: "success" });
+    await payAtCheckout(url, orders[0]![0], 6);
     // the pack shows as bought only once the server says so: the sold-out offer's window then closes
     await client.page.waitForFunction(
       (p) => {

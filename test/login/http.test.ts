@@ -63,11 +63,13 @@ describe("server list", () => {
 
 describe("token check", () => {
   it("trades the channel token for a game token with which the game connection logs in", async () => {
+    // the channel's login handed the client an SDK token the server's channel stand-in issued
+    const sdk = srv.state.issueSdkToken("pelk9");
     LocationProperty.urlParam = {
       serverUrl: listUrl("dv"),
       spid: "ZARN_PELK_TAP",
       user: "pelk9",
-      token: "sdk%2Btoken",
+      token: sdk,
     };
     GameCache.server!.setServerInfo(await fetchList("pelk_9"));
     const server = GameCache.server!.getServer(1)!;
@@ -85,11 +87,11 @@ describe("token check", () => {
     expect(session.query.token).toBe(gameToken);
     for (let i = 0; i < 200_000 && !session.player; i++) await new Promise((r) => setImmediate(r));
     expect(session.player?.account).toBe("pelk9");
-    expect(serverLog.texts().some((t) => t.includes("sdk%2Btoken") || t.includes("sdk+token"))).toBe(false);
+    expect(serverLog.texts().some((t) => t.includes(sdk))).toBe(false);
     expect(
       log()
         .texts()
-        .some((t) => t.includes("sdk%2Btoken") || t.includes(gameToken)),
+        .some((t) => t.includes(sdk) || t.includes(gameToken)),
     ).toBe(false);
   });
 

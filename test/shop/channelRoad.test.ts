@@ -22,6 +22,7 @@ import { tips } from "../../src/platform/framework/gui/tips.js";
 import { payStandIn } from "../../src/platform/host/payStandIn.js";
 import { gameTime } from "../idle/gameTime.js";
 import { closeMainScreen, openMainScreen } from "../idle/mainRoad.js";
+import { checkoutPayer } from "../kit/checkout.js";
 import type { Road } from "../road/harness.js";
 
 const USER = "channel1";
@@ -46,7 +47,7 @@ function chapter(n: number): number {
 describe("offers outside the recharge window on loopback", () => {
   beforeAll(async () => {
     road = await openMainScreen(USER, (r) => {
-      standIn = payStandIn(r.host, () => r.server.httpUrl);
+      standIn = payStandIn(() => r.server.httpUrl, checkoutPayer());
       r.host.setPageFunction("quickH5Pay", pay);
       const p = r.server.state.get(USER, 1);
       // 280 s online before this login: the first gift (300 s) is near; the sample gifts open from level 2

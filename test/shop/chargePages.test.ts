@@ -16,6 +16,7 @@ import { CycleCardState } from "../../src/shop/CycleCardCache.js";
 import { UccUtils } from "../../src/ui/UccUtils.js";
 import { gameTime } from "../idle/gameTime.js";
 import { closeMainScreen, openMainScreen } from "../idle/mainRoad.js";
+import { checkoutPayer } from "../kit/checkout.js";
 import type { Road } from "../road/harness.js";
 
 const USER = "quota1";
@@ -56,7 +57,7 @@ async function openPage(index: number, page: string): Promise<void> {
 describe("the quota pages and the card upgrade on loopback", () => {
   beforeAll(async () => {
     road = await openMainScreen(USER, (r) => {
-      standIn = payStandIn(r.host, () => r.server.httpUrl);
+      standIn = payStandIn(() => r.server.httpUrl, checkoutPayer());
       r.host.setPageFunction("quickH5Pay", pay);
     });
     LocationProperty.spid = Spid.QUICKVDRK;

@@ -23,6 +23,7 @@ import { payStandIn } from "../../src/platform/host/payStandIn.js";
 import { CycleCardState } from "../../src/shop/CycleCardCache.js";
 import { gameTime } from "../idle/gameTime.js";
 import { closeMainScreen, openMainScreen } from "../idle/mainRoad.js";
+import { checkoutPayer } from "../kit/checkout.js";
 import type { Road } from "../road/harness.js";
 
 const USER = "payer";
@@ -39,7 +40,7 @@ const profile = () => road.server.state.get(USER, 1);
 describe("the payment road on loopback", () => {
   beforeAll(async () => {
     road = await openMainScreen(USER, (r) => {
-      standIn = payStandIn(r.host, () => r.server.httpUrl);
+      standIn = payStandIn(() => r.server.httpUrl, checkoutPayer());
       r.host.setPageFunction("quickH5Pay", pay);
     });
     LocationProperty.spid = Spid.QUICKVDRK;

@@ -11,6 +11,7 @@ import { Proxy } from "../../src/net/Proxy.js";
 import { payStandIn } from "../../src/platform/host/payStandIn.js";
 import { gameTime } from "../idle/gameTime.js";
 import { closeMainScreen, openMainScreen } from "../idle/mainRoad.js";
+import { checkoutPayer } from "../kit/checkout.js";
 import type { Road } from "../road/harness.js";
 
 const USER = "passer1";
@@ -26,7 +27,7 @@ const jade = () => GameCache.role!.getMoneyByType(2);
 
 beforeAll(async () => {
   road = await openMainScreen(USER, (r) => {
-    standIn = payStandIn(r.host, () => r.server.httpUrl);
+    standIn = payStandIn(() => r.server.httpUrl, checkoutPayer());
     r.host.setPageFunction("quickH5Pay", pay);
   });
   LocationProperty.spid = Spid.QUICKVDRK;

@@ -1,21 +1,29 @@
 /**
- * The local stand-in of a channel's pay page: `quickH5Pay` takes the pay record and, as the
- * payment service would after a completed payment, tells the game server's payment notice the
- * order number and amount. No result goes back to the client: it learns of the payment from the
- * server's next charge state.
+ * The local stand-in of a channel's pay page: `quickH5Pay` takes the pay record and opens the
+ * local payment service's checkout page for that order, as a channel's cashier would. The payer
+ * pays or cancels there; the payment service tells the game server, and the checkout leads back
+ * to `back`. No result goes to the client: it learns of the payment from the server's next charge
+ * state.
  */
 import { log } from "../framework/Logger.js";
-import type { Host } from "./Host.js";
 
-/** The notice path when the record names none. */
-const NOTICE_PATH = "/game-recharge/api/recharge-service/quick-vdrk-recharge";
+/** The payment service's checkout page on the local server. */
+export const CHECKOUT_PATH = "/pay/checkout";
 
 function text(v: unknown): string {
   return typeof v === "string" || (typeof v === "number" && Number.isFinite(v)) ? String(v) : "";
 }
 
-/** The pay function of the stand-in page; `serverBase` is the local server's address ("http://host:port"). */
-export function payStandIn(host: Host, serverBase: () => string): (record: unknown) => void {
+/**
+ * The pay function of the stand-in page. `serverBase` is the local server's address
+ * ("http://host:port"), `open` shows a page (the browser goes there), `back` is the path of this
+ * server the checkout returns to.
+ */
+export function payStandIn(
+  serverBase: () => string,
+  open: (url: string) => void,
+  back: () => string = () => "/",
+): (record: unknown) => void {
   return (record) => {
     const r = record && typeof record === "object" ? (record as Record<string, unknown>) : {};
     const orderNo = text(r.cpOrderNo);
@@ -24,15 +32,7 @@ export function payStandIn(host: Host, serverBase: () => string): (record: unkno
       log.warn("pay stand-in: a record without order number or amount");
       return;
     }
-    let path = NOTICE_PATH;
-    try {
-      path = new URL(text(r.callbackUrl)).pathname || NOTICE_PATH;
-    } catch {
-      // no callback address: the default path
-    }
-    const q = new URLSearchParams({ cpOrderNo: orderNo, amount });
-    host
-      .http({ method: "GET", url: `${serverBase()}${path}?${q.toString()}`, timeoutMs: 10_000 })
-      .catch((e: unknown) => log.warn("pay stand-in: the notice failed:", String(e)));
+    const q = new URLSearchParams({ cpOrderNo: orderNo, amount, subject: text(r.subject), back: back() });
+    open(`${serverBase()}${CHECKOUT_PATH}?${q.toString()}`);
   };
 }
