@@ -374,6 +374,13 @@ describe("every handler against bodies with one bad value", () => {
   const handlers = () =>
     [...(netChannel.game as unknown as { listeners: Map<string, unknown> }).listeners.keys()].sort();
 
+  it("after the login nothing held is bad: the bag's items carry their key", () => {
+    expect([...badHeld()]).toEqual([]);
+    const items = GameCache.backpack!.data.typeOf(BackpackType.Item).container.map((e) => e.item.propItem);
+    expect(items.length).toBeGreaterThan(0);
+    expect(items.every((k) => k === 0)).toBe(true);
+  });
+
   it("covers every handler registered", () => {
     expect([...new Set(handlers().map((k) => Number(k.split("_")[0])))].sort((a, b) => a - b)).toEqual(MODULES);
   });
