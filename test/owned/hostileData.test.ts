@@ -3,6 +3,10 @@
  * server on the stepped clock: after a normal login the server sends replies with numbers out of
  * their range, bogus ids and kinds, and lists past the size the client accepts. Each is refused
  * with a log line, nothing held changes, and the values the screens format stay plain numbers.
+ *
+ * Then every handler the client registers gets a good body (the server's own reply, or a sample
+ * below) with one value made bad at a time: each field as Infinity, each number as text. No cache
+ * may hold a non-finite number or that text afterwards.
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { WebSocket } from "ws";
@@ -284,6 +288,8 @@ const SAMPLES: Record<string, Record<string, unknown>> = {
   "1_3": { desc: "操作成功" },
   "1_4": { code: 1, desc: "" },
   "1_5": { disconnectType: 1 },
+  // an hour past the world's start: the server's own heartbeats meanwhile never make it look stale
+  "1_6": { currentTime: 1_718_852_400_000, zeroTime: 1_718_812_800_000 },
   "1_7": { code: 200 },
   "1_8": { role: { name: "甲", level: 7, exp: 5, vipLevel: 1, power: 100 } },
   "1_9": { role: { level: 8, exp: 0 } },
@@ -353,9 +359,13 @@ describe("every handler against bodies with one bad value", () => {
       const name = waiting.get(text);
       waiting.delete(text);
       const before = name ? badHeld() : null;
+      const warned = logs?.texts("warn").length ?? 0;
       onMessage.call(this, msg);
       if (before) {
         for (const bad of badHeld()) if (!before.has(bad)) held.push(`${name}: ${bad}`);
+        // a refused body says so once
+        const lines = logs.texts("warn").slice(warned);
+        if (lines.length > 1) held.push(`${name}: ${lines.length} warnings: ${lines.join(" | ")}`);
         return;
       }
       const env = JSON.parse(text) as { code?: number; data?: unknown };
