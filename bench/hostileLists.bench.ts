@@ -92,6 +92,17 @@ const CASES: { name: string; sizes: [number, number]; over?: number; make(n: num
     },
   },
   {
+    // the player holds one mine of each kind: a longer list is refused after its count
+    name: "mine state, the player's own mines",
+    sizes: [25, 100],
+    over: 100_000,
+    make: (n) => {
+      const mines = Array.from({ length: n }, (_, i) => ({ type: (i % 3) + 1, occupyTime: 1718852400000 + i }));
+      const text = frame(33, 1, { count: 1, friendsMineTypeMap: mines, friendsMineLogs: [] });
+      return () => socketOf().receive(text);
+    },
+  },
+  {
     name: "bag list, stacks of one item",
     sizes: [2_000, 8_000],
     over: 64_000,

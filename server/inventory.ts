@@ -5,7 +5,7 @@
  */
 import type { ModuleContext, PushMessage } from "./module.js";
 import { giveSouls, isSoulItem } from "./modules/soul.js";
-import { BAG_MODULE_ID, BAG_TYPE, type Cost, gain, type Owned, owned } from "./owned.js";
+import { BAG_MODULE_ID, BAG_TYPE, type Cost, gain, itemRecord, type Owned, owned } from "./owned.js";
 import type { PlayerState } from "./state.js";
 import { row } from "./tables.js";
 
@@ -20,7 +20,7 @@ export function bagContainer(p: PlayerState): Record<string, unknown> {
     id: p.roleId,
     roleId: p.roleId,
     type: BAG_TYPE,
-    container: owned(p).items.map((it) => ({ position: it.position, item: { ...it } })),
+    container: owned(p).items.map((it) => ({ position: it.position, item: itemRecord(it) })),
   };
 }
 

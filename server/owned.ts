@@ -78,6 +78,21 @@ export interface OwnedItem {
   position: number;
 }
 
+/** A stack as the bag messages carry it: every field of the client's item record. */
+export function itemRecord(it: OwnedItem): Record<string, unknown> {
+  return {
+    ...it,
+    gid: 0,
+    bind: false,
+    deadline: 0,
+    tempSize: 0,
+    lockSize: 0,
+    key: 0,
+    lock: false,
+    strengthenLevel: 0,
+  };
+}
+
 export interface OwnedCard {
   /** server unique id */
   id: number;
@@ -222,7 +237,7 @@ export function gain(o: Owned, c: Cost, push: (m: PushMessage) => void, reason =
     o.items = o.items.filter((it) => it.size > 0);
     // the client's bag follows: a changed stack, or only its slot when it is used up
     const container = touched.map((it) =>
-      it.size > 0 ? { position: it.position, item: { ...it } } : { position: it.position },
+      it.size > 0 ? { position: it.position, item: itemRecord(it) } : { position: it.position },
     );
     if (container.length) push({ moduleId: BAG_MODULE_ID, msgId: 2, fields: { type: BAG_TYPE, container, reason } });
   }

@@ -1,4 +1,5 @@
 import { CostType } from "../data/CostType.js";
+import { acceptRecord, int, list, type RecordShape, record } from "../data/fieldCheck.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GlobalFun } from "../framework/GlobalFun.js";
@@ -13,6 +14,16 @@ import { isRecord, num, type Row } from "./ActivityStruct.js";
 
 const COIN = CostType.COIN;
 const VOUCHER = 18;
+/** The kinds' own records: the fields they count by. */
+const ACTIVITY_DATA: RecordShape = {
+  activityId: int(),
+  activityData: record({ signRoleData: record({ day: int(0, 100_000), signSet: list(int()) }) }),
+};
+const ACTIVITY_GLOBAL: RecordShape = {
+  activityId: int(),
+  activityGlobalData: record({ serverRankDay: int(0, 100_000) }),
+};
+
 /** the charge window's voucher page */
 const VOUCHER_PAGE = 3;
 /** a buy that got no fresh data in this time may be tapped again */
@@ -205,9 +216,11 @@ export class ActivityProxy extends BaseProxy {
   }
   setActivityData(body: Record<string, unknown>): void {
     this.pending.delete(num(body.activityId));
+    if (!acceptRecord("activity 19/2", body, ACTIVITY_DATA)) return;
     GameCache.activity?.initActivityData(body);
   }
   setActivityGlobalData(body: Record<string, unknown>): void {
+    if (!acceptRecord("activity 19/3", body, ACTIVITY_GLOBAL)) return;
     GameCache.activity?.initActivityGlobalData(body);
   }
   setActivityRankData(body: Record<string, unknown>): void {

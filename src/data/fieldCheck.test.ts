@@ -4,13 +4,20 @@ import {
   acceptList,
   acceptRecord,
   acceptRecords,
+  bool,
   int,
   known,
+  list,
   num,
   oneOf,
+  PLAYER,
+  readInt,
+  readNum,
+  record,
   recordFault,
   required,
   text,
+  time,
 } from "./fieldCheck.js";
 
 let cap: LogCapture;
@@ -60,5 +67,44 @@ describe("field checks", () => {
       "list: 6 records, over the 5 accepted, refused",
       "rows: record 2: id: out of range 1..9007199254740991 (-3), refused",
     ]);
+  });
+});
+
+describe("nested records and lists", () => {
+  const nested = {
+    join: bool,
+    at: time,
+    self: record({ rank: int() }),
+    rows: list(PLAYER, 3),
+    ids: list(int()),
+  };
+  it.each([
+    [
+      "a good body",
+      { join: 1, at: 1718848800248.5, self: { rank: 2 }, rows: [{ roleId: 1, shade: { avatar: 3 } }] },
+      null,
+    ],
+    ["a flag of Infinity", { join: Number.POSITIVE_INFINITY }, "join: not a flag (Infinity)"],
+    ["a time as text", { at: "1" }, "at: not a finite number (1)"],
+    ["a nested number as text", { self: { rank: "ZZ" } }, "self: rank: not a finite number (ZZ)"],
+    [
+      "a row's look of Infinity",
+      { rows: [{ roleId: 1 }, { shade: { avatar: Number.NaN } }] },
+      "rows: record 1: shade: avatar: not a finite number (NaN)",
+    ],
+    ["a look as JSON text", { rows: [{ shade: '{"face":0}' }] }, null],
+    ["entries that are no records are the reader's to skip", { rows: ["x", 7, { roleId: 2 }] }, null],
+    ["a keyed table of values", { ids: { a: 1, b: 1.5 } }, "ids: b: not a whole number (1.5)"],
+    ["more rows than the bound", { rows: [{}, {}, {}, {}] }, "rows: 4 records, over the 3 accepted"],
+    ["a list that is no list", { ids: 5 }, "ids: not a list"],
+  ])("%s", (_name, body, want) => {
+    expect(recordFault(body, nested)).toBe(want);
+  });
+
+  it("reads a number field as kept: a finite number or its text, else the default", () => {
+    expect([readNum(5), readNum("7.5"), readNum(undefined), readNum(""), readNum("ZZ", -1), readNum(1e400)]).toEqual([
+      5, 7.5, 0, 0, -1, 0,
+    ]);
+    expect([readInt("12"), readInt(3.7), readInt(null, 4)]).toEqual([12, 3, 4]);
   });
 });

@@ -36,6 +36,9 @@ export const num =
   (v) =>
     absent(v) ? null : numberFault(v, min, max, false);
 
+/** A time of the server's clock, ms: fractions of a millisecond may come with it. */
+export const time: FieldRule = (v) => (absent(v) ? null : numberFault(v, 0, MAX_WHOLE, false));
+
 /** Text of at most `max` characters. */
 export const text =
   (max = 256): FieldRule =>
@@ -57,11 +60,56 @@ export const known =
   (v) =>
     absent(v) || when(v) ? null : `${what} ${String(v).slice(0, 24)} unknown`;
 
+/** A flag: true or false, or 1 or 0 as some replies carry it. */
+export const bool: FieldRule = (v) =>
+  absent(v) || typeof v === "boolean" || v === 0 || v === 1 ? null : `not a flag (${String(v).slice(0, 24)})`;
+
+/** A nested record of the given shape. */
+export const record =
+  (shape: RecordShape): FieldRule =>
+  (v) =>
+    absent(v) ? null : recordFault(v, shape);
+
+/**
+ * A list, or a keyed table's values, of at most `max` entries, each passing `each` (a rule, or
+ * the shape of a record). The fault names the first entry that fails. Against a shape, entries
+ * that are no records are left to the reader, which skips them.
+ */
+export const list =
+  (each: FieldRule | RecordShape, max = MAX_RECORDS): FieldRule =>
+  (v) => {
+    if (absent(v)) return null;
+    if (!Array.isArray(v) && !isPlainObject(v)) return "not a list";
+    const keys = Object.keys(v);
+    if (keys.length > max) return `${keys.length} records, over the ${max} accepted`;
+    const rule = typeof each === "function" ? each : (e: unknown) => (isPlainObject(e) ? recordFault(e, each) : null);
+    for (const k of keys) {
+      const fault = rule((v as Record<string, unknown>)[k]);
+      if (fault !== null) return `${Array.isArray(v) ? `record ${k}` : k}: ${fault}`;
+    }
+    return null;
+  };
+
+/** A player's look: a record of picture ids, or that record as JSON text. */
+export const shade: FieldRule = (v) =>
+  typeof v === "string" ? text(4096)(v) : record({ avatar: int(), avatarFrame: int(), face: int() })(v);
+
 /** The rule, and the field must be there. */
 export const required =
   (rule: FieldRule): FieldRule =>
   (v) =>
     absent(v) ? "missing" : rule(v);
+
+/** A number field as kept: the value when it is a finite number or the text of one, else `absent`. */
+export function readNum(v: unknown, absent = 0): number {
+  const n = typeof v === "number" ? v : typeof v === "string" && v.trim() !== "" ? Number(v) : Number.NaN;
+  return Number.isFinite(n) ? n : absent;
+}
+
+/** A whole-number field as kept: `readNum` without its fraction. */
+export function readInt(v: unknown, absent = 0): number {
+  return Math.trunc(readNum(v, absent));
+}
 
 /** The first fault of the record against its shape, as "field: fault"; null when it passes. */
 export function recordFault(record: unknown, shape: RecordShape): string | null {
@@ -112,3 +160,26 @@ export function acceptRecords(
   }
   return all as Record<string, unknown>[];
 }
+
+/** Another player as lists, ranks, logs and mines carry him: the fields that are his numbers and names. */
+export const PLAYER: RecordShape = {
+  roleId: int(),
+  id: int(),
+  serverId: int(),
+  roleName: text(64),
+  name: text(64),
+  sex: oneOf(0, 1, 2),
+  shade,
+  skin: int(),
+  level: int(0, 1_000_000),
+  lv: int(0, 1_000_000),
+  loginTime: int(),
+  createTime: int(),
+  offlineTime: int(),
+  fightValue: num(0, MAX_WHOLE),
+  fighting: num(0, MAX_WHOLE),
+  fight: num(0, MAX_WHOLE),
+  rank: int(),
+  score: num(),
+  type: int(),
+};

@@ -1,5 +1,6 @@
 import { ClientFightManager } from "../battle/sim/ClientFightManager.js";
 import { DateUtils } from "../data/DateUtils.js";
+import { acceptRecord, int, list, MAX_WHOLE, num, type RecordShape, record, text, time } from "../data/fieldCheck.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
@@ -30,6 +31,12 @@ interface SkillHolder {
   updateSkillInfo?(change: Record<string, unknown>): void;
   setSkillInfo?(list: unknown[]): void;
 }
+
+const HANG_UP_INFO: RecordShape = { lastUpdateTime: time, maxTime: int(), rewardHadMap: list(num(0, MAX_WHOLE)) };
+/** the record stands in `hangUpInfo`, or the body is the record */
+const HANG_UP: RecordShape = { ...HANG_UP_INFO, hangUpInfo: record(HANG_UP_INFO) };
+const OFFLINE: RecordShape = { chapter: int(1, 1_000_000), award: list(text(4096)) };
+const BONUS_ITEM: RecordShape = { baseId: int(), ms: num(0, MAX_WHOLE), num: int() };
 
 /** Chapter changes within this time raise one event. */
 const CHAPTER_CHANGE_DELAY = 100;
@@ -163,6 +170,7 @@ export class BarrierProxy extends BaseProxy {
   }
 
   setRewardInfo(data: Record<string, unknown>): void {
+    if (!acceptRecord("hang-up 22/3", data, HANG_UP)) return;
     GameCache.barrierReward?.setHangUpData(data);
   }
 
@@ -180,15 +188,18 @@ export class BarrierProxy extends BaseProxy {
     if (isPlainObject(data?.hangUpEquipAdd)) this.bonusHolder?.initBonusItemData(data.hangUpEquipAdd);
   }
   updataBonusItemSave(data: Record<string, unknown>): void {
+    if (!acceptRecord("bonus item 22/9", data, BONUS_ITEM)) return;
     if (data?.baseId === undefined || data.baseId === null) return;
     this.bonusHolder?.updataBonusItemTime(Number(data.baseId), Number(data.ms) || 0);
   }
   updataBonusItemUse(data: Record<string, unknown>): void {
+    if (!acceptRecord("bonus item 22/10", data, BONUS_ITEM)) return;
     if (data?.baseId === undefined || data.baseId === null) return;
     this.bonusHolder?.upDataBonusTime(Number(data.baseId), Number(data.num) || 0);
   }
 
   setBarrierOfflineInfo(data: Record<string, unknown>): void {
+    if (!acceptRecord("offline 22/20", data, OFFLINE)) return;
     GameCache.barrierOffline?.initData(data);
   }
 }

@@ -194,6 +194,12 @@ describe("what the bag refuses", () => {
     ["a fractional base id", { container: [entry(3, 102, 8.5, 1)] }, "baseId: not a whole number"],
     ["an item without an id", { container: [{ position: 3, item: { baseId: 8, size: 1 } }] }, "id: missing"],
     ["a negative position", { container: [{ position: -4 }] }, "position: out of range"],
+    ["a key that is no integer", { container: [{ position: 3, item: { ...item(102, 8, 1), key: "ZZ" } }] }, "key ZZ"],
+    [
+      "a lock of Infinity",
+      { container: [{ position: 3, item: { ...item(102, 8, 1), lock: 1e400 } }] },
+      "lock: not a flag",
+    ],
     [
       "a good entry before a bad one",
       { container: [entry(3, 102, 8, 2), entry(4, 103, 9, -1)] },
@@ -221,6 +227,17 @@ describe("what the bag refuses", () => {
     expect(held()).toBe(before);
     expect(bag.data.types.size).toBe(2);
     expect(cap.has(warning, "warn")).toBe(true);
+  });
+
+  it("reads the key as an integer, its text too; a record without one holds 0", () => {
+    bag.initProp({
+      1: {
+        type: 1,
+        container: [entry(1, 100, 7, 5), { position: 2, item: { ...item(101, 8, 1), key: "12" } }],
+      },
+    });
+    const keys = bag.data.typeOf(1).container.map((e) => e.item.propItem);
+    expect(keys).toEqual([0, 12]);
   });
 
   it("counts and first stacks stay right as stacks come, change and go", () => {

@@ -3,7 +3,9 @@ import { CostType } from "../data/CostType.js";
 import {
   acceptList,
   acceptRecord,
+  bool,
   int,
+  known,
   MAX_WHOLE,
   oneOf,
   type RecordShape,
@@ -50,11 +52,21 @@ const ITEM_SHAPE: RecordShape = {
   tempSize: int(0, MAX_WHOLE),
   lockSize: int(0, MAX_WHOLE),
   strengthenLevel: int(0, 100_000),
+  gid: int(),
+  bind: bool,
+  lock: bool,
+  // read as an integer: a whole number or its text
+  key: known("key", (v) => (typeof v === "string" ? /^-?\d{1,15}$/.test(v) : int(-MAX_WHOLE)(v) === null)),
 };
 const ENTRY_SHAPE: RecordShape = { position: int(0, MAX_WHOLE) };
 /** The backpack types the client keeps a container for. */
 const TYPES = Object.values(BackpackType).filter((v): v is number => typeof v === "number");
-const CONTAINER_SHAPE: RecordShape = { type: oneOf(...TYPES), emptyCellSize: int(0, MAX_WHOLE) };
+const CONTAINER_SHAPE: RecordShape = {
+  type: oneOf(...TYPES),
+  emptyCellSize: int(0, MAX_WHOLE),
+  id: int(),
+  roleId: int(),
+};
 
 /** True, with a log line, when a list of server entries is too long or an entry or its item is out of range. */
 function entriesRefused(where: string, list: unknown): boolean {

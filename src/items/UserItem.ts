@@ -1,3 +1,4 @@
+import { readInt } from "../data/fieldCheck.js";
 import type { StdRow } from "../data/StdTypes.js";
 import { log } from "../platform/framework/Logger.js";
 import { ItemUtils } from "./ItemUtils.js";
@@ -51,7 +52,8 @@ export class UserItem {
     this.deadline = Number(r.deadline) || 0;
     this.tempSize = Number(r.tempSize) || 0;
     this.lockSize = Number(r.lockSize) || 0;
-    this.propItem = Number.parseInt(String(r.key ?? ""), 10);
+    // a record without a key holds none: 0, never NaN
+    this.propItem = readInt(r.key);
     this.gId = r.gid;
     this.isLock = r.lock;
     this.strengthLvl = Number(r.strengthenLevel) || 0;

@@ -1,6 +1,8 @@
+import { acceptRecord } from "../data/fieldCheck.js";
 import { GameCache } from "../data/GameCache.js";
 import { BaseProxy } from "../net/BaseProxy.js";
 import { PacketTypes } from "../net/PacketTypes.js";
+import { TASK_BODY } from "./TaskProxy.js";
 
 /** Module ACHIEVE: the achievements; a claim is answered by an update. */
 export class AchieveProxy extends BaseProxy {
@@ -24,10 +26,12 @@ export class AchieveProxy extends BaseProxy {
   }
 
   setAchieveData(body: Record<string, unknown>): void {
+    if (!acceptRecord("achievements 23/1", body, TASK_BODY)) return;
     GameCache.task?.setAchieveData(body);
   }
 
   updateAchieveData(body: Record<string, unknown>): void {
+    if (!acceptRecord("achievements 23/3", body, TASK_BODY)) return;
     GameCache.task?.updateAchieveData(body);
   }
 }

@@ -1,5 +1,15 @@
 import { BaseCache } from "../data/BaseCache.js";
-import { acceptRecord, acceptRecords, int, MAX_WHOLE, num, type RecordShape, text } from "../data/fieldCheck.js";
+import {
+  acceptRecord,
+  acceptRecords,
+  int,
+  MAX_WHOLE,
+  num,
+  type RecordShape,
+  readInt,
+  shade,
+  text,
+} from "../data/fieldCheck.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
@@ -72,6 +82,7 @@ const ENTRY_SHAPE: RecordShape = {
   lv: int(0, 1_000_000),
   sex: int(0, 2),
   serverId: int(),
+  shade,
 };
 
 const SERIALIZE_SHAPE: RecordShape = {
@@ -131,7 +142,7 @@ export class RankCache extends BaseCache {
       selfData: this.setSelfRank(isPlainObject(self) ? self : undefined, key),
     };
     if (record.rankTypeId !== undefined) stored.rankTypeId = key;
-    if (record.rankType !== undefined) stored.rankType = Number(record.rankType) || key;
+    if (record.rankType !== undefined) stored.rankType = readInt(record.rankType, key) || key;
     this.rankData[key] = stored;
     message.dispatchEvent(GameEvent.RANK_INFO);
   }

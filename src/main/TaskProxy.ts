@@ -1,8 +1,16 @@
+import { acceptRecord, int, list, MAX_WHOLE, num, type RecordShape } from "../data/fieldCheck.js";
 import { GameCache } from "../data/GameCache.js";
 import { BaseProxy } from "../net/BaseProxy.js";
 import { PacketTypes } from "../net/PacketTypes.js";
 import { State } from "./State.js";
 import { TASK_TYPE_DAILY } from "./TaskCache.js";
+
+/** The task and achievement replies: task records, their updates and the rewards taken. */
+export const TASK_BODY: RecordShape = {
+  task: list({ baseId: int(), num: num(0, MAX_WHOLE), state: int(0, 10) }),
+  taskUpdate: list({ baseId: int(), num: num(0, MAX_WHOLE), state: int(0, 10) }),
+  hadSet: list(int()),
+};
 
 /** Module TASK: the tasks and the claimed score stages; claims are answered by updates and a new state. */
 export class TaskProxy extends BaseProxy {
@@ -34,10 +42,12 @@ export class TaskProxy extends BaseProxy {
   }
 
   setTaskData(body: Record<string, unknown>): void {
+    if (!acceptRecord("tasks 21/1", body, TASK_BODY)) return;
     GameCache.task?.setTaskData(body);
   }
 
   updateTaskData(body: Record<string, unknown>): void {
+    if (!acceptRecord("tasks 21/3", body, TASK_BODY)) return;
     GameCache.task?.updateTaskData(body);
   }
 }

@@ -12,6 +12,8 @@ beforeEach(() => {
   world = freshWorld();
   socket = fakeChannel();
   socket.open();
+  // the server answers the connection: a silent one is given up before any request times out
+  socket.receive(replyFrame(1, 6));
 });
 
 /** One request with a reply callback; what reached it, in order. */

@@ -91,6 +91,8 @@ describe("on connection", () => {
     message.on(GameEvent.GameServerConnected, (n) => seen.push(n));
     socket.open();
     expect(seen).toEqual(["GameServerConnected"]);
+    // a connection that has answered: one that stays silent is given up before the first beat
+    socket.receive(replyFrame(1, 6));
     world.advance(10_000);
     expect(socket.sent.filter((t) => t.includes("LoginAction_heart"))).toEqual([
       '{"action":"LoginAction","method":"heart","data":"null","isCompress":false,"callback":"LoginAction_heart"}',
@@ -234,10 +236,12 @@ describe("a request on a closed socket", () => {
       world.advance(100, 100);
     }
     expect(shown).toEqual(["toast:socket15", "toast:socket15", "toast:socket15", "popup:似乎到了没有网的异世界"]);
-    // the first connection and four attempts, each given up as silent
+    // the first connection and four attempts, each given up as silent once the time to answer
+    // the login is past, not after the heartbeat watchdog's 30 s
     expect(socket.connects).toHaveLength(5);
-    expect(log().has("nothing heard for 3 heartbeat intervals", "warn")).toBe(true);
-    if (inGame) expect(heartbeats).toBeGreaterThan(10);
+    expect(log().has("not a frame from the server within 8 s of opening", "warn")).toBe(true);
+    expect(log().has("nothing heard for 3 heartbeat intervals")).toBe(false);
+    if (inGame) expect(heartbeats).toBeGreaterThanOrEqual(4);
   });
 
   it("after a kick-off only logs, and never reconnects", () => {

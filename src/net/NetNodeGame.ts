@@ -172,6 +172,12 @@ export class NetNodeGame extends NetNode {
     if (this._state !== NetNodeState.Working) return;
     this.offlinePopupShown = false;
     this.loginAnswered = false;
+    // the login goes out now and the server answers it at once: a connection that stays silent
+    // is a failed attempt as much as one that never opened
+    director.scheduler.unschedule(this.onFirstFrameLate, this);
+    if (this.connectTimeOut > 0) {
+      director.scheduler.scheduleOnce(this.onFirstFrameLate, this, this.connectTimeOut / 1000);
+    }
     const login = Proxy.login;
     if (!login) {
       log.warn("game node connected before the proxies exist");
@@ -183,9 +189,17 @@ export class NetNodeGame extends NetNode {
 
   /** The first frame of a connection ends the reconnect series. */
   override onMessage(msg: NetData): void {
-    if (this._state === NetNodeState.Working) this.reConnetTime = 0;
+    if (this._state === NetNodeState.Working) {
+      this.reConnetTime = 0;
+      director.scheduler.unschedule(this.onFirstFrameLate, this);
+    }
     super.onMessage(msg);
   }
+
+  private readonly onFirstFrameLate = (): void => {
+    if (this._state !== NetNodeState.Working) return;
+    this.loseSocket(`not a frame from the server within ${this.connectTimeOut / 1000} s of opening`);
+  };
 
   override onError(event: unknown): void {
     super.onError(event);
@@ -200,6 +214,7 @@ export class NetNodeGame extends NetNode {
    */
   override onClosed(event: NetCloseEvent): void {
     const neverOpened = this._state === NetNodeState.Connecting;
+    director.scheduler.unschedule(this.onFirstFrameLate, this);
     super.onClosed(event);
     log.log("网络链接接口关闭...");
     message.dispatchEvent(GameEvent.GameServerClosed, [event.code]);

@@ -1,8 +1,31 @@
+import { acceptRecord, int, list, num, type RecordShape, record } from "../data/fieldCheck.js";
 import { GameCache } from "../data/GameCache.js";
 import { BaseProxy } from "../net/BaseProxy.js";
 import { PacketTypes } from "../net/PacketTypes.js";
 
 type Reply = Record<string, unknown>;
+
+const GOODS: RecordShape = { id: int(), num: int() };
+const INFO: RecordShape = {
+  oneHeroInfo: record({
+    baseId: int(),
+    maxBaseId: int(),
+    fightIndex: int(),
+    fightBaseList: list(
+      {
+        baseId: int(),
+        currentHp: record({ hp: num(), maxHp: num(), angerValue: num() }),
+        attributeInfo: list(num()),
+      },
+      100,
+    ),
+    oneHeroBuff: list(GOODS),
+    oneHeroItem: list({ num: int() }),
+    oneHeroMall: list(list(GOODS)),
+  }),
+};
+const MALL: RecordShape = { oneHeroMall: record(GOODS) };
+const RESULT: RecordShape = { buff: int(), item: int() };
 
 /** Module ONEHEROFIGHT: the one-hero fight's state, squad, fights, medicines and supply shop. */
 export class OneHeroFightProxy extends BaseProxy {
@@ -54,14 +77,17 @@ export class OneHeroFightProxy extends BaseProxy {
   }
 
   private doOneHeroFightInfo(data: Reply): void {
+    if (!acceptRecord("one hero 37/1", data, INFO)) return;
     GameCache.oneHeroFight?.initData(data.oneHeroInfo);
   }
 
   private doOneHeroFightMall(data: Reply): void {
+    if (!acceptRecord("one hero 37/6", data, MALL)) return;
     GameCache.oneHeroFight?.updateFightMall(data);
   }
 
   private doOneHeroFightResult(data: Reply): void {
+    if (!acceptRecord("one hero 37/8", data, RESULT)) return;
     GameCache.oneHeroFight?.setFightResult(data);
   }
 }

@@ -1,7 +1,37 @@
+import {
+  acceptRecord,
+  int,
+  list,
+  MAX_WHOLE,
+  num,
+  oneOf,
+  PLAYER,
+  type RecordShape,
+  record,
+  shade,
+  text,
+  time,
+} from "../data/fieldCheck.js";
 import { GameCache } from "../data/GameCache.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { BaseProxy } from "../net/BaseProxy.js";
 import { PacketTypes } from "../net/PacketTypes.js";
+
+const HENCHMAN: RecordShape = { ...PLAYER, currencyNum: num(0, MAX_WHOLE), totalCurrencyNum: num(0, MAX_WHOLE) };
+const OWNED: RecordShape = { ower: int(), owerRoleName: text(64), prisonerRoleInfos: list(HENCHMAN, 100) };
+const RECORD: RecordShape = {
+  prisoner: record({
+    ...OWNED,
+    owerSex: oneOf(0, 1, 2),
+    owerShade: shade,
+    owerFighting: num(0, MAX_WHOLE),
+    turnInCurrency: num(0, MAX_WHOLE),
+  }),
+};
+const CANDIDATES: RecordShape = { refreshFriend: list({ ...PLAYER, ...OWNED }) };
+const LOGS: RecordShape = {
+  prisonerLog: list({ ...PLAYER, baseId: int(), state: int(), time: time, lineupPos: list(PLAYER) }),
+};
 
 /** Module FRIENDMANHUNT: the record (1), the capture list (2) and the logs (6); the rest answer through them. */
 export class FriendManhuntProxy extends BaseProxy {
@@ -18,14 +48,17 @@ export class FriendManhuntProxy extends BaseProxy {
   }
 
   private getFriendManhuntInfo(data: { prisoner?: unknown } | null): void {
+    if (!acceptRecord("manhunt 41/1", data, RECORD)) return;
     GameCache.friendManhunt?.setData(data?.prisoner);
   }
 
   private getFriendManhuntListData(data: { refreshFriend?: unknown } | null): void {
+    if (!acceptRecord("manhunt 41/2", data, CANDIDATES)) return;
     GameCache.friendManhunt?.setRefreshList(data?.refreshFriend);
   }
 
   private getFriendManhuntBatlesData(data: { prisonerLog?: unknown } | null): void {
+    if (!acceptRecord("manhunt 41/6", data, LOGS)) return;
     GameCache.friendManhunt?.setLogs(data?.prisonerLog);
   }
 

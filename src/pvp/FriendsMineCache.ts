@@ -73,7 +73,10 @@ export class FriendsMineCache extends BaseCache {
   setSelfInfo(data: unknown): void {
     const d = isPlainObject(data) ? (data as Rec) : {};
     this.selfMine.clear();
-    for (const r of records(d.friendsMineTypeMap)) this.selfMine.set(Number(r.type) || 1, new OccupyMineInfo(r));
+    // one mine of each kind is kept: the last record of a kind stands
+    const byType = new Map<number, Rec>();
+    for (const r of records(d.friendsMineTypeMap)) byType.set(Number(r.type) || 1, r);
+    for (const [type, r] of byType) this.selfMine.set(type, new OccupyMineInfo(r));
     this.occupyCount = Number(d.count) || 0;
     this._logs = records(d.friendsMineLogs)
       .map((r) => new MineLogInfo(r))

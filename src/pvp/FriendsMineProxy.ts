@@ -1,4 +1,16 @@
 import type { FormationStruct } from "../data/FormationStruct.js";
+import {
+  acceptRecord,
+  bool,
+  int,
+  list,
+  MAX_WHOLE,
+  num,
+  PLAYER,
+  type RecordShape,
+  record,
+  time,
+} from "../data/fieldCheck.js";
 import { GameCache } from "../data/GameCache.js";
 import { BaseProxy } from "../net/BaseProxy.js";
 import { PacketTypes } from "../net/PacketTypes.js";
@@ -13,6 +25,35 @@ export function minePosData(lineup: FormationStruct | null | undefined): string 
   return pairs.join(";");
 }
 
+/** A mine of a room owner: the owner's summary, the mine's kind and times, its occupant. */
+const MINE: RecordShape = {
+  ...PLAYER,
+  roomRole: int(),
+  beginOccupyTime: time,
+  occupyTime: time,
+  lastOccupyTime: num(-1, MAX_WHOLE),
+  occupyRole: record(PLAYER),
+};
+/** More mines of his own than any table has kinds is no state of a player. */
+const MAX_OWN_MINES = 100;
+const SELF: RecordShape = {
+  count: int(0, 1_000_000),
+  friendsMineTypeMap: list(MINE, MAX_OWN_MINES),
+  friendsMineLogs: list({
+    roleId: int(),
+    win: bool,
+    type: int(),
+    time,
+    fightA: num(0, MAX_WHOLE),
+    fightB: num(0, MAX_WHOLE),
+    mineType: int(),
+    teamARecord: list(PLAYER),
+    teamBRecord: list(PLAYER),
+  }),
+  friendsMineData: record(MINE),
+};
+const MINES: RecordShape = { friendsMineList: list(MINE) };
+
 /** Module FRIENDMINE: the player's mines (1), the friends' and the rank lists (2, 5), occupation and loot (3). */
 export class FriendsMineProxy extends BaseProxy {
   constructor() {
@@ -24,10 +65,12 @@ export class FriendsMineProxy extends BaseProxy {
   }
 
   private setSelfInfo(data: unknown): void {
+    if (!acceptRecord("mines 33/1", data, SELF)) return;
     GameCache.friendsMine?.setSelfInfo(data);
   }
 
   private setMineList(data: unknown): void {
+    if (!acceptRecord("mines 33/2", data, MINES)) return;
     GameCache.friendsMine?.setMineList(data);
   }
 
@@ -36,6 +79,7 @@ export class FriendsMineProxy extends BaseProxy {
   }
 
   private getMineRank(data: unknown): void {
+    if (!acceptRecord("mines 33/5", data, MINES)) return;
     GameCache.friendsMine?.setMineRank(data);
   }
 

@@ -1,3 +1,4 @@
+import { acceptRecord, bool, int, list, num, PLAYER, type RecordShape, record, time } from "../data/fieldCheck.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
 import { BaseProxy } from "../net/BaseProxy.js";
@@ -7,6 +8,25 @@ import { isPlainObject } from "../platform/framework/net/safeJson.js";
 
 type Body = Record<string, unknown> | null | undefined;
 const body = (v: unknown): Record<string, unknown> => (isPlainObject(v) ? (v as Record<string, unknown>) : {});
+
+/** A player of the league's lists: rivals, ranks, the sides of a log, the invitational's groups. */
+const MEMBER: RecordShape = { ...PLAYER, pos: int(), status: int(), group: int(), pos_2: int() };
+const LOG: RecordShape = {
+  createTime: time,
+  type: int(),
+  win: bool,
+  teamA: record(PLAYER),
+  teamB: record(PLAYER),
+  warRecordList: list({ win: bool }),
+};
+const SEASON: RecordShape = { join: bool, score: num(), selfRank: int(), freeCount: int(), cdTime: time };
+const RIVALS: RecordShape = { matchRoles: list(PLAYER) };
+const RANKS: RecordShape = { selfRank: int(), selfData: record(PLAYER), rankList: list(PLAYER) };
+const LOGS: RecordShape = { logs: list(LOG) };
+const BETTING: RecordShape = {
+  bettingRoleData: record({ bettingRoleId: int(), join: bool, logs: list(LOG) }),
+};
+const GROUPS: RecordShape = { stage: int(0, 100), groupMap: list(list(MEMBER)) };
 
 /** Module SUPERLEAGUE: the season (1 to 7) and the weekly invitational (8 to 10). */
 export class SuperLeagueProxy extends BaseProxy {
@@ -29,11 +49,13 @@ export class SuperLeagueProxy extends BaseProxy {
   }
 
   private initSuperLeagueData(data: Body): void {
+    if (!acceptRecord("league 43/1", data, SEASON)) return;
     GameCache.superLeague?.setData(data);
     message.dispatchEvent(GameEvent.SUPERLEARGUEDATA);
   }
 
   private initSuperLeagueBattleList(data: Body): void {
+    if (!acceptRecord("league 43/2", data, RIVALS)) return;
     const c = GameCache.superLeague;
     if (c) c.matchListRoles = body(data).matchRoles;
     message.dispatchEvent(GameEvent.SUPERLEARGUEDATA);
@@ -46,21 +68,25 @@ export class SuperLeagueProxy extends BaseProxy {
   }
 
   private superLeagueBattleRankData(data: Body): void {
+    if (!acceptRecord("league 43/6", data, RANKS)) return;
     GameCache.superLeague?.setRankData(data);
     message.dispatchEvent(GameEvent.SUPERLEARGUERANKDATA);
   }
 
   private superLeagueBattleLogData(data: Body): void {
+    if (!acceptRecord("league 43/7", data, LOGS)) return;
     GameCache.superLeague?.setLogs(body(data).logs);
     message.dispatchEvent(GameEvent.SUPERLEARGUELOG);
   }
 
   private superLeagueWeekData(data: Body): void {
+    if (!acceptRecord("invitational 43/8", data, BETTING)) return;
     const b = body(data);
     if (isPlainObject(b.bettingRoleData)) GameCache.superLeagueWeek?.initBettingRoleData(b.bettingRoleData);
   }
 
   private superLeagueWeekGroupData(data: Body): void {
+    if (!acceptRecord("invitational 43/9", data, GROUPS)) return;
     const b = body(data);
     if (Number(b.stage)) GameCache.superLeagueWeek?.initWeekGroupData(b);
   }

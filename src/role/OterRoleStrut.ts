@@ -1,5 +1,14 @@
 import { FormationStruct, lineupFault, type ServerLineup } from "../data/FormationStruct.js";
-import { acceptRecord, int, MAX_WHOLE, num as numIn, oneOf, type RecordShape, text } from "../data/fieldCheck.js";
+import {
+  acceptRecord,
+  int,
+  MAX_WHOLE,
+  num as numIn,
+  oneOf,
+  type RecordShape,
+  shade,
+  text,
+} from "../data/fieldCheck.js";
 import { GameCache } from "../data/GameCache.js";
 import { StringUtils } from "../data/StringUtils.js";
 import type { ServerRecord } from "../login/ServerCache.js";
@@ -40,6 +49,7 @@ const SUMMARY_SHAPE: RecordShape = {
   starLevel: int(0, 100_000),
   skin: int(),
   barrierId: int(),
+  shade,
 };
 
 /** Another player as lists, rankings and arenas receive him. */

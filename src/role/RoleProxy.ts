@@ -42,6 +42,9 @@ const MAX_ATTR = 1e12;
 const attrValue = num(-MAX_ATTR, MAX_ATTR);
 const ATTR_SHAPE: RecordShape = {
   key: int(-MAX_WHOLE),
+  // an equipment record's instance id and base id
+  id: int(),
+  baseId: int(),
   baseAntiqueId: int(),
   antiqueId: int(),
   starLevel: int(0, 100_000),

@@ -1,3 +1,4 @@
+import { acceptRecord, int, list, type RecordShape, time } from "../data/fieldCheck.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
 import { BaseProxy } from "../net/BaseProxy.js";
@@ -6,6 +7,8 @@ import { log } from "../platform/framework/Logger.js";
 import { message } from "../platform/framework/MessageBus.js";
 
 type Reply = Record<string, unknown>;
+
+const STATE: RecordShape = { drawData: list({ count: int(), drawCount: int(), updateTime: time }, 1000) };
 
 /** Module LOTTERY: the draw state, draws and hatch gifts. The server picks every result. */
 export class LotteryProxy extends BaseProxy {
@@ -68,7 +71,7 @@ export class LotteryProxy extends BaseProxy {
   /** Every info reply stores the state, then ends the login's initial data. */
   private getInfo(data: Reply): void {
     this.giftPending = false;
-    GameCache.lottery?.setData(data);
+    if (acceptRecord("lottery 27/1", data, STATE)) GameCache.lottery?.setData(data);
     message.dispatchEvent(GameEvent.LOGIN_LAST_DATA);
   }
 

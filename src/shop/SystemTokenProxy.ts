@@ -1,6 +1,9 @@
+import { acceptRecord, bool, int, list, type RecordShape } from "../data/fieldCheck.js";
 import { GameCache } from "../data/GameCache.js";
 import { BaseProxy } from "../net/BaseProxy.js";
 import { PacketTypes } from "../net/PacketTypes.js";
+
+const PASSES: RecordShape = { awardHadMap: list({ buy: bool, hadSet: list(int()) }, 1000) };
 
 /** Module SYSTEMTOKEN: the passes' claim states and claims; the server decides what a claim pays. */
 export class SystemTokenProxy extends BaseProxy {
@@ -35,6 +38,7 @@ export class SystemTokenProxy extends BaseProxy {
   }
 
   private getData(data: Record<string, unknown>): void {
+    if (!acceptRecord("passes 36/1", data, PASSES)) return;
     GameCache.systemToken?.setSystemTokenData(data);
   }
 }

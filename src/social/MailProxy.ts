@@ -1,15 +1,35 @@
+import { acceptRecord, int, list, type RecordShape, text, time } from "../data/fieldCheck.js";
 import { GameCache } from "../data/GameCache.js";
 import { BaseProxy } from "../net/BaseProxy.js";
 import { PacketTypes } from "../net/PacketTypes.js";
+
+const MAIL: RecordShape = {
+  id: int(),
+  roleId: int(),
+  state: int(0, 100),
+  type: int(0, 100),
+  receiveTime: time,
+  deleteTime: time,
+  title: text(256),
+  sender: text(256),
+  content: text(8192),
+  award: text(8192),
+  params: text(8192),
+};
+const MAILBOX: RecordShape = { mail: list(MAIL, 5000) };
+const MAIL_CHANGE: RecordShape = { operationType: int(-1, 100), mailDataList: list(MAIL, 5000) };
 
 /** Module MAIL: every action is a request; the server answers by pushing the mails it changed. */
 export class MailProxy extends BaseProxy {
   constructor() {
     super(PacketTypes.MAIL);
-    this.regNetMsg(1, (data: Record<string, unknown>) => GameCache.mail?.initMailList(data.mail));
-    this.regNetMsg(2, (data: Record<string, unknown>) =>
-      GameCache.mail?.upDateMail(data.operationType, data.mailDataList),
-    );
+    this.regNetMsg(1, (data: Record<string, unknown>) => {
+      if (acceptRecord("mail 9/1", data, MAILBOX)) GameCache.mail?.initMailList(data.mail);
+    });
+    this.regNetMsg(2, (data: Record<string, unknown>) => {
+      if (acceptRecord("mail 9/2", data, MAIL_CHANGE))
+        GameCache.mail?.upDateMail(data.operationType, data.mailDataList);
+    });
   }
 
   /** The mailbox (message 1). */

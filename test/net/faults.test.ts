@@ -91,13 +91,16 @@ describe("a connection attempt on the login road", () => {
   const SERIES_BOUND = 8_000 + 4 * 9_000 + 1_000;
 
   it.each([
-    ["accepts and never completes the handshake", "silent", SERIES_BOUND],
-    ["accepts and closes at once", "close", 6_000],
+    ["accepts and never completes the handshake", "silent", SERIES_BOUND, ["within 8 s", "warn"]],
+    ["accepts and closes at once", "close", 6_000, ["网络链接接口关闭", "log"]],
+    // the socket opens, the login goes out, and not one frame comes back
+    ["opens the socket and never sends a frame", "open", SERIES_BOUND, ["within 8 s of opening", "warn"]],
   ] as const)(
     "to a server that %s ends in the reconnect series and its popup; its OK reconnects once the server behaves",
-    async (_what, fault, bound) => {
-      await realServer();
-      hostile.fault = fault;
+    async (_what, fault, bound, [line, level]) => {
+      const server = await realServer();
+      if (fault === "open") hostile.forwardTo = null;
+      else hostile.fault = fault;
       connectGame();
       const took = await stepUntil(() => popups.length > 0, bound, "the no-network popup");
       expect(took).toBeLessThanOrEqual(bound);
@@ -105,11 +108,10 @@ describe("a connection attempt on the login road", () => {
       // attempts 2 to 4 tell the player; the first is silent
       expect(toasts).toEqual(["socket15", "socket15", "socket15"]);
       expect(hostile.accepted).toBe(5);
-      expect(
-        log().has(fault === "silent" ? "within 8 s" : "网络链接接口关闭", fault === "silent" ? "warn" : "log"),
-      ).toBe(true);
+      expect(log().has(line, level)).toBe(true);
 
       hostile.fault = "pass";
+      hostile.forwardTo = server.port;
       popups[0]!.confirm!();
       await stepUntil(() => netConfig.tokenLoginKey !== "", 3_000, "the login reply");
       expect(working()).toBe(true);

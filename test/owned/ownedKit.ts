@@ -46,6 +46,8 @@ export function ownedWorld(tables: Record<string, unknown> = sampleTables()): Ow
   netChannel.gameCreate();
   netChannel.gameConnect();
   socket.open();
+  // the server answers the connection at once; one that says nothing is given up as silent
+  socket.receive(replyFrame(1, 6));
   return {
     ...w,
     socket,

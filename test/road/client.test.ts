@@ -131,6 +131,25 @@ describe("npm run client against a hostile server", () => {
     expect(r.ms).toBeLessThan(12_000 + 45_000);
   });
 
+  it("whose game server opens the socket and never sends a frame: ends with the no-network popup before its time-out", {
+    timeout: 150_000,
+  }, async () => {
+    game.fault = "pass";
+    const accepted = game.accepted;
+    serveList({ nettyPort: game.port });
+    try {
+      // the road ends on the popup itself, so the wait is the series' own length, not the time-out's
+      const r = await run(["--server", list.base, "--timeout", "90"]);
+      expect(r.code).toBe(1);
+      expect(r.err).toContain("failed: 似乎到了没有网的异世界");
+      expect(r.err).not.toContain("timed out");
+      // the first connection and four attempts, each given up as silent
+      expect(game.accepted - accepted).toBe(5);
+    } finally {
+      game.fault = "silent";
+    }
+  });
+
   it("whose server record cannot be used: exits 1 with the failed list, naming the field, and never connects", {
     timeout: 90_000,
   }, async () => {
