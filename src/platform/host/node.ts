@@ -2,7 +2,6 @@ import { readFileSync, writeFileSync } from "node:fs";
 import { readFile } from "node:fs/promises";
 import { resolve, sep } from "node:path";
 import WebSocket from "ws";
-import { fetchBytes, fetchText } from "./fetchHost.js";
 import {
   DeviceKind,
   type FrameCallback,
@@ -13,6 +12,7 @@ import {
   type RemoteReadOptions,
 } from "./Host.js";
 import { MemoryStorage } from "./MemoryStorage.js";
+import { nodeFetchBytes, nodeFetchText } from "./node/http.js";
 import { RecordingBridge } from "./RecordingBridge.js";
 import { SteppedFrames } from "./SteppedFrames.js";
 
@@ -179,7 +179,7 @@ export class NodeHost implements Host {
   http(req: HostHttpRequest): Promise<HostHttpResponse> {
     this.httpRequests.push(req);
     // a test's own answer is its to hold back: only the network counts as I/O in flight
-    return this.answer?.(req) ?? this.track(fetchText(req), this.peerAt(req.url), req.url);
+    return this.answer?.(req) ?? this.track(nodeFetchText(req), this.peerAt(req.url), req.url);
   }
   openSocket(url: string): HostSocket {
     const ws = new WebSocket(url);
@@ -311,7 +311,7 @@ export class NodeHost implements Host {
   }
   readRemote(url: string, opts?: RemoteReadOptions): Promise<Uint8Array> {
     this.remoteReads.push(url);
-    return this.track(fetchBytes(url, opts), this.peerAt(url), url);
+    return this.track(nodeFetchBytes(url, opts), this.peerAt(url), url);
   }
 
   loadCode<T>(load: () => Promise<T>): Promise<T> {
