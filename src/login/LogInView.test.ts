@@ -10,7 +10,6 @@ import { ruvo } from "../framework/Ruvo.js";
 import { UIConfigData } from "../framework/UIConfigData.js";
 import { UIID } from "../framework/UIID.js";
 import { flushAssetLoads } from "../platform/engine/assets/AssetManager.js";
-import { Prefab } from "../platform/engine/prefab/Prefab.js";
 import { LogCapture } from "../platform/framework/Logger.js";
 import { DeviceKind, type HostHttpRequest } from "../platform/host/Host.js";
 import { ChatMgr } from "../social/ChatMgr.js";
@@ -134,17 +133,6 @@ describe("LogInView", () => {
     expect(name.string).toBe("服7");
     expect(view.node.getChildByPath("bottom/server/stateIcon")!.currentFrameIndex).toBe(1);
     expect(w.host.httpRequests[0]!.url).toBe(`${LIST}&account=p1`);
-  });
-
-  it("fetches the account box's screen while the server list is asked for, and not with a channel token check", async () => {
-    const accountScreen = () => ruvo.res.get(UIConfigData[UIID.UserAccountView]!.prefab, Prefab);
-    setup();
-    await openLogin();
-    expect(pending.length).toBeGreaterThan(0);
-    expect(accountScreen()).toBeInstanceOf(Prefab);
-    setup(DeviceKind.Browser, { spid: Spid.QUICKVDRK, token: "chan-tok-123", loginToken: "chan-tok-123" });
-    await openLogin();
-    expect(accountScreen()).toBeNull();
   });
 
   /** The word a player must read on the server button's tag, by status. */

@@ -16,7 +16,6 @@ import type { Toggle } from "../platform/engine/widgets/Toggle.js";
 import { App } from "../ui/App.js";
 // its prefab is built from the engine widgets: they must be registered before it loads
 import "../platform/engine/widgets/index.js";
-import { UIConfigData } from "../framework/UIConfigData.js";
 import { UIID } from "../framework/UIID.js";
 import { log } from "../platform/framework/Logger.js";
 import { isPlainObject } from "../platform/framework/net/safeJson.js";
@@ -173,9 +172,6 @@ export class LogInView extends BaseEuiWindow {
     this.startWaiting();
     const server = GameCache.server?.serverData;
     if (server) this.showServer(server);
-    // the account box opens with the server list's answer: its screen is fetched while the list is
-    const account = UIConfigData[UIID.UserAccountView];
-    if (account && !LocationProperty.bCheckToken) ruvo.res.load(account.prefab, Prefab);
     if (host().device === DeviceKind.NativePhone && LocationProperty.spid !== Spid.ZARN_OUTSIZE) {
       this.askSdk();
     } else {
