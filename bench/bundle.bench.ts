@@ -7,6 +7,7 @@
 import { pathToFileURL } from "node:url";
 import { gzipSync } from "node:zlib";
 import { type ReleaseChunk, releaseBundle, staticClosure } from "../src/cli/build-web.js";
+import { judge } from "./lib.js";
 
 /** The initial chunk's budget. */
 export const BUDGET_BYTES = 170 * 1024;
@@ -57,7 +58,7 @@ export async function run(): Promise<BundleSize> {
   );
   console.log(`largest chunk fetched on demand: ${m.largest.file} ${kib(m.largest.gzipped)} gzipped`);
   console.log(`whole build: ${kib(m.total)} gzipped (${kib(m.raw)} raw)`);
-  if (m.initial > m.budget) throw new Error(`the initial chunk ${kib(m.initial)} is over its budget ${kib(m.budget)}`);
+  judge({ what: "initial chunk, gzipped", samples: [m.initial / 1024], unit: "KiB", atMost: m.budget / 1024 });
   return m;
 }
 

@@ -1,7 +1,7 @@
 /**
  * Reading the configuration archive: `ConfigCache` against plain unzip plus `JSON.parse` of the same
- * tables, on the archive the client ships and on a large synthetic one. Budget: at most 10 % more
- * (ratio 1.10).
+ * tables, on the archive the client ships and on a large synthetic one. Goal: at most 10 % more
+ * (ratio 1.10), judged on the median of the rounds' ratios; a miss fails the bench.
  */
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -11,7 +11,7 @@ import { unzipSync } from "fflate";
 import { ConfigCache } from "../src/data/ConfigCache.js";
 import { LogCapture } from "../src/platform/framework/Logger.js";
 import { buildConfig, packArchive } from "../tools/build-config.js";
-import { alternate } from "./lib.js";
+import { alternateSamples, judge, median } from "./lib.js";
 
 export const BUDGET_RATIO = 1.1;
 const TABLES = 300;
@@ -71,10 +71,13 @@ function makeArchive(): { bytes: Uint8Array; names: string[]; jsonBytes: number 
 
 const utf8 = new TextDecoder();
 
-/** Plain unzip and parse; the tables are kept until the clock stops, as the client keeps them. */
+/** The baseline's tables, kept as the client keeps its own: until the next read's set-up, like ConfigCache's. */
+let kept = new Map<string, unknown>();
+
+/** Plain unzip and parse. */
 function baseline(bytes: Uint8Array, lazyToo: boolean): void {
   const files = unzipSync(bytes, lazyToo ? {} : { filter: (f) => !LAZY.has(f.name) });
-  const kept = new Map<string, unknown>();
+  kept = new Map<string, unknown>();
   for (const name in files) kept.set(name, JSON.parse(utf8.decode(files[name])));
   if (kept.size === 0) throw new Error("nothing parsed");
 }
@@ -87,7 +90,10 @@ function configCache(bytes: Uint8Array, lazyToo: boolean): void {
 export interface Figures {
   configCacheMs: number;
   baselineMs: number;
+  /** median of the rounds' ratios */
   ratio: number;
+  /** each round's ratio: the two cases ran side by side in it, under the same load */
+  ratios: number[];
 }
 
 export interface ConfigBenchResult {
@@ -100,23 +106,20 @@ export interface ConfigBenchResult {
  * the log line) weigh most, so it takes many reads per sample and many rounds.
  */
 function figures(bytes: Uint8Array, lazyToo: boolean, batch: number, rounds: number): Figures {
-  const m = alternate(
+  const m = alternateSamples(
     [
-      // the reset before each read is timed with it: small against a read, and the client pays it once too
-      {
-        name: "ours",
-        op: () => {
-          ConfigCache.reset();
-          configCache(bytes, lazyToo);
-        },
-      },
-      { name: "base", op: () => baseline(bytes, lazyToo) },
+      // each lets go of its last read's tables untimed, before its next read: while one reads, the
+      // other's tables are held, alike for both
+      { name: "ours", enter: () => ConfigCache.reset(), op: () => configCache(bytes, lazyToo) },
+      { name: "base", enter: () => kept.clear(), op: () => baseline(bytes, lazyToo) },
     ],
-    { batch, rounds, warmup: batch },
+    // read by read in turns: a neighbour's load then weighs on both alike
+    { batch, rounds, warmup: batch, interleave: true },
   );
-  const configCacheMs = m.get("ours")! / 1e6;
-  const baselineMs = m.get("base")! / 1e6;
-  return { configCacheMs, baselineMs, ratio: configCacheMs / baselineMs };
+  const ours = m.get("ours")!;
+  const base = m.get("base")!;
+  const ratios = ours.map((ns, i) => ns / base[i]!);
+  return { configCacheMs: median(ours) / 1e6, baselineMs: median(base) / 1e6, ratio: median(ratios), ratios };
 }
 
 export async function run(): Promise<ConfigBenchResult> {
@@ -138,8 +141,8 @@ export async function run(): Promise<ConfigBenchResult> {
         tables: TABLES,
         jsonBytes,
         zipBytes: bytes.length,
-        eager: figures(bytes, false, 1, 9),
-        all: figures(bytes, true, 1, 9),
+        eager: figures(bytes, false, 1, 15),
+        all: figures(bytes, true, 1, 15),
       },
     };
   } finally {
@@ -147,22 +150,19 @@ export async function run(): Promise<ConfigBenchResult> {
   }
   const mb = (n: number) => `${(n / 1e6).toFixed(2)} MB`;
   const line = (label: string, f: Figures) =>
-    `${label}: ConfigCache ${f.configCacheMs.toFixed(3)} ms, unzip + JSON.parse ${f.baselineMs.toFixed(3)} ms, ` +
-    `ratio ${f.ratio.toFixed(3)} (budget ${BUDGET_RATIO.toFixed(2)})`;
+    `${label}: ConfigCache ${f.configCacheMs.toFixed(3)} ms, unzip + JSON.parse ${f.baselineMs.toFixed(3)} ms (medians)`;
+  const ratio = (label: string, f: Figures) =>
+    judge({ what: `${label}: ratio`, samples: f.ratios, unit: "×", atMost: BUDGET_RATIO, digits: 3 });
   console.log(`shipped archive: ${result.shipped.tables} tables, ${mb(shipped.length)} zipped`);
   console.log(line("  eager (lazy tables not parsed)", result.shipped.eager));
+  ratio("shipped, eager", result.shipped.eager);
   console.log(line("  all tables", result.shipped.all));
+  ratio("shipped, all tables", result.shipped.all);
   console.log(`synthetic archive: ${TABLES} tables, ${mb(jsonBytes)} of JSON, ${mb(bytes.length)} zipped`);
   console.log(line("  eager (lazy tables not parsed)", result.synthetic.eager));
+  ratio("synthetic, eager", result.synthetic.eager);
   console.log(line("  all tables", result.synthetic.all));
-  for (const [label, f] of [
-    ["shipped, eager", result.shipped.eager],
-    ["shipped, all tables", result.shipped.all],
-    ["synthetic, eager", result.synthetic.eager],
-    ["synthetic, all tables", result.synthetic.all],
-  ] as const) {
-    if (f.ratio > BUDGET_RATIO) console.warn(`config archive (${label}) is over budget: ratio ${f.ratio.toFixed(3)}`);
-  }
+  ratio("synthetic, all tables", result.synthetic.all);
   return result;
 }
 

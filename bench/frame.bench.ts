@@ -10,7 +10,7 @@
  * `FRAME_BENCH_TRACE=FILE` also writes a DevTools trace of one throttled window.
  */
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { availableParallelism, loadavg, tmpdir } from "node:os";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { type CDPSession, chromium, type Page } from "playwright-core";
@@ -21,7 +21,7 @@ import { CHROMIUM_FLAGS, findChromium } from "../test/browser/chromium.js";
 import { enterGame } from "../test/browser/gameRoad.js";
 import { BrowserClient } from "../test/browser/harness.js";
 import { buildAssets } from "../tools/build-assets.js";
-import { median } from "./lib.js";
+import { judge, median } from "./lib.js";
 
 const WINDOW_MS = Number(process.env.FRAME_BENCH_WINDOW_MS) || 10_000;
 const THROTTLE = 4;
@@ -362,12 +362,31 @@ export async function run(): Promise<void> {
   }
   const other = (w: FrameWindow) => w.mainMs - w.scriptMs - w.layoutMs - w.styleMs;
   console.log(row("  paint, GC and the rest", f1(other(t)), f1(other(f)), "", true).replace(/met$/, ""));
-  console.log("  (headless Chromium paints in software here: the figures are reported, not enforced)");
-  const load = loadavg()[0]!;
-  const cores = availableParallelism();
-  // the page's main thread shares the machine: a busy one slows every window
-  if (load > cores / 2)
-    console.log(`  (the machine was busy: load ${load.toFixed(1)} on ${cores} cores; the figures run high)`);
+  // headless Chromium paints in software here: a goal it misses is out of reach, shown, never failed
+  const software = "headless Chromium paints in software";
+  const tw = r.throttledWindows;
+  judge({
+    what: `frames per second at ${THROTTLE}× slower`,
+    samples: tw.map((w) => w.fps),
+    unit: "fps",
+    atLeast: GOALS.fps,
+    outOfReach: software,
+  });
+  judge({
+    what: `frames over 33 ms at ${THROTTLE}× slower`,
+    samples: tw.map((w) => w.longFrames),
+    unit: `in ${WINDOW_MS / 1000} s`,
+    atMost: GOALS.longFrames,
+    digits: 0,
+    outOfReach: software,
+  });
+  judge({
+    what: `main thread at ${THROTTLE}× slower`,
+    samples: tw.map((w) => w.mainMs),
+    unit: "ms a frame",
+    atMost: GOALS.mainMs,
+    outOfReach: software,
+  });
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) await run();

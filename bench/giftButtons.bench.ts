@@ -17,6 +17,7 @@ import { message } from "../src/platform/framework/MessageBus.js";
 import { ShopPopGiftBtn, ShopWealthGiftBtn } from "../src/shop/PopGiftBtn.js";
 import { closeMainScreen, openMainScreen } from "../test/idle/mainRoad.js";
 import { buildAssets } from "../tools/build-assets.js";
+import { judge } from "./lib.js";
 
 const HOUR = 3_600_000;
 const HOURS = 10;
@@ -99,9 +100,8 @@ export async function run(): Promise<void> {
   const ratio = (a: number, b: number) => (b === 0 ? (a === 0 ? 1 : Number.POSITIVE_INFINITY) : a / b);
   const timerRatio = ratio(last.timers, first.timers);
   const listenerRatio = ratio(last.listeners, first.listeners);
-  console.log(`button timers at 10 h / 1 h: ${timerRatio.toFixed(2)} (goal 1)`);
-  console.log(`offer listeners at 10 h / 1 h: ${listenerRatio.toFixed(2)} (goal 1)`);
-  console.log(timerRatio <= 1 && listenerRatio <= 1 ? "verdict: flat" : "verdict: grows");
+  judge({ what: "button timers, 10 h ÷ 1 h", samples: [timerRatio], unit: "×", atMost: 1, digits: 2 });
+  judge({ what: "offer listeners, 10 h ÷ 1 h", samples: [listenerRatio], unit: "×", atMost: 1, digits: 2 });
   for (const [text, n] of problems) console.log(`×${n} ${text}`);
   await closeMainScreen(road);
 }

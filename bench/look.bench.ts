@@ -4,18 +4,11 @@
  * fonts, icons, other assets; and the code fetched up to the login screen and up to the main screen,
  * gzipped. Fonts and icons are files of their own, cached apart from the code.
  */
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { gzipSync } from "node:zlib";
-import { chromium } from "playwright-core";
-import { GameServer } from "../server/GameServer.js";
-import { buildWeb } from "../src/cli/build-web.js";
-import { Logger } from "../src/platform/framework/Logger.js";
-import { CHROMIUM_FLAGS, findChromium } from "../test/browser/chromium.js";
-import { buildAssets } from "../tools/build-assets.js";
-import { kib, measureBundle, ROAD_BUDGET_BYTES } from "./bundle.bench.js";
+import { BUDGET_BYTES, kib, measureBundle, ROAD_BUDGET_BYTES } from "./bundle.bench.js";
+import { judge } from "./lib.js";
+import { serveRelease } from "./releaseKit.js";
 
 export type Kind = "code" | "fonts" | "icons" | "assets";
 
@@ -36,19 +29,9 @@ export interface RoadBytes {
 
 /** Bytes the release page fetches until the login screen shows, by kind; then the code up to the main screen. */
 export async function loginRoadBytes(): Promise<RoadBytes | null> {
-  const exe = findChromium();
-  if (!exe) return null;
-  const root = join(import.meta.dirname, "..");
-  const dir = mkdtempSync(join(tmpdir(), "look-bench-"));
-  const logger = new Logger();
-  logger.setSinks([]);
-  await buildAssets(join(root, "assets"), () => {});
-  await buildWeb({ outdir: dir, release: true });
-  const server = new GameServer({ port: 0, staticDir: dir, logger });
-  await server.start();
-  const args = [...CHROMIUM_FLAGS];
-  if (process.getuid?.() === 0) args.push("--no-sandbox");
-  const browser = await chromium.launch({ executablePath: exe, args, headless: true });
+  const served = await serveRelease();
+  if (!served) return null;
+  const { browser, server } = served;
   try {
     const page = await browser.newPage({ viewport: { width: 750, height: 1500 } });
     const pending: Promise<void>[] = [];
@@ -113,18 +96,19 @@ export async function loginRoadBytes(): Promise<RoadBytes | null> {
     out.codeGzToMain = codeGz;
     return out;
   } finally {
-    await browser.close();
-    await server.stop();
-    rmSync(dir, { recursive: true, force: true });
+    await served.close();
   }
 }
 
 export async function run(): Promise<void> {
   const m = await measureBundle();
-  console.log(
-    `initial chunk: ${kib(m.initial)} gzipped, ratio ${(m.initial / m.budget).toFixed(3)} of the ${kib(m.budget)} goal; ` +
-      `whole build ${kib(m.total)} gzipped (${kib(m.raw)} raw)`,
-  );
+  console.log(`whole build ${kib(m.total)} gzipped (${kib(m.raw)} raw)`);
+  judge({
+    what: `initial chunk, gzipped, in ${m.initialFiles} files`,
+    samples: [m.initial / 1024],
+    unit: "KiB",
+    atMost: BUDGET_BYTES / 1024,
+  });
   const road = await loginRoadBytes();
   if (!road) {
     console.log("login road bytes: skipped (no Chromium found)");
@@ -134,10 +118,13 @@ export async function run(): Promise<void> {
     (k) => `${k} ${kib(road.byKind[k].bytes)} in ${road.byKind[k].files} files`,
   );
   console.log(`login road fetched: ${kib(road.total)} (${parts.join(", ")})`);
-  console.log(
-    `code fetched, gzipped: ${kib(road.codeGzToLogin)} up to the login screen, ${kib(road.codeGzToMain)} up to the main screen ` +
-      `(goal ${kib(ROAD_BUDGET_BYTES)})`,
-  );
+  console.log(`code fetched up to the login screen, gzipped: ${kib(road.codeGzToLogin)}`);
+  judge({
+    what: "code fetched up to the main screen, gzipped",
+    samples: [road.codeGzToMain / 1024],
+    unit: "KiB",
+    atMost: ROAD_BUDGET_BYTES / 1024,
+  });
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) await run();

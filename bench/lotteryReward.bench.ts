@@ -15,6 +15,7 @@ import type { Node } from "../src/platform/engine/Node.js";
 import { LogCapture } from "../src/platform/framework/Logger.js";
 import type { LotteryRewardView } from "../src/shop/LotteryRewardView.js";
 import { guiWorld } from "../test/road/guiWorld.js";
+import { judge } from "./lib.js";
 
 /** the ten draw's reveal: ten steps 100 ms apart */
 const FRAMES = 62;
@@ -72,13 +73,26 @@ export async function run(): Promise<void> {
     };
     const small = median(runs[10]!);
     const big = median(runs[1000]!);
-    const t = big.frameUs / small.frameUs;
-    const k = big.nodes / small.nodes;
     console.log(
-      `reward show reveal, per frame: 10 rewards ${small.frameUs.toFixed(1)} µs, 1000 rewards ${big.frameUs.toFixed(1)} µs ` +
-        `(${t.toFixed(2)}×, goal ≤ 3); live nodes ${small.nodes} vs ${big.nodes} (${k.toFixed(2)}×, goal ≤ 1.5); pooled rows ${small.rows} vs ${big.rows}`,
+      `reward show reveal, per frame (medians): 10 rewards ${small.frameUs.toFixed(1)} µs, 1000 rewards ${big.frameUs.toFixed(1)} µs; ` +
+        `live nodes ${small.nodes} vs ${big.nodes}; pooled rows ${small.rows} vs ${big.rows}`,
     );
-    if (t > 3 || k > 1.5) process.exitCode = 1;
+    // each round's ratio: its two cases ran side by side, under the same load
+    const pairs = runs[1000]!.map((b, i) => [b, runs[10]![i]!] as const);
+    judge({
+      what: "frame, 1000 rewards vs 10",
+      samples: pairs.map(([b, s]) => b.frameUs / s.frameUs),
+      unit: "×",
+      atMost: 3,
+      digits: 2,
+    });
+    judge({
+      what: "live nodes, 1000 rewards vs 10",
+      samples: pairs.map(([b, s]) => b.nodes / s.nodes),
+      unit: "×",
+      atMost: 1.5,
+      digits: 2,
+    });
   } finally {
     cap.dispose();
   }

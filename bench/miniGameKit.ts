@@ -14,6 +14,7 @@ import type { Prefab } from "../src/platform/engine/prefab/Prefab.js";
 import { Tween } from "../src/platform/engine/tween.js";
 import { Skeleton } from "../src/platform/spine/Skeleton.js";
 import { type GuiWorld, guiWorld } from "../test/road/guiWorld.js";
+import { judge } from "./lib.js";
 
 export interface Live {
   nodes: number;
@@ -82,8 +83,18 @@ export function report(what: string, before: Live, after: Live, peak?: Live): vo
   const k = ratios(before, after);
   const f = (key: keyof Live) =>
     `${key} ${before[key]} → ${after[key]} (${k[key].toFixed(2)}×${peak ? `, peak ${peak[key]}` : ""})`;
-  console.log(`${what}: ${f("nodes")}; ${f("tweens")}; ${f("timers")}; ${f("skeletons")}; goal 1× each`);
-  if (Object.values(k).some((x) => x !== 1)) process.exitCode = 1;
+  console.log(`${what}: ${f("nodes")}; ${f("tweens")}; ${f("timers")}; ${f("skeletons")}`);
+  for (const key of ["nodes", "tweens", "timers", "skeletons"] as const) {
+    judge({
+      what: `${key}, after ÷ before`,
+      samples: [k[key]],
+      unit: "×",
+      atLeast: 1,
+      atMost: 1,
+      goalText: "1",
+      digits: 2,
+    });
+  }
 }
 
 export function maxOf(a: Live, b: Live): Live {

@@ -10,7 +10,7 @@ import { zipSync } from "fflate";
 import { ConfigCache } from "../src/data/ConfigCache.js";
 import { GameCache } from "../src/data/GameCache.js";
 import { installFeatures } from "../src/features.js";
-import { alternate } from "./lib.js";
+import { alternateSamples, judge, median } from "./lib.js";
 
 const SOURCES = "assets/config-src";
 const KINDS = [8001, 8002, 8003, 8004];
@@ -52,7 +52,7 @@ export async function run(): Promise<void> {
   const lists = new Map(SIZES.map((n) => [n, records(n)]));
   // the first list after start-up: every later one exhibits nothing new
   cache.setSoulData(lists.get(SIZES.at(-1)!));
-  const perRecord = alternate(
+  const samples = alternateSamples(
     SIZES.map((n) => ({
       name: String(n),
       op: () => {
@@ -62,14 +62,21 @@ export async function run(): Promise<void> {
     })),
     { batch: 20, rounds: 9 },
   );
-  const at = (n: number) => perRecord.get(String(n))!;
-  const ratio = at(5_000) / at(100);
+  const at = (n: number) => median(samples.get(String(n))!);
   console.log(
-    `setSoulData per record: ${SIZES.map((n) => `${n}: ${(at(n) / 1000).toFixed(3)} µs`).join(", ")}; ` +
-      `5,000 vs 100: ${ratio.toFixed(2)}× (goal ≤ 2)`,
+    `setSoulData per record: ${SIZES.map((n) => `${n}: ${(at(n) / 1000).toFixed(3)} µs`).join(", ")} (medians)`,
   );
+  // each round's ratio: its two cases ran side by side, under the same load
+  const big = samples.get("5000")!;
+  const small = samples.get("100")!;
+  judge({
+    what: "5,000 records vs 100, per record",
+    samples: big.map((ns, i) => ns / small[i]!),
+    unit: "×",
+    atMost: 2,
+    digits: 2,
+  });
   if (cache.soulList.length === 0) throw new Error("no stacks");
-  if (ratio > 2) process.exitCode = 1;
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) await run();

@@ -25,6 +25,11 @@ export { ChannelType, type ChatRecord, ChatType } from "./ChatTypes.js";
 export const MAX_CHAT_LENGTH = 120;
 /** Time between two typed messages; "chat_2" counts down the same span. */
 export const CHAT_SPACING_MS = 3000;
+/**
+ * Records a channel keeps, the latest ones: the server pushes world news all day long, and a client
+ * left idling for hours would otherwise hold every one of them.
+ */
+export const MAX_CHANNEL_RECORDS = 200;
 
 function myRoleId(): number {
   return Number(GameCache.role?.roleData?.roleId) || 0;
@@ -163,7 +168,7 @@ export class ChatRedInfo {
 export class ChatCache extends BaseCache {
   /** engine time of the last accepted typed send */
   sayTime = 0;
-  /** channel → its records in arrival order; private messages and broadcasts never go here */
+  /** channel → its latest records in arrival order; private messages and broadcasts never go here */
   readonly chatData: Record<number, ChatRecord[]> = {};
   private friendInfo: ChatFriendInfo | null = null;
   private redInfo: ChatRedInfo | null = null;
@@ -212,6 +217,7 @@ export class ChatCache extends BaseCache {
       default: {
         const list = (this.chatData[record.channelType] ??= []);
         list.push(record);
+        if (list.length > MAX_CHANNEL_RECORDS) list.splice(0, list.length - MAX_CHANNEL_RECORDS);
         if (record.fromTime > this.red.getTime(record.channelType))
           this.red.updateTime(record.channelType, record.fromTime);
       }

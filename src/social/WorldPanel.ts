@@ -12,7 +12,7 @@ import type { BaseEuiComponent } from "../ui/BaseEuiComponent.js";
 import { BaseEuiPanel } from "../ui/BaseEuiPanel.js";
 import { ChatItem } from "./ChatItem.js";
 import { ChatListLayout } from "./ChatListLayout.js";
-import { ChannelType, ChatType } from "./ChatTypes.js";
+import { ChannelType, type ChatRecord, ChatType } from "./ChatTypes.js";
 import { chatPageRules } from "./chatRedRules.js";
 import { EMOJI_NAMES, emojiContent } from "./chatRules.js";
 import { EmoItem } from "./EmoItem.js";
@@ -51,6 +51,8 @@ export class WorldPanel extends BaseEuiPanel {
   private topNode: Node | null = null;
   private bottomBg: Sprite | null = null;
   private builtEmoji = false;
+  /** the channel's first record when the rows were last counted */
+  private firstRecord: ChatRecord | undefined;
 
   override init(): void {
     this.list = this.getChildCompent("outLayout/topNode/chatList", ChatListLayout);
@@ -94,6 +96,9 @@ export class WorldPanel extends BaseEuiPanel {
     const list = this.records();
     if (!list || !this.list) return;
     const layout = this.list;
+    // the oldest records were let go: every row in view now stands for another record
+    if (this.firstRecord && list[0] !== this.firstRecord) layout.refresh();
+    this.firstRecord = list[0];
     void layout.setCount(list.length).then(() => {
       ruvo.timer?.addDelay(200, 0, 1, this.scrollDown, this);
     });

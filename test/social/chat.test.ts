@@ -12,7 +12,13 @@ import { ItemUtils } from "../../src/items/ItemUtils.js";
 import { Proxy } from "../../src/net/Proxy.js";
 import { parseRichText } from "../../src/platform/engine/widgets/RichText.js";
 import { message } from "../../src/platform/framework/MessageBus.js";
-import { CHAT_SPACING_MS, ChannelType, type ChatCache, ChatType } from "../../src/social/ChatCache.js";
+import {
+  CHAT_SPACING_MS,
+  ChannelType,
+  type ChatCache,
+  ChatType,
+  MAX_CHANNEL_RECORDS,
+} from "../../src/social/ChatCache.js";
 import { ChatMgr } from "../../src/social/ChatMgr.js";
 import { type OwnedWorld, ownedWorld } from "../owned/ownedKit.js";
 
@@ -103,6 +109,15 @@ describe("arrivals", () => {
       "服务器将于10分钟后维护，请及时下线。",
     ]);
     expect(chat.chatData[4]).toBeUndefined();
+  });
+
+  it("a channel keeps its latest records only, arrivals and histories alike", () => {
+    const many = (from: number, n: number) => Array.from({ length: n }, (_, i) => rec({ content: `m${from + i}` }));
+    chat.initChatData(many(0, MAX_CHANNEL_RECORDS + 5), ChannelType.WORLD);
+    for (const m of many(MAX_CHANNEL_RECORDS + 5, 3)) chat.addChatData(m);
+    const kept = chat.chatData[ChannelType.WORLD]!.map((m) => m.content);
+    expect(kept).toHaveLength(MAX_CHANNEL_RECORDS);
+    expect([kept[0], kept.at(-1)]).toEqual(["m8", `m${MAX_CHANNEL_RECORDS + 7}`]);
   });
 
   it("the player's own world message marks the channel unread until it is cleared", () => {

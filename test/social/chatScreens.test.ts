@@ -9,6 +9,7 @@ import { ruvo } from "../../src/framework/Ruvo.js";
 import { UIID } from "../../src/framework/UIID.js";
 import type { Node } from "../../src/platform/engine/Node.js";
 import { Label, measureText } from "../../src/platform/engine/widgets/Label.js";
+import { MAX_CHANNEL_RECORDS } from "../../src/social/ChatCache.js";
 import { ChatItem } from "../../src/social/ChatItem.js";
 import { RowHeights } from "../../src/social/ChatListLayout.js";
 import { ChannelType, ChatType } from "../../src/social/ChatTypes.js";
@@ -166,6 +167,29 @@ describe("the chat window", () => {
     w.advance(600);
     await w.settle();
     expect(w.gui.has(UIID.ChatView)).toBe(false);
+  });
+});
+
+describe("the world page at the channel's limit", () => {
+  it("an arrival that lets the oldest record go shows every row in view anew", async () => {
+    const w = world();
+    const chat = GameCache.chat!;
+    const many = Array.from({ length: MAX_CHANNEL_RECORDS }, (_, i) => rec({ content: `m${i}` }));
+    chat.initChatData(many, ChannelType.WORLD);
+    const view = await openChat(w);
+    const page = view.curView as WorldPanel;
+    const shown = () =>
+      [...page.list!.rowsInView()].map(([i, n]) => [n.getComponent(ChatItem)!.record?.content, `m${i + 1}`]);
+    chat.addChatData(rec({ content: `m${MAX_CHANNEL_RECORDS}` }));
+    w.advance(100);
+    await w.settle();
+    const rows = shown();
+    expect(rows.length).toBeGreaterThan(0);
+    for (const [content, expected] of rows) expect(content).toBe(expected);
+    view.closeView();
+    await w.settle();
+    w.advance(600);
+    await w.settle();
   });
 });
 

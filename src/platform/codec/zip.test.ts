@@ -1,4 +1,5 @@
 import { readFileSync } from "node:fs";
+import { crc32 as zlibCrc32 } from "node:zlib";
 import { strToU8, unzipSync, Zip, ZipDeflate, ZipPassThrough } from "fflate";
 import { describe, expect, it } from "vitest";
 import { crc32, ZipReader } from "./zip.js";
@@ -121,5 +122,15 @@ describe("ZipReader", () => {
   it("computes the standard CRC-32", () => {
     expect(crc32(strToU8("123456789")).toString(16)).toBe("cbf43926");
     expect(crc32(new Uint8Array(0))).toBe(0);
+  });
+
+  it("gives zlib's CRC-32 at every alignment and length around the word steps", () => {
+    const bytes = new Uint8Array(300).map((_, i) => (i * 7919 + (i >> 3)) & 255);
+    for (const start of [0, 1, 2, 3, 5]) {
+      for (const length of [0, 15, 31, 32, 33, 47, 64, 200]) {
+        const d = bytes.subarray(start, start + length);
+        expect(crc32(d)).toBe(zlibCrc32(d));
+      }
+    }
   });
 });

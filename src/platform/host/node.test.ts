@@ -224,3 +224,67 @@ describe("a stepped host's I/O to a peer in this process", () => {
     server.close();
   });
 });
+
+describe("the Node host's HTTP", () => {
+  /** A server that says back what it was sent; "/big" streams 64 KiB without a length, "/hold" never answers. */
+  async function echoServer() {
+    const server = createServer((req, res) => {
+      let body = "";
+      req.on("data", (c: Buffer) => {
+        body += String(c);
+      });
+      req.on("end", () => {
+        if (req.url === "/hold") return;
+        if (req.url === "/missing") {
+          res.statusCode = 404;
+          res.end("no");
+          return;
+        }
+        if (req.url === "/big") {
+          res.write("x".repeat(32 * 1024));
+          res.end("y".repeat(32 * 1024));
+          return;
+        }
+        res.statusCode = req.method === "POST" ? 201 : 200;
+        res.end(
+          JSON.stringify({ method: req.method, type: req.headers["content-type"], tag: req.headers["x-tag"], body }),
+        );
+      });
+    });
+    server.listen(0, "127.0.0.1");
+    await once(server, "listening");
+    const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    return {
+      base,
+      close: () => {
+        server.closeAllConnections();
+        return new Promise<void>((r) => server.close(() => r()));
+      },
+    };
+  }
+
+  it("sends the method, headers and text body and gives the status and text, as fetch would", async () => {
+    const { base, close } = await echoServer();
+    const host = new NodeHost();
+    const posted = await host.http({ method: "POST", url: `${base}/a?b=1`, headers: { "X-Tag": "t" }, body: "体" });
+    expect(posted.status).toBe(201);
+    expect(JSON.parse(posted.text)).toEqual({ method: "POST", type: "text/plain;charset=UTF-8", tag: "t", body: "体" });
+    const missing = await host.http({ method: "GET", url: `${base}/missing` });
+    expect([missing.status, missing.text]).toEqual([404, "no"]);
+    expect(new TextDecoder().decode(await host.readRemote(`${base}/big`))).toHaveLength(64 * 1024);
+    await close();
+  });
+
+  it.each<[string, (base: string, host: NodeHost) => Promise<unknown>, RegExp]>([
+    ["a body over the bound", (b, h) => h.http({ method: "GET", url: `${b}/big`, maxBytes: 1000 }), /longer than 1000/],
+    ["a remote read over the bound", (b, h) => h.readRemote(`${b}/big`, { maxBytes: 1000 }), /longer than 1000/],
+    ["a remote read answered 404", (b, h) => h.readRemote(`${b}/missing`), /HTTP 404/],
+    ["a request aborted", (b, h) => h.http({ method: "GET", url: `${b}/hold`, signal: AbortSignal.abort() }), /abort/i],
+    ["a request past its time-out", (b, h) => h.http({ method: "GET", url: `${b}/hold`, timeoutMs: 20 }), /time/i],
+    ["a refused connection", (_b, h) => h.http({ method: "GET", url: "http://127.0.0.1:1/" }), /./],
+  ])("%s fails the call", async (_what, call, error) => {
+    const { base, close } = await echoServer();
+    await expect(call(base, new NodeHost())).rejects.toThrow(error);
+    await close();
+  });
+});

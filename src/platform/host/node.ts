@@ -2,7 +2,6 @@ import { readFileSync, writeFileSync } from "node:fs";
 import { readFile } from "node:fs/promises";
 import { resolve, sep } from "node:path";
 import WebSocket from "ws";
-import { fetchBytes, fetchText } from "./fetchHost.js";
 import {
   DeviceKind,
   type FrameCallback,
@@ -13,6 +12,7 @@ import {
   type RemoteReadOptions,
 } from "./Host.js";
 import { MemoryStorage } from "./MemoryStorage.js";
+import { nodeFetchBytes, nodeFetchText } from "./node/http.js";
 import { RecordingBridge } from "./RecordingBridge.js";
 import { SteppedFrames } from "./SteppedFrames.js";
 
@@ -67,8 +67,6 @@ export type PeerLookup = (url: string) => LoopbackPeer | undefined;
 
 /** I/O a stepped host may wait for. */
 interface Pending {
-  /** settles once answered (a socket's never does: its events wake the host instead) */
-  settled: Promise<unknown>;
   peer: LoopbackPeer | undefined;
   /** real ms it started at; +Infinity for I/O that is never taken as hung */
   since: number;
@@ -181,7 +179,7 @@ export class NodeHost implements Host {
   http(req: HostHttpRequest): Promise<HostHttpResponse> {
     this.httpRequests.push(req);
     // a test's own answer is its to hold back: only the network counts as I/O in flight
-    return this.answer?.(req) ?? this.track(fetchText(req), this.peerAt(req.url), req.url);
+    return this.answer?.(req) ?? this.track(nodeFetchText(req), this.peerAt(req.url), req.url);
   }
   openSocket(url: string): HostSocket {
     const ws = new WebSocket(url);
@@ -266,7 +264,6 @@ export class NodeHost implements Host {
       return seen.received < sent || seen.sent > received;
     };
     this.inFlight.add({
-      settled: new Promise<never>(() => {}),
       peer,
       since: Number.POSITIVE_INFINITY,
       waiting,
@@ -314,7 +311,7 @@ export class NodeHost implements Host {
   }
   readRemote(url: string, opts?: RemoteReadOptions): Promise<Uint8Array> {
     this.remoteReads.push(url);
-    return this.track(fetchBytes(url, opts), this.peerAt(url), url);
+    return this.track(nodeFetchBytes(url, opts), this.peerAt(url), url);
   }
 
   loadCode<T>(load: () => Promise<T>): Promise<T> {
@@ -324,23 +321,21 @@ export class NodeHost implements Host {
 
   private track<T>(p: Promise<T>, peer?: LoopbackPeer, url = "", neverStalls = false): Promise<T> {
     let done = false;
-    const settled = p.then(
-      () => {
-        done = true;
-      },
-      () => {
-        done = true;
-      },
-    );
     const pending: Pending = {
-      settled,
       peer,
       since: neverStalls || peer ? Number.POSITIVE_INFINITY : performance.now(),
       waiting: () => !done && !peer?.holds?.(url),
       over: () => done,
     };
     this.inFlight.add(pending);
-    void settled.then(() => this.inFlight.delete(pending));
+    // the answer wakes the waiters, once; racing `p` itself on every wait would leave a reaction
+    // on it per wait for as long as it stays unanswered
+    const answered = () => {
+      done = true;
+      this.inFlight.delete(pending);
+      this.wake();
+    };
+    p.then(answered, answered);
     return p;
   }
   windowSize(): { width: number; height: number } {
@@ -411,7 +406,8 @@ export class NodeHost implements Host {
   /** Resolves when any of `live` may have moved on: answered, a socket event, word from a peer, a stall. */
   private async change(live: Pending[]): Promise<void> {
     const stops: (() => void)[] = [];
-    const racers: Promise<unknown>[] = live.map((p) => p.settled);
+    // answers and socket events come through `wake()`: only promises made for this wait are raced
+    const racers: Promise<unknown>[] = [];
     let woken = () => {};
     racers.push(
       new Promise<void>((r) => {
