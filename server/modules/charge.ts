@@ -18,6 +18,8 @@ const DAY = 86_400_000;
 const WALL_OFFSET = 8 * 3_600_000;
 /** Days a limited cycle card runs after a purchase when its row does not say. */
 const CARD_DAYS = 30;
+/** The currency whose spending is the daily consumption (仙玉). */
+const JADE = 2;
 /** The daily award needs this much consumption. */
 const DAILY_NEED = 100;
 
@@ -429,8 +431,19 @@ export function gmCharge(p: PlayerState, param: string, now: number): PushMessag
   return infoPush(p, now);
 }
 
+/** The daily consumption is the jade the player spends that server day, whatever on. */
+function countConsumption(p: PlayerState, spent: Record<string, number>, now: number): PushMessage[] {
+  const jade = spent[String(JADE)] ?? 0;
+  if (jade <= 0) return [];
+  const s = chargeState(p);
+  s.dayConsume = consumedToday(s, now) + jade;
+  s.consumeDay = dayOf(now);
+  return [infoPush(p, now)];
+}
+
 export const chargeModule: ServerModule = {
   moduleId: CHARGE_MODULE_ID,
   name: "charge",
+  onSpent: countConsumption,
   messages: { 1: info, 3: buyMix, 4: buyVip, 5: cardReward, 6: claimQuota, 7: dailyAward, 8: order },
 };
