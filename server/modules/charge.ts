@@ -431,6 +431,38 @@ export function gmCharge(p: PlayerState, param: string, now: number): PushMessag
   return infoPush(p, now);
 }
 
+/** The chapter whose end opens the first unique offer; each chapter after it opens the next. */
+const UNIQUE_FIRST_CHAPTER = 2;
+
+/**
+ * This server's rule for offers: the first pass of main-line stage number `stage` opens the pop-up
+ * offers whose `open` names it, for their `time`; the end of chapter `chapterDone` (0: none) from
+ * `UNIQUE_FIRST_CHAPTER` on opens the unique offers one by one in id order. Gives the charge info
+ * when one opened.
+ */
+export function offersOnStage(
+  p: PlayerState,
+  stage: number,
+  chapterDone: number,
+  now: number,
+): PushMessage | undefined {
+  const s = chargeState(p);
+  let opened = false;
+  for (const g of Object.values(table("popGift"))) {
+    const id = String(g.id);
+    if (n(g.open) !== stage || s.giftOpen[id] !== undefined) continue;
+    s.giftOpen[id] = now;
+    opened = true;
+  }
+  const place = chapterDone - UNIQUE_FIRST_CHAPTER;
+  const unique = place >= 0 ? Object.values(table("lastGift")).sort((a, b) => n(a.id) - n(b.id))[place] : undefined;
+  if (unique && s.uniqueOpen[String(unique.id)] === undefined) {
+    s.uniqueOpen[String(unique.id)] = now;
+    opened = true;
+  }
+  return opened ? infoPush(p, now) : undefined;
+}
+
 /** The daily consumption is the jade the player spends that server day, whatever on. */
 function countConsumption(p: PlayerState, spent: Record<string, number>, now: number): PushMessage[] {
   const jade = spent[String(JADE)] ?? 0;
