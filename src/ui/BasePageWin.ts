@@ -262,6 +262,11 @@ export class BasePageWin extends BaseEuiWindow {
   }
 
   toRefreshPanel(node: Node, row: PageRow): void {
+    // a window closed while its page loaded shows nothing more (its page's init never runs)
+    if (!this.node.isValid || !this.node.activeInHierarchy) {
+      this.bLoading = false;
+      return;
+    }
     const firIndex = Number(row.firIndex);
     const shown = this.curView;
     if (shown?.isValid && shown.node.tab_idx !== firIndex) {

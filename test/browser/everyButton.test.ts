@@ -9,7 +9,7 @@ import type { Page } from "playwright-core";
 import { afterAll, expect, it } from "vitest";
 import { pastTheGuide } from "../kit/guideState.js";
 import { closeHarness, describeBrowser, openClient } from "./harness.js";
-import { enterByDom, selectorOf } from "./pageDom.js";
+import { clickPath, enterByDom, selectorOf } from "./pageDom.js";
 import { servedApp } from "./servedApp.js";
 
 /** Which build the taps run on: the release build is what a player gets. */
@@ -29,6 +29,7 @@ const SCOPES = [
 ];
 const LEFT_OUT =
   /^(LayerUI\/MainCoverWin\/gmBtn|LayerGame\/ClientFightPanel|LayerGame\/ClientFightInfoPart\/top\/barrierNode$)/;
+const WORLD_TAB = "LayerUI/MainCoverWin/bottom/worldBtn";
 const CLOSERS =
   /^(closeBtn|btnClose|close|backBtn|btnBack|back|returnBtn|btn_close|exitBtn|closeButton|maskBg|bg_close)$/i;
 
@@ -148,9 +149,9 @@ async function closeOpened(page: Page, before: string): Promise<boolean> {
       },
       [selectorOf(GUI), CLOSERS.source] as const,
     );
-    if (!closer) {
-      await page.keyboard.press("Escape");
-    } else await page.mouse.click(closer.x, closer.y);
+    if (closer) await page.mouse.click(closer.x, closer.y);
+    // a page of the bottom bar has no close button: the player goes back by the world tab
+    else if (!(await clickPath(page, `${GUI}/${WORLD_TAB}`))) await page.keyboard.press("Escape");
     await page
       .waitForFunction(
         ([guiSel, was]) => {
@@ -177,6 +178,42 @@ async function closeOpened(page: Page, before: string): Promise<boolean> {
   return (await look(page, "")).windows === before;
 }
 
+const POPUP_LAYERS = /^(LayerPopUp|LayerDialog|LayerSystem):.*$/;
+
+/** The windows with the pop-up layers empty: the world page as the taps start from it. */
+function withoutPopups(windows: string): string {
+  return windows
+    .split(";")
+    .map((l) => l.replace(POPUP_LAYERS, (m) => `${m.slice(0, m.indexOf(":"))}:`))
+    .join(";");
+}
+
+/** Closes the windows the login queued (tips, offers), each by its own close button, until none comes. */
+async function closePopups(page: Page): Promise<void> {
+  for (let i = 0; i < 6; i++) {
+    const now = (await look(page, "")).windows;
+    if (now !== withoutPopups(now)) {
+      await closeOpened(page, withoutPopups(now));
+      continue;
+    }
+    // the queue opens the next window a moment after the last closed
+    const more = await page
+      .waitForFunction(
+        ([sel]) =>
+          ["LayerPopUp", "LayerDialog", "LayerSystem"].some((name) =>
+            [...document.querySelectorAll<HTMLElement>(`${sel} > .k > [data-name="${name}"] > .k > .n`)].some((k) =>
+              k.checkVisibility(),
+            ),
+          ),
+        [selectorOf(GUI)] as const,
+        { timeout: 3_000, polling: 100 },
+      )
+      .then(() => true)
+      .catch(() => false);
+    if (!more) return;
+  }
+}
+
 interface Tapped {
   path: string;
   answer: string;
@@ -191,6 +228,7 @@ async function tapAll(
   const tapped: Tapped[] = [];
   const done = new Set<string>();
   const seen = new Set<string>();
+  if (!guided) await closePopups(page);
   const baseline = (await look(page, "")).windows;
   for (let round = 0; round < 6; round++) {
     let any = false;
@@ -203,6 +241,12 @@ async function tapAll(
       if (!at?.top) continue;
       done.add(path);
       any = true;
+      // the world tab is tapped from another page of the bottom bar, as a player comes back by it
+      if (path === WORLD_TAB) {
+        const was = (await look(page, "")).windows;
+        await clickPath(page, `${GUI}/LayerUI/MainCoverWin/bottom/exerciseBtn`);
+        for (const t0 = Date.now(); (await look(page, "")).windows === was && Date.now() - t0 < 3_000; );
+      }
       await toastsGone(page);
       const before = await look(page, path);
       await page.mouse.click(at.x, at.y);
@@ -210,6 +254,13 @@ async function tapAll(
       let answer = "";
       for (const t0 = Date.now(); !answer && Date.now() - t0 < 3_000; ) {
         answer = changed(before, await look(page, path));
+      }
+      // the bar takes no tab while its slide from the world page runs: the world tab once more after it
+      for (let again = 0; !answer && path === WORLD_TAB && again < 3; again++) {
+        await page.mouse.click(at.x, at.y);
+        for (const t0 = Date.now(); !answer && Date.now() - t0 < 3_000; ) {
+          answer = changed(before, await look(page, path));
+        }
       }
       tapped.push({ path, answer });
       if (process.env.TAPS_LOG) console.log(`${path}: ${answer || "NOTHING"}`);
@@ -237,6 +288,10 @@ describeBrowser("every button of the world page answers a tap", () => {
   ])("on %s", { timeout: 600_000 }, async (_name, user, past) => {
     if (past) pastTheGuide(app().server, user);
     const client = await openClient({ url: app().url, waitReady: false, query: { user } });
+    const warnings: string[] = [];
+    client.page.on("console", (m) => {
+      if (m.type() === "warning") warnings.push(m.text());
+    });
     const enter = () => enterByDom(client.page);
     await enter();
     // pressable nodes are marked: a pointer, the button role, their label as the name
@@ -253,12 +308,21 @@ describeBrowser("every button of the world page answers a tap", () => {
     );
     expect(bottom).toEqual({ role: "button", name: "战斗", cursor: "pointer" });
 
+    if (process.env.TAPS_LOG) await client.screenshot(`.tmp/taps-${user}.png`);
     const { tapped, covered } = await tapAll(client.page, enter, !past);
     console.log(tapped.map((t) => `${t.path}: ${t.answer || "NOTHING"}`).join("\n"), "\ncovered:", covered.join(", "));
     expect(tapped.length).toBeGreaterThan(past ? 15 : 0);
     // the guide's tap beside its pointed target rightly does nothing; every other button answers
     expect(tapped.filter((t) => !t.answer && !t.path.startsWith("LayerGuide")).map((t) => t.path)).toEqual([]);
     if (!past) expect(tapped.some((t) => t.path.startsWith("LayerGuide") && t.answer)).toBe(true);
+    if (process.env.TAPS_LOG) {
+      const kinds = new Map<string, number>();
+      for (const w of warnings) {
+        const k = w.replace(/\d+/g, "#").slice(0, 120);
+        kinds.set(k, (kinds.get(k) ?? 0) + 1);
+      }
+      console.log([...kinds].map(([k, n]) => `${n} × ${k}`).join("\n"));
+    }
     expect(client.errors).toEqual([]);
     await client.close();
   });
