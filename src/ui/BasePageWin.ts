@@ -285,8 +285,10 @@ export class BasePageWin extends BaseEuiWindow {
   }
 
   updateTitleImg(row: PageRow): void {
+    // a tab without a title picture asks for no title node (windows without one are no fault)
+    if (!row.titleImgUrl) return;
     const sprite = this.getChildCompent("top/titleImg", Sprite);
-    if (sprite && row.titleImgUrl) this.setSpriteIcon(ResUtils.getTitleIconUrl(row.titleImgUrl), sprite, "res");
+    if (sprite) this.setSpriteIcon(ResUtils.getTitleIconUrl(row.titleImgUrl), sprite, "res");
   }
 
   getTitle(): Label | null {
