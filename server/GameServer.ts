@@ -26,6 +26,7 @@ import { confirmActivityPack } from "./modules/activity.js";
 import { cancelNotice, payNotice } from "./modules/charge.js";
 import { allModules } from "./modules/index.js";
 import { checkNotice, newPaySecret, PaymentStandIn } from "./payment.js";
+import { owned } from "./owned.js";
 import { loadStarterProfile, type PlayerState, PlayerStore } from "./state.js";
 
 /** The client's settings file: the server accepts the built-in connection token it gives the builds. */
@@ -462,6 +463,7 @@ export class GameServer extends EventEmitter {
     const ctx = this.contextOf(conn, (m) => after.push(m));
     let replies: ModuleReply | ModuleReply[] | undefined;
     const playerBefore = conn.player;
+    const spentBefore = playerBefore ? { ...owned(playerBefore).spent } : null;
     try {
       replies = handler(message, ctx);
     } catch (e) {
@@ -485,8 +487,27 @@ export class GameServer extends EventEmitter {
       );
     }
     if (conn.player && conn.player !== playerBefore) this.afterLogin(conn, ctx);
+    if (playerBefore && spentBefore) this.afterSpending(conn, playerBefore, spentBefore);
     for (const m of after) this.push(conn, m);
     if (conn.closing) this.close(conn, conn.closing.code, conn.closing.reason);
+  }
+
+  /** Tells the modules what a message made the player spend (the daily consumption counts it). */
+  private afterSpending(conn: Connection, player: PlayerState, before: Record<string, number>): void {
+    const spent: Record<string, number> = {};
+    for (const [id, total] of Object.entries(owned(player).spent)) {
+      const d = total - (before[id] ?? 0);
+      if (d > 0) spent[id] = d;
+    }
+    if (Object.keys(spent).length === 0) return;
+    const now = this.now();
+    for (const mod of this.modules.values()) {
+      try {
+        for (const m of mod.onSpent?.(player, spent, now) ?? []) this.push(conn, m);
+      } catch (e) {
+        this.log.error(`spending of module ${mod.name} failed:`, e);
+      }
+    }
   }
 
   private afterLogout(player: PlayerState): void {

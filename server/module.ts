@@ -78,4 +78,9 @@ export interface ServerModule {
   onLogout?(player: PlayerState, now: number): void;
   /** What the module pushes to a logged-in session on its heartbeat (what changed with the clock). */
   onHeartbeat?(ctx: ModuleContext): PushMessage[];
+  /**
+   * Told after a message made the player spend currencies (id → amount), with the server's clock;
+   * gives what to push to the session.
+   */
+  onSpent?(player: PlayerState, spent: Record<string, number>, now: number): PushMessage[];
 }

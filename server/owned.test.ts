@@ -123,3 +123,18 @@ describe("accepted changes", () => {
     c.ws.close();
   });
 });
+
+describe("the daily consumption", () => {
+  it("counts the jade a player really spends, and the daily award opens at 100", async () => {
+    const c = await player((o) => {
+      o.currencies["2"] = 1_000;
+    });
+    // goods of the mall at 20 jade, then at 100
+    c.send({ moduleId: 11, msgId: 2, baseId: 1, count: 1 });
+    expect((await c.next(28, 1)).data.rechargeData).toMatchObject({ dayTotalConsume: 20, currentDayAward: false });
+    c.send({ moduleId: 11, msgId: 2, baseId: 50014, count: 1 });
+    expect((await c.next(28, 1)).data.rechargeData).toMatchObject({ dayTotalConsume: 120, currentDayAward: true });
+    expect(state().spent["2"]).toBe(120);
+    c.ws.close();
+  });
+});

@@ -153,6 +153,8 @@ export interface Owned {
   tier: OwnedTier;
   soul: OwnedSoul;
   equips: OwnedEquips;
+  /** currency id → all of it ever spent (the daily consumption counts from it) */
+  spent: Record<string, number>;
 }
 
 const PRESET_COUNT = 3;
@@ -164,6 +166,7 @@ export function owned(p: PlayerState): Owned {
   if (typeof pr.currencies !== "object" || pr.currencies === null) pr.currencies = {};
   if (!Array.isArray(pr.items)) pr.items = [];
   if (!Array.isArray(pr.cards)) pr.cards = [];
+  if (typeof pr.spent !== "object" || pr.spent === null) pr.spent = {};
   pr.lineups ??= { default: {}, presets: [], saved: {} };
   if (!pr.lineups.presets.length) {
     for (let i = 1; i <= PRESET_COUNT; i++) pr.lineups.presets.push({ key: String(i), name: `阵容${i}`, seats: {} });
@@ -214,6 +217,10 @@ export function spend(o: Owned, costs: readonly Cost[], push: (m: PushMessage) =
 /** Adds (or with a negative count removes) currencies and items. */
 export function gain(o: Owned, c: Cost, push: (m: PushMessage) => void, reason = 0): void {
   if (c.type === 1) {
+    if (c.count < 0) {
+      o.spent ??= {};
+      o.spent[String(c.id)] = (o.spent[String(c.id)] ?? 0) - c.count;
+    }
     const size = amountOf(o, c) + c.count;
     o.currencies[String(c.id)] = size;
     push({ moduleId: LOGIN_MODULE_ID, msgId: 13, fields: { type: c.id, size, reason } });

@@ -31,7 +31,25 @@ describe("the list, data and global data", () => {
     const [push] = activityModule.onLogin!(w.ctx);
     const list = push!.fields!.activityIcons as { activityId: number; state: number }[];
     expect(list.length).toBeGreaterThanOrEqual(13);
-    expect(new Set(list.map((e) => e.state))).toEqual(new Set([1, 2, 3]));
+    expect(new Set(list.map((e) => e.state))).toEqual(new Set([1, 2]));
+  });
+
+  it.each([
+    // the lattice runs on the first day, the egg game after it
+    [0, { 270001: 2, 280001: 1, 300000: 2 }],
+    [1, { 270001: 3, 280001: 2, 300000: 2 }],
+    [2, { 270001: 4, 280001: 2, 300000: 2 }],
+    [7, { 270001: 4, 280001: 2, 300000: 3 }],
+    [8, { 270001: 4, 280001: 3, 300000: 4 }],
+  ])("on day %i the samples take their states from the clock", (day, want) => {
+    const w = world();
+    w.later(zeroTimeOf(START) + day * DAY + 60_000 - START);
+    const [push] = activityModule.onLogin!(w.ctx);
+    const list = push!.fields!.activityIcons as { activityId: number; state: number }[];
+    const states = Object.fromEntries(
+      list.filter((e) => String(e.activityId) in want).map((e) => [e.activityId, e.state]),
+    );
+    expect(states).toEqual(want);
   });
 
   it("the day of an activity advances at its zero time", () => {
@@ -48,7 +66,10 @@ describe("the list, data and global data", () => {
     ["an ended one", 3, { activity: 270001 }, ActivityCode.NOT_RUNNING],
     ["a ranking that is no activity ranking", 12, { activity: 200005, rankType: 201 }, 400],
   ])("refuses %s", (_n, msgId, fields, code) => {
-    expect(codeOf(world().send(msgId, fields))).toBe(code);
+    const w = world();
+    // the lattice has ended a day on
+    if (fields.activity === 270001) w.later(zeroTimeOf(START) + DAY - START);
+    expect(codeOf(w.send(msgId, fields))).toBe(code);
   });
 
   it("answers the open-server rankings from its players", () => {

@@ -51,16 +51,24 @@ export interface ScheduleEntry {
   closeTime: number;
 }
 
-/** Sample schedules by activity: days from the server's opening day; others run days 0 to 7. */
-const SAMPLE: Record<number, { state?: number; start?: number; end?: number; close?: number }> = {
-  280001: { state: State.PRE, start: 1, end: 8, close: 9 },
+/**
+ * Sample schedules by activity, in days from the first day of the samples; others run days 0 to 7.
+ * Each takes its state from the clock: announced the day before its start, running until its
+ * end, showing its results until its close. The lattice runs first; the egg game follows it.
+ */
+const SAMPLE: Record<number, { start?: number; end?: number; close?: number }> = {
+  270001: { start: 0, end: 1, close: 2 },
+  280001: { start: 1, end: 8, close: 9 },
   // the egg game's tabs run with it
-  280002: { state: State.PRE, start: 1, end: 8, close: 9 },
-  280003: { state: State.PRE, start: 1, end: 8, close: 9 },
-  280004: { state: State.PRE, start: 1, end: 8, close: 9 },
-  270001: { state: State.END, start: 0, end: 1, close: 9 },
-  200001: { end: 6, close: 7 },
+  280002: { start: 1, end: 8, close: 9 },
+  280003: { start: 1, end: 8, close: 9 },
+  280004: { start: 1, end: 8, close: 9 },
+  // the sign-in runs its seven days and closes with the last
+  200001: { end: 7, close: 7 },
 };
+
+/** Entries whose state a GM command set: they keep it until their close. */
+const setByHand = new WeakSet<ScheduleEntry>();
 
 const schedules = new WeakMap<PlayerStore, Map<number, Map<number, ScheduleEntry>>>();
 
@@ -87,7 +95,7 @@ export function scheduleOf(ctx: ModuleContext, serverId: number): Map<number, Sc
       const startTime = zero + (x.start ?? 0) * DAY;
       s.set(id, {
         activityId: id,
-        state: x.state ?? State.START,
+        state: State.START,
         preTime: startTime - DAY,
         startTime,
         endTime: zero + (x.end ?? 7) * DAY,
@@ -105,9 +113,12 @@ function listPush(ctx: ModuleContext, serverId: number): PushMessage {
   return { moduleId: ACTIVITY_MODULE_ID, msgId: 1, fields: { activityIcons } };
 }
 
-/** The state an entry has now: CLOSE past its close time. */
+/** The state an entry has now, by its times (a state set by hand holds until the close). */
 function stateNow(e: ScheduleEntry, now: number): number {
-  return now > e.closeTime ? State.CLOSE : e.state;
+  if (now > e.closeTime) return State.CLOSE;
+  if (setByHand.has(e)) return e.state;
+  if (now < e.startTime) return State.PRE;
+  return now < e.endTime ? State.START : State.END;
 }
 
 /** The activity's day: 1 on its first day, one more at every zero time after. */
@@ -396,6 +407,7 @@ export function gmActivity(param: string, ctx: ModuleContext, p: PlayerState): s
   if (!e) return "没有这个活动";
   const now = ctx.now();
   e.state = Number(hit[2]);
+  setByHand.add(e);
   if (hit[3] !== undefined) e.closeTime = now + Number(hit[3]) * 60_000;
   if (hit[4] !== undefined) e.startTime = now + Number(hit[4]) * 60_000;
   const push = listPush(ctx, p.serverId);

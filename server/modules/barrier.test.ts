@@ -1,11 +1,13 @@
 /** The hang-up chest claim of the barrier module: what it pays for the accrued minutes and the banked counts. */
 import { afterEach, describe, expect, it } from "vitest";
+import { playerContext, sender } from "../handlerContext.js";
 import type { ModuleContext, ModuleReply, PushMessage } from "../module.js";
 import { owned } from "../owned.js";
 import { loadStarterProfile, PlayerStore } from "../state.js";
 import { table } from "../tables.js";
 import { BARRIER_MODULE_ID, type BarrierState, barrierModule } from "./barrier.js";
-import { heavenState } from "./fall.js";
+import { offersOnStage } from "./charge.js";
+import { FALL_MODULE_ID, heavenState } from "./fall.js";
 
 const MINUTE = 60_000;
 const START = Date.UTC(2024, 5, 20, 2, 0, 0);
@@ -76,5 +78,34 @@ describe("the hang-up chest claim", () => {
   it("the coins paid are the award's", () => {
     const before = Number(owned(new PlayerStore(loadStarterProfile()).get("chest", 1)).currencies["1"]) || 0;
     expect(Number(claimAfter("1:1:10", {}, 30).coin)).toBe(before + 300);
+  });
+});
+
+describe("what a first pass opens", () => {
+  it("the seventh stage opens the heaven treasury and the wealth-god gift", () => {
+    const { player, ctx, pushed } = playerContext("climber");
+    const send = sender(barrierModule, ctx);
+    send(5, { baseId: 10101 });
+    expect(heavenState(player).open).toBe(false);
+    const b = player.profile.barrier as BarrierState;
+    b.curId = b.maxId = 10203;
+    send(5, { baseId: 10203 });
+    expect(heavenState(player).open).toBe(true);
+    // the treasury's and the gift's records (beside the coupon records of the won stages)
+    const fall = pushed.filter((m) => m.moduleId === FALL_MODULE_ID && m.msgId !== 6).map((m) => m.msgId);
+    expect(fall).toEqual([3, 1]);
+  });
+
+  it.each([
+    ["stage 10 opens the pop-up offer that names it", 10, 0, { giftOpenMap: { 1: START }, lastGiftOpenMap: {} }],
+    ["the end of chapter 2 opens the first unique offer", 8, 2, { giftOpenMap: {}, lastGiftOpenMap: { 1: START } }],
+    ["a stage no offer names opens none", 5, 0, null],
+    ["the end of chapter 1 opens no unique offer", 4, 1, null],
+  ])("%s", (_name, stage, chapterDone, want) => {
+    const { player } = playerContext("buyer");
+    const info = offersOnStage(player, stage, chapterDone, START);
+    expect(info?.fields?.rechargeData ?? null).toEqual(want === null ? null : expect.objectContaining(want));
+    // an offer opens only once
+    if (want) expect(offersOnStage(player, stage, chapterDone, START + 1)).toBeUndefined();
   });
 });

@@ -25,7 +25,8 @@ import {
   table,
 } from "../owned.js";
 import type { PlayerState } from "../state.js";
-import { dropCoupons, heavenIncome } from "./fall.js";
+import { offersOnStage } from "./charge.js";
+import { dropCoupons, fallOnStage, heavenIncome } from "./fall.js";
 import { FIGHT_MODULE_ID, fightBattle, type MonsterModifiers } from "./fight.js";
 import { stagePassed } from "./task.js";
 
@@ -189,11 +190,39 @@ function barrierInfo(b: BarrierState): PushMessage {
   return { moduleId: BARRIER_MODULE_ID, msgId: 1, fields: barrierFields(b) };
 }
 
-/** Moves the player past a won stage; a new chapter banks the accrual of the old one. */
-function advance(p: PlayerState, b: BarrierState, won: Row, now: number): void {
+/** A stage's number along the main line, counted from 1 across the chapters. */
+function stageNumber(r: Row): number {
+  let n = 0;
+  for (const chapter of [...stages().keys()].sort((a, b) => a - b)) {
+    const rows = stages().get(chapter)!;
+    if (chapter === Number(r.chapter)) return n + Number(r.stage);
+    n += rows.size;
+  }
+  return n;
+}
+
+/**
+ * What passing a stage for the first time opens, by this server's rules: the pop-up offers of its
+ * number, a chapter's unique offer, the heaven treasury with the wealth-god gift.
+ */
+function firstPass(p: PlayerState, won: Row, now: number): PushMessage[] {
+  const out: PushMessage[] = [];
+  const number = stageNumber(won);
+  const info = offersOnStage(p, number, Number(won.isEnd) ? Number(won.chapter) : 0, now);
+  if (info) out.push(info);
+  out.push(...fallOnStage(p, number, now));
+  return out;
+}
+
+/**
+ * Moves the player past a won stage; a new chapter banks the accrual of the old one. Gives what a
+ * first pass opened, to push after the new place.
+ */
+function advance(p: PlayerState, b: BarrierState, won: Row, now: number): PushMessage[] {
   stagePassed(p, now);
+  const opened = Number(won.id) === b.maxId ? firstPass(p, won, now) : [];
   const next = nextRow(won);
-  if (!next) return;
+  if (!next) return opened;
   if (Number(next.chapter) !== Number(won.chapter)) bank(b, now);
   b.curId = Number(next.id);
   const max = stageRow(b.maxId);
@@ -204,6 +233,7 @@ function advance(p: PlayerState, b: BarrierState, won: Row, now: number): void {
   if (ahead) b.maxId = b.curId;
   // the bloodline locks read the chapter of the profile
   (p.profile as Record<string, unknown>).chapter = Number(stageRow(b.maxId)?.chapter) || 1;
+  return opened;
 }
 
 /** A developer's jump to a stage row ("#15 1 <row id>"): the barrier info that names the new place. */
@@ -244,8 +274,9 @@ const stageWon: BarrierHandler = (m, _o, ctx, p, b) => {
   }
   if (won === cur) {
     if (Number(cur.isSeverCheck)) return refuse(OwnedCode.NOT_ALLOWED, "the stage is fought on the server");
-    advance(p, b, cur, ctx.now());
+    const opened = advance(p, b, cur, ctx.now());
     ctx.pushAfter(barrierInfo(b));
+    for (const m of opened) ctx.pushAfter(m);
     // a won stage of the hang-up fight drops a coupon while the day's limit allows
     dropCoupons(p, COUPON_BARRIER, 1, ctx.now(), ctx.pushAfter);
   }
@@ -281,9 +312,10 @@ const bossFight: BarrierHandler = (_m, o, ctx, p, b) => {
     onEnd: (result, endCtx) => {
       // only the stage still due is passed: an older battle of it ends without effect
       if (result !== 1 || b.curId !== Number(cur.id)) return;
-      advance(p, b, cur, endCtx.now());
+      const opened = advance(p, b, cur, endCtx.now());
       // the new place comes before the answer, so that the client's way back reads it
       endCtx.push(endCtx.session, barrierInfo(b));
+      for (const m of opened) endCtx.push(endCtx.session, m);
       dropCoupons(p, COUPON_BARRIER_BOSS, 1, endCtx.now(), (msg) => endCtx.push(endCtx.session, msg));
     },
   });

@@ -19,6 +19,8 @@ const DAY = 86_400_000;
 const WALL_OFFSET = 8 * 3_600_000;
 /** Days a limited cycle card runs after a purchase when its row does not say. */
 const CARD_DAYS = 30;
+/** The currency whose spending is the daily consumption (仙玉). */
+const JADE = 2;
 /** The daily award needs this much consumption. */
 const DAILY_NEED = 100;
 
@@ -482,8 +484,51 @@ export function gmCharge(p: PlayerState, param: string, now: number): PushMessag
   return infoPush(p, now);
 }
 
+/** The chapter whose end opens the first unique offer; each chapter after it opens the next. */
+const UNIQUE_FIRST_CHAPTER = 2;
+
+/**
+ * This server's rule for offers: the first pass of main-line stage number `stage` opens the pop-up
+ * offers whose `open` names it, for their `time`; the end of chapter `chapterDone` (0: none) from
+ * `UNIQUE_FIRST_CHAPTER` on opens the unique offers one by one in id order. Gives the charge info
+ * when one opened.
+ */
+export function offersOnStage(
+  p: PlayerState,
+  stage: number,
+  chapterDone: number,
+  now: number,
+): PushMessage | undefined {
+  const s = chargeState(p);
+  let opened = false;
+  for (const g of Object.values(table("popGift"))) {
+    const id = String(g.id);
+    if (n(g.open) !== stage || s.giftOpen[id] !== undefined) continue;
+    s.giftOpen[id] = now;
+    opened = true;
+  }
+  const place = chapterDone - UNIQUE_FIRST_CHAPTER;
+  const unique = place >= 0 ? Object.values(table("lastGift")).sort((a, b) => n(a.id) - n(b.id))[place] : undefined;
+  if (unique && s.uniqueOpen[String(unique.id)] === undefined) {
+    s.uniqueOpen[String(unique.id)] = now;
+    opened = true;
+  }
+  return opened ? infoPush(p, now) : undefined;
+}
+
+/** The daily consumption is the jade the player spends that server day, whatever on. */
+function countConsumption(p: PlayerState, spent: Record<string, number>, now: number): PushMessage[] {
+  const jade = spent[String(JADE)] ?? 0;
+  if (jade <= 0) return [];
+  const s = chargeState(p);
+  s.dayConsume = consumedToday(s, now) + jade;
+  s.consumeDay = dayOf(now);
+  return [infoPush(p, now)];
+}
+
 export const chargeModule: ServerModule = {
   moduleId: CHARGE_MODULE_ID,
   name: "charge",
+  onSpent: countConsumption,
   messages: { 1: info, 3: buyMix, 4: buyVip, 5: cardReward, 6: claimQuota, 7: dailyAward, 8: order },
 };

@@ -2,8 +2,8 @@
  * Module FALL (46), the heaven treasury's part: its record (message 3) and the daily friend-mine
  * bonus of a privilege that carries it (message 5), once a server day, answered by a fresh record.
  * A privilege is bought once for its cost items (message 4) and gives its reward. The treasury
- * and the wealth-god gift open by the developer command "#46 open" (the real server's schedule
- * is not this stand-in's business).
+ * and the wealth-god gift open when the player first passes main-line stage `FALL_OPEN_STAGE`
+ * (this stand-in's own rule), or by the developer command "#46 open".
  */
 
 import { Pushes } from "../inventory.js";
@@ -154,6 +154,19 @@ export function openFall(p: PlayerState, now: number): void {
   heavenState(p).open = true;
   const w = wealthState(p);
   if (!w.openTime) w.openTime = now;
+}
+
+/** The main-line stage whose first pass opens the treasury and the wealth-god gift (this server's rule). */
+export const FALL_OPEN_STAGE = 7;
+
+/** Opens the treasury and the gift when the stage passed first is theirs; gives their records. */
+export function fallOnStage(p: PlayerState, stage: number, now: number): PushMessage[] {
+  if (stage !== FALL_OPEN_STAGE || heavenState(p).open) return [];
+  openFall(p, now);
+  return [
+    { moduleId: FALL_MODULE_ID, msgId: 3, fields: heavenRecord(p, now) },
+    { moduleId: FALL_MODULE_ID, msgId: 1, fields: wealthRecord(p, now) },
+  ];
 }
 
 /** "#46 coupon <source> [count]": coupons dropped as by a fight of that source; "#46 open": the treasury and the gift opened. */

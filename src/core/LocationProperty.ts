@@ -216,6 +216,20 @@ export class LocationProperty {
     return `https://${host}${path}?ps=${setting("serverListPs")}&group=${group}`;
   }
 
+  /**
+   * The origin of a server-list address given at launch (a local or test server), or "" when the
+   * channel's own hosts are used: that server also answers the game's other HTTP services.
+   */
+  static get launchServerOrigin(): string {
+    const override = LocationProperty.read("serverUrl");
+    if (override === undefined) return "";
+    try {
+      return new URL(decode(override)).origin;
+    } catch {
+      return "";
+    }
+  }
+
   /** Channels whose login runs the HTTP token check and connects with the channel's token. */
   static get bCheckToken(): boolean {
     const spid = LocationProperty.spid;

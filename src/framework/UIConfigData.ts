@@ -22,6 +22,26 @@ function popIn(): TweenStep[] {
  * bundle and open tween. No `tweenProps`: the layer's default; an empty list: no open tween.
  * `GameClickMask` and `WindowTabBar101` have no row.
  */
+/**
+ * Screens of the table that have no view class of their name by design: prefabs whose root carries
+ * another component (or none), and the reward windows and the tower's layer window that no road
+ * opens. Asking for their class is no fault.
+ */
+export const CLASSLESS_SCREENS: ReadonlySet<number> = new Set([
+  UIID.Loading,
+  UIID.Window,
+  UIID.Netinstable,
+  UIID.Demo_Role_Info,
+  UIID.TestView,
+  UIID.GameMgrView,
+  UIID.RandomBoxView,
+  UIID.TestDemo,
+  UIID.ActivityView,
+  UIID.TreasureRewardView,
+  UIID.DownStoneRewardView,
+  UIID.PVEReward,
+]);
+
 export const UIConfigData: Record<number, UIConfig> = {
   [UIID.Loading]: { layer: LayerType.UI, prefab: "loading/prefab/loading", bundle: "resources" },
   [UIID.Window]: { layer: LayerType.Dialog, prefab: "common/prefab/window" },

@@ -73,7 +73,11 @@ export class BarrierSkillAutoView extends BaseEuiWindow {
       const title = this.getChildCompent(`bg/item${id}/name/lab`, Label);
       if (title) title.string = String(this.row(id)?.name ?? "");
       const cost = this.cost(id);
-      if (cost) this.getChild(`bg/item${id}/cost`)?.getComponent<AwardItem>("AwardItem")?.setData(cost, held(cost));
+      // the count shown is what the bag holds: none held shows no count, not the price's 1
+      if (cost)
+        this.getChild(`bg/item${id}/cost`)
+          ?.getComponent<AwardItem>("AwardItem")
+          ?.setData({ ...cost, count: held(cost) });
     }
   }
 

@@ -92,8 +92,9 @@ export class ClientFightInfoPart extends BaseEuiWindow {
   override open(): void {
     this.message(GameEvent.CLIENTFIGHTBARRIERCHANGE2, () => this.refresh());
     this.message(GameEvent.OnChangeRoleData, () => this.refresh());
+    // the hidden order of the developer tools: a build without them leaves the chapter name unpressable
     const tap = this.getChild("top/barrierNode");
-    if (tap) this.touch(tap, () => this.onBarrierTap());
+    if (tap && optionalHook("armHiddenOrder")) this.touch(tap, () => this.onBarrierTap());
     if (this.openNode) this.openNode.active = false;
     this.refresh();
     this.openFunctionOn();

@@ -123,7 +123,7 @@ describe("buy popups", () => {
     expect([num.max, num.curNum]).toEqual([max, start]);
   });
 
-  it("buys when every cost entry times the count is held, else shows the shortage and stays", async () => {
+  it("buys when every cost entry times the count is held, else shows the shortage on top", async () => {
     GameCache.role!.initMoney(2, 30);
     const v = (await openView<BuyToolPopup>(w, UIID.BuyToolPopup, "BuyToolPopup", { id: 1 }))!;
     expect(v.costs.map((c) => [c.id, c.count])).toEqual([[2, 20]]);
@@ -133,7 +133,10 @@ describe("buy popups", () => {
     const again = (await openView<BuyToolPopup>(w, UIID.BuyToolPopup, "BuyToolPopup", { id: 1 }))!;
     tapNode(again.node.getChildByName("btnBuy")!);
     expect(bought).toEqual([[1, 1]]);
-    expect(w.gui.has(UIID.BuyToolPopup)).toBe(true);
+    // the shortage of jade opens the recharge window over a cleared dialog layer; the popup comes
+    // back with its close
+    expect(w.gui.backViewMap[UIID.JadeChargeTabView]).toBe(UIID.BuyToolPopup);
+    expect(w.gui.has(UIID.BuyToolPopup)).toBe(false);
   });
 
   it("the count popup with one to buy has no count controls and its label counts one", async () => {

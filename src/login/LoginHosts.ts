@@ -1,3 +1,4 @@
+import { LocationProperty } from "../core/LocationProperty.js";
 import { StringUtils } from "../data/StringUtils.js";
 import { ruvo } from "../framework/Ruvo.js";
 
@@ -61,5 +62,7 @@ export interface GiftCodeQuery {
 export function giftCodeUrl(q: GiftCodeQuery): string {
   const enc = (v: unknown) => encodeURIComponent(v === undefined || v === null ? "" : String(v));
   const values = [q.code, q.serverId, q.playerId, q.account, q.channel, q.time].map(enc);
-  return `${productionHost()}${StringUtils.substitute(GIFT_CODE_PATH, values)}`;
+  // a launch that names its own server list (the local server) exchanges codes there too
+  const origin = LocationProperty.launchServerOrigin || productionHost();
+  return `${origin}${StringUtils.substitute(GIFT_CODE_PATH, values)}`;
 }

@@ -5,6 +5,8 @@ import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
 import { PropertyId } from "../data/PropertyId.js";
+import { GlobalFun } from "../framework/GlobalFun.js";
+import { LanguageData } from "../framework/LanguageData.js";
 import { ruvo } from "../framework/Ruvo.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
@@ -13,7 +15,7 @@ import { message } from "../platform/framework/MessageBus.js";
 import { isPlainObject, parseJsonSafe } from "../platform/framework/net/safeJson.js";
 import { analytics } from "../platform/sdk/Analytics.js";
 import { onJsCallBack } from "../platform/sdk/HostBridge.js";
-import { callPageFunction, callPageFunctionAsync } from "../platform/sdk/PageFunctions.js";
+import { callPageFunction, callPageFunctionAsync, hasPageFunction } from "../platform/sdk/PageFunctions.js";
 
 /** How a channel pays. */
 export enum sdkPayState {
@@ -256,10 +258,25 @@ export class SDK {
     if (Proxy.charge?.startOrder({ pack: id, kind, charge })) SDK.giftData = charge;
   }
 
+  /** Whether this channel, in this host, has a pay call an order can be handed to. */
+  static hasPayCall(): boolean {
+    const spid = LocationProperty.spid;
+    if (spid === Spid.QUICKVDRK) return hasPageFunction("quickH5Pay");
+    if (spid === Spid.ZARN_VANDOR_QUICK || spid === Spid.ZARN_PELK_TAP || spid === Spid.ZARN_PELK_TAPNOR) {
+      return isNative();
+    }
+    return false;
+  }
+
   /** The channel's pay call for an order reply, with the product of that order. */
   static payOrder(order: PayOrder, gift: ChargeRow): void {
     const spid = LocationProperty.spid;
     log.log("pay channel:", spid);
+    if (!SDK.hasPayCall()) {
+      // a decided departure: a channel that cannot take money says so instead of doing nothing
+      GlobalFun.SysMsg(LanguageData.getLangByID("pay_channel_none"));
+      return;
+    }
     if (spid === Spid.QUICKVDRK) SDK.btQucickPayH5(order, gift);
     else if (spid === Spid.ZARN_VANDOR_QUICK) SDK.quickPay(order, gift);
     else if (spid === Spid.ZARN_PELK_TAP || spid === Spid.ZARN_PELK_TAPNOR) SDK.pelkPay(order, gift);

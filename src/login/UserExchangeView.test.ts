@@ -5,6 +5,7 @@ import { connectClient } from "../../server/testClient.js";
 import { type ScreenWorld, screenWorld } from "../../test/dev/screenKit.js";
 import { DEV_TOKEN } from "../../test/login/world.js";
 import { toastTexts } from "../../test/ui/widgetKit.js";
+import { LocationProperty } from "../core/LocationProperty.js";
 import { GameCache } from "../data/GameCache.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { UIID } from "../framework/UIID.js";
@@ -81,6 +82,22 @@ describe("gift-code exchange", () => {
       account: "dv_玩家 1&x=2",
       channel: "dv",
     });
+  });
+
+  it("GETs the server that a launch names for its server list, when one is named", async () => {
+    w.host.answer = async () => ({ status: 200, text: JSON.stringify({ code: 200, data: "ok" }) });
+    const list = "http://127.0.0.1:41234/game-tools/api/ovtu/server-service/get-server?ps=a&group=dv";
+    LocationProperty.urlParam.serverUrl = encodeURIComponent(list);
+    try {
+      const { root, box } = await open();
+      await use(root, box, "WELCOME2024");
+      const url = new URL(w.host.httpRequests[0]!.url);
+      expect(`${url.origin}${url.pathname}`).toBe(
+        "http://127.0.0.1:41234/game-recharge/api/gift-code-service/activate-ovtu-code",
+      );
+    } finally {
+      delete LocationProperty.urlParam.serverUrl;
+    }
   });
 
   it.each([

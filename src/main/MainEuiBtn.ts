@@ -183,7 +183,10 @@ export class MainEuiBtn extends BaseEuiItem {
     const target = jumpWindow(jump);
     if (target && !windowInBuild(target, true)) return;
     const back = ruvo.gui?.has(UIID.RoleCardView) ? "RoleCardView" : undefined;
-    view.openJump(jump, null, false, back);
+    // a button of an activity opens its window on that activity, as the activity's tile does;
+    // without it a themed window finds no tab to show
+    const activity = Number(row.activityId) || 0;
+    view.openJump(jump, activity ? { activityId: activity, actId: activity } : null, false, back);
   }
 
   override onDestroy(): void {

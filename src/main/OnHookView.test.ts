@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type ScreenWorld, screenWorld } from "../../test/dev/screenKit.js";
 import { readTables, setPlayer, toastTexts } from "../../test/ui/widgetKit.js";
 import { GameCache } from "../data/GameCache.js";
@@ -239,6 +239,18 @@ describe("the world page's buttons", () => {
     await w.settle();
     expect(toastTexts().at(-1)).not.toBe("功能施工中，道友别心急");
     expect(w.gui.has(UIID.UserSettingView)).toBe(true);
+  });
+
+  it("a button of an activity opens its window on that activity", async () => {
+    const { root } = await openPage();
+    const btn = root.getChildByPath("left/leftBtns/TaskTabView")!.getComponent(MainEuiBtn)!;
+    const jump = vi.spyOn(App.ViewManager, "openJump").mockImplementation(() => {});
+    for (const activityId of [undefined, 260001]) {
+      btn.data = { id: 99, name: "ActivityFlipTabView", jump: 905, ...(activityId ? { activityId } : {}) };
+      btn.btnClick();
+    }
+    expect(jump.mock.calls.map((c) => c[1])).toEqual([null, { activityId: 260001, actId: 260001 }]);
+    jump.mockRestore();
   });
 
   it("later entries start with both columns collapsed; a queued tip window opens them", async () => {

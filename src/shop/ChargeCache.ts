@@ -177,11 +177,12 @@ export class ChargeCache extends BaseCache {
     const gui = ruvo.gui;
     if (!gui) return;
     if (kind === MixChargesType.Jade || kind === MixChargesType.Voucher) {
-      // the pack windows that led here close and come back with the recharge window's close;
-      // other features' dialogs are theirs to keep
+      // the dialog layer is cleared, or the recharge window (a pop-up) would open under it; the
+      // window that led here (a pack window first, else the top dialog, such as the summon
+      // window) comes back with the recharge window's close
       const open = gui.openedUI.filter((id) => gui.configs[id]?.layer === LayerType.Dialog);
-      const back = this.findChargeView(open);
-      for (const id of open) if (CHARGE_WINDOWS.includes(id)) gui.remove(id);
+      const back = this.findChargeView(open) ?? (open[open.length - 1] as UIID | undefined);
+      for (const id of open) if (id !== back) gui.remove(id);
       gui.open(UIID.JadeChargeTabView, {
         firIndex: kind === MixChargesType.Jade ? 0 : 2,
         ...(back !== undefined ? { backHref: back } : {}),

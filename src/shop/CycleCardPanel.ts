@@ -26,7 +26,15 @@ const DAY = 86_400_000;
 export class CycleCardPanel extends BaseEuiPanel {
   static red = cycleCardRed.red;
   static changeMsg = cycleCardRed.changeMsg;
-  static childPaths = ["tabs/content", "card", "card/name", "card/rewards/content", "card/bonus", "mainBtn"];
+  static childPaths = [
+    "tabs/content",
+    "card",
+    "card/name",
+    "card/rewards/content",
+    "card/buyAward/content",
+    "card/bonus",
+    "mainBtn",
+  ];
   private selected = 0;
   /** the looping ring of the upgrade button, back to the pool when the page closes */
   private upEffect: Node | null = null;

@@ -62,10 +62,15 @@ export class LimitedChargeItem extends BaseEuiItem {
     this.addEvent(this.getChild("buyBtn"), this.onTap);
   }
 
+  /** The row's own picture switcher: a "bg" child where the prefab has one, else the row itself (no warning). */
+  private pageBgCustomizer(): SpriteCustomizer | null {
+    return this.node.getChildByName("bg")?.getComponent(SpriteCustomizer) ?? this.node.getComponent(SpriteCustomizer);
+  }
+
   setPageBg(frame: SpriteFrameLike | null): void {
     if (!frame || this.pageBg === frame) return;
     this.pageBg = frame;
-    const bg = this.getChild("bg")?.getComponent(SpriteCustomizer) ?? this.node.getComponent(SpriteCustomizer);
+    const bg = this.pageBgCustomizer();
     if (bg) bg.sprite_frames = [...bg.sprite_frames.slice(0, 1), frame];
   }
 
@@ -74,7 +79,7 @@ export class LimitedChargeItem extends BaseEuiItem {
     this.quota = GameCache.charge?.limitGift.getQuotaByMix(pack);
     const look = quotaLook(pack, this.quota);
     this.state = look.state;
-    const bg = this.getChild("bg")?.getComponent(SpriteCustomizer) ?? this.node.getComponent(SpriteCustomizer);
+    const bg = this.pageBgCustomizer();
     if (bg) bg.current_frame_index = look.bundle ? 0 : Math.max(0, bg.sprite_frames.length - 1);
     this.setSpriteIcon(`images/mixCharge/limited/tag/${String(this.quota?.icon ?? 0)}`, this.getChild("tag"));
     UccUtils.labelSetString("name", this.node, String(pack.name ?? ""));

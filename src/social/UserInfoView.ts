@@ -1,6 +1,5 @@
 import { CharacterItemState } from "../cards/CharacterItemState.js";
 import { FormationCharacterItem } from "../cards/FormationCharacterItem.js";
-import { callJsbEvent } from "../core/nativeBridge.js";
 import { FormationType } from "../data/FormationType.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
@@ -9,6 +8,7 @@ import { StringUtils } from "../data/StringUtils.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { UIID } from "../framework/UIID.js";
 import { netConfig } from "../net/NetConfig.js";
+import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { Label } from "../platform/engine/widgets/Label.js";
 import { App } from "../ui/App.js";
@@ -52,8 +52,8 @@ export class UserInfoView extends BaseEuiWindow {
     });
     this.addEvent(this.node.getChildByPath("bg/btnSetting"), () => ruvo.gui?.open(UIID.UserSettingView, back));
     this.addEvent(this.node.getChildByPath("bg/btnExchange"), () => ruvo.gui?.open(UIID.UserExchangeView, back));
-    // a native build restarts the client; elsewhere nothing happens
-    this.addEvent(this.node.getChildByPath("bg/btnBackServer"), () => callJsbEvent("restart", ""));
+    // back to the server list: a native build's host restarts the client, a page reloads itself
+    this.addEvent(this.node.getChildByPath("bg/btnBackServer"), () => Proxy.login?.restartGame());
     this.message(GameEvent.CLIENTFIGHTRESULT, this.draw);
     this.message(GameEvent.ClearUserInfoRed, this.drawRed);
     const look = this.node.getChildByPath("bg/btnLook");

@@ -3,6 +3,7 @@ import { GlobalVar } from "../data/GlobalVar.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { UIID } from "../framework/UIID.js";
 import { netConfig } from "../net/NetConfig.js";
+import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { escapeRichText, RichText } from "../platform/engine/widgets/RichText.js";
 import { BaseEuiItem } from "../ui/BaseEuiItem.js";
@@ -75,7 +76,8 @@ export class UserSettingView extends BaseEuiWindow {
     this.addEvent(this.node.getChildByPath("bg/exchangeBtn"), () => ruvo.gui?.open(UIID.UserExchangeView, back));
     this.addEvent(this.node.getChildByPath("bg/agreementBtn"), () => ruvo.gui?.open(UIID.UserAgreementView, back));
     this.addEvent(this.node.getChildByPath("bg/privacyBtn"), () => ruvo.gui?.open(UIID.UserPrivacyView, back));
-    // wired to nothing: the profile window's button of that name restarts the client
+    // as the profile window's button of that name: back to the server list
+    this.addEvent(this.node.getChildByPath("bg/backServerBtn"), () => Proxy.login?.restartGame());
     for (const [path, type] of TOGGLES) {
       const node = this.node.getChildByPath(path);
       const btn = node?.getChildByName("btn");

@@ -262,6 +262,11 @@ export class BasePageWin extends BaseEuiWindow {
   }
 
   toRefreshPanel(node: Node, row: PageRow): void {
+    // a window closed while its page loaded shows nothing more (its page's init never runs)
+    if (!this.node.isValid || !this.node.activeInHierarchy) {
+      this.bLoading = false;
+      return;
+    }
     const firIndex = Number(row.firIndex);
     const shown = this.curView;
     if (shown?.isValid && shown.node.tab_idx !== firIndex) {
@@ -280,8 +285,10 @@ export class BasePageWin extends BaseEuiWindow {
   }
 
   updateTitleImg(row: PageRow): void {
+    // a tab without a title picture asks for no title node (windows without one are no fault)
+    if (!row.titleImgUrl) return;
     const sprite = this.getChildCompent("top/titleImg", Sprite);
-    if (sprite && row.titleImgUrl) this.setSpriteIcon(ResUtils.getTitleIconUrl(row.titleImgUrl), sprite, "res");
+    if (sprite) this.setSpriteIcon(ResUtils.getTitleIconUrl(row.titleImgUrl), sprite, "res");
   }
 
   getTitle(): Label | null {

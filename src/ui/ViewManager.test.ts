@@ -243,12 +243,14 @@ describe("getViewCl", () => {
   it("a UIID without a class gives nothing and logs it once; the player hears of it only on opening", async () => {
     expect(vm.getViewCl(UIID.ActivityView)).toBeUndefined();
     expect(vm.getViewCl(null)).toBeUndefined();
-    // the red-dot pass asks again and again: one log line, no toast
+    // the red-dot pass asks again and again: no toast, and no log line for a screen classless by design
     expect(vm.getViewCl(UIID.ActivityView)).toBeUndefined();
     expect(vm.getRedByWinName(UIID.ActivityView, { any: 1 })).toBe(false);
+    // a screen whose class should be there is logged, once
+    for (let i = 0; i < 2; i++) expect(vm.getViewCl(UIID.TestRole)).toBeUndefined();
     await w.flush();
     expect(toastTexts()).toEqual([]);
-    expect(logs.texts("warn").filter((t) => t.includes("ActivityView"))).toEqual(["类名 ActivityView 与UIID 不对应"]);
+    expect(logs.texts("warn").filter((t) => t.includes("与UIID"))).toEqual(["类名 TestRole 与UIID 不对应"]);
     // the real open of that screen answers with the "not open yet" toast
     logs.expectError(/ActivityView/);
     delete (w.gui as { open?: unknown }).open;

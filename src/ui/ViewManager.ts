@@ -4,6 +4,7 @@ import { GlobalFun } from "../framework/GlobalFun.js";
 import { IconManager } from "../framework/IconManager.js";
 import type { OpenConditionRow } from "../framework/LayerManager.js";
 import { ruvo } from "../framework/Ruvo.js";
+import { CLASSLESS_SCREENS } from "../framework/UIConfigData.js";
 import { UIID } from "../framework/UIID.js";
 import { getClassByName, isClassKnown } from "../platform/engine/classRegistry.js";
 import { Node } from "../platform/engine/Node.js";
@@ -376,8 +377,9 @@ export class ViewManager {
     if (name === undefined) return undefined;
     const cls = this.redOf(name);
     if (!cls) {
-      // a screen whose chunk is not loaded and has no rule shows no dot: nothing is missing
-      if (!isClassKnown(name) && !this.toldMissing.has(name)) {
+      // a screen whose chunk is not loaded and has no rule shows no dot: nothing is missing; nor
+      // is a screen that has no class of its name by design
+      if (!isClassKnown(name) && !CLASSLESS_SCREENS.has(uiId) && !this.toldMissing.has(name)) {
         this.toldMissing.add(name);
         log.warn(`类名 ${name} 与UIID 不对应`);
       }

@@ -3,7 +3,7 @@ import type { Director } from "../platform/engine/Director.js";
 import { Node, type Scene } from "../platform/engine/Node.js";
 import { ArtBook, EMPTY_ART_MAP } from "./art.js";
 import { div, num, px, Styled } from "./css.js";
-import { PAINTERS, type PaintContext, type Painter, shortClassName } from "./painters.js";
+import { isPressable, PAINTERS, type PaintContext, type Painter, pressName, shortClassName } from "./painters.js";
 
 export const DESIGN_WIDTH = 750;
 export const DESIGN_HEIGHT = 1500;
@@ -31,6 +31,8 @@ class NodeView {
   readonly ks = new Styled(this.kids);
   readonly painters = new Map<Component, Painter>();
   version = -1;
+  /** Whether the node takes presses: the page marks it as a button. */
+  pressable = false;
   /** Children are built lazily: not while the node is inactive. */
   childrenBuilt = false;
   /** The dimming mask of a modal layer, under its top window. */
@@ -311,7 +313,44 @@ export class DomRenderer implements PaintContext {
       s.set("opacity", node.opacity < 255 ? num(node.opacity / 255) : "");
     }
     this.syncComponents(view);
+    this.syncPress(view);
     if (node.active || view.childrenBuilt) this.syncChildren(view);
+  }
+
+  /**
+   * A pressable node shows the pointer and is a button named by its label to assistive tools; a
+   * label's change renames the button it sits in.
+   */
+  private syncPress(view: NodeView): void {
+    const node = view.node;
+    const press = node !== this.scene && isPressable(node);
+    const el = view.el;
+    view.s.set("pointer-events", press || stopsPresses(node) ? "auto" : "");
+    if (press !== view.pressable) {
+      view.pressable = press;
+      if (press) el.setAttribute("role", "button");
+      else {
+        el.removeAttribute("role");
+        el.removeAttribute("aria-label");
+      }
+      view.s.set("cursor", press ? "pointer" : "");
+    }
+    if (press) this.nameButton(view);
+    else if (node.getComponents().some(isText)) {
+      let p = node.parent;
+      for (let i = 0; i < 5 && p; i++, p = p.parent) {
+        const pv = this.views.get(p);
+        if (pv?.pressable) {
+          this.nameButton(pv);
+          break;
+        }
+      }
+    }
+  }
+
+  private nameButton(view: NodeView): void {
+    const name = pressName(view.node);
+    if (view.el.getAttribute("aria-label") !== name) view.el.setAttribute("aria-label", name);
   }
 
   private syncComponents(view: NodeView): void {
@@ -384,6 +423,16 @@ export class DomRenderer implements PaintContext {
     }
     if (MODAL_LAYERS.has(view.node.name)) this.masksDue.add(view);
   }
+}
+
+/** A blocker takes the pointer too: what lies under it cannot be pressed. */
+function stopsPresses(node: Node): boolean {
+  return node.getComponents().some((c) => c.enabled && shortClassName(c) === "BlockInputEvents");
+}
+
+function isText(c: Component): boolean {
+  const kind = shortClassName(c);
+  return kind === "Label" || kind === "RichText";
 }
 
 /** A node that is itself a dimmed full-screen backdrop (the dialog layer's shared background). */

@@ -1,6 +1,6 @@
 import type { Component } from "../platform/engine/Component.js";
 import { getClassName } from "../platform/engine/classRegistry.js";
-import type { Node } from "../platform/engine/Node.js";
+import { type Node, TOUCH_TYPES } from "../platform/engine/Node.js";
 import type { ArtBook, ResolvedArt } from "./art.js";
 import { ArtElement } from "./artPaint.js";
 import {
@@ -247,6 +247,43 @@ function fillClip(comp: Record<string, unknown>): { clip: string; mask: string }
 }
 
 const CLICKABLE = new Set(["Button", "Toggle", "ButtonSimple", "ButtonEffect"]);
+
+/**
+ * Whether a player can press the node: an enabled button component, or a touch handler of its own
+ * (a full-screen blocker's swallowing handler does not count).
+ */
+export function isPressable(node: Node): boolean {
+  let blocker: Component | undefined;
+  for (const c of node.getComponents()) {
+    const kind = shortClassName(c);
+    if (CLICKABLE.has(kind) && c.enabled) return true;
+    if (kind === "BlockInputEvents") blocker = c;
+  }
+  return node.hasAnyListener(TOUCH_TYPES, false, blocker);
+}
+
+/** What a pressable node is called: the text of its own or its first shown label, else its name. */
+export function pressName(node: Node): string {
+  return labelText(node, 0) ?? node.name;
+}
+
+function labelText(node: Node, depth: number): string | null {
+  for (const c of node.getComponents()) {
+    const kind = shortClassName(c);
+    if (kind !== "Label" && kind !== "RichText") continue;
+    const text = String((c as unknown as { string?: unknown }).string ?? "")
+      .replace(/<[^>]*>/g, "")
+      .trim();
+    if (text && c.enabled) return text;
+  }
+  if (depth >= 4) return null;
+  for (const child of node.children) {
+    if (!child.active) continue;
+    const t = labelText(child, depth + 1);
+    if (t) return t;
+  }
+  return null;
+}
 
 /** Registered class name without an engine namespace ("cc.Label" → "Label"). */
 export function shortClassName(comp: Component): string {

@@ -2,7 +2,7 @@
 import { describe, expect, it } from "vitest";
 import { playerContext, sender } from "../../server/handlerContext.js";
 import type { ModuleReply, PushMessage } from "../../server/module.js";
-import { ACTIVITY_MODULE_ID, activityModule, scheduleOf } from "../../server/modules/activity.js";
+import { ACTIVITY_MODULE_ID, activityModule, gmActivity, scheduleOf } from "../../server/modules/activity.js";
 import { amountOf, gain, owned } from "../../server/owned.js";
 
 const EGG = 280001;
@@ -12,8 +12,9 @@ const KEY = { type: 2, id: 8225 };
 
 function world(activity: number, held: { type: number; id: number; count: number }[] = []) {
   const { player, ctx, pushed } = playerContext("player");
-  // the egg game is announced in the samples: these tests run it
-  for (const e of scheduleOf(ctx, 1).values()) e.state = 2;
+  // the egg game is announced on the samples' first day: these tests run it
+  for (const id of scheduleOf(ctx, 1).keys()) gmActivity(`#19 ${id} 2`, ctx, player);
+  pushed.length = 0;
   const o = owned(player);
   for (const h of held) gain(o, h, () => {});
   const send = sender(activityModule, ctx, { activity });

@@ -1,6 +1,6 @@
 /** The lattice wall: its rules, the cache, and the local server's shots, resets and chests. */
 import { beforeEach, describe, expect, it } from "vitest";
-import { playerContext, sender } from "../../server/handlerContext.js";
+import { HANDLER_START, playerContext, sender } from "../../server/handlerContext.js";
 import type { ModuleReply, PushMessage } from "../../server/module.js";
 import { ACTIVITY_MODULE_ID, activityModule, gmActivity } from "../../server/modules/activity.js";
 import { owned } from "../../server/owned.js";
@@ -185,8 +185,8 @@ describe("the lattice cache", () => {
 });
 
 describe("the local server's lattice", () => {
-  function world() {
-    const { player, ctx, pushed } = playerContext("shooter");
+  function world(now?: () => number) {
+    const { player, ctx, pushed } = playerContext("shooter", now);
     const send = sender(activityModule, ctx, { activity: LATTICE });
     return { player, pushed, send, ctx };
   }
@@ -204,7 +204,8 @@ describe("the local server's lattice", () => {
     };
 
   it("an ended lattice refuses; once running its data is a small board with the prize at 1", () => {
-    const w = world();
+    // the samples' lattice runs on their first day only
+    const w = world(() => HANDLER_START + 86_400_000);
     expect(code(w.send(2))).not.toBe(1);
     expect(gmActivity(`#19 ${LATTICE} 2`, w.ctx, w.player)).toBe("操作成功");
     const data = w.send(2)?.fields?.activityData as ReturnType<typeof board>;

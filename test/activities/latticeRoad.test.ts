@@ -9,7 +9,6 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { owned } from "../../server/owned.js";
 import type { ActivityLatticePanel } from "../../src/activities/ActivityLatticePanel.js";
 import { GameCache } from "../../src/data/GameCache.js";
-import { sendGm } from "../../src/dev/GmCommand.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
 import { UIID } from "../../src/framework/UIID.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
@@ -44,9 +43,7 @@ describe("the lattice wall over the real socket", () => {
   afterAll(async () => closeMainScreen(road));
 
   it("shoots the small board down to its prize and resets it once into the large board", async () => {
-    expect(GameCache.activityLattice!.loaded).toBe(false);
-    road.server.developer = true;
-    sendGm(`#19 ${LATTICE} 2`);
+    // the samples' lattice runs on their first day: its board comes with the login
     await runUntil("the board", () => GameCache.activityLattice!.loaded);
     const { node, panel } = await mountBoard<ActivityLatticePanel>(
       "gui/activityLattice/ActivityLatticePanel",

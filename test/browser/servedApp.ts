@@ -13,14 +13,18 @@ import { testNow } from "./testDay.js";
 /** Where the road tests write their screenshots. */
 export const SHOTS = join(import.meta.dirname, "../../.tmp/road-shots");
 
-/** Starts the app before the file's tests and stops it after; call inside `describe`. */
-export function servedApp(): () => RunningApp {
+/**
+ * Starts the app before the file's tests and stops it after; call inside `describe`. By default it
+ * serves the test and debug bundle; `release` serves what `npm start` gives a player.
+ */
+export function servedApp(opts: { release?: boolean } = {}): () => RunningApp {
   const outdir = mkdtempSync(join(tmpdir(), "road-www-"));
   let app: RunningApp | null = null;
   beforeAll(async () => {
     mkdirSync(SHOTS, { recursive: true });
     // the test and debug bundle: the tests drive the page through its test API
-    app = await startApp({ port: 0, outdir, log: () => {}, logger: quietLogger(), testBuild: true, now: testNow });
+    const testBuild = !opts.release;
+    app = await startApp({ port: 0, outdir, log: () => {}, logger: quietLogger(), testBuild, now: testNow });
     trackServer(app.url, app.server);
   }, 90_000);
   afterAll(async () => {

@@ -112,6 +112,8 @@ describe("the order", () => {
   ])("on $spid the reply starts its channel's pay call", ({ spid, page, event }) => {
     setup(spid);
     const p = pays();
+    const toasts: unknown[] = [];
+    vi.spyOn(GlobalFun, "SysMsg").mockImplementation((t) => void toasts.push(t));
     charge().onBuyMix(2);
     expect(w.sent()).toEqual([
       expect.objectContaining({ moduleId: 28, msgId: 8, productId: 2, productName: "300仙玉", productType: 1 }),
@@ -136,6 +138,9 @@ describe("the order", () => {
       expect(events).toEqual([expect.objectContaining({ price: 30, name: "300仙玉", id: "2", ext: "7-1", count: 1 })]);
     } else if (event === "pelk") expect(events).toEqual([{ Sku: "2", OrderId: "7-1", Ctext: "7-1" }]);
     else expect(events).toEqual([]);
+    // a channel without a pay call says so
+    if (!page && !event) expect(toasts).toEqual(["当前渠道暂不支持支付"]);
+    else expect(toasts).toEqual([]);
   });
 
   it("a second order while one is pending is not sent; the pay call takes the first order's product", () => {

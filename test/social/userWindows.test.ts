@@ -252,3 +252,16 @@ describe("the look edit window", () => {
     expect(sent).toEqual(["15:2", "17:2:1"]);
   });
 });
+
+describe("back to the server list", () => {
+  it.each([
+    ["the profile window", UIID.UserInfoView, "bg/btnBackServer"],
+    ["the settings window", UIID.UserSettingView, "bg/backServerBtn"],
+  ])("%s's button restarts the client", async (_name, id, path) => {
+    const w = world();
+    const view = await open(w, id);
+    tap(w, view.getChildByPath(path));
+    // a native host hears "restart" (a page, which has no bridge, reloads itself)
+    expect(w.host.bridge.sent.map((e) => e.name)).toContain("restart");
+  });
+});

@@ -1,7 +1,7 @@
 import { Component } from "./Component.js";
 import { getClassByName } from "./classRegistry.js";
 import { director } from "./Director.js";
-import { type EngineEvent, EventTargetBase } from "./Events.js";
+import { type EngineEvent, EventTargetBase, type Listener } from "./Events.js";
 import { Mat2D, Rect, Vec2, Vec3 } from "./math.js";
 
 let nextNodeId = 1;
@@ -84,6 +84,17 @@ export class Node extends EventTargetBase {
   static stopDirtyTracking(): void {
     trackDirty = false;
     dirtyNodes.clear();
+  }
+
+  /** A touch handler makes the node pressable: the page's view of it changes. */
+  override on<T extends Listener>(type: string, cb: T, target?: unknown, useCapture = false): T {
+    super.on(type, cb, target, useCapture);
+    if ((TOUCH_TYPES as readonly string[]).includes(type)) this.markDirty();
+    return cb;
+  }
+  override off(type: string, cb?: Listener, target?: unknown, useCapture?: boolean): void {
+    super.off(type, cb, target, useCapture);
+    if ((TOUCH_TYPES as readonly string[]).includes(type)) this.markDirty();
   }
 
   markDirty(): void {

@@ -1,0 +1,329 @@
+/**
+ * Every button of the world page answers a tap in Chromium, by mouse and through the page alone:
+ * the top bar, the chapter bar, both side columns, the world page and the bottom bar, on a fresh
+ * account and again on one past the first-play guide. Within 3 s of its click each shows a new
+ * window on top, a toast, or a changed label or picture; then what it opened is closed by its own
+ * close button. Pressable nodes are marked in the page (pointer, button role, their label as name).
+ */
+import type { Page } from "playwright-core";
+import { afterAll, expect, it } from "vitest";
+import { pastTheGuide } from "../kit/guideState.js";
+import { closeHarness, describeBrowser, openClient } from "./harness.js";
+import { clickPath, enterByDom, selectorOf } from "./pageDom.js";
+import { servedApp } from "./servedApp.js";
+
+/** Which build the taps run on: the release build is what a player gets. */
+const BUILD = { release: false };
+
+const GUI = "Canvas/gui";
+/**
+ * Where the world page's buttons stand, and what is left out: the fight itself, the developer button
+ * and the developer tools' hidden order on the chapter name (silent by design, absent in release).
+ */
+const SCOPES = [
+  "LayerUI/OnHookView",
+  "LayerUI/MainCoverWin",
+  "LayerGame/ClientFightInfoPart",
+  "ChatTips",
+  "LayerGuide",
+];
+const LEFT_OUT =
+  /^(LayerUI\/MainCoverWin\/gmBtn|LayerGame\/ClientFightPanel|LayerGame\/ClientFightInfoPart\/top\/barrierNode$)/;
+const WORLD_TAB = "LayerUI/MainCoverWin/bottom/worldBtn";
+const CLOSERS =
+  /^(closeBtn|btnClose|close|backBtn|btnBack|back|returnBtn|btn_close|exitBtn|closeButton|maskBg|bg_close)$/i;
+
+interface Look {
+  windows: string;
+  toast: string;
+  own: string;
+  shown: string;
+}
+
+/** The shown, topmost buttons of the world page, by path below the GUI root. */
+function worldButtons(page: Page): Promise<string[]> {
+  return page.evaluate(
+    ([guiSel, scopes]) => {
+      const gui = document.querySelector(guiSel!)!;
+      const out: string[] = [];
+      for (const el of gui.querySelectorAll<HTMLElement>('[role="button"]')) {
+        if (!el.checkVisibility()) continue;
+        const path: string[] = [];
+        for (let e: HTMLElement | null = el; e && e !== gui; e = e.parentElement) {
+          if (e.dataset.name) path.unshift(e.dataset.name);
+        }
+        const p = path.join("/");
+        if ((scopes as string[]).some((s) => p === s || p.startsWith(`${s}/`))) out.push(p);
+      }
+      return out;
+    },
+    [selectorOf(GUI), SCOPES] as const,
+  );
+}
+
+/** The element of a path below the GUI root, its centre and whether a click there reaches it. */
+function probe(page: Page, path: string): Promise<{ x: number; y: number; top: boolean } | null> {
+  return page.evaluate(
+    (sel) => {
+      const el = document.querySelector(sel) as HTMLElement | null;
+      if (!el?.checkVisibility()) return null;
+      const r = el.getBoundingClientRect();
+      const x = r.x + r.width / 2;
+      const y = r.y + r.height / 2;
+      const hit = document.elementFromPoint(x, y);
+      // the nearest pressable element around what is hit takes the click
+      const taker = hit?.closest('[role="button"]');
+      return { x, y, top: !!taker && (taker === el || el.contains(taker)) };
+    },
+    selectorOf(`${GUI}/${path}`),
+  );
+}
+
+/** What a tap may change: the windows each layer shows, the toasts, the button's own look, the buttons shown. */
+function look(page: Page, path: string): Promise<Look> {
+  return page.evaluate(
+    ([guiSel, own]) => {
+      const gui = document.querySelector(guiSel!)!;
+      const layers = [...gui.querySelectorAll<HTMLElement>(":scope > .k > .n")];
+      const shownKids = (el: HTMLElement) =>
+        [...el.querySelectorAll<HTMLElement>(":scope > .k > .n")]
+          .filter((k) => k.checkVisibility())
+          .map((k) => k.dataset.name)
+          .join(",");
+      const windows = layers
+        .filter((l) => l.dataset.name !== "LayerNotify" && l.dataset.name !== "ChatTips")
+        .map((l) => `${l.dataset.name}:${shownKids(l)}`)
+        .join(";");
+      const notify = layers.find((l) => l.dataset.name === "LayerNotify");
+      const toast = notify?.checkVisibility() ? notify.textContent.trim() : "";
+      const ownEl = document.querySelector(own!) as HTMLElement | null;
+      // count-downs tick on their own
+      const ownLook = (ownEl?.checkVisibility() ? ownEl.outerHTML : "").replace(/\d+:\d+(:\d+)?/g, "");
+      const shown = [...gui.querySelectorAll<HTMLElement>('[role="button"]')]
+        .filter((e) => e.checkVisibility())
+        .map((e) => e.dataset.name)
+        .join(",");
+      return { windows, toast, own: ownLook, shown };
+    },
+    [selectorOf(GUI), selectorOf(`${GUI}/${path}`)] as const,
+  );
+}
+
+function changed(a: Look, b: Look): string {
+  if (a.windows !== b.windows) return "window";
+  if (b.toast && b.toast !== a.toast) return "toast";
+  if (a.own !== b.own || a.shown !== b.shown) return "look";
+  return "";
+}
+
+/** Waits until no toast is shown, so the next one is new. */
+async function toastsGone(page: Page): Promise<void> {
+  await page.waitForFunction(
+    (sel) => !(document.querySelector(sel) as HTMLElement | null)?.textContent.trim(),
+    selectorOf(`${GUI}/LayerNotify`),
+    { timeout: 15_000, polling: 100 },
+  );
+}
+
+/** Closes what a tap opened, by the close buttons of the windows on top; false when it stays. */
+async function closeOpened(page: Page, before: string): Promise<boolean> {
+  for (let i = 0; i < 6; i++) {
+    const now = (await look(page, "")).windows;
+    if (now === before) return true;
+    const closer = await page.evaluate(
+      ([guiSel, names]) => {
+        const gui = document.querySelector(guiSel!)!;
+        const re = new RegExp(names!, "i");
+        const buttons = [...gui.querySelectorAll<HTMLElement>('[role="button"]')].filter(
+          (e) => e.checkVisibility() && re.test(e.dataset.name ?? ""),
+        );
+        // the last in the page's order is the one drawn on top
+        for (const el of buttons.reverse()) {
+          const r = el.getBoundingClientRect();
+          const x = r.x + r.width / 2;
+          const y = r.y + r.height / 2;
+          const taker = document.elementFromPoint(x, y)?.closest('[role="button"]');
+          if (taker === el) return { x, y };
+        }
+        return null;
+      },
+      [selectorOf(GUI), CLOSERS.source] as const,
+    );
+    if (closer) await page.mouse.click(closer.x, closer.y);
+    // a page of the bottom bar has no close button: the player goes back by the world tab
+    else if (!(await clickPath(page, `${GUI}/${WORLD_TAB}`))) await page.keyboard.press("Escape");
+    await page
+      .waitForFunction(
+        ([guiSel, was]) => {
+          const gui = document.querySelector(guiSel!)!;
+          const layers = [...gui.querySelectorAll<HTMLElement>(":scope > .k > .n")];
+          return (
+            layers
+              .filter((l) => l.dataset.name !== "LayerNotify" && l.dataset.name !== "ChatTips")
+              .map(
+                (l) =>
+                  `${l.dataset.name}:${[...l.querySelectorAll<HTMLElement>(":scope > .k > .n")]
+                    .filter((k) => k.checkVisibility())
+                    .map((k) => k.dataset.name)
+                    .join(",")}`,
+              )
+              .join(";") !== was
+          );
+        },
+        [selectorOf(GUI), now] as const,
+        { timeout: 3_000, polling: 50 },
+      )
+      .catch(() => {});
+  }
+  return (await look(page, "")).windows === before;
+}
+
+const POPUP_LAYERS = /^(LayerPopUp|LayerDialog|LayerSystem):.*$/;
+
+/** The windows with the pop-up layers empty: the world page as the taps start from it. */
+function withoutPopups(windows: string): string {
+  return windows
+    .split(";")
+    .map((l) => l.replace(POPUP_LAYERS, (m) => `${m.slice(0, m.indexOf(":"))}:`))
+    .join(";");
+}
+
+/** Closes the windows the login queued (tips, offers), each by its own close button, until none comes. */
+async function closePopups(page: Page): Promise<void> {
+  for (let i = 0; i < 6; i++) {
+    const now = (await look(page, "")).windows;
+    if (now !== withoutPopups(now)) {
+      await closeOpened(page, withoutPopups(now));
+      continue;
+    }
+    // the queue opens the next window a moment after the last closed
+    const more = await page
+      .waitForFunction(
+        ([sel]) =>
+          ["LayerPopUp", "LayerDialog", "LayerSystem"].some((name) =>
+            [...document.querySelectorAll<HTMLElement>(`${sel} > .k > [data-name="${name}"] > .k > .n`)].some((k) =>
+              k.checkVisibility(),
+            ),
+          ),
+        [selectorOf(GUI)] as const,
+        { timeout: 3_000, polling: 100 },
+      )
+      .then(() => true)
+      .catch(() => false);
+    if (!more) return;
+  }
+}
+
+interface Tapped {
+  path: string;
+  answer: string;
+}
+
+/** Taps every shown, reachable button of the world page once; gives each one's answer ("" for none). */
+async function tapAll(
+  page: Page,
+  enter: () => Promise<void>,
+  guided: boolean,
+): Promise<{ tapped: Tapped[]; covered: string[] }> {
+  const tapped: Tapped[] = [];
+  const done = new Set<string>();
+  const seen = new Set<string>();
+  if (!guided) await closePopups(page);
+  const baseline = (await look(page, "")).windows;
+  for (let round = 0; round < 6; round++) {
+    let any = false;
+    for (const path of await worldButtons(page)) {
+      if (LEFT_OUT.test(path)) continue;
+      seen.add(path);
+      // the guide answers every tap of its own; other buttons once
+      if (done.has(path) && !path.startsWith("LayerGuide")) continue;
+      const at = await probe(page, path);
+      if (!at?.top) continue;
+      done.add(path);
+      any = true;
+      // the world tab is tapped from another page of the bottom bar, as a player comes back by it
+      if (path === WORLD_TAB) {
+        const was = (await look(page, "")).windows;
+        await clickPath(page, `${GUI}/LayerUI/MainCoverWin/bottom/exerciseBtn`);
+        for (const t0 = Date.now(); (await look(page, "")).windows === was && Date.now() - t0 < 3_000; );
+      }
+      await toastsGone(page);
+      const before = await look(page, path);
+      await page.mouse.click(at.x, at.y);
+      // within 3 s of the click (the page's own time runs as a player's would)
+      let answer = "";
+      for (const t0 = Date.now(); !answer && Date.now() - t0 < 3_000; ) {
+        answer = changed(before, await look(page, path));
+      }
+      // the bar takes no tab while its slide from the world page runs: the world tab once more after it
+      for (let again = 0; !answer && path === WORLD_TAB && again < 3; again++) {
+        await page.mouse.click(at.x, at.y);
+        for (const t0 = Date.now(); !answer && Date.now() - t0 < 3_000; ) {
+          answer = changed(before, await look(page, path));
+        }
+      }
+      tapped.push({ path, answer });
+      if (process.env.TAPS_LOG) console.log(`${path}: ${answer || "NOTHING"}`);
+      // while the guide leads, the windows it opens are its road: they stay
+      if (!guided && !(await closeOpened(page, baseline))) {
+        // what cannot be closed by its own buttons ends the visit: back in by a fresh page
+        if (process.env.TAPS_LOG) console.log(`  reload after ${path}`);
+        await page.reload();
+        await enter();
+      }
+    }
+    if (!any) break;
+  }
+  const covered = [...seen].filter((p) => !done.has(p));
+  return { tapped, covered };
+}
+
+describeBrowser("every button of the world page answers a tap", () => {
+  const app = servedApp(BUILD);
+  afterAll(closeHarness);
+
+  it.each([
+    ["a fresh account", "tapper_new", false],
+    ["an account past the guide", "tapper_old", true],
+  ])("on %s", { timeout: 600_000 }, async (_name, user, past) => {
+    if (past) pastTheGuide(app().server, user);
+    const client = await openClient({ url: app().url, waitReady: false, query: { user } });
+    const warnings: string[] = [];
+    client.page.on("console", (m) => {
+      if (m.type() === "warning") warnings.push(m.text());
+    });
+    const enter = () => enterByDom(client.page);
+    await enter();
+    // pressable nodes are marked: a pointer, the button role, their label as the name
+    const bottom = await client.page.evaluate(
+      (sel) => {
+        const el = document.querySelector(sel) as HTMLElement;
+        return {
+          role: el.getAttribute("role"),
+          name: el.getAttribute("aria-label"),
+          cursor: getComputedStyle(el).cursor,
+        };
+      },
+      selectorOf(`${GUI}/LayerUI/MainCoverWin/bottom/worldBtn`),
+    );
+    expect(bottom).toEqual({ role: "button", name: "战斗", cursor: "pointer" });
+
+    if (process.env.TAPS_LOG) await client.screenshot(`.tmp/taps-${user}.png`);
+    const { tapped, covered } = await tapAll(client.page, enter, !past);
+    console.log(tapped.map((t) => `${t.path}: ${t.answer || "NOTHING"}`).join("\n"), "\ncovered:", covered.join(", "));
+    expect(tapped.length).toBeGreaterThan(past ? 15 : 0);
+    // the guide's tap beside its pointed target rightly does nothing; every other button answers
+    expect(tapped.filter((t) => !t.answer && !t.path.startsWith("LayerGuide")).map((t) => t.path)).toEqual([]);
+    if (!past) expect(tapped.some((t) => t.path.startsWith("LayerGuide") && t.answer)).toBe(true);
+    if (process.env.TAPS_LOG) {
+      const kinds = new Map<string, number>();
+      for (const w of warnings) {
+        const k = w.replace(/\d+/g, "#").slice(0, 120);
+        kinds.set(k, (kinds.get(k) ?? 0) + 1);
+      }
+      console.log([...kinds].map(([k, n]) => `${n} × ${k}`).join("\n"));
+    }
+    expect(client.errors).toEqual([]);
+    await client.close();
+  });
+});
