@@ -7,6 +7,7 @@ import { log } from "../platform/framework/Logger.js";
 import { BaseEuiItem } from "../ui/BaseEuiItem.js";
 import { BarrageAnnounceItem } from "./BarrageAnnounceItem.js";
 import type { BarrageMessage, BarragePlayer } from "./ChatMgr.js";
+import { mainScreenCovered } from "./onHookChat.js";
 
 export const BARRAGE_ROW_PREFAB = "gui/systemBroadcast/item/BarrageAnnounceItem";
 const DEFAULT_SPEED = 35;
@@ -69,6 +70,15 @@ export class BarrageAnnounce extends BaseEuiItem implements BarragePlayer {
 
   get maskWidth(): number {
     return this.mask?.width ?? 0;
+  }
+
+  /**
+   * The strip runs over the main screen; over a window or a guide step it turns see-through (its
+   * rows keep moving), so it never covers a window's title or words.
+   */
+  override update(): void {
+    const opacity = mainScreenCovered() ? 0 : 255;
+    if (this.node.opacity !== opacity) this.node.opacity = opacity;
   }
 
   /** Rows ever made, moving or pooled. */
