@@ -1,3 +1,4 @@
+import { GlobalVar } from "../data/GlobalVar.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { instantiate } from "../platform/engine/instantiate.js";
 import type { Node } from "../platform/engine/Node.js";
@@ -73,11 +74,11 @@ export class BarrageAnnounce extends BaseEuiItem implements BarragePlayer {
   }
 
   /**
-   * The strip runs over the main screen; over a window or a guide step it turns see-through (its
-   * rows keep moving), so it never covers a window's title or words.
+   * The strip runs over the world page; over a tab page, a window or a guide step it turns
+   * see-through (its rows keep moving), so it never covers a title or words of theirs.
    */
   override update(): void {
-    const opacity = mainScreenCovered() ? 0 : 255;
+    const opacity = mainScreenCovered() || !GlobalVar.ClientFightActive ? 0 : 255;
     if (this.node.opacity !== opacity) this.node.opacity = opacity;
   }
 

@@ -192,6 +192,32 @@ describeBrowser("the look checks on fixture pages", () => {
       covered: [],
     },
     {
+      case: "a tab page over the main screen's top bar hides its words, a row of the page over them too",
+      layers: {
+        LayerUI: [
+          {
+            name: "MainCoverWin",
+            x: 0,
+            y: 0,
+            w: 750,
+            h: 1500,
+            kids: [words("name", 100, 30, 200, "#fff3d0", "司马青")],
+          },
+          {
+            name: "roleCardView",
+            x: 0,
+            y: 0,
+            w: 750,
+            h: 1360,
+            spr: { fill: "#2a3350" },
+            kids: [{ name: "rowBg", x: 0, y: 20, w: 750, h: 60, spr: { fill: "#3a4360" } }],
+          },
+        ],
+      },
+      low: [],
+      covered: [],
+    },
+    {
       case: "a red dot over the digits of 升级 5",
       layers: {
         LayerUI: [

@@ -341,6 +341,10 @@ export async function checkReadable(page: Page): Promise<ReadReport> {
       const b = e.getBoundingClientRect();
       return b.width >= sr.width - 1 && b.height >= sr.height - 1;
     };
+    const large = (e: Element) => {
+      const b = e.getBoundingClientRect();
+      return b.width * b.height >= 0.15 * sr.width * sr.height;
+    };
     const layerOf = (e: Element) => windowOf(e)?.parentElement?.parentElement as HTMLElement | undefined;
     // what lies over a text across its words: a widget of another window with no mask between
     // (a mask or a stage-wide picture puts the text out of play), or a badge of its own window
@@ -356,6 +360,8 @@ export async function checkReadable(page: Page): Promise<ReadReport> {
           // a mask between: the text is out of play, whatever lies above it
           const drawn = e.classList.contains("spr") || e.classList.contains("dim");
           if (drawn && stageWide(e) && shown(e)) break;
+          // the body of another window (a page over the main screen) hides the text: not a cover
+          if (drawn && shown(e) && windowOf(e) !== win && large(e)) break;
           if (found || !e.classList.contains("spr") || !shown(e)) continue;
           const owner = (e.parentElement as HTMLElement).dataset.name ?? "?";
           const other = windowOf(e);
