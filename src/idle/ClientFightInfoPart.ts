@@ -198,8 +198,6 @@ export class ClientFightInfoPart extends BaseEuiWindow {
     if (!gui || gui.has(UIID.FunctionOnView) || gui.has(UIID.LoadingUI)) return;
     const main = gui.has(UIID.MainCoverWin) ? (gui.getUI(UIID.MainCoverWin) as { curView?: number } | null) : null;
     if (main?.curView !== UIID.OnHookView || gui.dialogLayer.size() > 0) return;
-    // the guide's words come first: no announcement or queued popup opens over a guide step
-    if (App.NavigationManager?.bNavigationing()) return;
     if (cache.saveCfg && !cache.waitOpen) LoginMgr.ins().initList(UIID.FunctionOnView, cache.saveCfg, null, 99);
     LoginMgr.ins().openTips();
   }
