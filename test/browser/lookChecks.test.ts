@@ -15,7 +15,7 @@ interface Box {
   w: number;
   h: number;
   /** A picture: its fill colour, and what the renderer marks on it. */
-  spr?: { fill: string; data?: Record<string, string> };
+  spr?: { fill: string; data?: Record<string, string>; caption?: { words: string; color: string; shadow: string } };
   text?: { words: string; color: string };
   kids?: Box[];
 }
@@ -26,7 +26,11 @@ const attrs = (data: Record<string, string> = {}) =>
     .join("");
 
 function html(b: Box): string {
-  const spr = b.spr ? `<div class="spr art"${attrs(b.spr.data)} style="background:${b.spr.fill}"></div>` : "";
+  const cap = b.spr?.caption;
+  const caption = cap
+    ? `<div class="cap" style="color:${cap.color};text-shadow:${cap.shadow}"><span>${cap.words}</span></div>`
+    : "";
+  const spr = b.spr ? `<div class="spr art"${attrs(b.spr.data)} style="background:${b.spr.fill}">${caption}</div>` : "";
   const lbl = b.text ? `<div class="lbl" style="color:${b.text.color}"><span>${b.text.words}</span></div>` : "";
   const kids = (b.kids ?? []).map(html).join("");
   return `<div class="n" data-name="${b.name}" style="left:${b.x}px;top:${b.y}px;width:${b.w}px;height:${b.h}px">${spr}${lbl}<div class="k">${kids}</div></div>`;
@@ -46,7 +50,8 @@ function stage(layers: Record<string, Box[]>): string {
   const css = `body{margin:0} .stage{position:absolute;width:750px;height:1500px;overflow:hidden;background:#141a2a}
     .n{position:absolute;box-sizing:border-box} .k{position:absolute;left:0;top:0;width:0;height:0}
     .spr{position:absolute;inset:0;pointer-events:none} .lbl{position:absolute;inset:0;display:flex;align-items:center;
-    justify-content:center;font:24px sans-serif;pointer-events:none}`;
+    justify-content:center;font:24px sans-serif;pointer-events:none}
+    .art>.cap{position:absolute;inset:0;display:flex;align-items:center;justify-content:center;font:bold 30px sans-serif}`;
   return `<style>${css}</style><div class="stage">${html({ name: "Canvas", x: 0, y: 0, w: 750, h: 1500, kids: [gui] })}</div>`;
 }
 
@@ -212,6 +217,50 @@ describeBrowser("the look checks on fixture pages", () => {
             spr: { fill: "#2a3350" },
             kids: [{ name: "rowBg", x: 0, y: 20, w: 750, h: 60, spr: { fill: "#3a4360" } }],
           },
+        ],
+      },
+      low: [],
+      covered: [],
+    },
+    {
+      case: "the white caption of a banner image on the cream paper of FunctionOnDecView, its shadow a soft glow",
+      layers: {
+        LayerDialog: [
+          card("#f3e6c8", [
+            {
+              name: "textImg",
+              x: 100,
+              y: 60,
+              w: 400,
+              h: 60,
+              spr: {
+                fill: "transparent",
+                caption: { words: "角色开启", color: "#fff", shadow: "0 2px 2px rgba(0,0,0,.55)" },
+              },
+            },
+          ]),
+        ],
+      },
+      low: ["textImg"],
+      covered: [],
+    },
+    {
+      case: "a button's white caption with its crisp dark edge reads on gold",
+      layers: {
+        LayerUI: [
+          panel([
+            {
+              name: "okBtn",
+              x: 200,
+              y: 400,
+              w: 200,
+              h: 70,
+              spr: {
+                fill: "#e0a030",
+                caption: { words: "确定", color: "#fff", shadow: "0 2px 0 #7a4a12, 0 0 4px rgba(0,0,0,.4)" },
+              },
+            },
+          ]),
         ],
       },
       low: [],

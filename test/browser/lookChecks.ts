@@ -320,6 +320,10 @@ export async function checkReadable(page: Page): Promise<ReadReport> {
     hits.textContent = ".stage .spr, .stage .dim, .stage .lbl, .stage .lbl * { pointer-events: auto !important; }";
     document.head.appendChild(hits);
     // a text whose middle a clipping box hides is clipped (the cut check's matter), not covered
+    const crispShadows = (shadow: string): string[] =>
+      [...shadow.matchAll(/(rgba?\([^)]+\))\s+(-?[\d.]+)px\s+(-?[\d.]+)px\s+([\d.]+)px/g)]
+        .filter((m) => Number(m[4]) === 0)
+        .map((m) => m[1]!);
     const clippedMiddle = (el: HTMLElement, r: DOMRect): boolean => {
       const [x, y] = [r.left + r.width / 2, r.top + r.height / 2];
       for (let e = el.parentElement; e && e !== stage; e = e.parentElement) {
@@ -499,11 +503,30 @@ export async function checkReadable(page: Page): Promise<ReadReport> {
       }
       out.push({ text, where, box, colours, cut });
     }
+    // words an image shows (a caption the art map draws): its colour against what lies behind it;
+    // a soft shadow is a glow, not an outline, so only a crisp one counts
+    for (const span of stage.querySelectorAll<HTMLElement>(".art > .cap > span")) {
+      const text = (span.textContent ?? "").trim();
+      const art = span.parentElement?.parentElement as HTMLElement | undefined;
+      if (!text || !art || span.closest(".dbg") || !shown(span, 0.95)) continue;
+      const r = span.getBoundingClientRect();
+      if (r.width < 2 || r.height < 2 || clippedMiddle(art, r) || cover(art, r)) continue;
+      const cs = getComputedStyle(span);
+      const colours: number[][] = [];
+      for (const src of [cs.color, ...crispShadows(cs.textShadow)]) {
+        const c = rgb(src);
+        if (c) colours.push(c);
+      }
+      const where = (art.parentElement as HTMLElement).dataset.name ?? "?";
+      out.push({ text, where, box: [r.left, r.top, r.width, r.height], colours, cut: "" });
+    }
     hits.remove();
     return { labels: out, covered, stage: [sr.left, sr.top, sr.width, sr.height] };
   });
   // what lies behind the texts: the same frame with every text hidden
-  const hide = await page.addStyleTag({ content: ".stage .lbl { visibility: hidden !important; }" });
+  const hide = await page.addStyleTag({
+    content: ".stage .lbl, .stage .art > .cap { visibility: hidden !important; }",
+  });
   const png = await page.screenshot({ type: "png" });
   await hide.evaluate((s) => (s as Element).remove());
   const backs = await page.evaluate(
