@@ -42,7 +42,7 @@ function ownerOf(params: ViewParams | null | undefined): { isPlayer: boolean; se
 
 /** Choosing a soul for an owner: the class tabs and every soul of the class, worn ones too. */
 export class SoulSelView extends BaseEuiWindow {
-  static childPaths = ["mask", "bg/close", "bg/tabs", "bg/list"];
+  static childPaths = ["mask", "bg/close", "bg/tabs", "bg/list", "bg/empty"];
   isPlayer = true;
   selectCardId = 0;
   private selectedId = 0;
@@ -76,7 +76,9 @@ export class SoulSelView extends BaseEuiWindow {
 
   fill(): void {
     const list = this.getChildCompent("bg/list", AVirtualScrollView);
-    list?.refreshData(this.rows());
+    const rows = this.rows();
+    list?.refreshData(rows);
+    UccUtils.emptyNote("bg/empty", this.node, rows.length, "soul_select_empty");
     this.mark();
   }
 

@@ -5,11 +5,13 @@
  * as an ultimate once the power gauge is full. Clearing every mini stage hands over to the chapter's
  * boss fight on the server; running out of time or HP ends the run and starts it again.
  */
+
 import { FightUtils } from "../battle/playback/FightUtils.js";
 import { pooledNode } from "../battle/playback/pooledNode.js";
 import type { Role } from "../battle/playback/Role.js";
 import { RoleAnimatorType } from "../battle/playback/RoleAnimatorType.js";
 import { CARTUNITTYPE } from "../battle/sim/WarStruct.js";
+import { optionalHook } from "../core/hooks.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
@@ -189,6 +191,9 @@ export class HangUpFightPanel extends BaseEuiWindow {
     this.getChild("viewLayer/btnGroup/BarrierAutoBtn")?.getComponent(BarrierAutoBtn)?.setData();
     this.touch(this.getChild("viewLayer/skillNode"), this.onUltimate);
     this.touch(this.getChild("viewLayer/failNode/okBtn"), this.restart);
+    // the wave labels and the spawn and hide buttons are the developer's: debug builds only
+    const test = this.getChild("viewLayer/testNode");
+    if (test) test.active = optionalHook("devToolsOn")?.() === true;
     this.touch(this.getChild("viewLayer/testNode/bt"), () => this.spawnMonster(0, currentStageRow(this.m)));
     this.touch(this.getChild("viewLayer/testNode/hideenBtn"), this.onHide);
     this.message(GameEvent.BARRIER_VICTORY, (_n, args) => {

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { provideHook } from "../core/hooks.js";
 import { GameEvent } from "../data/GameEvent.js";
 import type { LayerManager } from "../framework/LayerManager.js";
 import { ruvo } from "../framework/Ruvo.js";
@@ -82,5 +83,18 @@ describe("LoginMgr", () => {
     mgr.openTips();
     expect(calls.map((c) => c.split(" ").slice(0, 2).join(" "))).toEqual(["open FunctionOnView"]);
     expect(mgr.curData?.key).toBe(UIID.FunctionOnView);
+  });
+
+  it("holds the queue while a guide runs and opens it within a second of the guide's end", () => {
+    let guiding = true;
+    provideHook("guideNavigating", () => guiding);
+    const mgr = LoginMgr.ins();
+    mgr.initList(UIID.FunctionOnView, null, null, 99);
+    mgr.openTips();
+    director.tick(3000);
+    expect(calls).toEqual([]);
+    guiding = false;
+    director.tick(1100);
+    expect(calls.map((c) => c.split(" ").slice(0, 2).join(" "))).toEqual(["open FunctionOnView"]);
   });
 });

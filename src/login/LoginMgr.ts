@@ -1,3 +1,4 @@
+import { hasHook, hook } from "../core/hooks.js";
 import { GameEvent } from "../data/GameEvent.js";
 import { ruvo } from "../framework/Ruvo.js";
 import type { UIID } from "../framework/UIID.js";
@@ -17,6 +18,8 @@ export interface TipsEntry {
 
 /** Delay between a queued window's closing and the next one's opening, seconds. */
 const NEXT_DELAY = 0.1;
+/** How often a queue held by a running guide looks again, seconds. */
+const GUIDE_WAIT = 1;
 
 /**
  * The queue of popups that features show after login: one at a time, in ascending `sort` (equal
@@ -53,6 +56,12 @@ export class LoginMgr {
 
   /** Opens the first queued screen unless one is open already. */
   openTips(): void {
+    // the guide's words come first: a queued screen waits until a running guide has ended
+    if (!this.bOpenView && this.TipsOpenList.length > 0 && this.guiding()) {
+      director.scheduler.unschedule(this.next, this.timerTarget);
+      director.scheduler.scheduleOnce(this.next, this.timerTarget, GUIDE_WAIT);
+      return;
+    }
     while (!this.bOpenView && this.TipsOpenList.length > 0) {
       const entry = this.TipsOpenList.shift()!;
       // an open the layer refuses never resolves: a screen without a UI row must not block the queue
@@ -67,6 +76,10 @@ export class LoginMgr {
         (e: unknown) => log.error("[LoginMgr] open failed:", e),
       );
     }
+  }
+
+  private guiding(): boolean {
+    return hasHook("guideNavigating") && hook("guideNavigating")?.(false) === true;
   }
 
   /** Called by every window opened with `isTipsView` when it closes. */

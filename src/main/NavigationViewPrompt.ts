@@ -30,6 +30,8 @@ export class NavigationViewPrompt extends Component {
   private talkBg: Node | null = null;
   private talk: RichText | null = null;
   private nameLb: Label | null = null;
+  /** The guide character's own name, as laid out: the label says it whenever that character talks. */
+  private guideName = "";
   private npc: Node | null = null;
   private role: Role | null = null;
   modelId = 0;
@@ -51,6 +53,7 @@ export class NavigationViewPrompt extends Component {
     this.talkBg = root.getChildByPath("npcNode/talkBg");
     this.talk = root.getChildByPath("npcNode/talkBg/talk")?.getComponent(RichText) ?? null;
     this.nameLb = root.getChildByPath("npcNode/talkBg/nameBg/name")?.getComponent(Label) ?? null;
+    this.guideName = this.nameLb?.string ?? "";
     this.npc = root.getChildByPath("npcNode/npc");
     const button = root.getChildByName("button");
     if (button) button.active = false;
@@ -89,7 +92,11 @@ export class NavigationViewPrompt extends Component {
         this.upRole(num(GameCache.role?.getModelId()));
         const name = (GameCache.role?.mainPro as { name?: unknown } | undefined)?.name;
         if (this.nameLb && typeof name === "string") this.nameLb.string = name;
-      } else if (id !== 0) this.upRole(id);
+      } else if (id !== 0) {
+        this.upRole(id);
+        // after a line of the player's the label would keep the player's name beside the guide's figure
+        if (this.nameLb) this.nameLb.string = this.guideName;
+      }
     }
     this.row = row;
     if (kind === GuideTypeStrut.click && target) this.placeAt(target);

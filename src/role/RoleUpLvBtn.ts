@@ -134,7 +134,8 @@ export class RoleUpLvBtn extends BaseEuiItem {
   }
 
   private showRed(on: boolean): void {
-    App.ViewManager.showRedPoint(this.node, on, 10, 10);
+    // on the button's corner, half outside: inside it the dot would cover the number of levels
+    App.ViewManager.showRedPoint(this.node, on, -12, -12);
   }
 }
 registerClass("RoleUpLvBtn", RoleUpLvBtn);

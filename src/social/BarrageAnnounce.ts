@@ -1,3 +1,4 @@
+import { GlobalVar } from "../data/GlobalVar.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { instantiate } from "../platform/engine/instantiate.js";
 import type { Node } from "../platform/engine/Node.js";
@@ -7,6 +8,7 @@ import { log } from "../platform/framework/Logger.js";
 import { BaseEuiItem } from "../ui/BaseEuiItem.js";
 import { BarrageAnnounceItem } from "./BarrageAnnounceItem.js";
 import type { BarrageMessage, BarragePlayer } from "./ChatMgr.js";
+import { mainScreenCovered } from "./onHookChat.js";
 
 export const BARRAGE_ROW_PREFAB = "gui/systemBroadcast/item/BarrageAnnounceItem";
 const DEFAULT_SPEED = 35;
@@ -69,6 +71,15 @@ export class BarrageAnnounce extends BaseEuiItem implements BarragePlayer {
 
   get maskWidth(): number {
     return this.mask?.width ?? 0;
+  }
+
+  /**
+   * The strip runs over the world page; over a tab page, a window or a guide step it turns
+   * see-through (its rows keep moving), so it never covers a title or words of theirs.
+   */
+  override update(): void {
+    const opacity = mainScreenCovered() || !GlobalVar.ClientFightActive ? 0 : 255;
+    if (this.node.opacity !== opacity) this.node.opacity = opacity;
   }
 
   /** Rows ever made, moving or pooled. */

@@ -19,6 +19,7 @@ import { AVirtualScrollView } from "../ui/AVirtualScrollView.js";
 import type { ViewParams } from "../ui/BaseEuiComponent.js";
 import { BaseEuiItem } from "../ui/BaseEuiItem.js";
 import { BaseEuiPanel } from "../ui/BaseEuiPanel.js";
+import { UccUtils } from "../ui/UccUtils.js";
 import { ChatItem } from "./ChatItem.js";
 import { ChannelType, type ChatRecord, ChatType } from "./ChatTypes.js";
 import { chatPageRules } from "./chatRedRules.js";
@@ -169,7 +170,16 @@ export class FriendChatPanel extends BaseEuiPanel {
   showList(): void {
     if (this.detail) this.detail.node.active = false;
     if (this.msgList) this.msgList.node.active = true;
-    this.msgList?.refreshData(GameCache.chat?.friend.roleArr ?? []);
+    this.drawList();
+  }
+
+  /** The partners, or the note that there is none yet. */
+  private drawList(): void {
+    const partners = GameCache.chat?.friend.roleArr ?? [];
+    this.msgList?.refreshData(partners);
+    // a conversation on show hides the list and its note
+    if (this.inChat) UccUtils.nodeSetActive("emptyLabel", this.node, false);
+    else UccUtils.emptyNote("emptyLabel", this.node, partners.length, "chat_private_empty");
   }
 
   openChat(partner: number): void {
@@ -177,6 +187,7 @@ export class FriendChatPanel extends BaseEuiPanel {
     const d = this.detail;
     if (!d) return;
     d.node.active = true;
+    UccUtils.nodeSetActive("emptyLabel", this.node, false);
     d.setData(partner);
     const name = this.node.getChildByPath("outLayout/other/roleName")?.getComponent(Label);
     // a partner without a message yet is known from the friend list
@@ -186,7 +197,7 @@ export class FriendChatPanel extends BaseEuiPanel {
   }
 
   onChatInfo(): void {
-    this.msgList?.refreshData(GameCache.chat?.friend.roleArr ?? []);
+    this.drawList();
     if (this.inChat) this.detail?.refresh();
   }
 }

@@ -8,7 +8,7 @@ import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
 import { TouchType } from "../ui/TouchType.js";
 import { anyChatRed } from "./chatRedRules.js";
 import { clampInto, MOVE_CAP, TAP_SLOP } from "./chatRules.js";
-import { onHookChat, onHookChatState } from "./onHookChat.js";
+import { mainScreenCovered, onHookChat, onHookChatState } from "./onHookChat.js";
 
 /** Jump ids the button opens: the mail page while mail needs attention, else the chat window. */
 export const JUMP_MAIL = 5;
@@ -47,6 +47,14 @@ export class OnHookChatView extends BaseEuiWindow {
     this.message(GameEvent.CHAT_INFO, this.refreshRed);
     this.message(GameEvent.CHAT_RED, this.refreshRed);
     this.refreshRed();
+  }
+
+  /** The button floats over the main screen: a window or a guide step over it hides it till they go. */
+  override update(): void {
+    const btn = this.btn;
+    if (!btn) return;
+    const covered = mainScreenCovered();
+    if (btn.active === covered) btn.active = !covered;
   }
 
   private local(e: EventTouch): { x: number; y: number } {

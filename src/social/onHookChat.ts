@@ -9,6 +9,7 @@ import { ruvo } from "../framework/Ruvo.js";
 import { UIID } from "../framework/UIID.js";
 import type { Node } from "../platform/engine/Node.js";
 import { onResetWorld } from "../platform/world.js";
+import { App } from "../ui/App.js";
 import { rowsInOrder } from "../ui/ViewManager.js";
 import { lowestOpenBarrier } from "./chatRules.js";
 
@@ -26,6 +27,21 @@ onResetWorld("onHookChatState", () => {
   onHookChatState.viewNode = null;
   onHookChatState.opening = false;
 });
+
+/**
+ * A window of the modal layers or a guide step lies over the main screen: what floats over the
+ * main screen alone (the chat button, the marquee) steps aside so it covers none of their words.
+ */
+export function mainScreenCovered(): boolean {
+  const gui = ruvo.gui;
+  if (!gui) return false;
+  return (
+    gui.popupLayer.size() > 0 ||
+    gui.dialogLayer.size() > 0 ||
+    gui.system.size() > 0 ||
+    App.NavigationManager?.bNavigationing() === true
+  );
+}
 
 function node(): Node | null {
   const n = onHookChatState.viewNode;

@@ -1,3 +1,4 @@
+import { LanguageData } from "../framework/LanguageData.js";
 import { Component } from "../platform/engine/Component.js";
 import { getClassName } from "../platform/engine/classRegistry.js";
 import { instantiate } from "../platform/engine/instantiate.js";
@@ -91,6 +92,16 @@ export class UccUtils {
     if (!node || node.active === want) return 0;
     node.active = want;
     return 1;
+  }
+
+  /**
+   * A list's note of why it is empty: shown with its language text exactly while the list has no
+   * rows, so an empty list never stands without a word.
+   */
+  static emptyNote(path: PathOrTarget, root: Root, rows: number, textId: string): void {
+    const empty = rows === 0;
+    UccUtils.nodeSetActive(path, root, empty);
+    if (empty) UccUtils.labelSetString(path, root, LanguageData.getLangByID(textId));
   }
 
   static nodeGetActive(path: PathOrTarget, root?: Root): boolean {

@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { ArtBook, parseArtMap, parseFigureFiles } from "./art.js";
 
@@ -53,5 +54,38 @@ describe("characters in the art map", () => {
   it("a malformed index is dropped entry by entry", () => {
     expect(parseFigureFiles({ aliases: { a: "1", b: 2 }, files: [] })).toEqual({ aliases: { a: "1" }, files: {} });
     expect(parseFigureFiles("nonsense")).toEqual({ aliases: {}, files: {} });
+  });
+});
+
+describe("items in the art map", () => {
+  it("names the item a drawing shows: its own icon path, or the item a screen's picture stands for", () => {
+    const book = new ArtBook(
+      parseArtMap({
+        paths: { "currency/2": { draw: "icon", icon: "cut-diamond", item: true } },
+        prefixes: {
+          "currency/": { draw: "icon", icon: "two-coins", item: true },
+          "images/mixCharge/jadeIcon/": { draw: "icon", icon: "cut-diamond", frame: "round", item: "currency/2" },
+          "images/bg/": { draw: "background" },
+        },
+      }),
+    );
+    expect(book.forPath("currency/2")?.item).toBe("currency/2");
+    expect(book.forPath("currency/1")?.item).toBe("currency/1");
+    expect(book.forPath("images/mixCharge/jadeIcon/3")).toMatchObject({ item: "currency/2", icon: "cut-diamond" });
+    expect(book.forPath("images/bg/main")).not.toHaveProperty("item");
+  });
+});
+
+describe("the shipped art map", () => {
+  it("draws every currency with one icon of its own, also where a shop shows it", () => {
+    const book = new ArtBook(parseArtMap(JSON.parse(readFileSync("assets/art/art.json", "utf8"))));
+    const look = (p: string) => {
+      const a = book.forPath(p)!;
+      return `${a.item} ${a.icon} ${a.color}`;
+    };
+    expect(look("images/mixCharge/jadeIcon/1")).toBe(look("currency/2"));
+    expect(look("images/mixCharge/voucherIcon/1")).toBe(look("currency/18"));
+    const icons = ["1", "2", "3", "8", "18"].map((id) => book.forPath(`currency/${id}`)!.icon);
+    expect(new Set(icons).size).toBe(icons.length);
   });
 });

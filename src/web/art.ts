@@ -28,6 +28,11 @@ export interface Art {
   insets?: [number, number, number, number];
   /** The path ends in a character's picture name (a model id, or a name the tables give a model). */
   model?: boolean;
+  /**
+   * The item the drawing shows: true when the path is the item's own icon path, else the icon path
+   * of the item it stands for, so a look check can tell one item drawn two ways.
+   */
+  item?: boolean | string;
 }
 
 export interface Background {
@@ -47,7 +52,9 @@ export interface ArtMap {
 }
 
 /** A drawing with its pool and quality worked out for one path. */
-export interface ResolvedArt extends Omit<Art, "model"> {
+export interface ResolvedArt extends Omit<Art, "model" | "item"> {
+  /** The item drawn, by its own icon path. */
+  item?: string;
   /** The quality colour, when the drawing hangs on a quality. */
   qualityColor?: string;
   /** The character drawn: its model id, or its picture name when no model has it. */
@@ -208,8 +215,9 @@ export class ArtBook {
   }
 
   private resolve(art: Art, key: string): ResolvedArt {
-    const { model, ...rest } = art;
+    const { model, item, ...rest } = art;
     const out: ResolvedArt = { ...rest };
+    if (item) out.item = item === true ? key : item;
     if (model) return this.wear(out, key.slice(key.lastIndexOf("/") + 1));
     if (!out.icon) {
       const icon = this.poolIcon(art.pool, key);

@@ -30,6 +30,7 @@ export class ArtElement {
     const bg = art.draw === "background" ? book.map.backgrounds[art.bg ?? ""] : undefined;
     this.s.set("background-image", bg?.layers.length ? bg.layers.join(", ") : "");
     this.drawCharacter(art);
+    this.markItem(art, bg?.iconColor);
     const iconName = art.icon ?? bg?.icon;
     if (iconName) {
       if (!this.icon) {
@@ -74,6 +75,22 @@ export class ArtElement {
     }
   }
 
+  /** Which item the element shows and how, for the look check of one item, one picture. */
+  private markItem(art: ResolvedArt, bgColor: string | undefined): void {
+    const d = this.el.dataset;
+    if (art.item === undefined) {
+      delete d.item;
+      delete d.itemLook;
+      return;
+    }
+    const look = art.picture
+      ? art.picture.replace(/\?.*$/, "")
+      : // the plate behind an icon is the screen's, not the item's
+        `${art.icon ?? ""} ${bgColor ?? art.color ?? ""}`;
+    if (d.item !== art.item) d.item = art.item;
+    if (d.itemLook !== look) d.itemLook = look;
+  }
+
   private hideCaption(): void {
     if (this.caption) (this.caption.el.parentElement as HTMLElement).style.display = "none";
   }
@@ -88,6 +105,8 @@ export class ArtElement {
     this.pic?.set("display", "none");
     delete this.el.dataset.model;
     delete this.el.dataset.look;
+    delete this.el.dataset.item;
+    delete this.el.dataset.itemLook;
     this.hideCaption();
   }
 }

@@ -14,6 +14,10 @@ export interface LookReport {
   missingPictures: string[];
   /** Models drawn with two pictures or more on one frame: "model: picture | picture". */
   twoLooks: string[];
+  /** Items drawn with two pictures or more on one frame: "item: picture | picture". */
+  itemTwoPictures: string[];
+  /** Pictures that show two different models or heads on one frame: "picture: model, model". */
+  sameLooks: string[];
 }
 
 /** Runs the look checks on the page's current frame. */
@@ -123,7 +127,24 @@ export function checkLook(page: Page): Promise<LookReport> {
     const twoLooks = [...looks]
       .filter(([, set]) => set.size > 1)
       .map(([m, set]) => `${m}: ${[...set].sort().join(" | ")}`);
-    return { nodeNames, bareSprites, unmasked, missingPictures, twoLooks };
+    // one item, one picture: a currency is the same icon in the shop, the bar and a reward
+    const items = new Map<string, Set<string>>();
+    for (const el of stage.querySelectorAll<HTMLElement>("[data-item]")) {
+      if (!shown(el)) continue;
+      const set = items.get(el.dataset.item ?? "") ?? new Set<string>();
+      set.add(el.dataset.itemLook ?? "");
+      items.set(el.dataset.item ?? "", set);
+    }
+    const itemTwoPictures = [...items]
+      .filter(([, set]) => set.size > 1)
+      .map(([m, set]) => `${m}: ${[...set].sort().join(" | ")}`);
+    // and the other way round: two players, heroes or heads are never one picture
+    const wearers = new Map<string, Set<string>>();
+    for (const [m, set] of looks) for (const l of set) wearers.set(l, (wearers.get(l) ?? new Set<string>()).add(m));
+    const sameLooks = [...wearers]
+      .filter(([, set]) => set.size > 1)
+      .map(([l, set]) => `${l}: ${[...set].sort().join(", ")}`);
+    return { nodeNames, bareSprites, unmasked, missingPictures, twoLooks, itemTwoPictures, sameLooks };
   });
 }
 
@@ -195,7 +216,7 @@ export function colourStats(page: Page, png: Buffer): Promise<{ top: number; col
 
 /**
  * The page shows no node name, no bare sprite, no window over another without a mask, no item
- * icon without its picture and no model drawn with two pictures.
+ * icon without its picture, no model or item drawn with two pictures and no picture for two.
  */
 export async function expectLooksFinished(client: BrowserClient, where: string): Promise<void> {
   const r = await checkLook(client.page);
@@ -206,6 +227,8 @@ export async function expectLooksFinished(client: BrowserClient, where: string):
     unmasked: [],
     missingPictures: [],
     twoLooks: [],
+    itemTwoPictures: [],
+    sameLooks: [],
   });
 }
 
@@ -258,6 +281,11 @@ export interface ReadReport {
   lowContrast: string[];
   /** Texts cut by the stage's edge, by a box of theirs that clips or by their window's frame. */
   cut: string[];
+  /**
+   * Texts a widget of another window covers (no mask between), or a badge of their own window
+   * smaller than the words: "text under window/node".
+   */
+  covered: string[];
 }
 
 /**
@@ -289,9 +317,13 @@ export async function checkReadable(page: Page): Promise<ReadReport> {
     };
     // a text under a picture or a dimming mask of a window above it is not there to be read
     const hits = document.createElement("style");
-    hits.textContent = ".stage .spr, .stage .lbl, .stage .lbl * { pointer-events: auto !important; }";
+    hits.textContent = ".stage .spr, .stage .dim, .stage .lbl, .stage .lbl * { pointer-events: auto !important; }";
     document.head.appendChild(hits);
     // a text whose middle a clipping box hides is clipped (the cut check's matter), not covered
+    const crispShadows = (shadow: string): string[] =>
+      [...shadow.matchAll(/(rgba?\([^)]+\))\s+(-?[\d.]+)px\s+(-?[\d.]+)px\s+([\d.]+)px/g)]
+        .filter((m) => Number(m[4]) === 0)
+        .map((m) => m[1]!);
     const clippedMiddle = (el: HTMLElement, r: DOMRect): boolean => {
       const [x, y] = [r.left + r.width / 2, r.top + r.height / 2];
       for (let e = el.parentElement; e && e !== stage; e = e.parentElement) {
@@ -305,9 +337,50 @@ export async function checkReadable(page: Page): Promise<ReadReport> {
     const cover = (el: HTMLElement, r: DOMRect): Element | null => {
       for (const e of document.elementsFromPoint(r.left + r.width / 2, r.top + r.height / 2)) {
         if (e === el || el.contains(e)) return null;
-        if (e.classList.contains("spr") && shown(e)) return e;
+        if ((e.classList.contains("spr") || e.classList.contains("dim")) && shown(e)) return e;
       }
       return null;
+    };
+    const stageWide = (e: Element) => {
+      const b = e.getBoundingClientRect();
+      return b.width >= sr.width - 1 && b.height >= sr.height - 1;
+    };
+    const large = (e: Element) => {
+      const b = e.getBoundingClientRect();
+      return b.width * b.height >= 0.15 * sr.width * sr.height;
+    };
+    const layerOf = (e: Element) => windowOf(e)?.parentElement?.parentElement as HTMLElement | undefined;
+    // what lies over a text across its words: a widget of another window with no mask between
+    // (a mask or a stage-wide picture puts the text out of play), or a badge of its own window
+    const coveredBy = (el: HTMLElement, r: DOMRect): string => {
+      const win = windowOf(el);
+      for (const f of [0.15, 0.3, 0.5, 0.7, 0.85]) {
+        let found = "";
+        for (const e of document.elementsFromPoint(r.left + r.width * f, r.top + r.height / 2)) {
+          if (e === el || el.contains(e)) {
+            if (found) return found;
+            break;
+          }
+          // a mask between: the text is out of play, whatever lies above it
+          const drawn = e.classList.contains("spr") || e.classList.contains("dim");
+          if (drawn && stageWide(e) && shown(e)) break;
+          // the body of another window (a page over the main screen) hides the text: not a cover
+          if (drawn && shown(e) && windowOf(e) !== win && large(e)) break;
+          if (found || !e.classList.contains("spr") || !shown(e)) continue;
+          const owner = (e.parentElement as HTMLElement).dataset.name ?? "?";
+          const other = windowOf(e);
+          // a toast passes over what is under it
+          if (layerOf(e)?.dataset.name === "LayerNotify") break;
+          if (other !== win) {
+            found = `${other?.dataset.name ?? "?"}/${owner}`;
+            continue;
+          }
+          const b = e.getBoundingClientRect();
+          if (b.width * b.height < r.width * r.height && !e.parentElement!.contains(el)) found = owner;
+          else break;
+        }
+      }
+      return "";
     };
     // a window's frame: its largest picture that does not fill the stage
     const gui = stage.querySelector('.n[data-name="gui"]');
@@ -333,6 +406,7 @@ export async function checkReadable(page: Page): Promise<ReadReport> {
     const within = (r: DOMRect, b: DOMRect, slack: number) =>
       r.left >= b.left - slack && r.right <= b.right + slack && r.top >= b.top - slack && r.bottom <= b.bottom + slack;
     const out: { text: string; where: string; box: number[]; colours: number[][]; cut: string }[] = [];
+    const covered: string[] = [];
     for (const el of stage.querySelectorAll<HTMLElement>(".lbl")) {
       const text = (el.textContent ?? "").trim();
       // a text fading in or out (a dying actor's bubble) is passing, not standing to be read
@@ -343,6 +417,11 @@ export async function checkReadable(page: Page): Promise<ReadReport> {
       const r = range.getBoundingClientRect();
       if (r.width < 2 || r.height < 2) continue;
       const clipped = clippedMiddle(el, r);
+      const under = clipped ? "" : coveredBy(el, r);
+      if (under) {
+        covered.push(`${(el.parentElement as HTMLElement).dataset.name ?? "?"} "${text.slice(0, 16)}" under ${under}`);
+        continue;
+      }
       const over = clipped ? null : cover(el, r);
       // a text under a picture or a mask drawn after it is not there to be read; one under a
       // picture of its own window may be a bubble or a moving row over a list, so it is no fault
@@ -424,11 +503,30 @@ export async function checkReadable(page: Page): Promise<ReadReport> {
       }
       out.push({ text, where, box, colours, cut });
     }
+    // words an image shows (a caption the art map draws): its colour against what lies behind it;
+    // a soft shadow is a glow, not an outline, so only a crisp one counts
+    for (const span of stage.querySelectorAll<HTMLElement>(".art > .cap > span")) {
+      const text = (span.textContent ?? "").trim();
+      const art = span.parentElement?.parentElement as HTMLElement | undefined;
+      if (!text || !art || span.closest(".dbg") || !shown(span, 0.95)) continue;
+      const r = span.getBoundingClientRect();
+      if (r.width < 2 || r.height < 2 || clippedMiddle(art, r) || cover(art, r)) continue;
+      const cs = getComputedStyle(span);
+      const colours: number[][] = [];
+      for (const src of [cs.color, ...crispShadows(cs.textShadow)]) {
+        const c = rgb(src);
+        if (c) colours.push(c);
+      }
+      const where = (art.parentElement as HTMLElement).dataset.name ?? "?";
+      out.push({ text, where, box: [r.left, r.top, r.width, r.height], colours, cut: "" });
+    }
     hits.remove();
-    return { labels: out, stage: [sr.left, sr.top, sr.width, sr.height] };
+    return { labels: out, covered, stage: [sr.left, sr.top, sr.width, sr.height] };
   });
   // what lies behind the texts: the same frame with every text hidden
-  const hide = await page.addStyleTag({ content: ".stage .lbl { visibility: hidden !important; }" });
+  const hide = await page.addStyleTag({
+    content: ".stage .lbl, .stage .art > .cap { visibility: hidden !important; }",
+  });
   const png = await page.screenshot({ type: "png" });
   await hide.evaluate((s) => (s as Element).remove());
   const backs = await page.evaluate(
@@ -482,13 +580,13 @@ export async function checkReadable(page: Page): Promise<ReadReport> {
     }
     if (l.cut) cut.push(`${l.where} "${l.text.slice(0, 16)}" by ${l.cut}`);
   });
-  return { lowContrast, cut };
+  return { lowContrast, cut, covered: labels.covered };
 }
 
-/** Every text reads at 3:1 or better and none is cut. */
+/** Every text reads at 3:1 or better, none is cut and no other widget covers one. */
 export async function expectReadable(client: BrowserClient, where: string): Promise<void> {
   const r = await checkReadable(client.page);
-  expect({ where, ...r }).toEqual({ where, lowContrast: [], cut: [] });
+  expect({ where, ...r }).toEqual({ where, lowContrast: [], cut: [], covered: [] });
 }
 
 /** A stop on a screen: its pictures in, a settled frame, a screenshot, then both look checks. */

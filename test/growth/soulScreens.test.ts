@@ -1,6 +1,7 @@
 /** The soul screens' rules on their prefabs: the awakening button frames, the immolation slider's snap, the detail window's paging and pending upgrade, the up buttons, and the house hub's buildings. */
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { GameCache } from "../../src/data/GameCache.js";
+import { LanguageData } from "../../src/framework/LanguageData.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
 import { UIID } from "../../src/framework/UIID.js";
 import { characterKind, type EquipSoulInfo } from "../../src/growth/EquipSoulInfo.js";
@@ -13,7 +14,7 @@ import {
 } from "../../src/growth/SoulAwakeView.js";
 import { SoulImmolationView, snapSlider } from "../../src/growth/SoulDialogs.js";
 import { SoulInfoView } from "../../src/growth/SoulInfoView.js";
-import { SoulAttrView } from "../../src/growth/SoulSelView.js";
+import { SoulAttrView, SoulSelView } from "../../src/growth/SoulSelView.js";
 import { SoulDetailView } from "../../src/growth/SoulView.js";
 import { HOUSE_VIEWS, HouseItem, HouseView } from "../../src/main/HouseView.js";
 import { SpriteFrame } from "../../src/platform/engine/assets/kinds.js";
@@ -363,5 +364,20 @@ describe("the house hub", () => {
     vi.spyOn(GameCache.role!.roleData, "modelId", "get").mockReturnValue(model);
     const view = hub(1, frames);
     expect(!!view.node.getChildByPath("top/avatarBg/avatar")!.getComponent(Sprite)!.spriteFrame).toBe(shown);
+  });
+});
+
+describe("the soul picker", () => {
+  it("says why its list is empty, and shows the souls once there are some", async () => {
+    const view = await mount("gui/equip/SoulSelView", SoulSelView, { isPlayer: true, selectCardId: 0 });
+    const note = view.node.getChildByPath("bg/empty")!;
+    expect([note.active, note.getComponent(Label)!.string]).toEqual([
+      true,
+      LanguageData.getLangByID("soul_select_empty"),
+    ]);
+    expect(note.getComponent(Label)!.string).not.toBe("soul_select_empty");
+    send([rec(TURTLE)]);
+    view.fill();
+    expect(note.active).toBe(false);
   });
 });

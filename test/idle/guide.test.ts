@@ -111,6 +111,10 @@ describe("the first-play guide of a new account", () => {
   });
 
   it("ends at its last row with 900 saved, the layer hidden and the fight attacking", async () => {
+    // the last talk is the guide character's again: its own name beside its figure, not the player's
+    const speaker = (findByPath(`${PROMPT}/npcNode/talkBg/nameBg/name`)!.getComponent("Label") as Label).string;
+    expect(speaker).not.toBe(String((GameCache.role!.mainPro as unknown as { name: string }).name));
+    expect(speaker).toBe("云姑");
     tapLayer();
     await runUntil(road, "the guide ended", () => nav().step === ENDSTEP);
     await runUntil(road, "900 saved", () => savedStep(road, USER) === ENDSTEP);

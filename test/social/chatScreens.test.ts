@@ -245,6 +245,18 @@ describe("the private chat", () => {
     await w.settle();
     const again = await openChat(w, { firIndex: 4 });
     expect((again.curView as FriendChatPanel).inChat).toBe(false);
+    expect(again.curView!.node.getChildByName("emptyLabel")!.active).toBe(false);
+  });
+
+  it("with no partner yet the tab says so in the player's language", async () => {
+    const w = world();
+    const view = await openChat(w, { firIndex: 4 });
+    const note = view.curView!.node.getChildByName("emptyLabel")!;
+    expect([note.active, note.getComponent(Label)!.string]).toEqual([
+      true,
+      LanguageData.getLangByID("chat_private_empty"),
+    ]);
+    expect(note.getComponent(Label)!.string).not.toBe("chat_private_empty");
   });
 
   it.each([

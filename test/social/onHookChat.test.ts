@@ -84,6 +84,23 @@ describe("visibility", () => {
   });
 });
 
+describe("over the main screen only", () => {
+  it("a window of the modal layers over the main screen hides the button until it closes", async () => {
+    const w = world();
+    setChapter(3);
+    onHookChat.openView();
+    await settle(w);
+    const btn = () => view()!.node.getChildByName("chatBtn")!.active;
+    expect(btn()).toBe(true);
+    w.gui.open(UIID.ItemDropView);
+    await settle(w);
+    expect([shown(), btn()]).toEqual([true, false]);
+    w.gui.remove(UIID.ItemDropView);
+    await settle(w);
+    expect(btn()).toBe(true);
+  });
+});
+
 const touch = (x: number, y: number) => ({ getUILocation: () => new Vec2(x, y) }) as unknown as EventTouch;
 
 describe("tap and drag", () => {
