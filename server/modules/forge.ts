@@ -24,7 +24,7 @@ import {
   spend,
 } from "../owned.js";
 import type { PlayerState } from "../state.js";
-import { row, table } from "../tables.js";
+import { row, table, vipRowOf } from "../tables.js";
 import { wornPiece } from "./equip.js";
 import { zeroTimeOf } from "./login.js";
 
@@ -110,7 +110,7 @@ function holesFor(num: number): number {
 }
 
 function vipRow(p: PlayerState) {
-  return row("vip", Number(p.profile.role.vipLevel) || 0);
+  return vipRowOf(Number(p.profile.role.vipLevel) || 0);
 }
 
 export function forgeInfo(p: PlayerState, now: number): PushMessage {

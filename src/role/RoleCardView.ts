@@ -38,10 +38,6 @@ const REDRAW_EVENTS = [
 export class RoleCardView extends BaseEuiWindow {
   static changeMsg = roleCardRed.changeMsg;
   static red = roleCardRed.red;
-  /** The red-dot count of the main character's bottom tab, from the last `red`. */
-  static get redCount(): number {
-    return roleCardRed.redCount;
-  }
 
   content: Node | null = null;
   playerRow: PlayerRoleItem | null = null;
