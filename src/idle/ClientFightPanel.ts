@@ -42,11 +42,11 @@ import { ClientFightEffManager } from "./ClientFightEffManager.js";
 import { ClientFightTaps } from "./ClientFightTaps.js";
 import { HangUpFightManager } from "./HangUpFightManager.js";
 import { MemberFightManager } from "./MemberFightManager.js";
+import { risePassNote } from "./passNote.js";
 
 /** A boss request without a report is sent once more after this, then the fight goes back a stage. */
 export const BOSS_ANSWER_MS = 10_000;
 /** Seconds the note of a fallen boss takes to rise before it goes. */
-export const PASS_NOTE_S = 1.5;
 
 const now = () => ruvo.timer?.getTime() ?? 0;
 const num = (v: unknown) => Number(v) || 0;
@@ -144,13 +144,8 @@ export class ClientFightPanel extends BaseEuiWindow {
   showPassNote(): void {
     const note = this.getChild("passTips");
     if (!note) return;
-    Tween.stopAllByTarget(note);
     note.active = true;
-    note.setPosition(0, 200);
-    tween(note)
-      .to(PASS_NOTE_S, { position: { x: 0, y: 500, z: 0 } }, { easing: "sineIn" })
-      .call(() => (note.active = false))
-      .start();
+    risePassNote(note, () => (note.active = false));
   }
 
   /** Taps on the fight and on the first-charge show's NPC. */
