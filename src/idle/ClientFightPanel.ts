@@ -16,6 +16,7 @@ import { modelRow } from "../battle/playback/RoleViewComp.js";
 import { NO_PRESENTER } from "../battle/sim/BattlePresenter.js";
 import { ClientFightManager } from "../battle/sim/ClientFightManager.js";
 import { CARTUNITTYPE, WarState, warType } from "../battle/sim/WarStruct.js";
+import { optionalHook } from "../core/hooks.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
 import { GlobalVar } from "../data/GlobalVar.js";
@@ -131,7 +132,7 @@ export class ClientFightPanel extends BaseEuiWindow {
     this.listenTaps();
     this.fight.presenter = this.eff;
     this.firstInitFight();
-    if (this.roundLb) this.roundLb.node.active = GlobalVar.OPENLOG;
+    if (this.roundLb) this.roundLb.node.active = optionalHook("devToolsOn")?.() === true;
     this.taps.clickBarMax = false;
     if (this.baoqiNode) this.baoqiNode.active = false;
     ruvo.gui?.open(UIID.ClientFightInfoPart);
@@ -437,6 +438,8 @@ export class ClientFightPanel extends BaseEuiWindow {
    * the count of mini-stages over, or no fight would ever get past the second one.
    */
   resetFight2(): void {
+    // a new place may open the floating chat; not under the lock screen, which hides it
+    if (!GlobalVar.GAMELOCK) App.OnHookChatView?.checkOpen();
     if (this.fight.checkpoint === this.setupChapter) return;
     this.fight.miniCheckpoint = 1;
     if (App.NavigationManager?.bFisrtPartEnd()) this.firstInitFight();
