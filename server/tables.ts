@@ -30,3 +30,9 @@ export function row(name: string, key: unknown): Row | undefined {
   const k = String(key);
   return Object.hasOwn(t, k) ? t[k] : undefined;
 }
+
+/** The VIP row of a level: the row whose `level` (its id when it has none) is that level. */
+export function vipRowOf(level: number): Row | undefined {
+  for (const r of Object.values(table("vip"))) if (Number(r.level ?? r.id) === level) return r;
+  return undefined;
+}

@@ -8,7 +8,7 @@ import { give, Pushes } from "../inventory.js";
 import type { ModuleContext, ModuleReply, PushMessage, ServerModule } from "../module.js";
 import { type Cost, forOwner, isWhole, type Owned, OwnedCode, readCosts, refuse, spend } from "../owned.js";
 import { drawSeed, type PlayerState } from "../state.js";
-import { type Row, row } from "../tables.js";
+import { type Row, row, vipRowOf } from "../tables.js";
 import { zeroTimeOf } from "./login.js";
 
 export const DOWNSTONE_MODULE_ID = 17;
@@ -76,7 +76,7 @@ function chapterOf(p: PlayerState): number {
 /** The day's calls the row and the VIP level allow. */
 export function allowance(r: Row | undefined, vipLevel: number): { free: number; pay: number } {
   if (!r) return { free: 0, pay: 0 };
-  const vip = Number(row("vip", vipLevel)?.stone) || 0;
+  const vip = Number(vipRowOf(vipLevel)?.stone) || 0;
   return { free: Number(r.free) || 0, pay: (Number(r.pay) || 0) + vip };
 }
 

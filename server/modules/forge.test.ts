@@ -96,6 +96,21 @@ describe("forging", () => {
     expect(w.send(2, { id: id ?? w.id, locks }).code).toBe(code);
   });
 
+  it.each([
+    // VIP 2 frees 3 locks a day; one is used already
+    { locks: "[1,1,0,0]", jadeSpent: 0, lockNum: 3 },
+    { locks: "[1,1,1,0]", jadeSpent: 10, lockNum: 3 },
+  ])("with 2 free locks left, locks $locks cost $jadeSpent jade", ({ locks, jadeSpent, lockNum }) => {
+    const w = opened({ vip: 2 });
+    const s = forgeState(w.player, START);
+    s.lockUsed = 1;
+    s.records[0]!.holes = [1, 2, 3, 4].map((hole) => ({ hole, attId: 1, randNum: 10 }));
+    const before = jade(w.player);
+    expect(w.send(2, { id: w.id, locks }).code).toBeUndefined();
+    expect(before - jade(w.player)).toBe(jadeSpent);
+    expect(w.pushed.filter((m) => m.moduleId === FORGE_MODULE_ID).at(-1)?.fields?.lockNum).toBe(lockNum);
+  });
+
   it("refuses a forge the player cannot pay, taking nothing", () => {
     const w = opened({ coin: 100 });
     expect(w.send(2, { id: w.id, locks: "[0]" }).code).toBe(461);

@@ -24,7 +24,7 @@ import {
   spend,
 } from "../owned.js";
 import { drawSeed, type PlayerState } from "../state.js";
-import { row, table } from "../tables.js";
+import { row, table, vipRowOf } from "../tables.js";
 import { wornPiece } from "./equip.js";
 import { zeroTimeOf } from "./login.js";
 
@@ -110,7 +110,7 @@ function holesFor(num: number): number {
 }
 
 function vipRow(p: PlayerState) {
-  return row("vip", Number(p.profile.role.vipLevel) || 0);
+  return vipRowOf(Number(p.profile.role.vipLevel) || 0);
 }
 
 export function forgeInfo(p: PlayerState, now: number): PushMessage {
@@ -181,17 +181,18 @@ function forge(m: GameMessage, o: Owned, ctx: ModuleContext, p: PlayerState): Mo
   if (lockCount >= rec.holes.length) return refuse(OwnedCode.NOT_ALLOWED, "no hole left to forge");
   const vip = vipRow(p);
   const freeForge = Math.max(0, (Number(vip?.forge) || 0) - s.forgeUsed) > 0;
-  const freeLocks = Math.max(0, (Number(vip?.lock) || 0) - s.lockUsed) >= lockCount;
+  // free locks cover what they can; the locks past them are paid
+  const freeLocks = Math.min(lockCount, Math.max(0, (Number(vip?.lock) || 0) - s.lockUsed));
   const costs = table("forgeEquipCost")[String(rec.part)];
   const price: Cost[] = [];
   if (!freeForge) price.push(...readCosts(costs?.cost));
-  if (!freeLocks) for (let i = 0; i < lockCount; i++) price.push(...readCosts(costs?.lock));
+  for (let i = freeLocks; i < lockCount; i++) price.push(...readCosts(costs?.lock));
   const out = new Pushes();
   if (price.length && !spend(o, price, out.push, FORGE_REASON))
     return refuse(OwnedCode.NOT_ENOUGH, "not enough to forge");
   if (!price.length && !freeForge) return refuse(OwnedCode.NOT_ALLOWED, "forge has no price");
   if (freeForge) s.forgeUsed++;
-  if (freeLocks) s.lockUsed += lockCount;
+  s.lockUsed += freeLocks;
   rec.num++;
   rec.rateNum = Math.floor(rec.num / 5);
   rec.holes = rec.holes.map((h, i) =>

@@ -1,12 +1,11 @@
+import type { FightPvpTopPart } from "../battle/playback/fightTopParts.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
-import { StringUtils } from "../data/StringUtils.js";
 import { GlobalFun } from "../framework/GlobalFun.js";
 import { ruvo } from "../framework/Ruvo.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
-import { Label } from "../platform/engine/widgets/Label.js";
 import type { AItemRenderer } from "../ui/AItemRenderer.js";
 import { AVirtualScrollEvent, AVirtualScrollView } from "../ui/AVirtualScrollView.js";
 import type { ViewParams } from "../ui/BaseEuiComponent.js";
@@ -174,15 +173,15 @@ export class FormationPVPView extends BaseEuiWindow {
     if (!top) return;
     top.active = !!this.enemyRole;
     if (!this.enemyRole) return;
-    const role = GameCache.role;
-    const set = (path: string, text: string) => {
-      const l = this.getChildCompent(`FightPvpTopPart/${path}`, Label);
-      if (l) l.string = text;
-    };
-    set("myName", role?.mainPro.name ?? "");
-    set("myPower", StringUtils.cutNumber(GameCache.roleAttrCache?.rolePower ?? 0));
-    set("otherName", this.enemyRole.name ?? "");
-    set("otherPower", StringUtils.cutNumber(Number(this.enemyRole.fighting) || 0));
+    // the fight screens' strip, in its form outside a battle: both sides with their heads
+    top.getComponent<FightPvpTopPart>("FightPvpTopPart")?.setData(false, {
+      myName: GameCache.role?.roleData.name ?? "",
+      myPower: GameCache.roleAttrCache?.rolePower ?? 0,
+      myHead: GameCache.role?.roleData,
+      otherName: this.enemyRole.name ?? "",
+      otherPower: Number(this.enemyRole.fighting) || 0,
+      otherHead: this.enemyRole,
+    });
   }
 
   listCards(): CardInfo[] {
@@ -319,17 +318,16 @@ export class FormationPVPView extends BaseEuiWindow {
     );
   }
 
-  /** Sends the lineup to the mine or the point; without a target nothing goes and the window stays. */
+  /** Sends the lineup to the mine or the point (nothing without a target), then closes whatever went. */
   private onOccupy(): void {
     const sys = GameCache.formationCache?.getSystemByType(this.curType);
-    let sent = false;
     if (sys === FormationSystem.Mine) {
       const roleId = Number(this.target?.roleId) || 0;
-      if (roleId) sent = !!Proxy.friendsMine?.sendLootMine(roleId, this.curFormationStruct);
+      if (roleId) Proxy.friendsMine?.sendLootMine(roleId, this.curFormationStruct);
     } else if (sys === FormationSystem.BookStore && this.target) {
-      sent = !!Proxy.bookStoreFight?.sendOccupy(this.target, this.curType);
+      Proxy.bookStoreFight?.sendOccupy(this.target, this.curType);
     }
-    if (sent) this.closeView();
+    this.closeView();
   }
 }
 registerClass("FormationPVPView", FormationPVPView);

@@ -7,7 +7,8 @@ import { BlockInputEvents } from "../platform/engine/widgets/BlockInputEvents.js
 import { Sprite, SpriteSizeMode } from "../platform/engine/widgets/Sprite.js";
 import { ViewUtil } from "../platform/framework/gui/ViewUtil.js";
 import { NPOOLNE } from "./BaseNodePool.js";
-import { LayerSystem } from "./LayerSystem.js";
+import { LayerPopUp } from "./LayerPopUp.js";
+import { scaleInTween, unstackedAdd } from "./LayerSystem.js";
 import { LayerType, type UIConfig } from "./LayerType.js";
 import { ruvo } from "./Ruvo.js";
 import type { TweenStep } from "./TweenUtils.js";
@@ -17,7 +18,7 @@ import type { UICallbacks, UIParams } from "./ViewParams.js";
 const BG_IMAGE = "images/bigRect/commonRect";
 
 /** The dialog layer: every dialog stays shown, and one shared dim background sits under the top one. */
-export class LayerDialog extends LayerSystem {
+export class LayerDialog extends LayerPopUp {
   _bgNode: Node | null = null;
   bgSprite: Sprite | null = null;
   bgIndex = 0;
@@ -56,8 +57,14 @@ export class LayerDialog extends LayerSystem {
     callbacks?: UICallbacks | null,
     tween?: TweenStep[] | null,
   ): number | undefined {
+    const own = unstackedAdd(this, params, tween);
     if (this._bgNode?.isValid) this._bgNode.active = true;
-    return super.add(config, params, callbacks, tween);
+    return super.add(config, params, callbacks, own);
+  }
+
+  /** Declared with the layer; of the layers' own defaults only this one is used. */
+  override defaultTween(): TweenStep[] {
+    return scaleInTween();
   }
 
   override createNodeEnd(isNew: boolean): void {

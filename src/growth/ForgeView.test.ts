@@ -44,12 +44,12 @@ describe("the price rows", () => {
     },
     { name: "free forges left", freeNum: 2, freeLock: 0, locks: [false], forge: "free 2", lock: "hidden" },
     {
-      name: "2 free locks, 3 locked",
+      name: "2 free locks, 3 locked: the third is paid",
       freeNum: 0,
       freeLock: 2,
       locks: [true, true, true, false],
       forge: "price 300",
-      lock: "price 30",
+      lock: "price 10",
     },
     {
       name: "2 free locks, 2 locked",

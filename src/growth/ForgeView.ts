@@ -42,8 +42,9 @@ export interface ForgePriceRow {
 /** The two price rows: the forge, and the locks when some hole is locked. */
 export function forgePriceRows(info: ForgeInfo, cache: Pick<ForgeCache, "freeNum" | "freeLock">): ForgePriceRow[] {
   const locked = info.holes.filter((h) => h.isLock).length;
+  // the note shows only when the free locks cover every lock; otherwise the locks past them are paid
   const freeLock = cache.freeLock < locked ? 0 : cache.freeLock;
-  let left = freeLock;
+  let left = cache.freeLock;
   const lockPrice: CostStrut[] = [];
   info.holes.forEach((h, i) => {
     if (!h.isLock) return;

@@ -9,7 +9,7 @@ import { BaseEuiPanel } from "../ui/BaseEuiPanel.js";
 import { SpriteCustomizer } from "../ui/SpriteCustomizer.js";
 import { UccUtils } from "../ui/UccUtils.js";
 import { setTreeGray } from "../ui/viewTint.js";
-import { askResetBarrierSkills } from "./barrierSkillActions.js";
+import { resetBarrierSkills } from "./barrierSkillActions.js";
 import type { SkillAttrData } from "./SkillAttrItem.js";
 import "./SkillAttrItem.js";
 
@@ -46,7 +46,7 @@ export class BarrierSkillAttrPanel extends BaseEuiPanel {
   override open(): void {
     this.getChildCompent("skillList", AVirtualScrollView)?.setTouchItemCallback(this.onPick, this);
     this.addEvent(this.getChild("attrBg/up/btnUp"), this.onUp);
-    this.addEvent(this.getChild("btnResst"), askResetBarrierSkills);
+    this.addEvent(this.getChild("btnResst"), resetBarrierSkills);
     this.message(GameEvent.BARRIER_SKILL_ATTR_INFO, this.refresh);
     this.message(GameEvent.BARRIER_SKILL_INFO, this.refresh);
     this.selected = 1;

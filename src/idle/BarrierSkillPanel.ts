@@ -11,7 +11,7 @@ import { AVirtualScrollView } from "../ui/AVirtualScrollView.js";
 import { BaseEuiPanel } from "../ui/BaseEuiPanel.js";
 import { TouchType } from "../ui/TouchType.js";
 import { UccUtils } from "../ui/UccUtils.js";
-import { askResetBarrierSkills, openSkillDetail } from "./barrierSkillActions.js";
+import { openSkillDetail, resetBarrierSkills } from "./barrierSkillActions.js";
 import "./BarrierSkillItem.js";
 import { BarrierSkillType } from "./BarrierSkillType.js";
 import { SkillItem, SkillItemLock } from "./SkillItem.js";
@@ -40,7 +40,7 @@ export class BarrierSkillPanel extends BaseEuiPanel {
     Proxy.barrier?.getBarrierInfo();
     Proxy.barrier?.getSkillInfo();
     for (const k of KINDS) this.addEvent(this.getChild(`tabs/btn${k}`), this.selectKind, TouchType.End, k);
-    this.addEvent(this.getChild("btnResst"), askResetBarrierSkills);
+    this.addEvent(this.getChild("btnResst"), resetBarrierSkills);
     this.message(GameEvent.BARRIER_SKILL_INFO, this.refresh);
     for (const k of KINDS) this.wireSlots(k);
     this.selectKind(BarrierSkillType.Normal);

@@ -16,6 +16,7 @@ import { modelRow } from "../battle/playback/RoleViewComp.js";
 import { NO_PRESENTER } from "../battle/sim/BattlePresenter.js";
 import { ClientFightManager } from "../battle/sim/ClientFightManager.js";
 import { CARTUNITTYPE, WarState, warType } from "../battle/sim/WarStruct.js";
+import { optionalHook } from "../core/hooks.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
 import { GlobalVar } from "../data/GlobalVar.js";
@@ -42,11 +43,11 @@ import { ClientFightEffManager } from "./ClientFightEffManager.js";
 import { ClientFightTaps } from "./ClientFightTaps.js";
 import { HangUpFightManager } from "./HangUpFightManager.js";
 import { MemberFightManager } from "./MemberFightManager.js";
+import { risePassNote } from "./passNote.js";
 
 /** A boss request without a report is sent once more after this, then the fight goes back a stage. */
 export const BOSS_ANSWER_MS = 10_000;
 /** Seconds the note of a fallen boss takes to rise before it goes. */
-export const PASS_NOTE_S = 1.5;
 
 const now = () => ruvo.timer?.getTime() ?? 0;
 const num = (v: unknown) => Number(v) || 0;
@@ -131,7 +132,7 @@ export class ClientFightPanel extends BaseEuiWindow {
     this.listenTaps();
     this.fight.presenter = this.eff;
     this.firstInitFight();
-    if (this.roundLb) this.roundLb.node.active = GlobalVar.OPENLOG;
+    if (this.roundLb) this.roundLb.node.active = optionalHook("devToolsOn")?.() === true;
     this.taps.clickBarMax = false;
     if (this.baoqiNode) this.baoqiNode.active = false;
     ruvo.gui?.open(UIID.ClientFightInfoPart);
@@ -144,13 +145,8 @@ export class ClientFightPanel extends BaseEuiWindow {
   showPassNote(): void {
     const note = this.getChild("passTips");
     if (!note) return;
-    Tween.stopAllByTarget(note);
     note.active = true;
-    note.setPosition(0, 200);
-    tween(note)
-      .to(PASS_NOTE_S, { position: { x: 0, y: 500, z: 0 } }, { easing: "sineIn" })
-      .call(() => (note.active = false))
-      .start();
+    risePassNote(note, () => (note.active = false));
   }
 
   /** Taps on the fight and on the first-charge show's NPC. */
@@ -442,6 +438,8 @@ export class ClientFightPanel extends BaseEuiWindow {
    * the count of mini-stages over, or no fight would ever get past the second one.
    */
   resetFight2(): void {
+    // a new place may open the floating chat; not under the lock screen, which hides it
+    if (!GlobalVar.GAMELOCK) App.OnHookChatView?.checkOpen();
     if (this.fight.checkpoint === this.setupChapter) return;
     this.fight.miniCheckpoint = 1;
     if (App.NavigationManager?.bFisrtPartEnd()) this.firstInitFight();

@@ -39,6 +39,7 @@ import { BarrierSkillType } from "./BarrierSkillType.js";
 import { HangUpFightManager } from "./HangUpFightManager.js";
 import { posIn } from "./mapWave/skills.js";
 import { chapterCoins, currentStageRow, miniStageCount, waveMonsters } from "./mapWave/waves.js";
+import { risePassNote } from "./passNote.js";
 
 /** The map-wave fight's hero and monster models. */
 export const PLAYER_MODEL = 2000001;
@@ -625,13 +626,7 @@ export class HangUpFightPanel extends BaseEuiWindow {
     App.OnHookChatView?.checkOpen();
     if (!tips) return;
     tips.active = true;
-    tips.setPosition(0, 200);
-    tween(tips)
-      .to(1.5, { position: { x: 0, y: 500, z: 0 } }, SINE)
-      .call(() => {
-        tips.active = false;
-      })
-      .start();
+    risePassNote(tips, () => (tips.active = false));
   }
 
   private onReconnected(): void {

@@ -69,8 +69,3 @@ export function resetBarrierSkills(): void {
   for (const id of Object.keys(cache.skillAttrInfo)) cache.updateSkillAttr(Number(id), 0);
   for (const e of Object.values(cache.skillInfo)) Proxy.barrier?.equipSkill(2, e.group, 1);
 }
-
-/** The reset undoes every purchase at once, so it asks first; cancelling leaves everything. */
-export function askResetBarrierSkills(): void {
-  GlobalFun.alert(lang("barrier_skill_reset_confirm"), () => resetBarrierSkills());
-}

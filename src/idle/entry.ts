@@ -33,6 +33,7 @@ const SCREENS = [
   "ClientFightPanel",
   "GameLockView",
   "HangUpFightNewMapTips",
+  "PassBossTips",
   "HangUpFightPanel",
   "SkillAttrItem",
   "SkillItem",

@@ -13,4 +13,5 @@ import "./ClientFightInfoPart.js";
 import "./ClientFightPanel.js";
 import "./GameLockView.js";
 import "./HangUpFightNewMapTips.js";
+import "./PassBossTips.js";
 import "./HangUpFightPanel.js";

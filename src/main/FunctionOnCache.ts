@@ -2,6 +2,7 @@ import { ClientFightManager } from "../battle/sim/ClientFightManager.js";
 import { BaseCache } from "../data/BaseCache.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
+import { PropertyId } from "../data/PropertyId.js";
 import type { StdRow } from "../data/StdTypes.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { UIID } from "../framework/UIID.js";
@@ -98,7 +99,8 @@ export class FunctionOnCache extends BaseCache {
     const first = this.modunlockCfg.length === 0;
     if (first) this.modunlockCfg = this.rows();
     const day = this.openDay();
-    const chapter = ClientFightManager.instance.checkpoint;
+    // the role's reached chapter, as the server keeps it (the lock text shows the fight's own)
+    const chapter = num(GameCache.role?.mainPro.pro(PropertyId.CHKPOINT_LV));
     let last: UnlockRow | null = null;
     for (const row of this.modunlockCfg) {
       const id = num(row.id);

@@ -7,7 +7,7 @@ import { GameCache } from "../data/GameCache.js";
 import { UIID } from "../framework/UIID.js";
 import { LogCapture } from "../platform/framework/Logger.js";
 import { App } from "../ui/App.js";
-import { BtnPannelType } from "./BtnPannelType.js";
+import { BtnPannelType } from "../data/BtnPannelType.js";
 import { MainBtnManager, type MainBtnRow, windowInBuild } from "./MainBtnManager.js";
 
 /** The player's progress the open rule reads. */

@@ -1,3 +1,4 @@
+import type { BtnPannelType } from "../data/BtnPannelType.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { PropertyId } from "../data/PropertyId.js";
@@ -10,7 +11,7 @@ import { isClassKnown } from "../platform/engine/classRegistry.js";
 import type { Node } from "../platform/engine/Node.js";
 import { onResetWorld } from "../platform/world.js";
 import { App } from "../ui/App.js";
-import type { BtnPannelType } from "./BtnPannelType.js";
+import type { MainEuiBtn } from "./MainEuiBtn.js";
 
 /** A row of the main-button table as the open rule reads it. */
 export interface MainBtnRow {
@@ -275,6 +276,13 @@ export class MainBtnManager {
     // a window refused without a reason still answers once when this build does not have it
     if (!open && showTip && !this.told) windowInBuild(name, true);
     return open;
+  }
+
+  /** Hands a row to the main button a screen's prefab placed on the node; false when it carries none. */
+  setBtnData(btn: Node, row: MainBtnRow): boolean {
+    const widget = btn.getComponent<MainEuiBtn>("MainEuiBtn");
+    widget?.setData(row);
+    return !!widget;
   }
 
   /** What a screen built for its group; an empty map changes nothing. */

@@ -13,7 +13,7 @@ import { LogCapture } from "../platform/framework/Logger.js";
 import { message } from "../platform/framework/MessageBus.js";
 import { App } from "../ui/App.js";
 import { loadPrefabForCheck } from "../ui/prefabCheck.js";
-import { BtnPannelType } from "./BtnPannelType.js";
+import { BtnPannelType } from "../data/BtnPannelType.js";
 import { MainBtnManager } from "./MainBtnManager.js";
 import { countdownText, MainEuiBtn } from "./MainEuiBtn.js";
 import type { OnHookView } from "./OnHookView.js";

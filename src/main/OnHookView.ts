@@ -22,7 +22,7 @@ import { AvatarItem, type ShadeData } from "../ui/AvatarItem.js";
 import type { ViewParams } from "../ui/BaseEuiComponent.js";
 import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
 import { redRuleOf } from "../ui/redRules.js";
-import { BtnPannelType } from "./BtnPannelType.js";
+import { BtnPannelType } from "../data/BtnPannelType.js";
 import { ActivityBtn, RowBtn } from "./HudButtons.js";
 import { MainBtnManager, type MainBtnRecord, type MainBtnRow, windowInBuild } from "./MainBtnManager.js";
 import { MainEuiBtn } from "./MainEuiBtn.js";

@@ -7,7 +7,7 @@ import { App } from "../ui/App.js";
 import { BaseEuiComponent } from "../ui/BaseEuiComponent.js";
 import { mainBtnRedList } from "../ui/redRules.js";
 import type { ChangeRecord } from "../ui/ViewManager.js";
-import { BtnPannelType } from "./BtnPannelType.js";
+import { BtnPannelType } from "../data/BtnPannelType.js";
 import { MainBtnManager } from "./MainBtnManager.js";
 
 /** Every 1.5 s between passes. */

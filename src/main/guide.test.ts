@@ -331,6 +331,15 @@ describe("function unlock", () => {
     expect(flightTarget(row as UnlockRow, left, right)).toEqual(to);
   });
 
+  it("before the role has a chapter nothing is reached; the lock text counts from the fight's chapter 1", () => {
+    setChapter(0);
+    vi.spyOn(GameCache.server!, "serverOpenDay", "get").mockReturnValue(1);
+    const c = cache();
+    c.getCurCfg();
+    expect(reported).toEqual([]);
+    expect(c.lockText(sample["1003"]!)).toEqual({ id: "functionOn_1", value: 2 });
+  });
+
   it("the lock text names the open day first, then the chapters left", () => {
     setChapter(1);
     const c = cache();

@@ -25,16 +25,19 @@ export class DailyAwardView extends BaseEuiWindow {
   draw(): void {
     const c = GameCache.dailyBoss;
     if (!c) return;
-    UccUtils.labelSetString("panel/hurtLab", this.node, `本次伤害 ${StringUtils.cutNumber(this.hurt)}`);
+    UccUtils.labelSetString("panel/hurtLab", this.node, StringUtils.cutNumber(this.hurt));
     // the boss's own last threshold: a boss with fewer than ten tiers has no tenth
-    UccUtils.labelSetString("panel/maxLab", this.node, `最高档 ${StringUtils.cutNumber(c.lastHarm)}`);
+    UccUtils.labelSetString("panel/maxLab", this.node, StringUtils.cutNumber(c.lastHarm));
     const items = c.rewardList;
     UccUtils.nodeSetActive("panel/items", this.node, items.length > 0);
     UccUtils.nodeSetActive("panel/text_nothing", this.node, items.length === 0);
     fillCells(this, this.getChild("panel/items"), items);
     const p = awardProgress(this.hurt, c.getAwardCount(), (n) => c.harm(n));
     const bg = this.getChild("panel/progress/barBg");
-    setBar(this.getChild("panel/progress/bar"), bg?.width ?? 0, p.share);
+    const width = bg?.width ?? 0;
+    // short of the last tier the bar runs toward the threshold's mark, under the second label
+    const mark = width > 0 ? (this.getChild("panel/progress/lab2")?.x ?? 0) / width : 0;
+    setBar(this.getChild("panel/progress/bar"), width, p.full ? 1 : p.share * mark);
     UccUtils.labelSetString("panel/progress/lab1", this.node, StringUtils.cutNumber(this.hurt));
     UccUtils.labelSetString("panel/progress/lab2", this.node, `/${StringUtils.cutNumber(c.harm(p.shown))}`);
     showCell(this, this.getChild("panel/rewardIcon"), c.reward(p.shown)[0]);

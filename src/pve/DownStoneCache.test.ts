@@ -41,6 +41,12 @@ describe("the day's calls", () => {
     expect([cache.allCount, cache.usedCount, cache.curCount, cache.checkRed]).toEqual([all, free + paid, left, red]);
   });
 
+  it("the VIP bonus is the current VIP row's, on a table whose ids are not the levels", () => {
+    w = ownedWorld({ ...TABLES, vip: { 10: { id: 10, level: 0, stone: 0 }, 12: { id: 12, level: 2, stone: 2 } } });
+    GameCache.vip!.curVipLv = 2;
+    expect([GameCache.downstone!.payNum, GameCache.downstone!.allCount]).toEqual([7, 10]);
+  });
+
   it("a chapter without a row gives no calls and no red dot", () => {
     w = ownedWorld({ ...TABLES, downStone: {} });
     const c = GameCache.downstone!;

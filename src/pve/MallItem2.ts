@@ -33,9 +33,14 @@ export class MallItem2 extends BaseEuiItem {
     const row = this.goods ? GameConfig.mall?.[String(this.goods.id)] : undefined;
     this.node.active = !!row;
     if (!row || !this.goods) return;
-    const discount = Number((row as { discount?: unknown }).discount) || 0;
-    UccUtils.nodeSetActive("discount", this.node, discount !== 0);
-    UccUtils.labelSetString("discount/lab", this.node, `${discount}%`);
+    // the table's value as it stands; the mark shows only for a non-zero one
+    const discount = (row as { discount?: unknown }).discount;
+    UccUtils.nodeSetActive("discount", this.node, (Number(discount) || 0) !== 0);
+    UccUtils.labelSetString(
+      "discount/lab",
+      this.node,
+      discount === undefined || discount === null ? "" : String(discount),
+    );
     const sold = this.goods.num === 0;
     UccUtils.nodeSetActive("buyBtn", this.node, !sold);
     UccUtils.nodeSetActive("soldOut", this.node, sold);

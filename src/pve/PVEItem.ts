@@ -210,7 +210,7 @@ export class PVEItem extends AItemRenderer {
         else label.string = state === MineState.notOccupy ? "未占领" : "可领取";
       }
       const icon = entry.getChildByName("icon");
-      if (icon) this.setSpriteIcon(`images/friendMine/icon${num(mine?.cnf?.icon)}`, icon);
+      if (icon) this.setSpriteIcon(ResUtils.friendMineIcon(num(mine?.cnf?.icon)), icon);
       const box = entry.getChildByName("box");
       const quality =
         num((GameConfig.friendsMine as Record<string, { quality?: unknown }> | undefined)?.[String(i + 1)]?.quality) ||

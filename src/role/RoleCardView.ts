@@ -1,10 +1,13 @@
 import type { CardInfo } from "../cards/CardInfo.js";
+import { BtnPannelType } from "../data/BtnPannelType.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
 import { StringUtils } from "../data/StringUtils.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { UIID } from "../framework/UIID.js";
+import type { MainBtnRecord } from "../main/MainBtnManager.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
+import { instantiate } from "../platform/engine/instantiate.js";
 import type { Node } from "../platform/engine/Node.js";
 import { Label } from "../platform/engine/widgets/Label.js";
 import { Sprite } from "../platform/engine/widgets/Sprite.js";
@@ -38,13 +41,11 @@ const REDRAW_EVENTS = [
 export class RoleCardView extends BaseEuiWindow {
   static changeMsg = roleCardRed.changeMsg;
   static red = roleCardRed.red;
-  /** The red-dot count of the main character's bottom tab, from the last `red`. */
-  static get redCount(): number {
-    return roleCardRed.redCount;
-  }
 
   content: Node | null = null;
   playerRow: PlayerRoleItem | null = null;
+  /** main-button id → its button on the right-hand list and its row */
+  readonly roleBtnMap = new Map<number, MainBtnRecord>();
   private rowTimer = false;
 
   override init(): void {
@@ -63,6 +64,7 @@ export class RoleCardView extends BaseEuiWindow {
     for (const e of REDRAW_EVENTS) this.message(e, this.askRedraw);
     this.addEvent(this.getChild("tideOverBtn"), this.onTier);
     this.addEvent(this.getChild("rightList/buZhen"), this.onLineup);
+    this.initRoleBtns();
     this.redraw();
   }
 
@@ -85,6 +87,7 @@ export class RoleCardView extends BaseEuiWindow {
     this.drawTier();
     const role = GameCache.role;
     App.ViewManager.showRedPoint(this.getChild("tideOverBtn"), !!role?.redByUpTier);
+    this.drawRoleBtns();
     if (this.playerRow && role) {
       this.playerRow.node.setSiblingIndex(0);
       this.playerRow.upData(role.roleData);
@@ -104,6 +107,38 @@ export class RoleCardView extends BaseEuiWindow {
     const nextNode = this.getChild("tideOver/nextRank");
     if (nextNode) nextNode.active = next !== max;
     if (next !== max) this.setSpriteIcon(`images/roleTier/rank/${next}`, nextNode);
+  }
+
+  /** The configured buttons of the role group's first slot, one child of the list each, in id order. */
+  private initRoleBtns(): void {
+    const list = this.getChild("rightList/itemList");
+    if (!list || !App.has("MainBtnManager")) return;
+    const manager = App.MainBtnManager;
+    const group = manager.getBtnConfig().get(BtnPannelType.ROLE);
+    // the prefab's model button stays out of sight while nothing is configured for it
+    if (!group) {
+      for (const child of list.children) child.active = false;
+      return;
+    }
+    const rows = [...(group.get(1)?.values() ?? [])].sort((a, b) => Number(a.id) - Number(b.id));
+    const model = list.children[list.children.length - 1];
+    if (!model) return;
+    while (list.children.length < rows.length) list.addChild(instantiate(model));
+    this.roleBtnMap.clear();
+    rows.forEach((row, i) => {
+      const btn = list.children[i]!;
+      if (!manager.setBtnData(btn, row)) return;
+      btn.name = String(row.name ?? btn.name);
+      this.roleBtnMap.set(Number(row.id), { btn, cfg: row as MainBtnRecord["cfg"] });
+    });
+    for (let i = rows.length; i < list.children.length; i++) list.children[i]!.active = false;
+    manager.setTypeBtnMap(BtnPannelType.ROLE, this.roleBtnMap);
+  }
+
+  /** A role button shows while its open rule holds. */
+  private drawRoleBtns(): void {
+    if (!App.has("MainBtnManager")) return;
+    for (const rec of this.roleBtnMap.values()) rec.btn.active = App.MainBtnManager.checkIncludeLayout(rec.cfg);
   }
 
   private seatedCards(): CardInfo[] {

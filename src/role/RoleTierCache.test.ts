@@ -45,7 +45,13 @@ describe("tier model", () => {
     expect(tier.brokenName).toBe("");
   });
 
-  it("the highest tier comes from the tier table; at it the last tasks stay", () => {
+  it("the highest tier follows the task tiers, whatever rows the tier table has beyond them", () => {
+    const few = Object.fromEntries(Object.entries(tasks).filter(([id]) => Number(id) < 400));
+    ownedWorld({ ...TABLES, roleTierTask: few });
+    expect(GameCache.roleTierCache!.getMaxTier()).toBe(4);
+  });
+
+  it("the highest tier is one past the tiers with tasks; at it the last tasks stay", () => {
     expect(tier.getMaxTier()).toBe(9);
     tier.updateData({ tier: 9, exp: 0, task: [rec(801, 0)] });
     expect(tier.nextTier).toBe(9);

@@ -97,10 +97,9 @@ export class RoleTierCache extends BaseCache {
     return [...this.groups().keys()].sort((a, b) => a - b);
   }
 
-  /** The highest tier: the last row of the tier table. */
+  /** The highest tier: one past the last tier that has tasks. */
   getMaxTier(): number {
-    const keys = numericKeys(GameConfig.roleTier);
-    return keys.length ? keys[keys.length - 1]! : this.tierList.length + 1;
+    return this.tierList.length + 1;
   }
 
   get nextTier(): number {

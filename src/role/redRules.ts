@@ -4,14 +4,13 @@
  */
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
-import { redRuleOf } from "../ui/redRules.js";
+import { REDPOINTTYPE } from "../ui/REDPOINTTYPE.js";
+import { mainBtnRedList, redRuleOf } from "../ui/redRules.js";
 
 /** A screen's rule by its class name: pages of later features answer once their entry registered them. */
 const ruleRed = (name: string): boolean => redRuleOf(name)?.red?.() === true;
 
 export const roleCardRed = {
-  /** The red-dot count of the main character's bottom tab, from the last `red`. */
-  redCount: 0,
   changeMsg: [
     GameEvent.OnChangeServerData,
     GameEvent.OnChangeMallData,
@@ -24,7 +23,7 @@ export const roleCardRed = {
     GameEvent.PETDATA,
     GameEvent.MARTIALBOOK_DATA,
   ] as string[],
-  /** Whether the main character's bottom tab shows a red dot; counts every reason. */
+  /** Whether the main character's bottom tab shows a red dot; the count goes to the tab's slot. */
   red(): boolean {
     const role = GameCache.role;
     const cards = GameCache.card;
@@ -41,7 +40,7 @@ export const roleCardRed = {
       if (cards?.redByStar(c)) n++;
       if (stones?.mayWearParts(0, c.id)) n++;
     }
-    roleCardRed.redCount = n;
+    mainBtnRedList[REDPOINTTYPE.ZHUJUE] = n;
     return n > 0;
   },
 };

@@ -2,6 +2,7 @@ import { GameConfig } from "../data/GameConfig.js";
 import { ResUtils } from "../framework/ResUtils.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import type { Node } from "../platform/engine/Node.js";
+import { isPlainObject, parseJsonSafe } from "../platform/framework/net/safeJson.js";
 import { BaseEuiComponent } from "./BaseEuiComponent.js";
 
 /** A role's look: fashion ids of its avatar and avatar frame. */
@@ -9,6 +10,11 @@ export interface ShadeData {
   avatar?: number | string;
   avatarFrame?: number | string;
   [key: string]: unknown;
+}
+
+function parseShade(text: string): ShadeData | null {
+  const r = parseJsonSafe(text);
+  return r.ok && isPlainObject(r.value) ? (r.value as ShadeData) : null;
 }
 
 /** A role's avatar and its frame, from the fashion table. */
@@ -26,7 +32,9 @@ export class AvatarItem extends BaseEuiComponent {
     if (this.shade) this.show();
   }
 
-  setData(shade: ShadeData | null | undefined, sex: number): void {
+  /** A role record carries its look as JSON text: that text is read, and a bad one shows nothing. */
+  setData(look: ShadeData | string | null | undefined, sex: number): void {
+    const shade = typeof look === "string" ? parseShade(look) : look;
     if (!shade || Object.keys(shade).length === 0) return;
     this.shade = shade;
     this.sex = sex;

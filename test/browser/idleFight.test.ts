@@ -1,13 +1,15 @@
 /**
  * The idle fight on the main screen in Chromium: after the road to the main screen the units
  * stand on the world page, damage numbers float over them and the stage progress moves; two
- * screenshots a few seconds apart differ. Shots go to .tmp/road-shots/.
+ * screenshots a few seconds apart differ; a monster says its line in a bubble. Shots go to
+ * .tmp/road-shots/.
  */
 import { createHash } from "node:crypto";
 import { join } from "node:path";
 import { expect, it } from "vitest";
 import { enterGame } from "./gameRoad.js";
 import { describeBrowser, openClient } from "./harness.js";
+import { expectLooksFinished } from "./lookChecks.js";
 import { servedApp, SHOTS as shots } from "./servedApp.js";
 
 const PANEL = "Canvas/gui/LayerGame/ClientFightPanel";
@@ -52,6 +54,29 @@ describeBrowser("the idle fight in Chromium", () => {
     expect(s.chapter).toBe("1");
     expect(numbersSeen).toBeGreaterThan(0);
     expect(progress.size).toBeGreaterThan(1);
+
+    // a monster of the wave says one of the stage's lines in a bubble sized to it
+    await client.page.waitForFunction(
+      () => {
+        const g = window.__game!;
+        const stage = document.querySelector(".stage")!.getBoundingClientRect();
+        const seen = [...document.querySelectorAll<HTMLElement>('.n[data-name="TalkPart"]')].some((el) => {
+          const r = el.querySelector('.n[data-name="Node"]')?.getBoundingClientRect();
+          // fully grown, within the stage
+          if (!r || r.height < 50 || r.left < stage.left || r.right > stage.right || r.top < stage.top) return false;
+          for (let e: HTMLElement | null = el; e; e = e.parentElement)
+            if (Number(getComputedStyle(e).opacity) < 0.99 || getComputedStyle(e).display === "none") return false;
+          return true;
+        });
+        if (seen) return true;
+        g.step(1000 / 60);
+        return false;
+      },
+      undefined,
+      { timeout: 60_000, polling: 10 },
+    );
+    await client.screenshot(join(shots, "idle-fight-talk.png"));
+    await expectLooksFinished(client, "a monster's speech bubble");
 
     const first = await client.screenshot(join(shots, "idle-fight-1.png"));
     await client.step(3_000);

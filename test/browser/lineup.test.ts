@@ -113,9 +113,21 @@ describeBrowser("the lineup screen in Chromium", () => {
     const player = owned(server.state.get(USER, 1));
     player.cards.push(...MORE_CARDS.map((c) => ({ ...c })));
     player.lineups.default = { 1: 100001, 2: 100002, 3: 100003, 4: 100004 };
+    // the look the player wears, which his head in the versus strip shows
+    Object.assign(server.state.get(USER, 1).profile.role, {
+      roleName: "侠客",
+      shade: JSON.stringify({ avatar: 1, avatarFrame: 101 }),
+    });
     const client = await openClient({ url, stepped: true, seed: 5, query: { user: USER } });
     // the account given in the address: confirmed on the way in
     await enterGame(client);
+    // the week's placard may come among the login popups: it goes first
+    await client.step(3_000);
+    const placard = "Canvas/gui/LayerDialog/SuperLeagueWeekPlacardTips";
+    if (await client.screenPoint(`${placard}/panel/btnClose`)) {
+      await client.tapPath(`${placard}/panel/btnClose`);
+      await client.waitGone(placard);
+    }
 
     await gm(client, "@openWin FormationView");
     await client.waitForScreen(VIEW, 30_000);
@@ -237,6 +249,20 @@ describeBrowser("the lineup screen in Chromium", () => {
     await gm(client, "@openWin FormationPVPView");
     await client.waitForScreen(PVP, 30_000);
     await lookAt(client, PVP, join(shots, "8-versus.png"), "versus", 500);
+    // facing a defender (as a mine would open it): the strip shows both sides with their heads
+    await client.page.evaluate((p) => {
+      const node = window.__game!.engine.director.getScene()!.getChildByPath(p)!;
+      const view = node.getComponent("FormationPVPView") as unknown as { open(params: unknown): void };
+      const enemy = {
+        ...{ name: "矿主", fighting: 54321, modelId: 2001, level: 12, camp: 1, quality: 4, sex: 2 },
+        shade: { avatar: 2, avatarFrame: 102 },
+      };
+      view.open({ exData1: 2, exData4: enemy });
+    }, PVP);
+    await client.waitForScreen(`${PVP}/FightPvpTopPart/Node/info2/otherHead`, 10_000);
+    await lookAt(client, PVP, join(shots, "8b-versus-defender.png"), "versus a defender", 800);
+    expect(await client.textOf(`${PVP}/FightPvpTopPart/Node/info1/name1/nameLb1`)).toBe("侠客");
+    expect(await client.textOf(`${PVP}/FightPvpTopPart/Node/info2/name2/nameLb2`)).toBe("矿主");
     expect(await client.pageErrors()).toEqual([]);
     await client.close();
   });

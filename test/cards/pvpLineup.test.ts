@@ -1,18 +1,22 @@
 /**
  * The versus lineup over a real socket against the local server: the defender's board and
  * resonance come from what the screen is given, the player's board from the server; cards go up by
- * a tap, seats swap by drag, all up fills the free seats, and occupying goes out only with a target.
+ * a tap, seats swap by drag, all up fills the free seats, the top strip shows both sides, and
+ * occupying goes out only with a target and closes the window in every case.
  */
 import { describe, expect, it, vi } from "vitest";
 import { FormationCharacterItem } from "../../src/cards/FormationCharacterItem.js";
 import { FormationStruct } from "../../src/data/FormationStruct.js";
 import { GameCache } from "../../src/data/GameCache.js";
 import { SeatInfo } from "../../src/data/SeatInfo.js";
+import { StringUtils } from "../../src/data/StringUtils.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
 import { UIID } from "../../src/framework/UIID.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../../src/net/Proxy.js";
 import type { Node } from "../../src/platform/engine/Node.js";
+import { Label } from "../../src/platform/engine/widgets/Label.js";
+import { RoleHeadItem } from "../../src/social/RoleHeadItem.js";
 import { toastTexts } from "../ui/widgetKit.js";
 import {
   cachedSeats,
@@ -90,7 +94,18 @@ describe("the versus lineup on loopback", () => {
     // two red cards of camp 2 on the defender's side, none on the player's
     expect(view.getChildByPath("otherFormation/FormationItem")!.active).toBe(true);
     expect(view.getChildByPath("selfFormation/FormationItem")!.active).toBe(false);
+    // the strip: both sides' names, power and heads
+    const top = "FightPvpTopPart/Node";
+    const label = (path: string) => view.getChildByPath(`${top}/${path}`)!.getComponent(Label)!.string;
     expect(view.getChildByPath("FightPvpTopPart")!.active).toBe(true);
+    expect([label("info1/name1/nameLb1"), label("info2/name2/nameLb2"), label("info2/levelBg2/lb2/powerLb2")]).toEqual([
+      GameCache.role!.roleData.name,
+      "矿主",
+      StringUtils.cutNumber(54321),
+    ]);
+    const head = (path: string) => view.getChildByPath(`${top}/${path}`)!.getComponent(RoleHeadItem)!.data;
+    expect(head("info1/myHead")).toBe(GameCache.role!.roleData);
+    expect(head("info2/otherHead")).toBe(ENEMY);
     expect(board(view, SELF)).toEqual([0, 0, 0, 0, 0]);
   });
 
@@ -131,7 +146,7 @@ describe("the versus lineup on loopback", () => {
     expect(Object.keys(lw.player().lineups.default)).toHaveLength(5);
   });
 
-  it("occupying goes out only with a target, and then closes the window", async () => {
+  it("occupying goes out only with a target; the window closes either way", async () => {
     const lw = world();
     await login(lw);
     const out: Record<string, unknown>[] = [];
@@ -142,9 +157,9 @@ describe("the versus lineup on loopback", () => {
     });
     tap(lw, view.getChildByPath("occupyBtn"));
     expect(out).toEqual([]);
-    expect(ruvo.gui!.getUI(UIID.FormationPVPView)).toBeTruthy();
-    ruvo.gui!.remove(UIID.FormationPVPView);
     await lw.w.settle();
+    lw.w.advance(400);
+    expect(ruvo.gui!.getUI(UIID.FormationPVPView)).toBeFalsy();
 
     const again = await openMine(lw);
     tapCard(lw, again, LIST, 2003);

@@ -283,14 +283,10 @@ describe("barrier skills on loopback", () => {
     const stored = JSON.parse(String(ruvo.storage.get(LocalStorage.BarrierSkillAttr)));
     expect(stored["1"]).toEqual({ baseId: 1, lv: 3 });
 
-    const confirm = "Canvas/gui/LayerDialog/InfoTipView/pop";
-    await tap(attr.getChildByPath("btnResst"));
-    await tap(`${confirm}/btn_cancel`);
-    expect(cache().skillAttrInfo[1]?.lv).toBe(3);
+    // the reset only frees points: it goes at once, without asking
     expect(serverSkills()[0]?.lv).toBe(2);
-
     await tap(attr.getChildByPath("btnResst"));
-    await tap(`${confirm}/btn_confirm`);
+    expect(ruvo.gui!.has(UIID.InfoTipView)).toBe(false);
     await until(() => cache().skillInfo[1]?.lv === 1, "the skill back at level 1");
     await world().settle(4);
     expect(Object.values(cache().skillAttrInfo).map((a) => a.lv)).toEqual([0, 0, 0, 0, 0]);

@@ -26,7 +26,8 @@ import { LocalStorage } from "../../src/data/LocalStorage.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
 import { UIID } from "../../src/framework/UIID.js";
 import { type ClientFightInfoPart, fightTimeText } from "../../src/idle/ClientFightInfoPart.js";
-import { type ClientFightPanel, PASS_NOTE_S } from "../../src/idle/ClientFightPanel.js";
+import type { ClientFightPanel } from "../../src/idle/ClientFightPanel.js";
+import { PASS_NOTE_S } from "../../src/idle/passNote.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../../src/net/Proxy.js";
 import { message } from "../../src/platform/framework/MessageBus.js";

@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { GameCache } from "../../src/data/GameCache.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
 import { UIID } from "../../src/framework/UIID.js";
-import { BtnPannelType } from "../../src/main/BtnPannelType.js";
+import { BtnPannelType } from "../../src/data/BtnPannelType.js";
 import { MainBtnManager } from "../../src/main/MainBtnManager.js";
 import { findByPath, tapNode } from "../../src/platform/engine/touch.js";
 import { Label } from "../../src/platform/engine/widgets/Label.js";

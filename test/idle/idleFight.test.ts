@@ -4,7 +4,7 @@
  * server, moves into the next chapter, shows drops; a popup hides the drawing while the fight goes
  * on; the lock screen comes after the configured idle time.
  */
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { ClientFightManager } from "../../src/battle/sim/ClientFightManager.js";
 import { WarState } from "../../src/battle/sim/WarStruct.js";
 import { GameCache } from "../../src/data/GameCache.js";
@@ -205,4 +205,16 @@ describe("the idle fight on the main screen", () => {
     await runFor(60_000, undefined, true);
     expect(setups.length).toBeGreaterThan(count);
   }, 60_000);
+
+  it("a barrier change checks the floating chat again, not under the lock screen; no round label in release", () => {
+    const chat = vi.spyOn(App.OnHookChatView!, "checkOpen");
+    expect(GlobalVar.GAMELOCK).toBe(true);
+    message.dispatchEvent(GameEvent.CLIENTFIGHTBARRIERCHANGE);
+    expect(chat).not.toHaveBeenCalled();
+    GlobalVar.GAMELOCK = false;
+    message.dispatchEvent(GameEvent.CLIENTFIGHTBARRIERCHANGE);
+    expect(chat).toHaveBeenCalledTimes(1);
+    expect(ClientFightPanel.current!.roundLb!.node.active).toBe(false);
+    chat.mockRestore();
+  });
 });

@@ -9,12 +9,15 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { CardSkillItem } from "../../src/cards/CardSkillItem.js";
 import { GameCache } from "../../src/data/GameCache.js";
 import { GameConfig } from "../../src/data/GameConfig.js";
+import { StringUtils } from "../../src/data/StringUtils.js";
 import { GlobalFun } from "../../src/framework/GlobalFun.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
 import { UIID } from "../../src/framework/UIID.js";
 import { findByPath, tapNode } from "../../src/platform/engine/touch.js";
+import { Label } from "../../src/platform/engine/widgets/Label.js";
 import { ScrollView } from "../../src/platform/engine/widgets/ScrollView.js";
 import { Sprite } from "../../src/platform/engine/widgets/Sprite.js";
+import { awardProgress } from "../../src/pve/dailyBossParts.js";
 import { gameTime } from "../idle/gameTime.js";
 import { closeMainScreen, openMainScreen } from "../idle/mainRoad.js";
 import type { Road } from "../road/harness.js";
@@ -103,6 +106,14 @@ describe("the daily boss", () => {
         effects.push(seen);
         // the first fight pays two tiers; the second pays none and says so
         expect(shown(`${AWARD}/panel/text_nothing`)).toBe(fight === 1);
+        // the damage under its caption, and the bar toward the next threshold's mark under "/threshold"
+        const award = findByPath(AWARD)!;
+        const hurt = (award.getComponent("DailyAwardView") as unknown as { hurt: number }).hurt;
+        const label = (p: string) => award.getChildByPath(`panel/${p}`)!.getComponent(Label)!.string;
+        expect([label("hurtTxt"), label("hurtLab")]).toEqual(["本次伤害", StringUtils.cutNumber(hurt)]);
+        const p = awardProgress(hurt, cache().getAwardCount(), (n) => cache().harm(n));
+        const mark = award.getChildByPath("panel/progress/lab2")!.x / 440;
+        expect(award.getChildByPath("panel/progress/bar")!.width).toBeCloseTo(440 * (p.full ? 1 : p.share * mark), 3);
         await tap(`${AWARD}/panel/btnOk`);
         await runUntil("the boss window again", () => has(UIID.DailyBossView) && !has(UIID.DailyAwardView), 30_000);
         await runUntil("the boss window drawn", () => shown(`${BOSS}/panel/btnFight`));

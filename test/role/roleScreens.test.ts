@@ -7,6 +7,7 @@
 import { describe, expect, it } from "vitest";
 import type { CardInfoPanel } from "../../src/cards/CardInfoPanel.js";
 import type { CardStarPanel } from "../../src/cards/CardStarPanel.js";
+import { BtnPannelType } from "../../src/data/BtnPannelType.js";
 import { GameCache } from "../../src/data/GameCache.js";
 import { PropertyId } from "../../src/data/PropertyId.js";
 import { PropertyType } from "../../src/data/PropertyType.js";
@@ -17,9 +18,11 @@ import type { Node } from "../../src/platform/engine/Node.js";
 import { tapNode } from "../../src/platform/engine/touch.js";
 import type { PlayerRoleItem } from "../../src/role/PlayerRoleItem.js";
 import type { RoleTierView } from "../../src/role/RoleTierView.js";
+import { App } from "../../src/ui/App.js";
 import { until } from "../login/world.js";
 import { useLoopback } from "../owned/loopback.js";
 import { type GuiWorld, guiWorld } from "../road/guiWorld.js";
+import { framePath } from "../ui/artKit.js";
 
 installFeatures();
 const lb = useLoopback(() => guiWorld());
@@ -90,6 +93,18 @@ describe("the role and card screens on loopback", () => {
     await settleUntil(() => text(win.getChildByPath("attrLayout/left/tierLab")) === "筑基", "tier 2 shown");
     expect(view.isValid).toBe(true);
     expect(player.profile.tier).toMatchObject({ tier: 2 });
+  });
+
+  it("the right-hand list holds the role group's buttons in id order; a tap opens its window", async () => {
+    await login();
+    const page = await show(UIID.RoleCardView);
+    const list = page.getChildByPath("rightList/itemList")!;
+    const shown = list.children.filter((c) => c.active);
+    expect(shown.map((c) => c.name)).toEqual(["PetWin", "MartialBookView"]);
+    expect(shown.map((c) => framePath(c))).toEqual(["images/mainBtn/pet", "images/mainBtn/book"]);
+    expect([...(App.MainBtnManager.getTypeBtnMap(BtnPannelType.ROLE)?.keys() ?? [])]).toEqual([101, 102]);
+    expect(tapNode(shown[0]!)).toBe(true);
+    await settleUntil(() => ruvo.gui!.has(UIID.PetWin), "the pet window");
   });
 
   it("the card window levels a card up on its level page and stars it up on its star page", async () => {

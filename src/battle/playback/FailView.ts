@@ -8,8 +8,6 @@ import { BaseEuiWindow } from "../../ui/BaseEuiWindow.js";
 import { medicCell } from "./resultRewards.js";
 import { openStatistics, replayBattle, resultWarType, statisticsAvailable } from "./resultShared.js";
 
-const MEDIC_CELLS = 3;
-
 /** The failure screen: ways to grow stronger, statistics, a replay, and back to the feature. */
 export class FailView extends BaseEuiWindow {
   static childPaths = ["okBtn", "cultivation", "method", "statisticsBtn", "playbackBtn", "oneHeroNode"];
@@ -34,13 +32,14 @@ export class FailView extends BaseEuiWindow {
     }
   }
 
-  /** The medicines owned, usable on the hero who fought. */
+  /** The medicines 1, 2, 3 … one per cell in child order, one of each. */
   private drawMedics(): void {
     const cache = GameCache.oneHeroFight;
-    const owned = cache?.oneHeroInfo?.oneHeroItem;
-    for (let k = 0; k < MEDIC_CELLS; k++) {
-      const cell = medicCell(this.getChild(`oneHeroNode/items/medic${k + 1}`));
-      cell?.setData(k + 1, Number(owned?.[String(k + 1)]?.num) || 0, 1, () => cache?.fightIndex ?? -1);
+    const cells = this.getChild("oneHeroNode/items")?.children ?? [];
+    let id = 0;
+    for (const node of cells) {
+      const cell = medicCell(node);
+      if (cell) cell.setData(++id, 1, 1, () => cache?.fightIndex ?? -1);
     }
   }
 

@@ -4,15 +4,18 @@ import { readTables } from "../../../test/ui/widgetKit.js";
 import { BaseNodePool, NPOOLNE } from "../../framework/BaseNodePool.js";
 import { GlobalFun } from "../../framework/GlobalFun.js";
 import { ruvo } from "../../framework/Ruvo.js";
+import { instantiate } from "../../platform/engine/instantiate.js";
 import { Node } from "../../platform/engine/Node.js";
 import { Prefab } from "../../platform/engine/prefab/Prefab.js";
 import { Label } from "../../platform/engine/widgets/Label.js";
 import { LogCapture } from "../../platform/framework/Logger.js";
 import { App } from "../../ui/App.js";
 import { warType } from "../sim/WarStruct.js";
+import { BodyPart } from "./BodyPart.js";
 import type { Role } from "./Role.js";
 import { RoleAnimatorType as A } from "./RoleAnimatorType.js";
 import type { RoleOptions } from "./RoleOptions.js";
+import { TalkPart } from "./TalkPart.js";
 
 let w: FightWorld;
 let logs: LogCapture;
@@ -200,13 +203,34 @@ describe("attachments", () => {
       const role = await actor({ HangUpFighting: true, isAddTalk: true, warData: { camp: 1, position } });
       const talk = role.RoleView!.talkPart!;
       expect(talk.getChildByPath("Node/decLb")!.getComponent(Label)!.string).toBe("嗷呜！");
-      expect(talk.width).toBe(130);
+      expect(talk.getChildByPath("Node")!.width).toBe(130);
       w.advance(200, 10);
       expect([talk.x, Math.round(talk.y), talk.scale.x, talk.getSiblingIndex()]).toEqual([x, 210, 1, 1]);
       role.destroy();
       expect(talk.isValid).toBe(false);
     },
   );
+
+  it.each([
+    ["", 70],
+    ["升级角色打我更快啊！", 270],
+  ])("the bubble of %j is %i wide; a new bubble reads the prefab's line", async (text, width) => {
+    ruvo.res.load("gui/clientFight/TalkPart", Prefab);
+    await w.settle();
+    const node = instantiate(ruvo.res.get("gui/clientFight/TalkPart", Prefab)!);
+    const talk = node.getComponent(TalkPart)!;
+    expect(node.getChildByPath("Node/decLb")!.getComponent(Label)!.string).toBe("升级角色打我更快啊！");
+    talk.setData(text);
+    expect(node.getChildByPath("Node")!.width).toBe(width);
+    node.destroy();
+  });
+
+  it("the actor's root is its body: it carries the collider and the body part", async () => {
+    const role = await actor();
+    const root = role.RoleView!.node;
+    expect(root.getComponent(BodyPart)).toBeTruthy();
+    expect(root.userData.collider).toBeTruthy();
+  });
 
   it("swapping a slot's picture covers a whole texture and redraws; a private copy renames its textures", async () => {
     const role = await actor();

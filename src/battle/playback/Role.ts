@@ -5,6 +5,8 @@ import type { Node } from "../../platform/engine/Node.js";
 import { Prefab } from "../../platform/engine/prefab/Prefab.js";
 import { Entity, getEntity, register } from "../../platform/framework/ecs/ECS.js";
 import { log } from "../../platform/framework/Logger.js";
+// the actor's prefab names it on its root: registered with the actor, not with the screens
+import "./BodyPart.js";
 import { RoleAnimatorType } from "./RoleAnimatorType.js";
 import { RoleModelComp } from "./RoleModelComp.js";
 import type { RoleOptions } from "./RoleOptions.js";

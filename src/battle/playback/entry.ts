@@ -20,7 +20,6 @@ const SCREENS = [
   "AngerSkillView",
   "AvatarPart",
   "BaseCardThing",
-  "BodyPart",
   "CutsceneListItem",
   "CutsceneTips",
   "FailView",

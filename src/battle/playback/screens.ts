@@ -3,7 +3,6 @@ import "../../ui/CommEff.js";
 import "./AngerSkillView.js";
 import "./AvatarPart.js";
 import "./BaseCardThing.js";
-import "./BodyPart.js";
 import "./CutsceneTips.js";
 import "./FailView.js";
 import "./FightDamageItem.js";
