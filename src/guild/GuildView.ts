@@ -10,11 +10,13 @@ import { Proxy } from "../net/Proxy.js";
 import { isClassKnown, registerClass } from "../platform/engine/classRegistry.js";
 import type { Node } from "../platform/engine/Node.js";
 import { bossFigure } from "../pve/dailyBossParts.js";
+import { App } from "../ui/App.js";
 import { BaseEuiComponent } from "../ui/BaseEuiComponent.js";
 import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
+import type { RedRule } from "../ui/redRules.js";
 import { setText, showGuildCard } from "./guildParts.js";
 import { bossShare } from "./guildRules.js";
-import { bossRed, dayGiftRed, guildViewRed } from "./redRules.js";
+import { dayGiftRed, guildViewRed } from "./redRules.js";
 
 /** The first monster of a guild boss's group: the figure the guild window stands. */
 export function guildBossMonster(bossId: unknown): number | undefined {
@@ -81,10 +83,7 @@ export class GuildView extends BaseEuiWindow {
     if (!this.figure && row) this.figure = bossFigure(this, this.getChild("boss/role"), guildBossMonster(boss?.bossId));
     const red = this.getChild("btnTab3/red");
     if (red) red.active = dayGiftRed.red();
-    for (const tile of this.getChild("tiles")?.children ?? []) {
-      const dot = tile.getChildByPath("red");
-      if (dot) dot.active = tile.name === "boss" && bossRed.red();
-    }
+    for (const tile of this.getChild("tiles")?.children ?? []) tile.getComponent(GuildItem)?.askCheck();
   }
 
   override onDestroy(): void {
@@ -95,14 +94,37 @@ export class GuildView extends BaseEuiWindow {
 }
 registerClass("GuildView", GuildView);
 
-/** A tile of the guild window: opens the screen named by its `view`. */
+/** A tile of the guild window: opens the screen named by its `view`, red while a screen it leads to is. */
 export class GuildItem extends BaseEuiComponent {
   /** the UIID name of the screen it opens */
   view = "";
+  private checkPending = false;
 
   override onLoad(): void {
     super.onLoad();
     this.addEvent(this.node, this.tap);
+    for (const rule of this.watched()) {
+      const msg = typeof rule.changeMsg === "function" ? rule.changeMsg() : rule.changeMsg;
+      for (const e of msg ?? []) this.message(e, this.askCheck);
+    }
+    if (this.view) this.askCheck();
+  }
+
+  /** The red rules of the target's pages, else of the target itself. */
+  private watched(): RedRule[] {
+    return this.view ? App.ViewManager.redRulesOfWin(this.view) : [];
+  }
+
+  /** One check on the next frame, however many asked. */
+  askCheck(): void {
+    if (this.checkPending) return;
+    this.checkPending = true;
+    this.scheduleOnce(() => {
+      this.checkPending = false;
+      if (!this.isValid) return;
+      const red = this.watched().some((r) => !!r.red?.());
+      App.ViewManager.showRedPoint(this.node.getChildByName("titleBg"), red);
+    }, 0);
   }
 
   private tap(): void {
