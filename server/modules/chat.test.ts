@@ -5,7 +5,7 @@ import type { PushMessage } from "../module.js";
 import { OwnedCode, owned } from "../owned.js";
 import { BROADCAST_EVERY, Channel, ChatKind, chatModule, chatTick, SIM_REPLY_DELAY, WORLD_POST_EVERY } from "./chat.js";
 import { friendModule } from "./friend.js";
-import { guildModule, guildWorld } from "./guild.js";
+import { guildModule, guildTick, guildWorld, SIM_ACCEPT_DELAY } from "./guild.js";
 import { loginModule } from "./login.js";
 
 type Msg = {
@@ -45,7 +45,6 @@ describe("CHAT 2", () => {
     ["an unknown emoji", { channelType: 2, content: "[#emoji_a_13]", chatType: 2 }],
     ["a recruit card that is no JSON", { channelType: 2, content: "{", chatType: 3 }],
     ["the broadcast channel", { channelType: 4, content: "hi", chatType: 1 }],
-    ["the guild channel without a guild", { channelType: 3, content: "hi", chatType: 1 }],
     ["a private message to nobody", { channelType: 6, content: "hi", chatType: 1, toRoleId: 1 }],
   ])("refuses %s and sends nothing", (_what, fields) => {
     const w = socialWorld();
@@ -100,6 +99,54 @@ describe("CHAT 2", () => {
     w.send(a, chatModule, 3, { toRoleId: b.roleId });
     expect(w.pushes(a).at(-1)).toEqual({ moduleId: 7, msgId: 1, fields: { channelType: 6, msgs: [] } });
     expect(w.send(b, chatModule, 1, { channelType: 6 })[0]!.fields!.msgs).toHaveLength(1);
+  });
+});
+
+describe("the guild channel", () => {
+  /** Two players taken into the first simulated guild, and one outside it. */
+  function guildWorldOf() {
+    const w = socialWorld();
+    const [a, b, out] = [w.join("a", "甲"), w.join("b", "乙"), w.join("c", "丙")];
+    const guild = guildWorld(w.store, 1, w.now()).guilds[0]!;
+    for (const p of [a, b]) w.send(p, guildModule, 6, { guildId: guild.id });
+    w.step(SIM_ACCEPT_DELAY);
+    guildTick(w.ctxOf(a));
+    expect(guild.members.filter((m) => m.roleId === a.roleId || m.roleId === b.roleId)).toHaveLength(2);
+    return { w, a, b, out, guild };
+  }
+  const history = (w: ReturnType<typeof socialWorld>, p: Parameters<typeof w.pushes>[0]) =>
+    w.send(p, chatModule, 1, { channelType: Channel.GUILD })[0]!.fields!.msgs as Msg[];
+
+  it("a member's message reaches the members only and stays in the guild's history", () => {
+    const { w, a, b, out } = guildWorldOf();
+    const fields = { channelType: Channel.GUILD, content: "盟友们好", chatType: ChatKind.NORMAL };
+    expect(w.send(a, chatModule, 2, fields)).toEqual([]);
+    for (const p of [a, b]) expect(msgs(w.pushes(p), Channel.GUILD)).toMatchObject([{ content: "盟友们好" }]);
+    expect(msgs(w.pushes(out), Channel.GUILD)).toEqual([]);
+    expect(history(w, b)).toMatchObject([{ content: "盟友们好", fromPlayerId: a.roleId, channelType: 3 }]);
+    expect(history(w, out)).toEqual([]);
+    // the world channel keeps none of it
+    expect(msgs(w.pushes(out), Channel.WORLD).some((m) => m.content === "盟友们好")).toBe(false);
+  });
+
+  it("the guild channel without a guild is refused and reaches nobody, where a member's send is taken", () => {
+    const { w, a, out } = guildWorldOf();
+    const fields = { channelType: Channel.GUILD, content: "hi", chatType: ChatKind.NORMAL };
+    const [r] = w.send(out, chatModule, 2, fields);
+    expect(r!.code).not.toBe(1);
+    for (const p of [a, out]) expect(msgs(w.pushes(p), Channel.GUILD)).toEqual([]);
+    expect(history(w, a)).toEqual([]);
+    expect(w.send(a, chatModule, 2, fields)).toEqual([]);
+  });
+
+  it("a member who left reads and writes no more; the history stays with the guild", () => {
+    const { w, a, b } = guildWorldOf();
+    w.send(a, chatModule, 2, { channelType: Channel.GUILD, content: "再见", chatType: ChatKind.NORMAL });
+    expect(w.send(a, guildModule, 5)[0]!.code ?? 1).toBe(1);
+    expect(history(w, a)).toEqual([]);
+    const [r] = w.send(a, chatModule, 2, { channelType: Channel.GUILD, content: "还在吗", chatType: ChatKind.NORMAL });
+    expect(r!.code).not.toBe(1);
+    expect(history(w, b).map((m) => m.content)).toEqual(["再见"]);
   });
 });
 

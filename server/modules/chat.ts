@@ -11,6 +11,7 @@ import { isWhole, OwnedCode, refuse, table } from "../owned.js";
 import type { PlayerState, PlayerStore } from "../state.js";
 import { stripUnsafeChars } from "../text.js";
 import { isBlocked, nameOf, pushTo, shadeOf } from "./friend.js";
+import { guildOfRole, guildWorld, type ServerGuild } from "./guild.js";
 
 export const CHAT_MODULE_ID = 7;
 
@@ -66,6 +67,8 @@ export interface ChatRecord {
 
 interface ServerChat {
   world: ChatRecord[];
+  /** guild id → the guild channel's records; they stay with the guild, not with who wrote them */
+  guilds: Map<number, ChatRecord[]>;
   nextPost: number;
   nextBroadcast: number;
   lastBroadcast: ChatRecord | null;
@@ -83,7 +86,15 @@ function serverChat(ctx: ModuleContext, serverId: number): ServerChat {
   let s = byServer.get(serverId);
   if (!s) {
     const now = ctx.now();
-    s = { world: [], nextPost: now, nextBroadcast: now, lastBroadcast: null, replies: [], seed: serverId * 7919 + 17 };
+    s = {
+      world: [],
+      guilds: new Map(),
+      nextPost: now,
+      nextBroadcast: now,
+      lastBroadcast: null,
+      replies: [],
+      seed: serverId * 7919 + 17,
+    };
     byServer.set(serverId, s);
   }
   return s;
@@ -158,6 +169,26 @@ function toServer(ctx: ModuleContext, serverId: number, msg: ChatRecord): void {
     if (!s.player || s.player.serverId !== serverId) continue;
     if (s === ctx.session) ctx.pushAfter(push(msg));
     else ctx.push(s, push(msg));
+  }
+}
+
+/** The guild channel: its members only, its history kept per guild. The guild of a player, if any. */
+function guildOf(ctx: ModuleContext, p: PlayerState): ServerGuild | undefined {
+  return guildOfRole(guildWorld(ctx.state, p.serverId, ctx.now()), p.roleId);
+}
+
+function guildHistory(ctx: ModuleContext, serverId: number, guildId: number): ChatRecord[] {
+  const byGuild = serverChat(ctx, serverId).guilds;
+  let list = byGuild.get(guildId);
+  if (!list) byGuild.set(guildId, (list = []));
+  return list;
+}
+
+/** To every logged-in member of the guild, the sender after his replies. */
+function toGuild(ctx: ModuleContext, g: ServerGuild, msg: ChatRecord): void {
+  for (const m of g.members) {
+    const member = ctx.state.findByRoleId(m.roleId);
+    if (member) pushTo(ctx, member, push(msg));
   }
 }
 
@@ -253,6 +284,10 @@ function logged(h: Handler): (m: GameMessage, ctx: ModuleContext) => ModuleReply
 function historyOf(ctx: ModuleContext, p: PlayerState, channel: number): ChatRecord[] | ChatRecord[][] {
   if (channel === Channel.WORLD) return serverChat(ctx, p.serverId).world;
   if (channel === Channel.FRIEND) return Object.values(conversations(p));
+  if (channel === Channel.GUILD) {
+    const g = guildOf(ctx, p);
+    return g ? guildHistory(ctx, p.serverId, g.id) : [];
+  }
   return [];
 }
 
@@ -317,7 +352,15 @@ const send: Handler = (m, ctx, p) => {
       serverChat(ctx, p.serverId).replies.push({ due: ctx.now() + SIM_REPLY_DELAY, from: to.roleId, to: p.roleId });
     return undefined;
   }
-  // the guild channel waits for guilds; system and broadcast channels are the server's own
+  if (channel === Channel.GUILD) {
+    const g = guildOf(ctx, p);
+    if (!g) return refuse(OwnedCode.NOT_ALLOWED, "not in a guild");
+    const rec = recordOf(p, channel, content, kind, ctx.now());
+    keep(guildHistory(ctx, p.serverId, g.id), rec);
+    toGuild(ctx, g, rec);
+    return undefined;
+  }
+  // system and broadcast channels are the server's own
   return refuse(OwnedCode.NOT_ALLOWED, "no such channel for players");
 };
 

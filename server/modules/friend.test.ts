@@ -2,7 +2,9 @@
 import { describe, expect, it } from "vitest";
 import { socialWorld } from "../../test/social/serverKit.js";
 import type { ModuleReply } from "../module.js";
-import { friendModule, friendTick, SIM_ACCEPT_DELAY } from "./friend.js";
+import { owned, readCosts } from "../owned.js";
+import type { PlayerState } from "../state.js";
+import { FRIEND_GIFT, friendModule, friendTick, SIM_ACCEPT_DELAY } from "./friend.js";
 
 type Entry = { roleId: number; type?: number; roleName: string };
 const ids = (r: ModuleReply | undefined, field: string) => ((r?.fields?.[field] ?? []) as Entry[]).map((e) => e.roleId);
@@ -108,15 +110,60 @@ describe("FRIEND", () => {
     expect(ids(fresh, "recommFriendSet")).not.toContain(rec[0]);
   });
 
-  it("a gift is given once per kind", () => {
-    const w = socialWorld();
+  /** Two real players made friends. */
+  function friendsWorld(start?: number) {
+    const w = socialWorld(1, start);
     const a = w.join("a");
     const b = w.join("b");
     w.send(a, friendModule, 4, { toRoleId: b.roleId });
     w.send(b, friendModule, 5, { applyId: a.roleId, type: 1 });
-    const [first] = w.send(a, friendModule, 2, { toRoleId: b.roleId, type: 1 });
-    expect((first!.fields!.friendList as { award: boolean }[])[0]!.award).toBe(true);
+    return { w, a, b };
+  }
+  const flags = (r: ModuleReply | undefined) =>
+    ((r?.fields?.friendList ?? []) as { award: boolean; give: boolean }[]).map((e) => [e.award, e.give]);
+  const gold = (p: PlayerState) => Number(owned(p).currencies["1"]) || 0;
+
+  it("a gift given waits for the friend, who takes it once for a currency; giving twice is refused", () => {
+    const { w, a, b } = friendsWorld();
+    const [given] = w.send(a, friendModule, 2, { toRoleId: b.roleId, type: 1 });
+    expect(flags(given)).toEqual([[true, false]]);
     expect(w.send(a, friendModule, 2, { toRoleId: b.roleId, type: 1 })[0]!.code).not.toBe(1);
+    // a has nothing waiting from b
+    expect(w.send(a, friendModule, 2, { toRoleId: b.roleId, type: 2 })[0]!.code).not.toBe(1);
+    const before = gold(b);
+    w.send(b, friendModule, 2, { toRoleId: a.roleId, type: 1 });
+    const [taken] = w.send(b, friendModule, 2, { toRoleId: a.roleId, type: 2 });
+    expect(flags(taken)).toEqual([[true, true]]);
+    const count = readCosts(FRIEND_GIFT)[0]!.count;
+    expect(gold(b)).toBe(before + count);
+    expect(w.pushes(b).some((m) => m.moduleId === 3 && m.msgId === 11)).toBe(true);
+    expect(w.send(b, friendModule, 2, { toRoleId: a.roleId, type: 2 })[0]!.code).not.toBe(1);
+    expect(gold(b)).toBe(before + count);
+  });
+
+  it("a simulated friend gives back the gift he is given", () => {
+    const w = socialWorld();
+    const a = w.join("a");
+    const sim = w.sim(3);
+    w.send(a, friendModule, 4, { toRoleId: sim.roleId });
+    w.step(SIM_ACCEPT_DELAY);
+    friendTick(w.ctxOf(a));
+    expect(w.send(a, friendModule, 2, { toRoleId: sim.roleId, type: 2 })[0]!.code).not.toBe(1);
+    w.send(a, friendModule, 2, { toRoleId: sim.roleId, type: 1 });
+    expect(flags(w.send(a, friendModule, 2, { toRoleId: sim.roleId, type: 2 })[0])).toEqual([[true, true]]);
+  });
+
+  it("the gifts start afresh at the server's day, a gift not taken by then is gone", () => {
+    // 23:59 on the UTC+8 wall clock
+    const midnight = Date.UTC(2026, 0, 2) - 8 * 3_600_000;
+    const { w, a, b } = friendsWorld(midnight - 60_000);
+    w.send(a, friendModule, 2, { toRoleId: b.roleId, type: 1 });
+    w.step(59_999);
+    expect(flags(w.send(a, friendModule, 1)[0])).toEqual([[true, false]]);
+    w.step(1);
+    expect(flags(w.send(a, friendModule, 1)[0])).toEqual([[false, false]]);
+    expect(w.send(b, friendModule, 2, { toRoleId: a.roleId, type: 2 })[0]!.code).not.toBe(1);
+    expect(flags(w.send(a, friendModule, 2, { toRoleId: b.roleId, type: 1 })[0])).toEqual([[true, false]]);
   });
 
   it.each([
@@ -138,13 +185,11 @@ describe("FRIEND", () => {
   });
 
   it("the one-key gift marks every friend; removing a friend ends it on both sides and refuses a stranger", () => {
-    const w = socialWorld();
-    const a = w.join("a");
-    const b = w.join("b");
-    w.send(a, friendModule, 4, { toRoleId: b.roleId });
-    w.send(b, friendModule, 5, { applyId: a.roleId, type: 1 });
+    const { w, a, b } = friendsWorld();
     const [gifted] = w.send(a, friendModule, 3);
     expect((gifted!.fields!.friendList as { award: boolean }[]).every((e) => e.award)).toBe(true);
+    // the one-key gift waits for him too
+    expect(flags(w.send(b, friendModule, 2, { toRoleId: a.roleId, type: 2 })[0])).toEqual([[false, true]]);
     expect(friends(w.send(a, friendModule, 9, { toRoleId: b.roleId })[0])).toEqual([]);
     expect(friends(w.send(b, friendModule, 1)[0])).toEqual([]);
     expect(w.send(a, friendModule, 9, { toRoleId: b.roleId })[0]!.code).not.toBe(1);

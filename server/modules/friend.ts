@@ -7,9 +7,11 @@
  * theirs pushed when they are online.
  */
 import type { GameMessage } from "../envelope.js";
+import { give, Pushes } from "../inventory.js";
 import type { ModuleContext, ModuleReply, PushMessage, ServerModule, Session } from "../module.js";
-import { isWhole, OwnedCode, owned, refuse } from "../owned.js";
+import { isWhole, OwnedCode, owned, readCosts, refuse } from "../owned.js";
 import type { PlayerState, PlayerStore } from "../state.js";
+import { dayOf } from "./charge.js";
 import { sendMail } from "./mail.js";
 
 export const FRIEND_MODULE_ID = 25;
@@ -22,6 +24,9 @@ const RECOMMENDED = 5;
 export const SIM_ACCEPT_DELAY = 5_000;
 /** The gift a friend's greeting mail brings. */
 const GREETING_AWARD = "1:1:500";
+/** What taking a friend's gift grants. */
+export const FRIEND_GIFT = "1:1:100";
+const GIFT_REASON = FRIEND_MODULE_ID;
 
 /** What a player keeps of his relations, by role id. */
 export interface FriendState {
@@ -31,12 +36,22 @@ export interface FriendState {
   requests: number[];
   /** players he asked, still pending, with the server time of the request */
   pending: Record<string, number>;
-  /** friend → gift flags */
-  gifts: Record<string, { award: boolean; give: boolean }>;
+  /**
+   * friend → gift flags of the server's day `giftDay`: `award` he gave to that friend, `give` he took
+   * that friend's gift, `waiting` that friend gave him one not yet taken
+   */
+  gifts: Record<string, GiftFlags>;
+  giftDay?: number;
   /** server time of the last recommendation refresh */
   refreshTime: number;
   /** whether a simulated player already asked him */
   askedBySim: boolean;
+}
+
+interface GiftFlags {
+  award: boolean;
+  give: boolean;
+  waiting?: boolean;
 }
 
 export function friendState(p: PlayerState): FriendState {
@@ -110,14 +125,30 @@ export function isBlocked(a: PlayerState, b: PlayerState): boolean {
 
 const without = (list: number[], id: number) => list.filter((x) => x !== id);
 
-function record(p: PlayerState, store: PlayerStore, withRecommend: boolean): Record<string, unknown> {
+/** The gift flags of the server's day: a new day starts them afresh. */
+function giftsOf(p: PlayerState, now: number): Record<string, GiftFlags> {
   const f = friendState(p);
+  const day = dayOf(now);
+  if (f.giftDay !== day) {
+    f.giftDay = day;
+    f.gifts = {};
+  }
+  return f.gifts;
+}
+
+function giftOf(p: PlayerState, friend: number, now: number): GiftFlags {
+  return (giftsOf(p, now)[String(friend)] ??= { award: false, give: false });
+}
+
+function record(p: PlayerState, store: PlayerStore, now: number, withRecommend: boolean): Record<string, unknown> {
+  const f = friendState(p);
+  const gifts = giftsOf(p, now);
   const find = (id: number) => store.findByRoleId(id);
   const listed = (ids: number[], type: number) =>
     ids.flatMap((id) => {
       const other = find(id);
       if (!other) return [];
-      const g = f.gifts[String(id)];
+      const g = gifts[String(id)];
       return [playerEntry(other, { type, award: g?.award ?? false, give: g?.give ?? false })];
     });
   const out: Record<string, unknown> = {
@@ -140,7 +171,7 @@ function record(p: PlayerState, store: PlayerStore, withRecommend: boolean): Rec
 /** The state record pushed to a player whose relations another player changed. */
 function notify(ctx: ModuleContext, p: PlayerState): void {
   if (p.simulated) return;
-  pushTo(ctx, p, { moduleId: FRIEND_MODULE_ID, msgId: 1, fields: record(p, ctx.state, false) });
+  pushTo(ctx, p, { moduleId: FRIEND_MODULE_ID, msgId: 1, fields: record(p, ctx.state, ctx.now(), false) });
 }
 
 function befriend(a: PlayerState, b: PlayerState): void {
@@ -212,7 +243,7 @@ function logged(h: Handler): (m: GameMessage, ctx: ModuleContext) => ModuleReply
 }
 
 function stateReply(ctx: ModuleContext, p: PlayerState, msgId = 1): ModuleReply {
-  return { msgId, fields: record(p, ctx.state, msgId === 1 || msgId === 7) };
+  return { msgId, fields: record(p, ctx.state, ctx.now(), msgId === 1 || msgId === 7) };
 }
 
 /** The other player a message names, on the player's server and not himself. */
@@ -224,20 +255,40 @@ function other(ctx: ModuleContext, p: PlayerState, id: unknown): PlayerState | u
 
 const info: Handler = (_m, ctx, p) => stateReply(ctx, p);
 
+/** Gives the day's gift to a friend: it waits for him until he takes it or the day ends. A simulated friend gives back. */
+function giveGift(p: PlayerState, o: PlayerState, now: number): void {
+  giftOf(p, o.roleId, now).award = true;
+  giftOf(o, p.roleId, now).waiting = true;
+  if (o.simulated && !giftOf(o, p.roleId, now).award) giveGift(o, p, now);
+}
+
 const award: Handler = (m, ctx, p) => {
   const o = other(ctx, p, m.toRoleId);
   const f = friendState(p);
   if (!o || !f.friends.includes(o.roleId)) return refuse(OwnedCode.BAD_REQUEST, "not a friend");
-  const g = (f.gifts[String(o.roleId)] ??= { award: false, give: false });
-  if (m.type === 2 ? g.give : g.award) return refuse(OwnedCode.NOT_ALLOWED, "already given");
-  if (m.type === 2) g.give = true;
-  else g.award = true;
+  const now = ctx.now();
+  const g = giftOf(p, o.roleId, now);
+  if (m.type !== 2) {
+    if (g.award) return refuse(OwnedCode.NOT_ALLOWED, "already given");
+    giveGift(p, o, now);
+    return stateReply(ctx, p);
+  }
+  if (g.give) return refuse(OwnedCode.NOT_ALLOWED, "already taken");
+  if (!g.waiting) return refuse(OwnedCode.NOT_ALLOWED, "no gift waiting");
+  g.give = true;
+  g.waiting = false;
+  const out = new Pushes();
+  const given = give(owned(p), readCosts(FRIEND_GIFT), out.push, GIFT_REASON);
+  out.send(ctx, GIFT_REASON, given);
   return stateReply(ctx, p);
 };
 
 const allAward: Handler = (_m, ctx, p) => {
-  const f = friendState(p);
-  for (const id of f.friends) (f.gifts[String(id)] ??= { award: false, give: false }).award = true;
+  const now = ctx.now();
+  for (const id of friendState(p).friends) {
+    const o = ctx.state.findByRoleId(id);
+    if (o && !giftOf(p, id, now).award) giveGift(p, o, now);
+  }
   return stateReply(ctx, p);
 };
 

@@ -1,4 +1,5 @@
 import { FightUtils } from "../battle/playback/FightUtils.js";
+import type { Role } from "../battle/playback/Role.js";
 import { DateUtils } from "../data/DateUtils.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
@@ -13,11 +14,11 @@ import { MoneyBar } from "../items/MoneyBar.js";
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import type { Node } from "../platform/engine/Node.js";
-import { bossFigure, fillCells } from "../pve/dailyBossParts.js";
+import { fillCells } from "../pve/dailyBossParts.js";
 import type { ViewParams } from "../ui/BaseEuiComponent.js";
 import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
 import { UccUtils } from "../ui/UccUtils.js";
-import { guildBossMonster } from "./GuildView.js";
+import { guildBossRole } from "./GuildView.js";
 import { setText } from "./guildParts.js";
 import { bossChallenge, bossShare } from "./guildRules.js";
 import { bossRed } from "./redRules.js";
@@ -69,7 +70,7 @@ export class GuildBossView extends BaseEuiWindow {
   ];
   static red = bossRed.red;
   static changeMsg = bossRed.changeMsg;
-  private figure: Node | null = null;
+  private figure: Role | null = null;
   private left = 0;
   private asked = false;
 
@@ -87,8 +88,11 @@ export class GuildBossView extends BaseEuiWindow {
     this.onBoss();
   }
 
+  /** The figure is made once per opening; closing destroys it. */
   override close(): void {
     ruvo.timer?.remove(this.tick, this);
+    this.figure?.destroy();
+    this.figure = null;
   }
 
   /** The guild window stands behind the boss; a fight's road reopens both itself. */
@@ -148,7 +152,8 @@ export class GuildBossView extends BaseEuiWindow {
     const rewards = this.getChild("rewards");
     fillCells(this, rewards, ItemUtils.transStrToItem(String(row.reward ?? "")));
     centreShown(rewards);
-    this.figure ??= bossFigure(this, this.getChild("boss/role"), guildBossMonster(row.id));
+    // at its model's own scale
+    this.figure ??= guildBossRole(this.getChild("boss/role"), row.id);
   }
 
   private onFight(): void {

@@ -33,7 +33,7 @@ export class GuildLogView extends BaseEuiWindow {
   override open(): void {
     this.addEvent(this.getChild("mask"), this.closeView);
     this.addEvent(this.getChild("panel/closeBtn"), this.closeView);
-    this.message(GameEvent.GUILD_DATA, this.fill);
+    this.message(GameEvent.GUILD_LOG, this.fill);
     this.fill();
   }
 

@@ -1,6 +1,7 @@
 /** The guild screens' rules that need no screen: texts, limits and what a post may carry. */
 import { GameConfig } from "../data/GameConfig.js";
 import { escapeRichText } from "../platform/engine/widgets/RichText.js";
+import { fillNumbered } from "../social/ChatTypes.js";
 import { LimitCount } from "./GuildTypes.js";
 
 /** Longest guild name a recruit card shows. */
@@ -77,11 +78,14 @@ export function bossChallenge(challengeNum: number): { left: number; price: stri
   return { left, price, free: left > 0 && !price };
 }
 
-/** A log row's text: the table's markup kept, the values escaped. */
+/**
+ * A log row's text: the table's markup kept, each placeholder filled once at its first place from
+ * the value at its position, as chat's numbered placeholders are; the values escaped.
+ */
 export function logText(baseId: number, params: readonly unknown[]): string {
   const row = GameConfig.guildLog?.[String(baseId)] as Record<string, unknown> | undefined;
   const desc = typeof row?.desc === "string" ? row.desc : "";
-  return desc.replace(/\{(\d+)\}/g, (_m, n: string) => escapeRichText(params[Number(n)] ?? ""));
+  return fillNumbered(desc, params.map(escapeRichText));
 }
 
 const DAY = 86_400_000;

@@ -20,16 +20,30 @@ export function groupMotionData(v: unknown): GroupMotionData {
 
 /** A short banner of a group won or lost: its title and the group's name image, gone after a second. */
 export class GroupMotionView extends BaseEuiWindow {
+  static childPaths = ["panel/titlePanel/up", "panel/titlePanel/down", "panel/groupName"];
+  private data: GroupMotionData = groupMotionData(null);
+  /** the background's tap, bound once per opening (an opening over a shown banner binds nothing) */
+  private tapBound = false;
+
   override open(params?: ViewParams | null): void {
-    const d = groupMotionData(params?.exData1);
-    UccUtils.nodeSetActive("panel/upTitle", this.node, d.isUp);
-    UccUtils.nodeSetActive("panel/downTitle", this.node, !d.isUp);
-    UccUtils.labelSetString("panel/title", this.node, d.isUp ? "恭喜晋级" : "遗憾降级");
-    UccUtils.labelSetColor("panel/title", this.node, d.isUp ? "#ffe08a" : "#d8d8e8");
+    // opened without parameters it shows what it showed last
+    if (params?.exData1 !== undefined) this.data = groupMotionData(params.exData1);
+    const d = this.data;
+    if (!this.tapBound) {
+      this.tapBound = true;
+      // a tap on the background closes it early
+      this.addEventNoTween(this.node, this.closeView);
+    }
+    UccUtils.nodeSetActive("panel/titlePanel/up", this.node, d.isUp);
+    UccUtils.nodeSetActive("panel/titlePanel/down", this.node, !d.isUp);
     if (d.groupUrl) this.setSpriteIcon(d.groupUrl, this.getChild("panel/groupName"));
     // opened again while shown: the second starts over
     ruvo.timer?.remove(this.onTimeUp, this);
     ruvo.timer?.addDelay(GROUP_MOTION_MS, GROUP_MOTION_MS, 1, this.onTimeUp, this);
+  }
+
+  override close(): void {
+    this.tapBound = false;
   }
 
   private onTimeUp(): void {

@@ -2,6 +2,7 @@ import { DateUtils } from "../data/DateUtils.js";
 import { FormationType } from "../data/FormationType.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
+import { GlobalVar } from "../data/GlobalVar.js";
 import { StringUtils } from "../data/StringUtils.js";
 import { GlobalFun } from "../framework/GlobalFun.js";
 import { LanguageData } from "../framework/LanguageData.js";
@@ -37,8 +38,12 @@ import {
 export const LEAGUE_BANNER_CLOSED = "SUPERLEAGUE_BANNER_CLOSED";
 const CHECK_MS = 5000;
 const FRAME_MS = 16;
-/** the lock ends even when the first report never comes */
+/** the locks end even when a reply or the first report never comes */
 const LOCK_MS = 15_000;
+/** the invitational's refusal of lineup changes */
+const WEEK_LINEUP_REFUSED = "superLeague_week_lineup";
+/** The defence lineups, the formation window's tabs when they are edited. */
+const DEFENCE = [FormationType.SuperLeague4, FormationType.SuperLeague5, FormationType.SuperLeague6];
 
 /** The warm-up season page: clock, own rows, ranking or rivals, rewards, and the ways to join and challenge. */
 export class SuperLeaguePanel extends BaseEuiPanel {
@@ -88,7 +93,7 @@ export class SuperLeaguePanel extends BaseEuiPanel {
     this.message(GameEvent.SUPERLEARGUEDATA, this.draw);
     this.message(GameEvent.SUPERLEARGUERANKDATA, this.drawLists);
     this.message(GameEvent.SUPERLEARGUEBATTLEDATA, this.startRoulette);
-    this.message(LEAGUE_BANNER_CLOSED, this.unlock);
+    this.message(LEAGUE_BANNER_CLOSED, this.onBannerClosed);
     this.addEvent(this.getChild("btnLog"), this.onLog);
     this.addEvent(this.getChild("btnTask"), this.onTask);
     this.addEvent(this.getChild("btnToken"), this.onToken);
@@ -118,6 +123,8 @@ export class SuperLeaguePanel extends BaseEuiPanel {
   }
 
   override close(): void {
+    // the roulette's touch lock lasts until the panel goes
+    GlobalVar.GAMETAP = false;
     ruvo.timer?.remove(this.checkRivals, this);
     ruvo.timer?.remove(this.roll, this);
     ruvo.timer?.remove(this.unlock, this);
@@ -197,7 +204,7 @@ export class SuperLeaguePanel extends BaseEuiPanel {
       return;
     }
     if ((GameCache.superLeagueWeek?.gameSate ?? 1) >= 2) {
-      GlobalFun.SysMsg("周赛期间不能修改防守阵容");
+      GlobalFun.SysMsg(WEEK_LINEUP_REFUSED);
       return;
     }
     ruvo.gui?.open(UIID.FormationView, {
@@ -294,10 +301,10 @@ export class SuperLeaguePanel extends BaseEuiPanel {
   private onDefence(): void {
     if (this.isPlay) return;
     if ((GameCache.superLeagueWeek?.gameSate ?? 1) >= 2) {
-      GlobalFun.SysMsg("周赛期间不能修改防守阵容");
+      GlobalFun.SysMsg(WEEK_LINEUP_REFUSED);
       return;
     }
-    ruvo.gui?.open(UIID.FormationView, { exData1: FormationType.SuperLeague4 });
+    ruvo.gui?.open(UIID.FormationView, { exData1: FormationType.SuperLeague4, exData2: DEFENCE });
   }
 
   private onBattle(): void {
@@ -305,15 +312,25 @@ export class SuperLeaguePanel extends BaseEuiPanel {
     const p = Proxy.superLeague;
     if (!c || !p || this.locked) return;
     if (!c.isJoin) {
-      if (!c.canJoin) GlobalFun.SysMsg("报名时间为周一10:00至周五");
-      else if (!c.beforeJoin) {
-        GlobalFun.SysMsg("请先设置三支防守阵容");
-        ruvo.gui?.open(UIID.FormationView, { exData1: FormationType.SuperLeague4 });
-      } else p.sendSuperLeagueBattleJoin();
+      if (c.signUp > 0) GlobalFun.SysMsg("superLeague_6");
+      else if (!c.beforeJoin) GlobalFun.SysMsg("superLeague_4");
+      else {
+        p.sendSuperLeagueBattleJoin();
+        p.sendSuperLeagueRankListReq();
+      }
+      return;
+    }
+    if (c.matchRoles.length === 0) {
+      GlobalFun.SysMsg("superLeague_2");
       return;
     }
     if (!c.canChallenge) {
-      GlobalFun.SysMsg("挑战时间为每日10:00至23:00");
+      GlobalFun.SysMsg("superLeague_3");
+      return;
+    }
+    const cost = ItemUtils.transStrToItem(c.superLeagueWarmCost)[0];
+    if (cost && !ItemUtils.isEnough(cost) && c.freeCount <= 0) {
+      ItemUtils.openJumpTip(cost, 2);
       return;
     }
     if (p.sendSuperLeagueBattleReq()) {
@@ -348,6 +365,7 @@ export class SuperLeaguePanel extends BaseEuiPanel {
   startRoulette(): void {
     const c = GameCache.superLeague;
     if (!c || !this.isValid) return;
+    GlobalVar.GAMETAP = true;
     this.isPlay = true;
     this.sCount = 0;
     this.posY = ROULETTE_START;
@@ -378,9 +396,21 @@ export class SuperLeaguePanel extends BaseEuiPanel {
     ruvo.timer?.addDelay(LOCK_MS, 0, 1, this.unlock, this);
   }
 
-  /** The banner closed or the wait ran out: the panel's buttons answer again. */
+  /**
+   * The banner asked for the first battle, whose report closes the league window: the lock waits for
+   * it, up to the guard's time. A reply without battles asks for none: the lock ends now.
+   */
+  private onBannerClosed(): void {
+    if (!this.isPlay) return;
+    ruvo.timer?.remove(this.unlock, this);
+    if (GameCache.fight?.warRecordList.length) ruvo.timer?.addDelay(LOCK_MS, 0, 1, this.unlock, this);
+    else this.unlock();
+  }
+
+  /** No battle is coming, or it never came: the touch lock ends and the panel's buttons answer again. */
   unlock(): void {
     ruvo.timer?.remove(this.unlock, this);
+    if (this.isPlay) GlobalVar.GAMETAP = false;
     this.isPlay = false;
     Proxy.superLeague?.releaseChallenge();
     if (!this.isValid) return;

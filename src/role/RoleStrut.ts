@@ -69,6 +69,8 @@ export class RoleStrut {
   sex = 1;
   shade: RoleShade | string | undefined = undefined;
   nameSex: RoleNameSex | undefined = undefined;
+  /** owned look items: id → {validTime}; none until the first fashion reply, which the profile writes */
+  fashionMap: Record<string, { validTime?: number }> | null = null;
   createTime = 0;
   loginTime = 0;
   offlineTime = 0;
@@ -114,6 +116,7 @@ export class RoleStrut {
     this.sex = other.sex;
     this.shade = typeof other.shade === "object" ? { ...other.shade } : other.shade;
     this.nameSex = other.nameSex ? { ...other.nameSex } : undefined;
+    this.fashionMap = other.fashionMap ? structuredClone(other.fashionMap) : null;
     this.createTime = other.createTime;
     this.loginTime = other.loginTime;
     this.offlineTime = other.offlineTime;

@@ -5,6 +5,7 @@ import { GameEvent } from "../data/GameEvent.js";
 import { parseRichText } from "../platform/engine/widgets/RichText.js";
 import { LogCapture } from "../platform/framework/Logger.js";
 import { message } from "../platform/framework/MessageBus.js";
+import { TextFlowUtils } from "../ui/TextFlowUtils.js";
 import type { RoleTierCache } from "./RoleTierCache.js";
 
 const ROlETIER = 14;
@@ -144,11 +145,11 @@ describe("requirements", () => {
   });
 
   it("the description shows ': target' in place of the target parameter, the item as a run that reports its tap", () => {
-    const run = "<color=#ffffff><u><on click=item param=1001>经验丹</on></u></color>";
+    const run = "<(c16777215)(u)(eitem:1001)经验丹>";
     expect(tier.getConditionDesc("2:1001_10")).toBe(`获得${run}: 10`);
     expect(tier.getConditionDesc("1:7&0&2:1001_3")).toBe(`等级: 7\n获得${run}: 3`);
     expect(
-      parseRichText(tier.getConditionDesc("2:1001_10"))
+      parseRichText(TextFlowUtils.toRichText(tier.getConditionDesc("2:1001_10")))
         .map((r) => r.text)
         .join(""),
     ).toBe("获得经验丹: 10");

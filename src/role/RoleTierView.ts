@@ -25,6 +25,7 @@ import { BaseEuiItem } from "../ui/BaseEuiItem.js";
 import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
 import { GProgressBar } from "../ui/GProgressBar.js";
 import { SpriteCustomizer } from "../ui/SpriteCustomizer.js";
+import { TextFlowUtils } from "../ui/TextFlowUtils.js";
 import { UccUtils } from "../ui/UccUtils.js";
 import { setTreeGray } from "../ui/viewTint.js";
 import { createFigure, destroyFigure } from "./RoleFigure.js";
@@ -70,9 +71,9 @@ export class RoleTierTaskItem extends BaseEuiItem {
     const claimed = task.state === 2;
     frameOf(this.getChild("statueName"), task.state);
     frameOf(this.getChild("bg"), task.state);
-    // the condition names its items as rich-text runs
+    // the condition names its items in the screens' markup; a tap on one opens its tips
     const desc = this.getChildCompent("taskName", RichText);
-    if (desc) desc.string = task.conditionDesc;
+    if (desc) desc.string = TextFlowUtils.toRichText(task.conditionDesc);
     const first = ItemUtils.transStrToItem(task.reward)[0];
     const icon = this.getChild("reward")?.getComponent("ItemShowData") as {
       setData?(i: unknown): void;

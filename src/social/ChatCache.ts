@@ -12,7 +12,6 @@ import { ItemUtils } from "../items/ItemUtils.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { director } from "../platform/engine/Director.js";
-import { escapeRichText } from "../platform/engine/widgets/RichText.js";
 import { log } from "../platform/framework/Logger.js";
 import { message } from "../platform/framework/MessageBus.js";
 import { OterRoleStrut } from "../role/OterRoleStrut.js";
@@ -277,12 +276,13 @@ export class ChatCache extends BaseCache {
       let shown = value;
       if (kind === "item" || kind === "itemWC") {
         const rows = value ? this.itemsOf(value) : [];
+        // the runs are the screens' markup: colour, underline and a tap that opens the item's tips
         shown = rows
           .map((r) => {
-            const name = escapeRichText(r.name ?? "");
+            const name = String(r.name ?? "");
             if (kind === "itemWC") return name;
-            const colour = ItemUtils.getItemColor(Number(r.showQuality)).toString(16).padStart(6, "0");
-            return `<color=#${colour}><u><on click=item param=${Number(r.id) || 0}>${name}</on></u></color>`;
+            const colour = ItemUtils.getItemColor(Number(r.showQuality));
+            return `<(c${colour})(u)(eitem:${Number(r.id) || 0})${name}>`;
           })
           .join("");
       } else if (kind === "currency")

@@ -27,13 +27,17 @@ export const BARRAGE_PREFAB = "gui/systemBroadcast/BarrageAnnounce";
 
 /**
  * The front of the marquee: holds messages until the marquee is there, then hands them on in
- * order. The marquee is loaded at the first message that needs it, once the layers and the
- * feature's classes are there (a message on the login screen waits for the next one).
+ * order. Its creation starts loading the marquee; made before the layers and the feature's
+ * classes are there (a message on the login screen), the load starts at the next message instead.
  */
 export class BarrageTips {
   readonly pending: BarrageMessage[] = [];
   announce: BarragePlayer | null = null;
   private loading = false;
+
+  constructor() {
+    this.load();
+  }
 
   push(text: string, kind: number): void {
     if (this.announce) {

@@ -10,7 +10,7 @@ import { instantiate } from "../platform/engine/instantiate.js";
 import type { Node } from "../platform/engine/Node.js";
 import { EditBox } from "../platform/engine/widgets/EditBox.js";
 import { Label } from "../platform/engine/widgets/Label.js";
-import { ScrollView } from "../platform/engine/widgets/ScrollView.js";
+import { ScrollView, ScrollViewEventType } from "../platform/engine/widgets/ScrollView.js";
 import { Sprite } from "../platform/engine/widgets/Sprite.js";
 import type { OterRoleStrut } from "../role/OterRoleStrut.js";
 import { AItemRenderer } from "../ui/AItemRenderer.js";
@@ -75,6 +75,10 @@ export class FriendChatDetailItem extends BaseEuiItem {
     if (top) this.addEventNoPlayEff(top, () => this.setEmoOpen(false));
     if (!this.built) {
       this.built = true;
+      // a scroll of the message list by the player closes the emoji panel, as a tap on it does
+      this.node
+        .getChildByPath("topNode/chatList")
+        ?.on(ScrollViewEventType.SCROLL_BEGAN, () => this.setEmoOpen(false), this);
       makeEmojiButtons(this, this.node.getChildByPath("bottomLayout/emoScrollView/view/content"), (name) => {
         if (this.partner) Proxy.chat?.sendChat(ChannelType.FRIEND, emojiContent(name), ChatType.ITEM, this.partner);
       });

@@ -121,13 +121,7 @@ export class RecommendFriendPanel extends BaseEuiPanel {
 
   draw(): void {
     const cache = GameCache.friend;
-    const list = cache
-      ? recommendShown(
-          cache.recommendList,
-          (id) => cache.isApplying(id),
-          (id) => cache.getFriend(id)?.type,
-        )
-      : [];
+    const list = cache ? recommendShown(cache) : [];
     showList(this, list);
     this.drawTime();
   }

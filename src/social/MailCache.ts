@@ -1,5 +1,10 @@
 import { BaseCache } from "../data/BaseCache.js";
+import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
+import type { CostStrut } from "../items/CostStrut.js";
+import { BackpackType, ItemUtils } from "../items/ItemUtils.js";
+// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
+import { Proxy } from "../net/Proxy.js";
 import { escapeRichText } from "../platform/engine/widgets/RichText.js";
 import { log } from "../platform/framework/Logger.js";
 import { message } from "../platform/framework/MessageBus.js";
@@ -30,6 +35,16 @@ export interface MailRecord {
   deleteTime: number;
   sender: string;
   type: number;
+}
+
+/** The award items of a mail; none for an empty or unreadable item string. */
+export function mailAwards(mail: Pick<MailRecord, "award"> | null | undefined): CostStrut[] {
+  if (!mail?.award) return [];
+  try {
+    return ItemUtils.transStrToItem(mail.award);
+  } catch {
+    return [];
+  }
 }
 
 const whole = (v: unknown): number => (typeof v === "number" && Number.isFinite(v) ? Math.floor(v) : 0);
@@ -124,6 +139,27 @@ export class MailCache extends BaseCache {
       if (m.award !== "" && m.state !== MailState.Received) return true;
     }
     return false;
+  }
+
+  /** Deletes one mail, or without an id every mail received, or read without award items. */
+  deleteMail(mailId?: number): boolean {
+    const ids =
+      mailId !== undefined
+        ? [mailId]
+        : [...this.mailData.values()]
+            .filter((m) => m.state === MailState.Received || (m.state === MailState.Read && mailAwards(m).length === 0))
+            .map((m) => m.mailId);
+    if (ids.length === 0) return false;
+    return Proxy.mail?.sendDeleteMail(ids) ?? false;
+  }
+
+  /** Takes a mail's award once the backpack has room for its items. */
+  receiveMail(mailId: number): boolean {
+    const mail = this.mailData.get(mailId);
+    if (!mail) return false;
+    const items = mailAwards(mail).length;
+    if (items > 0 && GameCache.backpack?.checkBagSpace(BackpackType.Item, items) === false) return false;
+    return Proxy.mail?.sendMailReceive(mailId) ?? false;
   }
 
   /** An unread mail, or a read one with its award still there. */

@@ -94,14 +94,17 @@ export class UserInfoCache extends BaseCache {
   account: unknown = undefined;
   private nameCfg: Record<number, { type?: number; name: string }[]> | null = null;
   private grouped: Record<number, StdFashionrole[]> | null = null;
-  /** owned look items: id → {validTime}; null until the first fashion reply */
-  fashionMap: Record<string, { validTime?: number }> | null = null;
   /** kind → id → mark */
   readonly fashionRedMap = new Map<number, Map<number, RedMark>>();
   private music: UserMusicInfo | null = null;
 
   constructor() {
     super(false);
+  }
+
+  /** The owned look items, kept in the role record; null until the first fashion reply. */
+  get fashionMap(): Record<string, { validTime?: number }> | null {
+    return GameCache.role?.roleData.fashionMap ?? null;
   }
 
   /** The random-name parts by type (1 first parts, 2 second parts), in table order; built on first read. */
@@ -202,7 +205,8 @@ export class UserInfoCache extends BaseCache {
     }
     const copy: Record<string, { validTime?: number }> = {};
     for (const [k, v] of Object.entries(map)) copy[k] = isPlainObject(v) ? { validTime: Number(v.validTime) || 0 } : {};
-    this.fashionMap = copy;
+    const role = GameCache.role?.roleData;
+    if (role) role.fashionMap = copy;
     message.dispatchEvent(GameEvent.CHANGE_FASHION_ROLE);
   }
 

@@ -21,6 +21,9 @@ import { withDefaultAvatar, wornShade } from "./UserInfoCache.js";
 const SEATS = 6;
 
 /** The player's own profile: look, name, sex, power, server, guild, title and lineup, and what edits them. */
+/** The jump the change-look button takes: the look editing window. */
+const LOOK_EDIT_JUMP = 39;
+
 export class UserInfoView extends BaseEuiWindow {
   static red = profileRules.UserInfoView.red;
   static changeMsg = profileRules.UserInfoView.changeMsg;
@@ -40,7 +43,7 @@ export class UserInfoView extends BaseEuiWindow {
     this.addEvent(this.node.getChildByPath("bg/btnLook"), () => {
       const btn = this.node.getChildByPath("bg/btnLook");
       if (btn) App.ViewManager.showRedPoint(btn, false);
-      ruvo.gui?.open(UIID.UserInfoEditTabView, back);
+      App.ViewManager.openJump(LOOK_EDIT_JUMP, null, true, UIID.UserInfoView);
     });
     this.addEvent(this.node.getChildByPath("bg/sexBtn"), () => {
       GameCache.userInfo?.clearInfoRed("Role_ChangeSex");

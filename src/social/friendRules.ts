@@ -1,4 +1,4 @@
-import { type FriendInfo, FriendType } from "./FriendCache.js";
+import { type FriendCache, type FriendInfo, FriendType } from "./FriendCache.js";
 
 /** Gift state of a friend row: 0 first gift (red), 1 second gift, 2 both done. */
 export function giftState(f: Pick<FriendInfo, "isAward" | "isGive">): 0 | 1 | 2 {
@@ -13,19 +13,17 @@ export function friendsByPower(list: readonly FriendInfo[]): FriendInfo[] {
 
 /**
  * Recommendations: those without a pending own request first (server order kept within each group),
- * then without anyone already listed as a friend or blocked.
+ * then without anyone who stands in the friend or the blocked list. Membership of those two lists is
+ * tested directly: the role look-up answers the list written last, the recommendations themselves.
  */
 export function recommendShown(
-  list: readonly FriendInfo[],
-  applying: (roleId: number) => boolean,
-  listedAs: (roleId: number) => FriendType | undefined,
+  cache: Pick<FriendCache, "recommendList" | "curFriends" | "blackList" | "isApplying">,
 ): FriendInfo[] {
-  const free = list.filter((f) => !applying(f.roleId));
-  const pending = list.filter((f) => applying(f.roleId));
-  return [...free, ...pending].filter((f) => {
-    const kind = listedAs(f.roleId);
-    return kind !== FriendType.friend && kind !== FriendType.black;
-  });
+  const listed = new Set([...cache.curFriends, ...cache.blackList].map((f) => f.roleId));
+  const list = cache.recommendList;
+  const free = list.filter((f) => !cache.isApplying(f.roleId));
+  const pending = list.filter((f) => cache.isApplying(f.roleId));
+  return [...free, ...pending].filter((f) => !listed.has(f.roleId));
 }
 
 export type DetailAction = "remove" | "add" | "none";

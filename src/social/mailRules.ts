@@ -1,17 +1,7 @@
 import { DateUtils } from "../data/DateUtils.js";
-import type { CostStrut } from "../items/CostStrut.js";
-import { ItemUtils } from "../items/ItemUtils.js";
-import { type MailRecord, MailState } from "./MailCache.js";
+import { type MailRecord, MailState, mailAwards } from "./MailCache.js";
 
-/** The award items of a mail; none for an empty or unreadable item string. */
-export function mailAwards(mail: Pick<MailRecord, "award"> | null | undefined): CostStrut[] {
-  if (!mail?.award) return [];
-  try {
-    return ItemUtils.transStrToItem(mail.award);
-  } catch {
-    return [];
-  }
-}
+export { mailAwards };
 
 /** A mail without state counts as unread. */
 export const isUnread = (mail: Pick<MailRecord, "state">): boolean => !mail.state || mail.state === MailState.UnRead;

@@ -1,8 +1,11 @@
+import { CostType } from "../data/CostType.js";
 import { GameCache } from "../data/GameCache.js";
 import { GlobalFun } from "../framework/GlobalFun.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { UIID } from "../framework/UIID.js";
+import { Component } from "../platform/engine/Component.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
+import { escapeRichText } from "../platform/engine/widgets/RichText.js";
 
 /** A tab index written in a link: a whole number, or null when absent or not a number. */
 export function wholeOrNull(text: string | null | undefined): number | null {
@@ -42,7 +45,12 @@ function chineseBelowWan(n: number): string {
   return out;
 }
 
-/** Link texts ("win:Name#tab#sub&first-last") and a few text helpers. */
+/** One styled run of the screens' own markup: "<", style groups "(c255)(u)(eitem:1001)", the text, ">". */
+const FLOW_RUN = /<((?:\([^()<>]*\))+)([^<>]*)>/g;
+/** What a rich text calls on its node's components when a run with an event is tapped (`TextFlowEvents`). */
+const TEXT_FLOW_CLICK = "onTextFlow";
+
+/** Link texts ("win:Name#tab#sub&first-last"), the screens' styled runs and a few text helpers. */
 export class TextFlowUtils {
   static readonly STYLE_COLOR = "C";
   static readonly STYLE_SIZE = "S";
@@ -76,6 +84,54 @@ export class TextFlowUtils {
     ruvo.gui?.open(uiidOf(name) as number, { firIndex: wholeOrNull(tab), secIndex: wholeOrNull(sub), backHref });
   }
 
+  /**
+   * The screens' markup as rich text: each run's colour (a number), size, bold, italic, underline and
+   * event; everything outside the runs is kept as it is. The run's own text is escaped.
+   */
+  static toRichText(text: string | null | undefined): string {
+    return String(text ?? "").replace(FLOW_RUN, (_all, groups: string, body: string) => {
+      let open = "";
+      let close = "";
+      for (const [, style = "", value = ""] of groups.matchAll(/\((.)([^()]*)\)/g)) {
+        const wrap = (tag: string, attrs = "") => {
+          open += `<${tag}${attrs}>`;
+          close = `</${tag}>${close}`;
+        };
+        switch (style.toUpperCase()) {
+          case TextFlowUtils.STYLE_COLOR: {
+            const n = Number.parseInt(value, 10);
+            if (Number.isFinite(n)) wrap("color", `=#${(n & 0xffffff).toString(16).padStart(6, "0")}`);
+            break;
+          }
+          case TextFlowUtils.STYLE_SIZE:
+            if (Number(value) > 0) wrap("size", `=${Number(value)}`);
+            break;
+          case TextFlowUtils.STYLE_BOLD:
+            wrap("b");
+            break;
+          case TextFlowUtils.STYLE_ITALIC:
+            wrap("i");
+            break;
+          case TextFlowUtils.STYLE_UNDERLINE:
+            wrap("u");
+            break;
+          case TextFlowUtils.STYLE_EVENT:
+            if (value) wrap("on", ` click=${TEXT_FLOW_CLICK} param="${value.replace(/"/g, "")}"`);
+            break;
+        }
+      }
+      return `${open}${escapeRichText(body)}${close}`;
+    });
+  }
+
+  /** A tapped run's event: "item:" and an item id opens that item's tips; others do nothing. */
+  static onEvent(event: string): void {
+    const [kind, id] = String(event ?? "").split(":");
+    const itemId = Number(id);
+    if (kind === "item" && Number.isInteger(itemId) && itemId > 0)
+      ruvo.gui?.open(UIID.ItemTipsView, { item: { type: CostType.ITEM, id: itemId, count: 0 } });
+  }
+
   static color(text: string, code: string | number): string {
     return `<(c${code})${text}>`;
   }
@@ -99,3 +155,11 @@ export class TextFlowUtils {
 }
 
 registerClass("TextFlowUtils", TextFlowUtils);
+
+/** Beside a rich text showing the screens' markup: its tapped runs' events go to `TextFlowUtils`. */
+export class TextFlowEvents extends Component {
+  onTextFlow(_e: unknown, param: string): void {
+    TextFlowUtils.onEvent(param);
+  }
+}
+registerClass("TextFlowEvents", TextFlowEvents);

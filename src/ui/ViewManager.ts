@@ -361,6 +361,16 @@ export class ViewManager {
     if (sprite) IconManager.instance.setSpriteIcon(band.image, sprite, "res");
   }
 
+  /** The red rules a window watches: its pages (rows of `modControl` under its name), else its own class's. */
+  redRulesOfWin(name: string): RedViewClass[] {
+    const rows = modRows(name);
+    const names = rows ? rowsInOrder(rows).flatMap(([, row]) => (row.pannel ? [row.pannel] : [])) : [name];
+    return names.flatMap((n) => {
+      const rule = this.redOf(n);
+      return rule ? [rule] : [];
+    });
+  }
+
   /** The red rule its entry registered for the screen, else the loaded class's own statics. */
   private redOf(name: string): RedViewClass | undefined {
     return redRuleOf(name) ?? (getClassByName(name) as RedViewClass | undefined);

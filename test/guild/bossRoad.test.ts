@@ -8,14 +8,19 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { guildOfRole, guildWorld, selfOf } from "../../server/modules/guild.js";
 import type { FightPanel } from "../../src/battle/playback/FightPanel.js";
 import { GameCache } from "../../src/data/GameCache.js";
+import { GameConfig } from "../../src/data/GameConfig.js";
+import { GameEvent } from "../../src/data/GameEvent.js";
 import { GlobalVar } from "../../src/data/GlobalVar.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
 import { UIID } from "../../src/framework/UIID.js";
+import { guildBossMonster } from "../../src/guild/GuildView.js";
+import { bossRed } from "../../src/guild/redRules.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../../src/net/Proxy.js";
 import type { Node } from "../../src/platform/engine/Node.js";
 import { findByPath, tapNode } from "../../src/platform/engine/touch.js";
 import { Label } from "../../src/platform/engine/widgets/Label.js";
+import { message } from "../../src/platform/framework/MessageBus.js";
 import { gameTime } from "../idle/gameTime.js";
 import { closeMainScreen, openMainScreen } from "../idle/mainRoad.js";
 import type { Road } from "../road/harness.js";
@@ -50,6 +55,11 @@ describe("the guild boss", () => {
   }, async () => {
     ruvo.gui!.open(UIID.GuildBossView);
     await runUntil("the boss window", () => text(`${BOSS}/boss/name`) === "赤焰狮王");
+    // the boss stands as a role figure at its model's own scale
+    await runUntil("the boss figure", () => (findByPath(`${BOSS}/boss/role`)?.children.length ?? 0) === 1);
+    const mod = GameConfig.monsterCard?.[String(guildBossMonster(serverGuild().bossId))]?.monsterMod;
+    const own = Number(GameConfig.modelManage?.[String(mod)]?.scale) || 1;
+    expect(Math.abs(findByPath(`${BOSS}/boss/role`)!.children[0]!.scaleX)).toBeCloseTo(own);
     const hpBefore = serverGuild().bossHp;
     expect(text(`${BOSS}/info/count`)).toBe("剩余次数: 4");
     expect(shown(`${BOSS}/info/free`)).toBe(true);
@@ -79,6 +89,27 @@ describe("the guild boss", () => {
     await tap(`${BOSS}/backBtn`);
 
     await runUntil("the guild window", () => has(UIID.GuildView) && !has(UIID.GuildBossView));
+    // the boss figure of the guild window: a role at 0.8, made once
+    const figures = () => findByPath("Canvas/gui/LayerPopUp/GuildView/boss/role")?.children ?? [];
+    await runUntil("the guild window's boss", () => figures().length === 1);
+    expect(Math.abs(figures()[0]!.scaleX)).toBeCloseTo(0.8);
+    // each tile lights its title while a screen it leads to is red, on that screen's own events
+    const tiles = "Canvas/gui/LayerPopUp/GuildView/tiles";
+    const lit = (tile: string) => shown(`${tiles}/${tile}/titleBg/redPoint`);
+    await runFor(600);
+    expect(lit("boss")).toBe(bossRed.red());
+    expect(bossRed.red()).toBe(true);
+    const magicRed = () => GameCache.guild!.magic.redByKind(1) || GameCache.guild!.magic.redByKind(2);
+    expect(lit("magic")).toBe(magicRed());
+    expect([lit("hall"), lit("sect"), lit("mall")]).toEqual([false, false, false]);
+    // nothing to raise any more: the magic tile goes out at the magic pages' next event
+    const magic = vi.spyOn(GameCache.guild!.magic, "redByKind").mockReturnValue(false);
+    message.dispatchEvent(GameEvent.OnChangeMoney);
+    await runUntil("the magic tile out", () => !lit("magic"));
+    magic.mockImplementation((kind) => kind === 2);
+    message.dispatchEvent(GameEvent.GUILD_ROLE);
+    await runUntil("the magic tile lit by the abstruse page", () => lit("magic"));
+    magic.mockRestore();
     ruvo.gui!.open(UIID.GuildBossView);
     await runUntil("the boss window", () => shown(`${BOSS}/fightbtn`));
   });

@@ -15,6 +15,7 @@ import { dayGiftRed } from "../../src/guild/redRules.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../../src/net/Proxy.js";
 import type { Node } from "../../src/platform/engine/Node.js";
+import { Prefab } from "../../src/platform/engine/prefab/Prefab.js";
 import { tapNode } from "../../src/platform/engine/touch.js";
 import { EditBox } from "../../src/platform/engine/widgets/EditBox.js";
 import { Label } from "../../src/platform/engine/widgets/Label.js";
@@ -43,6 +44,8 @@ afterEach(() => {
 
 async function enter(account: string): Promise<void> {
   await loop.login(account, "盟友");
+  // the start-up loads the actor prefab the guild window's boss stands on
+  ruvo.res.load("game/battle/role", Prefab);
   toasts = [];
   provideHook("sysMessage", (t) => toasts.push(String(t)));
 }

@@ -41,6 +41,18 @@ describe("guild texts", () => {
     expect(logText(99, ["a"])).toBe("");
   });
 
+  it("fills each placeholder once, at its first place, from the value at its position", () => {
+    const tables = sampleTables() as Record<string, unknown>;
+    readTables({ ...tables, guildLog: { 77: { id: 77, desc: "{1}把{0}交给{0}" } } });
+    try {
+      expect(logText(77, ["甲", "乙"])).toBe("乙把甲交给{0}");
+      // a value missing leaves its placeholder
+      expect(logText(77, ["甲"])).toBe("{1}把甲交给{0}");
+    } finally {
+      readTables(tables);
+    }
+  });
+
   it("groups log rows by the UTC+8 day, in log order", () => {
     const midnight = Date.UTC(2026, 0, 2) - 8 * 3_600_000; // 00:00 of Jan 2 at UTC+8
     const rows = [{ time: midnight - 1 }, { time: midnight }, { time: midnight + 5 }];

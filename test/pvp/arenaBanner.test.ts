@@ -4,6 +4,7 @@ import { installFeatures } from "../../src/features.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
 import { UIID } from "../../src/framework/UIID.js";
 import { director } from "../../src/platform/engine/Director.js";
+import { tapNode } from "../../src/platform/engine/touch.js";
 import { Label } from "../../src/platform/engine/widgets/Label.js";
 import { DeviceKind } from "../../src/platform/host/Host.js";
 import { logPoints } from "../../src/pvp/KingArenaRecordItem.js";
@@ -33,8 +34,11 @@ describe("the group banner", () => {
     await b.open(isUp, url);
     const loaded = b.w.host.now();
     expect(b.shown()).toBe(true);
-    expect(b.node()!.getChildByPath("panel/title")!.getComponent(Label)!.string).toBe(title);
-    expect(b.node()!.getChildByPath("panel/upTitle")!.active).toBe(isUp);
+    // the prefab's own title of the state shown
+    const shownTitle = b.node()!.getChildByPath(`panel/titlePanel/${isUp ? "up" : "down"}`)!;
+    expect(shownTitle.active).toBe(true);
+    expect(shownTitle.getChildByName("lab")!.getComponent(Label)!.string).toBe(title);
+    expect(b.node()!.getChildByPath(`panel/titlePanel/${isUp ? "down" : "up"}`)!.active).toBe(false);
     while (b.w.host.now() + 50 < opened + 1000) b.w.frame(50);
     expect(b.shown()).toBe(true);
     while (b.w.host.now() < loaded + 1050) b.w.frame(50);
@@ -52,10 +56,31 @@ describe("the group banner", () => {
     ruvo.gui!.open(UIID.GroupMotionView, { exData1: { isUp: false, groupUrl: "images/kingArena/levelShowName/2" } });
     while (b.w.host.now() - first < 1200) b.w.frame(50);
     expect(b.shown()).toBe(true);
-    expect(b.node()!.getChildByPath("panel/downTitle")!.active).toBe(true);
+    expect(b.node()!.getChildByPath("panel/titlePanel/down")!.active).toBe(true);
     while (b.w.host.now() - again < 1100) b.w.frame(50);
     await b.w.settle(2);
     expect(b.shown()).toBe(false);
+  });
+
+  it("a tap on its background closes it early", async () => {
+    const b = await banner();
+    await b.open(true, "images/kingArena/levelShowName/3n");
+    b.w.frame(100);
+    expect(tapNode(b.node()!)).toBe(true);
+    await b.w.settle(2);
+    expect(b.shown()).toBe(false);
+  });
+
+  it("opened without parameters it shows what it showed last", async () => {
+    const b = await banner();
+    await b.open(true, "images/kingArena/levelShowName/3n");
+    ruvo.gui!.remove(UIID.GroupMotionView);
+    await b.w.settle(2);
+    ruvo.gui!.open(UIID.GroupMotionView);
+    await b.w.settle(10);
+    expect(b.shown()).toBe(true);
+    expect(b.node()!.getChildByPath("panel/titlePanel/up")!.active).toBe(true);
+    expect(b.node()!.getChildByPath("panel/titlePanel/down")!.active).toBe(false);
   });
 });
 

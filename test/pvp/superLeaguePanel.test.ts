@@ -122,6 +122,24 @@ describe("the season page", () => {
     await g.settle(120);
     expect(findByPath(BANNER)).toBeFalsy();
     expect(fightAsks.map((m) => [m.warId, m.warType])).toEqual([[41, "SUPER_LEAGUE_WARM_FIGHT1"]]);
+    // the touch lock waits for the first report, which closes the window; a report lost lets it go
+    expect(GlobalVar.GAMETAP).toBe(true);
+    g.advance(16_000);
+    expect(GlobalVar.GAMETAP).toBe(false);
+    tapNode(`${PAGE}/btnBattle`);
+    expect(challenges(sent)).toBe(2);
+  });
+
+  it("the touch lock taken by the roulette ends when the window closes", async () => {
+    const { g } = await openPage();
+    tapNode(`${PAGE}/btnBattle`);
+    reply5({ targetId: 6, win: true, a_score: 30, b_score: 10, warRecordList: [41, 42, 43] });
+    await g.settle(2);
+    expect(GlobalVar.GAMETAP).toBe(true);
+    tapNode(`${PAGE}/btns/btnView`);
+    expect(findByPath(`${PAGE}/rewardNode`)?.active).toBe(false);
+    ruvo.gui!.remove(UIID.SuperLeagueTabView);
+    await g.settle(2);
     expect(GlobalVar.GAMETAP).toBe(false);
   });
 

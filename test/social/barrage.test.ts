@@ -74,6 +74,18 @@ describe("doMessage", () => {
 });
 
 describe("the marquee", () => {
+  it("starts loading when its front is made, before any message, and shows nothing until one comes", async () => {
+    const tips = ChatMgr.getInst().barrageTips;
+    await w.flush();
+    const m = tips.announce as BarrageAnnounce;
+    expect(m).toBeTruthy();
+    expect(m.node.parent).toBe(ruvo.gui!.broadcast);
+    expect(m.view!.active).toBe(false);
+    ChatMgr.getInst().doMessage("来了", SysMessageType.SYSTEM_BARRAGE);
+    runUntil(() => starts.length === 1, 1000);
+    expect(m.view!.active).toBe(true);
+  });
+
   it("plays the messages sent before it loaded, in order; the second starts (w + s) / v after the first", async () => {
     const m = await marquee(["第一条", "第二条消息", "三"]);
     expect(m.node.parent).toBe(ruvo.gui!.broadcast);

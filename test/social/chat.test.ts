@@ -1,16 +1,20 @@
 /** The chat store: histories, arrivals by channel, private partners and marks, the typed-send checks, the text fillers. */
 import { readFileSync } from "node:fs";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { provideHook } from "../../src/core/hooks.js";
 import { GameCache } from "../../src/data/GameCache.js";
 import { GameEvent } from "../../src/data/GameEvent.js";
 import { installFeatures } from "../../src/features.js";
 import { LanguageData } from "../../src/framework/LanguageData.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
+import { UIID } from "../../src/framework/UIID.js";
 import { ItemUtils } from "../../src/items/ItemUtils.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../../src/net/Proxy.js";
-import { parseRichText } from "../../src/platform/engine/widgets/RichText.js";
+import { director } from "../../src/platform/engine/Director.js";
+import { Node } from "../../src/platform/engine/Node.js";
+import { input } from "../../src/platform/engine/touch.js";
+import { parseRichText, RichText } from "../../src/platform/engine/widgets/RichText.js";
 import { message } from "../../src/platform/framework/MessageBus.js";
 import {
   CHAT_SPACING_MS,
@@ -20,6 +24,7 @@ import {
   MAX_CHANNEL_RECORDS,
 } from "../../src/social/ChatCache.js";
 import { ChatMgr } from "../../src/social/ChatMgr.js";
+import { TextFlowEvents, TextFlowUtils } from "../../src/ui/TextFlowUtils.js";
 import { type OwnedWorld, ownedWorld } from "../owned/ownedKit.js";
 
 installFeatures();
@@ -230,14 +235,10 @@ describe("text fillers", () => {
     expect(chat.getMsgContent(text, params)).toBe(out);
   });
 
-  const colour = (q: number) => ItemUtils.getItemColor(q).toString(16).padStart(6, "0");
+  const colour = (q: number) => ItemUtils.getItemColor(q);
   it.each([
-    ["{0:item}", ["1001"], `<color=#${colour(2)}><u><on click=item param=1001>经验丹</on></u></color>`],
-    [
-      "{0:item}",
-      ["2:1001:1;2:9999:1;2:1002:1"],
-      `<color=#${colour(2)}><u><on click=item param=1001>经验丹</on></u></color>`,
-    ],
+    ["{0:item}", ["1001"], `<(c${colour(2)})(u)(eitem:1001)经验丹>`],
+    ["{0:item}", ["2:1001:1;2:9999:1;2:1002:1"], `<(c${colour(2)})(u)(eitem:1001)经验丹>`],
     ["{0:itemWC}", ["2:1001:1;2:9999:1"], "经验丹"],
     ["{0:item}", [""], ""],
     ["{0:currency}", ["2"], "仙玉"],
@@ -250,15 +251,33 @@ describe("text fillers", () => {
     const out = chat.getChatformString(template.match(/\{[^}]*\}/g)!, params, template);
     if (template === "{0:item}" && params[0] === "2:1001:1;2:9999:1;2:1002:1") {
       expect(out.startsWith(expected)).toBe(true);
-      expect(out).toContain("param=1002>");
+      expect(out).toContain("(eitem:1002)");
     } else expect(out).toBe(expected);
   });
 
-  it("an item run is a coloured, underlined run that reports its tap", () => {
+  it("an item run is a coloured, underlined run of the screens' markup whose tap opens the item's tips", () => {
     const out = chat.getChatformString(["{0:item}"], ["1001"], "得到{0:item}");
-    expect(parseRichText(out)).toMatchObject([
+    const c = colour(2);
+    expect(parseRichText(TextFlowUtils.toRichText(out))).toMatchObject([
       { text: "得到" },
-      { text: "经验丹", underline: true, click: "item", param: "1001" },
+      {
+        text: "经验丹",
+        color: { r: c >> 16, g: (c >> 8) & 0xff, b: c & 0xff },
+        underline: true,
+        click: "onTextFlow",
+        param: "item:1001",
+      },
     ]);
+    const n = new Node("rich");
+    n.setPosition(300, 300);
+    director.getScene()!.addChild(n);
+    const rich = n.addComponent(RichText)!;
+    n.addComponent(TextFlowEvents);
+    rich.string = TextFlowUtils.toRichText(chat.getChatformString(["{0:item}"], ["1001"], "{0:item}"));
+    const open = vi.spyOn(ruvo.gui!, "open").mockImplementation(() => {});
+    input.touchStart(300, 300);
+    input.touchEnd(300, 300);
+    expect(open).toHaveBeenCalledWith(UIID.ItemTipsView, { item: { type: 2, id: 1001, count: 0 } });
+    open.mockRestore();
   });
 });

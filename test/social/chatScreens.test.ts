@@ -8,6 +8,7 @@ import { LanguageData } from "../../src/framework/LanguageData.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
 import { UIID } from "../../src/framework/UIID.js";
 import type { Node } from "../../src/platform/engine/Node.js";
+import { input, nodeCenter, tapNode } from "../../src/platform/engine/touch.js";
 import { Label, measureText } from "../../src/platform/engine/widgets/Label.js";
 import { MAX_CHANNEL_RECORDS } from "../../src/social/ChatCache.js";
 import { ChatItem } from "../../src/social/ChatItem.js";
@@ -237,6 +238,22 @@ describe("the private chat", () => {
       page.node.getChildByPath("outLayout/topNode/chatList/view/content")!.children[0]!.getComponent(ChatItem)!.record
         ?.content,
     ).toBe("四");
+    // the emoji panel: a new message scrolls the list down and leaves it open; the player's drag closes it
+    const detail = page.node.getChildByName("outLayout")!;
+    const emoPanel = () => detail.getChildByPath("bottomLayout/emoScrollView")!.active;
+    w.advance(600);
+    expect(tapNode(detail.getChildByPath("bottomLayout/menuNode/emoBtn")!)).toBe(true);
+    expect(emoPanel()).toBe(true);
+    chat.addChatData(priv(40, ME, "五", 1_500_000));
+    await w.settle();
+    w.advance(200);
+    expect(emoPanel()).toBe(true);
+    const at = nodeCenter(detail.getChildByPath("topNode/chatList")!);
+    input.touchStart(at.x, at.y);
+    for (let i = 1; i <= 4; i++) input.touchMove(at.x, at.y - 15 * i);
+    // closed as the list starts to move, before the finger is lifted
+    expect(emoPanel()).toBe(false);
+    input.touchEnd(at.x, at.y - 60);
     // back: the partner list, in the order the partners first came
     page.showList();
     await w.settle();

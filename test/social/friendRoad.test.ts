@@ -20,6 +20,7 @@ import { tapNode } from "../../src/platform/engine/touch.js";
 import { Label } from "../../src/platform/engine/widgets/Label.js";
 import { FriendType } from "../../src/social/FriendCache.js";
 import type { FriendChatPanel } from "../../src/social/FriendChatPanel.js";
+import { friendPageRules } from "../../src/social/friendRedRules.js";
 import { MailState } from "../../src/social/MailCache.js";
 import type { AItemRenderer } from "../../src/ui/AItemRenderer.js";
 import { App } from "../../src/ui/App.js";
@@ -134,8 +135,21 @@ describe("the friend and mail screens on loopback", () => {
     await until(() => rows(friends, "list").length === 1, "his row");
     const row = rows(friends, "list")[0]!;
     expect(row.getChildByName("btnGift")!.currentFrameIndex).toBe(0);
+    expect(friendPageRules.GameFriendPanel.red()).toBe(true);
     await tap(row.getChildByName("btnGift"), "gift");
     await until(() => friend.getFriend(simId)?.award === true, "the gift sent");
+    expect(friendPageRules.GameFriendPanel.red()).toBe(false);
+    // he gives back at once: the second state takes his gift
+    const gold = GameCache.role!.getMoneyByType(1);
+    await until(() => rows(friends, "list")[0]?.getChildByName("btnGift")?.currentFrameIndex === 1, "the take state");
+    await tap(rows(friends, "list")[0]!.getChildByName("btnGift"), "take");
+    await until(() => friend.getFriend(simId)?.isGive === true, "the gift taken");
+    await until(() => GameCache.role!.getMoneyByType(1) > gold, "the gift's gold");
+    // the server's next day starts the gifts afresh, the red dot with them
+    loop.serverAhead(86_400_000);
+    Proxy.friend!.sendInfo();
+    await until(() => friend.getFriend(simId)?.award === false, "a new day");
+    expect(friendPageRules.GameFriendPanel.red()).toBe(true);
 
     // his detail from his head
     await tap(row.getChildByPath("FriendItem/RoleHeadItem/avatar"), "the head");

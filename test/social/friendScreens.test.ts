@@ -14,7 +14,7 @@ import type { Node } from "../../src/platform/engine/Node.js";
 import { tapNode } from "../../src/platform/engine/touch.js";
 import { Label } from "../../src/platform/engine/widgets/Label.js";
 import { RichText } from "../../src/platform/engine/widgets/RichText.js";
-import { FriendInfo, FriendType } from "../../src/social/FriendCache.js";
+import { FriendCache, FriendInfo, FriendType } from "../../src/social/FriendCache.js";
 import { FriendDetailView } from "../../src/social/FriendDetailView.js";
 import { friendNameLine, friendPowerLine, lastSeenText } from "../../src/social/FriendItem.js";
 import type { FriendTabView, RecommendFriendPanel } from "../../src/social/FriendTabView.js";
@@ -130,10 +130,15 @@ describe("friend rules", () => {
   });
 
   it("recommendations: pending ones last, listed friends and blocked players dropped", () => {
-    const list = [info(1), info(2), info(3), info(4), info(5)];
-    const applying = (id: number) => id === 1 || id === 4;
-    const listed = (id: number) => (id === 3 ? FriendType.black : id === 5 ? FriendType.friend : undefined);
-    expect(recommendShown(list, applying, listed).map((f) => f.roleId)).toEqual([2, 1, 4]);
+    const cache = new FriendCache();
+    // the recommendations are written after the friend and blocked lists: the look-up answers them
+    cache.setData({
+      friendList: [player(3, { type: FriendType.black }), player(5, { type: FriendType.friend })],
+      recommFriendSet: [1, 2, 3, 4, 5].map((id) => player(id)),
+      beApplyList: [1, 4],
+    });
+    expect(cache.getFriend(3)?.type).toBe(FriendType.recommend);
+    expect(recommendShown(cache).map((f) => f.roleId)).toEqual([2, 1, 4]);
   });
 
   it.each([

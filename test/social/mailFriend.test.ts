@@ -99,6 +99,46 @@ describe("MailCache", () => {
       "<color=#ff0000>&lt;b&gt;甲&lt;/b&gt;</color>送你3",
     );
   });
+
+  it("deletes one mail, or every received mail and every read one without award items", () => {
+    w.receive(9, 1, {
+      mail: [
+        mail(1, MailState.UnRead, 1),
+        mail(2, MailState.Read, 1),
+        mail(3, MailState.Read, 1, { award: "1:2:5" }),
+        mail(4, MailState.Received, 1, { award: "1:2:5" }),
+      ],
+    });
+    const mails = GameCache.mail!;
+    const deletes = () =>
+      w
+        .sent()
+        .filter((m) => m.moduleId === 9 && m.msgId === 6)
+        .map((m) => m.mailIds);
+    expect(mails.deleteMail()).toBe(true);
+    expect(mails.deleteMail(3)).toBe(true);
+    expect(deletes()).toEqual(["2;4", "3"]);
+    // nothing to delete sends nothing
+    GameCache.mail!.mailData.clear();
+    expect(mails.deleteMail()).toBe(false);
+    expect(deletes()).toHaveLength(2);
+  });
+
+  it.each([
+    ["room in the backpack", true, true],
+    ["a full backpack", false, false],
+  ])("receives a mail's award with %s", (_what, room, sent) => {
+    w.receive(9, 1, { mail: [mail(1, MailState.Read, 1, { award: "1:2:5;2:1001:1" })] });
+    const asked: number[] = [];
+    GameCache.backpack!.checkBagSpace = (_bag, count = 1) => {
+      asked.push(count);
+      return room;
+    };
+    expect(GameCache.mail!.receiveMail(1)).toBe(sent);
+    expect(asked).toEqual([2]);
+    expect(w.sent().filter((m) => m.moduleId === 9 && m.msgId === 4)).toHaveLength(sent ? 1 : 0);
+    expect(GameCache.mail!.receiveMail(99)).toBe(false);
+  });
 });
 
 const entry = (roleId: number, extra: Record<string, unknown> = {}) => ({

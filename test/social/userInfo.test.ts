@@ -76,6 +76,10 @@ describe("fashion marks", () => {
     expect(user().checkFashionRed(2, 102)).toBe(true);
     expect(user().checkFashionRed(2, 101)).toBe(false);
     expect(user().checkFashionRed()).toBe(true);
+    // the owned looks live in the role record
+    expect(Object.keys(GameCache.role!.roleData.fashionMap ?? {})).toEqual(["2", "101", "102", "999"]);
+    expect(GameCache.role!.roleData.fashionMap?.[102]).toEqual({ validTime: 5 });
+    expect(GameCache.role!.roleData.snapshot().fashionMap).toEqual(GameCache.role!.roleData.fashionMap);
   });
 
   it.each([

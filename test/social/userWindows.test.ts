@@ -189,7 +189,8 @@ describe("the profile window", () => {
       [UIID.UserSexEditView, back],
       [UIID.UserNameEditView, back],
       [UIID.UserSettingView, back],
-      [UIID.UserInfoEditTabView, back],
+      // through jump 39, the back-link with it
+      [UIID.UserInfoEditTabView, expect.objectContaining(back)],
     ]);
   });
 });
