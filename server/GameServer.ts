@@ -305,7 +305,10 @@ export class GameServer extends EventEmitter {
         push,
       );
       const done = confirmActivityPack(ctx, player, packId);
-      if (!done) this.log.warn(`order ${orderNo}: activity pack ${packId} paid, but its activity sells it no more`);
+      if (!done)
+        this.log.warn(
+          `order ${orderNo}: activity pack ${packId} refused: its activity sells it no more, nothing credited`,
+        );
       return done;
     });
     if (!r.ok) return r;
