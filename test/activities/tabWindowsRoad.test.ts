@@ -139,6 +139,17 @@ describe("the mini-game tab windows over the real socket", () => {
     const page = findByPath(win)!.getComponent("ActivityMarketTabView") as unknown as BasePageWin;
     // the pass's first level needs no points; the exchange's daily gift is free
     await runUntil("both red", () => page.getTabRed(2) && page.getTabRed(3));
+    const bar = `${win}/BasePageTabSc/tabsSc/view/content`;
+    const tabAt = (k: number) =>
+      shown(bar).find((n) => (n.getComponent("BasePageTabItem") as unknown as Tab).data?.firIndex === k)!;
+    tapNode(tabAt(2));
+    await runFor(2000);
+    // a tab switch keeps the points of the other tabs
+    expect(
+      shown(bar)
+        .map((n) => !!n.getChildByName("redPoint")?.active)
+        .slice(2),
+    ).toEqual([true, true]);
     Proxy.activity!.sendActivityReward(240003, 1);
     Proxy.activity!.sendBuyCharge(240004, 2428);
     await runUntil("both claimed", () => !page.getTabRed(2) && !page.getTabRed(3));
