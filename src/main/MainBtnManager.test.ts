@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type ScreenWorld, screenWorld } from "../../test/dev/screenKit.js";
-import { readTables, setPlayer, toastTexts } from "../../test/ui/widgetKit.js";
+import { readTables, setPlayer, toastTexts, vipAtLevel } from "../../test/ui/widgetKit.js";
 import { ActivityState } from "../activities/ActivityCache.js";
 import { ClientFightManager } from "../battle/sim/ClientFightManager.js";
 import { GameCache } from "../data/GameCache.js";
@@ -33,7 +33,7 @@ function progress(p: Partial<Progress> = {}): void {
   const server = GameCache.server!;
   Object.defineProperty(server, "serverOpenDay", { get: () => s.day, configurable: true });
   Object.defineProperty(server, "createRoleDay", { get: () => s.born, configurable: true });
-  GameCache.vip!.curVipLv = s.vip;
+  vipAtLevel(s.vip);
 }
 
 const TABLE: Record<string, MainBtnRow> = {
@@ -48,10 +48,13 @@ const TABLE: Record<string, MainBtnRow> = {
   "18": { id: 18, name: "Locked", sort: 4003, openLv: 30 },
 };
 
+/** VIP levels 0 to 3, each ending at ten times the one before */
+const VIP = Object.fromEntries([0, 1, 2, 3].map((l) => [l, { id: l, level: l, up: 10 ** (l + 1) }]));
+
 beforeEach(() => {
   logs = new LogCapture();
   w = screenWorld();
-  readTables({ mainUIIconControl: TABLE, jump: {} });
+  readTables({ mainUIIconControl: TABLE, jump: {}, vip: VIP });
   App.register("ClientFightManager", () => fight as unknown as ClientFightManager);
   progress();
 });
@@ -162,7 +165,7 @@ describe("the rules by name", () => {
     // before any state nothing says every stage is claimed
     { name: "ThousandLotteryView", closed: false },
     // at VIP 0 the wholesale gifts stay open even when all are bought
-    { name: "WholesaleGiftTips", closed: false, set: () => (GameCache.vip!.curVipLv = 0) },
+    { name: "WholesaleGiftTips", closed: false, set: () => vipAtLevel(0) },
     { name: "WholesaleGiftTips", closed: true },
     { name: "OnLineGiftTips", closed: true },
     { name: "OnLineGiftTips", closed: false, set: () => (GameCache.channelGift!.onlineGetAll = false) },

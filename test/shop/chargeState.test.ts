@@ -195,6 +195,15 @@ describe("VIP", () => {
     expect(GameCache.vip!.canBuyMix(id)).toBe(ok);
   });
 
+  it("the current row is the row at the level's index: a table starting at level 2 has one before any reply", () => {
+    const vip = { 5: { id: 5, level: 2, up: 100, market: 1 }, 6: { id: 6, level: 3, up: 500, market: 2 } };
+    world({ vip });
+    expect([GameCache.vip!.vipIndex, GameCache.vip!.curVip?.id, GameCache.vip!.curVipLv]).toEqual([0, 5, 2]);
+    reply({ vipUp: 100 });
+    expect([GameCache.vip!.vipIndex, GameCache.vip!.curVip?.market, GameCache.vip!.curVipLv]).toEqual([1, 2, 3]);
+    expect(GameCache.vip!.isMaxLv).toBe(true);
+  });
+
   it("a level change after the first reply asks for the lucky packs; a known id raises no buy event", () => {
     world();
     let bought = 0;
