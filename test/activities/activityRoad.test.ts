@@ -59,6 +59,16 @@ describe("activities over the real socket", () => {
     expect(GameCache.activity!.getActivityArr(ActivityType.LIMIT, ActivityID.ActivityOpenServerSign).length).toBe(4);
   });
 
+  it("the limited-time window lays its tiles in two columns, at x -152 and 166", async () => {
+    const content = "Canvas/gui/LayerPopUp/ActivityLimitView/activityTypeList/view/content";
+    ruvo.gui!.open(UIID.ActivityLimitView);
+    const tiles = () => (findByPath(content)?.children ?? []).filter((c) => c.active);
+    await runUntil("the tiles placed", () => tiles().length >= 4 && tiles().every((t) => t.x !== 0));
+    expect(new Set(tiles().map((t) => t.x))).toEqual(new Set([-152, 166]));
+    ruvo.gui!.remove(UIID.ActivityLimitView);
+    await runFor(400);
+  });
+
   it("the push tips are queued after login once; a chapter change queues nothing more", () => {
     const tips = GameCache.pushTip!;
     expect([...tips.loginOpen].sort()).toEqual([1, 2]);
