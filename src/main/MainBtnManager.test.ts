@@ -54,7 +54,13 @@ const VIP = Object.fromEntries([0, 1, 2, 3].map((l) => [l, { id: l, level: l, up
 beforeEach(() => {
   logs = new LogCapture();
   w = screenWorld();
-  readTables({ mainUIIconControl: TABLE, jump: {}, vip: VIP });
+  readTables({
+    mainUIIconControl: TABLE,
+    jump: {},
+    vip: VIP,
+    mixCharge: { 11: { id: 11, systemType: 1 } },
+    qonlineGift: { 1: { id: 1, time: 60 } },
+  });
   App.register("ClientFightManager", () => fight as unknown as ClientFightManager);
   progress();
 });
@@ -145,7 +151,12 @@ describe("the rules by name", () => {
   type Case = { name: string; closed: boolean; set?: () => void; row?: Partial<MainBtnRow> };
   const cases: Case[] = [
     { name: "FirstChargeView", closed: true },
-    { name: "FirstChargeView", closed: false, set: () => (GameCache.charge!.FristMixIsEnd = false) },
+    {
+      name: "FirstChargeView",
+      closed: false,
+      // a charge reply that lists none of the first-charge packs as bought
+      set: () => GameCache.charge!.setData({ rechargeData: { mixChargeSet: { 1: {} } } }),
+    },
     { name: "ActivityLimitView", closed: true },
     { name: "ActivityLimitView", closed: false, set: () => stubActivities([{ state: 1 }]) },
     { name: "PopGiftView", closed: true },
@@ -167,8 +178,9 @@ describe("the rules by name", () => {
     // at VIP 0 the wholesale gifts stay open even when all are bought
     { name: "WholesaleGiftTips", closed: false, set: () => vipAtLevel(0) },
     { name: "WholesaleGiftTips", closed: true },
-    { name: "OnLineGiftTips", closed: true },
-    { name: "OnLineGiftTips", closed: false, set: () => (GameCache.channelGift!.onlineGetAll = false) },
+    // the online gifts' reply lists every gift as claimed, or none
+    { name: "OnLineGiftTips", closed: true, set: () => GameCache.channelGift!.setQqonLineInfo({ qonLineInfo: [1] }) },
+    { name: "OnLineGiftTips", closed: false },
     { name: "FallGiftTips", closed: true },
     {
       name: "FallGiftTips",

@@ -115,8 +115,8 @@ describe("the payment road on loopback", () => {
       const rest = role.pro(PropertyId.CHKPOINT_LV) - role.pro(PropertyId.CHKPOINT_LV, PropertyType.NOR);
       role.pro(PropertyId.CHKPOINT_LV, PropertyType.NOR, n - rest);
     };
-    // the sample tables sell no first-charge pack: one is left to buy
-    GameCache.charge!.FristMixIsEnd = false;
+    // the server's charge state lists no first-charge pack bought
+    expect(GameCache.charge!.FristMixIsEnd).toBe(false);
     chapter(7);
     check();
     expect(queued()).toBe(0);
@@ -127,7 +127,6 @@ describe("the payment road on loopback", () => {
     check();
     expect(queued()).toBe(1);
     queue.mockRestore();
-    GameCache.charge!.FristMixIsEnd = null;
   });
   it("offers the server opens during play queue their window, which counts down, refills and closes", async () => {
     const now = road.host.now();
