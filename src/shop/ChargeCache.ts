@@ -166,11 +166,10 @@ export class ChargeCache extends BaseCache {
     const gui = ruvo.gui;
     if (!gui) return;
     if (kind === MixChargesType.Jade || kind === MixChargesType.Voucher) {
-      // the pack windows that led here close and come back with the recharge window's close;
-      // other features' dialogs are theirs to keep
+      // every dialog closes; the pack window that led here comes back with the recharge window's close
       const open = gui.openedUI.filter((id) => gui.configs[id]?.layer === LayerType.Dialog);
       const back = this.findChargeView(open);
-      for (const id of open) if (CHARGE_WINDOWS.includes(id)) gui.remove(id);
+      for (const id of open) gui.remove(id);
       gui.open(UIID.JadeChargeTabView, {
         firIndex: kind === MixChargesType.Jade ? 0 : 2,
         ...(back !== undefined ? { backHref: back } : {}),

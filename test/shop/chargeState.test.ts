@@ -1,12 +1,14 @@
 /** The charge state on the client: prices, first charge, quota packs, VIP, cycle cards and offers, from the info reply. */
 
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { ClientFightManager } from "../../src/battle/sim/ClientFightManager.js";
 import { LocationProperty, Spid } from "../../src/core/LocationProperty.js";
 import { GameCache } from "../../src/data/GameCache.js";
 import { GameEvent } from "../../src/data/GameEvent.js";
 import { PropertyId } from "../../src/data/PropertyId.js";
 import { PropertyType } from "../../src/data/PropertyType.js";
+import { LayerType } from "../../src/framework/LayerManager.js";
+import { ruvo } from "../../src/framework/Ruvo.js";
 import { UIID } from "../../src/framework/UIID.js";
 import { LoginMgr } from "../../src/login/LoginMgr.js";
 import { LogCapture } from "../../src/platform/framework/Logger.js";
@@ -20,6 +22,7 @@ let w: OwnedWorld;
 
 afterEach(() => {
   LocationProperty.urlParam = {};
+  vi.restoreAllMocks();
 });
 
 function world(extra: Record<string, unknown> = {}): OwnedWorld {
@@ -163,6 +166,40 @@ describe("quota packs", () => {
     reply({ mixChargeSet: { 1: counts } });
     expect(GameCache.charge!.limitGift.getRedNum(1)).toBe(red);
     expect(GameCache.charge!.limitGift.getRedNum(4)).toBe(0);
+  });
+});
+
+describe("opening the charge screens", () => {
+  const layers = () =>
+    Object.assign(ruvo.gui!.configs, {
+      [UIID.MainCoverWin]: { layer: LayerType.UI, prefab: "main" },
+      [UIID.ItemTipsView]: { layer: LayerType.Dialog, prefab: "tips" },
+      [UIID.PopGiftView]: { layer: LayerType.Dialog, prefab: "gift" },
+    });
+  it.each([
+    { kind: 2, firIndex: 0 },
+    { kind: 3, firIndex: 2 },
+  ])("kind $kind closes every dialog and comes back to the pack window that led there", ({ kind, firIndex }) => {
+    world();
+    layers();
+    const gui = ruvo.gui!;
+    vi.spyOn(gui, "openedUI", "get").mockReturnValue([UIID.MainCoverWin, UIID.ItemTipsView, UIID.PopGiftView]);
+    const removed = vi.spyOn(gui, "remove").mockImplementation(() => {});
+    const opened = vi.spyOn(gui, "open").mockImplementation((() => {}) as never);
+    GameCache.charge!.openChargePanel(kind);
+    expect(removed.mock.calls.map((c) => c[0])).toEqual([UIID.ItemTipsView, UIID.PopGiftView]);
+    expect(opened.mock.calls).toEqual([[UIID.JadeChargeTabView, { firIndex, backHref: UIID.PopGiftView }]]);
+  });
+
+  it("the cycle-card kind opens its window without closing any", () => {
+    world();
+    layers();
+    const gui = ruvo.gui!;
+    vi.spyOn(gui, "openedUI", "get").mockReturnValue([UIID.ItemTipsView]);
+    const removed = vi.spyOn(gui, "remove").mockImplementation(() => {});
+    vi.spyOn(gui, "open").mockImplementation((() => {}) as never);
+    GameCache.charge!.openChargePanel(4);
+    expect(removed).not.toHaveBeenCalled();
   });
 });
 
