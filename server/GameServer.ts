@@ -25,8 +25,8 @@ import type { ModuleContext, ModuleReply, PushMessage, ServerModule, ServerSetti
 import { confirmActivityPack } from "./modules/activity.js";
 import { cancelNotice, payNotice } from "./modules/charge.js";
 import { allModules } from "./modules/index.js";
-import { checkNotice, newPaySecret, PaymentStandIn } from "./payment.js";
 import { owned } from "./owned.js";
+import { checkNotice, newPaySecret, PaymentStandIn } from "./payment.js";
 import { loadStarterProfile, type PlayerState, PlayerStore } from "./state.js";
 
 /** The client's settings file: the server accepts the built-in connection token it gives the builds. */
@@ -358,7 +358,10 @@ export class GameServer extends EventEmitter {
         push,
       );
       const done = confirmActivityPack(ctx, player, packId);
-      if (!done) this.log.warn(`order ${orderNo}: activity pack ${packId} paid, but its activity sells it no more`);
+      if (!done)
+        this.log.warn(
+          `order ${orderNo}: activity pack ${packId} refused: its activity sells it no more, nothing credited`,
+        );
       return done;
     });
     if (!r.ok) return r;

@@ -340,11 +340,11 @@ function buy(m: GameMessage, o: Owned, ctx: ModuleContext, p: PlayerState): Modu
   const now = ctx.now();
   const baseId = num(m.baseId);
   const pack = (table("activityMixCharge") as Record<string, Row>)[String(baseId)];
+  const isPack = isRow(pack) && num(pack.functionType) === e.activityId;
   let row: Row | undefined;
   let price: unknown;
   let award: unknown;
-  if (isRow(pack) && num(pack.functionType) === e.activityId) {
-    if (fun === Fun.Token && kindOf(p, e.activityId).charge) return refuse(ActivityCode.SOLD_OUT, "the pass is bought");
+  if (isPack) {
     row = rowOfPack(baseId);
     const money = packMoney(pack);
     const cost = typeof pack.cost === "string" ? pack.cost : "";
@@ -360,15 +360,54 @@ function buy(m: GameMessage, o: Owned, ctx: ModuleContext, p: PlayerState): Modu
     price = r.consume;
     award = r.reward;
   }
-  if (row && num(row.open) && num(row.open) > dayOf(e, now)) return refuse(OwnedCode.NOT_ALLOWED, "not on offer yet");
-  const limit = row ? limitOf(p, e, row, now) : null;
-  if (limit && limit.left < 1) return refuse(ActivityCode.SOLD_OUT, "nothing left");
+  const sale = onSale(p, e, fun, row, isPack, now);
+  if (!("limit" in sale)) return sale;
   if (!spend(o, readCosts(price), ctx.pushAfter)) return refuse(OwnedCode.NOT_ENOUGH, "not enough to pay");
-  limit?.count();
-  if (fun === Fun.Token && isRow(pack)) kindOf(p, e.activityId).charge = true;
+  sale.limit?.count();
+  if (fun === Fun.Token && isPack) kindOf(p, e.activityId).charge = true;
   give(o, award, ctx.pushAfter);
   ctx.pushAfter(dataPush(p, e, fun, now));
   return undefined;
+}
+
+type Limit = { left: number; count(): void };
+
+/** What every sale of a row asks: on offer from its day, something left, a pass bought once. */
+function onSale(
+  p: PlayerState,
+  e: ScheduleEntry,
+  fun: number,
+  row: Row | undefined,
+  isPack: boolean,
+  now: number,
+): { limit: Limit | null } | ModuleReply {
+  if (isPack && fun === Fun.Token && kindOf(p, e.activityId).charge)
+    return refuse(ActivityCode.SOLD_OUT, "the pass is bought");
+  if (row && num(row.open) && num(row.open) > dayOf(e, now)) return refuse(OwnedCode.NOT_ALLOWED, "not on offer yet");
+  const limit = row ? limitOf(p, e, row, now) : null;
+  if (limit && limit.left < 1) return refuse(ActivityCode.SOLD_OUT, "nothing left");
+  return { limit };
+}
+
+/** The activity selling a money pack, when it sells it now: the order and the paid notice both ask. */
+function moneyPackSale(
+  ctx: ModuleContext,
+  p: PlayerState,
+  packId: number,
+): { e: ScheduleEntry; fun: number; pack: Row; limit: Limit | null } | ModuleReply {
+  const pack = (table("activityMixCharge") as Record<string, Row>)[String(packId)];
+  if (!isRow(pack)) return refuse(OwnedCode.BAD_REQUEST, "no such pack");
+  const got = runningOr({ moduleId: ACTIVITY_MODULE_ID, msgId: 4, activity: num(pack.functionType) }, ctx, p);
+  if (!("e" in got)) return got;
+  const sale = onSale(p, got.e, got.fun, rowOfPack(packId), true, ctx.now());
+  if (!("limit" in sale)) return sale;
+  return { ...got, pack, limit: sale.limit };
+}
+
+/** Why an order for an activity's money pack is refused now; none while the activity sells it. */
+export function activityPackRefusal(ctx: ModuleContext, p: PlayerState, packId: number): ModuleReply | undefined {
+  const sale = moneyPackSale(ctx, p, packId);
+  return "pack" in sale ? undefined : sale;
 }
 
 /**
@@ -376,21 +415,12 @@ function buy(m: GameMessage, o: Owned, ctx: ModuleContext, p: PlayerState): Modu
  * activity's data is pushed. False when the pack is unknown, not running or sold out.
  */
 export function confirmActivityPack(ctx: ModuleContext, p: PlayerState, packId: number): boolean {
-  const pack = (table("activityMixCharge") as Record<string, Row>)[String(packId)];
-  if (!isRow(pack)) return false;
-  const got = runningOr({ moduleId: ACTIVITY_MODULE_ID, msgId: 4, activity: num(pack.functionType) }, ctx, p);
-  if (!("e" in got)) return false;
-  const row = rowOfPack(packId);
-  const limit = row ? limitOf(p, got.e, row, ctx.now()) : null;
-  if (limit && limit.left < 1) return false;
-  if (got.fun === Fun.Token) {
-    const k = kindOf(p, got.e.activityId);
-    if (k.charge) return false;
-    k.charge = true;
-  }
-  limit?.count();
-  give(owned(p), pack.award, ctx.pushAfter);
-  ctx.pushAfter(dataPush(p, got.e, got.fun, ctx.now()));
+  const sale = moneyPackSale(ctx, p, packId);
+  if (!("pack" in sale)) return false;
+  if (sale.fun === Fun.Token) kindOf(p, sale.e.activityId).charge = true;
+  sale.limit?.count();
+  give(owned(p), sale.pack.award, ctx.pushAfter);
+  ctx.pushAfter(dataPush(p, sale.e, sale.fun, ctx.now()));
   return true;
 }
 

@@ -1,10 +1,10 @@
 /** Purchases on the local server: packs within their limits, VIP packs, card and quota claims, orders paid once. */
 
 import { describe, expect, it } from "vitest";
-import { handlerContext } from "../handlerContext.js";
+import { playerContext, HANDLER_START as START } from "../handlerContext.js";
 import type { ModuleReply, PushMessage } from "../module.js";
 import { amountOf, owned } from "../owned.js";
-import { loadStarterProfile, PlayerStore } from "../state.js";
+import { confirmActivityPack, gmActivity } from "./activity.js";
 import {
   CHARGE_MODULE_ID,
   ChargeCode,
@@ -17,7 +17,6 @@ import {
 } from "./charge.js";
 
 const DAY = 86_400_000;
-const START = Date.UTC(2024, 5, 20, 2, 0, 0);
 const JADE = { type: 1, id: 2 };
 const VOUCHER = { type: 1, id: 18 };
 
@@ -31,20 +30,17 @@ interface Info {
 }
 
 function world(money: { jade?: number; vouchers?: number } = {}) {
-  const store = new PlayerStore(loadStarterProfile(), () => START);
-  const player = store.get("buyer", 1);
+  let now = START;
+  const { store, player, ctx, pushed } = playerContext("buyer", () => now);
   owned(player).currencies["2"] = money.jade ?? 0;
   owned(player).currencies["18"] = money.vouchers ?? 0;
-  let now = START;
-  const { ctx, pushed } = handlerContext(player, () => now);
-  // orders are found by number in the store
-  Object.assign(ctx, { state: store });
   const send = (msgId: number, fields: Record<string, unknown> = {}) =>
     chargeModule.messages[msgId]!({ moduleId: CHARGE_MODULE_ID, msgId, ...fields }, ctx) as ModuleReply;
   const info = () => (send(1).fields?.rechargeData ?? {}) as Info;
   return {
     store,
     player,
+    ctx,
     pushed,
     send,
     info,
@@ -167,6 +163,67 @@ describe("orders and the payment notice", () => {
     if (paid.ok) expect(paid.pushes.map((m) => `${m.moduleId}.${m.msgId}`).slice(-2)).toEqual(["19.2", "28.1"]);
     expect(payNotice(w.store, no, "6", w.now(), credit).ok).toBe(false);
     expect(credited).toEqual([13]);
+  });
+});
+
+describe("what the server does not sell", () => {
+  const order = (w: ReturnType<typeof world>, pack: number, product: number, kind = 1) =>
+    w.send(8, { productId: product, productName: "x", productType: kind, productTypeId: pack });
+
+  it.each([
+    { what: "a pop-up pack never opened", pack: 51, product: 1, set: "", ok: false },
+    { what: "a pop-up pack while its offer runs", pack: 51, product: 1, set: "#28 gift 1", ok: true },
+    {
+      what: "a pop-up pack past its offer's time",
+      pack: 51,
+      product: 1,
+      set: "#28 gift 1",
+      after: 3600_000,
+      ok: false,
+    },
+    { what: "a pop-up pack of another offer than the open one", pack: 53, product: 2, set: "#28 gift 1", ok: false },
+    { what: "a unique pack never opened", pack: 52, product: 2, set: "", ok: false },
+    { what: "a unique pack while its offer runs", pack: 52, product: 2, set: "#28 unique 1", ok: true },
+    { what: "the VIP 3 lucky pack at VIP 0", pack: 62, product: 4, set: "", ok: false },
+    { what: "the VIP 3 lucky pack at VIP 2", pack: 62, product: 4, set: "#28 vip 999", ok: false },
+    { what: "the VIP 3 lucky pack at VIP 3", pack: 62, product: 4, set: "#28 vip 1000", ok: true },
+  ])("$what: ordered $ok", ({ pack, product, set, after, ok }) => {
+    const w = world();
+    if (set) gmCharge(w.player, set, w.now());
+    w.later(after ?? 0);
+    const r = order(w, pack, product);
+    expect(code(r) === 1).toBe(ok);
+    expect(Object.keys(chargeState(w.player).orders)).toHaveLength(ok ? 1 : 0);
+    if (!ok) expect(code(r)).toBe(ChargeCode.NOT_ALLOWED);
+  });
+
+  it.each([
+    { what: "of an activity that has ended", pack: 13, product: 102, before: "#19 330002 3", code: 471 },
+    { what: "sold out for the day", pack: 13, product: 102, confirmed: 13, code: 472 },
+    { what: "a pass already bought", pack: 21, product: 102, confirmed: 21, code: 472 },
+  ])("an activity pack $what is not ordered", ({ pack, product, before, confirmed, code: refused }) => {
+    const w = world();
+    if (before) gmActivity(before, w.ctx, w.player);
+    if (confirmed) expect(confirmActivityPack(w.ctx, w.player, confirmed)).toBe(true);
+    expect(code(order(w, pack, product, 2))).toBe(refused);
+    expect(chargeState(w.player).orders).toEqual({});
+  });
+
+  it("an activity pack its activity sells no more when paid credits nothing, and its order stays unpaid", () => {
+    const w = world();
+    const credit = (p: Parameters<typeof confirmActivityPack>[1], pack: number) => confirmActivityPack(w.ctx, p, pack);
+    // two orders before either is paid: both were on sale then
+    const [first, second] = [1, 2].map((): string => String(order(w, 13, 102, 2).fields?.clientOrderId ?? ""));
+    expect(payNotice(w.store, first!, "6", w.now(), credit).ok).toBe(true);
+    const jade = amountOf(owned(w.player), JADE);
+    const { totalPrice, vipUp } = w.info();
+    expect(payNotice(w.store, second!, "6", w.now(), credit)).toEqual({
+      ok: false,
+      desc: "the activity sells the pack no more",
+    });
+    expect(w.info()).toMatchObject({ totalPrice, vipUp });
+    expect(amountOf(owned(w.player), JADE)).toBe(jade);
+    expect(chargeState(w.player).orders[second!]?.paid).toBe(false);
   });
 });
 

@@ -11,6 +11,7 @@ import type { ModuleContext, ModuleReply, PushMessage, ServerModule } from "../m
 import { type Cost, owned, readCosts, refuse, spend } from "../owned.js";
 import type { PlayerState, PlayerStore } from "../state.js";
 import { type Row, row, table } from "../tables.js";
+import { activityPackRefusal } from "./activity.js";
 
 export const CHARGE_MODULE_ID = 28;
 /** Reason of the pushes of a purchase: the gains show in the reward window. */
@@ -274,6 +275,31 @@ function deliver(p: PlayerState, s: ChargeState, pack: Row, now: number, push: (
   return give(owned(p), readCosts(pack.award), push, CHARGE_REASON);
 }
 
+/** Whether one of the offers naming the pack has an open time in force. */
+function offerInForce(open: Record<string, number>, offers: string, pack: number, now: number): boolean {
+  for (const r of Object.values(table(offers))) {
+    const at = open[String(r.id)];
+    if (n(r.mixchage) === pack && at !== undefined && at <= now && now < at + n(r.time) * 1000) return true;
+  }
+  return false;
+}
+
+/**
+ * What the server does not sell now: a pop-up or unique pack outside its open time, a lucky pack
+ * above the player's VIP level. Both the buy and the order ask.
+ */
+function offerRefusal(s: ChargeState, pack: Row, now: number): ModuleReply | undefined {
+  const id = n(pack.id);
+  const offered = (name: string) => Object.values(table(name)).some((r) => n(r.mixchage) === id);
+  if (n(pack.systemType) === Type.PopGift || offered("popGift") || offered("lastGift")) {
+    if (!offerInForce(s.giftOpen, "popGift", id, now) && !offerInForce(s.uniqueOpen, "lastGift", id, now))
+      return refuse(ChargeCode.NOT_ALLOWED, "the offer is not open");
+  }
+  const lucky = row("qluckyGift", id);
+  if (lucky && vipLevel(s.vipUp) < n(lucky.vip)) return refuse(ChargeCode.NOT_ALLOWED, "VIP level too low");
+  return undefined;
+}
+
 function afterChange(ctx: ModuleContext, p: PlayerState, out: Pushes, given: Cost[]): ModuleReply {
   out.send(ctx, CHARGE_REASON, given);
   ctx.pushAfter(infoPush(p, ctx.now()));
@@ -290,6 +316,8 @@ function buyMix(m: GameMessage, ctx: ModuleContext): ModuleReply {
   const group = n(pack.group);
   if (pack.group === undefined || group === Group.Recharge) return refuse(ChargeCode.NOT_ALLOWED, "paid with money");
   if (soldOut(s, pack, now)) return refuse(ChargeCode.SOLD_OUT, "sold out");
+  const closed = offerRefusal(s, pack, now);
+  if (closed) return closed;
   const out = new Pushes();
   if (group === Group.Item) {
     const cost = readCosts(pack.cost);
@@ -393,6 +421,8 @@ function order(m: GameMessage, ctx: ModuleContext): ModuleReply {
   const s = chargeState(p);
   if (kind === 1 && soldOut(s, pack, ctx.now())) return refuse(ChargeCode.SOLD_OUT, "sold out");
   const now = ctx.now();
+  const closed = kind === 1 ? offerRefusal(s, pack, now) : activityPackRefusal(ctx, p, m.productTypeId);
+  if (closed) return closed;
   dropClosedOrders(ctx.state, s, now);
   s.seq++;
   const no = randomBytes(12).toString("hex");
@@ -446,16 +476,19 @@ export function payNotice(
   const open = openOrder(store, orderNo, amount, now);
   if (!open.ok) return open;
   const { p, s, o } = open;
+  const pushes: PushMessage[] = [];
+  // an activity pack its activity sells no more is not taken: nothing of the order is credited
+  if (o.kind === 2 && !activityPack?.(p, o.pack, (m) => pushes.push(m)))
+    return { ok: false, desc: "the activity sells the pack no more" };
   o.paid = true;
   s.vipUp += vipExeOfCents(o.amount);
   s.total += o.amount / 100;
-  const pushes: PushMessage[] = [];
   const collect = new Pushes();
   let given: Cost[] = [];
   if (o.kind === 1) {
     const pack = row("mixCharge", o.pack);
     if (pack) given = deliver(p, s, pack, now, collect.push);
-  } else if (o.kind === 2) activityPack?.(p, o.pack, (m) => pushes.push(m));
+  }
   // the pushes go to the player's session by the caller; collected here in their order
   const sink = {
     session: null,

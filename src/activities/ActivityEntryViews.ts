@@ -73,6 +73,7 @@ export class ActivityTypeItem extends AItemRenderer {
     if (time) time.string = tileTime(cache.leftSeconds(id));
     const name = this.getChildCompent("name", Label);
     if (name) name.string = String(row.name ?? "");
+    // 30 from the top: an inset of 300 would put the point below the 240-high tile
     App.ViewManager.showRedPoint(this.node, cache.getRedNum(id, true) > 0, 20, 30);
   }
 

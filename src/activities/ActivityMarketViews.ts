@@ -15,14 +15,18 @@ import type { Node } from "../platform/engine/Node.js";
 import { type Tween, tween } from "../platform/engine/tween.js";
 import { Label } from "../platform/engine/widgets/Label.js";
 import { createFigure, destroyFigure, figureActor } from "../role/RoleFigure.js";
+import type { ViewParams } from "../ui/BaseEuiComponent.js";
 import { BaseEuiItem } from "../ui/BaseEuiItem.js";
 import { BaseEuiPanel } from "../ui/BaseEuiPanel.js";
 import { BasePageWin, type PageRow } from "../ui/BasePageWin.js";
+import { ActivityChangePanel } from "./ActivityChangePanel.js";
 import type { ActivityMarketCache } from "./ActivityMarketCache.js";
 import { MARKET_SLOTS, posOfSlot, slotOfPos } from "./ActivityMarketRules.js";
 import { MarketWalk, type MarketWalkView } from "./ActivityMarketWalk.js";
 import { ActivityStageReward } from "./ActivityStageReward.js";
 import { ActivityID } from "./ActivityStruct.js";
+import { ActivityTokenPanel } from "./ActivityTokenViews.js";
+import { marketChangeRed, marketTokenRed } from "./redRules.js";
 
 const MARKET = ActivityID.ActivityMarket;
 
@@ -102,7 +106,7 @@ export class ActivityCrossMarketPanel extends BaseEuiPanel {
     this.walk ??= new MarketWalk(this.walkView(), () => this.cache?.curPos ?? 0);
     this.walk.open();
     this.iconTick("auto/iconAuto", false);
-    this.iconTick("iconSkip", !this.walk.isPlayAnim);
+    this.iconTick("skip/iconSkip", !this.walk.isPlayAnim);
     this.addEvent(this.getChild("roll"), this.onRoll);
     this.addEvent(this.getChild("auto"), this.onAuto);
     this.addEvent(this.getChild("skip"), this.onSkip);
@@ -314,7 +318,7 @@ export class ActivityCrossMarketPanel extends BaseEuiPanel {
   private onSkip(): void {
     if (!this.walk) return;
     this.walk.isPlayAnim = !this.walk.isPlayAnim;
-    this.iconTick("iconSkip", !this.walk.isPlayAnim);
+    this.iconTick("skip/iconSkip", !this.walk.isPlayAnim);
   }
 
   private onUpgrade(): void {
@@ -364,6 +368,32 @@ export class ActivityMarketTabView extends BasePageWin {
   }
 }
 
+/** The market window's pass: always its fixed activity, written into the open parameter. */
+export class ActivityMarketTokenPanel extends ActivityTokenPanel {
+  static override red = marketTokenRed.red;
+  static override changeMsg = marketTokenRed.changeMsg;
+  override defaultActivity: number = ActivityID.ActivityMarketToken;
+
+  override open(params?: ViewParams | null): void {
+    super.open({ ...(params ?? {}), activityId: this.defaultActivity } as ViewParams);
+  }
+}
+
+/** The market window's exchange: rows of kind 2 (no jump button) of its fixed activity. */
+export class ActivityMarketChangePanel extends ActivityChangePanel {
+  static red = marketChangeRed.red;
+  static changeMsg = marketChangeRed.changeMsg;
+  override kind = 2;
+  override panelName = "ActivityMarketChangePanel";
+  override defaultActivity: number = ActivityID.ActivityMarketChange;
+
+  override open(params?: ViewParams | null): void {
+    super.open({ ...(params ?? {}), activityId: this.defaultActivity, actId: this.defaultActivity } as ViewParams);
+  }
+}
+
 registerClass("ActivityMarketItem", ActivityMarketItem);
+registerClass("ActivityMarketTokenPanel", ActivityMarketTokenPanel);
+registerClass("ActivityMarketChangePanel", ActivityMarketChangePanel);
 registerClass("ActivityCrossMarketPanel", ActivityCrossMarketPanel);
 registerClass("ActivityMarketTabView", ActivityMarketTabView);

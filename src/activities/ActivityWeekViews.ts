@@ -301,7 +301,11 @@ export class ActivityOfferRewardPanel extends BaseEuiPanel {
   }
 }
 
+/** A panel class of the week window that shows nothing of its own and reacts to nothing. */
+export class ActivityWeekLotteryPanel extends BaseEuiPanel {}
+
 registerClass("ActivityWeekTabView", ActivityWeekTabView);
 registerClass("ActivityCirculateTwoPanel", ActivityCirculateTwoPanel);
 registerClass("ActivityPanelTwoItem", ActivityPanelTwoItem);
 registerClass("ActivityOfferRewardPanel", ActivityOfferRewardPanel);
+registerClass("ActivityWeekLotteryPanel", ActivityWeekLotteryPanel);

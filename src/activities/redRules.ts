@@ -33,6 +33,19 @@ export const marketTargetRed = {
   red: (): boolean => (GameCache.activityTarget?.getRedNum(ActivityID.ActivityMarketTarget) ?? 0) > 0,
 };
 
+/**
+ * The market window's pass and exchange, each on its own data event: without one the exchange's
+ * red point would outlive the free row it stands for.
+ */
+export const marketTokenRed = {
+  changeMsg: [`${GameEvent.ACTIVITY_DATA}${ActivityID.ActivityMarketToken}`] as readonly string[],
+  red: (): boolean => !!GameCache.activityToken?.hasReward(ActivityID.ActivityMarketToken),
+};
+export const marketChangeRed = {
+  changeMsg: [`${GameEvent.ACTIVITY_DATA}${ActivityID.ActivityMarketChange}`] as readonly string[],
+  red: (): boolean => (GameCache.activityShop?.getRedNum(ActivityID.ActivityMarketChange) ?? 0) > 0,
+};
+
 export const ACTIVITY_RED_RULES = {
   ActivityLimitView: limitViewRed,
   ActivityServerView: serverViewRed,
@@ -40,4 +53,6 @@ export const ACTIVITY_RED_RULES = {
   SuperLeagueTokenPanel: superLeagueTokenRed,
   ActivityLotteryTargetPanel: lotteryTargetRed,
   ActivityMarketTargetPanel: marketTargetRed,
+  ActivityMarketTokenPanel: marketTokenRed,
+  ActivityMarketChangePanel: marketChangeRed,
 };

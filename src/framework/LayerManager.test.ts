@@ -1,6 +1,7 @@
 import { zipSync } from "fflate";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type LayerWorld, makeWorld } from "../../test/ui/layerKit.js";
+import { vipAtLevel } from "../../test/ui/widgetKit.js";
 import { ConfigCache } from "../data/ConfigCache.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
@@ -387,7 +388,7 @@ function setPlayer(level: number, opts: { vip?: number; recharge?: number; barri
     [PropertyId.CHKPOINT_LV]: opts.barrier ?? 0,
   };
   for (const [id, v] of Object.entries(props)) GameCache.role!.mainPro.pro(Number(id), PropertyType.NOR, v);
-  GameCache.vip!.curVipLv = opts.vip ?? 0;
+  vipAtLevel(opts.vip ?? 0);
   // without a chapter passed the chapter reads 0, as before the stage tables are read
   GameCache.barrierReward!.barrierCfgLen = opts.barrier ? 99 : 0;
 }

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { type OwnedWorld, ownedWorld } from "../../test/owned/ownedKit.js";
+import { vipAtLevel } from "../../test/ui/widgetKit.js";
 import { GameCache } from "../data/GameCache.js";
 import type { ForgeCache } from "./ForgeCache.js";
 import { ForgeHoleInfo } from "./ForgeInfo.js";
@@ -15,7 +16,7 @@ const TABLES = {
   },
   forgeEquipCost: { 1: { id: 1, cost: "1:1:200", lock: "1:2:10", improve: "102:20" } },
   attribute: { 101: { id: 101, name: "生命" }, 102: { id: 102, name: "攻击" } },
-  vip: { 0: { id: 0 }, 2: { id: 2, forge: 20, lock: 3 } },
+  vip: { 0: { id: 0, up: 10 }, 2: { id: 2, forge: 20, lock: 3, up: 100 } },
 };
 
 let w: OwnedWorld;
@@ -43,15 +44,16 @@ describe("free allowances of the day", () => {
     { vip: 2, forges: 5, locks: 3, freeNum: 15, freeLock: 0 },
     { vip: 2, forges: 0, locks: 9, freeNum: 20, freeLock: 0 },
     { vip: 0, forges: 0, locks: 0, freeNum: 0, freeLock: 0 },
-    { vip: 7, forges: 0, locks: 0, freeNum: 0, freeLock: 0 },
+    // a level past the table: its last row
+    { vip: 7, forges: 0, locks: 0, freeNum: 20, freeLock: 3 },
   ])("VIP $vip with $forges forges and $locks locks used", ({ vip, forges, locks, freeNum, freeLock }) => {
-    GameCache.vip!.curVipLv = vip;
+    vipAtLevel(vip);
     w.receive(FORGE, 3, { forgeNum: forges, lockNum: locks });
     expect([cache.freeNum, cache.freeLock]).toEqual([freeNum, freeLock]);
   });
 
   it("offers nothing free before message 3 has answered", () => {
-    GameCache.vip!.curVipLv = 2;
+    vipAtLevel(2);
     expect([cache.freeNum, cache.freeLock]).toEqual([0, 0]);
   });
 });

@@ -94,12 +94,12 @@ export class ForgeCache extends BaseCache {
 
   get freeNum(): number {
     if (this.forgeNum === null) return 0;
-    return Math.max(0, num(GameCache.vip?.curVip.forge) - this.forgeNum);
+    return Math.max(0, num(GameCache.vip?.curVip?.forge) - this.forgeNum);
   }
 
   get freeLock(): number {
     if (this.lockNum === null) return 0;
-    return Math.max(0, num(GameCache.vip?.curVip.lock) - this.lockNum);
+    return Math.max(0, num(GameCache.vip?.curVip?.lock) - this.lockNum);
   }
 
   attMaxValue(attId: number): number {

@@ -28,7 +28,10 @@ describe("the bonus items' counts", () => {
     const w = world();
     if (held) {
       GameCache.backpack!.initProp({
-        1: { type: 1, container: [{ position: 90, item: { id: 90, baseId: 1005, itemType: 2, size: held, position: 90 } }] },
+        1: {
+          type: 1,
+          container: [{ position: 90, item: { id: 90, baseId: 1005, itemType: 2, size: held, position: 90 } }],
+        },
       });
     }
     const root = (await w.show(UIID.BarrierSkillAutoView))!;

@@ -7,8 +7,18 @@ let w: OwnedWorld;
 const mgr = () => HangUpFightManager.instance;
 const saves = () => w.sent().filter((m) => m.moduleId === 22 && m.msgId === 9);
 
+/** The sample's cycle cards by their speed-up, with their packs: card 3 (kind 1, for good), cards 1 and 2 (kind 2, a month). */
+const CARD_OF_SPEED: Record<number, [card: number, pack: number]> = { 0.1: [3, 33], 0.2: [1, 31], 0.3: [2, 32] };
+
 function withBonuses(card: number, heaven: number | null): void {
-  Object.assign(GameCache.cycleCard as object, { speedUp: card });
+  // the charge reply names the card the player holds
+  const [id, pack] = CARD_OF_SPEED[card] ?? [0, 0];
+  const month = GameCache.server!.serverTime + 30 * 86_400_000;
+  if (id) {
+    const cycleCard = { [id]: { expireTime: id === 3 ? 0 : month, award: false } };
+    w.receive(28, 1, { rechargeData: { mixChargeSet: { 1: { [pack]: 1 } }, cycleCard } });
+  }
+  expect(GameCache.cycleCard!.speedUp).toBeCloseTo(card);
   Object.assign(GameCache.heaven as object, { speedUp: heaven ?? 0, isAddBuff: () => heaven !== null });
 }
 

@@ -1,13 +1,13 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type ScreenWorld, screenWorld } from "../../test/dev/screenKit.js";
-import { readTables, setPlayer, toastTexts } from "../../test/ui/widgetKit.js";
+import { readTables, setPlayer, toastTexts, vipAtLevel } from "../../test/ui/widgetKit.js";
 import { ActivityState } from "../activities/ActivityCache.js";
 import { ClientFightManager } from "../battle/sim/ClientFightManager.js";
+import { BtnPannelType } from "../data/BtnPannelType.js";
 import { GameCache } from "../data/GameCache.js";
 import { UIID } from "../framework/UIID.js";
 import { LogCapture } from "../platform/framework/Logger.js";
 import { App } from "../ui/App.js";
-import { BtnPannelType } from "../data/BtnPannelType.js";
 import { MainBtnManager, type MainBtnRow, windowInBuild } from "./MainBtnManager.js";
 
 /** The player's progress the open rule reads. */
@@ -33,7 +33,7 @@ function progress(p: Partial<Progress> = {}): void {
   const server = GameCache.server!;
   Object.defineProperty(server, "serverOpenDay", { get: () => s.day, configurable: true });
   Object.defineProperty(server, "createRoleDay", { get: () => s.born, configurable: true });
-  GameCache.vip!.curVipLv = s.vip;
+  vipAtLevel(s.vip);
 }
 
 const TABLE: Record<string, MainBtnRow> = {
@@ -48,10 +48,19 @@ const TABLE: Record<string, MainBtnRow> = {
   "18": { id: 18, name: "Locked", sort: 4003, openLv: 30 },
 };
 
+/** VIP levels 0 to 3, each ending at ten times the one before */
+const VIP = Object.fromEntries([0, 1, 2, 3].map((l) => [l, { id: l, level: l, up: 10 ** (l + 1) }]));
+
 beforeEach(() => {
   logs = new LogCapture();
   w = screenWorld();
-  readTables({ mainUIIconControl: TABLE, jump: {} });
+  readTables({
+    mainUIIconControl: TABLE,
+    jump: {},
+    vip: VIP,
+    mixCharge: { 11: { id: 11, systemType: 1 } },
+    qonlineGift: { 1: { id: 1, time: 60 } },
+  });
   App.register("ClientFightManager", () => fight as unknown as ClientFightManager);
   progress();
 });
@@ -142,7 +151,12 @@ describe("the rules by name", () => {
   type Case = { name: string; closed: boolean; set?: () => void; row?: Partial<MainBtnRow> };
   const cases: Case[] = [
     { name: "FirstChargeView", closed: true },
-    { name: "FirstChargeView", closed: false, set: () => (GameCache.charge!.FristMixIsEnd = false) },
+    {
+      name: "FirstChargeView",
+      closed: false,
+      // a charge reply that lists none of the first-charge packs as bought
+      set: () => GameCache.charge!.setData({ rechargeData: { mixChargeSet: { 1: {} } } }),
+    },
     { name: "ActivityLimitView", closed: true },
     { name: "ActivityLimitView", closed: false, set: () => stubActivities([{ state: 1 }]) },
     { name: "PopGiftView", closed: true },
@@ -162,10 +176,11 @@ describe("the rules by name", () => {
     // before any state nothing says every stage is claimed
     { name: "ThousandLotteryView", closed: false },
     // at VIP 0 the wholesale gifts stay open even when all are bought
-    { name: "WholesaleGiftTips", closed: false, set: () => (GameCache.vip!.curVipLv = 0) },
+    { name: "WholesaleGiftTips", closed: false, set: () => vipAtLevel(0) },
     { name: "WholesaleGiftTips", closed: true },
-    { name: "OnLineGiftTips", closed: true },
-    { name: "OnLineGiftTips", closed: false, set: () => (GameCache.channelGift!.onlineGetAll = false) },
+    // the online gifts' reply lists every gift as claimed, or none
+    { name: "OnLineGiftTips", closed: true, set: () => GameCache.channelGift!.setQqonLineInfo({ qonLineInfo: [1] }) },
+    { name: "OnLineGiftTips", closed: false },
     { name: "FallGiftTips", closed: true },
     {
       name: "FallGiftTips",

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type ScreenWorld, screenWorld } from "../../test/dev/screenKit.js";
 import { readTables, setPlayer, toastTexts } from "../../test/ui/widgetKit.js";
+import { BtnPannelType } from "../data/BtnPannelType.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
 import { LocalStorage } from "../data/LocalStorage.js";
@@ -13,7 +14,6 @@ import { LogCapture } from "../platform/framework/Logger.js";
 import { message } from "../platform/framework/MessageBus.js";
 import { App } from "../ui/App.js";
 import { loadPrefabForCheck } from "../ui/prefabCheck.js";
-import { BtnPannelType } from "../data/BtnPannelType.js";
 import { MainBtnManager } from "./MainBtnManager.js";
 import { countdownText, MainEuiBtn } from "./MainEuiBtn.js";
 import type { OnHookView } from "./OnHookView.js";
@@ -138,6 +138,10 @@ const ROWS = {
 
 let w: ScreenWorld;
 let logs: LogCapture;
+const TABLES = { mainUIIconControl: ROWS, jump: { "905": { id: 905, jump: "win:UserSettingView" } } };
+/** first-charge packs; those up to 103 wear the tag */
+const FIRST_PACKS = Object.fromEntries([101, 103, 104].map((id) => [id, { id, systemType: 1, icon: "firstCharge" }]));
+
 beforeEach(() => {
   logs = new LogCapture();
   w = screenWorld();
@@ -280,29 +284,43 @@ describe("the button widget's own looks", () => {
     { offer: 103, tag: true },
     { offer: 104, tag: false },
   ])("the first-charge offer $offer shows the tag: $tag", async ({ offer, tag }) => {
-    GameCache.charge!.curFristMix = { id: offer, icon: "firstCharge" };
+    // the packs bought before it, as the charge reply lists them
+    readTables({ ...TABLES, mixCharge: FIRST_PACKS });
+    const before = Object.fromEntries(
+      Object.keys(FIRST_PACKS)
+        .filter((id) => Number(id) < offer)
+        .map((id) => [id, 1]),
+    );
+    GameCache.charge!.setData({ rechargeData: { mixChargeSet: { 1: before } } });
+    expect(GameCache.charge!.curFristMix?.id).toBe(offer);
     const { node } = await button({ name: "FirstChargeView" });
     expect(node.getChildByName("tag")!.active).toBe(tag);
   });
 
   it("the online gift's countdown drops its hours at 3600 s and asks once for a judging as it runs out", async () => {
-    const gift = GameCache.channelGift!;
-    gift.onlineGetTime = 3601;
+    // the next gift unlocks at 3601 s online; the role has been online for none yet
+    readTables({ ...TABLES, qonlineGift: { 1: { id: 1, time: 3601, reward: "1:1:10" } } });
+    const role = GameCache.role!.mainPro;
+    role.sumOnline = 0;
+    role.loginTime = GameCache.server!.serverTime;
+    const online = (s: number) => {
+      role.loginTime = GameCache.server!.serverTime - s * 1000;
+    };
     const { node } = await button({ name: "OnLineGiftTips" });
     const text = () => node.getChildByName("downTime")?.getComponent(Label)?.string;
     w.frame();
     expect(text()).toBe("01:00:01");
-    gift.onlineGetTime = 3600;
+    online(1);
     w.frame();
     expect(text()).toBe("60:00");
     let refreshes = 0;
     const count = () => refreshes++;
     message.on(GameEvent.MAIN_EUI_BTN_REFRESH, count, node);
-    gift.onlineGetTime = 1;
+    online(3600);
     for (let i = 0; i < 10; i++) w.frame();
     w.advance(2000);
     expect(refreshes).toBe(1);
-    gift.onlineGetTime = 0;
+    online(3601);
     w.frame();
     expect(node.getChildByName("downTime")).toBeNull();
     message.off(GameEvent.MAIN_EUI_BTN_REFRESH, count, node);

@@ -17,12 +17,12 @@ import { Label } from "../platform/engine/widgets/Label.js";
 import { log } from "../platform/framework/Logger.js";
 // its prefab is built from the engine widgets: they must be registered before it loads
 import "../platform/engine/widgets/index.js";
+import { BtnPannelType } from "../data/BtnPannelType.js";
 import { App } from "../ui/App.js";
 import { AvatarItem, type ShadeData } from "../ui/AvatarItem.js";
 import type { ViewParams } from "../ui/BaseEuiComponent.js";
 import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
 import { redRuleOf } from "../ui/redRules.js";
-import { BtnPannelType } from "../data/BtnPannelType.js";
 import { ActivityBtn, RowBtn } from "./HudButtons.js";
 import { MainBtnManager, type MainBtnRecord, type MainBtnRow, windowInBuild } from "./MainBtnManager.js";
 import { MainEuiBtn } from "./MainEuiBtn.js";

@@ -1,3 +1,4 @@
+import { BtnPannelType } from "../data/BtnPannelType.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { UIID } from "../framework/UIID.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
@@ -7,7 +8,6 @@ import { App } from "../ui/App.js";
 import { BaseEuiComponent } from "../ui/BaseEuiComponent.js";
 import { mainBtnRedList } from "../ui/redRules.js";
 import type { ChangeRecord } from "../ui/ViewManager.js";
-import { BtnPannelType } from "../data/BtnPannelType.js";
 import { MainBtnManager } from "./MainBtnManager.js";
 
 /** Every 1.5 s between passes. */

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { type OwnedWorld, ownedWorld } from "../../test/owned/ownedKit.js";
+import { vipAtLevel } from "../../test/ui/widgetKit.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
@@ -13,7 +14,7 @@ const TABLES = {
   downStone: {
     1: { id: 1, free: 3, pay: 5, stone: "1:1:100", consume: "1:2:20" },
   },
-  vip: { 0: { id: 0, stone: 0 }, 2: { id: 2, stone: 2 } },
+  vip: { 0: { id: 0, stone: 0, up: 10 }, 2: { id: 2, stone: 2, up: 100 } },
   currency: { 1: { id: 1, name: "金币", icon: "1" }, 2: { id: 2, name: "仙玉", icon: "2" } },
 };
 
@@ -36,7 +37,7 @@ describe("the day's calls", () => {
     { vip: 0, free: 2, paid: 5, all: 8, left: 1, red: true },
     { vip: 2, free: 3, paid: 7, all: 10, left: 0, red: false },
   ])("VIP $vip after $free free and $paid paid calls: $left of $all left", ({ vip, free, paid, all, left, red }) => {
-    GameCache.vip!.curVipLv = vip;
+    vipAtLevel(vip);
     used(free, paid);
     expect([cache.allCount, cache.usedCount, cache.curCount, cache.checkRed]).toEqual([all, free + paid, left, red]);
   });
@@ -83,7 +84,7 @@ describe("the dialog's look", () => {
     { name: "nothing used", pay: 5, vip: 0, free: 0, paid: 0, bg: 0, onePrice: false, several: 0, freeLeft: 3 },
   ])("$name", ({ pay, vip, free, paid, bg, onePrice, several, freeLeft }) => {
     w = ownedWorld({ ...TABLES, downStone: { 1: { ...TABLES.downStone[1], pay } } });
-    GameCache.vip!.curVipLv = vip;
+    vipAtLevel(vip);
     used(free, paid);
     expect(downStoneLook(GameCache.downstone!)).toEqual({
       bg,

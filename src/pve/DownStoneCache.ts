@@ -40,7 +40,7 @@ export class DownStoneCache extends BaseCache {
   get payNum(): number {
     const row = this.Info;
     if (!row) return 0;
-    return count(row.pay) + count(GameCache.vip?.curVip.stone);
+    return count(row.pay) + count(GameCache.vip?.curVip?.stone);
   }
 
   get usedCount(): number {

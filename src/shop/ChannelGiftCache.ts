@@ -66,13 +66,8 @@ export class ChannelGiftCache extends BaseCache {
   }
 
   get onlineGetAll(): boolean {
-    return this.fixed.all ?? this.qonLineInfo.length >= this.onLineCfg.length;
+    return this.qonLineInfo.length >= this.onLineCfg.length;
   }
-  /** A fixed answer (other features' tests) wins over the gifts. */
-  set onlineGetAll(v: boolean) {
-    this.fixed.all = v;
-  }
-  private fixed: { all?: boolean; time?: number; lucky?: boolean } = {};
 
   get nextOnlineGet(): ChannelRow | undefined {
     return this.onLineCfg.find((r) => this.onlineLeft(r) > 0);
@@ -80,12 +75,8 @@ export class ChannelGiftCache extends BaseCache {
 
   /** Seconds to the next online gift; 0 when none is ahead. */
   get onlineGetTime(): number {
-    if (this.fixed.time !== undefined) return this.fixed.time;
     const next = this.nextOnlineGet;
     return next ? this.onlineLeft(next) : 0;
-  }
-  set onlineGetTime(v: number) {
-    this.fixed.time = v;
   }
 
   /** Unclaimed gifts first, then the claimed, each in id order. */
@@ -108,11 +99,7 @@ export class ChannelGiftCache extends BaseCache {
     return rows.find((r) => this.bought(r) === 0) ?? rows[rows.length - 1];
   }
 
-  set isWholesaleBuyAll(v: boolean) {
-    this.fixed.lucky = v;
-  }
   get isWholesaleBuyAll(): boolean {
-    if (this.fixed.lucky !== undefined) return this.fixed.lucky;
     const rows = this.luckyCfg;
     return rows.filter((r) => this.bought(r) > 0).length >= rows.length;
   }

@@ -119,25 +119,14 @@ export class ChargeCache extends BaseCache {
 
   /** The first-charge pack to offer next, the last one once all are bought. */
   get curFristMix(): { id: number; icon: string } | null {
-    if (this.mixOverride !== undefined) return this.mixOverride;
     const rows = this.getMixsByType(MixChargesType.Frist);
     const row = rows[Math.min(this.curTotalFirst, rows.length - 1)];
     return row ? { ...row, id: num(row.id), icon: String(row.icon ?? "") } : null;
   }
-  /** A fixed offer (other features' tests); undefined follows the packs. */
-  set curFristMix(v: { id: number; icon: string } | null | undefined) {
-    this.mixOverride = v;
-  }
-  private mixOverride: { id: number; icon: string } | null | undefined = undefined;
   /** Every first-charge pack is bought (also before the server has said what was bought). */
   get FristMixIsEnd(): boolean {
-    return this.endOverride ?? (!this.known || this.curTotalFirst >= this.getMixsByType(MixChargesType.Frist).length);
+    return !this.known || this.curTotalFirst >= this.getMixsByType(MixChargesType.Frist).length;
   }
-  /** A fixed answer (the developer window and other features' tests); null follows the packs. */
-  set FristMixIsEnd(v: boolean | null) {
-    this.endOverride = v;
-  }
-  private endOverride: boolean | null = null;
 
   /** The display price of a pack in currency units; 0 for an unknown pack or a missing charge row. */
   getMixMoney(pack: unknown): number {
@@ -177,12 +166,12 @@ export class ChargeCache extends BaseCache {
     const gui = ruvo.gui;
     if (!gui) return;
     if (kind === MixChargesType.Jade || kind === MixChargesType.Voucher) {
-      // the dialog layer is cleared, or the recharge window (a pop-up) would open under it; the
-      // window that led here (a pack window first, else the top dialog, such as the summon
-      // window) comes back with the recharge window's close
+      // every dialog closes, or the recharge window (a pop-up) would open under one; the window that
+      // led here (a pack window first, else the top dialog, such as the summon window) comes back
+      // with the recharge window's close
       const open = gui.openedUI.filter((id) => gui.configs[id]?.layer === LayerType.Dialog);
       const back = this.findChargeView(open) ?? (open[open.length - 1] as UIID | undefined);
-      for (const id of open) if (id !== back) gui.remove(id);
+      for (const id of open) gui.remove(id);
       gui.open(UIID.JadeChargeTabView, {
         firIndex: kind === MixChargesType.Jade ? 0 : 2,
         ...(back !== undefined ? { backHref: back } : {}),

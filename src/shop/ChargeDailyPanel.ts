@@ -4,6 +4,8 @@ import { GameEvent } from "../data/GameEvent.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
+import { Layout } from "../platform/engine/widgets/Layout.js";
+import { ScrollView } from "../platform/engine/widgets/ScrollView.js";
 import type { ViewParams } from "../ui/BaseEuiComponent.js";
 import { BaseEuiPanel } from "../ui/BaseEuiPanel.js";
 import { UccUtils } from "../ui/UccUtils.js";
@@ -36,6 +38,11 @@ export class ChargeDailyPanel extends BaseEuiPanel {
     this.addEvent(this.getChild("claimBtn"), this.onClaim);
     this.message(GameEvent.OnChangeChargeData, this.redraw);
     this.redraw();
+    // past the first week the day shown lies below the fold
+    this.getChildCompent("track/content", Layout)?.updateLayout();
+    const track = this.getChildCompent("track", ScrollView);
+    if ((GameCache.charge?.getChargeDaily() ?? 0) > 7) track?.scrollToBottom();
+    else track?.scrollToTop();
   }
 
   private redraw(): void {

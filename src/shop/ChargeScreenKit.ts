@@ -1,9 +1,19 @@
 /** What the charge screens share: prices on buttons, reward rows, and the once-per-tap guard of a buy. */
 
+import { GameCache } from "../data/GameCache.js";
 import type { AwardItem } from "../items/AwardItem.js";
 import { ItemUtils } from "../items/ItemUtils.js";
 import type { Node } from "../platform/engine/Node.js";
+import type { BaseEuiComponent } from "../ui/BaseEuiComponent.js";
 import { UccUtils } from "../ui/UccUtils.js";
+
+/** The charge cache's discount tag on a buy button; a tag without a picture stays hidden. */
+export function showDiscountTag(view: BaseEuiComponent, tag: Node | null | undefined, wanted = true): void {
+  const url = GameCache.charge?.discountTagUrl ?? "";
+  if (!tag) return;
+  tag.active = wanted && !!url;
+  if (tag.active) view.setSpriteIcon(url, tag);
+}
 
 /** A price as the buy buttons show it: the display price followed by "$". */
 export function priceText(price: number): string {

@@ -45,7 +45,6 @@ export class CycleCardCache extends BaseCache {
   /** kind → current card id */
   readonly current = new Map<number, number>();
   private nextOf: Map<number, CycleCardRow> | null = null;
-  private fixed: { stone?: number; speed?: number } = {};
 
   private rows(): CycleCardRow[] {
     const rows = Object.values(GameConfig.cycleCard ?? {}).filter(isRecord) as CycleCardRow[];
@@ -171,18 +170,11 @@ export class CycleCardCache extends BaseCache {
 
   /** The cards' fraction of the hang-up spirit stones. */
   get allStone(): number {
-    return this.fixed.stone ?? this.sums().stone / 10000;
-  }
-  /** A fixed value (the developer window, other features' tests) wins over the cards. */
-  set allStone(v: number) {
-    this.fixed.stone = v;
+    return this.sums().stone / 10000;
   }
   /** The cards' idle speed-up. */
   get speedUp(): number {
-    return this.fixed.speed ?? this.sums().speed / 10000;
-  }
-  set speedUp(v: number) {
-    this.fixed.speed = v;
+    return this.sums().speed / 10000;
   }
   /** Idle hours the cards add. */
   get addTime(): number {

@@ -1,15 +1,17 @@
 import { GameCache } from "../data/GameCache.js";
+import { StringUtils } from "../data/StringUtils.js";
 import { ItemUtils } from "../items/ItemUtils.js";
+import { MoneyBar } from "../items/MoneyBar.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { BaseEuiItem } from "../ui/BaseEuiItem.js";
 import { SpriteCustomizer } from "../ui/SpriteCustomizer.js";
 import { UccUtils } from "../ui/UccUtils.js";
-import { firstItemText, priceText } from "./ChargeScreenKit.js";
+import { priceText, showDiscountTag } from "./ChargeScreenKit.js";
 import { type MixRow, num } from "./ChargeTypes.js";
 
-/** One jade pack: its picture, the jade it gives, the bonus tip and the buy button. */
+/** One jade pack: its picture, the jade it gives in a currency bar, the bonus tip and the buy button with its tag. */
 export class JadeChargeItem extends BaseEuiItem {
   private pack: MixRow | null = null;
 
@@ -21,8 +23,11 @@ export class JadeChargeItem extends BaseEuiItem {
     this.pack = pack;
     const charge = GameCache.charge;
     this.setSpriteIcon(`images/mixCharge/jadeIcon/${String(pack.icon ?? "1")}`, this.getChild("icon"));
-    UccUtils.labelSetString("amount", this.node, firstItemText(pack.award));
+    this.getChild("amount")
+      ?.getComponent(MoneyBar)
+      ?.setAmountAndType(String(pack.award ?? ""));
     UccUtils.labelSetString("buyBtn/lab", this.node, priceText(charge?.getMixMoney(pack) ?? 0));
+    showDiscountTag(this, this.getChild("buyBtn/discount"));
     const bought = (charge?.buyMixNum(pack) ?? 0) > 0;
     const [extra] = ItemUtils.transStrToItem(String(pack.extraAward2 ?? ""));
     const tip = this.getChild("tip");
@@ -32,7 +37,9 @@ export class JadeChargeItem extends BaseEuiItem {
     UccUtils.labelSetString(
       "tip/lab",
       this.node,
-      bought ? this.getLang("jade_bonus", [extra ? num(extra.count) : 0]) : this.getLang("jade_first_bonus"),
+      bought
+        ? this.getLang("jade_bonus", [StringUtils.cutNumber(extra ? num(extra.count) : 0)])
+        : this.getLang("jade_first_bonus"),
     );
   }
 

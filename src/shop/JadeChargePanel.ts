@@ -44,7 +44,7 @@ export class JadeChargePanel extends BaseEuiPanel {
 export function drawVipProgress(root: Node, at: string, title: unknown): void {
   const vip = GameCache.vip;
   if (!vip) return;
-  const up = num(vip.curVipRow?.up);
+  const up = num(vip.curVip?.up);
   UccUtils.labelSetString(`${at}/lv`, root, title);
   const bar = UccUtils.nodeByPath(`${at}/bar`, root)?.getComponent(ProgressBar);
   if (bar) bar.progress = Math.min(1, vip.vipExe / Math.max(up, 1));

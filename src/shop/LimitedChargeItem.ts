@@ -8,7 +8,7 @@ import { BaseEuiItem } from "../ui/BaseEuiItem.js";
 import { SpriteCustomizer } from "../ui/SpriteCustomizer.js";
 import { UccUtils } from "../ui/UccUtils.js";
 import type { QuotaRow, QuotaState } from "./ChargeLimitGift.js";
-import { fillAwards, priceText } from "./ChargeScreenKit.js";
+import { fillAwards, priceText, showDiscountTag } from "./ChargeScreenKit.js";
 import { type MixRow, num } from "./ChargeTypes.js";
 
 export const LIMIT_TEXTS = ["totality_buy_limit_tip", "day_buy_limit_tip", "week_buy_limit_tip", "month_buy_limit_tip"];
@@ -89,20 +89,22 @@ export class LimitedChargeItem extends BaseEuiItem {
     UccUtils.nodeSetActive("bundle", this.node, !!look.bundleLine);
     if (look.bundleLine)
       UccUtils.labelSetString("bundle", this.node, this.getLang(look.bundleLine[0], [look.bundleLine[1]]));
+    // the button's picture is its state's; only a pack to buy names its price
     const btn = this.getChild("buyBtn")?.getComponent(SpriteCustomizer);
-    if (btn) btn.current_frame_index = look.state - 1;
+    if (btn) btn.current_frame_index = look.state;
     const p = look.price;
     UccUtils.labelSetString(
       "buyBtn/lab",
       this.node,
       !p
-        ? this.getLang(look.state === 2 ? "can_get" : "buy_sell_out")
+        ? ""
         : p.free
           ? this.getLang("free")
           : p.pack
             ? this.getLang("pack_buy_money", [priceText(p.money).replace("$", "")])
             : priceText(p.money),
     );
+    showDiscountTag(this, this.getChild("buyBtn/discount"), look.state === 1);
     UccUtils.nodeSetActive("buyBtn/red", this.node, look.red);
     UccUtils.labelSetString("vip", this.node, look.vipExe > 0 ? this.getLang("vip_exe_add", [look.vipExe]) : "");
   }

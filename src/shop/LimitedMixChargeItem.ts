@@ -5,7 +5,7 @@ import { registerClass } from "../platform/engine/classRegistry.js";
 import { BaseEuiItem } from "../ui/BaseEuiItem.js";
 import { SpriteCustomizer } from "../ui/SpriteCustomizer.js";
 import { UccUtils } from "../ui/UccUtils.js";
-import { fillAwards, priceText } from "./ChargeScreenKit.js";
+import { fillAwards, priceText, showDiscountTag } from "./ChargeScreenKit.js";
 import { type MixRow, num } from "./ChargeTypes.js";
 
 const LIMIT_TEXTS = ["totality_buy_limit_tip", "day_buy_limit_tip", "week_buy_limit_tip", "month_buy_limit_tip"];
@@ -35,15 +35,11 @@ export class LimitedMixChargeItem extends BaseEuiItem {
       type === 4 ? this.getLang("unlimited_buy_tip") : this.getLang(LIMIT_TEXTS[type] ?? LIMIT_TEXTS[0]!, [left]);
     UccUtils.nodeSetActive("limit", this.node, type === 4 || left > 0);
     UccUtils.labelSetString("limit", this.node, limit);
+    // the button's picture is its state's; only a pack to buy names its price
     const btn = this.getChild("buyBtn")?.getComponent(SpriteCustomizer);
-    if (btn) btn.current_frame_index = this.state - 1;
-    const word =
-      this.state === 1
-        ? priceText(charge.getMixMoney(pack))
-        : this.state === 2
-          ? this.getLang("free")
-          : this.getLang("buy_sell_out");
-    UccUtils.labelSetString("buyBtn/lab", this.node, word);
+    if (btn) btn.current_frame_index = this.state;
+    UccUtils.labelSetString("buyBtn/lab", this.node, this.state === 1 ? priceText(charge.getMixMoney(pack)) : "");
+    showDiscountTag(this, this.getChild("buyBtn/discount"), this.state === 1);
     UccUtils.nodeSetActive("buyBtn/red", this.node, this.state === 2);
     const exe = GameCache.vip?.getVipExeByMix(pack) ?? 0;
     UccUtils.labelSetString("vip", this.node, exe > 0 ? this.getLang("vip_exe_add", [exe]) : "");

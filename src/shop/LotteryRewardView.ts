@@ -53,16 +53,16 @@ export function rewardKind(item: CostStrut | undefined, showType: LotteryRewardS
 
 /**
  * The first copy of a new card stays the card; a card the player had, or a further copy, shows as
- * what its item converts to. Only rewards of the card kind are converted.
+ * what its item converts to. A reward is a card when table `card` has a row for its id; a row
+ * without a price stays as it is.
  */
 export function convertRepeats(
   list: readonly CostStrut[],
   marks: { has(id: number): boolean; delete(id: number): unknown },
 ): CostStrut[] {
   return list.map((r) => {
-    if (Number(r.type) !== CostType.ITEM || rewardKind(r, LotteryRewardShowType.default) !== "card") return r;
     let out = r;
-    if (!marks.has(r.id)) {
+    if (GameConfig.card?.[String(r.id)] && !marks.has(r.id)) {
       const price = GameConfig.item?.[String(r.id)]?.price;
       const first = ItemUtils.transStrToItem(typeof price === "string" ? price : "")[0];
       if (first) out = new CostStrut(first.id, first.type, first.count);

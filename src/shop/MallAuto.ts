@@ -1,13 +1,11 @@
 /**
  * The auto-purchase list (the goods the player ticked, one list for every mall, stored per role)
- * and the multi-buy it makes at a goods refresh: only the ticked goods of the page's own mall,
- * each count capped by the purchases left and by what the stock still pays for.
+ * and the multi-buy it makes: every ticked goods with all its purchases left.
  */
 import { GameCache } from "../data/GameCache.js";
 import { LocalStorage } from "../data/LocalStorage.js";
 import { ruvo } from "../framework/Ruvo.js";
-import { ItemUtils } from "../items/ItemUtils.js";
-import { type MallRow, NO_BUY_LIMIT, readAutoList } from "./MallCache.js";
+import { readAutoList } from "./MallCache.js";
 
 /** The ticked goods ids; whatever is stored that is no list of ids counts as none. */
 export function autoList(): number[] {
@@ -27,54 +25,23 @@ export function setAutoTick(id: number, on: boolean): void {
   store(ids);
 }
 
-/** What the player holds of a cost entry. */
-export type StockOf = (entry: { type: number; id: number }) => number;
-
 /**
- * The multi-buy text ("id:count" pairs, ascending id, joined by ";") for the ticked goods among
- * `rows`; empty when nothing is to be bought. Goods paid for come out of the stock in id order, so
- * a later goods gets what the earlier ones left; free goods without a limit are never bought.
+ * The multi-buy text ("id:count" pairs, ascending id, joined by ";") of every ticked goods with
+ * purchases left, of every mall, each with all it has left (99,999,999 without a limit); empty when
+ * nothing is left to buy. The server judges the cost.
  */
-export function autoBuyText(
-  rows: readonly MallRow[],
-  ticked: readonly number[],
-  limitOf: (id: number) => number,
-  stockOf: StockOf,
-): string {
-  const want = new Set(ticked);
-  const left = new Map<string, number>();
+export function autoBuyText(ticked: readonly number[], limitOf: (id: number) => number): string {
+  const ids = [...new Set(ticked)].sort((a, b) => a - b);
   const pairs: string[] = [];
-  const goods = rows.filter((r) => want.has(Number(r.id))).sort((a, b) => Number(a.id) - Number(b.id));
-  for (const row of goods) {
-    const id = Number(row.id);
-    let n = limitOf(id);
-    if (!(n > 0)) continue;
-    const cost = ItemUtils.transStrToItem(String(row.cost ?? "")).filter((c) => c.count > 0);
-    if (cost.length === 0 && n >= NO_BUY_LIMIT) continue;
-    for (const c of cost) {
-      const key = `${c.type}:${c.id}`;
-      const held = left.get(key) ?? Math.max(0, Number(stockOf(c)) || 0);
-      left.set(key, held);
-      n = Math.min(n, Math.floor(held / c.count));
-    }
-    if (n <= 0) continue;
-    for (const c of cost) {
-      const key = `${c.type}:${c.id}`;
-      left.set(key, (left.get(key) ?? 0) - c.count * n);
-    }
-    pairs.push(`${id}:${n}`);
+  for (const id of ids) {
+    const n = limitOf(id);
+    if (n > 0) pairs.push(`${id}:${n}`);
   }
   return pairs.join(";");
 }
 
-/** The multi-buy of a page's mall now, from the cache and the player's stock; empty for nothing. */
-export function autoBuyNow(rows: readonly MallRow[]): string {
+/** The multi-buy of the ticked goods now, from the cache; empty for nothing. */
+export function autoBuyNow(): string {
   const mall = GameCache.mall;
-  if (!mall) return "";
-  return autoBuyText(
-    rows,
-    autoList(),
-    (id) => mall.getBuyLimit(id),
-    (c) => Number(GameCache.role?.getItemAmount(c)) || 0,
-  );
+  return mall ? autoBuyText(autoList(), (id) => mall.getBuyLimit(id)) : "";
 }

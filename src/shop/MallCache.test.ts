@@ -56,7 +56,7 @@ describe("mall cache", () => {
     [3, 0, { left: 0, free: false }],
     [3, 1, { left: 2, free: false }],
   ])("%i refreshes used at VIP %i", (used, vip, want) => {
-    vi.spyOn(GameCache.vip!, "curVipRow", "get").mockReturnValue(VIP[vip as 0 | 1] as never);
+    vi.spyOn(GameCache.vip!, "curVip", "get").mockReturnValue(VIP[vip as 0 | 1] as never);
     mall().setData({ mall: { buyNum: {}, refreshNum: { 30001: used } } });
     expect(mall().refreshState(30001)).toEqual(want);
     expect(mall().refreshState(20002).left).toBe(vip === 1 ? 2 : 0);

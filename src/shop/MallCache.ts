@@ -165,7 +165,7 @@ export class MallCache extends BaseCache {
   /** Paid refreshes a day: the row's own and the VIP level's extra. */
   getMallRefNum(type: number): number {
     const pay = Number(this.getMallRefByType(type)?.pay) || 0;
-    const row = GameCache.vip?.curVipRow as { market?: unknown } | undefined;
+    const row = GameCache.vip?.curVip;
     return pay + (Number(row?.market) || 0);
   }
 

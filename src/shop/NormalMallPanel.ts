@@ -30,7 +30,7 @@ export function refreshLook(
 
 /**
  * The normal mall page: its goods, the count-down to the daily goods refresh, the refreshes the
- * player may make, and auto purchase of the ticked goods at each goods refresh.
+ * player may make, and auto purchase of the ticked goods while its box is ticked.
  */
 export class NormalMallPanel extends BaseMallPanel {
   static childPaths = [
@@ -46,8 +46,8 @@ export class NormalMallPanel extends BaseMallPanel {
   /** the auto-purchase box; unticked for every new page */
   isAuto = false;
   private watch = new RefreshWatch();
-  /** a goods refresh was asked for: its answer runs auto purchase once */
-  private refreshAsked = false;
+  /** when the last multi-buy went out: the mall data that answers it runs no auto purchase */
+  private ownBuyAt: number | null = null;
   /** a refresh went out and its answer has not come yet */
   private refreshing = false;
   /** the cost bar of a paid refresh */
@@ -118,18 +118,17 @@ export class NormalMallPanel extends BaseMallPanel {
   private tick(): void {
     if (!this.isValid) return;
     this.showTime();
-    if (this.watch.crossed(this.left())) {
-      this.refreshAsked = true;
-      Proxy.mall?.sendInfo();
-    }
+    if (this.watch.crossed(this.left())) Proxy.mall?.sendInfo();
   }
 
   private onMallData(): void {
     this.refreshing = false;
     ruvo.timer?.remove(this.answerLate, this);
-    if (!this.refreshAsked) return;
-    this.refreshAsked = false;
-    this.autoBuy();
+    // the answer to our own multi-buy buys nothing more: goods without a limit, or a buy the
+    // server takes without counting, would otherwise be asked for without end
+    const own = this.ownBuyAt !== null && (ruvo.timer?.getTime() ?? 0) - this.ownBuyAt < ANSWER_WAIT_MS;
+    this.ownBuyAt = null;
+    if (!own) this.autoBuy();
   }
 
   private answerLate(): void {
@@ -146,7 +145,6 @@ export class NormalMallPanel extends BaseMallPanel {
     }
     if (!state.free && !this.priceCovered()) return;
     this.refreshing = true;
-    this.refreshAsked = true;
     ruvo.timer?.addDelay(ANSWER_WAIT_MS, 0, 1, this.answerLate, this);
     Proxy.mall?.sendRefMall(this.mallType);
     this.playRefresh();
@@ -174,11 +172,11 @@ export class NormalMallPanel extends BaseMallPanel {
     this.autoBuy();
   }
 
-  /** One multi-buy of the ticked goods of this mall while the box is ticked. */
+  /** One multi-buy of every ticked goods while the box is ticked. */
   autoBuy(): void {
     if (!this.isAuto) return;
-    const text = autoBuyNow(this.datas);
-    if (text) Proxy.mall?.sendMulBuy(text);
+    const text = autoBuyNow();
+    if (text && Proxy.mall?.sendMulBuy(text)) this.ownBuyAt = ruvo.timer?.getTime() ?? 0;
   }
 }
 registerClass("NormalMallPanel", NormalMallPanel);

@@ -9,18 +9,6 @@ import { windowInBuild } from "../main/MainBtnManager.js";
 import { message } from "../platform/framework/MessageBus.js";
 import { isNum, isRecord, type MixRow, num } from "./ChargeTypes.js";
 
-/** The fields of the current VIP row the features read; 0 where the row has none. */
-export interface VipRow {
-  /** hang-up income bonus in ten-thousandths */
-  income: number;
-  /** extra falling-stone calls a day */
-  stone: number;
-  /** free forges a day */
-  forge: number;
-  /** free hole locks a day */
-  lock: number;
-}
-
 /** A `vip` row as the page reads it. */
 export type VipTableRow = Readonly<Record<string, unknown>>;
 
@@ -32,9 +20,9 @@ export function vipLevelOf(row: VipTableRow | undefined): number {
 
 /** Feature cache in slot `vip` of `GameCache`. */
 export class VipCache extends BaseCache {
-  /** the player's VIP level */
-  curVipLv = 0;
   vipUp = 0;
+  /** index of the current level in `vipArr`, worked out from the experience */
+  vipIndex = 0;
   private readonly bought = new Set<number>();
   private initialised = false;
   private sorted: VipTableRow[] | null = null;
@@ -52,37 +40,31 @@ export class VipCache extends BaseCache {
     return this.sorted;
   }
 
-  /** Index of the current level's row; -1 when the table has none for it. */
-  get vipIndex(): number {
-    return this.vipArr.findIndex((r) => vipLevelOf(r) === this.curVipLv);
-  }
-
-  /** The raw row of the player's level. */
-  get curVipRow(): VipTableRow | undefined {
+  /** The `vip` row of the player's level. */
+  get curVip(): VipTableRow | undefined {
     return this.vipArr[this.vipIndex];
   }
 
-  /** The `vip` row of the player's level, read afresh so a new level or table is seen at once. */
-  get curVip(): VipRow {
-    const row = this.curVipRow;
-    return { income: num(row?.income), stone: num(row?.stone), forge: num(row?.forge), lock: num(row?.lock) };
+  /** The player's VIP level; 0 without a row. */
+  get curVipLv(): number {
+    return vipLevelOf(this.curVip);
   }
 
   get nextVip(): VipTableRow | undefined {
     const arr = this.vipArr;
     if (!arr.length) return undefined;
-    return arr[Math.min(Math.max(this.vipIndex, 0) + 1, arr.length - 1)];
+    return arr[Math.min(this.vipIndex + 1, arr.length - 1)];
   }
 
   get isMaxLv(): boolean {
-    const cur = this.curVipRow;
+    const cur = this.curVip;
     const next = this.nextVip;
     return !!cur && !!next && cur === next;
   }
 
   get nextNeedExe(): number {
     if (this.isMaxLv) return 0;
-    return num(this.curVipRow?.up) - this.vipExe;
+    return num(this.curVip?.up) - this.vipExe;
   }
 
   /** VIP experience per whole unit of money. */
@@ -133,8 +115,8 @@ export class VipCache extends BaseCache {
       this.vipUp = num(rd.vipUp);
       const arr = this.vipArr;
       // strictly greater: an experience equal to a level's end is the next level
-      const row = arr.find((r) => num(r.up) > this.vipUp) ?? arr[arr.length - 1];
-      this.curVipLv = vipLevelOf(row);
+      const i = arr.findIndex((r) => num(r.up) > this.vipUp);
+      this.vipIndex = i < 0 ? Math.max(0, arr.length - 1) : i;
     }
     let added = false;
     if (Array.isArray(rd.vipHadSet)) {

@@ -3,15 +3,20 @@ import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
 import { StringUtils } from "../data/StringUtils.js";
 import { ItemUtils } from "../items/ItemUtils.js";
+import { MoneyBar } from "../items/MoneyBar.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
+import { Label } from "../platform/engine/widgets/Label.js";
+import { Layout } from "../platform/engine/widgets/Layout.js";
+import { ScrollView } from "../platform/engine/widgets/ScrollView.js";
+import { Sprite } from "../platform/engine/widgets/Sprite.js";
 import type { ViewParams } from "../ui/BaseEuiComponent.js";
 import { BaseEuiPanel } from "../ui/BaseEuiPanel.js";
 import { SpriteCustomizer } from "../ui/SpriteCustomizer.js";
 import { UccUtils } from "../ui/UccUtils.js";
 import { vipPanelRed } from "./ChargeRedRules.js";
-import { fillAwards, fillRows, firstItemText } from "./ChargeScreenKit.js";
+import { fillAwards, fillRows, showDiscountTag } from "./ChargeScreenKit.js";
 import { isNum, num } from "./ChargeTypes.js";
 import { drawVipProgress } from "./JadeChargePanel.js";
 import { vipLevelOf } from "./VipCache.js";
@@ -46,10 +51,14 @@ export class VipPanel extends BaseEuiPanel {
     this.select(i);
   }
 
-  private select(i: number): void {
+  /** Selects a level; the arrows and the opening also scroll the list to it, the lowest level on top. */
+  private select(i: number, scroll = true): void {
     const n = GameCache.vip?.vipArr.length ?? 0;
     this.index = Math.max(0, Math.min(i, n - 1));
     this.redraw();
+    if (!scroll) return;
+    this.getChildCompent("levels/content", Layout)?.updateLayout();
+    this.getChildCompent("levels", ScrollView)?.scrollToPercentVertical(n > 1 ? 1 - this.index / (n - 1) : 1);
   }
 
   private redraw(): void {
@@ -59,7 +68,7 @@ export class VipPanel extends BaseEuiPanel {
     fillRows(this.getChild("levels/content"), rows.length, (node, i) => {
       const item = node.getComponent(VipItem);
       if (!item) return;
-      item.onPick = (at) => this.select(at);
+      item.onPick = (at) => this.select(at, false);
       item.setData(rows[i]!, i, i === this.index);
     });
     drawVipProgress(this.node, "info", this.getLang("vip_name_lv", [vip.curVipLv]));
@@ -75,18 +84,29 @@ export class VipPanel extends BaseEuiPanel {
     const bought = vip.isBuyVipMix(id);
     const can = vip.canBuyMix(id);
     const btn = this.getChild("detail/buyBtn")?.getComponent(SpriteCustomizer);
-    if (btn) btn.current_frame_index = bought ? 1 : can ? 0 : 2;
-    UccUtils.labelSetString(
-      "detail/buyBtn/lab",
-      this.node,
-      bought ? this.getLang("buy_sell_out") : firstItemText(row.price),
-    );
-    UccUtils.labelSetString("detail/price2", this.node, firstItemText(row.price2));
-    UccUtils.nodeSetActive(
-      "detail/price2",
-      this.node,
-      !bought && !!ItemUtils.transStrToItem(String(row.price2 ?? "")).length,
-    );
+    if (btn) btn.current_frame_index = bought ? 1 : 0;
+    UccUtils.labelSetString("detail/buyBtn/lab", this.node, bought ? this.getLang("buy_sell_out") : "");
+    // the cost bar of the pack's price; greyed, without its outline, while the pack cannot be bought
+    const cost = this.getChild("detail/buyBtn/cost");
+    const price = ItemUtils.transStrToItem(String(row.price ?? ""))[0];
+    if (cost) cost.active = !bought && !!price;
+    if (cost && price && !bought) cost.getComponent(MoneyBar)?.setAmountAndType(price);
+    const grey = !bought && !can;
+    const btnSprite = this.getChild("detail/buyBtn")?.getComponent(Sprite);
+    if (btnSprite) btnSprite.grayscale = grey;
+    const icon = this.getChild("detail/buyBtn/cost/icon")?.getComponent(Sprite);
+    if (icon) icon.grayscale = grey;
+    const value = this.getChild("detail/buyBtn/cost/value")?.getComponent(Label);
+    if (value) value.enableOutline = !grey;
+    showDiscountTag(this, this.getChild("detail/buyBtn/discount"), !bought);
+    // the price before the discount, struck through by a line as long as its node
+    const before = ItemUtils.transStrToItem(String(row.price2 ?? ""))[0];
+    const old = this.getChild("detail/price2");
+    if (old) {
+      old.active = !bought && !!before;
+      if (before) old.getComponent(MoneyBar)?.setAmountAndType(before);
+      UccUtils.labelSetString("strike", old, "—".repeat(Math.ceil(old.width / 20) + 1));
+    }
     UccUtils.nodeSetActive("detail/buyBtn/red", this.node, can);
     UccUtils.nodeSetActive("detail/up", this.node, this.index > 0);
     UccUtils.nodeSetActive("detail/down", this.node, this.index < rows.length - 1);

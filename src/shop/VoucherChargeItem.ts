@@ -4,7 +4,7 @@ import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { BaseEuiItem } from "../ui/BaseEuiItem.js";
 import { UccUtils } from "../ui/UccUtils.js";
-import { firstItemText, priceText } from "./ChargeScreenKit.js";
+import { firstItemText, priceText, showDiscountTag } from "./ChargeScreenKit.js";
 import { type MixRow, num } from "./ChargeTypes.js";
 
 /** One voucher pack: the vouchers, their picture, the price; on the cents channel the undiscounted price too. */
@@ -25,6 +25,7 @@ export class VoucherChargeItem extends BaseEuiItem {
     UccUtils.labelSetString("buyBtn/lab", this.node, priceText(price / ratio));
     const discounted = ratio !== 1;
     UccUtils.nodeSetActive("discount", this.node, discounted);
+    showDiscountTag(this, this.getChild("buyBtn/discount"), discounted);
     UccUtils.nodeSetActive("original", this.node, discounted);
     if (discounted) {
       const line = String(this.getLang("voucher_charge_original_price", [price]));

@@ -3,7 +3,8 @@
  * list pushed at login and the data asked for it fill the kind caches and the entry windows; an
  * activity with a delay appears at its minute; one past its close time turns CLOSE and its main
  * button hides; an activity pack bought with vouchers is confirmed once and a double tap buys once;
- * a money pack goes to the order request once; the push tips are queued once per run.
+ * a money pack goes to the order request once and, paid, is credited once, never past its limit;
+ * the push tips are queued once per run.
  */
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { gmSetBarrier } from "../../server/modules/barrier.js";
@@ -17,6 +18,7 @@ import { SDK, sdkPayState } from "../../src/login/SDK.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../../src/net/Proxy.js";
 import { findByPath, tapNode } from "../../src/platform/engine/touch.js";
+import { tips } from "../../src/platform/framework/gui/tips.js";
 import { gameTime } from "../idle/gameTime.js";
 import { closeMainScreen, openMainScreen } from "../idle/mainRoad.js";
 import { payAtCheckout } from "../kit/checkout.js";
@@ -55,6 +57,16 @@ describe("activities over the real socket", () => {
     expect(limitIds()).toEqual(expect.arrayContaining([300000, 330001, 320001]));
     expect(limitIds()).not.toContain(330002);
     expect(GameCache.activity!.getActivityArr(ActivityType.LIMIT, ActivityID.ActivityOpenServerSign).length).toBe(4);
+  });
+
+  it("the limited-time window lays its tiles in two columns, at x -152 and 166", async () => {
+    const content = "Canvas/gui/LayerPopUp/ActivityLimitView/activityTypeList/view/content";
+    ruvo.gui!.open(UIID.ActivityLimitView);
+    const tiles = () => (findByPath(content)?.children ?? []).filter((c) => c.active);
+    await runUntil("the tiles placed", () => tiles().length >= 4 && tiles().every((t) => t.x !== 0));
+    expect(new Set(tiles().map((t) => t.x))).toEqual(new Set([-152, 166]));
+    ruvo.gui!.remove(UIID.ActivityLimitView);
+    await runFor(400);
   });
 
   it("the push tips are queued after login once; a chapter change queues nothing more", () => {
@@ -98,21 +110,46 @@ describe("activities over the real socket", () => {
     vi.restoreAllMocks();
   });
 
-  it("a money pack paid through the payment notice is credited once by its activity", async () => {
+  it("a money pack paid through the payment notice is credited once by its activity; past its limit it is neither ordered nor credited", async () => {
     vi.spyOn(SDK, "sdkPayState", "get").mockReturnValue(sdkPayState.DIRECT);
-    const paidOrders = () => Object.keys(chargeState(player()).orders);
-    const known = new Set(paidOrders());
-    Proxy.activity!.sendActivityChange(330002, 13);
-    await runUntil("the order", () => paidOrders().some((no) => !known.has(no)));
-    vi.restoreAllMocks();
-    const no = paidOrders().find((o) => !known.has(o))!;
+    const orders = () => Object.keys(chargeState(player()).orders);
+    const order = async () => {
+      const known = new Set(orders());
+      Proxy.activity!.sendActivityChange(330002, 13);
+      await runUntil("the order", () => orders().some((no) => !known.has(no)));
+      // the buy waits for the activity's next data: asked for, a second order may go out
+      Proxy.activity!.sendActivityData(330002);
+      await runUntil("the data", () => !Proxy.activity!.isPending(330002));
+      return orders().find((o) => !known.has(o))!;
+    };
+    // two orders while neither is paid: both were on sale when made
+    const [first, second] = [await order(), await order()];
     const jade = coin(2);
-    await payAtCheckout(road.server.httpUrl, no, "6");
+    const pay = async (no: string) => {
+      const paid = chargeState(player()).orders[no]?.paid;
+      await payAtCheckout(road.server.httpUrl, no, "6");
+      return chargeState(player()).orders[no]?.paid === true && !paid;
+    };
+    expect(await pay(first)).toBe(true);
     expect(coin(2)).toBe(jade + 600);
     await runUntil("the jade on the client", () => GameCache.role!.getMoneyByType(2) === jade + 600);
     // paying the same order again at a new checkout credits nothing
-    await payAtCheckout(road.server.httpUrl, no, "6");
+    expect(await pay(first)).toBe(false);
     expect(coin(2)).toBe(jade + 600);
+    const paid = { total: chargeState(player()).total, vip: chargeState(player()).vipUp };
+    // the day's one is taken: the second order is not credited, not even its VIP experience
+    expect(await pay(second)).toBe(false);
+    expect({ jade: coin(2), total: chargeState(player()).total, vip: chargeState(player()).vipUp }).toEqual({
+      jade: jade + 600,
+      ...paid,
+    });
+    // nor is a third one ordered: the refusal comes as the connection layer's alert
+    const before = orders().length;
+    Proxy.activity!.sendActivityChange(330002, 13);
+    await runUntil("the refusal", () => tips.alerts.length === 1);
+    tips.alerts[0]!.pressOk();
+    expect(orders()).toHaveLength(before);
+    vi.restoreAllMocks();
     // the money lifts the VIP level to one a lucky pack names: that window opens at once
     await runUntil("the lucky-pack window", () => ruvo.gui!.has(UIID.WholesaleGiftTips));
     ruvo.gui!.remove(UIID.WholesaleGiftTips);

@@ -11,6 +11,8 @@ import { owned } from "../../server/owned.js";
 import { GameCache } from "../../src/data/GameCache.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
 import { UIID } from "../../src/framework/UIID.js";
+// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
+import { Proxy } from "../../src/net/Proxy.js";
 import type { Node } from "../../src/platform/engine/Node.js";
 import { findByPath, tapNode } from "../../src/platform/engine/touch.js";
 import { RichText } from "../../src/platform/engine/widgets/RichText.js";
@@ -79,6 +81,16 @@ const CASES: Case[] = [
       ["ActivityLotteryChangePanel", 200011],
     ],
   },
+  {
+    view: "ActivityMarketTabView",
+    activity: 240001,
+    tabs: [
+      ["ActivityCrossMarketPanel", 240001],
+      ["ActivityMarketTargetPanel", 240002],
+      ["ActivityMarketTokenPanel", 240003],
+      ["ActivityMarketChangePanel", 240004],
+    ],
+  },
 ];
 
 describe("the mini-game tab windows over the real socket", () => {
@@ -118,6 +130,31 @@ describe("the mini-game tab windows over the real socket", () => {
     await runFor(400);
     logs.dispose();
     expect(logs.texts("error")).toEqual([]);
+  });
+
+  it("the market window's pass and exchange tabs carry red points while a reward or a free row waits", async () => {
+    const win = `${POPUP}/ActivityMarketTabView`;
+    GameCache.activity!.toActivity(240001);
+    await runUntil("the tabs", () => shown(`${win}/BasePageTabSc/tabsSc/view/content`).length === 4);
+    const page = findByPath(win)!.getComponent("ActivityMarketTabView") as unknown as BasePageWin;
+    // the pass's first level needs no points; the exchange's daily gift is free
+    await runUntil("both red", () => page.getTabRed(2) && page.getTabRed(3));
+    const bar = `${win}/BasePageTabSc/tabsSc/view/content`;
+    const tabAt = (k: number) =>
+      shown(bar).find((n) => (n.getComponent("BasePageTabItem") as unknown as Tab).data?.firIndex === k)!;
+    tapNode(tabAt(2));
+    await runFor(2000);
+    // a tab switch keeps the points of the other tabs
+    expect(
+      shown(bar)
+        .map((n) => !!n.getChildByName("redPoint")?.active)
+        .slice(2),
+    ).toEqual([true, true]);
+    Proxy.activity!.sendActivityReward(240003, 1);
+    Proxy.activity!.sendBuyCharge(240004, 2428);
+    await runUntil("both claimed", () => !page.getTabRed(2) && !page.getTabRed(3));
+    ruvo.gui!.remove(UIID.ActivityMarketTabView);
+    await runFor(400);
   });
 
   it("the flip window's task tab shows its round, its offer tab its own activity's row, its exchange no jump", async () => {

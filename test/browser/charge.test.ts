@@ -39,6 +39,12 @@ describeBrowser("the charge screens in Chromium", () => {
     await client.step(1000);
 
     // the VIP badge opens the recharge window at its VIP page
+    // the invitational's placard opens on the days of its week: out of the way
+    const placard = `${DIALOG}/SuperLeagueWeekPlacardTips`;
+    if (await client.page.evaluate((p) => window.__game!.hasScreen(p), placard)) {
+      await client.tapPath(`${placard}/panel/btnClose`);
+      await client.waitGone(placard);
+    }
     await client.tapPath(`${HOOK}/vipTag`);
     const tab = `${POPUP}/JadeChargeTabView`;
     await client.waitForScreen(tab, 30_000);

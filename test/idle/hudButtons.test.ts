@@ -4,10 +4,10 @@
  * window is refused with one toast; a shown button whose window this build lacks says so once.
  */
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { BtnPannelType } from "../../src/data/BtnPannelType.js";
 import { GameCache } from "../../src/data/GameCache.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
 import { UIID } from "../../src/framework/UIID.js";
-import { BtnPannelType } from "../../src/data/BtnPannelType.js";
 import { MainBtnManager } from "../../src/main/MainBtnManager.js";
 import { findByPath, tapNode } from "../../src/platform/engine/touch.js";
 import { Label } from "../../src/platform/engine/widgets/Label.js";

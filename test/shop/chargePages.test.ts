@@ -13,6 +13,7 @@ import { findByPath, tapNode } from "../../src/platform/engine/touch.js";
 import { Label } from "../../src/platform/engine/widgets/Label.js";
 import { payStandIn } from "../../src/platform/host/payStandIn.js";
 import { CycleCardState } from "../../src/shop/CycleCardCache.js";
+import { SpriteCustomizer } from "../../src/ui/SpriteCustomizer.js";
 import { UccUtils } from "../../src/ui/UccUtils.js";
 import { gameTime } from "../idle/gameTime.js";
 import { closeMainScreen, openMainScreen } from "../idle/mainRoad.js";
@@ -31,13 +32,17 @@ const text = (p: string) => findByPath(p)?.getComponent(Label)?.string ?? "";
 
 const rowNodes = (page: string) => (findByPath(`${WIN}/${page}/list/content`)?.children ?? []).filter((r) => r.active);
 
-/** Each visible row of a quota page: name, limit line, bundle line (or "-"), button text. */
+/** the button pictures of a quota row by frame: 1 to buy, 2 to claim, 3 done */
+const LOOKS = ["", "buy", "claim", "done"];
+
+/** Each visible row of a quota page: name, limit line, bundle line (or "-"), button look and text. */
 function rows(page: string, inner = ""): string[] {
   return rowNodes(page).map((r) => {
     const base = inner ? UccUtils.nodeByPath(inner, r) : r;
     const at = (p: string) => UccUtils.label(p, base)?.string ?? "";
     const bundle = UccUtils.nodeByPath("bundle", base)?.active ? at("bundle") : "-";
-    return [at("name"), at("limit"), bundle, at("buyBtn/lab")].join(" | ");
+    const frame = UccUtils.nodeByPath("buyBtn", base)?.getComponent(SpriteCustomizer)?.current_frame_index ?? 0;
+    return [at("name"), at("limit"), bundle, `${LOOKS[frame]} ${at("buyBtn/lab")}`.trim()].join(" | ");
   });
 }
 
@@ -68,8 +73,8 @@ describe("the quota pages and the card upgrade on loopback", () => {
   it("the day page: a pack and a bundle to buy; the running bundle makes the other claimable; the day counts once all are claimed", async () => {
     await openPage(1, "LimitedChargeDayPanel");
     expect(rows("LimitedChargeDayPanel")).toEqual([
-      "每日灵石礼包 | 每日限购:1次 | - | 6$",
-      "七日打包礼包 | 每日限购:1次 | 立即获得奖励，并且7天获得以下礼包 | 30元打包",
+      "每日灵石礼包 | 每日限购:1次 | - | buy 6$",
+      "七日打包礼包 | 每日限购:1次 | 立即获得奖励，并且7天获得以下礼包 | buy 30元打包",
     ]);
     await tapRow("LimitedChargeDayPanel", 1);
     await runUntil("the pay call", () => pay.mock.calls.length === 1);
@@ -79,9 +84,9 @@ describe("the quota pages and the card upgrade on loopback", () => {
     await runUntil("the bundle running", () => GameCache.charge!.limitGift.isPack(1));
     await runFor(500);
     expect(rows("LimitedChargeDayPanel")).toEqual([
-      "每日灵石礼包 | 每日限购:1次 | - | 可领取",
+      "每日灵石礼包 | 每日限购:1次 | - | claim",
       // the bundle's own gift comes with its purchase
-      "七日打包礼包 | 每日限购:0次 | 立即获得奖励，并且7天获得以下礼包(已领取：0天) | 已售完",
+      "七日打包礼包 | 每日限购:0次 | 立即获得奖励，并且7天获得以下礼包(已领取：0天) | done",
     ]);
     await tapRow("LimitedChargeDayPanel", 0);
     await runUntil("both claimed", () => GameCache.charge!.limitGift.getQutoRedNum(1) === 0);
@@ -89,8 +94,8 @@ describe("the quota pages and the card upgrade on loopback", () => {
     expect(chargeState(road.server.state.get(USER, 1)).giftHad).toEqual({ 1: 1 });
     await runFor(500);
     expect(rows("LimitedChargeDayPanel")).toEqual([
-      "每日灵石礼包 | 每日限购:0次 | - | 已售完",
-      "七日打包礼包 | 每日限购:0次 | 立即获得奖励，并且7天获得以下礼包(已领取：1天) | 已售完",
+      "每日灵石礼包 | 每日限购:0次 | - | done",
+      "七日打包礼包 | 每日限购:0次 | 立即获得奖励，并且7天获得以下礼包(已领取：1天) | done",
     ]);
   });
 
@@ -99,7 +104,7 @@ describe("the quota pages and the card upgrade on loopback", () => {
     const row = `${WIN}/LimitedChargeTotalityPanel/list/content/LimitedChargeTotalityItem`;
     expect(text(`${row}/title/name`)).toBe("七日礼包");
     expect(text(`${row}/title/vip`)).toBe("VIP经验+300");
-    expect(rows("LimitedChargeTotalityPanel", "LimitedChargeItem")).toEqual(["七日礼包 | 限购:1次 | - | 30$"]);
+    expect(rows("LimitedChargeTotalityPanel", "LimitedChargeItem")).toEqual(["七日礼包 | 限购:1次 | - | buy 30$"]);
     ruvo.gui!.remove(UIID.LimitedChargeTabView);
   });
 

@@ -1,12 +1,14 @@
 /** The charge state on the client: prices, first charge, quota packs, VIP, cycle cards and offers, from the info reply. */
 
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { ClientFightManager } from "../../src/battle/sim/ClientFightManager.js";
 import { LocationProperty, Spid } from "../../src/core/LocationProperty.js";
 import { GameCache } from "../../src/data/GameCache.js";
 import { GameEvent } from "../../src/data/GameEvent.js";
 import { PropertyId } from "../../src/data/PropertyId.js";
 import { PropertyType } from "../../src/data/PropertyType.js";
+import { LayerType } from "../../src/framework/LayerManager.js";
+import { ruvo } from "../../src/framework/Ruvo.js";
 import { UIID } from "../../src/framework/UIID.js";
 import { LoginMgr } from "../../src/login/LoginMgr.js";
 import { LogCapture } from "../../src/platform/framework/Logger.js";
@@ -21,6 +23,7 @@ let w: OwnedWorld;
 
 afterEach(() => {
   LocationProperty.urlParam = {};
+  vi.restoreAllMocks();
 });
 
 function world(extra: Record<string, unknown> = {}): OwnedWorld {
@@ -168,6 +171,40 @@ describe("quota packs", () => {
   });
 });
 
+describe("opening the charge screens", () => {
+  const layers = () =>
+    Object.assign(ruvo.gui!.configs, {
+      [UIID.MainCoverWin]: { layer: LayerType.UI, prefab: "main" },
+      [UIID.ItemTipsView]: { layer: LayerType.Dialog, prefab: "tips" },
+      [UIID.PopGiftView]: { layer: LayerType.Dialog, prefab: "gift" },
+    });
+  it.each([
+    { kind: 2, firIndex: 0 },
+    { kind: 3, firIndex: 2 },
+  ])("kind $kind closes every dialog and comes back to the pack window that led there", ({ kind, firIndex }) => {
+    world();
+    layers();
+    const gui = ruvo.gui!;
+    vi.spyOn(gui, "openedUI", "get").mockReturnValue([UIID.MainCoverWin, UIID.ItemTipsView, UIID.PopGiftView]);
+    const removed = vi.spyOn(gui, "remove").mockImplementation(() => {});
+    const opened = vi.spyOn(gui, "open").mockImplementation((() => {}) as never);
+    GameCache.charge!.openChargePanel(kind);
+    expect(removed.mock.calls.map((c) => c[0])).toEqual([UIID.ItemTipsView, UIID.PopGiftView]);
+    expect(opened.mock.calls).toEqual([[UIID.JadeChargeTabView, { firIndex, backHref: UIID.PopGiftView }]]);
+  });
+
+  it("the cycle-card kind opens its window without closing any", () => {
+    world();
+    layers();
+    const gui = ruvo.gui!;
+    vi.spyOn(gui, "openedUI", "get").mockReturnValue([UIID.ItemTipsView]);
+    const removed = vi.spyOn(gui, "remove").mockImplementation(() => {});
+    vi.spyOn(gui, "open").mockImplementation((() => {}) as never);
+    GameCache.charge!.openChargePanel(4);
+    expect(removed).not.toHaveBeenCalled();
+  });
+});
+
 describe("VIP", () => {
   it.each([
     { exp: 0, lv: 0, needExe: 60, needMoney: 6, max: false },
@@ -195,6 +232,15 @@ describe("VIP", () => {
     GameCache.role!.moneyMap[2] = jade;
     reply({ vipUp: exp, vipHadSet: had });
     expect(GameCache.vip!.canBuyMix(id)).toBe(ok);
+  });
+
+  it("the current row is the row at the level's index: a table starting at level 2 has one before any reply", () => {
+    const vip = { 5: { id: 5, level: 2, up: 100, market: 1 }, 6: { id: 6, level: 3, up: 500, market: 2 } };
+    world({ vip });
+    expect([GameCache.vip!.vipIndex, GameCache.vip!.curVip?.id, GameCache.vip!.curVipLv]).toEqual([0, 5, 2]);
+    reply({ vipUp: 100 });
+    expect([GameCache.vip!.vipIndex, GameCache.vip!.curVip?.market, GameCache.vip!.curVipLv]).toEqual([1, 2, 3]);
+    expect(GameCache.vip!.isMaxLv).toBe(true);
   });
 
   it("a level change after the first reply asks for the lucky packs; a known id raises no buy event", () => {

@@ -40,6 +40,12 @@ describe("repeated cards", () => {
       out: [[2, 1001, 10]],
     },
     {
+      name: "a card given as a card, already held, converts: the card row decides",
+      list: [item(2005, 3)],
+      marks: [],
+      out: [[2, 1001, 10]],
+    },
+    {
       name: "the box 3001 beside card 3001 stays a box",
       list: [item(3001), item(2006)],
       marks: [2006],

@@ -1,7 +1,7 @@
 /**
  * The normal mall page headless against the local server, on the stepped clock: goods ticked for
- * auto purchase are bought once at the goods refresh, within the stock, and the answer buys
- * nothing more; the refresh asks for the mall once and the counts start again; a double tap on a
+ * auto purchase are bought on each mall data while the box is ticked, all they have left, and the
+ * answer to that buy buys nothing more (a refused buy of unlimited goods is not asked again); the refresh asks for the mall once and the counts start again; a double tap on a
  * paid refresh spends once; the daily reset asks for the mall 100 s after the new zero time.
  */
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
@@ -15,6 +15,7 @@ import { UIID } from "../../src/framework/UIID.js";
 import { Proxy } from "../../src/net/Proxy.js";
 import { findByPath, tapNode } from "../../src/platform/engine/touch.js";
 import { Label } from "../../src/platform/engine/widgets/Label.js";
+import { tips } from "../../src/platform/framework/gui/tips.js";
 import { setAutoTick } from "../../src/shop/MallAuto.js";
 import { gameTime } from "../idle/gameTime.js";
 import { closeMainScreen, openMainScreen } from "../idle/mainRoad.js";
@@ -57,7 +58,9 @@ afterAll(async () => {
 });
 
 describe("the normal mall page", () => {
-  it("buys the ticked goods once at the goods refresh, and the counts start again", { timeout: 180_000 }, async () => {
+  it("buys every ticked goods on each mall data while ticked, not on its own buy's answer; the counts start again at the refresh", {
+    timeout: 180_000,
+  }, async () => {
     // an hour before noon, far from the day's start
     const now = road.host.now();
     let noon = dayStart(now) + NOON;
@@ -68,28 +71,40 @@ describe("the normal mall page", () => {
     await runUntil("the page", () => !!text(`${PAGE}/refTime/label`));
     // the box ticked with nothing chosen buys nothing
     const multi = vi.spyOn(Proxy.mall!, "sendMulBuy");
+    const sent = () => road.server.requestLog.filter((r) => r.moduleId === 11 && r.msgId === 3).length;
     await runFor(600);
     expect(tapNode(`${PAGE}/check`)).toBe(true);
     expect(findByPath(`${PAGE}/check/tick`)!.active).toBe(true);
     expect(multi).not.toHaveBeenCalled();
-    setAutoTick(301, true);
+    // a goods of the day ticked: the next mall data buys all it has left, and its answer nothing more
     setAutoTick(305, true);
-    Proxy.mall!.sendBuy(302);
-    await runUntil("one bought before noon", () => GameCache.mall!.getBuyNum(302) === 1);
+    Proxy.mall!.sendInfo();
+    await runUntil("the bought goods", () => GameCache.mall!.getBuyNum(305) === 1);
+    await runFor(30_000);
+    expect(multi.mock.calls).toEqual([["305:1"]]);
+    expect(jade()).toBe(450);
+    await runUntil("the reward window", () => has(UIID.ItemRewardView));
+    ruvo.gui!.remove(UIID.ItemRewardView);
+    await runUntil("the reward window closed", () => !has(UIID.ItemRewardView));
+    // goods without a limit ask for 99,999,999: the server refuses, and nothing is asked again
+    setAutoTick(303, true);
+    Proxy.mall!.sendInfo();
+    await runUntil("the refusal", () => tips.alerts.length === 1);
+    tips.alerts[0]!.pressOk();
+    await runFor(60_000);
+    expect(multi.mock.calls.at(-1)).toEqual(["303:99999999"]);
+    expect([multi.mock.calls.length, sent()]).toEqual([2, 2]);
+    expect(jade()).toBe(450);
+    setAutoTick(303, false);
 
+    // the goods refresh asks for the mall once; the counts start again and the ticked goods is bought again
     const asked = vi.spyOn(Proxy.mall!, "sendInfo");
     await setClock(noon - 5_000);
     await runFor(10_000);
     expect(asked).toHaveBeenCalledTimes(1);
-    // the 1,700 coins left pay for one of the first goods; the second costs jade
-    expect(multi.mock.calls).toEqual([["301:1;305:1"]]);
-    await runUntil("the bought goods", () => GameCache.mall!.getBuyNum(301) === 1);
+    await runUntil("bought again", () => mallState(player(), road.host.now()).bought["305"] === 1 && jade() === 400);
     await runFor(5_000);
-    expect(multi).toHaveBeenCalledTimes(1);
-    expect(GameCache.mall!.getBuyNum(302)).toBe(0);
-    expect(mallState(player(), road.host.now()).bought).toMatchObject({ 301: 1, 305: 1 });
-    expect(jade()).toBe(450);
-    // the bought goods show in the reward window
+    expect(multi.mock.calls.slice(2)).toEqual([["305:1"]]);
     await runUntil("the reward window", () => has(UIID.ItemRewardView));
     ruvo.gui!.remove(UIID.ItemRewardView);
     await runUntil("the reward window closed", () => !has(UIID.ItemRewardView));
@@ -118,7 +133,7 @@ describe("the normal mall page", () => {
     await runFor(3000);
     expect(refresh).toHaveBeenCalledTimes(2);
     // 20 for the refresh, once; its answer starts the goods again and buys the jade goods once more
-    expect(jade()).toBe(330);
+    expect(jade()).toBe(280);
     expect(multi.mock.calls).toEqual([["305:1"], ["305:1"]]);
     refresh.mockRestore();
     multi.mockRestore();

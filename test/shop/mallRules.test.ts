@@ -62,37 +62,17 @@ describe("the refresh controls", () => {
 });
 
 describe("the auto-purchase multi-buy", () => {
-  const stock = (held: Record<string, number>) => (c: { type: number; id: number }) => held[`${c.type}:${c.id}`] ?? 0;
-  const rows = [
-    goods(7, "1:1:100"),
-    goods(12, "1:2:10", { buyLimit: -1, limitType: 4 }),
-    goods(20, "1:1:100;1:2:5"),
-    goods(30, "", { buyLimit: 3 }),
-    goods(31, "", { buyLimit: -1 }),
-  ];
   const left = (l: Record<number, number>) => (id: number) => l[id] ?? 0;
 
   it.each([
-    ["capped by the purchases left", [7], { 7: 2 }, { "1:1": 10_000 }, "7:2"],
-    ["capped by the stock", [7], { 7: 5 }, { "1:1": 250 }, "7:2"],
-    ["unlimited goods by the stock", [12], { 12: 99_999_999 }, { "1:2": 35 }, "12:3"],
-    [
-      "several goods, ascending, sharing the stock",
-      [12, 7],
-      { 7: 2, 12: 99_999_999 },
-      { "1:1": 10_000, "1:2": 20 },
-      "7:2;12:2",
-    ],
-    ["every cost entry paid", [20], { 20: 5 }, { "1:1": 1_000, "1:2": 12 }, "20:2"],
-    ["a cost the stock cannot pay", [7], { 7: 5 }, { "1:1": 99 }, ""],
-    ["the stock spent by an earlier goods", [7, 20], { 7: 5, 20: 5 }, { "1:1": 500, "1:2": 100 }, "7:5"],
-    ["sold out", [7], { 7: 0 }, { "1:1": 10_000 }, ""],
-    ["counted past the limit", [7], { 7: -1 }, { "1:1": 10_000 }, ""],
-    ["free goods with a limit", [30], { 30: 3 }, {}, "30:3"],
-    ["free goods without a limit", [31], { 31: 99_999_999 }, {}, ""],
-    ["nothing ticked", [], { 7: 5 }, { "1:1": 10_000 }, ""],
-    ["goods of another mall ticked", [99], { 99: 5 }, { "1:1": 10_000 }, ""],
-  ])("%s", (_n, ticked, limits, held, text) => {
-    expect(autoBuyText(rows, ticked, left(limits), stock(held))).toBe(text);
+    ["all the purchases left", [7], { 7: 2 }, "7:2"],
+    ["unlimited goods ask for 99,999,999", [12], { 12: 99_999_999 }, "12:99999999"],
+    ["several goods of any mall, ascending", [12, 7, 99], { 7: 2, 12: 99_999_999, 99: 5 }, "7:2;12:99999999;99:5"],
+    ["sold out", [7], { 7: 0 }, ""],
+    ["counted past the limit", [7], { 7: -1 }, ""],
+    ["a goods ticked twice asked for once", [7, 7], { 7: 3 }, "7:3"],
+    ["nothing ticked", [], { 7: 5 }, ""],
+  ])("%s", (_n, ticked, limits, text) => {
+    expect(autoBuyText(ticked, left(limits))).toBe(text);
   });
 });

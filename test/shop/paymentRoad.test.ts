@@ -1,8 +1,9 @@
 /**
  * The payment road headless over the real socket on the stepped clock, on a channel whose hosting
  * page has a pay function (the local stand-in): an order, the pay call, the server's notice and its
- * charge state; a double tap, a refused buy and a stray reply; a cycle card bought, claimed and run
- * out; an offer the server opens during play; the first-charge window from chapter 8.
+ * charge state; offers never opened and a lucky pack above the VIP level refused at the order; a
+ * double tap, a refused buy and a stray reply; a cycle card bought, claimed and run out; an offer
+ * the server opens during play; the first-charge window from chapter 8.
  */
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { chargeState } from "../../server/modules/charge.js";
@@ -48,12 +49,31 @@ describe("the payment road on loopback", () => {
   }, 60_000);
   afterAll(async () => closeMainScreen(road));
 
+  it("offers the server never opened and a lucky pack above the VIP level are not ordered: nothing credited", async () => {
+    const before = { jade: jade(), total: GameCache.charge!.totalPrice, vip: GameCache.vip!.vipExe };
+    // pop-up packs 51 and 53, unique pack 52, the VIP 3 lucky pack 62 at VIP 0
+    for (const pack of [51, 52, 53, 62]) {
+      const sent = orders();
+      Proxy.charge!.onBuyMix(pack);
+      await runUntil(`the order of ${pack}`, () => orders() === sent + 1);
+      // the refusal comes as the connection layer's alert, and frees the road for the next order
+      await runUntil(`the refusal of ${pack}`, () => tips.alerts.length === 1);
+      tips.alerts[0]!.pressOk();
+    }
+    await runFor(2000);
+    expect(pay).not.toHaveBeenCalled();
+    expect(chargeState(profile()).orders).toEqual({});
+    expect({ jade: jade(), total: GameCache.charge!.totalPrice, vip: GameCache.vip!.vipExe }).toEqual(before);
+    expect([51, 52, 53, 62].map((id) => GameCache.charge!.buyMixNum(id))).toEqual([0, 0, 0, 0]);
+  });
+
   it("a jade pack: one order for a double tap, the pay call, the notice, then jade, total and VIP follow", async () => {
     const before = jade();
+    const sent = orders();
     Proxy.charge!.onBuyMix(1);
     Proxy.charge!.onBuyMix(1);
     await runUntil("the pay call", () => pay.mock.calls.length === 1);
-    expect(orders()).toBe(1);
+    expect(orders()).toBe(sent + 1);
     expect(pay.mock.calls[0]![0]).toMatchObject({ amount: "6", goodsId: "1", subject: "60仙玉" });
     // nothing shows as bought before the server's answer
     await runFor(2000);
@@ -96,8 +116,8 @@ describe("the payment road on loopback", () => {
       const rest = role.pro(PropertyId.CHKPOINT_LV) - role.pro(PropertyId.CHKPOINT_LV, PropertyType.NOR);
       role.pro(PropertyId.CHKPOINT_LV, PropertyType.NOR, n - rest);
     };
-    // the sample tables sell no first-charge pack: one is left to buy
-    GameCache.charge!.FristMixIsEnd = false;
+    // the server's charge state lists no first-charge pack bought
+    expect(GameCache.charge!.FristMixIsEnd).toBe(false);
     chapter(7);
     check();
     expect(queued()).toBe(0);
@@ -108,7 +128,6 @@ describe("the payment road on loopback", () => {
     check();
     expect(queued()).toBe(1);
     queue.mockRestore();
-    GameCache.charge!.FristMixIsEnd = null;
   });
   it("offers the server opens during play queue their window, which counts down, refills and closes", async () => {
     const now = road.host.now();

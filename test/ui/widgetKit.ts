@@ -13,6 +13,7 @@ import { Node } from "../../src/platform/engine/Node.js";
 import { Label } from "../../src/platform/engine/widgets/Label.js";
 import { Layout, LayoutType } from "../../src/platform/engine/widgets/Layout.js";
 import { Mask } from "../../src/platform/engine/widgets/Mask.js";
+import { vipLevelOf } from "../../src/shop/VipCache.js";
 
 installFeatures();
 
@@ -32,6 +33,18 @@ export function setPlayer(level: number, opts: { roleId?: number; openDay?: numb
   const role = GameCache.role!.roleData;
   for (const [id, v] of Object.entries(props)) role.pro(Number(id), PropertyType.NOR, v);
   role.roleId = role.userId = opts.roleId ?? 1;
+}
+
+/**
+ * The VIP cache at a level of its table, as a charge reply puts it: the experience at which that
+ * level starts; a level past the table's gives the last row.
+ */
+export function vipAtLevel(level: number): void {
+  const vip = GameCache.vip!;
+  const rows = vip.vipArr;
+  const i = rows.findIndex((r) => vipLevelOf(r) === level);
+  const vipUp = i < 0 ? Number.MAX_SAFE_INTEGER : i === 0 ? 0 : Number(rows[i - 1]!.up) || 0;
+  vip.setData({ rechargeData: { vipUp } });
 }
 
 /** Texts of the toasts on the notify layer. */
