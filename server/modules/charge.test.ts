@@ -138,7 +138,14 @@ describe("orders and the payment notice", () => {
       close: (w: World, no: string) => cancelNotice(w.store, no, "6", w.now()).ok,
       desc: "order cancelled",
     },
-    { what: "abandoned unpaid", close: (w: World) => (w.later(ORDER_LIFETIME), true), desc: "order abandoned" },
+    {
+      what: "abandoned unpaid",
+      close: (w: World) => {
+        w.later(ORDER_LIFETIME);
+        return true;
+      },
+      desc: "order abandoned",
+    },
   ])("an order $what credits nothing", ({ close, desc }) => {
     const { w, no } = ordered(1, 1);
     expect(close(w, no)).toBe(true);

@@ -11,7 +11,7 @@ import { isWhole, OwnedCode, refuse, table } from "../owned.js";
 import type { PlayerState, PlayerStore } from "../state.js";
 import { stripUnsafeChars } from "../text.js";
 import { isBlocked, nameOf, pushTo, shadeOf } from "./friend.js";
-import { guildOfRole, guildWorld, type ServerGuild } from "./guild.js";
+import { guildOfRole, guildWorld, recruitCardOf, type ServerGuild } from "./guild.js";
 
 export const CHAT_MODULE_ID = 7;
 
@@ -154,13 +154,6 @@ function countWorldSend(p: PlayerState, kind: number, now: number): void {
   if (!s) worldSends.set(p, (s = { typed: Number.NEGATIVE_INFINITY, times: [] }));
   s.times.push(now);
   if (kind === ChatKind.NORMAL) s.typed = now;
-}
-
-/** The recruit card of the sender's own guild, when his post may recruit (the guild module provides it). */
-let recruitCardOf: (ctx: ModuleContext, p: PlayerState) => string | undefined = () => undefined;
-
-export function setRecruitCards(source: typeof recruitCardOf): void {
-  recruitCardOf = source;
 }
 
 /** To every logged-in player of the server, the asking one after his replies. */

@@ -13,7 +13,7 @@ import { type Cost, isWhole, OwnedCode, owned, readCosts, refuse, spend } from "
 import type { PlayerState, PlayerStore } from "../state.js";
 import { row, table } from "../tables.js";
 import { hasUnsafeChars, stripUnsafeChars, UNSAFE_NAME_TEXT } from "../text.js";
-import { ChatKind, postWorld, setRecruitCards } from "./chat.js";
+import { ChatKind, postWorld } from "./chat.js";
 import { FIGHT_MODULE_ID, fightBattle } from "./fight.js";
 import { nameOf, playerEntry, pushTo } from "./friend.js";
 import { sectGuildRecord, sectMessage } from "./guildSect.js";
@@ -274,12 +274,15 @@ function recruitCard(g: ServerGuild): string {
   return JSON.stringify({ id: g.id, icon: g.icon, name: g.name });
 }
 
-// a recruit post needs no right of its own: any member on a post of the table may make one
-setRecruitCards((ctx, p) => {
+/**
+ * The recruit card of the sender's own guild, for a world post. A recruit post needs no right of
+ * its own: any member on a post of the table may make one.
+ */
+export function recruitCardOf(ctx: ModuleContext, p: PlayerState): string | undefined {
   const g = guildOfRole(guildWorld(ctx.state, p.serverId, ctx.now()), p.roleId);
   const post = g?.members.find((m) => m.roleId === p.roleId)?.position;
   return g && post !== undefined && row("guildPosition", post) ? recruitCard(g) : undefined;
-});
+}
 
 /** Simulated leaders answer the applications that waited long enough. */
 export function guildTick(ctx: ModuleContext): void {

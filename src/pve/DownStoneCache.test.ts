@@ -43,8 +43,11 @@ describe("the day's calls", () => {
   });
 
   it("the VIP bonus is the current VIP row's, on a table whose ids are not the levels", () => {
-    w = ownedWorld({ ...TABLES, vip: { 10: { id: 10, level: 0, stone: 0 }, 12: { id: 12, level: 2, stone: 2 } } });
-    GameCache.vip!.curVipLv = 2;
+    w = ownedWorld({
+      ...TABLES,
+      vip: { 10: { id: 10, level: 0, stone: 0, up: 100 }, 12: { id: 12, level: 2, stone: 2, up: 200 } },
+    });
+    vipAtLevel(2);
     expect([GameCache.downstone!.payNum, GameCache.downstone!.allCount]).toEqual([7, 10]);
   });
 
