@@ -67,14 +67,18 @@ describe("toasts", () => {
   });
 
   it("SysMsg kinds 1 and 6 show nothing; other kinds go to the marquee", async () => {
+    // the marquee may stand loaded before any message: what counts is whether it plays
+    const playing = () => w.gui.broadcast.children.some((c) => c.getChildByName("view")?.active === true);
     GlobalFun.SysMsg("a", 1);
     GlobalFun.SysMsg("b", 6);
     await w.flush();
-    expect(w.gui.broadcast.children).toEqual([]);
+    expect(playing()).toBe(false);
     GlobalFun.SysMsg("c", 3);
     await w.flush();
     expect(toasts()).toEqual([]);
     expect(w.gui.broadcast.children.map((c) => c.name)).toEqual(["BarrageAnnounce"]);
+    w.advance(100, 16);
+    expect(playing()).toBe(true);
   });
 
   it("the toast prefab is loaded from the default bundle under its path", () => {

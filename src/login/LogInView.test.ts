@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { expectErrorLine } from "../../test/kit/errorGuard.js";
 import { freshWorld, type World } from "../../test/login/world.js";
 import { artOf } from "../../test/ui/artKit.js";
 import { LocationProperty } from "../core/LocationProperty.js";
@@ -8,6 +7,7 @@ import { GameCache } from "../data/GameCache.js";
 import { GlobalVar } from "../data/GlobalVar.js";
 import { GlobalFun } from "../framework/GlobalFun.js";
 import { ruvo } from "../framework/Ruvo.js";
+import { type StartupEntity, smc } from "../framework/SingletonModuleComp.js";
 import { UIConfigData } from "../framework/UIConfigData.js";
 import { UIID } from "../framework/UIID.js";
 import { flushAssetLoads } from "../platform/engine/assets/AssetManager.js";
@@ -80,6 +80,8 @@ function setup(device = DeviceKind.Browser, params: Record<string, string> = {})
   alerts = [];
   opened = [];
   servers = [server(1, 1)];
+  // the account entity of the start-up, which the loading window asks to connect
+  smc.initialize = { account: { connect: () => {} } } as unknown as StartupEntity;
   notices = { code: 200, data: [{ id: "n2", noticeTitle: "新", noticeContent: "内容" }] };
   vi.spyOn(ChatMgr.getInst(), "doMessage").mockImplementation((t: unknown) => {
     toasts.push(String(t));
@@ -277,7 +279,6 @@ describe("LogInView", () => {
   });
 
   it("a second tap while the token check runs does nothing; a reply without a code lets the player try again", async () => {
-    expectErrorLine("no account entity to connect");
     setup(DeviceKind.Browser, { spid: Spid.QUICKVDRK, token: "chan-tok-123", loginToken: "chan-tok-123" });
     const view = await openLogin();
     answerAll();

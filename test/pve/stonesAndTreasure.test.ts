@@ -104,7 +104,10 @@ describe("falling spirit stones", () => {
     send.mockRestore();
     // the lacking jade leads to the recharge window's jade page
     await runUntil("the recharge window", () => ruvo.gui!.has(UIID.JadeChargeTabView));
-    await closeWin(UIID.JadeChargeTabView);
+    // its back button brings back the window that led there
+    await tap("Canvas/gui/LayerPopUp/JadeChargeTabView/bottom/backBtn");
+    await runUntil("the falling stones back", () => ruvo.gui!.has(UIID.DownStoneView));
+    await runFor(300);
   });
 
   it("the day change gives the free calls back", async () => {

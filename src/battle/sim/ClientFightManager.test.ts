@@ -124,6 +124,7 @@ describe("rounds and the end test", () => {
 
   it("repeated unit ids get fresh ones, so records never merge two units", () => {
     expectErrorLine("获取主动技能B_SkillList失败");
+    expectErrorLine("is used twice in one battle");
     const f = new ClientFightManager(kitTables());
     const rec = (camp: number, position: number) => ({
       uid: 7,
