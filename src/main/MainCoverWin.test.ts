@@ -107,6 +107,23 @@ describe("every tab leads to its page from every page", () => {
   });
 });
 
+describe("a page the bar did not follow", () => {
+  it("the world tab still brings the world page back", async () => {
+    const root = (await w.show(UIID.MainCoverWin)) as Node;
+    await w.show(UIID.OnHookView);
+    const main = root.getComponent(MainCoverWin)!;
+    w.gui.open(UIID.RoleCardView);
+    await w.settle();
+    w.advance(600);
+    // as a road past the bar leaves it
+    main.curView = UIID.OnHookView;
+    expect(tapNode(root.getChildByPath("bottom/worldBtn")!)).toBe(true);
+    await w.settle();
+    w.advance(600);
+    expect([w.gui.has(UIID.RoleCardView), main.curView]).toEqual([false, UIID.OnHookView]);
+  });
+});
+
 describe("a tab whose page is not built, from the role page", () => {
   it("says so once and leaves the role page shown; the world tab then brings the idle fight back", async () => {
     const root = (await w.show(UIID.MainCoverWin)) as Node;

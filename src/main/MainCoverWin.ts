@@ -116,6 +116,8 @@ interface PendingSwitch {
   id: number;
   slide: boolean;
   params: unknown;
+  /** a frame saw the window on its layer before its arrival */
+  seen?: boolean;
 }
 
 /** The main screen: the bottom bar of five tabs, each showing one page; the world page is in the middle. */
@@ -329,7 +331,16 @@ export class MainCoverWin extends BaseEuiWindow {
   /** A switch whose window never came (refused, or its code failed): the bar goes back to the world page. */
   private checkPendingLost(): void {
     const p = this.pending;
-    if (!p || ruvo.gui?.has(p.id) || this.recordOf(p.id)?.valid) return;
+    if (!p) return;
+    if (ruvo.gui?.has(p.id)) {
+      // the window stood on its layer a whole frame without its arrival seen (it came by another
+      // road than this switch): the switch ends, or every tab would stay dead
+      const node = ruvo.gui.getUI(p.id, 0);
+      if (node instanceof Node && p.seen) this.arrive(node);
+      p.seen = true;
+      return;
+    }
+    if (this.recordOf(p.id)?.valid) return;
     this.pending = null;
     this.bOpenView = false;
     this.curView = UIID.OnHookView;
@@ -429,6 +440,9 @@ export class MainCoverWin extends BaseEuiWindow {
   onTab(index: number): void {
     const id = this.viewNameList[index];
     if (id !== undefined) optionalHook("recordHiddenOrderTab")?.(this.views.indexOf(id));
+    // a tab page opened by another road than the bar (a jump, a guide) is the current one
+    const shown = this.viewNameList.find((v) => v !== UIID.OnHookView && ruvo.gui?.has(v));
+    if (!this.bOpenView && shown !== undefined && this.curView === UIID.OnHookView) this.curView = shown;
     // the current tab, or any tab while a switch runs, changes nothing
     if (id === undefined || id === this.curView || this.bOpenView) return;
     if (id === UIID.OnHookView) {

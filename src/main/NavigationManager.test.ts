@@ -7,9 +7,11 @@ import { ConfigCache } from "../data/ConfigCache.js";
 import { GameCache } from "../data/GameCache.js";
 import { GlobalFun } from "../framework/GlobalFun.js";
 import { LayerManager } from "../framework/LayerManager.js";
+import { LayerType } from "../framework/LayerType.js";
 import { ruvo } from "../framework/Ruvo.js";
-import { netChannel } from "../net/NetChannelManager.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
+import { UIID } from "../framework/UIID.js";
+import { netChannel } from "../net/NetChannelManager.js";
 import { Proxy } from "../net/Proxy.js";
 import { director } from "../platform/engine/Director.js";
 import { Node } from "../platform/engine/Node.js";
@@ -116,5 +118,25 @@ describe("the guide's answers about the row on show", () => {
     nav.guideId = guideId;
     nav.step = step;
     expect([nav.isQuickClick(), nav.isPrompt(), nav.bShowAutoModle()]).toEqual([quick, prompt, autoModel]);
+  });
+});
+
+describe("a window guide started under an open window", () => {
+  beforeEach(() => {
+    const rows = { "2": { "1": { step: 1, showType: GuideTypeStrut.talk } } };
+    expect(ConfigCache.setFile(zipSync({ "newNoviceGuide.json": strToU8(JSON.stringify(rows)) }))).toBeNull();
+  });
+  afterEach(() => ConfigCache.reset());
+
+  it("waits until the pop-up and dialog windows are closed, so its layer takes no tap meant for them", () => {
+    const nav = addGuide();
+    ruvo.gui!.setConfig(UIID.RoleTierView, { layer: LayerType.PopUp, prefab: "gui/role/roleTier/RoleTierView" });
+    const open = vi.spyOn(ruvo.gui!, "openedUI", "get").mockReturnValue([UIID.RoleTierView]);
+    nav.startWindowNavi(2, 1);
+    world.advance(2000);
+    expect(nav.guideId).toBe(1);
+    open.mockReturnValue([]);
+    world.advance(600);
+    expect(nav.guideId).toBe(2);
   });
 });

@@ -5,10 +5,11 @@ import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
 import type { StdRow } from "../data/StdTypes.js";
 import { GlobalFun } from "../framework/GlobalFun.js";
+import { LayerType } from "../framework/LayerType.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { UIID } from "../framework/UIID.js";
-import { MemberFightManager } from "../idle/MemberFightManager.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
+import { MemberFightManager } from "../idle/MemberFightManager.js";
 import { Proxy } from "../net/Proxy.js";
 import { Component } from "../platform/engine/Component.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
@@ -31,6 +32,8 @@ const FOLLOW_TIMES = 15;
 const RETRY_MS = 200;
 const RETRY_TIMES = 15;
 const FIGHT_DELAY = 1000;
+/** How often a window guide looks again whether the windows over the world page are closed. */
+const WINDOW_WAIT_MS = 500;
 
 const num = (v: unknown) => Number(v) || 0;
 
@@ -166,8 +169,24 @@ export class NavigationManager extends Component {
   /** A window guide from its first row; the idle fight stops attacking until it ends. */
   startWindowNavi(guideId: number, first: number): void {
     if (!num(first) || !num(guideId)) return;
+    // a window over the world page would hide the button the guide points at, and the guide's
+    // layer would take every tap meant to close it: the guide waits until those windows close
+    if (this.windowsOver()) {
+      ruvo.timer?.addDelay(WINDOW_WAIT_MS, 0, 1, () => this.startWindowNavi(guideId, first), this);
+      return;
+    }
     ClientFightManager.instance.startAttck = false;
     this.startNavi(num(guideId), num(first) - 1);
+  }
+
+  /** Whether a pop-up or dialog window stands open. */
+  private windowsOver(): boolean {
+    const gui = ruvo.gui;
+    if (!gui) return false;
+    return gui.openedUI.some((id) => {
+      const layer = gui.configs[id]?.layer;
+      return layer === LayerType.PopUp || layer === LayerType.Dialog;
+    });
   }
 
   cleanNavi(): void {

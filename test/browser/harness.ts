@@ -262,6 +262,8 @@ export async function openClient(opts: OpenClientOptions = {}): Promise<BrowserC
       },
     );
   }
+  // a page on the real clock (the release build) runs from the servers' test day too
+  if (!opts.stepped) await context.clock.install({ time: testNow() });
   const page = await context.newPage();
   boundWaits(page);
   const client = new BrowserClient(page, context);

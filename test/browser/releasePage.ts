@@ -3,16 +3,19 @@
  * through the DOM the renderer mirrors (one element per node, named by `data-name`), taps are real
  * mouse clicks, and every wait is on the condition it checks, bounded generously in real time.
  */
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll } from "vitest";
 import { type RunningApp, startApp } from "../../src/cli/start.js";
 import { type BrowserClient, closeHarness, quietLogger, trackServer } from "./harness.js";
+import { testNow } from "./testDay.js";
 
 /** Bound of one wait on a loaded machine: a condition that does not come by then never will. */
 const WAIT_MS = 90_000;
 const POLL_MS = 50;
+/** Where a wait that failed leaves a shot of the page. */
+const FAILED_SHOTS = join(import.meta.dirname, "../../.tmp/release-failed");
 
 /** A node path ("Canvas/gui/LayerUI/MainCoverWin/bottom/exerciseBtn") as a selector of its element. */
 export function selectorOf(path: string): string {
@@ -79,6 +82,9 @@ export async function waitFor<T>(
 }
 
 export class ReleasePage {
+  /** where the last tap went, for the report of a wait that failed after it */
+  private lastTap: { x: number; y: number } | null = null;
+
   constructor(readonly client: BrowserClient) {}
 
   get page() {
@@ -98,12 +104,33 @@ export class ReleasePage {
     ) as Promise<number>;
   }
 
+  /** Runs a wait; a failed one leaves a shot of the page beside its error. */
+  async shotOnFailure<T>(wait: () => Promise<T>): Promise<T> {
+    try {
+      return await wait();
+    } catch (e) {
+      mkdirSync(FAILED_SHOTS, { recursive: true });
+      const file = join(FAILED_SHOTS, `${Date.now()}.png`);
+      await this.client.screenshot(file).catch(() => {});
+      const under = this.lastTap ? await this.namesAt(this.lastTap.x, this.lastTap.y) : "";
+      const guide = JSON.stringify(await this.guide().catch(() => null));
+      const layer = await this.shownChildren("Canvas/gui/LayerGuide").catch((x) => [String(x)]);
+      const pop = await this.shownChildren("Canvas/gui/LayerPopUp").catch((x) => [String(x)]);
+      layer.push(`popups: ${pop.join(",")}`);
+      throw new Error(
+        `${(e as Error).message} (the page: ${file}; the last tap hit: ${under}; the guide: ${guide}, ${layer.join(",")})`,
+      );
+    }
+  }
+
   async waitShown(path: string, timeoutMs = WAIT_MS): Promise<Box> {
-    const b = await waitFor(
-      () => this.box(path),
-      (x) => x !== null,
-      `${path} shown`,
-      timeoutMs,
+    const b = await this.shotOnFailure(() =>
+      waitFor(
+        () => this.box(path),
+        (x) => x !== null,
+        `${path} shown`,
+        timeoutMs,
+      ),
     );
     return b!;
   }
@@ -111,29 +138,49 @@ export class ReleasePage {
   /** Waits until the node shows and stands still (a window that slides in has arrived). */
   async waitStill(path: string, timeoutMs = WAIT_MS): Promise<Box> {
     let last = "";
-    const b = await waitFor(
-      () => this.box(path),
-      (x) => {
-        const same = x !== null && JSON.stringify(x) === last;
-        last = JSON.stringify(x);
-        return same;
-      },
-      `${path} shown and still`,
-      timeoutMs,
+    const b = await this.shotOnFailure(() =>
+      waitFor(
+        () => this.box(path),
+        (x) => {
+          const same = x !== null && JSON.stringify(x) === last;
+          last = JSON.stringify(x);
+          return same;
+        },
+        `${path} shown and still`,
+        timeoutMs,
+      ),
     );
     return b!;
   }
 
   async waitGone(path: string, timeoutMs = WAIT_MS): Promise<void> {
-    await waitFor(
-      () => this.box(path),
-      (x) => x === null,
-      `${path} gone`,
-      timeoutMs,
+    await this.shotOnFailure(() =>
+      waitFor(
+        () => this.box(path),
+        (x) => x === null,
+        `${path} gone`,
+        timeoutMs,
+      ),
+    );
+  }
+
+  /** The node path of the element that takes a tap at the point. */
+  namesAt(x: number, y: number): Promise<string> {
+    return this.page.evaluate(
+      ([px, py]) => {
+        const names: string[] = [];
+        for (let e = document.elementFromPoint(px!, py!); e; e = e.parentElement) {
+          const n = e.getAttribute("data-name");
+          if (n) names.unshift(n);
+        }
+        return names.join("/");
+      },
+      [x, y],
     );
   }
 
   async tapAt(x: number, y: number): Promise<void> {
+    this.lastTap = { x, y };
     await this.page.mouse.click(x, y);
   }
 
@@ -141,6 +188,24 @@ export class ReleasePage {
   async tap(path: string): Promise<void> {
     const b = await this.waitShown(path);
     await this.tapAt(b.x + b.width / 2, b.y + b.height / 2);
+  }
+
+  /**
+   * The names of the children of a node that show something (the windows of a layer): a child
+   * counts when it or any element below it shows, as a hidden box may hold visible ones.
+   */
+  shownChildren(path: string): Promise<string[]> {
+    return this.page.evaluate(
+      `(() => { const shows = (e) => { const r = e.getBoundingClientRect(); return r.width > 0 && r.height > 0 && getComputedStyle(e).visibility === "visible"; }; return [...(document.querySelector(${JSON.stringify(selectorOf(path))})?.children ?? [])].filter((e) => shows(e) || [...e.querySelectorAll("*")].some(shows)).map((e) => e.getAttribute("data-name")).filter(Boolean); })()`,
+    ) as Promise<string[]>;
+  }
+
+  /** The box of the first shown element below the node named one of `names`. */
+  shownDescendant(path: string, names: string[]): Promise<Box | null> {
+    const sel = names.map((n) => `${selectorOf(path)} [data-name="${n}"]`).join(", ");
+    return this.page.evaluate(
+      `(() => { const e = [...document.querySelectorAll(${JSON.stringify(sel)})].find((x) => x.getClientRects().length > 0 && getComputedStyle(x).visibility === "visible"); if (!e) return null; const r = e.getBoundingClientRect(); return { x: r.x, y: r.y, width: r.width, height: r.height }; })()`,
+    ) as Promise<Box | null>;
   }
 
   guide(): Promise<GuideView> {
@@ -153,7 +218,7 @@ export function releaseApp(): () => RunningApp {
   const outdir = mkdtempSync(join(tmpdir(), "release-www-"));
   let app: RunningApp | null = null;
   beforeAll(async () => {
-    app = await startApp({ port: 0, outdir, log: () => {}, logger: quietLogger() });
+    app = await startApp({ port: 0, outdir, log: () => {}, logger: quietLogger(), now: testNow });
     trackServer(app.url, app.server);
   }, 180_000);
   afterAll(async () => {

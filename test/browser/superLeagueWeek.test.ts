@@ -81,7 +81,7 @@ async function look(client: BrowserClient, file: string, where: string): Promise
 }
 
 // a Friday: the week's groups are drawn and the betting day is the next
-playOnDay(Date.UTC(2024, 5, 21, 3, 0, 0));
+playOnDay(Date.UTC(2027, 0, 1, 3, 0, 0));
 
 describeBrowser("the weekly invitational in Chromium", () => {
   const shots = join(import.meta.dirname, "../../.tmp/super-league-week-shots");
