@@ -5,10 +5,8 @@ import { playerContext, HANDLER_START as START, sender } from "../handlerContext
 import type { ModuleReply, PushMessage } from "../module.js";
 import { owned } from "../owned.js";
 import type { PlayerState } from "../state.js";
+import { DAY, zeroTimeOf } from "../time.js";
 import { ACTIVITY_MODULE_ID, ActivityCode, activityModule, confirmActivityPack, gmActivity } from "./activity.js";
-import { zeroTimeOf } from "./login.js";
-
-const DAY = 86_400_000;
 
 function world() {
   let now = START;

@@ -11,21 +11,21 @@
 import type { GameMessage } from "../envelope.js";
 import type { ModuleContext, ModuleReply, PushMessage, ServerModule } from "../module.js";
 import { forOwner, gain, type Owned, OwnedCode, owned, readCosts, refuse, spend, table } from "../owned.js";
+import { registerGm } from "../registry.js";
 import { drawSeed, type PlayerState, type PlayerStore } from "../state.js";
+import { DAY, zeroTimeOf } from "../time.js";
 import { EGG_FUN, type EggDeps, eggMessages, eggRoleData } from "./activityEgg.js";
 import { type LatticeDeps, latticeMessages, latticeRoleData } from "./activityLattice.js";
 import { type LinkDeps, linkMessages, linkRoleData } from "./activityLink.js";
 import { LOTTERY_FUN, type LotteryDeps, lotteryMessages, lotteryRoleData } from "./activityLottery.js";
 import { MARKET_FUN, type MarketDeps, marketMessages, marketRoleData } from "./activityMarket.js";
 import { isRow, num, type Row } from "./activityRows.js";
-import { zeroTimeOf } from "./login.js";
 import { rankModule } from "./rank.js";
 
 export const ACTIVITY_MODULE_ID = 19;
 /** the activity module's own refusals */
 export const ActivityCode = { NOT_RUNNING: 471, SOLD_OUT: 472 } as const;
 
-const DAY = 86_400_000;
 const State = { PRE: 1, START: 2, END: 3, CLOSE: 4 } as const;
 const Fun = {
   Sign: 201,
@@ -809,3 +809,8 @@ export const activityModule: ServerModule = {
     return [listPush(ctx, p.serverId)];
   },
 };
+
+registerGm((param, ctx, p) => {
+  const desc = gmActivity(param, ctx, p);
+  return desc ? { fields: { desc } } : undefined;
+});

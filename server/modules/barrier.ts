@@ -24,7 +24,9 @@ import {
   spend,
   table,
 } from "../owned.js";
+import { registerGm } from "../registry.js";
 import type { PlayerState } from "../state.js";
+import { MINUTE, WEEK } from "../time.js";
 import { offersOnStage } from "./charge.js";
 import { dropCoupons, fallOnStage, heavenIncome } from "./fall.js";
 import { FIGHT_MODULE_ID, fightBattle, type MonsterModifiers } from "./fight.js";
@@ -35,8 +37,6 @@ export const BARRIER_MODULE_ID = 22;
 /** The coupon sources of the hang-up fight and of its boss. */
 const COUPON_BARRIER = 1;
 const COUPON_BARRIER_BOSS = 2;
-const MINUTE = 60_000;
-const WEEK = 7 * 24 * 60 * MINUTE;
 /** The stage tables; a later one overrides a row of the same chapter and stage. */
 const STAGE_TABLES = ["barrier", "barrier02", "barrier03", "barrier04"];
 
@@ -521,3 +521,13 @@ export const barrierModule: ServerModule = {
     barrierOf(player, now).logoutTime = now;
   },
 };
+
+// "#15 1 [barrier row id]": the player moved to that stage
+registerGm((param, ctx, p) => {
+  const barrier = /^#15\s+1\s+(\d+)$/.exec(param);
+  if (!barrier) return undefined;
+  const info = gmSetBarrier(p, Number(barrier[1]), ctx.now());
+  if (!info) return { fields: { desc: "没有这个关卡" } };
+  ctx.pushAfter(info);
+  return undefined;
+});

@@ -21,12 +21,12 @@ import {
   table,
 } from "../owned.js";
 import type { PlayerState } from "../state.js";
+import { MINUTE } from "../time.js";
 import { FIGHT_MODULE_ID, fightBattle, lineupSeats, ownTeam } from "./fight.js";
 import { sendMail } from "./mail.js";
 
 export const BOOKSTOREFIGHT_MODULE_ID = 45;
 const REASON = 45;
-const MINUTE = 60_000;
 const SLOTS = 4;
 /** The book-store lineup kinds. */
 export const BOOK_LINES = [15, 16, 17] as const;

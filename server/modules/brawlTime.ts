@@ -10,8 +10,8 @@ import type { ModuleContext, ModuleReply, PushMessage, ServerModule } from "../m
 import { forOwner, isWhole, type Owned, OwnedCode, readCosts, refuse, spend } from "../owned.js";
 import type { PlayerState } from "../state.js";
 import { type Row, table } from "../tables.js";
+import { zeroTimeOf } from "../time.js";
 import { FIGHT_MODULE_ID, fightBattle } from "./fight.js";
-import { zeroTimeOf } from "./login.js";
 
 export const BRAWLTIME_MODULE_ID = 40;
 export const BRAWLTIME_REASON = 40;

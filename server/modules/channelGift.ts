@@ -6,6 +6,7 @@ import type { GameMessage } from "../envelope.js";
 import { give, Pushes } from "../inventory.js";
 import type { ModuleContext, ModuleReply, PushMessage } from "../module.js";
 import { type Cost, owned, readCosts, refuse } from "../owned.js";
+import { provideServerHook } from "../registry.js";
 import type { PlayerState } from "../state.js";
 import { row } from "../tables.js";
 
@@ -79,3 +80,5 @@ export function onlineGiftGet(m: GameMessage, ctx: ModuleContext): ModuleReply {
   got.push(id);
   return given(ctx, p, String(gift.reward ?? ""), { moduleId: MALL, msgId: 5, fields: onlineReply(p) });
 }
+
+provideServerHook("registrationGift", registrationGift);

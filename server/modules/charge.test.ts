@@ -4,6 +4,7 @@ import { describe, expect, it } from "vitest";
 import { playerContext, HANDLER_START as START } from "../handlerContext.js";
 import type { ModuleReply, PushMessage } from "../module.js";
 import { amountOf, owned } from "../owned.js";
+import { DAY } from "../time.js";
 import { confirmActivityPack, gmActivity } from "./activity.js";
 import {
   CHARGE_MODULE_ID,
@@ -16,7 +17,6 @@ import {
   payNotice,
 } from "./charge.js";
 
-const DAY = 86_400_000;
 const JADE = { type: 1, id: 2 };
 const VOUCHER = { type: 1, id: 18 };
 

@@ -9,15 +9,15 @@ import type { GameMessage } from "../envelope.js";
 import { give, Pushes } from "../inventory.js";
 import type { ModuleContext, ModuleReply, PushMessage, ServerModule } from "../module.js";
 import { type Cost, owned, readCosts, refuse, spend } from "../owned.js";
+import { registerGm } from "../registry.js";
 import type { PlayerState, PlayerStore } from "../state.js";
 import { type Row, row, table } from "../tables.js";
+import { DAY, dayOf, zeroTimeOf } from "../time.js";
 import { activityPackRefusal } from "./activity.js";
 
 export const CHARGE_MODULE_ID = 28;
 /** Reason of the pushes of a purchase: the gains show in the reward window. */
 export const CHARGE_REASON = 28;
-const DAY = 86_400_000;
-const WALL_OFFSET = 8 * 3_600_000;
 /** Days a limited cycle card runs after a purchase when its row does not say. */
 const CARD_DAYS = 30;
 /** The currency whose spending is the daily consumption (仙玉). */
@@ -108,10 +108,6 @@ const n = (v: unknown): number => {
 };
 const isObj = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v);
 const whole = (v: unknown): v is number => typeof v === "number" && Number.isInteger(v);
-
-export function dayOf(t: number): number {
-  return Math.floor((t + WALL_OFFSET) / DAY);
-}
 
 export function chargeState(p: PlayerState): ChargeState {
   const pr = p.profile as Record<string, unknown>;
@@ -364,7 +360,7 @@ function bundleRuns(s: ChargeState, kind: number, now: number): Row | undefined 
     const q = row("quota", id);
     if (!q || n(q.kind) !== kind) continue;
     const end = time + n(q.day) * DAY;
-    if (end > (dayOf(now) + 1) * DAY - WALL_OFFSET) return q;
+    if (end > zeroTimeOf(now) + DAY) return q;
   }
   return undefined;
 }
@@ -565,3 +561,10 @@ export const chargeModule: ServerModule = {
   onSpent: countConsumption,
   messages: { 1: info, 3: buyMix, 4: buyVip, 5: cardReward, 6: claimQuota, 7: dailyAward, 8: order },
 };
+
+// "#28 gift|unique id", "#28 vip exp": offers opened now, the VIP experience set
+registerGm((param, ctx, p) => {
+  const info = gmCharge(p, param, ctx.now());
+  if (info) ctx.pushAfter(info);
+  return undefined;
+});

@@ -5,7 +5,8 @@ import type { PushMessage } from "../module.js";
 import { OwnedCode, owned } from "../owned.js";
 import { BROADCAST_EVERY, Channel, ChatKind, chatModule, chatTick, SIM_REPLY_DELAY, WORLD_POST_EVERY } from "./chat.js";
 import { friendModule } from "./friend.js";
-import { guildModule, guildTick, guildWorld, SIM_ACCEPT_DELAY } from "./guild.js";
+import { guildModule, guildTick, SIM_ACCEPT_DELAY } from "./guild.js";
+import { guildWorld } from "./guildWorld.js";
 import { loginModule } from "./login.js";
 
 type Msg = {

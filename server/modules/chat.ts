@@ -8,10 +8,11 @@
 import type { GameMessage } from "../envelope.js";
 import type { ModuleContext, ModuleReply, PushMessage, ServerModule } from "../module.js";
 import { isWhole, OwnedCode, refuse, table } from "../owned.js";
-import type { PlayerState, PlayerStore } from "../state.js";
+import { registerTick, serverHook } from "../registry.js";
+import { type PlayerState, type PlayerStore, shadeOf } from "../state.js";
 import { stripUnsafeChars } from "../text.js";
-import { isBlocked, nameOf, pushTo, shadeOf } from "./friend.js";
-import { guildOfRole, guildWorld, recruitCardOf, type ServerGuild } from "./guild.js";
+import { isBlocked, nameOf, pushTo } from "./friend.js";
+import type { ServerGuild } from "./guildWorld.js";
 
 export const CHAT_MODULE_ID = 7;
 
@@ -167,7 +168,7 @@ function toServer(ctx: ModuleContext, serverId: number, msg: ChatRecord): void {
 
 /** The guild channel: its members only, its history kept per guild. The guild of a player, if any. */
 function guildOf(ctx: ModuleContext, p: PlayerState): ServerGuild | undefined {
-  return guildOfRole(guildWorld(ctx.state, p.serverId, ctx.now()), p.roleId);
+  return serverHook("guildOf")?.(ctx, p);
 }
 
 function guildHistory(ctx: ModuleContext, serverId: number, guildId: number): ChatRecord[] {
@@ -326,7 +327,7 @@ const send: Handler = (m, ctx, p) => {
     if (wait > 0) return refuse(OwnedCode.NOT_ALLOWED, TOO_SOON.replace("{0}", String(Math.ceil(wait / 1000))));
     if (kind === ChatKind.GUILD) {
       // the card is the server's: the sender's own guild, never what the message says
-      const card = recruitCardOf(ctx, p);
+      const card = serverHook("recruitCardOf")?.(ctx, p);
       if (!card) return refuse(OwnedCode.NOT_ALLOWED, "no guild of his that he may recruit for");
       content = card;
     }
@@ -387,3 +388,5 @@ export const chatModule: ServerModule = {
     3: logged(removeConversation),
   },
 };
+
+registerTick(chatTick);

@@ -9,15 +9,14 @@ import type { ModuleContext, ModuleReply, PushMessage, ServerModule } from "../m
 import { forOwner, type Owned, OwnedCode, readCosts, refuse } from "../owned.js";
 import type { PlayerState } from "../state.js";
 import { type Row, row, table } from "../tables.js";
+import { DAY, zeroTimeOf } from "../time.js";
 import { FIGHT_MODULE_ID, fightBattle } from "./fight.js";
-import { zeroTimeOf } from "./login.js";
 
 export const DAILYBOSS_MODULE_ID = 26;
 /** Reason of a tier's pushes. */
 export const DAILYBOSS_REASON = 26;
 /** Fights a day. */
 export const DAILY_FIGHTS = 3;
-const DAY = 86_400_000;
 
 /** The day's record, in the player's profile. */
 export interface DailyBossState {

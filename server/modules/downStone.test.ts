@@ -5,10 +5,9 @@ import { handlerContext } from "../handlerContext.js";
 import type { ModuleReply, PushMessage } from "../module.js";
 import { amountOf, owned } from "../owned.js";
 import { loadStarterProfile, type PlayerState, PlayerStore } from "../state.js";
+import { DAY, zeroTimeOf } from "../time.js";
 import { DOWNSTONE_MODULE_ID, downStoneModule, RATES } from "./downStone.js";
-import { zeroTimeOf } from "./login.js";
 
-const DAY = 86_400_000;
 const START = Date.UTC(2024, 5, 20, 2, 0, 0);
 const COIN = { type: 1, id: 1 };
 const JADE = { type: 1, id: 2 };

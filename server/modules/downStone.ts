@@ -9,7 +9,7 @@ import type { ModuleContext, ModuleReply, PushMessage, ServerModule } from "../m
 import { type Cost, forOwner, isWhole, type Owned, OwnedCode, readCosts, refuse, spend } from "../owned.js";
 import { drawSeed, type PlayerState } from "../state.js";
 import { type Row, row, vipRowOf } from "../tables.js";
-import { zeroTimeOf } from "./login.js";
+import { zeroTimeOf } from "../time.js";
 
 export const DOWNSTONE_MODULE_ID = 17;
 /** Reason of the pushes of a call: its result shows in the client's reward window, not as a notice. */

@@ -1,10 +1,9 @@
 /** The heaven treasury's record and its daily friend-mine bonus. */
 import { describe, expect, it } from "vitest";
 import { socialWorld } from "../../test/social/serverKit.js";
+import { DAY } from "../time.js";
 import { barrierModule } from "./barrier.js";
 import { dropCoupons, fallModule, gmCoupon, heavenState, openFall, wealthState } from "./fall.js";
-
-const DAY = 86_400_000;
 
 describe("FALL heaven treasury", () => {
   it("the bonus needs a privilege that carries it, once a server day", () => {

@@ -9,9 +9,10 @@
 import { Pushes } from "../inventory.js";
 import type { ModuleReply, PushMessage, ServerModule } from "../module.js";
 import { forOwner, gain, OwnedCode, owned, readCosts, refuse, spend, table } from "../owned.js";
+import { registerGm } from "../registry.js";
 import type { PlayerState } from "../state.js";
+import { zeroTimeOf } from "../time.js";
 import { chargeState } from "./charge.js";
-import { zeroTimeOf } from "./login.js";
 
 export const FALL_MODULE_ID = 46;
 /** Reason of the pushes of a privilege purchase. */
@@ -252,3 +253,9 @@ export const fallModule: ServerModule = {
     }),
   },
 };
+
+// "#46 coupon source [count]": coupons dropped as by a fight of that source
+registerGm((param, ctx, p) => {
+  gmCoupon(p, param, ctx.now(), ctx.pushAfter);
+  return undefined;
+});

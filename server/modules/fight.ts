@@ -11,6 +11,7 @@ import { CARTUNITTYPE, WarState, warType } from "../../src/battle/sim/WarStruct.
 import type { WarUnitData } from "../../src/battle/sim/WarUnit.js";
 import type { ModuleContext, ModuleReply, ServerModule } from "../module.js";
 import { forOwner, isWhole, type Owned, OwnedCode, owned, refuse, table } from "../owned.js";
+import { registerGm } from "../registry.js";
 import type { PlayerState } from "../state.js";
 
 export const FIGHT_MODULE_ID = 4;
@@ -455,3 +456,13 @@ export const fightModule: ServerModule = {
     }),
   },
 };
+
+// "#2 [monster group] [level]": a battle, its report pushed after the answer
+registerGm((param, ctx, p) => {
+  const battle = /^#2(?:\s+(\d+)\s+(\d+))?$/.exec(param);
+  if (!battle) return undefined;
+  const reply = gmBattle(p, Number(battle[1] ?? 101), Number(battle[2] ?? 1));
+  if (reply.code !== undefined && reply.code !== 1) return reply;
+  ctx.pushAfter({ moduleId: FIGHT_MODULE_ID, msgId: 1, ...(reply.fields ? { fields: reply.fields } : {}) });
+  return undefined;
+});

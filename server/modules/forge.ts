@@ -25,8 +25,8 @@ import {
 } from "../owned.js";
 import { drawSeed, type PlayerState } from "../state.js";
 import { row, table, vipRowOf } from "../tables.js";
+import { zeroTimeOf } from "../time.js";
 import { wornPiece } from "./equip.js";
-import { zeroTimeOf } from "./login.js";
 
 export const FORGE_MODULE_ID = 34;
 const FORGE_REASON = 34;

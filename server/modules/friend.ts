@@ -10,8 +10,9 @@ import type { GameMessage } from "../envelope.js";
 import { give, Pushes } from "../inventory.js";
 import type { ModuleContext, ModuleReply, PushMessage, ServerModule, Session } from "../module.js";
 import { isWhole, OwnedCode, owned, readCosts, refuse } from "../owned.js";
-import type { PlayerState, PlayerStore } from "../state.js";
-import { dayOf } from "./charge.js";
+import { registerTick } from "../registry.js";
+import { type PlayerState, type PlayerStore, shadeOf } from "../state.js";
+import { dayOf } from "../time.js";
 import { sendMail } from "./mail.js";
 
 export const FRIEND_MODULE_ID = 25;
@@ -58,27 +59,6 @@ export function friendState(p: PlayerState): FriendState {
   const pr = p.profile as { friends?: FriendState };
   pr.friends ??= { friends: [], blacks: [], requests: [], pending: {}, gifts: {}, refreshTime: 0, askedBySim: false };
   return pr.friends;
-}
-
-/** The look of a player as an object (the profile keeps the role's JSON text). */
-export function shadeOf(p: PlayerState): Record<string, number> {
-  const raw = p.profile.role.shade;
-  let v: unknown = raw;
-  if (typeof raw === "string") {
-    try {
-      v = raw ? JSON.parse(raw) : {};
-    } catch {
-      v = {};
-    }
-  }
-  const out: Record<string, number> = {};
-  if (typeof v === "object" && v !== null) {
-    for (const k of ["avatar", "avatarFrame", "title"]) {
-      const n = (v as Record<string, unknown>)[k];
-      if (isWhole(n) && n > 0) out[k] = n;
-    }
-  }
-  return out;
 }
 
 export function nameOf(p: PlayerState): string {
@@ -382,3 +362,5 @@ export const friendModule: ServerModule = {
     9: logged(remove),
   },
 };
+
+registerTick(friendTick);

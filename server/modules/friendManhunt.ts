@@ -10,9 +10,9 @@
  */
 import type { ModuleContext, ModuleReply, PushMessage, ServerModule } from "../module.js";
 import { forOwner, gain, isWhole, OwnedCode, owned, refuse } from "../owned.js";
-import type { PlayerState, PlayerStore } from "../state.js";
+import { type PlayerState, type PlayerStore, shadeOf } from "../state.js";
 import { FIGHT_MODULE_ID, fightBattle, fightReport } from "./fight.js";
-import { friendState, playerEntry, shadeOf } from "./friend.js";
+import { friendState, playerEntry } from "./friend.js";
 import { playerTeam } from "./friendMine.js";
 
 export const FRIENDMANHUNT_MODULE_ID = 41;

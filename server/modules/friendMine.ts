@@ -13,9 +13,9 @@ import type { GameMessage } from "../envelope.js";
 import type { ModuleContext, ModuleReply, PushMessage, ServerModule } from "../module.js";
 import { forOwner, gain, isWhole, type Owned, OwnedCode, owned, readCosts, refuse, spend, table } from "../owned.js";
 import type { PlayerState, PlayerStore } from "../state.js";
+import { zeroTimeOf } from "../time.js";
 import { FIGHT_MODULE_ID, fightBattle, ownTeam } from "./fight.js";
 import { friendState, playerEntry } from "./friend.js";
-import { zeroTimeOf } from "./login.js";
 
 export const FRIENDMINE_MODULE_ID = 33;
 /** Logs kept per player. */

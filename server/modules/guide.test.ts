@@ -2,9 +2,9 @@
 import { describe, expect, it } from "vitest";
 import type { ModuleContext, ModuleReply } from "../module.js";
 import { loadStarterProfile, type PlayerState, PlayerStore } from "../state.js";
+import { DAY } from "../time.js";
 import { GUIDE_END, GUIDE_MODULE_ID, guideModule, guideOf } from "./guide.js";
 
-const DAY = 86_400_000;
 const OPEN = Date.UTC(2024, 5, 20, 2, 0, 0);
 
 function world(day: number, chapter: number) {

@@ -7,12 +7,11 @@ import type { GameMessage } from "../envelope.js";
 import type { ModuleContext, ModuleReply, ServerModule } from "../module.js";
 import type { PlayerState } from "../state.js";
 import { row } from "../tables.js";
-import { zeroTimeOf } from "./login.js";
+import { DAY, zeroTimeOf } from "../time.js";
 
 export const GUIDE_MODULE_ID = 39;
 export const GUIDE_END = 900;
 const NOT_LOGGED_IN = 440;
-const DAY = 86_400_000;
 
 interface GuideState {
   step: number;

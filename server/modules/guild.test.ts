@@ -5,15 +5,8 @@ import type { ModuleReply } from "../module.js";
 import { owned } from "../owned.js";
 import type { PlayerState } from "../state.js";
 import { chatModule } from "./chat.js";
-import {
-  BOSS_FIGHTS,
-  guildModule,
-  guildRecord,
-  guildTick,
-  guildWorld,
-  RECRUIT_EVERY,
-  SIM_ACCEPT_DELAY,
-} from "./guild.js";
+import { BOSS_FIGHTS, guildModule, guildRecord, guildTick, SIM_ACCEPT_DELAY } from "./guild.js";
+import { guildWorld, RECRUIT_EVERY } from "./guildWorld.js";
 import { rankModule } from "./rank.js";
 
 type G = { id: number; name: string; members: { roleId: number; position: number }[]; applys: { roleId: number }[] };

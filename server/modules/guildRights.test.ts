@@ -8,7 +8,8 @@ import { socialWorld } from "../../test/social/serverKit.js";
 import type { ModuleReply } from "../module.js";
 import { owned } from "../owned.js";
 import type { PlayerState } from "../state.js";
-import { guildModule, guildWorld } from "./guild.js";
+import { guildModule } from "./guild.js";
+import { guildWorld } from "./guildWorld.js";
 
 /** A moment on the UTC+8 wall clock of the week from Sunday 27 December 2026. */
 const at = (day: number, h = 0, m = 0) => Date.UTC(2026, 11, 27 + day, h, m) - 8 * 3_600_000;

@@ -5,7 +5,8 @@ import type { ModuleReply } from "../module.js";
 import { owned } from "../owned.js";
 import type { PlayerState } from "../state.js";
 import { fightModule } from "./fight.js";
-import { guildModule, guildWorld } from "./guild.js";
+import { guildModule } from "./guild.js";
+import { guildWorld } from "./guildWorld.js";
 import { rankModule } from "./rank.js";
 
 /** A moment on the UTC+8 wall clock of the week from Sunday 27 December 2026. */

@@ -13,12 +13,11 @@ import type { ModuleContext, ModuleReply } from "../module.js";
 import { isWhole, OwnedCode, owned, refuse } from "../owned.js";
 import type { PlayerState, PlayerStore } from "../state.js";
 import { row, table } from "../tables.js";
+import { DAY, dayOf, wallDate } from "../time.js";
 import { fightShared, ownTeam } from "./fight.js";
 import { playerEntry } from "./friend.js";
-import { guildOfRole, guildWorld, type ServerGuild } from "./guild.js";
+import { guildOfRole, guildWorld, type ServerGuild } from "./guildWorld.js";
 
-const DAY = 86_400_000;
-const WALL = 8 * 3_600_000;
 export const WAR_DAYS = [3, 4, 5] as const;
 export const SECT_WAR_TYPE = "GUILD_SECT_PVP";
 const RIGHT_ENTER = 7;
@@ -66,12 +65,12 @@ interface SectWorld {
 
 /** What the server's clock reads on the UTC+8 wall. */
 function wall(now: number) {
-  const d = new Date(now + WALL);
+  const d = wallDate(now);
   return { day: d.getUTCDay(), h: d.getUTCHours(), m: d.getUTCMinutes(), s: d.getUTCSeconds() };
 }
 
 function weekOf(now: number): number {
-  return Math.floor((Math.floor((now + WALL) / DAY) + 4) / 7);
+  return Math.floor((dayOf(now) + 4) / 7);
 }
 
 interface Moment {

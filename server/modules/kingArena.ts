@@ -11,13 +11,12 @@ import { give } from "../inventory.js";
 import type { ModuleContext, ModuleReply, PushMessage, ServerModule } from "../module.js";
 import { forOwner, isWhole, type Owned, OwnedCode, owned, readCosts, refuse, spend, table } from "../owned.js";
 import type { PlayerState } from "../state.js";
+import { DAY, zeroTimeOf } from "../time.js";
 import { FIGHT_MODULE_ID, fightBattle, ownTeam } from "./fight.js";
-import { zeroTimeOf } from "./login.js";
 import { sendMail } from "./mail.js";
 
 export const KINGARENA_MODULE_ID = 32;
 const REASON = 32;
-const DAY = 86_400_000;
 /** Lineup kind of the arena. */
 const ARENA_LINEUP = 1;
 const START_SCORE = 1000;

@@ -10,17 +10,10 @@ import type { GameMessage } from "../envelope.js";
 import { findServer, inMaintenance, MAINTENANCE } from "../http.js";
 import type { ModuleContext, ModuleReply, PushMessage, ServerModule, Session } from "../module.js";
 import { OwnedCode, owned, propertyChange, readCosts, refuse, roleSet, Source, spend, table } from "../owned.js";
-import type { PlayerState } from "../state.js";
+import { gmCommands, serverHook, ticks } from "../registry.js";
+import { type PlayerState, shadeOf } from "../state.js";
 import { hasUnsafeChars, UNSAFE_NAME_TEXT } from "../text.js";
-import { gmActivity } from "./activity.js";
-import { gmSetBarrier } from "./barrier.js";
-import { registrationGift } from "./channelGift.js";
-import { gmCharge } from "./charge.js";
-import { chatTick } from "./chat.js";
-import { gmCoupon } from "./fall.js";
-import { FIGHT_MODULE_ID, gmBattle } from "./fight.js";
-import { friendTick, shadeOf } from "./friend.js";
-import { guildTick } from "./guild.js";
+import { DAY, zeroTimeOf } from "../time.js";
 
 export const LOGIN_MODULE_ID = 1;
 
@@ -63,17 +56,9 @@ export const NAME_TAKEN = 204;
 /** Longest role name, in characters. */
 const MAX_NAME = 12;
 /** Time between two name changes, ms. */
-export const NAME_COOLDOWN = 86_400_000;
+export const NAME_COOLDOWN = DAY;
 /** The old session of an account that logged in again elsewhere gets this close code. */
 export const KICKED_CLOSE_CODE = 4001;
-
-const DAY = 86_400_000;
-const WALL_OFFSET = 8 * 3_600_000;
-
-/** Midnight of the day of `t` on the UTC+8 wall clock. */
-export function zeroTimeOf(t: number): number {
-  return Math.floor((t + WALL_OFFSET) / DAY) * DAY - WALL_OFFSET;
-}
 
 function isWhole(v: unknown): v is number {
   return typeof v === "number" && Number.isInteger(v);
@@ -410,9 +395,7 @@ function heartBeat(_m: GameMessage, ctx: ModuleContext): ModuleReply {
   if (!p) return notLoggedIn();
   const now = ctx.now();
   // the server has no timer: the players it simulates act on the clients' heartbeats
-  chatTick(ctx);
-  friendTick(ctx);
-  guildTick(ctx);
+  for (const tick of ticks()) tick(ctx);
   return { fields: { currentTime: now, zeroTime: zeroTimeOf(now) } };
 }
 
@@ -439,27 +422,10 @@ function gm(m: GameMessage, ctx: ModuleContext): ModuleReply {
   const param = typeof m.param === "string" ? m.param.trim() : "";
   if (!param) return { fields: { desc: "命令为空" } };
   ctx.log.logBusiness("server", `GM command of role ${p.roleId}: ${param.slice(0, 100)}`);
-  // "#2 [monster group] [level]": a battle, its report pushed after the answer
-  const battle = /^#2(?:\s+(\d+)\s+(\d+))?$/.exec(param);
-  if (battle) {
-    const reply = gmBattle(p, Number(battle[1] ?? 101), Number(battle[2] ?? 1));
-    if (reply.code !== undefined && reply.code !== 1) return reply;
-    ctx.pushAfter({ moduleId: FIGHT_MODULE_ID, msgId: 1, ...(reply.fields ? { fields: reply.fields } : {}) });
+  for (const command of gmCommands()) {
+    const reply = command(param, ctx, p);
+    if (reply) return reply;
   }
-  // "#15 1 [barrier row id]": the player moved to that stage
-  const barrier = /^#15\s+1\s+(\d+)$/.exec(param);
-  if (barrier) {
-    const info = gmSetBarrier(p, Number(barrier[1]), ctx.now());
-    if (!info) return { fields: { desc: "没有这个关卡" } };
-    ctx.pushAfter(info);
-  }
-  const activity = gmActivity(param, ctx, p);
-  if (activity) return { fields: { desc: activity } };
-  // "#28 gift|unique id", "#28 vip exp": offers opened now, the VIP experience set
-  const charge = gmCharge(p, param, ctx.now());
-  if (charge) ctx.pushAfter(charge);
-  // "#46 coupon source [count]": coupons dropped as by a fight of that source
-  gmCoupon(p, param, ctx.now(), ctx.pushAfter);
   return { fields: { desc: "操作成功" } };
 }
 
@@ -492,6 +458,7 @@ export const loginModule: ServerModule = {
     [LoginMsg.FashionWear]: fashionWear,
     [LoginMsg.RoleInfo]: roleInfo,
     [LoginMsg.ServerOpenTime]: serverOpenTime,
-    [LoginMsg.RegistrationGift]: registrationGift,
+    [LoginMsg.RegistrationGift]: (m, ctx) =>
+      serverHook("registrationGift")?.(m, ctx) ?? error(OwnedCode.BAD_REQUEST, "no registration gift"),
   },
 };

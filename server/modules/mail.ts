@@ -7,13 +7,14 @@ import type { GameMessage } from "../envelope.js";
 import type { ModuleContext, ModuleReply, PushMessage, ServerModule } from "../module.js";
 import { gain, isWhole, OwnedCode, owned, readCosts, refuse } from "../owned.js";
 import type { PlayerState } from "../state.js";
+import { DAY } from "../time.js";
 
 export const MAIL_MODULE_ID = 9;
 
 export const MailState = { UnRead: 1, Read: 2, Received: 3 } as const;
 
 /** A mail lasts this long, ms. */
-const MAIL_LIFE = 30 * 86_400_000;
+const MAIL_LIFE = 30 * DAY;
 /** Most mails kept: the oldest go first when a new one would pass it. */
 export const MAX_MAILS = 100;
 

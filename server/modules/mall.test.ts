@@ -4,10 +4,10 @@ import { socialWorld } from "../../test/social/serverKit.js";
 import type { ModuleReply } from "../module.js";
 import { owned } from "../owned.js";
 import type { PlayerState } from "../state.js";
+import { DAY } from "../time.js";
 import { guildModule } from "./guild.js";
 import { lastRefresh, mallModule, readPairs } from "./mall.js";
 
-const DAY = 86_400_000;
 const HOUR = 3_600_000;
 /** 2026-06-01 00:00 on the UTC+8 clock, a Monday */
 const MIDNIGHT = Date.UTC(2026, 4, 31, 16, 0, 0);

@@ -11,10 +11,11 @@ import type { ModuleContext, ModuleReply, ServerModule } from "../module.js";
 import { type Cost, owned, readCosts, spend } from "../owned.js";
 import type { PlayerState } from "../state.js";
 import { row, table } from "../tables.js";
+import { DAY, dayOf, WALL_OFFSET, wallDate, zeroTimeOf } from "../time.js";
 import { BagCode } from "./bag.js";
 import { onlineGiftData, onlineGiftGet } from "./channelGift.js";
 import { chargeState, infoPush } from "./charge.js";
-import { guildOfRole, guildWorld } from "./guild.js";
+import { guildOfRole, guildWorld } from "./guildWorld.js";
 
 export const MALL_MODULE_ID = 11;
 /** Reason of the pushes of a purchase: the gains show in the reward window. */
@@ -28,8 +29,6 @@ export const EXCHANGE_ROW = 7000101;
 /** The guild's malls: only members buy there. */
 export const GUILD_MALL_TYPES: ReadonlySet<number> = new Set([60001, 60002]);
 
-const DAY = 86_400_000;
-const WALL_OFFSET = 8 * 3_600_000;
 const LIMIT_NONE = 4;
 
 type Row = Record<string, unknown>;
@@ -56,14 +55,6 @@ function times(refs: readonly Cost[], n: number): Cost[] {
 
 const isObj = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v);
 
-function dayStart(t: number): number {
-  return Math.floor((t + WALL_OFFSET) / DAY) * DAY - WALL_OFFSET;
-}
-
-function dayOf(t: number): number {
-  return Math.floor((t + WALL_OFFSET) / DAY);
-}
-
 /** The refresh row of a mall type (the later row when two name it). */
 function refreshRow(type: number): Row | undefined {
   let found: Row | undefined;
@@ -73,21 +64,21 @@ function refreshRow(type: number): Row | undefined {
 
 /** The last passed occurrence of a refresh second of the day. */
 export function lastRefresh(time: number, now: number): number {
-  const today = dayStart(now) + time * 1000;
+  const today = zeroTimeOf(now) + time * 1000;
   return today <= now ? today : today - DAY;
 }
 
 /** Where the count of a row starts: its limit period, its mall's last refresh, the player's last refresh. */
 function periodStart(shop: Row, s: MallState, now: number): number {
   const kind = Number(shop.limitType) || 0;
-  const day = dayStart(now);
+  const day = zeroTimeOf(now);
   let start = 0;
   if (kind === 1) start = day;
   else if (kind === 2) {
-    const weekDay = new Date(now + WALL_OFFSET).getUTCDay();
+    const weekDay = wallDate(now).getUTCDay();
     start = day - ((weekDay + 6) % 7) * DAY;
   } else if (kind === 3) {
-    const d = new Date(now + WALL_OFFSET);
+    const d = wallDate(now);
     start = Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), 1) - WALL_OFFSET;
   }
   const type = Number(shop.type);

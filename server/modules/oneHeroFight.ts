@@ -12,8 +12,8 @@ import type { ModuleContext, ModuleReply, PushMessage, ServerModule } from "../m
 import { forOwner, isWhole, type Owned, OwnedCode, readCosts, refuse, spend, table } from "../owned.js";
 import { drawSeed, type PlayerState } from "../state.js";
 import { row } from "../tables.js";
+import { zeroTimeOf } from "../time.js";
 import { FIGHT_MODULE_ID, fightBattle, ownTeam } from "./fight.js";
-import { zeroTimeOf } from "./login.js";
 
 export const ONEHEROFIGHT_MODULE_ID = 37;
 const REASON = 37;

@@ -6,11 +6,11 @@ import type { ModuleReply, ServerModule } from "../module.js";
 import { amountOf, owned } from "../owned.js";
 import { loadStarterProfile, PlayerStore } from "../state.js";
 import { table } from "../tables.js";
+import { DAY } from "../time.js";
 import { BRAWLTIME_MODULE_ID, brawlTimeModule, chaptersOf, MAX_BUYS } from "./brawlTime.js";
 import { DAILY_FIGHTS, DAILYBOSS_MODULE_ID, dailyBossModule } from "./dailyBoss.js";
 import { FIGHT_MODULE_ID, fightModule } from "./fight.js";
 
-const DAY = 86_400_000;
 const START = Date.UTC(2024, 5, 20, 2, 0, 0);
 const JADE = { type: 1, id: 2 };
 

@@ -6,7 +6,7 @@
 import type { ModuleReply, PushMessage, ServerModule } from "../module.js";
 import { forOwner, gain, OwnedCode, readCosts, refuse, table } from "../owned.js";
 import type { PlayerState } from "../state.js";
-import { zeroTimeOf } from "./login.js";
+import { zeroTimeOf } from "../time.js";
 import { Count, countPlay } from "./task.js";
 
 export const SIGNIN_MODULE_ID = 29;

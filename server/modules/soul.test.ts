@@ -4,11 +4,12 @@ import { describe, expect, it } from "vitest";
 import { handlerContext } from "../handlerContext.js";
 import type { ModuleReply } from "../module.js";
 import { amountOf, OwnedCode, owned } from "../owned.js";
+import { type OwnedSoulRecord, SOUL_MODULE_ID, soulsOf } from "../souls.js";
 import { loadStarterProfile, PlayerStore } from "../state.js";
+import { DAY } from "../time.js";
 import { bagModule } from "./bag.js";
-import { type OwnedSoulRecord, SOUL_MODULE_ID, soulModule, soulsOf } from "./soul.js";
+import { soulModule } from "./soul.js";
 
-const DAY = 86_400_000;
 /** 玄龟: made for the main character, top level 5; 青鸾: made for card 2001; 灵狐: no awakening. */
 const TURTLE = 8001;
 const FOX = 8003;

@@ -5,67 +5,15 @@
  * soul at its top level its three characters. Every change is answered with the whole list.
  */
 import type { GameMessage } from "../envelope.js";
-import type { ModuleContext, ModuleReply, PushMessage, ServerModule } from "../module.js";
-import {
-  type Cost,
-  forOwner,
-  gain,
-  isWhole,
-  type Owned,
-  OwnedCode,
-  readCosts,
-  refuse,
-  spend,
-  table,
-} from "../owned.js";
+import type { ModuleContext, ModuleReply, ServerModule } from "../module.js";
+import { forOwner, gain, isWhole, type Owned, OwnedCode, readCosts, refuse, spend, table } from "../owned.js";
+import { newCopy, type OwnedSoulRecord, SOUL_MODULE_ID, type SoulState, soulList, soulRow, soulsOf } from "../souls.js";
 import type { PlayerState } from "../state.js";
 import { openDayOf } from "./guide.js";
 
-export const SOUL_MODULE_ID = 18;
 const CHARACTER_KINDS = [1, 2, 3] as const;
 
-export interface OwnedSoulRecord {
-  id: number;
-  baseId: number;
-  /** 0 not worn, 1 the main character, 2 a card */
-  wearType: number;
-  /** 0 not worn; the role id, or the card's server id */
-  wearId: number;
-  lv: number;
-  awakenLv: number;
-  awakenAtt: number[];
-}
-
-interface SoulState {
-  all: OwnedSoulRecord[];
-  nextId: number;
-}
-
-/** The soul list kept in the player's profile (the owned state is the profile itself). */
-export function soulsOf(o: object): SoulState {
-  const pr = o as { souls?: Partial<SoulState> };
-  if (typeof pr.souls !== "object" || pr.souls === null || !Array.isArray(pr.souls.all))
-    pr.souls = { all: [], nextId: 1 };
-  const s = pr.souls as SoulState;
-  s.nextId = Math.max(Number(s.nextId) || 1, ...s.all.map((r) => r.id + 1));
-  return s;
-}
-
-export function soulList(s: SoulState): PushMessage {
-  return {
-    moduleId: SOUL_MODULE_ID,
-    msgId: 1,
-    fields: { all: s.all.map((r) => ({ ...r, awakenAtt: [...r.awakenAtt] })) },
-  };
-}
-
-const soulRow = (baseId: number, lv: number) => table("equipmentSoul")[String(baseId)]?.[String(lv)];
 const awakenRow = (baseId: number, lv: number) => table("equipmentSoulAwaken")[String(baseId)]?.[String(lv)];
-
-/** A kind of table `item` that lives in the soul bag. */
-export function isSoulItem(id: number): boolean {
-  return Number(table("item")[String(id)]?.bagtype) === 2 && !!soulRow(id, 1);
-}
 
 function maxLv(baseId: number): number {
   let max = 0;
@@ -97,22 +45,6 @@ function copies(s: SoulState, baseId: number, not?: OwnedSoulRecord): OwnedSoulR
 function drop(s: SoulState, gone: readonly OwnedSoulRecord[]): void {
   const set = new Set(gone);
   s.all = s.all.filter((r) => !set.has(r));
-}
-
-function newCopy(s: SoulState, baseId: number): OwnedSoulRecord {
-  return { id: s.nextId++, baseId, wearType: 0, wearId: 0, lv: 1, awakenLv: 0, awakenAtt: [] };
-}
-
-/** Pays soul kinds as level-1 copies, then sends the whole list once. */
-export function giveSouls(o: Owned, refs: readonly Cost[], push: (m: PushMessage) => void): void {
-  const s = soulsOf(o);
-  let any = false;
-  for (const r of refs) {
-    if (!isSoulItem(r.id) || !Number.isInteger(r.count) || r.count <= 0) continue;
-    for (let i = 0; i < r.count; i++) s.all.push(newCopy(s, r.id));
-    any = true;
-  }
-  if (any) push(soulList(s));
 }
 
 /** Whether the player has that owner: the role by its id (any id above 0 stands for it), a card he holds. */

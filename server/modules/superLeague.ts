@@ -8,16 +8,14 @@
 import type { ModuleContext, ModuleReply, PushMessage, ServerModule } from "../module.js";
 import { forOwner, isWhole, type Owned, OwnedCode, owned, readCosts, refuse, spend, table } from "../owned.js";
 import type { PlayerState, PlayerStore } from "../state.js";
+import { DAY, HOUR, zeroTimeOf } from "../time.js";
 import { fightBattle, fightShared, lineupSeats, ownTeam } from "./fight.js";
 import { weekOf } from "./kingArena.js";
-import { zeroTimeOf } from "./login.js";
 import { sendMail } from "./mail.js";
 import { countPlay } from "./task.js";
 
 export const SUPERLEAGUE_MODULE_ID = 43;
 const REASON = 43;
-const HOUR = 3_600_000;
-const DAY = 24 * HOUR;
 const ATTACK = [9, 10, 11] as const;
 const DEFENCE = [12, 13, 14] as const;
 /** Servers of simulated players the league draws from: the ones after the player's own. */

@@ -4,12 +4,11 @@ import type { GameMessage } from "../envelope.js";
 import type { ModuleContext, ModuleReply, PushMessage } from "../module.js";
 import { owned } from "../owned.js";
 import { loadStarterProfile, type PlayerState, PlayerStore } from "../state.js";
+import { DAY, zeroTimeOf } from "../time.js";
 import { achieveModule } from "./achieve.js";
-import { zeroTimeOf } from "./login.js";
 import { signInModule } from "./signIn.js";
 import { ACHIEVE_MODULE_ID, Count, countPlay, progressOf, stagePassed, TASK_MODULE_ID, taskModule } from "./task.js";
 
-const DAY = 86_400_000;
 const START = Date.UTC(2024, 5, 20, 2, 0, 0);
 
 function world() {

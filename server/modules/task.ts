@@ -8,12 +8,11 @@ import { conditionParts, readConditionTarget } from "../../src/data/conditionTex
 import type { ModuleContext, ModuleReply, PushMessage, ServerModule, Session } from "../module.js";
 import { forOwner, gain, isWhole, type Owned, OwnedCode, owned, readCosts, refuse, table } from "../owned.js";
 import type { PlayerState } from "../state.js";
-import { zeroTimeOf } from "./login.js";
+import { DAY, zeroTimeOf } from "../time.js";
 
 export const TASK_MODULE_ID = 21;
 export const ACHIEVE_MODULE_ID = 23;
 
-const DAY = 86_400_000;
 /** Score currencies, also the claim kinds of message 2. */
 export const DAILY_SCORE = 12;
 export const WEEK_SCORE = 13;

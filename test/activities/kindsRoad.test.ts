@@ -7,8 +7,8 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { gmSetBarrier } from "../../server/modules/barrier.js";
 import { chargeState } from "../../server/modules/charge.js";
-import { zeroTimeOf } from "../../server/modules/login.js";
 import { owned } from "../../server/owned.js";
+import { zeroTimeOf } from "../../server/time.js";
 import { ActivityID } from "../../src/activities/ActivityStruct.js";
 import { GameCache } from "../../src/data/GameCache.js";
 import { ruvo } from "../../src/framework/Ruvo.js";

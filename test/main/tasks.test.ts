@@ -6,7 +6,7 @@
  * client asks again.
  */
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { zeroTimeOf } from "../../server/modules/login.js";
+import { zeroTimeOf } from "../../server/time.js";
 import { GameCache } from "../../src/data/GameCache.js";
 import { GlobalVar } from "../../src/data/GlobalVar.js";
 import { ruvo } from "../../src/framework/Ruvo.js";

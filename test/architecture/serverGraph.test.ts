@@ -1,0 +1,69 @@
+import { describe, expect, it } from "vitest";
+import { circles, type ImportGraph, importGraph, type Layers, layerBreaches, layerOf } from "./importGraph.js";
+
+/**
+ * The server's layers from the ground up: what every layer reads (the day arithmetic, tables,
+ * envelopes, the module and registry interfaces), the player store with what a player owns, the
+ * modules, and the server that assembles them. A layer imports only its own and the ones below.
+ */
+const SERVER_LAYERS: Layers = [
+  [
+    "server/time.ts",
+    "server/text.ts",
+    "server/tables.ts",
+    "server/envelope.ts",
+    "server/module.ts",
+    "server/registry.ts",
+    "server/http.ts",
+    "server/loopback.ts",
+    "server/payment.ts",
+  ],
+  ["server/state.ts", "server/owned.ts", "server/souls.ts", "server/inventory.ts"],
+  ["server/modules/"],
+  [
+    "server/modules/index.ts",
+    "server/GameServer.ts",
+    "server/main.ts",
+    "server/handlerContext.ts",
+    "server/testClient.ts",
+  ],
+];
+
+const graph = importGraph("server");
+
+describe("the import graph of server/", () => {
+  it("covers the server", () => {
+    expect(graph.size).toBeGreaterThan(60);
+    expect(graph.get("server/GameServer.ts")).toContain("server/modules/index.ts");
+  });
+
+  it("has no circle of runtime imports", () => {
+    expect(circles(graph)).toEqual([]);
+  });
+
+  it("finds a circle through the login module", () => {
+    const g: ImportGraph = new Map([
+      ["server/modules/login.ts", ["server/modules/chat.ts", "server/time.ts"]],
+      ["server/modules/chat.ts", ["server/modules/login.ts"]],
+      ["server/time.ts", []],
+    ]);
+    expect(circles(g)).toEqual([["server/modules/chat.ts", "server/modules/login.ts"]]);
+  });
+
+  it("places every file in a layer", () => {
+    expect([...graph.keys()].filter((f) => layerOf(SERVER_LAYERS, f) < 0)).toEqual([]);
+  });
+
+  it("keeps every layer to itself and the ones below", () => {
+    expect(layerBreaches(graph, SERVER_LAYERS)).toEqual([]);
+  });
+
+  it.each([
+    ["the inventory giving souls by the soul module", "server/inventory.ts", "server/modules/soul.ts"],
+    ["the time module asking the login module", "server/time.ts", "server/modules/login.ts"],
+    ["the store reading the server", "server/state.ts", "server/GameServer.ts"],
+  ])("finds a module imported by a lower layer: %s", (_what, from, to) => {
+    const g: ImportGraph = new Map([[from, [to, "server/tables.ts"]]]);
+    expect(layerBreaches(g, SERVER_LAYERS)).toEqual([`${from} -> ${to}`]);
+  });
+});
