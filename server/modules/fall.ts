@@ -72,7 +72,7 @@ function wealthExp(p: PlayerState): number {
   return Math.floor((Number(chargeState(p).total) || 0) + wealthState(p).bonus);
 }
 
-function wealthRecord(p: PlayerState, now: number): Record<string, unknown> {
+function wealthRecord(p: PlayerState): Record<string, unknown> {
   const w = wealthState(p);
   const exp = wealthExp(p);
   return {
@@ -166,7 +166,7 @@ export function fallOnStage(p: PlayerState, stage: number, now: number): PushMes
   openFall(p, now);
   return [
     { moduleId: FALL_MODULE_ID, msgId: 3, fields: heavenRecord(p, now) },
-    { moduleId: FALL_MODULE_ID, msgId: 1, fields: wealthRecord(p, now) },
+    { moduleId: FALL_MODULE_ID, msgId: 1, fields: wealthRecord(p) },
   ];
 }
 
@@ -175,7 +175,7 @@ export function gmCoupon(p: PlayerState, param: string, now: number, push: (m: P
   if (param === "#46 open") {
     openFall(p, now);
     push({ moduleId: FALL_MODULE_ID, msgId: 3, fields: heavenRecord(p, now) });
-    push({ moduleId: FALL_MODULE_ID, msgId: 1, fields: wealthRecord(p, now) });
+    push({ moduleId: FALL_MODULE_ID, msgId: 1, fields: wealthRecord(p) });
     return true;
   }
   const m = /^#46\s+coupon\s+(\d+)(?:\s+(\d+))?$/.exec(param);
@@ -194,11 +194,11 @@ export const fallModule: ServerModule = {
   moduleId: FALL_MODULE_ID,
   name: "fall",
   messages: {
-    1: forOwner((_m, _o, ctx, p): ModuleReply => ({ fields: wealthRecord(p, ctx.now()) })),
+    1: forOwner((_m, _o, _ctx, p): ModuleReply => ({ fields: wealthRecord(p) })),
     2: forOwner((m, o, ctx, p) => {
       const { baseId, type } = m as { baseId?: unknown; type?: unknown };
       const w = wealthState(p);
-      wealthRecord(p, ctx.now());
+      wealthRecord(p);
       if (!w.openTime) return refuse(OwnedCode.NOT_ALLOWED, "the gift is not open");
       const out = new Pushes();
       let given: ReturnType<typeof readCosts> = [];
@@ -217,7 +217,7 @@ export const fallModule: ServerModule = {
       } else return refuse(OwnedCode.BAD_REQUEST, "bad claim");
       for (const c of given) gain(o, c, out.push, HEAVEN_REASON);
       out.send(ctx, HEAVEN_REASON, given);
-      ctx.pushAfter({ moduleId: FALL_MODULE_ID, msgId: 1, fields: wealthRecord(p, ctx.now()) });
+      ctx.pushAfter({ moduleId: FALL_MODULE_ID, msgId: 1, fields: wealthRecord(p) });
       return undefined;
     }),
     3: forOwner((_m, _o, ctx, p): ModuleReply => ({ fields: heavenRecord(p, ctx.now()) })),

@@ -14,7 +14,6 @@ import { provideServerHook, registerTick } from "../registry.js";
 import type { PlayerState, PlayerStore } from "../state.js";
 import { row, table } from "../tables.js";
 import { hasUnsafeChars, stripUnsafeChars, UNSAFE_NAME_TEXT } from "../text.js";
-import { dayOf } from "../time.js";
 import { ChatKind, postWorld } from "./chat.js";
 import { FIGHT_MODULE_ID, fightBattle } from "./fight.js";
 import { nameOf, playerEntry, pushTo } from "./friend.js";

@@ -108,7 +108,7 @@ export class ActivityStageReward extends BaseEuiItem {
 
   draw(): void {
     const src = stageSource(this.id);
-    if (!src || !src.rewards.length) {
+    if (!src?.rewards.length) {
       this.node.active = false;
       return;
     }

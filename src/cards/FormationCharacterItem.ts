@@ -4,7 +4,6 @@ import { GlobalFun } from "../framework/GlobalFun.js";
 import { ResUtils } from "../framework/ResUtils.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { Node } from "../platform/engine/Node.js";
-import { Sprite, SpriteSizeMode } from "../platform/engine/widgets/Sprite.js";
 import { BaseEuiItem } from "../ui/BaseEuiItem.js";
 import type { LevelCampComp } from "../ui/LevelCampComp.js";
 import "../ui/LevelCampComp.js";

@@ -123,7 +123,7 @@ export class FriendChatDetailItem extends BaseEuiItem {
 
   onSend(): void {
     const box = this.node.getChildByPath("bottomLayout/menuNode/editBox")?.getComponent(EditBox);
-    if (!box || !box.string) return;
+    if (!box?.string) return;
     const text = box.string;
     box.string = "";
     GameCache.chat?.sendChatMsg(ChannelType.FRIEND, text, ChatType.NORMAL, this.partner);

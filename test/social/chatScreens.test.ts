@@ -5,7 +5,6 @@ import { GameCache } from "../../src/data/GameCache.js";
 import { PropertyId } from "../../src/data/PropertyId.js";
 import { PropertyType } from "../../src/data/PropertyType.js";
 import { LanguageData } from "../../src/framework/LanguageData.js";
-import { ruvo } from "../../src/framework/Ruvo.js";
 import { UIID } from "../../src/framework/UIID.js";
 import type { Node } from "../../src/platform/engine/Node.js";
 import { input, nodeCenter, tapNode } from "../../src/platform/engine/touch.js";
