@@ -3,8 +3,13 @@
  * heartbeat runs, and a few named seams. A module registers as it loads (every server loads all of
  * them); the login module and the layers below ask here and import no module.
  */
-import type { MessageHandler, ModuleContext, ModuleReply } from "./module.js";
+import type { MessageHandler, ModuleContext, ModuleReply, PushMessage } from "./module.js";
+import type { activityPackRefusal } from "./modules/activity.js";
+import type { dropCoupons, heavenIncome } from "./modules/fall.js";
+import type { guildBossRankFields } from "./modules/guild.js";
+import type { sectRankFields } from "./modules/guildSect.js";
 import type { ServerGuild } from "./modules/guildWorld.js";
+import type { composePet, petOfSynthesis } from "./modules/pet.js";
 import type { PlayerState } from "./state.js";
 
 /**
@@ -24,11 +29,36 @@ export interface ServerHooks {
   recruitCardOf(ctx: ModuleContext, p: PlayerState): string | undefined;
   /** The login module's registration gift, which the channel gifts give. */
   registrationGift: MessageHandler;
+  /** Why an activity's money pack may not be bought now; undefined when it may. */
+  activityPackRefusal: typeof activityPackRefusal;
+  /** Coupons a fight of a source drops (the heaven treasury's). */
+  dropCoupons: typeof dropCoupons;
+  /** The heaven treasury's extra stones of an idle reward. */
+  heavenIncome: typeof heavenIncome;
+  /** The pet a synthesis item makes; undefined for another item. */
+  petOfSynthesis: typeof petOfSynthesis;
+  /** Makes the pet of a synthesis item in the bag. */
+  composePet: typeof composePet;
+  /** The guild boss ranking of a member's guild; null without one. */
+  guildBossRankFields: typeof guildBossRankFields;
+  /** The sect rankings. */
+  sectRankFields: typeof sectRankFields;
 }
+
+/** A hang-up stage won: its number, the chapter it closed (0 for none), whether it was the first time. */
+export interface StagePass {
+  stage: number;
+  chapterDone: number;
+  first: boolean;
+}
+
+/** Told of every stage won; gives what to push after the new place. */
+export type StageListener = (p: PlayerState, pass: StagePass, now: number) => readonly PushMessage[];
 
 const gms: GmCommand[] = [];
 const tickers: Tick[] = [];
 const hooks: Partial<ServerHooks> = {};
+const stageListeners: StageListener[] = [];
 
 export function registerGm(command: GmCommand): void {
   if (!gms.includes(command)) gms.push(command);
@@ -36,6 +66,14 @@ export function registerGm(command: GmCommand): void {
 
 export function registerTick(tick: Tick): void {
   if (!tickers.includes(tick)) tickers.push(tick);
+}
+
+export function onStagePassed(listener: StageListener): void {
+  if (!stageListeners.includes(listener)) stageListeners.push(listener);
+}
+
+export function stageListenersOf(): readonly StageListener[] {
+  return stageListeners;
 }
 
 export function provideServerHook<K extends keyof ServerHooks>(name: K, fn: ServerHooks[K]): void {

@@ -11,7 +11,7 @@
 import type { GameMessage } from "../envelope.js";
 import type { ModuleContext, ModuleReply, PushMessage, ServerModule } from "../module.js";
 import { forOwner, gain, type Owned, OwnedCode, owned, readCosts, refuse, spend, table } from "../owned.js";
-import { registerGm } from "../registry.js";
+import { provideServerHook, registerGm } from "../registry.js";
 import { drawSeed, type PlayerState, type PlayerStore } from "../state.js";
 import { DAY, zeroTimeOf } from "../time.js";
 import { EGG_FUN, type EggDeps, eggMessages, eggRoleData } from "./activityEgg.js";
@@ -814,3 +814,5 @@ registerGm((param, ctx, p) => {
   const desc = gmActivity(param, ctx, p);
   return desc ? { fields: { desc } } : undefined;
 });
+
+provideServerHook("activityPackRefusal", activityPackRefusal);

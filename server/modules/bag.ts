@@ -6,9 +6,9 @@ import type { GameMessage } from "../envelope.js";
 import { bagContainer, give, Pushes } from "../inventory.js";
 import type { ModuleContext, ModuleReply, PushMessage, ServerModule } from "../module.js";
 import { BAG_MODULE_ID, BAG_TYPE, type Cost, owned, readCosts, spend } from "../owned.js";
+import { serverHook } from "../registry.js";
 import type { PlayerState } from "../state.js";
 import { type Row, row } from "../tables.js";
-import { composePet, petOfSynthesis } from "./pet.js";
 
 export const BagCode = {
   NOT_LOGGED_IN: 440,
@@ -166,7 +166,13 @@ function compose(m: GameMessage, ctx: ModuleContext): ModuleReply {
   const o = owned(p);
   const out = new Pushes();
   // a pet's synthesis: its material gives the pet, which comes as a pet record
-  if ((!item || cost.length === 0) && typeof baseId === "number" && petOfSynthesis(baseId) !== undefined) {
+  const composePet = serverHook("composePet");
+  if (
+    (!item || cost.length === 0) &&
+    typeof baseId === "number" &&
+    composePet &&
+    serverHook("petOfSynthesis")?.(baseId) !== undefined
+  ) {
     const refused = composePet(o, p, baseId, out.push, BagReason.COMPOSE);
     if (refused) return refused;
     out.send(ctx, BagReason.COMPOSE);

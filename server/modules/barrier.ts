@@ -24,13 +24,10 @@ import {
   spend,
   table,
 } from "../owned.js";
-import { registerGm } from "../registry.js";
+import { registerGm, serverHook, stageListenersOf } from "../registry.js";
 import type { PlayerState } from "../state.js";
 import { MINUTE, WEEK } from "../time.js";
-import { offersOnStage } from "./charge.js";
-import { dropCoupons, fallOnStage, heavenIncome } from "./fall.js";
 import { FIGHT_MODULE_ID, fightBattle, type MonsterModifiers } from "./fight.js";
-import { stagePassed } from "./task.js";
 
 export const BARRIER_MODULE_ID = 22;
 
@@ -202,16 +199,12 @@ function stageNumber(r: Row): number {
 }
 
 /**
- * What passing a stage for the first time opens, by this server's rules: the pop-up offers of its
- * number, a chapter's unique offer, the heaven treasury with the wealth-god gift.
+ * Tells the modules of a won stage: the tasks count it, a first pass opens offers and the heaven
+ * treasury by their rules.
  */
-function firstPass(p: PlayerState, won: Row, now: number): PushMessage[] {
-  const out: PushMessage[] = [];
-  const number = stageNumber(won);
-  const info = offersOnStage(p, number, Number(won.isEnd) ? Number(won.chapter) : 0, now);
-  if (info) out.push(info);
-  out.push(...fallOnStage(p, number, now));
-  return out;
+function passed(p: PlayerState, won: Row, first: boolean, now: number): PushMessage[] {
+  const pass = { stage: stageNumber(won), chapterDone: Number(won.isEnd) ? Number(won.chapter) : 0, first };
+  return stageListenersOf().flatMap((listener) => listener(p, pass, now));
 }
 
 /**
@@ -219,8 +212,7 @@ function firstPass(p: PlayerState, won: Row, now: number): PushMessage[] {
  * first pass opened, to push after the new place.
  */
 function advance(p: PlayerState, b: BarrierState, won: Row, now: number): PushMessage[] {
-  stagePassed(p, now);
-  const opened = Number(won.id) === b.maxId ? firstPass(p, won, now) : [];
+  const opened = passed(p, won, Number(won.id) === b.maxId, now);
   const next = nextRow(won);
   if (!next) return opened;
   if (Number(next.chapter) !== Number(won.chapter)) bank(b, now);
@@ -278,7 +270,7 @@ const stageWon: BarrierHandler = (m, _o, ctx, p, b) => {
     ctx.pushAfter(barrierInfo(b));
     for (const m of opened) ctx.pushAfter(m);
     // a won stage of the hang-up fight drops a coupon while the day's limit allows
-    dropCoupons(p, COUPON_BARRIER, 1, ctx.now(), ctx.pushAfter);
+    serverHook("dropCoupons")?.(p, COUPON_BARRIER, 1, ctx.now(), ctx.pushAfter);
   }
   return { fields: { baseId: m.baseId } };
 };
@@ -316,7 +308,7 @@ const bossFight: BarrierHandler = (_m, o, ctx, p, b) => {
       // the new place comes before the answer, so that the client's way back reads it
       endCtx.push(endCtx.session, barrierInfo(b));
       for (const m of opened) endCtx.push(endCtx.session, m);
-      dropCoupons(p, COUPON_BARRIER_BOSS, 1, endCtx.now(), (msg) => endCtx.push(endCtx.session, msg));
+      serverHook("dropCoupons")?.(p, COUPON_BARRIER_BOSS, 1, endCtx.now(), (msg) => endCtx.push(endCtx.session, msg));
     },
   });
   if (!body) return refuse(OwnedCode.NOT_ALLOWED, "the stage has no monsters");
@@ -332,7 +324,7 @@ export const CLAIM_REASON = 6;
 const claim: BarrierHandler = (_m, o, ctx, p, b) => {
   const now = ctx.now();
   // the spirit stones take the treasury's income, as the preview shows them
-  const stones = 1 + heavenIncome(p);
+  const stones = 1 + (serverHook("heavenIncome")?.(p) ?? 0);
   // what the preview lists: whole units of each sum, at least one
   const all = [...pending(b, now).values()]
     .map((c) => ({ ...c, count: Math.floor(c.type === 1 && c.id === 1 ? c.count * stones : c.count) }))

@@ -9,11 +9,10 @@ import type { GameMessage } from "../envelope.js";
 import { give, Pushes } from "../inventory.js";
 import type { ModuleContext, ModuleReply, PushMessage, ServerModule } from "../module.js";
 import { type Cost, owned, readCosts, refuse, spend } from "../owned.js";
-import { registerGm } from "../registry.js";
+import { onStagePassed, registerGm, serverHook } from "../registry.js";
 import type { PlayerState, PlayerStore } from "../state.js";
 import { type Row, row, table } from "../tables.js";
 import { DAY, dayOf, zeroTimeOf } from "../time.js";
-import { activityPackRefusal } from "./activity.js";
 
 export const CHARGE_MODULE_ID = 28;
 /** Reason of the pushes of a purchase: the gains show in the reward window. */
@@ -417,7 +416,7 @@ function order(m: GameMessage, ctx: ModuleContext): ModuleReply {
   const s = chargeState(p);
   if (kind === 1 && soldOut(s, pack, ctx.now())) return refuse(ChargeCode.SOLD_OUT, "sold out");
   const now = ctx.now();
-  const closed = kind === 1 ? offerRefusal(s, pack, now) : activityPackRefusal(ctx, p, m.productTypeId);
+  const closed = kind === 1 ? offerRefusal(s, pack, now) : serverHook("activityPackRefusal")?.(ctx, p, m.productTypeId);
   if (closed) return closed;
   dropClosedOrders(ctx.state, s, now);
   s.seq++;
@@ -567,4 +566,9 @@ registerGm((param, ctx, p) => {
   const info = gmCharge(p, param, ctx.now());
   if (info) ctx.pushAfter(info);
   return undefined;
+});
+
+onStagePassed((p, pass, now) => {
+  const info = pass.first ? offersOnStage(p, pass.stage, pass.chapterDone, now) : undefined;
+  return info ? [info] : [];
 });

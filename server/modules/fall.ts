@@ -9,7 +9,7 @@
 import { Pushes } from "../inventory.js";
 import type { ModuleReply, PushMessage, ServerModule } from "../module.js";
 import { forOwner, gain, OwnedCode, owned, readCosts, refuse, spend, table } from "../owned.js";
-import { registerGm } from "../registry.js";
+import { onStagePassed, provideServerHook, registerGm } from "../registry.js";
 import type { PlayerState } from "../state.js";
 import { zeroTimeOf } from "../time.js";
 import { chargeState } from "./charge.js";
@@ -259,3 +259,7 @@ registerGm((param, ctx, p) => {
   gmCoupon(p, param, ctx.now(), ctx.pushAfter);
   return undefined;
 });
+
+onStagePassed((p, pass, now) => (pass.first ? fallOnStage(p, pass.stage, now) : []));
+provideServerHook("dropCoupons", dropCoupons);
+provideServerHook("heavenIncome", heavenIncome);

@@ -595,5 +595,6 @@ export const guildModule: ServerModule = {
 };
 
 registerTick(guildTick);
+provideServerHook("guildBossRankFields", guildBossRankFields);
 provideServerHook("guildOf", (ctx, p) => guildOfRole(guildWorld(ctx.state, p.serverId, ctx.now()), p.roleId));
 provideServerHook("recruitCardOf", recruitCardOf);

@@ -11,12 +11,14 @@ import type { WarUnitData } from "../../src/battle/sim/WarUnit.js";
 import type { GameMessage } from "../envelope.js";
 import type { ModuleContext, ModuleReply } from "../module.js";
 import { isWhole, OwnedCode, owned, refuse } from "../owned.js";
+import { provideServerHook } from "../registry.js";
 import type { PlayerState, PlayerStore } from "../state.js";
 import { row, table } from "../tables.js";
 import { DAY, dayOf, wallDate } from "../time.js";
 import { fightShared, ownTeam } from "./fight.js";
 import { playerEntry } from "./friend.js";
 import { guildOfRole, guildWorld, type ServerGuild } from "./guildWorld.js";
+import { SectRank } from "./rank.js";
 
 export const WAR_DAYS = [3, 4, 5] as const;
 export const SECT_WAR_TYPE = "GUILD_SECT_PVP";
@@ -612,8 +614,6 @@ export function sectMessage(msgId: number, m: GameMessage, ctx: ModuleContext): 
   return h ? h(m, ctx) : refuse(OwnedCode.BAD_REQUEST, "no such message");
 }
 
-export const SectRank = { GUILDSECT: 208, GUILDSECTPHOENIX: 209 } as const;
-
 /** The sect rankings (RANK 1, types 208 and 209): this week's points of the guilds, the top dan's for the phoenix list. */
 export function sectRankFields(
   ctx: ModuleContext,
@@ -657,3 +657,5 @@ export function sectRankFields(
   if (self) out.selfData = self;
   return out;
 }
+
+provideServerHook("sectRankFields", sectRankFields);

@@ -7,6 +7,7 @@ import type { GameMessage } from "../envelope.js";
 import { give } from "../inventory.js";
 import type { ModuleContext, ModuleReply, PushMessage, ServerModule } from "../module.js";
 import { type Cost, forOwner, isWhole, type Owned, OwnedCode, readCosts, refuse, spend, table } from "../owned.js";
+import { provideServerHook } from "../registry.js";
 import type { PlayerState } from "../state.js";
 
 export const PET_MODULE_ID = 42;
@@ -152,3 +153,6 @@ export const petModule: ServerModule = {
     }),
   },
 };
+
+provideServerHook("petOfSynthesis", petOfSynthesis);
+provideServerHook("composePet", composePet);

@@ -7,11 +7,13 @@
 import type { GameMessage } from "../envelope.js";
 import type { ModuleContext, ModuleReply, ServerModule } from "../module.js";
 import { isWhole, OwnedCode, refuse, table } from "../owned.js";
+import { serverHook } from "../registry.js";
 import type { PlayerState, PlayerStore } from "../state.js";
-import { guildBossRankFields } from "./guild.js";
-import { SectRank, sectRankFields } from "./guildSect.js";
 
 export const RANK_MODULE_ID = 16;
+
+/** The sect rankings: this week's points of the guilds, the top dan's for the phoenix list. */
+export const SectRank = { GUILDSECT: 208, GUILDSECTPHOENIX: 209 } as const;
 
 export const RankTypeId = {
   TOWER: 201,
@@ -236,7 +238,8 @@ function rankList(
   const last = Math.min(end, begin + MAX_PLACES - 1);
   const s = rankState(store, p.serverId);
   const fields: Record<string, unknown> = { rankTypeId: type };
-  if (ctx && (type === SectRank.GUILDSECT || type === SectRank.GUILDSECTPHOENIX)) {
+  const sectRankFields = serverHook("sectRankFields");
+  if (ctx && sectRankFields && (type === SectRank.GUILDSECT || type === SectRank.GUILDSECTPHOENIX)) {
     const sect = sectRankFields(ctx, p, type, begin, last);
     if (m.selfRank === false) delete sect.selfData;
     return { msgId: 1, fields: { ...fields, ...sect } };
@@ -247,7 +250,10 @@ function rankList(
     return { msgId: 1, fields };
   }
   // a member's guild boss list is his guild's damage; without a guild, the sample players'
-  const own = type === RankTypeId.GUILD_BOSS ? guildBossRankFields(store, p, Number(bossId), begin, last, now) : null;
+  const own =
+    type === RankTypeId.GUILD_BOSS
+      ? serverHook("guildBossRankFields")?.(store, p, Number(bossId), begin, last, now)
+      : null;
   if (own) {
     if (m.selfRank === false) delete own.selfData;
     return { msgId: 1, fields: { ...fields, ...own } };

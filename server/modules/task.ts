@@ -7,6 +7,7 @@
 import { conditionParts, readConditionTarget } from "../../src/data/conditionText.js";
 import type { ModuleContext, ModuleReply, PushMessage, ServerModule, Session } from "../module.js";
 import { forOwner, gain, isWhole, type Owned, OwnedCode, owned, readCosts, refuse, table } from "../owned.js";
+import { onStagePassed } from "../registry.js";
 import type { PlayerState } from "../state.js";
 import { DAY, zeroTimeOf } from "../time.js";
 
@@ -249,3 +250,8 @@ export const taskModule: ServerModule = {
     return out;
   },
 };
+
+onStagePassed((p, _pass, now) => {
+  stagePassed(p, now);
+  return [];
+});
