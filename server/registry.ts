@@ -4,12 +4,12 @@
  * them); the login module and the layers below ask here and import no module.
  */
 import type { MessageHandler, ModuleContext, ModuleReply, PushMessage } from "./module.js";
-import type { activityPackRefusal } from "./modules/activity.js";
-import type { dropCoupons, heavenIncome } from "./modules/fall.js";
-import type { guildBossRankFields } from "./modules/guild.js";
-import type { sectRankFields } from "./modules/guildSect.js";
-import type { ServerGuild } from "./modules/guildWorld.js";
-import type { composePet, petOfSynthesis } from "./modules/pet.js";
+import type { activityPackRefusal } from "./modules/activities/activity.js";
+import type { composePet, petOfSynthesis } from "./modules/growth/pet.js";
+import type { guildBossRankFields } from "./modules/guild/guild.js";
+import type { sectRankFields } from "./modules/guild/guildSect.js";
+import type { ServerGuild } from "./modules/guild/guildWorld.js";
+import type { dropCoupons, heavenIncome } from "./modules/shop/fall.js";
 import type { PlayerState } from "./state.js";
 
 /**

@@ -1,5 +1,16 @@
+import { readdirSync } from "node:fs";
+import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { circles, type ImportGraph, importGraph, type Layers, layerBreaches, layerOf } from "./importGraph.js";
+import {
+  circles,
+  FEATURE_ORDER,
+  type ImportGraph,
+  importGraph,
+  type Layers,
+  layerBreaches,
+  layerOf,
+  upwardImports,
+} from "./importGraph.js";
 
 /**
  * The server's layers from the ground up: what every layer reads (the day arithmetic, tables,
@@ -31,6 +42,9 @@ const SERVER_LAYERS: Layers = [
 
 const graph = importGraph("server");
 
+/** The client's features in their order, the battle's two folders as one on the server. */
+const SERVER_FEATURES = [...new Set(FEATURE_ORDER.map((f) => f.replace(/\/.*$/, "")))];
+
 describe("the import graph of server/", () => {
   it("covers the server", () => {
     expect(graph.size).toBeGreaterThan(60);
@@ -43,11 +57,11 @@ describe("the import graph of server/", () => {
 
   it("finds a circle through the login module", () => {
     const g: ImportGraph = new Map([
-      ["server/modules/login.ts", ["server/modules/chat.ts", "server/time.ts"]],
-      ["server/modules/chat.ts", ["server/modules/login.ts"]],
+      ["server/modules/login/login.ts", ["server/modules/social/chat.ts", "server/time.ts"]],
+      ["server/modules/social/chat.ts", ["server/modules/login/login.ts"]],
       ["server/time.ts", []],
     ]);
-    expect(circles(g)).toEqual([["server/modules/chat.ts", "server/modules/login.ts"]]);
+    expect(circles(g)).toEqual([["server/modules/login/login.ts", "server/modules/social/chat.ts"]]);
   });
 
   it("places every file in a layer", () => {
@@ -59,11 +73,32 @@ describe("the import graph of server/", () => {
   });
 
   it.each([
-    ["the inventory giving souls by the soul module", "server/inventory.ts", "server/modules/soul.ts"],
-    ["the time module asking the login module", "server/time.ts", "server/modules/login.ts"],
+    ["the inventory giving souls by the soul module", "server/inventory.ts", "server/modules/growth/soul.ts"],
+    ["the time module asking the login module", "server/time.ts", "server/modules/login/login.ts"],
     ["the store reading the server", "server/state.ts", "server/GameServer.ts"],
   ])("finds a module imported by a lower layer: %s", (_what, from, to) => {
     const g: ImportGraph = new Map([[from, [to, "server/tables.ts"]]]);
     expect(layerBreaches(g, SERVER_LAYERS)).toEqual([`${from} -> ${to}`]);
+  });
+
+  it("keeps the modules in one folder per client feature", () => {
+    const dir = join(import.meta.dirname, "../../server/modules");
+    const loose = readdirSync(dir, { withFileTypes: true }).filter((e) => e.isFile() && e.name !== "index.ts");
+    const folders = readdirSync(dir, { withFileTypes: true }).filter((e) => e.isDirectory());
+    expect(loose.map((e) => e.name)).toEqual([]);
+    expect(folders.map((e) => e.name).filter((f) => !SERVER_FEATURES.includes(f))).toEqual([]);
+  });
+
+  it("lets a module import only the features before its own", () => {
+    expect(upwardImports(graph, SERVER_FEATURES, "server/modules/")).toEqual([]);
+  });
+
+  it("finds a module importing a later feature's", () => {
+    const g: ImportGraph = new Map([
+      ["server/modules/idle/barrier.ts", ["server/modules/shop/charge.ts", "server/modules/battle/fight.ts"]],
+    ]);
+    expect(upwardImports(g, SERVER_FEATURES, "server/modules/")).toEqual([
+      "server/modules/idle/barrier.ts -> server/modules/shop/charge.ts",
+    ]);
   });
 });

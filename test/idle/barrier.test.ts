@@ -5,7 +5,7 @@
  * client reports but the server clamps.
  */
 import { describe, expect, it } from "vitest";
-import type { BarrierState } from "../../server/modules/barrier.js";
+import type { BarrierState } from "../../server/modules/idle/barrier.js";
 import { table as serverTable } from "../../server/tables.js";
 import { ClientFightManager } from "../../src/battle/sim/ClientFightManager.js";
 import { GameCache } from "../../src/data/GameCache.js";

@@ -1,5 +1,5 @@
 /** What the headless guide tests share: the guide layer's paths, the guide and fight, and the server's saved step. */
-import { guideOf } from "../../server/modules/guide.js";
+import { guideOf } from "../../server/modules/main/guide.js";
 import { ClientFightManager } from "../../src/battle/sim/ClientFightManager.js";
 import type { NavigationManager } from "../../src/main/NavigationManager.js";
 import { findByPath, tapNode } from "../../src/platform/engine/touch.js";

@@ -5,8 +5,8 @@
  * coupon mall, one purchase per tap.
  */
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { chargeState } from "../../server/modules/charge.js";
-import { couponState } from "../../server/modules/fall.js";
+import { chargeState } from "../../server/modules/shop/charge.js";
+import { couponState } from "../../server/modules/shop/fall.js";
 import { owned } from "../../server/owned.js";
 import { ClientFightManager } from "../../src/battle/sim/ClientFightManager.js";
 import { FreeChargeId } from "../../src/data/FreeChargeId.js";

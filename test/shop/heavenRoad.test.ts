@@ -5,7 +5,7 @@
  * idle reward window shows, and the claim pays, the spirit stones raised by its income.
  */
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { heavenState } from "../../server/modules/fall.js";
+import { heavenState } from "../../server/modules/shop/fall.js";
 import { owned } from "../../server/owned.js";
 import { ClientFightManager } from "../../src/battle/sim/ClientFightManager.js";
 import { GameCache } from "../../src/data/GameCache.js";

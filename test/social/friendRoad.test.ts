@@ -5,7 +5,7 @@
  * lineup, talked to, blocked and unblocked.
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { SIM_ACCEPT_DELAY } from "../../server/modules/friend.js";
+import { SIM_ACCEPT_DELAY } from "../../server/modules/social/friend.js";
 import { CharacterItemState } from "../../src/cards/CharacterItemState.js";
 import { FormationCharacterItem } from "../../src/cards/FormationCharacterItem.js";
 import { provideHook } from "../../src/core/hooks.js";

@@ -5,7 +5,7 @@
  * the guild's history; the outsider's send is refused.
  */
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { guildWorld } from "../../server/modules/guildWorld.js";
+import { guildWorld } from "../../server/modules/guild/guildWorld.js";
 import { connectClient } from "../../server/testClient.js";
 import { GameCache } from "../../src/data/GameCache.js";
 import { GlobalVar } from "../../src/data/GlobalVar.js";

@@ -1,11 +1,11 @@
 /** The activity module answers from the player's state and its own schedule, and refuses what the player may not do. */
 
 import { describe, expect, it } from "vitest";
-import { playerContext, HANDLER_START as START, sender } from "../handlerContext.js";
-import type { ModuleReply, PushMessage } from "../module.js";
-import { owned } from "../owned.js";
-import type { PlayerState } from "../state.js";
-import { DAY, zeroTimeOf } from "../time.js";
+import { playerContext, HANDLER_START as START, sender } from "../../handlerContext.js";
+import type { ModuleReply, PushMessage } from "../../module.js";
+import { owned } from "../../owned.js";
+import type { PlayerState } from "../../state.js";
+import { DAY, zeroTimeOf } from "../../time.js";
 import { ACTIVITY_MODULE_ID, ActivityCode, activityModule, confirmActivityPack, gmActivity } from "./activity.js";
 
 function world() {

@@ -8,19 +8,19 @@
  * first heartbeat of a new server day the list goes again, and the client asks the rest. The
  * mini-games answer their own messages from files of their own.
  */
-import type { GameMessage } from "../envelope.js";
-import type { ModuleContext, ModuleReply, PushMessage, ServerModule } from "../module.js";
-import { forOwner, gain, type Owned, OwnedCode, owned, readCosts, refuse, spend, table } from "../owned.js";
-import { provideServerHook, registerGm } from "../registry.js";
-import { drawSeed, type PlayerState, type PlayerStore } from "../state.js";
-import { DAY, zeroTimeOf } from "../time.js";
+import type { GameMessage } from "../../envelope.js";
+import type { ModuleContext, ModuleReply, PushMessage, ServerModule } from "../../module.js";
+import { forOwner, gain, type Owned, OwnedCode, owned, readCosts, refuse, spend, table } from "../../owned.js";
+import { provideServerHook, registerGm } from "../../registry.js";
+import { drawSeed, type PlayerState, type PlayerStore } from "../../state.js";
+import { DAY, zeroTimeOf } from "../../time.js";
+import { rankModule } from "../main/rank.js";
 import { EGG_FUN, type EggDeps, eggMessages, eggRoleData } from "./activityEgg.js";
 import { type LatticeDeps, latticeMessages, latticeRoleData } from "./activityLattice.js";
 import { type LinkDeps, linkMessages, linkRoleData } from "./activityLink.js";
 import { LOTTERY_FUN, type LotteryDeps, lotteryMessages, lotteryRoleData } from "./activityLottery.js";
 import { MARKET_FUN, type MarketDeps, marketMessages, marketRoleData } from "./activityMarket.js";
 import { isRow, num, type Row } from "./activityRows.js";
-import { rankModule } from "./rank.js";
 
 export const ACTIVITY_MODULE_ID = 19;
 /** the activity module's own refusals */

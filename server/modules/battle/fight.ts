@@ -3,16 +3,16 @@
  * as battle reports (message 1), the end of a playback (message 4) and stored battles asked for
  * again (message 5). Other modules start their battles through `startBattle`.
  */
-import { ReportTimeline } from "../../src/battle/playback/ReportTimeline.js";
-import { JsonBattleTables } from "../../src/battle/sim/BattleTables.js";
-import { ClientFightManager } from "../../src/battle/sim/ClientFightManager.js";
-import type { RoundRecordBean } from "../../src/battle/sim/RecordBeans.js";
-import { CARTUNITTYPE, WarState, warType } from "../../src/battle/sim/WarStruct.js";
-import type { WarUnitData } from "../../src/battle/sim/WarUnit.js";
-import type { ModuleContext, ModuleReply, ServerModule } from "../module.js";
-import { forOwner, isWhole, type Owned, OwnedCode, owned, refuse, table } from "../owned.js";
-import { registerGm } from "../registry.js";
-import type { PlayerState } from "../state.js";
+import { ReportTimeline } from "../../../src/battle/playback/ReportTimeline.js";
+import { JsonBattleTables } from "../../../src/battle/sim/BattleTables.js";
+import { ClientFightManager } from "../../../src/battle/sim/ClientFightManager.js";
+import type { RoundRecordBean } from "../../../src/battle/sim/RecordBeans.js";
+import { CARTUNITTYPE, WarState, warType } from "../../../src/battle/sim/WarStruct.js";
+import type { WarUnitData } from "../../../src/battle/sim/WarUnit.js";
+import type { ModuleContext, ModuleReply, ServerModule } from "../../module.js";
+import { forOwner, isWhole, type Owned, OwnedCode, owned, refuse, table } from "../../owned.js";
+import { registerGm } from "../../registry.js";
+import type { PlayerState } from "../../state.js";
 
 export const FIGHT_MODULE_ID = 4;
 /** Battles kept per player for a later look (message 5). */

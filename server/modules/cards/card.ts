@@ -3,8 +3,8 @@
  * change only with the changed card records (property message 2) and the currency messages; a
  * refusal gets an error reply.
  */
-import type { GameMessage } from "../envelope.js";
-import type { ModuleReply, PushMessage, ServerModule } from "../module.js";
+import type { GameMessage } from "../../envelope.js";
+import type { ModuleReply, PushMessage, ServerModule } from "../../module.js";
 import {
   type Cost,
   cardRecord,
@@ -20,7 +20,7 @@ import {
   Source,
   spend,
   table,
-} from "../owned.js";
+} from "../../owned.js";
 
 export const CARD_MODULE_ID = 10;
 const MAX_LEVELS = 100;

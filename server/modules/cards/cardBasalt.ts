@@ -2,10 +2,10 @@
  * Module CARDBASALT (38): the player's fantasy stones. Every accepted request is answered with the
  * whole stone state (message 1); a request the player may not make gets an error reply.
  */
-import type { GameMessage } from "../envelope.js";
-import type { ModuleReply, ServerModule } from "../module.js";
-import { forOwner, gain, isWhole, type Owned, OwnedCode, readCosts, refuse, table } from "../owned.js";
-import type { PlayerState } from "../state.js";
+import type { GameMessage } from "../../envelope.js";
+import type { ModuleReply, ServerModule } from "../../module.js";
+import { forOwner, gain, isWhole, type Owned, OwnedCode, readCosts, refuse, table } from "../../owned.js";
+import type { PlayerState } from "../../state.js";
 
 export const CARDBASALT_MODULE_ID = 38;
 const HOLES = 7;

@@ -3,9 +3,9 @@
  * card's stars, skin books open with an owned skin; every accepted request is answered with the
  * codex state (message 3).
  */
-import type { ModuleReply, ServerModule } from "../module.js";
-import { forOwner, gain, isWhole, type Owned, OwnedCode, readCosts, refuse, table } from "../owned.js";
-import type { PlayerState } from "../state.js";
+import type { ModuleReply, ServerModule } from "../../module.js";
+import { forOwner, gain, isWhole, type Owned, OwnedCode, readCosts, refuse, table } from "../../owned.js";
+import type { PlayerState } from "../../state.js";
 import { ownedSkins } from "./skin.js";
 
 export const CODEX_MODULE_ID = 15;

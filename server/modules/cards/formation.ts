@@ -3,7 +3,7 @@
  * whole as message 5; presets come back as message 4; every other kind is saved whole as
  * "pos:baseId;…" text. Only the player's own cards, on the card seats 1 to 5, are accepted.
  */
-import type { ModuleReply, ServerModule } from "../module.js";
+import type { ModuleReply, ServerModule } from "../../module.js";
 import {
   cardRecord,
   forOwner,
@@ -18,7 +18,7 @@ import {
   refuse,
   Source,
   table,
-} from "../owned.js";
+} from "../../owned.js";
 
 export const FORMATION_MODULE_ID = 6;
 const SEATS = [1, 2, 3, 4, 5] as const;

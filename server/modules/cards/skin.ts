@@ -2,10 +2,10 @@
  * Module SKIN (20): owned and dressed skins. Activation takes the skin item from the bag; every
  * accepted request is answered with the whole skin state (message 1).
  */
-import type { GameMessage } from "../envelope.js";
-import type { ModuleReply, ServerModule } from "../module.js";
-import { forOwner, isWhole, type Owned, OwnedCode, refuse, spend, table } from "../owned.js";
-import type { PlayerState } from "../state.js";
+import type { GameMessage } from "../../envelope.js";
+import type { ModuleReply, ServerModule } from "../../module.js";
+import { forOwner, isWhole, type Owned, OwnedCode, refuse, spend, table } from "../../owned.js";
+import type { PlayerState } from "../../state.js";
 
 export const SKIN_MODULE_ID = 20;
 const ROLE = 1;

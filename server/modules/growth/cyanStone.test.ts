@@ -1,10 +1,10 @@
 /** Cyan stones on the local server: activation at level 701, level-ups with and without the lock, convert and keep, refusals. */
 
 import { describe, expect, it } from "vitest";
-import { handlerContext } from "../handlerContext.js";
-import type { ModuleReply } from "../module.js";
-import { amountOf, OwnedCode, owned } from "../owned.js";
-import { loadStarterProfile, PlayerStore } from "../state.js";
+import { handlerContext } from "../../handlerContext.js";
+import type { ModuleReply } from "../../module.js";
+import { amountOf, OwnedCode, owned } from "../../owned.js";
+import { loadStarterProfile, PlayerStore } from "../../state.js";
 import { CYANSTONE_MODULE_ID, cyanStoneModule } from "./cyanStone.js";
 
 const IRON = { type: 2, id: 1004 };

@@ -5,10 +5,10 @@
  * Every change is answered with the full list (message 1); rolls come from a seeded source per
  * player, so a fresh state replays the same.
  */
-import type { GameMessage } from "../envelope.js";
-import type { ModuleReply, PushMessage, ServerModule } from "../module.js";
-import { forOwner, isWhole, type Owned, OwnedCode, readCosts, refuse, spend, table } from "../owned.js";
-import { drawSeed, type PlayerState } from "../state.js";
+import type { GameMessage } from "../../envelope.js";
+import type { ModuleReply, PushMessage, ServerModule } from "../../module.js";
+import { forOwner, isWhole, type Owned, OwnedCode, readCosts, refuse, spend, table } from "../../owned.js";
+import { drawSeed, type PlayerState } from "../../state.js";
 
 export const CYANSTONE_MODULE_ID = 30;
 export const CYAN_ACTIVE_LV = 701;

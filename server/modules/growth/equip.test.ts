@@ -1,8 +1,8 @@
 /** Module EQUIP: the server judges every raise from its own state and answers with property records. */
 import { describe, expect, it } from "vitest";
-import type { ModuleContext, ModuleReply, PushMessage } from "../module.js";
-import { owned } from "../owned.js";
-import { loadStarterProfile, PlayerStore } from "../state.js";
+import type { ModuleContext, ModuleReply, PushMessage } from "../../module.js";
+import { owned } from "../../owned.js";
+import { loadStarterProfile, PlayerStore } from "../../state.js";
 import { EQUIP_MODULE_ID, equipModule, wornPiece } from "./equip.js";
 
 const up = (from: number, to: number) => {

@@ -3,7 +3,7 @@
  * client only as property records (sources 201 and 202); every limit is judged here, from the
  * tables and the role's level, whatever the request claims.
  */
-import type { ServerModule } from "../module.js";
+import type { ServerModule } from "../../module.js";
 import {
   cardRecord,
   equipRecord,
@@ -19,8 +19,8 @@ import {
   Source,
   spend,
   table,
-} from "../owned.js";
-import type { PlayerState } from "../state.js";
+} from "../../owned.js";
+import type { PlayerState } from "../../state.js";
 
 export const EQUIP_MODULE_ID = 12;
 const COIN = 8;

@@ -1,10 +1,10 @@
 /** Forging on the local server: opening, the day's free forges and locks, prices, holes from the seeded source. */
 
 import { describe, expect, it } from "vitest";
-import { handlerContext } from "../handlerContext.js";
-import type { ModuleReply } from "../module.js";
-import { amountOf, type ForgeRecord, owned } from "../owned.js";
-import { loadStarterProfile, type PlayerState, PlayerStore } from "../state.js";
+import { handlerContext } from "../../handlerContext.js";
+import type { ModuleReply } from "../../module.js";
+import { amountOf, type ForgeRecord, owned } from "../../owned.js";
+import { loadStarterProfile, type PlayerState, PlayerStore } from "../../state.js";
 import { FORGE_MODULE_ID, forgeModule, forgeState } from "./forge.js";
 
 const START = Date.UTC(2024, 5, 20, 2, 0, 0);

@@ -5,9 +5,9 @@
  * server's own state: the record's holes, the piece's level and the player's barrier, never the
  * counts or flags a client claims.
  */
-import type { GameMessage } from "../envelope.js";
-import { Pushes } from "../inventory.js";
-import type { ModuleContext, ModuleReply, PushMessage, ServerModule } from "../module.js";
+import type { GameMessage } from "../../envelope.js";
+import { Pushes } from "../../inventory.js";
+import type { ModuleContext, ModuleReply, PushMessage, ServerModule } from "../../module.js";
 import {
   type Cost,
   type ForgeRecord,
@@ -22,10 +22,10 @@ import {
   refuse,
   Source,
   spend,
-} from "../owned.js";
-import { drawSeed, type PlayerState } from "../state.js";
-import { row, table, vipRowOf } from "../tables.js";
-import { zeroTimeOf } from "../time.js";
+} from "../../owned.js";
+import { drawSeed, type PlayerState } from "../../state.js";
+import { row, table, vipRowOf } from "../../tables.js";
+import { zeroTimeOf } from "../../time.js";
 import { wornPiece } from "./equip.js";
 
 export const FORGE_MODULE_ID = 34;

@@ -1,9 +1,9 @@
 /** Martial books on the local server: realizing, raising through a breakthrough, finishing a stage and its suit, refusals. */
 import { describe, expect, it } from "vitest";
-import { handlerContext } from "../handlerContext.js";
-import type { ModuleReply } from "../module.js";
-import { amountOf, OwnedCode, owned } from "../owned.js";
-import { loadStarterProfile, PlayerStore } from "../state.js";
+import { handlerContext } from "../../handlerContext.js";
+import type { ModuleReply } from "../../module.js";
+import { amountOf, OwnedCode, owned } from "../../owned.js";
+import { loadStarterProfile, PlayerStore } from "../../state.js";
 import { MARTIALBOOK_MODULE_ID, martialBookModule } from "./martialBook.js";
 
 function world(o: { gold?: number; iron?: number; books?: [number, number, number][] } = {}) {

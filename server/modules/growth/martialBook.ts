@@ -3,10 +3,10 @@
  * and the stage suits, of which one finished stage's is worn. Each change is pushed as message 2
  * (the changed book) and, when it finishes a stage or wears a suit, message 5.
  */
-import type { GameMessage } from "../envelope.js";
-import type { ModuleContext, ModuleReply, PushMessage, ServerModule } from "../module.js";
-import { forOwner, isWhole, type Owned, OwnedCode, readCosts, refuse, spend, table } from "../owned.js";
-import type { PlayerState } from "../state.js";
+import type { GameMessage } from "../../envelope.js";
+import type { ModuleContext, ModuleReply, PushMessage, ServerModule } from "../../module.js";
+import { forOwner, isWhole, type Owned, OwnedCode, readCosts, refuse, spend, table } from "../../owned.js";
+import type { PlayerState } from "../../state.js";
 
 export const MARTIALBOOK_MODULE_ID = 44;
 /** Condition type: books of a stage that reached a layer. */

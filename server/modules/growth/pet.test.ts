@@ -1,10 +1,10 @@
 /** Pets on the local server: compose through the bag, level, skill, star, reset, placement, refusals. */
 import { describe, expect, it } from "vitest";
-import { handlerContext } from "../handlerContext.js";
-import type { ModuleReply } from "../module.js";
-import { amountOf, OwnedCode, owned } from "../owned.js";
-import { loadStarterProfile, PlayerStore } from "../state.js";
-import { bagModule } from "./bag.js";
+import { handlerContext } from "../../handlerContext.js";
+import type { ModuleReply } from "../../module.js";
+import { amountOf, OwnedCode, owned } from "../../owned.js";
+import { loadStarterProfile, PlayerStore } from "../../state.js";
+import { bagModule } from "../items/bag.js";
 import { type OwnedPet, PET_MODULE_ID, petModule } from "./pet.js";
 
 const pet = (baseId: number, o: Partial<OwnedPet> = {}): OwnedPet => ({

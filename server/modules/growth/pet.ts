@@ -3,12 +3,12 @@
  * in level, star and skill, reset to level 1 for their level costs, and placed in five slots (1 the
  * fighting slot). Every change is pushed as message 2 with the changed records.
  */
-import type { GameMessage } from "../envelope.js";
-import { give } from "../inventory.js";
-import type { ModuleContext, ModuleReply, PushMessage, ServerModule } from "../module.js";
-import { type Cost, forOwner, isWhole, type Owned, OwnedCode, readCosts, refuse, spend, table } from "../owned.js";
-import { provideServerHook } from "../registry.js";
-import type { PlayerState } from "../state.js";
+import type { GameMessage } from "../../envelope.js";
+import { give } from "../../inventory.js";
+import type { ModuleContext, ModuleReply, PushMessage, ServerModule } from "../../module.js";
+import { type Cost, forOwner, isWhole, type Owned, OwnedCode, readCosts, refuse, spend, table } from "../../owned.js";
+import { provideServerHook } from "../../registry.js";
+import type { PlayerState } from "../../state.js";
 
 export const PET_MODULE_ID = 42;
 /** Most levels one message raises. */

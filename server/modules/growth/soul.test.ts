@@ -1,13 +1,13 @@
 /** Souls on the local server: wearing, level-ups from copies, decomposition, awakening, characters, immolation and refusals. */
 
 import { describe, expect, it } from "vitest";
-import { handlerContext } from "../handlerContext.js";
-import type { ModuleReply } from "../module.js";
-import { amountOf, OwnedCode, owned } from "../owned.js";
-import { type OwnedSoulRecord, SOUL_MODULE_ID, soulsOf } from "../souls.js";
-import { loadStarterProfile, PlayerStore } from "../state.js";
-import { DAY } from "../time.js";
-import { bagModule } from "./bag.js";
+import { handlerContext } from "../../handlerContext.js";
+import type { ModuleReply } from "../../module.js";
+import { amountOf, OwnedCode, owned } from "../../owned.js";
+import { type OwnedSoulRecord, SOUL_MODULE_ID, soulsOf } from "../../souls.js";
+import { loadStarterProfile, PlayerStore } from "../../state.js";
+import { DAY } from "../../time.js";
+import { bagModule } from "../items/bag.js";
 import { soulModule } from "./soul.js";
 
 /** 玄龟: made for the main character, top level 5; 青鸾: made for card 2001; 灵狐: no awakening. */

@@ -4,12 +4,20 @@
  * gives them back, immolation sacrifices copies for the kind's exchange item, awakening gives a
  * soul at its top level its three characters. Every change is answered with the whole list.
  */
-import type { GameMessage } from "../envelope.js";
-import type { ModuleContext, ModuleReply, ServerModule } from "../module.js";
-import { forOwner, gain, isWhole, type Owned, OwnedCode, readCosts, refuse, spend, table } from "../owned.js";
-import { newCopy, type OwnedSoulRecord, SOUL_MODULE_ID, type SoulState, soulList, soulRow, soulsOf } from "../souls.js";
-import type { PlayerState } from "../state.js";
-import { openDayOf } from "./guide.js";
+import type { GameMessage } from "../../envelope.js";
+import type { ModuleContext, ModuleReply, ServerModule } from "../../module.js";
+import { forOwner, gain, isWhole, type Owned, OwnedCode, readCosts, refuse, spend, table } from "../../owned.js";
+import {
+  newCopy,
+  type OwnedSoulRecord,
+  SOUL_MODULE_ID,
+  type SoulState,
+  soulList,
+  soulRow,
+  soulsOf,
+} from "../../souls.js";
+import type { PlayerState } from "../../state.js";
+import { openDayOf } from "../main/guide.js";
 
 const CHARACTER_KINDS = [1, 2, 3] as const;
 

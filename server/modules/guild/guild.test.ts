@@ -1,13 +1,13 @@
 /** The guild module: seeded simulated guilds, joining, rights, the day gift and the shared boss chain. */
 import { describe, expect, it } from "vitest";
-import { socialWorld } from "../../test/social/serverKit.js";
-import type { ModuleReply } from "../module.js";
-import { owned } from "../owned.js";
-import type { PlayerState } from "../state.js";
-import { chatModule } from "./chat.js";
+import { socialWorld } from "../../../test/social/serverKit.js";
+import type { ModuleReply } from "../../module.js";
+import { owned } from "../../owned.js";
+import type { PlayerState } from "../../state.js";
+import { rankModule } from "../main/rank.js";
+import { chatModule } from "../social/chat.js";
 import { BOSS_FIGHTS, guildModule, guildRecord, guildTick, SIM_ACCEPT_DELAY } from "./guild.js";
 import { guildWorld, RECRUIT_EVERY } from "./guildWorld.js";
-import { rankModule } from "./rank.js";
 
 type G = { id: number; name: string; members: { roleId: number; position: number }[]; applys: { roleId: number }[] };
 const guildOf = (r: ModuleReply | undefined) => (r?.fields?.guild ?? null) as G | null;

@@ -6,17 +6,17 @@
  * application some seconds after it arrives, acting when a message arrives (the heartbeat, or any
  * guild message). Every answer of an action is the changed record: 1 (guild), 2 (member), 16 (boss).
  */
-import type { GameMessage } from "../envelope.js";
-import { give, Pushes } from "../inventory.js";
-import type { ModuleContext, ModuleReply, PushMessage, ServerModule } from "../module.js";
-import { type Cost, isWhole, OwnedCode, owned, readCosts, refuse, spend } from "../owned.js";
-import { provideServerHook, registerTick } from "../registry.js";
-import type { PlayerState, PlayerStore } from "../state.js";
-import { row, table } from "../tables.js";
-import { hasUnsafeChars, stripUnsafeChars, UNSAFE_NAME_TEXT } from "../text.js";
-import { ChatKind, postWorld } from "./chat.js";
-import { FIGHT_MODULE_ID, fightBattle } from "./fight.js";
-import { nameOf, playerEntry, pushTo } from "./friend.js";
+import type { GameMessage } from "../../envelope.js";
+import { give, Pushes } from "../../inventory.js";
+import type { ModuleContext, ModuleReply, PushMessage, ServerModule } from "../../module.js";
+import { type Cost, isWhole, OwnedCode, owned, readCosts, refuse, spend } from "../../owned.js";
+import { provideServerHook, registerTick } from "../../registry.js";
+import type { PlayerState, PlayerStore } from "../../state.js";
+import { row, table } from "../../tables.js";
+import { hasUnsafeChars, stripUnsafeChars, UNSAFE_NAME_TEXT } from "../../text.js";
+import { FIGHT_MODULE_ID, fightBattle } from "../battle/fight.js";
+import { ChatKind, postWorld } from "../social/chat.js";
+import { nameOf, playerEntry, pushTo } from "../social/friend.js";
 import { sectGuildRecord, sectMessage } from "./guildSect.js";
 import {
   addLog,

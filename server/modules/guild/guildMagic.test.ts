@@ -1,9 +1,9 @@
 /** Guild magic on the local server: raising within locks and price, resetting with the full refund, exchanging careers. */
 import { describe, expect, it } from "vitest";
-import { socialWorld } from "../../test/social/serverKit.js";
-import type { ModuleReply } from "../module.js";
-import { owned } from "../owned.js";
-import type { PlayerState } from "../state.js";
+import { socialWorld } from "../../../test/social/serverKit.js";
+import type { ModuleReply } from "../../module.js";
+import { owned } from "../../owned.js";
+import type { PlayerState } from "../../state.js";
 import { guildModule } from "./guild.js";
 
 const code = (r: ModuleReply[]) => r[0]?.code ?? 1;

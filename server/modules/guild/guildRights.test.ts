@@ -4,10 +4,10 @@
  * An action refused leaves the guild as it was.
  */
 import { describe, expect, it } from "vitest";
-import { socialWorld } from "../../test/social/serverKit.js";
-import type { ModuleReply } from "../module.js";
-import { owned } from "../owned.js";
-import type { PlayerState } from "../state.js";
+import { socialWorld } from "../../../test/social/serverKit.js";
+import type { ModuleReply } from "../../module.js";
+import { owned } from "../../owned.js";
+import type { PlayerState } from "../../state.js";
 import { guildModule } from "./guild.js";
 import { guildWorld } from "./guildWorld.js";
 

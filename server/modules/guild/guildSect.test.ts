@@ -1,13 +1,13 @@
 /** The sect war of module GUILD on the server's clock and the sample schedule: windows, rights, matching, war days, replays, dans. */
 import { describe, expect, it } from "vitest";
-import { socialWorld } from "../../test/social/serverKit.js";
-import type { ModuleReply } from "../module.js";
-import { owned } from "../owned.js";
-import type { PlayerState } from "../state.js";
-import { fightModule } from "./fight.js";
+import { socialWorld } from "../../../test/social/serverKit.js";
+import type { ModuleReply } from "../../module.js";
+import { owned } from "../../owned.js";
+import type { PlayerState } from "../../state.js";
+import { fightModule } from "../battle/fight.js";
+import { rankModule } from "../main/rank.js";
 import { guildModule } from "./guild.js";
 import { guildWorld } from "./guildWorld.js";
-import { rankModule } from "./rank.js";
 
 /** A moment on the UTC+8 wall clock of the week from Sunday 27 December 2026. */
 const at = (day: number, h = 0, m = 0) => Date.UTC(2026, 11, 27 + day, h, m) - 8 * 3_600_000;

@@ -7,18 +7,18 @@
  * weeks a guild that won two war days rises a dan, one that won none falls one. Simulated guilds
  * of several dans take part with members who borrow the simulated players' teams.
  */
-import type { WarUnitData } from "../../src/battle/sim/WarUnit.js";
-import type { GameMessage } from "../envelope.js";
-import type { ModuleContext, ModuleReply } from "../module.js";
-import { isWhole, OwnedCode, owned, refuse } from "../owned.js";
-import { provideServerHook } from "../registry.js";
-import type { PlayerState, PlayerStore } from "../state.js";
-import { row, table } from "../tables.js";
-import { DAY, dayOf, wallDate } from "../time.js";
-import { fightShared, ownTeam } from "./fight.js";
-import { playerEntry } from "./friend.js";
+import type { WarUnitData } from "../../../src/battle/sim/WarUnit.js";
+import type { GameMessage } from "../../envelope.js";
+import type { ModuleContext, ModuleReply } from "../../module.js";
+import { isWhole, OwnedCode, owned, refuse } from "../../owned.js";
+import { provideServerHook } from "../../registry.js";
+import type { PlayerState, PlayerStore } from "../../state.js";
+import { row, table } from "../../tables.js";
+import { DAY, dayOf, wallDate } from "../../time.js";
+import { fightShared, ownTeam } from "../battle/fight.js";
+import { SectRank } from "../main/rank.js";
+import { playerEntry } from "../social/friend.js";
 import { guildOfRole, guildWorld, type ServerGuild } from "./guildWorld.js";
-import { SectRank } from "./rank.js";
 
 export const WAR_DAYS = [3, 4, 5] as const;
 export const SECT_WAR_TYPE = "GUILD_SECT_PVP";

@@ -2,10 +2,10 @@
  * The guilds of each server as the store keeps them: their records, the simulated guilds seeded on
  * first use, and a member's own guild record. The guild module and the sect work on this world.
  */
-import type { PlayerState, PlayerStore } from "../state.js";
-import { row, table } from "../tables.js";
-import { dayOf, HOUR } from "../time.js";
-import { nameOf } from "./friend.js";
+import type { PlayerState, PlayerStore } from "../../state.js";
+import { row, table } from "../../tables.js";
+import { dayOf, HOUR } from "../../time.js";
+import { nameOf } from "../social/friend.js";
 
 const LOG_KEPT = 50;
 /** A simulated guild posts a recruit card in the world channel this often, ms. */

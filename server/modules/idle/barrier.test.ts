@@ -1,13 +1,13 @@
 /** The hang-up chest claim of the barrier module: what it pays for the accrued minutes and the banked counts. */
 import { afterEach, describe, expect, it } from "vitest";
-import { playerContext, sender } from "../handlerContext.js";
-import type { ModuleContext, ModuleReply, PushMessage } from "../module.js";
-import { owned } from "../owned.js";
-import { loadStarterProfile, PlayerStore } from "../state.js";
-import { table } from "../tables.js";
+import { playerContext, sender } from "../../handlerContext.js";
+import type { ModuleContext, ModuleReply, PushMessage } from "../../module.js";
+import { owned } from "../../owned.js";
+import { loadStarterProfile, PlayerStore } from "../../state.js";
+import { table } from "../../tables.js";
+import { offersOnStage } from "../shop/charge.js";
+import { FALL_MODULE_ID, heavenState } from "../shop/fall.js";
 import { BARRIER_MODULE_ID, type BarrierState, barrierModule } from "./barrier.js";
-import { offersOnStage } from "./charge.js";
-import { FALL_MODULE_ID, heavenState } from "./fall.js";
 
 const MINUTE = 60_000;
 const START = Date.UTC(2024, 5, 20, 2, 0, 0);

@@ -6,10 +6,10 @@
  * stage is fought here and passed only when that battle is won. Times the client
  * reports are clamped to what this server counts.
  */
-import { perMinuteItems } from "../../src/idle/rewardMath.js";
-import type { GameMessage } from "../envelope.js";
-import { itemString } from "../inventory.js";
-import type { ModuleContext, ModuleReply, PushMessage, ServerModule } from "../module.js";
+import { perMinuteItems } from "../../../src/idle/rewardMath.js";
+import type { GameMessage } from "../../envelope.js";
+import { itemString } from "../../inventory.js";
+import type { ModuleContext, ModuleReply, PushMessage, ServerModule } from "../../module.js";
 import {
   BAG_MODULE_ID,
   type Cost,
@@ -23,11 +23,11 @@ import {
   refuse,
   spend,
   table,
-} from "../owned.js";
-import { registerGm, serverHook, stageListenersOf } from "../registry.js";
-import type { PlayerState } from "../state.js";
-import { MINUTE, WEEK } from "../time.js";
-import { FIGHT_MODULE_ID, fightBattle, type MonsterModifiers } from "./fight.js";
+} from "../../owned.js";
+import { registerGm, serverHook, stageListenersOf } from "../../registry.js";
+import type { PlayerState } from "../../state.js";
+import { MINUTE, WEEK } from "../../time.js";
+import { FIGHT_MODULE_ID, fightBattle, type MonsterModifiers } from "../battle/fight.js";
 
 export const BARRIER_MODULE_ID = 22;
 

@@ -2,13 +2,13 @@
  * Module BAG (3): the backpack. The bag is synced at login and on request; boxes are opened, and
  * items dropped for their recovery item, only from what the player holds.
  */
-import type { GameMessage } from "../envelope.js";
-import { bagContainer, give, Pushes } from "../inventory.js";
-import type { ModuleContext, ModuleReply, PushMessage, ServerModule } from "../module.js";
-import { BAG_MODULE_ID, BAG_TYPE, type Cost, owned, readCosts, spend } from "../owned.js";
-import { serverHook } from "../registry.js";
-import type { PlayerState } from "../state.js";
-import { type Row, row } from "../tables.js";
+import type { GameMessage } from "../../envelope.js";
+import { bagContainer, give, Pushes } from "../../inventory.js";
+import type { ModuleContext, ModuleReply, PushMessage, ServerModule } from "../../module.js";
+import { BAG_MODULE_ID, BAG_TYPE, type Cost, owned, readCosts, spend } from "../../owned.js";
+import { serverHook } from "../../registry.js";
+import type { PlayerState } from "../../state.js";
+import { type Row, row } from "../../tables.js";
 
 export const BagCode = {
   NOT_LOGGED_IN: 440,

@@ -1,11 +1,11 @@
 /** The login module's name, sex and look messages, and another player's detail, simulated players included. */
 import { describe, expect, it } from "vitest";
-import { socialWorld } from "../../test/social/serverKit.js";
-import { owned } from "../owned.js";
-import { simulatedRoleId } from "../state.js";
-import { formationModule } from "./formation.js";
+import { socialWorld } from "../../../test/social/serverKit.js";
+import { owned } from "../../owned.js";
+import { simulatedRoleId } from "../../state.js";
+import { formationModule } from "../cards/formation.js";
+import { rankModule } from "../main/rank.js";
 import { LoginMsg, loginModule, NAME_COOLDOWN, NAME_TAKEN } from "./login.js";
-import { rankModule } from "./rank.js";
 
 const rolePushed = (w: ReturnType<typeof socialWorld>, p: Parameters<ReturnType<typeof socialWorld>["pushes"]>[0]) =>
   w

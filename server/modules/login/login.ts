@@ -6,14 +6,14 @@
  * issued. Account and key fields inside the messages are never trusted.
  */
 import { readFileSync } from "node:fs";
-import type { GameMessage } from "../envelope.js";
-import { findServer, inMaintenance, MAINTENANCE } from "../http.js";
-import type { ModuleContext, ModuleReply, PushMessage, ServerModule, Session } from "../module.js";
-import { OwnedCode, owned, propertyChange, readCosts, refuse, roleSet, Source, spend, table } from "../owned.js";
-import { gmCommands, serverHook, ticks } from "../registry.js";
-import { type PlayerState, shadeOf } from "../state.js";
-import { hasUnsafeChars, UNSAFE_NAME_TEXT } from "../text.js";
-import { DAY, zeroTimeOf } from "../time.js";
+import type { GameMessage } from "../../envelope.js";
+import { findServer, inMaintenance, MAINTENANCE } from "../../http.js";
+import type { ModuleContext, ModuleReply, PushMessage, ServerModule, Session } from "../../module.js";
+import { OwnedCode, owned, propertyChange, readCosts, refuse, roleSet, Source, spend, table } from "../../owned.js";
+import { gmCommands, serverHook, ticks } from "../../registry.js";
+import { type PlayerState, shadeOf } from "../../state.js";
+import { hasUnsafeChars, UNSAFE_NAME_TEXT } from "../../text.js";
+import { DAY, zeroTimeOf } from "../../time.js";
 
 export const LOGIN_MODULE_ID = 1;
 
@@ -264,7 +264,7 @@ let forbidden: string[] | null = null;
 function forbiddenWords(): string[] {
   if (forbidden) return forbidden;
   try {
-    const text = readFileSync(new URL("../../assets/config-src-fw/role.xml", import.meta.url), "utf8");
+    const text = readFileSync(new URL("../../../assets/config-src-fw/role.xml", import.meta.url), "utf8");
     forbidden = text
       .split(/[\r\n]+/)
       .map((w) => w.trim().toLowerCase())

@@ -2,8 +2,8 @@
  * Module "test": a peer for the network layer's own tests (echo, compressed replies, error codes,
  * server-side close, raw frames). No game feature sends to it.
  */
-import type { GameMessage } from "../envelope.js";
-import type { ModuleReply, ServerModule } from "../module.js";
+import type { GameMessage } from "../../envelope.js";
+import type { ModuleReply, ServerModule } from "../../module.js";
 
 export const TEST_MODULE_ID = 900;
 

@@ -2,8 +2,8 @@
  * Module ACHIEVE (23): achievements over all days, counted by the task module from play. A claim
  * is judged from those counts; a finish is pushed as message 3 when the count moves.
  */
-import type { ServerModule } from "../module.js";
-import { forOwner, gain, isWhole, OwnedCode, readCosts, refuse, table } from "../owned.js";
+import type { ServerModule } from "../../module.js";
+import { forOwner, gain, isWhole, OwnedCode, readCosts, refuse, table } from "../../owned.js";
 import { ACHIEVE_MODULE_ID, achieveRecords, progressOf, TaskState } from "./task.js";
 
 export const achieveModule: ServerModule = {

@@ -1,8 +1,8 @@
 /** The guide module: the saved step and the announced functions, answered from the player state. */
 import { describe, expect, it } from "vitest";
-import type { ModuleContext, ModuleReply } from "../module.js";
-import { loadStarterProfile, type PlayerState, PlayerStore } from "../state.js";
-import { DAY } from "../time.js";
+import type { ModuleContext, ModuleReply } from "../../module.js";
+import { loadStarterProfile, type PlayerState, PlayerStore } from "../../state.js";
+import { DAY } from "../../time.js";
 import { GUIDE_END, GUIDE_MODULE_ID, guideModule, guideOf } from "./guide.js";
 
 const OPEN = Date.UTC(2024, 5, 20, 2, 0, 0);

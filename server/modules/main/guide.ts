@@ -3,11 +3,11 @@
  * the last one reported, except that a finished guide (900) is never taken back; a function id is
  * kept only once the role has reached its row's open day and chapter.
  */
-import type { GameMessage } from "../envelope.js";
-import type { ModuleContext, ModuleReply, ServerModule } from "../module.js";
-import type { PlayerState } from "../state.js";
-import { row } from "../tables.js";
-import { DAY, zeroTimeOf } from "../time.js";
+import type { GameMessage } from "../../envelope.js";
+import type { ModuleContext, ModuleReply, ServerModule } from "../../module.js";
+import type { PlayerState } from "../../state.js";
+import { row } from "../../tables.js";
+import { DAY, zeroTimeOf } from "../../time.js";
 
 export const GUIDE_MODULE_ID = 39;
 export const GUIDE_END = 900;

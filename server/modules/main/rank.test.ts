@@ -1,7 +1,7 @@
 /** The rank lists of the rank module: sample players by the list's value, the asking player among them where he ranks. */
 import { describe, expect, it } from "vitest";
-import type { ModuleContext, ModuleReply } from "../module.js";
-import { loadStarterProfile, type PlayerState, PlayerStore } from "../state.js";
+import type { ModuleContext, ModuleReply } from "../../module.js";
+import { loadStarterProfile, type PlayerState, PlayerStore } from "../../state.js";
 import { RANK_MODULE_ID, rankModule } from "./rank.js";
 
 type Entry = { roleId?: number; rank: number; rankSerialize?: Record<string, number>; guildName?: string };

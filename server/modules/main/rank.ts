@@ -4,11 +4,11 @@
  * by his own progress where it ranks; the own entry goes with the list only when he is ranked.
  * Guild lists rank sample guilds; a player without a guild has no own entry there.
  */
-import type { GameMessage } from "../envelope.js";
-import type { ModuleContext, ModuleReply, ServerModule } from "../module.js";
-import { isWhole, OwnedCode, refuse, table } from "../owned.js";
-import { serverHook } from "../registry.js";
-import type { PlayerState, PlayerStore } from "../state.js";
+import type { GameMessage } from "../../envelope.js";
+import type { ModuleContext, ModuleReply, ServerModule } from "../../module.js";
+import { isWhole, OwnedCode, refuse, table } from "../../owned.js";
+import { serverHook } from "../../registry.js";
+import type { PlayerState, PlayerStore } from "../../state.js";
 
 export const RANK_MODULE_ID = 16;
 

@@ -3,10 +3,10 @@
  * becomes current at the first server day change after the claim (after the last day the cycle
  * starts again). A claim counts the day's sign-in for the tasks.
  */
-import type { ModuleReply, PushMessage, ServerModule } from "../module.js";
-import { forOwner, gain, OwnedCode, readCosts, refuse, table } from "../owned.js";
-import type { PlayerState } from "../state.js";
-import { zeroTimeOf } from "../time.js";
+import type { ModuleReply, PushMessage, ServerModule } from "../../module.js";
+import { forOwner, gain, OwnedCode, readCosts, refuse, table } from "../../owned.js";
+import type { PlayerState } from "../../state.js";
+import { zeroTimeOf } from "../../time.js";
 import { Count, countPlay } from "./task.js";
 
 export const SIGNIN_MODULE_ID = 29;

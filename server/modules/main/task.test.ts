@@ -1,10 +1,10 @@
 /** The task, achievement and sign-in modules judge every claim from their own counts, whatever the client sends. */
 import { describe, expect, it } from "vitest";
-import type { GameMessage } from "../envelope.js";
-import type { ModuleContext, ModuleReply, PushMessage } from "../module.js";
-import { owned } from "../owned.js";
-import { loadStarterProfile, type PlayerState, PlayerStore } from "../state.js";
-import { DAY, zeroTimeOf } from "../time.js";
+import type { GameMessage } from "../../envelope.js";
+import type { ModuleContext, ModuleReply, PushMessage } from "../../module.js";
+import { owned } from "../../owned.js";
+import { loadStarterProfile, type PlayerState, PlayerStore } from "../../state.js";
+import { DAY, zeroTimeOf } from "../../time.js";
 import { achieveModule } from "./achieve.js";
 import { signInModule } from "./signIn.js";
 import { ACHIEVE_MODULE_ID, Count, countPlay, progressOf, stagePassed, TASK_MODULE_ID, taskModule } from "./task.js";

@@ -4,12 +4,12 @@
  * changed task is pushed as message 3 at once, a claim is judged from what this server counted.
  * The counts of achievements live here too (they run over all days), module ACHIEVE reads them.
  */
-import { conditionParts, readConditionTarget } from "../../src/data/conditionText.js";
-import type { ModuleContext, ModuleReply, PushMessage, ServerModule, Session } from "../module.js";
-import { forOwner, gain, isWhole, type Owned, OwnedCode, owned, readCosts, refuse, table } from "../owned.js";
-import { onStagePassed } from "../registry.js";
-import type { PlayerState } from "../state.js";
-import { DAY, zeroTimeOf } from "../time.js";
+import { conditionParts, readConditionTarget } from "../../../src/data/conditionText.js";
+import type { ModuleContext, ModuleReply, PushMessage, ServerModule, Session } from "../../module.js";
+import { forOwner, gain, isWhole, type Owned, OwnedCode, owned, readCosts, refuse, table } from "../../owned.js";
+import { onStagePassed } from "../../registry.js";
+import type { PlayerState } from "../../state.js";
+import { DAY, zeroTimeOf } from "../../time.js";
 
 export const TASK_MODULE_ID = 21;
 export const ACHIEVE_MODULE_ID = 23;

@@ -4,14 +4,14 @@
  * ladder on and pays the first-clear reward, passed chapters are swept for their repeat reward.
  * Challenges, sweeps and bought challenges are counted per server day.
  */
-import type { GameMessage } from "../envelope.js";
-import { give, Pushes } from "../inventory.js";
-import type { ModuleContext, ModuleReply, PushMessage, ServerModule } from "../module.js";
-import { forOwner, isWhole, type Owned, OwnedCode, readCosts, refuse, spend } from "../owned.js";
-import type { PlayerState } from "../state.js";
-import { type Row, table } from "../tables.js";
-import { zeroTimeOf } from "../time.js";
-import { FIGHT_MODULE_ID, fightBattle } from "./fight.js";
+import type { GameMessage } from "../../envelope.js";
+import { give, Pushes } from "../../inventory.js";
+import type { ModuleContext, ModuleReply, PushMessage, ServerModule } from "../../module.js";
+import { forOwner, isWhole, type Owned, OwnedCode, readCosts, refuse, spend } from "../../owned.js";
+import type { PlayerState } from "../../state.js";
+import { type Row, table } from "../../tables.js";
+import { zeroTimeOf } from "../../time.js";
+import { FIGHT_MODULE_ID, fightBattle } from "../battle/fight.js";
 
 export const BRAWLTIME_MODULE_ID = 40;
 export const BRAWLTIME_REASON = 40;

@@ -1,10 +1,10 @@
 /** The climb tower on the local server: tickets, layers, the top chest, the next tower and the refusals. */
 
 import { describe, expect, it } from "vitest";
-import { handlerContext } from "../handlerContext.js";
-import type { ModuleReply, PushMessage } from "../module.js";
-import { amountOf, owned } from "../owned.js";
-import { loadStarterProfile, PlayerStore } from "../state.js";
+import { handlerContext } from "../../handlerContext.js";
+import type { ModuleReply, PushMessage } from "../../module.js";
+import { amountOf, owned } from "../../owned.js";
+import { loadStarterProfile, PlayerStore } from "../../state.js";
 import { CHAPTER_MODULE_ID, type ChapterState, chapterModule } from "./chapter.js";
 
 const START = Date.UTC(2024, 5, 20, 2, 0, 0);

@@ -3,13 +3,13 @@
  * one ticket a fight; tickets come back over time up to a limit; the tenth layer opens the top
  * chest, paid once, and then the next tower. Every change is answered with the info (message 1).
  */
-import type { GameMessage } from "../envelope.js";
-import { give, Pushes } from "../inventory.js";
-import type { ModuleContext, ModuleReply, PushMessage, ServerModule } from "../module.js";
-import { amountOf, forOwner, type Owned, OwnedCode, readCosts, refuse, spend } from "../owned.js";
-import type { PlayerState } from "../state.js";
-import { type Row, row, table } from "../tables.js";
-import { FIGHT_MODULE_ID, fightBattle } from "./fight.js";
+import type { GameMessage } from "../../envelope.js";
+import { give, Pushes } from "../../inventory.js";
+import type { ModuleContext, ModuleReply, PushMessage, ServerModule } from "../../module.js";
+import { amountOf, forOwner, type Owned, OwnedCode, readCosts, refuse, spend } from "../../owned.js";
+import type { PlayerState } from "../../state.js";
+import { type Row, row, table } from "../../tables.js";
+import { FIGHT_MODULE_ID, fightBattle } from "../battle/fight.js";
 
 export const CHAPTER_MODULE_ID = 8;
 /** Reason of the pushes of the tower's rewards: they show in the reward window. */

@@ -4,13 +4,13 @@
  * and a message 1 answer with the damage, in turns one order and the other: the client must not
  * rely on either.
  */
-import { give, Pushes } from "../inventory.js";
-import type { ModuleContext, ModuleReply, PushMessage, ServerModule } from "../module.js";
-import { forOwner, type Owned, OwnedCode, readCosts, refuse } from "../owned.js";
-import type { PlayerState } from "../state.js";
-import { type Row, row, table } from "../tables.js";
-import { DAY, zeroTimeOf } from "../time.js";
-import { FIGHT_MODULE_ID, fightBattle } from "./fight.js";
+import { give, Pushes } from "../../inventory.js";
+import type { ModuleContext, ModuleReply, PushMessage, ServerModule } from "../../module.js";
+import { forOwner, type Owned, OwnedCode, readCosts, refuse } from "../../owned.js";
+import type { PlayerState } from "../../state.js";
+import { type Row, row, table } from "../../tables.js";
+import { DAY, zeroTimeOf } from "../../time.js";
+import { FIGHT_MODULE_ID, fightBattle } from "../battle/fight.js";
 
 export const DAILYBOSS_MODULE_ID = 26;
 /** Reason of a tier's pushes. */

@@ -1,11 +1,11 @@
 /** Spirit-stone calls on the local server: free calls first, paid ones for their price, the day's counts. */
 
 import { describe, expect, it } from "vitest";
-import { handlerContext } from "../handlerContext.js";
-import type { ModuleReply, PushMessage } from "../module.js";
-import { amountOf, owned } from "../owned.js";
-import { loadStarterProfile, type PlayerState, PlayerStore } from "../state.js";
-import { DAY, zeroTimeOf } from "../time.js";
+import { handlerContext } from "../../handlerContext.js";
+import type { ModuleReply, PushMessage } from "../../module.js";
+import { amountOf, owned } from "../../owned.js";
+import { loadStarterProfile, type PlayerState, PlayerStore } from "../../state.js";
+import { DAY, zeroTimeOf } from "../../time.js";
 import { DOWNSTONE_MODULE_ID, downStoneModule, RATES } from "./downStone.js";
 
 const START = Date.UTC(2024, 5, 20, 2, 0, 0);

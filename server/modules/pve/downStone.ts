@@ -3,13 +3,13 @@
  * chapter times a rate rolled from the player's seeded source; the day's free calls come first,
  * the rest cost the row's price, and the counts start again at the server's day change.
  */
-import type { GameMessage } from "../envelope.js";
-import { give, Pushes } from "../inventory.js";
-import type { ModuleContext, ModuleReply, PushMessage, ServerModule } from "../module.js";
-import { type Cost, forOwner, isWhole, type Owned, OwnedCode, readCosts, refuse, spend } from "../owned.js";
-import { drawSeed, type PlayerState } from "../state.js";
-import { type Row, row, vipRowOf } from "../tables.js";
-import { zeroTimeOf } from "../time.js";
+import type { GameMessage } from "../../envelope.js";
+import { give, Pushes } from "../../inventory.js";
+import type { ModuleContext, ModuleReply, PushMessage, ServerModule } from "../../module.js";
+import { type Cost, forOwner, isWhole, type Owned, OwnedCode, readCosts, refuse, spend } from "../../owned.js";
+import { drawSeed, type PlayerState } from "../../state.js";
+import { type Row, row, vipRowOf } from "../../tables.js";
+import { zeroTimeOf } from "../../time.js";
 
 export const DOWNSTONE_MODULE_ID = 17;
 /** Reason of the pushes of a call: its result shows in the client's reward window, not as a notice. */

@@ -1,11 +1,11 @@
 /** The one-hero fight on the local server: its daily window, the squad, carried hit points, medicines and supplies. */
 
 import { describe, expect, it } from "vitest";
-import { handlerContext } from "../handlerContext.js";
-import type { ModuleReply } from "../module.js";
-import { amountOf, owned } from "../owned.js";
-import { loadStarterProfile, PlayerStore } from "../state.js";
-import { FIGHT_MODULE_ID } from "./fight.js";
+import { handlerContext } from "../../handlerContext.js";
+import type { ModuleReply } from "../../module.js";
+import { amountOf, owned } from "../../owned.js";
+import { loadStarterProfile, PlayerStore } from "../../state.js";
+import { FIGHT_MODULE_ID } from "../battle/fight.js";
 import { ONEHEROFIGHT_MODULE_ID, oneHeroFightModule, oneHeroState } from "./oneHeroFight.js";
 
 /** 2024-06-20 at a UTC+8 wall time. */

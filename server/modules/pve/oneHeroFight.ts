@@ -4,16 +4,16 @@
  * medicine and a random buff, and a supply shop of three mall types sells goods. Everything starts
  * again at the server's day change; the mode is open only between 00:05:00 and 23:50:00 (UTC+8).
  */
-import { CARTUNITTYPE } from "../../src/battle/sim/WarStruct.js";
-import type { WarUnitData } from "../../src/battle/sim/WarUnit.js";
-import type { GameMessage } from "../envelope.js";
-import { give } from "../inventory.js";
-import type { ModuleContext, ModuleReply, PushMessage, ServerModule } from "../module.js";
-import { forOwner, isWhole, type Owned, OwnedCode, readCosts, refuse, spend, table } from "../owned.js";
-import { drawSeed, type PlayerState } from "../state.js";
-import { row } from "../tables.js";
-import { zeroTimeOf } from "../time.js";
-import { FIGHT_MODULE_ID, fightBattle, ownTeam } from "./fight.js";
+import { CARTUNITTYPE } from "../../../src/battle/sim/WarStruct.js";
+import type { WarUnitData } from "../../../src/battle/sim/WarUnit.js";
+import type { GameMessage } from "../../envelope.js";
+import { give } from "../../inventory.js";
+import type { ModuleContext, ModuleReply, PushMessage, ServerModule } from "../../module.js";
+import { forOwner, isWhole, type Owned, OwnedCode, readCosts, refuse, spend, table } from "../../owned.js";
+import { drawSeed, type PlayerState } from "../../state.js";
+import { row } from "../../tables.js";
+import { zeroTimeOf } from "../../time.js";
+import { FIGHT_MODULE_ID, fightBattle, ownTeam } from "../battle/fight.js";
 
 export const ONEHEROFIGHT_MODULE_ID = 37;
 const REASON = 37;

@@ -1,15 +1,15 @@
 /** The daily boss and the camp tower on the local server: battles on a seed, tiers, counts and refusals. */
 
 import { describe, expect, it } from "vitest";
-import { handlerContext } from "../handlerContext.js";
-import type { ModuleReply, ServerModule } from "../module.js";
-import { amountOf, owned } from "../owned.js";
-import { loadStarterProfile, PlayerStore } from "../state.js";
-import { table } from "../tables.js";
-import { DAY } from "../time.js";
+import { handlerContext } from "../../handlerContext.js";
+import type { ModuleReply, ServerModule } from "../../module.js";
+import { amountOf, owned } from "../../owned.js";
+import { loadStarterProfile, PlayerStore } from "../../state.js";
+import { table } from "../../tables.js";
+import { DAY } from "../../time.js";
+import { FIGHT_MODULE_ID, fightModule } from "../battle/fight.js";
 import { BRAWLTIME_MODULE_ID, brawlTimeModule, chaptersOf, MAX_BUYS } from "./brawlTime.js";
 import { DAILY_FIGHTS, DAILYBOSS_MODULE_ID, dailyBossModule } from "./dailyBoss.js";
-import { FIGHT_MODULE_ID, fightModule } from "./fight.js";
 
 const START = Date.UTC(2024, 5, 20, 2, 0, 0);
 const JADE = { type: 1, id: 2 };

@@ -1,10 +1,10 @@
 /** Treasure exploration on the local server: keys taken, awards drawn and paid, luck gained and claimed. */
 
 import { describe, expect, it } from "vitest";
-import { handlerContext } from "../handlerContext.js";
-import type { ModuleReply, PushMessage } from "../module.js";
-import { amountOf, gain, owned } from "../owned.js";
-import { loadStarterProfile, PlayerStore } from "../state.js";
+import { handlerContext } from "../../handlerContext.js";
+import type { ModuleReply, PushMessage } from "../../module.js";
+import { amountOf, gain, owned } from "../../owned.js";
+import { loadStarterProfile, PlayerStore } from "../../state.js";
 import { TREASURE_MODULE_ID, treasureModule } from "./treasure.js";
 
 const START = Date.UTC(2024, 5, 20, 2, 0, 0);

@@ -3,13 +3,13 @@
  * draws its award from the random groups its row names (the player's seeded source), and adds the
  * chest's luck points; enough luck claims the current luck award, which then moves to the next.
  */
-import type { GameMessage } from "../envelope.js";
-import { give, Pushes } from "../inventory.js";
-import type { ModuleContext, ModuleReply, PushMessage, ServerModule } from "../module.js";
-import { type Cost, forOwner, isWhole, type Owned, OwnedCode, readCosts, refuse, spend } from "../owned.js";
-import { drawSeed, type PlayerState } from "../state.js";
-import { row } from "../tables.js";
-import { drawAward, merged } from "./bag.js";
+import type { GameMessage } from "../../envelope.js";
+import { give, Pushes } from "../../inventory.js";
+import type { ModuleContext, ModuleReply, PushMessage, ServerModule } from "../../module.js";
+import { type Cost, forOwner, isWhole, type Owned, OwnedCode, readCosts, refuse, spend } from "../../owned.js";
+import { drawSeed, type PlayerState } from "../../state.js";
+import { row } from "../../tables.js";
+import { drawAward, merged } from "../items/bag.js";
 
 export const TREASURE_MODULE_ID = 13;
 /** Reason of the pushes: the results show in the client's own reward window, not as a notice. */

@@ -1,13 +1,13 @@
 /** The book store fight on the local server: slots, shared pages, occupations, battles, output and mailed awards. */
 
 import { describe, expect, it } from "vitest";
-import { handlerContext } from "../handlerContext.js";
-import type { ModuleContext, ModuleReply } from "../module.js";
-import { amountOf, owned } from "../owned.js";
-import { loadStarterProfile, PlayerStore } from "../state.js";
+import { handlerContext } from "../../handlerContext.js";
+import type { ModuleContext, ModuleReply } from "../../module.js";
+import { amountOf, owned } from "../../owned.js";
+import { loadStarterProfile, PlayerStore } from "../../state.js";
+import { FIGHT_MODULE_ID } from "../battle/fight.js";
+import { MAIL_MODULE_ID } from "../social/mail.js";
 import { BOOKSTOREFIGHT_MODULE_ID, bookStoreFightModule } from "./bookStoreFight.js";
-import { FIGHT_MODULE_ID } from "./fight.js";
-import { MAIL_MODULE_ID } from "./mail.js";
 
 const MIN = 60_000;
 const T0 = Date.UTC(2024, 5, 19, 4, 0, 0);

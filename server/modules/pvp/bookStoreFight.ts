@@ -5,9 +5,9 @@
  * per minute is claimed on request, its special awards (one per period) are mailed when it ends.
  * A point held by someone else is taken by a battle of the two lineups, sent on the fight module.
  */
-import type { GameMessage } from "../envelope.js";
-import { give } from "../inventory.js";
-import type { ModuleContext, ModuleReply, PushMessage, ServerModule } from "../module.js";
+import type { GameMessage } from "../../envelope.js";
+import { give } from "../../inventory.js";
+import type { ModuleContext, ModuleReply, PushMessage, ServerModule } from "../../module.js";
 import {
   type Cost,
   forOwner,
@@ -19,11 +19,11 @@ import {
   refuse,
   spend,
   table,
-} from "../owned.js";
-import type { PlayerState } from "../state.js";
-import { MINUTE } from "../time.js";
-import { FIGHT_MODULE_ID, fightBattle, lineupSeats, ownTeam } from "./fight.js";
-import { sendMail } from "./mail.js";
+} from "../../owned.js";
+import type { PlayerState } from "../../state.js";
+import { MINUTE } from "../../time.js";
+import { FIGHT_MODULE_ID, fightBattle, lineupSeats, ownTeam } from "../battle/fight.js";
+import { sendMail } from "../social/mail.js";
 
 export const BOOKSTOREFIGHT_MODULE_ID = 45;
 const REASON = 45;

@@ -1,9 +1,9 @@
 /** The friend manhunt module: captures through fights, currency by the minute, release, revolt and the logs. */
 import { describe, expect, it } from "vitest";
-import { socialWorld } from "../../test/social/serverKit.js";
-import type { ModuleReply } from "../module.js";
-import { owned } from "../owned.js";
-import type { PlayerState } from "../state.js";
+import { socialWorld } from "../../../test/social/serverKit.js";
+import type { ModuleReply } from "../../module.js";
+import { owned } from "../../owned.js";
+import type { PlayerState } from "../../state.js";
 import {
   FRIENDMANHUNT_MODULE_ID,
   friendManhuntModule,

@@ -8,11 +8,11 @@
  * simulated owner whose henchman was taken strikes back at the taker at once. The replies of the
  * actions are the state records (1, 2, 6) pushed after them.
  */
-import type { ModuleContext, ModuleReply, PushMessage, ServerModule } from "../module.js";
-import { forOwner, gain, isWhole, OwnedCode, owned, refuse } from "../owned.js";
-import { type PlayerState, type PlayerStore, shadeOf } from "../state.js";
-import { FIGHT_MODULE_ID, fightBattle, fightReport } from "./fight.js";
-import { friendState, playerEntry } from "./friend.js";
+import type { ModuleContext, ModuleReply, PushMessage, ServerModule } from "../../module.js";
+import { forOwner, gain, isWhole, OwnedCode, owned, refuse } from "../../owned.js";
+import { type PlayerState, type PlayerStore, shadeOf } from "../../state.js";
+import { FIGHT_MODULE_ID, fightBattle, fightReport } from "../battle/fight.js";
+import { friendState, playerEntry } from "../social/friend.js";
 import { playerTeam } from "./friendMine.js";
 
 export const FRIENDMANHUNT_MODULE_ID = 41;

@@ -1,9 +1,9 @@
 /** The friend mine module: occupation, mining time, collection, speed-up, give-up, loot fights and the lists. */
 import { describe, expect, it } from "vitest";
-import { socialWorld } from "../../test/social/serverKit.js";
-import type { ModuleReply, PushMessage } from "../module.js";
-import type { PlayerState } from "../state.js";
-import { friendState } from "./friend.js";
+import { socialWorld } from "../../../test/social/serverKit.js";
+import type { ModuleReply, PushMessage } from "../../module.js";
+import type { PlayerState } from "../../state.js";
+import { friendState } from "../social/friend.js";
 import { FRIENDMINE_MODULE_ID, friendMineModule, mineState } from "./friendMine.js";
 
 type Rec = Record<string, unknown>;

@@ -8,14 +8,14 @@
  * mines from the start, so the lists have occupants to loot. Each request that changes the state
  * pushes the state record (message 1) after its replies.
  */
-import type { WarUnitData } from "../../src/battle/sim/WarUnit.js";
-import type { GameMessage } from "../envelope.js";
-import type { ModuleContext, ModuleReply, PushMessage, ServerModule } from "../module.js";
-import { forOwner, gain, isWhole, type Owned, OwnedCode, owned, readCosts, refuse, spend, table } from "../owned.js";
-import type { PlayerState, PlayerStore } from "../state.js";
-import { zeroTimeOf } from "../time.js";
-import { FIGHT_MODULE_ID, fightBattle, ownTeam } from "./fight.js";
-import { friendState, playerEntry } from "./friend.js";
+import type { WarUnitData } from "../../../src/battle/sim/WarUnit.js";
+import type { GameMessage } from "../../envelope.js";
+import type { ModuleContext, ModuleReply, PushMessage, ServerModule } from "../../module.js";
+import { forOwner, gain, isWhole, type Owned, OwnedCode, owned, readCosts, refuse, spend, table } from "../../owned.js";
+import type { PlayerState, PlayerStore } from "../../state.js";
+import { zeroTimeOf } from "../../time.js";
+import { FIGHT_MODULE_ID, fightBattle, ownTeam } from "../battle/fight.js";
+import { friendState, playerEntry } from "../social/friend.js";
 
 export const FRIENDMINE_MODULE_ID = 33;
 /** Logs kept per player. */

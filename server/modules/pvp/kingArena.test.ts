@@ -1,13 +1,13 @@
 /** The king arena on the local server: rivals, prices, battles on both camps, scores, ranks and the mailed awards. */
 
 import { describe, expect, it } from "vitest";
-import { handlerContext } from "../handlerContext.js";
-import type { ModuleContext, ModuleReply } from "../module.js";
-import { amountOf, owned } from "../owned.js";
-import { loadStarterProfile, PlayerStore } from "../state.js";
-import { FIGHT_MODULE_ID, fightModule } from "./fight.js";
+import { handlerContext } from "../../handlerContext.js";
+import type { ModuleContext, ModuleReply } from "../../module.js";
+import { amountOf, owned } from "../../owned.js";
+import { loadStarterProfile, PlayerStore } from "../../state.js";
+import { FIGHT_MODULE_ID, fightModule } from "../battle/fight.js";
+import { MAIL_MODULE_ID } from "../social/mail.js";
 import { bandAward, challengeCost, groupOf, KINGARENA_MODULE_ID, kingArenaModule, refreshCost } from "./kingArena.js";
-import { MAIL_MODULE_ID } from "./mail.js";
 
 /** 2024-06-19 (a Wednesday) at a UTC+8 wall time. */
 const at = (day: number, h: number) => Date.UTC(2024, 5, day, h - 8, 0, 0);

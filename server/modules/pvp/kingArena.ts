@@ -6,14 +6,14 @@
  * the season's) are mailed for the rank held when the player's record first meets the new day on
  * the server's clock (UTC+8).
  */
-import type { GameMessage } from "../envelope.js";
-import { give } from "../inventory.js";
-import type { ModuleContext, ModuleReply, PushMessage, ServerModule } from "../module.js";
-import { forOwner, isWhole, type Owned, OwnedCode, owned, readCosts, refuse, spend, table } from "../owned.js";
-import type { PlayerState } from "../state.js";
-import { DAY, zeroTimeOf } from "../time.js";
-import { FIGHT_MODULE_ID, fightBattle, ownTeam } from "./fight.js";
-import { sendMail } from "./mail.js";
+import type { GameMessage } from "../../envelope.js";
+import { give } from "../../inventory.js";
+import type { ModuleContext, ModuleReply, PushMessage, ServerModule } from "../../module.js";
+import { forOwner, isWhole, type Owned, OwnedCode, owned, readCosts, refuse, spend, table } from "../../owned.js";
+import type { PlayerState } from "../../state.js";
+import { DAY, zeroTimeOf } from "../../time.js";
+import { FIGHT_MODULE_ID, fightBattle, ownTeam } from "../battle/fight.js";
+import { sendMail } from "../social/mail.js";
 
 export const KINGARENA_MODULE_ID = 32;
 const REASON = 32;

@@ -1,14 +1,14 @@
 /** The super league on the local server: its week on the UTC+8 clock, challenges, ranking, the knockout, bets and mails. */
 
 import { describe, expect, it } from "vitest";
-import { handlerContext } from "../handlerContext.js";
-import type { ModuleContext, ModuleReply } from "../module.js";
-import { amountOf, owned } from "../owned.js";
-import { loadStarterProfile, PlayerStore } from "../state.js";
-import { FIGHT_MODULE_ID, fightModule } from "./fight.js";
-import { MAIL_MODULE_ID } from "./mail.js";
+import { handlerContext } from "../../handlerContext.js";
+import type { ModuleContext, ModuleReply } from "../../module.js";
+import { amountOf, owned } from "../../owned.js";
+import { loadStarterProfile, PlayerStore } from "../../state.js";
+import { FIGHT_MODULE_ID, fightModule } from "../battle/fight.js";
+import { TASK_MODULE_ID, taskModule } from "../main/task.js";
+import { MAIL_MODULE_ID } from "../social/mail.js";
 import { type LeagueRecord, SUPERLEAGUE_MODULE_ID, stageOf, superLeagueModule } from "./superLeague.js";
-import { TASK_MODULE_ID, taskModule } from "./task.js";
 
 /** A UTC+8 wall time of the week of Monday 4 January 2027 (1 Monday … 7 Sunday). */
 const at = (weekDay: number, h: number, m = 0) => Date.UTC(2027, 0, 3 + weekDay, h - 8, m);

@@ -5,14 +5,14 @@
  * defence ones, kept for FIGHT 5. The best 64 play a knockout in groups 1 to 27 from Sunday 10:00,
  * one round an hour; bets are taken on Saturday. Rewards go out by mail.
  */
-import type { ModuleContext, ModuleReply, PushMessage, ServerModule } from "../module.js";
-import { forOwner, isWhole, type Owned, OwnedCode, owned, readCosts, refuse, spend, table } from "../owned.js";
-import type { PlayerState, PlayerStore } from "../state.js";
-import { DAY, HOUR, zeroTimeOf } from "../time.js";
-import { fightBattle, fightShared, lineupSeats, ownTeam } from "./fight.js";
+import type { ModuleContext, ModuleReply, PushMessage, ServerModule } from "../../module.js";
+import { forOwner, isWhole, type Owned, OwnedCode, owned, readCosts, refuse, spend, table } from "../../owned.js";
+import type { PlayerState, PlayerStore } from "../../state.js";
+import { DAY, HOUR, zeroTimeOf } from "../../time.js";
+import { fightBattle, fightShared, lineupSeats, ownTeam } from "../battle/fight.js";
+import { countPlay } from "../main/task.js";
+import { sendMail } from "../social/mail.js";
 import { weekOf } from "./kingArena.js";
-import { sendMail } from "./mail.js";
-import { countPlay } from "./task.js";
 
 export const SUPERLEAGUE_MODULE_ID = 43;
 const REASON = 43;

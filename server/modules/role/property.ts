@@ -3,8 +3,8 @@
  * and the changed ones after each change (message 2, built by the modules that change them). The
  * client sends nothing on it.
  */
-import type { ServerModule } from "../module.js";
-import { fullProperty, owned, PROPERTY_MODULE_ID } from "../owned.js";
+import type { ServerModule } from "../../module.js";
+import { fullProperty, owned, PROPERTY_MODULE_ID } from "../../owned.js";
 
 export const propertyModule: ServerModule = {
   moduleId: PROPERTY_MODULE_ID,

@@ -2,7 +2,7 @@
  * Module ROLESOUL (24): raising the star soul (its new level reaches the client in the property
  * module's records), the bloodline data and equipping a bloodline.
  */
-import type { ModuleReply, ServerModule } from "../module.js";
+import type { ModuleReply, ServerModule } from "../../module.js";
 import {
   forOwner,
   isWhole,
@@ -16,7 +16,7 @@ import {
   soulSet,
   spend,
   table,
-} from "../owned.js";
+} from "../../owned.js";
 
 export const ROLE_SOUL_MODULE_ID = 24;
 

@@ -3,7 +3,7 @@
  * when the player meets its requirement (here: the role level of kind 1001); claiming pays its
  * reward and tier experience; a breakthrough takes the tier's experience and cost.
  */
-import type { ModuleReply, ServerModule } from "../module.js";
+import type { ModuleReply, ServerModule } from "../../module.js";
 import {
   forOwner,
   gain,
@@ -18,7 +18,7 @@ import {
   spend,
   table,
   tierSet,
-} from "../owned.js";
+} from "../../owned.js";
 
 export const ROLE_TIER_MODULE_ID = 14;
 

@@ -1,10 +1,10 @@
 /** The channel gifts on the local server: the registration gift once per role, online gifts by its own clock. */
 
 import { describe, expect, it } from "vitest";
-import { handlerContext } from "../handlerContext.js";
-import type { ModuleReply } from "../module.js";
-import { amountOf, owned } from "../owned.js";
-import { loadStarterProfile, PlayerStore } from "../state.js";
+import { handlerContext } from "../../handlerContext.js";
+import type { ModuleReply } from "../../module.js";
+import { amountOf, owned } from "../../owned.js";
+import { loadStarterProfile, PlayerStore } from "../../state.js";
 import { ChannelGiftCode, onlineGiftData, onlineGiftGet, registrationGift } from "./channelGift.js";
 
 const START = Date.UTC(2024, 5, 20, 2, 0, 0);

@@ -2,13 +2,13 @@
  * The channel gifts the server decides: the registration gift (LOGIN 21) once per role, and the
  * online-time gifts (MALL 5 and 6) by the server's own count of the time online.
  */
-import type { GameMessage } from "../envelope.js";
-import { give, Pushes } from "../inventory.js";
-import type { ModuleContext, ModuleReply, PushMessage } from "../module.js";
-import { type Cost, owned, readCosts, refuse } from "../owned.js";
-import { provideServerHook } from "../registry.js";
-import type { PlayerState } from "../state.js";
-import { row } from "../tables.js";
+import type { GameMessage } from "../../envelope.js";
+import { give, Pushes } from "../../inventory.js";
+import type { ModuleContext, ModuleReply, PushMessage } from "../../module.js";
+import { type Cost, owned, readCosts, refuse } from "../../owned.js";
+import { provideServerHook } from "../../registry.js";
+import type { PlayerState } from "../../state.js";
+import { row } from "../../tables.js";
 
 const MALL = 11;
 /** Reason of the gifts' pushes: the gains show in the reward window. */

@@ -1,11 +1,11 @@
 /** Purchases on the local server: packs within their limits, VIP packs, card and quota claims, orders paid once. */
 
 import { describe, expect, it } from "vitest";
-import { playerContext, HANDLER_START as START } from "../handlerContext.js";
-import type { ModuleReply, PushMessage } from "../module.js";
-import { amountOf, owned } from "../owned.js";
-import { DAY } from "../time.js";
-import { confirmActivityPack, gmActivity } from "./activity.js";
+import { playerContext, HANDLER_START as START } from "../../handlerContext.js";
+import type { ModuleReply, PushMessage } from "../../module.js";
+import { amountOf, owned } from "../../owned.js";
+import { DAY } from "../../time.js";
+import { confirmActivityPack, gmActivity } from "../activities/activity.js";
 import {
   CHARGE_MODULE_ID,
   ChargeCode,

@@ -5,14 +5,14 @@
  * notice of the HTTP side, which credits the pack. Every change is followed by a fresh info reply.
  */
 import { randomBytes } from "node:crypto";
-import type { GameMessage } from "../envelope.js";
-import { give, Pushes } from "../inventory.js";
-import type { ModuleContext, ModuleReply, PushMessage, ServerModule } from "../module.js";
-import { type Cost, owned, readCosts, refuse, spend } from "../owned.js";
-import { onStagePassed, registerGm, serverHook } from "../registry.js";
-import type { PlayerState, PlayerStore } from "../state.js";
-import { type Row, row, table } from "../tables.js";
-import { DAY, dayOf, zeroTimeOf } from "../time.js";
+import type { GameMessage } from "../../envelope.js";
+import { give, Pushes } from "../../inventory.js";
+import type { ModuleContext, ModuleReply, PushMessage, ServerModule } from "../../module.js";
+import { type Cost, owned, readCosts, refuse, spend } from "../../owned.js";
+import { onStagePassed, registerGm, serverHook } from "../../registry.js";
+import type { PlayerState, PlayerStore } from "../../state.js";
+import { type Row, row, table } from "../../tables.js";
+import { DAY, dayOf, zeroTimeOf } from "../../time.js";
 
 export const CHARGE_MODULE_ID = 28;
 /** Reason of the pushes of a purchase: the gains show in the reward window. */

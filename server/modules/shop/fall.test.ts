@@ -1,8 +1,8 @@
 /** The heaven treasury's record and its daily friend-mine bonus. */
 import { describe, expect, it } from "vitest";
-import { socialWorld } from "../../test/social/serverKit.js";
-import { DAY } from "../time.js";
-import { barrierModule } from "./barrier.js";
+import { socialWorld } from "../../../test/social/serverKit.js";
+import { DAY } from "../../time.js";
+import { barrierModule } from "../idle/barrier.js";
 import { dropCoupons, fallModule, gmCoupon, heavenState, openFall, wealthState } from "./fall.js";
 
 describe("FALL heaven treasury", () => {

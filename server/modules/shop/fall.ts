@@ -6,12 +6,12 @@
  * (this stand-in's own rule), or by the developer command "#46 open".
  */
 
-import { Pushes } from "../inventory.js";
-import type { ModuleReply, PushMessage, ServerModule } from "../module.js";
-import { forOwner, gain, OwnedCode, owned, readCosts, refuse, spend, table } from "../owned.js";
-import { onStagePassed, provideServerHook, registerGm } from "../registry.js";
-import type { PlayerState } from "../state.js";
-import { zeroTimeOf } from "../time.js";
+import { Pushes } from "../../inventory.js";
+import type { ModuleReply, PushMessage, ServerModule } from "../../module.js";
+import { forOwner, gain, OwnedCode, owned, readCosts, refuse, spend, table } from "../../owned.js";
+import { onStagePassed, provideServerHook, registerGm } from "../../registry.js";
+import type { PlayerState } from "../../state.js";
+import { zeroTimeOf } from "../../time.js";
 import { chargeState } from "./charge.js";
 
 export const FALL_MODULE_ID = 46;

@@ -1,10 +1,10 @@
 /** The draw pools on the local server: weighted draws on a seeded source, costs, free draws, guarantees and hatch gifts. */
 
 import { describe, expect, it } from "vitest";
-import { handlerContext } from "../handlerContext.js";
-import type { ModuleReply, PushMessage } from "../module.js";
-import { amountOf, gain, owned } from "../owned.js";
-import { loadStarterProfile, PlayerStore } from "../state.js";
+import { handlerContext } from "../../handlerContext.js";
+import type { ModuleReply, PushMessage } from "../../module.js";
+import { amountOf, gain, owned } from "../../owned.js";
+import { loadStarterProfile, PlayerStore } from "../../state.js";
 import { LOTTERY_MODULE_ID, lotteryModule, lotteryState } from "./lottery.js";
 
 const START = Date.UTC(2024, 5, 20, 2, 0, 0);

@@ -4,9 +4,9 @@
  * and hatch gifts, and charges the cost of the draws that are not free. A draw sends the inventory
  * changes first, then its reward list (message 2), then the new state (message 1).
  */
-import type { GameMessage } from "../envelope.js";
-import { give, Pushes } from "../inventory.js";
-import type { ModuleContext, ModuleReply, PushMessage, ServerModule } from "../module.js";
+import type { GameMessage } from "../../envelope.js";
+import { give, Pushes } from "../../inventory.js";
+import type { ModuleContext, ModuleReply, PushMessage, ServerModule } from "../../module.js";
 import {
   type Cost,
   cardRecord,
@@ -19,9 +19,9 @@ import {
   refuse,
   Source,
   spend,
-} from "../owned.js";
-import { drawSeed, type PlayerState } from "../state.js";
-import { row, table } from "../tables.js";
+} from "../../owned.js";
+import { drawSeed, type PlayerState } from "../../state.js";
+import { row, table } from "../../tables.js";
 
 export const LOTTERY_MODULE_ID = 27;
 /** Reason of the pushes: the results show in the lottery's own reward window. */

@@ -1,11 +1,11 @@
 /** The mall module: buys and multi-buys within limits and stock, the guild malls' members, refreshes and resets. */
 import { describe, expect, it } from "vitest";
-import { socialWorld } from "../../test/social/serverKit.js";
-import type { ModuleReply } from "../module.js";
-import { owned } from "../owned.js";
-import type { PlayerState } from "../state.js";
-import { DAY } from "../time.js";
-import { guildModule } from "./guild.js";
+import { socialWorld } from "../../../test/social/serverKit.js";
+import type { ModuleReply } from "../../module.js";
+import { owned } from "../../owned.js";
+import type { PlayerState } from "../../state.js";
+import { DAY } from "../../time.js";
+import { guildModule } from "../guild/guild.js";
 import { lastRefresh, mallModule, readPairs } from "./mall.js";
 
 const HOUR = 3_600_000;

@@ -5,17 +5,17 @@
  * counts in: a day (UTC+8), a week, a month, or for ever; the rows of a mall with a refresh row
  * start again at its daily refresh time and at a refresh the player makes.
  */
-import type { GameMessage } from "../envelope.js";
-import { give, Pushes } from "../inventory.js";
-import type { ModuleContext, ModuleReply, ServerModule } from "../module.js";
-import { type Cost, owned, readCosts, spend } from "../owned.js";
-import type { PlayerState } from "../state.js";
-import { row, table } from "../tables.js";
-import { DAY, dayOf, WALL_OFFSET, wallDate, zeroTimeOf } from "../time.js";
-import { BagCode } from "./bag.js";
+import type { GameMessage } from "../../envelope.js";
+import { give, Pushes } from "../../inventory.js";
+import type { ModuleContext, ModuleReply, ServerModule } from "../../module.js";
+import { type Cost, owned, readCosts, spend } from "../../owned.js";
+import type { PlayerState } from "../../state.js";
+import { row, table } from "../../tables.js";
+import { DAY, dayOf, WALL_OFFSET, wallDate, zeroTimeOf } from "../../time.js";
+import { guildOfRole, guildWorld } from "../guild/guildWorld.js";
+import { BagCode } from "../items/bag.js";
 import { onlineGiftData, onlineGiftGet } from "./channelGift.js";
 import { chargeState, infoPush } from "./charge.js";
-import { guildOfRole, guildWorld } from "./guildWorld.js";
 
 export const MALL_MODULE_ID = 11;
 /** Reason of the pushes of a purchase: the gains show in the reward window. */

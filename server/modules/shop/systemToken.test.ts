@@ -1,10 +1,10 @@
 /** System passes on the local server: free rewards of reached rungs, paid ones once the pass is bought, refusals. */
 
 import { describe, expect, it } from "vitest";
-import { handlerContext } from "../handlerContext.js";
-import type { ModuleReply, PushMessage } from "../module.js";
-import { amountOf, owned } from "../owned.js";
-import { loadStarterProfile, PlayerStore } from "../state.js";
+import { handlerContext } from "../../handlerContext.js";
+import type { ModuleReply, PushMessage } from "../../module.js";
+import { amountOf, owned } from "../../owned.js";
+import { loadStarterProfile, PlayerStore } from "../../state.js";
 import { chargeState } from "./charge.js";
 import { SYSTEM_TOKEN_MODULE_ID, systemTokenModule, systemTokenState } from "./systemToken.js";
 

@@ -4,12 +4,12 @@
  * can always be claimed, the paid ones once the pass's product has been bought through the payment
  * road. A claim pays everything claimable of the pass; the state (message 1) follows it.
  */
-import type { GameMessage } from "../envelope.js";
-import { give, Pushes } from "../inventory.js";
-import type { ModuleContext, ModuleReply, PushMessage, ServerModule } from "../module.js";
-import { type Cost, forOwner, isWhole, type Owned, OwnedCode, readCosts, refuse } from "../owned.js";
-import type { PlayerState } from "../state.js";
-import { row, table } from "../tables.js";
+import type { GameMessage } from "../../envelope.js";
+import { give, Pushes } from "../../inventory.js";
+import type { ModuleContext, ModuleReply, PushMessage, ServerModule } from "../../module.js";
+import { type Cost, forOwner, isWhole, type Owned, OwnedCode, readCosts, refuse } from "../../owned.js";
+import type { PlayerState } from "../../state.js";
+import { row, table } from "../../tables.js";
 import { chargeState } from "./charge.js";
 import { giveCards } from "./lottery.js";
 

@@ -1,10 +1,10 @@
 /** The thousand lottery on the local server: reveals by the seed, claims once the barrier is reached, refusals. */
 
 import { describe, expect, it } from "vitest";
-import { handlerContext } from "../handlerContext.js";
-import type { ModuleReply, PushMessage } from "../module.js";
-import { amountOf, owned } from "../owned.js";
-import { loadStarterProfile, PlayerStore } from "../state.js";
+import { handlerContext } from "../../handlerContext.js";
+import type { ModuleReply, PushMessage } from "../../module.js";
+import { amountOf, owned } from "../../owned.js";
+import { loadStarterProfile, PlayerStore } from "../../state.js";
 import { THOUSAND_LOTTERY_MODULE_ID, thousandLotteryModule, thousandLotteryState } from "./thousandLottery.js";
 
 const START = Date.UTC(2024, 5, 20, 2, 0, 0);

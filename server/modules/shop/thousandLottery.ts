@@ -4,12 +4,12 @@
  * seeded source; a claim, once the player's barrier has reached the stage, pays the slot's pool and
  * marks the stage. The state (message 1) follows every reveal and claim.
  */
-import type { GameMessage } from "../envelope.js";
-import { give, Pushes } from "../inventory.js";
-import type { ModuleContext, ModuleReply, PushMessage, ServerModule } from "../module.js";
-import { type Cost, forOwner, isWhole, type Owned, OwnedCode, readCosts, refuse } from "../owned.js";
-import { drawSeed, type PlayerState } from "../state.js";
-import { row, table } from "../tables.js";
+import type { GameMessage } from "../../envelope.js";
+import { give, Pushes } from "../../inventory.js";
+import type { ModuleContext, ModuleReply, PushMessage, ServerModule } from "../../module.js";
+import { type Cost, forOwner, isWhole, type Owned, OwnedCode, readCosts, refuse } from "../../owned.js";
+import { drawSeed, type PlayerState } from "../../state.js";
+import { row, table } from "../../tables.js";
 import { giveCards } from "./lottery.js";
 
 export const THOUSAND_LOTTERY_MODULE_ID = 35;

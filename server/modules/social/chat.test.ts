@@ -1,13 +1,13 @@
 /** The chat module: who gets what, what it refuses, and the simulated players' posts on the server clock. */
 import { describe, expect, it } from "vitest";
-import { socialWorld } from "../../test/social/serverKit.js";
-import type { PushMessage } from "../module.js";
-import { OwnedCode, owned } from "../owned.js";
+import { socialWorld } from "../../../test/social/serverKit.js";
+import type { PushMessage } from "../../module.js";
+import { OwnedCode, owned } from "../../owned.js";
+import { guildModule, guildTick, SIM_ACCEPT_DELAY } from "../guild/guild.js";
+import { guildWorld } from "../guild/guildWorld.js";
+import { loginModule } from "../login/login.js";
 import { BROADCAST_EVERY, Channel, ChatKind, chatModule, chatTick, SIM_REPLY_DELAY, WORLD_POST_EVERY } from "./chat.js";
 import { friendModule } from "./friend.js";
-import { guildModule, guildTick, SIM_ACCEPT_DELAY } from "./guild.js";
-import { guildWorld } from "./guildWorld.js";
-import { loginModule } from "./login.js";
 
 type Msg = {
   channelType: number;

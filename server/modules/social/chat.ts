@@ -5,14 +5,14 @@
  * channel, broadcasts report their deeds, and a simulated partner answers a private message; they
  * act when a message arrives (the heartbeat, or any chat message), on the server clock.
  */
-import type { GameMessage } from "../envelope.js";
-import type { ModuleContext, ModuleReply, PushMessage, ServerModule } from "../module.js";
-import { isWhole, OwnedCode, refuse, table } from "../owned.js";
-import { registerTick, serverHook } from "../registry.js";
-import { type PlayerState, type PlayerStore, shadeOf } from "../state.js";
-import { stripUnsafeChars } from "../text.js";
+import type { GameMessage } from "../../envelope.js";
+import type { ModuleContext, ModuleReply, PushMessage, ServerModule } from "../../module.js";
+import { isWhole, OwnedCode, refuse, table } from "../../owned.js";
+import { registerTick, serverHook } from "../../registry.js";
+import { type PlayerState, type PlayerStore, shadeOf } from "../../state.js";
+import { stripUnsafeChars } from "../../text.js";
+import type { ServerGuild } from "../guild/guildWorld.js";
 import { isBlocked, nameOf, pushTo } from "./friend.js";
-import type { ServerGuild } from "./guildWorld.js";
 
 export const CHAT_MODULE_ID = 7;
 

@@ -1,9 +1,9 @@
 /** The friend module: requests both ways, the simulated players' answers, blocks and the lists each side sees. */
 import { describe, expect, it } from "vitest";
-import { socialWorld } from "../../test/social/serverKit.js";
-import type { ModuleReply } from "../module.js";
-import { owned, readCosts } from "../owned.js";
-import type { PlayerState } from "../state.js";
+import { socialWorld } from "../../../test/social/serverKit.js";
+import type { ModuleReply } from "../../module.js";
+import { owned, readCosts } from "../../owned.js";
+import type { PlayerState } from "../../state.js";
 import { FRIEND_GIFT, friendModule, friendTick, SIM_ACCEPT_DELAY } from "./friend.js";
 
 type Entry = { roleId: number; type?: number; roleName: string };

@@ -6,13 +6,13 @@
  * Every answer is a state record (message 1, or 7 for a refresh); other players concerned get
  * theirs pushed when they are online.
  */
-import type { GameMessage } from "../envelope.js";
-import { give, Pushes } from "../inventory.js";
-import type { ModuleContext, ModuleReply, PushMessage, ServerModule, Session } from "../module.js";
-import { isWhole, OwnedCode, owned, readCosts, refuse } from "../owned.js";
-import { registerTick } from "../registry.js";
-import { type PlayerState, type PlayerStore, shadeOf } from "../state.js";
-import { dayOf } from "../time.js";
+import type { GameMessage } from "../../envelope.js";
+import { give, Pushes } from "../../inventory.js";
+import type { ModuleContext, ModuleReply, PushMessage, ServerModule, Session } from "../../module.js";
+import { isWhole, OwnedCode, owned, readCosts, refuse } from "../../owned.js";
+import { registerTick } from "../../registry.js";
+import { type PlayerState, type PlayerStore, shadeOf } from "../../state.js";
+import { dayOf } from "../../time.js";
 import { sendMail } from "./mail.js";
 
 export const FRIEND_MODULE_ID = 25;

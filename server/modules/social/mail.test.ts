@@ -1,8 +1,8 @@
 /** The mail module: the welcome mail, reading, taking awards once, deleting; every change pushed. */
 import { describe, expect, it } from "vitest";
-import { socialWorld } from "../../test/social/serverKit.js";
-import type { PushMessage } from "../module.js";
-import { owned } from "../owned.js";
+import { socialWorld } from "../../../test/social/serverKit.js";
+import type { PushMessage } from "../../module.js";
+import { owned } from "../../owned.js";
 import { MailState, mailModule, sendMail } from "./mail.js";
 
 type Mail = { id: number; state: number; award: string; params: string };

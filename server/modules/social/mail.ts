@@ -3,11 +3,11 @@
  * every change goes out as push 2 (operation −1 deleted, 1 added, 0 changed). A new mailbox
  * starts with a welcome mail; other modules and the simulated players send mail with `sendMail`.
  */
-import type { GameMessage } from "../envelope.js";
-import type { ModuleContext, ModuleReply, PushMessage, ServerModule } from "../module.js";
-import { gain, isWhole, OwnedCode, owned, readCosts, refuse } from "../owned.js";
-import type { PlayerState } from "../state.js";
-import { DAY } from "../time.js";
+import type { GameMessage } from "../../envelope.js";
+import type { ModuleContext, ModuleReply, PushMessage, ServerModule } from "../../module.js";
+import { gain, isWhole, OwnedCode, owned, readCosts, refuse } from "../../owned.js";
+import type { PlayerState } from "../../state.js";
+import { DAY } from "../../time.js";
 
 export const MAIL_MODULE_ID = 9;
 
