@@ -4,7 +4,6 @@
  * opens the lock screen once the player has been idle long enough.
  */
 import { idleSpeed } from "../battle/playback/fightPeers.js";
-import { ClientFightManager } from "../battle/sim/ClientFightManager.js";
 import { optionalHook } from "../core/hooks.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
@@ -12,6 +11,7 @@ import { GameEvent } from "../data/GameEvent.js";
 import { GlobalVar } from "../data/GlobalVar.js";
 import type { StdRow } from "../data/StdTypes.js";
 import { ruvo } from "../framework/Ruvo.js";
+import { ClientFightManager } from "../kernel/battle/ClientFightManager.js";
 import { LoginMgr } from "../login/LoginMgr.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { instantiate } from "../platform/engine/instantiate.js";

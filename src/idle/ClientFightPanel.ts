@@ -13,9 +13,6 @@ import { HurtTxtManager, unitModelId } from "../battle/playback/HurtTxtManager.j
 import type { Role } from "../battle/playback/Role.js";
 import { RoleAnimatorType } from "../battle/playback/RoleAnimatorType.js";
 import { modelRow } from "../battle/playback/RoleViewComp.js";
-import { NO_PRESENTER } from "../battle/sim/BattlePresenter.js";
-import { ClientFightManager } from "../battle/sim/ClientFightManager.js";
-import { CARTUNITTYPE, WarState, warType } from "../battle/sim/WarStruct.js";
 import { optionalHook } from "../core/hooks.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
@@ -24,6 +21,9 @@ import { MathUtil } from "../data/MathUtil.js";
 import type { StdRow } from "../data/StdTypes.js";
 import { GlobalFun } from "../framework/GlobalFun.js";
 import { ruvo } from "../framework/Ruvo.js";
+import { NO_PRESENTER } from "../kernel/battle/BattlePresenter.js";
+import { ClientFightManager } from "../kernel/battle/ClientFightManager.js";
+import { CARTUNITTYPE, WarState, warType } from "../kernel/battle/WarStruct.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";

@@ -10,7 +10,6 @@ import { FightUtils } from "../battle/playback/FightUtils.js";
 import { pooledNode } from "../battle/playback/pooledNode.js";
 import type { Role } from "../battle/playback/Role.js";
 import { RoleAnimatorType } from "../battle/playback/RoleAnimatorType.js";
-import { CARTUNITTYPE } from "../battle/sim/WarStruct.js";
 import { optionalHook } from "../core/hooks.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
@@ -19,6 +18,7 @@ import { GlobalVar } from "../data/GlobalVar.js";
 import { MathUtil } from "../data/MathUtil.js";
 import { GlobalFun } from "../framework/GlobalFun.js";
 import { ruvo } from "../framework/Ruvo.js";
+import { CARTUNITTYPE } from "../kernel/battle/WarStruct.js";
 import { netChannel } from "../net/NetChannelManager.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";

@@ -1,4 +1,3 @@
-import { ClientFightManager } from "../battle/sim/ClientFightManager.js";
 import { BaseCache } from "../data/BaseCache.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
@@ -6,6 +5,7 @@ import { PropertyId } from "../data/PropertyId.js";
 import type { StdRow } from "../data/StdTypes.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { UIID } from "../framework/UIID.js";
+import { ClientFightManager } from "../kernel/battle/ClientFightManager.js";
 import { LoginMgr } from "../login/LoginMgr.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";

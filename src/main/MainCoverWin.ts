@@ -1,4 +1,3 @@
-import { ClientFightManager } from "../battle/sim/ClientFightManager.js";
 import { optionalHook } from "../core/hooks.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
@@ -11,6 +10,7 @@ import { ruvo } from "../framework/Ruvo.js";
 import { type TweenStep, TweenUtils } from "../framework/TweenUtils.js";
 import { UIID } from "../framework/UIID.js";
 import type { UIParams } from "../framework/ViewParams.js";
+import { ClientFightManager } from "../kernel/battle/ClientFightManager.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";

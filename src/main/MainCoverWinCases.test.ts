@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type ScreenWorld, screenWorld } from "../../test/dev/screenKit.js";
 import { readTables } from "../../test/ui/widgetKit.js";
-import { ClientFightManager } from "../battle/sim/ClientFightManager.js";
 import { optionalHook } from "../core/hooks.js";
 import { GameCache } from "../data/GameCache.js";
 import { GlobalVar } from "../data/GlobalVar.js";
@@ -10,6 +9,7 @@ import { GlobalFun } from "../framework/GlobalFun.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { TweenUtils } from "../framework/TweenUtils.js";
 import { UIID } from "../framework/UIID.js";
+import { ClientFightManager } from "../kernel/battle/ClientFightManager.js";
 import { flushAssetLoads } from "../platform/engine/assets/AssetManager.js";
 import type { Node } from "../platform/engine/Node.js";
 import { tapNode } from "../platform/engine/touch.js";

@@ -1,4 +1,3 @@
-import { ClientFightManager } from "../battle/sim/ClientFightManager.js";
 import { FormationType } from "../data/FormationType.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
@@ -8,6 +7,7 @@ import { GlobalFun } from "../framework/GlobalFun.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { UIID } from "../framework/UIID.js";
 import { MemberFightManager } from "../idle/MemberFightManager.js";
+import { ClientFightManager } from "../kernel/battle/ClientFightManager.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { Component } from "../platform/engine/Component.js";

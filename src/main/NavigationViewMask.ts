@@ -1,5 +1,5 @@
-import { ClientFightManager } from "../battle/sim/ClientFightManager.js";
 import { ruvo } from "../framework/Ruvo.js";
+import { ClientFightManager } from "../kernel/battle/ClientFightManager.js";
 import { Component } from "../platform/engine/Component.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { instantiate } from "../platform/engine/instantiate.js";

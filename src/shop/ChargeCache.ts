@@ -1,4 +1,3 @@
-import { ClientFightManager } from "../battle/sim/ClientFightManager.js";
 import { LocationProperty, Spid } from "../core/LocationProperty.js";
 import { BaseCache } from "../data/BaseCache.js";
 import { GameCache } from "../data/GameCache.js";
@@ -9,6 +8,7 @@ import { PropertyType } from "../data/PropertyType.js";
 import { LayerType } from "../framework/LayerType.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { UIID } from "../framework/UIID.js";
+import { ClientFightManager } from "../kernel/battle/ClientFightManager.js";
 import { LoginMgr } from "../login/LoginMgr.js";
 import { message } from "../platform/framework/MessageBus.js";
 import { DailyRedType } from "../ui/DailyRedType.js";

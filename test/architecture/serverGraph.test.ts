@@ -64,6 +64,17 @@ describe("the import graph of server/", () => {
     expect(circles(g)).toEqual([["server/modules/login/login.ts", "server/modules/social/chat.ts"]]);
   });
 
+  it("runs of the client's code only the platform, the data floor and the kernel", () => {
+    const shared = ["src/platform/", "src/data/", "src/kernel/"];
+    const found: string[] = [];
+    for (const [file, deps] of graph) {
+      for (const d of deps)
+        if (d.startsWith("src/") && !shared.some((s) => d.startsWith(s))) found.push(`${file} -> ${d}`);
+    }
+    expect(found).toEqual([]);
+    expect(graph.get("server/modules/battle/fight.ts")).toContain("src/kernel/battle/ClientFightManager.ts");
+  });
+
   it("places every file in a layer", () => {
     expect([...graph.keys()].filter((f) => layerOf(SERVER_LAYERS, f) < 0)).toEqual([]);
   });

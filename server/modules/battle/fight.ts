@@ -3,12 +3,13 @@
  * as battle reports (message 1), the end of a playback (message 4) and stored battles asked for
  * again (message 5). Other modules start their battles through `startBattle`.
  */
-import { ReportTimeline } from "../../../src/battle/playback/ReportTimeline.js";
-import { JsonBattleTables } from "../../../src/battle/sim/BattleTables.js";
-import { ClientFightManager } from "../../../src/battle/sim/ClientFightManager.js";
-import type { RoundRecordBean } from "../../../src/battle/sim/RecordBeans.js";
-import { CARTUNITTYPE, WarState, warType } from "../../../src/battle/sim/WarStruct.js";
-import type { WarUnitData } from "../../../src/battle/sim/WarUnit.js";
+
+import { JsonBattleTables } from "../../../src/kernel/battle/BattleTables.js";
+import { ClientFightManager } from "../../../src/kernel/battle/ClientFightManager.js";
+import type { RoundRecordBean } from "../../../src/kernel/battle/RecordBeans.js";
+import { ReportTimeline } from "../../../src/kernel/battle/ReportTimeline.js";
+import { CARTUNITTYPE, WarState, warType } from "../../../src/kernel/battle/WarStruct.js";
+import type { WarUnitData } from "../../../src/kernel/battle/WarUnit.js";
 import type { ModuleContext, ModuleReply, ServerModule } from "../../module.js";
 import { forOwner, isWhole, type Owned, OwnedCode, owned, refuse, table } from "../../owned.js";
 import { registerGm } from "../../registry.js";

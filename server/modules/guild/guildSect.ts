@@ -7,7 +7,7 @@
  * weeks a guild that won two war days rises a dan, one that won none falls one. Simulated guilds
  * of several dans take part with members who borrow the simulated players' teams.
  */
-import type { WarUnitData } from "../../../src/battle/sim/WarUnit.js";
+import type { WarUnitData } from "../../../src/kernel/battle/WarUnit.js";
 import type { GameMessage } from "../../envelope.js";
 import type { ModuleContext, ModuleReply } from "../../module.js";
 import { isWhole, OwnedCode, owned, refuse } from "../../owned.js";

@@ -6,7 +6,7 @@
  * stage is fought here and passed only when that battle is won. Times the client
  * reports are clamped to what this server counts.
  */
-import { perMinuteItems } from "../../../src/idle/rewardMath.js";
+import { perMinuteItems } from "../../../src/kernel/rewardMath.js";
 import type { GameMessage } from "../../envelope.js";
 import { itemString } from "../../inventory.js";
 import type { ModuleContext, ModuleReply, PushMessage, ServerModule } from "../../module.js";

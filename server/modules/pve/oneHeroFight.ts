@@ -4,8 +4,8 @@
  * medicine and a random buff, and a supply shop of three mall types sells goods. Everything starts
  * again at the server's day change; the mode is open only between 00:05:00 and 23:50:00 (UTC+8).
  */
-import { CARTUNITTYPE } from "../../../src/battle/sim/WarStruct.js";
-import type { WarUnitData } from "../../../src/battle/sim/WarUnit.js";
+import { CARTUNITTYPE } from "../../../src/kernel/battle/WarStruct.js";
+import type { WarUnitData } from "../../../src/kernel/battle/WarUnit.js";
 import type { GameMessage } from "../../envelope.js";
 import { give } from "../../inventory.js";
 import type { ModuleContext, ModuleReply, PushMessage, ServerModule } from "../../module.js";

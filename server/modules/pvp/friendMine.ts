@@ -8,7 +8,7 @@
  * mines from the start, so the lists have occupants to loot. Each request that changes the state
  * pushes the state record (message 1) after its replies.
  */
-import type { WarUnitData } from "../../../src/battle/sim/WarUnit.js";
+import type { WarUnitData } from "../../../src/kernel/battle/WarUnit.js";
 import type { GameMessage } from "../../envelope.js";
 import type { ModuleContext, ModuleReply, PushMessage, ServerModule } from "../../module.js";
 import { forOwner, gain, isWhole, type Owned, OwnedCode, owned, readCosts, refuse, spend, table } from "../../owned.js";

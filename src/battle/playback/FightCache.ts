@@ -8,12 +8,13 @@ import { GlobalFun } from "../../framework/GlobalFun.js";
 import { LanguageData } from "../../framework/LanguageData.js";
 import { ruvo } from "../../framework/Ruvo.js";
 import { UIID } from "../../framework/UIID.js";
+import { ReportTimeline } from "../../kernel/battle/ReportTimeline.js";
+import { CARTUNITTYPE, SKILLTYPE, warType } from "../../kernel/battle/WarStruct.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../../net/Proxy.js";
 import type { Node } from "../../platform/engine/Node.js";
 import { log } from "../../platform/framework/Logger.js";
 import { message } from "../../platform/framework/MessageBus.js";
-import { CARTUNITTYPE, SKILLTYPE, warType } from "../sim/WarStruct.js";
 import type { BuffEntry } from "./BaseCardThing.js";
 import { FightManager } from "./FightManager.js";
 import {
@@ -31,7 +32,6 @@ import type { FightUnitData, HurtRecord } from "./FightUnitData.js";
 import { FightUtils } from "./FightUtils.js";
 import { clientFight } from "./fightPeers.js";
 import { HurtTxtManager, unitModelId } from "./HurtTxtManager.js";
-import { ReportTimeline } from "./ReportTimeline.js";
 
 export type { PlaybackReport } from "./FightReport.js";
 

@@ -3,7 +3,7 @@
  * with the check every received body passes before the playback may read it.
  */
 import { GameConfig } from "../../data/GameConfig.js";
-import { warType } from "../sim/WarStruct.js";
+import { warType } from "../../kernel/battle/WarStruct.js";
 import type { FightUnitData, HurtRecord } from "./FightUnitData.js";
 
 /** Who a record points at: `camp` and `position` for HP and animations, `uid` for buffs and deaths. */

@@ -22,9 +22,9 @@ import { App } from "../../ui/App.js";
 // its prefab is built from the engine widgets: they must be registered before it loads
 import "../../platform/engine/widgets/index.js";
 import { UIID } from "../../framework/UIID.js";
+import { warType } from "../../kernel/battle/WarStruct.js";
 import { log } from "../../platform/framework/Logger.js";
 import { BaseEuiWindow } from "../../ui/BaseEuiWindow.js";
-import { warType } from "../sim/WarStruct.js";
 import { BARRIER, type FightBarrierBossCache } from "./FightBarrierBossCache.js";
 import { cardDead, FightBossManager } from "./FightBossManager.js";
 import type { WarSkillActionData } from "./FightCache.js";

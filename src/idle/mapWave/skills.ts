@@ -7,13 +7,13 @@ import { FightUtils, NO_LOAD_EFF_LIMIT } from "../../battle/playback/FightUtils.
 import type { Role } from "../../battle/playback/Role.js";
 import { RoleAnimatorType } from "../../battle/playback/RoleAnimatorType.js";
 import type { HangUpBulletData } from "../../battle/playback/RoleViewComp.js";
-import { CARTUNITTYPE } from "../../battle/sim/WarStruct.js";
 import { GameConfig } from "../../data/GameConfig.js";
 import { GlobalVar } from "../../data/GlobalVar.js";
 import { MathUtil } from "../../data/MathUtil.js";
 import { BaseNodePool, NPOOLNE } from "../../framework/BaseNodePool.js";
 import { GlobalFun } from "../../framework/GlobalFun.js";
 import { ruvo } from "../../framework/Ruvo.js";
+import { CARTUNITTYPE } from "../../kernel/battle/WarStruct.js";
 import { netChannel } from "../../net/NetChannelManager.js";
 import { assetManager } from "../../platform/engine/assets/AssetManager.js";
 import { instantiate } from "../../platform/engine/instantiate.js";

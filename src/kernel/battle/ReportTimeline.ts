@@ -4,9 +4,10 @@
  * as folding rounds 1..N from scratch, without refolding them at every step, so a playback costs
  * time linear in its rounds and skipping or replaying still needs no extra state.
  */
+
+import type { BuffEntry } from "../../battle/playback/BaseCardThing.js";
+import type { RoundRecord } from "../../battle/playback/FightReport.js";
 import { log } from "../../platform/framework/Logger.js";
-import type { BuffEntry } from "./BaseCardThing.js";
-import type { RoundRecord } from "./FightReport.js";
 
 const ADD_SHIELD = 8;
 const REMOVE_SHIELD = 10;
