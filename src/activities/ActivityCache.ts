@@ -1,3 +1,13 @@
+import {
+  ActivityFunType,
+  ActivityID,
+  type ActivityListData,
+  ActivityState,
+  ActivityType,
+  isRecord,
+  num,
+  type Row,
+} from "../data/ActivityStruct.js";
 import { BaseCache } from "../data/BaseCache.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
@@ -9,18 +19,14 @@ import { Proxy } from "../net/Proxy.js";
 import { log } from "../platform/framework/Logger.js";
 import { message } from "../platform/framework/MessageBus.js";
 import { App } from "../ui/App.js";
-import {
+
+export {
   ActivityFunType,
   ActivityID,
   type ActivityListData,
   ActivityState,
   ActivityType,
-  isRecord,
-  num,
-  type Row,
-} from "./ActivityStruct.js";
-
-export { ActivityFunType, ActivityID, type ActivityListData, ActivityState, ActivityType } from "./ActivityStruct.js";
+} from "../data/ActivityStruct.js";
 
 const MINUTE = 60_000;
 const RANK_OPENTOWER = 205;

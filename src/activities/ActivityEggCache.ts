@@ -1,10 +1,10 @@
+import { isRecord, num, type Row } from "../data/ActivityStruct.js";
 import { BaseCache } from "../data/BaseCache.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
 import { message } from "../platform/framework/MessageBus.js";
 import { eggAwardOf, eggChestsClaimable, eggLaunchCost, numbersOf } from "./ActivityEggRules.js";
-import { isRecord, num, type Row } from "./ActivityStruct.js";
 
 export function eggRow(id: number): Row | undefined {
   const r = (GameConfig.activityEgg as Record<string, unknown> | undefined)?.[String(id)];

@@ -1,4 +1,6 @@
 /** The egg game: its themed window, the egg panel with its launches and chest, and the three tab panels. */
+
+import { ActivityFunType, num } from "../data/ActivityStruct.js";
 import { DateUtils } from "../data/DateUtils.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
@@ -19,7 +21,6 @@ import { BasePageWin, type PageRow } from "../ui/BasePageWin.js";
 import { eggRow } from "./ActivityEggCache.js";
 import { EGG_MAX_LAUNCH, eggNextStage, numbersOf } from "./ActivityEggRules.js";
 import { themedChange, themedTarget, themedToken } from "./ActivityMiniTabViews.js";
-import { ActivityFunType, num } from "./ActivityStruct.js";
 import { drawActivityBackdrop } from "./activityBackdrop.js";
 
 const EGG_PANEL = "ActivityEggPanel";

@@ -1,10 +1,10 @@
+import { isRecord, num, type Row } from "../data/ActivityStruct.js";
 import { BaseCache } from "../data/BaseCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
 import { CostStrut } from "../items/CostStrut.js";
 import { ItemUtils } from "../items/ItemUtils.js";
 import { message } from "../platform/framework/MessageBus.js";
-import { isRecord, num, type Row } from "./ActivityStruct.js";
 export const ACTIVITY_FLIP_INFO = GameEvent.ACTIVITY_FLIP_INFO;
 /** a board is done at nine open cards, however many it holds */
 export const FLIP_FULL = 9;

@@ -1,5 +1,6 @@
 /** The flip board: nine face-down cards, each turned for the activity's cost; the server says what lies under. */
 
+import { num, type Row } from "../data/ActivityStruct.js";
 import { DateUtils } from "../data/DateUtils.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
@@ -21,7 +22,6 @@ import { SpriteCustomizer } from "../ui/SpriteCustomizer.js";
 import { UccUtils } from "../ui/UccUtils.js";
 import { flipFrame, flipSchedule, roundEntry } from "./ActivityFlipCache.js";
 import { ActivityStageReward } from "./ActivityStageReward.js";
-import { num, type Row } from "./ActivityStruct.js";
 
 function flipRow(id: number): Row | undefined {
   return (GameConfig.activityFlip as Record<string, Row> | undefined)?.[String(id)];

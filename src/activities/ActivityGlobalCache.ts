@@ -1,6 +1,6 @@
+import { ActivityFunType, isRecord, num } from "../data/ActivityStruct.js";
 import { BaseCache } from "../data/BaseCache.js";
 import { GameConfig } from "../data/GameConfig.js";
-import { ActivityFunType, isRecord, num } from "./ActivityStruct.js";
 
 /** Slot `activityGlobal` of `GameCache`: the server-wide data of each activity, as its kind keeps it. */
 export class ActivityGlobalCache extends BaseCache {

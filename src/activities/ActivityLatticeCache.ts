@@ -1,3 +1,4 @@
+import { isRecord, num, type Row } from "../data/ActivityStruct.js";
 import { BaseCache } from "../data/BaseCache.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
@@ -15,7 +16,6 @@ import {
   readColour,
   standing,
 } from "./ActivityLatticeRules.js";
-import { isRecord, num, type Row } from "./ActivityStruct.js";
 
 export interface LatticeShot {
   pos: number;

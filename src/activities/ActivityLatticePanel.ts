@@ -1,5 +1,6 @@
 /** The lattice wall: shooters fire at a wall of bricks; the server says which brick each volley hits. */
 
+import { num } from "../data/ActivityStruct.js";
 import { DateUtils } from "../data/DateUtils.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
@@ -34,7 +35,6 @@ import {
   shotsLeft,
   wantsReset,
 } from "./ActivityLatticeRules.js";
-import { num } from "./ActivityStruct.js";
 import { drawActivityBackdrop } from "./activityBackdrop.js";
 
 /** the explosion's length before the brick shows what is left of it */

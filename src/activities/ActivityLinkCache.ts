@@ -1,3 +1,4 @@
+import { isRecord, num, type Row } from "../data/ActivityStruct.js";
 import { BaseCache } from "../data/BaseCache.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
@@ -6,7 +7,6 @@ import { ItemUtils } from "../items/ItemUtils.js";
 import { log } from "../platform/framework/Logger.js";
 import { message } from "../platform/framework/MessageBus.js";
 import { LINK_CELLS, type LineStateValue, lineState, onBoard } from "./ActivityLinkRules.js";
-import { isRecord, num, type Row } from "./ActivityStruct.js";
 
 export interface LinkLine {
   id: number;

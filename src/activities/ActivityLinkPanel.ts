@@ -1,5 +1,6 @@
 /** The link board: 25 covered cells uncovered by draws the server picks, and twelve lines to claim. */
 
+import { num } from "../data/ActivityStruct.js";
 import { DateUtils } from "../data/DateUtils.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
@@ -30,7 +31,6 @@ import {
   resettable,
   splitLines,
 } from "./ActivityLinkRules.js";
-import { num } from "./ActivityStruct.js";
 import { drawActivityBackdrop } from "./activityBackdrop.js";
 
 /** how long the highlight stays on each stop, and the pause after the last */

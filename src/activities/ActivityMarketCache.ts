@@ -1,3 +1,4 @@
+import { isRecord, num, type Row } from "../data/ActivityStruct.js";
 import { BaseCache } from "../data/BaseCache.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
@@ -7,7 +8,6 @@ import { ItemUtils } from "../items/ItemUtils.js";
 import { log } from "../platform/framework/Logger.js";
 import { message } from "../platform/framework/MessageBus.js";
 import { marketPos, raisedPos } from "./ActivityMarketRules.js";
-import { isRecord, num, type Row } from "./ActivityStruct.js";
 
 /** The market's rows of one activity id, or nothing. */
 function rowOf(t: unknown, id: number): Row | undefined {

@@ -1,7 +1,8 @@
 /** What the market's side windows read of the tables, as plain functions: shop levels, pool chances, reward bands. */
+
+import { isRecord, num, type Row } from "../data/ActivityStruct.js";
 import { StringUtils } from "../data/StringUtils.js";
 import type { RankRewardRow } from "../main/RankRewardItem.js";
-import { isRecord, num, type Row } from "./ActivityStruct.js";
 
 /** The take-over scene: 700 ms wait, a 1 s run to the building, 1000 ms before the success (2.7 s). */
 export const TAKE_OVER = {

@@ -1,3 +1,4 @@
+import { isRecord, num, type Row } from "../data/ActivityStruct.js";
 import { CostType } from "../data/CostType.js";
 import { acceptRecord, int, list, type RecordShape, record } from "../data/fieldCheck.js";
 import { GameCache } from "../data/GameCache.js";
@@ -10,7 +11,6 @@ import { BaseProxy } from "../net/BaseProxy.js";
 import { PacketTypes } from "../net/PacketTypes.js";
 import { hasHost, host } from "../platform/host/Host.js";
 import { InfoTipEvent } from "../ui/InfoTipEvent.js";
-import { isRecord, num, type Row } from "./ActivityStruct.js";
 
 const COIN = CostType.COIN;
 const VOUCHER = 18;

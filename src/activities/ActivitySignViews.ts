@@ -1,4 +1,6 @@
 /** The open-server sign-in window and its day rows. */
+
+import { ActivityID, num, type Row } from "../data/ActivityStruct.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
@@ -17,7 +19,6 @@ import type { ViewParams } from "../ui/BaseEuiComponent.js";
 import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
 import { UccUtils } from "../ui/UccUtils.js";
 import { FINAL_DAY, finalDayState, signRowState } from "./ActivitySignCache.js";
-import { ActivityID, num, type Row } from "./ActivityStruct.js";
 import { drawActivityBackdrop } from "./activityBackdrop.js";
 
 function fillItems(layout: Node | null, text: unknown, received: boolean, locked = false): void {

@@ -1,4 +1,6 @@
 /** The stage chest strip of the mini-games: chests over a progress bar, with the player's count on a flag. */
+
+import { ActivityFunType, isRecord, num, type Row } from "../data/ActivityStruct.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { ItemShowData } from "../items/ItemShowData.js";
@@ -10,7 +12,6 @@ import { App } from "../ui/App.js";
 import { AVirtualScrollView } from "../ui/AVirtualScrollView.js";
 import { BaseEuiItem } from "../ui/BaseEuiItem.js";
 import { SpriteCustomizer } from "../ui/SpriteCustomizer.js";
-import { ActivityFunType, isRecord, num, type Row } from "./ActivityStruct.js";
 import { stageFill } from "./stageFill.js";
 
 type ClaimHandler = (row: StageRow) => void;

@@ -1,9 +1,9 @@
+import { isRecord, num, type Row } from "../data/ActivityStruct.js";
 import { BaseCache } from "../data/BaseCache.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
-import { isRecord, num, type Row } from "./ActivityStruct.js";
 
 function rowsOf(t: unknown): Row[] {
   if (!isRecord(t)) return [];

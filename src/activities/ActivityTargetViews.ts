@@ -1,4 +1,6 @@
 /** The open-server targets window, the themed target tabs and their target rows. */
+
+import { ActivityFunType, ActivityID, num, type Row } from "../data/ActivityStruct.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
@@ -21,7 +23,6 @@ import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
 import { GuiFacade } from "../ui/GuiFacade.js";
 import { TouchType } from "../ui/TouchType.js";
 import { UccUtils } from "../ui/UccUtils.js";
-import { ActivityFunType, ActivityID, num, type Row } from "./ActivityStruct.js";
 import { requiredCount, stripFill } from "./ActivityTargetCache.js";
 import { drawActivityBackdrop } from "./activityBackdrop.js";
 import { lotteryTargetRed, marketTargetRed } from "./redRules.js";

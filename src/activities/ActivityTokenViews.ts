@@ -1,4 +1,6 @@
 /** The token pass window, its panel base, body and level rows, and the league's pass panel. */
+
+import { ActivityID, num, type Row } from "../data/ActivityStruct.js";
 import { DateUtils } from "../data/DateUtils.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
@@ -20,7 +22,6 @@ import type { ViewParams } from "../ui/BaseEuiComponent.js";
 import { BaseEuiItem } from "../ui/BaseEuiItem.js";
 import { BaseEuiPanel } from "../ui/BaseEuiPanel.js";
 import { BasePageWin } from "../ui/BasePageWin.js";
-import { ActivityID, num, type Row } from "./ActivityStruct.js";
 import { drawActivityBackdrop } from "./activityBackdrop.js";
 import { superLeagueTokenRed, tokenPanelRed } from "./redRules.js";
 

@@ -1,3 +1,4 @@
+import { ActivityState, isRecord, num, type Row } from "../data/ActivityStruct.js";
 import { BaseCache } from "../data/BaseCache.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
@@ -7,7 +8,6 @@ import { ruvo } from "../framework/Ruvo.js";
 import { UIID } from "../framework/UIID.js";
 import { LoginMgr } from "../login/LoginMgr.js";
 import { App } from "../ui/App.js";
-import { ActivityState, isRecord, num, type Row } from "./ActivityStruct.js";
 
 const DAY = 86_400_000;
 export const PUSH_TIP_VIEWS: Readonly<Record<number, UIID>> = { 1: UIID.PushTipOneView, 2: UIID.PushTipTwoView };

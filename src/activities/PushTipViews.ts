@@ -1,4 +1,6 @@
 /** The advert windows of running activities queued after login, and their tab rows. */
+
+import { num, type Row } from "../data/ActivityStruct.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
 import { ruvo } from "../framework/Ruvo.js";
@@ -12,7 +14,6 @@ import { AVirtualScrollView } from "../ui/AVirtualScrollView.js";
 import type { ViewParams } from "../ui/BaseEuiComponent.js";
 import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
 import { SpriteCustomizer } from "../ui/SpriteCustomizer.js";
-import { num, type Row } from "./ActivityStruct.js";
 import { tipTime } from "./activityTime.js";
 
 const TAB_W = 150;

@@ -1,3 +1,4 @@
+import { CampType } from "../data/CampType.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
@@ -21,7 +22,6 @@ import { AVirtualScrollView } from "../ui/AVirtualScrollView.js";
 import type { ViewParams } from "../ui/BaseEuiComponent.js";
 import { BaseEuiPanel } from "../ui/BaseEuiPanel.js";
 import { CampTabContent } from "./CampTabContent.js";
-import { CampType } from "./CampType.js";
 import { BOOK_SOUL, type CodexCache, CodexItemState } from "./CodexCache.js";
 import "./CodexCollect.js";
 import "./CodexItem.js";

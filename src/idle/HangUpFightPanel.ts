@@ -9,13 +9,13 @@
 import { FightUtils } from "../battle/playback/FightUtils.js";
 import { pooledNode } from "../battle/playback/pooledNode.js";
 import type { Role } from "../battle/playback/Role.js";
-import { RoleAnimatorType } from "../battle/playback/RoleAnimatorType.js";
 import { optionalHook } from "../core/hooks.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
 import { GlobalVar } from "../data/GlobalVar.js";
 import { MathUtil } from "../data/MathUtil.js";
+import { RoleAnimatorType } from "../data/RoleAnimatorType.js";
 import { GlobalFun } from "../framework/GlobalFun.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { CARTUNITTYPE } from "../kernel/battle/WarStruct.js";

@@ -1,3 +1,4 @@
+import { ActivityID, ActivityState, ActivityType } from "../data/ActivityStruct.js";
 import type { BtnPannelType } from "../data/BtnPannelType.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
@@ -61,13 +62,6 @@ interface Caches {
   server?: { serverOpenDay?: number; createRoleDay?: number } | null;
 }
 
-// the activity feature's numbering (`ActivityType`, `ActivityID`, `ActivityState`), installed after this one
-export const LIMIT_ACTIVITY = 2;
-const ENTRY_ACTIVITY_CHANGE = 300000;
-export const ENTRY_OPEN_SERVER_SIGN = 200001;
-const STATE_START = 2;
-const STATE_CLOSE = 4;
-
 function num(v: unknown): number {
   const n = Number(v);
   return Number.isFinite(n) ? n : 0;
@@ -87,17 +81,18 @@ function anyOnOffer(v: unknown): boolean {
 /** Rules by the row's name: each says the button is closed (no reason is given). */
 const NAME_RULES: Record<string, (c: Caches, row: MainBtnRow) => boolean> = {
   FirstChargeView: (c) => c.charge?.FristMixIsEnd === true,
-  ActivityLimitView: (c) => !anyOnOffer(c.activity?.getActivityArr?.(LIMIT_ACTIVITY, ENTRY_ACTIVITY_CHANGE)),
+  ActivityLimitView: (c) => !anyOnOffer(c.activity?.getActivityArr?.(ActivityType.LIMIT, ActivityID.ActivityChange)),
   PopGiftView: (c) => !anyOnOffer(c.popGift?.openGift?.()),
   UniqueGiftView: (c) => !anyOnOffer(c.popGift?.openUnique?.()),
-  ActivityServerView: (c) => !anyOnOffer(c.activity?.getActivityArr?.(LIMIT_ACTIVITY, ENTRY_OPEN_SERVER_SIGN)),
+  ActivityServerView: (c) =>
+    !anyOnOffer(c.activity?.getActivityArr?.(ActivityType.LIMIT, ActivityID.ActivityOpenServerSign)),
   ActivityFlipTabView: (c, row) => {
     const id = num(row.activityId);
     const data = c.activity?.activityListData?.[id];
     const open = (GameConfig.activityOpen as Record<string, unknown> | undefined)?.[String(id)] as
       | { needBarrier?: unknown }
       | undefined;
-    if (!data || !open || data.state !== STATE_START) return true;
+    if (!data || !open || data.state !== ActivityState.START) return true;
     return num(open.needBarrier) > num(c.barrierReward?.barrierId);
   },
   ThousandLotteryView: (c) => c.thousandLottery?.isAllGain === true,
@@ -253,7 +248,7 @@ export class MainBtnManager {
     const rule = typeof row.name === "string" && Object.hasOwn(NAME_RULES, row.name) ? NAME_RULES[row.name] : undefined;
     if (rule?.(c, row)) result = false;
     const actId = typeof params?.actId === "number" ? params.actId : num(row.activityId);
-    if (result && actId && c.activity?.getActivityState?.(actId) === STATE_CLOSE) {
+    if (result && actId && c.activity?.getActivityState?.(actId) === ActivityState.CLOSE) {
       if (fail(text("viewmanerge_cond_7"))) return false;
     }
     if (!result && showTip && reasons.length) {

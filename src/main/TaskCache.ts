@@ -2,6 +2,7 @@ import { BaseCache } from "../data/BaseCache.js";
 import { readConditionTarget } from "../data/conditionText.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
+import { State } from "../data/State.js";
 import type { StdAchievement, StdDailytasksreward } from "../data/StdTypes.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { UIID } from "../framework/UIID.js";
@@ -9,7 +10,6 @@ import { log } from "../platform/framework/Logger.js";
 import { message } from "../platform/framework/MessageBus.js";
 import { isPlainObject } from "../platform/framework/net/safeJson.js";
 import { achievePopup } from "./achievePopup.js";
-import { State } from "./State.js";
 import { type TaskStrut, toTaskStrut } from "./TaskStrut.js";
 
 /** Daily tasks of the task window; 2 are the super league's. */

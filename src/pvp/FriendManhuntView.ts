@@ -1,7 +1,7 @@
 import type { Role } from "../battle/playback/Role.js";
-import { RoleAnimatorType } from "../battle/playback/RoleAnimatorType.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
+import { RoleAnimatorType } from "../data/RoleAnimatorType.js";
 import { GlobalFun } from "../framework/GlobalFun.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { UIID } from "../framework/UIID.js";

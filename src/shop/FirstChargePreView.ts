@@ -1,5 +1,5 @@
-import { RoleAnimatorType } from "../battle/playback/RoleAnimatorType.js";
 import { GameConfig } from "../data/GameConfig.js";
+import { RoleAnimatorType } from "../data/RoleAnimatorType.js";
 import { GlobalFun } from "../framework/GlobalFun.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { registerClass } from "../platform/engine/classRegistry.js";

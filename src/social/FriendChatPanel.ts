@@ -1,3 +1,4 @@
+import { ChannelType, type ChatRecord, ChatType } from "../data/ChatTypes.js";
 import { DateUtils } from "../data/DateUtils.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
@@ -21,7 +22,6 @@ import { BaseEuiItem } from "../ui/BaseEuiItem.js";
 import { BaseEuiPanel } from "../ui/BaseEuiPanel.js";
 import { UccUtils } from "../ui/UccUtils.js";
 import { ChatItem } from "./ChatItem.js";
-import { ChannelType, type ChatRecord, ChatType } from "./ChatTypes.js";
 import { chatPageRules } from "./chatRedRules.js";
 import { emojiContent } from "./chatRules.js";
 import { FriendItem } from "./FriendItem.js";

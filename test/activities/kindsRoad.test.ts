@@ -9,7 +9,7 @@ import { gmSetBarrier } from "../../server/modules/idle/barrier.js";
 import { chargeState } from "../../server/modules/shop/charge.js";
 import { owned } from "../../server/owned.js";
 import { zeroTimeOf } from "../../server/time.js";
-import { ActivityID } from "../../src/activities/ActivityStruct.js";
+import { ActivityID } from "../../src/data/ActivityStruct.js";
 import { GameCache } from "../../src/data/GameCache.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
 import { UIID } from "../../src/framework/UIID.js";

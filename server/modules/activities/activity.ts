@@ -8,6 +8,8 @@
  * first heartbeat of a new server day the list goes again, and the client asks the rest. The
  * mini-games answer their own messages from files of their own.
  */
+
+import { ActivityFunType, ActivityState } from "../../../src/data/ActivityStruct.js";
 import type { GameMessage } from "../../envelope.js";
 import type { ModuleContext, ModuleReply, PushMessage, ServerModule } from "../../module.js";
 import { forOwner, gain, type Owned, OwnedCode, owned, readCosts, refuse, spend, table } from "../../owned.js";
@@ -25,22 +27,6 @@ import { isRow, num, type Row } from "./activityRows.js";
 export const ACTIVITY_MODULE_ID = 19;
 /** the activity module's own refusals */
 export const ActivityCode = { NOT_RUNNING: 471, SOLD_OUT: 472 } as const;
-
-const State = { PRE: 1, START: 2, END: 3, CLOSE: 4 } as const;
-const Fun = {
-  Sign: 201,
-  Shop: 202,
-  Target: 203,
-  Rank: 204,
-  Week: 205,
-  Link: 207,
-  Flip: 208,
-  Lattice: 209,
-  Market: 210,
-  Egg: 211,
-  Circulate: 300,
-  Token: 301,
-} as const;
 
 export interface ScheduleEntry {
   activityId: number;
@@ -95,7 +81,7 @@ export function scheduleOf(ctx: ModuleContext, serverId: number): Map<number, Sc
       const startTime = zero + (x.start ?? 0) * DAY;
       s.set(id, {
         activityId: id,
-        state: State.START,
+        state: ActivityState.START,
         preTime: startTime - DAY,
         startTime,
         endTime: zero + (x.end ?? 7) * DAY,
@@ -115,10 +101,10 @@ function listPush(ctx: ModuleContext, serverId: number): PushMessage {
 
 /** The state an entry has now, by its times (a state set by hand holds until the close). */
 function stateNow(e: ScheduleEntry, now: number): number {
-  if (now > e.closeTime) return State.CLOSE;
+  if (now > e.closeTime) return ActivityState.CLOSE;
   if (setByHand.has(e)) return e.state;
-  if (now < e.startTime) return State.PRE;
-  return now < e.endTime ? State.START : State.END;
+  if (now < e.startTime) return ActivityState.PRE;
+  return now < e.endTime ? ActivityState.START : ActivityState.END;
 }
 
 /** The activity's day: 1 on its first day, one more at every zero time after. */
@@ -233,25 +219,25 @@ function targetData(p: PlayerState, e: ScheduleEntry): Row {
 function dataOf(p: PlayerState, e: ScheduleEntry, fun: number, now: number): Row {
   const limitMap = limitsNow(boughtOf(p, e.activityId), e, now);
   switch (fun) {
-    case Fun.Circulate:
+    case ActivityFunType.Circulate:
       return { hangUpOneRoleData: { limitMap } };
-    case Fun.Shop:
+    case ActivityFunType.Shop:
       return { activityChargeRoleData: { limitMap } };
-    case Fun.Sign:
+    case ActivityFunType.Sign:
       return { signRoleData: { day: dayOf(e, now), signSet: [...(kindOf(p, e.activityId).signSet ?? [])] } };
-    case Fun.Link:
+    case ActivityFunType.Link:
       return linkRoleData(p, e.activityId);
-    case Fun.Lattice:
+    case ActivityFunType.Lattice:
       return latticeRoleData(p, e.activityId);
-    case Fun.Flip:
+    case ActivityFunType.Flip:
       return { flipRoleDate: flipData(p, e.activityId) };
-    case Fun.Market:
+    case ActivityFunType.Market:
       return marketRoleData(p, e.activityId);
     case EGG_FUN:
       return eggRoleData(p, e.activityId);
     case LOTTERY_FUN:
       return lotteryRoleData(p, e.activityId);
-    case Fun.Token: {
+    case ActivityFunType.Token: {
       const k = kindOf(p, e.activityId);
       return {
         tokenRoleData: {
@@ -262,9 +248,9 @@ function dataOf(p: PlayerState, e: ScheduleEntry, fun: number, now: number): Row
         },
       };
     }
-    case Fun.Week:
+    case ActivityFunType.Week:
       return weekTasks(p, e, now);
-    case Fun.Target:
+    case ActivityFunType.Target:
       return targetData(p, e);
     default:
       return {};
@@ -273,8 +259,8 @@ function dataOf(p: PlayerState, e: ScheduleEntry, fun: number, now: number): Row
 
 function globalOf(e: ScheduleEntry, fun: number, now: number): Row {
   const day = dayOf(e, now);
-  if (fun === Fun.Sign) return { signGlobalData: { day } };
-  if (fun === Fun.Rank) return { serverRankDay: day };
+  if (fun === ActivityFunType.Sign) return { signGlobalData: { day } };
+  if (fun === ActivityFunType.Rank) return { serverRankDay: day };
   return { day };
 }
 
@@ -287,7 +273,8 @@ function runningOr(
   const e = scheduleOf(ctx, p.serverId).get(id);
   const row = (table("activityOpen") as Record<string, Row>)[String(id)];
   if (!e || !isRow(row)) return refuse(OwnedCode.BAD_REQUEST, "no such activity");
-  if (stateNow(e, ctx.now()) !== State.START) return refuse(ActivityCode.NOT_RUNNING, "the activity is not running");
+  if (stateNow(e, ctx.now()) !== ActivityState.START)
+    return refuse(ActivityCode.NOT_RUNNING, "the activity is not running");
   return { e, fun: num(row.functionType) };
 }
 
@@ -364,7 +351,7 @@ function buy(m: GameMessage, o: Owned, ctx: ModuleContext, p: PlayerState): Modu
   if (!("limit" in sale)) return sale;
   if (!spend(o, readCosts(price), ctx.pushAfter)) return refuse(OwnedCode.NOT_ENOUGH, "not enough to pay");
   sale.limit?.count();
-  if (fun === Fun.Token && isPack) kindOf(p, e.activityId).charge = true;
+  if (fun === ActivityFunType.Token && isPack) kindOf(p, e.activityId).charge = true;
   give(o, award, ctx.pushAfter);
   ctx.pushAfter(dataPush(p, e, fun, now));
   return undefined;
@@ -381,7 +368,7 @@ function onSale(
   isPack: boolean,
   now: number,
 ): { limit: Limit | null } | ModuleReply {
-  if (isPack && fun === Fun.Token && kindOf(p, e.activityId).charge)
+  if (isPack && fun === ActivityFunType.Token && kindOf(p, e.activityId).charge)
     return refuse(ActivityCode.SOLD_OUT, "the pass is bought");
   if (row && num(row.open) && num(row.open) > dayOf(e, now)) return refuse(OwnedCode.NOT_ALLOWED, "not on offer yet");
   const limit = row ? limitOf(p, e, row, now) : null;
@@ -417,7 +404,7 @@ export function activityPackRefusal(ctx: ModuleContext, p: PlayerState, packId: 
 export function confirmActivityPack(ctx: ModuleContext, p: PlayerState, packId: number): boolean {
   const sale = moneyPackSale(ctx, p, packId);
   if (!("pack" in sale)) return false;
-  if (sale.fun === Fun.Token) kindOf(p, sale.e.activityId).charge = true;
+  if (sale.fun === ActivityFunType.Token) kindOf(p, sale.e.activityId).charge = true;
   sale.limit?.count();
   give(owned(p), sale.pack.award, ctx.pushAfter);
   ctx.pushAfter(dataPush(p, sale.e, sale.fun, ctx.now()));
@@ -455,8 +442,8 @@ function gmPoints(id: number, n: number, ctx: ModuleContext, p: PlayerState): st
   if (!("e" in got)) return "没有这个活动";
   const k = kindOf(p, id);
   const now = ctx.now();
-  if (got.fun === Fun.Token) k.score += n;
-  else if (got.fun === Fun.Target) {
+  if (got.fun === ActivityFunType.Token) k.score += n;
+  else if (got.fun === ActivityFunType.Target) {
     // every target unlocked so far counts on
     k.targets ??= {};
     const today = dayOf(got.e, now);
@@ -465,7 +452,7 @@ function gmPoints(id: number, n: number, ctx: ModuleContext, p: PlayerState): st
       const t = (k.targets[String(r.id)] ??= { value: 0, got: false });
       t.value += n;
     }
-  } else if (got.fun === Fun.Week) {
+  } else if (got.fun === ActivityFunType.Week) {
     const day = String(dayOf(got.e, now));
     k.counters[day] = num(k.counters[day]) + n;
   } else return "这个活动没有积分";
@@ -477,7 +464,7 @@ function gmPoints(id: number, n: number, ctx: ModuleContext, p: PlayerState): st
 function tokenClaim(m: GameMessage, o: Owned, ctx: ModuleContext, p: PlayerState): ModuleReply | undefined {
   const got = runningOr(m, ctx, p);
   if (!("e" in got)) return got;
-  if (got.fun !== Fun.Token) return refuse(OwnedCode.BAD_REQUEST, "not a pass");
+  if (got.fun !== ActivityFunType.Token) return refuse(OwnedCode.BAD_REQUEST, "not a pass");
   const k = kindOf(p, got.e.activityId);
   const type = num(m.type);
   let levels = rowsOf("activityToken", got.e.activityId);
@@ -507,7 +494,7 @@ function tokenClaim(m: GameMessage, o: Owned, ctx: ModuleContext, p: PlayerState
 function signClaim(m: GameMessage, o: Owned, ctx: ModuleContext, p: PlayerState): ModuleReply | undefined {
   const got = runningOr(m, ctx, p);
   if (!("e" in got)) return got;
-  if (got.fun !== Fun.Sign) return refuse(OwnedCode.BAD_REQUEST, "not a sign-in");
+  if (got.fun !== ActivityFunType.Sign) return refuse(OwnedCode.BAD_REQUEST, "not a sign-in");
   const day = num(m.day);
   const today = dayOf(got.e, ctx.now());
   const row = Object.values(table("activityServerSign") as Record<string, Row>).find(
@@ -530,7 +517,7 @@ function signClaim(m: GameMessage, o: Owned, ctx: ModuleContext, p: PlayerState)
 function targetClaim(m: GameMessage, o: Owned, ctx: ModuleContext, p: PlayerState): ModuleReply | undefined {
   const got = runningOr(m, ctx, p);
   if (!("e" in got)) return got;
-  if (got.fun !== Fun.Target) return refuse(OwnedCode.BAD_REQUEST, "not a target activity");
+  if (got.fun !== ActivityFunType.Target) return refuse(OwnedCode.BAD_REQUEST, "not a target activity");
   const row = rowsOf("activityServerTarget", got.e.activityId).find((r) => num(r.id) === num(m.baseId));
   if (!row) return refuse(OwnedCode.BAD_REQUEST, "no such target");
   const k = kindOf(p, got.e.activityId);
@@ -550,7 +537,7 @@ function targetClaim(m: GameMessage, o: Owned, ctx: ModuleContext, p: PlayerStat
 function targetProgressClaim(m: GameMessage, o: Owned, ctx: ModuleContext, p: PlayerState): ModuleReply | undefined {
   const got = runningOr(m, ctx, p);
   if (!("e" in got)) return got;
-  if (got.fun !== Fun.Target) return refuse(OwnedCode.BAD_REQUEST, "not a target activity");
+  if (got.fun !== ActivityFunType.Target) return refuse(OwnedCode.BAD_REQUEST, "not a target activity");
   const row = rowsOf("activityServerTargetReward", got.e.activityId).find((r) => num(r.id) === num(m.baseId));
   if (!row || num(m.type) !== 1) return refuse(OwnedCode.BAD_REQUEST, "no such progress reward");
   const k = kindOf(p, got.e.activityId);
@@ -677,7 +664,7 @@ function flipGot(m: GameMessage, ctx: ModuleContext, p: PlayerState): { e: Sched
   const got = runningOr(m, ctx, p);
   if (!("e" in got)) return got;
   const cfg = (table("activityFlip") as Record<string, Row>)[String(got.e.activityId)];
-  if (got.fun !== Fun.Flip || !isRow(cfg)) return refuse(OwnedCode.BAD_REQUEST, "not a flip board");
+  if (got.fun !== ActivityFunType.Flip || !isRow(cfg)) return refuse(OwnedCode.BAD_REQUEST, "not a flip board");
   return { e: got.e, cfg };
 }
 
@@ -707,7 +694,7 @@ function flipTurn(m: GameMessage, o: Owned, ctx: ModuleContext, p: PlayerState):
     turned++;
   }
   if (turned === 0) return refuse(OwnedCode.NOT_ENOUGH, "not enough to turn a card");
-  ctx.pushAfter(dataPush(p, got.e, Fun.Flip, ctx.now()));
+  ctx.pushAfter(dataPush(p, got.e, ActivityFunType.Flip, ctx.now()));
   return undefined;
 }
 
@@ -719,7 +706,7 @@ function flipReset(m: GameMessage, _o: Owned, ctx: ModuleContext, p: PlayerState
   if (b.big <= 0 && !flipDone(b, rowsOf("activityFlipReward", got.e.activityId).length))
     return refuse(OwnedCode.NOT_ALLOWED, "the board is not done");
   Object.assign(b, { positionHadSet: {}, big: 0, baseIdHad: [], weizhi: [], round: b.round + 1 });
-  ctx.pushAfter(dataPush(p, got.e, Fun.Flip, ctx.now()));
+  ctx.pushAfter(dataPush(p, got.e, ActivityFunType.Flip, ctx.now()));
   return undefined;
 }
 
@@ -738,7 +725,7 @@ function flipStages(m: GameMessage, o: Owned, ctx: ModuleContext, p: PlayerState
   });
   if (award.length === 0) return refuse(OwnedCode.NOT_ALLOWED, "no chest reached");
   give(o, award.join(";"), ctx.pushAfter);
-  ctx.pushAfter(dataPush(p, got.e, Fun.Flip, ctx.now()));
+  ctx.pushAfter(dataPush(p, got.e, ActivityFunType.Flip, ctx.now()));
   return undefined;
 }
 

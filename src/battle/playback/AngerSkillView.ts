@@ -1,5 +1,6 @@
 import { GameConfig } from "../../data/GameConfig.js";
 import { GameEvent } from "../../data/GameEvent.js";
+import { RoleAnimatorType } from "../../data/RoleAnimatorType.js";
 import { ruvo } from "../../framework/Ruvo.js";
 import { CARTUNITTYPE } from "../../kernel/battle/WarStruct.js";
 import { registerClass } from "../../platform/engine/classRegistry.js";
@@ -9,7 +10,6 @@ import { message } from "../../platform/framework/MessageBus.js";
 import { BaseEuiItem } from "../../ui/BaseEuiItem.js";
 import { type AngerBannerData, bannerCardRow, FightManager } from "./FightManager.js";
 import { FightUtils } from "./FightUtils.js";
-import { RoleAnimatorType } from "./RoleAnimatorType.js";
 
 /** Seconds a banner holds the battle at speed 1. */
 const HOLD_S = 1.8;

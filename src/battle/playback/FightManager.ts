@@ -1,5 +1,6 @@
 import { hook } from "../../core/hooks.js";
 import { GameConfig } from "../../data/GameConfig.js";
+import { RoleAnimatorType } from "../../data/RoleAnimatorType.js";
 import type { StdCard } from "../../data/StdTypes.js";
 import { BaseNodePool, NPOOLNE } from "../../framework/BaseNodePool.js";
 import { GlobalFun } from "../../framework/GlobalFun.js";
@@ -15,7 +16,6 @@ import type { CastRecord, ReportUnit } from "./FightReport.js";
 import { TAIL_ROUNDS } from "./FightReport.js";
 import type { FightUnitData } from "./FightUnitData.js";
 import type { Role } from "./Role.js";
-import { RoleAnimatorType } from "./RoleAnimatorType.js";
 
 /** The fields of a skill row the cast effects read. */
 export interface SkillEffRow {

@@ -15,6 +15,7 @@ import { App } from "../../ui/App.js";
 // its prefab is built from the engine widgets: they must be registered before it loads
 import "../../platform/engine/widgets/index.js";
 import { FreeChargeId } from "../../data/FreeChargeId.js";
+import { RoleAnimatorType } from "../../data/RoleAnimatorType.js";
 import { UIID } from "../../framework/UIID.js";
 import { SKILLTYPE, warType } from "../../kernel/battle/WarStruct.js";
 import type { ViewParams } from "../../ui/BaseEuiComponent.js";
@@ -41,7 +42,6 @@ import {
   updateCards,
   withPlaybackState,
 } from "./playbackScreen.js";
-import { RoleAnimatorType } from "./RoleAnimatorType.js";
 
 /** A handed-on result after which the skip button closes the screen (ms). */
 const END_WAIT_MS = 15_000;

@@ -4,6 +4,7 @@
  */
 import { ConfigCache } from "../../data/ConfigCache.js";
 import { GameConfig } from "../../data/GameConfig.js";
+import { RoleAnimatorType } from "../../data/RoleAnimatorType.js";
 import { BaseNodePool, NPOOLNE } from "../../framework/BaseNodePool.js";
 import { GlobalFun } from "../../framework/GlobalFun.js";
 import { ruvo } from "../../framework/Ruvo.js";
@@ -21,7 +22,6 @@ import type { CastRecord, PlaybackReport, ReportUnit } from "./FightReport.js";
 import { type FightPropData, FightUtils } from "./FightUtils.js";
 import { HurtTxtManager } from "./HurtTxtManager.js";
 import { ROLE_PREFAB, type Role } from "./Role.js";
-import { RoleAnimatorType } from "./RoleAnimatorType.js";
 import type { RoleOptions } from "./RoleOptions.js";
 
 export const SEATS = [0, 1, 2, 3, 4, 5, 6] as const;

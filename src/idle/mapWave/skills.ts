@@ -5,11 +5,11 @@
  */
 import { FightUtils, NO_LOAD_EFF_LIMIT } from "../../battle/playback/FightUtils.js";
 import type { Role } from "../../battle/playback/Role.js";
-import { RoleAnimatorType } from "../../battle/playback/RoleAnimatorType.js";
 import type { HangUpBulletData } from "../../battle/playback/RoleViewComp.js";
 import { GameConfig } from "../../data/GameConfig.js";
 import { GlobalVar } from "../../data/GlobalVar.js";
 import { MathUtil } from "../../data/MathUtil.js";
+import { RoleAnimatorType } from "../../data/RoleAnimatorType.js";
 import { BaseNodePool, NPOOLNE } from "../../framework/BaseNodePool.js";
 import { GlobalFun } from "../../framework/GlobalFun.js";
 import { ruvo } from "../../framework/Ruvo.js";
