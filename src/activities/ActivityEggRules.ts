@@ -1,5 +1,6 @@
 /** The egg game's rules as plain functions: the launch price, the stage chests, the gains to show. */
-import { isRecord, num, type Row } from "../data/ActivityStruct.js";
+import { isRecord, type Row } from "../data/ActivityStruct.js";
+import { num } from "../data/numbers.js";
 
 /** the count selector of a launch offers at most this many */
 export const EGG_MAX_LAUNCH = 100;

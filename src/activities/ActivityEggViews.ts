@@ -1,9 +1,10 @@
 /** The egg game: its themed window, the egg panel with its launches and chest, and the three tab panels. */
 
-import { ActivityFunType, num } from "../data/ActivityStruct.js";
+import { ActivityFunType } from "../data/ActivityStruct.js";
 import { DateUtils } from "../data/DateUtils.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
+import { num } from "../data/numbers.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { UIID } from "../framework/UIID.js";
 import { ItemUtils } from "../items/ItemUtils.js";

@@ -1,8 +1,9 @@
 /** The two entry windows of running activities and their tiles. */
 
-import { ActivityID, ActivityType, num, type Row } from "../data/ActivityStruct.js";
+import { ActivityID, ActivityType, type Row } from "../data/ActivityStruct.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
+import { num } from "../data/numbers.js";
 import { UIID } from "../framework/UIID.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { Label } from "../platform/engine/widgets/Label.js";

@@ -1,10 +1,11 @@
 /** The flip board: nine face-down cards, each turned for the activity's cost; the server says what lies under. */
 
-import { num, type Row } from "../data/ActivityStruct.js";
+import type { Row } from "../data/ActivityStruct.js";
 import { DateUtils } from "../data/DateUtils.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
+import { num } from "../data/numbers.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { UIID } from "../framework/UIID.js";
 import { ItemShowData } from "../items/ItemShowData.js";

@@ -1,9 +1,9 @@
 /** The lattice wall: shooters fire at a wall of bricks; the server says which brick each volley hits. */
 
-import { num } from "../data/ActivityStruct.js";
 import { DateUtils } from "../data/DateUtils.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
+import { num } from "../data/numbers.js";
 import { GlobalFun } from "../framework/GlobalFun.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { UIID } from "../framework/UIID.js";

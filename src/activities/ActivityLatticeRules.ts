@@ -1,5 +1,5 @@
 /** The lattice wall's rules as plain functions: hidden bricks, pictures, shooter columns and when a board resets. */
-import { num } from "../data/ActivityStruct.js";
+import { num } from "../data/numbers.js";
 
 export interface LatticeBrick {
   position: number;

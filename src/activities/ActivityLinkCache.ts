@@ -1,8 +1,9 @@
-import { isRecord, num, type Row } from "../data/ActivityStruct.js";
+import { isRecord, type Row } from "../data/ActivityStruct.js";
 import { BaseCache } from "../data/BaseCache.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
+import { num } from "../data/numbers.js";
 import { ItemUtils } from "../items/ItemUtils.js";
 import { log } from "../platform/framework/Logger.js";
 import { message } from "../platform/framework/MessageBus.js";

@@ -1,9 +1,9 @@
 /** The link board: 25 covered cells uncovered by draws the server picks, and twelve lines to claim. */
 
-import { num } from "../data/ActivityStruct.js";
 import { DateUtils } from "../data/DateUtils.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
+import { num } from "../data/numbers.js";
 import { ruvo } from "../framework/Ruvo.js";
 import type { CostStrut } from "../items/CostStrut.js";
 import { ItemShowData } from "../items/ItemShowData.js";

@@ -1,6 +1,7 @@
 /** What the market's side windows read of the tables, as plain functions: shop levels, pool chances, reward bands. */
 
-import { isRecord, num, type Row } from "../data/ActivityStruct.js";
+import { isRecord, type Row } from "../data/ActivityStruct.js";
+import { num } from "../data/numbers.js";
 import { StringUtils } from "../data/StringUtils.js";
 import type { RankRewardRow } from "../main/RankRewardItem.js";
 

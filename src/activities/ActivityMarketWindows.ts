@@ -1,9 +1,10 @@
 /** The market board's side windows: the take-over scene, the market ranking and the shops with their pools. */
 
-import { ActivityID, isRecord, num, type Row } from "../data/ActivityStruct.js";
+import { ActivityID, isRecord, type Row } from "../data/ActivityStruct.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
+import { num } from "../data/numbers.js";
 import { StringUtils } from "../data/StringUtils.js";
 import { ResUtils } from "../framework/ResUtils.js";
 import type { CostStrut } from "../items/CostStrut.js";

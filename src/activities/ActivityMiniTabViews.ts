@@ -1,8 +1,9 @@
 /** The mini-game tab windows and the small panels that show the shared activity bases on a window's child activities. */
 
-import { ActivityID, num } from "../data/ActivityStruct.js";
+import { ActivityID } from "../data/ActivityStruct.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
+import { num } from "../data/numbers.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import type { ViewParams } from "../ui/BaseEuiComponent.js";
 import { BasePageWin, type PageRow } from "../ui/BasePageWin.js";

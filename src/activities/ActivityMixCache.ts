@@ -1,6 +1,7 @@
-import { isRecord, num, type Row } from "../data/ActivityStruct.js";
+import { isRecord, type Row } from "../data/ActivityStruct.js";
 import { BaseCache } from "../data/BaseCache.js";
 import { GameConfig } from "../data/GameConfig.js";
+import { num } from "../data/numbers.js";
 import { packMoney } from "./ActivityShopCache.js";
 
 /** Slot `activityMix` of `GameCache`: the activity packs by activity and their money. */

@@ -1,7 +1,8 @@
 /** The day-by-day opening gifts of a shop activity: one tab per day reached that has rows. */
 
-import { ActivityID, num, type Row } from "../data/ActivityStruct.js";
+import { ActivityID, type Row } from "../data/ActivityStruct.js";
 import { GameCache } from "../data/GameCache.js";
+import { num } from "../data/numbers.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import type { Node } from "../platform/engine/Node.js";
 import { App } from "../ui/App.js";

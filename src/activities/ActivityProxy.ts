@@ -1,8 +1,9 @@
-import { isRecord, num, type Row } from "../data/ActivityStruct.js";
+import { isRecord, type Row } from "../data/ActivityStruct.js";
 import { CostType } from "../data/CostType.js";
 import { acceptRecord, int, list, type RecordShape, record } from "../data/fieldCheck.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
+import { num } from "../data/numbers.js";
 import { GlobalFun } from "../framework/GlobalFun.js";
 import { LanguageData } from "../framework/LanguageData.js";
 import { ItemUtils } from "../items/ItemUtils.js";

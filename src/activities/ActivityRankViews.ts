@@ -1,9 +1,10 @@
 /** The server rank activity: its tab window, tab buttons, ranking panels, podium, rows and award dialog. */
 
-import { ActivityID, isRecord, num, type Row } from "../data/ActivityStruct.js";
+import { ActivityID, isRecord, type Row } from "../data/ActivityStruct.js";
 import { DateUtils } from "../data/DateUtils.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
+import { num } from "../data/numbers.js";
 import { RankClient, RankType } from "../data/RankType.js";
 import { LanguageData } from "../framework/LanguageData.js";
 import { ResUtils } from "../framework/ResUtils.js";

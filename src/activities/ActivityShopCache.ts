@@ -1,7 +1,8 @@
-import { isRecord, num, type Row } from "../data/ActivityStruct.js";
+import { isRecord, type Row } from "../data/ActivityStruct.js";
 import { BaseCache } from "../data/BaseCache.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
+import { num } from "../data/numbers.js";
 import { log } from "../platform/framework/Logger.js";
 import { leftOf, limitMapOf } from "./ActivityCache.js";
 

@@ -1,9 +1,10 @@
 /** The open-server sign-in window and its day rows. */
 
-import { ActivityID, num, type Row } from "../data/ActivityStruct.js";
+import { ActivityID, type Row } from "../data/ActivityStruct.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
+import { num } from "../data/numbers.js";
 import { GlobalFun } from "../framework/GlobalFun.js";
 import { ItemShowData } from "../items/ItemShowData.js";
 import { ItemUtils } from "../items/ItemUtils.js";

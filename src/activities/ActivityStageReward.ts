@@ -1,8 +1,9 @@
 /** The stage chest strip of the mini-games: chests over a progress bar, with the player's count on a flag. */
 
-import { ActivityFunType, isRecord, num, type Row } from "../data/ActivityStruct.js";
+import { ActivityFunType, isRecord, type Row } from "../data/ActivityStruct.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
+import { num } from "../data/numbers.js";
 import { ItemShowData } from "../items/ItemShowData.js";
 import { ItemUtils } from "../items/ItemUtils.js";
 import { registerClass } from "../platform/engine/classRegistry.js";

@@ -1,7 +1,8 @@
-import { isRecord, num, type Row } from "../data/ActivityStruct.js";
+import { isRecord, type Row } from "../data/ActivityStruct.js";
 import { BaseCache } from "../data/BaseCache.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
+import { num } from "../data/numbers.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 

@@ -1,9 +1,10 @@
 /** The open-server targets window, the themed target tabs and their target rows. */
 
-import { ActivityFunType, ActivityID, num, type Row } from "../data/ActivityStruct.js";
+import { ActivityFunType, ActivityID, type Row } from "../data/ActivityStruct.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
+import { num } from "../data/numbers.js";
 import { StringUtils } from "../data/StringUtils.js";
 import { ItemShowData } from "../items/ItemShowData.js";
 import { ItemUtils } from "../items/ItemUtils.js";

@@ -1,6 +1,7 @@
-import { isRecord, num, type Row } from "../data/ActivityStruct.js";
+import { isRecord, type Row } from "../data/ActivityStruct.js";
 import { BaseCache } from "../data/BaseCache.js";
 import { GameConfig } from "../data/GameConfig.js";
+import { num } from "../data/numbers.js";
 import { log } from "../platform/framework/Logger.js";
 
 /** A pass as the server sends it, with the levels worked out. */

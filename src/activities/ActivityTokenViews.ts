@@ -1,10 +1,11 @@
 /** The token pass window, its panel base, body and level rows, and the league's pass panel. */
 
-import { ActivityID, num, type Row } from "../data/ActivityStruct.js";
+import { ActivityID, type Row } from "../data/ActivityStruct.js";
 import { DateUtils } from "../data/DateUtils.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
+import { num } from "../data/numbers.js";
 import { GlobalFun } from "../framework/GlobalFun.js";
 import { ItemShowData } from "../items/ItemShowData.js";
 import { ItemUtils } from "../items/ItemUtils.js";

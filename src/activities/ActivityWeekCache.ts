@@ -1,7 +1,8 @@
-import { isRecord, num, type Row } from "../data/ActivityStruct.js";
+import { isRecord, type Row } from "../data/ActivityStruct.js";
 import { BaseCache } from "../data/BaseCache.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
+import { num } from "../data/numbers.js";
 import { State } from "../data/State.js";
 import { ruvo } from "../framework/Ruvo.js";
 import type { TaskStrut } from "../main/TaskStrut.js";

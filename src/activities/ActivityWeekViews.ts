@@ -1,9 +1,10 @@
 /** The week-task window: day tabs with their task rows, offer tabs and pack tabs. */
 
-import { ActivityID, num, type Row } from "../data/ActivityStruct.js";
+import { ActivityID, type Row } from "../data/ActivityStruct.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
+import { num } from "../data/numbers.js";
 import { State } from "../data/State.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { UIID } from "../framework/UIID.js";

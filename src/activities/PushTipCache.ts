@@ -1,8 +1,9 @@
-import { ActivityState, isRecord, num, type Row } from "../data/ActivityStruct.js";
+import { ActivityState, isRecord, type Row } from "../data/ActivityStruct.js";
 import { BaseCache } from "../data/BaseCache.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { LocalStorage } from "../data/LocalStorage.js";
+import { num } from "../data/numbers.js";
 import { PropertyId } from "../data/PropertyId.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { UIID } from "../framework/UIID.js";

@@ -1,8 +1,9 @@
 /** The advert windows of running activities queued after login, and their tab rows. */
 
-import { num, type Row } from "../data/ActivityStruct.js";
+import type { Row } from "../data/ActivityStruct.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
+import { num } from "../data/numbers.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { UIID } from "../framework/UIID.js";
 import { ItemShowData } from "../items/ItemShowData.js";

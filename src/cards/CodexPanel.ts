@@ -25,6 +25,7 @@ import { CampTabContent } from "./CampTabContent.js";
 import { BOOK_SOUL, type CodexCache, CodexItemState } from "./CodexCache.js";
 import "./CodexCollect.js";
 import "./CodexItem.js";
+import { num } from "../data/numbers.js";
 import { codexRed } from "./redRules.js";
 
 /** Tabs: all cards, the four card camps, skins, souls. */
@@ -45,7 +46,6 @@ const FAIRY_NAME = "UI_tj_xianqi";
 const FAIRY_SKELETON = `uiSkeleton/codex/${FAIRY_NAME}`;
 /** The animation the effect plays, by its place in the skeleton. */
 const FAIRY_ANIM_INDEX = 4;
-const num = (v: unknown): number => Number(v) || 0;
 
 const STATE_ORDER: Record<number, number> = {
   [CodexItemState.Activa]: 0,

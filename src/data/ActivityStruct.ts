@@ -73,11 +73,6 @@ export interface ActivityListData {
   activityGlobalData: Row | null;
 }
 
-export function num(v: unknown): number {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
-}
-
 export function isRecord(v: unknown): v is Row {
   return typeof v === "object" && v !== null && !Array.isArray(v);
 }

@@ -3,6 +3,7 @@ import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
 import { GlobalVar } from "../data/GlobalVar.js";
+import { num } from "../data/numbers.js";
 import { PropertyId } from "../data/PropertyId.js";
 import { StringUtils } from "../data/StringUtils.js";
 import { isClassKnown } from "../platform/engine/classRegistry.js";
@@ -62,11 +63,6 @@ function scaleIn(seconds: number): TweenStep[] {
     { time: 0, prop: { scale: { x: 0, y: 0, z: 0 } } },
     { time: seconds, prop: { scale: { x: 1, y: 1, z: 1 } } },
   ];
-}
-
-function num(v: unknown): number {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
 }
 
 /**

@@ -15,6 +15,7 @@ import { FreeChargeId } from "../data/FreeChargeId.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GlobalVar } from "../data/GlobalVar.js";
+import { num } from "../data/numbers.js";
 import { RoleAnimatorType } from "../data/RoleAnimatorType.js";
 import type { StdRow } from "../data/StdTypes.js";
 import { BaseNodePool, NPOOLNE } from "../framework/BaseNodePool.js";
@@ -82,7 +83,6 @@ const CURE = 5;
 const SHIELD_RESULT = 4;
 
 const now = () => ruvo.timer?.getTime() ?? 0;
-const num = (v: unknown) => Number(v) || 0;
 /** A position as a list [x, y] or as the text "x,y" (`posxy` of a buff); a missing part is 0. */
 export const offsetOf = (v: unknown): [number, number] => {
   const parts: readonly unknown[] = typeof v === "string" ? v.split(",") : Array.isArray(v) ? v : [];

@@ -19,6 +19,7 @@ import type { Node } from "../platform/engine/Node.js";
 import { App } from "../ui/App.js";
 import { JumpId } from "../ui/JumpId.js";
 import "../platform/engine/widgets/index.js";
+import { num } from "../data/numbers.js";
 import { UIID } from "../framework/UIID.js";
 import type { Label } from "../platform/engine/widgets/Label.js";
 import type { ProgressBar } from "../platform/engine/widgets/ProgressBar.js";
@@ -27,7 +28,6 @@ import { BattleProgress } from "./BattleProgress.js";
 import { ClientFightEffManager } from "./ClientFightEffManager.js";
 import { MemberFightManager } from "./MemberFightManager.js";
 
-const num = (v: unknown) => Number(v) || 0;
 /** ms after the bar opens before its first unlock check */
 const FUNCTION_CHECK_DELAY = 2000;
 const now = () => ruvo.timer?.getTime() ?? 0;

@@ -32,6 +32,7 @@ import { Tween, tween } from "../platform/engine/tween.js";
 import { App } from "../ui/App.js";
 // its prefab is built from the engine widgets: they must be registered before it loads
 import "../platform/engine/widgets/index.js";
+import { num } from "../data/numbers.js";
 import { BaseNodePool, NPOOLNE } from "../framework/BaseNodePool.js";
 import { UIID } from "../framework/UIID.js";
 import type { Label } from "../platform/engine/widgets/Label.js";
@@ -50,7 +51,6 @@ export const BOSS_ANSWER_MS = 10_000;
 /** Seconds the note of a fallen boss takes to rise before it goes. */
 
 const now = () => ruvo.timer?.getTime() ?? 0;
-const num = (v: unknown) => Number(v) || 0;
 
 export class ClientFightPanel extends BaseEuiWindow {
   /** the open panel, for the boss return and the guide */

@@ -15,6 +15,7 @@ import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GlobalVar } from "../data/GlobalVar.js";
 import { MathUtil } from "../data/MathUtil.js";
+import { num } from "../data/numbers.js";
 import { RoleAnimatorType } from "../data/RoleAnimatorType.js";
 import type { StdBarrierpowerbonus, StdRow } from "../data/StdTypes.js";
 import { BaseNodePool, NPOOLNE } from "../framework/BaseNodePool.js";
@@ -57,7 +58,6 @@ const DEFAULT_HIT_DMG = 66;
 const tapRecord = (dmg: number): HurtRecord => ({ actionType: 4, damageType: 2, hpChange: dmg, isClick: true });
 
 const now = () => ruvo.timer?.getTime() ?? 0;
-const num = (v: unknown) => Number(v) || 0;
 const global = (key: string) => GameConfig.getGlobalCOnfig(key);
 const skillRow = (id: unknown): StdRow | undefined => GameConfig.skillList?.[String(id)];
 const bonusRow = (id: number): StdBarrierpowerbonus | undefined => GameConfig.barrierPowerBonus?.[String(id)];

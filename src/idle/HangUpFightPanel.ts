@@ -29,6 +29,7 @@ import type { EventTouch } from "../platform/engine/touch.js";
 import { Tween, tween } from "../platform/engine/tween.js";
 import { App } from "../ui/App.js";
 import "../platform/engine/widgets/index.js";
+import { num } from "../data/numbers.js";
 import { BaseNodePool, NPOOLNE } from "../framework/BaseNodePool.js";
 import { UIID } from "../framework/UIID.js";
 import { Label } from "../platform/engine/widgets/Label.js";
@@ -61,7 +62,6 @@ const MONSTER_STRIKE = { skillDmg: 10000 };
 export const BOSS_ANSWER_MS = 10_000;
 export const BOSS_REPORT_WAIT_MS = 1_500;
 
-const num = (v: unknown) => Number(v) || 0;
 const now = () => ruvo.timer?.getTime() ?? 0;
 const SINE = { easing: "sineIn" };
 

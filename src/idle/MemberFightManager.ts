@@ -7,6 +7,7 @@
 import { attributeId } from "../data/attributeId.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
+import { num } from "../data/numbers.js";
 import { PropertyId } from "../data/PropertyId.js";
 import type { SeatRecord } from "../data/SeatInfo.js";
 import type { StdRow } from "../data/StdTypes.js";
@@ -37,11 +38,6 @@ export interface BattlePet {
   /** which own unit the pet copies: 1 highest attack, 2 highest defence, 3 highest hit points */
   skillActiveFromCard?: number;
 }
-
-const num = (v: unknown) => {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
-};
 
 function tableOf(name: string): Table {
   return (GameConfig as unknown as Record<string, Table>)[name];

@@ -1,4 +1,5 @@
 import { GameCache } from "../data/GameCache.js";
+import { num } from "../data/numbers.js";
 import { TaskScoreType } from "../data/TaskScoreType.js";
 import { ItemShowData } from "../items/ItemShowData.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
@@ -11,8 +12,6 @@ import { App } from "../ui/App.js";
 import { BaseEuiItem } from "../ui/BaseEuiItem.js";
 import { UccUtils } from "../ui/UccUtils.js";
 import { activeBarFill, stageClaimable, stageReceived } from "./taskBars.js";
-
-const num = (v: unknown): number => Number(v) || 0;
 
 /** The chest bar of one score: the amount, its stages with their chests, and the claim button. */
 export class ActiveItem extends BaseEuiItem {

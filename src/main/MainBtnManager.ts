@@ -2,6 +2,7 @@ import { ActivityID, ActivityState, ActivityType } from "../data/ActivityStruct.
 import type { BtnPannelType } from "../data/BtnPannelType.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
+import { num } from "../data/numbers.js";
 import { PropertyId } from "../data/PropertyId.js";
 import { StringUtils } from "../data/StringUtils.js";
 import { GlobalFun } from "../framework/GlobalFun.js";
@@ -60,11 +61,6 @@ interface Caches {
   barrierReward?: { barrierId?: number } | null;
   vip?: { curVipLv?: number } | null;
   server?: { serverOpenDay?: number; createRoleDay?: number } | null;
-}
-
-function num(v: unknown): number {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
 }
 
 function text(id: string, value?: number): string {

@@ -24,6 +24,7 @@ import { Skeleton } from "../platform/spine/Skeleton.js";
 import { App } from "../ui/App.js";
 // its prefab is built from the engine widgets: they must be registered before it loads
 import "../platform/engine/widgets/index.js";
+import { num } from "../data/numbers.js";
 import type { ViewParams } from "../ui/BaseEuiComponent.js";
 import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
 import { redRuleOf } from "../ui/redRules.js";
@@ -75,11 +76,6 @@ export enum BannerFrame {
 
 /** The hint bubble's place on the role tab, right of its origin. */
 const UPLEVEL_BANNER_X = 25;
-
-function num(v: unknown): number {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
-}
 
 /** The chapters, both ends included, in which the hint bubble may show. */
 export function bannerChapterRange(): [number, number] {

@@ -2,6 +2,7 @@ import { FormationType } from "../data/FormationType.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
+import { num } from "../data/numbers.js";
 import type { StdRow } from "../data/StdTypes.js";
 import { GlobalFun } from "../framework/GlobalFun.js";
 import { ruvo } from "../framework/Ruvo.js";
@@ -31,8 +32,6 @@ const FOLLOW_TIMES = 15;
 const RETRY_MS = 200;
 const RETRY_TIMES = 15;
 const FIGHT_DELAY = 1000;
-
-const num = (v: unknown) => Number(v) || 0;
 
 /** A row of the guide table, as the machine reads it. */
 export type GuideRow = StdRow & {

@@ -2,6 +2,7 @@ import { BaseCache } from "../data/BaseCache.js";
 import { readConditionTarget } from "../data/conditionText.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
+import { num } from "../data/numbers.js";
 import { State } from "../data/State.js";
 import type { StdAchievement, StdDailytasksreward } from "../data/StdTypes.js";
 import { ruvo } from "../framework/Ruvo.js";
@@ -15,7 +16,6 @@ import { type TaskStrut, toTaskStrut } from "./TaskStrut.js";
 /** Daily tasks of the task window; 2 are the super league's. */
 export const TASK_TYPE_DAILY = 1;
 
-const num = (v: unknown): number => Number(v) || 0;
 const SORT_OF_STATE: Record<number, number> = { [State.finish]: 0, [State.none]: 1, [State.received]: 2 };
 
 /** Ascending whole-number keys of a table. */

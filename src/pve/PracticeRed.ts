@@ -7,6 +7,7 @@ import { DateUtils } from "../data/DateUtils.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
+import { num } from "../data/numbers.js";
 import { PropertyId } from "../data/PropertyId.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { UIID } from "../framework/UIID.js";
@@ -29,11 +30,6 @@ export const HUB_WINDOWS: readonly UIID[] = [
   UIID.SuperLeagueTabView,
   UIID.BookStoreFightView,
 ];
-
-const num = (v: unknown): number => {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
-};
 
 /** What the hub reads of the modes built beside it: a member they do not have yet reads as absent. */
 export interface DailyBossLike {

@@ -3,6 +3,7 @@ import { ConfigCache } from "../data/ConfigCache.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { LocalStorage } from "../data/LocalStorage.js";
+import { num } from "../data/numbers.js";
 import { ruvo } from "../framework/Ruvo.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
@@ -81,11 +82,6 @@ export interface WarmAwardRow {
   id?: number;
   parameter?: number;
   award?: string;
-}
-
-export function num(v: unknown): number {
-  const n = Number(v);
-  return v === null || v === undefined || !Number.isFinite(n) ? 0 : n;
 }
 
 export function plainList<T>(v: unknown): T[] {

@@ -3,8 +3,9 @@
 import { ActivityState } from "../data/ActivityStruct.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
+import { num } from "../data/numbers.js";
 import type { TaskStrut } from "../main/TaskStrut.js";
-import { num, type SuperLeagueLog } from "./SuperLeagueCache.js";
+import type { SuperLeagueLog } from "./SuperLeagueCache.js";
 
 /** Currency 37, the league's task score, paid by every league task. */
 export const TASK_SCORE = 37;

@@ -3,6 +3,7 @@ import { BaseCache } from "../data/BaseCache.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
+import { num } from "../data/numbers.js";
 import { PropertyId } from "../data/PropertyId.js";
 import { PropertyType } from "../data/PropertyType.js";
 import { LayerType } from "../framework/LayerType.js";
@@ -14,7 +15,7 @@ import { message } from "../platform/framework/MessageBus.js";
 import { DailyRedType } from "../ui/DailyRedType.js";
 import { RedPointManager } from "../ui/RedPointManager.js";
 import { LimitGiftInfo } from "./ChargeLimitGift.js";
-import { chargeRowOf, isNum, isPriceFault, isRecord, MixChargesType, type MixRow, mixRow, num } from "./ChargeTypes.js";
+import { chargeRowOf, isNum, isPriceFault, isRecord, MixChargesType, type MixRow, mixRow } from "./ChargeTypes.js";
 
 /** The first-charge window is offered from this chapter on. */
 const FIRST_CHARGE_CHAPTER = 8;

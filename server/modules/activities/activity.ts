@@ -10,6 +10,7 @@
  */
 
 import { ActivityFunType, ActivityState } from "../../../src/data/ActivityStruct.js";
+import { num } from "../../../src/data/numbers.js";
 import type { GameMessage } from "../../envelope.js";
 import type { ModuleContext, ModuleReply, PushMessage, ServerModule } from "../../module.js";
 import { forOwner, gain, type Owned, OwnedCode, owned, readCosts, refuse, spend, table } from "../../owned.js";
@@ -22,7 +23,7 @@ import { type LatticeDeps, latticeMessages, latticeRoleData } from "./activityLa
 import { type LinkDeps, linkMessages, linkRoleData } from "./activityLink.js";
 import { LOTTERY_FUN, type LotteryDeps, lotteryMessages, lotteryRoleData } from "./activityLottery.js";
 import { MARKET_FUN, type MarketDeps, marketMessages, marketRoleData } from "./activityMarket.js";
-import { isRow, num, type Row } from "./activityRows.js";
+import { isRow, type Row } from "./activityRows.js";
 
 export const ACTIVITY_MODULE_ID = 19;
 /** the activity module's own refusals */

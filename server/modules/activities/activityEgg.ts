@@ -3,12 +3,14 @@
  * one gain from the activity's pool by weight on the player's seed, and the launches count for the
  * stage chests, each paid once.
  */
+
+import { num } from "../../../src/data/numbers.js";
 import type { GameMessage } from "../../envelope.js";
 import type { ModuleContext, ModuleReply, PushMessage } from "../../module.js";
 import { gain, type Owned, OwnedCode, readCosts, refuse, spend, table } from "../../owned.js";
 import { drawSeed, type PlayerState } from "../../state.js";
 import { merged } from "../items/bag.js";
-import { isRow, listOf, num, type Row, takeReachedChests } from "./activityRows.js";
+import { isRow, listOf, type Row, takeReachedChests } from "./activityRows.js";
 
 export const EGG_FUN = 211;
 /** the launch count selector offers at most this many */

@@ -3,12 +3,14 @@
  * pays a brick's colour reward when it falls, stops a volley at the prize, lays a new board on a
  * reset and pays the stage chests by shots fired. All on the player's own seed.
  */
+
+import { num } from "../../../src/data/numbers.js";
 import type { GameMessage } from "../../envelope.js";
 import type { ModuleContext, ModuleReply, PushMessage } from "../../module.js";
 import { amountOf, gain, type Owned, OwnedCode, readCosts, refuse, spend, table } from "../../owned.js";
 import { drawSeed, type PlayerState } from "../../state.js";
 import { merged } from "../items/bag.js";
-import { isRow, listOf, num, type Row, takeReachedChests } from "./activityRows.js";
+import { isRow, listOf, type Row, takeReachedChests } from "./activityRows.js";
 
 export const LATTICE_FUN = 209;
 const PRIZE = 6;

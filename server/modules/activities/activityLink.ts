@@ -4,12 +4,14 @@
  * made, and a reset (once the big line is complete) pays the complete lines not claimed yet, shows
  * them claimed, then lays a new board.
  */
+
+import { num } from "../../../src/data/numbers.js";
 import type { GameMessage } from "../../envelope.js";
 import type { ModuleContext, ModuleReply, PushMessage } from "../../module.js";
 import { amountOf, gain, type Owned, OwnedCode, readCosts, refuse, spend, table } from "../../owned.js";
 import { drawSeed, type PlayerState } from "../../state.js";
 import { merged } from "../items/bag.js";
-import { isRow, listOf, num, type Row, takeReachedChests } from "./activityRows.js";
+import { isRow, listOf, type Row, takeReachedChests } from "./activityRows.js";
 
 export const LINK_FUN = 207;
 const CELLS = 25;

@@ -4,12 +4,14 @@
  * claimed on its own; once the big prize is revealed, a claim takes it with every revealed box and
  * the next level begins (the last level starts again).
  */
+
+import { num } from "../../../src/data/numbers.js";
 import type { GameMessage } from "../../envelope.js";
 import type { ModuleContext, ModuleReply, PushMessage } from "../../module.js";
 import { gain, type Owned, OwnedCode, readCosts, refuse, spend, table } from "../../owned.js";
 import { drawSeed, type PlayerState } from "../../state.js";
 import { merged } from "../items/bag.js";
-import { isRow, num, type Row } from "./activityRows.js";
+import { isRow, type Row } from "./activityRows.js";
 
 export const LOTTERY_FUN = 206;
 

@@ -3,12 +3,14 @@
  * landing draws from its shop's pools, stages a take-over against a sample player now and then,
  * raises a shop on an upgrade and pays the stage chests by rolls made. All on the player's own seed.
  */
+
+import { num } from "../../../src/data/numbers.js";
 import type { GameMessage } from "../../envelope.js";
 import type { ModuleContext, ModuleReply, PushMessage } from "../../module.js";
 import { gain, type Owned, OwnedCode, readCosts, refuse, spend, table } from "../../owned.js";
 import { drawSeed, type PlayerState, SIMULATED_PLAYERS } from "../../state.js";
 import { drawAward, merged } from "../items/bag.js";
-import { isRow, listOf, num, type Row, takeReachedChests } from "./activityRows.js";
+import { isRow, listOf, type Row, takeReachedChests } from "./activityRows.js";
 
 export const MARKET_FUN = 210;
 /** the ring the take-over request means: it names no activity */

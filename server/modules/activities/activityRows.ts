@@ -1,8 +1,6 @@
 /** How the activity module and its games read loose table and state values. */
+import { num } from "../../../src/data/numbers.js";
 export type Row = Record<string, unknown>;
-
-/** A number, or 0 for anything that is not one. */
-export const num = (v: unknown): number => (typeof v === "number" && Number.isFinite(v) ? v : Number(v) || 0);
 
 export const isRow = (v: unknown): v is Row => typeof v === "object" && v !== null && !Array.isArray(v);
 

@@ -4,6 +4,8 @@
  * by his own progress where it ranks; the own entry goes with the list only when he is ranked.
  * Guild lists rank sample guilds; a player without a guild has no own entry there.
  */
+
+import { num } from "../../../src/data/numbers.js";
 import type { GameMessage } from "../../envelope.js";
 import type { ModuleContext, ModuleReply, ServerModule } from "../../module.js";
 import { isWhole, OwnedCode, refuse, table } from "../../owned.js";
@@ -110,7 +112,6 @@ export function rankState(store: PlayerStore, serverId: number): RankState {
   return s;
 }
 
-const num = (v: unknown) => (typeof v === "number" && Number.isFinite(v) ? v : 0);
 const obj = (v: unknown) => (typeof v === "object" && v !== null ? (v as Record<string, unknown>) : {});
 
 /** How many stages lie before the farthest one the player reached. */

@@ -5,6 +5,7 @@
  * The counts of achievements live here too (they run over all days), module ACHIEVE reads them.
  */
 import { conditionParts, readConditionTarget } from "../../../src/data/conditionText.js";
+import { num } from "../../../src/data/numbers.js";
 import type { ModuleContext, ModuleReply, PushMessage, ServerModule, Session } from "../../module.js";
 import { forOwner, gain, isWhole, type Owned, OwnedCode, owned, readCosts, refuse, table } from "../../owned.js";
 import { onStagePassed } from "../../registry.js";
@@ -61,8 +62,6 @@ export interface TaskRecord {
 }
 
 type Row = Record<string, unknown>;
-
-const num = (v: unknown): number => Number(v) || 0;
 
 /** Whole days since the UTC+8 day of the epoch; weeks start on Mondays. */
 function weekOf(zero: number): number {

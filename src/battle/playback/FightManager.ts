@@ -1,5 +1,6 @@
 import { hook } from "../../core/hooks.js";
 import { GameConfig } from "../../data/GameConfig.js";
+import { num } from "../../data/numbers.js";
 import { RoleAnimatorType } from "../../data/RoleAnimatorType.js";
 import type { StdCard } from "../../data/StdTypes.js";
 import { BaseNodePool, NPOOLNE } from "../../framework/BaseNodePool.js";
@@ -65,7 +66,6 @@ export const ANGER_SKILL_PREFAB = "gui/fight/AngerSkillView";
 /** Failed effect loads past which casts are not shown any more. */
 const NO_LOAD_LIMIT = 10;
 
-const num = (v: unknown, d: number) => (typeof v === "number" && Number.isFinite(v) ? v : d);
 function globalValue(key: string, d: number): number {
   const v = Number(GameConfig.getGlobalCOnfig(key)?.value1);
   return Number.isFinite(v) && v > 0 ? v : d;

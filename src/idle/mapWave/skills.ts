@@ -9,6 +9,7 @@ import type { HangUpBulletData } from "../../battle/playback/RoleViewComp.js";
 import { GameConfig } from "../../data/GameConfig.js";
 import { GlobalVar } from "../../data/GlobalVar.js";
 import { MathUtil } from "../../data/MathUtil.js";
+import { num } from "../../data/numbers.js";
 import { RoleAnimatorType } from "../../data/RoleAnimatorType.js";
 import { BaseNodePool, NPOOLNE } from "../../framework/BaseNodePool.js";
 import { GlobalFun } from "../../framework/GlobalFun.js";
@@ -47,7 +48,6 @@ type BulletNode = Node & { nodeData?: MapWaveBullet };
 
 /** Size of a laid mine's collider. */
 const MINE_SIZE = 80;
-const num = (v: unknown) => Number(v) || 0;
 const now = () => ruvo.timer?.getTime() ?? 0;
 
 /** A node's position in `layer`'s space. */

@@ -4,6 +4,7 @@
  */
 import { attributeId } from "../../data/attributeId.js";
 import { GlobalVar } from "../../data/GlobalVar.js";
+import { num } from "../../data/numbers.js";
 import type { StdRow } from "../../data/StdTypes.js";
 import { log } from "../../platform/framework/Logger.js";
 import { type BuffData, BuffOptType } from "./BuffData.js";
@@ -33,8 +34,6 @@ const RECORD_CURE = ClientType.CURE;
 const RECORD_DAMAGE = ClientType.DAMAGE;
 const RECORD_REMOVE_SHIELD = ClientType.REMOVE_SHIELD;
 const STATE_INVINCIBLE = StateBuffType.INVINCIBLE;
-
-const num = (v: unknown) => Number(v ?? 0) || 0;
 
 /** The bleeding buff, whose damage over time is capped by the giver's attack. */
 const BLEED_BUFF = 1004;

@@ -2,6 +2,8 @@
  * The famous sword: while a unit holds a sword buff, a blow that would kill it leaves it alive, as
  * often as the sword allows per camp and with rounds between two rescues.
  */
+
+import { num } from "../../data/numbers.js";
 import type { StdRow } from "../../data/StdTypes.js";
 import type { BuffData } from "./BuffData.js";
 import { BuffOptType } from "./BuffData.js";
@@ -13,8 +15,6 @@ import type { WarUnit } from "./WarUnit.js";
 const OPT_ADD = BuffOptType.Add;
 const OPT_REMOVE = BuffOptType.Remove;
 const STATE_FAMOUS_SWORD = StateBuffType.FAMOUS_SWORD;
-
-const num = (v: unknown) => Number(v ?? 0) || 0;
 
 /** One sword buff on a unit: its row and the round of its last rescue (0 is never). */
 export class FamousSwordBuff {

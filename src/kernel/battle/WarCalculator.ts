@@ -4,6 +4,7 @@
  * from the battle's settings.
  */
 import { attributeId as A } from "../../data/attributeId.js";
+import { num } from "../../data/numbers.js";
 import type { StdRow } from "../../data/StdTypes.js";
 import { log } from "../../platform/framework/Logger.js";
 import type { BattleSettings } from "./BattleTables.js";
@@ -56,8 +57,6 @@ const ATTR_WARRIOR_RST = A.warriorRst;
 const CAST_ANGER = SKILLTYPE.ANGER;
 const DAMAGE_ABNORMAL = DamageType.ABNORMAL;
 const DAMAGE_SPELL = DamageType.SPELL;
-
-const num = (v: unknown) => Number(v ?? 0) || 0;
 
 export class WarCalculator {
   private static _instance: WarCalculator | null = null;
