@@ -8,7 +8,7 @@ import { StringUtils } from "../data/StringUtils.js";
 import { GlobalFun } from "../framework/GlobalFun.js";
 import { LanguageData } from "../framework/LanguageData.js";
 import { ruvo } from "../framework/Ruvo.js";
-import { UIID } from "../framework/UIID.js";
+import { screenName, UIID } from "../framework/UIID.js";
 import { isClassKnown } from "../platform/engine/classRegistry.js";
 import type { Node } from "../platform/engine/Node.js";
 import { onResetWorld } from "../platform/world.js";
@@ -109,7 +109,7 @@ const NAME_RULES: Record<string, (c: Caches, row: MainBtnRow) => boolean> = {
  */
 export function windowInBuild(window: number | string, showTip = false): boolean {
   const id = typeof window === "number" ? window : (UIID as unknown as Record<string, number | undefined>)[window];
-  const name = id === undefined ? undefined : UIID[id];
+  const name = id === undefined ? undefined : screenName(id);
   const built = id !== undefined && !!name && !!ruvo.gui?.configs[id] && isClassKnown(name);
   if (!built && showTip) GlobalFun.SysMsg("viewmanerge_cond_5");
   return built;

@@ -6,7 +6,7 @@ import { num } from "../data/numbers.js";
 import type { StdRow } from "../data/StdTypes.js";
 import { GlobalFun } from "../framework/GlobalFun.js";
 import { ruvo } from "../framework/Ruvo.js";
-import { UIID } from "../framework/UIID.js";
+import { screenId, UIID } from "../framework/UIID.js";
 import { MemberFightManager } from "../idle/MemberFightManager.js";
 import { ClientFightManager } from "../kernel/battle/ClientFightManager.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
@@ -77,8 +77,8 @@ export function findTarget(path: unknown, screenRoot: (screen: string) => Node |
 
 /** The open instance of a screen, by its `UIID` member name; none when it is not open. */
 function openScreen(screen: string): Node | null {
-  const id = (UIID as unknown as Record<string, unknown>)[screen];
-  if (typeof id !== "number" || !ruvo.gui?.has(id)) return null;
+  const id = screenId(screen);
+  if (id === undefined || !ruvo.gui?.has(id)) return null;
   const node = ruvo.gui.getUI(id, 2) as Node | null;
   return node?.isValid ? node : null;
 }

@@ -10,7 +10,7 @@ import { GameEvent } from "../data/GameEvent.js";
 import { num } from "../data/numbers.js";
 import { PropertyId } from "../data/PropertyId.js";
 import { ruvo } from "../framework/Ruvo.js";
-import { UIID } from "../framework/UIID.js";
+import { screenName, UIID } from "../framework/UIID.js";
 import { REDPOINTTYPE } from "../ui/REDPOINTTYPE.js";
 import { mainBtnRedList } from "../ui/redRules.js";
 
@@ -83,7 +83,9 @@ export const practiceRed = {
 
 /** The first condition row of a window's "modControl" entry. */
 export function openRow(window: UIID): Record<string, unknown> | undefined {
-  const entry = GameConfig.modControl?.[UIID[window] ?? ""] as Record<string, Record<string, unknown>> | undefined;
+  const entry = GameConfig.modControl?.[screenName(window) ?? ""] as
+    | Record<string, Record<string, unknown>>
+    | undefined;
   return entry?.["0"];
 }
 

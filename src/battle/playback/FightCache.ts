@@ -7,7 +7,7 @@ import { LocalStorage } from "../../data/LocalStorage.js";
 import { GlobalFun } from "../../framework/GlobalFun.js";
 import { LanguageData } from "../../framework/LanguageData.js";
 import { ruvo } from "../../framework/Ruvo.js";
-import { UIID } from "../../framework/UIID.js";
+import { screenName, UIID } from "../../framework/UIID.js";
 import { ReportTimeline } from "../../kernel/battle/ReportTimeline.js";
 import { CARTUNITTYPE, SKILLTYPE, warType } from "../../kernel/battle/WarStruct.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
@@ -214,7 +214,7 @@ export class FightCache extends BaseCache {
       this.waiting.push(body);
       if (this.waiting.length > MAX_WAITING)
         log.warn("战报过多，丢弃最早的一份", this.waiting.shift()?.warEndData.warUid);
-      log.log(`战报等待界面关闭: ${UIID[holding]}`);
+      log.log(`战报等待界面关闭: ${screenName(holding)}`);
       // a screen that never showed holds no longer than its opening time
       ruvo.timer?.addDelay(OPENING_MS, 0, 1, this.takeWaiting, this);
       return;
