@@ -8,7 +8,7 @@ import { StringUtils } from "../data/StringUtils.js";
 import { GlobalFun } from "../framework/GlobalFun.js";
 import { LanguageData } from "../framework/LanguageData.js";
 import { ruvo } from "../framework/Ruvo.js";
-import { screenName, UIID } from "../framework/UIID.js";
+import { screenId, screenName, UIID } from "../framework/UIID.js";
 import { isClassKnown } from "../platform/engine/classRegistry.js";
 import type { Node } from "../platform/engine/Node.js";
 import { onResetWorld } from "../platform/world.js";
@@ -45,24 +45,6 @@ export interface MainBtnRecord {
 /** group → slot → button id → row */
 export type MainBtnGrouping = Map<number, Map<number, Map<number, MainBtnRow>>>;
 
-/** A gift or activity cache as the per-name rules read it; every member may be missing. */
-interface Caches {
-  charge?: { FristMixIsEnd?: boolean } | null;
-  popGift?: { openGift?(): unknown; openUnique?(): unknown } | null;
-  activity?: {
-    getActivityArr?(type: number, entry: number): unknown[];
-    getActivityState?(id: number): number | undefined;
-    activityListData?: Record<number, { state?: number } | undefined>;
-  } | null;
-  thousandLottery?: { isAllGain?: boolean } | null;
-  channelGift?: { isWholesaleBuyAll?: boolean; onlineGetAll?: boolean } | null;
-  fall?: { openTime?: number; allReward?: boolean; canGet?(): boolean } | null;
-  heaven?: { open?: boolean } | null;
-  barrierReward?: { barrierId?: number } | null;
-  vip?: { curVipLv?: number } | null;
-  server?: { serverOpenDay?: number; createRoleDay?: number } | null;
-}
-
 function text(id: string, value?: number): string {
   const raw = LanguageData.getLangByID(id);
   return StringUtils.substitute(String(raw ?? id), value);
@@ -75,7 +57,7 @@ function anyOnOffer(v: unknown): boolean {
 }
 
 /** Rules by the row's name: each says the button is closed (no reason is given). */
-const NAME_RULES: Record<string, (c: Caches, row: MainBtnRow) => boolean> = {
+const NAME_RULES: Record<string, (c: typeof GameCache, row: MainBtnRow) => boolean> = {
   FirstChargeView: (c) => c.charge?.FristMixIsEnd === true,
   ActivityLimitView: (c) => !anyOnOffer(c.activity?.getActivityArr?.(ActivityType.LIMIT, ActivityID.ActivityChange)),
   PopGiftView: (c) => !anyOnOffer(c.popGift?.openGift?.()),
@@ -108,7 +90,7 @@ const NAME_RULES: Record<string, (c: Caches, row: MainBtnRow) => boolean> = {
  * that is missing answers with the "not open" toast.
  */
 export function windowInBuild(window: number | string, showTip = false): boolean {
-  const id = typeof window === "number" ? window : (UIID as unknown as Record<string, number | undefined>)[window];
+  const id = typeof window === "number" ? window : screenId(window);
   const name = id === undefined ? undefined : screenName(id);
   const built = id !== undefined && !!name && !!ruvo.gui?.configs[id] && isClassKnown(name);
   if (!built && showTip) GlobalFun.SysMsg("viewmanerge_cond_5");
@@ -202,7 +184,7 @@ export class MainBtnManager {
     }
     const pro = GameCache.role?.mainPro;
     if (!pro) return true;
-    const c = GameCache as unknown as Caches;
+    const c = GameCache;
     const reasons: string[] = [];
     let result = true;
     const fail = (reason?: string): boolean => {

@@ -15,6 +15,7 @@ import { Proxy } from "../../net/Proxy.js";
 import type { Node } from "../../platform/engine/Node.js";
 import { log } from "../../platform/framework/Logger.js";
 import { message } from "../../platform/framework/MessageBus.js";
+import { App } from "../../ui/App.js";
 import type { BuffEntry } from "./BaseCardThing.js";
 import { FightManager } from "./FightManager.js";
 import {
@@ -30,7 +31,6 @@ import {
 } from "./FightReport.js";
 import type { FightUnitData, HurtRecord } from "./FightUnitData.js";
 import { FightUtils } from "./FightUtils.js";
-import { clientFight } from "./fightPeers.js";
 import { HurtTxtManager, unitModelId } from "./HurtTxtManager.js";
 
 export type { PlaybackReport } from "./FightReport.js";
@@ -501,7 +501,7 @@ export class FightCache extends BaseCache {
    * the chapter the server names next, as any last stage of a chapter does.
    */
   backToIdleFight(won: boolean): void {
-    const fight = clientFight();
+    const fight = App.maybe("ClientFightManager");
     if (!fight) return;
     const boss = GameCache.fightBarrierBoss?.stage;
     const onward = won && !boss?.isEnd && (!boss || boss.chapter === fight.checkpoint);

@@ -10,14 +10,26 @@ import { Prefab } from "../../platform/engine/prefab/Prefab.js";
 import { LogCapture } from "../../platform/framework/Logger.js";
 import { App } from "../../ui/App.js";
 import { FightUtils, type FlightData } from "./FightUtils.js";
-import type { HangUpFightLike } from "./fightPeers.js";
 import type { Role } from "./Role.js";
 import type { HangUpBulletData } from "./RoleViewComp.js";
 
 let w: FightWorld;
 let logs: LogCapture;
 let stage: Node;
-let idle: HangUpFightLike & { hurts: string[]; removed: unknown[] };
+/** The idle fight's state as the map-wave actors read it. */
+interface IdleFake {
+  speed: number;
+  effectLayer?: Node | null;
+  wisdomValue?: number;
+  curMonsterRemainingHp?: number;
+  barrierMonsterGetPowerCLient?: number;
+  barrierMonsterGetPower?: number;
+  attackPlayHurt?(skillCfg: unknown, monsterType: number | undefined): number;
+  attckMonsterHurt?(skillCfg: unknown): number;
+  removeModel?(role: unknown): void;
+  createHurt?(node: Node, amount: number, font: string, y: number): void;
+}
+let idle: IdleFake & { hurts: string[]; removed: unknown[] };
 
 beforeEach(async () => {
   w = fightWorld();
