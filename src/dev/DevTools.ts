@@ -1,6 +1,5 @@
 import { GlobalVar } from "../data/GlobalVar.js";
 import { ruvo } from "../framework/Ruvo.js";
-import { UIID } from "../framework/UIID.js";
 import { log } from "../platform/framework/Logger.js";
 import type { ViewParams } from "../ui/BaseEuiComponent.js";
 import { DevUIID } from "./DevUIID.js";

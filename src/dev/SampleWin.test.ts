@@ -5,7 +5,6 @@ import { type FakeSocket, fakeChannel } from "../../test/login/world.js";
 import { BuildTimeConstants } from "../core/Config.js";
 import { GlobalVar } from "../data/GlobalVar.js";
 import { ruvo } from "../framework/Ruvo.js";
-import { UIID } from "../framework/UIID.js";
 import { netChannel } from "../net/NetChannelManager.js";
 import { NetChannelType, NetManager } from "../net/NetManager.js";
 import type { Node } from "../platform/engine/Node.js";

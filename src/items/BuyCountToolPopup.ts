@@ -1,6 +1,5 @@
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
-
 import { BUYSYS } from "../data/BUYSYS.js";
+// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { Label } from "../platform/engine/widgets/Label.js";

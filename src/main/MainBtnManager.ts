@@ -8,7 +8,7 @@ import { StringUtils } from "../data/StringUtils.js";
 import { GlobalFun } from "../framework/GlobalFun.js";
 import { LanguageData } from "../framework/LanguageData.js";
 import { ruvo } from "../framework/Ruvo.js";
-import { screenId, screenName, UIID } from "../framework/UIID.js";
+import { screenId, screenName } from "../framework/UIID.js";
 import { isClassKnown } from "../platform/engine/classRegistry.js";
 import type { Node } from "../platform/engine/Node.js";
 import { onResetWorld } from "../platform/world.js";

@@ -1,6 +1,6 @@
 import { hook } from "../core/hooks.js";
 import { GlobalFun } from "../framework/GlobalFun.js";
-import { screenId, screenName, UIID } from "../framework/UIID.js";
+import { screenId, screenName } from "../framework/UIID.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { BaseEuiComponent, type ViewParams } from "./BaseEuiComponent.js";
 import { GuiFacade } from "./GuiFacade.js";

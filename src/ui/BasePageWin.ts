@@ -17,7 +17,7 @@ import { BaseEuiWindow } from "./BaseEuiWindow.js";
 import type { PageTabRecord } from "./BasePageTabItem.js";
 // the bar's rows are tab items unless a window's prefab says otherwise
 import "./BasePageTabItem.js";
-import { screenName, UIID } from "../framework/UIID.js";
+import { screenName } from "../framework/UIID.js";
 import { StackedWidgetComponent } from "./StackedWidgetComponent.js";
 import { TouchType } from "./TouchType.js";
 import { type ModRow, rowsInOrder } from "./ViewManager.js";

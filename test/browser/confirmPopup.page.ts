@@ -13,7 +13,6 @@ import { Scene } from "../../src/platform/engine/Node.js";
 import "../../src/ui/InfoTipView.js";
 import { DevUIID } from "../../src/dev/DevUIID.js";
 import { UIConfigData } from "../../src/framework/UIConfigData.js";
-import { UIID } from "../../src/framework/UIID.js";
 import type { GameTestApi } from "../../src/web/testApi.js";
 import { addGuiScene } from "../kit/guiScene.js";
 import { bootTestPage } from "./pageBoot.js";

@@ -7,7 +7,6 @@ import { LanguageData } from "../../src/framework/LanguageData.js";
 import { LayerType } from "../../src/framework/LayerManager.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
 import { UIConfigData } from "../../src/framework/UIConfigData.js";
-import { UIID } from "../../src/framework/UIID.js";
 import { NetGameTips } from "../../src/net/NetGameTips.js";
 import { assetManager } from "../../src/platform/engine/assets/AssetManager.js";
 import { director } from "../../src/platform/engine/Director.js";

@@ -62,7 +62,7 @@ async function chunkTexts(): Promise<{ file: string; code: string }[]> {
 }
 
 /** The patterns that some chunk's code matches, as "chunk: pattern". */
-export function refused(chunks: readonly { file: string; code: string }[], patterns: readonly RegExp[]): string[] {
+function refused(chunks: readonly { file: string; code: string }[], patterns: readonly RegExp[]): string[] {
   return chunks.flatMap((c) => patterns.filter((p) => p.test(c.code)).map((p) => `${c.file}: ${p.source}`));
 }
 

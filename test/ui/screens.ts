@@ -4,7 +4,7 @@ import type { Component } from "../../src/platform/engine/Component.js";
 import "../../src/dev/devScreens.js";
 import "../../src/framework/LayerManager.js";
 import { UIConfigData } from "../../src/framework/UIConfigData.js";
-import { screenName, UIID } from "../../src/framework/UIID.js";
+import { screenName } from "../../src/framework/UIID.js";
 import { isClassKnown, loadClass } from "../../src/platform/engine/classRegistry.js";
 
 type View = abstract new (...a: never[]) => Component;

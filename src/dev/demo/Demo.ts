@@ -1,7 +1,6 @@
 import { LanguageData } from "../../framework/LanguageData.js";
 import { ruvo } from "../../framework/Ruvo.js";
 import { smc } from "../../framework/SingletonModuleComp.js";
-import { UIID } from "../../framework/UIID.js";
 import { Component } from "../../platform/engine/Component.js";
 import { registerClass } from "../../platform/engine/classRegistry.js";
 import { tips } from "../../platform/framework/gui/tips.js";

@@ -1,6 +1,5 @@
 import { CCComp } from "../../framework/CCComp.js";
 import { ruvo } from "../../framework/Ruvo.js";
-import { UIID } from "../../framework/UIID.js";
 import { registerClass } from "../../platform/engine/classRegistry.js";
 import { type Node, NodeEventType } from "../../platform/engine/Node.js";
 import type { EventTouch } from "../../platform/engine/touch.js";

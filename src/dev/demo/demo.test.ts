@@ -5,7 +5,6 @@ import { type ScreenWorld, screenWorld } from "../../../test/dev/screenKit.js";
 import { readTables, toastTexts } from "../../../test/ui/widgetKit.js";
 import { ConfigCache } from "../../data/ConfigCache.js";
 import { ruvo } from "../../framework/Ruvo.js";
-import { UIID } from "../../framework/UIID.js";
 import { flushAssetLoads } from "../../platform/engine/assets/AssetManager.js";
 import { Component } from "../../platform/engine/Component.js";
 import { registerClass } from "../../platform/engine/classRegistry.js";

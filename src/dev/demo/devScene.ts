@@ -1,6 +1,6 @@
 import { GameCache } from "../../data/GameCache.js";
 import { UIConfigData } from "../../framework/UIConfigData.js";
-import { screenId, UIID } from "../../framework/UIID.js";
+import { screenId } from "../../framework/UIID.js";
 import { director } from "../../platform/engine/Director.js";
 import { Node, Scene } from "../../platform/engine/Node.js";
 import { log } from "../../platform/framework/Logger.js";

@@ -1,5 +1,4 @@
 import { ruvo } from "../../framework/Ruvo.js";
-import { UIID } from "../../framework/UIID.js";
 import { Component } from "../../platform/engine/Component.js";
 import { registerClass } from "../../platform/engine/classRegistry.js";
 import { NodeEventType } from "../../platform/engine/Node.js";

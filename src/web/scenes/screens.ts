@@ -8,7 +8,7 @@ import "../../ui/FightingPopup.js";
 import "../../ui/InfoTipView.js";
 import "../../ui/PromptTips.js";
 import { UIConfigData } from "../../framework/UIConfigData.js";
-import { screenId, UIID } from "../../framework/UIID.js";
+import { screenId } from "../../framework/UIID.js";
 
 /** False when the name is no screen of the UI table. */
 export function startScreenScene(name: string | null): boolean {
