@@ -114,7 +114,7 @@ const BACK_TO_FEATURE: Record<string, { remove?: UIID[]; open: UIID[] }> = {
 
 /** The war type number of a name; undefined for an unknown name. */
 export function warTypeNumber(name: string | undefined): number | undefined {
-  const n = name ? (warType as unknown as Record<string, number | undefined>)[name] : undefined;
+  const n: unknown = name ? warType[name as keyof typeof warType] : undefined;
   return typeof n === "number" ? n : undefined;
 }
 

@@ -10,7 +10,8 @@ import type { ViewParams } from "../../ui/BaseEuiComponent.js";
 /** The war type name of the open parameters (a number of `warType`). */
 export function resultWarType(params?: ViewParams | null): string {
   const n = Number(params?.exData2);
-  return (warType as unknown as Record<number, string | undefined>)[n] ?? "";
+  const name: unknown = warType[n];
+  return typeof name === "string" ? name : "";
 }
 
 /** The same battle played again; the result screen closes, the fight screen stays. */
