@@ -43,7 +43,7 @@ export class ActivityEggCache extends BaseCache {
     const d = isRecord(data) ? data : {};
     this.total = Math.max(0, num(d.sumNum));
     this.num = Math.max(0, num(d.num));
-    this.stageHadSet = Array.isArray(d.stageHadSet) ? d.stageHadSet.map(num) : [];
+    this.stageHadSet = Array.isArray(d.stageHadSet) ? d.stageHadSet.map((v) => num(v)) : [];
     const award = eggAwardOf(d);
     if (award.length > 0) this.award = award;
     message.dispatchEvent(GameEvent.ACTIVITY_EGG_INFO);

@@ -68,7 +68,7 @@ export class ActivityLatticeCache extends BaseCache {
       seen.add(b.position);
       this.latticePoints.push(b);
     }
-    this.stageHadSet = d && Array.isArray(d.stageHadSet) ? d.stageHadSet.map(num) : [];
+    this.stageHadSet = d && Array.isArray(d.stageHadSet) ? d.stageHadSet.map((v) => num(v)) : [];
     // a board whose prize stands is a board that was not reset yet
     if (d && !prizeDown(this.latticePoints)) this.resetAsked = false;
     message.dispatchEvent(GameEvent.ACTIVITY_LATTICE_INFO);
@@ -114,7 +114,7 @@ export class ActivityLatticeCache extends BaseCache {
   chestRedNum(id: number): number {
     const needs = latticeRow(id)?.number;
     if (!Array.isArray(needs)) return 0;
-    return needs.map(num).filter((n) => n <= this.strikeCount && !this.stageHadSet.includes(n)).length;
+    return needs.map((v) => num(v)).filter((n) => n <= this.strikeCount && !this.stageHadSet.includes(n)).length;
   }
 
   /** Whether any brick still stands. */

@@ -351,7 +351,7 @@ export class ActivityLatticePanel extends BaseEuiPanel {
   refProgress(): void {
     const c = this.cache;
     const needs = latticeRow(this.id)?.number;
-    const list = Array.isArray(needs) ? needs.map(num) : [];
+    const list = Array.isArray(needs) ? needs.map((v) => num(v)) : [];
     show(this.getChild("chest"), list.length > 0);
     const next = list.find((v) => !(c?.stageHadSet ?? []).includes(v));
     const label = this.getChildCompent("chest/num", Label);

@@ -317,7 +317,7 @@ export class ActivityLinkPanel extends BaseEuiPanel {
   refProgress(): void {
     const c = this.cache;
     const needs = linkRow(this.id)?.number;
-    const list = Array.isArray(needs) ? needs.map(num) : [];
+    const list = Array.isArray(needs) ? needs.map((v) => num(v)) : [];
     show(this.getChild("chest"), list.length > 0);
     const next = list.find((v) => !(c?.stageHadSet ?? []).includes(v));
     const label = this.getChildCompent("chest/num", Label);

@@ -58,7 +58,7 @@ export class ActivityMarketCache extends BaseCache {
       if (raised > 0) this.upgradePos = raised;
       this.shops = levels;
     }
-    this.stageHadSet = Array.isArray(d.stageHadSet) ? d.stageHadSet.map(num) : [];
+    this.stageHadSet = Array.isArray(d.stageHadSet) ? d.stageHadSet.map((v) => num(v)) : [];
     message.dispatchEvent(GameEvent.ACTIVITY_MARKET_INFO);
   }
 
@@ -95,7 +95,7 @@ export class ActivityMarketCache extends BaseCache {
 
   /** shop kind of each position 1 to 16 */
   kinds(id: number): number[] {
-    return listOf(rowOf(GameConfig.activityMarket, id)?.position).map(num);
+    return listOf(rowOf(GameConfig.activityMarket, id)?.position).map((v) => num(v));
   }
 
   /** Roll tickets held. */
@@ -114,7 +114,7 @@ export class ActivityMarketCache extends BaseCache {
 
   /** Stage chests reached and not claimed. */
   chestRedNum(id: number): number {
-    const counts = listOf(rowOf(GameConfig.activityMarket, id)?.count).map(num);
+    const counts = listOf(rowOf(GameConfig.activityMarket, id)?.count).map((v) => num(v));
     return counts.filter((c) => c <= this.total && !this.stageHadSet.includes(c)).length;
   }
 

@@ -22,7 +22,7 @@ export interface KindRow {
 }
 
 const ids = (v: unknown): number[] =>
-  (Array.isArray(v) ? v : typeof v === "string" && v ? v.split(/[|,;]/) : []).map(num).filter((n) => n > 0);
+  (Array.isArray(v) ? v : typeof v === "string" && v ? v.split(/[|,;]/) : []).map((v) => num(v)).filter((n) => n > 0);
 
 /** The rows of one shop kind in table order. */
 export function kindRows(table: unknown, kind: number): KindRow[] {

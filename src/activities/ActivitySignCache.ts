@@ -62,7 +62,7 @@ export class ActivitySignCache extends BaseCache {
   initSignData(id: number, data: unknown): void {
     this.dataById.set(id, data);
     const set = isRecord(data) && Array.isArray(data.signSet) ? data.signSet : [];
-    this.signSet = set.map(num).filter((d) => d > 0);
+    this.signSet = set.map((v) => num(v)).filter((d) => d > 0);
     Proxy.activity?.sendActivityGlobalData(id);
   }
 

@@ -82,10 +82,10 @@ export function stageSource(activityId: number): StageSource | null {
   if (!k || !isRecord(cfg)) return null;
   const role = isRecord(k.role) ? k.role : {};
   return {
-    thresholds: listOf(cfg[k.need]).map(num),
+    thresholds: listOf(cfg[k.need]).map((v) => num(v)),
     rewards: listOf(cfg[k.reward], /[|]/),
     count: num(role[k.num]),
-    claimed: (Array.isArray(role.stageHadSet) ? role.stageHadSet : []).map(num),
+    claimed: (Array.isArray(role.stageHadSet) ? role.stageHadSet : []).map((v) => num(v)),
   };
 }
 

@@ -126,7 +126,7 @@ export class ActivityTargetCache extends BaseCache {
     const row = all.find((r) => num(r.id) === rewardId);
     const data = row ? this.getTargetData(num(row.activity)) : null;
     if (!row || !data) return false;
-    const had = Array.isArray(data.rewardHad) ? data.rewardHad.map(num) : [];
+    const had = Array.isArray(data.rewardHad) ? data.rewardHad.map((v) => num(v)) : [];
     return num(data.currency) >= num(row.currency) && !had.includes(rewardId);
   }
 

@@ -236,7 +236,7 @@ export class ActivityServerTargetView extends BaseEuiWindow {
         points,
       );
     const had = cache.getTargetData(this.activityId)?.rewardHad;
-    const claimed = new Set(Array.isArray(had) ? had.map(num) : []);
+    const claimed = new Set(Array.isArray(had) ? had.map((v) => num(v)) : []);
     this.getChild("strip/nodes")?.children.forEach((n, i) => {
       const r = rewards[i];
       if (!r) return;

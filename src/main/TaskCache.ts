@@ -60,7 +60,7 @@ export class TaskCache extends BaseCache {
 
   setTaskData(reply: unknown): void {
     const body = isPlainObject(reply) ? reply : {};
-    if (Array.isArray(body.hadSet)) this.hadSet = body.hadSet.map(num).filter(Boolean);
+    if (Array.isArray(body.hadSet)) this.hadSet = body.hadSet.map((v) => num(v)).filter(Boolean);
     if (!Array.isArray(body.task)) return;
     this.taskList = body.task.map(toTaskStrut).filter((t): t is TaskStrut => t !== null);
     this.sortTasks();

@@ -31,7 +31,7 @@ function readData(v: unknown): DailyBossData | null {
     bossId: num(d.bossId),
     dayHurt: num(d.dayHurt),
     maxHurt: num(d.maxHurt),
-    hadReward: Array.isArray(d.hadReward) ? d.hadReward.map(num) : [],
+    hadReward: Array.isArray(d.hadReward) ? d.hadReward.map((v) => num(v)) : [],
   };
 }
 

@@ -286,7 +286,7 @@ export class BookStoreFightCache extends BaseCache {
 
   setData(data: unknown): void {
     const d = isPlainObject(data) ? data : {};
-    this.useLineSet = (Array.isArray(d.useLineSet) ? d.useLineSet : []).map(num).filter((n) => n > 0);
+    this.useLineSet = (Array.isArray(d.useLineSet) ? d.useLineSet : []).map((v) => num(v)).filter((n) => n > 0);
     this.hadIdMap.clear();
     const recs = records(d.hadPointBaseList);
     refill(this.hadPoints, recs, () => new BookStoreFightHadPoint());

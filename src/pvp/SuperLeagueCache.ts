@@ -136,7 +136,9 @@ export class SuperLeagueCache extends BaseCache {
     const b = isPlainObject(v) ? (v as Record<string, unknown>) : {};
     const fight = GameCache.fight;
     if (fight) {
-      fight.warRecordList = Array.isArray(b.warRecordList) ? b.warRecordList.map(num).filter((n) => n > 0) : [];
+      fight.warRecordList = Array.isArray(b.warRecordList)
+        ? b.warRecordList.map((v) => num(v)).filter((n) => n > 0)
+        : [];
       fight.warRecordListIdx = 0;
     }
     this.matchRoleId = num(b.targetId);

@@ -41,7 +41,7 @@ export class ChannelGiftCache extends BaseCache {
   /** The reply to the online-gift data request. */
   setQqonLineInfo(data: unknown): void {
     const list = isRecord(data) && Array.isArray(data.qonLineInfo) ? data.qonLineInfo : [];
-    this.qonLineInfo = list.filter(isNum).map(num);
+    this.qonLineInfo = list.filter(isNum).map((v) => num(v));
     message.dispatchEvent(GameEvent.OnChangeMallData);
   }
 

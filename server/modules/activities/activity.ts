@@ -655,7 +655,7 @@ function flipOne(b: FlipBoard, rows: Row[], pos: number, o: Owned, push: (m: Pus
   b.positionHadSet[String(pos)] = reward;
   b.baseIdHad.push(num(row.id));
   b.weizhi.push(pos);
-  const scores = Array.isArray(row.currency) ? row.currency.map(num) : [];
+  const scores = Array.isArray(row.currency) ? row.currency.map((v) => num(v)) : [];
   b.num += scores[Math.min(scores.length - 1, b.round - 1)] ?? 0;
   if (num(row.big)) b.big = pos;
   give(o, reward, push);
@@ -716,7 +716,9 @@ function flipStages(m: GameMessage, o: Owned, ctx: ModuleContext, p: PlayerState
   const got = flipGot(m, ctx, p);
   if (!("e" in got)) return got;
   const b = flipOf(p, got.e.activityId);
-  const needs = (Array.isArray(got.cfg.number) ? got.cfg.number : String(got.cfg.number ?? "").split(/[|;,]/)).map(num);
+  const needs = (Array.isArray(got.cfg.number) ? got.cfg.number : String(got.cfg.number ?? "").split(/[|;,]/)).map(
+    (v) => num(v),
+  );
   const rewards = String(got.cfg.reward ?? "").split("|");
   const award: string[] = [];
   needs.forEach((need, i) => {

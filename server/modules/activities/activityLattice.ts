@@ -107,7 +107,7 @@ const standing = (b: LatticeBrickState | undefined) => !!b && b.strike > 0;
 /** A standing brick no standing brick hides: every position in front of it has fallen, or it has none. */
 function visible(s: LatticeState, b: LatticeBrickState): boolean {
   if (!standing(b)) return false;
-  const front = listOf(colourOf(b.baseId)?.front).map(num);
+  const front = listOf(colourOf(b.baseId)?.front).map((v) => num(v));
   return front.length === 0 || front.some((f) => !standing(s.latticePoints.find((x) => x.position === f)));
 }
 

@@ -97,7 +97,7 @@ export function linkRoleData(p: PlayerState, id: number): Row {
 }
 
 function complete(s: LinkState, line: Row): boolean {
-  const link = listOf(line.link).map(num);
+  const link = listOf(line.link).map((v) => num(v));
   return link.length > 0 && link.every((c) => s.positionBaseHadSet.includes(c));
 }
 
