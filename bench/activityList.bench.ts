@@ -8,9 +8,9 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { pathToFileURL } from "node:url";
 import { zipSync } from "fflate";
-import { ActivityType } from "../src/activities/ActivityStruct.js";
 import { ACTIVITY_RED_RULES } from "../src/activities/redRules.js";
 import { SettingsReader } from "../src/core/Config.js";
+import { ActivityType } from "../src/data/ActivityStruct.js";
 import { ConfigCache } from "../src/data/ConfigCache.js";
 import { GameCache } from "../src/data/GameCache.js";
 import { installFeatures } from "../src/features.js";

@@ -13,8 +13,8 @@
  * median of several measures, and a known allocation is measured the same way as a check.
  */
 import { GCProfiler } from "node:v8";
-import { type BattleSetup, ClientFightManager } from "../src/battle/sim/ClientFightManager.js";
-import { WarState } from "../src/battle/sim/WarStruct.js";
+import { type BattleSetup, ClientFightManager } from "../src/kernel/battle/ClientFightManager.js";
+import { WarState } from "../src/kernel/battle/WarStruct.js";
 import { readTables, sampleSetup, sampleTables } from "../test/battle/sampleBattle.js";
 import { clockNs, gc, judge, loadText, median } from "./lib.js";
 

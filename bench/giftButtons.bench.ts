@@ -6,7 +6,7 @@
  * (One timer runs while an offer counts down; none between offers.)
  */
 import { join } from "node:path";
-import { chargeState } from "../server/modules/charge.js";
+import { chargeState } from "../server/modules/shop/charge.js";
 import { GameEvent } from "../src/data/GameEvent.js";
 import { GlobalVar } from "../src/data/GlobalVar.js";
 import { ruvo } from "../src/framework/Ruvo.js";

@@ -6,7 +6,7 @@
  */
 import { pathToFileURL } from "node:url";
 import type { ActivityFlipTabView } from "../src/activities/ActivityMiniTabViews.js";
-import { ActivityState } from "../src/activities/ActivityStruct.js";
+import { ActivityState } from "../src/data/ActivityStruct.js";
 import { GameCache } from "../src/data/GameCache.js";
 import { GlobalVar } from "../src/data/GlobalVar.js";
 import { ruvo } from "../src/framework/Ruvo.js";

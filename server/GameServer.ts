@@ -22,9 +22,9 @@ import {
 import { createHttpHandler, type Fixtures, loadFixtures, PAY_NOTICE_PATH } from "./http.js";
 import { type ConnectionCounts, LoopbackLedger, listenLoopback, stopLoopback } from "./loopback.js";
 import type { ModuleContext, ModuleReply, PushMessage, ServerModule, ServerSettings, Session } from "./module.js";
-import { confirmActivityPack } from "./modules/activity.js";
-import { cancelNotice, payNotice } from "./modules/charge.js";
+import { confirmActivityPack } from "./modules/activities/activity.js";
 import { allModules } from "./modules/index.js";
+import { cancelNotice, payNotice } from "./modules/shop/charge.js";
 import { owned } from "./owned.js";
 import { checkNotice, newPaySecret, PaymentStandIn } from "./payment.js";
 import { loadStarterProfile, type PlayerState, PlayerStore } from "./state.js";

@@ -4,8 +4,8 @@
  * over the owned-state helpers that change the profile.
  */
 import type { ModuleContext, PushMessage } from "./module.js";
-import { giveSouls, isSoulItem } from "./modules/soul.js";
 import { BAG_MODULE_ID, BAG_TYPE, type Cost, gain, itemRecord, type Owned, owned } from "./owned.js";
+import { giveSouls, isSoulItem } from "./souls.js";
 import type { PlayerState } from "./state.js";
 import { row } from "./tables.js";
 

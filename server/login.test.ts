@@ -2,8 +2,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { LogCapture, Logger } from "../src/platform/framework/Logger.js";
 import { DEV_TOKEN } from "../test/login/world.js";
 import { GameServer } from "./GameServer.js";
-import { KICKED_CLOSE_CODE, NAME_TAKEN, zeroTimeOf } from "./modules/login.js";
+import { KICKED_CLOSE_CODE, NAME_TAKEN } from "./modules/login/login.js";
 import { connectClient } from "./testClient.js";
+import { zeroTimeOf } from "./time.js";
 
 const logger = new Logger();
 const serverLog = new LogCapture(logger);

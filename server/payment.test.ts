@@ -4,7 +4,7 @@ import { payAtCheckout } from "../test/kit/checkout.js";
 import { DEV_TOKEN } from "../test/login/world.js";
 import { GameServer } from "./GameServer.js";
 import { PAY_NOTICE_PATH } from "./http.js";
-import { chargeState } from "./modules/charge.js";
+import { chargeState } from "./modules/shop/charge.js";
 import { owned } from "./owned.js";
 import { CHECKOUT_PATH, signedNotice } from "./payment.js";
 import { connectClient } from "./testClient.js";

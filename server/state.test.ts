@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { lotteryState } from "./modules/lottery.js";
+import { lotteryState } from "./modules/shop/lottery.js";
 import { drawSeed, loadStarterProfile, PlayerStore } from "./state.js";
 
 describe("player state", () => {

@@ -287,3 +287,24 @@ export class PlayerStore {
     this.loginKeys.clear();
   }
 }
+
+/** The look of a player as an object (the profile keeps the role's JSON text). */
+export function shadeOf(p: PlayerState): Record<string, number> {
+  const raw = p.profile.role.shade;
+  let v: unknown = raw;
+  if (typeof raw === "string") {
+    try {
+      v = raw ? JSON.parse(raw) : {};
+    } catch {
+      v = {};
+    }
+  }
+  const out: Record<string, number> = {};
+  if (typeof v === "object" && v !== null) {
+    for (const k of ["avatar", "avatarFrame", "title"]) {
+      const n = (v as Record<string, unknown>)[k];
+      if (typeof n === "number" && Number.isInteger(n) && n > 0) out[k] = n;
+    }
+  }
+  return out;
+}

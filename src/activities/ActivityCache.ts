@@ -1,14 +1,3 @@
-import { BaseCache } from "../data/BaseCache.js";
-import { GameCache } from "../data/GameCache.js";
-import { GameConfig } from "../data/GameConfig.js";
-import { GameEvent } from "../data/GameEvent.js";
-import { ruvo } from "../framework/Ruvo.js";
-import { UIID } from "../framework/UIID.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
-import { Proxy } from "../net/Proxy.js";
-import { log } from "../platform/framework/Logger.js";
-import { message } from "../platform/framework/MessageBus.js";
-import { App } from "../ui/App.js";
 import {
   ActivityFunType,
   ActivityID,
@@ -16,11 +5,28 @@ import {
   ActivityState,
   ActivityType,
   isRecord,
-  num,
   type Row,
-} from "./ActivityStruct.js";
+} from "../data/ActivityStruct.js";
+import { BaseCache } from "../data/BaseCache.js";
+import { GameCache } from "../data/GameCache.js";
+import { GameConfig } from "../data/GameConfig.js";
+import { GameEvent } from "../data/GameEvent.js";
+import { num } from "../data/numbers.js";
+import { ruvo } from "../framework/Ruvo.js";
+import { UIID } from "../framework/UIID.js";
+// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
+import { Proxy } from "../net/Proxy.js";
+import { log } from "../platform/framework/Logger.js";
+import { message } from "../platform/framework/MessageBus.js";
+import { App } from "../ui/App.js";
 
-export { ActivityFunType, ActivityID, type ActivityListData, ActivityState, ActivityType } from "./ActivityStruct.js";
+export {
+  ActivityFunType,
+  ActivityID,
+  type ActivityListData,
+  ActivityState,
+  ActivityType,
+} from "../data/ActivityStruct.js";
 
 const MINUTE = 60_000;
 const RANK_OPENTOWER = 205;

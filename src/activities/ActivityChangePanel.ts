@@ -1,7 +1,10 @@
 /** The exchange and pack panels of activities, their rows, and the themed tab window that holds them. */
+
+import { ActivityID, isRecord, type Row } from "../data/ActivityStruct.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
+import { num } from "../data/numbers.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { UIID } from "../framework/UIID.js";
 import { ItemShowData } from "../items/ItemShowData.js";
@@ -19,7 +22,6 @@ import type { ViewParams } from "../ui/BaseEuiComponent.js";
 import { BaseEuiPanel } from "../ui/BaseEuiPanel.js";
 import { BasePageWin, type PageRow } from "../ui/BasePageWin.js";
 import { packMoney } from "./ActivityShopCache.js";
-import { ActivityID, isRecord, num, type Row } from "./ActivityStruct.js";
 import { drawActivityBackdrop } from "./activityBackdrop.js";
 
 const MAX_REWARDS = 4;

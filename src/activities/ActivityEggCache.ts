@@ -1,10 +1,11 @@
+import { isRecord, type Row } from "../data/ActivityStruct.js";
 import { BaseCache } from "../data/BaseCache.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
+import { num } from "../data/numbers.js";
 import { message } from "../platform/framework/MessageBus.js";
 import { eggAwardOf, eggChestsClaimable, eggLaunchCost, numbersOf } from "./ActivityEggRules.js";
-import { isRecord, num, type Row } from "./ActivityStruct.js";
 
 export function eggRow(id: number): Row | undefined {
   const r = (GameConfig.activityEgg as Record<string, unknown> | undefined)?.[String(id)];
@@ -42,7 +43,7 @@ export class ActivityEggCache extends BaseCache {
     const d = isRecord(data) ? data : {};
     this.total = Math.max(0, num(d.sumNum));
     this.num = Math.max(0, num(d.num));
-    this.stageHadSet = Array.isArray(d.stageHadSet) ? d.stageHadSet.map(num) : [];
+    this.stageHadSet = Array.isArray(d.stageHadSet) ? d.stageHadSet.map((v) => num(v)) : [];
     const award = eggAwardOf(d);
     if (award.length > 0) this.award = award;
     message.dispatchEvent(GameEvent.ACTIVITY_EGG_INFO);

@@ -1,5 +1,6 @@
 /** The egg game's rules as plain functions: the launch price, the stage chests, the gains to show. */
-import { isRecord, num, type Row } from "./ActivityStruct.js";
+import { isRecord, type Row } from "../data/ActivityStruct.js";
+import { num } from "../data/numbers.js";
 
 /** the count selector of a launch offers at most this many */
 export const EGG_MAX_LAUNCH = 100;
@@ -7,7 +8,7 @@ export const EGG_MAX_LAUNCH = 100;
 /** A list field as the tables give it: an array, or a text split at "|", ";" or ",". */
 export function numbersOf(v: unknown): number[] {
   const list = Array.isArray(v) ? v : typeof v === "string" && v ? v.split(/[|;,]/) : [];
-  return list.map(num).filter((n) => n > 0);
+  return list.map((v) => num(v)).filter((n) => n > 0);
 }
 
 /** The price of one launch, "type:id:count"; empty without an egg item or a cost. */

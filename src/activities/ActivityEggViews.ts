@@ -1,7 +1,10 @@
 /** The egg game: its themed window, the egg panel with its launches and chest, and the three tab panels. */
+
+import { ActivityFunType } from "../data/ActivityStruct.js";
 import { DateUtils } from "../data/DateUtils.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
+import { num } from "../data/numbers.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { UIID } from "../framework/UIID.js";
 import { ItemUtils } from "../items/ItemUtils.js";
@@ -19,7 +22,6 @@ import { BasePageWin, type PageRow } from "../ui/BasePageWin.js";
 import { eggRow } from "./ActivityEggCache.js";
 import { EGG_MAX_LAUNCH, eggNextStage, numbersOf } from "./ActivityEggRules.js";
 import { themedChange, themedTarget, themedToken } from "./ActivityMiniTabViews.js";
-import { ActivityFunType, num } from "./ActivityStruct.js";
 import { drawActivityBackdrop } from "./activityBackdrop.js";
 
 const EGG_PANEL = "ActivityEggPanel";

@@ -1,6 +1,9 @@
 /** The two entry windows of running activities and their tiles. */
+
+import { ActivityID, ActivityType, type Row } from "../data/ActivityStruct.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
+import { num } from "../data/numbers.js";
 import { UIID } from "../framework/UIID.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { Label } from "../platform/engine/widgets/Label.js";
@@ -9,7 +12,6 @@ import { App } from "../ui/App.js";
 import { AVirtualScrollView } from "../ui/AVirtualScrollView.js";
 import type { ViewParams } from "../ui/BaseEuiComponent.js";
 import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
-import { ActivityID, ActivityType, num, type Row } from "./ActivityStruct.js";
 import { tileTime } from "./activityTime.js";
 import { limitViewRed, serverViewRed } from "./redRules.js";
 

@@ -1,10 +1,11 @@
+import { isRecord, type Row } from "../data/ActivityStruct.js";
 import { BaseCache } from "../data/BaseCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
+import { num } from "../data/numbers.js";
 import { CostStrut } from "../items/CostStrut.js";
 import { ItemUtils } from "../items/ItemUtils.js";
 import { message } from "../platform/framework/MessageBus.js";
-import { isRecord, num, type Row } from "./ActivityStruct.js";
 export const ACTIVITY_FLIP_INFO = GameEvent.ACTIVITY_FLIP_INFO;
 /** a board is done at nine open cards, however many it holds */
 export const FLIP_FULL = 9;
@@ -130,9 +131,9 @@ export class ActivityFlipCache extends BaseCache {
     this._round = num(data.round);
     this._bigRewardPosition = num(data.bigRewardWeizhi);
     this._total = num(data.num);
-    this._stageHadSet = Array.isArray(data.stageHadSet) ? data.stageHadSet.map(num) : [];
-    const ids = Array.isArray(data.baseIdHad) ? data.baseIdHad.map(num) : [];
-    const at = Array.isArray(data.weizhi) ? data.weizhi.map(num) : [];
+    this._stageHadSet = Array.isArray(data.stageHadSet) ? data.stageHadSet.map((v) => num(v)) : [];
+    const ids = Array.isArray(data.baseIdHad) ? data.baseIdHad.map((v) => num(v)) : [];
+    const at = Array.isArray(data.weizhi) ? data.weizhi.map((v) => num(v)) : [];
     this._baseIdHad = ids;
     this._positionHad = at;
     this.emit(ACTIVITY_FLIP_INFO);
@@ -143,7 +144,7 @@ export class ActivityFlipCache extends BaseCache {
     const row = (GameConfig.activityFlip as Record<string, Row> | undefined)?.[String(id)];
     const needs = row?.number;
     if (!Array.isArray(needs)) return 0;
-    return needs.map(num).filter((n) => n <= this._total && !this._stageHadSet.includes(n)).length;
+    return needs.map((v) => num(v)).filter((n) => n <= this._total && !this._stageHadSet.includes(n)).length;
   }
 
   /** The row drawn at a position on this board, if the server has said. */

@@ -1,9 +1,11 @@
 /** The flip board: nine face-down cards, each turned for the activity's cost; the server says what lies under. */
 
+import type { Row } from "../data/ActivityStruct.js";
 import { DateUtils } from "../data/DateUtils.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
+import { num } from "../data/numbers.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { UIID } from "../framework/UIID.js";
 import { ItemShowData } from "../items/ItemShowData.js";
@@ -21,7 +23,6 @@ import { SpriteCustomizer } from "../ui/SpriteCustomizer.js";
 import { UccUtils } from "../ui/UccUtils.js";
 import { flipFrame, flipSchedule, roundEntry } from "./ActivityFlipCache.js";
 import { ActivityStageReward } from "./ActivityStageReward.js";
-import { num, type Row } from "./ActivityStruct.js";
 
 function flipRow(id: number): Row | undefined {
   return (GameConfig.activityFlip as Record<string, Row> | undefined)?.[String(id)];

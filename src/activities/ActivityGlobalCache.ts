@@ -1,6 +1,7 @@
+import { ActivityFunType, isRecord } from "../data/ActivityStruct.js";
 import { BaseCache } from "../data/BaseCache.js";
 import { GameConfig } from "../data/GameConfig.js";
-import { ActivityFunType, isRecord, num } from "./ActivityStruct.js";
+import { num } from "../data/numbers.js";
 
 /** Slot `activityGlobal` of `GameCache`: the server-wide data of each activity, as its kind keeps it. */
 export class ActivityGlobalCache extends BaseCache {

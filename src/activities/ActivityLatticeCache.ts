@@ -1,7 +1,9 @@
+import { isRecord, type Row } from "../data/ActivityStruct.js";
 import { BaseCache } from "../data/BaseCache.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
+import { num } from "../data/numbers.js";
 import { ItemUtils } from "../items/ItemUtils.js";
 import { log } from "../platform/framework/Logger.js";
 import { message } from "../platform/framework/MessageBus.js";
@@ -15,7 +17,6 @@ import {
   readColour,
   standing,
 } from "./ActivityLatticeRules.js";
-import { isRecord, num, type Row } from "./ActivityStruct.js";
 
 export interface LatticeShot {
   pos: number;
@@ -67,7 +68,7 @@ export class ActivityLatticeCache extends BaseCache {
       seen.add(b.position);
       this.latticePoints.push(b);
     }
-    this.stageHadSet = d && Array.isArray(d.stageHadSet) ? d.stageHadSet.map(num) : [];
+    this.stageHadSet = d && Array.isArray(d.stageHadSet) ? d.stageHadSet.map((v) => num(v)) : [];
     // a board whose prize stands is a board that was not reset yet
     if (d && !prizeDown(this.latticePoints)) this.resetAsked = false;
     message.dispatchEvent(GameEvent.ACTIVITY_LATTICE_INFO);
@@ -113,7 +114,7 @@ export class ActivityLatticeCache extends BaseCache {
   chestRedNum(id: number): number {
     const needs = latticeRow(id)?.number;
     if (!Array.isArray(needs)) return 0;
-    return needs.map(num).filter((n) => n <= this.strikeCount && !this.stageHadSet.includes(n)).length;
+    return needs.map((v) => num(v)).filter((n) => n <= this.strikeCount && !this.stageHadSet.includes(n)).length;
   }
 
   /** Whether any brick still stands. */

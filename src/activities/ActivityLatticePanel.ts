@@ -3,6 +3,7 @@
 import { DateUtils } from "../data/DateUtils.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
+import { num } from "../data/numbers.js";
 import { GlobalFun } from "../framework/GlobalFun.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { UIID } from "../framework/UIID.js";
@@ -34,7 +35,6 @@ import {
   shotsLeft,
   wantsReset,
 } from "./ActivityLatticeRules.js";
-import { num } from "./ActivityStruct.js";
 import { drawActivityBackdrop } from "./activityBackdrop.js";
 
 /** the explosion's length before the brick shows what is left of it */
@@ -351,7 +351,7 @@ export class ActivityLatticePanel extends BaseEuiPanel {
   refProgress(): void {
     const c = this.cache;
     const needs = latticeRow(this.id)?.number;
-    const list = Array.isArray(needs) ? needs.map(num) : [];
+    const list = Array.isArray(needs) ? needs.map((v) => num(v)) : [];
     show(this.getChild("chest"), list.length > 0);
     const next = list.find((v) => !(c?.stageHadSet ?? []).includes(v));
     const label = this.getChildCompent("chest/num", Label);

@@ -1,5 +1,5 @@
 /** The lattice wall's rules as plain functions: hidden bricks, pictures, shooter columns and when a board resets. */
-import { num } from "./ActivityStruct.js";
+import { num } from "../data/numbers.js";
 
 export interface LatticeBrick {
   position: number;
@@ -38,8 +38,8 @@ export function readColour(v: unknown): LatticeColour | null {
   if (typeof v !== "object" || v === null) return null;
   const r = v as Record<string, unknown>;
   return {
-    front: Array.isArray(r.front) ? r.front.map(num) : [],
-    strike: Array.isArray(r.strike) ? r.strike.map(num) : [],
+    front: Array.isArray(r.front) ? r.front.map((v) => num(v)) : [],
+    strike: Array.isArray(r.strike) ? r.strike.map((v) => num(v)) : [],
   };
 }
 
@@ -62,7 +62,7 @@ export function brickPicture(brick: LatticeBrick, row: LatticeColour | null, hid
 
 /** The shooters' animation ids: the small board uses the 2nd to 4th. */
 export function shooterIds(information: unknown, jackpot: number): number[] {
-  const ids = Array.isArray(information) ? information.map(num) : [];
+  const ids = Array.isArray(information) ? information.map((v) => num(v)) : [];
   return jackpot === 1 ? ids.slice(1, 4) : ids;
 }
 

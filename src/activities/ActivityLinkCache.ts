@@ -1,12 +1,13 @@
+import { isRecord, type Row } from "../data/ActivityStruct.js";
 import { BaseCache } from "../data/BaseCache.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
+import { num } from "../data/numbers.js";
 import { ItemUtils } from "../items/ItemUtils.js";
 import { log } from "../platform/framework/Logger.js";
 import { message } from "../platform/framework/MessageBus.js";
 import { LINK_CELLS, type LineStateValue, lineState, onBoard } from "./ActivityLinkRules.js";
-import { isRecord, num, type Row } from "./ActivityStruct.js";
 
 export interface LinkLine {
   id: number;
@@ -60,7 +61,7 @@ export class ActivityLinkCache extends BaseCache {
       id: num(r.id),
       activity: num(r.activity),
       position: num(r.position),
-      link: Array.isArray(r.link) ? r.link.map(num) : [],
+      link: Array.isArray(r.link) ? r.link.map((v) => num(v)) : [],
       weight: num(r.weight),
     }));
     return this.lineCfg;
@@ -84,7 +85,7 @@ export class ActivityLinkCache extends BaseCache {
     if (isRecord(data.positionReward))
       for (const [k, v] of Object.entries(data.positionReward)) if (typeof v === "string") rewards[k] = v;
     this.positionReward = rewards;
-    this.stageHadSet = Array.isArray(data.stageHadSet) ? data.stageHadSet.map(num) : [];
+    this.stageHadSet = Array.isArray(data.stageHadSet) ? data.stageHadSet.map((v) => num(v)) : [];
     const cells: number[] = [];
     for (const v of Array.isArray(data.positionBaseHadSet) ? data.positionBaseHadSet : []) {
       const p = num(v);
@@ -94,7 +95,9 @@ export class ActivityLinkCache extends BaseCache {
     this.positionBaseHadSet = cells;
     // a board with every cell covered is a new one
     if (cells.length === 0) this.resetAsked = false;
-    this.lineBaseHadSet = Array.isArray(data.lineBaseHadSet) ? [...new Set(data.lineBaseHadSet.map(num))] : [];
+    this.lineBaseHadSet = Array.isArray(data.lineBaseHadSet)
+      ? [...new Set(data.lineBaseHadSet.map((v) => num(v)))]
+      : [];
     message.dispatchEvent(GameEvent.ACTIVITY_LINK);
   }
 
@@ -147,6 +150,6 @@ export class ActivityLinkCache extends BaseCache {
   chestRedNum(id: number): number {
     const needs = linkRow(id)?.number;
     if (!Array.isArray(needs)) return 0;
-    return needs.map(num).filter((n) => n <= this.linkNum && !this.stageHadSet.includes(n)).length;
+    return needs.map((v) => num(v)).filter((n) => n <= this.linkNum && !this.stageHadSet.includes(n)).length;
   }
 }

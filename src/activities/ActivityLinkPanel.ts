@@ -3,6 +3,7 @@
 import { DateUtils } from "../data/DateUtils.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
+import { num } from "../data/numbers.js";
 import { ruvo } from "../framework/Ruvo.js";
 import type { CostStrut } from "../items/CostStrut.js";
 import { ItemShowData } from "../items/ItemShowData.js";
@@ -30,7 +31,6 @@ import {
   resettable,
   splitLines,
 } from "./ActivityLinkRules.js";
-import { num } from "./ActivityStruct.js";
 import { drawActivityBackdrop } from "./activityBackdrop.js";
 
 /** how long the highlight stays on each stop, and the pause after the last */
@@ -317,7 +317,7 @@ export class ActivityLinkPanel extends BaseEuiPanel {
   refProgress(): void {
     const c = this.cache;
     const needs = linkRow(this.id)?.number;
-    const list = Array.isArray(needs) ? needs.map(num) : [];
+    const list = Array.isArray(needs) ? needs.map((v) => num(v)) : [];
     show(this.getChild("chest"), list.length > 0);
     const next = list.find((v) => !(c?.stageHadSet ?? []).includes(v));
     const label = this.getChildCompent("chest/num", Label);

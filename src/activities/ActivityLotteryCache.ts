@@ -1,9 +1,10 @@
+import { isRecord, type Row } from "../data/ActivityStruct.js";
 import { BaseCache } from "../data/BaseCache.js";
 import { GameConfig } from "../data/GameConfig.js";
+import { num } from "../data/numbers.js";
 import { ItemUtils } from "../items/ItemUtils.js";
 import { log } from "../platform/framework/Logger.js";
 import { type BoxState, onBoard } from "./ActivityLotteryRules.js";
-import { isRecord, num, type Row } from "./ActivityStruct.js";
 
 /** Slot `activityLottery` of `GameCache`: the level to play, its opened boxes and the revealed big box. */
 export class ActivityLotteryCache extends BaseCache {

@@ -1,5 +1,6 @@
 /** The lottery boxes: a level's grid of closed boxes, a figure walking to each before it opens, claims flying into the bag. */
 
+import { ActivityID, type Row } from "../data/ActivityStruct.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
 import { ruvo } from "../framework/Ruvo.js";
@@ -32,7 +33,6 @@ import {
   walkSeconds,
 } from "./ActivityLotteryRules.js";
 import { MINI_TAB_RED_RULES } from "./ActivityMiniTabRules.js";
-import { ActivityID, type Row } from "./ActivityStruct.js";
 
 const LOTTERY = ActivityID.ActivityLottery;
 /** the grid's cell, in the box layout's space */

@@ -1,13 +1,14 @@
+import { isRecord, type Row } from "../data/ActivityStruct.js";
 import { BaseCache } from "../data/BaseCache.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
+import { num } from "../data/numbers.js";
 import type { CostStrut } from "../items/CostStrut.js";
 import { ItemUtils } from "../items/ItemUtils.js";
 import { log } from "../platform/framework/Logger.js";
 import { message } from "../platform/framework/MessageBus.js";
 import { marketPos, raisedPos } from "./ActivityMarketRules.js";
-import { isRecord, num, type Row } from "./ActivityStruct.js";
 
 /** The market's rows of one activity id, or nothing. */
 function rowOf(t: unknown, id: number): Row | undefined {
@@ -57,7 +58,7 @@ export class ActivityMarketCache extends BaseCache {
       if (raised > 0) this.upgradePos = raised;
       this.shops = levels;
     }
-    this.stageHadSet = Array.isArray(d.stageHadSet) ? d.stageHadSet.map(num) : [];
+    this.stageHadSet = Array.isArray(d.stageHadSet) ? d.stageHadSet.map((v) => num(v)) : [];
     message.dispatchEvent(GameEvent.ACTIVITY_MARKET_INFO);
   }
 
@@ -94,7 +95,7 @@ export class ActivityMarketCache extends BaseCache {
 
   /** shop kind of each position 1 to 16 */
   kinds(id: number): number[] {
-    return listOf(rowOf(GameConfig.activityMarket, id)?.position).map(num);
+    return listOf(rowOf(GameConfig.activityMarket, id)?.position).map((v) => num(v));
   }
 
   /** Roll tickets held. */
@@ -113,7 +114,7 @@ export class ActivityMarketCache extends BaseCache {
 
   /** Stage chests reached and not claimed. */
   chestRedNum(id: number): number {
-    const counts = listOf(rowOf(GameConfig.activityMarket, id)?.count).map(num);
+    const counts = listOf(rowOf(GameConfig.activityMarket, id)?.count).map((v) => num(v));
     return counts.filter((c) => c <= this.total && !this.stageHadSet.includes(c)).length;
   }
 

@@ -1,7 +1,9 @@
 /** What the market's side windows read of the tables, as plain functions: shop levels, pool chances, reward bands. */
+
+import { isRecord, type Row } from "../data/ActivityStruct.js";
+import { num } from "../data/numbers.js";
 import { StringUtils } from "../data/StringUtils.js";
 import type { RankRewardRow } from "../main/RankRewardItem.js";
-import { isRecord, num, type Row } from "./ActivityStruct.js";
 
 /** The take-over scene: 700 ms wait, a 1 s run to the building, 1000 ms before the success (2.7 s). */
 export const TAKE_OVER = {
@@ -20,7 +22,7 @@ export interface KindRow {
 }
 
 const ids = (v: unknown): number[] =>
-  (Array.isArray(v) ? v : typeof v === "string" && v ? v.split(/[|,;]/) : []).map(num).filter((n) => n > 0);
+  (Array.isArray(v) ? v : typeof v === "string" && v ? v.split(/[|,;]/) : []).map((v) => num(v)).filter((n) => n > 0);
 
 /** The rows of one shop kind in table order. */
 export function kindRows(table: unknown, kind: number): KindRow[] {

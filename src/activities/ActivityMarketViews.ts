@@ -1,4 +1,6 @@
 /** The market ring: its tab window, the board panel with its figure and dice, and its squares. */
+
+import { ActivityID } from "../data/ActivityStruct.js";
 import { DateUtils } from "../data/DateUtils.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
@@ -24,7 +26,6 @@ import type { ActivityMarketCache } from "./ActivityMarketCache.js";
 import { MARKET_SLOTS, posOfSlot, slotOfPos } from "./ActivityMarketRules.js";
 import { MarketWalk, type MarketWalkView } from "./ActivityMarketWalk.js";
 import { ActivityStageReward } from "./ActivityStageReward.js";
-import { ActivityID } from "./ActivityStruct.js";
 import { ActivityTokenPanel } from "./ActivityTokenViews.js";
 import { marketChangeRed, marketTokenRed } from "./redRules.js";
 

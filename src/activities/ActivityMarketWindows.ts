@@ -1,7 +1,10 @@
 /** The market board's side windows: the take-over scene, the market ranking and the shops with their pools. */
+
+import { ActivityID, isRecord, type Row } from "../data/ActivityStruct.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
+import { num } from "../data/numbers.js";
 import { StringUtils } from "../data/StringUtils.js";
 import { ResUtils } from "../framework/ResUtils.js";
 import type { CostStrut } from "../items/CostStrut.js";
@@ -29,7 +32,6 @@ import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
 import { SpriteCustomizer } from "../ui/SpriteCustomizer.js";
 import { UccUtils } from "../ui/UccUtils.js";
 import { type KindRow, kindRows, rankBands, shopPool, TAKE_OVER } from "./ActivityMarketSides.js";
-import { ActivityID, isRecord, num, type Row } from "./ActivityStruct.js";
 
 function show(node: Node | null | undefined, on: boolean): void {
   if (node) node.active = on;

@@ -1,12 +1,14 @@
 /** Which tabs the mini-game windows show and which carry a red dot; plain rules over what the caches say. */
+
+import { ActivityID, type Row } from "../data/ActivityStruct.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
+import { num } from "../data/numbers.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { ItemUtils } from "../items/ItemUtils.js";
 import { App } from "../ui/App.js";
 import type { PageRow } from "../ui/BasePageWin.js";
-import { ActivityID, num, type Row } from "./ActivityStruct.js";
 import { lotteryTargetRed, tokenPanelRed } from "./redRules.js";
 
 export type MiniGame = "flip" | "lattice" | "link" | "lottery";

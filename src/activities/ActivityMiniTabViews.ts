@@ -1,12 +1,14 @@
 /** The mini-game tab windows and the small panels that show the shared activity bases on a window's child activities. */
+
+import { ActivityID } from "../data/ActivityStruct.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
+import { num } from "../data/numbers.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import type { ViewParams } from "../ui/BaseEuiComponent.js";
 import { BasePageWin, type PageRow } from "../ui/BasePageWin.js";
 import { ActivityChangePanel } from "./ActivityChangePanel.js";
 import { liveFacts, MINI_TAB_RED_RULES, type MiniGame, miniTabRed, miniTabVisible } from "./ActivityMiniTabRules.js";
-import { ActivityID, num } from "./ActivityStruct.js";
 import { ActivityLotteryTargetPanel } from "./ActivityTargetViews.js";
 import { ActivityTokenPanel } from "./ActivityTokenViews.js";
 import { ActivityCirculateTwoPanel, ActivityOfferRewardPanel } from "./ActivityWeekViews.js";

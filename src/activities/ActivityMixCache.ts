@@ -1,7 +1,8 @@
+import { isRecord, type Row } from "../data/ActivityStruct.js";
 import { BaseCache } from "../data/BaseCache.js";
 import { GameConfig } from "../data/GameConfig.js";
+import { num } from "../data/numbers.js";
 import { packMoney } from "./ActivityShopCache.js";
-import { isRecord, num, type Row } from "./ActivityStruct.js";
 
 /** Slot `activityMix` of `GameCache`: the activity packs by activity and their money. */
 export class ActivityMixCache extends BaseCache {

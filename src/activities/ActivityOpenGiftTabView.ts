@@ -1,5 +1,8 @@
 /** The day-by-day opening gifts of a shop activity: one tab per day reached that has rows. */
+
+import { ActivityID, type Row } from "../data/ActivityStruct.js";
 import { GameCache } from "../data/GameCache.js";
+import { num } from "../data/numbers.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import type { Node } from "../platform/engine/Node.js";
 import { App } from "../ui/App.js";
@@ -7,7 +10,6 @@ import type { ViewParams } from "../ui/BaseEuiComponent.js";
 import { BasePageWin, type PageRow } from "../ui/BasePageWin.js";
 import { ActivityChangePanel } from "./ActivityChangePanel.js";
 import type { ActivityShopInfo } from "./ActivityShopCache.js";
-import { ActivityID, num, type Row } from "./ActivityStruct.js";
 
 function activityOf(p: unknown): number {
   const r = (p ?? {}) as Record<string, unknown>;

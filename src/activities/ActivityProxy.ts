@@ -1,7 +1,9 @@
+import { isRecord, type Row } from "../data/ActivityStruct.js";
 import { CostType } from "../data/CostType.js";
 import { acceptRecord, int, list, type RecordShape, record } from "../data/fieldCheck.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
+import { num } from "../data/numbers.js";
 import { GlobalFun } from "../framework/GlobalFun.js";
 import { LanguageData } from "../framework/LanguageData.js";
 import { ItemUtils } from "../items/ItemUtils.js";
@@ -10,7 +12,6 @@ import { BaseProxy } from "../net/BaseProxy.js";
 import { PacketTypes } from "../net/PacketTypes.js";
 import { hasHost, host } from "../platform/host/Host.js";
 import { InfoTipEvent } from "../ui/InfoTipEvent.js";
-import { isRecord, num, type Row } from "./ActivityStruct.js";
 
 const COIN = CostType.COIN;
 const VOUCHER = 18;

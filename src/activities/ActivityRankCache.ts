@@ -1,9 +1,10 @@
+import { isRecord, type Row } from "../data/ActivityStruct.js";
 import { BaseCache } from "../data/BaseCache.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
+import { num } from "../data/numbers.js";
 import { RankType } from "../data/RankType.js";
 import { StringUtils } from "../data/StringUtils.js";
-import { isRecord, num, type Row } from "./ActivityStruct.js";
 
 /** Not open yet, running, ended. */
 export const RankState = { PRE: 0, RUNNING: 1, ENDED: 2 } as const;

@@ -1,8 +1,10 @@
 /** The server rank activity: its tab window, tab buttons, ranking panels, podium, rows and award dialog. */
-import { DateUtils } from "../data/DateUtils.js";
 
+import { ActivityID, isRecord, type Row } from "../data/ActivityStruct.js";
+import { DateUtils } from "../data/DateUtils.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
+import { num } from "../data/numbers.js";
 import { RankClient, RankType } from "../data/RankType.js";
 import { LanguageData } from "../framework/LanguageData.js";
 import { ResUtils } from "../framework/ResUtils.js";
@@ -29,7 +31,6 @@ import { BasePageTabItem } from "../ui/BasePageTabItem.js";
 import { BasePageWin, type PageRow } from "../ui/BasePageWin.js";
 import { UccUtils } from "../ui/UccUtils.js";
 import { fillPattern, levelValues, RankState } from "./ActivityRankCache.js";
-import { ActivityID, isRecord, num, type Row } from "./ActivityStruct.js";
 
 const OWN_TEXT = new Color(255, 244, 214, 255);
 const OTHER_TEXT = new Color(74, 52, 34, 255);

@@ -1,9 +1,10 @@
+import { isRecord, type Row } from "../data/ActivityStruct.js";
 import { BaseCache } from "../data/BaseCache.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
+import { num } from "../data/numbers.js";
 import { log } from "../platform/framework/Logger.js";
 import { leftOf, limitMapOf } from "./ActivityCache.js";
-import { isRecord, num, type Row } from "./ActivityStruct.js";
 
 function hasValue(v: unknown): boolean {
   return v !== undefined && v !== null && v !== "" && v !== 0;

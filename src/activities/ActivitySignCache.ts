@@ -1,9 +1,10 @@
+import { isRecord, type Row } from "../data/ActivityStruct.js";
 import { BaseCache } from "../data/BaseCache.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
+import { num } from "../data/numbers.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
-import { isRecord, num, type Row } from "./ActivityStruct.js";
 
 /** The last day with a reward of its own. */
 export const FINAL_DAY = 7;
@@ -61,7 +62,7 @@ export class ActivitySignCache extends BaseCache {
   initSignData(id: number, data: unknown): void {
     this.dataById.set(id, data);
     const set = isRecord(data) && Array.isArray(data.signSet) ? data.signSet : [];
-    this.signSet = set.map(num).filter((d) => d > 0);
+    this.signSet = set.map((v) => num(v)).filter((d) => d > 0);
     Proxy.activity?.sendActivityGlobalData(id);
   }
 

@@ -1,6 +1,9 @@
 /** The stage chest strip of the mini-games: chests over a progress bar, with the player's count on a flag. */
+
+import { ActivityFunType, isRecord, type Row } from "../data/ActivityStruct.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
+import { num } from "../data/numbers.js";
 import { ItemShowData } from "../items/ItemShowData.js";
 import { ItemUtils } from "../items/ItemUtils.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
@@ -10,7 +13,6 @@ import { App } from "../ui/App.js";
 import { AVirtualScrollView } from "../ui/AVirtualScrollView.js";
 import { BaseEuiItem } from "../ui/BaseEuiItem.js";
 import { SpriteCustomizer } from "../ui/SpriteCustomizer.js";
-import { ActivityFunType, isRecord, num, type Row } from "./ActivityStruct.js";
 import { stageFill } from "./stageFill.js";
 
 type ClaimHandler = (row: StageRow) => void;
@@ -80,10 +82,10 @@ export function stageSource(activityId: number): StageSource | null {
   if (!k || !isRecord(cfg)) return null;
   const role = isRecord(k.role) ? k.role : {};
   return {
-    thresholds: listOf(cfg[k.need]).map(num),
+    thresholds: listOf(cfg[k.need]).map((v) => num(v)),
     rewards: listOf(cfg[k.reward], /[|]/),
     count: num(role[k.num]),
-    claimed: (Array.isArray(role.stageHadSet) ? role.stageHadSet : []).map(num),
+    claimed: (Array.isArray(role.stageHadSet) ? role.stageHadSet : []).map((v) => num(v)),
   };
 }
 
@@ -108,7 +110,7 @@ export class ActivityStageReward extends BaseEuiItem {
 
   draw(): void {
     const src = stageSource(this.id);
-    if (!src || !src.rewards.length) {
+    if (!src?.rewards.length) {
       this.node.active = false;
       return;
     }

@@ -1,9 +1,10 @@
+import { isRecord, type Row } from "../data/ActivityStruct.js";
 import { BaseCache } from "../data/BaseCache.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
+import { num } from "../data/numbers.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
-import { isRecord, num, type Row } from "./ActivityStruct.js";
 
 function rowsOf(t: unknown): Row[] {
   if (!isRecord(t)) return [];
@@ -125,7 +126,7 @@ export class ActivityTargetCache extends BaseCache {
     const row = all.find((r) => num(r.id) === rewardId);
     const data = row ? this.getTargetData(num(row.activity)) : null;
     if (!row || !data) return false;
-    const had = Array.isArray(data.rewardHad) ? data.rewardHad.map(num) : [];
+    const had = Array.isArray(data.rewardHad) ? data.rewardHad.map((v) => num(v)) : [];
     return num(data.currency) >= num(row.currency) && !had.includes(rewardId);
   }
 

@@ -1,7 +1,10 @@
 /** The open-server targets window, the themed target tabs and their target rows. */
+
+import { ActivityFunType, ActivityID, type Row } from "../data/ActivityStruct.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
+import { num } from "../data/numbers.js";
 import { StringUtils } from "../data/StringUtils.js";
 import { ItemShowData } from "../items/ItemShowData.js";
 import { ItemUtils } from "../items/ItemUtils.js";
@@ -21,7 +24,6 @@ import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
 import { GuiFacade } from "../ui/GuiFacade.js";
 import { TouchType } from "../ui/TouchType.js";
 import { UccUtils } from "../ui/UccUtils.js";
-import { ActivityFunType, ActivityID, num, type Row } from "./ActivityStruct.js";
 import { requiredCount, stripFill } from "./ActivityTargetCache.js";
 import { drawActivityBackdrop } from "./activityBackdrop.js";
 import { lotteryTargetRed, marketTargetRed } from "./redRules.js";
@@ -234,7 +236,7 @@ export class ActivityServerTargetView extends BaseEuiWindow {
         points,
       );
     const had = cache.getTargetData(this.activityId)?.rewardHad;
-    const claimed = new Set(Array.isArray(had) ? had.map(num) : []);
+    const claimed = new Set(Array.isArray(had) ? had.map((v) => num(v)) : []);
     this.getChild("strip/nodes")?.children.forEach((n, i) => {
       const r = rewards[i];
       if (!r) return;

@@ -1,7 +1,8 @@
+import { isRecord, type Row } from "../data/ActivityStruct.js";
 import { BaseCache } from "../data/BaseCache.js";
 import { GameConfig } from "../data/GameConfig.js";
+import { num } from "../data/numbers.js";
 import { log } from "../platform/framework/Logger.js";
-import { isRecord, num, type Row } from "./ActivityStruct.js";
 
 /** A pass as the server sends it, with the levels worked out. */
 export interface TokenRecord {

@@ -1,8 +1,11 @@
 /** The token pass window, its panel base, body and level rows, and the league's pass panel. */
+
+import { ActivityID, type Row } from "../data/ActivityStruct.js";
 import { DateUtils } from "../data/DateUtils.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
+import { num } from "../data/numbers.js";
 import { GlobalFun } from "../framework/GlobalFun.js";
 import { ItemShowData } from "../items/ItemShowData.js";
 import { ItemUtils } from "../items/ItemUtils.js";
@@ -20,7 +23,6 @@ import type { ViewParams } from "../ui/BaseEuiComponent.js";
 import { BaseEuiItem } from "../ui/BaseEuiItem.js";
 import { BaseEuiPanel } from "../ui/BaseEuiPanel.js";
 import { BasePageWin } from "../ui/BasePageWin.js";
-import { ActivityID, num, type Row } from "./ActivityStruct.js";
 import { drawActivityBackdrop } from "./activityBackdrop.js";
 import { superLeagueTokenRed, tokenPanelRed } from "./redRules.js";
 

@@ -1,11 +1,12 @@
+import { isRecord, type Row } from "../data/ActivityStruct.js";
 import { BaseCache } from "../data/BaseCache.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
+import { num } from "../data/numbers.js";
+import { State } from "../data/State.js";
 import { ruvo } from "../framework/Ruvo.js";
-import { State } from "../main/State.js";
 import type { TaskStrut } from "../main/TaskStrut.js";
 import { log } from "../platform/framework/Logger.js";
-import { isRecord, num, type Row } from "./ActivityStruct.js";
 
 interface WeekActivity {
   /** day → its round thresholds, ascending */

@@ -1,12 +1,15 @@
 /** The week-task window: day tabs with their task rows, offer tabs and pack tabs. */
+
+import { ActivityID, type Row } from "../data/ActivityStruct.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
+import { num } from "../data/numbers.js";
+import { State } from "../data/State.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { UIID } from "../framework/UIID.js";
 import { ItemShowData } from "../items/ItemShowData.js";
 import { ItemUtils } from "../items/ItemUtils.js";
-import { State } from "../main/State.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { Color } from "../platform/engine/math.js";
 import type { Node } from "../platform/engine/Node.js";
@@ -21,7 +24,6 @@ import { BaseEuiPanel } from "../ui/BaseEuiPanel.js";
 import type { PageRow } from "../ui/BasePageWin.js";
 import { UccUtils } from "../ui/UccUtils.js";
 import { ActivityChangePanel, ActivityTabView } from "./ActivityChangePanel.js";
-import { ActivityID, num, type Row } from "./ActivityStruct.js";
 
 const GREY = new Color(128, 128, 128, 255);
 const WHITE = new Color(255, 255, 255, 255);

@@ -1,13 +1,14 @@
+import { ActivityState, isRecord, type Row } from "../data/ActivityStruct.js";
 import { BaseCache } from "../data/BaseCache.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { LocalStorage } from "../data/LocalStorage.js";
+import { num } from "../data/numbers.js";
 import { PropertyId } from "../data/PropertyId.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { UIID } from "../framework/UIID.js";
 import { LoginMgr } from "../login/LoginMgr.js";
 import { App } from "../ui/App.js";
-import { ActivityState, isRecord, num, type Row } from "./ActivityStruct.js";
 
 const DAY = 86_400_000;
 export const PUSH_TIP_VIEWS: Readonly<Record<number, UIID>> = { 1: UIID.PushTipOneView, 2: UIID.PushTipTwoView };

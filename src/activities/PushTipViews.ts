@@ -1,6 +1,9 @@
 /** The advert windows of running activities queued after login, and their tab rows. */
+
+import type { Row } from "../data/ActivityStruct.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
+import { num } from "../data/numbers.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { UIID } from "../framework/UIID.js";
 import { ItemShowData } from "../items/ItemShowData.js";
@@ -12,7 +15,6 @@ import { AVirtualScrollView } from "../ui/AVirtualScrollView.js";
 import type { ViewParams } from "../ui/BaseEuiComponent.js";
 import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
 import { SpriteCustomizer } from "../ui/SpriteCustomizer.js";
-import { num, type Row } from "./ActivityStruct.js";
 import { tipTime } from "./activityTime.js";
 
 const TAB_W = 150;

@@ -1,7 +1,8 @@
 /** The backdrop and banner an activity's screens draw from its `activityOpen` row. */
+
+import type { Row } from "../data/ActivityStruct.js";
 import { GameConfig } from "../data/GameConfig.js";
 import type { BaseEuiComponent } from "../ui/BaseEuiComponent.js";
-import type { Row } from "./ActivityStruct.js";
 
 /**
  * "images/bg/activity/" plus the row's `bg2` (else `bg`) on the view's "bg" node, and

@@ -1,7 +1,9 @@
 /** The red-dot rules of the activity screens, asked before their chunk is loaded. */
+
+import { ActivityID, ActivityType } from "../data/ActivityStruct.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
-import { ActivityID, ActivityType, num } from "./ActivityStruct.js";
+import { num } from "../data/numbers.js";
 
 const CHANGE_MSG = [GameEvent.ACTIVITY_DATA, GameEvent.ACTIVITY_LIST_DATA, GameEvent.ACTIVITY_GLOBAL_DATA] as string[];
 

@@ -1,10 +1,10 @@
+import type { CampType } from "../data/CampType.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import type { Node } from "../platform/engine/Node.js";
 import { BaseEuiItem } from "../ui/BaseEuiItem.js";
 import { FunctionLister } from "../ui/FunctionLister.js";
 import { TouchType } from "../ui/TouchType.js";
 import { UccUtils } from "../ui/UccUtils.js";
-import type { CampType } from "./CampType.js";
 
 type TabHandler = (index: number, tab: Node) => void;
 

@@ -3,6 +3,7 @@ import { acceptRecords, int, type RecordShape } from "../data/fieldCheck.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
+import { num } from "../data/numbers.js";
 import type { StdRow } from "../data/StdTypes.js";
 import { UserItem } from "../items/UserItem.js";
 import { message } from "../platform/framework/MessageBus.js";
@@ -33,7 +34,6 @@ export interface BasaltRecord {
 /** A stone item: an owned item that carries its stone record. */
 export type BasaltItem = UserItem & { cardBasalt: BasaltRecord };
 
-const num = (v: unknown): number => Number(v) || 0;
 const quality = (i: BasaltItem): number => num(i.stdItem?.showQuality);
 const stoneId = (i: BasaltItem): number => num(i.cardBasalt.cfg?.id);
 const byShow = (a: BasaltItem, b: BasaltItem): number => quality(b) - quality(a) || stoneId(b) - stoneId(a);

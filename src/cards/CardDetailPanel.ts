@@ -1,3 +1,4 @@
+import { CampType, CardCamps } from "../data/CampType.js";
 import { FormationType } from "../data/FormationType.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
@@ -13,7 +14,6 @@ import { App } from "../ui/App.js";
 import { AVirtualScrollEvent, type AVirtualScrollView } from "../ui/AVirtualScrollView.js";
 import { BaseEuiPanel } from "../ui/BaseEuiPanel.js";
 import type { CampTabContent } from "./CampTabContent.js";
-import { CampType, CardCamps } from "./CampType.js";
 import type { CardInfo } from "./CardInfo.js";
 import type { CardItem } from "./CardItem.js";
 import { cardDetailRed } from "./redRules.js";

@@ -2,6 +2,7 @@ import { BaseCache } from "../data/BaseCache.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
+import { num } from "../data/numbers.js";
 import { PropertyId } from "../data/PropertyId.js";
 import type { StdRow } from "../data/StdTypes.js";
 import { message } from "../platform/framework/MessageBus.js";
@@ -20,8 +21,6 @@ export const SKIN_CARD = 2;
 
 /** A skin row of a wearer's list: a `fashion` row, or the wearer's default look (`antique` 0). */
 export type SkinRow = StdRow;
-
-const num = (v: unknown): number => Number(v) || 0;
 
 /** The owned skins, the dressed ones, and the look each skin gives. */
 export class CardSkinCache extends BaseCache {

@@ -3,6 +3,7 @@ import { acceptCount, acceptList, acceptRecord, int, type RecordShape } from "..
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
+import { num } from "../data/numbers.js";
 import type { StdRow } from "../data/StdTypes.js";
 import { log } from "../platform/framework/Logger.js";
 import { message } from "../platform/framework/MessageBus.js";
@@ -27,8 +28,6 @@ export interface LeveledBook {
   levels: Map<number, StdRow>;
   maxLv: number;
 }
-
-const num = (v: unknown): number => Number(v) || 0;
 
 const CODEX_SHAPE: RecordShape = { fairy: int(0, 1_000_000), awardId: int() };
 const bookLevel = int(0, 100_000);

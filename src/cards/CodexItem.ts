@@ -1,5 +1,6 @@
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
+import { num } from "../data/numbers.js";
 import type { StdRow } from "../data/StdTypes.js";
 import { ResUtils } from "../framework/ResUtils.js";
 import { ruvo } from "../framework/Ruvo.js";
@@ -20,8 +21,6 @@ export enum CodexType {
   skin = 1,
   soul = 2,
 }
-
-const num = (v: unknown): number => Number(v) || 0;
 
 export function codexTypeOf(row: StdRow): CodexType {
   const kind = num(row.skin);

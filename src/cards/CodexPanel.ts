@@ -1,3 +1,4 @@
+import { CampType } from "../data/CampType.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
@@ -21,10 +22,10 @@ import { AVirtualScrollView } from "../ui/AVirtualScrollView.js";
 import type { ViewParams } from "../ui/BaseEuiComponent.js";
 import { BaseEuiPanel } from "../ui/BaseEuiPanel.js";
 import { CampTabContent } from "./CampTabContent.js";
-import { CampType } from "./CampType.js";
 import { BOOK_SOUL, type CodexCache, CodexItemState } from "./CodexCache.js";
 import "./CodexCollect.js";
 import "./CodexItem.js";
+import { num } from "../data/numbers.js";
 import { codexRed } from "./redRules.js";
 
 /** Tabs: all cards, the four card camps, skins, souls. */
@@ -45,7 +46,6 @@ const FAIRY_NAME = "UI_tj_xianqi";
 const FAIRY_SKELETON = `uiSkeleton/codex/${FAIRY_NAME}`;
 /** The animation the effect plays, by its place in the skeleton. */
 const FAIRY_ANIM_INDEX = 4;
-const num = (v: unknown): number => Number(v) || 0;
 
 const STATE_ORDER: Record<number, number> = {
   [CodexItemState.Activa]: 0,

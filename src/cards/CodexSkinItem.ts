@@ -1,12 +1,11 @@
 import { GameCache } from "../data/GameCache.js";
+import { num } from "../data/numbers.js";
 import type { StdRow } from "../data/StdTypes.js";
 import { ResUtils } from "../framework/ResUtils.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import type { Label } from "../platform/engine/widgets/Label.js";
 import type { Sprite } from "../platform/engine/widgets/Sprite.js";
 import { BaseEuiItem } from "../ui/BaseEuiItem.js";
-
-const num = (v: unknown): number => Number(v) || 0;
 
 /** The skin picture of a codex book: the skin's name, its model's small image and the frame of its star. */
 export class CodexSkinItem extends BaseEuiItem {

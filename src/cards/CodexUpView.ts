@@ -14,9 +14,8 @@ import { BOOK_SKIN, bookRequestType, CodexItemState } from "./CodexCache.js";
 import { CodexItem } from "./CodexItem.js";
 import type { CodexAttRow } from "./CodexUpAttItem.js";
 import "./CodexUpAttItem.js";
+import { num } from "../data/numbers.js";
 import type { CardInfo } from "./CardInfo.js";
-
-const num = (v: unknown): number => Number(v) || 0;
 
 /** The attribute rows of a book: current (while active) and next values grouped by type, ascending. */
 export function codexAttRows(cur: StdRow | undefined, next: StdRow | undefined, active: boolean): CodexAttRow[] {

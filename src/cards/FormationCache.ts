@@ -349,10 +349,9 @@ export class FormationCache extends BaseCache {
         [FormationSystem.Default, [FormationType.Default]],
         [FormationSystem.KingArena, [FormationType.KingArena]],
       ]);
-      const kinds = FormationType as unknown as Record<string, FormationType>;
       for (const [sys, prefix, first, last] of SYSTEM_KINDS) {
         const list: FormationType[] = [];
-        for (let i = first; i <= last; i++) list.push(kinds[`${prefix}${i}`]!);
+        for (let i = first; i <= last; i++) list.push(FormationType[`${prefix}${i}` as keyof typeof FormationType]);
         map.set(sys, list);
       }
       this._sysTypeMap = map;

@@ -4,15 +4,14 @@ import { GlobalFun } from "../framework/GlobalFun.js";
 import { ResUtils } from "../framework/ResUtils.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { Node } from "../platform/engine/Node.js";
-import { Sprite, SpriteSizeMode } from "../platform/engine/widgets/Sprite.js";
 import { BaseEuiItem } from "../ui/BaseEuiItem.js";
 import type { LevelCampComp } from "../ui/LevelCampComp.js";
 import "../ui/LevelCampComp.js";
+import { CharacterItemState } from "../data/CharacterItemState.js";
 import type { FormationType } from "../data/FormationType.js";
 import type { SeatInfo } from "../data/SeatInfo.js";
 import { SpriteCustomizer } from "../ui/SpriteCustomizer.js";
 import type { CardInfo } from "./CardInfo.js";
-import { CharacterItemState } from "./CharacterItemState.js";
 import { dropFigure, showFigure } from "./lineupFigure.js";
 
 /** Another player's main character as a seat shows it. */

@@ -1,4 +1,5 @@
 import type { FightPvpTopPart } from "../battle/playback/fightTopParts.js";
+import { CharacterItemState } from "../data/CharacterItemState.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
 import { GlobalFun } from "../framework/GlobalFun.js";
@@ -12,7 +13,6 @@ import type { ViewParams } from "../ui/BaseEuiComponent.js";
 import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
 import { TouchType } from "../ui/TouchType.js";
 import type { CardInfo } from "./CardInfo.js";
-import { CharacterItemState } from "./CharacterItemState.js";
 import type { FormationCardFightItem } from "./FormationCardFightItem.js";
 import "./FormationCardFightItem.js";
 import type { FormationCharacterItem, FriendFigure } from "./FormationCharacterItem.js";

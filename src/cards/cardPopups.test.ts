@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { openView, useItemWorld } from "../../test/items/itemKit.js";
+import { useItemWorld } from "../../test/items/itemKit.js";
 import { GameCache } from "../data/GameCache.js";
 import { UIID } from "../framework/UIID.js";
 import type { Node } from "../platform/engine/Node.js";

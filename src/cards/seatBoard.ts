@@ -1,5 +1,6 @@
 /** What the lineup boards share: dragging a seat's figure, finding where it was dropped, the camp tabs. */
 
+import { CharacterItemState } from "../data/CharacterItemState.js";
 import type { PosEntry } from "../data/FormationStruct.js";
 import { FormationType } from "../data/FormationType.js";
 import { GameCache } from "../data/GameCache.js";
@@ -16,7 +17,6 @@ import type { BaseEuiComponent, ViewParams } from "../ui/BaseEuiComponent.js";
 import { SpriteCustomizer } from "../ui/SpriteCustomizer.js";
 import { TouchType } from "../ui/TouchType.js";
 import type { CardInfo } from "./CardInfo.js";
-import { CharacterItemState } from "./CharacterItemState.js";
 import { FormationCharacterItem } from "./FormationCharacterItem.js";
 
 /** The camp filter: all, then the four camps; a tab's index is its camp. */

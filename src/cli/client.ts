@@ -16,7 +16,7 @@ import { runLaunchScene } from "../framework/LaunchScene.js";
 import { LayerManager } from "../framework/LayerManager.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { UIConfigData } from "../framework/UIConfigData.js";
-import { UIID } from "../framework/UIID.js";
+import { screenName, UIID } from "../framework/UIID.js";
 import type { LogInView } from "../login/LogInView.js";
 import { netChannel } from "../net/NetChannelManager.js";
 import { assetManager } from "../platform/engine/assets/AssetManager.js";
@@ -92,7 +92,7 @@ function screenNames(): Map<string, string> {
   const out = new Map<string, string>();
   for (const [id, row] of Object.entries(UIConfigData)) {
     const last = row.prefab.split("/").pop()!;
-    const name = UIID[Number(id)];
+    const name = screenName(Number(id));
     if (name && !out.has(last)) out.set(last, name);
   }
   return out;

@@ -100,16 +100,8 @@ export const required =
   (v) =>
     absent(v) ? "missing" : rule(v);
 
-/** A number field as kept: the value when it is a finite number or the text of one, else `absent`. */
-export function readNum(v: unknown, absent = 0): number {
-  const n = typeof v === "number" ? v : typeof v === "string" && v.trim() !== "" ? Number(v) : Number.NaN;
-  return Number.isFinite(n) ? n : absent;
-}
-
-/** A whole-number field as kept: `readNum` without its fraction. */
-export function readInt(v: unknown, absent = 0): number {
-  return Math.trunc(readNum(v, absent));
-}
+/** A number field as kept, and a whole-number one: the data floor's readers. */
+export { num as readNum, whole as readInt } from "./numbers.js";
 
 /** The first fault of the record against its shape, as "field: fault"; null when it passes. */
 export function recordFault(record: unknown, shape: RecordShape): string | null {

@@ -1,8 +1,8 @@
 import { GlobalVar } from "../data/GlobalVar.js";
 import { ruvo } from "../framework/Ruvo.js";
-import { UIID } from "../framework/UIID.js";
 import { log } from "../platform/framework/Logger.js";
 import type { ViewParams } from "../ui/BaseEuiComponent.js";
+import { DevUIID } from "./DevUIID.js";
 
 /** The chat text that opens the developer window when a chat message contains it. */
 const DEFAULT_CHAT_MARKER = "@pmw#";
@@ -51,14 +51,14 @@ export function hiddenOrderCode(): string {
 /** Opens the developer window; nothing in a release build. */
 export function openSampleWin(params: ViewParams | null = null): boolean {
   if (!isDebugBuild()) return false;
-  ruvo.gui?.open(UIID.SampleWin, params);
+  ruvo.gui?.open(DevUIID.SampleWin, params);
   return true;
 }
 
 /** Opens the internal server list; nothing in a release build. */
 export function openInternalAccountView(): boolean {
   if (!isDebugBuild()) return false;
-  ruvo.gui?.open(UIID.InternalAccountView);
+  ruvo.gui?.open(DevUIID.InternalAccountView);
   return true;
 }
 

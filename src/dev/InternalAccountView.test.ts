@@ -16,6 +16,7 @@ import { EditBox } from "../platform/engine/widgets/EditBox.js";
 import { Label } from "../platform/engine/widgets/Label.js";
 import { LogCapture } from "../platform/framework/Logger.js";
 import { checkPrefabChildren, loadPrefabForCheck } from "../ui/prefabCheck.js";
+import { DevUIID } from "./DevUIID.js";
 import { InternalAccountSeverItem, serverRowText } from "./InternalAccountSeverItem.js";
 import { digitsOnly, InternalAccountView } from "./InternalAccountView.js";
 
@@ -64,7 +65,7 @@ afterEach(() => {
 });
 
 async function open(): Promise<{ root: Node; view: InternalAccountView }> {
-  const root = (await w.show(UIID.InternalAccountView))!;
+  const root = (await w.show(DevUIID.InternalAccountView))!;
   await w.settle();
   w.advance(1000);
   return { root, view: root.getComponent(InternalAccountView)! };
@@ -96,8 +97,8 @@ describe("the internal server list", () => {
 
   it("does not open in a release build", async () => {
     ruvo.config.btc = new BuildTimeConstants(false);
-    await w.show(UIID.InternalAccountView);
-    expect(w.gui.has(UIID.InternalAccountView)).toBe(false);
+    await w.show(DevUIID.InternalAccountView);
+    expect(w.gui.has(DevUIID.InternalAccountView)).toBe(false);
     expect(w.host.httpRequests).toEqual([]);
   });
 
@@ -203,7 +204,7 @@ describe("the internal server list", () => {
         serverName: "内一",
       }),
     ]);
-    expect(w.gui.has(UIID.InternalAccountView)).toBe(false);
+    expect(w.gui.has(DevUIID.InternalAccountView)).toBe(false);
     expect(UserAccountInfo.current.lastData).toBe("inner01");
     expect(LocationProperty.user).toBe("inner01");
   });
@@ -213,7 +214,7 @@ describe("the internal server list", () => {
     view.accounts.box!.setStringFromUser("inner02");
     tapNode(root.getChildByName("enterBtn")!);
     expect(UserAccountInfo.current.datas).toEqual([{ account: "inner02" }]);
-    expect(w.gui.has(UIID.InternalAccountView)).toBe(true);
+    expect(w.gui.has(DevUIID.InternalAccountView)).toBe(true);
     expect(FakeLogin.enters).toEqual([]);
   });
 

@@ -5,7 +5,6 @@ import { type FakeSocket, fakeChannel } from "../../test/login/world.js";
 import { BuildTimeConstants } from "../core/Config.js";
 import { GlobalVar } from "../data/GlobalVar.js";
 import { ruvo } from "../framework/Ruvo.js";
-import { UIID } from "../framework/UIID.js";
 import { netChannel } from "../net/NetChannelManager.js";
 import { NetChannelType, NetManager } from "../net/NetManager.js";
 import type { Node } from "../platform/engine/Node.js";
@@ -22,6 +21,7 @@ import {
   openFromChat,
   recordHiddenOrderTab,
 } from "./DevTools.js";
+import { DevUIID } from "./DevUIID.js";
 import { GameMgrItem } from "./GameMgrItem.js";
 import { GM_PANEL_TEMPLATES, SAMPLE_TEMPLATES } from "./GmCommand.js";
 import { GmPanel } from "./GmPanel.js";
@@ -76,16 +76,16 @@ describe("prefabs", () => {
 describe("the developer window", () => {
   it("does not open in a release build", async () => {
     ruvo.config.btc = new BuildTimeConstants(false);
-    const node = await w.show(UIID.SampleWin);
-    expect(w.gui.has(UIID.SampleWin)).toBe(false);
+    const node = await w.show(DevUIID.SampleWin);
+    expect(w.gui.has(DevUIID.SampleWin)).toBe(false);
     expect(node?.activeInHierarchy ?? false).toBe(false);
-    expect(w.gui.openedUI).not.toContain(UIID.SampleWin);
+    expect(w.gui.openedUI).not.toContain(DevUIID.SampleWin);
     expect(logs.has("developer screens are off in this build", "warn")).toBe(true);
   });
 
   it("opens in a debug build with its templates, and a tapped template fills the edit box", async () => {
-    const root = (await w.show(UIID.SampleWin))!;
-    expect(w.gui.has(UIID.SampleWin)).toBe(true);
+    const root = (await w.show(DevUIID.SampleWin))!;
+    expect(w.gui.has(DevUIID.SampleWin)).toBe(true);
     const box = part(root, "editBox").getComponent(EditBox)!;
     expect([box.maxLength, box.placeholder]).toEqual([100000, "指令协议"]);
     expect(part(root, "orderBtn/Label").getComponent(Label)!.string).toBe("确定");
@@ -101,26 +101,26 @@ describe("the developer window", () => {
 
   it("puts exData1 into the edit box, runs it on 确定, and closes on closeBtn", async () => {
     connect();
-    const root = (await w.show(UIID.SampleWin, { exData1: "#3 1:3&100&0" }))!;
+    const root = (await w.show(DevUIID.SampleWin, { exData1: "#3 1:3&100&0" }))!;
     expect(root.getChildByName("editBox")!.getComponent(EditBox)!.string).toBe("#3 1:3&100&0");
     expect(tapNode(part(root, "orderBtn"))).toBe(true);
     expect(gmSent()).toEqual(["#3 1:3&100&0"]);
     w.advance(600);
     tapNode(part(root, "closeBtn"));
-    expect(w.gui.has(UIID.SampleWin)).toBe(false);
+    expect(w.gui.has(DevUIID.SampleWin)).toBe(false);
   });
 
   it("the @guideCheck command closes the window", async () => {
-    const root = (await w.show(UIID.SampleWin, { exData1: "@guideCheck 1 1" }))!;
+    const root = (await w.show(DevUIID.SampleWin, { exData1: "@guideCheck 1 1" }))!;
     tapNode(part(root, "orderBtn"));
-    expect(w.gui.has(UIID.SampleWin)).toBe(false);
+    expect(w.gui.has(DevUIID.SampleWin)).toBe(false);
   });
 });
 
 describe("the older GM window", () => {
   it("lists its two rows, which do not fill the edit box, and sends the text as it stands", async () => {
     connect();
-    const root = (await w.show(UIID.GameMgrView))!;
+    const root = (await w.show(DevUIID.GameMgrView))!;
     await w.settle();
     const panel = root.getComponent(GmPanel)!;
     expect(panel.rows.map((r) => r.node.getChildByName("orederLabel")!.getComponent(Label)!.string)).toEqual(
@@ -137,8 +137,8 @@ describe("the older GM window", () => {
 
   it("does not open in a release build", async () => {
     ruvo.config.btc = new BuildTimeConstants(false);
-    await w.show(UIID.GameMgrView);
-    expect(w.gui.has(UIID.GameMgrView)).toBe(false);
+    await w.show(DevUIID.GameMgrView);
+    expect(w.gui.has(DevUIID.GameMgrView)).toBe(false);
   });
 });
 
@@ -148,7 +148,7 @@ describe("hidden openings", () => {
     expect(openFromChat("hello")).toBe(false);
     expect(openFromChat("看这里 @pmw# 吧")).toBe(true);
     await w.settle();
-    expect(w.gui.has(UIID.SampleWin)).toBe(true);
+    expect(w.gui.has(DevUIID.SampleWin)).toBe(true);
     ruvo.config.btc = new BuildTimeConstants(false);
     expect(openFromChat("@pmw#")).toBe(false);
   });
@@ -179,7 +179,7 @@ describe("hidden openings", () => {
     expect(opened).toBe(opens);
     expect(GlobalVar.FASTGMTIME).toBe(0);
     await w.settle();
-    expect(w.gui.has(UIID.SampleWin)).toBe(opens);
+    expect(w.gui.has(DevUIID.SampleWin)).toBe(opens);
   });
 
   it("the hidden order does nothing in a release build", () => {

@@ -11,6 +11,7 @@ import { LogCapture } from "../platform/framework/Logger.js";
 import "../ui/SpriteCustomizer.js";
 import { UIID } from "../framework/UIID.js";
 import { armHiddenOrder } from "./DevTools.js";
+import { DevUIID } from "./DevUIID.js";
 import { installDevTools } from "./install.js";
 
 let w: ScreenWorld;
@@ -45,7 +46,7 @@ describe("the developer tools reached from the main screen", () => {
     else main.onClickedGmBtn();
     await w.settle();
     w.advance(600);
-    expect(w.gui.has(UIID.SampleWin)).toBe(opens);
+    expect(w.gui.has(DevUIID.SampleWin)).toBe(opens);
   });
 
   it.each([
@@ -66,14 +67,14 @@ describe("the developer tools reached from the main screen", () => {
     await w.settle();
     w.advance(600);
     expect(GlobalVar.FASTGMTIME).toBe(0);
-    expect(w.gui.has(UIID.SampleWin)).toBe(opens);
+    expect(w.gui.has(DevUIID.SampleWin)).toBe(opens);
   });
 
   it("the account screen's change button opens the internal server list only in a debug build", async () => {
     expect(optionalHook("openInternalAccountView")?.()).toBe(true);
     await w.settle();
     w.advance(600);
-    expect(w.gui.has(UIID.InternalAccountView)).toBe(true);
+    expect(w.gui.has(DevUIID.InternalAccountView)).toBe(true);
     ruvo.config.btc = new BuildTimeConstants(false);
     expect(optionalHook("devToolsOn")?.()).toBe(false);
     expect(optionalHook("openInternalAccountView")?.()).toBe(false);
@@ -84,6 +85,6 @@ describe("the developer tools reached from the main screen", () => {
     expect(optionalHook("openDevWindowFromChat")?.("看 @pmw#")).toBe(true);
     await w.settle();
     w.advance(600);
-    expect(w.gui.has(UIID.SampleWin)).toBe(true);
+    expect(w.gui.has(DevUIID.SampleWin)).toBe(true);
   });
 });

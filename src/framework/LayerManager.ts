@@ -3,6 +3,7 @@ import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
 import { GlobalVar } from "../data/GlobalVar.js";
+import { num } from "../data/numbers.js";
 import { PropertyId } from "../data/PropertyId.js";
 import { StringUtils } from "../data/StringUtils.js";
 import { isClassKnown } from "../platform/engine/classRegistry.js";
@@ -23,7 +24,7 @@ import { LayerSystem } from "./LayerSystem.js";
 import { LayerType, type UIConfig } from "./LayerType.js";
 import { LayerUI } from "./LayerUI.js";
 import type { TweenStep } from "./TweenUtils.js";
-import { UIID } from "./UIID.js";
+import { screenId, screenName, UIID } from "./UIID.js";
 import type { UICallbacks, UIParams } from "./ViewParams.js";
 
 export { LayerType, type UIConfig } from "./LayerType.js";
@@ -62,11 +63,6 @@ function scaleIn(seconds: number): TweenStep[] {
     { time: 0, prop: { scale: { x: 0, y: 0, z: 0 } } },
     { time: seconds, prop: { scale: { x: 1, y: 1, z: 1 } } },
   ];
-}
-
-function num(v: unknown): number {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
 }
 
 /**
@@ -164,7 +160,7 @@ export class LayerManager {
 
   /** Whether this build has the screen: a row of the table whose class is registered or brought by a loader. */
   isBuilt(uiId: number): boolean {
-    const name = UIID[uiId];
+    const name = screenName(uiId);
     return !!this.configs[uiId] && !!name && isClassKnown(name);
   }
 
@@ -251,7 +247,7 @@ export class LayerManager {
   /** Whether the player may open the screen: the main-button rule, then its module-control row. */
   checkWin(uiId: number | string, showTip = false, params?: UIParams | null): boolean {
     if (GlobalVar.OPEN_ALL_WIN || !GameConfig.isRead) return true;
-    const name = typeof uiId === "number" ? UIID[uiId] : uiId;
+    const name = typeof uiId === "number" ? screenName(uiId) : uiId;
     if (name === undefined) return true;
     if (!hook("mainButtonOpen")?.(name, showTip, params ?? undefined)) return false;
     const entry = GameConfig.modControl?.[name];
@@ -318,8 +314,8 @@ export class LayerManager {
     let target: number | undefined;
     if (typeof href === "number") target = href;
     else if (typeof href === "string") {
-      const v = (UIID as unknown as Record<string, unknown>)[href];
-      if (typeof v === "number") target = v;
+      const v = screenId(href);
+      if (v !== undefined) target = v;
     }
     if (target !== undefined) {
       this.canBackView(target, true);
@@ -393,8 +389,8 @@ export class LayerManager {
   private toId(uiId: unknown): number | undefined {
     if (typeof uiId === "number") return Number.isInteger(uiId) ? uiId : undefined;
     if (typeof uiId !== "string" || uiId === "") return undefined;
-    const byName = (UIID as unknown as Record<string, unknown>)[uiId];
-    if (typeof byName === "number") return byName;
+    const byName = screenId(uiId);
+    if (byName !== undefined) return byName;
     const n = Number(uiId);
     return Number.isInteger(n) ? n : undefined;
   }

@@ -5,6 +5,7 @@ import "../main/MainCoverWin.js";
 import type { MainCoverWin } from "../main/MainCoverWin.js";
 import "../main/OnHookView.js";
 import { toastTexts } from "../../test/ui/widgetKit.js";
+import { DevUIID } from "../dev/DevUIID.js";
 import type { OnHookView } from "../main/OnHookView.js";
 import { registerClass, registerClassLoader } from "../platform/engine/classRegistry.js";
 import { Node, NodeEventType } from "../platform/engine/Node.js";
@@ -22,7 +23,7 @@ const P2 = UIID.FormationView;
 const P3 = UIID.MallTabView;
 const D1 = UIID.ItemTipsView;
 const D2 = UIID.EquipTips;
-const D3 = UIID.SampleWin;
+const D3 = DevUIID.SampleWin;
 const TABLE: Record<number, UIConfig> = {
   [P1]: { layer: LayerType.PopUp, prefab: "test/P1" },
   [P2]: { layer: LayerType.PopUp, prefab: "test/P2" },

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { DevUIID } from "../dev/DevUIID.js";
 import { LayerType } from "./LayerType.js";
 import { UIConfigData } from "./UIConfigData.js";
 import { UIID } from "./UIID.js";
@@ -206,16 +207,16 @@ const CASES: [string, number, string, string][] = Object.entries(LISTING).flatMa
   ),
 );
 
-const uiid = UIID as unknown as Record<string, number>;
+const uiid = { ...UIID, ...DevUIID } as Record<string, number | string>;
 
 describe("UIID", () => {
-  it("numbers 1 to 265, each once, with the reverse mapping", () => {
-    const numbers = Object.values(UIID).filter((v) => typeof v === "number");
+  it("numbers 1 to 265 with the developer screens', each once, with the reverse mapping", () => {
+    const numbers = Object.values(uiid).filter((v) => typeof v === "number");
     expect(numbers).toHaveLength(265);
     expect(new Set(numbers).size).toBe(265);
     expect(Math.min(...numbers)).toBe(1);
     expect(Math.max(...numbers)).toBe(265);
-    for (const n of numbers) expect(uiid[UIID[n]!]).toBe(n);
+    for (const n of numbers) expect(uiid[uiid[n] as string]).toBe(n);
     expect(UIID.GameClickMask).toBe(26);
     expect(UIID.WindowTabBar101).toBe(31);
   });

@@ -27,15 +27,11 @@ function popIn(): TweenStep[] {
  * another component (or none), and the reward windows and the tower's layer window that no road
  * opens. Asking for their class is no fault.
  */
-export const CLASSLESS_SCREENS: ReadonlySet<number> = new Set([
+export const CLASSLESS_SCREENS = new Set<number>([
   UIID.Loading,
   UIID.Window,
   UIID.Netinstable,
-  UIID.Demo_Role_Info,
-  UIID.TestView,
-  UIID.GameMgrView,
   UIID.RandomBoxView,
-  UIID.TestDemo,
   UIID.ActivityView,
   UIID.TreasureRewardView,
   UIID.DownStoneRewardView,
@@ -46,11 +42,7 @@ export const UIConfigData: Record<number, UIConfig> = {
   [UIID.Loading]: { layer: LayerType.UI, prefab: "loading/prefab/loading", bundle: "resources" },
   [UIID.Window]: { layer: LayerType.Dialog, prefab: "common/prefab/window" },
   [UIID.Netinstable]: { layer: LayerType.PopUp, prefab: "common/prefab/netinstable" },
-  [UIID.Demo]: { layer: LayerType.UI, prefab: "gui/prefab/demo" },
-  [UIID.Demo_Role_Info]: { layer: LayerType.UI, prefab: "gui/prefab/role_info" },
-  [UIID.TestView]: { layer: LayerType.UI, prefab: "gui/prefab/testView" },
   [UIID.HomePannel]: { layer: LayerType.UI, prefab: "gui/main/HomePannel" },
-  [UIID.SampleWin]: { layer: LayerType.Dialog, prefab: "gui/sample/SampleWin" },
   [UIID.RoleTabView]: { layer: LayerType.PopUp, prefab: "gui/role/RoleTabView" },
   [UIID.LogInView]: { layer: LayerType.UI, prefab: "gui/logIn/logInView" },
   [UIID.LoadingUI]: { layer: LayerType.PopUp, prefab: "gui/loadingUI/LoadingUI" },
@@ -59,7 +51,6 @@ export const UIConfigData: Record<number, UIConfig> = {
   [UIID.BulletinView]: { layer: LayerType.PopUp, prefab: "gui/bulletin/bulletinView", tweenProps: [] },
   [UIID.MainCoverWin]: { layer: LayerType.UI, prefab: "gui/main/MainCoverWin" },
   [UIID.FightingPopup]: { layer: LayerType.Dialog, prefab: "gui/fighting/fightingPopup" },
-  [UIID.GameMgrView]: { layer: LayerType.System, prefab: "gui/gm/GameMgrView" },
   [UIID.OnHookView]: { layer: LayerType.UI, prefab: "gui/onhook/OnHookView" },
   [UIID.HangUpFightBossPanel]: { layer: LayerType.Game, prefab: "gui/hangUpFight/HangUpFightBossPanel" },
   [UIID.HangUpFightPanel]: { layer: LayerType.Game, prefab: "gui/hangUpFight/HangUpFightPanel" },
@@ -106,8 +97,6 @@ export const UIConfigData: Record<number, UIConfig> = {
   [UIID.PracticeView]: { layer: LayerType.UI, prefab: "gui/practice/PracticeView" },
   [UIID.PVELevelView]: { layer: LayerType.PopUp, prefab: "gui/practice/PVELevelView" },
   [UIID.PassTip]: { layer: LayerType.PopUp, prefab: "gui/practice/PassTip" },
-  [UIID.TestDemo]: { layer: LayerType.UI, prefab: "gui/prefab/test/TestDemo" },
-  [UIID.TestRole]: { layer: LayerType.UI, prefab: "gui/prefab/test/TestRole" },
   [UIID.FightPanel]: { layer: LayerType.PopUp, prefab: "gui/fight/FightPanel" },
   [UIID.VictoryView]: { layer: LayerType.Dialog, prefab: "gui/fight/result/VictoryView" },
   [UIID.FailView]: { layer: LayerType.Dialog, prefab: "gui/fight/result/FailView" },
@@ -319,7 +308,6 @@ export const UIConfigData: Record<number, UIConfig> = {
   [UIID.RealizeView]: { layer: LayerType.Dialog, prefab: "gui/martialBook/RealizeView" },
   [UIID.BookAttrView]: { layer: LayerType.Dialog, prefab: "gui/martialBook/BookAttrView" },
   [UIID.BookAttrFinishView]: { layer: LayerType.Dialog, prefab: "gui/martialBook/BookAttrFinishView" },
-  [UIID.InternalAccountView]: { layer: LayerType.System, prefab: "gui/InternalUser/InternalAccountView" },
   [UIID.BookStoreFightView]: { layer: LayerType.PopUp, prefab: "gui/BookStoreFight/BookStoreFightView" },
   [UIID.BookStoreFightPointView]: { layer: LayerType.PopUp, prefab: "gui/BookStoreFight/BookStoreFightPointView" },
   [UIID.BookStorePointDetailsView]: { layer: LayerType.Dialog, prefab: "gui/BookStoreFight/BookStorePointDetailsView" },

@@ -3,11 +3,7 @@ export enum UIID {
   Loading = 1,
   Window = 2,
   Netinstable = 3,
-  Demo = 4,
-  Demo_Role_Info = 5,
-  TestView = 6,
   HomePannel = 7,
-  SampleWin = 8,
   RoleTabView = 9,
   LogInView = 10,
   LoadingUI = 11,
@@ -16,7 +12,6 @@ export enum UIID {
   BulletinView = 14,
   MainCoverWin = 15,
   FightingPopup = 16,
-  GameMgrView = 17,
   OnHookView = 18,
   HangUpFightBossPanel = 19,
   HangUpFightPanel = 20,
@@ -57,8 +52,6 @@ export enum UIID {
   PracticeView = 55,
   PVELevelView = 56,
   PassTip = 57,
-  TestDemo = 58,
-  TestRole = 59,
   FightPanel = 60,
   VictoryView = 61,
   FailView = 62,
@@ -242,7 +235,6 @@ export enum UIID {
   RealizeView = 240,
   BookAttrView = 241,
   BookAttrFinishView = 242,
-  InternalAccountView = 243,
   BookStoreFightView = 244,
   BookStoreFightPointView = 245,
   BookStorePointDetailsView = 246,
@@ -265,4 +257,25 @@ export enum UIID {
   PushTipTwoView = 263,
   SelectCountView = 264,
   ActivityEggTabView = 265,
+}
+
+/** Names of screens a debug build adds to the enum's (developer screens have no member in it). */
+const addedNames = new Map<number, string>();
+
+/** The name of a screen id, or undefined for a number that names no screen. */
+export function screenName(id: number): string | undefined {
+  return UIID[id] ?? addedNames.get(id);
+}
+
+/** The id of a screen's name, or undefined for a name of no screen. */
+export function screenId(name: string): number | undefined {
+  const id: unknown = UIID[name as keyof typeof UIID];
+  if (typeof id === "number") return id;
+  for (const [n, added] of addedNames) if (added === name) return n;
+  return undefined;
+}
+
+/** Adds screens' names by their ids (the developer screens of a debug build). */
+export function addScreenNames(names: Readonly<Record<string, number | string>>): void {
+  for (const [name, id] of Object.entries(names)) if (typeof id === "number") addedNames.set(id, name);
 }

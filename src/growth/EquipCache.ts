@@ -2,6 +2,7 @@ import { BaseCache } from "../data/BaseCache.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
+import { num } from "../data/numbers.js";
 import type { StdEquipment } from "../data/StdTypes.js";
 import type { CostStrut } from "../items/CostStrut.js";
 import { message } from "../platform/framework/MessageBus.js";
@@ -20,8 +21,6 @@ interface PosIndex {
   byPos: Map<number, Map<number, StdEquipment>>;
   maxLevel: number;
 }
-
-const num = (v: unknown): number => Number(v) || 0;
 
 /** Feature cache in slot `equip` of `GameCache`: every owner's pieces, as the property messages send them. */
 export class EquipCache extends BaseCache {

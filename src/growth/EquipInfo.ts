@@ -2,6 +2,7 @@ import type { CardInfo } from "../cards/CardInfo.js";
 import { CostType } from "../data/CostType.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
+import { num } from "../data/numbers.js";
 import { PropertyId } from "../data/PropertyId.js";
 import type { StdEquipment } from "../data/StdTypes.js";
 import { LanguageData } from "../framework/LanguageData.js";
@@ -16,8 +17,6 @@ import type { EquipInfoStrut } from "./EquipInfoStrut.js";
 /** The coin that pays for equipment levels. */
 export const EQUIP_COIN = 8;
 const STEPS = [100, 50, 10, 1] as const;
-
-const num = (v: unknown): number => Number(v) || 0;
 
 export function coinPrice(count: number): CostStrut[] {
   return [new CostStrut(EQUIP_COIN, CostType.COIN, count)];

@@ -34,7 +34,7 @@ export function readSoulRecord(raw: unknown): SoulRecordData | null {
   const r = raw as Record<string, unknown>;
   const baseId = whole(r.baseId);
   if (baseId <= 0) return null;
-  const att = Array.isArray(r.awakenAtt) ? r.awakenAtt.map(whole).filter((n) => n > 0) : [];
+  const att = Array.isArray(r.awakenAtt) ? r.awakenAtt.map((v) => whole(v)).filter((n) => n > 0) : [];
   return {
     id: whole(r.id),
     baseId,

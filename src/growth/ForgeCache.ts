@@ -2,6 +2,7 @@ import { BaseCache } from "../data/BaseCache.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
+import { num } from "../data/numbers.js";
 import { StringUtils } from "../data/StringUtils.js";
 import { ItemUtils } from "../items/ItemUtils.js";
 import { message } from "../platform/framework/MessageBus.js";
@@ -10,11 +11,6 @@ import { type ForgeHoleInfo, ForgeInfo } from "./ForgeInfo.js";
 
 /** What the forge reads of an equipment piece: its server id and level. */
 export type ForgePiece = Pick<EquipInfo, "id" | "getLv">;
-
-const num = (v: unknown): number => {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
-};
 
 function globalValue(key: string): number {
   return num((GameConfig.globalConfig?.[key] as { value1?: unknown } | undefined)?.value1);

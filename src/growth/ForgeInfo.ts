@@ -1,10 +1,6 @@
 import { GameConfig } from "../data/GameConfig.js";
+import { num } from "../data/numbers.js";
 import { ItemUtils } from "../items/ItemUtils.js";
-
-const num = (v: unknown): number => {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
-};
 
 /** One open hole of a forged piece. */
 export class ForgeHoleInfo {

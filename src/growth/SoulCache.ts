@@ -3,6 +3,7 @@ import { CostType } from "../data/CostType.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
+import { num } from "../data/numbers.js";
 import type { StdEquipmentsoul, StdEquipmentsoulawakenatt } from "../data/StdTypes.js";
 import { GlobalFun } from "../framework/GlobalFun.js";
 import { LanguageData } from "../framework/LanguageData.js";
@@ -24,8 +25,6 @@ interface CharacterTab {
   maxLv: number;
   rows: Map<number, StdEquipmentsoulawakenatt>;
 }
-
-const num = (v: unknown): number => Number(v) || 0;
 
 /** Worn first, then higher quality, higher base id, higher level; ties keep the walking order. */
 export function soulListSort(a: EquipSoulInfo, b: EquipSoulInfo): number {

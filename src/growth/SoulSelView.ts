@@ -1,5 +1,5 @@
 import { CampTabContent } from "../cards/CampTabContent.js";
-import { CampType } from "../cards/CampType.js";
+import { CampType } from "../data/CampType.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
 import { ruvo } from "../framework/Ruvo.js";

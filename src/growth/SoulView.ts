@@ -15,7 +15,6 @@ import { registerClass } from "../platform/engine/classRegistry.js";
 import { Label } from "../platform/engine/widgets/Label.js";
 import { Sprite } from "../platform/engine/widgets/Sprite.js";
 import { App } from "../ui/App.js";
-import { AttrCompent } from "../ui/AttrCompent.js";
 import { AVirtualScrollView } from "../ui/AVirtualScrollView.js";
 import { AvatarItem } from "../ui/AvatarItem.js";
 import type { ViewParams } from "../ui/BaseEuiComponent.js";

@@ -1,6 +1,7 @@
 import { ConfigCache } from "../data/ConfigCache.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
+import { num } from "../data/numbers.js";
 import type { CostStrut } from "../items/CostStrut.js";
 import { ItemUtils } from "../items/ItemUtils.js";
 import { isPlainObject } from "../platform/framework/net/safeJson.js";
@@ -40,11 +41,6 @@ let lookups: Lookups | null = null;
 onResetWorld("guildMagicLookups", () => {
   lookups = null;
 });
-
-function num(v: unknown): number {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
-}
 
 function readRow(v: unknown): GuildMagicRow | null {
   if (!isPlainObject(v)) return null;

@@ -1,7 +1,8 @@
 /** The guild screens' rules that need no screen: texts, limits and what a post may carry. */
+
+import { fillNumbered } from "../data/ChatTypes.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { escapeRichText } from "../platform/engine/widgets/RichText.js";
-import { fillNumbered } from "../social/ChatTypes.js";
 import { LimitCount } from "./GuildTypes.js";
 
 /** Longest guild name a recruit card shows. */

@@ -6,6 +6,7 @@ import { ruvo } from "../framework/Ruvo.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { App } from "../ui/App.js";
 import "../platform/engine/widgets/index.js";
+import { num } from "../data/numbers.js";
 import { UIID } from "../framework/UIID.js";
 import { Label } from "../platform/engine/widgets/Label.js";
 import { ProgressBar } from "../platform/engine/widgets/ProgressBar.js";
@@ -14,8 +15,6 @@ import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
 import { SpriteCustomizer } from "../ui/SpriteCustomizer.js";
 import { HangUpFightManager } from "./HangUpFightManager.js";
 import { miniStageCount } from "./mapWave/waves.js";
-
-const num = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0);
 
 /** The info bar of the map-wave fight: chapter, monsters left, their HP, the speed item and the mini-stage marks; the boss fight's time and power in boss mode. */
 export class BarrierPart extends BaseEuiWindow {

@@ -1,4 +1,3 @@
-import { ClientFightManager } from "../battle/sim/ClientFightManager.js";
 import { DateUtils } from "../data/DateUtils.js";
 import { acceptRecord, int, list, MAX_WHOLE, num, type RecordShape, record, text, time } from "../data/fieldCheck.js";
 import { GameCache } from "../data/GameCache.js";
@@ -8,6 +7,7 @@ import { PropertyId } from "../data/PropertyId.js";
 import { PropertyType } from "../data/PropertyType.js";
 import { GlobalFun } from "../framework/GlobalFun.js";
 import { ruvo } from "../framework/Ruvo.js";
+import { ClientFightManager } from "../kernel/battle/ClientFightManager.js";
 import { BaseProxy } from "../net/BaseProxy.js";
 import { PacketTypes } from "../net/PacketTypes.js";
 import { log } from "../platform/framework/Logger.js";

@@ -17,7 +17,7 @@ import { AVirtualScrollEvent, AVirtualScrollView } from "../ui/AVirtualScrollVie
 import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
 
 import "./SpRewardItem.js";
-import { perMinuteItems } from "./rewardMath.js";
+import { perMinuteItems } from "../kernel/rewardMath.js";
 
 /** The coupon item of the free-charge drops, when the shop carries it. */
 function couponItem(): { id: number; type: number } | undefined {

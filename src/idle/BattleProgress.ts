@@ -1,4 +1,4 @@
-import { ClientFightManager } from "../battle/sim/ClientFightManager.js";
+import { ClientFightManager } from "../kernel/battle/ClientFightManager.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { AItemRenderer } from "../ui/AItemRenderer.js";
 import { SpriteCustomizer } from "../ui/SpriteCustomizer.js";

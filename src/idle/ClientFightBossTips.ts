@@ -1,7 +1,7 @@
 import type { FightBossManager } from "../battle/playback/FightBossManager.js";
-import { ClientFightManager } from "../battle/sim/ClientFightManager.js";
 import { GlobalFun } from "../framework/GlobalFun.js";
 import { ruvo } from "../framework/Ruvo.js";
+import { ClientFightManager } from "../kernel/battle/ClientFightManager.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import type { Node } from "../platform/engine/Node.js";
 import { App } from "../ui/App.js";

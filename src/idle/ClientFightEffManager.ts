@@ -11,19 +11,20 @@ import { FightUtils } from "../battle/playback/FightUtils.js";
 import { idleSpeed } from "../battle/playback/fightPeers.js";
 import { HurtTxtManager } from "../battle/playback/HurtTxtManager.js";
 import type { Role } from "../battle/playback/Role.js";
-import { RoleAnimatorType } from "../battle/playback/RoleAnimatorType.js";
-import type { BattlePresenter, ClientDotEntry, ClientSkillEntry, SeatRef } from "../battle/sim/BattlePresenter.js";
-import { ClientFightManager } from "../battle/sim/ClientFightManager.js";
-import { SKILLTYPE } from "../battle/sim/WarStruct.js";
-import type { WarUnit } from "../battle/sim/WarUnit.js";
 import { FreeChargeId } from "../data/FreeChargeId.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GlobalVar } from "../data/GlobalVar.js";
+import { num } from "../data/numbers.js";
+import { RoleAnimatorType } from "../data/RoleAnimatorType.js";
 import type { StdRow } from "../data/StdTypes.js";
 import { BaseNodePool, NPOOLNE } from "../framework/BaseNodePool.js";
 import { GlobalFun } from "../framework/GlobalFun.js";
 import { ruvo } from "../framework/Ruvo.js";
+import type { BattlePresenter, ClientDotEntry, ClientSkillEntry, SeatRef } from "../kernel/battle/BattlePresenter.js";
+import { ClientFightManager } from "../kernel/battle/ClientFightManager.js";
+import { SKILLTYPE } from "../kernel/battle/WarStruct.js";
+import type { WarUnit } from "../kernel/battle/WarUnit.js";
 import type { Node } from "../platform/engine/Node.js";
 import { Tween, tween } from "../platform/engine/tween.js";
 import { log } from "../platform/framework/Logger.js";
@@ -82,7 +83,6 @@ const CURE = 5;
 const SHIELD_RESULT = 4;
 
 const now = () => ruvo.timer?.getTime() ?? 0;
-const num = (v: unknown) => Number(v) || 0;
 /** A position as a list [x, y] or as the text "x,y" (`posxy` of a buff); a missing part is 0. */
 export const offsetOf = (v: unknown): [number, number] => {
   const parts: readonly unknown[] = typeof v === "string" ? v.split(",") : Array.isArray(v) ? v : [];

@@ -4,7 +4,6 @@
  * opens the lock screen once the player has been idle long enough.
  */
 import { idleSpeed } from "../battle/playback/fightPeers.js";
-import { ClientFightManager } from "../battle/sim/ClientFightManager.js";
 import { optionalHook } from "../core/hooks.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
@@ -12,6 +11,7 @@ import { GameEvent } from "../data/GameEvent.js";
 import { GlobalVar } from "../data/GlobalVar.js";
 import type { StdRow } from "../data/StdTypes.js";
 import { ruvo } from "../framework/Ruvo.js";
+import { ClientFightManager } from "../kernel/battle/ClientFightManager.js";
 import { LoginMgr } from "../login/LoginMgr.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { instantiate } from "../platform/engine/instantiate.js";
@@ -19,6 +19,7 @@ import type { Node } from "../platform/engine/Node.js";
 import { App } from "../ui/App.js";
 import { JumpId } from "../ui/JumpId.js";
 import "../platform/engine/widgets/index.js";
+import { num } from "../data/numbers.js";
 import { UIID } from "../framework/UIID.js";
 import type { Label } from "../platform/engine/widgets/Label.js";
 import type { ProgressBar } from "../platform/engine/widgets/ProgressBar.js";
@@ -27,7 +28,6 @@ import { BattleProgress } from "./BattleProgress.js";
 import { ClientFightEffManager } from "./ClientFightEffManager.js";
 import { MemberFightManager } from "./MemberFightManager.js";
 
-const num = (v: unknown) => Number(v) || 0;
 /** ms after the bar opens before its first unlock check */
 const FUNCTION_CHECK_DELAY = 2000;
 const now = () => ruvo.timer?.getTime() ?? 0;

@@ -11,19 +11,19 @@ import { FightUtils } from "../battle/playback/FightUtils.js";
 import { idleSpeed } from "../battle/playback/fightPeers.js";
 import { HurtTxtManager, unitModelId } from "../battle/playback/HurtTxtManager.js";
 import type { Role } from "../battle/playback/Role.js";
-import { RoleAnimatorType } from "../battle/playback/RoleAnimatorType.js";
 import { modelRow } from "../battle/playback/RoleViewComp.js";
-import { NO_PRESENTER } from "../battle/sim/BattlePresenter.js";
-import { ClientFightManager } from "../battle/sim/ClientFightManager.js";
-import { CARTUNITTYPE, WarState, warType } from "../battle/sim/WarStruct.js";
 import { optionalHook } from "../core/hooks.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
 import { GlobalVar } from "../data/GlobalVar.js";
 import { MathUtil } from "../data/MathUtil.js";
+import { RoleAnimatorType } from "../data/RoleAnimatorType.js";
 import type { StdRow } from "../data/StdTypes.js";
 import { GlobalFun } from "../framework/GlobalFun.js";
 import { ruvo } from "../framework/Ruvo.js";
+import { NO_PRESENTER } from "../kernel/battle/BattlePresenter.js";
+import { ClientFightManager } from "../kernel/battle/ClientFightManager.js";
+import { CARTUNITTYPE, WarState, warType } from "../kernel/battle/WarStruct.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
@@ -32,6 +32,7 @@ import { Tween, tween } from "../platform/engine/tween.js";
 import { App } from "../ui/App.js";
 // its prefab is built from the engine widgets: they must be registered before it loads
 import "../platform/engine/widgets/index.js";
+import { num } from "../data/numbers.js";
 import { BaseNodePool, NPOOLNE } from "../framework/BaseNodePool.js";
 import { UIID } from "../framework/UIID.js";
 import type { Label } from "../platform/engine/widgets/Label.js";
@@ -50,7 +51,6 @@ export const BOSS_ANSWER_MS = 10_000;
 /** Seconds the note of a fallen boss takes to rise before it goes. */
 
 const now = () => ruvo.timer?.getTime() ?? 0;
-const num = (v: unknown) => Number(v) || 0;
 
 export class ClientFightPanel extends BaseEuiWindow {
   /** the open panel, for the boss return and the guide */

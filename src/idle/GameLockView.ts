@@ -3,12 +3,12 @@
  * it, shows the server's date and time and the chapter, and lifts when its handle is slid right.
  */
 
-import { ClientFightManager } from "../battle/sim/ClientFightManager.js";
 import { DateUtils } from "../data/DateUtils.js";
 import { GameCache } from "../data/GameCache.js";
 import { GlobalVar } from "../data/GlobalVar.js";
 import { GlobalFun } from "../framework/GlobalFun.js";
 import { ruvo } from "../framework/Ruvo.js";
+import { ClientFightManager } from "../kernel/battle/ClientFightManager.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { type Node, NodeEventType } from "../platform/engine/Node.js";
 import type { EventTouch } from "../platform/engine/touch.js";

@@ -9,16 +9,16 @@
 import { FightUtils } from "../battle/playback/FightUtils.js";
 import { pooledNode } from "../battle/playback/pooledNode.js";
 import type { Role } from "../battle/playback/Role.js";
-import { RoleAnimatorType } from "../battle/playback/RoleAnimatorType.js";
-import { CARTUNITTYPE } from "../battle/sim/WarStruct.js";
 import { optionalHook } from "../core/hooks.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
 import { GlobalVar } from "../data/GlobalVar.js";
 import { MathUtil } from "../data/MathUtil.js";
+import { RoleAnimatorType } from "../data/RoleAnimatorType.js";
 import { GlobalFun } from "../framework/GlobalFun.js";
 import { ruvo } from "../framework/Ruvo.js";
+import { CARTUNITTYPE } from "../kernel/battle/WarStruct.js";
 import { netChannel } from "../net/NetChannelManager.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
@@ -29,6 +29,7 @@ import type { EventTouch } from "../platform/engine/touch.js";
 import { Tween, tween } from "../platform/engine/tween.js";
 import { App } from "../ui/App.js";
 import "../platform/engine/widgets/index.js";
+import { num } from "../data/numbers.js";
 import { BaseNodePool, NPOOLNE } from "../framework/BaseNodePool.js";
 import { UIID } from "../framework/UIID.js";
 import { Label } from "../platform/engine/widgets/Label.js";
@@ -61,7 +62,6 @@ const MONSTER_STRIKE = { skillDmg: 10000 };
 export const BOSS_ANSWER_MS = 10_000;
 export const BOSS_REPORT_WAIT_MS = 1_500;
 
-const num = (v: unknown) => Number(v) || 0;
 const now = () => ruvo.timer?.getTime() ?? 0;
 const SINE = { easing: "sineIn" };
 

@@ -3,15 +3,17 @@
  * both teams of every idle fight (the main character, the seated cards and the pet against the
  * stage's monster group), the hit points carried between mini-stages, and a monster group's power.
  */
-import { ClientFightManager } from "../battle/sim/ClientFightManager.js";
-import { CARTUNITTYPE } from "../battle/sim/WarStruct.js";
-import type { WarUnit, WarUnitData } from "../battle/sim/WarUnit.js";
+
 import { attributeId } from "../data/attributeId.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
+import { num } from "../data/numbers.js";
 import { PropertyId } from "../data/PropertyId.js";
 import type { SeatRecord } from "../data/SeatInfo.js";
 import type { StdRow } from "../data/StdTypes.js";
+import { ClientFightManager } from "../kernel/battle/ClientFightManager.js";
+import { CARTUNITTYPE } from "../kernel/battle/WarStruct.js";
+import type { WarUnit, WarUnitData } from "../kernel/battle/WarUnit.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { random } from "../platform/engine/random.js";
 import { log } from "../platform/framework/Logger.js";
@@ -36,11 +38,6 @@ export interface BattlePet {
   /** which own unit the pet copies: 1 highest attack, 2 highest defence, 3 highest hit points */
   skillActiveFromCard?: number;
 }
-
-const num = (v: unknown) => {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
-};
 
 function tableOf(name: string): Table {
   return (GameConfig as unknown as Record<string, Table>)[name];

@@ -1,10 +1,10 @@
+import { BUYSYS } from "../data/BUYSYS.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { Label } from "../platform/engine/widgets/Label.js";
 import type { ViewParams } from "../ui/BaseEuiComponent.js";
 import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
-import { BUYSYS } from "./BUYSYS.js";
 import { BuyMenu } from "./BuyMenu.js";
 import type { ItemShowData } from "./ItemShowData.js";
 import "./ItemShowData.js";

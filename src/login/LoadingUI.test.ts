@@ -1,7 +1,6 @@
 import { strToU8, zipSync } from "fflate";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type GuiWorld, guiWorld } from "../../test/road/guiWorld.js";
-import { ClientFightManager } from "../battle/sim/ClientFightManager.js";
 import { ConfigCache } from "../data/ConfigCache.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
@@ -14,6 +13,7 @@ import { smc } from "../framework/SingletonModuleComp.js";
 import { UIID } from "../framework/UIID.js";
 import { MemberFightManager } from "../idle/MemberFightManager.js";
 import { CostStrut } from "../items/CostStrut.js";
+import { ClientFightManager } from "../kernel/battle/ClientFightManager.js";
 import { NavigationManager } from "../main/NavigationManager.js";
 import type { Label } from "../platform/engine/widgets/Label.js";
 import { LogCapture } from "../platform/framework/Logger.js";

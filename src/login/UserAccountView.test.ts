@@ -5,6 +5,7 @@ import { toastTexts } from "../../test/ui/widgetKit.js";
 import { BuildTimeConstants } from "../core/Config.js";
 import { LocationProperty } from "../core/LocationProperty.js";
 import { LocalStorage } from "../data/LocalStorage.js";
+import { DevUIID } from "../dev/DevUIID.js";
 import { installDevTools } from "../dev/install.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { UIID } from "../framework/UIID.js";
@@ -245,7 +246,7 @@ describe("the account screen", () => {
     await w.settle();
     w.advance(600);
     expect(w.gui.has(UIID.UserAccountView)).toBe(false);
-    expect(w.gui.has(UIID.InternalAccountView)).toBe(true);
+    expect(w.gui.has(DevUIID.InternalAccountView)).toBe(true);
   });
 
   it("has no change button in a release build", async () => {

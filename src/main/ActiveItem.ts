@@ -1,4 +1,6 @@
 import { GameCache } from "../data/GameCache.js";
+import { num } from "../data/numbers.js";
+import { TaskScoreType } from "../data/TaskScoreType.js";
 import { ItemShowData } from "../items/ItemShowData.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
@@ -9,10 +11,7 @@ import { ProgressBar } from "../platform/engine/widgets/ProgressBar.js";
 import { App } from "../ui/App.js";
 import { BaseEuiItem } from "../ui/BaseEuiItem.js";
 import { UccUtils } from "../ui/UccUtils.js";
-import { TaskScoreType } from "./TaskScoreType.js";
 import { activeBarFill, stageClaimable, stageReceived } from "./taskBars.js";
-
-const num = (v: unknown): number => Number(v) || 0;
 
 /** The chest bar of one score: the amount, its stages with their chests, and the claim button. */
 export class ActiveItem extends BaseEuiItem {

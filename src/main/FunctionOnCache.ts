@@ -1,11 +1,12 @@
-import { ClientFightManager } from "../battle/sim/ClientFightManager.js";
 import { BaseCache } from "../data/BaseCache.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
+import { num } from "../data/numbers.js";
 import { PropertyId } from "../data/PropertyId.js";
 import type { StdRow } from "../data/StdTypes.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { UIID } from "../framework/UIID.js";
+import { ClientFightManager } from "../kernel/battle/ClientFightManager.js";
 import { LoginMgr } from "../login/LoginMgr.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
@@ -25,7 +26,6 @@ export type UnlockRow = StdRow & {
 
 /** Priority of the announcement in the log-in tip queue. */
 export const ANNOUNCE_SORT = 99;
-const num = (v: unknown) => Number(v) || 0;
 
 /** Where the announced icon flies: its button, or the arrow of a collapsed side column. */
 export function flightTarget(row: UnlockRow, leftOpen: boolean, rightOpen: boolean): { x: number; y: number } {

@@ -3,6 +3,8 @@
  * through an inner button "mainBtn". The shop and activity features replace them through their
  * hooks once they carry their own.
  */
+
+import { ActivityID, ActivityType } from "../data/ActivityStruct.js";
 import { DateUtils } from "../data/DateUtils.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
@@ -14,7 +16,7 @@ import { type Tween, tween } from "../platform/engine/tween.js";
 import { Label } from "../platform/engine/widgets/Label.js";
 import { App } from "../ui/App.js";
 import { BaseEuiItem } from "../ui/BaseEuiItem.js";
-import { ENTRY_OPEN_SERVER_SIGN, LIMIT_ACTIVITY, type MainBtnRow, windowInBuild } from "./MainBtnManager.js";
+import { type MainBtnRow, windowInBuild } from "./MainBtnManager.js";
 import { MainEuiBtn } from "./MainEuiBtn.js";
 
 /** A button widget that shows its row through the inner "mainBtn". */
@@ -165,7 +167,7 @@ export class ActivityCountItem extends BaseEuiItem {
   override update(): void {
     const label = this.getChildCompent("time", Label);
     if (!label) return;
-    const list = activityCache()?.getActivityArr?.(LIMIT_ACTIVITY, ENTRY_OPEN_SERVER_SIGN) ?? [];
+    const list = activityCache()?.getActivityArr?.(ActivityType.LIMIT, ActivityID.ActivityOpenServerSign) ?? [];
     const entries = activityCache()?.activityListData;
     let longest = 0;
     for (const a of list) longest = Math.max(longest, leftSeconds(entries?.[Number((a as { Id?: unknown })?.Id)]));

@@ -1,12 +1,14 @@
+import { ActivityID, ActivityState, ActivityType } from "../data/ActivityStruct.js";
 import type { BtnPannelType } from "../data/BtnPannelType.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
+import { num } from "../data/numbers.js";
 import { PropertyId } from "../data/PropertyId.js";
 import { StringUtils } from "../data/StringUtils.js";
 import { GlobalFun } from "../framework/GlobalFun.js";
 import { LanguageData } from "../framework/LanguageData.js";
 import { ruvo } from "../framework/Ruvo.js";
-import { UIID } from "../framework/UIID.js";
+import { screenId, screenName } from "../framework/UIID.js";
 import { isClassKnown } from "../platform/engine/classRegistry.js";
 import type { Node } from "../platform/engine/Node.js";
 import { onResetWorld } from "../platform/world.js";
@@ -43,36 +45,6 @@ export interface MainBtnRecord {
 /** group → slot → button id → row */
 export type MainBtnGrouping = Map<number, Map<number, Map<number, MainBtnRow>>>;
 
-/** A gift or activity cache as the per-name rules read it; every member may be missing. */
-interface Caches {
-  charge?: { FristMixIsEnd?: boolean } | null;
-  popGift?: { openGift?(): unknown; openUnique?(): unknown } | null;
-  activity?: {
-    getActivityArr?(type: number, entry: number): unknown[];
-    getActivityState?(id: number): number | undefined;
-    activityListData?: Record<number, { state?: number } | undefined>;
-  } | null;
-  thousandLottery?: { isAllGain?: boolean } | null;
-  channelGift?: { isWholesaleBuyAll?: boolean; onlineGetAll?: boolean } | null;
-  fall?: { openTime?: number; allReward?: boolean; canGet?(): boolean } | null;
-  heaven?: { open?: boolean } | null;
-  barrierReward?: { barrierId?: number } | null;
-  vip?: { curVipLv?: number } | null;
-  server?: { serverOpenDay?: number; createRoleDay?: number } | null;
-}
-
-// the activity feature's numbering (`ActivityType`, `ActivityID`, `ActivityState`), installed after this one
-export const LIMIT_ACTIVITY = 2;
-const ENTRY_ACTIVITY_CHANGE = 300000;
-export const ENTRY_OPEN_SERVER_SIGN = 200001;
-const STATE_START = 2;
-const STATE_CLOSE = 4;
-
-function num(v: unknown): number {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
-}
-
 function text(id: string, value?: number): string {
   const raw = LanguageData.getLangByID(id);
   return StringUtils.substitute(String(raw ?? id), value);
@@ -85,19 +57,20 @@ function anyOnOffer(v: unknown): boolean {
 }
 
 /** Rules by the row's name: each says the button is closed (no reason is given). */
-const NAME_RULES: Record<string, (c: Caches, row: MainBtnRow) => boolean> = {
+const NAME_RULES: Record<string, (c: typeof GameCache, row: MainBtnRow) => boolean> = {
   FirstChargeView: (c) => c.charge?.FristMixIsEnd === true,
-  ActivityLimitView: (c) => !anyOnOffer(c.activity?.getActivityArr?.(LIMIT_ACTIVITY, ENTRY_ACTIVITY_CHANGE)),
+  ActivityLimitView: (c) => !anyOnOffer(c.activity?.getActivityArr?.(ActivityType.LIMIT, ActivityID.ActivityChange)),
   PopGiftView: (c) => !anyOnOffer(c.popGift?.openGift?.()),
   UniqueGiftView: (c) => !anyOnOffer(c.popGift?.openUnique?.()),
-  ActivityServerView: (c) => !anyOnOffer(c.activity?.getActivityArr?.(LIMIT_ACTIVITY, ENTRY_OPEN_SERVER_SIGN)),
+  ActivityServerView: (c) =>
+    !anyOnOffer(c.activity?.getActivityArr?.(ActivityType.LIMIT, ActivityID.ActivityOpenServerSign)),
   ActivityFlipTabView: (c, row) => {
     const id = num(row.activityId);
     const data = c.activity?.activityListData?.[id];
     const open = (GameConfig.activityOpen as Record<string, unknown> | undefined)?.[String(id)] as
       | { needBarrier?: unknown }
       | undefined;
-    if (!data || !open || data.state !== STATE_START) return true;
+    if (!data || !open || data.state !== ActivityState.START) return true;
     return num(open.needBarrier) > num(c.barrierReward?.barrierId);
   },
   ThousandLotteryView: (c) => c.thousandLottery?.isAllGain === true,
@@ -117,8 +90,8 @@ const NAME_RULES: Record<string, (c: Caches, row: MainBtnRow) => boolean> = {
  * that is missing answers with the "not open" toast.
  */
 export function windowInBuild(window: number | string, showTip = false): boolean {
-  const id = typeof window === "number" ? window : (UIID as unknown as Record<string, number | undefined>)[window];
-  const name = id === undefined ? undefined : UIID[id];
+  const id = typeof window === "number" ? window : screenId(window);
+  const name = id === undefined ? undefined : screenName(id);
   const built = id !== undefined && !!name && !!ruvo.gui?.configs[id] && isClassKnown(name);
   if (!built && showTip) GlobalFun.SysMsg("viewmanerge_cond_5");
   return built;
@@ -211,7 +184,7 @@ export class MainBtnManager {
     }
     const pro = GameCache.role?.mainPro;
     if (!pro) return true;
-    const c = GameCache as unknown as Caches;
+    const c = GameCache;
     const reasons: string[] = [];
     let result = true;
     const fail = (reason?: string): boolean => {
@@ -253,7 +226,7 @@ export class MainBtnManager {
     const rule = typeof row.name === "string" && Object.hasOwn(NAME_RULES, row.name) ? NAME_RULES[row.name] : undefined;
     if (rule?.(c, row)) result = false;
     const actId = typeof params?.actId === "number" ? params.actId : num(row.activityId);
-    if (result && actId && c.activity?.getActivityState?.(actId) === STATE_CLOSE) {
+    if (result && actId && c.activity?.getActivityState?.(actId) === ActivityState.CLOSE) {
       if (fail(text("viewmanerge_cond_7"))) return false;
     }
     if (!result && showTip && reasons.length) {

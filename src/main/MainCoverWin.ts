@@ -1,4 +1,3 @@
-import { ClientFightManager } from "../battle/sim/ClientFightManager.js";
 import { optionalHook } from "../core/hooks.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
@@ -11,6 +10,7 @@ import { ruvo } from "../framework/Ruvo.js";
 import { type TweenStep, TweenUtils } from "../framework/TweenUtils.js";
 import { UIID } from "../framework/UIID.js";
 import type { UIParams } from "../framework/ViewParams.js";
+import { ClientFightManager } from "../kernel/battle/ClientFightManager.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
@@ -24,6 +24,7 @@ import { Skeleton } from "../platform/spine/Skeleton.js";
 import { App } from "../ui/App.js";
 // its prefab is built from the engine widgets: they must be registered before it loads
 import "../platform/engine/widgets/index.js";
+import { num } from "../data/numbers.js";
 import type { ViewParams } from "../ui/BaseEuiComponent.js";
 import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
 import { redRuleOf } from "../ui/redRules.js";
@@ -75,11 +76,6 @@ export enum BannerFrame {
 
 /** The hint bubble's place on the role tab, right of its origin. */
 const UPLEVEL_BANNER_X = 25;
-
-function num(v: unknown): number {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
-}
 
 /** The chapters, both ends included, in which the hint bubble may show. */
 export function bannerChapterRange(): [number, number] {

@@ -1,15 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type ScreenWorld, screenWorld } from "../../test/dev/screenKit.js";
 import { readTables } from "../../test/ui/widgetKit.js";
-import { ClientFightManager } from "../battle/sim/ClientFightManager.js";
 import { optionalHook } from "../core/hooks.js";
 import { GameCache } from "../data/GameCache.js";
 import { GlobalVar } from "../data/GlobalVar.js";
+import { DevUIID } from "../dev/DevUIID.js";
 import { installDevTools } from "../dev/install.js";
 import { GlobalFun } from "../framework/GlobalFun.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { TweenUtils } from "../framework/TweenUtils.js";
 import { UIID } from "../framework/UIID.js";
+import { ClientFightManager } from "../kernel/battle/ClientFightManager.js";
 import { flushAssetLoads } from "../platform/engine/assets/AssetManager.js";
 import type { Node } from "../platform/engine/Node.js";
 import { tapNode } from "../platform/engine/touch.js";
@@ -194,7 +195,7 @@ describe("the hidden order through the bar, in a debug build", () => {
     for (const i of c.late ?? []) tap(i);
     await w.settle();
     w.advance(600);
-    expect(w.gui.has(UIID.SampleWin)).toBe(c.opens);
+    expect(w.gui.has(DevUIID.SampleWin)).toBe(c.opens);
     expect(GlobalVar.FASTGMARR).toEqual(c.late ? [main.views.indexOf(main.viewNameList[c.late[0]!]!)] : []);
   });
 });

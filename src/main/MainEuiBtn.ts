@@ -2,7 +2,7 @@ import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
 import { BaseNodePool } from "../framework/BaseNodePool.js";
 import { ruvo } from "../framework/Ruvo.js";
-import { UIID } from "../framework/UIID.js";
+import { screenName, UIID } from "../framework/UIID.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { Node } from "../platform/engine/Node.js";
 import { Tween, tween } from "../platform/engine/tween.js";
@@ -40,7 +40,7 @@ export function countdownText(seconds: number): string {
 /** The window a jump opens ("win:Name#tab"), when it names one. */
 function jumpWindow(jumpId: number): string | undefined {
   const row = App.ViewManager.getJumpModData(jumpId);
-  if (typeof row === "number") return UIID[row];
+  if (typeof row === "number") return screenName(row);
   const view = (row as { viewconst?: unknown } | undefined)?.viewconst;
   return typeof view === "string" ? view : undefined;
 }

@@ -1,14 +1,15 @@
-import { ClientFightManager } from "../battle/sim/ClientFightManager.js";
 import { FormationType } from "../data/FormationType.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
+import { num } from "../data/numbers.js";
 import type { StdRow } from "../data/StdTypes.js";
 import { GlobalFun } from "../framework/GlobalFun.js";
 import { LayerType } from "../framework/LayerType.js";
 import { ruvo } from "../framework/Ruvo.js";
-import { UIID } from "../framework/UIID.js";
+import { screenId, UIID } from "../framework/UIID.js";
 import { MemberFightManager } from "../idle/MemberFightManager.js";
+import { ClientFightManager } from "../kernel/battle/ClientFightManager.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { Component } from "../platform/engine/Component.js";
@@ -34,8 +35,6 @@ const RETRY_TIMES = 15;
 const FIGHT_DELAY = 1000;
 /** How often a window guide looks again whether the windows over the world page are closed. */
 const WINDOW_WAIT_MS = 500;
-
-const num = (v: unknown) => Number(v) || 0;
 
 /** A row of the guide table, as the machine reads it. */
 export type GuideRow = StdRow & {
@@ -81,8 +80,8 @@ export function findTarget(path: unknown, screenRoot: (screen: string) => Node |
 
 /** The open instance of a screen, by its `UIID` member name; none when it is not open. */
 function openScreen(screen: string): Node | null {
-  const id = (UIID as unknown as Record<string, unknown>)[screen];
-  if (typeof id !== "number" || !ruvo.gui?.has(id)) return null;
+  const id = screenId(screen);
+  if (id === undefined || !ruvo.gui?.has(id)) return null;
   const node = ruvo.gui.getUI(id, 2) as Node | null;
   return node?.isValid ? node : null;
 }

@@ -1,5 +1,6 @@
-import { ClientFightManager } from "../battle/sim/ClientFightManager.js";
+import { num } from "../data/numbers.js";
 import { ruvo } from "../framework/Ruvo.js";
+import { ClientFightManager } from "../kernel/battle/ClientFightManager.js";
 import { Component } from "../platform/engine/Component.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { instantiate } from "../platform/engine/instantiate.js";
@@ -15,8 +16,6 @@ export const MASK_PREFAB = "gui/guide/mask";
 const TAP_WINDOW = 50;
 const TALK_DELAY = 100;
 const LV_CHECK = 3000;
-
-const num = (v: unknown) => Number(v) || 0;
 
 type Row = Record<string, unknown> & {
   step?: number;

@@ -1,6 +1,7 @@
 import type { Role } from "../battle/playback/Role.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
+import { num } from "../data/numbers.js";
 import { GlobalFun } from "../framework/GlobalFun.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { Component } from "../platform/engine/Component.js";
@@ -14,7 +15,6 @@ import { RichText } from "../platform/engine/widgets/RichText.js";
 import { GuideTypeStrut } from "./GuideTypeStrut.js";
 
 export const PROMPT_PREFAB = "gui/guide/GuideTips";
-const num = (v: unknown) => Number(v) || 0;
 const TIP_OFFSET = 150;
 const TIP_MARGIN = 10;
 

@@ -1,3 +1,4 @@
+import { ActivityID, ActivityType } from "../data/ActivityStruct.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
 import type { SpriteFrame } from "../platform/engine/assets/kinds.js";
@@ -10,7 +11,6 @@ import { Layout } from "../platform/engine/widgets/Layout.js";
 import { Sprite } from "../platform/engine/widgets/Sprite.js";
 import { log } from "../platform/framework/Logger.js";
 import { BaseEuiItem } from "../ui/BaseEuiItem.js";
-import { ENTRY_OPEN_SERVER_SIGN, LIMIT_ACTIVITY } from "./MainBtnManager.js";
 import { carouselX, dotXs } from "./onHookColumns.js";
 
 export const PAGE_WIDTH = 116.5;
@@ -49,7 +49,7 @@ export class OnHookActivity extends BaseEuiItem {
 
   /** 1 while an open-server sign-in activity has started, else 0. */
   get pageCount(): number {
-    const list = GameCache.activity?.getActivityArr(LIMIT_ACTIVITY, ENTRY_OPEN_SERVER_SIGN) ?? [];
+    const list = GameCache.activity?.getActivityArr(ActivityType.LIMIT, ActivityID.ActivityOpenServerSign) ?? [];
     return list.length > 0 ? 1 : 0;
   }
 

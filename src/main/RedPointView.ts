@@ -1,6 +1,6 @@
 import { BtnPannelType } from "../data/BtnPannelType.js";
 import { ruvo } from "../framework/Ruvo.js";
-import { UIID } from "../framework/UIID.js";
+import { screenName, UIID } from "../framework/UIID.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { Node } from "../platform/engine/Node.js";
 import { message } from "../platform/framework/MessageBus.js";
@@ -58,7 +58,7 @@ export class RedPointView extends BaseEuiComponent {
     this.checkMain();
     const gui = ruvo.gui;
     for (const id of gui?.openedUI ?? []) {
-      const name = UIID[id];
+      const name = screenName(id);
       if (name === undefined) continue;
       App.ViewManager.getRedByWinName(name, this.changeDic, false);
       const node = gui?.getUI(id, 0);
@@ -79,7 +79,7 @@ export class RedPointView extends BaseEuiComponent {
     const buttons = main?.btnList?.children ?? [];
     buttons.forEach((btn, i) => {
       const viewId = main?.viewNameList?.[i];
-      const name = typeof viewId === "number" ? UIID[viewId] : viewId;
+      const name = typeof viewId === "number" ? screenName(viewId) : viewId;
       if (name !== undefined) vm.getRedByWinName(name, this.changeDic);
       const slot = RedPointView.mainBtnRedList[i];
       vm.showRedPoint(btn, slot, 25, 25, "redPoint", slot);

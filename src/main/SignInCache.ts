@@ -2,11 +2,10 @@ import { BaseCache } from "../data/BaseCache.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
+import { num } from "../data/numbers.js";
 import type { StdSignin } from "../data/StdTypes.js";
 import { message } from "../platform/framework/MessageBus.js";
 import { isPlainObject } from "../platform/framework/net/safeJson.js";
-
-const num = (v: unknown): number => Number(v) || 0;
 
 /** The sign-in cycle: the current day's row and whether its reward is claimed (slot `signIn` of `GameCache`). */
 export class SignInCache extends BaseCache {

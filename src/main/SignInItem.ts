@@ -1,5 +1,6 @@
 import { DateUtils } from "../data/DateUtils.js";
 import { GameCache } from "../data/GameCache.js";
+import { num } from "../data/numbers.js";
 import type { StdSignin } from "../data/StdTypes.js";
 import { ItemShowData } from "../items/ItemShowData.js";
 import { ItemUtils } from "../items/ItemUtils.js";
@@ -12,7 +13,6 @@ import type { SignInCache } from "./SignInCache.js";
 
 const EVEN_COLOR = "#946449";
 const ODD_COLOR = "#555b65";
-const num = (v: unknown): number => Number(v) || 0;
 
 /** What a sign-in row shows beside its reward. */
 export interface SignInLook {

@@ -2,15 +2,15 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { type OwnedWorld, ownedWorld } from "../../test/owned/ownedKit.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
+import { State } from "../data/State.js";
+import { TaskScoreType } from "../data/TaskScoreType.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { UIConfigData } from "../framework/UIConfigData.js";
 import { UIID } from "../framework/UIID.js";
 import { Label } from "../platform/engine/widgets/Label.js";
 import { LogCapture } from "../platform/framework/Logger.js";
 import { message } from "../platform/framework/MessageBus.js";
-import { State } from "./State.js";
 import type { TaskCache } from "./TaskCache.js";
-import { TaskScoreType } from "./TaskScoreType.js";
 
 const TASK = 21;
 const ACHIEVE = 23;

@@ -2,6 +2,8 @@ import { BaseCache } from "../data/BaseCache.js";
 import { readConditionTarget } from "../data/conditionText.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
+import { num } from "../data/numbers.js";
+import { State } from "../data/State.js";
 import type { StdAchievement, StdDailytasksreward } from "../data/StdTypes.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { UIID } from "../framework/UIID.js";
@@ -9,13 +11,11 @@ import { log } from "../platform/framework/Logger.js";
 import { message } from "../platform/framework/MessageBus.js";
 import { isPlainObject } from "../platform/framework/net/safeJson.js";
 import { achievePopup } from "./achievePopup.js";
-import { State } from "./State.js";
 import { type TaskStrut, toTaskStrut } from "./TaskStrut.js";
 
 /** Daily tasks of the task window; 2 are the super league's. */
 export const TASK_TYPE_DAILY = 1;
 
-const num = (v: unknown): number => Number(v) || 0;
 const SORT_OF_STATE: Record<number, number> = { [State.finish]: 0, [State.none]: 1, [State.received]: 2 };
 
 /** Ascending whole-number keys of a table. */
@@ -60,7 +60,7 @@ export class TaskCache extends BaseCache {
 
   setTaskData(reply: unknown): void {
     const body = isPlainObject(reply) ? reply : {};
-    if (Array.isArray(body.hadSet)) this.hadSet = body.hadSet.map(num).filter(Boolean);
+    if (Array.isArray(body.hadSet)) this.hadSet = body.hadSet.map((v) => num(v)).filter(Boolean);
     if (!Array.isArray(body.task)) return;
     this.taskList = body.task.map(toTaskStrut).filter((t): t is TaskStrut => t !== null);
     this.sortTasks();

@@ -9,7 +9,7 @@ import { BaseEuiPanel } from "../ui/BaseEuiPanel.js";
 import { ActiveItem } from "./ActiveItem.js";
 import { TASK_TYPE_DAILY } from "./TaskCache.js";
 import "./TaskItem.js";
-import { TaskScoreType } from "./TaskScoreType.js";
+import { TaskScoreType } from "../data/TaskScoreType.js";
 import { taskPanelRed } from "./taskRedRules.js";
 
 /** The daily tasks with the weekly and daily score chests. */

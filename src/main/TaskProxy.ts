@@ -1,8 +1,8 @@
 import { acceptRecord, int, list, MAX_WHOLE, num, type RecordShape } from "../data/fieldCheck.js";
 import { GameCache } from "../data/GameCache.js";
+import { State } from "../data/State.js";
 import { BaseProxy } from "../net/BaseProxy.js";
 import { PacketTypes } from "../net/PacketTypes.js";
-import { State } from "./State.js";
 import { TASK_TYPE_DAILY } from "./TaskCache.js";
 
 /** The task and achievement replies: task records, their updates and the rewards taken. */

@@ -1,4 +1,4 @@
-import { State } from "./State.js";
+import { State } from "../data/State.js";
 
 /** One task or achievement as the server sends it; the cache adds the sort key to tasks. */
 export interface TaskStrut {

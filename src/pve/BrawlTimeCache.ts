@@ -1,6 +1,7 @@
 import { BaseCache } from "../data/BaseCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
+import { num } from "../data/numbers.js";
 import type { CostStrut } from "../items/CostStrut.js";
 import { ItemUtils } from "../items/ItemUtils.js";
 import { message } from "../platform/framework/MessageBus.js";
@@ -27,11 +28,6 @@ export interface CampTowerFightData {
   useSweepNum: number;
   kindUseSweepNum: Record<string, number>;
 }
-
-const num = (v: unknown): number => {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
-};
 
 const numMap = (v: unknown): Record<string, number> => {
   const out: Record<string, number> = {};

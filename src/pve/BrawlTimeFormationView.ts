@@ -1,5 +1,5 @@
-import { CharacterItemState } from "../cards/CharacterItemState.js";
 import type { FormationCardFightItem } from "../cards/FormationCardFightItem.js";
+import { CharacterItemState } from "../data/CharacterItemState.js";
 import "../cards/FormationCardFightItem.js";
 import { FightUtils } from "../battle/playback/FightUtils.js";
 import type { CardInfo } from "../cards/CardInfo.js";

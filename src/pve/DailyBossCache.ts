@@ -4,6 +4,7 @@ import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
 import { LocalStorage } from "../data/LocalStorage.js";
+import { num } from "../data/numbers.js";
 import { ruvo } from "../framework/Ruvo.js";
 import type { CostStrut } from "../items/CostStrut.js";
 import { ItemUtils } from "../items/ItemUtils.js";
@@ -23,11 +24,6 @@ export type DailyBossRow = { guardMonster?: number } & Record<string, unknown>;
 const DAY = 86_400_000;
 const UTC8 = 8 * 3_600_000;
 
-const num = (v: unknown): number => {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
-};
-
 function readData(v: unknown): DailyBossData | null {
   if (!v || typeof v !== "object") return null;
   const d = v as Record<string, unknown>;
@@ -35,7 +31,7 @@ function readData(v: unknown): DailyBossData | null {
     bossId: num(d.bossId),
     dayHurt: num(d.dayHurt),
     maxHurt: num(d.maxHurt),
-    hadReward: Array.isArray(d.hadReward) ? d.hadReward.map(num) : [],
+    hadReward: Array.isArray(d.hadReward) ? d.hadReward.map((v) => num(v)) : [],
   };
 }
 

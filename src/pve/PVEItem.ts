@@ -2,6 +2,7 @@ import { DateUtils } from "../data/DateUtils.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { MineState } from "../data/MineState.js";
+import { num } from "../data/numbers.js";
 import { GlobalFun } from "../framework/GlobalFun.js";
 import { ResUtils } from "../framework/ResUtils.js";
 import { ruvo } from "../framework/Ruvo.js";
@@ -33,10 +34,6 @@ import {
   rowOpen,
 } from "./PracticeRed.js";
 
-const num = (v: unknown): number => {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
-};
 const serverNow = (): number => num(GameCache.server?.serverTime);
 
 /** Which of the row's nodes show, by row index (open rows only). */

@@ -4,6 +4,7 @@ import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
 import { LocalStorage } from "../data/LocalStorage.js";
+import { num } from "../data/numbers.js";
 import type { ClimbTowerRow } from "../data/tableRows.generated.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { message } from "../platform/framework/MessageBus.js";
@@ -17,11 +18,6 @@ export interface PracticeData {
   award: number;
   lastTime: number;
 }
-
-const num = (v: unknown): number => {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
-};
 
 /** What the ticket bar and the time node show at a moment: pure, so its edge cases can be tabled. */
 export interface TicketCount {

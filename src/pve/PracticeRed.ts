@@ -7,9 +7,10 @@ import { DateUtils } from "../data/DateUtils.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
+import { num } from "../data/numbers.js";
 import { PropertyId } from "../data/PropertyId.js";
 import { ruvo } from "../framework/Ruvo.js";
-import { UIID } from "../framework/UIID.js";
+import { screenName, UIID } from "../framework/UIID.js";
 import { REDPOINTTYPE } from "../ui/REDPOINTTYPE.js";
 import { mainBtnRedList } from "../ui/redRules.js";
 
@@ -29,11 +30,6 @@ export const HUB_WINDOWS: readonly UIID[] = [
   UIID.SuperLeagueTabView,
   UIID.BookStoreFightView,
 ];
-
-const num = (v: unknown): number => {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
-};
 
 /** What the hub reads of the modes built beside it: a member they do not have yet reads as absent. */
 export interface DailyBossLike {
@@ -87,7 +83,9 @@ export const practiceRed = {
 
 /** The first condition row of a window's "modControl" entry. */
 export function openRow(window: UIID): Record<string, unknown> | undefined {
-  const entry = GameConfig.modControl?.[UIID[window] ?? ""] as Record<string, Record<string, unknown>> | undefined;
+  const entry = GameConfig.modControl?.[screenName(window) ?? ""] as
+    | Record<string, Record<string, unknown>>
+    | undefined;
   return entry?.["0"];
 }
 

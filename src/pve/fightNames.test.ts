@@ -1,8 +1,8 @@
 /** The fight screen names a daily boss battle after the boss's group and a camp battle after its floor. */
 import { describe, expect, it } from "vitest";
 import { ownedWorld } from "../../test/owned/ownedKit.js";
-import { warType } from "../battle/sim/WarStruct.js";
 import { GameCache } from "../data/GameCache.js";
+import { warType } from "../kernel/battle/WarStruct.js";
 
 describe("the battle names of the challenges", () => {
   it.each([

@@ -3,6 +3,7 @@ import type { FormationStruct } from "../data/FormationStruct.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
+import { num } from "../data/numbers.js";
 import { GlobalFun } from "../framework/GlobalFun.js";
 import { LanguageData } from "../framework/LanguageData.js";
 import { CostStrut } from "../items/CostStrut.js";
@@ -39,11 +40,6 @@ export interface BookStorePointRow {
   showQuality?: number;
   [field: string]: unknown;
 }
-
-const num = (v: unknown): number => {
-  const n = typeof v === "number" ? v : typeof v === "string" && v !== "" ? Number(v) : Number.NaN;
-  return Number.isFinite(n) ? n : 0;
-};
 
 function records(v: unknown): Rec[] {
   const list = Array.isArray(v) ? v : isPlainObject(v) ? Object.values(v) : [];
@@ -290,7 +286,7 @@ export class BookStoreFightCache extends BaseCache {
 
   setData(data: unknown): void {
     const d = isPlainObject(data) ? data : {};
-    this.useLineSet = (Array.isArray(d.useLineSet) ? d.useLineSet : []).map(num).filter((n) => n > 0);
+    this.useLineSet = (Array.isArray(d.useLineSet) ? d.useLineSet : []).map((v) => num(v)).filter((n) => n > 0);
     this.hadIdMap.clear();
     const recs = records(d.hadPointBaseList);
     refill(this.hadPoints, recs, () => new BookStoreFightHadPoint());

@@ -22,17 +22,8 @@ export interface BookMallRow {
   limitType?: unknown;
 }
 
-/** The mall as the shop feature fills it; read through its slot, whichever members it has yet. */
-interface MallLike {
-  getMallInfoByType?(type: number): BookMallRow[];
-  getBuyNum?(id: number): number;
-  buyCounts?: Record<string, number>;
-}
-const mall = (): MallLike | undefined => GameCache.mall as unknown as MallLike | undefined;
-
 export function boughtOf(id: number): number {
-  const m = mall();
-  return Number(m?.getBuyNum ? m.getBuyNum(id) : m?.buyCounts?.[String(id)]) || 0;
+  return GameCache.mall?.getBuyNum(id) ?? 0;
 }
 
 /** Whether the row may still be bought here (rows without a limit are not sold from this window). */
@@ -93,7 +84,7 @@ export class BookStoreMallView extends BaseEuiWindow {
 
   draw(): void {
     if (!this.isValid) return;
-    const rows = mall()?.getMallInfoByType?.(BOOK_STORE_MALL) ?? [];
+    const rows = GameCache.mall?.getMallInfoByType(BOOK_STORE_MALL) ?? [];
     const content = this.getChild("panel/list/view/content");
     UccUtils.ensureListableChildren(content, rows.length);
     rows.forEach((r, i) => {

@@ -2,6 +2,7 @@ import { DateUtils } from "../data/DateUtils.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
+import { num } from "../data/numbers.js";
 import { ResUtils } from "../framework/ResUtils.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { UIID } from "../framework/UIID.js";
@@ -14,8 +15,6 @@ import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
 import { UccUtils } from "../ui/UccUtils.js";
 import type { ManhuntLog } from "./FriendManhuntCache.js";
 import { manhuntLogText, powerText, showHead } from "./FriendManhuntShow.js";
-
-const num = (v: unknown): number => Number(v) || 0;
 
 /** One battle log of the manhunt: its title and whether it was read. */
 export class FriendManHuntBattleItem extends BaseEuiComponent {

@@ -1,6 +1,7 @@
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
+import { num } from "../data/numbers.js";
 import { StringUtils } from "../data/StringUtils.js";
 import { ResUtils } from "../framework/ResUtils.js";
 import { ruvo } from "../framework/Ruvo.js";
@@ -17,8 +18,6 @@ import { UccUtils } from "../ui/UccUtils.js";
 import type { ManhuntCandidate } from "./FriendManhuntCache.js";
 import { COMPARE_TEXT, candidateCompare } from "./FriendManhuntListTips.js";
 import { lang } from "./FriendsMineShow.js";
-
-const num = (v: unknown): number => Number(v) || 0;
 
 /** The role whose details a candidate's capture shows: his owner when he has one. */
 export function shownRoleId(c: ManhuntCandidate | null | undefined): number {

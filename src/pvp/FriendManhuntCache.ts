@@ -1,6 +1,7 @@
 import { BaseCache } from "../data/BaseCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
+import { num } from "../data/numbers.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { message } from "../platform/framework/MessageBus.js";
 import { isPlainObject } from "../platform/framework/net/safeJson.js";
@@ -58,11 +59,6 @@ export interface ManhuntLog {
   sex?: number;
   shade?: unknown;
   lineupPos?: { pos?: number; baseId?: number; lv?: number }[];
-}
-
-function num(v: unknown): number {
-  const n = Number(v);
-  return v === null || v === undefined || !Number.isFinite(n) ? 0 : n;
 }
 
 function plainList<T>(v: unknown): T[] {

@@ -1,5 +1,6 @@
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
+import { num } from "../data/numbers.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { UIID } from "../framework/UIID.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
@@ -12,7 +13,6 @@ import type { ManhuntCandidate } from "./FriendManhuntCache.js";
 import { compareFrame, onlineText, powerText, showHead } from "./FriendManhuntShow.js";
 import { lang } from "./FriendsMineShow.js";
 
-const num = (v: unknown): number => Number(v) || 0;
 /** The comparison picture's words, by its frame: equal, the candidate stronger, the player stronger. */
 export const COMPARE_TEXT = ["相当", "较强", "较弱"];
 

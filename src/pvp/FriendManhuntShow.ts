@@ -1,6 +1,7 @@
 /** What the manhunt screens show of its records, kept apart from the widgets so it reads in tables. */
 import { DateUtils } from "../data/DateUtils.js";
 import { GameConfig } from "../data/GameConfig.js";
+import { num } from "../data/numbers.js";
 import { StringUtils } from "../data/StringUtils.js";
 import type { Node } from "../platform/engine/Node.js";
 import { escapeRichText } from "../platform/engine/widgets/RichText.js";
@@ -10,11 +11,6 @@ import { RoleHeadItem } from "../social/RoleHeadItem.js";
 import type { ShadeData } from "../ui/AvatarItem.js";
 import type { PrisonerRoleInfo } from "./FriendManhuntCache.js";
 import { lang } from "./FriendsMineShow.js";
-
-const num = (v: unknown): number => {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
-};
 
 /** Power comparison picture: 0 equal (or the player's own row), 2 the player is stronger, else 1. */
 export function compareFrame(mine: number, theirs: number, isSelf = false): 0 | 1 | 2 {

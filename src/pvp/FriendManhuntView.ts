@@ -1,7 +1,8 @@
 import type { Role } from "../battle/playback/Role.js";
-import { RoleAnimatorType } from "../battle/playback/RoleAnimatorType.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
+import { num } from "../data/numbers.js";
+import { RoleAnimatorType } from "../data/RoleAnimatorType.js";
 import { GlobalFun } from "../framework/GlobalFun.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { UIID } from "../framework/UIID.js";
@@ -27,8 +28,6 @@ import {
   WALK_RUN_S,
   WALK_START,
 } from "./FriendManhuntShow.js";
-
-const num = (v: unknown): number => Number(v) || 0;
 
 /** One henchman slot: his avatar, or a plus sign for an empty one. */
 export class ManhuntItem extends BaseEuiItem {

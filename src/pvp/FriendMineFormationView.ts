@@ -1,8 +1,8 @@
 import type { CardInfo } from "../cards/CardInfo.js";
 import { CardItem } from "../cards/CardItem.js";
-import { CharacterItemState } from "../cards/CharacterItemState.js";
 import type { FormationCharacterItem } from "../cards/FormationCharacterItem.js";
 import type { FormationItem } from "../cards/FormationItem.js";
+import { CharacterItemState } from "../data/CharacterItemState.js";
 import "../cards/FormationItem.js";
 import { CAMP_TABS, cardsOfCamp, SeatPress, seatItems, showCampTabs, slideDrawer } from "../cards/seatBoard.js";
 import { FormationStruct } from "../data/FormationStruct.js";

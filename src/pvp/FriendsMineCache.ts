@@ -59,10 +59,9 @@ export class FriendsMineCache extends BaseCache {
       // before the tables are read nothing is kept: the next use builds it
       if (!kinds.length) return types;
       this._formationTypes = types;
-      const named = FormationType as unknown as Record<string, number>;
       for (const key of kinds) {
         const kind = Number(key);
-        const type = named[`Mine${kind}`];
+        const type: FormationType | undefined = FormationType[`Mine${kind}` as keyof typeof FormationType];
         const at = type === undefined ? -1 : types.indexOf(type);
         if (at >= 0) this.kindIndex.set(kind, at);
       }

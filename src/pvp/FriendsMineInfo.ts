@@ -1,6 +1,7 @@
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { MineState } from "../data/MineState.js";
+import { num } from "../data/numbers.js";
 import { PropertyId } from "../data/PropertyId.js";
 import type { StdRow } from "../data/StdTypes.js";
 import { ItemUtils } from "../items/ItemUtils.js";
@@ -8,11 +9,6 @@ import { isPlainObject } from "../platform/framework/net/safeJson.js";
 import { OterRoleStrut } from "../role/OterRoleStrut.js";
 
 type Rec = Record<string, unknown>;
-
-function num(v: unknown, absent = 0): number {
-  const n = Number(v);
-  return v === null || v === undefined || v === "" || !Number.isFinite(n) ? absent : n;
-}
 
 function serverNow(): number {
   return num(GameCache.server?.serverTime);

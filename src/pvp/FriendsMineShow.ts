@@ -1,10 +1,11 @@
 /** What the mine screens show of the mine records, kept apart from the widgets so it reads in tables. */
-import { warType } from "../battle/sim/WarStruct.js";
+
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { MineState } from "../data/MineState.js";
 import { StringUtils } from "../data/StringUtils.js";
 import { LanguageData } from "../framework/LanguageData.js";
+import { warType } from "../kernel/battle/WarStruct.js";
 import { escapeRichText } from "../platform/engine/widgets/RichText.js";
 import type { FriendsMineCache } from "./FriendsMineCache.js";
 import type { MineInfo, MineLogInfo } from "./FriendsMineInfo.js";

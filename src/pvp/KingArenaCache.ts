@@ -3,6 +3,7 @@ import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
 import { LocalStorage } from "../data/LocalStorage.js";
+import { num } from "../data/numbers.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { UIID } from "../framework/UIID.js";
 import { message } from "../platform/framework/MessageBus.js";
@@ -34,11 +35,6 @@ export enum KingArenaLogType {
 }
 
 type Rec = Record<string, unknown>;
-
-const num = (v: unknown, dflt = 0): number => {
-  const n = typeof v === "number" ? v : typeof v === "string" && v !== "" ? Number(v) : Number.NaN;
-  return Number.isFinite(n) ? n : dflt;
-};
 
 function storedGroup(): number {
   const v = ruvo.storage?.getLocalStorage(LocalStorage.kingArenaGroup);

@@ -1,7 +1,7 @@
-import { warType } from "../battle/sim/WarStruct.js";
 import { GameCache } from "../data/GameCache.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { UIID } from "../framework/UIID.js";
+import { warType } from "../kernel/battle/WarStruct.js";
 import { headOn } from "../main/rankShow.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { BaseEuiComponent } from "../ui/BaseEuiComponent.js";

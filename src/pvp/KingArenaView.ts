@@ -1,3 +1,4 @@
+import { ActivityState } from "../data/ActivityStruct.js";
 import { DateUtils } from "../data/DateUtils.js";
 import { FormationType } from "../data/FormationType.js";
 import { GameCache } from "../data/GameCache.js";
@@ -22,14 +23,13 @@ export function seasonText(ms: number): string {
   return String(LanguageData.getLangByID("king_arena_season_count_down")).replace("&", left);
 }
 
-// the token pass kind of the arena, and `ActivityState.START` of the activity feature (installed after this one)
+/** The token pass kind of the arena. */
 const ARENA_PASS_KIND = 1;
-const STATE_START = 2;
 
 /** The running pass of a kind, or 0. */
 export function runningPass(kind: number): number {
   const ids = GameCache.activityToken?.getActivityIdsByKind(kind) ?? [];
-  return ids.find((id) => GameCache.activity?.getActivityState(id) === STATE_START) ?? 0;
+  return ids.find((id) => GameCache.activity?.getActivityState(id) === ActivityState.START) ?? 0;
 }
 
 /** The king arena: rivals, the own row, the group, the season and the ways to the other arena windows. */

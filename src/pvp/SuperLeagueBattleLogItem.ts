@@ -1,7 +1,7 @@
-import { warType } from "../battle/sim/WarStruct.js";
 import { GameCache } from "../data/GameCache.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { UIID } from "../framework/UIID.js";
+import { warType } from "../kernel/battle/WarStruct.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { RichText } from "../platform/engine/widgets/RichText.js";
 import { AItemRenderer } from "../ui/AItemRenderer.js";

@@ -3,6 +3,7 @@ import { ConfigCache } from "../data/ConfigCache.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { LocalStorage } from "../data/LocalStorage.js";
+import { num } from "../data/numbers.js";
 import { ruvo } from "../framework/Ruvo.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
@@ -83,11 +84,6 @@ export interface WarmAwardRow {
   award?: string;
 }
 
-export function num(v: unknown): number {
-  const n = Number(v);
-  return v === null || v === undefined || !Number.isFinite(n) ? 0 : n;
-}
-
 export function plainList<T>(v: unknown): T[] {
   return Array.isArray(v) ? (v.filter((e) => isPlainObject(e)) as T[]) : [];
 }
@@ -140,7 +136,9 @@ export class SuperLeagueCache extends BaseCache {
     const b = isPlainObject(v) ? (v as Record<string, unknown>) : {};
     const fight = GameCache.fight;
     if (fight) {
-      fight.warRecordList = Array.isArray(b.warRecordList) ? b.warRecordList.map(num).filter((n) => n > 0) : [];
+      fight.warRecordList = Array.isArray(b.warRecordList)
+        ? b.warRecordList.map((v) => num(v)).filter((n) => n > 0)
+        : [];
       fight.warRecordListIdx = 0;
     }
     this.matchRoleId = num(b.targetId);

@@ -1,5 +1,5 @@
+import { TaskScoreType } from "../data/TaskScoreType.js";
 import { ItemUtils } from "../items/ItemUtils.js";
-import { TaskScoreType } from "../main/TaskScoreType.js";
 import type { TaskStrut } from "../main/TaskStrut.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";

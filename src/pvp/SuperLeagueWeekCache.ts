@@ -1,6 +1,7 @@
 import { BaseCache } from "../data/BaseCache.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
+import { num } from "../data/numbers.js";
 import { UIID } from "../framework/UIID.js";
 import { LoginMgr } from "../login/LoginMgr.js";
 import { message } from "../platform/framework/MessageBus.js";
@@ -8,7 +9,7 @@ import { isPlainObject } from "../platform/framework/net/safeJson.js";
 import { App } from "../ui/App.js";
 import { DailyRedType } from "../ui/DailyRedType.js";
 import { JumpId } from "../ui/JumpId.js";
-import { num, plainList, type SuperLeagueLog, wallOf } from "./SuperLeagueCache.js";
+import { plainList, type SuperLeagueLog, wallOf } from "./SuperLeagueCache.js";
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;

@@ -2,6 +2,7 @@ import type { Role } from "../battle/playback/Role.js";
 import { DateUtils } from "../data/DateUtils.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
+import { num } from "../data/numbers.js";
 import { GlobalFun } from "../framework/GlobalFun.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { UIID } from "../framework/UIID.js";
@@ -18,7 +19,6 @@ import { BaseEuiPanel } from "../ui/BaseEuiPanel.js";
 import { JumpId } from "../ui/JumpId.js";
 import { UccUtils } from "../ui/UccUtils.js";
 import { henchmanModel } from "./FriendManhuntShow.js";
-import { num } from "./SuperLeagueCache.js";
 import type { WeekMember } from "./SuperLeagueWeekCache.js";
 import {
   actorModels,

@@ -1,8 +1,11 @@
 /** What the season's side windows read of the league's logs and tasks, kept apart from the windows so tests read them. */
+
+import { ActivityState } from "../data/ActivityStruct.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
+import { num } from "../data/numbers.js";
 import type { TaskStrut } from "../main/TaskStrut.js";
-import { num, type SuperLeagueLog } from "./SuperLeagueCache.js";
+import type { SuperLeagueLog } from "./SuperLeagueCache.js";
 
 /** Currency 37, the league's task score, paid by every league task. */
 export const TASK_SCORE = 37;
@@ -68,11 +71,9 @@ export function taskView(task: Partial<TaskStrut> | null | undefined): LeagueTas
 
 /** The token pass kind of the league. */
 export const LEAGUE_PASS_KIND = 6;
-// `ActivityState.START` of the activity feature (installed after this one)
-const STATE_START = 2;
 
 /** The first pass of a kind whose activity runs, or 0. */
 export function runningLeaguePass(kind: number): number {
   const ids = GameCache.activityToken?.getActivityIdsByKind(kind) ?? [];
-  return ids.find((id) => GameCache.activity?.getActivityState(id) === STATE_START) ?? 0;
+  return ids.find((id) => GameCache.activity?.getActivityState(id) === ActivityState.START) ?? 0;
 }

@@ -1,15 +1,11 @@
 /** What the invitational's screens show, as plain functions of the caches' records. */
 import type { FormationStruct } from "../data/FormationStruct.js";
 import { GameConfig } from "../data/GameConfig.js";
+import { num } from "../data/numbers.js";
 import type { SeatInfo } from "../data/SeatInfo.js";
 import { escapeRichText } from "../platform/engine/widgets/RichText.js";
 import type { SuperLeagueLog } from "./SuperLeagueCache.js";
 import type { WeekMember } from "./SuperLeagueWeekCache.js";
-
-const num = (v: unknown): number => {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
-};
 
 /** The time and tip labels of the invitational page at a stage; null leaves them as they are. */
 export function stageTexts(

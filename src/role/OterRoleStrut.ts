@@ -10,6 +10,7 @@ import {
   text,
 } from "../data/fieldCheck.js";
 import { GameCache } from "../data/GameCache.js";
+import { num } from "../data/numbers.js";
 import { StringUtils } from "../data/StringUtils.js";
 import type { ServerRecord } from "../login/ServerCache.js";
 import { log } from "../platform/framework/Logger.js";
@@ -23,11 +24,6 @@ function either(s: Summary, first: string, second?: string): unknown {
   const v = s[first];
   if ((v === undefined || v === null || v === 0 || v === "") && second) return s[second];
   return v;
-}
-
-function num(v: unknown): number {
-  const n = Number(v);
-  return v === null || v === undefined || !Number.isFinite(n) ? 0 : n;
 }
 
 /** A player summary's numbers as lists of players show them ("lv.", power, stage). */

@@ -12,6 +12,7 @@ import {
 } from "../data/fieldCheck.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
+import { num } from "../data/numbers.js";
 import { PropertyId } from "../data/PropertyId.js";
 import { PropertyType } from "../data/PropertyType.js";
 import type { StdRole } from "../data/StdTypes.js";
@@ -78,11 +79,6 @@ const LEVEL_LIKE = new Set<number>([
   PropertyId.CHKPOINT_BASEID,
 ]);
 const propertyRule = (id: number): FieldRule => (LEVEL_LIKE.has(id) ? int(0, MAX_LEVEL) : int(-MAX_WHOLE, MAX_WHOLE));
-
-function num(v: unknown): number {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
-}
 
 /** The main character's record, currencies and the amounts every cost check asks for. */
 export class RoleCache extends BaseCache {

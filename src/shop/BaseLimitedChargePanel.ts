@@ -1,12 +1,13 @@
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
+import { num } from "../data/numbers.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import type { SpriteFrameLike } from "../platform/engine/widgets/Sprite.js";
 import type { ViewParams } from "../ui/BaseEuiComponent.js";
 import { BaseEuiPanel } from "../ui/BaseEuiPanel.js";
 import { limitedDayRed } from "./ChargeRedRules.js";
 import { fillRows } from "./ChargeScreenKit.js";
-import { MixChargesType, type MixRow, num } from "./ChargeTypes.js";
+import { MixChargesType, type MixRow } from "./ChargeTypes.js";
 import { LimitedChargeItem } from "./LimitedChargeItem.js";
 import { LimitedChargeTotalityItem } from "./LimitedChargeTotalityItem.js";
 

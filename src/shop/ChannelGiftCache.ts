@@ -2,11 +2,12 @@ import { BaseCache } from "../data/BaseCache.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
+import { num } from "../data/numbers.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { UIID } from "../framework/UIID.js";
 import { LoginMgr } from "../login/LoginMgr.js";
 import { message } from "../platform/framework/MessageBus.js";
-import { isNum, isRecord, num } from "./ChargeTypes.js";
+import { isNum, isRecord } from "./ChargeTypes.js";
 
 export type ChannelRow = Readonly<Record<string, unknown>>;
 
@@ -40,7 +41,7 @@ export class ChannelGiftCache extends BaseCache {
   /** The reply to the online-gift data request. */
   setQqonLineInfo(data: unknown): void {
     const list = isRecord(data) && Array.isArray(data.qonLineInfo) ? data.qonLineInfo : [];
-    this.qonLineInfo = list.filter(isNum).map(num);
+    this.qonLineInfo = list.filter(isNum).map((v) => num(v));
     message.dispatchEvent(GameEvent.OnChangeMallData);
   }
 

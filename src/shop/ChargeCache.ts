@@ -1,20 +1,21 @@
-import { ClientFightManager } from "../battle/sim/ClientFightManager.js";
 import { LocationProperty, Spid } from "../core/LocationProperty.js";
 import { BaseCache } from "../data/BaseCache.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
+import { num } from "../data/numbers.js";
 import { PropertyId } from "../data/PropertyId.js";
 import { PropertyType } from "../data/PropertyType.js";
 import { LayerType } from "../framework/LayerType.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { UIID } from "../framework/UIID.js";
+import { ClientFightManager } from "../kernel/battle/ClientFightManager.js";
 import { LoginMgr } from "../login/LoginMgr.js";
 import { message } from "../platform/framework/MessageBus.js";
 import { DailyRedType } from "../ui/DailyRedType.js";
 import { RedPointManager } from "../ui/RedPointManager.js";
 import { LimitGiftInfo } from "./ChargeLimitGift.js";
-import { chargeRowOf, isNum, isPriceFault, isRecord, MixChargesType, type MixRow, mixRow, num } from "./ChargeTypes.js";
+import { chargeRowOf, isNum, isPriceFault, isRecord, MixChargesType, type MixRow, mixRow } from "./ChargeTypes.js";
 
 /** The first-charge window is offered from this chapter on. */
 const FIRST_CHARGE_CHAPTER = 8;

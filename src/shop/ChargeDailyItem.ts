@@ -1,10 +1,10 @@
 import { GameCache } from "../data/GameCache.js";
+import { num } from "../data/numbers.js";
 import type { AwardItem } from "../items/AwardItem.js";
 import { ItemUtils } from "../items/ItemUtils.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { BaseEuiItem } from "../ui/BaseEuiItem.js";
 import { UccUtils } from "../ui/UccUtils.js";
-import { num } from "./ChargeTypes.js";
 
 export type DailyRow = Readonly<Record<string, unknown>>;
 

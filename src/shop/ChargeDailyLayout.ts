@@ -1,9 +1,9 @@
+import { num } from "../data/numbers.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { BaseEuiItem } from "../ui/BaseEuiItem.js";
 import { UccUtils } from "../ui/UccUtils.js";
 import { ChargeDailyItem, type DailyRow } from "./ChargeDailyItem.js";
 import { fillRows } from "./ChargeScreenKit.js";
-import { num } from "./ChargeTypes.js";
 
 /** The days in lines: a big day alone, other days up to three to a line that holds no big day. */
 export function chargeDailyLines(rows: readonly DailyRow[]): DailyRow[][] {

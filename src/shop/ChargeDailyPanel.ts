@@ -1,6 +1,7 @@
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
+import { num } from "../data/numbers.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
@@ -13,7 +14,7 @@ import type { DailyRow } from "./ChargeDailyItem.js";
 import { ChargeDailyLayout, chargeDailyLines } from "./ChargeDailyLayout.js";
 import { chargeDailyRed } from "./ChargeRedRules.js";
 import { fillRows } from "./ChargeScreenKit.js";
-import { isRecord, MixChargesType, num } from "./ChargeTypes.js";
+import { isRecord, MixChargesType } from "./ChargeTypes.js";
 
 /** Today's consumption the award waits for. */
 export const DAILY_NEED = 100;

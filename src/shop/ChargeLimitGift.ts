@@ -1,7 +1,8 @@
 /** The bookkeeping of the quota packs: bundles bought per kind and gifts claimed per quota. */
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
-import { isNum, isRecord, MixChargesType, type MixRow, mixRow, num } from "./ChargeTypes.js";
+import { num } from "../data/numbers.js";
+import { isNum, isRecord, MixChargesType, type MixRow, mixRow } from "./ChargeTypes.js";
 
 const DAY = 86_400_000;
 

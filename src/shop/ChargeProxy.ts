@@ -1,5 +1,6 @@
 import { CostType } from "../data/CostType.js";
 import { GameCache } from "../data/GameCache.js";
+import { num } from "../data/numbers.js";
 import { GlobalFun } from "../framework/GlobalFun.js";
 import { LanguageData } from "../framework/LanguageData.js";
 import { ResUtils } from "../framework/ResUtils.js";
@@ -9,7 +10,7 @@ import { BaseProxy } from "../net/BaseProxy.js";
 import { PacketTypes } from "../net/PacketTypes.js";
 import { log } from "../platform/framework/Logger.js";
 import { InfoTipEvent } from "../ui/InfoTipEvent.js";
-import { isNum, isRecord, MixChargesGroup, MixChargesType, mixRow, num } from "./ChargeTypes.js";
+import { isNum, isRecord, MixChargesGroup, MixChargesType, mixRow } from "./ChargeTypes.js";
 
 const VOUCHER = 18;
 

@@ -1,7 +1,7 @@
 /** The red-dot rules of the charge pages and gift windows, asked before their chunk is loaded. */
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
-import { num } from "./ChargeTypes.js";
+import { num } from "../data/numbers.js";
 import { vipLevelOf } from "./VipCache.js";
 
 const CHARGE = [GameEvent.OnChangeChargeData] as string[];

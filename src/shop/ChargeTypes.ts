@@ -1,5 +1,6 @@
 /** The pack kinds, groups and table look-ups the payment road and its caches share. */
 import { GameConfig } from "../data/GameConfig.js";
+import { num } from "../data/numbers.js";
 import { log } from "../platform/framework/Logger.js";
 import { onResetWorld } from "../platform/world.js";
 
@@ -22,12 +23,6 @@ export enum MixChargesGroup {
 
 /** A pack row as the road reads it; every field may be missing or of the wrong kind in a bad table. */
 export type MixRow = Readonly<Record<string, unknown>> & { readonly id?: unknown };
-
-/** A number of a table or reply, 0 when it is none. */
-export function num(v: unknown): number {
-  const n = typeof v === "number" ? v : typeof v === "string" && v.trim() !== "" ? Number(v) : Number.NaN;
-  return Number.isFinite(n) ? n : 0;
-}
 
 /** Whether a value is a finite number (a numeric text counts). */
 export function isNum(v: unknown): boolean {

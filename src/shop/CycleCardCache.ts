@@ -2,8 +2,9 @@ import { BaseCache } from "../data/BaseCache.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
+import { num } from "../data/numbers.js";
 import { message } from "../platform/framework/MessageBus.js";
-import { chargeRowOf, isNum, isRecord, type MixRow, mixRow, num } from "./ChargeTypes.js";
+import { chargeRowOf, isNum, isRecord, type MixRow, mixRow } from "./ChargeTypes.js";
 
 export enum CycleCardState {
   activated = 0,

@@ -1,5 +1,6 @@
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
+import { num } from "../data/numbers.js";
 import { BaseNodePool, NPOOLNE } from "../framework/BaseNodePool.js";
 import { GlobalFun } from "../framework/GlobalFun.js";
 import { ruvo } from "../framework/Ruvo.js";
@@ -15,7 +16,6 @@ import { SpriteCustomizer } from "../ui/SpriteCustomizer.js";
 import { UccUtils } from "../ui/UccUtils.js";
 import { cycleCardRed } from "./ChargeRedRules.js";
 import { fillAwards, fillRows, priceText } from "./ChargeScreenKit.js";
-import { num } from "./ChargeTypes.js";
 import { type CycleCardRow, CycleCardState } from "./CycleCardCache.js";
 import { CycleCardDayRewardItem } from "./CycleCardDayRewardItem.js";
 import { CycleCardSelectItem } from "./CycleCardSelectItem.js";

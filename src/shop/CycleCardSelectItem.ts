@@ -1,8 +1,8 @@
 import { GameCache } from "../data/GameCache.js";
+import { num } from "../data/numbers.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { BaseEuiItem } from "../ui/BaseEuiItem.js";
 import { UccUtils } from "../ui/UccUtils.js";
-import { num } from "./ChargeTypes.js";
 import type { CycleCardRow } from "./CycleCardCache.js";
 
 /** The name is raised this much on the selected tab. */

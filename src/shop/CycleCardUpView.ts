@@ -1,5 +1,6 @@
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
+import { num } from "../data/numbers.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
@@ -7,7 +8,7 @@ import type { ViewParams } from "../ui/BaseEuiComponent.js";
 import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
 import { UccUtils } from "../ui/UccUtils.js";
 import { fillAwards, priceText } from "./ChargeScreenKit.js";
-import { isNum, num } from "./ChargeTypes.js";
+import { isNum } from "./ChargeTypes.js";
 import { CycleCardState } from "./CycleCardCache.js";
 
 /** The upgrade offer of a cycle card: the higher card's rewards, bonuses and price. */

@@ -1,10 +1,10 @@
+import { num } from "../data/numbers.js";
 import type { AwardItem } from "../items/AwardItem.js";
 import type { CostStrut } from "../items/CostStrut.js";
 import { ItemUtils } from "../items/ItemUtils.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { BaseEuiItem } from "../ui/BaseEuiItem.js";
 import { SpriteCustomizer } from "../ui/SpriteCustomizer.js";
-import { num } from "./ChargeTypes.js";
 
 /** A reward cell of the first-charge window: the item, tagged by its configured show quality. */
 export class FirstChargeItem extends BaseEuiItem {

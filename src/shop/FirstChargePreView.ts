@@ -1,12 +1,13 @@
-import { RoleAnimatorType } from "../battle/playback/RoleAnimatorType.js";
 import { GameConfig } from "../data/GameConfig.js";
+import { num } from "../data/numbers.js";
+import { RoleAnimatorType } from "../data/RoleAnimatorType.js";
 import { GlobalFun } from "../framework/GlobalFun.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import type { ViewParams } from "../ui/BaseEuiComponent.js";
 import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
 import { UccUtils } from "../ui/UccUtils.js";
-import { isNum, isRecord, num } from "./ChargeTypes.js";
+import { isNum, isRecord } from "./ChargeTypes.js";
 
 type Actor = NonNullable<ReturnType<typeof GlobalFun.createRole>>;
 const MONSTER_UNIT = 2;

@@ -1,6 +1,7 @@
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
+import { num } from "../data/numbers.js";
 import { ResUtils } from "../framework/ResUtils.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { TweenUtils } from "../framework/TweenUtils.js";
@@ -14,7 +15,7 @@ import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
 import { SpriteCustomizer } from "../ui/SpriteCustomizer.js";
 import { UccUtils } from "../ui/UccUtils.js";
 import { fillRows, priceText } from "./ChargeScreenKit.js";
-import { isNum, type MixRow, num } from "./ChargeTypes.js";
+import { isNum, type MixRow } from "./ChargeTypes.js";
 import { FirstChargeItem } from "./FirstChargeItem.js";
 
 /** How a first-charge pack presents itself: a card to preview, a picture, or neither. */

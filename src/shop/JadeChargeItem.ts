@@ -1,4 +1,5 @@
 import { GameCache } from "../data/GameCache.js";
+import { num } from "../data/numbers.js";
 import { StringUtils } from "../data/StringUtils.js";
 import { ItemUtils } from "../items/ItemUtils.js";
 import { MoneyBar } from "../items/MoneyBar.js";
@@ -9,7 +10,7 @@ import { BaseEuiItem } from "../ui/BaseEuiItem.js";
 import { SpriteCustomizer } from "../ui/SpriteCustomizer.js";
 import { UccUtils } from "../ui/UccUtils.js";
 import { priceText, showDiscountTag } from "./ChargeScreenKit.js";
-import { type MixRow, num } from "./ChargeTypes.js";
+import type { MixRow } from "./ChargeTypes.js";
 
 /** One jade pack: its picture, the jade it gives in a currency bar, the bonus tip and the buy button with its tag. */
 export class JadeChargeItem extends BaseEuiItem {

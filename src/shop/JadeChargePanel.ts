@@ -1,5 +1,6 @@
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
+import { num } from "../data/numbers.js";
 import { LanguageData } from "../framework/LanguageData.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import type { Node } from "../platform/engine/Node.js";
@@ -8,7 +9,7 @@ import type { ViewParams } from "../ui/BaseEuiComponent.js";
 import { BaseEuiPanel } from "../ui/BaseEuiPanel.js";
 import { UccUtils } from "../ui/UccUtils.js";
 import { fillRows } from "./ChargeScreenKit.js";
-import { MixChargesType, num } from "./ChargeTypes.js";
+import { MixChargesType } from "./ChargeTypes.js";
 import { JadeChargeItem } from "./JadeChargeItem.js";
 
 /** The jade page of the recharge window: the jade packs the total opens, beside the VIP progress. */

@@ -1,4 +1,5 @@
 import { GameCache } from "../data/GameCache.js";
+import { num } from "../data/numbers.js";
 import { ruvo } from "../framework/Ruvo.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
@@ -9,7 +10,7 @@ import { SpriteCustomizer } from "../ui/SpriteCustomizer.js";
 import { UccUtils } from "../ui/UccUtils.js";
 import type { QuotaRow, QuotaState } from "./ChargeLimitGift.js";
 import { fillAwards, priceText, showDiscountTag } from "./ChargeScreenKit.js";
-import { type MixRow, num } from "./ChargeTypes.js";
+import type { MixRow } from "./ChargeTypes.js";
 
 export const LIMIT_TEXTS = ["totality_buy_limit_tip", "day_buy_limit_tip", "week_buy_limit_tip", "month_buy_limit_tip"];
 

@@ -1,5 +1,6 @@
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
+import { num } from "../data/numbers.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import type { ViewParams } from "../ui/BaseEuiComponent.js";
 import { BaseEuiPanel } from "../ui/BaseEuiPanel.js";
@@ -7,7 +8,7 @@ import { SpriteCustomizer } from "../ui/SpriteCustomizer.js";
 import { UccUtils } from "../ui/UccUtils.js";
 import { limitedPlainRed } from "./ChargeRedRules.js";
 import { fillRows } from "./ChargeScreenKit.js";
-import { MixChargesType, type MixRow, num } from "./ChargeTypes.js";
+import { MixChargesType, type MixRow } from "./ChargeTypes.js";
 import { LimitedMixChargeItem } from "./LimitedMixChargeItem.js";
 
 const TABS = [1, 2, 3] as const;

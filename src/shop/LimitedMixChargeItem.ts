@@ -1,4 +1,5 @@
 import { GameCache } from "../data/GameCache.js";
+import { num } from "../data/numbers.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
@@ -6,7 +7,7 @@ import { BaseEuiItem } from "../ui/BaseEuiItem.js";
 import { SpriteCustomizer } from "../ui/SpriteCustomizer.js";
 import { UccUtils } from "../ui/UccUtils.js";
 import { fillAwards, priceText, showDiscountTag } from "./ChargeScreenKit.js";
-import { type MixRow, num } from "./ChargeTypes.js";
+import type { MixRow } from "./ChargeTypes.js";
 
 const LIMIT_TEXTS = ["totality_buy_limit_tip", "day_buy_limit_tip", "week_buy_limit_tip", "month_buy_limit_tip"];
 

@@ -2,6 +2,7 @@ import { BaseCache } from "../data/BaseCache.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
+import { num } from "../data/numbers.js";
 import type { CostStrut } from "../items/CostStrut.js";
 import { ItemUtils } from "../items/ItemUtils.js";
 import { message } from "../platform/framework/MessageBus.js";
@@ -33,11 +34,6 @@ export interface NewCardRecord {
 }
 
 type ClientShowMap = Map<number, Map<number, ClientShowRow[]>>;
-
-const num = (v: unknown): number => {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
-};
 
 /** Feature cache in slot `lottery` of `GameCache`: the draw state, the odds preview and the marks of a draw's new cards and souls. */
 export class LotteryCache extends BaseCache {

@@ -1,4 +1,5 @@
 import { GameCache } from "../data/GameCache.js";
+import { num } from "../data/numbers.js";
 import { ruvo } from "../framework/Ruvo.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
@@ -8,7 +9,6 @@ import { SpriteCustomizer } from "../ui/SpriteCustomizer.js";
 import { UccUtils } from "../ui/UccUtils.js";
 import type { ChannelRow } from "./ChannelGiftCache.js";
 import { clockText, fillAwards } from "./ChargeScreenKit.js";
-import { num } from "./ChargeTypes.js";
 
 /** 0 waiting, 1 claimable, 2 claimed. */
 export type OnlineState = 0 | 1 | 2;

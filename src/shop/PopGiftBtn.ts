@@ -4,6 +4,7 @@
  */
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
+import { num } from "../data/numbers.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { RowBtn } from "../main/HudButtons.js";
 import type { MainBtnRow } from "../main/MainBtnManager.js";
@@ -15,7 +16,7 @@ import { Label } from "../platform/engine/widgets/Label.js";
 import { message } from "../platform/framework/MessageBus.js";
 import { App } from "../ui/App.js";
 import { clockText } from "./ChargeScreenKit.js";
-import { isRecord, num } from "./ChargeTypes.js";
+import { isRecord } from "./ChargeTypes.js";
 import { FreeChargeBtn } from "./FreeChargeBtn.js";
 import type { PopGiftStrut } from "./PopGiftCache.js";
 

@@ -2,10 +2,11 @@ import { BaseCache } from "../data/BaseCache.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
+import { num } from "../data/numbers.js";
 import { UIID } from "../framework/UIID.js";
 import { LoginMgr } from "../login/LoginMgr.js";
 import { message } from "../platform/framework/MessageBus.js";
-import { isNum, isRecord, type MixRow, mixRow, num } from "./ChargeTypes.js";
+import { isNum, isRecord, type MixRow, mixRow } from "./ChargeTypes.js";
 
 type Row = Readonly<Record<string, unknown>>;
 

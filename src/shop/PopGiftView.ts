@@ -1,5 +1,6 @@
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
+import { num } from "../data/numbers.js";
 import { ruvo } from "../framework/Ruvo.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
@@ -8,7 +9,6 @@ import type { ViewParams } from "../ui/BaseEuiComponent.js";
 import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
 import { UccUtils } from "../ui/UccUtils.js";
 import { clockText, fillAwards, priceText } from "./ChargeScreenKit.js";
-import { num } from "./ChargeTypes.js";
 import type { PopGiftStrut } from "./PopGiftCache.js";
 
 /** The pop-up offer window: the offers on sale, the one shown bought by its own button. */

@@ -2,6 +2,7 @@ import { BaseCache } from "../data/BaseCache.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
+import { num } from "../data/numbers.js";
 import { message } from "../platform/framework/MessageBus.js";
 
 /** The system a pass follows. */
@@ -29,11 +30,6 @@ export interface PassState {
 }
 
 type Cfg = Map<number, Map<number, Map<number, SystemTokenRow>>>;
-
-const num = (v: unknown): number => {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
-};
 
 /** A system's progress: the main-line chapter, or the one-hero fight's best stage (1 without one). */
 export function progressOf(system: number): number {

@@ -1,6 +1,6 @@
 import { GameCache } from "../data/GameCache.js";
+import { num } from "../data/numbers.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
-import { num } from "./ChargeTypes.js";
 import type { PopGiftStrut } from "./PopGiftCache.js";
 import { PopGiftView } from "./PopGiftView.js";
 

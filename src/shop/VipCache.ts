@@ -2,12 +2,13 @@ import { BaseCache } from "../data/BaseCache.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
+import { num } from "../data/numbers.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { UIID } from "../framework/UIID.js";
 import { ItemUtils } from "../items/ItemUtils.js";
 import { windowInBuild } from "../main/MainBtnManager.js";
 import { message } from "../platform/framework/MessageBus.js";
-import { isNum, isRecord, type MixRow, num } from "./ChargeTypes.js";
+import { isNum, isRecord, type MixRow } from "./ChargeTypes.js";
 
 /** A `vip` row as the page reads it. */
 export type VipTableRow = Readonly<Record<string, unknown>>;

@@ -1,9 +1,9 @@
 import { GameCache } from "../data/GameCache.js";
+import { num } from "../data/numbers.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { BaseEuiItem } from "../ui/BaseEuiItem.js";
 import { UccUtils } from "../ui/UccUtils.js";
 import { setTreeGray } from "../ui/viewTint.js";
-import { num } from "./ChargeTypes.js";
 import { type VipTableRow, vipLevelOf } from "./VipCache.js";
 
 /** A level of the VIP list: its number, grey and locked above the player's level, its selection and red dot. */

@@ -1,6 +1,7 @@
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
+import { num } from "../data/numbers.js";
 import { StringUtils } from "../data/StringUtils.js";
 import { ItemUtils } from "../items/ItemUtils.js";
 import { MoneyBar } from "../items/MoneyBar.js";
@@ -17,7 +18,7 @@ import { SpriteCustomizer } from "../ui/SpriteCustomizer.js";
 import { UccUtils } from "../ui/UccUtils.js";
 import { vipPanelRed } from "./ChargeRedRules.js";
 import { fillAwards, fillRows, showDiscountTag } from "./ChargeScreenKit.js";
-import { isNum, num } from "./ChargeTypes.js";
+import { isNum } from "./ChargeTypes.js";
 import { drawVipProgress } from "./JadeChargePanel.js";
 import { vipLevelOf } from "./VipCache.js";
 import { VipGainCountItem } from "./VipGainCountItem.js";

@@ -1,11 +1,12 @@
 import { GameCache } from "../data/GameCache.js";
+import { num } from "../data/numbers.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { BaseEuiItem } from "../ui/BaseEuiItem.js";
 import { UccUtils } from "../ui/UccUtils.js";
 import { firstItemText, priceText, showDiscountTag } from "./ChargeScreenKit.js";
-import { type MixRow, num } from "./ChargeTypes.js";
+import type { MixRow } from "./ChargeTypes.js";
 
 /** One voucher pack: the vouchers, their picture, the price; on the cents channel the undiscounted price too. */
 export class VoucherChargeItem extends BaseEuiItem {

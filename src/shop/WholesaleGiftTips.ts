@@ -1,5 +1,6 @@
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
+import { num } from "../data/numbers.js";
 import { ruvo } from "../framework/Ruvo.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
@@ -8,7 +9,7 @@ import type { ViewParams } from "../ui/BaseEuiComponent.js";
 import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
 import { UccUtils } from "../ui/UccUtils.js";
 import { fillAwards } from "./ChargeScreenKit.js";
-import { chargeRowOf, mixRow, num } from "./ChargeTypes.js";
+import { chargeRowOf, mixRow } from "./ChargeTypes.js";
 
 /** The lucky pack to buy next, with its worth and the VIP level it waits for. */
 export class WholesaleGiftTips extends BaseEuiWindow {

@@ -2,15 +2,11 @@
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
+import { num } from "../data/numbers.js";
 import { ItemUtils } from "../items/ItemUtils.js";
 import { randomInt } from "../platform/engine/random.js";
 import type { ClientShowRow } from "./LotteryCache.js";
 import { LotteryId } from "./LotteryCache.js";
-
-const num = (v: unknown): number => {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
-};
 
 /** The pet summon's draws are counted against this, whatever its row's period. */
 export const PET_MODULUS = 100;

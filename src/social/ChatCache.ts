@@ -1,5 +1,6 @@
 import { optionalHook } from "../core/hooks.js";
 import { BaseCache } from "../data/BaseCache.js";
+import { ChannelType, type ChatRecord, fillNumbered, toChatRecord } from "../data/ChatTypes.js";
 import { FilterTextUtil } from "../data/FilterTextUtil.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
@@ -16,9 +17,8 @@ import { log } from "../platform/framework/Logger.js";
 import { message } from "../platform/framework/MessageBus.js";
 import { OterRoleStrut } from "../role/OterRoleStrut.js";
 import { ChatMgr } from "./ChatMgr.js";
-import { ChannelType, type ChatRecord, fillNumbered, toChatRecord } from "./ChatTypes.js";
 
-export { ChannelType, type ChatRecord, ChatType } from "./ChatTypes.js";
+export { ChannelType, type ChatRecord, ChatType } from "../data/ChatTypes.js";
 
 /** Longest typed message, in UTF-16 code units. */
 export const MAX_CHAT_LENGTH = 120;

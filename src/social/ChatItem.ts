@@ -1,3 +1,4 @@
+import { ChannelType, type ChatRecord } from "../data/ChatTypes.js";
 import { DateUtils } from "../data/DateUtils.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
@@ -10,7 +11,6 @@ import type { Node } from "../platform/engine/Node.js";
 import { Label, measureText, Overflow } from "../platform/engine/widgets/Label.js";
 import { AvatarItem } from "../ui/AvatarItem.js";
 import { BaseEuiItem } from "../ui/BaseEuiItem.js";
-import { ChannelType, type ChatRecord } from "./ChatTypes.js";
 import { BUBBLE_MARGIN, bubbleKind, bubbleSize, emojiOf, showsTime, WRAP_WIDTH } from "./chatRules.js";
 
 const NAME_SYSTEM = new Color(0x90, 0x5e, 0x32, 255);

@@ -1,3 +1,4 @@
+import { type ChatRecord, fillNumbered, SysMessageType } from "../data/ChatTypes.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { isClassKnown } from "../platform/engine/classRegistry.js";
@@ -5,9 +6,8 @@ import { Prefab } from "../platform/engine/prefab/Prefab.js";
 import { escapeRichText } from "../platform/engine/widgets/RichText.js";
 import { log } from "../platform/framework/Logger.js";
 import { onResetWorld } from "../platform/world.js";
-import { type ChatRecord, fillNumbered, SysMessageType } from "./ChatTypes.js";
 
-export { SysMessageType } from "./ChatTypes.js";
+export { SysMessageType } from "../data/ChatTypes.js";
 
 /** What the marquee plays: a message and how it came to be shown. */
 export interface BarrageMessage {

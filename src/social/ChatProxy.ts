@@ -1,8 +1,8 @@
+import { ChannelType } from "../data/ChatTypes.js";
 import { GameCache } from "../data/GameCache.js";
 import { BaseProxy } from "../net/BaseProxy.js";
 import { PacketTypes } from "../net/PacketTypes.js";
 import { isPlainObject } from "../platform/framework/net/safeJson.js";
-import { ChannelType } from "./ChatTypes.js";
 
 /** Module CHAT: histories, sends, and the one push every message of every channel arrives on. */
 export class ChatProxy extends BaseProxy {

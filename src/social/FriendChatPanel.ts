@@ -1,3 +1,4 @@
+import { ChannelType, type ChatRecord, ChatType } from "../data/ChatTypes.js";
 import { DateUtils } from "../data/DateUtils.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
@@ -21,7 +22,6 @@ import { BaseEuiItem } from "../ui/BaseEuiItem.js";
 import { BaseEuiPanel } from "../ui/BaseEuiPanel.js";
 import { UccUtils } from "../ui/UccUtils.js";
 import { ChatItem } from "./ChatItem.js";
-import { ChannelType, type ChatRecord, ChatType } from "./ChatTypes.js";
 import { chatPageRules } from "./chatRedRules.js";
 import { emojiContent } from "./chatRules.js";
 import { FriendItem } from "./FriendItem.js";
@@ -123,7 +123,7 @@ export class FriendChatDetailItem extends BaseEuiItem {
 
   onSend(): void {
     const box = this.node.getChildByPath("bottomLayout/menuNode/editBox")?.getComponent(EditBox);
-    if (!box || !box.string) return;
+    if (!box?.string) return;
     const text = box.string;
     box.string = "";
     GameCache.chat?.sendChatMsg(ChannelType.FRIEND, text, ChatType.NORMAL, this.partner);

@@ -1,5 +1,5 @@
-import { CharacterItemState } from "../cards/CharacterItemState.js";
 import { FormationCharacterItem } from "../cards/FormationCharacterItem.js";
+import { CharacterItemState } from "../data/CharacterItemState.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
 import { StringUtils } from "../data/StringUtils.js";

@@ -1,4 +1,5 @@
 import { BaseCache } from "../data/BaseCache.js";
+import { fillNumbered } from "../data/ChatTypes.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
 import type { CostStrut } from "../items/CostStrut.js";
@@ -8,7 +9,6 @@ import { Proxy } from "../net/Proxy.js";
 import { escapeRichText } from "../platform/engine/widgets/RichText.js";
 import { log } from "../platform/framework/Logger.js";
 import { message } from "../platform/framework/MessageBus.js";
-import { fillNumbered } from "./ChatTypes.js";
 
 /** A mail's state: unread, read, its award taken. */
 export enum MailState {

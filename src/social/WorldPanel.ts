@@ -1,3 +1,4 @@
+import { ChannelType, type ChatRecord, ChatType } from "../data/ChatTypes.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
 import { GlobalFun } from "../framework/GlobalFun.js";
@@ -12,7 +13,6 @@ import type { BaseEuiComponent } from "../ui/BaseEuiComponent.js";
 import { BaseEuiPanel } from "../ui/BaseEuiPanel.js";
 import { ChatItem } from "./ChatItem.js";
 import { ChatListLayout } from "./ChatListLayout.js";
-import { ChannelType, type ChatRecord, ChatType } from "./ChatTypes.js";
 import { chatPageRules } from "./chatRedRules.js";
 import { EMOJI_NAMES, emojiContent } from "./chatRules.js";
 import { EmoItem } from "./EmoItem.js";

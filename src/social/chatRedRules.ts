@@ -1,8 +1,9 @@
 /** The unread marks of the chat pages, asked by the tab bar, the red-dot pass and the floating button without loading the pages. */
+
+import { ChannelType } from "../data/ChatTypes.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
 import type { RedRule } from "../ui/redRules.js";
-import { ChannelType } from "./ChatTypes.js";
 
 const changeMsg = [GameEvent.CHAT_INFO, GameEvent.CHAT_RED] as const;
 const channelRed = (channel: number) => () => GameCache.chat?.red.getChannelRed(channel) === true;

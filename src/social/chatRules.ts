@@ -1,5 +1,5 @@
 /** What the chat rows and the floating button decide, kept apart from their nodes. */
-import { ChatType } from "./ChatTypes.js";
+import { ChatType } from "../data/ChatTypes.js";
 
 /** Widest bubble, px. */
 export const BUBBLE_MAX = 400;

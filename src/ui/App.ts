@@ -37,6 +37,12 @@ class AppRegistry {
     return providers.has(name);
   }
 
+  /** A feature's manager, or undefined when no feature registered it (a build or a test without it). */
+  static maybe<K extends keyof AppManagers & string>(name: K): AppManagers[K] | undefined {
+    const provide = providers.get(name) as (() => AppManagers[K]) | undefined;
+    return provide?.();
+  }
+
   /** A feature's manager, read through `provider` at every use (it makes its singleton itself). */
   static register<K extends keyof AppManagers & string>(name: K, provider: () => AppManagers[K]): void {
     providers.set(name, provider);

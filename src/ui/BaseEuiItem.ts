@@ -1,5 +1,5 @@
 import { GameEvent } from "../data/GameEvent.js";
-import { UIID } from "../framework/UIID.js";
+import { screenName, UIID } from "../framework/UIID.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import type { Node } from "../platform/engine/Node.js";
 import { message } from "../platform/framework/MessageBus.js";
@@ -30,7 +30,7 @@ export class BaseEuiItem extends BaseEuiComponent {
     for (let n = node.parent; n; n = n.parent) {
       const owner = ownerOn(n);
       if (!owner) continue;
-      if (this.compNameList.some((id) => UIID[id] === owner.compName)) return;
+      if (this.compNameList.some((id) => screenName(id) === owner.compName)) return;
       const key = `${n.uuid}_${node.uuid}`;
       if (!owner.itemMap.has(key)) {
         owner.itemMap.set(key, { parentName: n.name, nodeData: node });

@@ -1,16 +1,16 @@
 import { hook } from "../core/hooks.js";
 import { GlobalFun } from "../framework/GlobalFun.js";
-import { UIID } from "../framework/UIID.js";
+import { screenId, screenName } from "../framework/UIID.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { BaseEuiComponent, type ViewParams } from "./BaseEuiComponent.js";
 import { GuiFacade } from "./GuiFacade.js";
 import { TextFlowUtils } from "./TextFlowUtils.js";
 
 function isUiidNumber(v: unknown): v is number {
-  return typeof v === "number" && typeof UIID[v] === "string";
+  return typeof v === "number" && typeof screenName(v) === "string";
 }
 function isUiidName(v: unknown): v is string {
-  return typeof v === "string" && typeof (UIID as unknown as Record<string, unknown>)[v] === "number";
+  return typeof v === "string" && screenId(v) !== undefined;
 }
 
 /** Windows: closing follows the window's back-link; a request to open it while open may reset it. */

@@ -17,7 +17,7 @@ import { BaseEuiWindow } from "./BaseEuiWindow.js";
 import type { PageTabRecord } from "./BasePageTabItem.js";
 // the bar's rows are tab items unless a window's prefab says otherwise
 import "./BasePageTabItem.js";
-import { UIID } from "../framework/UIID.js";
+import { screenName } from "../framework/UIID.js";
 import { StackedWidgetComponent } from "./StackedWidgetComponent.js";
 import { TouchType } from "./TouchType.js";
 import { type ModRow, rowsInOrder } from "./ViewManager.js";
@@ -97,7 +97,7 @@ export class BasePageWin extends BaseEuiWindow {
   // ---- showing --------------------------------------------------------------------------------
   override open(params?: ViewParams | null): void {
     const id = params?.winKeyId ?? this.openParam?.winKeyId;
-    this.viewName = id === undefined ? "" : (UIID[id] ?? "");
+    this.viewName = id === undefined ? "" : (screenName(id) ?? "");
     this.addEvent(this.getChild(this.backUrl), this.closeView, TouchType.End);
     this.listPannelName = [];
     this.refresPage(params);

@@ -2,7 +2,7 @@ import { CostType } from "../data/CostType.js";
 import { GameCache } from "../data/GameCache.js";
 import { GlobalFun } from "../framework/GlobalFun.js";
 import { ruvo } from "../framework/Ruvo.js";
-import { UIID } from "../framework/UIID.js";
+import { screenId, UIID } from "../framework/UIID.js";
 import { Component } from "../platform/engine/Component.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { escapeRichText } from "../platform/engine/widgets/RichText.js";
@@ -18,8 +18,8 @@ export function wholeOrNull(text: string | null | undefined): number | null {
 export function uiidOf(name: unknown): number | undefined {
   if (typeof name === "number") return Number.isInteger(name) ? name : undefined;
   if (typeof name !== "string" || name === "") return undefined;
-  const byName = (UIID as unknown as Record<string, unknown>)[name];
-  if (typeof byName === "number") return byName;
+  const byName = screenId(name);
+  if (byName !== undefined) return byName;
   const n = Number(name);
   return Number.isInteger(n) ? n : undefined;
 }

@@ -5,6 +5,7 @@ import { readTables, setPlayer, toastTexts } from "../../test/ui/widgetKit.js";
 import { ConfigCache } from "../data/ConfigCache.js";
 import { GameCache } from "../data/GameCache.js";
 import { GlobalVar } from "../data/GlobalVar.js";
+import { DevUIID } from "../dev/DevUIID.js";
 import { LayerType } from "../framework/LayerManager.js";
 import { UIID } from "../framework/UIID.js";
 import { Node } from "../platform/engine/Node.js";
@@ -247,7 +248,7 @@ describe("getViewCl", () => {
     expect(vm.getViewCl(UIID.ActivityView)).toBeUndefined();
     expect(vm.getRedByWinName(UIID.ActivityView, { any: 1 })).toBe(false);
     // a screen whose class should be there is logged, once
-    for (let i = 0; i < 2; i++) expect(vm.getViewCl(UIID.TestRole)).toBeUndefined();
+    for (let i = 0; i < 2; i++) expect(vm.getViewCl(DevUIID.TestRole)).toBeUndefined();
     await w.flush();
     expect(toastTexts()).toEqual([]);
     expect(logs.texts("warn").filter((t) => t.includes("与UIID"))).toEqual(["类名 TestRole 与UIID 不对应"]);

@@ -5,7 +5,7 @@ import { IconManager } from "../framework/IconManager.js";
 import type { OpenConditionRow } from "../framework/LayerManager.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { CLASSLESS_SCREENS } from "../framework/UIConfigData.js";
-import { UIID } from "../framework/UIID.js";
+import { screenName, UIID } from "../framework/UIID.js";
 import { getClassByName, isClassKnown } from "../platform/engine/classRegistry.js";
 import { Node } from "../platform/engine/Node.js";
 import type { Prefab } from "../platform/engine/prefab/Prefab.js";
@@ -195,7 +195,7 @@ export class ViewManager {
     _secIndex?: number | string | null,
   ): boolean {
     if (GlobalVar.OPEN_ALL_WIN || !GameConfig.isRead) return true;
-    const name = typeof id === "number" ? UIID[id] : id;
+    const name = typeof id === "number" ? screenName(id) : id;
     const rows = modRows(name);
     if (!rows) return true;
     const gui = ruvo.gui;
@@ -241,7 +241,7 @@ export class ViewManager {
 
   /** With the stop flag, whether the window shows a dot; without, every row is refreshed and the answer is false. */
   getRedByWinName(name: string | number, changeDic: ChangeRecord, stopAtFirst = true): boolean {
-    const rows = modRows(typeof name === "number" ? UIID[name] : name);
+    const rows = modRows(typeof name === "number" ? screenName(name) : name);
     if (!rows) {
       const id = uiidOf(name);
       return this.getRedByViewFun(this.getViewCl(id), changeDic, null, id);
@@ -303,7 +303,7 @@ export class ViewManager {
 
   /** From the stored results only. */
   getRedResultByName(name: string | number): boolean {
-    const rows = modRows(typeof name === "number" ? UIID[name] : name);
+    const rows = modRows(typeof name === "number" ? screenName(name) : name);
     const store = RedPointManager.ins();
     if (!rows) return !!store.redViewResult[String(uiidOf(name))];
     if (!this.checkWin(name)) return false;
@@ -383,7 +383,7 @@ export class ViewManager {
    */
   getViewCl(uiId: number | null | undefined): RedViewClass | undefined {
     if (uiId === undefined || uiId === null) return undefined;
-    const name = UIID[uiId];
+    const name = screenName(uiId);
     if (name === undefined) return undefined;
     const cls = this.redOf(name);
     if (!cls) {

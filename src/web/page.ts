@@ -10,7 +10,7 @@ import { runLaunchScene } from "../framework/LaunchScene.js";
 import { assetManager } from "../platform/engine/assets/AssetManager.js";
 import { director } from "../platform/engine/Director.js";
 import { setRandomSeed } from "../platform/engine/random.js";
-import { BrowserHost } from "../platform/host/browser.js";
+import { BrowserHost, type FrameClock } from "../platform/host/browser.js";
 import { setHost } from "../platform/host/Host.js";
 import { payStandIn } from "../platform/host/payStandIn.js";
 import { installStartFeatures } from "../startFeatures.js";
@@ -22,8 +22,8 @@ declare const __DEV_RELOAD__: string;
 
 /** What the test and debug entry adds to the page; the release entry adds nothing. */
 export interface PageExtras {
-  /** Frames only through `host.step(ms)`, on a clock that starts at 0. */
-  stepped?: boolean;
+  /** Frames only through `host.step(ms)`, on a clock that starts at 0 (test builds bring it). */
+  steppedFrames?: FrameClock;
   /** The wall clock's start, ms (the real time by default). */
   startTime?: number;
   /** Runs once the host and the renderer exist, before the start-up. */
@@ -61,7 +61,7 @@ export function startPage(extras: PageExtras = {}): void {
   if (seed !== null && seed !== "" && Number.isFinite(Number(seed))) setRandomSeed(Number(seed));
 
   const host = new PageHost({
-    stepped: extras.stepped ?? false,
+    ...(extras.steppedFrames ? { steppedFrames: extras.steppedFrames } : {}),
     ...(extras.startTime !== undefined ? { startTime: extras.startTime } : {}),
   });
   setHost(host);

@@ -5,6 +5,7 @@
  * scene instead of the game. The release entry (main.ts) carries none of this.
  */
 import { installDevTools } from "../dev/install.js";
+import { SteppedFrames } from "../platform/host/SteppedFrames.js";
 import { startScene } from "./demo.js";
 import { startPage } from "./page.js";
 import { type GameTestApi, installTestApi } from "./testApi.js";
@@ -23,7 +24,7 @@ let api: GameTestApi | null = null;
 const start = Number(params.get("start"));
 
 startPage({
-  stepped: params.get("stepped") === "1",
+  ...(params.get("stepped") === "1" ? { steppedFrames: new SteppedFrames() } : {}),
   ...(params.has("start") && Number.isFinite(start) ? { startTime: start } : {}),
   install(host, renderer) {
     api = installTestApi(host, renderer);

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { ActivityID, ActivityState, ActivityType } from "../../src/activities/ActivityStruct.js";
+import { ActivityID, ActivityState, ActivityType } from "../../src/data/ActivityStruct.js";
 import { GameCache } from "../../src/data/GameCache.js";
 import { GameEvent } from "../../src/data/GameEvent.js";
 import { LogCapture } from "../../src/platform/framework/Logger.js";

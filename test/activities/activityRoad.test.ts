@@ -7,10 +7,10 @@
  * the push tips are queued once per run.
  */
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { gmSetBarrier } from "../../server/modules/barrier.js";
-import { chargeState } from "../../server/modules/charge.js";
+import { gmSetBarrier } from "../../server/modules/idle/barrier.js";
+import { chargeState } from "../../server/modules/shop/charge.js";
 import { owned } from "../../server/owned.js";
-import { ActivityID, ActivityState, ActivityType } from "../../src/activities/ActivityStruct.js";
+import { ActivityID, ActivityState, ActivityType } from "../../src/data/ActivityStruct.js";
 import { GameCache } from "../../src/data/GameCache.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
 import { UIID } from "../../src/framework/UIID.js";

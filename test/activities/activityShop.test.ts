@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { giftTabOffered } from "../../src/activities/ActivityOpenGiftTabView.js";
-import { ActivityState } from "../../src/activities/ActivityStruct.js";
+import { ActivityState } from "../../src/data/ActivityStruct.js";
 import { GameCache } from "../../src/data/GameCache.js";
 import { LocalStorage } from "../../src/data/LocalStorage.js";
 import { GlobalFun } from "../../src/framework/GlobalFun.js";

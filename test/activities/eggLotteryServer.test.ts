@@ -2,7 +2,12 @@
 import { describe, expect, it } from "vitest";
 import { playerContext, sender } from "../../server/handlerContext.js";
 import type { ModuleReply, PushMessage } from "../../server/module.js";
-import { ACTIVITY_MODULE_ID, activityModule, gmActivity, scheduleOf } from "../../server/modules/activity.js";
+import {
+  ACTIVITY_MODULE_ID,
+  activityModule,
+  gmActivity,
+  scheduleOf,
+} from "../../server/modules/activities/activity.js";
 import { amountOf, gain, owned } from "../../server/owned.js";
 
 const EGG = 280001;

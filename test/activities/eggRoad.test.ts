@@ -6,7 +6,7 @@
  */
 
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { gmSetBarrier } from "../../server/modules/barrier.js";
+import { gmSetBarrier } from "../../server/modules/idle/barrier.js";
 import { amountOf, gain, owned } from "../../server/owned.js";
 import type { ActivityEggPanel, ActivityEggTabView } from "../../src/activities/ActivityEggViews.js";
 import { GameCache } from "../../src/data/GameCache.js";

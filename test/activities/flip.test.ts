@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { playerContext, sender } from "../../server/handlerContext.js";
 import type { ModuleReply, PushMessage } from "../../server/module.js";
-import { activityModule } from "../../server/modules/activity.js";
+import { activityModule } from "../../server/modules/activities/activity.js";
 import { owned } from "../../server/owned.js";
 import type { PlayerState } from "../../server/state.js";
 import { flipFrame, flipSchedule, roundEntry } from "../../src/activities/ActivityFlipCache.js";

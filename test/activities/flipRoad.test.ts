@@ -5,7 +5,7 @@
  */
 
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { gmSetBarrier } from "../../server/modules/barrier.js";
+import { gmSetBarrier } from "../../server/modules/idle/barrier.js";
 import { owned } from "../../server/owned.js";
 import type { ActivityFlipItem, ActivityFlipPanel } from "../../src/activities/ActivityFlipPanel.js";
 import { GameCache } from "../../src/data/GameCache.js";

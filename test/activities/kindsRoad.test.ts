@@ -5,11 +5,11 @@
  * sign-in over the server days of a week, with a double-tapped make-up paid once.
  */
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { gmSetBarrier } from "../../server/modules/barrier.js";
-import { chargeState } from "../../server/modules/charge.js";
-import { zeroTimeOf } from "../../server/modules/login.js";
+import { gmSetBarrier } from "../../server/modules/idle/barrier.js";
+import { chargeState } from "../../server/modules/shop/charge.js";
 import { owned } from "../../server/owned.js";
-import { ActivityID } from "../../src/activities/ActivityStruct.js";
+import { zeroTimeOf } from "../../server/time.js";
+import { ActivityID } from "../../src/data/ActivityStruct.js";
 import { GameCache } from "../../src/data/GameCache.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
 import { UIID } from "../../src/framework/UIID.js";

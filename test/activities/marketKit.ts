@@ -2,8 +2,8 @@
 
 import type { GameMessage } from "../../server/envelope.js";
 import { playerContext } from "../../server/handlerContext.js";
-import { ACTIVITY_MODULE_ID, activityModule } from "../../server/modules/activity.js";
-import { marketState } from "../../server/modules/activityMarket.js";
+import { ACTIVITY_MODULE_ID, activityModule } from "../../server/modules/activities/activity.js";
+import { marketState } from "../../server/modules/activities/activityMarket.js";
 import { gain, owned } from "../../server/owned.js";
 
 export const MARKET = 240001;

@@ -4,8 +4,8 @@
  * and automatic rolling stops by itself when the tickets run out.
  */
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { marketState } from "../../server/modules/activityMarket.js";
-import { gmSetBarrier } from "../../server/modules/barrier.js";
+import { marketState } from "../../server/modules/activities/activityMarket.js";
+import { gmSetBarrier } from "../../server/modules/idle/barrier.js";
 import { amountOf, gain, owned } from "../../server/owned.js";
 import { openFacing, walkSteps, wayPointOf } from "../../src/activities/ActivityMarketRules.js";
 import type { ActivityCrossMarketPanel } from "../../src/activities/ActivityMarketViews.js";

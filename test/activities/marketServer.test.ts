@@ -3,8 +3,8 @@
 import { describe, expect, it } from "vitest";
 import { playerContext, sender } from "../../server/handlerContext.js";
 import type { ModuleReply } from "../../server/module.js";
-import { ACTIVITY_MODULE_ID, activityModule } from "../../server/modules/activity.js";
-import { marketState } from "../../server/modules/activityMarket.js";
+import { ACTIVITY_MODULE_ID, activityModule } from "../../server/modules/activities/activity.js";
+import { marketState } from "../../server/modules/activities/activityMarket.js";
 import { amountOf, gain, owned } from "../../server/owned.js";
 
 const MARKET = 240001;

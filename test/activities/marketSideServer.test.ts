@@ -3,9 +3,9 @@
 import { describe, expect, it } from "vitest";
 import { playerContext, sender } from "../../server/handlerContext.js";
 import type { ModuleReply } from "../../server/module.js";
-import { ACTIVITY_MODULE_ID, activityModule } from "../../server/modules/activity.js";
-import { marketState } from "../../server/modules/activityMarket.js";
-import { RANK_MODULE_ID, rankModule } from "../../server/modules/rank.js";
+import { ACTIVITY_MODULE_ID, activityModule } from "../../server/modules/activities/activity.js";
+import { marketState } from "../../server/modules/activities/activityMarket.js";
+import { RANK_MODULE_ID, rankModule } from "../../server/modules/main/rank.js";
 import { gain, owned } from "../../server/owned.js";
 import type { PlayerState } from "../../server/state.js";
 import { MARKET, seedFor, TICKET } from "./marketKit.js";

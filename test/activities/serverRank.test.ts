@@ -5,10 +5,10 @@
  * place, a podium of two and of four entries, a podium tap on another player, and the award dialog.
  */
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { gmSetBarrier } from "../../server/modules/barrier.js";
+import { gmSetBarrier } from "../../server/modules/idle/barrier.js";
 import { bandOf, RankState, rankStateOn } from "../../src/activities/ActivityRankCache.js";
 import { activityRankLevel } from "../../src/activities/ActivityRankViews.js";
-import { ActivityID } from "../../src/activities/ActivityStruct.js";
+import { ActivityID } from "../../src/data/ActivityStruct.js";
 import { GameCache } from "../../src/data/GameCache.js";
 import { RankType } from "../../src/data/RankType.js";
 import { ruvo } from "../../src/framework/Ruvo.js";

@@ -6,7 +6,7 @@
  */
 
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { gmSetBarrier } from "../../server/modules/barrier.js";
+import { gmSetBarrier } from "../../server/modules/idle/barrier.js";
 import { owned } from "../../server/owned.js";
 import { GameCache } from "../../src/data/GameCache.js";
 import { ruvo } from "../../src/framework/Ruvo.js";

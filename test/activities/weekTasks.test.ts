@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { GameCache } from "../../src/data/GameCache.js";
+import { State } from "../../src/data/State.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
-import { State } from "../../src/main/State.js";
 import type { Node } from "../../src/platform/engine/Node.js";
 import { Label } from "../../src/platform/engine/widgets/Label.js";
 import { ProgressBar } from "../../src/platform/engine/widgets/ProgressBar.js";

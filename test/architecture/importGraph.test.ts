@@ -11,10 +11,10 @@ import {
 } from "./importGraph.js";
 
 /** The floors of the core, bottom first: a floor imports only the ones below it. */
-const CORE_ORDER = ["core", "data", "framework", "ui", "net"];
+const CORE_ORDER = ["core", "data", "framework", "ui", "net", "kernel"];
 
 /** The folders that know no feature: a feature plugs into them, never the other way round. */
-const CORE = ["src/core/", "src/data/", "src/net/", "src/framework/", "src/ui/"];
+const CORE = ["src/core/", "src/data/", "src/net/", "src/framework/", "src/ui/", "src/kernel/"];
 const FEATURES = FEATURE_ORDER.map((f) => `src/${f}/`);
 
 const graph = importGraph("src");
@@ -86,7 +86,7 @@ describe("the import graph of src/", () => {
     expect(upwardImports(graph, FEATURE_ORDER)).toEqual([]);
   });
 
-  it("keeps the core floors in their order: core, data, framework, ui, net", () => {
+  it("keeps the core floors in their order: core, data, framework, ui, net, kernel", () => {
     expect(upwardImports(graph, CORE_ORDER)).toEqual([]);
   });
 
@@ -128,6 +128,12 @@ describe("the import graph of src/", () => {
     ['const c = GameCache.fall?.freeCharge; App.has("FightUtils"); node.getComponent(Head);', 0],
   ])("tells a string look-up: %s", (code, n) => {
     expect(stringLookups(code)).toHaveLength(n);
+  });
+
+  it("keeps what the server runs too in the kernel, below every feature", () => {
+    const kernel = [...graph.keys()].filter((f) => f.startsWith("src/kernel/"));
+    expect(kernel).toEqual(expect.arrayContaining(["src/kernel/battle/WarUnit.ts", "src/kernel/rewardMath.ts"]));
+    expect(edges(graph, under(["src/kernel/"]), under(["src/ui/", "src/net/", ...FEATURES]))).toEqual([]);
   });
 
   it("lets only the test and debug entries reach the developer tools", () => {

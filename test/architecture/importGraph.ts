@@ -104,20 +104,49 @@ export const FEATURE_ORDER = [
 ];
 
 /** The place of a file's feature in `order`, or -1 for a file of no feature. */
-function placeIn(order: readonly string[], file: string): number {
-  return order.findIndex((f) => file.startsWith(`src/${f}/`));
+function placeIn(order: readonly string[], file: string, root: string): number {
+  return order.findIndex((f) => file.startsWith(`${root}${f}/`));
 }
 
 /**
  * Runtime imports that go up an order of folders: from a feature to one installed after it, or
  * from a core floor to a floor above it.
  */
-export function upwardImports(graph: ImportGraph, order: readonly string[]): string[] {
+export function upwardImports(graph: ImportGraph, order: readonly string[], root = "src/"): string[] {
   const out: string[] = [];
   for (const [file, deps] of graph) {
-    const from = placeIn(order, file);
+    const from = placeIn(order, file, root);
     if (from < 0) continue;
-    for (const d of deps) if (placeIn(order, d) > from) out.push(`${file} -> ${d}`);
+    for (const d of deps) if (placeIn(order, d, root) > from) out.push(`${file} -> ${d}`);
+  }
+  return out;
+}
+
+/**
+ * Layers from the ground up, each a list of files and folders (ending in "/"); a file belongs to
+ * the layer of its longest match, -1 when none holds it.
+ */
+export type Layers = readonly (readonly string[])[];
+
+export function layerOf(layers: Layers, file: string): number {
+  let best = -1;
+  let length = -1;
+  layers.forEach((layer, i) => {
+    for (const at of layer) {
+      const hit = at.endsWith("/") ? file.startsWith(at) : file === at;
+      if (hit && at.length > length) [best, length] = [i, at.length];
+    }
+  });
+  return best;
+}
+
+/** Runtime imports from a layer to one above it. */
+export function layerBreaches(graph: ImportGraph, layers: Layers): string[] {
+  const out: string[] = [];
+  for (const [file, deps] of graph) {
+    const from = layerOf(layers, file);
+    if (from < 0) continue;
+    for (const d of deps) if (layerOf(layers, d) > from) out.push(`${file} -> ${d}`);
   }
   return out;
 }

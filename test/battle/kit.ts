@@ -5,11 +5,11 @@ import type {
   ClientDotEntry,
   ClientSkillEntry,
   SeatRef,
-} from "../../src/battle/sim/BattlePresenter.js";
-import { JsonBattleTables } from "../../src/battle/sim/BattleTables.js";
-import { ClientFightManager } from "../../src/battle/sim/ClientFightManager.js";
-import { CARTUNITTYPE } from "../../src/battle/sim/WarStruct.js";
-import type { WarUnit, WarUnitData } from "../../src/battle/sim/WarUnit.js";
+} from "../../src/kernel/battle/BattlePresenter.js";
+import { JsonBattleTables } from "../../src/kernel/battle/BattleTables.js";
+import { ClientFightManager } from "../../src/kernel/battle/ClientFightManager.js";
+import { CARTUNITTYPE } from "../../src/kernel/battle/WarStruct.js";
+import type { WarUnit, WarUnitData } from "../../src/kernel/battle/WarUnit.js";
 
 type Rows = Record<string, Record<string, unknown>>;
 

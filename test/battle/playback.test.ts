@@ -7,7 +7,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GameServer } from "../../server/GameServer.js";
 import type { Session } from "../../server/module.js";
-import { fightReport, monsterTeam, ownTeam } from "../../server/modules/fight.js";
+import { fightReport, monsterTeam, ownTeam } from "../../server/modules/battle/fight.js";
 import { owned } from "../../server/owned.js";
 import { loadStarterProfile, type PlayerState } from "../../server/state.js";
 import { FightCache } from "../../src/battle/playback/FightCache.js";

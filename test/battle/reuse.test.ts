@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { type BattleSetup, ClientFightManager } from "../../src/battle/sim/ClientFightManager.js";
-import type { WarUnitData } from "../../src/battle/sim/WarUnit.js";
+import { type BattleSetup, ClientFightManager } from "../../src/kernel/battle/ClientFightManager.js";
+import type { WarUnitData } from "../../src/kernel/battle/WarUnit.js";
 import { monsterTeam, ownTeam, readTables, sampleSetup, sampleTables } from "./sampleBattle.js";
 import { recordOf, traceBattle } from "./trace.js";
 

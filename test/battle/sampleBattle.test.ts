@@ -1,8 +1,8 @@
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { ClientFightManager } from "../../src/battle/sim/ClientFightManager.js";
-import { WarState } from "../../src/battle/sim/WarStruct.js";
+import { ClientFightManager } from "../../src/kernel/battle/ClientFightManager.js";
+import { WarState } from "../../src/kernel/battle/WarStruct.js";
 import { readTables, sampleSetup, sampleTables } from "./sampleBattle.js";
 import { recordOf, traceBattle } from "./trace.js";
 

@@ -4,10 +4,10 @@
  */
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { JsonBattleTables, type SkillSlots } from "../../src/battle/sim/BattleTables.js";
-import type { BattleSetup } from "../../src/battle/sim/ClientFightManager.js";
-import { CARTUNITTYPE } from "../../src/battle/sim/WarStruct.js";
-import type { WarUnitData } from "../../src/battle/sim/WarUnit.js";
+import { JsonBattleTables, type SkillSlots } from "../../src/kernel/battle/BattleTables.js";
+import type { BattleSetup } from "../../src/kernel/battle/ClientFightManager.js";
+import { CARTUNITTYPE } from "../../src/kernel/battle/WarStruct.js";
+import type { WarUnitData } from "../../src/kernel/battle/WarUnit.js";
 
 const SRC = join(import.meta.dirname, "../../assets/config-src");
 const TABLES = [

@@ -1,6 +1,6 @@
 /** Plain forms of a battle's records, for comparing battles whole and tracing them round by round. */
-import type { ClientFightManager } from "../../src/battle/sim/ClientFightManager.js";
-import { WarState } from "../../src/battle/sim/WarStruct.js";
+import type { ClientFightManager } from "../../src/kernel/battle/ClientFightManager.js";
+import { WarState } from "../../src/kernel/battle/WarStruct.js";
 
 /** The server-style record as plain data: every round, skill tree, defender and harm entry. */
 export function recordOf(f: ClientFightManager): unknown {

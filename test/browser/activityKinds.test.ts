@@ -6,7 +6,7 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { gmSetBarrier } from "../../server/modules/barrier.js";
+import { gmSetBarrier } from "../../server/modules/idle/barrier.js";
 import { enterGame, gm, nthChild, waitText } from "./gameRoad.js";
 import { closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";
 import { expectLooksFinished, lookStop, waitPictures } from "./lookChecks.js";

@@ -8,9 +8,10 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { gmSetBarrier } from "../../server/modules/barrier.js";
-import { chargeState, dayOf } from "../../server/modules/charge.js";
+import { gmSetBarrier } from "../../server/modules/idle/barrier.js";
+import { chargeState } from "../../server/modules/shop/charge.js";
 import { owned } from "../../server/owned.js";
+import { dayOf } from "../../server/time.js";
 import { enterGame, gm, gmSend, tapPageTab } from "./gameRoad.js";
 import { closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";
 import { lookStop } from "./lookChecks.js";

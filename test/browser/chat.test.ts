@@ -13,7 +13,6 @@ const BUTTON = "Canvas/gui/ChatTips/OnHookChatView/chatBtn";
 const MAIN = "Canvas/gui/LayerUI/OnHookView";
 const CHAT = "Canvas/gui/LayerDialog/ChatView";
 const WORLD = `${CHAT}/tabsView/WorldPanel`;
-const LIST = `${WORLD}/outLayout/topNode/chatList/view/content`;
 
 describeBrowser("the chat in Chromium", () => {
   const shots = join(import.meta.dirname, "../../.tmp/chat-shots");

@@ -6,7 +6,7 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { chargeState } from "../../server/modules/charge.js";
+import { chargeState } from "../../server/modules/shop/charge.js";
 import { owned } from "../../server/owned.js";
 import { pastTheGuide } from "../kit/guideState.js";
 import { type BrowserClient, closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";

@@ -11,8 +11,8 @@ import { director } from "../../src/platform/engine/Director.js";
 import "../../src/platform/engine/index.js";
 import { Scene } from "../../src/platform/engine/Node.js";
 import "../../src/ui/InfoTipView.js";
+import { DevUIID } from "../../src/dev/DevUIID.js";
 import { UIConfigData } from "../../src/framework/UIConfigData.js";
-import { UIID } from "../../src/framework/UIID.js";
 import type { GameTestApi } from "../../src/web/testApi.js";
 import { addGuiScene } from "../kit/guiScene.js";
 import { bootTestPage } from "./pageBoot.js";
@@ -37,11 +37,11 @@ host
     director.runScene(scene);
     // the engine demo stands in for a screen of the game on the UI layer
     addGuiScene(scene, {
-      table: { ...UIConfigData, [UIID.Demo]: { layer: LayerType.UI, prefab: "demo/DemoScene" } },
+      table: { ...UIConfigData, [DevUIID.Demo]: { layer: LayerType.UI, prefab: "demo/DemoScene" } },
       guiRoot: false,
     });
     ruvo.gui!.dialog.addDialogBg();
-    ruvo.gui!.open(UIID.Demo);
+    ruvo.gui!.open(DevUIID.Demo);
     window.__alert = () =>
       GlobalFun.alert("确定要离开吗？", () => {
         window.__confirmed = (window.__confirmed ?? 0) + 1;

@@ -8,8 +8,8 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { eggState } from "../../server/modules/activityEgg.js";
-import { lotteryState } from "../../server/modules/activityLottery.js";
+import { eggState } from "../../server/modules/activities/activityEgg.js";
+import { lotteryState } from "../../server/modules/activities/activityLottery.js";
 import { gain, owned } from "../../server/owned.js";
 import { gm, tapPageTab } from "./gameRoad.js";
 import { closeHarness, describeBrowser, openClient } from "./harness.js";

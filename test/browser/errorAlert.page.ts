@@ -7,11 +7,11 @@ import { LanguageData } from "../../src/framework/LanguageData.js";
 import { LayerType } from "../../src/framework/LayerManager.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
 import { UIConfigData } from "../../src/framework/UIConfigData.js";
-import { UIID } from "../../src/framework/UIID.js";
 import { NetGameTips } from "../../src/net/NetGameTips.js";
 import { assetManager } from "../../src/platform/engine/assets/AssetManager.js";
 import { director } from "../../src/platform/engine/Director.js";
 import "../../src/platform/engine/index.js";
+import { DevUIID } from "../../src/dev/DevUIID.js";
 import { Scene } from "../../src/platform/engine/Node.js";
 import { ArtBook, parseArtMap } from "../../src/web/art.js";
 import type { GameTestApi } from "../../src/web/testApi.js";
@@ -40,10 +40,10 @@ host
     director.runScene(scene);
     // the engine demo stands in for a screen of the game on the UI layer
     addGuiScene(scene, {
-      table: { ...UIConfigData, [UIID.Demo]: { layer: LayerType.UI, prefab: "demo/DemoScene" } },
+      table: { ...UIConfigData, [DevUIID.Demo]: { layer: LayerType.UI, prefab: "demo/DemoScene" } },
       guiRoot: false,
     });
-    ruvo.gui!.open(UIID.Demo);
+    ruvo.gui!.open(DevUIID.Demo);
     const notices = new NetGameTips();
     window.__serverError = (code) => notices.responseErrorCode(code);
     renderer.frame();

@@ -7,7 +7,7 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import type { ForgeState } from "../../server/modules/forge.js";
+import type { ForgeState } from "../../server/modules/growth/forge.js";
 import { owned } from "../../server/owned.js";
 import { enterGame, MAIN } from "./gameRoad.js";
 import { type BrowserClient, closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";

@@ -7,7 +7,7 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { friendState } from "../../server/modules/friend.js";
+import { friendState } from "../../server/modules/social/friend.js";
 import { enterGame, gm, nthChild } from "./gameRoad.js";
 import { type BrowserClient, closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";
 import { expectLooksFinished, expectReadable } from "./lookChecks.js";

@@ -7,8 +7,8 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { expect, it } from "vitest";
-import { gmSetBarrier } from "../../server/modules/barrier.js";
-import { guideOf } from "../../server/modules/guide.js";
+import { gmSetBarrier } from "../../server/modules/idle/barrier.js";
+import { guideOf } from "../../server/modules/main/guide.js";
 import { saveGuide } from "../kit/guideState.js";
 import { enterGame, MAIN } from "./gameRoad.js";
 import { type BrowserClient, describeBrowser, openClient } from "./harness.js";

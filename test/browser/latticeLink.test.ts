@@ -8,7 +8,7 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { linkState } from "../../server/modules/activityLink.js";
+import { linkState } from "../../server/modules/activities/activityLink.js";
 import { owned } from "../../server/owned.js";
 import { gm } from "./gameRoad.js";
 import { type BrowserClient, closeHarness, describeBrowser, openClient } from "./harness.js";

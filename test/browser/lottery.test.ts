@@ -7,7 +7,7 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { lotteryState } from "../../server/modules/lottery.js";
+import { lotteryState } from "../../server/modules/shop/lottery.js";
 import { gain, owned } from "../../server/owned.js";
 import { enterGame, gmSend } from "./gameRoad.js";
 import { type BrowserClient, closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";

@@ -7,7 +7,7 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { openFall, wealthState } from "../../server/modules/fall.js";
+import { openFall, wealthState } from "../../server/modules/shop/fall.js";
 import { owned } from "../../server/owned.js";
 import { enterGame, gm, tapPageTab } from "./gameRoad.js";
 import { closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";

@@ -7,7 +7,7 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { marketState } from "../../server/modules/activityMarket.js";
+import { marketState } from "../../server/modules/activities/activityMarket.js";
 import { amountOf, gain, owned } from "../../server/owned.js";
 import { gm, tapPageTab } from "./gameRoad.js";
 import { closeHarness, describeBrowser, openClient } from "./harness.js";

@@ -7,7 +7,7 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { marketState } from "../../server/modules/activityMarket.js";
+import { marketState } from "../../server/modules/activities/activityMarket.js";
 import { gain, owned } from "../../server/owned.js";
 import { MARKET, seedFor, TICKET } from "../activities/marketKit.js";
 import { gm } from "./gameRoad.js";

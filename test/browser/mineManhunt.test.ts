@@ -9,8 +9,8 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { gmSetBarrier } from "../../server/modules/barrier.js";
-import { mineState } from "../../server/modules/friendMine.js";
+import { gmSetBarrier } from "../../server/modules/idle/barrier.js";
+import { mineState } from "../../server/modules/pvp/friendMine.js";
 import { owned } from "../../server/owned.js";
 import { enterGame, gmSend } from "./gameRoad.js";
 import { type BrowserClient, closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";

@@ -1,5 +1,5 @@
 /** What the mini-game looks in Chromium share: the player's server, the entry past the push tips, and a game panel mounted by hand. */
-import { gmSetBarrier } from "../../server/modules/barrier.js";
+import { gmSetBarrier } from "../../server/modules/idle/barrier.js";
 import type { PlayerState } from "../../server/state.js";
 import { enterGame } from "./gameRoad.js";
 import { type BrowserClient, debugClientServer } from "./harness.js";

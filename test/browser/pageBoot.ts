@@ -2,6 +2,7 @@
 import { director } from "../../src/platform/engine/Director.js";
 import { BrowserHost } from "../../src/platform/host/browser.js";
 import { setHost } from "../../src/platform/host/Host.js";
+import { SteppedFrames } from "../../src/platform/host/SteppedFrames.js";
 import { DomRenderer } from "../../src/web/DomRenderer.js";
 import { PointerInput } from "../../src/web/pointer.js";
 import { type GameTestApi, installTestApi } from "../../src/web/testApi.js";
@@ -9,7 +10,7 @@ import { type GameTestApi, installTestApi } from "../../src/web/testApi.js";
 /** Starts the host and the frame loop; page errors are kept in the test API's `errors`. */
 export function bootTestPage(): { host: BrowserHost; api: GameTestApi; renderer: DomRenderer } {
   const params = new URL(location.href).searchParams;
-  const host = new BrowserHost({ stepped: params.get("stepped") === "1" });
+  const host = new BrowserHost(params.get("stepped") === "1" ? { steppedFrames: new SteppedFrames() } : {});
   setHost(host);
   const renderer = new DomRenderer(document.getElementById("game") ?? document.body);
   const size = host.windowSize();

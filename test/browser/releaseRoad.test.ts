@@ -7,7 +7,7 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { expect, it } from "vitest";
-import { GUIDE_END, guideOf } from "../../server/modules/guide.js";
+import { GUIDE_END, guideOf } from "../../server/modules/main/guide.js";
 import { describeBrowser, openClient } from "./harness.js";
 import { type ReleasePage as Page, ReleasePage, releaseApp, waitFor } from "./releasePage.js";
 import { testNow } from "./testDay.js";

@@ -7,8 +7,8 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { type OwnedSoulRecord, soulsOf } from "../../server/modules/soul.js";
 import { owned } from "../../server/owned.js";
+import { type OwnedSoulRecord, soulsOf } from "../../server/souls.js";
 import { enterGame, gmSend } from "./gameRoad.js";
 import { type BrowserClient, closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";
 import { expectLooksFinished, expectReadable, waitPictures } from "./lookChecks.js";

@@ -7,11 +7,11 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { weekOf } from "../../server/modules/kingArena.js";
-import { zeroTimeOf } from "../../server/modules/login.js";
-import type { LeagueRecord } from "../../server/modules/superLeague.js";
-import { countPlay } from "../../server/modules/task.js";
+import { countPlay } from "../../server/modules/main/task.js";
+import { weekOf } from "../../server/modules/pvp/kingArena.js";
+import type { LeagueRecord } from "../../server/modules/pvp/superLeague.js";
 import { owned } from "../../server/owned.js";
+import { zeroTimeOf } from "../../server/time.js";
 import { enterGame, gm, tapPageTab } from "./gameRoad.js";
 import { type BrowserClient, closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";
 import { lookStop } from "./lookChecks.js";

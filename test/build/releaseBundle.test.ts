@@ -18,6 +18,8 @@ const TEST_ONLY_FILES = [
   "src/dev/",
   "src/ui/prefabCheck.ts",
   "src/ui/ChildLookupRecorder.ts",
+  // the stepped clock of test pages
+  "src/platform/host/SteppedFrames.ts",
 ];
 
 /** Texts that survive minification and name the test API. */
@@ -25,7 +27,7 @@ const TEST_ONLY_TEXTS = ["__game", "pollScreen", "pollReady", "observeMutations"
 
 /**
  * Texts of the developer tools that survive minification: registered class names, setting keys,
- * the default chat marker, a client command. (The developer screens' UIIDs stay in the release.)
+ * the default chat marker, a client command.
  */
 const DEV_TEXTS = [
   "InternalAccountSeverItem",
@@ -38,7 +40,52 @@ const DEV_TEXTS = [
   "developer screens are off",
 ];
 
+/** The developer, demo and test screens: their UIID names and their UI-table rows' prefabs. */
+const DEV_SCREENS = [
+  /\bInternalAccountView\b/,
+  /\bDemo_Role_Info\b/,
+  /\bTestView\b/,
+  /\bTestDemo\b/,
+  /\bTestRole\b/,
+  /\bSampleWin\b/,
+  /\bGameMgrView\b/,
+  /gui\/InternalUser\//,
+  /gui\/prefab\/(?:demo|role_info|testView|test\/)/,
+  /gui\/sample\//,
+  /gui\/gm\//,
+];
+
+/** What a release bundle must not name: its chunks' code, one text per chunk. */
+async function chunkTexts(): Promise<{ file: string; code: string }[]> {
+  const { chunks } = await releaseBundle();
+  return chunks.map((c) => ({ file: c.file, code: new TextDecoder().decode(c.bytes) }));
+}
+
+/** The patterns that some chunk's code matches, as "chunk: pattern". */
+function refused(chunks: readonly { file: string; code: string }[], patterns: readonly RegExp[]): string[] {
+  return chunks.flatMap((c) => patterns.filter((p) => p.test(c.code)).map((p) => `${c.file}: ${p.source}`));
+}
+
 describe("the release bundle", () => {
+  it("names no developer screen and carries none of their UI-table rows", async () => {
+    expect(refused(await chunkTexts(), DEV_SCREENS)).toEqual([]);
+  });
+
+  it("has no stepped clock: the browser host runs on the page's frames only", async () => {
+    const { chunks } = await releaseBundle();
+    const stepped = chunks.flatMap((c) => c.inputs.filter((f) => f.endsWith("SteppedFrames.ts")));
+    expect(stepped).toEqual([]);
+    expect(refused(await chunkTexts(), [/get\("stepped"\)/])).toEqual([]);
+  });
+
+  it.each([
+    ["a developer screen's name", 'e[e.InternalAccountView=243]="InternalAccountView"', 1],
+    ["a developer screen's row", '{layer:5,prefab:"gui/InternalUser/Panel"}', 1],
+    ["a hook that reaches a tool", 'optionalHook("openInternalAccountView")', 0],
+  ])("tells %s", (_what, code, n) => {
+    expect(refused([{ file: "x.js", code }], DEV_SCREENS)).toHaveLength(n);
+  });
+
   it("is made of no test, demo or developer source", async () => {
     const { inputs } = await releaseBundle();
     expect(inputs.some((f) => f.endsWith("src/web/main.ts"))).toBe(true);
@@ -86,6 +133,8 @@ describe("the release bundle", () => {
       "src/dev/InternalAccountSeverItem.ts",
       "src/dev/demo/TestDemo.ts",
       "src/dev/devScreens.ts",
+      "src/dev/DevUIID.ts",
+      "src/platform/host/SteppedFrames.ts",
     ]) {
       expect(inputs).toContain(f);
     }

@@ -4,7 +4,7 @@
  * an empty card slot that changes nothing, and a reset refused once every piece is forged.
  */
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { ForgeState } from "../../server/modules/forge.js";
+import type { ForgeState } from "../../server/modules/growth/forge.js";
 import { owned } from "../../server/owned.js";
 import { GameCache } from "../../src/data/GameCache.js";
 import { ruvo } from "../../src/framework/Ruvo.js";

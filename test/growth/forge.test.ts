@@ -4,7 +4,7 @@
  * stops it, and a declined confirmation that ends automatic forging.
  */
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { ForgeState } from "../../server/modules/forge.js";
+import type { ForgeState } from "../../server/modules/growth/forge.js";
 import { GameCache } from "../../src/data/GameCache.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
 import { UIID } from "../../src/framework/UIID.js";

@@ -3,8 +3,8 @@
  * locked, the window prices and the server charges only the locks past the free ones.
  */
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { chargeState } from "../../server/modules/charge.js";
-import { forgeState } from "../../server/modules/forge.js";
+import { forgeState } from "../../server/modules/growth/forge.js";
+import { chargeState } from "../../server/modules/shop/charge.js";
 import { GameCache } from "../../src/data/GameCache.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
 import { UIID } from "../../src/framework/UIID.js";

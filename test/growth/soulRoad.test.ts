@@ -5,8 +5,8 @@
  * level, awakened once confirmed, a character raised, copies immolated, a levelled soul decomposed.
  */
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type OwnedSoulRecord, soulsOf } from "../../server/modules/soul.js";
 import { amountOf, owned } from "../../server/owned.js";
+import { type OwnedSoulRecord, soulsOf } from "../../server/souls.js";
 import { GameCache } from "../../src/data/GameCache.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
 import { UIID } from "../../src/framework/UIID.js";

@@ -5,7 +5,7 @@
  * lower and one challenge less; its back button returns to the guild window; the ranking lists the damage and the list shows the chain.
  */
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { guildOfRole, guildWorld, selfOf } from "../../server/modules/guild.js";
+import { guildOfRole, guildWorld, selfOf } from "../../server/modules/guild/guildWorld.js";
 import type { FightPanel } from "../../src/battle/playback/FightPanel.js";
 import { GameCache } from "../../src/data/GameCache.js";
 import { GameConfig } from "../../src/data/GameConfig.js";

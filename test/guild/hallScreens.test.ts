@@ -7,8 +7,8 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, it } from "vitest";
-import { chargeState } from "../../server/modules/charge.js";
-import { guildWorld, selfOf } from "../../server/modules/guild.js";
+import { guildWorld, selfOf } from "../../server/modules/guild/guildWorld.js";
+import { chargeState } from "../../server/modules/shop/charge.js";
 import type { PlayerState } from "../../server/state.js";
 import { enterGame, gm, tapPageTab } from "../browser/gameRoad.js";
 import { closeHarness, debugClientServer, describeBrowser, openClient } from "../browser/harness.js";

@@ -4,7 +4,7 @@
  * the mall's refresh time the page asks for the mall once and the counts start again.
  */
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { mallState } from "../../server/modules/mall.js";
+import { mallState } from "../../server/modules/shop/mall.js";
 import { GameCache } from "../../src/data/GameCache.js";
 import { GlobalVar } from "../../src/data/GlobalVar.js";
 import { ruvo } from "../../src/framework/Ruvo.js";

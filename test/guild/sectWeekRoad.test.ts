@@ -9,8 +9,9 @@
  */
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { ModuleContext, ModuleReply } from "../../server/module.js";
-import { GUILD_MODULE_ID, guildModule, guildOfRole, guildWorld } from "../../server/modules/guild.js";
-import { advanceSect } from "../../server/modules/guildSect.js";
+import { GUILD_MODULE_ID, guildModule } from "../../server/modules/guild/guild.js";
+import { advanceSect } from "../../server/modules/guild/guildSect.js";
+import { guildOfRole, guildWorld } from "../../server/modules/guild/guildWorld.js";
 import type { PlayerState } from "../../server/state.js";
 import type { FightPanel } from "../../src/battle/playback/FightPanel.js";
 import { provideHook } from "../../src/core/hooks.js";

@@ -5,13 +5,13 @@
  * client reports but the server clamps.
  */
 import { describe, expect, it } from "vitest";
-import type { BarrierState } from "../../server/modules/barrier.js";
+import type { BarrierState } from "../../server/modules/idle/barrier.js";
 import { table as serverTable } from "../../server/tables.js";
-import { ClientFightManager } from "../../src/battle/sim/ClientFightManager.js";
 import { GameCache } from "../../src/data/GameCache.js";
 import { GameEvent } from "../../src/data/GameEvent.js";
 import { PropertyId } from "../../src/data/PropertyId.js";
 import type { BonusItemHolder } from "../../src/idle/BarrierProxy.js";
+import { ClientFightManager } from "../../src/kernel/battle/ClientFightManager.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../../src/net/Proxy.js";
 import { message } from "../../src/platform/framework/MessageBus.js";

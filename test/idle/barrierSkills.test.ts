@@ -5,7 +5,7 @@
  * asks first and gives every point back; what the points or the chapter do not allow is refused.
  */
 import { describe, expect, it } from "vitest";
-import type { BarrierState } from "../../server/modules/barrier.js";
+import type { BarrierState } from "../../server/modules/idle/barrier.js";
 import type { Profile } from "../../server/state.js";
 import { provideHook } from "../../src/core/hooks.js";
 import { GameCache } from "../../src/data/GameCache.js";

@@ -18,7 +18,6 @@ import {
   bossTail,
   type HangUpFightBossPanel,
 } from "../../src/battle/playback/HangUpFightBossPanel.js";
-import { ClientFightManager } from "../../src/battle/sim/ClientFightManager.js";
 import { GameCache } from "../../src/data/GameCache.js";
 import { GameEvent } from "../../src/data/GameEvent.js";
 import { GlobalVar } from "../../src/data/GlobalVar.js";
@@ -28,6 +27,7 @@ import { UIID } from "../../src/framework/UIID.js";
 import { type ClientFightInfoPart, fightTimeText } from "../../src/idle/ClientFightInfoPart.js";
 import type { ClientFightPanel } from "../../src/idle/ClientFightPanel.js";
 import { PASS_NOTE_S } from "../../src/idle/passNote.js";
+import { ClientFightManager } from "../../src/kernel/battle/ClientFightManager.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../../src/net/Proxy.js";
 import { message } from "../../src/platform/framework/MessageBus.js";

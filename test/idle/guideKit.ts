@@ -1,6 +1,6 @@
 /** What the headless guide tests share: the guide layer's paths, the guide and fight, and the server's saved step. */
-import { guideOf } from "../../server/modules/guide.js";
-import { ClientFightManager } from "../../src/battle/sim/ClientFightManager.js";
+import { guideOf } from "../../server/modules/main/guide.js";
+import { ClientFightManager } from "../../src/kernel/battle/ClientFightManager.js";
 import type { NavigationManager } from "../../src/main/NavigationManager.js";
 import { findByPath, tapNode } from "../../src/platform/engine/touch.js";
 import { App } from "../../src/ui/App.js";

@@ -4,8 +4,8 @@
  * The idle fight is set up only in the first world of a file, so the case that needs it comes first.
  */
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { gmSetBarrier } from "../../server/modules/barrier.js";
-import { guideOf } from "../../server/modules/guide.js";
+import { gmSetBarrier } from "../../server/modules/idle/barrier.js";
+import { guideOf } from "../../server/modules/main/guide.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
 import { UIID } from "../../src/framework/UIID.js";
 import type { FunctionOnView } from "../../src/main/FunctionOnView.js";

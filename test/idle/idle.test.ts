@@ -3,7 +3,6 @@
  * builder makes for a stage, and the barrier messages as the caches keep them.
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ClientFightManager } from "../../src/battle/sim/ClientFightManager.js";
 import type { CardInfo } from "../../src/cards/CardInfo.js";
 import { GameCache } from "../../src/data/GameCache.js";
 import { GameEvent } from "../../src/data/GameEvent.js";
@@ -13,6 +12,7 @@ import { GlobalFun } from "../../src/framework/GlobalFun.js";
 import type { BonusItemHolder } from "../../src/idle/BarrierProxy.js";
 import { HangUpFightManager } from "../../src/idle/HangUpFightManager.js";
 import { MemberFightManager } from "../../src/idle/MemberFightManager.js";
+import { ClientFightManager } from "../../src/kernel/battle/ClientFightManager.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../../src/net/Proxy.js";
 import { LogCapture, log } from "../../src/platform/framework/Logger.js";

@@ -5,8 +5,6 @@
  * on; the lock screen comes after the configured idle time.
  */
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { ClientFightManager } from "../../src/battle/sim/ClientFightManager.js";
-import { WarState } from "../../src/battle/sim/WarStruct.js";
 import { GameCache } from "../../src/data/GameCache.js";
 import { GameConfig } from "../../src/data/GameConfig.js";
 import { GameEvent } from "../../src/data/GameEvent.js";
@@ -15,6 +13,8 @@ import { ruvo } from "../../src/framework/Ruvo.js";
 import { UIID } from "../../src/framework/UIID.js";
 import { ClientFightEffManager } from "../../src/idle/ClientFightEffManager.js";
 import { ClientFightPanel } from "../../src/idle/ClientFightPanel.js";
+import { ClientFightManager } from "../../src/kernel/battle/ClientFightManager.js";
+import { WarState } from "../../src/kernel/battle/WarStruct.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../../src/net/Proxy.js";
 import { message } from "../../src/platform/framework/MessageBus.js";

@@ -5,8 +5,6 @@
  * its round, hands the fight back at its second NPC tap and ends whatever cuts it short.
  */
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { ClientFightManager } from "../../src/battle/sim/ClientFightManager.js";
-import type { WarUnit } from "../../src/battle/sim/WarUnit.js";
 import { GameCache } from "../../src/data/GameCache.js";
 import { GameConfig } from "../../src/data/GameConfig.js";
 import { GameEvent } from "../../src/data/GameEvent.js";
@@ -16,6 +14,8 @@ import { UIID } from "../../src/framework/UIID.js";
 import { ClientFightPanel } from "../../src/idle/ClientFightPanel.js";
 import { HangUpFightManager } from "../../src/idle/HangUpFightManager.js";
 import { MemberFightManager } from "../../src/idle/MemberFightManager.js";
+import { ClientFightManager } from "../../src/kernel/battle/ClientFightManager.js";
+import type { WarUnit } from "../../src/kernel/battle/WarUnit.js";
 import { NavigationManager } from "../../src/main/NavigationManager.js";
 import type { OnHookView } from "../../src/main/OnHookView.js";
 import { tapNode } from "../../src/platform/engine/touch.js";

@@ -9,6 +9,7 @@ import { BuildTimeConstants } from "../../src/core/Config.js";
 import { GameCache } from "../../src/data/GameCache.js";
 import { GameEvent } from "../../src/data/GameEvent.js";
 import { GlobalVar } from "../../src/data/GlobalVar.js";
+import { DevUIID } from "../../src/dev/DevUIID.js";
 import { SampleWin } from "../../src/dev/SampleWin.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
 import { UIID } from "../../src/framework/UIID.js";
@@ -50,14 +51,14 @@ async function enter(curId = 10101): Promise<void> {
     ruvo.res.load(p, Prefab);
   await world().settle();
   ruvo.config.btc = new BuildTimeConstants(true);
-  ruvo.gui!.open(UIID.SampleWin);
+  ruvo.gui!.open(DevUIID.SampleWin);
   await world().settle();
-  const dev = (ruvo.gui!.getUI(UIID.SampleWin, 2) as Node).getComponent(SampleWin)!;
+  const dev = (ruvo.gui!.getUI(DevUIID.SampleWin, 2) as Node).getComponent(SampleWin)!;
   dev.editBox!.string = "@openWin HangUpFightPanel";
   tapNode(dev.node.getChildByName("orderBtn")!);
   await world().settle();
   expect(panel()).toBeTruthy();
-  ruvo.gui!.remove(UIID.SampleWin);
+  ruvo.gui!.remove(DevUIID.SampleWin);
   await world().settle();
 }
 

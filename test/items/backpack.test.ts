@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GameServer } from "../../server/GameServer.js";
 import type { Session } from "../../server/module.js";
-import { BagCode } from "../../server/modules/bag.js";
+import { BagCode } from "../../server/modules/items/bag.js";
 import { LocationProperty } from "../../src/core/LocationProperty.js";
 import { CostType } from "../../src/data/CostType.js";
 import { GameCache } from "../../src/data/GameCache.js";

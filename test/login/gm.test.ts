@@ -5,7 +5,7 @@
 import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { GameServer } from "../../server/GameServer.js";
-import { LoginCode } from "../../server/modules/login.js";
+import { LoginCode } from "../../server/modules/login/login.js";
 import { BuildTimeConstants } from "../../src/core/Config.js";
 import { runGmText } from "../../src/dev/GmCommand.js";
 import { LanguageData } from "../../src/framework/LanguageData.js";

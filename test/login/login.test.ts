@@ -5,7 +5,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GameServer } from "../../server/GameServer.js";
 import type { Session } from "../../server/module.js";
-import { zeroTimeOf } from "../../server/modules/login.js";
+import { zeroTimeOf } from "../../server/time.js";
 import { LocationProperty } from "../../src/core/LocationProperty.js";
 import { GameCache } from "../../src/data/GameCache.js";
 import { GameEvent } from "../../src/data/GameEvent.js";

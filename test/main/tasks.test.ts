@@ -6,13 +6,13 @@
  * client asks again.
  */
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { zeroTimeOf } from "../../server/modules/login.js";
+import { zeroTimeOf } from "../../server/time.js";
 import { GameCache } from "../../src/data/GameCache.js";
 import { GlobalVar } from "../../src/data/GlobalVar.js";
+import { State } from "../../src/data/State.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
 import { UIID } from "../../src/framework/UIID.js";
 import { ItemShowData } from "../../src/items/ItemShowData.js";
-import { State } from "../../src/main/State.js";
 import type { TaskStrut } from "../../src/main/TaskStrut.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../../src/net/Proxy.js";

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { TestMsg } from "../../server/modules/test.js";
+import { TestMsg } from "../../server/modules/login/test.js";
 import { director } from "../../src/platform/engine/Director.js";
 import { LogCapture } from "../../src/platform/framework/Logger.js";
 import { NetNodeState } from "../../src/platform/framework/net/NetInterface.js";

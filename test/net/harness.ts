@@ -5,7 +5,7 @@
  */
 
 import { GameServer } from "../../server/GameServer.js";
-import { TEST_MODULE_ID } from "../../server/modules/test.js";
+import { TEST_MODULE_ID } from "../../server/modules/login/test.js";
 import { GameCache } from "../../src/data/GameCache.js";
 import { netChannel } from "../../src/net/NetChannelManager.js";
 import { LogCapture, Logger } from "../../src/platform/framework/Logger.js";

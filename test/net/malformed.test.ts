@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import WebSocket from "ws";
 import { GameServer } from "../../server/GameServer.js";
 import type { ServerModule } from "../../server/module.js";
-import { TestMsg, testModule } from "../../server/modules/test.js";
+import { TestMsg, testModule } from "../../server/modules/login/test.js";
 import { bytesToBinaryString, gzip, utf8Encode, zlibDeflate } from "../../src/platform/codec/gzip.js";
 import { LogCapture, Logger } from "../../src/platform/framework/Logger.js";
 import { NetNodeState } from "../../src/platform/framework/net/NetInterface.js";

@@ -5,7 +5,7 @@
  */
 
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { BrawlTimeState } from "../../server/modules/brawlTime.js";
+import type { BrawlTimeState } from "../../server/modules/pve/brawlTime.js";
 import { owned } from "../../server/owned.js";
 import type { FightPanel } from "../../src/battle/playback/FightPanel.js";
 import type { CardInfo } from "../../src/cards/CardInfo.js";

@@ -6,7 +6,7 @@
  */
 
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { ChapterState } from "../../server/modules/chapter.js";
+import type { ChapterState } from "../../server/modules/pve/chapter.js";
 import { amountOf, owned } from "../../server/owned.js";
 import type { FightPanel } from "../../src/battle/playback/FightPanel.js";
 import { GameCache } from "../../src/data/GameCache.js";

@@ -4,8 +4,8 @@
  */
 
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { gmSetBarrier } from "../../server/modules/barrier.js";
-import { mineState } from "../../server/modules/friendMine.js";
+import { gmSetBarrier } from "../../server/modules/idle/barrier.js";
+import { mineState } from "../../server/modules/pvp/friendMine.js";
 import { GameCache } from "../../src/data/GameCache.js";
 import { Label } from "../../src/platform/engine/widgets/Label.js";
 import { gameTime } from "../idle/gameTime.js";

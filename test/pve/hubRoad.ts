@@ -1,5 +1,5 @@
 /** The challenge hub on the main screen headless: a player it is open for, its tab and its rows. */
-import { gmSetBarrier } from "../../server/modules/barrier.js";
+import { gmSetBarrier } from "../../server/modules/idle/barrier.js";
 import { findByPath } from "../../src/platform/engine/touch.js";
 import { Label } from "../../src/platform/engine/widgets/Label.js";
 import type { PVEItem } from "../../src/pve/PVEItem.js";

@@ -6,7 +6,7 @@
  */
 
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { oneHeroState } from "../../server/modules/oneHeroFight.js";
+import { oneHeroState } from "../../server/modules/pve/oneHeroFight.js";
 import { owned } from "../../server/owned.js";
 import type { CardInfo } from "../../src/cards/CardInfo.js";
 import { GameCache } from "../../src/data/GameCache.js";

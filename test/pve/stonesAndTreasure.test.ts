@@ -6,8 +6,8 @@
  */
 
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { zeroTimeOf } from "../../server/modules/login.js";
 import { gain, owned } from "../../server/owned.js";
+import { zeroTimeOf } from "../../server/time.js";
 import { GameCache } from "../../src/data/GameCache.js";
 import { GameEvent } from "../../src/data/GameEvent.js";
 import { ruvo } from "../../src/framework/Ruvo.js";

@@ -3,7 +3,7 @@
  * the arena's kind runs, it opens the pass window on that pass with the arena to come back to.
  */
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { gmSetBarrier } from "../../server/modules/barrier.js";
+import { gmSetBarrier } from "../../server/modules/idle/barrier.js";
 import { GameCache } from "../../src/data/GameCache.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
 import { UIID } from "../../src/framework/UIID.js";

@@ -1,9 +1,9 @@
 /** What the mine and manhunt screens show of their records, in tables. */
 import { beforeEach, describe, expect, it } from "vitest";
-import { warType } from "../../src/battle/sim/WarStruct.js";
 import { GameCache } from "../../src/data/GameCache.js";
 import { MineState } from "../../src/data/MineState.js";
 import { LanguageData } from "../../src/framework/LanguageData.js";
+import { warType } from "../../src/kernel/battle/WarStruct.js";
 import { shownRoleId } from "../../src/pvp/FriendManHuntDetailView.js";
 import {
   compareFrame,

@@ -5,7 +5,7 @@
  * hours.
  */
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import type { LeagueRecord } from "../../server/modules/superLeague.js";
+import type { LeagueRecord } from "../../server/modules/pvp/superLeague.js";
 import { owned } from "../../server/owned.js";
 import { GameCache } from "../../src/data/GameCache.js";
 import { GlobalVar } from "../../src/data/GlobalVar.js";

@@ -6,8 +6,8 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { ModuleReply } from "../../server/module.js";
-import type { LeagueRecord } from "../../server/modules/superLeague.js";
-import { superLeagueModule } from "../../server/modules/superLeague.js";
+import type { LeagueRecord } from "../../server/modules/pvp/superLeague.js";
+import { superLeagueModule } from "../../server/modules/pvp/superLeague.js";
 import { amountOf, owned } from "../../server/owned.js";
 import { GameCache } from "../../src/data/GameCache.js";
 import { GlobalVar } from "../../src/data/GlobalVar.js";

@@ -6,8 +6,8 @@
  * the damage statistics by the opponent's name (war type 1001).
  */
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { weekOf } from "../../server/modules/kingArena.js";
-import type { LeagueRecord } from "../../server/modules/superLeague.js";
+import { weekOf } from "../../server/modules/pvp/kingArena.js";
+import type { LeagueRecord } from "../../server/modules/pvp/superLeague.js";
 import { owned } from "../../server/owned.js";
 import { GameCache } from "../../src/data/GameCache.js";
 import { GlobalVar } from "../../src/data/GlobalVar.js";

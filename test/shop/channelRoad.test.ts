@@ -5,7 +5,7 @@
  * main-screen button counting down until the main screen drops it.
  */
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { chargeState } from "../../server/modules/charge.js";
+import { chargeState } from "../../server/modules/shop/charge.js";
 import { owned } from "../../server/owned.js";
 import { LocationProperty, Spid } from "../../src/core/LocationProperty.js";
 import { GameCache } from "../../src/data/GameCache.js";

@@ -4,7 +4,7 @@
  * tap claiming every gift of the kind, the totality page, and a card upgraded through its window.
  */
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { chargeState } from "../../server/modules/charge.js";
+import { chargeState } from "../../server/modules/shop/charge.js";
 import { LocationProperty, Spid } from "../../src/core/LocationProperty.js";
 import { GameCache } from "../../src/data/GameCache.js";
 import { ruvo } from "../../src/framework/Ruvo.js";

@@ -1,7 +1,6 @@
 /** The charge state on the client: prices, first charge, quota packs, VIP, cycle cards and offers, from the info reply. */
 
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ClientFightManager } from "../../src/battle/sim/ClientFightManager.js";
 import { LocationProperty, Spid } from "../../src/core/LocationProperty.js";
 import { GameCache } from "../../src/data/GameCache.js";
 import { GameEvent } from "../../src/data/GameEvent.js";
@@ -10,6 +9,7 @@ import { PropertyType } from "../../src/data/PropertyType.js";
 import { LayerType } from "../../src/framework/LayerManager.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
 import { UIID } from "../../src/framework/UIID.js";
+import { ClientFightManager } from "../../src/kernel/battle/ClientFightManager.js";
 import { LoginMgr } from "../../src/login/LoginMgr.js";
 import { LogCapture } from "../../src/platform/framework/Logger.js";
 import { message } from "../../src/platform/framework/MessageBus.js";

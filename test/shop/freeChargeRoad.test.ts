@@ -5,10 +5,9 @@
  * coupon mall, one purchase per tap.
  */
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { chargeState } from "../../server/modules/charge.js";
-import { couponState } from "../../server/modules/fall.js";
+import { chargeState } from "../../server/modules/shop/charge.js";
+import { couponState } from "../../server/modules/shop/fall.js";
 import { owned } from "../../server/owned.js";
-import { ClientFightManager } from "../../src/battle/sim/ClientFightManager.js";
 import { FreeChargeId } from "../../src/data/FreeChargeId.js";
 import { GameCache } from "../../src/data/GameCache.js";
 import { GlobalVar } from "../../src/data/GlobalVar.js";
@@ -17,6 +16,7 @@ import { ruvo } from "../../src/framework/Ruvo.js";
 import { UIID } from "../../src/framework/UIID.js";
 import { ClientFightEffManager } from "../../src/idle/ClientFightEffManager.js";
 import { ItemUseNum } from "../../src/items/ItemUseNum.js";
+import { ClientFightManager } from "../../src/kernel/battle/ClientFightManager.js";
 import { findByPath, tapNode } from "../../src/platform/engine/touch.js";
 import { Label } from "../../src/platform/engine/widgets/Label.js";
 import { closeMainScreen, openMainScreen } from "../idle/mainRoad.js";

@@ -5,13 +5,13 @@
  * idle reward window shows, and the claim pays, the spirit stones raised by its income.
  */
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { heavenState } from "../../server/modules/fall.js";
+import { heavenState } from "../../server/modules/shop/fall.js";
 import { owned } from "../../server/owned.js";
-import { ClientFightManager } from "../../src/battle/sim/ClientFightManager.js";
 import { GameCache } from "../../src/data/GameCache.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
 import { UIID } from "../../src/framework/UIID.js";
 import type { CostStrut } from "../../src/items/CostStrut.js";
+import { ClientFightManager } from "../../src/kernel/battle/ClientFightManager.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../../src/net/Proxy.js";
 import { findByPath, tapNode } from "../../src/platform/engine/touch.js";

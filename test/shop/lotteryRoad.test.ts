@@ -3,7 +3,7 @@
  * revealed in the reward show with its new-card pause, seeded results, one draw per tap, a refusal.
  */
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { lotteryState } from "../../server/modules/lottery.js";
+import { lotteryState } from "../../server/modules/shop/lottery.js";
 import { owned } from "../../server/owned.js";
 import { GameCache } from "../../src/data/GameCache.js";
 import { GameEvent } from "../../src/data/GameEvent.js";

@@ -5,7 +5,7 @@
  * gift claimed once its progress is reached.
  */
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { lotteryState } from "../../server/modules/lottery.js";
+import { lotteryState } from "../../server/modules/shop/lottery.js";
 import { owned } from "../../server/owned.js";
 import { GameCache } from "../../src/data/GameCache.js";
 import { GameConfig } from "../../src/data/GameConfig.js";

@@ -5,7 +5,7 @@
  * paid refresh spends once; the daily reset asks for the mall 100 s after the new zero time.
  */
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { mallState } from "../../server/modules/mall.js";
+import { mallState } from "../../server/modules/shop/mall.js";
 import { owned } from "../../server/owned.js";
 import { GameCache } from "../../src/data/GameCache.js";
 import { GlobalVar } from "../../src/data/GlobalVar.js";

@@ -6,7 +6,7 @@
  * the server opens during play; the first-charge window from chapter 8.
  */
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { chargeState } from "../../server/modules/charge.js";
+import { chargeState } from "../../server/modules/shop/charge.js";
 import { LocationProperty, Spid } from "../../src/core/LocationProperty.js";
 import { GameCache } from "../../src/data/GameCache.js";
 import { PropertyId } from "../../src/data/PropertyId.js";

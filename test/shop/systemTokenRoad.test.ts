@@ -3,7 +3,7 @@
  * rung claimed, the pass bought through the payment stand-in, then its paid rewards claimed.
  */
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { systemTokenState } from "../../server/modules/systemToken.js";
+import { systemTokenState } from "../../server/modules/shop/systemToken.js";
 import { LocationProperty, Spid } from "../../src/core/LocationProperty.js";
 import { GameCache } from "../../src/data/GameCache.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name

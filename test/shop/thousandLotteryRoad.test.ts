@@ -4,7 +4,7 @@
  * claim the server refuses shows nothing as won.
  */
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { thousandLotteryState } from "../../server/modules/thousandLottery.js";
+import { thousandLotteryState } from "../../server/modules/shop/thousandLottery.js";
 import { GameCache } from "../../src/data/GameCache.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
 import { UIID } from "../../src/framework/UIID.js";

@@ -5,7 +5,7 @@
  * collected once and the gift has nothing left to do.
  */
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { dropCoupons, openFall, wealthState } from "../../server/modules/fall.js";
+import { dropCoupons, openFall, wealthState } from "../../server/modules/shop/fall.js";
 import { owned } from "../../server/owned.js";
 import { GameCache } from "../../src/data/GameCache.js";
 import { ruvo } from "../../src/framework/Ruvo.js";

@@ -1,11 +1,11 @@
 /** The chat window's pages, its rows and their sizing, the variable-height list and the floating button's rules. */
 import { readFileSync } from "node:fs";
 import { beforeEach, describe, expect, it } from "vitest";
+import { ChannelType, ChatType } from "../../src/data/ChatTypes.js";
 import { GameCache } from "../../src/data/GameCache.js";
 import { PropertyId } from "../../src/data/PropertyId.js";
 import { PropertyType } from "../../src/data/PropertyType.js";
 import { LanguageData } from "../../src/framework/LanguageData.js";
-import { ruvo } from "../../src/framework/Ruvo.js";
 import { UIID } from "../../src/framework/UIID.js";
 import type { Node } from "../../src/platform/engine/Node.js";
 import { input, nodeCenter, tapNode } from "../../src/platform/engine/touch.js";
@@ -13,7 +13,6 @@ import { Label, measureText } from "../../src/platform/engine/widgets/Label.js";
 import { MAX_CHANNEL_RECORDS } from "../../src/social/ChatCache.js";
 import { ChatItem } from "../../src/social/ChatItem.js";
 import { RowHeights } from "../../src/social/ChatListLayout.js";
-import { ChannelType, ChatType } from "../../src/social/ChatTypes.js";
 import { ChatView } from "../../src/social/ChatView.js";
 import {
   BUBBLE_MARGIN,

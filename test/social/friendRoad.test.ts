@@ -5,10 +5,10 @@
  * lineup, talked to, blocked and unblocked.
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { SIM_ACCEPT_DELAY } from "../../server/modules/friend.js";
-import { CharacterItemState } from "../../src/cards/CharacterItemState.js";
+import { SIM_ACCEPT_DELAY } from "../../server/modules/social/friend.js";
 import { FormationCharacterItem } from "../../src/cards/FormationCharacterItem.js";
 import { provideHook } from "../../src/core/hooks.js";
+import { CharacterItemState } from "../../src/data/CharacterItemState.js";
 import { GameCache } from "../../src/data/GameCache.js";
 import { GlobalVar } from "../../src/data/GlobalVar.js";
 import { ruvo } from "../../src/framework/Ruvo.js";

@@ -5,8 +5,9 @@
  * the guild's history; the outsider's send is refused.
  */
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { guildWorld } from "../../server/modules/guild.js";
+import { guildWorld } from "../../server/modules/guild/guildWorld.js";
 import { connectClient } from "../../server/testClient.js";
+import { ChannelType, ChatType } from "../../src/data/ChatTypes.js";
 import { GameCache } from "../../src/data/GameCache.js";
 import { GlobalVar } from "../../src/data/GlobalVar.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
@@ -15,7 +16,6 @@ import { UIID } from "../../src/framework/UIID.js";
 import { Proxy } from "../../src/net/Proxy.js";
 import type { Node } from "../../src/platform/engine/Node.js";
 import { Label } from "../../src/platform/engine/widgets/Label.js";
-import { ChannelType, ChatType } from "../../src/social/ChatTypes.js";
 import type { WorldPanel } from "../../src/social/WorldPanel.js";
 import { DEV_TOKEN, until } from "../login/world.js";
 import { useLoopback } from "../owned/loopback.js";

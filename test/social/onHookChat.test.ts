@@ -1,5 +1,6 @@
 /** The floating chat and mail button: its visibility through the callers' sequences, tap against drag, and where a tap leads. */
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { ChannelType } from "../../src/data/ChatTypes.js";
 import { GameCache } from "../../src/data/GameCache.js";
 import { GameConfig } from "../../src/data/GameConfig.js";
 import { PropertyId } from "../../src/data/PropertyId.js";
@@ -7,7 +8,6 @@ import { PropertyType } from "../../src/data/PropertyType.js";
 import { UIID } from "../../src/framework/UIID.js";
 import { Vec2 } from "../../src/platform/engine/math.js";
 import type { EventTouch } from "../../src/platform/engine/touch.js";
-import { ChannelType } from "../../src/social/ChatTypes.js";
 import { JUMP_CHAT, JUMP_MAIL, OnHookChatView } from "../../src/social/OnHookChatView.js";
 import { onHookChat, onHookChatState } from "../../src/social/onHookChat.js";
 import { App } from "../../src/ui/App.js";

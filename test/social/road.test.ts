@@ -4,7 +4,7 @@
  * following the server's replies and pushes.
  */
 import { describe, expect, it } from "vitest";
-import { SIM_ACCEPT_DELAY } from "../../server/modules/friend.js";
+import { SIM_ACCEPT_DELAY } from "../../server/modules/social/friend.js";
 import { simulatedRoleId } from "../../server/state.js";
 import { connectClient } from "../../server/testClient.js";
 import { GameCache } from "../../src/data/GameCache.js";

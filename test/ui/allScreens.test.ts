@@ -1,7 +1,7 @@
 import { existsSync } from "node:fs";
 import { beforeAll, describe, expect, it } from "vitest";
 import { ruvo } from "../../src/framework/Ruvo.js";
-import { UIID } from "../../src/framework/UIID.js";
+import { screenId } from "../../src/framework/UIID.js";
 import { LogCapture } from "../../src/platform/framework/Logger.js";
 import { DeviceKind } from "../../src/platform/host/Host.js";
 import { checkPrefabChildren, loadPrefabForCheck } from "../../src/ui/prefabCheck.js";
@@ -55,7 +55,7 @@ describe("every screen that exists", () => {
       w.host.answer = () => new Promise(() => {});
       const cap = new LogCapture();
       try {
-        const id = UIID[name as keyof typeof UIID];
+        const id = screenId(name)!;
         ruvo.gui!.open(id);
         await w.settle(10);
         // a screen without the player's data closes itself at once; developer screens refuse a release build

@@ -4,7 +4,7 @@ import type { Component } from "../../src/platform/engine/Component.js";
 import "../../src/dev/devScreens.js";
 import "../../src/framework/LayerManager.js";
 import { UIConfigData } from "../../src/framework/UIConfigData.js";
-import { UIID } from "../../src/framework/UIID.js";
+import { screenName } from "../../src/framework/UIID.js";
 import { isClassKnown, loadClass } from "../../src/platform/engine/classRegistry.js";
 
 type View = abstract new (...a: never[]) => Component;
@@ -24,7 +24,7 @@ export async function existingScreens(): Promise<ScreenEntry[]> {
   installFeatures();
   const out: ScreenEntry[] = [];
   for (const [key, row] of Object.entries(UIConfigData)) {
-    const name = UIID[Number(key)];
+    const name = screenName(Number(key));
     if (!name || !row || !isClassKnown(name)) continue;
     const view = (await loadClass(name)) as View | undefined;
     if (view) out.push({ name, view, row });

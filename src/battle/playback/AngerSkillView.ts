@@ -1,15 +1,15 @@
 import { GameConfig } from "../../data/GameConfig.js";
 import { GameEvent } from "../../data/GameEvent.js";
+import { RoleAnimatorType } from "../../data/RoleAnimatorType.js";
 import { ruvo } from "../../framework/Ruvo.js";
+import { CARTUNITTYPE } from "../../kernel/battle/WarStruct.js";
 import { registerClass } from "../../platform/engine/classRegistry.js";
 import { Tween, tween } from "../../platform/engine/tween.js";
 import { Sprite } from "../../platform/engine/widgets/Sprite.js";
 import { message } from "../../platform/framework/MessageBus.js";
 import { BaseEuiItem } from "../../ui/BaseEuiItem.js";
-import { CARTUNITTYPE } from "../sim/WarStruct.js";
 import { type AngerBannerData, bannerCardRow, FightManager } from "./FightManager.js";
 import { FightUtils } from "./FightUtils.js";
-import { RoleAnimatorType } from "./RoleAnimatorType.js";
 
 /** Seconds a banner holds the battle at speed 1. */
 const HOLD_S = 1.8;

@@ -5,7 +5,7 @@ import { registerClass } from "../../platform/engine/classRegistry.js";
 import type { Node } from "../../platform/engine/Node.js";
 import { Tween, tween } from "../../platform/engine/tween.js";
 import "../../platform/engine/widgets/index.js";
-import { UIID } from "../../framework/UIID.js";
+import { screenId, UIID } from "../../framework/UIID.js";
 import { AItemRenderer } from "../../ui/AItemRenderer.js";
 import type { ViewParams } from "../../ui/BaseEuiComponent.js";
 import { BaseEuiWindow } from "../../ui/BaseEuiWindow.js";
@@ -22,7 +22,7 @@ function now(): number {
   return ruvo.timer?.getTime() ?? 0;
 }
 function uiid(v: unknown): number {
-  const n = typeof v === "string" ? (UIID as unknown as Record<string, number | undefined>)[v] : Number(v);
+  const n = typeof v === "string" ? screenId(v) : Number(v);
   return typeof n === "number" && Number.isFinite(n) ? n : 0;
 }
 

@@ -5,9 +5,9 @@ import { installFeatures } from "../../features.js";
 import { ruvo } from "../../framework/Ruvo.js";
 import { UIConfigData } from "../../framework/UIConfigData.js";
 import { UIID } from "../../framework/UIID.js";
+import { warType } from "../../kernel/battle/WarStruct.js";
 import type { Node } from "../../platform/engine/Node.js";
 import type { MedicItem } from "../../pve/MedicItem.js";
-import { warType } from "../sim/WarStruct.js";
 
 installFeatures();
 

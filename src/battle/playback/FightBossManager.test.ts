@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FightWorld, fightWorld } from "../../../test/battle/fightKit.js";
 import { hook, provideHook } from "../../core/hooks.js";
+import { RoleAnimatorType } from "../../data/RoleAnimatorType.js";
 import { GlobalFun } from "../../framework/GlobalFun.js";
+import { CARTUNITTYPE, SKILLTYPE } from "../../kernel/battle/WarStruct.js";
 import { Node } from "../../platform/engine/Node.js";
-import { CARTUNITTYPE, SKILLTYPE } from "../sim/WarStruct.js";
 import { FightBossManager } from "./FightBossManager.js";
 import { type EffCard, FightManager } from "./FightManager.js";
 import type { CastRecord } from "./FightReport.js";
 import type { Role } from "./Role.js";
-import { RoleAnimatorType } from "./RoleAnimatorType.js";
 
 const ROWS = {
   // no effect of its own, a hit effect at the target

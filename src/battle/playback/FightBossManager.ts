@@ -1,6 +1,6 @@
+import { RoleAnimatorType } from "../../data/RoleAnimatorType.js";
 import { onResetWorld } from "../../platform/world.js";
 import { type EffCard, FightManager, type FlightStarter, type SkillEffRow } from "./FightManager.js";
-import { RoleAnimatorType } from "./RoleAnimatorType.js";
 
 /** A card that has died: not alive and no HP left. */
 export function cardDead(card: { bLive?: boolean; blood?: number } | null | undefined): boolean {

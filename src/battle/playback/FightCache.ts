@@ -7,13 +7,15 @@ import { LocalStorage } from "../../data/LocalStorage.js";
 import { GlobalFun } from "../../framework/GlobalFun.js";
 import { LanguageData } from "../../framework/LanguageData.js";
 import { ruvo } from "../../framework/Ruvo.js";
-import { UIID } from "../../framework/UIID.js";
+import { screenName, UIID } from "../../framework/UIID.js";
+import { ReportTimeline } from "../../kernel/battle/ReportTimeline.js";
+import { CARTUNITTYPE, SKILLTYPE, warType } from "../../kernel/battle/WarStruct.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../../net/Proxy.js";
 import type { Node } from "../../platform/engine/Node.js";
 import { log } from "../../platform/framework/Logger.js";
 import { message } from "../../platform/framework/MessageBus.js";
-import { CARTUNITTYPE, SKILLTYPE, warType } from "../sim/WarStruct.js";
+import { App } from "../../ui/App.js";
 import type { BuffEntry } from "./BaseCardThing.js";
 import { FightManager } from "./FightManager.js";
 import {
@@ -29,9 +31,7 @@ import {
 } from "./FightReport.js";
 import type { FightUnitData, HurtRecord } from "./FightUnitData.js";
 import { FightUtils } from "./FightUtils.js";
-import { clientFight } from "./fightPeers.js";
 import { HurtTxtManager, unitModelId } from "./HurtTxtManager.js";
-import { ReportTimeline } from "./ReportTimeline.js";
 
 export type { PlaybackReport } from "./FightReport.js";
 
@@ -114,7 +114,7 @@ const BACK_TO_FEATURE: Record<string, { remove?: UIID[]; open: UIID[] }> = {
 
 /** The war type number of a name; undefined for an unknown name. */
 export function warTypeNumber(name: string | undefined): number | undefined {
-  const n = name ? (warType as unknown as Record<string, number | undefined>)[name] : undefined;
+  const n: unknown = name ? warType[name as keyof typeof warType] : undefined;
   return typeof n === "number" ? n : undefined;
 }
 
@@ -214,7 +214,7 @@ export class FightCache extends BaseCache {
       this.waiting.push(body);
       if (this.waiting.length > MAX_WAITING)
         log.warn("战报过多，丢弃最早的一份", this.waiting.shift()?.warEndData.warUid);
-      log.log(`战报等待界面关闭: ${UIID[holding]}`);
+      log.log(`战报等待界面关闭: ${screenName(holding)}`);
       // a screen that never showed holds no longer than its opening time
       ruvo.timer?.addDelay(OPENING_MS, 0, 1, this.takeWaiting, this);
       return;
@@ -501,7 +501,7 @@ export class FightCache extends BaseCache {
    * the chapter the server names next, as any last stage of a chapter does.
    */
   backToIdleFight(won: boolean): void {
-    const fight = clientFight();
+    const fight = App.maybe("ClientFightManager");
     if (!fight) return;
     const boss = GameCache.fightBarrierBoss?.stage;
     const onward = won && !boss?.isEnd && (!boss || boss.chapter === fight.checkpoint);

@@ -1,6 +1,7 @@
 import type { CardStarItem } from "../../cards/CardStarItem.js";
 import { GameCache } from "../../data/GameCache.js";
 import { GameConfig } from "../../data/GameConfig.js";
+import { num } from "../../data/numbers.js";
 import { StringUtils } from "../../data/StringUtils.js";
 import { registerClass } from "../../platform/engine/classRegistry.js";
 import { Label } from "../../platform/engine/widgets/Label.js";
@@ -18,11 +19,6 @@ export interface DamageMax {
 
 /** A statistics record as the window hands it to its rows. */
 export type DamageRow = StatRecord & { maxObj?: DamageMax };
-
-const num = (v: unknown) => {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
-};
 
 /** One unit of the statistics window: its picture and stars, its level, and its three totals with their bars. */
 export class FightDamageItem extends AItemRenderer {

@@ -9,12 +9,9 @@ import "../../platform/engine/widgets/index.js";
 import "./AvatarPart.js";
 import type { DamageMax, DamageRow } from "./FightDamageItem.js";
 import "./FightDamageItem.js";
+import { num } from "../../data/numbers.js";
 import type { StatRecord } from "./FightReport.js";
 
-const num = (v: unknown) => {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
-};
 const records = (v: unknown): StatRecord[] | null =>
   Array.isArray(v) ? v.filter((r): r is StatRecord => typeof r === "object" && r !== null) : null;
 

@@ -1,21 +1,22 @@
 import { hook } from "../../core/hooks.js";
 import { GameConfig } from "../../data/GameConfig.js";
+import { num } from "../../data/numbers.js";
+import { RoleAnimatorType } from "../../data/RoleAnimatorType.js";
 import type { StdCard } from "../../data/StdTypes.js";
 import { BaseNodePool, NPOOLNE } from "../../framework/BaseNodePool.js";
 import { GlobalFun } from "../../framework/GlobalFun.js";
 import { ruvo } from "../../framework/Ruvo.js";
+import { CARTUNITTYPE, SKILLTYPE } from "../../kernel/battle/WarStruct.js";
 import { assetManager } from "../../platform/engine/assets/AssetManager.js";
 import { instantiate } from "../../platform/engine/instantiate.js";
 import type { Node } from "../../platform/engine/Node.js";
 import { Prefab } from "../../platform/engine/prefab/Prefab.js";
 import { ViewUtil } from "../../platform/framework/gui/ViewUtil.js";
 import { onResetWorld } from "../../platform/world.js";
-import { CARTUNITTYPE, SKILLTYPE } from "../sim/WarStruct.js";
 import type { CastRecord, ReportUnit } from "./FightReport.js";
 import { TAIL_ROUNDS } from "./FightReport.js";
 import type { FightUnitData } from "./FightUnitData.js";
 import type { Role } from "./Role.js";
-import { RoleAnimatorType } from "./RoleAnimatorType.js";
 
 /** The fields of a skill row the cast effects read. */
 export interface SkillEffRow {
@@ -65,7 +66,6 @@ export const ANGER_SKILL_PREFAB = "gui/fight/AngerSkillView";
 /** Failed effect loads past which casts are not shown any more. */
 const NO_LOAD_LIMIT = 10;
 
-const num = (v: unknown, d: number) => (typeof v === "number" && Number.isFinite(v) ? v : d);
 function globalValue(key: string, d: number): number {
   const v = Number(GameConfig.getGlobalCOnfig(key)?.value1);
   return Number.isFinite(v) && v > 0 ? v : d;

@@ -15,10 +15,11 @@ import { App } from "../../ui/App.js";
 // its prefab is built from the engine widgets: they must be registered before it loads
 import "../../platform/engine/widgets/index.js";
 import { FreeChargeId } from "../../data/FreeChargeId.js";
+import { RoleAnimatorType } from "../../data/RoleAnimatorType.js";
 import { UIID } from "../../framework/UIID.js";
+import { SKILLTYPE, warType } from "../../kernel/battle/WarStruct.js";
 import type { ViewParams } from "../../ui/BaseEuiComponent.js";
 import { BaseEuiPanel } from "../../ui/BaseEuiPanel.js";
-import { SKILLTYPE, warType } from "../sim/WarStruct.js";
 import { type FightCache, type WarSkillActionData, warTypeNumber } from "./FightCache.js";
 import { FightManager } from "./FightManager.js";
 import { FightUtils } from "./FightUtils.js";
@@ -41,7 +42,6 @@ import {
   updateCards,
   withPlaybackState,
 } from "./playbackScreen.js";
-import { RoleAnimatorType } from "./RoleAnimatorType.js";
 
 /** A handed-on result after which the skip button closes the screen (ms). */
 const END_WAIT_MS = 15_000;

@@ -3,7 +3,7 @@
  * with the check every received body passes before the playback may read it.
  */
 import { GameConfig } from "../../data/GameConfig.js";
-import { warType } from "../sim/WarStruct.js";
+import { warType } from "../../kernel/battle/WarStruct.js";
 import type { FightUnitData, HurtRecord } from "./FightUnitData.js";
 
 /** Who a record points at: `camp` and `position` for HP and animations, `uid` for buffs and deaths. */
@@ -158,7 +158,7 @@ export const TAIL_ROUNDS = 20;
  * battle has (an unknown name, or the client's own hang-up battle).
  */
 export function roundLimit(name: string): number | undefined {
-  const n = (warType as unknown as Record<string, unknown>)[name];
+  const n: unknown = warType[name as keyof typeof warType];
   if (typeof n !== "number" || n === warType.CLINETBARRIER) return undefined;
   const max = Number(GameConfig.getGlobalCOnfig("maxRound")?.value1);
   return (Number.isInteger(max) && max > 0 ? max : DEFAULT_MAX_ROUND) + TAIL_ROUNDS;

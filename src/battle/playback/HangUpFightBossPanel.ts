@@ -21,10 +21,11 @@ import type { FreeCharge } from "../../shop/FallGiftCache.js";
 import { App } from "../../ui/App.js";
 // its prefab is built from the engine widgets: they must be registered before it loads
 import "../../platform/engine/widgets/index.js";
+import { RoleAnimatorType } from "../../data/RoleAnimatorType.js";
 import { UIID } from "../../framework/UIID.js";
+import { warType } from "../../kernel/battle/WarStruct.js";
 import { log } from "../../platform/framework/Logger.js";
 import { BaseEuiWindow } from "../../ui/BaseEuiWindow.js";
-import { warType } from "../sim/WarStruct.js";
 import { BARRIER, type FightBarrierBossCache } from "./FightBarrierBossCache.js";
 import { cardDead, FightBossManager } from "./FightBossManager.js";
 import type { WarSkillActionData } from "./FightCache.js";
@@ -51,7 +52,6 @@ import {
   withPlaybackState,
 } from "./playbackScreen.js";
 import type { Role } from "./Role.js";
-import { RoleAnimatorType } from "./RoleAnimatorType.js";
 import type { RoleOptions } from "./RoleOptions.js";
 
 /** The end of the playback is sent again when the server has not answered after this (ms). */

@@ -3,16 +3,17 @@ import { GameConfig } from "../../data/GameConfig.js";
 import { GlobalVar } from "../../data/GlobalVar.js";
 import { MathUtil } from "../../data/MathUtil.js";
 import { BaseNodePool, NPOOLNE } from "../../framework/BaseNodePool.js";
+import { CARTUNITTYPE } from "../../kernel/battle/WarStruct.js";
 import type { Node } from "../../platform/engine/Node.js";
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../../platform/engine/widgets/Canvas.js";
 import { log } from "../../platform/framework/Logger.js";
 import { onResetWorld } from "../../platform/world.js";
-import { CARTUNITTYPE } from "../sim/WarStruct.js";
+import { App } from "../../ui/App.js";
 import { FightBossManager } from "./FightBossManager.js";
 import type { FightCache } from "./FightCache.js";
 import { FightManager } from "./FightManager.js";
 import type { FightUnitData, HurtRecord } from "./FightUnitData.js";
-import { clientFightEff, idleSpeed } from "./fightPeers.js";
+import { idleSpeed } from "./fightPeers.js";
 import { HurtTxt, hurtBox, lookOf } from "./HurtTxt.js";
 import { DESIGN_STAGE, HurtLayout, type StageRect } from "./hurtLayout.js";
 import { pooledNode } from "./pooledNode.js";
@@ -100,7 +101,7 @@ export class HurtTxtManager {
   /** A number of the live hang-up fight; a tap's number pops at once. */
   createHurt2(unit: FightUnitData, node: Node | null | undefined, rec: HurtRecord, round?: number): void {
     if (!GlobalVar.ClientFightActive || !node) return;
-    const eff = clientFightEff();
+    const eff = App.maybe("ClientFightEffManager");
     pooledNode(NPOOLNE.HurtTxt, (n) => {
       const layer = eff?.hurtLayer;
       const hurt = n.getComponent(HurtTxt);

@@ -1,19 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { CARDS, type FightWorld, fightWorld, MODELS } from "../../../test/battle/fightKit.js";
 import { readTables } from "../../../test/ui/widgetKit.js";
+import { RoleAnimatorType as A } from "../../data/RoleAnimatorType.js";
 import { BaseNodePool, NPOOLNE } from "../../framework/BaseNodePool.js";
 import { GlobalFun } from "../../framework/GlobalFun.js";
 import { ruvo } from "../../framework/Ruvo.js";
+import { warType } from "../../kernel/battle/WarStruct.js";
 import { instantiate } from "../../platform/engine/instantiate.js";
 import { Node } from "../../platform/engine/Node.js";
 import { Prefab } from "../../platform/engine/prefab/Prefab.js";
 import { Label } from "../../platform/engine/widgets/Label.js";
 import { LogCapture } from "../../platform/framework/Logger.js";
 import { App } from "../../ui/App.js";
-import { warType } from "../sim/WarStruct.js";
 import { BodyPart } from "./BodyPart.js";
 import type { Role } from "./Role.js";
-import { RoleAnimatorType as A } from "./RoleAnimatorType.js";
 import type { RoleOptions } from "./RoleOptions.js";
 import { TalkPart } from "./TalkPart.js";
 

@@ -7,7 +7,7 @@ import { Entity, getEntity, register } from "../../platform/framework/ecs/ECS.js
 import { log } from "../../platform/framework/Logger.js";
 // the actor's prefab names it on its root: registered with the actor, not with the screens
 import "./BodyPart.js";
-import { RoleAnimatorType } from "./RoleAnimatorType.js";
+import { RoleAnimatorType } from "../../data/RoleAnimatorType.js";
 import { RoleModelComp } from "./RoleModelComp.js";
 import type { RoleOptions } from "./RoleOptions.js";
 import { modelRow, RoleViewComp } from "./RoleViewComp.js";

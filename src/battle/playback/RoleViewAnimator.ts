@@ -1,7 +1,7 @@
+import { RoleAnimatorType } from "../../data/RoleAnimatorType.js";
 import { registerClass } from "../../platform/engine/classRegistry.js";
 import { AnimatorSpine } from "../../platform/framework/animator/AnimatorSpine.js";
 import type { Role } from "./Role.js";
-import { RoleAnimatorType } from "./RoleAnimatorType.js";
 import { RoleStateAttack, RoleStateAttack2, RoleStateDead, RoleStateHit } from "./RoleStates.js";
 
 /** The actor's animator: the "role" state machine with the fight states' logic. */

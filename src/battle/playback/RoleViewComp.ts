@@ -5,16 +5,17 @@ import type { StdModelmanage } from "../../data/StdTypes.js";
 import { BaseNodePool, NPOOLNE } from "../../framework/BaseNodePool.js";
 import { CCComp } from "../../framework/CCComp.js";
 import { GlobalFun } from "../../framework/GlobalFun.js";
+import { CARTUNITTYPE, warType } from "../../kernel/battle/WarStruct.js";
 import { registerClass } from "../../platform/engine/classRegistry.js";
 import type { Node } from "../../platform/engine/Node.js";
 import { tween } from "../../platform/engine/tween.js";
 import { register } from "../../platform/framework/ecs/ECS.js";
 import { Skeleton } from "../../platform/spine/Skeleton.js";
 import type { SkeletonData } from "../../platform/spine/SkeletonData.js";
-import { CARTUNITTYPE, warType } from "../sim/WarStruct.js";
+import { App } from "../../ui/App.js";
 import { FightHpBar } from "./FightHpBar.js";
 import { FightUtils } from "./FightUtils.js";
-import { currentBarrierRow, hangUpFight } from "./fightPeers.js";
+import { currentBarrierRow } from "./fightPeers.js";
 import { pooledNode } from "./pooledNode.js";
 import type { Role } from "./Role.js";
 import type { RoleOptions } from "./RoleOptions.js";
@@ -219,7 +220,7 @@ export class RoleViewComp extends CCComp {
     if (shooter.eid === actor.eid || shooter.RoleModel.data.roleType === actor.RoleModel.data?.roleType) return;
     if (actor.RoleModel.data?.roleType === CARTUNITTYPE.monster) {
       view.spine?.setAnimation(0, "hit", false);
-      const bg = hangUpFight()?.bg;
+      const bg = App.maybe("HangUpFighManager")?.bg;
       if (bullet.hangUpSkillCfg?.shake && bg && bg.y === 0) FightUtils.instance.vibrationNode(bg, 0.2);
     }
     view.playHitEff(actor, bullet, otherNode);
@@ -241,7 +242,7 @@ export class RoleViewComp extends CCComp {
     }
     if (type !== LANDMINE && !GlobalVar.HangUpFightNodeActive) return;
     const node = actor.roleNode;
-    const layer = hangUpFight()?.effectLayer;
+    const layer = App.maybe("HangUpFighManager")?.effectLayer;
     if (!node || !layer) return;
     const s = cfg?.effHitScale || 1;
     GlobalFun.addEffect(layer, cfg?.effHitName || "taincanqin_skill1_hit", 1, {
@@ -256,7 +257,7 @@ export class RoleViewComp extends CCComp {
     const view = actor.RoleView;
     const model = actor.RoleModel;
     if (!view?.hpBarNode || !model) return;
-    const idle = hangUpFight();
+    const idle = App.maybe("HangUpFighManager");
     const isPlayer = model.data?.roleType === CARTUNITTYPE.role;
     let amount = 0;
     if (bullet && idle) {

@@ -4,20 +4,32 @@ import { GlobalVar } from "../../data/GlobalVar.js";
 import { BaseNodePool, NPOOLNE } from "../../framework/BaseNodePool.js";
 import { GlobalFun } from "../../framework/GlobalFun.js";
 import { ruvo } from "../../framework/Ruvo.js";
+import { CARTUNITTYPE } from "../../kernel/battle/WarStruct.js";
 import { Node } from "../../platform/engine/Node.js";
 import { Prefab } from "../../platform/engine/prefab/Prefab.js";
 import { LogCapture } from "../../platform/framework/Logger.js";
 import { App } from "../../ui/App.js";
-import { CARTUNITTYPE } from "../sim/WarStruct.js";
 import { FightUtils, type FlightData } from "./FightUtils.js";
-import type { HangUpFightLike } from "./fightPeers.js";
 import type { Role } from "./Role.js";
 import type { HangUpBulletData } from "./RoleViewComp.js";
 
 let w: FightWorld;
 let logs: LogCapture;
 let stage: Node;
-let idle: HangUpFightLike & { hurts: string[]; removed: unknown[] };
+/** The idle fight's state as the map-wave actors read it. */
+interface IdleFake {
+  speed: number;
+  effectLayer?: Node | null;
+  wisdomValue?: number;
+  curMonsterRemainingHp?: number;
+  barrierMonsterGetPowerCLient?: number;
+  barrierMonsterGetPower?: number;
+  attackPlayHurt?(skillCfg: unknown, monsterType: number | undefined): number;
+  attckMonsterHurt?(skillCfg: unknown): number;
+  removeModel?(role: unknown): void;
+  createHurt?(node: Node, amount: number, font: string, y: number): void;
+}
+let idle: IdleFake & { hurts: string[]; removed: unknown[] };
 
 beforeEach(async () => {
   w = fightWorld();

@@ -4,16 +4,17 @@
  */
 import { ConfigCache } from "../../data/ConfigCache.js";
 import { GameConfig } from "../../data/GameConfig.js";
+import { RoleAnimatorType } from "../../data/RoleAnimatorType.js";
 import { BaseNodePool, NPOOLNE } from "../../framework/BaseNodePool.js";
 import { GlobalFun } from "../../framework/GlobalFun.js";
 import { ruvo } from "../../framework/Ruvo.js";
+import { CARTUNITTYPE } from "../../kernel/battle/WarStruct.js";
 import type { Node } from "../../platform/engine/Node.js";
 import { Prefab } from "../../platform/engine/prefab/Prefab.js";
 import { Tween, tween } from "../../platform/engine/tween.js";
 import { ViewUtil } from "../../platform/framework/gui/ViewUtil.js";
 import { App } from "../../ui/App.js";
 import type { BaseEuiComponent } from "../../ui/BaseEuiComponent.js";
-import { CARTUNITTYPE } from "../sim/WarStruct.js";
 import { BaseCardThing } from "./BaseCardThing.js";
 import type { FightCache, WarSkillActionData } from "./FightCache.js";
 import type { FightManager } from "./FightManager.js";
@@ -21,7 +22,6 @@ import type { CastRecord, PlaybackReport, ReportUnit } from "./FightReport.js";
 import { type FightPropData, FightUtils } from "./FightUtils.js";
 import { HurtTxtManager } from "./HurtTxtManager.js";
 import { ROLE_PREFAB, type Role } from "./Role.js";
-import { RoleAnimatorType } from "./RoleAnimatorType.js";
 import type { RoleOptions } from "./RoleOptions.js";
 
 export const SEATS = [0, 1, 2, 3, 4, 5, 6] as const;

@@ -3,14 +3,15 @@ import { GameCache } from "../../data/GameCache.js";
 import { GameEvent } from "../../data/GameEvent.js";
 import { ruvo } from "../../framework/Ruvo.js";
 import { UIID } from "../../framework/UIID.js";
+import { warType } from "../../kernel/battle/WarStruct.js";
 import { message } from "../../platform/framework/MessageBus.js";
 import type { ViewParams } from "../../ui/BaseEuiComponent.js";
-import { warType } from "../sim/WarStruct.js";
 
 /** The war type name of the open parameters (a number of `warType`). */
 export function resultWarType(params?: ViewParams | null): string {
   const n = Number(params?.exData2);
-  return (warType as unknown as Record<number, string | undefined>)[n] ?? "";
+  const name: unknown = warType[n];
+  return typeof name === "string" ? name : "";
 }
 
 /** The same battle played again; the result screen closes, the fight screen stays. */

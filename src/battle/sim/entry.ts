@@ -1,8 +1,9 @@
 /** The feature of the battle simulator: its managers go into the facade here. */
+
+import { ClientFightManager } from "../../kernel/battle/ClientFightManager.js";
+import { SkillTriggerMgr } from "../../kernel/battle/SkillTriggers.js";
+import { WarCalculator } from "../../kernel/battle/WarCalculator.js";
 import { App } from "../../ui/App.js";
-import { ClientFightManager } from "./ClientFightManager.js";
-import { SkillTriggerMgr } from "./SkillTriggers.js";
-import { WarCalculator } from "./WarCalculator.js";
 
 declare module "../../ui/App.js" {
   interface AppManagers {

@@ -1,11 +1,11 @@
 import { LanguageData } from "../../framework/LanguageData.js";
 import { ruvo } from "../../framework/Ruvo.js";
 import { smc } from "../../framework/SingletonModuleComp.js";
-import { UIID } from "../../framework/UIID.js";
 import { Component } from "../../platform/engine/Component.js";
 import { registerClass } from "../../platform/engine/classRegistry.js";
 import { tips } from "../../platform/framework/gui/tips.js";
 import { log } from "../../platform/framework/Logger.js";
+import { DevUIID } from "../DevUIID.js";
 
 /** How long the demo's network mask stays, ms. */
 const NET_MASK_MS = 2000;
@@ -21,7 +21,7 @@ export class Demo extends Component {
   private languagePresses = 0;
 
   btn_open_role_info(): void {
-    ruvo.gui?.open(UIID.Demo_Role_Info);
+    ruvo.gui?.open(DevUIID.Demo_Role_Info);
   }
 
   btn_language(): void {

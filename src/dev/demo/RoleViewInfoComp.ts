@@ -1,10 +1,10 @@
 import { CCComp } from "../../framework/CCComp.js";
 import { ruvo } from "../../framework/Ruvo.js";
-import { UIID } from "../../framework/UIID.js";
 import { registerClass } from "../../platform/engine/classRegistry.js";
 import { type Node, NodeEventType } from "../../platform/engine/Node.js";
 import type { EventTouch } from "../../platform/engine/touch.js";
 import { register } from "../../platform/framework/ecs/ECS.js";
+import { DevUIID } from "../DevUIID.js";
 import { ensureDemoRole } from "./DemoRoleData.js";
 
 /** Second removal of the window after a close, ms. */
@@ -32,8 +32,8 @@ export class RoleViewInfoComp extends CCComp {
     event.stopPropagation();
     const name = (event.target as Node | null)?.name;
     if (name === "btn_close") {
-      ruvo.gui?.remove(UIID.Demo_Role_Info);
-      const again = () => ruvo.gui?.remove(UIID.Demo_Role_Info);
+      ruvo.gui?.remove(DevUIID.Demo_Role_Info);
+      const again = () => ruvo.gui?.remove(DevUIID.Demo_Role_Info);
       if (ruvo.timer) ruvo.timer.addDelay(SECOND_REMOVE_MS, 0, 1, again, this);
       else this.scheduleOnce(again, SECOND_REMOVE_MS / 1000);
     }

@@ -5,7 +5,6 @@ import { type ScreenWorld, screenWorld } from "../../../test/dev/screenKit.js";
 import { readTables, toastTexts } from "../../../test/ui/widgetKit.js";
 import { ConfigCache } from "../../data/ConfigCache.js";
 import { ruvo } from "../../framework/Ruvo.js";
-import { UIID } from "../../framework/UIID.js";
 import { flushAssetLoads } from "../../platform/engine/assets/AssetManager.js";
 import { Component } from "../../platform/engine/Component.js";
 import { registerClass } from "../../platform/engine/classRegistry.js";
@@ -19,6 +18,7 @@ import { LanguageManager } from "../../platform/framework/language/LanguageManag
 import { Skeleton } from "../../platform/spine/Skeleton.js";
 import { checkPrefabChildren, loadPrefabForCheck } from "../../ui/prefabCheck.js";
 import { SelectBindProperty } from "../../ui/SelectBindProperty.js";
+import { DevUIID } from "../DevUIID.js";
 import { runGmText } from "../GmCommand.js";
 import { AutoBindProperty, BindType, DeleteType } from "./AutoBindProperty.js";
 import { Demo } from "./Demo.js";
@@ -69,7 +69,7 @@ describe("prefabs", () => {
   });
 
   it("every demo button calls a handler of the demo", async () => {
-    const root = (await w.show(UIID.Demo))!;
+    const root = (await w.show(DevUIID.Demo))!;
     const handlers = root.getComponentsInChildren(Button).flatMap((b) => b.clickEvents.map((e) => e.handler));
     expect(handlers).toHaveLength(13);
     for (const h of handlers) expect(typeof (root.getComponent(Demo) as any)[h]).toBe("function");
@@ -79,7 +79,7 @@ describe("prefabs", () => {
 describe("the demo screen", () => {
   it("the language button logs the notice text and alternates en, zh: three presses leave en", async () => {
     ruvo.language = new LanguageManager();
-    const root = (await w.show(UIID.Demo))!;
+    const root = (await w.show(DevUIID.Demo))!;
     for (const expected of ["en", "zh", "en"]) {
       press(root, "btn_language");
       // the pack is read from disk: wait for the real I/O, then the frame that applies it
@@ -92,7 +92,7 @@ describe("the demo screen", () => {
   });
 
   it("the prompt, notice and mask buttons use the tips manager and the toast", async () => {
-    const root = (await w.show(UIID.Demo))!;
+    const root = (await w.show(DevUIID.Demo))!;
     press(root, "btn_common_prompt");
     expect(tips.prompts).toHaveLength(2);
     press(root, "btn_notify_show");
@@ -111,7 +111,7 @@ describe("the demo screen", () => {
     const had = ruvo.audio;
     ruvo.audio = audio as never;
     try {
-      const root = (await w.show(UIID.Demo))!;
+      const root = (await w.show(DevUIID.Demo))!;
       press(root, "btn_audio_open1");
       press(root, "btn_audio_open2");
       for (const n of [
@@ -131,11 +131,11 @@ describe("the demo screen", () => {
   });
 
   it("opens the role window with the demo role's values; its close removes it once, twice asked", async () => {
-    const demo = (await w.show(UIID.Demo))!;
+    const demo = (await w.show(DevUIID.Demo))!;
     press(demo, "btn_open_role_info");
     await w.settle();
     w.advance(600);
-    const info = w.gui.getUI(UIID.Demo_Role_Info, 0) as Node;
+    const info = w.gui.getUI(DevUIID.Demo_Role_Info, 0) as Node;
     expect(info).toBeTruthy();
     const row = (key: string) =>
       ["key", "value"].map((p) => info.getChildByPath(`attrs/${key}/${p}`)!.getComponent(Label)!.string);
@@ -147,18 +147,18 @@ describe("the demo screen", () => {
     expect(tapNode(info.getChildByPath("bottom/btn_levelup")!)).toBe(true);
     expect(removes).not.toHaveBeenCalled();
     expect(tapNode(info.getChildByPath("bottom/btn_close")!)).toBe(true);
-    expect(w.gui.has(UIID.Demo_Role_Info)).toBe(false);
+    expect(w.gui.has(DevUIID.Demo_Role_Info)).toBe(false);
     w.advance(1100);
-    expect(removes.mock.calls).toEqual([[UIID.Demo_Role_Info], [UIID.Demo_Role_Info]]);
+    expect(removes.mock.calls).toEqual([[DevUIID.Demo_Role_Info], [DevUIID.Demo_Role_Info]]);
     expect(logs.texts("log").filter((t) => t.startsWith("onDelayRemove") && t.includes("role_info"))).toHaveLength(1);
   });
 });
 
 describe("the test screens", () => {
   it("TestView's close removes it for good", async () => {
-    const root = (await w.show(UIID.TestView))!;
+    const root = (await w.show(DevUIID.TestView))!;
     expect(tapNode(root.getChildByName("close")!)).toBe(true);
-    expect(w.gui.has(UIID.TestView)).toBe(false);
+    expect(w.gui.has(DevUIID.TestView)).toBe(false);
     expect(w.gui.ui.ui_nodes.size).toBe(0);
     expect(root.getComponent(testView)!.newTest.nodes).toEqual([]);
   });
@@ -166,7 +166,7 @@ describe("the test screens", () => {
   it("TestDemo fills its list, names item1 and moves it for 4 s; close removes it", async () => {
     runGmText("@openWin TestDemo");
     await flushAssetLoads();
-    const root = w.gui.getUI(UIID.TestDemo, 0) as Node;
+    const root = w.gui.getUI(DevUIID.TestDemo, 0) as Node;
     const panel = root.getComponent(TestDemo)!;
     const item1 = root.getChildByName("item1")!;
     expect(item1.getChildByName("timeLb")!.getComponent(Label)!.string).toBe("3333数字");
@@ -195,7 +195,7 @@ describe("the test screens", () => {
     expect(logs.has("我被点击了")).toBe(true);
     w.advance(600);
     tapNode(root.getChildByName("closeBtn")!);
-    expect(w.gui.has(UIID.TestDemo)).toBe(false);
+    expect(w.gui.has(DevUIID.TestDemo)).toBe(false);
   });
 
   it("@openWin TestRole opens the preview; with no or an unknown model id nothing is shown or played", async () => {
@@ -203,7 +203,7 @@ describe("the test screens", () => {
     runGmText("@openWin TestRole");
     await flushAssetLoads();
     w.advance(600);
-    const root = w.gui.getUI(UIID.TestRole, 0) as Node;
+    const root = w.gui.getUI(DevUIID.TestRole, 0) as Node;
     const preview = root.getComponent(TestRole)!;
     const models = root.getChildByName("modelNode")!;
     expect(models.childrenCount).toBe(0);
@@ -217,7 +217,7 @@ describe("the test screens", () => {
 
   it("a known model id shows the model at (0, -400) with the boxes' scale, and the action buttons play", async () => {
     readTables({ modelManage: MODELS });
-    const root = (await w.show(UIID.TestRole))!;
+    const root = (await w.show(DevUIID.TestRole))!;
     await flushAssetLoads();
     const preview = root.getComponent(TestRole)!;
     preview.modelLb!.setStringFromUser("2001");
@@ -246,7 +246,7 @@ describe("the test screens", () => {
       expect(preview.playing).toBe(anim);
     }
     press(root, "closeBtn");
-    expect(w.gui.has(UIID.TestRole)).toBe(false);
+    expect(w.gui.has(DevUIID.TestRole)).toBe(false);
   });
 });
 

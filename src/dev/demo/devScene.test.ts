@@ -3,9 +3,10 @@ import { type StepWorld, stepWorld } from "../../../test/kit/host.js";
 import { installFeatures } from "../../features.js";
 import { LanguageData } from "../../framework/LanguageData.js";
 import { ruvo } from "../../framework/Ruvo.js";
-import { UIID } from "../../framework/UIID.js";
+import { screenId, UIID } from "../../framework/UIID.js";
 import { director } from "../../platform/engine/Director.js";
 import { LogCapture } from "../../platform/framework/Logger.js";
+import { DevUIID } from "../DevUIID.js";
 import { DEV_SCENES, startDevScene } from "./devScene.js";
 
 installFeatures();
@@ -34,7 +35,7 @@ describe("developer scenes", () => {
   });
 
   it.each([
-    ["TestView", UIID.TestView],
+    ["TestView", DevUIID.TestView],
     ["UserAccountView", UIID.UserAccountView],
   ])("%s starts the framework and shows the screen, with the zh texts", async (name, id) => {
     expect(startDevScene(name)).toBe(true);
@@ -47,11 +48,11 @@ describe("developer scenes", () => {
     expect(startDevScene("SampleWin")).toBe(true);
     await settle(() => logs.has("developer screens are off in this build"));
     expect(ruvo.config.btc?.DEBUG).toBe(false);
-    expect(ruvo.gui!.has(UIID.SampleWin)).toBe(false);
+    expect(ruvo.gui!.has(DevUIID.SampleWin)).toBe(false);
     expect(logs.has("developer screens are off in this build", "warn")).toBe(true);
   });
 
   it("names only screens that exist", () => {
-    for (const n of DEV_SCENES) expect(typeof (UIID as unknown as Record<string, unknown>)[n]).toBe("number");
+    for (const n of DEV_SCENES) expect(screenId(n)).toBeTypeOf("number");
   });
 });

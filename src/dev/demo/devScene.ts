@@ -1,6 +1,6 @@
 import { GameCache } from "../../data/GameCache.js";
 import { UIConfigData } from "../../framework/UIConfigData.js";
-import { UIID } from "../../framework/UIID.js";
+import { screenId } from "../../framework/UIID.js";
 import { director } from "../../platform/engine/Director.js";
 import { Node, Scene } from "../../platform/engine/Node.js";
 import { log } from "../../platform/framework/Logger.js";
@@ -8,6 +8,7 @@ import "../devScreens.js";
 import { LanguageData } from "../../framework/LanguageData.js";
 import { Root } from "../../framework/Root.js";
 import { ruvo } from "../../framework/Ruvo.js";
+import { DevUIID } from "../DevUIID.js";
 
 /** The screens a developer can start the page on with `?scene=<name>`. */
 export const DEV_SCENES: readonly string[] = [
@@ -26,7 +27,7 @@ export const DEV_SCENES: readonly string[] = [
 
 /** The framework's root with the game's UI table; once the language pack is in, it opens one screen. */
 class DevSceneRoot extends Root {
-  screen: UIID = UIID.Demo;
+  screen: number = DevUIID.Demo;
 
   protected override initGui(): void {
     ruvo.started("gui")?.init(UIConfigData);
@@ -45,12 +46,14 @@ class DevSceneRoot extends Root {
 export function startDevScene(name: string | null | undefined): boolean {
   if (!name || !DEV_SCENES.includes(name)) return false;
   log.log(`dev scene: ${name}`);
-  runScreenScene((UIID as unknown as Record<string, number>)[name]!);
+  const id = screenId(name);
+  if (id === undefined) return false;
+  runScreenScene(id);
   return true;
 }
 
 /** Runs a scene with the framework services that opens one screen of the UI table. */
-export function runScreenScene(id: UIID, sceneName = "DevScene"): void {
+export function runScreenScene(id: number, sceneName = "DevScene"): void {
   const scene = new Scene(sceneName);
   const canvas = new Node("Canvas");
   canvas.setContentSize(750, 1500);

@@ -1,8 +1,8 @@
 import { ruvo } from "../../framework/Ruvo.js";
-import { UIID } from "../../framework/UIID.js";
 import { Component } from "../../platform/engine/Component.js";
 import { registerClass } from "../../platform/engine/classRegistry.js";
 import { NodeEventType } from "../../platform/engine/Node.js";
+import { DevUIID } from "../DevUIID.js";
 import { newTest } from "./newTest.js";
 
 /** A test screen whose "close" child removes it for good. */
@@ -14,7 +14,7 @@ export class testView extends Component {
   }
 
   private onClose(): void {
-    ruvo.gui?.remove(UIID.TestView, true);
+    ruvo.gui?.remove(DevUIID.TestView, true);
   }
 }
 registerClass("testView", testView);

@@ -5,15 +5,16 @@
  */
 import { FightUtils, NO_LOAD_EFF_LIMIT } from "../../battle/playback/FightUtils.js";
 import type { Role } from "../../battle/playback/Role.js";
-import { RoleAnimatorType } from "../../battle/playback/RoleAnimatorType.js";
 import type { HangUpBulletData } from "../../battle/playback/RoleViewComp.js";
-import { CARTUNITTYPE } from "../../battle/sim/WarStruct.js";
 import { GameConfig } from "../../data/GameConfig.js";
 import { GlobalVar } from "../../data/GlobalVar.js";
 import { MathUtil } from "../../data/MathUtil.js";
+import { num } from "../../data/numbers.js";
+import { RoleAnimatorType } from "../../data/RoleAnimatorType.js";
 import { BaseNodePool, NPOOLNE } from "../../framework/BaseNodePool.js";
 import { GlobalFun } from "../../framework/GlobalFun.js";
 import { ruvo } from "../../framework/Ruvo.js";
+import { CARTUNITTYPE } from "../../kernel/battle/WarStruct.js";
 import { netChannel } from "../../net/NetChannelManager.js";
 import { assetManager } from "../../platform/engine/assets/AssetManager.js";
 import { instantiate } from "../../platform/engine/instantiate.js";
@@ -47,7 +48,6 @@ type BulletNode = Node & { nodeData?: MapWaveBullet };
 
 /** Size of a laid mine's collider. */
 const MINE_SIZE = 80;
-const num = (v: unknown) => Number(v) || 0;
 const now = () => ruvo.timer?.getTime() ?? 0;
 
 /** A node's position in `layer`'s space. */

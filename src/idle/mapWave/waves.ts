@@ -6,6 +6,7 @@ import { attributeId } from "../../data/attributeId.js";
 import { GameCache } from "../../data/GameCache.js";
 import { GameConfig } from "../../data/GameConfig.js";
 import { MathUtil } from "../../data/MathUtil.js";
+import { num } from "../../data/numbers.js";
 import { ItemUtils } from "../../items/ItemUtils.js";
 import { BarrierSkillType } from "../BarrierSkillType.js";
 import type { BarrierSkillRow, HangUpFightManager } from "../HangUpFightManager.js";
@@ -33,7 +34,6 @@ export interface MonsterAttr {
   attack: number;
 }
 
-const num = (v: unknown) => Number(v) || 0;
 const whole = (v: number) => (Number.isFinite(v) ? Math.floor(v) : 0);
 
 export function globalValue(key: string): number {

@@ -12,18 +12,25 @@ import {
 } from "./Host.js";
 import { MemoryStorage } from "./MemoryStorage.js";
 import { RecordingBridge } from "./RecordingBridge.js";
-import { SteppedFrames } from "./SteppedFrames.js";
 
 export interface BrowserHostOptions {
   /** Folder the bundles are fetched from, relative to the page; defaults to "assets/". */
   assetBase?: string;
   /**
-   * Frames run only when `step()` is called, on a clock that starts at 0 and moves only by
-   * `step()`; for tests that need exact, repeatable timing.
+   * The frames of a stepped host (test builds only): frames run only when `step()` is called, on a
+   * clock that starts at 0 and moves only by `step()`, for exact, repeatable timing.
    */
-  stepped?: boolean;
+  steppedFrames?: FrameClock;
   /** Wall clock at the page's start, ms; the real one by default (test pages name the day they play on). */
   startTime?: number;
+}
+
+/** A clock of frames that moves only when stepped. */
+export interface FrameClock {
+  readonly now: number;
+  request(cb: FrameCallback): number;
+  cancel(id: number): void;
+  step(ms: number, frameMs: number): void;
 }
 
 /** localStorage can be missing or throw (private windows, full quota); the game must keep running. */
@@ -71,27 +78,28 @@ export class BrowserHost implements Host {
   private readonly assetBase: string;
   private readonly wallStart: number;
   private readonly realStart = Date.now();
-  private readonly frames = new SteppedFrames();
+  private readonly frames: FrameClock | null;
   /** Every file below the asset root, when the build listed them; null asks the server for anything. */
   private assetFiles: Set<string> | null = null;
 
   constructor(opts: BrowserHostOptions = {}) {
     this.assetBase = opts.assetBase ?? "assets/";
-    this.stepped = opts.stepped ?? false;
+    this.frames = opts.steppedFrames ?? null;
+    this.stepped = this.frames !== null;
     this.wallStart = opts.startTime ?? this.realStart;
   }
 
   now(): number {
-    return this.wallStart + (this.stepped ? this.frames.now : Date.now() - this.realStart);
+    return this.wallStart + (this.frames ? this.frames.now : Date.now() - this.realStart);
   }
   monotonic(): number {
-    return this.stepped ? this.frames.now : performance.now();
+    return this.frames ? this.frames.now : performance.now();
   }
   requestFrame(cb: FrameCallback): number {
-    return this.stepped ? this.frames.request(cb) : requestAnimationFrame(cb);
+    return this.frames ? this.frames.request(cb) : requestAnimationFrame(cb);
   }
   cancelFrame(id: number): void {
-    if (this.stepped) this.frames.cancel(id);
+    if (this.frames) this.frames.cancel(id);
     else cancelAnimationFrame(id);
   }
 
@@ -100,7 +108,7 @@ export class BrowserHost implements Host {
    * callbacks due at each frame (callbacks requested during a frame wait for the next one).
    */
   step(ms: number, frameMs = 1000 / 60): void {
-    if (!this.stepped) throw new Error("step() needs a host created with { stepped: true }");
+    if (!this.frames) throw new Error("step() needs a host created with its frames");
     this.frames.step(ms, frameMs);
   }
 

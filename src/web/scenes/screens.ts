@@ -8,12 +8,12 @@ import "../../ui/FightingPopup.js";
 import "../../ui/InfoTipView.js";
 import "../../ui/PromptTips.js";
 import { UIConfigData } from "../../framework/UIConfigData.js";
-import { UIID } from "../../framework/UIID.js";
+import { screenId } from "../../framework/UIID.js";
 
 /** False when the name is no screen of the UI table. */
 export function startScreenScene(name: string | null): boolean {
-  const id = name ? (UIID as unknown as Record<string, number | undefined>)[name] : undefined;
-  if (id === undefined || !UIConfigData[id as UIID]) return false;
-  runScreenScene(id as UIID, "ScreenScene");
+  const id = name ? screenId(name) : undefined;
+  if (id === undefined || !UIConfigData[id]) return false;
+  runScreenScene(id, "ScreenScene");
   return true;
 }

@@ -4,14 +4,11 @@
  */
 import { zipSync } from "fflate";
 import { ConfigCache } from "../../data/ConfigCache.js";
-import { ruvo } from "../../framework/Ruvo.js";
-import { TimerManager } from "../../framework/TimerManager.js";
 import { UIID } from "../../framework/UIID.js";
 import { assetManager } from "../../platform/engine/assets/AssetManager.js";
 import { registerClass } from "../../platform/engine/classRegistry.js";
-import { director } from "../../platform/engine/Director.js";
 import { Color } from "../../platform/engine/math.js";
-import { Node, Scene } from "../../platform/engine/Node.js";
+import { Node } from "../../platform/engine/Node.js";
 import { Prefab } from "../../platform/engine/prefab/Prefab.js";
 import { Label } from "../../platform/engine/widgets/Label.js";
 import { Layout } from "../../platform/engine/widgets/Layout.js";
