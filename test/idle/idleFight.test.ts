@@ -205,7 +205,9 @@ describe("the idle fight on the main screen", () => {
       // the shield 1101 and the rousing 1201, whose name rises over the head
       vi
         .spyOn(unit, "getBuffDataList")
-        .mockImplementation(() => [{ buffId: 1101 }, { buffId: 1201 }] as ReturnType<typeof unit.getBuffDataList>),
+        .mockImplementation(
+          () => [{ buffId: 1101 }, { buffId: 1201 }] as unknown as ReturnType<typeof unit.getBuffDataList>,
+        ),
     ];
     const named = (name: string) => view.children.filter((c) => c.name === name);
     eff.checkWarUnitBuff();
