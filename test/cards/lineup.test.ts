@@ -258,8 +258,14 @@ describe("the lineup screen on loopback", () => {
     const view = await open(lw, UIID.FormationView);
     tap(lw, view.getChildByPath("btnPreset")!);
     const presets = await open(lw, UIID.FormationPresetView);
-    tap(lw, presets.getChildByPath("items/view/content")!.children[0]!.getChildByPath("btnEdit")!);
-    const rename = await open(lw, UIID.FormationRenameView);
+    const row = () => presets.getChildByPath("items/view/content")!.children[0]!;
+    // a saved preset, so that it has a record to rename
+    tap(lw, row().getChildByPath("btnSave")!);
+    await settleUntil(lw, () => !!row().getChildByPath("backRow")?.active, "saved");
+    tap(lw, row().getChildByPath("btnEdit")!);
+    // the window the button opened, with the preset it renames
+    await settleUntil(lw, () => !!ruvo.gui!.getUI(UIID.FormationRenameView, 2), "the rename window");
+    const rename = ruvo.gui!.getUI(UIID.FormationRenameView, 2) as Node;
     const typeAndSure = async (typed: string) => {
       ruvo.gui!.notify.removeAllChildren();
       rename.getChildByPath("bg/editBox")!.getComponent(EditBox)!.string = typed;
