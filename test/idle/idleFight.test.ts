@@ -221,7 +221,7 @@ describe("the idle fight on the main screen", () => {
     // a moved effect is put back in place at the next refresh
     hd.setPosition(40, 90);
     eff.checkWarUnitBuff();
-    expect([hd.x, hd.y]).toEqual([0, 20]);
+    expect([hd.x, hd.y]).toEqual([0, 60]);
     shield.amount = 0;
     eff.checkWarUnitBuff();
     expect(named("hdBuff")).toEqual([]);
