@@ -78,7 +78,7 @@ export class CardSkillDetailView extends BaseEuiWindow {
     if (!row) return;
     const s = Number(p.skillIndex) || 0;
     const levels = GameCache.card?.cardSkillAttrCfg.get(s)?.get(Number(row.id) || 0) ?? new Map();
-    const entries = [...levels.entries()].filter(([lv]) => lv > 0).sort((a, b) => a[0] - b[0]);
+    const entries = [...levels.entries()].sort((a, b) => a[0] - b[0]);
     const content = this.getChild("bg/ScrollView/view/content");
     UccUtils.ensureListableChildren(content, entries.length);
     entries.forEach(([, r], i) => {

@@ -27,6 +27,8 @@ const STAR_ATTRS = [AttrType.hpMaxPer, AttrType.atkPer, AttrType.defPer];
 const ENOUGH = "#28414E";
 const LACK = "#7F3737";
 const LOTTERY_JUMP = 25;
+/** The card the page shows until it is given one. */
+const DEFAULT_CARD = 100511001;
 
 interface ItemShowLike {
   setData?(input: unknown): void;
@@ -58,15 +60,18 @@ export class CardStarPanel extends BaseEuiPanel {
     this.addEvent(this.lotteryBtn, this.onLottery);
     this.message(GameEvent.OnChangeCardData, this.updateView);
     this.message(GameEvent.OnChangeBackpackData, this.updateView);
+    if (params) this.openParam = params;
     const given = (params as { card?: CardInfo } | null)?.card;
     if (given) this.card = given;
     this.updateView();
   }
 
-  /** The page's card: the given one, re-read from the owned cards; nothing when it is not owned. */
+  /** The page's card: the given one, else the id of `params`, else the default; re-read from the owned cards. */
   private ownedCard(): CardInfo | undefined {
-    const given = (this.openParam as { card?: CardInfo } | null)?.card ?? this.card;
-    return given ? GameCache.card?.getDataByCardId(given.baseAntiqueId) : undefined;
+    const open = this.openParam as { card?: CardInfo; params?: { id?: unknown } } | null;
+    const given = open?.card ?? this.card;
+    const base = given ? given.baseAntiqueId : Number(open?.params?.id) || DEFAULT_CARD;
+    return GameCache.card?.getDataByCardId(base);
   }
 
   updateView(): void {

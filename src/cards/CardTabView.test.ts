@@ -80,3 +80,33 @@ describe("the card window's arrows", () => {
     expect(shown()).toEqual(view);
   });
 });
+
+describe("pages opened without a card", () => {
+  it.each([
+    { params: { id: 2002 }, card: 2002 },
+    { params: undefined, card: undefined },
+  ])("the star page shows the card named by params $params", async ({ params, card }) => {
+    const w = world();
+    GameCache.card!.setData([2001, 2002].map(rec));
+    const view = await openView<CardTabView>(w, UIID.CardTabView, "CardTabView", { firIndex: 1, params });
+    const win = view!.node;
+    for (let i = 0; i < 10 && !win.getChildByPath("tabsView/CardStarPanel"); i++) await w.settle();
+    const page = win.getChildByPath("tabsView/CardStarPanel")!;
+    expect((page.getComponent("CardStarPanel") as { card?: CardInfo | null }).card?.baseAntiqueId).toBe(card);
+    // the default card is not owned in the sample: the page shows nothing rather than a stranger's card
+    expect(page.getChildByName("content")!.active).toBe(card !== undefined);
+  });
+
+  it("the skill ladder lists every shown level of the slot, level 0 included", async () => {
+    const w = world();
+    const row = GameCache.card!.cardSkillAttrCfg.get(2)!.get(2001)!.get(0)!;
+    const node = await w.show(UIID.CardSkillDetailView, { curStarCfg: row, skillIndex: 2 });
+    await w.settle();
+    const rows = node!.getChildByPath("bg/ScrollView/view/content")!.children.filter((n) => n.active);
+    const levels = rows.map(
+      (n) => (n.getChildByPath("top/lvLayout/lv")?.getComponent("Label") as { string?: string } | null)?.string,
+    );
+    expect(rows.length).toBe(2);
+    expect(levels).toEqual(["Lv.0", "Lv.1"]);
+  });
+});

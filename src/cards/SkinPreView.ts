@@ -1,18 +1,22 @@
-import type { Role } from "../battle/playback/Role.js";
 import { GameCache } from "../data/GameCache.js";
 import type { StdRow } from "../data/StdTypes.js";
-import { ResUtils } from "../framework/ResUtils.js";
+import { ItemUtils } from "../items/ItemUtils.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
-import { Label } from "../platform/engine/widgets/Label.js";
+import { RoleAttInfoItem } from "../role/RoleAttInfoItem.js";
+import { AttrCompent } from "../ui/AttrCompent.js";
 import type { ViewParams } from "../ui/BaseEuiComponent.js";
 import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
+import { UccUtils } from "../ui/UccUtils.js";
 import "./CodexCollect.js";
-import { showSkinModel, writeSkinAttrs } from "./skinView.js";
+
+/** Where the attribute rows stand: two to a line. */
+const ATTR_COLUMN_X = 150;
+const ATTR_LINE_H = 44;
+const MODEL_SCALE = 0.85;
 
 /** A skin seen from the codex: the attributes of its book and its look. */
 export class SkinPreView extends BaseEuiWindow {
-  static childPaths = ["backBtn", "info/role", "info/name", "info/quality", "attrs"];
-  private model: Role | undefined = undefined;
+  static childPaths = ["backBtn", "info", "attrs"];
 
   override open(params?: ViewParams | null): void {
     this.addEvent(this.getChild("backBtn"), this.closeView);
@@ -21,20 +25,33 @@ export class SkinPreView extends BaseEuiWindow {
       this.closeView();
       return;
     }
-    const id = Number(row?.antique ?? row?.id) || 0;
-    writeSkinAttrs(this.getChild("attrs"), GameCache.codex?.skinBooks.get(id)?.attribute);
-    const name = this.getChildCompent("info/name", Label);
-    if (name) name.string = String(row?.name ?? "");
-    this.setSpriteIcon(ResUtils.getQualityModelIconUrl(Number(row?.star) || 0), this.getChild("info/quality"));
+    const id = Number(row.antique ?? row.id) || 0;
+    this.drawAttrs(GameCache.codex?.skinBooks.get(id)?.attribute);
     // the default look shows no model
-    const model = id && row ? GameCache.skin?.getSkinModel(row) : undefined;
-    this.model = showSkinModel(this.model, this.getChild("info/role"), model, 0.85);
+    const model = id ? GameCache.skin?.getSkinModel(row) : undefined;
+    this.getChild("info")
+      ?.getComponent(RoleAttInfoItem)
+      ?.setShow(
+        Number(model?.id) || 0,
+        { roleName: String(row.name ?? ""), quality: Number(row.star) || 0 },
+        [],
+        [],
+        MODEL_SCALE,
+      );
   }
 
-  override onDestroy(): void {
-    this.model?.destroy();
-    this.model = undefined;
-    super.onDestroy();
+  private drawAttrs(att: unknown): void {
+    const list = this.getChild("attrs");
+    const props = ItemUtils.transStrToProp(typeof att === "string" ? att : "").filter((p) => p.type);
+    UccUtils.ensureListableChildren(list, props.length);
+    props.forEach((p, i) => {
+      const node = list?.children[i];
+      if (!node) return;
+      node.setPosition(i % 2 === 0 ? -ATTR_COLUMN_X : ATTR_COLUMN_X, -ATTR_LINE_H * Math.floor(i / 2));
+      const row = node.getComponent(AttrCompent);
+      row?.showPropIcon(p);
+      row?.showAddProp(p);
+    });
   }
 }
 registerClass("SkinPreView", SkinPreView);

@@ -7,10 +7,12 @@
 
 import { FightHpBar } from "../battle/playback/FightHpBar.js";
 import type { FightUnitData, HurtRecord } from "../battle/playback/FightUnitData.js";
-import { FightUtils } from "../battle/playback/FightUtils.js";
+import { FightUtils, type FlightData } from "../battle/playback/FightUtils.js";
 import { idleSpeed } from "../battle/playback/fightPeers.js";
 import { HurtTxtManager } from "../battle/playback/HurtTxtManager.js";
+import { pooledNode } from "../battle/playback/pooledNode.js";
 import type { Role } from "../battle/playback/Role.js";
+import { type BuffTextRow, TextLabel } from "../battle/playback/TextLabel.js";
 import { FreeChargeId } from "../data/FreeChargeId.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
@@ -23,7 +25,7 @@ import { GlobalFun } from "../framework/GlobalFun.js";
 import { ruvo } from "../framework/Ruvo.js";
 import type { BattlePresenter, ClientDotEntry, ClientSkillEntry, SeatRef } from "../kernel/battle/BattlePresenter.js";
 import { ClientFightManager } from "../kernel/battle/ClientFightManager.js";
-import { SKILLTYPE } from "../kernel/battle/WarStruct.js";
+import { SKILLTYPE, warType } from "../kernel/battle/WarStruct.js";
 import type { WarUnit } from "../kernel/battle/WarUnit.js";
 import type { Node } from "../platform/engine/Node.js";
 import { Tween, tween } from "../platform/engine/tween.js";
@@ -81,6 +83,8 @@ export interface EffHandleEntry {
 
 const CURE = 5;
 const SHIELD_RESULT = 4;
+/** The node name of a shield's effect on an actor. */
+const SHIELD_EFF = "hdBuff";
 
 const now = () => ruvo.timer?.getTime() ?? 0;
 /** A position as a list [x, y] or as the text "x,y" (`posxy` of a buff); a missing part is 0. */
@@ -89,6 +93,8 @@ export const offsetOf = (v: unknown): [number, number] => {
   return [num(parts[0]), num(parts[1])];
 };
 const floor100 = (v: number) => Math.floor(v * 100) / 100;
+
+const buffRow = (id: number) => GameConfig.skillBuff?.[String(id)] as StdRow | undefined;
 
 function skillRow(entry: ClientSkillEntry): StdRow | undefined {
   const table = entry.skillType === SKILLTYPE.PASSIVITY ? GameConfig.skillPassive : GameConfig.skillList;
@@ -358,24 +364,26 @@ export class ClientFightEffManager implements BattlePresenter {
   /** A projectile from the attacker to the defender, then the hit. */
   playSkillEff(attacker: SeatRef, defender: SeatRef, skill: StdRow): void {
     const from = this.getRoleNode(attacker.camp, attacker.position);
-    const to = this.getRoleNode(defender.camp, defender.position);
+    const to = this.getRoleNode(defender.camp, defender.position) as (Node & { nodeData?: FlightData }) | null;
     const layer = this.effectLayer;
     if (!from || !to || !layer?.isValid) return;
+    const speed = idleSpeed();
+    to.nodeData = {
+      skillCfg: skill as NonNullable<FlightData["skillCfg"]>,
+      isLine: num(skill.effectType) === 1,
+      isHangUpSkill: false,
+      isAngerSkill: false,
+      unitType: 2,
+      durationTime: this.effDelayPlayTime / speed,
+      timeScale: speed,
+      warType: warType.CLINETBARRIER,
+    };
     const [ex, ey] = offsetOf(skill.effPos);
-    const start = { x: from.x + ex, y: from.y + ey + 30 };
-    const dist = Math.hypot(to.x - start.x, to.y - start.y);
-    const time = ((this.effDelayPlayTime / idleSpeed()) * (dist < 300 ? 0.5 : 1)) as number;
-    const node = GlobalFun.addEffect(layer, String(skill.effect), 0, { pos: start, timeScale: idleSpeed() });
     const land = () => {
-      if (node?.isValid) BaseNodePool.put(node, NPOOLNE.CommEff);
       if (this.fight.isResetFightTime() || !this.actorOf(defender) || !this.fight.getTeamWarUnit(defender)) return;
       this.playDefendEff(defender, skill);
     };
-    if (!node) {
-      land();
-      return;
-    }
-    tween(node).to(time, { x: to.x, y: to.y }).call(land).start();
+    FightUtils.instance.addEffMoveing(layer, { x: from.x + ex, y: from.y + ey + 30 }, to, { method: land });
   }
 
   /** The hit effect on a seat, with its "hit" animation. */
@@ -420,43 +428,93 @@ export class ClientFightEffManager implements BattlePresenter {
 
   // ---- after every round ------------------------------------------------------------------------
 
-  /** Brings every shown unit's bars and buff effects up to date. */
+  /** Brings every shown unit's shield effect, bars, buff effects and head texts up to date. */
   checkWarUnitBuff(): void {
     if (!GlobalVar.ClientFightActive) return;
     for (const unit of [...this.fight.teamA, ...this.fight.teamB]) {
-      const ref = unit.getWarData();
-      const actor = this.actorOf(ref);
-      if (!actor) continue;
+      const actor = this.actorOf(unit.getWarData());
+      const view = actor?.roleNode;
+      if (!actor || !view?.isValid) continue;
+      const buffs = unit.getBuffDataList();
+      const shield = unit.getBattleBuffMgr()?.takeBuffShield() ?? 0;
+      if (shield > 0) {
+        const row = buffs.map((b) => buffRow(b.buffId)).find((r) => num(r?.result) === SHIELD_RESULT);
+        if (row) this.setEffBuff(actor, row);
+      } else {
+        const hd = view.getChildByName(SHIELD_EFF);
+        if (hd) BaseNodePool.put(hd, NPOOLNE.CommEff);
+      }
       this.setBars(unit, actor);
+      const last = this.lastBuffs.get(unit.uid) ?? [];
       const current: number[] = [];
-      for (const b of unit.getBuffDataList()) {
-        const row = GameConfig.skillBuff?.[String(b.buffId)];
+      const texts: number[] = [];
+      for (const b of buffs) {
+        const row = buffRow(b.buffId);
         if (!row) {
           log.log("配置没buff");
           continue;
         }
-        if (num(row.showType) === 2 && row.res && num(row.result) !== SHIELD_RESULT) current.push(b.buffId);
+        const show = num(row.showType);
+        if (show === 2 && row.res) current.push(b.buffId);
+        if (show === 3) {
+          if (!last.includes(b.buffId)) this.loadTextBuff(actor, row);
+          if (row.decOnHead) texts.push(b.buffId);
+        }
       }
-      const last = this.lastBuffs.get(unit.uid) ?? [];
-      const view = actor.roleNode;
       for (const id of last) {
-        const row = GameConfig.skillBuff?.[String(id)];
-        if (!row || !view) continue;
-        const name = String(row.res);
-        const child = view.getChildByName(name);
-        if (current.includes(id)) {
-          if (!child) {
-            const [px, py] = offsetOf(row.posxy);
-            GlobalFun.addEffect(view, name, num(row.minShowTIme), {
-              effName: name,
-              pos: { x: px, y: 20 + py },
-              timeScale: idleSpeed() + 1,
-            });
-          }
-        } else if (child && !row.minShowTIme) BaseNodePool.put(child, NPOOLNE.CommEff);
+        const row = buffRow(id);
+        if (!row || num(row.showType) !== 2 || num(row.result) === SHIELD_RESULT) continue;
+        if (current.includes(id)) this.setEffBuff(actor, row);
+        else {
+          const child = row.res ? view.getChildByName(String(row.res)) : null;
+          if (child && !row.minShowTIme) BaseNodePool.put(child, NPOOLNE.CommEff);
+        }
       }
-      this.lastBuffs.set(unit.uid, current);
+      this.lastBuffs.set(unit.uid, [...current, ...texts]);
     }
+  }
+
+  /** A buff's effect on the actor, under "hdBuff" for a shield; one already there is put back in place. */
+  private setEffBuff(actor: Role, row: StdRow): void {
+    const view = actor.roleNode;
+    if (!view || !row.res) return;
+    const name = num(row.result) === SHIELD_RESULT ? SHIELD_EFF : String(row.res);
+    const [px, py] = offsetOf(row.posxy);
+    const child = view.getChildByName(name);
+    if (child) {
+      child.setPosition(px, 20 + py);
+      child.setSiblingIndex(3);
+      child.getChildByName("eff")?.setPosition(0, 0);
+      return;
+    }
+    const model = GameConfig.modelManage?.[String(actor.RoleModel.data?.animId ?? "")] as StdRow | undefined;
+    // a full-size effect would be lost on a small model
+    const scale = model && num(model.miniScale) < 1 ? 2 : 1;
+    GlobalFun.addEffect(view, String(row.res), num(row.minShowTIme), {
+      effName: name,
+      pos: { x: px, y: 20 + py },
+      scale,
+      timeScale: idleSpeed() + 1,
+    });
+  }
+
+  /** A buff's name rising over the actor's head, once per buff name at a time. */
+  private loadTextBuff(actor: Role, row: StdRow): void {
+    if (!row.decOnHead) return;
+    const view = actor.roleNode;
+    if (!view) return;
+    const name = `${row.id}&${row.decOnHead}`;
+    if (view.getChildByName(name)) return;
+    pooledNode(NPOOLNE.TextLabel, (text) => {
+      if (!view.isValid || view.getChildByName(name)) {
+        BaseNodePool.put(text, NPOOLNE.TextLabel);
+        return;
+      }
+      text.name = name;
+      text.active = true;
+      view.addChild(text);
+      text.getComponent(TextLabel)?.setTweenData(2 / idleSpeed(), { x: 0, y: 130 }, row as BuffTextRow);
+    });
   }
 
   /** Every living actor animates at the idle speed. */
@@ -471,14 +529,16 @@ export class ClientFightEffManager implements BattlePresenter {
     }
   }
 
-  /** Pools the actors' effect children and destroys the actors of the last fight. */
+  /** Pools the actors' effect and text children and destroys the actors of the last fight. */
   removeRole(): void {
     for (const map of [this.myRoles, this.otherRoles]) {
       for (const actor of Object.values(map)) {
         const view = actor?.roleNode;
         if (view?.isValid) {
+          // effects and head texts are pooled nodes lent to the actor: they go back before it is destroyed
           for (const child of [...view.children]) {
-            if (child.getComponent("Skeleton") && child.name !== "spine") BaseNodePool.put(child, NPOOLNE.CommEff);
+            if (child.getComponent("CommEff")) BaseNodePool.put(child, NPOOLNE.CommEff);
+            else if (child.getComponent("TextLabel")) BaseNodePool.put(child, NPOOLNE.TextLabel);
           }
         }
         actor?.destroy();

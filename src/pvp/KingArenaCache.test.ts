@@ -193,7 +193,8 @@ describe("king arena state", () => {
   });
 
   it.each([
-    ["live, by the defender of the report", false, warType.KING_ARENA, "寒江雪"],
+    // only a record row names the opponent; the report's units are not read for it
+    ["live, without a record row", false, warType.KING_ARENA, ""],
     ["from a record row, by its opponent", true, warType.KING_ARENA, "B"],
     ["a book store point, by its holder", false, warType.BOOK_STORE_POINT_FIGHT, "墨染"],
   ])("the battle name of the arena %s", (_what, fromLog, code, name) => {

@@ -79,7 +79,8 @@ export class RoleAttInfoItem extends BaseEuiItem {
       this.setSpriteIcon(`qualityModel/${info.quality}`, this.node.getChildByName("qualityIcon"));
     }
     this.figure = destroyFigure(this.figure);
-    this.figure = createFigure(this.node.getChildByName("role"), { animId: modelId, scale });
+    // no model id, no figure (a default look shows none)
+    this.figure = modelId ? createFigure(this.node.getChildByName("role"), { animId: modelId, scale }) : null;
     const content = this.node.getChildByPath("items/view/content");
     const rows = attrRows(cur, next);
     UccUtils.ensureListableChildren(content, rows.length);

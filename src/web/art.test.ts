@@ -11,6 +11,7 @@ const MAP = parseArtMap({
     "items/icon/": { draw: "icon", pool: "heads" },
   },
   figure: { pool: "heroes" },
+  paths: { "eff/hit_spark": { draw: "icon", icon: "spiky-explosion" } },
 });
 const FIGURES = parseFigureFiles({
   aliases: { nanjuese_1: "1", role1: "1" },
@@ -37,6 +38,8 @@ describe("characters in the art map", () => {
     expect(book.figureFor("2001").picture).toBe("art/models/2001.svg?v=b");
     // a skeleton that is no model keeps its icon and names no model
     expect(book.figureFor("hero_swordsman").model).toBeUndefined();
+    // an effect playing on an actor is the effect, not a second picture of the actor
+    expect(book.figureFor("hit_spark", "", "2001")).toMatchObject({ draw: "icon", icon: "spiky-explosion" });
   });
 
   it("a model without a picture has one icon wherever it is drawn, picked by the model, not the path", () => {

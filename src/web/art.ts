@@ -178,8 +178,9 @@ export class ArtBook {
    * name when that names one), else an icon picked by that name.
    */
   figureFor(name: string, skin = "", model = ""): ResolvedArt {
-    // an effect skeleton the map names ("eff/" + its name, and its skin) is drawn as the map says
-    const effect = name && !model ? (skin && this.forPath(`eff/${name}/${skin}`)) || this.forPath(`eff/${name}`) : null;
+    // an effect skeleton the map names ("eff/" + its name, and its skin) is drawn as the map says,
+    // also when it plays on a character (a buff's effect stands on the actor)
+    const effect = name ? (skin && this.forPath(`eff/${name}/${skin}`)) || this.forPath(`eff/${name}`) : null;
     if (effect) return effect;
     const f = this.map.figure ?? {};
     const out: ResolvedArt = { draw: "figure", color: f.color ?? "#f4e2b8" };

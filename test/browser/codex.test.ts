@@ -9,13 +9,14 @@ import { join } from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { enterGame, waitText } from "./gameRoad.js";
 import { closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";
-import { expectLooksFinished } from "./lookChecks.js";
+import { expectLooksFinished, lookStop } from "./lookChecks.js";
 import { mountPage, waitPicture } from "./pageKit.js";
 
 const PANEL = "Canvas/gui/LayerPopUp/CodexPanel";
 const ROWS = `${PANEL}/list/view/content`;
 const UP = "Canvas/gui/LayerDialog/CodexUpView";
 const REWARD = "Canvas/gui/LayerPopUp/CodexRewardView";
+const PREVIEW = "Canvas/gui/LayerPopUp/SkinPreView";
 
 describeBrowser("the codex in Chromium", () => {
   const shots = join(import.meta.dirname, "../../.tmp/codex-shots");
@@ -41,6 +42,12 @@ describeBrowser("the codex in Chromium", () => {
     expect(await client.page.evaluate((p) => window.__game!.hasScreen(p), `${PANEL}/tabs/tab5/sel`)).toBe(true);
     await client.screenshot(join(shots, "1b-skins.png"));
     await expectLooksFinished(client, "codex skins");
+    // a skin not yet owned opens its preview: the look in the role info widget, the book's attributes
+    await client.tapPath(`${ROWS}/CodexItem`);
+    await client.waitForScreen(PREVIEW);
+    await lookStop(client, PREVIEW, join(shots, "1c-skin-preview.png"), "skin preview");
+    await client.tapPath(`${PREVIEW}/backBtn`);
+    await client.waitGone(PREVIEW);
     await client.tapPath(`${PANEL}/tabs/tab0`);
     await waitPicture(client, `${ROWS}/CodexItem/CardItem/card/role`);
     await client.step(300);

@@ -9,7 +9,7 @@ import { join } from "node:path";
 import { expect, it } from "vitest";
 import { enterGame } from "./gameRoad.js";
 import { describeBrowser, openClient } from "./harness.js";
-import { expectLooksFinished } from "./lookChecks.js";
+import { expectLooksFinished, expectReadable } from "./lookChecks.js";
 import { servedApp, SHOTS as shots } from "./servedApp.js";
 
 const PANEL = "Canvas/gui/LayerGame/ClientFightPanel";
@@ -77,6 +77,7 @@ describeBrowser("the idle fight in Chromium", () => {
     );
     await client.screenshot(join(shots, "idle-fight-talk.png"));
     await expectLooksFinished(client, "a monster's speech bubble");
+    await expectReadable(client, "a monster's speech bubble");
 
     const first = await client.screenshot(join(shots, "idle-fight-1.png"));
     await client.step(3_000);

@@ -12,7 +12,7 @@ import { owned } from "../../server/owned.js";
 import { MORE_CARDS } from "../cards/lineupKit.js";
 import { enterGame, gm } from "./gameRoad.js";
 import { type BrowserClient, closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";
-import { checkLook, expectLooksFinished, waitPictures } from "./lookChecks.js";
+import { checkLook, expectLooksFinished, expectReadable, waitPictures } from "./lookChecks.js";
 
 const VIEW = "Canvas/gui/LayerPopUp/FormationView";
 const SEATS = `${VIEW}/formationSeatPanel/formationSeatBg/seatCharacters`;
@@ -261,6 +261,7 @@ describeBrowser("the lineup screen in Chromium", () => {
     }, PVP);
     await client.waitForScreen(`${PVP}/FightPvpTopPart/Node/info2/otherHead`, 10_000);
     await lookAt(client, PVP, join(shots, "8b-versus-defender.png"), "versus a defender", 800);
+    await expectReadable(client, "versus a defender");
     expect(await client.textOf(`${PVP}/FightPvpTopPart/Node/info1/name1/nameLb1`)).toBe("侠客");
     expect(await client.textOf(`${PVP}/FightPvpTopPart/Node/info2/name2/nameLb2`)).toBe("矿主");
     expect(await client.pageErrors()).toEqual([]);

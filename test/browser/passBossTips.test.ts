@@ -7,7 +7,7 @@ import { join } from "node:path";
 import { afterAll, expect, it } from "vitest";
 import { enterGame, gmSend } from "./gameRoad.js";
 import { closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";
-import { expectLooksFinished } from "./lookChecks.js";
+import { expectLooksFinished, expectReadable } from "./lookChecks.js";
 import { SHOTS as shots } from "./servedApp.js";
 
 const WIN = "Canvas/gui/LayerSystem/PassBossTips";
@@ -35,6 +35,7 @@ describeBrowser("the pass note window in Chromium", () => {
     await client.step(500);
     await client.screenshot(join(shots, "pass-boss-tips.png"));
     await expectLooksFinished(client, "pass note window");
+    await expectReadable(client, "pass note window");
     await client.step(1_500);
     expect(await client.page.evaluate((p) => window.__game!.hasScreen(p), WIN)).toBe(false);
     await setDev(true);

@@ -10,7 +10,7 @@ import { join } from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { enterGame, gm, MAIN } from "./gameRoad.js";
 import { type BrowserClient, closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";
-import { expectLooksFinished, waitPictures } from "./lookChecks.js";
+import { expectLooksFinished, expectReadable, waitPictures } from "./lookChecks.js";
 import { nameNth } from "./pageKit.js";
 
 const PAGE = "Canvas/gui/LayerUI/roleCardView";
@@ -58,6 +58,9 @@ describeBrowser("the role and card screens in Chromium", () => {
     await waitRows(client, 2);
     await client.screenshot(join(shots, "1-role-card-page.png"));
     await expectLooksFinished(client, "role card page");
+    // the role group's buttons stand beside the roster and read
+    expect(await client.page.evaluate((p) => window.__game!.hasScreen(p), `${PAGE}/rightList/itemList`)).toBe(true);
+    await expectReadable(client, "role card page");
     expect(await client.textOf(`${PLAYER}/levelTextBox/levelText`)).toBe("1");
 
     await client.tapPath(`${PLAYER}/upBtn`);

@@ -252,30 +252,42 @@ describe("the lineup screen on loopback", () => {
     expect(lw.player().lineups.default).toEqual({ 1: 100001, 2: 100002 });
   });
 
-  it("a rename of blanks only, or with a refused word, stays open and sends nothing", async () => {
+  it("an empty rename or one with a refused word stays open; blanks go to the server as typed", async () => {
     const lw = world();
     await login(lw);
     const view = await open(lw, UIID.FormationView);
     tap(lw, view.getChildByPath("btnPreset")!);
     const presets = await open(lw, UIID.FormationPresetView);
-    tap(lw, presets.getChildByPath("items/view/content")!.children[0]!.getChildByPath("btnEdit")!);
-    const rename = await open(lw, UIID.FormationRenameView);
-    const cases = [
-      { typed: "   ", toast: true },
-      { typed: "\u3000\u3000", toast: true },
-      { typed: "\t \n", toast: true },
-      { typed: "**", toast: false },
-    ];
-    for (const { typed, toast } of cases) {
+    const row = () => presets.getChildByPath("items/view/content")!.children[0]!;
+    // a saved preset, so that it has a record to rename
+    tap(lw, row().getChildByPath("btnSave")!);
+    await settleUntil(lw, () => !!row().getChildByPath("backRow")?.active, "saved");
+    tap(lw, row().getChildByPath("btnEdit")!);
+    // the window the button opened, with the preset it renames
+    await settleUntil(lw, () => !!ruvo.gui!.getUI(UIID.FormationRenameView, 2), "the rename window");
+    const rename = ruvo.gui!.getUI(UIID.FormationRenameView, 2) as Node;
+    const typeAndSure = async (typed: string) => {
       ruvo.gui!.notify.removeAllChildren();
-      const mark = lw.srv.requestLog.length;
       rename.getChildByPath("bg/editBox")!.getComponent(EditBox)!.string = typed;
       tap(lw, rename.getChildByPath("bg/btnSure")!);
       await lw.w.settle();
+    };
+    for (const { typed, toast } of [
+      { typed: "", toast: true },
+      { typed: "**", toast: false },
+    ]) {
+      const mark = lw.srv.requestLog.length;
+      await typeAndSure(typed);
       expect({ typed, toast: toastTexts().includes("名称不能为空！") }).toEqual({ typed, toast });
       expect(lw.srv.requestLog.slice(mark)).toEqual([]);
       expect(ruvo.gui!.getUI(UIID.FormationRenameView, 2), typed).toBe(rename);
     }
+    const mark = lw.srv.requestLog.length;
+    await typeAndSure("   ");
+    const renames = () => lw.srv.requestLog.slice(mark).filter((r) => r.moduleId === 6 && r.msgId === 8);
+    await settleUntil(lw, () => renames().length === 1, "the rename at the server");
+    expect(ruvo.gui!.getUI(UIID.FormationRenameView, 2)).toBeFalsy();
+    // the server takes no name of blanks
     expect(lw.player().lineups.presets[0]!.name ?? "").toBe("阵容1");
   });
 

@@ -191,6 +191,52 @@ describe("the idle fight on the main screen", () => {
     for (const seat of Object.keys(plain)) expect(raised[seat]).toBeCloseTo(plain[seat]! * 1.2, 6);
   }, 60_000);
 
+  it("the buff display: a shield's effect under hdBuff, a new buff's name over the head once; a set-up pools both", async () => {
+    await runFor(1_000);
+    expect(GlobalVar.ClientFightActive).toBe(true);
+    const eff = ClientFightEffManager.instance;
+    const unit = fight().teamA.find((u) => u.position === 0)!;
+    const actor = eff.myRoles[0]!;
+    const view = actor.roleNode!;
+    const shield = { amount: 300 };
+    const mgr = unit.getBattleBuffMgr()!;
+    const spies = [
+      vi.spyOn(mgr, "takeBuffShield").mockImplementation(() => shield.amount),
+      // the shield 1101 and the rousing 1201, whose name rises over the head
+      vi
+        .spyOn(unit, "getBuffDataList")
+        .mockImplementation(
+          () => [{ buffId: 1101 }, { buffId: 1201 }] as unknown as ReturnType<typeof unit.getBuffDataList>,
+        ),
+    ];
+    const named = (name: string) => view.children.filter((c) => c.name === name);
+    eff.checkWarUnitBuff();
+    await road.until(() => named("1201&激昂").length === 1, "the head text");
+    eff.checkWarUnitBuff();
+    await runFor(200);
+    expect([named("hdBuff").length, named("1201&激昂").length]).toEqual([1, 1]);
+    // the small models carry the effect at twice the size
+    expect(named("hdBuff")[0]!.scale.x).toBe(2);
+    const [hd, text] = [named("hdBuff")[0]!, named("1201&激昂")[0]!];
+    // a moved effect is put back in place at the next refresh
+    hd.setPosition(40, 90);
+    eff.checkWarUnitBuff();
+    expect([hd.x, hd.y]).toEqual([0, 60]);
+    shield.amount = 0;
+    eff.checkWarUnitBuff();
+    expect(named("hdBuff")).toEqual([]);
+    shield.amount = 300;
+    eff.checkWarUnitBuff();
+    const again = named("hdBuff")[0]!;
+    expect(text.parent).toBe(view);
+    eff.removeRole();
+    // the pooled nodes outlive the actor they were lent to
+    expect([again.isValid, again.parent, text.isValid, text.parent]).toEqual([true, null, true, null]);
+    for (const s of spies) s.mockRestore();
+    // the next set-up brings the actors back
+    await runFor(longestFight());
+  }, 120_000);
+
   it("the lock screen opens once the player has been idle for the configured time; the fight goes on", async () => {
     const idle = Number(GameConfig.getGlobalCOnfig("lockScreenTime")?.value1) * 1000;
     expect(idle).toBeGreaterThan(0);

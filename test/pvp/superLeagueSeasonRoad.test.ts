@@ -9,6 +9,7 @@ import type { ModuleReply } from "../../server/module.js";
 import type { LeagueRecord } from "../../server/modules/pvp/superLeague.js";
 import { superLeagueModule } from "../../server/modules/pvp/superLeague.js";
 import { amountOf, owned } from "../../server/owned.js";
+import { FightManager } from "../../src/battle/playback/FightManager.js";
 import { GameCache } from "../../src/data/GameCache.js";
 import { GlobalVar } from "../../src/data/GlobalVar.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
@@ -122,7 +123,20 @@ describe("the league's season on the real socket", () => {
     expect(findByPath(`${BANNER}/panel/other/name`)!.getComponent(Label)!.string).toContain(target.roleName!);
     await runUntil("the first battle", () => has(UIID.FightPanel), 60_000);
     expect(has(UIID.SuperLeagueTabView)).toBe(false);
-    await runUntil("the result dialog", () => has(UIID.FriendManHuntFightView), 600_000);
+    // each battle opens on its round banner, which holds the battle while it slides in
+    const banners: { text: string; paused: boolean }[] = [];
+    const ROUND = `${POP}/FightPanel/controlLayer/roundNode`;
+    await runUntil(
+      "the result dialog",
+      () => {
+        const text = findByPath(`${ROUND}/rBg/sRoundLb`)?.getComponent(Label)?.string ?? "";
+        if (active(ROUND) && banners.at(-1)?.text !== text)
+          banners.push({ text, paused: FightManager.instance.bPauseFight });
+        return has(UIID.FriendManHuntFightView);
+      },
+      600_000,
+    );
+    expect(banners).toEqual(["1", "2", "3"].map((text) => ({ text, paused: true })));
     expect(GameCache.fight!.warRecordListIdx).toBe(3);
     await tap(`${DIALOG}/FriendManHuntFightView/panel/qr`);
     await runUntil("the league again", () => !has(UIID.FightPanel) && active(`${PAGE}/btnBattle`));

@@ -396,7 +396,6 @@ describe("malformed and truncated reports", () => {
     ["a unit without HP", wed((w) => delete w.warRecordBean.warTeam.teamA.units[0].maxHp)],
     ["two units on one seat", wed((w) => w.warRecordBean.warTeam.teamA.units.push(unit(0, 1)))],
     ["a round key that is no number", wed((w) => (w.warRecordBean.roundList.x = {}))],
-    ["a round after the last round", wed((w) => (w.warRecordBean.roundList["201"] = {}))],
     ["a round that is no record", wed((w) => (w.warRecordBean.roundList["2"] = []))],
     ["a cast without attacker", wed((w) => delete w.warRecordBean.roundList["1"].skillTree[0].attacker)],
     ["a cast without target list", wed((w) => delete w.warRecordBean.roundList["1"].skillTree[0].defender)],
@@ -428,6 +427,14 @@ describe("malformed and truncated reports", () => {
     expect(removed).toEqual([UIID.FightPanel]);
     expect(opened).not.toContain(UIID.CutsceneTips);
     expect(FightCache.accept(good())).toBe(true);
+  });
+
+  it.each<[string, unknown]>([
+    // the tail after the last round plays what it finds; later rounds are never reached
+    ["rounds after the last round", wed((w) => Object.assign(w.warRecordBean.roundList, { 201: {}, 5000: {} }))],
+    ["no rounds at all", wed((w) => delete w.warRecordBean.roundList)],
+  ])("%s: played", (_name, odd) => {
+    expect(FightCache.accept(odd)).toBe(true);
   });
 });
 

@@ -467,12 +467,8 @@ export class FightCache extends BaseCache {
       case warType.FRIENDS_MINE_TYPE_2:
       case warType.FRIENDS_MINE_TYPE_3:
         return String(this.report.warTeam.teamB?.units[0]?.name ?? "");
-      case warType.KING_ARENA: {
-        // a record row looked at names its opponent; a live battle the defender of its report
-        const logged = GameCache.kingArena?.curLog?.role.name;
-        if (logged) return logged;
-        return String(this.report.warTeam.teamB?.units.find((u) => u.roleId !== undefined)?.name ?? "");
-      }
+      case warType.KING_ARENA:
+        return String(GameCache.kingArena?.curLog?.role.name ?? "");
       case warType.BOOK_STORE_POINT_FIGHT:
         return String(GameCache.bookStoreFight?.warRoleName ?? "");
       case warType.SUPER_LEAGUE_WARM_FIGHT1:

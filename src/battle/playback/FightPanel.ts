@@ -8,7 +8,7 @@ import { ruvo } from "../../framework/Ruvo.js";
 import { Proxy } from "../../net/Proxy.js";
 import { registerClass } from "../../platform/engine/classRegistry.js";
 import type { Node } from "../../platform/engine/Node.js";
-import { tween } from "../../platform/engine/tween.js";
+import { Tween, tween } from "../../platform/engine/tween.js";
 import { Label } from "../../platform/engine/widgets/Label.js";
 import { Sprite } from "../../platform/engine/widgets/Sprite.js";
 import { App } from "../../ui/App.js";
@@ -49,6 +49,8 @@ const END_WAIT_MS = 15_000;
 const BANNER_STALE_MS = 2000;
 /** A banner whose turn came this long ago without it ending is given up (ms). */
 const BANNER_LOST_MS = 3000;
+/** The warm-up round banner comes in from beyond the right edge. */
+const ROUND_BANNER_FROM_X = 750;
 /** The formation circles stand under the middle of each side's seats, which are not the idle fight's. */
 const BOOK_POS: Record<number, { x: number; y: number }> = { 0: { x: 0, y: -250 }, 1: { x: 0, y: 150 } };
 /** Screens whose nodes hide while a playback is on. */
@@ -75,6 +77,8 @@ export class FightPanel extends withPlaybackState(BaseEuiPanel) {
   private skipPending = false;
   private bannerShown: unknown = null;
   private bannerAt = 0;
+  /** The report whose round banner has shown; each battle of a warm-up shows it once. */
+  private roundShownFor: unknown = null;
   private hidden: Node[] = [];
 
   private get fm(): FightManager {
@@ -128,6 +132,7 @@ export class FightPanel extends withPlaybackState(BaseEuiPanel) {
   /** A new report, or the same again for a replay (argument true). */
   firstInitFight(_name?: string, args?: unknown): void {
     this.isPlayback = Array.isArray(args) ? args[0] === true : false;
+    this.roundShownFor = null;
     this.initFight();
     this.skillEffList = [];
     this.skillActionList = [];
@@ -227,6 +232,7 @@ export class FightPanel extends withPlaybackState(BaseEuiPanel) {
       return;
     }
     if (!this.enterSt || fm.fightEnd) return;
+    if (this.runCount <= 0 && this.showRoundBanner()) return;
     const speed = cache()?.getLocalStorage() ?? 1;
     if (now() - this.nextTime >= fm.campTime / speed) {
       const lb = this.getChildCompent("controlLayer/lbDebugRound", Label);
@@ -234,6 +240,31 @@ export class FightPanel extends withPlaybackState(BaseEuiPanel) {
       nextRound(this, now);
       if (this.warTypeNum === warType.DAILY_BOSS) this.dailyBossCoupon();
     } else this.onTime(false);
+  }
+
+  /** A super league warm-up battle opens on a banner with its number; it slides in and the battle goes on. */
+  private showRoundBanner(): boolean {
+    const report = this.report;
+    if (!report?.warType.includes("SUPER_LEAGUE_WARM_FIGHT") || this.roundShownFor === report) return false;
+    const banner = this.getChild("controlLayer/roundNode");
+    if (!banner) return false;
+    this.roundShownFor = report;
+    this.entertCount++;
+    const lb = this.getChildCompent("controlLayer/roundNode/rBg/sRoundLb", Label);
+    if (lb) lb.string = String(cache()?.warRecordListIdx ?? 0);
+    const fm = this.fm;
+    fm.bPauseFight = true;
+    Tween.stopAllByTarget(banner);
+    banner.setPosition(ROUND_BANNER_FROM_X, 0);
+    banner.active = true;
+    tween(banner)
+      .to(this.entertCount === 1 ? 1 : 0.5, { position: { x: 0, y: 0, z: 0 } })
+      .call(() => {
+        banner.active = false;
+        fm.bPauseFight = false;
+      })
+      .start();
+    return true;
   }
 
   private dailyBossCoupon(): void {
@@ -359,6 +390,12 @@ export class FightPanel extends withPlaybackState(BaseEuiPanel) {
     if (c) c.warRecordListIdx = 0;
     const fm = this.fm;
     fm.angerHander.length = 0;
+    const banner = this.getChild("controlLayer/roundNode");
+    if (banner?.active) {
+      Tween.stopAllByTarget(banner);
+      banner.active = false;
+      fm.bPauseFight = false;
+    }
     for (const node of this.hidden) if (node.isValid) node.active = true;
     this.hidden = [];
     clearStage(fm);

@@ -239,7 +239,6 @@ export function reportFault(body: unknown): string | null {
   if (!isObj(rounds)) return "roundList is not a record";
   for (const [key, r] of Object.entries(rounds)) {
     if (!/^\d+$/.test(key)) return `round key "${key}" is not a round number`;
-    if (Number(key) > w.totalRound) return `round ${key} after the last round ${w.totalRound}`;
     if (!isObj(r)) return `round ${key} is not a record`;
     const bad = checkRound(r);
     if (bad) return `round ${key}: ${bad}`;
