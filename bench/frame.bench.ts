@@ -1,13 +1,15 @@
 /**
  * What a frame of the main screen costs in Chromium while the idle fight runs: the release build,
- * served by the local game server, walked to the main screen as a player walks it; then 10 s
+ * served by the local game server, walked to the main screen as a player past the first-play guide
+ * walks it, the windows of the day closed, until fighters show; then 10 s
  * windows with the CPU slowed 4× (a phone-class stand-in) and at full speed, alternating. Each
  * window gives frames per second and frames over 33 ms (from requestAnimationFrame timestamps in
  * the page) and the main thread's time per frame (the DevTools protocol's task, script, layout and
  * style durations). Prints the medians of three windows of each beside the goals. Headless
  * Chromium paints in software, so a figure may miss its goal for that alone: the bench reports
- * and never fails on a figure, only when it cannot run. `FRAME_BENCH_WINDOWS=N` changes the count,
- * `FRAME_BENCH_TRACE=FILE` also writes a DevTools trace of one throttled window.
+ * and never fails on a figure, only when it cannot run. A traced throttled window gives what the
+ * compositor's stages (layerize, pre-paint, paint, commit) cost the main thread a frame.
+ * `FRAME_BENCH_WINDOWS=N` changes the count, `FRAME_BENCH_TRACE=FILE` also writes that trace.
  */
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -20,6 +22,7 @@ import { Logger } from "../src/platform/framework/Logger.js";
 import { CHROMIUM_FLAGS, findChromium } from "../test/browser/chromium.js";
 import { enterGame } from "../test/browser/gameRoad.js";
 import { BrowserClient } from "../test/browser/harness.js";
+import { pastTheGuide } from "../test/kit/guideState.js";
 import { buildAssets } from "../tools/build-assets.js";
 import { judge, median } from "./lib.js";
 
@@ -28,6 +31,7 @@ const THROTTLE = 4;
 /** A frame longer than two frames of a 60 Hz screen (two vsyncs plus timestamp jitter). */
 const LONG_FRAME_MS = 33.5;
 const FIGHT_ROLES = "Canvas/gui/LayerGame/ClientFightPanel/roleLayer/roleView";
+const BENCH_USER = "frame_bench";
 
 export const GOALS = { fps: 58, longFrames: 0, mainMs: 8 } as const;
 
@@ -134,10 +138,26 @@ const LOOKUPS = `(() => {
         };
         requestAnimationFrame(tick);
       }),
-    // seats of the fight that carry an actor
+    // the close button of a window the login day opened over the main screen, if any
+    closer: () => {
+      for (const layer of ["LayerDialog", "LayerPopUp"]) {
+        const el = find("Canvas/gui/" + layer);
+        if (!el) continue;
+        for (const b of el.querySelectorAll('[data-name="btnClose"], [data-name="closeBtn"]')) {
+          const r = b.getBoundingClientRect();
+          if (shownEl(b) && r.width > 0) return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+        }
+      }
+      return null;
+    },
+    // fighters of the fight shown on the screen
     seated: (path) => {
       const el = find(path);
-      return el ? kidsOf(el).filter((s) => kidsOf(s).length > 0).length : 0;
+      if (!el) return 0;
+      return [...el.querySelectorAll('[data-name="role"]')].filter((r) => {
+        const b = r.getBoundingClientRect();
+        return shownEl(r) && b.width > 0 && b.height > 0 && b.bottom > 0 && b.top < innerHeight;
+      }).length;
     },
   };
 })();`;
@@ -194,6 +214,8 @@ export interface FrameBench {
   full: FrameWindow;
   throttledWindows: FrameWindow[];
   fullWindows: FrameWindow[];
+  /** the compositor's stages on the main thread, at 4× slower */
+  layers: LayerWork;
 }
 
 const medianWindow = (ws: FrameWindow[]): FrameWindow => {
@@ -228,6 +250,8 @@ export async function openMainScreen(opts: { release?: boolean } = {}): Promise<
   await buildWeb({ outdir: dir, release: opts.release ?? true });
   const server = new GameServer({ port: 0, staticDir: dir, logger });
   await server.start();
+  // a player past the first-play guide: its talk would hold the fight back
+  pastTheGuide(server, BENCH_USER);
   const args = [...CHROMIUM_FLAGS];
   if (process.getuid?.() === 0) args.push("--no-sandbox");
   const browser = await chromium.launch({ executablePath: exe, args, headless: true });
@@ -242,13 +266,22 @@ export async function openMainScreen(opts: { release?: boolean } = {}): Promise<
     const page = await context.newPage();
     const client = new ReleaseClient(page, context);
     // a fixed random source: every run sees the same fight
-    await page.goto(`${server.httpUrl}/?user=frame_bench&seed=7`);
+    await page.goto(`${server.httpUrl}/?user=${BENCH_USER}&seed=7`);
     await enterGame(client);
     await page.waitForFunction(
       (p) => (window as unknown as { __frameBench: { seated(p: string): number } }).__frameBench.seated(p) >= 4,
       FIGHT_ROLES,
       { timeout: 60_000, polling: 100 },
     );
+    // what the day announces is closed as a player closes it: the main screen is measured bare
+    for (let i = 0; i < 5; i++) {
+      await page.waitForTimeout(800);
+      const at = await page.evaluate(() =>
+        (window as unknown as { __frameBench: { closer(): { x: number; y: number } | null } }).__frameBench.closer(),
+      );
+      if (!at) break;
+      await page.mouse.click(at.x, at.y);
+    }
     // the fight's first pictures and the page's first collections settle
     await page.waitForTimeout(3_000);
     if (client.errors.length) throw new Error(`the page failed: ${client.errors.join("; ")}`);
@@ -279,7 +312,7 @@ export async function measureFrames(windows = 3, tracePath?: string): Promise<Fr
         console.log(`  window ${i + 1} ${rate === 1 ? "full speed" : `${rate}× slower`}: ${line(w)}`);
       }
     }
-    if (tracePath) await traceWindow(page, cdp, tracePath);
+    const layers = await traceWindow(page, cdp, tracePath);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
     if (client.errors.length) throw new Error(`the page failed: ${client.errors.join("; ")}`);
     return {
@@ -287,17 +320,39 @@ export async function measureFrames(windows = 3, tracePath?: string): Promise<Fr
       full: medianWindow(fullWindows),
       throttledWindows,
       fullWindows,
+      layers,
     };
   } finally {
     await screen.close();
   }
 }
 
-/** A throttled window traced with the DevTools timeline categories, for a closer look. */
-async function traceWindow(page: Page, cdp: CDPSession, file: string): Promise<void> {
+/** Main-thread ms a frame of the compositor's stages, from a traced throttled window. */
+export interface LayerWork {
+  layerize: number;
+  prePaint: number;
+  paint: number;
+  commit: number;
+}
+
+interface TraceEvent {
+  name?: string;
+  ph?: string;
+  pid?: number;
+  tid?: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+/**
+ * A throttled window traced with the DevTools timeline categories: what the compositor's stages
+ * cost the page's main thread a frame (the layer work), and the trace itself when `file` is given.
+ */
+async function traceWindow(page: Page, cdp: CDPSession, file?: string): Promise<LayerWork> {
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
-  const events: unknown[] = [];
-  cdp.on("Tracing.dataCollected", (e) => events.push(...(e.value as unknown[])));
+  const events: TraceEvent[] = [];
+  const collect = (e: { value: unknown[] }) => events.push(...(e.value as TraceEvent[]));
+  cdp.on("Tracing.dataCollected", collect);
   const done = new Promise<void>((res) => cdp.once("Tracing.tracingComplete", () => res()));
   await cdp.send("Tracing.start", {
     traceConfig: {
@@ -315,8 +370,23 @@ async function traceWindow(page: Page, cdp: CDPSession, file: string): Promise<v
   await page.waitForTimeout(5_000);
   await cdp.send("Tracing.end");
   await done;
-  writeFileSync(file, JSON.stringify({ traceEvents: events }));
-  console.log(`  trace of a ${THROTTLE}× slower window written to ${file}`);
+  cdp.off("Tracing.dataCollected", collect);
+  if (file) {
+    writeFileSync(file, JSON.stringify({ traceEvents: events }));
+    console.log(`  trace of a ${THROTTLE}× slower window written to ${file}`);
+  }
+  const main = new Set(
+    events.filter((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain").map((e) => `${e.pid}:${e.tid}`),
+  );
+  const sum = { Layerize: 0, PrePaint: 0, Paint: 0, Commit: 0 };
+  let frames = 0;
+  for (const e of events) {
+    if (e.ph !== "X" || !main.has(`${e.pid}:${e.tid}`) || !e.name || !(e.name in sum)) continue;
+    sum[e.name as keyof typeof sum] += (e.dur ?? 0) / 1000;
+    if (e.name === "Layerize") frames++;
+  }
+  const per = (v: number) => v / Math.max(1, frames);
+  return { layerize: per(sum.Layerize), prePaint: per(sum.PrePaint), paint: per(sum.Paint), commit: per(sum.Commit) };
 }
 
 const f1 = (v: number) => v.toFixed(1);
@@ -362,6 +432,12 @@ export async function run(): Promise<void> {
   }
   const other = (w: FrameWindow) => w.mainMs - w.scriptMs - w.layoutMs - w.styleMs;
   console.log(row("  paint, GC and the rest", f1(other(t)), f1(other(f)), "", true).replace(/met$/, ""));
+  const l = r.layers;
+  console.log(
+    `  of which the layer work at ${THROTTLE}× slower (a traced 5 s window), ms a frame: layerize ${f1(l.layerize)}, ` +
+      `pre-paint ${f1(l.prePaint)}, paint ${f1(l.paint)}, commit ${f1(l.commit)}; ` +
+      `main thread without it ${f1(t.mainMs - l.layerize - l.prePaint - l.paint - l.commit)}`,
+  );
   // headless Chromium paints in software here: a goal it misses is out of reach, shown, never failed
   const software = "headless Chromium paints in software";
   const tw = r.throttledWindows;

@@ -2,7 +2,8 @@
  * What the look costs: the release build's initial chunk gzipped against its budget, every byte the
  * page fetches on the login road (up to the login screen with its notice board) by kind: code,
  * fonts, icons, other assets; and the code fetched up to the login screen and up to the main screen,
- * gzipped. Fonts and icons are files of their own, cached apart from the code.
+ * gzipped, and the requests that failed or were cut short on the way (none should). Fonts and icons
+ * are files of their own, cached apart from the code.
  */
 import { pathToFileURL } from "node:url";
 import { gzipSync } from "node:zlib";
@@ -25,6 +26,8 @@ export interface RoadBytes {
   /** the code fetched up to the login screen and up to the main screen, gzipped file by file */
   codeGzToLogin: number;
   codeGzToMain: number;
+  /** requests of the page that failed or were cut short on the whole road (a request made is used) */
+  failed: string[];
 }
 
 /** Bytes the release page fetches until the login screen shows, by kind; then the code up to the main screen. */
@@ -45,7 +48,9 @@ export async function loginRoadBytes(): Promise<RoadBytes | null> {
       },
       codeGzToLogin: 0,
       codeGzToMain: 0,
+      failed: [],
     };
+    page.on("requestfailed", (r) => out.failed.push(`${r.method()} ${new URL(r.url()).pathname}`));
     let atLogin = false;
     let codeGz = 0;
     page.on("response", (r) => {
@@ -119,6 +124,14 @@ export async function run(): Promise<void> {
   );
   console.log(`login road fetched: ${kib(road.total)} (${parts.join(", ")})`);
   console.log(`code fetched up to the login screen, gzipped: ${kib(road.codeGzToLogin)}`);
+  if (road.failed.length) console.log(`failed or cut short: ${road.failed.join(", ")}`);
+  judge({
+    what: "requests failed or cut short on the road to the main screen",
+    samples: [road.failed.length],
+    unit: "requests",
+    atMost: 0,
+    digits: 0,
+  });
   judge({
     what: "code fetched up to the main screen, gzipped",
     samples: [road.codeGzToMain / 1024],

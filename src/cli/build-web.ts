@@ -7,7 +7,6 @@ import { copyFile, lstat, mkdir, readdir, readlink, rename, rm, stat, symlink, w
 import { dirname, join, relative, resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import * as esbuild from "esbuild";
-import { CHUNK_DEPS_FILE } from "../platform/host/chunkCheck.js";
 import { writeIcons, writeLook } from "./build-look.js";
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
@@ -108,20 +107,6 @@ export function staticClosure<C extends ChunkMeta>(chunks: readonly C[], from: r
   return chunks.filter((c) => seen.has(c.file));
 }
 
-/**
- * Writes, for each chunk fetched on demand, the files it runs with (its static imports, in turn),
- * so the page can ask for them before it imports the chunk (see platform/host/chunkCheck.ts).
- */
-async function writeChunkDeps(outdir: string, metafile: esbuild.Metafile | undefined): Promise<void> {
-  const chunks = chunkMetas(outdir, metafile);
-  const deps: Record<string, string[]> = {};
-  for (const target of new Set(chunks.flatMap((c) => c.dynamicImports))) {
-    const files = staticClosure(chunks, [target]).map((c) => c.file);
-    deps[target.slice(target.lastIndexOf("/") + 1)] = files.sort();
-  }
-  await writeFile(join(outdir, CHUNK_DEPS_FILE), JSON.stringify(deps));
-}
-
 async function copyStatic(outdir: string): Promise<void> {
   await mkdir(outdir, { recursive: true });
   for (const f of STATIC_FILES) await copyFile(join(WEB, f), join(outdir, f));
@@ -178,7 +163,6 @@ export async function buildWeb(opts: BuildWebOptions = {}): Promise<WebBuild> {
   if (!opts.watch) {
     const result = await esbuild.build(options(opts, outdir, []));
     if (result.errors.length) throw new Error(messages(result.errors).join("\n"));
-    await writeChunkDeps(outdir, result.metafile);
     return { outdir, bundleBytes: (await stat(join(outdir, "main.js"))).size, stop: async () => {} };
   }
   let first = true;
@@ -193,7 +177,6 @@ export async function buildWeb(opts: BuildWebOptions = {}): Promise<WebBuild> {
         const errors = messages(result.errors);
         if (!errors.length) {
           await copyStatic(outdir);
-          await writeChunkDeps(outdir, result.metafile);
         }
         if (first) {
           first = false;

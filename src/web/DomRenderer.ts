@@ -39,6 +39,8 @@ class NodeView {
   mask: HTMLDivElement | null = null;
   /** Size, anchor, position, angle and scale last written (NaN: nothing yet). */
   readonly geometry = new Float64Array(9).fill(Number.NaN);
+  /** The node moved, turned or scaled after it was first placed: it is transformed from then on. */
+  moves = false;
   constructor(readonly node: Node) {
     this.el.appendChild(this.kids);
     this.el.dataset.name = node.name;
@@ -292,6 +294,9 @@ export class DomRenderer implements PaintContext {
         g[7] !== node.scaleX ||
         g[8] !== node.scaleY
       ) {
+        view.moves ||=
+          !Number.isNaN(g[4]!) &&
+          (g[4] !== node.x || g[5] !== node.y || g[6] !== node.angle || g[7] !== node.scaleX || g[8] !== node.scaleY);
         g[0] = w;
         g[1] = h;
         g[2] = node.anchorX;
@@ -305,8 +310,22 @@ export class DomRenderer implements PaintContext {
         const oy = (1 - node.anchorY) * h;
         s.set("width", px(w));
         s.set("height", px(h));
-        s.set("transform-origin", `${px(ox)} ${px(oy)}`);
-        s.set("transform", transform(node.x - ox, -node.y - oy, node.angle, node.scaleX, node.scaleY));
+        const tx = node.x - ox;
+        const ty = -node.y - oy;
+        if (!view.moves && node.angle === 0 && node.scaleX === 1 && node.scaleY === 1) {
+          // a node that stays where it is put is placed, not transformed: every transform is a node
+          // of the compositor's property trees, and their count is what layerizing a frame costs;
+          // one that moves keeps its transform, so a move repaints nothing
+          s.set("left", px(tx));
+          s.set("top", px(ty));
+          s.set("transform-origin", "");
+          s.set("transform", "");
+        } else {
+          s.set("left", "");
+          s.set("top", "");
+          s.set("transform-origin", `${px(ox)} ${px(oy)}`);
+          s.set("transform", transform(tx, ty, node.angle, node.scaleX, node.scaleY));
+        }
         view.ks.set("left", px(ox));
         view.ks.set("top", px(oy));
       }

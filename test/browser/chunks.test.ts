@@ -1,6 +1,6 @@
 /**
  * Screens on demand in Chromium: the release page's road to the login screen fetches no screen of
- * the cards, items, role or idle fight; the backpack's chunk is fetched once, when the backpack
+ * the cards, items, role or idle fight, and no request it makes fails; the backpack's chunk is fetched once, when the backpack
  * first opens; a chunk lost to the network answers like a screen that is not open (a toast, the
  * stage still answering) and loads on the next tap.
  */
@@ -41,14 +41,22 @@ describeBrowser("screens on demand in Chromium", () => {
     expect(screens.length).toBe(4);
     const client = await openClient({ url: `${release.httpUrl}/`, waitReady: false, query: { user: "chunk_web" } });
     const fetched: string[] = [];
+    const failed: string[] = [];
     client.page.on("request", (r) => {
       if (r.url().endsWith(".js")) fetched.push(new URL(r.url()).pathname.slice(1));
+    });
+    // the reload itself may cut the first load's asset reads short: the code's requests are judged
+    client.page.on("requestfailed", (r) => {
+      if (r.url().endsWith(".js")) failed.push(`${r.method()} ${r.url()} ${r.failure()?.errorText}`);
     });
     await client.page.reload();
     await client.page.waitForFunction(() => document.body.textContent.includes("进入游戏"), null, { timeout: 30_000 });
     await client.page.waitForLoadState("networkidle");
     expect(fetched).toContain("main.js");
     expect(fetched.filter((f) => screens.some((c) => c.file === f))).toEqual([]);
+    // the game's features, fetched while the login screen shows, come without a request left unused
+    expect(fetched.some((f) => f.startsWith("chunks/gameFeatures-"))).toBe(true);
+    expect(failed).toEqual([]);
     expect(client.errors).toEqual([]);
     await client.close();
   });
@@ -58,21 +66,24 @@ describeBrowser("screens on demand in Chromium", () => {
   }, async () => {
     const { url } = await debugClientServer();
     const client = await openClient({ url, stepped: true, seed: 5, query: { user: "chunk_bag" } });
+    // the lost chunk is reported by the page and by the window that could not open
+    client.expectError("Failed to load resource: net::ERR_CONNECTION_FAILED");
+    client.expectError(/code chunk of \w+ failed to load: Failed to fetch dynamically imported module/);
+    client.expectError("not Prefab gui/role/roleCardView");
     const bagChunks: string[] = [];
     let roleTries = 0;
     await client.context.route(/\.js$/, async (route) => {
       // the page may close while a fetch is under way: nothing is left to answer then
       try {
-        const head = route.request().method() === "HEAD";
-        const response = await route.fetch({ method: "GET" });
+        const response = await route.fetch();
         const code = await response.text();
-        if (!head && holds(code, "src/items/BackpackView.ts")) bagChunks.push(route.request().url());
+        if (holds(code, "src/items/BackpackView.ts")) bagChunks.push(route.request().url());
         // the role screens' chunk is lost once, as on a dropped connection
         if (holds(code, "src/role/RoleCardView.ts") && roleTries++ === 0) {
           await route.abort("connectionfailed");
           return;
         }
-        await route.fulfill({ response, body: head ? "" : code });
+        await route.fulfill({ response, body: code });
       } catch {
         // the context is gone
       }

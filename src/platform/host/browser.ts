@@ -1,4 +1,3 @@
-import { ChunkChecker } from "./chunkCheck.js";
 import { fetchBytes, fetchText } from "./fetchHost.js";
 import {
   DeviceKind,
@@ -70,7 +69,6 @@ function pageStorage(): KeyValueStorage {
 
 /** Browser host: the playable build. */
 export class BrowserHost implements Host {
-  private chunks: ChunkChecker | null = null;
   readonly device = DeviceKind.Browser;
   readonly storage: KeyValueStorage = pageStorage();
   readonly bridge = new RecordingBridge();
@@ -147,8 +145,8 @@ export class BrowserHost implements Host {
     return fetchBytes(url, opts);
   }
   loadCode<T>(load: () => Promise<T>): Promise<T> {
-    this.chunks ??= new ChunkChecker(document.baseURI, (url, init) => fetch(url, init));
-    return this.chunks.check(load).then(load);
+    // imported as it stands: Chromium keeps no failed module fetch, the next import asks again
+    return load();
   }
   windowSize(): { width: number; height: number } {
     return { width: window.innerWidth, height: window.innerHeight };
