@@ -10,10 +10,13 @@
  */
 import type { Page } from "playwright-core";
 import { afterAll, expect, it } from "vitest";
+import { gmSetBarrier } from "../../server/modules/barrier.js";
+import { owned } from "../../server/owned.js";
 import { pastTheGuide } from "../kit/guideState.js";
 import { closeHarness, describeBrowser, openClient } from "./harness.js";
 import { clickPath, enterByDom, selectorOf } from "./pageDom.js";
 import { servedApp } from "./servedApp.js";
+import { testNow } from "./testDay.js";
 
 /** Which build the taps run on: the release build is what a player gets. */
 const BUILD = { release: true };
@@ -57,6 +60,8 @@ function worldButtons(page: Page): Promise<string[]> {
       const out: string[] = [];
       for (const el of gui.querySelectorAll<HTMLElement>('[role="button"]')) {
         if (!el.checkVisibility()) continue;
+        // a surface that holds buttons of its own (a carousel's drag area) answers through them
+        if ([...el.querySelectorAll<HTMLElement>('[role="button"]')].some((b) => b.checkVisibility())) continue;
         const path: string[] = [];
         for (let e: HTMLElement | null = el; e && e !== gui; e = e.parentElement) {
           if (e.dataset.name) path.unshift(e.dataset.name);
@@ -291,15 +296,26 @@ describeBrowser("every button of the world page answers a tap", () => {
   afterAll(closeHarness);
 
   it.each([
-    ["a fresh account", "tapper_new", false],
-    ["an account past the guide", "tapper_old", true],
-  ])("on %s", { timeout: 600_000 }, async (_name, user, past) => {
+    ["a fresh account", "tapper_new", false, 0],
+    ["an account past the guide", "tapper_old", true, 0],
+    // chapter 4 and level 30: the buttons that open with play (offers, activities, the online gift)
+    ["an account well into play", "tapper_far", true, 30],
+  ])("on %s", { timeout: 600_000 }, async (_name, user, past, level) => {
     if (past) pastTheGuide(app().server, user);
+    if (level) {
+      const p = app().server.state.get(user, 1);
+      gmSetBarrier(p, 10401, testNow());
+      owned(p).role.level = level;
+    }
     const client = await openClient({ url: app().url, waitReady: false, query: { user } });
     const warnings: string[] = [];
     client.page.on("console", (m) => {
       if (m.type() === "warning") warnings.push(m.text());
     });
+    // the release page reads the wall clock: it runs on the server's test day, as a player's page
+    // runs on its server's day
+    await client.context.clock.install({ time: testNow() });
+    await client.page.reload();
     const enter = () => enterByDom(client.page);
     await enter();
     // pressable nodes are marked: a pointer, the button role, their label as the name
