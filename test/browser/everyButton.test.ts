@@ -1,12 +1,13 @@
 /**
  * Every button of the world page answers a tap in Chromium on the release build, by mouse and
- * through the page alone:
- * the top bar, the chapter bar, both side columns, the world page and the bottom bar, on a fresh
- * account and again on one past the first-play guide. Within 3 s of its click each shows a new
- * window on top, a toast, or a changed label or picture; then what it opened is closed by its own
- * close button; rewards and offers the running fight brings meanwhile are closed as a player would.
- * Pressable nodes are marked in the page (pointer, button role, their label as name), and the
- * session logs no warning of a missing handler, asset, animation, class or node.
+ * through the page alone: the top bar, the chapter bar, both side columns, the world page and the
+ * bottom bar, on a fresh account, on one past the first-play guide, and on one well into play,
+ * whose limited-time window then leads by each tile to its activity (packs, week tasks, lucky box,
+ * link, flip, lattice, market board). Within 3 s of its click each shows a new window on top, a
+ * toast, or a changed label or picture; then what it opened is closed by its own close button;
+ * rewards and offers the running fight brings meanwhile are closed as a player would. Pressable
+ * nodes are marked in the page (pointer, button role, their label as name), and the session logs
+ * no warning of a missing handler, asset, animation, class or node.
  */
 import type { Page } from "playwright-core";
 import { afterAll, expect, it } from "vitest";
@@ -291,6 +292,84 @@ async function tapAll(
   return { tapped, covered };
 }
 
+/** The rows of a list shown now: each row's centre (when a click reaches the row) and its text. */
+function listRows(page: Page, list: string): Promise<{ x: number; y: number; text: string }[]> {
+  return page.evaluate(
+    (sel) => {
+      const content = document.querySelector(sel) as HTMLElement | null;
+      if (!content?.checkVisibility()) return [];
+      const out: { x: number; y: number; text: string }[] = [];
+      for (const row of content.querySelectorAll<HTMLElement>(":scope > .k > .n")) {
+        if (!row.checkVisibility()) continue;
+        const r = row.getBoundingClientRect();
+        const x = r.x + r.width / 2;
+        const y = r.y + r.height / 2;
+        const hit = document.elementFromPoint(x, y);
+        if (hit && row.contains(hit))
+          out.push({ x, y, text: row.textContent.replace(/\s+/g, " ").trim().slice(0, 30) });
+      }
+      return out;
+    },
+    selectorOf(`${GUI}/${list}`),
+  );
+}
+
+/** The rows of a list once their number holds still for a second (a list fills its rows over frames). */
+async function settledRows(page: Page, list: string): Promise<{ x: number; y: number; text: string }[]> {
+  let rows = await listRows(page, list);
+  let since = Date.now();
+  for (const t0 = Date.now(); Date.now() - t0 < 8_000 && !(rows.length && Date.now() - since > 1_000); ) {
+    const next = await listRows(page, list);
+    if (next.length !== rows.length) since = Date.now();
+    rows = next;
+  }
+  return rows;
+}
+
+/** Closes the pop-up windows until none has come for a second (a closed window may lead back to another). */
+async function quietWorld(page: Page): Promise<string> {
+  let since = Date.now();
+  for (const t0 = Date.now(); Date.now() - t0 < 10_000 && Date.now() - since < 1_000; ) {
+    const now = (await look(page, "")).windows;
+    if (now !== withoutPopups(now)) {
+      await closeOpened(page, withoutPopups(now));
+      since = Date.now();
+    }
+  }
+  return withoutPopups((await look(page, "")).windows);
+}
+
+const LIMIT_BTN = "LayerUI/OnHookView/left/leftBtns/ActivityLimitView";
+const LIMIT_LIST = "LayerPopUp/ActivityLimitView/activityTypeList/view/content";
+
+/**
+ * The limited-time window's tiles, each tapped from a freshly opened window: every running
+ * activity (the packs, the week tasks, the mini-games, the market board) opens its own window.
+ */
+async function tapLimitTiles(page: Page): Promise<Tapped[]> {
+  const tapped: Tapped[] = [];
+  for (let i = 0; i < 12; i++) {
+    const world = await quietWorld(page);
+    if (!(await clickPath(page, `${GUI}/${LIMIT_BTN}`))) break;
+    await windowsBecome(page, (w) => w.includes("ActivityLimitView"), 5_000);
+    const tile = (await settledRows(page, LIMIT_LIST))[i];
+    if (tile) {
+      await toastsGone(page);
+      const before = await look(page, "");
+      await page.mouse.click(tile.x, tile.y);
+      let answer = "";
+      for (const t0 = Date.now(); !answer && Date.now() - t0 < 3_000; )
+        answer = changed(before, await look(page, ""), "");
+      tapped.push({ path: `ActivityLimitView #${i} ${tile.text}`, answer });
+      if (process.env.TAPS_LOG) console.log(`ActivityLimitView #${i} ${tile.text}: ${answer || "NOTHING"}`);
+    }
+    // a window opened from the tile leads back to the limited-time window as it closes
+    for (let k = 0; k < 3 && !(await closeOpened(page, world)); k++);
+    if (!tile) break;
+  }
+  return tapped;
+}
+
 describeBrowser("every button of the world page answers a tap", () => {
   const app = servedApp(BUILD);
   afterAll(closeHarness);
@@ -333,6 +412,13 @@ describeBrowser("every button of the world page answers a tap", () => {
     expect(bottom).toEqual({ role: "button", name: "战斗", cursor: "pointer" });
 
     if (process.env.TAPS_LOG) await client.screenshot(`.tmp/taps-${user}.png`);
+    if (level) {
+      // the limited-time window leads to each running activity by its tile
+      await closePopups(client.page);
+      const tiles = await tapLimitTiles(client.page);
+      expect(tiles.length).toBeGreaterThan(5);
+      expect(tiles.filter((t) => !t.answer).map((t) => t.path)).toEqual([]);
+    }
     const { tapped, covered } = await tapAll(client.page, enter, !past);
     console.log(tapped.map((t) => `${t.path}: ${t.answer || "NOTHING"}`).join("\n"), "\ncovered:", covered.join(", "));
     expect(tapped.length).toBeGreaterThan(past ? 15 : 0);
