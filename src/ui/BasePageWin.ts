@@ -285,9 +285,10 @@ export class BasePageWin extends BaseEuiWindow {
   }
 
   updateTitleImg(row: PageRow): void {
-    // a tab without a title picture asks for no title node (windows without one are no fault)
+    // a tab without a title picture asks for no title node; a window whose prefab has no title
+    // picture (a title label instead) is no fault either
     if (!row.titleImgUrl) return;
-    const sprite = this.getChildCompent("top/titleImg", Sprite);
+    const sprite = this.node.getChildByPath("top/titleImg")?.getComponent(Sprite);
     if (sprite) this.setSpriteIcon(ResUtils.getTitleIconUrl(row.titleImgUrl), sprite, "res");
   }
 

@@ -1,19 +1,26 @@
 /**
- * Every button of the world page answers a tap in Chromium, by mouse and through the page alone:
- * the top bar, the chapter bar, both side columns, the world page and the bottom bar, on a fresh
- * account and again on one past the first-play guide. Within 3 s of its click each shows a new
- * window on top, a toast, or a changed label or picture; then what it opened is closed by its own
- * close button. Pressable nodes are marked in the page (pointer, button role, their label as name).
+ * Every button of the world page answers a tap in Chromium on the release build, by mouse and
+ * through the page alone: the top bar, the chapter bar, both side columns, the world page and the
+ * bottom bar, on a fresh account, on one past the first-play guide, and on one well into play,
+ * whose limited-time window then leads by each tile to its activity (packs, week tasks, lucky box,
+ * link, flip, lattice, market board). Within 3 s of its click each shows a new window on top, a
+ * toast, or a changed label or picture; then what it opened is closed by its own close button;
+ * rewards and offers the running fight brings meanwhile are closed as a player would. Pressable
+ * nodes are marked in the page (pointer, button role, their label as name), and the session logs
+ * no warning of a missing handler, asset, animation, class or node.
  */
 import type { Page } from "playwright-core";
 import { afterAll, expect, it } from "vitest";
+import { gmSetBarrier } from "../../server/modules/barrier.js";
+import { owned } from "../../server/owned.js";
 import { pastTheGuide } from "../kit/guideState.js";
 import { closeHarness, describeBrowser, openClient } from "./harness.js";
 import { clickPath, enterByDom, selectorOf } from "./pageDom.js";
 import { servedApp } from "./servedApp.js";
+import { testNow } from "./testDay.js";
 
 /** Which build the taps run on: the release build is what a player gets. */
-const BUILD = { release: false };
+const BUILD = { release: true };
 
 const GUI = "Canvas/gui";
 /**
@@ -33,8 +40,14 @@ const WORLD_TAB = "LayerUI/MainCoverWin/bottom/worldBtn";
 const CLOSERS =
   /^(closeBtn|btnClose|close|backBtn|btnBack|back|returnBtn|btn_close|exitBtn|closeButton|maskBg|bg_close)$/i;
 
+/** Warnings that name a missing handler, asset, animation, class or node. */
+const MISSING = /reply dropped|effect skeleton missing|no skeleton data|no animation|与UIID 不对应|未找到路径/;
+
 interface Look {
+  /** the windows of every layer but the fight's, which runs on its own */
   windows: string;
+  /** the fight layer's panels: a chapter-bar button may start a fight */
+  game: string;
   toast: string;
   own: string;
   shown: string;
@@ -48,6 +61,8 @@ function worldButtons(page: Page): Promise<string[]> {
       const out: string[] = [];
       for (const el of gui.querySelectorAll<HTMLElement>('[role="button"]')) {
         if (!el.checkVisibility()) continue;
+        // a surface that holds buttons of its own (a carousel's drag area) answers through them
+        if ([...el.querySelectorAll<HTMLElement>('[role="button"]')].some((b) => b.checkVisibility())) continue;
         const path: string[] = [];
         for (let e: HTMLElement | null = el; e && e !== gui; e = e.parentElement) {
           if (e.dataset.name) path.unshift(e.dataset.name);
@@ -73,7 +88,10 @@ function probe(page: Page, path: string): Promise<{ x: number; y: number; top: b
       const hit = document.elementFromPoint(x, y);
       // the nearest pressable element around what is hit takes the click
       const taker = hit?.closest('[role="button"]');
-      return { x, y, top: !!taker && (taker === el || el.contains(taker)) };
+      const names: string[] = [];
+      for (let e = hit as HTMLElement | null; e; e = e.parentElement)
+        if (e.dataset?.name) names.unshift(e.dataset.name);
+      return { x, y, top: !!taker && (taker === el || el.contains(taker)), hit: names.join("/") };
     },
     selectorOf(`${GUI}/${path}`),
   );
@@ -91,9 +109,11 @@ function look(page: Page, path: string): Promise<Look> {
           .map((k) => k.dataset.name)
           .join(",");
       const windows = layers
-        .filter((l) => l.dataset.name !== "LayerNotify" && l.dataset.name !== "ChatTips")
+        .filter((l) => !["LayerNotify", "ChatTips", "LayerGame"].includes(l.dataset.name ?? ""))
         .map((l) => `${l.dataset.name}:${shownKids(l)}`)
         .join(";");
+      const gameLayer = layers.find((l) => l.dataset.name === "LayerGame");
+      const game = gameLayer ? shownKids(gameLayer) : "";
       const notify = layers.find((l) => l.dataset.name === "LayerNotify");
       const toast = notify?.checkVisibility() ? notify.textContent.trim() : "";
       const ownEl = document.querySelector(own!) as HTMLElement | null;
@@ -103,14 +123,15 @@ function look(page: Page, path: string): Promise<Look> {
         .filter((e) => e.checkVisibility())
         .map((e) => e.dataset.name)
         .join(",");
-      return { windows, toast, own: ownLook, shown };
+      return { windows, game, toast, own: ownLook, shown };
     },
     [selectorOf(GUI), selectorOf(`${GUI}/${path}`)] as const,
   );
 }
 
-function changed(a: Look, b: Look): string {
+function changed(a: Look, b: Look, path: string): string {
   if (a.windows !== b.windows) return "window";
+  if (path.startsWith("LayerGame/") && a.game !== b.game) return "fight";
   if (b.toast && b.toast !== a.toast) return "toast";
   if (a.own !== b.own || a.shown !== b.shown) return "look";
   return "";
@@ -125,55 +146,52 @@ async function toastsGone(page: Page): Promise<void> {
   );
 }
 
+/**
+ * Polls the windows until `ok` holds or `ms` pass (the page's waits are lifted to minutes under
+ * load, too long for a wait that may rightly see nothing).
+ */
+async function windowsBecome(page: Page, ok: (windows: string) => boolean, ms: number): Promise<boolean> {
+  for (const t0 = Date.now(); Date.now() - t0 < ms; ) {
+    if (ok((await look(page, "")).windows)) return true;
+  }
+  return false;
+}
+
+/** The topmost shown close button that a click reaches, by its centre. */
+function closerOnTop(page: Page): Promise<{ x: number; y: number } | null> {
+  return page.evaluate(
+    ([guiSel, names]) => {
+      const gui = document.querySelector(guiSel!)!;
+      const re = new RegExp(names!, "i");
+      const buttons = [...gui.querySelectorAll<HTMLElement>('[role="button"]')].filter(
+        (e) => e.checkVisibility() && re.test(e.dataset.name ?? ""),
+      );
+      // the last in the page's order is the one drawn on top
+      for (const el of buttons.reverse()) {
+        const r = el.getBoundingClientRect();
+        const x = r.x + r.width / 2;
+        const y = r.y + r.height / 2;
+        const taker = document.elementFromPoint(x, y)?.closest('[role="button"]');
+        if (taker === el) return { x, y };
+      }
+      return null;
+    },
+    [selectorOf(GUI), CLOSERS.source] as const,
+  );
+}
+
 /** Closes what a tap opened, by the close buttons of the windows on top; false when it stays. */
 async function closeOpened(page: Page, before: string): Promise<boolean> {
   for (let i = 0; i < 6; i++) {
     const now = (await look(page, "")).windows;
     if (now === before) return true;
-    const closer = await page.evaluate(
-      ([guiSel, names]) => {
-        const gui = document.querySelector(guiSel!)!;
-        const re = new RegExp(names!, "i");
-        const buttons = [...gui.querySelectorAll<HTMLElement>('[role="button"]')].filter(
-          (e) => e.checkVisibility() && re.test(e.dataset.name ?? ""),
-        );
-        // the last in the page's order is the one drawn on top
-        for (const el of buttons.reverse()) {
-          const r = el.getBoundingClientRect();
-          const x = r.x + r.width / 2;
-          const y = r.y + r.height / 2;
-          const taker = document.elementFromPoint(x, y)?.closest('[role="button"]');
-          if (taker === el) return { x, y };
-        }
-        return null;
-      },
-      [selectorOf(GUI), CLOSERS.source] as const,
-    );
+    // a window still loading shows its close button a moment later
+    let closer = await closerOnTop(page);
+    for (const t0 = Date.now(); !closer && Date.now() - t0 < 3_000; ) closer = await closerOnTop(page);
     if (closer) await page.mouse.click(closer.x, closer.y);
     // a page of the bottom bar has no close button: the player goes back by the world tab
     else if (!(await clickPath(page, `${GUI}/${WORLD_TAB}`))) await page.keyboard.press("Escape");
-    await page
-      .waitForFunction(
-        ([guiSel, was]) => {
-          const gui = document.querySelector(guiSel!)!;
-          const layers = [...gui.querySelectorAll<HTMLElement>(":scope > .k > .n")];
-          return (
-            layers
-              .filter((l) => l.dataset.name !== "LayerNotify" && l.dataset.name !== "ChatTips")
-              .map(
-                (l) =>
-                  `${l.dataset.name}:${[...l.querySelectorAll<HTMLElement>(":scope > .k > .n")]
-                    .filter((k) => k.checkVisibility())
-                    .map((k) => k.dataset.name)
-                    .join(",")}`,
-              )
-              .join(";") !== was
-          );
-        },
-        [selectorOf(GUI), now] as const,
-        { timeout: 3_000, polling: 50 },
-      )
-      .catch(() => {});
+    await windowsBecome(page, (w) => w !== now, 3_000);
   }
   return (await look(page, "")).windows === before;
 }
@@ -197,21 +215,15 @@ async function closePopups(page: Page): Promise<void> {
       continue;
     }
     // the queue opens the next window a moment after the last closed
-    const more = await page
-      .waitForFunction(
-        ([sel]) =>
-          ["LayerPopUp", "LayerDialog", "LayerSystem"].some((name) =>
-            [...document.querySelectorAll<HTMLElement>(`${sel} > .k > [data-name="${name}"] > .k > .n`)].some((k) =>
-              k.checkVisibility(),
-            ),
-          ),
-        [selectorOf(GUI)] as const,
-        { timeout: 3_000, polling: 100 },
-      )
-      .then(() => true)
-      .catch(() => false);
+    const more = await windowsBecome(page, (w) => w !== withoutPopups(w), 3_000);
     if (!more) return;
   }
+}
+
+/** Closes the pop-up windows shown now, without waiting for more. */
+async function closeArrived(page: Page): Promise<void> {
+  const now = (await look(page, "")).windows;
+  if (now !== withoutPopups(now)) await closeOpened(page, withoutPopups(now));
 }
 
 interface Tapped {
@@ -229,7 +241,7 @@ async function tapAll(
   const done = new Set<string>();
   const seen = new Set<string>();
   if (!guided) await closePopups(page);
-  const baseline = (await look(page, "")).windows;
+  const baseline = withoutPopups((await look(page, "")).windows);
   for (let round = 0; round < 6; round++) {
     let any = false;
     for (const path of await worldButtons(page)) {
@@ -237,6 +249,8 @@ async function tapAll(
       seen.add(path);
       // the guide answers every tap of its own; other buttons once
       if (done.has(path) && !path.startsWith("LayerGuide")) continue;
+      // rewards and offers the running fight brings come on their own: closed as a player would
+      if (!guided) await closeArrived(page);
       const at = await probe(page, path);
       if (!at?.top) continue;
       done.add(path);
@@ -253,13 +267,13 @@ async function tapAll(
       // within 3 s of the click (the page's own time runs as a player's would)
       let answer = "";
       for (const t0 = Date.now(); !answer && Date.now() - t0 < 3_000; ) {
-        answer = changed(before, await look(page, path));
+        answer = changed(before, await look(page, path), path);
       }
       // the bar takes no tab while its slide from the world page runs: the world tab once more after it
       for (let again = 0; !answer && path === WORLD_TAB && again < 3; again++) {
         await page.mouse.click(at.x, at.y);
         for (const t0 = Date.now(); !answer && Date.now() - t0 < 3_000; ) {
-          answer = changed(before, await look(page, path));
+          answer = changed(before, await look(page, path), path);
         }
       }
       tapped.push({ path, answer });
@@ -278,20 +292,109 @@ async function tapAll(
   return { tapped, covered };
 }
 
+/** The rows of a list shown now: each row's centre (when a click reaches the row) and its text. */
+function listRows(page: Page, list: string): Promise<{ x: number; y: number; text: string }[]> {
+  return page.evaluate(
+    (sel) => {
+      const content = document.querySelector(sel) as HTMLElement | null;
+      if (!content?.checkVisibility()) return [];
+      const out: { x: number; y: number; text: string }[] = [];
+      for (const row of content.querySelectorAll<HTMLElement>(":scope > .k > .n")) {
+        if (!row.checkVisibility()) continue;
+        const r = row.getBoundingClientRect();
+        const x = r.x + r.width / 2;
+        const y = r.y + r.height / 2;
+        const hit = document.elementFromPoint(x, y);
+        if (hit && row.contains(hit))
+          out.push({ x, y, text: row.textContent.replace(/\s+/g, " ").trim().slice(0, 30) });
+      }
+      return out;
+    },
+    selectorOf(`${GUI}/${list}`),
+  );
+}
+
+/** The rows of a list once their number holds still for a second (a list fills its rows over frames). */
+async function settledRows(page: Page, list: string): Promise<{ x: number; y: number; text: string }[]> {
+  let rows = await listRows(page, list);
+  let since = Date.now();
+  for (const t0 = Date.now(); Date.now() - t0 < 8_000 && !(rows.length && Date.now() - since > 1_000); ) {
+    const next = await listRows(page, list);
+    if (next.length !== rows.length) since = Date.now();
+    rows = next;
+  }
+  return rows;
+}
+
+/** Closes the pop-up windows until none has come for a second (a closed window may lead back to another). */
+async function quietWorld(page: Page): Promise<string> {
+  let since = Date.now();
+  for (const t0 = Date.now(); Date.now() - t0 < 10_000 && Date.now() - since < 1_000; ) {
+    const now = (await look(page, "")).windows;
+    if (now !== withoutPopups(now)) {
+      await closeOpened(page, withoutPopups(now));
+      since = Date.now();
+    }
+  }
+  return withoutPopups((await look(page, "")).windows);
+}
+
+const LIMIT_BTN = "LayerUI/OnHookView/left/leftBtns/ActivityLimitView";
+const LIMIT_LIST = "LayerPopUp/ActivityLimitView/activityTypeList/view/content";
+
+/**
+ * The limited-time window's tiles, each tapped from a freshly opened window: every running
+ * activity (the packs, the week tasks, the mini-games, the market board) opens its own window.
+ */
+async function tapLimitTiles(page: Page): Promise<Tapped[]> {
+  const tapped: Tapped[] = [];
+  for (let i = 0; i < 12; i++) {
+    const world = await quietWorld(page);
+    if (!(await clickPath(page, `${GUI}/${LIMIT_BTN}`))) break;
+    await windowsBecome(page, (w) => w.includes("ActivityLimitView"), 5_000);
+    const tile = (await settledRows(page, LIMIT_LIST))[i];
+    if (tile) {
+      await toastsGone(page);
+      const before = await look(page, "");
+      await page.mouse.click(tile.x, tile.y);
+      let answer = "";
+      for (const t0 = Date.now(); !answer && Date.now() - t0 < 3_000; )
+        answer = changed(before, await look(page, ""), "");
+      tapped.push({ path: `ActivityLimitView #${i} ${tile.text}`, answer });
+      if (process.env.TAPS_LOG) console.log(`ActivityLimitView #${i} ${tile.text}: ${answer || "NOTHING"}`);
+    }
+    // a window opened from the tile leads back to the limited-time window as it closes
+    for (let k = 0; k < 3 && !(await closeOpened(page, world)); k++);
+    if (!tile) break;
+  }
+  return tapped;
+}
+
 describeBrowser("every button of the world page answers a tap", () => {
   const app = servedApp(BUILD);
   afterAll(closeHarness);
 
   it.each([
-    ["a fresh account", "tapper_new", false],
-    ["an account past the guide", "tapper_old", true],
-  ])("on %s", { timeout: 600_000 }, async (_name, user, past) => {
+    ["a fresh account", "tapper_new", false, 0],
+    ["an account past the guide", "tapper_old", true, 0],
+    // chapter 4 and level 30: the buttons that open with play (offers, activities, the online gift)
+    ["an account well into play", "tapper_far", true, 30],
+  ])("on %s", { timeout: 600_000 }, async (_name, user, past, level) => {
     if (past) pastTheGuide(app().server, user);
+    if (level) {
+      const p = app().server.state.get(user, 1);
+      gmSetBarrier(p, 10401, testNow());
+      owned(p).role.level = level;
+    }
     const client = await openClient({ url: app().url, waitReady: false, query: { user } });
     const warnings: string[] = [];
     client.page.on("console", (m) => {
       if (m.type() === "warning") warnings.push(m.text());
     });
+    // the release page reads the wall clock: it runs on the server's test day, as a player's page
+    // runs on its server's day
+    await client.context.clock.install({ time: testNow() });
+    await client.page.reload();
     const enter = () => enterByDom(client.page);
     await enter();
     // pressable nodes are marked: a pointer, the button role, their label as the name
@@ -309,6 +412,13 @@ describeBrowser("every button of the world page answers a tap", () => {
     expect(bottom).toEqual({ role: "button", name: "战斗", cursor: "pointer" });
 
     if (process.env.TAPS_LOG) await client.screenshot(`.tmp/taps-${user}.png`);
+    if (level) {
+      // the limited-time window leads to each running activity by its tile
+      await closePopups(client.page);
+      const tiles = await tapLimitTiles(client.page);
+      expect(tiles.length).toBeGreaterThan(5);
+      expect(tiles.filter((t) => !t.answer).map((t) => t.path)).toEqual([]);
+    }
     const { tapped, covered } = await tapAll(client.page, enter, !past);
     console.log(tapped.map((t) => `${t.path}: ${t.answer || "NOTHING"}`).join("\n"), "\ncovered:", covered.join(", "));
     expect(tapped.length).toBeGreaterThan(past ? 15 : 0);
@@ -317,12 +427,11 @@ describeBrowser("every button of the world page answers a tap", () => {
     if (!past) expect(tapped.some((t) => t.path.startsWith("LayerGuide") && t.answer)).toBe(true);
     if (process.env.TAPS_LOG) {
       const kinds = new Map<string, number>();
-      for (const w of warnings) {
-        const k = w.replace(/\d+/g, "#").slice(0, 120);
-        kinds.set(k, (kinds.get(k) ?? 0) + 1);
-      }
+      for (const w of warnings) kinds.set(w.slice(0, 160), (kinds.get(w.slice(0, 160)) ?? 0) + 1);
       console.log([...kinds].map(([k, n]) => `${n} × ${k}`).join("\n"));
     }
+    // the session by mouse names no missing handler, asset or node
+    expect(warnings.filter((w) => MISSING.test(w))).toEqual([]);
     expect(client.errors).toEqual([]);
     await client.close();
   });

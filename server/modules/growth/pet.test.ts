@@ -46,8 +46,8 @@ describe("compose", () => {
     { name: "a pet owned", pets: [pet(6001)], eggs: 5, id: 6001, code: OwnedCode.NOT_ALLOWED },
   ])("$name", ({ pets, eggs, id, code }) => {
     const w = world({ pets, items: { 4001: eggs } });
-    const reply = bagModule.messages[3]!({ moduleId: 3, msgId: 3, baseId: id }, w.ctx) as ModuleReply;
-    expect(reply.code).toBe(code);
+    const reply = bagModule.messages[3]!({ moduleId: 3, msgId: 3, baseId: id }, w.ctx) as ModuleReply | undefined;
+    expect(reply?.code).toBe(code);
     if (code) expect(w.amount(4001)).toBe(eggs);
     else {
       expect(w.updates()).toEqual([pet(id)]);

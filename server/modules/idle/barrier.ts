@@ -272,7 +272,8 @@ const stageWon: BarrierHandler = (m, _o, ctx, p, b) => {
     // a won stage of the hang-up fight drops a coupon while the day's limit allows
     serverHook("dropCoupons")?.(p, COUPON_BARRIER, 1, ctx.now(), ctx.pushAfter);
   }
-  return { fields: { baseId: m.baseId } };
+  // the client has no handler of this id: the place and the drops above are the answer
+  return undefined;
 };
 
 /** "id&ratio;id&ratio" → { id: ratio } */

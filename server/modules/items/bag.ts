@@ -98,8 +98,14 @@ export function merged(refs: readonly Cost[]): Cost[] {
 
 type Use = (p: PlayerState, baseId: number, num: number) => Cost[];
 
-/** Opens `num` boxes of the kind: the boxes are taken first, then their award is given. */
-function openBoxes(m: GameMessage, ctx: ModuleContext, kind: number, reason: number, award: Use): ModuleReply {
+/** Opens `num` boxes of the kind: the boxes are taken first, then their award is given; the pushes are the answer. */
+function openBoxes(
+  m: GameMessage,
+  ctx: ModuleContext,
+  kind: number,
+  reason: number,
+  award: Use,
+): ModuleReply | undefined {
   const p = ctx.session.player;
   if (!p) return error(BagCode.NOT_LOGGED_IN, "not logged in");
   const { baseId, num } = m as { baseId?: unknown; num?: unknown };
@@ -115,7 +121,7 @@ function openBoxes(m: GameMessage, ctx: ModuleContext, kind: number, reason: num
   }
   const given = give(o, merged(award(p, baseId, num)), out.push, reason);
   out.send(ctx, reason, given);
-  return { fields: {} };
+  return undefined;
 }
 
 function sync(_m: GameMessage, ctx: ModuleContext): ModuleReply {
@@ -124,20 +130,20 @@ function sync(_m: GameMessage, ctx: ModuleContext): ModuleReply {
   return { fields: { [BAG_TYPE]: bagContainer(p) } };
 }
 
-function randomBox(m: GameMessage, ctx: ModuleContext): ModuleReply {
+function randomBox(m: GameMessage, ctx: ModuleContext): ModuleReply | undefined {
   return openBoxes(m, ctx, RANDOM_BOX, BagReason.BOX, (p, id, n) =>
     Array.from({ length: n }, () => drawBox(p, id)).flat(),
   );
 }
 
-function speedupBox(m: GameMessage, ctx: ModuleContext): ModuleReply {
+function speedupBox(m: GameMessage, ctx: ModuleContext): ModuleReply | undefined {
   return openBoxes(m, ctx, SPEEDUP_BOX, BagReason.SPEEDUP, (_p, _id, n) => [
     { ...SPEEDUP_AWARD, count: SPEEDUP_AWARD.count * n },
   ]);
 }
 
 /** Drops items held for their recovery item (the first entry of `recovery`, per item). */
-function drop(m: GameMessage, ctx: ModuleContext): ModuleReply {
+function drop(m: GameMessage, ctx: ModuleContext): ModuleReply | undefined {
   const p = ctx.session.player;
   if (!p) return error(BagCode.NOT_LOGGED_IN, "not logged in");
   const { baseId, num } = m as { baseId?: unknown; num?: unknown };
@@ -152,11 +158,11 @@ function drop(m: GameMessage, ctx: ModuleContext): ModuleReply {
   const [unit] = readCosts(item.recovery);
   const given = unit ? give(o, [{ ...unit, count: unit.count * num }], out.push, BagReason.DROP) : [];
   out.send(ctx, BagReason.DROP, given);
-  return { fields: {} };
+  return undefined;
 }
 
 /** Composes one thing from its fragments: the item's `compose` cost gives the item's `composeTo`. */
-function compose(m: GameMessage, ctx: ModuleContext): ModuleReply {
+function compose(m: GameMessage, ctx: ModuleContext): ModuleReply | undefined {
   const p = ctx.session.player;
   if (!p) return error(BagCode.NOT_LOGGED_IN, "not logged in");
   const baseId = (m as { baseId?: unknown }).baseId;
@@ -176,13 +182,13 @@ function compose(m: GameMessage, ctx: ModuleContext): ModuleReply {
     const refused = composePet(o, p, baseId, out.push, BagReason.COMPOSE);
     if (refused) return refused;
     out.send(ctx, BagReason.COMPOSE);
-    return { fields: {} };
+    return undefined;
   }
   if (!item || cost.length === 0 || result.length === 0) return error(BagCode.NOT_USABLE, "nothing to compose");
   if (!spend(o, cost, out.push, BagReason.COMPOSE)) return error(BagCode.NOT_ENOUGH, "not enough");
   const given = give(o, result, out.push, BagReason.COMPOSE);
   out.send(ctx, BagReason.COMPOSE, given);
-  return { fields: {} };
+  return undefined;
 }
 
 export const bagModule: ServerModule = {

@@ -210,7 +210,14 @@ function rivalsFields(ctx: ModuleContext, p: PlayerState, rec: ArenaRecord): Rec
   return { matchRoles };
 }
 
-type Handler = (m: GameMessage, o: Owned, ctx: ModuleContext, p: PlayerState, rec: ArenaRecord) => ModuleReply;
+// the client handles no answer of its own to a refresh, a challenge or a room: the pushes are the answer
+type Handler = (
+  m: GameMessage,
+  o: Owned,
+  ctx: ModuleContext,
+  p: PlayerState,
+  rec: ArenaRecord,
+) => ModuleReply | undefined;
 
 function arena(h: Handler) {
   return forOwner((m, o, ctx, p) => {
@@ -251,7 +258,7 @@ const refresh: Handler = (_m, o, ctx, p, rec) => {
   match(ctx, p, rec);
   ctx.pushAfter(info(ctx, p, rec));
   ctx.pushAfter(rivals(ctx, p, rec));
-  return {};
+  return undefined;
 };
 
 function withRole(records: unknown, who: PlayerState): Record<string, unknown>[] {
@@ -293,7 +300,7 @@ const challenge: Handler = (m, o, ctx, p, rec) => {
   ctx.pushAfter({ moduleId: FIGHT_MODULE_ID, msgId: 1, fields: body });
   ctx.pushAfter(info(ctx, p, rec));
   ctx.pushAfter(rivals(ctx, p, rec));
-  return {};
+  return undefined;
 };
 
 export const kingArenaModule: ServerModule = {
@@ -311,7 +318,7 @@ export const kingArenaModule: ServerModule = {
       match(ctx, p, rec);
       ctx.pushAfter(info(ctx, p, rec));
       ctx.pushAfter(rivals(ctx, p, rec));
-      return {};
+      return undefined;
     }),
     4: arena(refresh),
     5: arena(challenge),

@@ -32,8 +32,8 @@ describe("MALL buying", () => {
     const a = w.member(w.join("a"));
     owned(a).currencies["1"] = 2_000;
     const r = w.send(a, mallModule, 2, { baseId: 601, count: 2 });
-    expect(r.map((x) => x.msgId)).toEqual([undefined, 1]);
-    expect(r[1]!.fields).toEqual({ mall: { buyNum: { 601: 2 }, refreshNum: {} } });
+    expect(r.map((x) => x.msgId)).toEqual([1]);
+    expect(r[0]!.fields).toEqual({ mall: { buyNum: { 601: 2 }, refreshNum: {} } });
     expect(w.coins(a)).toBe(1_000);
     // 5 a day: 3 more at most
     expect(code(w.send(a, mallModule, 2, { baseId: 601, count: 4 }))).not.toBe(1);

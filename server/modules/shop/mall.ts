@@ -205,7 +205,8 @@ function buy(m: GameMessage, ctx: ModuleContext): ModuleReply | ModuleReply[] {
   if (!goodCount(count)) return error(400, "bad count");
   const refused = buyAll([{ shop, count }], p, ctx);
   if (refused) return refused;
-  return [{ fields: { baseId, count } }, infoReply(p, ctx.now())];
+  // the client handles the mall's state (message 1), not an echo of the order
+  return infoReply(p, ctx.now());
 }
 
 /** "id:count;id:count": every pair a known goods and a whole count, no goods twice. */

@@ -83,7 +83,16 @@ export class Role extends Entity {
     if (loop) {
       if (!view) return;
       view.unscheduleAllCallbacks();
-      view.scheduleOnce(() => view.spine?.setAnimation(0, name, true), 0.1);
+      view.scheduleOnce(() => {
+        const spine = view.spine;
+        if (!spine) return;
+        // a skeleton still loading plays the loop once its data lands
+        if (spine.skeletonData) spine.setAnimation(0, name, true);
+        else {
+          spine.defaultAnimation = name;
+          spine.loop = true;
+        }
+      }, 0.1);
       return;
     }
     const animator = view?.animator;
