@@ -102,9 +102,14 @@ describe("nested records and lists", () => {
   });
 
   it("reads a number field as kept: a finite number or its text, else the default", () => {
-    expect([readNum(5), readNum("7.5"), readNum(undefined), readNum(""), readNum("ZZ", -1), readNum(1e400)]).toEqual([
-      5, 7.5, 0, 0, -1, 0,
-    ]);
+    expect([
+      readNum(5),
+      readNum("7.5"),
+      readNum(undefined),
+      readNum(""),
+      readNum("ZZ", -1),
+      readNum(Number.POSITIVE_INFINITY),
+    ]).toEqual([5, 7.5, 0, 0, -1, 0]);
     expect([readInt("12"), readInt(3.7), readInt(null, 4)]).toEqual([12, 3, 4]);
   });
 });

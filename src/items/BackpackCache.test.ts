@@ -197,7 +197,7 @@ describe("what the bag refuses", () => {
     ["a key that is no integer", { container: [{ position: 3, item: { ...item(102, 8, 1), key: "ZZ" } }] }, "key ZZ"],
     [
       "a lock of Infinity",
-      { container: [{ position: 3, item: { ...item(102, 8, 1), lock: 1e400 } }] },
+      { container: [{ position: 3, item: { ...item(102, 8, 1), lock: Number.POSITIVE_INFINITY } }] },
       "lock: not a flag",
     ],
     [
