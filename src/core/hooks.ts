@@ -100,6 +100,8 @@ export interface OptionalHooks {
   shopMainButton(kind: ShopMainButtonKind, row: Readonly<Record<string, unknown>>): Node | null;
   /** The activity feature's button for a row and its "activityOpen" row; null: the world page draws its own. */
   activityMainButton(row: Readonly<Record<string, unknown>>, openRow: unknown): Node | null;
+  /** The guild's recruit card on the node shows the recruit post's content; false when the node carries none. */
+  showRecruitCard(node: Node, content: string): boolean;
 }
 
 /** The shop's button widgets the world page places. */

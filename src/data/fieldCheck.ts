@@ -90,6 +90,13 @@ export const list =
     return null;
   };
 
+/** The records of a list the server sent, at most `max` of them: a longer list is cut, with a log line. */
+export function boundedRecords(v: unknown, max: number, what: string): Record<string, unknown>[] {
+  if (!Array.isArray(v)) return [];
+  if (v.length > max) log.warn(`${what}: ${v.length} entries, the first ${max} kept`);
+  return v.slice(0, max).filter(isPlainObject);
+}
+
 /** A player's look: a record of picture ids, or that record as JSON text. */
 export const shade: FieldRule = (v) =>
   typeof v === "string" ? text(4096)(v) : record({ avatar: int(), avatarFrame: int(), face: int() })(v);

@@ -1,4 +1,5 @@
 import { BaseCache } from "../data/BaseCache.js";
+import { boundedRecords } from "../data/fieldCheck.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
 import { message } from "../platform/framework/MessageBus.js";
@@ -7,6 +8,9 @@ import { GuildInfo, type GuildMember } from "./GuildInfo.js";
 import { GuildMagicInfo } from "./GuildMagicInfo.js";
 import { GuildRoleInfo } from "./GuildRoleInfo.js";
 import { GuildPosition } from "./GuildTypes.js";
+
+/** Most guilds one list keeps. */
+const MAX_GUILDS = 500;
 
 /** The guild boss being fought: the own guild's damage is `totalHp` minus `bossHp`. */
 export interface GuildBossData {
@@ -87,9 +91,8 @@ export class GuildCache extends BaseCache {
   }
 
   initGuildListData(list: unknown): void {
-    const entries = Array.isArray(list) ? list.slice(0, 500) : [];
-    this.guildListData = entries
-      .filter((g): g is Record<string, unknown> => isPlainObject(g) && Object.keys(g).length > 0)
+    this.guildListData = boundedRecords(list, MAX_GUILDS, "guild list")
+      .filter((g) => Object.keys(g).length > 0)
       .map((g) => new GuildInfo(g));
     message.dispatchEvent(GameEvent.GUILD_LIST);
   }

@@ -5,6 +5,7 @@ import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { AItemRenderer } from "../ui/AItemRenderer.js";
 import { AVirtualScrollView } from "../ui/AVirtualScrollView.js";
+import { AvatarItem } from "../ui/AvatarItem.js";
 import type { ViewParams } from "../ui/BaseEuiComponent.js";
 import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
 import type { GuildMember } from "./GuildInfo.js";
@@ -45,7 +46,7 @@ registerClass("GuildDetailView", GuildDetailView);
 
 /** A member or an applicant: name, fight value, the position badge of a member. */
 export class GuildMemberItem extends AItemRenderer {
-  static childPaths = ["name", "fight", "badge", "badge/lab"];
+  static childPaths = ["avatarItem", "name", "fight", "badge", "badge/lab"];
 
   override init(): void {
     this.dataChanged();
@@ -53,8 +54,11 @@ export class GuildMemberItem extends AItemRenderer {
 
   override dataChanged(): void {
     const m = this.data as GuildMember | null;
+    this.getChild("avatarItem")
+      ?.getComponent(AvatarItem)
+      ?.setData(m?.role.shade, m?.role.sex ?? 1);
     setText(this.node, "name", m?.role.name ?? "");
-    setText(this.node, "fight", `战斗力:${m?.role.fighting ?? 0}`);
+    setText(this.node, "fight", `战斗力:${m?.role.fightStr ?? 0}`);
     const badge = this.getChild("badge");
     if (badge) badge.active = !!m && m.position >= 1;
     setText(this.node, "badge/lab", m ? positionName(m.position) : "");

@@ -1,3 +1,4 @@
+import { boundedRecords } from "../data/fieldCheck.js";
 import { GameCache } from "../data/GameCache.js";
 import { isPlainObject } from "../platform/framework/net/safeJson.js";
 import { OterRoleStrut } from "../role/OterRoleStrut.js";
@@ -31,7 +32,7 @@ function textOf(v: unknown): string {
 }
 
 function list(v: unknown): Record<string, unknown>[] {
-  return Array.isArray(v) ? v.filter(isPlainObject).slice(0, MAX_LIST) : [];
+  return boundedRecords(v, MAX_LIST, "guild record list");
 }
 
 function memberOf(wire: Record<string, unknown>, position: number): GuildMember {

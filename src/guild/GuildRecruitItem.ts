@@ -1,3 +1,4 @@
+import { provideHook } from "../core/hooks.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GlobalFun } from "../framework/GlobalFun.js";
@@ -52,3 +53,9 @@ export class GuildRecruitItem extends BaseEuiComponent {
   }
 }
 registerClass("GuildRecruitItem", GuildRecruitItem);
+// chat's rows carry the card and hand it the post once this chunk is in
+provideHook("showRecruitCard", (node, content) => {
+  const card = node.getComponent(GuildRecruitItem);
+  card?.setData(content);
+  return card !== null;
+});

@@ -1,3 +1,4 @@
+import { optionalHook } from "../core/hooks.js";
 import { ChannelType, type ChatRecord } from "../data/ChatTypes.js";
 import { DateUtils } from "../data/DateUtils.js";
 import { GameCache } from "../data/GameCache.js";
@@ -148,9 +149,11 @@ export class ChatItem extends BaseEuiItem {
       inner = h.emo.width || EMOJI_W;
       innerH = h.emo.height || EMOJI_W;
     } else if (kind === "card" && h.card) {
-      const card = cardOf(r.content);
-      const name = h.card.getChildByName("nameLabel")?.getComponent(Label);
-      if (name) name.string = card.name;
+      // the guild's card shows the post and answers its apply button; without the guild only the name shows
+      if (!optionalHook("showRecruitCard")?.(h.card, r.content)) {
+        const name = h.card.getChildByName("name")?.getComponent(Label);
+        if (name) name.string = cardOf(r.content).name;
+      }
       inner = WRAP_WIDTH;
       innerH = h.card.height || 120;
     }

@@ -1,4 +1,5 @@
 import { BaseCache } from "../data/BaseCache.js";
+import { boundedRecords } from "../data/fieldCheck.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
@@ -68,7 +69,7 @@ export class FriendInfo {
 const MAX_LIST = 500;
 
 function entries(v: unknown): Record<string, unknown>[] {
-  return Array.isArray(v) ? v.filter(isPlainObject).slice(0, MAX_LIST) : [];
+  return boundedRecords(v, MAX_LIST, "friend list");
 }
 
 /** Feature cache in slot `friend` of `GameCache`: the four player lists, the own pending requests, one detail record. */

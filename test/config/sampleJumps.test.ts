@@ -13,6 +13,12 @@ describe("sample jumps", () => {
     expect(rows.filter((r) => !jumps[String(r.jump)]).map((r) => r.name)).toEqual([]);
   });
 
+  it("the guild button goes through jump 37, which the button turns into the list's 38 for a player without a guild", () => {
+    const guild = Object.values(read("mainUIIconControl")).filter((r) => r.name === "GuildView");
+    expect(guild.map((r) => r.jump)).toEqual([37]);
+    expect([jumps["37"]?.jump, jumps["38"]?.jump]).toEqual(["win:GuildView", "win:GuildListView"]);
+  });
+
   it("every activity tile of an entry window has a jump of the jump table", () => {
     // a child activity (`second`) is a tab of its parent's window, not a tile
     const rows = Object.values(read("activityOpen")).filter((r) => !r.second && Number(r.enter) !== 340000);

@@ -11,6 +11,7 @@ import { GlobalVar } from "../../src/data/GlobalVar.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
 import { UIID } from "../../src/framework/UIID.js";
 import { GuildRecruitItem } from "../../src/guild/GuildRecruitItem.js";
+import { parseRecruit } from "../../src/guild/guildRules.js";
 import { dayGiftRed } from "../../src/guild/redRules.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../../src/net/Proxy.js";
@@ -20,10 +21,10 @@ import { tapNode } from "../../src/platform/engine/touch.js";
 import { EditBox } from "../../src/platform/engine/widgets/EditBox.js";
 import { Label } from "../../src/platform/engine/widgets/Label.js";
 import { RichText } from "../../src/platform/engine/widgets/RichText.js";
+import type { WorldPanel } from "../../src/social/WorldPanel.js";
 import type { AItemRenderer } from "../../src/ui/AItemRenderer.js";
 import { App } from "../../src/ui/App.js";
 import { AVirtualScrollView } from "../../src/ui/AVirtualScrollView.js";
-import { loadPrefabForCheck } from "../../src/ui/prefabCheck.js";
 import { until } from "../login/world.js";
 import { useLoopback } from "../owned/loopback.js";
 import { type GuiWorld, guiWorld } from "../road/guiWorld.js";
@@ -114,12 +115,24 @@ describe("the guild list on loopback", () => {
       await world().settle(2);
     }
     const post = (await card())!;
-    const node = (await loadPrefabForCheck("gui/guild/item/GuildRecruitItem")).instantiate();
-    world().scene.getChildByName("Canvas")!.addChild(node);
-    await world().settle(4);
+    // the world page's row of the post carries the guild's card, with its name and apply button
+    ruvo.gui!.open(UIID.ChatView);
+    await world().settle();
+    const cardIn = (): Node | undefined => {
+      const page = ui(UIID.ChatView)?.getChildByPath("tabsView/WorldPanel");
+      const panel = page?.activeInHierarchy ? (page.getComponent("WorldPanel") as WorldPanel | null) : null;
+      return [...(panel?.list?.rowsInView().values() ?? [])]
+        .map((row) => row.getChildByPath("leftItem/contentLayout/contentBg/item"))
+        .find((n): n is Node => !!n?.activeInHierarchy);
+    };
+    await until(() => {
+      world().advance(100);
+      return !!cardIn();
+    }, "the card in the world page");
+    const node = cardIn()!;
     const item = node.getComponent(GuildRecruitItem)!;
-    item.setData(post.content);
-    expect(item.card?.id).toBeGreaterThan(0);
+    expect(item.card).toEqual(parseRecruit(post.content));
+    expect(text(node, "name")).toBe(item.card!.name);
     expect(node.getChildByPath("btnApply")!.active).toBe(true);
     // before the guild button opens, a card only says when guilds open
     await tap(node.getChildByPath("btnApply"), "apply before the guild opens");

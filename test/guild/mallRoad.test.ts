@@ -64,7 +64,7 @@ afterAll(async () => {
 
 describe("the guild mall", () => {
   it("opens by its jump id and buys through the buy popup", { timeout: 180_000 }, async () => {
-    App.ViewManager.openJump(39);
+    App.ViewManager.openJump(41);
     await runUntil("the goods", () => !!row(601)?.activeInHierarchy);
     expect(countDown()).toMatch(/^\d\d:\d\d:\d\d$/);
     // five left today: the limit mark's frame 5
