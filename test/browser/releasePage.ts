@@ -148,6 +148,20 @@ export class ReleasePage {
   }
 }
 
+const GUI = "Canvas/gui";
+
+/** Types the account into the account box, enters, closes the notices and enters the game. */
+export async function logIn(page: ReleasePage, account: string): Promise<void> {
+  await page.waitShown(`${GUI}/LayerSystem/userAccountView/accountBox`);
+  await page.page.fill(`[data-name="userAccountView"] input`, account);
+  await page.tap(`${GUI}/LayerSystem/userAccountView/enterBtn`);
+  await page.waitGone(`${GUI}/LayerSystem/userAccountView`);
+  await page.tap(`${GUI}/LayerPopUp/bulletinView/closeBtn`);
+  await page.waitGone(`${GUI}/LayerPopUp/bulletinView`);
+  await page.tap(`${GUI}/LayerUI/logInView/bottom/enterBtn`);
+  await page.waitShown(`${GUI}/LayerUI/MainCoverWin/bottom/exerciseBtn`);
+}
+
 /** `npm start`'s app, release bundle and chunks, built into a folder of its own for the test file. */
 export function releaseApp(): () => RunningApp {
   const outdir = mkdtempSync(join(tmpdir(), "release-www-"));

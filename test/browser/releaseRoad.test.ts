@@ -9,12 +9,9 @@ import { join } from "node:path";
 import { expect, it } from "vitest";
 import { GUIDE_END, guideOf } from "../../server/modules/guide.js";
 import { describeBrowser, openClient } from "./harness.js";
-import { type ReleasePage as Page, ReleasePage, releaseApp, waitFor } from "./releasePage.js";
+import { logIn, ReleasePage, releaseApp, waitFor } from "./releasePage.js";
 
 const GUI = "Canvas/gui";
-const ACCOUNT = `${GUI}/LayerSystem/userAccountView`;
-const BOARD = `${GUI}/LayerPopUp/bulletinView`;
-const LOGIN = `${GUI}/LayerUI/logInView`;
 const MAIN = `${GUI}/LayerUI/MainCoverWin`;
 const FIGHTERS = `${GUI}/LayerGame/ClientFightPanel/roleLayer/roleView`;
 const ROLE_PAGE = `${GUI}/LayerUI/roleCardView`;
@@ -22,18 +19,6 @@ const OFFLINE = `${GUI}/LayerDialog/BarrierOfflineView`;
 const HOUR = 3_600_000;
 const SHOTS = join(import.meta.dirname, "../../.tmp/release-road");
 mkdirSync(SHOTS, { recursive: true });
-
-/** Types the account into the account box, enters, closes the notices and enters the game. */
-async function logIn(page: Page, account: string): Promise<void> {
-  await page.waitShown(`${ACCOUNT}/accountBox`);
-  await page.page.fill(`[data-name="userAccountView"] input`, account);
-  await page.tap(`${ACCOUNT}/enterBtn`);
-  await page.waitGone(ACCOUNT);
-  await page.tap(`${BOARD}/closeBtn`);
-  await page.waitGone(BOARD);
-  await page.tap(`${LOGIN}/bottom/enterBtn`);
-  await page.waitShown(`${MAIN}/bottom/exerciseBtn`);
-}
 
 describeBrowser("a new player's first minutes on the release build", () => {
   const app = releaseApp();

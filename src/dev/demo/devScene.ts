@@ -1,3 +1,4 @@
+import { ConfigCache } from "../../data/ConfigCache.js";
 import { GameCache } from "../../data/GameCache.js";
 import { UIConfigData } from "../../framework/UIConfigData.js";
 import { UIID } from "../../framework/UIID.js";
@@ -8,6 +9,9 @@ import "../devScreens.js";
 import { LanguageData } from "../../framework/LanguageData.js";
 import { Root } from "../../framework/Root.js";
 import { ruvo } from "../../framework/Ruvo.js";
+
+/** The configuration archive of the default bundle. */
+const CONFIG_ARCHIVE = "cfg/config";
 
 /** The screens a developer can start the page on with `?scene=<name>`. */
 export const DEV_SCENES: readonly string[] = [
@@ -34,7 +38,13 @@ class DevSceneRoot extends Root {
 
   protected override run(): void {
     GameCache.ins().init();
-    ruvo.language?.setLanguage(LanguageData.current || "zh", () => ruvo.gui?.open(this.screen));
+    // the tables too: a tab window finds its pages and a card its model in them, as in the game
+    const tables = ConfigCache.loadZip(CONFIG_ARCHIVE).catch((e: unknown) =>
+      log.warn("configuration archive not read:", e instanceof Error ? e.message : String(e)),
+    );
+    ruvo.language?.setLanguage(LanguageData.current || "zh", () => {
+      void tables.then(() => ruvo.gui?.open(this.screen));
+    });
   }
 }
 
