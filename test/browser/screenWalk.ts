@@ -9,51 +9,23 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, expect, it } from "vitest";
-import type { UIConfig } from "../../src/framework/LayerType.js";
 import { UIID } from "../../src/framework/UIID.js";
 import { pastTheGuide } from "../kit/guideState.js";
 import { DATA_SCREENS, existingScreens, playerScreens, ROAD_SCREENS, type ScreenEntry } from "../ui/screens.js";
 import { closeHarness, debugClientServer, describeBrowser, openClient } from "./harness.js";
+import {
+  closeAllBut,
+  FIGHTERS,
+  inFlight,
+  openOnLayer,
+  openViews,
+  PROBE,
+  probeReady,
+  settled,
+  viewKey,
+} from "./layerProbe.js";
 import { checkLook, checkReadable, expectLooksFinished, expectReadable } from "./lookChecks.js";
-import { logIn, ReleasePage, releaseApp, selectorOf, waitFor } from "./releasePage.js";
-
-/** The engine node as the walk reads it in the page. */
-interface WalkNode {
-  name: string;
-  isValid: boolean;
-  active: boolean;
-  activeInHierarchy: boolean;
-  children: WalkNode[];
-  getChildByName(name: string): WalkNode | null;
-  getComponent(name: string): unknown;
-}
-
-/** What the walk calls of a layer: the game's own open and close of a row's prefab. */
-interface WalkLayer extends WalkNode {
-  ui_nodes: Map<string, { uuid: string; valid: boolean; node: WalkNode | null }>;
-  getUuid(prefab: string): string;
-  add(row: UIConfig, params: Record<string, unknown>): void;
-  removeByUuid(uuid: string, destroy: boolean): void;
-}
-
-declare global {
-  interface Window {
-    __walkGui?: WalkNode;
-    __walkClosing?: WalkNode[];
-  }
-}
-
-/** Keeps the node named "gui" once the renderer maps it (its map of views is a WeakMap keyed by node). */
-const PROBE = `(() => {
-  const set = WeakMap.prototype.set;
-  WeakMap.prototype.set = function (k, v) {
-    if (k && k.name === "gui" && typeof k.getChildByName === "function") window.__walkGui = k;
-    return set.call(this, k, v);
-  };
-})()`;
-
-const FIGHTERS = "Canvas/gui/LayerGame/ClientFightPanel/roleLayer/roleView";
-const LAYERS = ["LayerGame", "LayerUI", "LayerPopUp", "LayerDialog", "LayerSystem", "ChatTips"];
+import { logIn, ReleasePage, releaseApp, waitFor } from "./releasePage.js";
 
 /**
  * The walk's groups, each a test file of its own so the workers share the walk: a screen belongs to
@@ -110,9 +82,9 @@ export function walkGroup(group: ScreenGroup): void {
       pastTheGuide(app().server, account);
       const client = await openClient({ url: app().url, waitReady: false, initScript: PROBE });
       const page = new ReleasePage(client);
-      const pending = inFlight(page);
+      const pending = inFlight(client.page);
       await logIn(page, account);
-      await client.page.waitForFunction(() => !!window.__walkGui);
+      await probeReady(client.page);
       await waitFor(
         () => page.countShown(FIGHTERS, "role"),
         (n) => n >= 2,
@@ -122,23 +94,11 @@ export function walkGroup(group: ScreenGroup): void {
       const looks: string[] = [];
       for (const s of screens) {
         const errorsBefore = client.errors.length;
-        const before = await openViews(page);
-        const node = s.row.prefab.slice(s.row.prefab.lastIndexOf("/") + 1);
-        const path = `Canvas/gui/${s.row.layer}/${node}`;
+        const before = await openViews(client.page);
         // a screen the game keeps open beside the main one is looked at where the login road is
-        const key = await page.page.evaluate(
-          ([layer, prefab]) => (window.__walkGui!.getChildByName(layer!) as unknown as WalkLayer).getUuid(prefab!),
-          [s.row.layer, s.row.prefab] as const,
-        );
-        if (before.includes(key)) continue;
-        await page.page.evaluate(
-          ([layer, row, id]) => {
-            const l = window.__walkGui!.getChildByName(String(layer)) as unknown as WalkLayer;
-            l.add(row as UIConfig, { winKeyId: id });
-          },
-          [s.row.layer, s.row, UIID[s.name as keyof typeof UIID]] as const,
-        );
-        const state = await settled(page, s.row, path, pending);
+        if (before.includes(await viewKey(client.page, s.row))) continue;
+        await openOnLayer(client.page, s.row, UIID[s.name as keyof typeof UIID]);
+        const state = await settled(client.page, s.row, pending);
         if (state === "gone") faults.push(`${s.name}: did not open`);
         else if (state === "shown") {
           await client.screenshot(join(SHOTS, `${s.name}.png`));
@@ -148,94 +108,13 @@ export function walkGroup(group: ScreenGroup): void {
             for (const item of list) looks.push(`${s.name}: ${kind} ${item}`);
         }
         for (const e of client.errors.slice(errorsBefore)) faults.push(`${s.name}: ${e}`);
-        await closeAllBut(page, before);
+        await closeAllBut(client.page, before);
       }
       writeFileSync(join(SHOTS, `faults-${index}.txt`), looks.map((l) => `${l}\n`).join(""));
       if (looks.length) console.warn(`look faults with a player's data (${group}):\n${looks.join("\n")}`);
       expect(faults).toEqual([]);
       await client.close();
     });
-  });
-}
-
-/** The view keys open on the layers now. */
-function openViews(page: ReleasePage): Promise<string[]> {
-  return page.page.evaluate((layers) => {
-    const out: string[] = [];
-    for (const name of layers) {
-      const l = window.__walkGui!.getChildByName(name) as unknown as WalkLayer;
-      for (const vp of l.ui_nodes.values()) if (vp.valid) out.push(vp.uuid);
-    }
-    return out;
-  }, LAYERS);
-}
-
-/** The requests of the page under way: pictures, prefabs and chunks come over the network. */
-function inFlight(page: ReleasePage): () => number {
-  const open = new Set<unknown>();
-  page.page.on("request", (r) => open.add(r));
-  page.page.on("requestfinished", (r) => open.delete(r));
-  page.page.on("requestfailed", (r) => open.delete(r));
-  return () => open.size;
-}
-
-/**
- * Waits until the screen shows, nothing it asked for is still on its way and it stands still (its
- * open tween ended), or is made but hidden (a function still locked), or until its layer dropped it
- * (a screen that could not open, or closed itself).
- */
-async function settled(
-  page: ReleasePage,
-  row: UIConfig,
-  path: string,
-  pending: () => number,
-): Promise<"shown" | "hidden" | "gone"> {
-  let last = "";
-  const state = await waitFor(
-    () =>
-      page.page.evaluate(
-        ([layer, prefab, sel]) => {
-          const l = window.__walkGui!.getChildByName(layer!) as unknown as WalkLayer;
-          const vp = l.ui_nodes.get(l.getUuid(prefab!));
-          if (!vp?.valid) return "gone";
-          if (!vp.node) return "";
-          // made, but kept hidden while its function is locked
-          if (!vp.node.activeInHierarchy) return "hidden";
-          const r = document.querySelector(sel!)?.getBoundingClientRect();
-          return r ? `${r.x},${r.y},${r.width},${r.height}` : "";
-        },
-        [row.layer, row.prefab, selectorOf(path)] as const,
-      ),
-    (box) => {
-      const still = box === "gone" || box === "hidden" || (box !== "" && box === last && pending() === 0);
-      last = box;
-      return still;
-    },
-    `${path} shown and still, or dropped`,
-  );
-  await page.page.evaluate(() => document.fonts.ready.then(() => undefined));
-  return state === "gone" || state === "hidden" ? state : "shown";
-}
-
-/** Closes, through their layers, every view the baseline did not have, and waits until none of them shows. */
-async function closeAllBut(page: ReleasePage, baseline: readonly string[]): Promise<void> {
-  await page.page.evaluate(
-    ([layers, keep]) => {
-      const closing: WalkNode[] = [];
-      for (const name of layers!) {
-        const l = window.__walkGui!.getChildByName(name) as unknown as WalkLayer;
-        for (const vp of [...l.ui_nodes.values()]) {
-          if (keep!.includes(vp.uuid)) continue;
-          if (vp.node) closing.push(vp.node);
-          l.removeByUuid(vp.uuid, true);
-        }
-      }
-      window.__walkClosing = closing;
-    },
-    [LAYERS, baseline] as const,
-  );
-  await page.page.waitForFunction(() => window.__walkClosing!.every((n) => !n.isValid || !n.activeInHierarchy), null, {
-    polling: 100,
   });
 }
 
