@@ -149,6 +149,8 @@ export async function lookGroup(group: ScreenGroup): Promise<void> {
       const { url } = await debugClientServer();
       for (const { name, row } of batch) {
         const client = await openClient({ url, stepped: true, query: { scene: "screen", name } });
+        // the internal server list lives at an address the tests do not serve
+        if (name === "InternalAccountView") client.expectError("net::ERR_CONNECTION_REFUSED");
         const node = row.prefab.slice(row.prefab.lastIndexOf("/") + 1);
         await client.waitForScreen(`Canvas/gui/${row.layer}/${node}`, 30_000).catch((e: Error) => {
           throw new Error(`${name} did not open: ${e.message}`);

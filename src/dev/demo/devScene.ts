@@ -4,6 +4,7 @@ import { UIConfigData } from "../../framework/UIConfigData.js";
 import { UIID } from "../../framework/UIID.js";
 import { director } from "../../platform/engine/Director.js";
 import { Node, Scene } from "../../platform/engine/Node.js";
+import { ViewUtil } from "../../platform/framework/gui/ViewUtil.js";
 import { log } from "../../platform/framework/Logger.js";
 import "../devScreens.js";
 import { LanguageData } from "../../framework/LanguageData.js";
@@ -12,6 +13,8 @@ import { ruvo } from "../../framework/Ruvo.js";
 
 /** The configuration archive of the default bundle. */
 const CONFIG_ARCHIVE = "cfg/config";
+/** The prefab every fighter and model is made from. */
+const ACTOR_PREFAB = "game/battle/role";
 
 /** The screens a developer can start the page on with `?scene=<name>`. */
 export const DEV_SCENES: readonly string[] = [
@@ -38,12 +41,16 @@ class DevSceneRoot extends Root {
 
   protected override run(): void {
     GameCache.ins().init();
-    // the tables too: a tab window finds its pages and a card its model in them, as in the game
+    // the tables and the actor prefab too, as the game's loading has them: a tab window finds its
+    // pages and a card its model in them
     const tables = ConfigCache.loadZip(CONFIG_ARCHIVE).catch((e: unknown) =>
       log.warn("configuration archive not read:", e instanceof Error ? e.message : String(e)),
     );
+    const actor = new Promise<void>((done) => {
+      if (ViewUtil.loadPrefabNode(ACTOR_PREFAB, () => done())) done();
+    });
     ruvo.language?.setLanguage(LanguageData.current || "zh", () => {
-      void tables.then(() => ruvo.gui?.open(this.screen));
+      void Promise.all([tables, actor]).then(() => ruvo.gui?.open(this.screen));
     });
   }
 }
