@@ -3,8 +3,8 @@
  * what a player sees. The login road's screens are reached as a player reaches them on the build
  * `npm start` serves (release bundle, chunks); every other player screen is shot inside a game a
  * player past the guide has entered on that build, opened through its layer as the game opens it,
- * with the local server's data. The developer screens, which the release build does not have, are
- * shot on their own in a debug build. A blank shot (one colour, under 10 % of its pixels off the
+ * with the parameters its button gives where it shows one thing. The developer screens are not
+ * part of that build and have no shot. A blank shot (one colour, under 10 % of its pixels off the
  * background, or no text and no picture shown) fails the tool; every screen without a shot is
  * named with the reason. Prints the folder it wrote.
  */
@@ -65,6 +65,13 @@ const OPENED_WITH: Record<string, () => Record<string, unknown>> = {
   RealizeView: () => ({ id: Object.values(table("spell"))[0]!.id }),
   // a skill of the barrier skill window
   BarrierSkillDetailView: () => ({ exData1: { config: Object.values(table("barrierSkill"))[0] } }),
+  // a select box of the bag
+  ItemSelectBoxView: () => ({ boxId: Object.values(table("item")).find((r) => r.boxId)?.boxId }),
+  // a seat of the lineup
+  FormationDownView: () => ({ seatNum: 1 }),
+  // a look of the codex and of the bag
+  SkinPreView: () => ({ data: Object.values(table("fashion"))[0] }),
+  SkinTipView: () => ({ exData1: { isBag: false, data: Object.values(table("fashion"))[0] } }),
 };
 
 /** Below this share of pixels off the most common colour a shot shows next to nothing. */
@@ -121,8 +128,13 @@ const SHOWS_CONTENT = `(sel) => {
   const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
   for (let t = walker.nextNode(); t; t = walker.nextNode())
     if ((t.textContent || "").trim() && t.parentElement && shown(t.parentElement)) return true;
-  for (const el of root.querySelectorAll(".spr"))
-    if (shown(el) && (el.classList.contains("art") || getComputedStyle(el).backgroundImage !== "none")) return true;
+  // a sprite, a figure or an effect: any element that draws a picture, art or a drawn caption
+  const drawn = (el) => {
+    if (el.classList.contains("art") || /^(IMG|svg|CANVAS)$/.test(el.tagName)) return true;
+    if (getComputedStyle(el).backgroundImage !== "none") return true;
+    return ["::before", "::after"].some((p) => !/^(none|normal|"")$/.test(getComputedStyle(el, p).content));
+  };
+  for (const el of root.querySelectorAll("*")) if (shown(el) && drawn(el)) return true;
   return false;
 }`;
 
@@ -261,6 +273,12 @@ class Shooter {
       "fighters seated in the idle fight",
     );
     await this.gone(page, LOADING);
+    // the windows the login brings up (a placard, a gift) are closed, as a player closes them
+    await waitFor(pending, (n) => n === 0, "the login's requests answered");
+    await closeAllBut(
+      page,
+      (await openViews(page)).filter((k) => /^(LayerGame|LayerUI|ChatTips)_/.test(k)),
+    );
     await this.shot(page, "MainCoverWin", MAIN);
     await this.shot(page, "OnHookView", `${GUI}/LayerUI/OnHookView`);
     await this.shot(page, "ClientFightPanel", `${GUI}/LayerGame/ClientFightPanel`);
@@ -290,20 +308,6 @@ class Shooter {
     if (state !== "shown") this.log(`  ${name}: ${this.skipped.get(name)}`);
     await closeAllBut(page, before);
   }
-
-  /** A developer screen on its own in the debug build. */
-  async alone(url: string, name: string, row: UIConfig): Promise<void> {
-    const u = new URL(url);
-    u.searchParams.set("scene", "screen");
-    u.searchParams.set("name", name);
-    const page = await this.page(u.href);
-    try {
-      await this.still(page, screenPath(row));
-      await this.shot(page, name, screenPath(row));
-    } finally {
-      await page.context().close();
-    }
-  }
 }
 
 export interface ShotsResult {
@@ -323,7 +327,6 @@ export async function takeShots(opts: ShotsOptions = {}): Promise<ShotsResult> {
   mkdirSync(outdir, { recursive: true });
   const screens = await existingScreens();
   const releaseWww = mkdtempSync(join(tmpdir(), "shots-release-"));
-  const debugWww = mkdtempSync(join(tmpdir(), "shots-debug-"));
   const logger = new Logger();
   logger.setSinks([]);
   const servers: GameServer[] = [];
@@ -331,12 +334,9 @@ export async function takeShots(opts: ShotsOptions = {}): Promise<ShotsResult> {
   try {
     await buildAssets(join(ROOT, "assets"), () => {});
     await buildWeb({ outdir: releaseWww, release: true });
-    await buildWeb({ outdir: debugWww, release: false, debug: true });
     const release = new GameServer({ port: 0, staticDir: releaseWww, logger });
-    const debug = new GameServer({ port: 0, staticDir: debugWww, logger });
-    servers.push(release, debug);
+    servers.push(release);
     await release.start();
-    await debug.start();
     const args = [...CHROMIUM_FLAGS];
     if (process.getuid?.() === 0) args.push("--no-sandbox");
     browser = await chromium.launch({ executablePath: chromiumPath, args, headless: true });
@@ -346,14 +346,8 @@ export async function takeShots(opts: ShotsOptions = {}): Promise<ShotsResult> {
     log("in a game past the guide (release build):");
     const inGame = screens.filter((s) => !s.dev && !ROAD_SCREENS.has(s.name));
     await shooter.game(`${release.httpUrl}/`, release, inGame);
-    log("developer screens on their own (debug build):");
-    for (const { name, row } of screens.filter((s) => s.dev)) {
-      try {
-        await shooter.alone(`${debug.httpUrl}/`, name, row);
-      } catch (e) {
-        shooter.skipped.set(name, (e as Error).message.split("\n")[0]!);
-      }
-    }
+    for (const { name } of screens.filter((s) => s.dev))
+      shooter.skipped.set(name, "a developer screen: the release build a player gets has none");
     const known = new Set(screens.map((s) => s.name));
     for (const key of Object.keys(UIConfigData)) {
       const name = UIID[Number(key)];
@@ -367,7 +361,6 @@ export async function takeShots(opts: ShotsOptions = {}): Promise<ShotsResult> {
     await browser?.close();
     for (const s of servers) await s.stop();
     rmSync(releaseWww, { recursive: true, force: true });
-    rmSync(debugWww, { recursive: true, force: true });
   }
 }
 
