@@ -2,9 +2,9 @@
  * The screen walk: every player screen of the UI table opened in the build `npm start` serves
  * (release bundle, chunks), inside a logged-in game past the guide. Each screen comes through its
  * layer as the game opens it, so its feature's chunk and its prefab load through their own loaders.
- * The release page has no test API: a probe run before the page's own script keeps the "gui" node
- * the renderer maps, and the walk reaches the layers from it. Each screen must open without an
- * error line, look finished and read; the faults of a group are told together at its end.
+ * The release page has no test API: the walk reaches the layers through the probe of
+ * layerProbe.ts. Each screen must open without an error line; the faults of a group are told
+ * together at its end. Each group's screens are also looked at on their own in the debug build.
  */
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
