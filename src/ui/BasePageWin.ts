@@ -285,9 +285,10 @@ export class BasePageWin extends BaseEuiWindow {
   }
 
   updateTitleImg(row: PageRow): void {
-    // a tab without a title picture asks for no title node (windows without one are no fault)
+    // a tab without a title picture asks for no title node, and a window that names itself by a
+    // title label of its own has no node for one: neither is a fault
     if (!row.titleImgUrl) return;
-    const sprite = this.getChildCompent("top/titleImg", Sprite);
+    const sprite = this.node.getChildByPath("top/titleImg")?.getComponent(Sprite) ?? null;
     if (sprite) this.setSpriteIcon(ResUtils.getTitleIconUrl(row.titleImgUrl), sprite, "res");
   }
 
