@@ -261,7 +261,7 @@ export class BookFinishItem extends AItemRenderer {
     const worn = unlocked && cache.suitId === row.id;
     const title = `${this.getLang("finish_book", [row.id])}${unlocked ? `(${this.getLang("already_active")})` : ""}`;
     UccUtils.labelSetString("title", this.node, title);
-    UccUtils.labelSetColor("title", this.node, unlocked ? "#5dac63" : "#e46b6b");
+    UccUtils.labelSetColor("title", this.node, unlocked ? GREEN : RED);
     this.setSpriteIcon(ResUtils.bookFormaPic(row.pic), this.getChild("forma"));
     const attrs = ItemUtils.transStrToProp(row.att);
     const holder = this.getChild("attrs");

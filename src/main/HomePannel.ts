@@ -20,7 +20,8 @@ export class HomePannel extends BaseEuiPanel {
   static childPaths = ["left/Layout", "right/Layout", ...Object.keys(RIGHT_BUTTONS).map((b) => `right/Layout/${b}`)];
 
   override init(): void {
-    ruvo.gui?.open(UIID.MainCoverWin);
+    // over a running game the main window is up already: opening it again would reopen it
+    if (!ruvo.gui?.has(UIID.MainCoverWin)) ruvo.gui?.open(UIID.MainCoverWin);
   }
 
   override open(_params?: ViewParams | null): void {

@@ -285,10 +285,10 @@ export class BasePageWin extends BaseEuiWindow {
   }
 
   updateTitleImg(row: PageRow): void {
-    // a tab without a title picture asks for no title node; a window whose prefab has no title
-    // picture (a title label instead) is no fault either
+    // a tab without a title picture asks for no title node, and a window that names itself by a
+    // title label of its own has no node for one: neither is a fault
     if (!row.titleImgUrl) return;
-    const sprite = this.node.getChildByPath("top/titleImg")?.getComponent(Sprite);
+    const sprite = this.node.getChildByPath("top/titleImg")?.getComponent(Sprite) ?? null;
     if (sprite) this.setSpriteIcon(ResUtils.getTitleIconUrl(row.titleImgUrl), sprite, "res");
   }
 

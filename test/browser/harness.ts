@@ -115,6 +115,8 @@ export interface OpenClientOptions {
   waitReady?: boolean;
   /** Rewrites each text frame the game server sends before the page gets it (a server the local one is not). */
   serverFrames?: (frame: string) => string;
+  /** Script the page runs before its own (a probe the release build has no test API for). */
+  initScript?: string;
 }
 
 export class BrowserClient {
@@ -264,6 +266,7 @@ export async function openClient(opts: OpenClientOptions = {}): Promise<BrowserC
   }
   // a page on the real clock (the release build) runs from the servers' test day too
   if (!opts.stepped) await context.clock.install({ time: testNow() });
+  if (opts.initScript) await context.addInitScript(opts.initScript);
   const page = await context.newPage();
   boundWaits(page);
   const client = new BrowserClient(page, context);

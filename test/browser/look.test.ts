@@ -1,15 +1,14 @@
 /**
- * The game's look in Chromium: on the login road and on every screen, no node name is shown as
- * text, every sprite draws an image or art, modal windows have a mask under them, every text reads
+ * The game's look in Chromium: on the login road no node name is shown as text, every sprite draws an image or art, modal windows have a mask under them, every text reads
  * against what is behind it and none is cut, and the login screen is a picture, not a flat fill. The Chinese comes from the bundled font, also where the
- * system has no CJK font; the stage is crisp at two device pixels and takes touches.
+ * system has no CJK font; the stage is crisp at two device pixels and takes touches. Every other
+ * screen is looked at by its group's file (lookScreens*.test.ts).
  */
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type Browser, chromium } from "playwright-core";
 import { afterAll, expect, it } from "vitest";
-import { DATA_SCREENS, existingScreens, ROAD_SCREENS, type ScreenEntry } from "../ui/screens.js";
 import {
   CHROMIUM_FLAGS,
   chromiumPath,
@@ -28,15 +27,6 @@ const BOARD = "Canvas/gui/LayerPopUp/bulletinView";
 const ACCOUNT = "Canvas/gui/LayerSystem/userAccountView";
 const SERVERS = "Canvas/gui/LayerDialog/serverSelecView";
 const MAIN = "Canvas/gui/LayerUI/MainCoverWin";
-
-/** Screens that open on their own, looked at in batches: each batch has its own time-out as the game grows. */
-const SCREENS: ScreenEntry[] = (await existingScreens()).filter(
-  (s) => !ROAD_SCREENS.has(s.name) && !DATA_SCREENS.has(s.name),
-);
-const BATCH = 12;
-const BATCHES = Array.from({ length: Math.ceil(SCREENS.length / BATCH) }, (_, i) =>
-  SCREENS.slice(i * BATCH, (i + 1) * BATCH),
-).map((b) => [`${b[0]!.name} to ${b.at(-1)!.name}`, b] as const);
 
 describeBrowser("the game's look in Chromium", () => {
   afterAll(async () => {
@@ -88,29 +78,6 @@ describeBrowser("the game's look in Chromium", () => {
     expect(await client.pageErrors()).toEqual([]);
     await client.close();
   });
-
-  it("has screens of its own to look at", () => {
-    expect(SCREENS.length).toBeGreaterThan(5);
-  });
-
-  it.each(BATCHES)(
-    "every other screen looks finished and reads on its own: %s",
-    { timeout: 540_000 },
-    async (_, batch) => {
-      const { url } = await debugClientServer();
-      for (const { name, row } of batch) {
-        const client = await openClient({ url, stepped: true, query: { scene: "screen", name } });
-        const node = row.prefab.slice(row.prefab.lastIndexOf("/") + 1);
-        await client.waitForScreen(`Canvas/gui/${row.layer}/${node}`, 30_000).catch((e: Error) => {
-          throw new Error(`${name} did not open: ${e.message}`);
-        });
-        await client.step(500);
-        await expectLooksFinished(client, name);
-        await expectReadable(client, name);
-        await client.close();
-      }
-    },
-  );
 
   it("the readability check finds a text over its window's frame and lets a text on its own plate be", {
     timeout: 180_000,

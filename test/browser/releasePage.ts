@@ -9,34 +9,13 @@ import { join } from "node:path";
 import { afterAll, beforeAll } from "vitest";
 import { type RunningApp, startApp } from "../../src/cli/start.js";
 import { type BrowserClient, closeHarness, quietLogger, trackServer } from "./harness.js";
+import { type Box, boxOf, selectorOf, WAIT_MS, waitFor } from "./layerProbe.js";
 import { testNow } from "./testDay.js";
 
-/** Bound of one wait on a loaded machine: a condition that does not come by then never will. */
-const WAIT_MS = 90_000;
-const POLL_MS = 50;
+export { type Box, selectorOf, waitFor };
+
 /** Where a wait that failed leaves a shot of the page. */
 const FAILED_SHOTS = join(import.meta.dirname, "../../.tmp/release-failed");
-
-/** A node path ("Canvas/gui/LayerUI/MainCoverWin/bottom/exerciseBtn") as a selector of its element. */
-export function selectorOf(path: string): string {
-  return path
-    .split("/")
-    .map((n) => `[data-name="${n.replace(/["\\]/g, "\\$&")}"]`)
-    .join(" ");
-}
-
-/**
- * The box of the first shown element the selector finds, or null. Written as a string: the page
- * runs it as it stands, without the helpers a test transform adds to functions.
- */
-const BOX_OF = `(sel) => {
-  for (const e of document.querySelectorAll(sel)) {
-    if (e.getClientRects().length === 0 || getComputedStyle(e).visibility !== "visible") continue;
-    const r = e.getBoundingClientRect();
-    if (r.width > 0 && r.height > 0) return { x: r.x, y: r.y, width: r.width, height: r.height };
-  }
-  return null;
-}`;
 
 /** Where the guide points (its hand's anchor), whether a character talks, and the shown tip. */
 const GUIDE_STATE = `(() => {
@@ -53,32 +32,9 @@ const GUIDE_STATE = `(() => {
   };
 })()`;
 
-export interface Box {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
 export interface GuideView {
   point: { x: number; y: number } | null;
   talk: { x: number; y: number } | null;
-}
-
-/** Polls `read` until `ok` holds for its value; fails with `what` past the bound. */
-export async function waitFor<T>(
-  read: () => Promise<T> | T,
-  ok: (v: T) => boolean,
-  what: string,
-  timeoutMs = WAIT_MS,
-): Promise<T> {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    const v = await read();
-    if (ok(v)) return v;
-    if (Date.now() > end) throw new Error(`never happened: ${what}`);
-    await new Promise((r) => setTimeout(r, POLL_MS));
-  }
 }
 
 export class ReleasePage {
@@ -93,7 +49,7 @@ export class ReleasePage {
 
   /** The box of the node's element while it is shown, else null. */
   box(path: string): Promise<Box | null> {
-    return this.page.evaluate(`(${BOX_OF})(${JSON.stringify(selectorOf(path))})`) as Promise<Box | null>;
+    return boxOf(this.page, path);
   }
 
   /** How many elements of that name under the path are shown. */
@@ -211,6 +167,20 @@ export class ReleasePage {
   guide(): Promise<GuideView> {
     return this.page.evaluate(GUIDE_STATE) as Promise<GuideView>;
   }
+}
+
+const GUI = "Canvas/gui";
+
+/** Types the account into the account box, enters, closes the notices and enters the game. */
+export async function logIn(page: ReleasePage, account: string): Promise<void> {
+  await page.waitShown(`${GUI}/LayerSystem/userAccountView/accountBox`);
+  await page.page.fill(`[data-name="userAccountView"] input`, account);
+  await page.tap(`${GUI}/LayerSystem/userAccountView/enterBtn`);
+  await page.waitGone(`${GUI}/LayerSystem/userAccountView`);
+  await page.tap(`${GUI}/LayerPopUp/bulletinView/closeBtn`);
+  await page.waitGone(`${GUI}/LayerPopUp/bulletinView`);
+  await page.tap(`${GUI}/LayerUI/logInView/bottom/enterBtn`);
+  await page.waitShown(`${GUI}/LayerUI/MainCoverWin/bottom/exerciseBtn`);
 }
 
 /** `npm start`'s app, release bundle and chunks, built into a folder of its own for the test file. */

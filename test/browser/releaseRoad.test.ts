@@ -9,13 +9,10 @@ import { join } from "node:path";
 import { expect, it } from "vitest";
 import { GUIDE_END, guideOf } from "../../server/modules/main/guide.js";
 import { describeBrowser, openClient } from "./harness.js";
-import { type ReleasePage as Page, ReleasePage, releaseApp, waitFor } from "./releasePage.js";
+import { logIn, type ReleasePage as Page, ReleasePage, releaseApp, waitFor } from "./releasePage.js";
 import { testNow } from "./testDay.js";
 
 const GUI = "Canvas/gui";
-const ACCOUNT = `${GUI}/LayerSystem/userAccountView`;
-const BOARD = `${GUI}/LayerPopUp/bulletinView`;
-const LOGIN = `${GUI}/LayerUI/logInView`;
 const MAIN = `${GUI}/LayerUI/MainCoverWin`;
 const FIGHTERS = `${GUI}/LayerGame/ClientFightPanel/roleLayer/roleView`;
 const ROLE_PAGE = `${GUI}/LayerUI/roleCardView`;
@@ -23,18 +20,6 @@ const OFFLINE = `${GUI}/LayerDialog/BarrierOfflineView`;
 const HOUR = 3_600_000;
 const SHOTS = join(import.meta.dirname, "../../.tmp/release-road");
 mkdirSync(SHOTS, { recursive: true });
-
-/** Types the account into the account box, enters, closes the notices and enters the game. */
-async function logIn(page: Page, account: string): Promise<void> {
-  await page.waitShown(`${ACCOUNT}/accountBox`);
-  await page.page.fill(`[data-name="userAccountView"] input`, account);
-  await page.tap(`${ACCOUNT}/enterBtn`);
-  await page.waitGone(ACCOUNT);
-  await page.tap(`${BOARD}/closeBtn`);
-  await page.waitGone(BOARD);
-  await page.tap(`${LOGIN}/bottom/enterBtn`);
-  await page.waitShown(`${MAIN}/bottom/exerciseBtn`);
-}
 
 /** Whether a guide shows its hand or its talk. */
 async function guideShown(page: Page): Promise<boolean> {

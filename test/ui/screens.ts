@@ -1,7 +1,6 @@
 import { installFeatures } from "../../src/features.js";
 import type { UIConfig } from "../../src/framework/LayerType.js";
 import type { Component } from "../../src/platform/engine/Component.js";
-import "../../src/dev/devScreens.js";
 import "../../src/framework/LayerManager.js";
 import { UIConfigData } from "../../src/framework/UIConfigData.js";
 import { screenName } from "../../src/framework/UIID.js";
@@ -13,21 +12,41 @@ export interface ScreenEntry {
   name: string;
   view: View;
   row: UIConfig;
+  /** a developer, demo or test screen of debug builds */
+  dev: boolean;
 }
 
 /**
  * Every screen that exists: a row of the UI table whose class the build knows, loaded the way the
- * game loads it, through the loader its feature registered (the developer screens of debug builds
- * included).
+ * game loads it, through the loader its feature registered; then the developer screens of debug
+ * builds, marked so.
  */
-export async function existingScreens(): Promise<ScreenEntry[]> {
-  installFeatures();
+export function existingScreens(): Promise<ScreenEntry[]> {
+  // once: the developer screens are told apart by the classes their module adds
+  screens ??= (async () => {
+    installFeatures();
+    const out = await knownScreens(new Set(), false);
+    await import("../../src/dev/devScreens.js");
+    out.push(...(await knownScreens(new Set(out.map((s) => s.name)), true)));
+    return out;
+  })();
+  return screens;
+}
+
+let screens: Promise<ScreenEntry[]> | null = null;
+
+/** The screens a player can meet: the release build has no developer screen. */
+export async function playerScreens(): Promise<ScreenEntry[]> {
+  return (await existingScreens()).filter((s) => !s.dev);
+}
+
+async function knownScreens(skip: ReadonlySet<string>, dev: boolean): Promise<ScreenEntry[]> {
   const out: ScreenEntry[] = [];
   for (const [key, row] of Object.entries(UIConfigData)) {
     const name = screenName(Number(key));
-    if (!name || !row || !isClassKnown(name)) continue;
+    if (!name || !row || skip.has(name) || !isClassKnown(name)) continue;
     const view = (await loadClass(name)) as View | undefined;
-    if (view) out.push({ name, view, row });
+    if (view) out.push({ name, view, row, dev });
   }
   return out;
 }

@@ -1,14 +1,21 @@
+import { ConfigCache } from "../../data/ConfigCache.js";
 import { GameCache } from "../../data/GameCache.js";
 import { UIConfigData } from "../../framework/UIConfigData.js";
 import { screenId } from "../../framework/UIID.js";
 import { director } from "../../platform/engine/Director.js";
 import { Node, Scene } from "../../platform/engine/Node.js";
+import { ViewUtil } from "../../platform/framework/gui/ViewUtil.js";
 import { log } from "../../platform/framework/Logger.js";
 import "../devScreens.js";
 import { LanguageData } from "../../framework/LanguageData.js";
 import { Root } from "../../framework/Root.js";
 import { ruvo } from "../../framework/Ruvo.js";
 import { DevUIID } from "../DevUIID.js";
+
+/** The configuration archive of the default bundle. */
+const CONFIG_ARCHIVE = "cfg/config";
+/** The prefab every fighter and model is made from. */
+const ACTOR_PREFAB = "game/battle/role";
 
 /** The screens a developer can start the page on with `?scene=<name>`. */
 export const DEV_SCENES: readonly string[] = [
@@ -35,7 +42,17 @@ class DevSceneRoot extends Root {
 
   protected override run(): void {
     GameCache.ins().init();
-    ruvo.language?.setLanguage(LanguageData.current || "zh", () => ruvo.gui?.open(this.screen));
+    // the tables and the actor prefab too, as the game's loading has them: a tab window finds its
+    // pages and a card its model in them
+    const tables = ConfigCache.loadZip(CONFIG_ARCHIVE).catch((e: unknown) =>
+      log.warn("configuration archive not read:", e instanceof Error ? e.message : String(e)),
+    );
+    const actor = new Promise<void>((done) => {
+      if (ViewUtil.loadPrefabNode(ACTOR_PREFAB, () => done())) done();
+    });
+    ruvo.language?.setLanguage(LanguageData.current || "zh", () => {
+      void Promise.all([tables, actor]).then(() => ruvo.gui?.open(this.screen));
+    });
   }
 }
 
