@@ -11,7 +11,7 @@
  */
 import type { Page } from "playwright-core";
 import { afterAll, expect, it } from "vitest";
-import { gmSetBarrier } from "../../server/modules/barrier.js";
+import { gmSetBarrier } from "../../server/modules/idle/barrier.js";
 import { owned } from "../../server/owned.js";
 import { pastTheGuide } from "../kit/guideState.js";
 import { closeHarness, describeBrowser, openClient } from "./harness.js";
