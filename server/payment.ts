@@ -87,7 +87,7 @@ function sendHtml(res: ServerResponse, status: number, html: string): void {
 }
 
 function page(title: string, body: string): string {
-  return `<!doctype html><html lang="zh"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(title)}</title><style>body{font-family:sans-serif;background:#f3efe6;margin:0;display:flex;justify-content:center}main{background:#fff;margin:40px 16px;padding:24px;border-radius:12px;min-width:280px;max-width:420px;box-shadow:0 2px 12px #0002}h1{font-size:20px}dl{display:grid;grid-template-columns:auto 1fr;gap:8px 16px}dt{color:#777}form{display:inline}button{font-size:18px;padding:10px 24px;margin:16px 12px 0 0;border-radius:8px;border:0}#pay{background:#d9462f;color:#fff}#cancel{background:#ddd}</style></head><body><main>${body}</main></body></html>`;
+  return `<!doctype html><html lang="zh"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><link rel="icon" href="data:,"><title>${escapeHtml(title)}</title><style>body{font-family:sans-serif;background:#f3efe6;margin:0;display:flex;justify-content:center}main{background:#fff;margin:40px 16px;padding:24px;border-radius:12px;min-width:280px;max-width:420px;box-shadow:0 2px 12px #0002}h1{font-size:20px}dl{display:grid;grid-template-columns:auto 1fr;gap:8px 16px}dt{color:#777}form{display:inline}button{font-size:18px;padding:10px 24px;margin:16px 12px 0 0;border-radius:8px;border:0}#pay{background:#d9462f;color:#fff}#cancel{background:#ddd}</style></head><body><main>${body}</main></body></html>`;
 }
 
 /**
