@@ -1,6 +1,7 @@
 import { type ChatRecord, fillNumbered, SysMessageType } from "../data/ChatTypes.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { ruvo } from "../framework/Ruvo.js";
+import { UnknownClassesError } from "../platform/engine/assets/Asset.js";
 import { isClassKnown } from "../platform/engine/classRegistry.js";
 import { Prefab } from "../platform/engine/prefab/Prefab.js";
 import { escapeRichText } from "../platform/engine/widgets/RichText.js";
@@ -54,6 +55,11 @@ export class BarrageTips {
     if (this.loading || !gui || !isClassKnown("BarrageAnnounce")) return;
     this.loading = true;
     ruvo.res.load("resources", BARRAGE_PREFAB, Prefab, null, (err: Error | null, asset: unknown) => {
+      // made before the classes its prefab names are there: the next message loads it again
+      if (err instanceof UnknownClassesError) {
+        this.loading = false;
+        return;
+      }
       if (err || !(asset instanceof Prefab)) {
         // later messages stay pending (bounded): the marquee is gone for this run
         log.error("跑马灯公告管理预制件加载错误", err ?? "");

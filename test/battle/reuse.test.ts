@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { type BattleSetup, ClientFightManager } from "../../src/kernel/battle/ClientFightManager.js";
 import type { WarUnitData } from "../../src/kernel/battle/WarUnit.js";
+import { expectErrorLine } from "../kit/errorGuard.js";
 import { monsterTeam, ownTeam, readTables, sampleSetup, sampleTables } from "./sampleBattle.js";
 import { recordOf, traceBattle } from "./trace.js";
 
@@ -64,6 +65,7 @@ const SEQUENCE: [string, () => BattleSetup][] = [
 
 describe("a manager that fought battles before", () => {
   it("fights each of a run of battles exactly as a new manager would", () => {
+    expectErrorLine("is used twice in one battle");
     const f = new ClientFightManager(tables);
     for (const [name, setup] of SEQUENCE) {
       f.setUp(setup());
@@ -72,6 +74,7 @@ describe("a manager that fought battles before", () => {
   });
 
   it("after a battle left halfway, fights the next ones as a new manager would", () => {
+    expectErrorLine("is used twice in one battle");
     const f = new ClientFightManager(tables);
     for (const [name, setup] of SEQUENCE) {
       f.setUp(setup());

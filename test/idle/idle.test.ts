@@ -176,6 +176,7 @@ describe("the own team", () => {
   });
 
   it("at mini-stage 2 the survivors carry their hit points and attributes; the fallen stay out", () => {
+    expectErrorLine("获取主动技能B_SkillList失败");
     manager().setInitThingData(1);
     const [role, c4, c2] = fight().teamA;
     c4!.hp = 0;
@@ -193,6 +194,7 @@ describe("the own team", () => {
   });
 
   it("a set-up fills both teams of the simulator with distinct unit ids", () => {
+    expectErrorLine("获取主动技能B_SkillList失败");
     manager().setInitThingData(3);
     expect(fight().teamA.map((u) => u.position)).toEqual([0, 4, 2]);
     expect(fight().teamB.map((u) => u.position)).toEqual([0, 2]);

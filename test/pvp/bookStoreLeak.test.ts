@@ -5,6 +5,7 @@ import { installFeatures } from "../../src/features.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
 import { UIID } from "../../src/framework/UIID.js";
 import { director } from "../../src/platform/engine/Director.js";
+import { Prefab } from "../../src/platform/engine/prefab/Prefab.js";
 import { Tween } from "../../src/platform/engine/tween.js";
 import { message } from "../../src/platform/framework/MessageBus.js";
 import { DeviceKind } from "../../src/platform/host/Host.js";
@@ -19,6 +20,9 @@ it("200 openings of the point page and of a held point's details leave nodes, ti
   installFeatures();
   const w = guiWorld(DeviceKind.Browser);
   readTables(sampleTables());
+  // the actor prefab the game's start-up loads, for the points' figures
+  ruvo.res.load("game/battle/role", Prefab);
+  await w.settle(2);
   GameCache.role!.roleData.roleId = SELF;
   const now = w.host.now();
   GameCache.server!.serverTimeBase = now;

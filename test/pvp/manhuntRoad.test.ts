@@ -19,6 +19,7 @@ import { message } from "../../src/platform/framework/MessageBus.js";
 import type { FriendManhuntView } from "../../src/pvp/FriendManhuntView.js";
 import { gameTime } from "../idle/gameTime.js";
 import { closeMainScreen, openMainScreen } from "../idle/mainRoad.js";
+import { expectErrorLine } from "../kit/errorGuard.js";
 import type { Road } from "../road/harness.js";
 import { countNodes } from "../ui/layerKit.js";
 
@@ -69,6 +70,7 @@ afterAll(async () => {
 
 describe("the manhunt screens on the real socket", () => {
   it("captures through the list, the detail, the playback and the result, and opens again by its jump", async () => {
+    expectErrorLine("重复打开窗口");
     ruvo.gui!.open(UIID.FriendManhuntView);
     await runUntil("the manhunt window", () => active(`${HUNT}/panel/slots`));
     const slots = findByPath(`${HUNT}/panel/slots`)!.children;

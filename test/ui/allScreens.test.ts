@@ -5,6 +5,7 @@ import { screenId } from "../../src/framework/UIID.js";
 import { LogCapture } from "../../src/platform/framework/Logger.js";
 import { DeviceKind } from "../../src/platform/host/Host.js";
 import { checkPrefabChildren, loadPrefabForCheck } from "../../src/ui/prefabCheck.js";
+import { expectErrorLine } from "../kit/errorGuard.js";
 import { guiWorld } from "../road/guiWorld.js";
 import { DATA_SCREENS, existingScreens, type ScreenEntry } from "./screens.js";
 
@@ -20,6 +21,9 @@ describe("every screen that exists", () => {
   it("has its prefab, with every child its class looks up while it is loaded, shown and closed", {
     timeout: 120_000,
   }, async () => {
+    expectErrorLine(
+      /modcontrol 配表中无|没有找到模型文件|actor prefab game\/battle\/role is not loaded|no account entity to connect|获取主动技能/,
+    );
     const problems: string[] = [];
     let checked = 0;
     for (const { name, view, row } of screens) {
@@ -47,6 +51,9 @@ describe("every screen that exists", () => {
   });
 
   it("opens through the layer manager, its chunk fetched by its loader, and closes", { timeout: 120_000 }, async () => {
+    expectErrorLine(
+      /modcontrol 配表中无|没有找到模型文件|actor prefab game\/battle\/role is not loaded|no account entity to connect|获取主动技能/,
+    );
     const problems: string[] = [];
     for (const { name, row } of screens) {
       const bundle = row.bundle ?? "resources";

@@ -16,6 +16,7 @@ import { tapNode } from "../../src/platform/engine/touch.js";
 import { LogCapture } from "../../src/platform/framework/Logger.js";
 import { App } from "../../src/ui/App.js";
 import { BaseEuiWindow } from "../../src/ui/BaseEuiWindow.js";
+import { expectErrorLine } from "../kit/errorGuard.js";
 import { useLoopback } from "../owned/loopback.js";
 import { type GuiWorld, guiWorld } from "../road/guiWorld.js";
 import { toastTexts } from "./widgetKit.js";
@@ -93,6 +94,7 @@ async function expectStageAnswers(what: string, under: UnderWin, btn: Node): Pro
 
 describe("screens this build does not have", () => {
   it("opened by id, each answers once and the stage stays live", { timeout: 60_000 }, async () => {
+    expectErrorLine(/not Prefab|no such Prefab|unknown component type/);
     const cap = new LogCapture();
     await lb.login("unbuilt", "未建");
     await show(UIID.MainCoverWin);
