@@ -289,13 +289,14 @@ describe("requests", () => {
     expect(saves).toEqual(kinds.map((t) => ({ moduleId: 6, msgId: 12, type: t, posData: "1:11" })));
   });
 
-  it("a preset name is trimmed and capped; a refused one is not sent", () => {
+  it("a preset name goes as typed, spaces included; one the filter refuses is not sent", () => {
     GlobalVar.FILTERMSG = true;
     Proxy.formation!.sendModifyPresetsFormationInfo("1", "  很长很长的阵容名字啊  ");
     expect(Proxy.formation!.sendModifyPresetsFormationInfo("1", "坏*名")).toBe(false);
-    expect(Proxy.formation!.sendModifyPresetsFormationInfo("1", "   ")).toBe(false);
+    Proxy.formation!.sendModifyPresetsFormationInfo("1", "   ");
     expect(w.sent().filter((m) => m.msgId === 8)).toEqual([
-      { moduleId: 6, msgId: 8, key: "1", name: "很长很长的阵容名" },
+      { moduleId: 6, msgId: 8, key: "1", name: "  很长很长的阵容名字啊  " },
+      { moduleId: 6, msgId: 8, key: "1", name: "   " },
     ]);
   });
 

@@ -18,7 +18,6 @@ import type { DuplicateAnswer } from "./FormationCache.js";
 type Reply = Record<string, unknown>;
 
 /** Longest preset name, in characters. */
-export const PRESET_NAME_MAX = 8;
 /** Defence kinds of the super league follow to the attack kind this far below until the player joins. */
 const ATTACK_OFFSET = 3;
 
@@ -66,9 +65,9 @@ export class FormationProxy extends BaseProxy {
     return this.sendKey(7, key);
   }
 
-  /** Renames a preset: the name is trimmed and capped; a name the filter refuses is not sent. */
+  /** Renames a preset with the name as typed (the server judges its length); a name the filter refuses is not sent. */
   sendModifyPresetsFormationInfo(key: string, name: string): boolean {
-    const clean = [...String(name ?? "").trim()].slice(0, PRESET_NAME_MAX).join("");
+    const clean = String(name ?? "");
     if (!clean || FilterTextUtil.ins().validate(clean)) {
       GlobalFun.SysMsg("comm_tips2");
       return false;

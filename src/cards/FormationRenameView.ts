@@ -27,8 +27,7 @@ export class FormationRenameView extends BaseEuiWindow {
 
   private onSure(): void {
     const text = this.getChildCompent("bg/editBox", EditBox)?.string ?? "";
-    // a name of blanks alone is no name: the server would refuse it after the window had gone
-    if (text.trim() === "") {
+    if (text === "") {
       ruvo.gui?.toast("name_is_not_empty", true);
       return;
     }
