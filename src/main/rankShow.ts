@@ -44,9 +44,15 @@ export function ownRoleId(): number {
   return Number(GameCache.role?.roleData?.roleId) || 0;
 }
 
-/** Power as a row shows it: `fight` of the ranked values, else `fightValue`, else 0. */
-export function powerOf(e: { rankSerialize?: { fight?: number }; fightValue?: number }): number {
-  return Number(e.rankSerialize?.fight) || Number(e.fightValue) || 0;
+/**
+ * Power as a row shows it: `fight` of the ranked values, else `fightValue`; the player's own row
+ * the server sends without one shows the power his main screen shows.
+ */
+export function powerOf(e: { roleId?: number; rankSerialize?: { fight?: number }; fightValue?: number }): number {
+  const sent = Number(e.rankSerialize?.fight) || Number(e.fightValue) || 0;
+  const own = ownRoleId();
+  if (sent || !own || Number(e.roleId) !== own) return sent;
+  return Number(GameCache.roleAttrCache?.rolePower) || 0;
 }
 
 type Actor = NonNullable<ReturnType<typeof GlobalFun.createRole>>;
