@@ -28,6 +28,7 @@ import { MainBtnManager, type MainBtnRecord, type MainBtnRow, windowInBuild } fr
 import { MainEuiBtn } from "./MainEuiBtn.js";
 import { OnHookActivity } from "./OnHookActivity.js";
 import { type ColumnChild, leftBottomCell, planColumn } from "./onHookColumns.js";
+import { ownHead } from "./rankShow.js";
 
 type Side = "left" | "right";
 
@@ -493,8 +494,9 @@ export class OnHookView extends BaseEuiWindow {
   updateUserInfo(): void {
     GameCache.userInfo?.setFashionRoleCfg();
     const role = GameCache.role?.mainPro;
-    const shade = role && typeof role.shade === "object" ? (role.shade as ShadeData) : null;
-    this.part("avatarItem", AvatarItem)?.setData(shade, Number(role?.sex) || 1);
+    // the look as the profile and the rank rows read it: the shade's text parsed, the first avatar by default
+    const me = ownHead();
+    this.part("avatarItem", AvatarItem)?.setData(me.shade as ShadeData, me.sex ?? 1);
     const name = this.part("name", Label);
     if (name) name.string = String(role?.name ?? "");
     const fight = this.part("fight/num", Label) ?? this.part("fight", Label);

@@ -2,6 +2,7 @@
 import { hook } from "../core/hooks.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
+import { PropertyId } from "../data/PropertyId.js";
 import { GlobalFun } from "../framework/GlobalFun.js";
 import type { Node } from "../platform/engine/Node.js";
 import { isPlainObject } from "../platform/framework/net/safeJson.js";
@@ -29,7 +30,9 @@ export function ownHead(): RoleHeadData {
   let shade: unknown = me?.shade;
   if (typeof shade === "string") shade = safeParse(shade);
   const look = isPlainObject(shade) && shade.avatar !== undefined ? shade : { avatar: 1 };
-  return { roleId: me?.roleId ?? 0, name: me?.name ?? "", sex: me?.sex ?? 1, shade: look };
+  // the sex as the profile reads it: the role's property, else the record's
+  const sex = Number(GameCache.role?.mainPro.pro(PropertyId.SEXUAL)) || Number(me?.sex) || 1;
+  return { roleId: me?.roleId ?? 0, name: me?.name ?? "", sex, shade: look };
 }
 
 function safeParse(text: string): unknown {
