@@ -13,6 +13,7 @@ import { GameEvent } from "../../src/data/GameEvent.js";
 import { PropertyId } from "../../src/data/PropertyId.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
 import { UIID } from "../../src/framework/UIID.js";
+import { MY_POS, OTHER_POS } from "../../src/idle/ClientFightEffManager.js";
 import { HangUpFightManager } from "../../src/idle/HangUpFightManager.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../../src/net/Proxy.js";
@@ -79,6 +80,19 @@ describe("the world page's idle controls", () => {
     const head = findByPath("Canvas/gui/LayerUI/OnHookView/avatarItem")!.getComponent(AvatarItem)!;
     const sex = Number(GameCache.role!.mainPro.pro(PropertyId.SEXUAL)) || 1;
     expect({ avatar: Number(head.shade?.avatar), sex: head.sex }).toEqual({ avatar, sex });
+  });
+
+  it("every seat of the idle fight stands between the page's button columns", () => {
+    const page = "Canvas/gui/LayerUI/OnHookView";
+    const left = findByPath(`${page}/left/btnBg`)!.getBoundingBoxToWorld();
+    const right = findByPath(`${page}/right/btnBg`)!.getBoundingBoxToWorld();
+    const units = findByPath("Canvas/gui/LayerGame/ClientFightPanel/roleLayer/roleView")!;
+    // a fighter's figure is about 90 units wide at the unit layer's scale
+    const half = 45 * units.parent!.scaleX;
+    const outside = [...MY_POS, ...OTHER_POS]
+      .map(([x, y]) => units.convertToWorldSpaceAR({ x, y }).x)
+      .filter((x) => x - half < left.x + left.width || x + half > right.x);
+    expect(outside).toEqual([]);
   });
 
   it("a new role's idle fight activates and equips the starting hang-up skills once", async () => {
