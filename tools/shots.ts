@@ -79,10 +79,11 @@ class Shooter {
     const user = { user: "shots_player" };
     let page = await this.page(user);
     await this.waitFor(page, ACCOUNT, 30_000);
-    await this.waitFor(page, BOARD, 30_000);
     await this.shot(page, "UserAccountView");
     await this.tap(page, `${ACCOUNT}/enterBtn`);
     await this.waitGone(page, ACCOUNT);
+    // the board opens once the account box has closed
+    await this.waitFor(page, BOARD, 30_000);
     await this.shot(page, "BulletinView");
     await this.tap(page, `${BOARD}/closeBtn`);
     await this.waitGone(page, BOARD);
