@@ -131,9 +131,8 @@ export class OnHookView extends BaseEuiWindow {
   leftBottomGroup: Node | null = null;
   isOpenLeftPanel = false;
   isOpenRightPanel = false;
-  /** a side whose column the player keeps open over the buttons under it */
+  /** a side whose open column reaches down into the buttons under it */
   private readonly crowded: Record<Side, boolean> = { left: false, right: false };
-  private readonly openedByHand: Record<Side, boolean> = { left: false, right: false };
   private controlsShown = true;
   /** button id → its record; handed to the main-button manager */
   readonly btnMap = new Map<number, WorldRecord>();
@@ -434,17 +433,9 @@ export class OnHookView extends BaseEuiWindow {
       return { height: c.height, active: !!rec?.isActive, lock: isLocked(rec?.cfg) };
     });
     const arrowShown = !!col.arrow?.active;
-    let plan = planColumn(specs, expanded, { shown: arrowShown, height: col.arrow?.height ?? 0 });
-    // an expanded column that would reach the buttons under it opens collapsed unless the player opens it,
-    // and while he keeps it open those buttons step aside
-    if (toggle) this.openedByHand[side] = expanded;
-    let crowded = expanded && this.crowds(side, col, plan.followY);
-    if (crowded && !this.openedByHand[side]) {
-      if (side === "left") this.isOpenLeftPanel = false;
-      else this.isOpenRightPanel = false;
-      plan = planColumn(specs, false, { shown: arrowShown, height: col.arrow?.height ?? 0 });
-      crowded = false;
-    }
+    const plan = planColumn(specs, expanded, { shown: arrowShown, height: col.arrow?.height ?? 0 });
+    // an open column that reaches the buttons under it has them step aside until it is collapsed
+    const crowded = expanded && this.crowds(side, col, plan.followY);
     this.crowded[side] = crowded;
     this.showLowerGroup(side);
     kids.forEach((c, i) => {
