@@ -63,3 +63,13 @@ describe("draw streams", () => {
     }
   });
 });
+
+describe("simulated players", () => {
+  it("the players of the servers that meet in one arena bear names of their own", () => {
+    const store = new PlayerStore(loadStarterProfile(), () => 0);
+    const names = [1, 2, 3].flatMap((s) => store.simulatedPlayers(s).map((p) => String(p.profile.role.roleName)));
+    expect(new Set(names).size).toBe(names.length);
+    expect(names).toContain("长歌");
+    expect(names).toContain("长歌·2服");
+  });
+});

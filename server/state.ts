@@ -175,11 +175,12 @@ export class PlayerStore {
       const profile = structuredClone(this.seed);
       profile.role = {
         ...profile.role,
-        roleName: seed.name,
+        // the arena meets the players of several servers: a name and a look of the server's own
+        roleName: serverId === 1 ? seed.name : `${seed.name}·${serverId}服`,
         sex: seed.sex,
         level: seed.level,
         power: seed.power,
-        shade: JSON.stringify({ avatar: seed.avatar, avatarFrame: seed.avatarFrame }),
+        shade: JSON.stringify({ avatar: ((seed.avatar + serverId) % 2) + 1, avatarFrame: seed.avatarFrame }),
       };
       const cards = seed.cards.map((c, k) => ({
         id: roleId * 10 + k,

@@ -258,7 +258,7 @@ export async function runClient(opts: ClientOptions): Promise<number> {
       return null;
     }
     const login = gui.has(UIID.LogInView) ? (gui.getUI(UIID.LogInView) as LogInView | null) : null;
-    const settled = login?.noticeState === "loaded" || login?.noticeState === "failed";
+    const settled = (login?.noticeState === "loaded" || login?.noticeState === "failed") && !login.boardDue;
     if (login && !tapped && settled && login.node.getChildByPath("bottom")?.active) {
       if (gui.has(UIID.BulletinView)) tapNode(BOARD_CLOSE);
       else if (tapNode(`${LOGIN_PATH}/bottom/enterBtn`)) {

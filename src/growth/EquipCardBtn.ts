@@ -9,6 +9,8 @@ import { BaseEuiItem } from "../ui/BaseEuiItem.js";
 import { UccUtils } from "../ui/UccUtils.js";
 
 type Model = ReturnType<typeof GlobalFun.createRole>;
+/** The models' mini scale (0.8) cut by a fifth. */
+const MODEL_SCALE = 0.64;
 
 /** What an owner button shows: the model place, the halo's quality and the name. */
 export interface OwnerLook {
@@ -77,7 +79,13 @@ export class EquipCardBtn extends BaseEuiItem {
     this.modelKey = key;
     // an owner without a model row shows its halo and name only
     if (!look.hasModel || !GameConfig.modelManage?.[String(look.modelId)]) return;
-    this.model = GlobalFun.createRole(this.getChild("card"), { animId: look.modelId, isShowMini: true, velocity: -1 });
+    // the selected owner's place grows to 1.2: a smaller model keeps its head inside the owner strip
+    this.model = GlobalFun.createRole(this.getChild("card"), {
+      animId: look.modelId,
+      isShowMini: true,
+      velocity: -1,
+      scale: [MODEL_SCALE, MODEL_SCALE, 1],
+    });
   }
 
   private dropModel(): void {

@@ -191,6 +191,10 @@ describe("LogInView", () => {
     await settle();
     expect(view.notices.map((n) => n.id)).toEqual(["n2"]);
     expect(GlobalVar.noticeVersion).toBe("n2");
+    // the account box above it holds the board back until it closes
+    expect(opened.includes("BulletinView")).toBe(false);
+    ruvo.gui!.remove(UIID.UserAccountView);
+    await settle();
     expect(opened.includes("BulletinView")).toBe(opens);
     expect(ruvo.storage.getLocalStorage("NOTICE_ID")).toBe("n2");
     expect(w.host.httpRequests.find((r) => r.url.startsWith(NOTICE))!.url).toMatch(

@@ -137,6 +137,9 @@ export class LogInView extends BaseEuiWindow {
   rereadPlanned = false;
   /** the loading window was opened */
   entering = false;
+  /** notices arrived while the account box was open: the board opens when the box closes */
+  private boardWaiting = false;
+  private accountOpen = false;
   private waitStep = 0;
   private preloaded = false;
   private listShown = false;
@@ -167,6 +170,7 @@ export class LogInView extends BaseEuiWindow {
     this.message(GameEvent.OnChangeServerData, this.onChangeServer);
     this.message(GameEvent.UPDATA_SERVER_INFO, this.onUpdateServerInfo);
     this.message(GameEvent.LOGIN_LAST_DATA, this.enterGame);
+    this.message(GameEvent.UIOPENORREMOVE, this.onScreenRemoved);
     if (!this.preloaded) this.scheduleOnce(this.preloadLoading, 0.2);
     for (const path of ["bottom", "barImg", "beian", "gYszc", "top/userBtn"]) this.show(path, false);
     this.startWaiting();
@@ -298,7 +302,7 @@ export class LogInView extends BaseEuiWindow {
     this.listShown = true;
     ruvo.gui?.dialogLayer.addDialogBg();
     // without a channel token check the player confirms (or changes) the account here, also a known one
-    if (!LocationProperty.bCheckToken) ruvo.gui?.open(UIID.UserAccountView, null, null, []);
+    if (!LocationProperty.bCheckToken) this.openAccount([]);
     this.requestNotices();
     this.show("bottom", true);
     this.show("barImg", true);
@@ -361,8 +365,40 @@ export class LogInView extends BaseEuiWindow {
     // an empty board has nothing to show; once the player has entered it would cover the loading
     if (!version || list.length === 0 || this.entering) return;
     if (ruvo.storage.getLocalStorage(LocalStorage.NOTICE_ID) === version) return;
-    ruvo.gui?.open(UIID.BulletinView, { exData1: list });
-    ruvo.storage.setLocalStorage(LocalStorage.NOTICE_ID, version, 0);
+    // the account box stands above the board and would hide it: the board waits till the box closes
+    if (this.accountOpen) {
+      this.boardWaiting = true;
+      return;
+    }
+    this.openBoard();
+  }
+
+  /** True from the notices' arrival until their board is on screen (or will not come). */
+  get boardDue(): boolean {
+    return this.boardWaiting;
+  }
+
+  private openBoard(): void {
+    if (this.entering || this.notices.length === 0) {
+      this.boardWaiting = false;
+      return;
+    }
+    this.boardWaiting = true;
+    ruvo.gui?.open(UIID.BulletinView, { exData1: this.notices }, { onAdded: () => (this.boardWaiting = false) });
+    ruvo.storage.setLocalStorage(LocalStorage.NOTICE_ID, GlobalVar.noticeVersion, 0);
+  }
+
+  /** Opens the account box; until it closes the notice board waits (its prefab may still be loading). */
+  private openAccount(tween?: []): void {
+    this.accountOpen = true;
+    ruvo.gui?.open(UIID.UserAccountView, null, null, tween);
+  }
+
+  private onScreenRemoved(_name: string, args?: unknown): void {
+    const id = Array.isArray(args) ? args[1] : undefined;
+    if (id !== UIID.UserAccountView) return;
+    this.accountOpen = false;
+    if (this.boardWaiting) this.openBoard();
   }
 
   /** The road goes on without notices: the failure is only logged. */
@@ -377,7 +413,7 @@ export class LogInView extends BaseEuiWindow {
 
   // ---- buttons ---------------------------------------------------------------------------------
   onUserBtn(): void {
-    ruvo.gui?.open(UIID.UserAccountView);
+    this.openAccount();
   }
 
   onServerBtn(): void {

@@ -7,7 +7,7 @@ import { GameEvent } from "../data/GameEvent.js";
 import { LocalStorage } from "../data/LocalStorage.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { UIID } from "../framework/UIID.js";
-import type { Node } from "../platform/engine/Node.js";
+import { Node } from "../platform/engine/Node.js";
 import { tapNode } from "../platform/engine/touch.js";
 import { Label } from "../platform/engine/widgets/Label.js";
 import { LogCapture } from "../platform/framework/Logger.js";
@@ -37,10 +37,10 @@ describe("a column's layout", () => {
       scaleY: -1,
     },
     {
-      what: "collapsed: all at the top slot, the first and the locked ones stay",
+      what: "collapsed: the first and the locked ones stay, stacked in slots the background holds; the others go to the top slot",
       expanded: false,
       kids: [btn(), btn(), btn(true), btn()],
-      ys: [-47.5, -47.5, -47.5, -47.5],
+      ys: [-47.5, -47.5, -142.5, -47.5],
       shown: [true, false, true, false],
       fades: [null, 0.25, null, 0.35],
       height: 260,
@@ -210,7 +210,7 @@ describe("the world page's buttons", () => {
     expect(view.isOpenLeft).toBe(false);
     w.advance(1000);
     expect(shown(left)).toEqual(["TaskTabView", "RankTabView", "arrow"]);
-    expect(left.children.filter((c) => c.active && c !== arrow).map((c) => c.y)).toEqual([-47.5, -47.5]);
+    expect(left.children.filter((c) => c.active && c !== arrow).map((c) => c.y)).toEqual([-47.5, -142.5]);
     expect(arrow.scaleY).toBe(1);
     expect(bg.height).toBeLessThan(tall);
     expect(tapNode(arrow)).toBe(true);
@@ -225,6 +225,28 @@ describe("the world page's buttons", () => {
     expect(friend.y).toBe(-332.5);
     expect(arrow.scaleY).toBe(-1);
     expect(bg.height).toBe(tall);
+  });
+
+  it("while an open column reaches the buttons under it they step aside; collapsed, they come back", async () => {
+    const { root, view } = await openPage();
+    expect(view.isOpenLeft).toBe(true);
+    const list = root.getChildByName("activityList")!;
+    const entry = new Node("activityBtn");
+    entry.setContentSize(90, 90);
+    list.getChildByPath("view/content")!.addChild(entry);
+    view.updateSystemSize("left");
+    expect(list.active).toBe(true);
+    // the activity list raised to just under the column's top: the open column reaches it
+    list.y = root.getChildByName("left")!.y - 200;
+    view.updateSystemSize("left");
+    expect([view.isOpenLeft, list.active]).toEqual([true, false]);
+    const arrow = root.getChildByPath("left/leftBtns/arrow")!;
+    w.advance(1000);
+    expect(tapNode(arrow)).toBe(true);
+    expect([view.isOpenLeft, list.active]).toEqual([false, true]);
+    w.advance(1000);
+    expect(tapNode(arrow)).toBe(true);
+    expect([view.isOpenLeft, list.active]).toEqual([true, false]);
   });
 
   it("a button whose rule comes to pass shows with the next judging; its window answers by its rule", async () => {

@@ -27,7 +27,8 @@ import { ActivityBtn, RowBtn } from "./HudButtons.js";
 import { MainBtnManager, type MainBtnRecord, type MainBtnRow, windowInBuild } from "./MainBtnManager.js";
 import { MainEuiBtn } from "./MainEuiBtn.js";
 import { OnHookActivity } from "./OnHookActivity.js";
-import { type ColumnChild, leftBottomCell, planColumn } from "./onHookColumns.js";
+import { COLUMN_GAP, type ColumnChild, leftBottomCell, planColumn } from "./onHookColumns.js";
+import { ownHead } from "./rankShow.js";
 
 type Side = "left" | "right";
 
@@ -130,6 +131,9 @@ export class OnHookView extends BaseEuiWindow {
   leftBottomGroup: Node | null = null;
   isOpenLeftPanel = false;
   isOpenRightPanel = false;
+  /** a side whose open column reaches down into the buttons under it */
+  private readonly crowded: Record<Side, boolean> = { left: false, right: false };
+  private controlsShown = true;
   /** button id → its record; handed to the main-button manager */
   readonly btnMap = new Map<number, WorldRecord>();
   private judgePending = false;
@@ -430,6 +434,10 @@ export class OnHookView extends BaseEuiWindow {
     });
     const arrowShown = !!col.arrow?.active;
     const plan = planColumn(specs, expanded, { shown: arrowShown, height: col.arrow?.height ?? 0 });
+    // an open column that reaches the buttons under it has them step aside until it is collapsed
+    const crowded = expanded && this.crowds(side, col, plan.followY);
+    this.crowded[side] = crowded;
+    this.showLowerGroup(side);
     kids.forEach((c, i) => {
       const p = plan.children[i]!;
       Tween.stopAllByTarget(c);
@@ -483,18 +491,47 @@ export class OnHookView extends BaseEuiWindow {
 
   private showControls(shown: boolean): void {
     for (const n of [this.leftBg?.parent, this.rightBg?.parent, this.leftBottomGroup]) if (n) n.active = shown;
-    for (const name of ["barrierLayout", "thousandNode"]) {
-      const n = this.node.getChildByName(name);
-      if (n) n.active = shown;
+    const n = this.node.getChildByName("barrierLayout");
+    if (n) n.active = shown;
+    this.controlsShown = shown;
+    this.showLowerGroup("right");
+  }
+
+  /** The buttons under a side's column: the activity list on the left, the channel and lottery buttons on the right. */
+  private lowerGroup(side: Side): Node[] {
+    const names = side === "left" ? ["activityList"] : ["channelLayout", "thousandNode"];
+    return names.map((n) => this.node.getChildByName(n)).filter((n): n is Node => !!n);
+  }
+
+  private showLowerGroup(side: Side): void {
+    const hidden = this.crowded[side];
+    for (const n of this.lowerGroup(side)) {
+      const own = n.name === "thousandNode" ? this.controlsShown : true;
+      n.active = own && !hidden;
     }
+  }
+
+  /** Whether the column's follow buttons, at `followY` under its top, reach down into the buttons under it. */
+  private crowds(side: Side, col: ReturnType<OnHookView["column"]>, followY: number): boolean {
+    if (!col.root) return false;
+    const follow = col.follow;
+    const drawn = follow?.children.some((c) => c.active) ?? false;
+    const bottom = col.root.y + followY - (drawn && follow ? follow.height : 0);
+    let top = Number.NEGATIVE_INFINITY;
+    for (const n of this.lowerGroup(side)) {
+      const holder = n.getChildByPath("view/content") ?? n;
+      if (holder.children.some((c) => c.active)) top = Math.max(top, n.y + n.height * (1 - n.anchorY));
+    }
+    return bottom < top + COLUMN_GAP;
   }
 
   // ---- player info and red dots -------------------------------------------------------------------
   updateUserInfo(): void {
     GameCache.userInfo?.setFashionRoleCfg();
     const role = GameCache.role?.mainPro;
-    const shade = role && typeof role.shade === "object" ? (role.shade as ShadeData) : null;
-    this.part("avatarItem", AvatarItem)?.setData(shade, Number(role?.sex) || 1);
+    // the look as the profile and the rank rows read it: the shade's text parsed, the first avatar by default
+    const me = ownHead();
+    this.part("avatarItem", AvatarItem)?.setData(me.shade as ShadeData, me.sex ?? 1);
     const name = this.part("name", Label);
     if (name) name.string = String(role?.name ?? "");
     const fight = this.part("fight/num", Label) ?? this.part("fight", Label);

@@ -14,6 +14,7 @@ import { LogCapture } from "../platform/framework/Logger.js";
 import { message } from "../platform/framework/MessageBus.js";
 import { OterRoleStrut } from "../role/OterRoleStrut.js";
 import type { RankCache } from "./RankCache.js";
+import { powerOf } from "./rankShow.js";
 
 installFeatures();
 const RANK = 16;
@@ -206,5 +207,24 @@ describe("the rank tables", () => {
     [1, RankType.DAILYBOSS, []],
   ])("getRankRewardCfg(%s, %s) gives the rows of that boss and type in table order", (boss, type, ids) => {
     expect(rank.getRankRewardCfg(boss, type).map((r) => r.id)).toEqual(ids);
+  });
+});
+
+describe("the power a rank row shows", () => {
+  it.each([
+    ["another player's row shows what was sent", 8, { fightValue: 500 }, (): number => 500],
+    ["another player's row without one shows 0", 8, {}, (): number => 0],
+    ["the own row shows what was sent", 7, { rankSerialize: { fight: 300 } }, (): number => 300],
+    [
+      "the own row sent without one shows the main screen's power",
+      7,
+      {},
+      (): number => GameCache.roleAttrCache!.rolePower,
+    ],
+  ])("%s", (_what, roleId, extra, want) => {
+    ownRole();
+    GameCache.roleAttrCache!.upDataProp({ key: 1, attrData: { attrType: 1, 101: 100, 102: 10 } });
+    expect(GameCache.roleAttrCache!.rolePower).toBeGreaterThan(0);
+    expect(powerOf({ roleId, ...extra })).toBe(want());
   });
 });

@@ -82,6 +82,7 @@ const ENTRY_SHAPE: RecordShape = {
   lv: int(0, 1_000_000),
   sex: int(0, 2),
   serverId: int(),
+  skin: int(0, MAX_WHOLE),
   shade,
 };
 

@@ -36,8 +36,8 @@ export const COLUMN_GAP = 5;
 export const COLUMN_PADDING = 30;
 
 /**
- * Places the children: expanded, they stack from the top; collapsed, they all sit at the top slot
- * and only the first and the locked ones stay. Fades start 0.05 s apart after the first 0.2 s.
+ * Places the children: expanded, they stack from the top; collapsed, only the first and the locked
+ * ones stay, stacked from the top, and the others fade into the top slot. Fades start 0.05 s apart after the first 0.2 s.
  */
 export function planColumn(
   children: readonly ColumnChild[],
@@ -56,7 +56,9 @@ export function planColumn(
     const n = c.height + COLUMN_GAP;
     const y = expanded ? -h - n / 2 : -n / 2;
     if (k === 0 || c.lock) {
-      out.push({ shown: true, y, fade: null, opacity: 255 });
+      // a locked button stays in its own slot under the ones before it, collapsed too: stacked at
+      // the top slot it would hide the first one
+      out.push({ shown: true, y: -h - n / 2, fade: null, opacity: 255 });
       h += n;
       k += 1;
       always += 1;

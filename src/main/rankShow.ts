@@ -2,6 +2,7 @@
 import { hook } from "../core/hooks.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
+import { PropertyId } from "../data/PropertyId.js";
 import { GlobalFun } from "../framework/GlobalFun.js";
 import type { Node } from "../platform/engine/Node.js";
 import { isPlainObject } from "../platform/framework/net/safeJson.js";
@@ -29,7 +30,9 @@ export function ownHead(): RoleHeadData {
   let shade: unknown = me?.shade;
   if (typeof shade === "string") shade = safeParse(shade);
   const look = isPlainObject(shade) && shade.avatar !== undefined ? shade : { avatar: 1 };
-  return { roleId: me?.roleId ?? 0, name: me?.name ?? "", sex: me?.sex ?? 1, shade: look };
+  // the sex as the profile reads it: the role's property, else the record's
+  const sex = Number(GameCache.role?.mainPro.pro(PropertyId.SEXUAL)) || Number(me?.sex) || 1;
+  return { roleId: me?.roleId ?? 0, name: me?.name ?? "", sex, shade: look };
 }
 
 function safeParse(text: string): unknown {
@@ -44,9 +47,15 @@ export function ownRoleId(): number {
   return Number(GameCache.role?.roleData?.roleId) || 0;
 }
 
-/** Power as a row shows it: `fight` of the ranked values, else `fightValue`, else 0. */
-export function powerOf(e: { rankSerialize?: { fight?: number }; fightValue?: number }): number {
-  return Number(e.rankSerialize?.fight) || Number(e.fightValue) || 0;
+/**
+ * Power as a row shows it: `fight` of the ranked values, else `fightValue`; the player's own row
+ * the server sends without one shows the power his main screen shows.
+ */
+export function powerOf(e: { roleId?: number; rankSerialize?: { fight?: number }; fightValue?: number }): number {
+  const sent = Number(e.rankSerialize?.fight) || Number(e.fightValue) || 0;
+  const own = ownRoleId();
+  if (sent || !own || Number(e.roleId) !== own) return sent;
+  return Number(GameCache.roleAttrCache?.rolePower) || 0;
 }
 
 type Actor = NonNullable<ReturnType<typeof GlobalFun.createRole>>;

@@ -1,5 +1,6 @@
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
+import { GlobalVar } from "../data/GlobalVar.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import type { Node } from "../platform/engine/Node.js";
 import type { EventTouch } from "../platform/engine/touch.js";
@@ -49,11 +50,14 @@ export class OnHookChatView extends BaseEuiWindow {
     this.refreshRed();
   }
 
-  /** The button floats over the main screen: a window or a guide step over it hides it till they go. */
+  /**
+   * The button floats over the world page: a tab page, a window or a guide step over it hides it
+   * till they go, so it covers none of their tiles or words.
+   */
   override update(): void {
     const btn = this.btn;
     if (!btn) return;
-    const covered = mainScreenCovered();
+    const covered = mainScreenCovered() || !GlobalVar.ClientFightActive;
     if (btn.active === covered) btn.active = !covered;
   }
 

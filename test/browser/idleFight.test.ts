@@ -62,8 +62,8 @@ describeBrowser("the idle fight in Chromium", () => {
         const stage = document.querySelector(".stage")!.getBoundingClientRect();
         const seen = [...document.querySelectorAll<HTMLElement>('.n[data-name="TalkPart"]')].some((el) => {
           const r = el.querySelector('.n[data-name="Node"]')?.getBoundingClientRect();
-          // fully grown, within the stage
-          if (!r || r.height < 50 || r.left < stage.left || r.right > stage.right || r.top < stage.top) return false;
+          // fully grown (the unit layer stands at 0.74 of the design), within the stage
+          if (!r || r.height < 36 || r.left < stage.left || r.right > stage.right || r.top < stage.top) return false;
           for (let e: HTMLElement | null = el; e; e = e.parentElement)
             if (Number(getComputedStyle(e).opacity) < 0.99 || getComputedStyle(e).display === "none") return false;
           return true;

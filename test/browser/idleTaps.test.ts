@@ -104,7 +104,7 @@ describeBrowser("taps on the idle fight in Chromium", () => {
     expect([show.talk, show.npc]).toEqual([true, true]);
     for (let i = 0; i < 40 && !(await state()).actors; i++) await client.step(100);
     expect((await state()).actors).toBe(true);
-    expect(await client.textOf(`${PANEL}/controlLayer/npcNode/talkBg/talkBg/name`)).toBe("紫霞仙子");
+    expect(await client.textOf(`${PANEL}/controlLayer/npcNode/talkBg/talkBg/name`)).toBe("赤炎");
     await client.screenshot(join(shots, "idle-taps-npc.png"));
 
     // the talk hands over to the hero's two attacks and the second talk, whose tap gives the fight back

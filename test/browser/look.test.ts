@@ -38,13 +38,14 @@ describeBrowser("the game's look in Chromium", () => {
   }, async () => {
     const client = await openClient({ stepped: true, query: { user: "look_player" } });
     await client.waitForScreen(`${ACCOUNT}/accountBox`, 30_000);
-    await client.waitForScreen(BOARD, 30_000);
     await client.step(500);
-    // the account dialog over the notice board and the login screen
+    // the account dialog over the login screen: the notice board waits for it to close
+    expect(await client.page.evaluate((p) => window.__game!.hasScreen(p), BOARD)).toBe(false);
     await expectLooksFinished(client, "account");
     await expectReadable(client, "account");
     await client.tapPath(`${ACCOUNT}/enterBtn`);
     await client.waitGone(ACCOUNT);
+    await client.waitForScreen(BOARD, 30_000);
     await client.step(500);
     // the notice board over the login screen: a mask between them
     await expectLooksFinished(client, "notice board");

@@ -10,8 +10,10 @@ import type { BarrierState } from "../../server/modules/idle/barrier.js";
 import { GameCache } from "../../src/data/GameCache.js";
 import { GameConfig } from "../../src/data/GameConfig.js";
 import { GameEvent } from "../../src/data/GameEvent.js";
+import { PropertyId } from "../../src/data/PropertyId.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
 import { UIID } from "../../src/framework/UIID.js";
+import { MY_POS, OTHER_POS } from "../../src/idle/ClientFightEffManager.js";
 import { HangUpFightManager } from "../../src/idle/HangUpFightManager.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../../src/net/Proxy.js";
@@ -22,6 +24,7 @@ import { message } from "../../src/platform/framework/MessageBus.js";
 import { Skeleton } from "../../src/platform/spine/Skeleton.js";
 import { SkeletonData } from "../../src/platform/spine/SkeletonData.js";
 import { App } from "../../src/ui/App.js";
+import { AvatarItem } from "../../src/ui/AvatarItem.js";
 import { SpriteCustomizer } from "../../src/ui/SpriteCustomizer.js";
 import type { Road } from "../road/harness.js";
 import { gameTime } from "./gameTime.js";
@@ -67,6 +70,30 @@ describe("the world page's idle controls", () => {
     });
   }, 60_000);
   afterAll(async () => closeMainScreen(road));
+
+  it.each([
+    ["a look the record keeps as text", JSON.stringify({ avatar: 2 }), 2],
+    ["no look chosen yet: the first avatar", "", 1],
+  ])("the head shows the avatar and sex the profile shows: %s", (_what, shade, avatar) => {
+    GameCache.role!.roleData.shade = shade;
+    message.dispatchEvent(GameEvent.OnChangeRoleData);
+    const head = findByPath("Canvas/gui/LayerUI/OnHookView/avatarItem")!.getComponent(AvatarItem)!;
+    const sex = Number(GameCache.role!.mainPro.pro(PropertyId.SEXUAL)) || 1;
+    expect({ avatar: Number(head.shade?.avatar), sex: head.sex }).toEqual({ avatar, sex });
+  });
+
+  it("every seat of the idle fight stands between the page's button columns", () => {
+    const page = "Canvas/gui/LayerUI/OnHookView";
+    const left = findByPath(`${page}/left/btnBg`)!.getBoundingBoxToWorld();
+    const right = findByPath(`${page}/right/btnBg`)!.getBoundingBoxToWorld();
+    const units = findByPath("Canvas/gui/LayerGame/ClientFightPanel/roleLayer/roleView")!;
+    // a fighter's figure is about 90 units wide at the unit layer's scale
+    const half = 45 * units.parent!.scaleX;
+    const outside = [...MY_POS, ...OTHER_POS]
+      .map(([x, y]) => units.convertToWorldSpaceAR({ x, y }).x)
+      .filter((x) => x - half < left.x + left.width || x + half > right.x);
+    expect(outside).toEqual([]);
+  });
 
   it("a new role's idle fight activates and equips the starting hang-up skills once", async () => {
     await runUntil("starting skills", () => barrier().skills.some((s) => s.equip));

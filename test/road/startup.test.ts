@@ -182,6 +182,11 @@ describe("the start-up road on a native build", () => {
     ).toBe(true);
     // this channel checks no token: the player confirms the account the host gave
     expect(trace).toContain("open UserAccountView");
+    // the board waits for the account box above it to close
+    await road.until(() => GlobalVar.noticeVersion === "20240701", "the notices");
+    expect(ruvo.gui!.has(UIID.BulletinView)).toBe(false);
+    await road.until(() => tapNode("Canvas/gui/LayerSystem/userAccountView/enterBtn"), "the account confirmed", 3_200);
+    await road.until(() => !ruvo.gui!.has(UIID.UserAccountView), "the account screen gone");
     await road.until(() => ruvo.gui!.has(UIID.BulletinView), "the notice board");
     const board = ruvo.gui!.getUI(UIID.BulletinView) as BulletinView;
     expect(board.shown.map((n) => n.noticeTitle)).toEqual(["开服公告", "维护说明"]);
@@ -190,8 +195,6 @@ describe("the start-up road on a native build", () => {
   });
 
   it("enter opens LoadingUI, which reads the archive and connects; login and the initial requests follow", async () => {
-    await road.until(() => tapNode("Canvas/gui/LayerSystem/userAccountView/enterBtn"), "the account confirmed", 3_200);
-    await road.until(() => !ruvo.gui!.has(UIID.UserAccountView), "the account screen gone");
     await road.until(() => tapNode("Canvas/gui/LayerPopUp/bulletinView/closeBtn"), "the board closed", 3_200);
     await road.until(() => !ruvo.gui!.has(UIID.BulletinView), "the board gone");
     expect(tapNode("Canvas/gui/LayerUI/logInView/bottom/enterBtn")).toBe(true);

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ChannelType } from "../../src/data/ChatTypes.js";
 import { GameCache } from "../../src/data/GameCache.js";
 import { GameConfig } from "../../src/data/GameConfig.js";
+import { GlobalVar } from "../../src/data/GlobalVar.js";
 import { PropertyId } from "../../src/data/PropertyId.js";
 import { PropertyType } from "../../src/data/PropertyType.js";
 import { UIID } from "../../src/framework/UIID.js";
@@ -96,6 +97,20 @@ describe("over the main screen only", () => {
     await settle(w);
     expect([shown(), btn()]).toEqual([true, false]);
     w.gui.remove(UIID.ItemDropView);
+    await settle(w);
+    expect(btn()).toBe(true);
+  });
+
+  it("a tab page over the world page hides the button until the world page shows again", async () => {
+    const w = world();
+    setChapter(3);
+    onHookChat.openView();
+    await settle(w);
+    const btn = () => view()!.node.getChildByName("chatBtn")!.active;
+    GlobalVar.ClientFightActive = false;
+    await settle(w);
+    expect([shown(), btn()]).toEqual([true, false]);
+    GlobalVar.ClientFightActive = true;
     await settle(w);
     expect(btn()).toBe(true);
   });

@@ -90,3 +90,12 @@ describe("RANK 1", () => {
     expect(names()).toEqual(names());
   });
 });
+
+describe("the sample players' looks", () => {
+  it("the leaders of a list wear skins of their own, unlike a new player's default look", () => {
+    const { list } = ask({ rankType: 205, beginRank: 1, endRank: 4 });
+    const looks = list.map((e) => `${(e as { sex?: number }).sex}:${(e as { skin?: number }).skin}`);
+    expect(new Set(looks).size).toBe(4);
+    expect(list.every((e) => Number((e as { skin?: number }).skin) > 0)).toBe(true);
+  });
+});

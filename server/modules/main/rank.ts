@@ -48,6 +48,8 @@ export interface SamplePlayer {
   guildId: number;
   /** the fashion ids of the avatar */
   shade: { avatar: number; avatarFrame?: number };
+  /** the worn role skin (0: the default look) */
+  skin?: number;
   /** market ring score */
   market?: number;
 }
@@ -71,6 +73,8 @@ const GUILDS = ["凌霄殿", "青云门", "天机阁", "万剑宗"];
 const BARRIER_RANKED = 3;
 /** The sample players' climb tower rows passed, in rank order. */
 const TOWER_SCORES = [19, 18, 17, 16, 15, 14, 12, 11, 10, 8, 5, 3, 1];
+/** Role skins of the sample players: with the alternating sexes the leaders wear four different models. */
+const SKINS = [5101, 5101, 5102, 5102, 0, 0];
 const DAILYBOSS_RANKED = 8;
 const MARKET_RANKED = 9;
 
@@ -88,6 +92,7 @@ function seed(serverId: number): RankState {
       bossHurt: { "1": i < 5 ? 120_000 - i * 17_000 : 0, "2": i < 3 ? 90_000 - i * 21_000 : 0 },
       guildId: (i % GUILDS.length) + 1,
       shade: { avatar: (i % 2) + 1 },
+      skin: SKINS[i % SKINS.length] ?? 0,
       market: i < MARKET_RANKED ? 2_600 - i * 270 : 0,
     }),
   );
@@ -189,6 +194,7 @@ function playerEntry(type: number, sp: SamplePlayer, rank: number, serverId: num
     name: sp.name,
     shade: sp.shade,
     sex: sp.sex,
+    skin: sp.skin ?? 0,
     lv: sp.lv,
     fight: sp.fight,
     fightValue: sp.fight,
