@@ -32,7 +32,7 @@ describeBrowser("the barrier skill window in Chromium", () => {
     player.profile.role.shade = '{"face":0}';
     player.profile.role.level = 3;
     (player.profile.cards as { starLv: number }[]).forEach((c) => {
-      c.starLv = 4;
+      c.starLv = 3;
     });
     // chapter 3: every auto skill is open; two learnt and equipped, one levelled
     (player.profile as Record<string, unknown>).barrier = {
@@ -58,8 +58,8 @@ describeBrowser("the barrier skill window in Chromium", () => {
     await waitPictures(client, WIN);
     await client.screenshot(join(shots, "1-skills.png"));
     await expectLooksFinished(client, "skill page");
-    // 12 stars less the level-2 step of two
-    expect(await client.textOf(`${SKILLS}/starBg/num`)).toBe("10");
+    // 9 stars (three cards at their highest, 3) less the level-2 step of two
+    expect(await client.textOf(`${SKILLS}/starBg/num`)).toBe("7");
     expect(await client.textOf(`${SKILLS}/equip/type2/slot/SkillItem/lv`)).toBe("Lv.2");
 
     const row = await pickRow(client, ROWS, "name", "飞剑", "BarrierSkillItem");
@@ -84,7 +84,7 @@ describeBrowser("the barrier skill window in Chromium", () => {
     await client.screenshot(join(shots, "3-attributes.png"));
     await expectLooksFinished(client, "attribute page");
     expect(await client.textOf(`${ATTRS}/attrBg/lv1`)).toBe("等级 1");
-    expect(await client.textOf(`${ATTRS}/starBg/num`)).toBe("9");
+    expect(await client.textOf(`${ATTRS}/starBg/num`)).toBe("6");
 
     expect(await client.pageErrors()).toEqual([]);
   });

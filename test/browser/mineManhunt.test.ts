@@ -193,6 +193,8 @@ describeBrowser("friend mines and the manhunt in Chromium", () => {
     o.role.level = 400;
     for (const c of o.cards) c.lv = 100;
     const client = await openClient({ url, stepped: true, seed: 12, query: { user: "hunt_web" } });
+    // the result's back button opens the manhunt window again over itself, which resets it
+    client.expectError("重复打开窗口");
     await enterGame(client);
     // both modes open from the last chapter: reached after the login's popups, which it would add to
     await pastPushTips(client);

@@ -207,7 +207,13 @@ export class WarUnitSkillMgr {
     const level = unit.getLevel();
     this.actionSkillGroup = actionGroup;
     if (actionGroup === undefined) {
-      this.fail(`获取主动技能B_SkillList失败,ID:${actionGroup}`);
+      const d = (
+        unit as unknown as { warData?: { unitType?: number; baseId?: number; monsterId?: number; starLevel?: number } }
+      ).warData;
+      // which unit lacks its skill row, for the table's maintainer
+      this.fail(
+        `获取主动技能B_SkillList失败,ID:${actionGroup} (unit kind ${d?.unitType} id ${d?.monsterId ?? d?.baseId} star ${d?.starLevel})`,
+      );
       return;
     }
     if (
