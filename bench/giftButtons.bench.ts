@@ -14,7 +14,7 @@ import { ruvo } from "../src/framework/Ruvo.js";
 import { Proxy } from "../src/net/Proxy.js";
 import { log } from "../src/platform/framework/Logger.js";
 import { message } from "../src/platform/framework/MessageBus.js";
-import { ShopPopGiftBtn, ShopWealthGiftBtn } from "../src/shop/PopGiftBtn.js";
+import { PopGiftBtn, WealthGiftBtn } from "../src/shop/PopGiftBtn.js";
 import { closeMainScreen, openMainScreen } from "../test/idle/mainRoad.js";
 import { buildAssets } from "../tools/build-assets.js";
 import { judge } from "./lib.js";
@@ -32,7 +32,7 @@ function buttonTimers(): number {
   let n = 0;
   for (const list of ruvo.timer?._handlerDic.values() ?? []) {
     for (const h of list)
-      if (!h.needDelete && (h.methodObj instanceof ShopPopGiftBtn || h.methodObj instanceof ShopWealthGiftBtn)) n++;
+      if (!h.needDelete && (h.methodObj instanceof PopGiftBtn || h.methodObj instanceof WealthGiftBtn)) n++;
   }
   return n;
 }

@@ -93,11 +93,6 @@ export interface OptionalHooks {
   checkHiddenOrder(): boolean;
   /** The account screen's change button opens the internal server list; false when the build has none. */
   openInternalAccountView(): boolean;
-  /**
-   * The shop's widget for a world-page button row, of the kind named; null or none provided: the
-   * world page draws its own.
-   */
-  shopMainButton(kind: ShopMainButtonKind, row: Readonly<Record<string, unknown>>): Node | null;
   /** The activity feature's button for a row and its "activityOpen" row; null: the world page draws its own. */
   activityMainButton(row: Readonly<Record<string, unknown>>, openRow: unknown): Node | null;
   /** The guild's recruit card on the node shows the recruit post's content; false when the node carries none. */

@@ -137,7 +137,7 @@ export class HangUpFightManager implements BonusItemHolder {
     const card = Number(GameCache.cycleCard?.speedUp) || 0;
     if (card) sum += card;
     const heaven = GameCache.heaven;
-    if (heaven?.isAddBuff) sum += Number(heaven.speedUp) || 0;
+    if (heaven?.isAddBuff()) sum += Number(heaven.speedUp) || 0;
     return roundSpeed(sum);
   }
   set speed(_v: number) {}

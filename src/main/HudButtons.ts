@@ -1,7 +1,7 @@
 /**
- * The world page's own drawings of the shop and activity buttons: each shows its main-button row
- * through an inner button "mainBtn". The shop and activity features replace them through their
- * hooks once they carry their own.
+ * The world page's button widgets: each shows its main-button row through an inner button
+ * "mainBtn". The shop's gift buttons derive from `RowBtn` in the shop feature; the activity
+ * feature replaces the activity button through its hook.
  */
 
 import { ActivityID, ActivityType } from "../data/ActivityStruct.js";
@@ -33,14 +33,6 @@ export class RowBtn extends BaseEuiItem {
   }
 }
 
-/** Pop-up gifts; the row with id 19 stands for the unique gifts. */
-export class PopGiftBtn extends RowBtn {
-  get unique(): boolean {
-    return Number(this.data?.id) === 19;
-  }
-}
-export class FreeChargeBtn extends RowBtn {}
-export class WealthGiftBtn extends RowBtn {}
 /** the tag's bob: six steps of 2 s between two heights */
 const TAG_STEPS = [50, 40, 50, 40, 50, 40];
 const TAG_STEP_S = 2;
@@ -175,9 +167,6 @@ export class ActivityCountItem extends BaseEuiItem {
   }
 }
 
-registerClass("PopGiftBtn", PopGiftBtn);
-registerClass("FreeChargeBtn", FreeChargeBtn);
-registerClass("WealthGiftBtn", WealthGiftBtn);
 registerClass("ThousandLotteryBtn", ThousandLotteryBtn);
 registerClass("ActivityBtn", ActivityBtn);
 registerClass("ActivityCountItem", ActivityCountItem);

@@ -225,12 +225,8 @@ export class OnHookView extends BaseEuiWindow {
     });
   }
 
-  /** A plain button, or the kind a shop hook (or the page's own default) draws. */
-  private createWidget(kind: ShopMainButtonKind | "BarrierAwardBtn" | "MainEuiBtn", row: MainBtnRow): Node | null {
-    if (kind !== "MainEuiBtn" && kind !== "BarrierAwardBtn") {
-      const provided = optionalHook("shopMainButton")?.(kind, row);
-      if (provided) return provided;
-    }
+  /** A button of its kind's prefab; the gift kinds' prefabs name the shop's widgets. */
+  private createWidget(kind: ShopMainButtonKind | "BarrierAwardBtn" | "MainEuiBtn"): Node | null {
     const prefab =
       kind === "PopGiftBtn"
         ? this.popGiftPrefab
@@ -258,7 +254,7 @@ export class OnHookView extends BaseEuiWindow {
       const name = String(row.name ?? "");
       let btn = box.getChildByName(name);
       if (!btn) {
-        btn = this.createWidget(SIDE_KINDS[name] ?? "MainEuiBtn", row);
+        btn = this.createWidget(SIDE_KINDS[name] ?? "MainEuiBtn");
         if (!btn) return;
         btn.name = name;
         box.addChild(btn);
@@ -293,7 +289,7 @@ export class OnHookView extends BaseEuiWindow {
       const name = String(row.name ?? "");
       let btn = holder.getChildByName(name);
       if (!btn) {
-        btn = this.createWidget("MainEuiBtn", row);
+        btn = this.createWidget("MainEuiBtn");
         if (!btn) continue;
         btn.name = name;
         holder.addChild(btn);
@@ -338,7 +334,7 @@ export class OnHookView extends BaseEuiWindow {
       }
       let btn = box.getChildByName(name);
       if (!btn) {
-        btn = this.createWidget(kind, row);
+        btn = this.createWidget(kind);
         if (!btn) continue;
         btn.name = name;
         box.addChild(btn);

@@ -63,7 +63,7 @@ export function luckLook(v: number, luck: number, cost: number) {
 
 /** The heaven treasury lets every key of a chest open at once. */
 function openAllGranted(): boolean {
-  return GameCache.heaven?.isOpenAll === true;
+  return GameCache.heaven?.isOpenAll() === true;
 }
 
 /** The treasure tab: the luck award at the top, the selected chest, its explore buttons and the chest row. */

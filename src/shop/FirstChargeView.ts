@@ -1,8 +1,6 @@
 import { GameCache } from "../data/GameCache.js";
-import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
 import { num } from "../data/numbers.js";
-import { ResUtils } from "../framework/ResUtils.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { TweenUtils } from "../framework/TweenUtils.js";
 import { UIID } from "../framework/UIID.js";
@@ -62,13 +60,8 @@ export class FirstChargeView extends BaseEuiWindow {
       this.setSpriteIcon(`images/mixCharge/picture/${String(pack.slogan)}`, this.getChild("pop/title"));
     const mode = firstChargeMode(pack);
     UccUtils.nodeSetActive("pop/previewBtn", this.node, mode === "card");
+    // the frame shows what its prefab holds: the card in action is the preview's
     UccUtils.nodeSetActive("pop/cardFrame", this.node, mode === "card");
-    if (mode === "card") {
-      // the frame holds the card's portrait and name; its actor is the preview's
-      this.setSpriteIcon(ResUtils.avatarPath(num(pack?.card)), this.getChild("pop/cardFrame/avatar"));
-      const card = GameConfig.card?.[String(num(pack?.card))] as { name?: unknown } | undefined;
-      UccUtils.labelSetString("pop/cardFrame/name", this.node, String(card?.name ?? ""));
-    }
     UccUtils.nodeSetActive("pop/picture", this.node, mode === "picture");
     if (mode === "picture")
       this.setSpriteIcon(`images/mixCharge/picture/${String(pack?.picture)}`, this.getChild("pop/picture"));

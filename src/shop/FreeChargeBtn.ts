@@ -3,6 +3,7 @@ import { GameEvent } from "../data/GameEvent.js";
 import { LanguageData } from "../framework/LanguageData.js";
 import { RowBtn } from "../main/HudButtons.js";
 import type { MainBtnRow } from "../main/MainBtnManager.js";
+import { registerClass } from "../platform/engine/classRegistry.js";
 import { Node } from "../platform/engine/Node.js";
 import { Label } from "../platform/engine/widgets/Label.js";
 import { ownedCoupons } from "./FreeChargeInfo.js";
@@ -36,3 +37,4 @@ export class FreeChargeBtn extends RowBtn {
     if (label) label.string = couponMoney(ownedCoupons());
   }
 }
+registerClass("FreeChargeBtn", FreeChargeBtn);

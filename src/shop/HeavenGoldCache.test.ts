@@ -18,17 +18,6 @@ describe("heaven treasury: the friend-mine bonus", () => {
     GameCache.heaven!.privilegeSet = owned;
     expect(GameCache.heaven!.isDayOccupy()).toBe(want);
   });
-
-  it("a change of dayReward fires the heaven event, a repeat does not", () => {
-    const fired = vi.fn();
-    message.on(GameEvent.HEAVEN_DATA, fired, null);
-    const heaven = GameCache.heaven!;
-    heaven.dayReward = false;
-    heaven.dayReward = true;
-    heaven.dayReward = true;
-    message.off(GameEvent.HEAVEN_DATA, fired, null);
-    expect([heaven.dayReward, fired.mock.calls.length]).toEqual([true, 1]);
-  });
 });
 
 describe("heaven treasury: the privileges' bonuses", () => {
@@ -52,7 +41,7 @@ describe("heaven treasury: the privileges' bonuses", () => {
     ownedWorld({ qheavenTreasury: ROWS });
     const h = GameCache.heaven!;
     h.setHeavenData({ open: true, privilegeSet, dayReward: false });
-    expect([h.isAddBuff, h.speedUp, h.inCome, h.isOpenAll, h.isDayOccupy()]).toEqual([
+    expect([h.isAddBuff(), h.speedUp, h.inCome, h.isOpenAll(), h.isDayOccupy()]).toEqual([
       buff,
       speed,
       income,
@@ -87,6 +76,6 @@ describe("heaven treasury: the privileges' bonuses", () => {
     expect([h.open, h.privilegeSet, h.dayReward]).toEqual([true, [1], true]);
     h.setHeavenData({ open: true, privilegeSet: "1,2", dayReward: false });
     message.off(GameEvent.HEAVEN_DATA, fired, null);
-    expect([h.privilegeSet, h.dayReward, h.isAddBuff, fired.mock.calls.length]).toEqual([[], false, false, 2]);
+    expect([h.privilegeSet, h.dayReward, h.isAddBuff(), fired.mock.calls.length]).toEqual([[], false, false, 2]);
   });
 });

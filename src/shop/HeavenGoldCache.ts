@@ -58,32 +58,20 @@ export function heavenAffordable(row: HeavenRow): boolean {
 
 /** Feature cache in slot `heaven` of `GameCache`: the privileges of FALL reply 3 and what they give. */
 export class HeavenGoldCache extends BaseCache {
-  /** the heaven treasury's bonus fraction of the hang-up spirit stones */
-  inCome = 0;
-  /** the treasury's speed and income bonuses are on */
-  isAddBuff = false;
+  /** the treasury's hang-up fight speed bonus, while `isAddBuff()` */
   speedUp = 0;
-  /** a privilege of the treasury lets every key of a chest open at once */
-  isOpenAll = false;
+  /** the treasury's bonus fraction of the hang-up spirit stones, while `isAddBuff()` */
+  inCome = 0;
   /** the heaven treasury is open */
   open = false;
   /** ids of the owned privileges */
   privilegeSet: number[] = [];
-  private _dayReward = false;
+  /** today's friend-mine reward was taken */
+  dayReward = false;
 
   constructor() {
     // the state lives for the run; each reply replaces it
     super(false);
-  }
-
-  /** Today's friend-mine bonus was taken. */
-  get dayReward(): boolean {
-    return this._dayReward;
-  }
-  set dayReward(v: boolean) {
-    if (v === this._dayReward) return;
-    this._dayReward = v;
-    message.dispatchEvent(GameEvent.HEAVEN_DATA);
   }
 
   /** Reply 3's record replaces the state; the first opening queues the announcement once per role. */
@@ -93,12 +81,10 @@ export class HeavenGoldCache extends BaseCache {
     this.open = record.open === true;
     const ids = Array.isArray(record.privilegeSet) ? record.privilegeSet : [];
     this.privilegeSet = ids.filter((id): id is number => Number.isSafeInteger(id)).slice(0, 100);
-    this._dayReward = record.dayReward === true;
+    this.dayReward = record.dayReward === true;
     const bonus = heavenBonus(this.privilegeSet);
-    this.isAddBuff = bonus.isAddBuff;
     this.speedUp = bonus.speedUp;
     this.inCome = bonus.inCome;
-    this.isOpenAll = bonus.isOpenAll;
     message.dispatchEvent(GameEvent.HEAVEN_DATA);
     if (!wasOpen && this.open && ruvo.storage?.get(LocalStorage.HeavenGift) === undefined) {
       LoginMgr.ins().initList(UIID.HeavenGoldTips);
@@ -110,8 +96,18 @@ export class HeavenGoldCache extends BaseCache {
     return heavenRows().filter((r) => !this.privilegeSet.includes(Number(r.id)) && heavenAffordable(r)).length;
   }
 
+  /** An owned privilege unlocks exploring with every key at once. */
+  isOpenAll(): boolean {
+    return heavenBonus(this.privilegeSet).isOpenAll;
+  }
+
   /** An owned privilege carries the daily friend-mine bonus. */
   isDayOccupy(): boolean {
     return heavenBonus(this.privilegeSet).occupy;
+  }
+
+  /** An owned income privilege switches on the speed and income bonuses. */
+  isAddBuff(): boolean {
+    return heavenBonus(this.privilegeSet).isAddBuff;
   }
 }

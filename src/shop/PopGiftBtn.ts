@@ -1,6 +1,7 @@
 /**
  * The main screen's gift buttons with a live countdown under their icon: the pop-up (or unique)
  * offer that ends last, and the wealth-god gift. Each tells the main screen when its button should go.
+ * The world page's button prefabs name these classes; their chunk loads with the first of them.
  */
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
@@ -9,15 +10,13 @@ import { ruvo } from "../framework/Ruvo.js";
 import { RowBtn } from "../main/HudButtons.js";
 import type { MainBtnRow } from "../main/MainBtnManager.js";
 import { MainEuiBtn } from "../main/MainEuiBtn.js";
-import { instantiate } from "../platform/engine/instantiate.js";
+import { registerClass } from "../platform/engine/classRegistry.js";
 import { Node } from "../platform/engine/Node.js";
-import { Prefab } from "../platform/engine/prefab/Prefab.js";
 import { Label } from "../platform/engine/widgets/Label.js";
 import { message } from "../platform/framework/MessageBus.js";
 import { App } from "../ui/App.js";
 import { clockText } from "./ChargeScreenKit.js";
 import { isRecord } from "./ChargeTypes.js";
-import { FreeChargeBtn } from "./FreeChargeBtn.js";
 import type { PopGiftStrut } from "./PopGiftCache.js";
 
 /** The row of the unique offers. */
@@ -40,7 +39,7 @@ function timeLabel(node: Node): Label | null {
 }
 
 /** A pop-up or unique offer button: counts down the offer at its index, the one ending last. */
-export class ShopPopGiftBtn extends RowBtn {
+export class PopGiftBtn extends RowBtn {
   index = 0;
 
   get unique(): boolean {
@@ -116,7 +115,7 @@ interface FallLike {
 }
 
 /** The wealth-god gift's button: its window's time left, or "可领取" while a level is claimable. */
-export class ShopWealthGiftBtn extends RowBtn {
+export class WealthGiftBtn extends RowBtn {
   override get mainBtn(): MainEuiBtn | null {
     return super.mainBtn ?? this.node.getChildByName("MainEuiBtn")?.getComponent(MainEuiBtn) ?? null;
   }
@@ -162,19 +161,5 @@ export class ShopWealthGiftBtn extends RowBtn {
   }
 }
 
-/**
- * The main screen's hook for the gift buttons: its own button prefab, with the countdown's widget in
- * place of the page's plain one; other kinds are left to the page.
- */
-export function giftMainButton(kind: string): Node | null {
-  if (kind !== "PopGiftBtn" && kind !== "WealthGiftBtn" && kind !== "FreeChargeBtn") return null;
-  const prefab = ruvo.res.get(`gui/onhook/item/${kind}`, Prefab);
-  if (!prefab) return null;
-  const node = instantiate(prefab);
-  const plain = node.getComponent(RowBtn);
-  if (plain) node.removeComponent(plain);
-  if (kind === "PopGiftBtn") node.addComponent(ShopPopGiftBtn);
-  else if (kind === "FreeChargeBtn") node.addComponent(FreeChargeBtn);
-  else node.addComponent(ShopWealthGiftBtn);
-  return node;
-}
+registerClass("PopGiftBtn", PopGiftBtn);
+registerClass("WealthGiftBtn", WealthGiftBtn);

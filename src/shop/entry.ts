@@ -22,7 +22,6 @@ import { LotteryProxy } from "./LotteryProxy.js";
 import { LOTTERY_RED_RULES } from "./lotteryRules.js";
 import { MallCache } from "./MallCache.js";
 import { MallProxy } from "./MallProxy.js";
-import { giftMainButton } from "./PopGiftBtn.js";
 import { PopGiftCache } from "./PopGiftCache.js";
 import { SystemTokenCache } from "./SystemTokenCache.js";
 import { SystemTokenProxy } from "./SystemTokenProxy.js";
@@ -30,6 +29,8 @@ import { ThousandLotteryCache } from "./ThousandLotteryCache.js";
 import { ThousandLotteryProxy } from "./ThousandLotteryProxy.js";
 import { VipCache } from "./VipCache.js";
 
+/** The world page's gift buttons: their prefabs name them, so the page's opening loads their chunk. */
+const GIFT_BUTTONS = ["PopGiftBtn", "WealthGiftBtn", "FreeChargeBtn"] as const;
 /** The classes its screens chunk registers: prefabs may name them before the chunk is loaded. */
 const SCREENS = [
   "LotteryRewardView",
@@ -141,6 +142,7 @@ declare module "../net/Proxy.js" {
 
 export function install(): void {
   registerClassLoader(SCREENS, () => import("./screens.js"));
+  registerClassLoader(GIFT_BUTTONS, () => import("./giftButtons.js"));
   registerClassLoader(LOTTERY_SCREENS, () => import("./lotteryScreens.js"));
   registerRedRules(LOTTERY_RED_RULES);
   registerClassLoader(MALL_SCREENS, () => import("./mallScreens.js"));
@@ -149,6 +151,5 @@ export function install(): void {
   Proxy.registerClasses(proxies);
   provideHook("chargeCheckFristOpen", () => GameCache.charge?.checkFristOpen());
   registerRedRules(CHARGE_RED_RULES);
-  provideHook("shopMainButton", giftMainButton);
   provideHook("openRegistrationGiftTips", () => GameCache.channelGift?.openRegistrationGiftTips());
 }

@@ -102,6 +102,8 @@ describeBrowser("the market ring in Chromium", () => {
     await closeGains();
     await client.step(2000);
     await lookStop(client, WIN, join(shots, "8-pass-claimed.png"), "market pass after the claim");
+    // the red pass takes the tabs in turn: the pass's point goes with one of its next rounds
+    for (let i = 0; i < 20 && (await tabReds())[2]; i++) await client.step(500);
     expect(await tabReds()).toEqual([true, false, false, false]);
     expect(await client.pageErrors()).toEqual([]);
   });

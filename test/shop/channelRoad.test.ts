@@ -14,12 +14,14 @@ import { PropertyType } from "../../src/data/PropertyType.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
 import { UIID } from "../../src/framework/UIID.js";
 import { LoginMgr } from "../../src/login/LoginMgr.js";
+import { RowBtn } from "../../src/main/HudButtons.js";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../../src/net/Proxy.js";
 import { findByPath, tapNode } from "../../src/platform/engine/touch.js";
 import { Label } from "../../src/platform/engine/widgets/Label.js";
 import { tips } from "../../src/platform/framework/gui/tips.js";
 import { payStandIn } from "../../src/platform/host/payStandIn.js";
+import { PopGiftBtn } from "../../src/shop/PopGiftBtn.js";
 import { gameTime } from "../idle/gameTime.js";
 import { closeMainScreen, openMainScreen } from "../idle/mainRoad.js";
 import { checkoutPayer } from "../kit/checkout.js";
@@ -107,7 +109,9 @@ describe("offers outside the recharge window on loopback", () => {
     await runUntil("the first-charge window", () => ruvo.gui!.has(UIID.FirstChargeView), 30_000);
     await runFor(800);
     expect([text(`${WIN}/chargeBtn/lab`), text(`${WIN}/valueTip/lab`)]).toEqual(["6$", "880"]);
-    expect(findByPath(`${WIN}/previewBtn`)?.active).toBe(true);
+    // a card pack: the preview button and the frame as its prefab draws it
+    expect([findByPath(`${WIN}/previewBtn`)?.active, findByPath(`${WIN}/cardFrame`)?.active]).toEqual([true, true]);
+    expect(text(`${WIN}/cardFrame/name`)).toBe("紫霞");
     await tap(`${WIN}/chargeBtn`);
     await runUntil("the pay call", () => pay.mock.calls.length === 1);
     expect(ruvo.gui!.has(UIID.FirstChargeView)).toBe(true);
@@ -137,6 +141,9 @@ describe("offers outside the recharge window on loopback", () => {
     Proxy.charge!.sendInfo();
     const BTN = `${PAGE}/left/leftBtns/PopGiftView`;
     await runUntil("the offer's button", () => !!findByPath(BTN)?.activeInHierarchy, 30_000);
+    // the button's prefab names the countdown's class itself: one widget, none swapped in
+    const widgets = findByPath(BTN)!.getComponents(RowBtn);
+    expect(widgets.map((w) => w instanceof PopGiftBtn)).toEqual([true]);
     // its window is queued too: closed, the button stays
     await runUntil("the offer window", () => ruvo.gui!.has(UIID.PopGiftView), 30_000);
     ruvo.gui!.remove(UIID.PopGiftView);

@@ -96,7 +96,7 @@ describe("a heaven treasury privilege", () => {
     await runUntil("the announcement", () => shown(`${TIPS}/bg/enter`), 30_000);
     ruvo.gui!.remove(UIID.HeavenGoldTips);
     await runUntil("the announcement closed", () => !has(UIID.HeavenGoldTips));
-    expect(GameCache.heaven!.isAddBuff).toBe(false);
+    expect(GameCache.heaven!.isAddBuff()).toBe(false);
     expect(shown(SPEED)).toBe(false);
     gapBefore = await roundGap(30_000);
   });
@@ -122,7 +122,7 @@ describe("a heaven treasury privilege", () => {
     // its price, less the jade of its own reward
     expect(before - jade()).toBe(680 - 100);
     expect(findByPath(`${PAGE}/panel/btn`)!.currentFrameIndex).toBe(1);
-    expect([GameCache.heaven!.isAddBuff, GameCache.heaven!.speedUp, GameCache.heaven!.inCome]).toEqual([
+    expect([GameCache.heaven!.isAddBuff(), GameCache.heaven!.speedUp, GameCache.heaven!.inCome]).toEqual([
       true,
       0.2,
       0.2,
