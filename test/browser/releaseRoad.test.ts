@@ -9,6 +9,7 @@ import { join } from "node:path";
 import { expect, it } from "vitest";
 import { GUIDE_END, guideOf } from "../../server/modules/main/guide.js";
 import { describeBrowser, openClient } from "./harness.js";
+import { WAIT_MS } from "./layerProbe.js";
 import { logIn, type ReleasePage as Page, ReleasePage, releaseApp, waitFor } from "./releasePage.js";
 import { testNow } from "./testDay.js";
 
@@ -18,6 +19,8 @@ const FIGHTERS = `${GUI}/LayerGame/ClientFightPanel/roleLayer/roleView`;
 const ROLE_PAGE = `${GUI}/LayerUI/roleCardView`;
 const OFFLINE = `${GUI}/LayerDialog/BarrierOfflineView`;
 const HOUR = 3_600_000;
+/** How long a tap on the guide waits for it to move on before tapping again. */
+const RETAP_MS = 5_000;
 const SHOTS = join(import.meta.dirname, "../../.tmp/release-road");
 mkdirSync(SHOTS, { recursive: true });
 
@@ -34,6 +37,7 @@ async function guideShown(page: Page): Promise<boolean> {
  */
 async function followGuide(page: Page, done: () => boolean | Promise<boolean>, stillMs = 0): Promise<void> {
   let since = Date.now();
+  let moved = Date.now();
   for (;;) {
     if (!(await done())) since = Date.now();
     else if (Date.now() - since >= stillMs) return;
@@ -50,11 +54,16 @@ async function followGuide(page: Page, done: () => boolean | Promise<boolean>, s
     }
     const at = view.point ?? view.talk ?? { x: 375, y: 760 };
     await page.tapAt(at.x, at.y);
+    // a tap while the row still comes in may be lost: the next round taps again, as a player would
     await waitFor(
       () => page.guide(),
       (v) => JSON.stringify(v) !== JSON.stringify(view) || (!v.point && !v.talk),
       "the guide moves on after a tap",
-    );
+      RETAP_MS,
+    ).catch(() => {
+      if (Date.now() - moved > WAIT_MS) throw new Error("the guide stands still though tapped");
+    });
+    if (JSON.stringify(await page.guide()) !== JSON.stringify(view)) moved = Date.now();
   }
 }
 
