@@ -10,19 +10,21 @@ import { afterAll, beforeAll, it } from "vitest";
 import { guildWorld, selfOf } from "../../server/modules/guild/guildWorld.js";
 import { chargeState } from "../../server/modules/shop/charge.js";
 import type { PlayerState } from "../../server/state.js";
-import { enterGame, gm, tapPageTab } from "../browser/gameRoad.js";
+import { enterGame, tapPageTab } from "../browser/gameRoad.js";
 import { closeHarness, debugClientServer, describeBrowser, openClient } from "../browser/harness.js";
 import { lookStop } from "../browser/lookChecks.js";
+import { testNow } from "../browser/testDay.js";
 
 const DIALOG = "Canvas/gui/LayerDialog";
 const POPUP = "Canvas/gui/LayerPopUp";
 const GUILD = `${POPUP}/GuildView`;
+const GUILD_BTN = "Canvas/gui/LayerUI/OnHookView/right/rightBtns/GuildView";
 const HALL = `${POPUP}/GuildHallView`;
 const DAY = 86_400_000;
 
 /** The player takes the first seeded guild's lead; its old leader stays on as an outer disciple. */
 function leadSeededGuild(p: PlayerState, store: Parameters<typeof guildWorld>[0]): void {
-  const g = guildWorld(store, p.serverId, Date.now()).guilds[0]!;
+  const g = guildWorld(store, p.serverId, testNow()).guilds[0]!;
   const leader = g.members.find((m) => m.position === 1)!;
   leader.position = 5;
   g.members.unshift({ roleId: p.roleId, position: 1 });
@@ -38,15 +40,17 @@ describeBrowser("the guild's hall and administration in Chromium", () => {
     const player = server.state.get("guild_hall_web", 1);
     player.profile.role.roleName = "盟主";
     // the guild button opens on the third day of a role at VIP 2
-    (player as { createTime: number }).createTime = Date.now() - 3 * DAY;
+    (player as { createTime: number }).createTime = testNow() - 3 * DAY;
     chargeState(player).vipUp = 300;
     leadSeededGuild(player, server.state);
     // a raised magic, so that the main character's career has something to reset
-    selfOf(player, Date.now()).gongFaLvMap = { 501: 3, 502: 1 };
+    selfOf(player, testNow()).gongFaLvMap = { 501: 3, 502: 1 };
     const client = await openClient({ url, stepped: true, seed: 5, query: { user: "guild_hall_web" } });
     await enterGame(client);
 
-    await gm(client, "@openWin GuildView");
+    // a player's road: the guild button of the main screen
+    await client.waitForScreen(GUILD_BTN, 30_000);
+    await client.tapPath(GUILD_BTN);
     await client.waitForScreen(`${GUILD}/tiles/hall`, 30_000);
     await lookStop(client, GUILD, join(shots, "1-guild.png"), "guild window");
 

@@ -7,6 +7,7 @@ import { runScreenScene } from "../../dev/demo/devScene.js";
 import "../../ui/FightingPopup.js";
 import "../../ui/InfoTipView.js";
 import "../../ui/PromptTips.js";
+import { GlobalVar } from "../../data/GlobalVar.js";
 import { UIConfigData } from "../../framework/UIConfigData.js";
 import { screenId } from "../../framework/UIID.js";
 
@@ -14,6 +15,8 @@ import { screenId } from "../../framework/UIID.js";
 export function startScreenScene(name: string | null): boolean {
   const id = name ? screenId(name) : undefined;
   if (id === undefined || !UIConfigData[id]) return false;
+  // no player here to have reached a screen's unlock level: every screen opens
+  GlobalVar.OPEN_ALL_WIN = true;
   runScreenScene(id, "ScreenScene");
   return true;
 }
