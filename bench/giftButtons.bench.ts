@@ -10,7 +10,6 @@ import { chargeState } from "../server/modules/shop/charge.js";
 import { GameEvent } from "../src/data/GameEvent.js";
 import { GlobalVar } from "../src/data/GlobalVar.js";
 import { ruvo } from "../src/framework/Ruvo.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../src/net/Proxy.js";
 import { log } from "../src/platform/framework/Logger.js";
 import { message } from "../src/platform/framework/MessageBus.js";

@@ -14,7 +14,6 @@ import { GameEvent } from "../data/GameEvent.js";
 import { num } from "../data/numbers.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { UIID } from "../framework/UIID.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { log } from "../platform/framework/Logger.js";
 import { message } from "../platform/framework/MessageBus.js";

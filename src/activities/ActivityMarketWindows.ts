@@ -15,7 +15,6 @@ import { RankNumItem } from "../main/RankNumItem.js";
 import { RankRowItem } from "../main/RankRowItem.js";
 import { RankTopItem } from "../main/RankTopItem.js";
 import { headOn, ownHead, ownRoleId, powerOf } from "../main/rankShow.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { Color } from "../platform/engine/math.js";

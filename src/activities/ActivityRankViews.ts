@@ -15,7 +15,6 @@ import { ItemUtils } from "../items/ItemUtils.js";
 import type { RankEntry } from "../main/RankCache.js";
 import { RankRowItem } from "../main/RankRowItem.js";
 import { headOn, ownHead, ownRoleId, PodiumModel } from "../main/rankShow.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { Color } from "../platform/engine/math.js";

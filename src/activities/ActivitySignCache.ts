@@ -3,7 +3,6 @@ import { BaseCache } from "../data/BaseCache.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { num } from "../data/numbers.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 
 /** The last day with a reward of its own. */

@@ -9,7 +9,6 @@ import { num } from "../data/numbers.js";
 import { GlobalFun } from "../framework/GlobalFun.js";
 import { ItemShowData } from "../items/ItemShowData.js";
 import { ItemUtils } from "../items/ItemUtils.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { Color } from "../platform/engine/math.js";

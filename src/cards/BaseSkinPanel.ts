@@ -5,7 +5,6 @@ import { PropertyId } from "../data/PropertyId.js";
 import { ResUtils } from "../framework/ResUtils.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { TweenUtils } from "../framework/TweenUtils.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import type { Node } from "../platform/engine/Node.js";

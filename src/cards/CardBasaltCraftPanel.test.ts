@@ -4,7 +4,6 @@ import { itemWorld, openView } from "../../test/items/itemKit.js";
 import { toastTexts } from "../../test/ui/widgetKit.js";
 import { GameCache } from "../data/GameCache.js";
 import { UIID } from "../framework/UIID.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { tapNode } from "../platform/engine/touch.js";
 import "./CardBasaltCraftWin.js";

@@ -3,7 +3,6 @@ import type { ScreenWorld } from "../../test/dev/screenKit.js";
 import { itemWorld } from "../../test/items/itemKit.js";
 import { toastTexts } from "../../test/ui/widgetKit.js";
 import { GameCache } from "../data/GameCache.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { instantiate } from "../platform/engine/instantiate.js";
 import { tapNode } from "../platform/engine/touch.js";

@@ -5,7 +5,6 @@ import type { ItemShowData } from "../items/ItemShowData.js";
 import { App } from "../ui/App.js";
 import "../items/ItemShowData.js";
 import { UIID } from "../framework/UIID.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { Label } from "../platform/engine/widgets/Label.js";

@@ -10,7 +10,6 @@ import { LanguageData } from "../framework/LanguageData.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { UIID } from "../framework/UIID.js";
 import { ItemUtils } from "../items/ItemUtils.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { message } from "../platform/framework/MessageBus.js";
 import { isPlainObject } from "../platform/framework/net/safeJson.js";

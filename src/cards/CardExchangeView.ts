@@ -4,7 +4,6 @@ import { CostStrut } from "../items/CostStrut.js";
 import "../items/ItemUseNum.js";
 import type { ItemUseNum } from "../items/ItemUseNum.js";
 import { ItemUtils } from "../items/ItemUtils.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { HorizontalTextAlignment } from "../platform/engine/widgets/Label.js";

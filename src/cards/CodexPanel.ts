@@ -6,7 +6,6 @@ import type { StdRow } from "../data/StdTypes.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { TweenUtils } from "../framework/TweenUtils.js";
 import { UIID } from "../framework/UIID.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { SkeletonData as SkeletonAsset } from "../platform/engine/assets/kinds.js";
 import { registerClass } from "../platform/engine/classRegistry.js";

@@ -7,7 +7,6 @@ import { GameEvent } from "../data/GameEvent.js";
 import { GlobalVar } from "../data/GlobalVar.js";
 import { SeatInfo } from "../data/SeatInfo.js";
 import { MemberFightManager } from "../idle/MemberFightManager.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { LogCapture } from "../platform/framework/Logger.js";
 import { message } from "../platform/framework/MessageBus.js";

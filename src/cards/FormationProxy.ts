@@ -7,7 +7,6 @@ import type { SeatRecord } from "../data/SeatInfo.js";
 import { GlobalFun } from "../framework/GlobalFun.js";
 import { BaseProxy } from "../net/BaseProxy.js";
 import { PacketTypes } from "../net/PacketTypes.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { log } from "../platform/framework/Logger.js";
 import { message } from "../platform/framework/MessageBus.js";

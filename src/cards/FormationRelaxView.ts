@@ -3,7 +3,6 @@ import type { ItemShowData } from "../items/ItemShowData.js";
 import "../items/ItemShowData.js";
 import { FormationType } from "../data/FormationType.js";
 import { ITEM_SHOW_PREFAB } from "../items/ItemUtils.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { RichText } from "../platform/engine/widgets/RichText.js";

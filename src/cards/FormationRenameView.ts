@@ -2,7 +2,6 @@ import { FilterTextUtil } from "../data/FilterTextUtil.js";
 import type { FormationStruct } from "../data/FormationStruct.js";
 import { GlobalFun } from "../framework/GlobalFun.js";
 import { ruvo } from "../framework/Ruvo.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { EditBox } from "../platform/engine/widgets/EditBox.js";

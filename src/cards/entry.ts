@@ -1,7 +1,6 @@
 /** The feature of cards, codex and formations: its caches, proxies and screens go into the registries here. */
 import { GameCache } from "../data/GameCache.js";
 import type { SlotsOf } from "../data/SlotRegistry.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { registerClassLoader } from "../platform/engine/classRegistry.js";
 import { registerRedRules } from "../ui/redRules.js";

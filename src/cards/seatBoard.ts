@@ -8,7 +8,6 @@ import { GlobalFun } from "../framework/GlobalFun.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { TweenUtils } from "../framework/TweenUtils.js";
 import { UIID } from "../framework/UIID.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import type { Node } from "../platform/engine/Node.js";
 import type { EventTouch } from "../platform/engine/touch.js";

@@ -11,7 +11,6 @@ import { installFeatures } from "../features.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { netChannel } from "../net/NetChannelManager.js";
 import { NetChannelType, NetManager } from "../net/NetManager.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { LogCapture } from "../platform/framework/Logger.js";
 import { message } from "../platform/framework/MessageBus.js";

@@ -4,7 +4,6 @@ import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
 import { GlobalVar } from "../data/GlobalVar.js";
 import { ruvo } from "../framework/Ruvo.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { log } from "../platform/framework/Logger.js";
 import { message } from "../platform/framework/MessageBus.js";

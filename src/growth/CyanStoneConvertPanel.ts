@@ -1,6 +1,5 @@
 import { GameEvent } from "../data/GameEvent.js";
 import { ItemUtils } from "../items/ItemUtils.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { AttrCompent } from "../ui/AttrCompent.js";

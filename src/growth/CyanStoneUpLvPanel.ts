@@ -3,7 +3,6 @@ import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
 import { GlobalFun } from "../framework/GlobalFun.js";
 import { ItemUtils } from "../items/ItemUtils.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { App } from "../ui/App.js";

@@ -9,7 +9,6 @@ import { LanguageData } from "../framework/LanguageData.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { CostStrut } from "../items/CostStrut.js";
 import { ItemUtils } from "../items/ItemUtils.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import type { CardEquipPiece } from "./EquipCache.js";
 import type { EquipInfoStrut } from "./EquipInfoStrut.js";

@@ -5,7 +5,6 @@ import { ruvo } from "../framework/Ruvo.js";
 import { UIID } from "../framework/UIID.js";
 import type { CostStrut } from "../items/CostStrut.js";
 import { ItemUtils } from "../items/ItemUtils.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { BaseEuiItem } from "../ui/BaseEuiItem.js";

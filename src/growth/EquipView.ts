@@ -4,7 +4,6 @@ import { GameEvent } from "../data/GameEvent.js";
 import { BaseNodePool, NPOOLNE } from "../framework/BaseNodePool.js";
 import { GlobalFun } from "../framework/GlobalFun.js";
 import { ruvo } from "../framework/Ruvo.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import type { Node } from "../platform/engine/Node.js";

@@ -12,7 +12,6 @@ import { CostStrut } from "../items/CostStrut.js";
 import { ItemShowData } from "../items/ItemShowData.js";
 import { ItemUtils, type PropEntry } from "../items/ItemUtils.js";
 import { MoneyBar } from "../items/MoneyBar.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import type { EventTouch } from "../platform/engine/touch.js";

@@ -6,7 +6,6 @@ import { ResUtils } from "../framework/ResUtils.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { UIID } from "../framework/UIID.js";
 import { MoneyBar } from "../items/MoneyBar.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import type { Node } from "../platform/engine/Node.js";

@@ -9,7 +9,6 @@ import { ruvo } from "../framework/Ruvo.js";
 import { UIID } from "../framework/UIID.js";
 import type { PropEntry } from "../items/ItemUtils.js";
 import { ItemUtils } from "../items/ItemUtils.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { Label } from "../platform/engine/widgets/Label.js";

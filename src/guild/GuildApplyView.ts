@@ -3,7 +3,6 @@ import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
 import { LanguageData } from "../framework/LanguageData.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { AItemRenderer } from "../ui/AItemRenderer.js";

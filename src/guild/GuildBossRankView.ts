@@ -4,7 +4,6 @@ import { StringUtils } from "../data/StringUtils.js";
 import { LanguageData } from "../framework/LanguageData.js";
 import type { RankEntry } from "../main/RankCache.js";
 import { headOn, ownHead, ownRoleId, powerOf } from "../main/rankShow.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import type { ViewParams } from "../ui/BaseEuiComponent.js";

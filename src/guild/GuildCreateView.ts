@@ -1,7 +1,6 @@
 import { FilterTextUtil } from "../data/FilterTextUtil.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GlobalFun } from "../framework/GlobalFun.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { EditBox } from "../platform/engine/widgets/EditBox.js";

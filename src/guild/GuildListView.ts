@@ -3,7 +3,6 @@ import { GameEvent } from "../data/GameEvent.js";
 import { GlobalFun } from "../framework/GlobalFun.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { UIID } from "../framework/UIID.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { EditBox } from "../platform/engine/widgets/EditBox.js";

@@ -3,7 +3,6 @@ import { GameCache } from "../data/GameCache.js";
 import { GlobalFun } from "../framework/GlobalFun.js";
 import { LanguageData } from "../framework/LanguageData.js";
 import { ruvo } from "../framework/Ruvo.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { EditBox } from "../platform/engine/widgets/EditBox.js";

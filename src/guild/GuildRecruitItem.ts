@@ -2,7 +2,6 @@ import { provideHook } from "../core/hooks.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GlobalFun } from "../framework/GlobalFun.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { App } from "../ui/App.js";

@@ -4,7 +4,6 @@ import { RankType } from "../data/RankType.js";
 import { StringUtils } from "../data/StringUtils.js";
 import type { RankEntry } from "../main/RankCache.js";
 import { RankNumItem } from "../main/RankNumItem.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import type { Node } from "../platform/engine/Node.js";

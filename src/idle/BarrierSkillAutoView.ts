@@ -8,7 +8,6 @@ import type { AwardItem } from "../items/AwardItem.js";
 import { App } from "../ui/App.js";
 import "../items/AwardItem.js";
 import { ItemUtils } from "../items/ItemUtils.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { Label } from "../platform/engine/widgets/Label.js";

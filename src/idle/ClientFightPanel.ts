@@ -24,7 +24,6 @@ import { ruvo } from "../framework/Ruvo.js";
 import { NO_PRESENTER } from "../kernel/battle/BattlePresenter.js";
 import { ClientFightManager } from "../kernel/battle/ClientFightManager.js";
 import { CARTUNITTYPE, WarState, warType } from "../kernel/battle/WarStruct.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import type { Node } from "../platform/engine/Node.js";

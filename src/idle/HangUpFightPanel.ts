@@ -20,7 +20,6 @@ import { GlobalFun } from "../framework/GlobalFun.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { CARTUNITTYPE } from "../kernel/battle/WarStruct.js";
 import { netChannel } from "../net/NetChannelManager.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { Node } from "../platform/engine/Node.js";

@@ -4,7 +4,6 @@ import { GlobalFun } from "../framework/GlobalFun.js";
 import { LanguageData } from "../framework/LanguageData.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { UIID } from "../framework/UIID.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import type { BarrierSkillRow } from "./HangUpFightManager.js";
 

@@ -1,7 +1,6 @@
 import { provideHook } from "../core/hooks.js";
 import { GameCache } from "../data/GameCache.js";
 import type { SlotsOf } from "../data/SlotRegistry.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { registerClassLoader } from "../platform/engine/classRegistry.js";
 import { App } from "../ui/App.js";

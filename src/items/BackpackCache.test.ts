@@ -5,7 +5,6 @@ import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { UIID } from "../framework/UIID.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { LogCapture } from "../platform/framework/Logger.js";
 import { message } from "../platform/framework/MessageBus.js";

@@ -18,7 +18,6 @@ import { GameEvent } from "../data/GameEvent.js";
 import type { StdRow } from "../data/StdTypes.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { UIID } from "../framework/UIID.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { log } from "../platform/framework/Logger.js";
 import { message } from "../platform/framework/MessageBus.js";

@@ -1,5 +1,4 @@
 import { BUYSYS } from "../data/BUYSYS.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { Label } from "../platform/engine/widgets/Label.js";

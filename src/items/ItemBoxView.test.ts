@@ -2,7 +2,6 @@ import { beforeEach, expect, it, vi } from "vitest";
 import type { ScreenWorld } from "../../test/dev/screenKit.js";
 import { useItemWorld } from "../../test/items/itemKit.js";
 import { ruvo } from "../framework/Ruvo.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { Prefab } from "../platform/engine/prefab/Prefab.js";
 import { tapNode } from "../platform/engine/touch.js";

@@ -1,7 +1,6 @@
 import { CostType } from "../data/CostType.js";
 import { GameCache } from "../data/GameCache.js";
 import { GlobalFun } from "../framework/GlobalFun.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import type { ViewParams } from "../ui/BaseEuiComponent.js";

@@ -6,7 +6,6 @@ import { GameConfig } from "../data/GameConfig.js";
 import { GlobalFun } from "../framework/GlobalFun.js";
 import { LanguageData } from "../framework/LanguageData.js";
 import { UIID } from "../framework/UIID.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { input, tapNode } from "../platform/engine/touch.js";
 import { contentX, popHeight, REVEAL_STEP_MS, revealScroll } from "./AVirtualRewardView.js";

@@ -5,7 +5,6 @@ import { toastTexts } from "../../test/ui/widgetKit.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { UIID } from "../framework/UIID.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { Node } from "../platform/engine/Node.js";
 import { input, tapNode } from "../platform/engine/touch.js";

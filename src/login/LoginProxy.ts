@@ -8,7 +8,6 @@ import { netConfig } from "../net/NetConfig.js";
 import { NetChannelType, NetManager } from "../net/NetManager.js";
 import type { NetNodeGame } from "../net/NetNodeGame.js";
 import { PacketTypes } from "../net/PacketTypes.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { director } from "../platform/engine/Director.js";
 import { randomInt } from "../platform/engine/random.js";

@@ -8,7 +8,6 @@ import { PropertyId } from "../data/PropertyId.js";
 import { GlobalFun } from "../framework/GlobalFun.js";
 import { LanguageData } from "../framework/LanguageData.js";
 import { ruvo } from "../framework/Ruvo.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { log } from "../platform/framework/Logger.js";
 import { message } from "../platform/framework/MessageBus.js";

@@ -2,7 +2,6 @@
 import { provideHook } from "../core/hooks.js";
 import { GameCache } from "../data/GameCache.js";
 import type { SlotsOf } from "../data/SlotRegistry.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { getEntity } from "../platform/framework/ecs/ECS.js";
 // screens and components register their classes with the engine as they load

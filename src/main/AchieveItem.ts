@@ -4,7 +4,6 @@ import { StringUtils } from "../data/StringUtils.js";
 import { UIID } from "../framework/UIID.js";
 import { ItemShowData } from "../items/ItemShowData.js";
 import { ItemUtils } from "../items/ItemUtils.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { Label } from "../platform/engine/widgets/Label.js";

@@ -2,7 +2,6 @@ import { GameCache } from "../data/GameCache.js";
 import { num } from "../data/numbers.js";
 import { TaskScoreType } from "../data/TaskScoreType.js";
 import { ItemShowData } from "../items/ItemShowData.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import type { Node } from "../platform/engine/Node.js";

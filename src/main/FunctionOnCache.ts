@@ -8,7 +8,6 @@ import { ruvo } from "../framework/Ruvo.js";
 import { UIID } from "../framework/UIID.js";
 import { ClientFightManager } from "../kernel/battle/ClientFightManager.js";
 import { LoginMgr } from "../login/LoginMgr.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 
 /** A row of "modUnlock" as the unlock reads it. */

@@ -11,7 +11,6 @@ import { type TweenStep, TweenUtils } from "../framework/TweenUtils.js";
 import { UIID } from "../framework/UIID.js";
 import type { UIParams } from "../framework/ViewParams.js";
 import { ClientFightManager } from "../kernel/battle/ClientFightManager.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { Vec3 } from "../platform/engine/math.js";

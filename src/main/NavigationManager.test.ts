@@ -11,7 +11,6 @@ import { LayerType } from "../framework/LayerType.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { UIID } from "../framework/UIID.js";
 import { netChannel } from "../net/NetChannelManager.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { director } from "../platform/engine/Director.js";
 import { Node } from "../platform/engine/Node.js";

@@ -10,7 +10,6 @@ import { ruvo } from "../framework/Ruvo.js";
 import { screenId, UIID } from "../framework/UIID.js";
 import { MemberFightManager } from "../idle/MemberFightManager.js";
 import { ClientFightManager } from "../kernel/battle/ClientFightManager.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { Component } from "../platform/engine/Component.js";
 import { registerClass } from "../platform/engine/classRegistry.js";

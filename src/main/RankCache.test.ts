@@ -8,7 +8,6 @@ import { PropertyType } from "../data/PropertyType.js";
 import { RankClient, RankType } from "../data/RankType.js";
 import { installFeatures } from "../features.js";
 import { LanguageData } from "../framework/LanguageData.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { LogCapture } from "../platform/framework/Logger.js";
 import { message } from "../platform/framework/MessageBus.js";

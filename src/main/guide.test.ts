@@ -9,7 +9,6 @@ import { PropertyType } from "../data/PropertyType.js";
 import { LayerManager } from "../framework/LayerManager.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { ClientFightManager } from "../kernel/battle/ClientFightManager.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { director } from "../platform/engine/Director.js";
 import { Node } from "../platform/engine/Node.js";

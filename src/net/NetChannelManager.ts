@@ -7,7 +7,6 @@ import { NetGameTips } from "./NetGameTips.js";
 import { NetChannelType, NetManager } from "./NetManager.js";
 import { NetNodeGame } from "./NetNodeGame.js";
 import { NetProtocolPako } from "./NetProtocolPako.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "./Proxy.js";
 
 /** The heartbeat text of the game channel: compact JSON, `data` the text "null". */

@@ -21,7 +21,6 @@ import { NetNodeState } from "../platform/framework/net/NetInterface.js";
 import { netChannel } from "./NetChannelManager.js";
 import { netConfig } from "./NetConfig.js";
 import type { NetNodeGame } from "./NetNodeGame.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "./Proxy.js";
 
 const log = guardLog();

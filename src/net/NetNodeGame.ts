@@ -19,7 +19,6 @@ import {
 } from "../platform/framework/net/NetInterface.js";
 import { LOST_CODE, NetNode } from "../platform/framework/net/NetNode.js";
 import { netConfig } from "./NetConfig.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "./Proxy.js";
 
 const RECONNECT_DELAY_MS = 1000;

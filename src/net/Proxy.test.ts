@@ -4,7 +4,6 @@ import { OnHookProxy } from "../main/OnHookProxy.js";
 import { BaseProxy } from "./BaseProxy.js";
 import { netChannel } from "./NetChannelManager.js";
 import { PacketTypes } from "./PacketTypes.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "./Proxy.js";
 
 const log = guardLog();

@@ -107,5 +107,4 @@ onResetWorld("Proxy", () => {
 type ProxyGetters = { readonly [K in keyof ProxySlots]: ProxySlots[K] | undefined };
 
 export type Proxy = ProxyRegistry;
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 export const Proxy = ProxyRegistry as typeof ProxyRegistry & ProxyGetters;

@@ -7,7 +7,6 @@ import type { StdCardstar } from "../data/StdTypes.js";
 import { StringUtils } from "../data/StringUtils.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { UIID } from "../framework/UIID.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { instantiate } from "../platform/engine/instantiate.js";

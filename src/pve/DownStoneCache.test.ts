@@ -3,7 +3,6 @@ import { type OwnedWorld, ownedWorld } from "../../test/owned/ownedKit.js";
 import { vipAtLevel } from "../../test/ui/widgetKit.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { message } from "../platform/framework/MessageBus.js";
 import type { DownStoneCache } from "./DownStoneCache.js";

@@ -6,7 +6,6 @@ import { UIID } from "../framework/UIID.js";
 import { CostStrut } from "../items/CostStrut.js";
 import { ItemUtils } from "../items/ItemUtils.js";
 import { ItemTipType, MoneyBar } from "../items/MoneyBar.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import type { ViewParams } from "../ui/BaseEuiComponent.js";

@@ -1,6 +1,5 @@
 import { GameConfig } from "../data/GameConfig.js";
 import { ResUtils } from "../framework/ResUtils.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { RichText } from "../platform/engine/widgets/RichText.js";

@@ -3,7 +3,6 @@ import { GameConfig } from "../data/GameConfig.js";
 import { CostStrut } from "../items/CostStrut.js";
 import { ItemUtils } from "../items/ItemUtils.js";
 import { MoneyBar } from "../items/MoneyBar.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { BaseEuiItem } from "../ui/BaseEuiItem.js";

@@ -4,7 +4,6 @@ import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
 import type { StdRow, StdTreasurechest, StdTreatureluckaward } from "../data/StdTypes.js";
 import { ItemUtils } from "../items/ItemUtils.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { message } from "../platform/framework/MessageBus.js";
 import { TreasureInfo } from "./TreasureInfo.js";

@@ -2,7 +2,6 @@ import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
 import { ItemUtils } from "../items/ItemUtils.js";
 import { MoneyBar } from "../items/MoneyBar.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { showCell } from "../pve/dailyBossParts.js";

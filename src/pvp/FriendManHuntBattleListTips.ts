@@ -6,7 +6,6 @@ import { num } from "../data/numbers.js";
 import { ResUtils } from "../framework/ResUtils.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { UIID } from "../framework/UIID.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { RichText } from "../platform/engine/widgets/RichText.js";

@@ -3,7 +3,6 @@ import { GameCache } from "../data/GameCache.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { UIID } from "../framework/UIID.js";
 import { headOn, ownHead } from "../main/rankShow.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { App } from "../ui/App.js";

@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { type OwnedWorld, ownedWorld } from "../../test/owned/ownedKit.js";
 import { GameCache } from "../data/GameCache.js";
 import { ruvo } from "../framework/Ruvo.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 
 let w: OwnedWorld;

@@ -10,7 +10,6 @@ import { UIID } from "../framework/UIID.js";
 import { ItemUtils } from "../items/ItemUtils.js";
 import { MoneyBar } from "../items/MoneyBar.js";
 import { headOn, ownHead } from "../main/rankShow.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import type { ViewParams } from "../ui/BaseEuiComponent.js";

@@ -13,7 +13,6 @@ import { MineState } from "../data/MineState.js";
 import { SeatInfo } from "../data/SeatInfo.js";
 import { StringUtils } from "../data/StringUtils.js";
 import { ruvo } from "../framework/Ruvo.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { AItemRenderer } from "../ui/AItemRenderer.js";

@@ -4,7 +4,6 @@ import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { UIID } from "../framework/UIID.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import type { ViewParams } from "../ui/BaseEuiComponent.js";

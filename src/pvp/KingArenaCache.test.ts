@@ -5,7 +5,6 @@ import { LocalStorage } from "../data/LocalStorage.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { UIID } from "../framework/UIID.js";
 import { warType } from "../kernel/battle/WarStruct.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import {
   awardBand,

@@ -1,6 +1,5 @@
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import type { ViewParams } from "../ui/BaseEuiComponent.js";

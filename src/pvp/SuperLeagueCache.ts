@@ -5,7 +5,6 @@ import { GameConfig } from "../data/GameConfig.js";
 import { LocalStorage } from "../data/LocalStorage.js";
 import { num } from "../data/numbers.js";
 import { ruvo } from "../framework/Ruvo.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { isPlainObject } from "../platform/framework/net/safeJson.js";
 

@@ -1,7 +1,6 @@
 import { TaskScoreType } from "../data/TaskScoreType.js";
 import { ItemUtils } from "../items/ItemUtils.js";
 import type { TaskStrut } from "../main/TaskStrut.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { ProgressBar } from "../platform/engine/widgets/ProgressBar.js";

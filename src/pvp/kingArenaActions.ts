@@ -4,7 +4,6 @@ import { GameCache } from "../data/GameCache.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { UIID } from "../framework/UIID.js";
 import { ItemUtils } from "../items/ItemUtils.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 
 /** Whether the price (empty: free) can be paid; with `tip` the lack tip shows when it cannot. */

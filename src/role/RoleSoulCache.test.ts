@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { type OwnedWorld, ownedWorld } from "../../test/owned/ownedKit.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { message } from "../platform/framework/MessageBus.js";
 import type { RoleSoulCache } from "./RoleSoulCache.js";

@@ -9,7 +9,6 @@ import { ItemUtils } from "../items/ItemUtils.js";
 import { App } from "../ui/App.js";
 import "../items/ItemShowData.js";
 import { MoneyBar } from "../items/MoneyBar.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import type { Node } from "../platform/engine/Node.js";

@@ -6,7 +6,6 @@ import { GlobalFun } from "../framework/GlobalFun.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { UIID } from "../framework/UIID.js";
 import { ItemUtils } from "../items/ItemUtils.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import type { Node } from "../platform/engine/Node.js";

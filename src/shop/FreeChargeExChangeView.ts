@@ -12,7 +12,6 @@ import { ItemShowData } from "../items/ItemShowData.js";
 import { ItemUseNum } from "../items/ItemUseNum.js";
 import { ItemUtils } from "../items/ItemUtils.js";
 import { MoneyBar } from "../items/MoneyBar.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { RichText } from "../platform/engine/widgets/RichText.js";

@@ -10,7 +10,6 @@ import { UIID } from "../framework/UIID.js";
 import { ItemShowData } from "../items/ItemShowData.js";
 import { ItemUtils } from "../items/ItemUtils.js";
 import { ItemTipType, MoneyBar } from "../items/MoneyBar.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { ScrollView } from "../platform/engine/widgets/ScrollView.js";

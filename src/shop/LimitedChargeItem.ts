@@ -1,7 +1,6 @@
 import { GameCache } from "../data/GameCache.js";
 import { num } from "../data/numbers.js";
 import { ruvo } from "../framework/Ruvo.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import type { SpriteFrameLike } from "../platform/engine/widgets/Sprite.js";

@@ -2,7 +2,6 @@ import { GameCache } from "../data/GameCache.js";
 import type { ItemShowData } from "../items/ItemShowData.js";
 import { ItemUseNum } from "../items/ItemUseNum.js";
 import { ItemUtils } from "../items/ItemUtils.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import type { ViewParams } from "../ui/BaseEuiComponent.js";

@@ -10,7 +10,6 @@ import { CostStrut } from "../items/CostStrut.js";
 import "../items/ItemShowData.js";
 import type { ItemShowData } from "../items/ItemShowData.js";
 import { ItemUtils } from "../items/ItemUtils.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import type { AItemRenderer } from "../ui/AItemRenderer.js";

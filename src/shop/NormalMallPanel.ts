@@ -5,7 +5,6 @@ import { GlobalFun } from "../framework/GlobalFun.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { UIID } from "../framework/UIID.js";
 import { MoneyBar } from "../items/MoneyBar.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { tween } from "../platform/engine/tween.js";

@@ -5,7 +5,6 @@ import { ResUtils } from "../framework/ResUtils.js";
 import { ruvo } from "../framework/Ruvo.js";
 import type { ItemShowData } from "../items/ItemShowData.js";
 import { ItemUtils } from "../items/ItemUtils.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import type { Node } from "../platform/engine/Node.js";

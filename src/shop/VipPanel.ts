@@ -5,7 +5,6 @@ import { num } from "../data/numbers.js";
 import { StringUtils } from "../data/StringUtils.js";
 import { ItemUtils } from "../items/ItemUtils.js";
 import { MoneyBar } from "../items/MoneyBar.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { Label } from "../platform/engine/widgets/Label.js";

@@ -10,7 +10,6 @@ import { GlobalFun } from "../framework/GlobalFun.js";
 import { LanguageData } from "../framework/LanguageData.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { ItemUtils } from "../items/ItemUtils.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { director } from "../platform/engine/Director.js";
 import { log } from "../platform/framework/Logger.js";

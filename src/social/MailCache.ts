@@ -4,7 +4,6 @@ import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
 import type { CostStrut } from "../items/CostStrut.js";
 import { BackpackType, ItemUtils } from "../items/ItemUtils.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { escapeRichText } from "../platform/engine/widgets/RichText.js";
 import { log } from "../platform/framework/Logger.js";

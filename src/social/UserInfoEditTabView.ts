@@ -4,7 +4,6 @@ import { PropertyId } from "../data/PropertyId.js";
 import type { StdFashionrole } from "../data/StdTypes.js";
 import { ItemUtils } from "../items/ItemUtils.js";
 import { MoneyBar } from "../items/MoneyBar.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { Label } from "../platform/engine/widgets/Label.js";

@@ -8,7 +8,6 @@ import { StringUtils } from "../data/StringUtils.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { UIID } from "../framework/UIID.js";
 import { netConfig } from "../net/NetConfig.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { Label } from "../platform/engine/widgets/Label.js";

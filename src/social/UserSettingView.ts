@@ -3,7 +3,6 @@ import { GlobalVar } from "../data/GlobalVar.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { UIID } from "../framework/UIID.js";
 import { netConfig } from "../net/NetConfig.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { escapeRichText, RichText } from "../platform/engine/widgets/RichText.js";

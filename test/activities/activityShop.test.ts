@@ -9,7 +9,6 @@ import { UIID } from "../../src/framework/UIID.js";
 import { ItemUtils } from "../../src/items/ItemUtils.js";
 import { LoginMgr } from "../../src/login/LoginMgr.js";
 import { SDK, sdkPayState } from "../../src/login/SDK.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../../src/net/Proxy.js";
 import { LogCapture } from "../../src/platform/framework/Logger.js";
 import { type OwnedWorld, ownedWorld } from "../owned/ownedKit.js";

@@ -11,7 +11,6 @@ import type { ActivityLatticePanel } from "../../src/activities/ActivityLatticeP
 import { GameCache } from "../../src/data/GameCache.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
 import { UIID } from "../../src/framework/UIID.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../../src/net/Proxy.js";
 import { findByPath, tapNode } from "../../src/platform/engine/touch.js";
 import { gameTime } from "../idle/gameTime.js";

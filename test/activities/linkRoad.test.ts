@@ -11,7 +11,6 @@ import type { ActivityLinkPanel } from "../../src/activities/ActivityLinkPanel.j
 import { GameCache } from "../../src/data/GameCache.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
 import type { CostStrut } from "../../src/items/CostStrut.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../../src/net/Proxy.js";
 import { findByPath, tapNode } from "../../src/platform/engine/touch.js";
 import { gameTime } from "../idle/gameTime.js";

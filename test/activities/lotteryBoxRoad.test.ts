@@ -10,7 +10,6 @@ import { gmSetBarrier } from "../../server/modules/idle/barrier.js";
 import { amountOf, gain, owned } from "../../server/owned.js";
 import type { ActivityLotteryPanel } from "../../src/activities/ActivityLotteryPanel.js";
 import { GameCache } from "../../src/data/GameCache.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../../src/net/Proxy.js";
 import { findByPath, tapNode } from "../../src/platform/engine/touch.js";
 import { gameTime } from "../idle/gameTime.js";

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { finalDayState, signRowState } from "../../src/activities/ActivitySignCache.js";
 import { GameCache } from "../../src/data/GameCache.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../../src/net/Proxy.js";
 import { type OwnedWorld, ownedWorld } from "../owned/ownedKit.js";
 

@@ -29,7 +29,6 @@ import { MY_POS, OTHER_POS } from "../../src/idle/ClientFightEffManager.js";
 import { Account } from "../../src/login/Account.js";
 import { netChannel } from "../../src/net/NetChannelManager.js";
 import { netConfig } from "../../src/net/NetConfig.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../../src/net/Proxy.js";
 import type { Node } from "../../src/platform/engine/Node.js";
 import { Prefab } from "../../src/platform/engine/prefab/Prefab.js";

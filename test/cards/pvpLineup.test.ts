@@ -12,7 +12,6 @@ import { SeatInfo } from "../../src/data/SeatInfo.js";
 import { StringUtils } from "../../src/data/StringUtils.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
 import { UIID } from "../../src/framework/UIID.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../../src/net/Proxy.js";
 import type { Node } from "../../src/platform/engine/Node.js";
 import { Label } from "../../src/platform/engine/widgets/Label.js";

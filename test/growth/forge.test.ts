@@ -12,7 +12,6 @@ import type { EquipInfo } from "../../src/growth/EquipInfo.js";
 import { EquipPosType } from "../../src/growth/EquipPosType.js";
 import type { ForgeInfo } from "../../src/growth/ForgeInfo.js";
 import type { ForgeView } from "../../src/growth/ForgeView.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../../src/net/Proxy.js";
 import type { Node } from "../../src/platform/engine/Node.js";
 import { findByPath, tapNode } from "../../src/platform/engine/touch.js";

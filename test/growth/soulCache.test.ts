@@ -7,7 +7,6 @@ import { UIID } from "../../src/framework/UIID.js";
 import { characterKind, type EquipSoulInfo, type SoulRecordData } from "../../src/growth/EquipSoulInfo.js";
 import type { SoulCache } from "../../src/growth/SoulCache.js";
 import { BackpackType } from "../../src/items/ItemUtils.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../../src/net/Proxy.js";
 import { message } from "../../src/platform/framework/MessageBus.js";
 import { guardLog } from "../login/world.js";

@@ -12,7 +12,6 @@ import { ruvo } from "../../src/framework/Ruvo.js";
 import { UIID } from "../../src/framework/UIID.js";
 import { characterKind } from "../../src/growth/EquipSoulInfo.js";
 import { SoulItem } from "../../src/growth/SoulItem.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../../src/net/Proxy.js";
 import { findByPath, input, nodeCenter, tapNode } from "../../src/platform/engine/touch.js";
 import { Label } from "../../src/platform/engine/widgets/Label.js";

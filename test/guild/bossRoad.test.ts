@@ -15,7 +15,6 @@ import { ruvo } from "../../src/framework/Ruvo.js";
 import { UIID } from "../../src/framework/UIID.js";
 import { guildBossMonster } from "../../src/guild/GuildView.js";
 import { bossRed } from "../../src/guild/redRules.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../../src/net/Proxy.js";
 import type { Node } from "../../src/platform/engine/Node.js";
 import { findByPath, tapNode } from "../../src/platform/engine/touch.js";

@@ -4,7 +4,6 @@ import { GameCache } from "../../src/data/GameCache.js";
 import { GameEvent } from "../../src/data/GameEvent.js";
 import { installFeatures } from "../../src/features.js";
 import { GuildPosition } from "../../src/guild/GuildTypes.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../../src/net/Proxy.js";
 import { message } from "../../src/platform/framework/MessageBus.js";
 import { type OwnedWorld, ownedWorld, sampleTables } from "../owned/ownedKit.js";

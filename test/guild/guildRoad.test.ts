@@ -13,7 +13,6 @@ import { UIID } from "../../src/framework/UIID.js";
 import { GuildRecruitItem } from "../../src/guild/GuildRecruitItem.js";
 import { parseRecruit } from "../../src/guild/guildRules.js";
 import { dayGiftRed } from "../../src/guild/redRules.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../../src/net/Proxy.js";
 import type { Node } from "../../src/platform/engine/Node.js";
 import { Prefab } from "../../src/platform/engine/prefab/Prefab.js";

@@ -21,7 +21,6 @@ import { ruvo } from "../../src/framework/Ruvo.js";
 import { UIID } from "../../src/framework/UIID.js";
 import type { GuildSectMemberInfo } from "../../src/guild/GuildSectData.js";
 import { GuildSectSettleState } from "../../src/guild/GuildSectWarRecord.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../../src/net/Proxy.js";
 import type { Node } from "../../src/platform/engine/Node.js";
 import { findByPath, tapNode } from "../../src/platform/engine/touch.js";

@@ -12,7 +12,6 @@ import { GameEvent } from "../../src/data/GameEvent.js";
 import { PropertyId } from "../../src/data/PropertyId.js";
 import type { BonusItemHolder } from "../../src/idle/BarrierProxy.js";
 import { ClientFightManager } from "../../src/kernel/battle/ClientFightManager.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../../src/net/Proxy.js";
 import { message } from "../../src/platform/framework/MessageBus.js";
 import { until } from "../login/world.js";

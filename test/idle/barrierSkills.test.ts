@@ -13,7 +13,6 @@ import { LocalStorage } from "../../src/data/LocalStorage.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
 import { UIID } from "../../src/framework/UIID.js";
 import type { BarrierSkillRow } from "../../src/idle/HangUpFightManager.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../../src/net/Proxy.js";
 import type { Node } from "../../src/platform/engine/Node.js";
 import { input, tapNode } from "../../src/platform/engine/touch.js";

@@ -28,7 +28,6 @@ import { type ClientFightInfoPart, fightTimeText } from "../../src/idle/ClientFi
 import type { ClientFightPanel } from "../../src/idle/ClientFightPanel.js";
 import { PASS_NOTE_S } from "../../src/idle/passNote.js";
 import { ClientFightManager } from "../../src/kernel/battle/ClientFightManager.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../../src/net/Proxy.js";
 import { message } from "../../src/platform/framework/MessageBus.js";
 import { Skeleton } from "../../src/platform/spine/Skeleton.js";

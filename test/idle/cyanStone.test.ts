@@ -9,7 +9,6 @@ import { GameCache } from "../../src/data/GameCache.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
 import { UIID } from "../../src/framework/UIID.js";
 import { CyanStoneState } from "../../src/growth/CyanStoneState.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../../src/net/Proxy.js";
 import { findByPath, tapNode } from "../../src/platform/engine/touch.js";
 import { Label } from "../../src/platform/engine/widgets/Label.js";

@@ -10,7 +10,6 @@ import { GameCache } from "../../src/data/GameCache.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
 import { UIID } from "../../src/framework/UIID.js";
 import { netChannel } from "../../src/net/NetChannelManager.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../../src/net/Proxy.js";
 import type { Node } from "../../src/platform/engine/Node.js";
 import { Prefab } from "../../src/platform/engine/prefab/Prefab.js";

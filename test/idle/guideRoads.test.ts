@@ -10,7 +10,6 @@ import { ruvo } from "../../src/framework/Ruvo.js";
 import { UIID } from "../../src/framework/UIID.js";
 import type { FunctionOnView } from "../../src/main/FunctionOnView.js";
 import { ENDSTEP, NOT_FOUND_TOAST } from "../../src/main/NavigationManager.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../../src/net/Proxy.js";
 import { findByPath, tapNode } from "../../src/platform/engine/touch.js";
 import type { Label } from "../../src/platform/engine/widgets/Label.js";

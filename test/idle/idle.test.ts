@@ -13,7 +13,6 @@ import type { BonusItemHolder } from "../../src/idle/BarrierProxy.js";
 import { HangUpFightManager } from "../../src/idle/HangUpFightManager.js";
 import { MemberFightManager } from "../../src/idle/MemberFightManager.js";
 import { ClientFightManager } from "../../src/kernel/battle/ClientFightManager.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../../src/net/Proxy.js";
 import { LogCapture, log } from "../../src/platform/framework/Logger.js";
 import { message } from "../../src/platform/framework/MessageBus.js";

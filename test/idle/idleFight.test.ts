@@ -15,7 +15,6 @@ import { ClientFightEffManager } from "../../src/idle/ClientFightEffManager.js";
 import { ClientFightPanel } from "../../src/idle/ClientFightPanel.js";
 import { ClientFightManager } from "../../src/kernel/battle/ClientFightManager.js";
 import { WarState } from "../../src/kernel/battle/WarStruct.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../../src/net/Proxy.js";
 import { message } from "../../src/platform/framework/MessageBus.js";
 import { Skeleton } from "../../src/platform/spine/Skeleton.js";

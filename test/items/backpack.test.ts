@@ -10,7 +10,6 @@ import { ruvo } from "../../src/framework/Ruvo.js";
 import { Account } from "../../src/login/Account.js";
 import { netChannel } from "../../src/net/NetChannelManager.js";
 import { netConfig } from "../../src/net/NetConfig.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../../src/net/Proxy.js";
 import { getEntity } from "../../src/platform/framework/ecs/ECS.js";
 import { tips } from "../../src/platform/framework/gui/tips.js";

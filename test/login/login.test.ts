@@ -14,7 +14,6 @@ import { GlobalFun } from "../../src/framework/GlobalFun.js";
 import { Account } from "../../src/login/Account.js";
 import { netChannel } from "../../src/net/NetChannelManager.js";
 import { netConfig } from "../../src/net/NetConfig.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../../src/net/Proxy.js";
 import { getEntity } from "../../src/platform/framework/ecs/ECS.js";
 import { LogCapture, Logger } from "../../src/platform/framework/Logger.js";

@@ -12,7 +12,6 @@ import { GlobalFun } from "../../src/framework/GlobalFun.js";
 import { netChannel } from "../../src/net/NetChannelManager.js";
 import { netConfig } from "../../src/net/NetConfig.js";
 import { NetGameTips } from "../../src/net/NetGameTips.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../../src/net/Proxy.js";
 import { director } from "../../src/platform/engine/Director.js";
 import { tips } from "../../src/platform/framework/gui/tips.js";

@@ -12,7 +12,6 @@ import { GlobalVar } from "../../src/data/GlobalVar.js";
 import { GlobalFun } from "../../src/framework/GlobalFun.js";
 import { netChannel } from "../../src/net/NetChannelManager.js";
 import { netConfig } from "../../src/net/NetConfig.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../../src/net/Proxy.js";
 import { director } from "../../src/platform/engine/Director.js";
 import { REPEAT_FOREVER } from "../../src/platform/engine/Scheduler.js";

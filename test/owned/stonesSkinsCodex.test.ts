@@ -6,7 +6,6 @@
 import { describe, expect, it } from "vitest";
 import { GameCache } from "../../src/data/GameCache.js";
 import { GameEvent } from "../../src/data/GameEvent.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../../src/net/Proxy.js";
 import { message } from "../../src/platform/framework/MessageBus.js";
 import { until } from "../login/world.js";

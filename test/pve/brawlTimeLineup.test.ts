@@ -9,7 +9,6 @@ import { GameCache } from "../../src/data/GameCache.js";
 import { StringUtils } from "../../src/data/StringUtils.js";
 import { UIID } from "../../src/framework/UIID.js";
 import { MemberFightManager } from "../../src/idle/MemberFightManager.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../../src/net/Proxy.js";
 import type { Node } from "../../src/platform/engine/Node.js";
 import { input, nodeCenter } from "../../src/platform/engine/touch.js";

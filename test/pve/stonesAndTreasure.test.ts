@@ -13,7 +13,6 @@ import { GameEvent } from "../../src/data/GameEvent.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
 import { UIID } from "../../src/framework/UIID.js";
 import type { ItemRewardView } from "../../src/items/ItemRewardView.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../../src/net/Proxy.js";
 import { director } from "../../src/platform/engine/Director.js";
 import { findByPath, tapNode } from "../../src/platform/engine/touch.js";

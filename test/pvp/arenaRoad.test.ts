@@ -7,7 +7,6 @@ import { describe, expect, it } from "vitest";
 import { FightUtils } from "../../src/battle/playback/FightUtils.js";
 import { GameCache } from "../../src/data/GameCache.js";
 import { installFeatures } from "../../src/features.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../../src/net/Proxy.js";
 import { kingArenaChallenge, kingArenaRefresh } from "../../src/pvp/kingArenaActions.js";
 import { useLoopback } from "../owned/loopback.js";

@@ -10,7 +10,6 @@ import type { PlayerState } from "../../server/state.js";
 import { FormationType } from "../../src/data/FormationType.js";
 import { GameCache } from "../../src/data/GameCache.js";
 import { installFeatures } from "../../src/features.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../../src/net/Proxy.js";
 import { BookStorePointState } from "../../src/pvp/BookStoreFightCache.js";
 import { useLoopback } from "../owned/loopback.js";

@@ -11,7 +11,6 @@ import { MineState } from "../../src/data/MineState.js";
 import { SeatInfo } from "../../src/data/SeatInfo.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
 import { UIID } from "../../src/framework/UIID.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../../src/net/Proxy.js";
 import type { Node } from "../../src/platform/engine/Node.js";
 import { FriendMineLogItem } from "../../src/pvp/FriendMineLogView.js";

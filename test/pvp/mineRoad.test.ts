@@ -10,7 +10,6 @@ import { GameCache } from "../../src/data/GameCache.js";
 import { MineState } from "../../src/data/MineState.js";
 import { SeatInfo } from "../../src/data/SeatInfo.js";
 import { installFeatures } from "../../src/features.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../../src/net/Proxy.js";
 import { useLoopback } from "../owned/loopback.js";
 

@@ -5,7 +5,6 @@ import { GlobalVar } from "../../src/data/GlobalVar.js";
 import { installFeatures } from "../../src/features.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
 import { UIID } from "../../src/framework/UIID.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../../src/net/Proxy.js";
 import { findByPath, tapNode } from "../../src/platform/engine/touch.js";
 import { Label } from "../../src/platform/engine/widgets/Label.js";

@@ -3,7 +3,6 @@ import { DateUtils } from "../../src/data/DateUtils.js";
 import { GameCache } from "../../src/data/GameCache.js";
 import { GameEvent } from "../../src/data/GameEvent.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../../src/net/Proxy.js";
 import { message } from "../../src/platform/framework/MessageBus.js";
 import { type SuperLeagueCache, wallOf } from "../../src/pvp/SuperLeagueCache.js";

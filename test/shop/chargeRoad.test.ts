@@ -6,7 +6,6 @@ import { GameCache } from "../../src/data/GameCache.js";
 import { GlobalFun } from "../../src/framework/GlobalFun.js";
 import { InfoTipData } from "../../src/framework/InfoTipData.js";
 import { SDK } from "../../src/login/SDK.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../../src/net/Proxy.js";
 import { type OwnedWorld, ownedWorld } from "../owned/ownedKit.js";
 

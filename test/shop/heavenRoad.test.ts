@@ -12,7 +12,6 @@ import { ruvo } from "../../src/framework/Ruvo.js";
 import { UIID } from "../../src/framework/UIID.js";
 import type { CostStrut } from "../../src/items/CostStrut.js";
 import { ClientFightManager } from "../../src/kernel/battle/ClientFightManager.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../../src/net/Proxy.js";
 import { findByPath, tapNode } from "../../src/platform/engine/touch.js";
 import { Label } from "../../src/platform/engine/widgets/Label.js";

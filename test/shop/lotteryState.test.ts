@@ -3,7 +3,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { GameCache } from "../../src/data/GameCache.js";
 import { GameEvent } from "../../src/data/GameEvent.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../../src/net/Proxy.js";
 import { message } from "../../src/platform/framework/MessageBus.js";
 import { type OwnedWorld, ownedWorld, sampleTables } from "../owned/ownedKit.js";

@@ -6,7 +6,6 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { systemTokenState } from "../../server/modules/shop/systemToken.js";
 import { LocationProperty, Spid } from "../../src/core/LocationProperty.js";
 import { GameCache } from "../../src/data/GameCache.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../../src/net/Proxy.js";
 import { payStandIn } from "../../src/platform/host/payStandIn.js";
 import { gameTime } from "../idle/gameTime.js";

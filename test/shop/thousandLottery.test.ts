@@ -3,7 +3,6 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { GameCache } from "../../src/data/GameCache.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
 import { UIID } from "../../src/framework/UIID.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../../src/net/Proxy.js";
 import { instantiate } from "../../src/platform/engine/instantiate.js";
 import { LotteryRewardShowType } from "../../src/shop/LotteryRewardView.js";

@@ -9,7 +9,6 @@ import { LanguageData } from "../../src/framework/LanguageData.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
 import { UIID } from "../../src/framework/UIID.js";
 import { ItemUtils } from "../../src/items/ItemUtils.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../../src/net/Proxy.js";
 import { director } from "../../src/platform/engine/Director.js";
 import { Node } from "../../src/platform/engine/Node.js";

@@ -13,7 +13,6 @@ import { GameCache } from "../../src/data/GameCache.js";
 import { GlobalVar } from "../../src/data/GlobalVar.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
 import { UIID } from "../../src/framework/UIID.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../../src/net/Proxy.js";
 import type { Node } from "../../src/platform/engine/Node.js";
 import { tapNode } from "../../src/platform/engine/touch.js";

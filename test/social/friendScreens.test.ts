@@ -8,7 +8,6 @@ import { PropertyType } from "../../src/data/PropertyType.js";
 import { GlobalFun } from "../../src/framework/GlobalFun.js";
 import { LanguageData } from "../../src/framework/LanguageData.js";
 import { UIID } from "../../src/framework/UIID.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../../src/net/Proxy.js";
 import type { Node } from "../../src/platform/engine/Node.js";
 import { tapNode } from "../../src/platform/engine/touch.js";

@@ -4,7 +4,6 @@ import { GameCache } from "../../src/data/GameCache.js";
 import { GameEvent } from "../../src/data/GameEvent.js";
 import { RankType } from "../../src/data/RankType.js";
 import { installFeatures } from "../../src/features.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../../src/net/Proxy.js";
 import { LogCapture } from "../../src/platform/framework/Logger.js";
 import { message } from "../../src/platform/framework/MessageBus.js";

@@ -9,7 +9,6 @@ import { simulatedRoleId } from "../../server/state.js";
 import { connectClient } from "../../server/testClient.js";
 import { GameCache } from "../../src/data/GameCache.js";
 import { installFeatures } from "../../src/features.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../../src/net/Proxy.js";
 import { ChannelType, ChatType } from "../../src/social/ChatCache.js";
 import { MailState } from "../../src/social/MailCache.js";

@@ -6,7 +6,6 @@ import { PropertyId } from "../../src/data/PropertyId.js";
 import { PropertyType } from "../../src/data/PropertyType.js";
 import { installFeatures } from "../../src/features.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../../src/net/Proxy.js";
 import { setRandomSeed } from "../../src/platform/engine/random.js";
 import { message } from "../../src/platform/framework/MessageBus.js";

@@ -10,7 +10,6 @@ import { ruvo } from "../../framework/Ruvo.js";
 import { screenName, UIID } from "../../framework/UIID.js";
 import { ReportTimeline } from "../../kernel/battle/ReportTimeline.js";
 import { CARTUNITTYPE, SKILLTYPE, warType } from "../../kernel/battle/WarStruct.js";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: `Proxy` is the registry's own name
 import { Proxy } from "../../net/Proxy.js";
 import type { Node } from "../../platform/engine/Node.js";
 import { log } from "../../platform/framework/Logger.js";
