@@ -2,9 +2,9 @@ import { isRecord, type Row } from "../data/ActivityStruct.js";
 import { BaseCache } from "../data/BaseCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
+import { CostStrut } from "../data/items/CostStrut.js";
 import { num } from "../data/numbers.js";
-import { CostStrut } from "../items/CostStrut.js";
-import { ItemUtils } from "../items/ItemUtils.js";
+import { ItemUtils } from "../framework/items/ItemUtils.js";
 import { message } from "../platform/framework/MessageBus.js";
 export const ACTIVITY_FLIP_INFO = GameEvent.ACTIVITY_FLIP_INFO;
 /** a board is done at nine open cards, however many it holds */

@@ -5,10 +5,9 @@ import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
 import { num } from "../data/numbers.js";
 import { GlobalFun } from "../framework/GlobalFun.js";
+import { ItemUtils } from "../framework/items/ItemUtils.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { UIID } from "../framework/UIID.js";
-import { ItemUtils } from "../items/ItemUtils.js";
-import { MoneyBar } from "../items/MoneyBar.js";
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { instantiate } from "../platform/engine/instantiate.js";
@@ -22,6 +21,7 @@ import { App } from "../ui/App.js";
 import type { ViewParams } from "../ui/BaseEuiComponent.js";
 import { BaseEuiItem } from "../ui/BaseEuiItem.js";
 import { BaseEuiPanel } from "../ui/BaseEuiPanel.js";
+import { MoneyBar } from "../ui/items/MoneyBar.js";
 import { type ActivityLatticeCache, latticeRow } from "./ActivityLatticeCache.js";
 import {
   brickPicture,

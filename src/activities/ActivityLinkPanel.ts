@@ -3,12 +3,10 @@
 import { DateUtils } from "../data/DateUtils.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
+import type { CostStrut } from "../data/items/CostStrut.js";
 import { num } from "../data/numbers.js";
+import { ItemUtils } from "../framework/items/ItemUtils.js";
 import { ruvo } from "../framework/Ruvo.js";
-import type { CostStrut } from "../items/CostStrut.js";
-import { ItemShowData } from "../items/ItemShowData.js";
-import { ItemUtils } from "../items/ItemUtils.js";
-import { MoneyBar } from "../items/MoneyBar.js";
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import type { Node } from "../platform/engine/Node.js";
@@ -19,6 +17,8 @@ import { log } from "../platform/framework/Logger.js";
 import { App } from "../ui/App.js";
 import type { ViewParams } from "../ui/BaseEuiComponent.js";
 import { BaseEuiPanel } from "../ui/BaseEuiPanel.js";
+import { ItemShowData } from "../ui/items/ItemShowData.js";
+import { MoneyBar } from "../ui/items/MoneyBar.js";
 import { UccUtils } from "../ui/UccUtils.js";
 import { type ActivityLinkCache, type LinkLine, linkRow } from "./ActivityLinkCache.js";
 import {

@@ -2,7 +2,7 @@ import { isRecord, type Row } from "../data/ActivityStruct.js";
 import { BaseCache } from "../data/BaseCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { num } from "../data/numbers.js";
-import { ItemUtils } from "../items/ItemUtils.js";
+import { ItemUtils } from "../framework/items/ItemUtils.js";
 import { log } from "../platform/framework/Logger.js";
 import { type BoxState, onBoard } from "./ActivityLotteryRules.js";
 

@@ -3,11 +3,9 @@
 import { ActivityID, type Row } from "../data/ActivityStruct.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
+import { ItemUtils } from "../framework/items/ItemUtils.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { UIID } from "../framework/UIID.js";
-import { ItemShowData } from "../items/ItemShowData.js";
-import { ItemUtils } from "../items/ItemUtils.js";
-import { MoneyBar } from "../items/MoneyBar.js";
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { instantiate } from "../platform/engine/instantiate.js";
@@ -19,6 +17,8 @@ import { Skeleton } from "../platform/spine/Skeleton.js";
 import { createFigure, destroyFigure, figureActor } from "../role/RoleFigure.js";
 import type { ViewParams } from "../ui/BaseEuiComponent.js";
 import { BaseEuiPanel } from "../ui/BaseEuiPanel.js";
+import { ItemShowData } from "../ui/items/ItemShowData.js";
+import { MoneyBar } from "../ui/items/MoneyBar.js";
 import { SpriteCustomizer } from "../ui/SpriteCustomizer.js";
 import {
   BOX_OFFSET,

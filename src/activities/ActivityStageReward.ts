@@ -4,14 +4,14 @@ import { ActivityFunType, isRecord, type Row } from "../data/ActivityStruct.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { num } from "../data/numbers.js";
-import { ItemShowData } from "../items/ItemShowData.js";
-import { ItemUtils } from "../items/ItemUtils.js";
+import { ItemUtils } from "../framework/items/ItemUtils.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { Label } from "../platform/engine/widgets/Label.js";
 import { AItemRenderer } from "../ui/AItemRenderer.js";
 import { App } from "../ui/App.js";
 import { AVirtualScrollView } from "../ui/AVirtualScrollView.js";
 import { BaseEuiItem } from "../ui/BaseEuiItem.js";
+import { ItemShowData } from "../ui/items/ItemShowData.js";
 import { SpriteCustomizer } from "../ui/SpriteCustomizer.js";
 import { stageFill } from "./stageFill.js";
 

@@ -1,11 +1,11 @@
-import { ItemShowData } from "../items/ItemShowData.js";
-import { ItemUtils } from "../items/ItemUtils.js";
+import { ItemUtils } from "../framework/items/ItemUtils.js";
 import { Component } from "../platform/engine/Component.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { tween } from "../platform/engine/tween.js";
 import { Label } from "../platform/engine/widgets/Label.js";
 import { ProgressBar } from "../platform/engine/widgets/ProgressBar.js";
 import { BaseEuiItem } from "../ui/BaseEuiItem.js";
+import { ItemShowData } from "../ui/items/ItemShowData.js";
 import { UccUtils } from "../ui/UccUtils.js";
 
 /** One week-task progress notice. */

@@ -7,8 +7,7 @@ import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
 import { num } from "../data/numbers.js";
 import { GlobalFun } from "../framework/GlobalFun.js";
-import { ItemShowData } from "../items/ItemShowData.js";
-import { ItemUtils } from "../items/ItemUtils.js";
+import { ItemUtils } from "../framework/items/ItemUtils.js";
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { Color } from "../platform/engine/math.js";
@@ -22,6 +21,7 @@ import type { ViewParams } from "../ui/BaseEuiComponent.js";
 import { BaseEuiItem } from "../ui/BaseEuiItem.js";
 import { BaseEuiPanel } from "../ui/BaseEuiPanel.js";
 import { BasePageWin } from "../ui/BasePageWin.js";
+import { ItemShowData } from "../ui/items/ItemShowData.js";
 import { drawActivityBackdrop } from "./activityBackdrop.js";
 import { superLeagueTokenRed, tokenPanelRed } from "./redRules.js";
 

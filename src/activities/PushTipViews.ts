@@ -4,16 +4,16 @@ import type { Row } from "../data/ActivityStruct.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
 import { num } from "../data/numbers.js";
+import { ItemUtils } from "../framework/items/ItemUtils.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { UIID } from "../framework/UIID.js";
-import { ItemShowData } from "../items/ItemShowData.js";
-import { ItemUtils } from "../items/ItemUtils.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { Label } from "../platform/engine/widgets/Label.js";
 import { AItemRenderer } from "../ui/AItemRenderer.js";
 import { AVirtualScrollView } from "../ui/AVirtualScrollView.js";
 import type { ViewParams } from "../ui/BaseEuiComponent.js";
 import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
+import { ItemShowData } from "../ui/items/ItemShowData.js";
 import { SpriteCustomizer } from "../ui/SpriteCustomizer.js";
 import { tipTime } from "./activityTime.js";
 

@@ -5,7 +5,7 @@ import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
 import { num } from "../data/numbers.js";
 import type { StdRow } from "../data/StdTypes.js";
-import { UserItem } from "../items/UserItem.js";
+import { UserItem } from "../framework/items/UserItem.js";
 import { message } from "../platform/framework/MessageBus.js";
 import { isPlainObject } from "../platform/framework/net/safeJson.js";
 import { App } from "../ui/App.js";

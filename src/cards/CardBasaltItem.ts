@@ -1,9 +1,9 @@
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
 import { ruvo } from "../framework/Ruvo.js";
-import type { ItemShowData } from "../items/ItemShowData.js";
 import { App } from "../ui/App.js";
-import "../items/ItemShowData.js";
+import type { ItemShowData } from "../ui/items/ItemShowData.js";
+import "../ui/items/ItemShowData.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { message } from "../platform/framework/MessageBus.js";
 import { AItemRenderer } from "../ui/AItemRenderer.js";

@@ -1,15 +1,15 @@
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
-import { CostStrut } from "../items/CostStrut.js";
-import "../items/ItemUseNum.js";
-import type { ItemUseNum } from "../items/ItemUseNum.js";
-import { ItemUtils } from "../items/ItemUtils.js";
+import { CostStrut } from "../data/items/CostStrut.js";
+import "../ui/items/ItemUseNum.js";
+import { ItemUtils } from "../framework/items/ItemUtils.js";
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { HorizontalTextAlignment } from "../platform/engine/widgets/Label.js";
 import { escapeRichText, RichText } from "../platform/engine/widgets/RichText.js";
 import type { ViewParams } from "../ui/BaseEuiComponent.js";
 import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
+import type { ItemUseNum } from "../ui/items/ItemUseNum.js";
 
 interface Entry {
   id: number;

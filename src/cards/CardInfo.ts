@@ -1,10 +1,10 @@
 import { FormationSystem, type FormationType } from "../data/FormationType.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
+import { CostStrut } from "../data/items/CostStrut.js";
 import { PropertyId } from "../data/PropertyId.js";
 import type { StdCard, StdCardlevelatt, StdCardstar, StdCardtier } from "../data/StdTypes.js";
-import { CostStrut } from "../items/CostStrut.js";
-import { ItemUtils } from "../items/ItemUtils.js";
+import { ItemUtils } from "../framework/items/ItemUtils.js";
 import { type AttrMap, numericKeys, readAttrText, tidyCosts } from "../role/ownedText.js";
 import { changeAttr } from "../role/powerScore.js";
 

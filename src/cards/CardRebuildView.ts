@@ -1,5 +1,5 @@
 import { GameCache } from "../data/GameCache.js";
-import { ItemUtils } from "../items/ItemUtils.js";
+import { ItemUtils } from "../framework/items/ItemUtils.js";
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import type { Prefab } from "../platform/engine/prefab/Prefab.js";

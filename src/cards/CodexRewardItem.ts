@@ -1,9 +1,9 @@
 import { GameCache } from "../data/GameCache.js";
 import type { StdRow } from "../data/StdTypes.js";
-import type { ItemShowData } from "../items/ItemShowData.js";
-import { ItemUtils } from "../items/ItemUtils.js";
+import { ItemUtils } from "../framework/items/ItemUtils.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
-import "../items/ItemShowData.js";
+import type { ItemShowData } from "../ui/items/ItemShowData.js";
+import "../ui/items/ItemShowData.js";
 import { Label } from "../platform/engine/widgets/Label.js";
 import { BaseEuiItem } from "../ui/BaseEuiItem.js";
 

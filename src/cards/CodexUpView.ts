@@ -1,7 +1,7 @@
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
 import type { StdRow } from "../data/StdTypes.js";
-import { ItemUtils } from "../items/ItemUtils.js";
+import { ItemUtils } from "../framework/items/ItemUtils.js";
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { Label } from "../platform/engine/widgets/Label.js";

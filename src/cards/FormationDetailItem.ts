@@ -1,6 +1,6 @@
 import { GameCache } from "../data/GameCache.js";
 import type { StdCardresonance } from "../data/StdTypes.js";
-import { ItemUtils } from "../items/ItemUtils.js";
+import { ItemUtils } from "../framework/items/ItemUtils.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { instantiate } from "../platform/engine/instantiate.js";
 import { Color } from "../platform/engine/math.js";

@@ -4,10 +4,10 @@ import { GameConfig } from "../data/GameConfig.js";
 import type { StdCard, StdRecommend } from "../data/StdTypes.js";
 import { ResUtils } from "../framework/ResUtils.js";
 import { ruvo } from "../framework/Ruvo.js";
-import type { ItemShowData } from "../items/ItemShowData.js";
-import "../items/ItemShowData.js";
+import type { ItemShowData } from "../ui/items/ItemShowData.js";
+import "../ui/items/ItemShowData.js";
+import { ITEM_SHOW_PREFAB } from "../framework/items/ItemUtils.js";
 import { UIID } from "../framework/UIID.js";
-import { ITEM_SHOW_PREFAB } from "../items/ItemUtils.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { BaseEuiItem } from "../ui/BaseEuiItem.js";
 

@@ -1,8 +1,8 @@
 import { GameCache } from "../data/GameCache.js";
-import type { ItemShowData } from "../items/ItemShowData.js";
-import "../items/ItemShowData.js";
+import type { ItemShowData } from "../ui/items/ItemShowData.js";
+import "../ui/items/ItemShowData.js";
 import { FormationType } from "../data/FormationType.js";
-import { ITEM_SHOW_PREFAB } from "../items/ItemUtils.js";
+import { ITEM_SHOW_PREFAB } from "../framework/items/ItemUtils.js";
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { RichText } from "../platform/engine/widgets/RichText.js";

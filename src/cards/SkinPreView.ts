@@ -1,6 +1,6 @@
 import { GameCache } from "../data/GameCache.js";
 import type { StdRow } from "../data/StdTypes.js";
-import { ItemUtils } from "../items/ItemUtils.js";
+import { ItemUtils } from "../framework/items/ItemUtils.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { RoleAttInfoItem } from "../role/RoleAttInfoItem.js";
 import { AttrCompent } from "../ui/AttrCompent.js";

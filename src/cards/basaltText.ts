@@ -1,5 +1,5 @@
 import { GameConfig } from "../data/GameConfig.js";
-import { ItemUtils } from "../items/ItemUtils.js";
+import { ItemUtils } from "../framework/items/ItemUtils.js";
 
 /** One stone attribute as the stone screens write it: name, ":", then "+" and the value (percent-like ones in %). */
 export function basaltAttrText(type: number, value: number): string {

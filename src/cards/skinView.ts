@@ -1,7 +1,7 @@
 import type { Role } from "../battle/playback/Role.js";
 import type { StdRow } from "../data/StdTypes.js";
 import { GlobalFun } from "../framework/GlobalFun.js";
-import { ItemUtils } from "../items/ItemUtils.js";
+import { ItemUtils } from "../framework/items/ItemUtils.js";
 import type { Node } from "../platform/engine/Node.js";
 import { Label } from "../platform/engine/widgets/Label.js";
 import { basaltAttrText } from "./basaltText.js";

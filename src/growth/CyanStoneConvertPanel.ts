@@ -1,5 +1,5 @@
 import { GameEvent } from "../data/GameEvent.js";
-import { ItemUtils } from "../items/ItemUtils.js";
+import { ItemUtils } from "../framework/items/ItemUtils.js";
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { AttrCompent } from "../ui/AttrCompent.js";

@@ -1,7 +1,7 @@
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import type { StdCyanstone, StdCyanstonelvattribute } from "../data/StdTypes.js";
-import { ItemUtils, type PropEntry } from "../items/ItemUtils.js";
+import { ItemUtils, type PropEntry } from "../framework/items/ItemUtils.js";
 import { isPlainObject } from "../platform/framework/net/safeJson.js";
 
 const whole = (v: unknown, fallback: number): number => {

@@ -1,11 +1,11 @@
 /** What the cyan stone window and its pages share: the record they were opened with, the picture and the cost bars. */
 import { GameCache } from "../data/GameCache.js";
+import type { CostStrut } from "../data/items/CostStrut.js";
 import { ResUtils } from "../framework/ResUtils.js";
-import type { CostStrut } from "../items/CostStrut.js";
-import { MoneyBar } from "../items/MoneyBar.js";
 import type { Node } from "../platform/engine/Node.js";
 import { Sprite } from "../platform/engine/widgets/Sprite.js";
 import type { BaseEuiComponent, ViewParams } from "../ui/BaseEuiComponent.js";
+import { MoneyBar } from "../ui/items/MoneyBar.js";
 import { UccUtils } from "../ui/UccUtils.js";
 import { CyanStoneInfo } from "./CyanStoneInfo.js";
 

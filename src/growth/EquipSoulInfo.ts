@@ -2,7 +2,7 @@ import { CostType } from "../data/CostType.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import type { StdEquipmentsoul, StdEquipmentsoulawakenatt } from "../data/StdTypes.js";
-import { ItemUtils, type PropEntry } from "../items/ItemUtils.js";
+import { ItemUtils, type PropEntry } from "../framework/items/ItemUtils.js";
 
 /** The three awakening characters of a soul. */
 export enum characterKind {

@@ -1,5 +1,5 @@
 import { GameCache } from "../data/GameCache.js";
-import { ItemUtils } from "../items/ItemUtils.js";
+import { ItemUtils } from "../framework/items/ItemUtils.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import type { Node } from "../platform/engine/Node.js";
 import { Label } from "../platform/engine/widgets/Label.js";

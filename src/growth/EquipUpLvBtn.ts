@@ -1,11 +1,11 @@
 import { GameCache } from "../data/GameCache.js";
-import { ItemUtils } from "../items/ItemUtils.js";
-import type { MoneyBar } from "../items/MoneyBar.js";
+import { ItemUtils } from "../framework/items/ItemUtils.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import type { Node } from "../platform/engine/Node.js";
 import type { Label } from "../platform/engine/widgets/Label.js";
 import { App } from "../ui/App.js";
 import { BaseEuiItem } from "../ui/BaseEuiItem.js";
+import type { MoneyBar } from "../ui/items/MoneyBar.js";
 import { SpriteCustomizer } from "../ui/SpriteCustomizer.js";
 import { setTreeGray } from "../ui/viewTint.js";
 import { EquipBtnState, equipBtnLook, equipForgeState, equipLvState } from "./EquipBtnState.js";

@@ -4,7 +4,7 @@ import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
 import { num } from "../data/numbers.js";
 import { StringUtils } from "../data/StringUtils.js";
-import { ItemUtils } from "../items/ItemUtils.js";
+import { ItemUtils } from "../framework/items/ItemUtils.js";
 import { message } from "../platform/framework/MessageBus.js";
 import type { EquipInfo } from "./EquipInfo.js";
 import { type ForgeHoleInfo, ForgeInfo } from "./ForgeInfo.js";

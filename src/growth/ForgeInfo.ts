@@ -1,6 +1,6 @@
 import { GameConfig } from "../data/GameConfig.js";
 import { num } from "../data/numbers.js";
-import { ItemUtils } from "../items/ItemUtils.js";
+import { ItemUtils } from "../framework/items/ItemUtils.js";
 
 /** One open hole of a forged piece. */
 export class ForgeHoleInfo {

@@ -1,7 +1,7 @@
 import { GameCache } from "../data/GameCache.js";
+import { ItemUtils } from "../framework/items/ItemUtils.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { UIID } from "../framework/UIID.js";
-import { ItemUtils } from "../items/ItemUtils.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { Sprite } from "../platform/engine/widgets/Sprite.js";
 import { AItemRenderer } from "../ui/AItemRenderer.js";

@@ -1,7 +1,7 @@
 import { GameConfig } from "../data/GameConfig.js";
 import { StringUtils } from "../data/StringUtils.js";
+import { ItemUtils } from "../framework/items/ItemUtils.js";
 import { LanguageData } from "../framework/LanguageData.js";
-import { ItemUtils } from "../items/ItemUtils.js";
 import type { EquipInfo } from "./EquipInfo.js";
 
 // a reached row in gold: the light gold of dark panels does not read on the tips' parchment

@@ -2,7 +2,7 @@
 import type { CardInfo } from "../cards/CardInfo.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
-import { ItemUtils } from "../items/ItemUtils.js";
+import { ItemUtils } from "../framework/items/ItemUtils.js";
 import { REDPOINTTYPE } from "../ui/REDPOINTTYPE.js";
 import { mainBtnRedList } from "../ui/redRules.js";
 import type { EquipInfo } from "./EquipInfo.js";

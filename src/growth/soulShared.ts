@@ -1,10 +1,10 @@
 /** What the soul screens draw alike: the stack they were opened with, attribute lines, the skill part, stars and the material count. */
 import { CardStarItem } from "../cards/CardStarItem.js";
 import { GameCache } from "../data/GameCache.js";
+import { ItemUtils, type PropEntry } from "../framework/items/ItemUtils.js";
 import { LanguageData } from "../framework/LanguageData.js";
 import { ResUtils } from "../framework/ResUtils.js";
 import { ruvo } from "../framework/Ruvo.js";
-import { ItemUtils, type PropEntry } from "../items/ItemUtils.js";
 import { SkeletonData as SkeletonAsset } from "../platform/engine/assets/kinds.js";
 import type { Node } from "../platform/engine/Node.js";
 import { Label } from "../platform/engine/widgets/Label.js";

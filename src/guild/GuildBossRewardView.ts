@@ -1,5 +1,5 @@
 import { GameCache } from "../data/GameCache.js";
-import { ItemUtils } from "../items/ItemUtils.js";
+import { ItemUtils } from "../framework/items/ItemUtils.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { fillCells } from "../pve/dailyBossParts.js";
 import type { ViewParams } from "../ui/BaseEuiComponent.js";

@@ -1,9 +1,9 @@
 import { ConfigCache } from "../data/ConfigCache.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
+import type { CostStrut } from "../data/items/CostStrut.js";
 import { num } from "../data/numbers.js";
-import type { CostStrut } from "../items/CostStrut.js";
-import { ItemUtils } from "../items/ItemUtils.js";
+import { ItemUtils } from "../framework/items/ItemUtils.js";
 import { isPlainObject } from "../platform/framework/net/safeJson.js";
 import { onResetWorld } from "../platform/world.js";
 

@@ -1,14 +1,14 @@
 import { GameCache } from "../data/GameCache.js";
 import { GlobalFun } from "../framework/GlobalFun.js";
+import { ItemUtils } from "../framework/items/ItemUtils.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { UIID } from "../framework/UIID.js";
-import { ItemShowData } from "../items/ItemShowData.js";
-import { ItemUtils } from "../items/ItemUtils.js";
-import { MoneyBar } from "../items/MoneyBar.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { log } from "../platform/framework/Logger.js";
 import { AItemRenderer } from "../ui/AItemRenderer.js";
 import type { MallGoods } from "../ui/BaseMallPanel.js";
+import { ItemShowData } from "../ui/items/ItemShowData.js";
+import { MoneyBar } from "../ui/items/MoneyBar.js";
 import { UccUtils } from "../ui/UccUtils.js";
 
 const UNLIMITED = 4;

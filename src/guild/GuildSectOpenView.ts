@@ -1,10 +1,10 @@
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
 import { GlobalFun } from "../framework/GlobalFun.js";
+import { ItemUtils } from "../framework/items/ItemUtils.js";
 import { ResUtils } from "../framework/ResUtils.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { UIID } from "../framework/UIID.js";
-import { ItemUtils } from "../items/ItemUtils.js";
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import type { EventTouch } from "../platform/engine/touch.js";

@@ -1,6 +1,6 @@
 import { BaseCache } from "../data/BaseCache.js";
-import { CostStrut } from "../items/CostStrut.js";
-import { ItemUtils } from "../items/ItemUtils.js";
+import { CostStrut } from "../data/items/CostStrut.js";
+import { ItemUtils } from "../framework/items/ItemUtils.js";
 import { isPlainObject } from "../platform/framework/net/safeJson.js";
 
 /** Feature cache in slot `barrierOffline` of `GameCache`: the result of the time spent offline. */

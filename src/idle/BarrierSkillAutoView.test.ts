@@ -3,7 +3,7 @@ import { useItemWorld } from "../../test/items/itemKit.js";
 import { makeWorld } from "../../test/ui/layerKit.js";
 import { GameCache } from "../data/GameCache.js";
 import { UIID } from "../framework/UIID.js";
-import { ItemShowData } from "../items/ItemShowData.js";
+import { ItemShowData } from "../ui/items/ItemShowData.js";
 import { bonusTimeText } from "./BarrierSkillAutoView.js";
 
 describe("bonus time left", () => {

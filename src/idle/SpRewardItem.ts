@@ -1,7 +1,7 @@
 import { GameCache } from "../data/GameCache.js";
-import type { AwardItem } from "../items/AwardItem.js";
-import "../items/AwardItem.js";
-import { ItemUtils } from "../items/ItemUtils.js";
+import type { AwardItem } from "../ui/items/AwardItem.js";
+import "../ui/items/AwardItem.js";
+import { ItemUtils } from "../framework/items/ItemUtils.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { Label } from "../platform/engine/widgets/Label.js";
 import { AItemRenderer } from "../ui/AItemRenderer.js";

@@ -15,7 +15,9 @@ import {
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
+import { CostStrut } from "../data/items/CostStrut.js";
 import type { StdRow } from "../data/StdTypes.js";
+import { BackpackType, type ItemInput, ItemUtils } from "../framework/items/ItemUtils.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { UIID } from "../framework/UIID.js";
 import { Proxy } from "../net/Proxy.js";
@@ -24,8 +26,6 @@ import { message } from "../platform/framework/MessageBus.js";
 import { isPlainObject } from "../platform/framework/net/safeJson.js";
 import { BackpackCacheStrut } from "./BackpackCacheStrut.js";
 import type { ServerContainer, ServerEntry } from "./BackpackTypeStrut.js";
-import { CostStrut } from "./CostStrut.js";
-import { BackpackType, type ItemInput, ItemUtils } from "./ItemUtils.js";
 import { UseType } from "./UseType.js";
 
 /** Body of the update push. */

@@ -1,5 +1,5 @@
+import { BackpackType } from "../framework/items/ItemUtils.js";
 import { BackpackTypeStrut, type ServerContainer } from "./BackpackTypeStrut.js";
-import { BackpackType } from "./ItemUtils.js";
 
 /** Every container, by backpack type number. */
 export class BackpackCacheStrut {

@@ -1,4 +1,4 @@
-import type { UserItem } from "./UserItem.js";
+import type { UserItem } from "../framework/items/UserItem.js";
 
 /** One entry of a backpack container: the slot and the owned item. */
 export class BackpackContainer {

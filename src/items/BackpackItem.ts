@@ -1,12 +1,12 @@
 import { GameCache } from "../data/GameCache.js";
+import { ItemUtils } from "../framework/items/ItemUtils.js";
+import type { UserItem } from "../framework/items/UserItem.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { UIID } from "../framework/UIID.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { AItemRenderer } from "../ui/AItemRenderer.js";
 import { App } from "../ui/App.js";
-import type { ItemShowData } from "./ItemShowData.js";
-import { ItemUtils } from "./ItemUtils.js";
-import type { UserItem } from "./UserItem.js";
+import type { ItemShowData } from "../ui/items/ItemShowData.js";
 
 /** What a tap on a bag row does, by the row's `hideItemDetail`. */
 const USE_AT_ONCE = 2;

@@ -10,10 +10,10 @@ import { BaseEuiPanel } from "../ui/BaseEuiPanel.js";
 import { SpriteCustomizer } from "../ui/SpriteCustomizer.js";
 import type { BackpackContainer } from "./BackpackContainer.js";
 import "./BackpackItem.js";
+import { BackpackType } from "../framework/items/ItemUtils.js";
+import type { UserItem } from "../framework/items/UserItem.js";
 import { ItemInBackpackType } from "./ItemInBackpackType.js";
-import { BackpackType } from "./ItemUtils.js";
 import { backpackRed } from "./redRules.js";
-import type { UserItem } from "./UserItem.js";
 
 const BUTTONS: readonly [ItemInBackpackType, string][] = [
   [ItemInBackpackType.all, "allBtn"],

@@ -1,9 +1,9 @@
 import { GameCache } from "../data/GameCache.js";
+import { BackpackType } from "../framework/items/ItemUtils.js";
 import { BaseProxy } from "../net/BaseProxy.js";
 import { PacketTypes } from "../net/PacketTypes.js";
 import { log } from "../platform/framework/Logger.js";
 import type { BackpackAward, BackpackUpdate } from "./BackpackCache.js";
-import { BackpackType } from "./ItemUtils.js";
 
 /** Module BAG: the backpack's sync, update and award pushes, and the use, compose and drop requests. */
 export class BackpackProxy extends BaseProxy {

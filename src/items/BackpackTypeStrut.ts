@@ -1,6 +1,6 @@
+import type { ServerItem } from "../framework/items/UserItem.js";
+import { UserItem } from "../framework/items/UserItem.js";
 import { BackpackContainer } from "./BackpackContainer.js";
-import type { ServerItem } from "./UserItem.js";
-import { UserItem } from "./UserItem.js";
 
 /** One entry of a server container. */
 export interface ServerEntry {

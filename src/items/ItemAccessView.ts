@@ -2,8 +2,8 @@ import { registerClass } from "../platform/engine/classRegistry.js";
 import type { ViewParams } from "../ui/BaseEuiComponent.js";
 import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
 import "./ItemAccessJump.js";
-import type { ItemShowData } from "./ItemShowData.js";
-import { UserItem } from "./UserItem.js";
+import { UserItem } from "../framework/items/UserItem.js";
+import type { ItemShowData } from "../ui/items/ItemShowData.js";
 
 export const ACCESS_ROW_PREFAB = "gui/itemTips/ItemAccessViewItem/ItemAccessJump";
 

@@ -1,6 +1,7 @@
 import { beforeEach, expect, it, vi } from "vitest";
 import type { ScreenWorld } from "../../test/dev/screenKit.js";
 import { useItemWorld } from "../../test/items/itemKit.js";
+import { UserItem } from "../framework/items/UserItem.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { Proxy } from "../net/Proxy.js";
 import { Prefab } from "../platform/engine/prefab/Prefab.js";
@@ -8,7 +9,6 @@ import { tapNode } from "../platform/engine/touch.js";
 import { Label } from "../platform/engine/widgets/Label.js";
 import type { BackpackProxy } from "./BackpackProxy.js";
 import type { ItemBoxView } from "./ItemBoxView.js";
-import { UserItem } from "./UserItem.js";
 
 const world = useItemWorld();
 let w: ScreenWorld;

@@ -4,10 +4,10 @@ import type { Node } from "../platform/engine/Node.js";
 import type { Label } from "../platform/engine/widgets/Label.js";
 import type { ViewParams } from "../ui/BaseEuiComponent.js";
 import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
-import type { ItemShowData } from "./ItemShowData.js";
+import type { ItemShowData } from "../ui/items/ItemShowData.js";
 import type { UseBoxComputeBtn } from "./UseBoxComputeBtn.js";
 import "./UseBoxComputeBtn.js";
-import { UserItem } from "./UserItem.js";
+import { UserItem } from "../framework/items/UserItem.js";
 
 /** Kinds of box the window opens. */
 export enum ItemBoxType {

@@ -1,15 +1,15 @@
 import { CostType } from "../data/CostType.js";
 import { GameCache } from "../data/GameCache.js";
+import type { CostStrut } from "../data/items/CostStrut.js";
 import { GlobalFun } from "../framework/GlobalFun.js";
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import type { ViewParams } from "../ui/BaseEuiComponent.js";
 import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
-import type { CostStrut } from "./CostStrut.js";
-import type { ItemShowData } from "./ItemShowData.js";
-import "./ItemShowData.js";
-import { ItemUseNum } from "./ItemUseNum.js";
-import { ItemUtils } from "./ItemUtils.js";
+import type { ItemShowData } from "../ui/items/ItemShowData.js";
+import "../ui/items/ItemShowData.js";
+import { ItemUtils } from "../framework/items/ItemUtils.js";
+import { ItemUseNum } from "../ui/items/ItemUseNum.js";
 
 /** Gives up a number of a bag item for its recovery item, after the player confirms. */
 export class ItemDropView extends BaseEuiWindow {

@@ -1,15 +1,15 @@
 import { CostType } from "../data/CostType.js";
+import { CostStrut } from "../data/items/CostStrut.js";
 import { StringUtils } from "../data/StringUtils.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { escapeRichText, type RichText } from "../platform/engine/widgets/RichText.js";
 import type { UIOpacity } from "../platform/engine/widgets/UIOpacity.js";
 import { BaseEuiItem } from "../ui/BaseEuiItem.js";
-import { CostStrut } from "./CostStrut.js";
-import type { ItemShowData } from "./ItemShowData.js";
+import type { ItemShowData } from "../ui/items/ItemShowData.js";
 // the notice prefab carries an icon widget
-import "./ItemShowData.js";
-import { type ItemInput, ItemUtils } from "./ItemUtils.js";
-import { UserItem } from "./UserItem.js";
+import "../ui/items/ItemShowData.js";
+import { type ItemInput, ItemUtils } from "../framework/items/ItemUtils.js";
+import { UserItem } from "../framework/items/UserItem.js";
 
 /** One floating gain notice: the item's icon and "获得道具 <name>×<count>". */
 export class ItemNotify extends BaseEuiItem {

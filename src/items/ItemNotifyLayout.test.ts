@@ -3,11 +3,11 @@ import type { ScreenWorld } from "../../test/dev/screenKit.js";
 import { itemWorld } from "../../test/items/itemKit.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
+import { CostStrut } from "../data/items/CostStrut.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { UIID } from "../framework/UIID.js";
 import { RichText } from "../platform/engine/widgets/RichText.js";
 import { LogCapture } from "../platform/framework/Logger.js";
-import { CostStrut } from "./CostStrut.js";
 import { ItemNotify } from "./ItemNotify.js";
 import { noticeY } from "./ItemNotifyPopTip.js";
 

@@ -1,11 +1,11 @@
 import { GameCache } from "../data/GameCache.js";
+import type { CostStrut } from "../data/items/CostStrut.js";
+import { type ItemInput, ItemUtils } from "../framework/items/ItemUtils.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { UIID } from "../framework/UIID.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { BaseEuiItem } from "../ui/BaseEuiItem.js";
-import type { CostStrut } from "./CostStrut.js";
 import { ItemNotifyPopTip } from "./ItemNotifyPopTip.js";
-import { type ItemInput, ItemUtils } from "./ItemUtils.js";
 
 /** How often held gains look whether the display has opened again. */
 const HELD_CHECK_MS = 100;

@@ -1,10 +1,10 @@
+import type { ItemInput } from "../framework/items/ItemUtils.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { TweenUtils } from "../framework/TweenUtils.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import type { Prefab } from "../platform/engine/prefab/Prefab.js";
 import { BaseEuiItem } from "../ui/BaseEuiItem.js";
 import { ItemNotify } from "./ItemNotify.js";
-import type { ItemInput } from "./ItemUtils.js";
 
 export const ITEM_NOTIFY_PREFAB = "gui/common/ItemNotify";
 /** Notices per batch, the gap between two, and how many stand at or above the anchor. */

@@ -1,5 +1,6 @@
 import { CostType } from "../data/CostType.js";
 import { GameCache } from "../data/GameCache.js";
+import type { CostStrut } from "../data/items/CostStrut.js";
 import { GlobalFun } from "../framework/GlobalFun.js";
 import { ResUtils } from "../framework/ResUtils.js";
 import { ruvo } from "../framework/Ruvo.js";
@@ -8,11 +9,10 @@ import type { Node } from "../platform/engine/Node.js";
 import type { AItemRenderer } from "../ui/AItemRenderer.js";
 import { AVirtualScrollView } from "../ui/AVirtualScrollView.js";
 import type { ViewParams } from "../ui/BaseEuiComponent.js";
-import { AVirtualRewardView } from "./AVirtualRewardView.js";
-import type { CostStrut } from "./CostStrut.js";
-import type { ItemShowData } from "./ItemShowData.js";
-import "./ItemShowData.js";
-import { ItemUtils } from "./ItemUtils.js";
+import { AVirtualRewardView } from "../ui/items/AVirtualRewardView.js";
+import type { ItemShowData } from "../ui/items/ItemShowData.js";
+import "../ui/items/ItemShowData.js";
+import { ItemUtils } from "../framework/items/ItemUtils.js";
 
 export interface RewardParams {
   award?: unknown;

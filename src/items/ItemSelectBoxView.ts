@@ -1,6 +1,7 @@
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
+import { CostStrut } from "../data/items/CostStrut.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
@@ -11,11 +12,10 @@ import { AVirtualScrollEvent, AVirtualScrollView } from "../ui/AVirtualScrollVie
 import type { ViewParams } from "../ui/BaseEuiComponent.js";
 import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
 import { ButtonEffect } from "../ui/ButtonEffect.js";
-import { CostStrut } from "./CostStrut.js";
-import type { ItemShowData } from "./ItemShowData.js";
-import "./ItemShowData.js";
-import { ItemUseNum } from "./ItemUseNum.js";
-import { ItemUtils } from "./ItemUtils.js";
+import type { ItemShowData } from "../ui/items/ItemShowData.js";
+import "../ui/items/ItemShowData.js";
+import { ItemUtils } from "../framework/items/ItemUtils.js";
+import { ItemUseNum } from "../ui/items/ItemUseNum.js";
 
 /** The minimum time between two taps on the selected choice, so a second tap opens its tips. */
 const SELECTED_TAP_MS = 100;

@@ -2,6 +2,7 @@ import { CostType } from "../data/CostType.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
+import { CostStrut } from "../data/items/CostStrut.js";
 import { ResUtils } from "../framework/ResUtils.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { UIID } from "../framework/UIID.js";
@@ -12,13 +13,12 @@ import { ScrollView } from "../platform/engine/widgets/ScrollView.js";
 import { AVirtualScrollEvent, AVirtualScrollView } from "../ui/AVirtualScrollView.js";
 import type { ViewParams } from "../ui/BaseEuiComponent.js";
 import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
-import { CostStrut } from "./CostStrut.js";
 import "./ItemAccessJump.js";
+import type { ItemShowData } from "../ui/items/ItemShowData.js";
 import type { ItemAccessJump } from "./ItemAccessJump.js";
-import type { ItemShowData } from "./ItemShowData.js";
-import "./ItemShowData.js";
-import { ItemUseNum } from "./ItemUseNum.js";
-import { type ItemInput, ItemUtils } from "./ItemUtils.js";
+import "../ui/items/ItemShowData.js";
+import { type ItemInput, ItemUtils } from "../framework/items/ItemUtils.js";
+import { ItemUseNum } from "../ui/items/ItemUseNum.js";
 import { UseType } from "./UseType.js";
 
 /** Tallest description area and access list. */

@@ -1,10 +1,10 @@
+import type { CostStrut } from "../data/items/CostStrut.js";
+import { ITEM_SHOW_PREFAB } from "../framework/items/ItemUtils.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import type { Node } from "../platform/engine/Node.js";
 import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
-import { REVEAL_STEP_MS } from "./AVirtualRewardView.js";
-import type { CostStrut } from "./CostStrut.js";
-import { ITEM_SHOW_PREFAB } from "./ItemUtils.js";
+import { REVEAL_STEP_MS } from "../ui/items/AVirtualRewardView.js";
 
 const CELL_KEY = "itemShow";
 

@@ -1,13 +1,13 @@
+import type { CostStrut } from "../data/items/CostStrut.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { Label } from "../platform/engine/widgets/Label.js";
 import type { ViewParams } from "../ui/BaseEuiComponent.js";
 import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
-import type { CostStrut } from "./CostStrut.js";
-import type { ItemShowData } from "./ItemShowData.js";
-import "./ItemShowData.js";
-import { ItemUseNum } from "./ItemUseNum.js";
-import { type ItemInput, ItemUtils } from "./ItemUtils.js";
+import type { ItemShowData } from "../ui/items/ItemShowData.js";
+import "../ui/items/ItemShowData.js";
+import { type ItemInput, ItemUtils } from "../framework/items/ItemUtils.js";
+import { ItemUseNum } from "../ui/items/ItemUseNum.js";
 
 /** Most plays one count window allows. */
 const MAX_COUNT = 1000;

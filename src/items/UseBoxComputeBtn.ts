@@ -1,8 +1,8 @@
+import type { UserItem } from "../framework/items/UserItem.js";
 import { Component } from "../platform/engine/Component.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import type { Node } from "../platform/engine/Node.js";
 import type { Label } from "../platform/engine/widgets/Label.js";
-import type { UserItem } from "./UserItem.js";
 
 /** What a quick-count button adds. */
 export enum UseBoxComputeType {

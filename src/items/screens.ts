@@ -1,11 +1,8 @@
 /** The screens, rows and widgets of the feature: a chunk of its own, loaded when a prefab first names one of them. */
-import "./AwardItem.js";
+import "../ui/items/AwardItem.js";
 import "./BackpackItem.js";
 import "./BackpackPanel.js";
 import "./BackpackView.js";
-import "./BuyCountToolPopup.js";
-import "./BuyMenu.js";
-import "./BuyToolPopup.js";
 import "./ItemAccessJump.js";
 import "./ItemAccessView.js";
 import "./ItemBoxView.js";
@@ -15,11 +12,11 @@ import "./ItemNotifyLayout.js";
 import "./ItemNotifyPopTip.js";
 import "./ItemRewardView.js";
 import "./ItemSelectBoxView.js";
-import "./ItemShowData.js";
+import "../ui/items/ItemShowData.js";
 import "./ItemTag.js";
 import "./ItemTipsView.js";
-import "./ItemUseNum.js";
-import "./MoneyBar.js";
+import "../ui/items/ItemUseNum.js";
+import "../ui/items/MoneyBar.js";
 import "./RewardItem.js";
 import "./SelectCountView.js";
 import "./UseBoxComputeBtn.js";

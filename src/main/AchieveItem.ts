@@ -1,14 +1,14 @@
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { StringUtils } from "../data/StringUtils.js";
+import { ItemUtils } from "../framework/items/ItemUtils.js";
 import { UIID } from "../framework/UIID.js";
-import { ItemShowData } from "../items/ItemShowData.js";
-import { ItemUtils } from "../items/ItemUtils.js";
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { Label } from "../platform/engine/widgets/Label.js";
 import { AItemRenderer } from "../ui/AItemRenderer.js";
 import { App } from "../ui/App.js";
+import { ItemShowData } from "../ui/items/ItemShowData.js";
 import { UccUtils } from "../ui/UccUtils.js";
 import { drawProgress, drawStateButtons } from "./TaskItem.js";
 import type { TaskStrut } from "./TaskStrut.js";

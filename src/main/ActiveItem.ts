@@ -1,7 +1,6 @@
 import { GameCache } from "../data/GameCache.js";
 import { num } from "../data/numbers.js";
 import { TaskScoreType } from "../data/TaskScoreType.js";
-import { ItemShowData } from "../items/ItemShowData.js";
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import type { Node } from "../platform/engine/Node.js";
@@ -9,6 +8,7 @@ import { Label } from "../platform/engine/widgets/Label.js";
 import { ProgressBar } from "../platform/engine/widgets/ProgressBar.js";
 import { App } from "../ui/App.js";
 import { BaseEuiItem } from "../ui/BaseEuiItem.js";
+import { ItemShowData } from "../ui/items/ItemShowData.js";
 import { UccUtils } from "../ui/UccUtils.js";
 import { activeBarFill, stageClaimable, stageReceived } from "./taskBars.js";
 

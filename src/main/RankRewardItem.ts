@@ -1,7 +1,7 @@
-import { ItemShowData } from "../items/ItemShowData.js";
-import { ItemUtils } from "../items/ItemUtils.js";
+import { ItemUtils } from "../framework/items/ItemUtils.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { AItemRenderer } from "../ui/AItemRenderer.js";
+import { ItemShowData } from "../ui/items/ItemShowData.js";
 import { UccUtils } from "../ui/UccUtils.js";
 
 /** A reward row by place: {`rank`, `rank2`, `award`}. */

@@ -3,11 +3,11 @@ import { FreeChargeId } from "../data/FreeChargeId.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
+import type { CostStrut } from "../data/items/CostStrut.js";
 import { LocalStorage } from "../data/LocalStorage.js";
 import { num } from "../data/numbers.js";
+import { ItemUtils } from "../framework/items/ItemUtils.js";
 import { ruvo } from "../framework/Ruvo.js";
-import type { CostStrut } from "../items/CostStrut.js";
-import { ItemUtils } from "../items/ItemUtils.js";
 import { message } from "../platform/framework/MessageBus.js";
 
 /** The day's record of the boss, as the info reply sends it. */

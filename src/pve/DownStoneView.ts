@@ -1,15 +1,15 @@
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
+import { CostStrut } from "../data/items/CostStrut.js";
 import { StringUtils } from "../data/StringUtils.js";
+import { ItemUtils } from "../framework/items/ItemUtils.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { UIID } from "../framework/UIID.js";
-import { CostStrut } from "../items/CostStrut.js";
-import { ItemUtils } from "../items/ItemUtils.js";
-import { ItemTipType, MoneyBar } from "../items/MoneyBar.js";
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import type { ViewParams } from "../ui/BaseEuiComponent.js";
 import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
+import { ItemTipType, MoneyBar } from "../ui/items/MoneyBar.js";
 import { SpriteCustomizer } from "../ui/SpriteCustomizer.js";
 import { UccUtils } from "../ui/UccUtils.js";
 import type { DownStoneCache, DownStoneResult } from "./DownStoneCache.js";

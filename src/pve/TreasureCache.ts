@@ -3,7 +3,7 @@ import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
 import type { StdRow, StdTreasurechest, StdTreatureluckaward } from "../data/StdTypes.js";
-import { ItemUtils } from "../items/ItemUtils.js";
+import { ItemUtils } from "../framework/items/ItemUtils.js";
 import { Proxy } from "../net/Proxy.js";
 import { message } from "../platform/framework/MessageBus.js";
 import { TreasureInfo } from "./TreasureInfo.js";

@@ -1,9 +1,9 @@
 /** What the daily boss windows share: item cells and bar lengths. */
 
 import { GameConfig } from "../data/GameConfig.js";
+import type { CostStrut } from "../data/items/CostStrut.js";
 import { StringUtils } from "../data/StringUtils.js";
-import type { CostStrut } from "../items/CostStrut.js";
-import { ItemUtils } from "../items/ItemUtils.js";
+import { ItemUtils } from "../framework/items/ItemUtils.js";
 import { Node } from "../platform/engine/Node.js";
 import { Sprite } from "../platform/engine/widgets/Sprite.js";
 import type { BaseEuiComponent } from "../ui/BaseEuiComponent.js";

@@ -1,7 +1,7 @@
 /** The sample tables of spirit stones and treasure name only rows the other sample tables have. */
 import { describe, expect, it } from "vitest";
 import { sampleTables } from "../../test/owned/ownedKit.js";
-import { ItemUtils } from "../items/ItemUtils.js";
+import { ItemUtils } from "../framework/items/ItemUtils.js";
 import { CHEST_ANIMS } from "./TreasureView.js";
 
 type Rows = Record<string, Record<string, unknown>>;

@@ -2,16 +2,16 @@ import type { Role } from "../battle/playback/Role.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
 import { GlobalFun } from "../framework/GlobalFun.js";
+import { ItemUtils } from "../framework/items/ItemUtils.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { UIID } from "../framework/UIID.js";
-import { ItemUtils } from "../items/ItemUtils.js";
-import { MoneyBar } from "../items/MoneyBar.js";
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { RichText } from "../platform/engine/widgets/RichText.js";
 import { setBar } from "../pve/dailyBossParts.js";
 import { BaseEuiComponent, type ViewParams } from "../ui/BaseEuiComponent.js";
 import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
+import { MoneyBar } from "../ui/items/MoneyBar.js";
 import { UccUtils } from "../ui/UccUtils.js";
 import {
   type BookStoreFightHadPoint,

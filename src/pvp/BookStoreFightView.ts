@@ -5,7 +5,6 @@ import { GlobalFun } from "../framework/GlobalFun.js";
 import { LanguageData } from "../framework/LanguageData.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { UIID } from "../framework/UIID.js";
-import { MoneyBar } from "../items/MoneyBar.js";
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { setBar } from "../pve/dailyBossParts.js";
@@ -13,6 +12,7 @@ import { BaseEuiComponent, type ViewParams } from "../ui/BaseEuiComponent.js";
 import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
 import { InfoTipEvent } from "../ui/InfoTipEvent.js";
 import { ItemTipType } from "../ui/ItemTipType.js";
+import { MoneyBar } from "../ui/items/MoneyBar.js";
 import { nextFrameOnce } from "../ui/nextFrame.js";
 import { UccUtils } from "../ui/UccUtils.js";
 import {

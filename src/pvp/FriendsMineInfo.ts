@@ -4,7 +4,7 @@ import { MineState } from "../data/MineState.js";
 import { num } from "../data/numbers.js";
 import { PropertyId } from "../data/PropertyId.js";
 import type { StdRow } from "../data/StdTypes.js";
-import { ItemUtils } from "../items/ItemUtils.js";
+import { ItemUtils } from "../framework/items/ItemUtils.js";
 import { isPlainObject } from "../platform/framework/net/safeJson.js";
 import { OterRoleStrut } from "../role/OterRoleStrut.js";
 

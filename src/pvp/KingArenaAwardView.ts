@@ -1,8 +1,8 @@
 import { DateUtils } from "../data/DateUtils.js";
 import { GameCache } from "../data/GameCache.js";
+import { ItemUtils } from "../framework/items/ItemUtils.js";
 import { LanguageData } from "../framework/LanguageData.js";
 import { ruvo } from "../framework/Ruvo.js";
-import { ItemUtils } from "../items/ItemUtils.js";
 import { RankNumItem } from "../main/RankNumItem.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import type { Node } from "../platform/engine/Node.js";

@@ -1,7 +1,7 @@
 import { GameCache } from "../data/GameCache.js";
 import { StringUtils } from "../data/StringUtils.js";
+import { ItemUtils } from "../framework/items/ItemUtils.js";
 import { LanguageData } from "../framework/LanguageData.js";
-import { ItemUtils } from "../items/ItemUtils.js";
 import { RankNumItem } from "../main/RankNumItem.js";
 import { headOn, ownHead } from "../main/rankShow.js";
 import { registerClass } from "../platform/engine/classRegistry.js";

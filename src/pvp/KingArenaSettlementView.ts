@@ -1,8 +1,8 @@
 import { GameCache } from "../data/GameCache.js";
+import { ItemUtils } from "../framework/items/ItemUtils.js";
 import { LanguageData } from "../framework/LanguageData.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { UIID } from "../framework/UIID.js";
-import { ItemUtils } from "../items/ItemUtils.js";
 import { headOn, ownHead } from "../main/rankShow.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import type { ViewParams } from "../ui/BaseEuiComponent.js";

@@ -1,4 +1,4 @@
-import { ItemUtils } from "../items/ItemUtils.js";
+import { ItemUtils } from "../framework/items/ItemUtils.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { BaseEuiComponent } from "../ui/BaseEuiComponent.js";
 import { UccUtils } from "../ui/UccUtils.js";

@@ -1,5 +1,5 @@
 import { TaskScoreType } from "../data/TaskScoreType.js";
-import { ItemUtils } from "../items/ItemUtils.js";
+import { ItemUtils } from "../framework/items/ItemUtils.js";
 import type { TaskStrut } from "../main/TaskStrut.js";
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";

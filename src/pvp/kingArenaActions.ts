@@ -1,9 +1,9 @@
 /** What the arena's buttons do: a challenge through the fight guard, a refresh sent once per rival list. */
 import { FightUtils } from "../battle/playback/FightUtils.js";
 import { GameCache } from "../data/GameCache.js";
+import { ItemUtils } from "../framework/items/ItemUtils.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { UIID } from "../framework/UIID.js";
-import { ItemUtils } from "../items/ItemUtils.js";
 import { Proxy } from "../net/Proxy.js";
 
 /** Whether the price (empty: free) can be paid; with `tip` the lack tip shows when it cannot. */

@@ -17,7 +17,7 @@ import { PropertyId } from "../data/PropertyId.js";
 import { PropertyType } from "../data/PropertyType.js";
 import type { StdRole } from "../data/StdTypes.js";
 import { StringUtils } from "../data/StringUtils.js";
-import { ItemUtils } from "../items/ItemUtils.js";
+import { ItemUtils } from "../framework/items/ItemUtils.js";
 import { SDK } from "../login/SDK.js";
 import { log } from "../platform/framework/Logger.js";
 import { message } from "../platform/framework/MessageBus.js";

@@ -1,11 +1,11 @@
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
+import type { CostStrut } from "../data/items/CostStrut.js";
 import { PropertyId } from "../data/PropertyId.js";
 import { PropertyType } from "../data/PropertyType.js";
 import type { StdRole } from "../data/StdTypes.js";
+import { ItemUtils } from "../framework/items/ItemUtils.js";
 import { ResUtils } from "../framework/ResUtils.js";
-import type { CostStrut } from "../items/CostStrut.js";
-import { ItemUtils } from "../items/ItemUtils.js";
 import { numericKeys, tidyCosts } from "./ownedText.js";
 
 /** Every source a property is summed over: all but `BUFF`. */

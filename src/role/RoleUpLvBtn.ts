@@ -1,12 +1,12 @@
 import type { CardInfo } from "../cards/CardInfo.js";
 import { GameCache } from "../data/GameCache.js";
-import type { MoneyBar } from "../items/MoneyBar.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import type { Node } from "../platform/engine/Node.js";
 import type { Label } from "../platform/engine/widgets/Label.js";
 import { App } from "../ui/App.js";
 import { BaseEuiItem } from "../ui/BaseEuiItem.js";
 import { ItemTipType } from "../ui/ItemTipType.js";
+import type { MoneyBar } from "../ui/items/MoneyBar.js";
 import { SpriteCustomizer } from "../ui/SpriteCustomizer.js";
 import { setTreeGray } from "../ui/viewTint.js";
 import type { RoleStrut } from "./RoleStrut.js";

@@ -1,5 +1,5 @@
-import { CostStrut } from "../items/CostStrut.js";
-import { ItemUtils } from "../items/ItemUtils.js";
+import { CostStrut } from "../data/items/CostStrut.js";
+import { ItemUtils } from "../framework/items/ItemUtils.js";
 
 /** An attribute map: attribute id → value; an absent id reads as 0. */
 export type AttrMap = Record<number, number>;

@@ -1,9 +1,9 @@
 import { GameCache } from "../data/GameCache.js";
 import { num } from "../data/numbers.js";
-import type { AwardItem } from "../items/AwardItem.js";
-import { ItemUtils } from "../items/ItemUtils.js";
+import { ItemUtils } from "../framework/items/ItemUtils.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { BaseEuiItem } from "../ui/BaseEuiItem.js";
+import type { AwardItem } from "../ui/items/AwardItem.js";
 import { UccUtils } from "../ui/UccUtils.js";
 
 export type DailyRow = Readonly<Record<string, unknown>>;

@@ -1,10 +1,10 @@
 /** What the charge screens share: prices on buttons, reward rows, and the once-per-tap guard of a buy. */
 
 import { GameCache } from "../data/GameCache.js";
-import type { AwardItem } from "../items/AwardItem.js";
-import { ItemUtils } from "../items/ItemUtils.js";
+import { ItemUtils } from "../framework/items/ItemUtils.js";
 import type { Node } from "../platform/engine/Node.js";
 import type { BaseEuiComponent } from "../ui/BaseEuiComponent.js";
+import type { AwardItem } from "../ui/items/AwardItem.js";
 import { UccUtils } from "../ui/UccUtils.js";
 
 /** The charge cache's discount tag on a buy button; a tag without a picture stays hidden. */

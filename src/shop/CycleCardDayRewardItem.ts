@@ -1,7 +1,7 @@
-import type { AwardItem } from "../items/AwardItem.js";
-import type { CostStrut } from "../items/CostStrut.js";
+import type { CostStrut } from "../data/items/CostStrut.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { BaseEuiItem } from "../ui/BaseEuiItem.js";
+import type { AwardItem } from "../ui/items/AwardItem.js";
 import { UccUtils } from "../ui/UccUtils.js";
 
 /** One item of a card's daily reward, with the mark of today's reward taken. */

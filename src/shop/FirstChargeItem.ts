@@ -1,9 +1,9 @@
+import type { CostStrut } from "../data/items/CostStrut.js";
 import { num } from "../data/numbers.js";
-import type { AwardItem } from "../items/AwardItem.js";
-import type { CostStrut } from "../items/CostStrut.js";
-import { ItemUtils } from "../items/ItemUtils.js";
+import { ItemUtils } from "../framework/items/ItemUtils.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { BaseEuiItem } from "../ui/BaseEuiItem.js";
+import type { AwardItem } from "../ui/items/AwardItem.js";
 import { SpriteCustomizer } from "../ui/SpriteCustomizer.js";
 
 /** A reward cell of the first-charge window: the item, tagged by its configured show quality. */

@@ -1,10 +1,10 @@
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
 import { num } from "../data/numbers.js";
+import { ItemUtils } from "../framework/items/ItemUtils.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { TweenUtils } from "../framework/TweenUtils.js";
 import { UIID } from "../framework/UIID.js";
-import { ItemUtils } from "../items/ItemUtils.js";
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import type { ViewParams } from "../ui/BaseEuiComponent.js";

@@ -4,18 +4,18 @@
  */
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
+import { CostStrut } from "../data/items/CostStrut.js";
+import { ItemUtils } from "../framework/items/ItemUtils.js";
 import { LanguageData } from "../framework/LanguageData.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { UIID } from "../framework/UIID.js";
-import { CostStrut } from "../items/CostStrut.js";
-import { ItemShowData } from "../items/ItemShowData.js";
-import { ItemUseNum } from "../items/ItemUseNum.js";
-import { ItemUtils } from "../items/ItemUtils.js";
-import { MoneyBar } from "../items/MoneyBar.js";
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { RichText } from "../platform/engine/widgets/RichText.js";
 import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
+import { ItemShowData } from "../ui/items/ItemShowData.js";
+import { ItemUseNum } from "../ui/items/ItemUseNum.js";
+import { MoneyBar } from "../ui/items/MoneyBar.js";
 import { UccUtils } from "../ui/UccUtils.js";
 import { EXCHANGE_ROW, ownedCoupons } from "./FreeChargeInfo.js";
 

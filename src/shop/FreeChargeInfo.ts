@@ -4,7 +4,7 @@
  */
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
-import { ItemUtils } from "../items/ItemUtils.js";
+import { ItemUtils } from "../framework/items/ItemUtils.js";
 import { isPlainObject } from "../platform/framework/net/safeJson.js";
 import type { FreeCharge } from "./FallGiftCache.js";
 import type { MallRow } from "./MallCache.js";

@@ -4,17 +4,17 @@
  */
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
+import { ItemUtils } from "../framework/items/ItemUtils.js";
 import { LanguageData } from "../framework/LanguageData.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { UIID } from "../framework/UIID.js";
-import { ItemShowData } from "../items/ItemShowData.js";
-import { ItemUtils } from "../items/ItemUtils.js";
-import { ItemTipType, MoneyBar } from "../items/MoneyBar.js";
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { ScrollView } from "../platform/engine/widgets/ScrollView.js";
 import { AItemRenderer } from "../ui/AItemRenderer.js";
 import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
+import { ItemShowData } from "../ui/items/ItemShowData.js";
+import { ItemTipType, MoneyBar } from "../ui/items/MoneyBar.js";
 import { UccUtils } from "../ui/UccUtils.js";
 import { setTreeGray } from "../ui/viewTint.js";
 import { COUPON_MALL, EXCHANGE_ROW, ownedCoupons } from "./FreeChargeInfo.js";

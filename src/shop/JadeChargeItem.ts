@@ -1,11 +1,11 @@
 import { GameCache } from "../data/GameCache.js";
 import { num } from "../data/numbers.js";
 import { StringUtils } from "../data/StringUtils.js";
-import { ItemUtils } from "../items/ItemUtils.js";
-import { MoneyBar } from "../items/MoneyBar.js";
+import { ItemUtils } from "../framework/items/ItemUtils.js";
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { BaseEuiItem } from "../ui/BaseEuiItem.js";
+import { MoneyBar } from "../ui/items/MoneyBar.js";
 import { SpriteCustomizer } from "../ui/SpriteCustomizer.js";
 import { UccUtils } from "../ui/UccUtils.js";
 import { priceText, showDiscountTag } from "./ChargeScreenKit.js";

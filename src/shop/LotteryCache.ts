@@ -2,9 +2,9 @@ import { BaseCache } from "../data/BaseCache.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
+import type { CostStrut } from "../data/items/CostStrut.js";
 import { num } from "../data/numbers.js";
-import type { CostStrut } from "../items/CostStrut.js";
-import { ItemUtils } from "../items/ItemUtils.js";
+import { ItemUtils } from "../framework/items/ItemUtils.js";
 import { message } from "../platform/framework/MessageBus.js";
 
 /** The pools the screens draw from. */

@@ -1,11 +1,11 @@
 import { GameCache } from "../data/GameCache.js";
-import type { ItemShowData } from "../items/ItemShowData.js";
-import { ItemUseNum } from "../items/ItemUseNum.js";
-import { ItemUtils } from "../items/ItemUtils.js";
+import { ItemUtils } from "../framework/items/ItemUtils.js";
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import type { ViewParams } from "../ui/BaseEuiComponent.js";
 import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
+import type { ItemShowData } from "../ui/items/ItemShowData.js";
+import { ItemUseNum } from "../ui/items/ItemUseNum.js";
 import { SpriteCustomizer } from "../ui/SpriteCustomizer.js";
 import { MAX_HATCH } from "./lotteryRules.js";
 

@@ -1,7 +1,6 @@
 import { GameCache } from "../data/GameCache.js";
+import { ItemUtils } from "../framework/items/ItemUtils.js";
 import { ruvo } from "../framework/Ruvo.js";
-import type { ItemShowData } from "../items/ItemShowData.js";
-import { ItemUtils } from "../items/ItemUtils.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { Label } from "../platform/engine/widgets/Label.js";
 import { RichText } from "../platform/engine/widgets/RichText.js";
@@ -9,6 +8,7 @@ import { AItemRenderer } from "../ui/AItemRenderer.js";
 import { AVirtualScrollView } from "../ui/AVirtualScrollView.js";
 import type { ViewParams } from "../ui/BaseEuiComponent.js";
 import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
+import type { ItemShowData } from "../ui/items/ItemShowData.js";
 import { UccUtils } from "../ui/UccUtils.js";
 import type { ClientShowRow } from "./LotteryCache.js";
 import { type PreviewRow, previewRows, shortName } from "./lotteryRules.js";

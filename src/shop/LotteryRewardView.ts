@@ -2,19 +2,19 @@ import { CostType } from "../data/CostType.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
+import { CostStrut } from "../data/items/CostStrut.js";
 import { ResUtils } from "../framework/ResUtils.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { UIID } from "../framework/UIID.js";
-import { AVirtualRewardView } from "../items/AVirtualRewardView.js";
-import { CostStrut } from "../items/CostStrut.js";
-import "../items/ItemShowData.js";
-import type { ItemShowData } from "../items/ItemShowData.js";
-import { ItemUtils } from "../items/ItemUtils.js";
+import { AVirtualRewardView } from "../ui/items/AVirtualRewardView.js";
+import "../ui/items/ItemShowData.js";
+import { ItemUtils } from "../framework/items/ItemUtils.js";
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import type { AItemRenderer } from "../ui/AItemRenderer.js";
 import { AVirtualScrollView } from "../ui/AVirtualScrollView.js";
 import type { ViewParams } from "../ui/BaseEuiComponent.js";
+import type { ItemShowData } from "../ui/items/ItemShowData.js";
 import { UccUtils } from "../ui/UccUtils.js";
 
 /** What the window shows its awards as. */

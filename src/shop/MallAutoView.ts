@@ -1,11 +1,11 @@
-import { ItemShowData } from "../items/ItemShowData.js";
-import { ItemUtils } from "../items/ItemUtils.js";
-import { MoneyBar } from "../items/MoneyBar.js";
+import { ItemUtils } from "../framework/items/ItemUtils.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { AItemRenderer } from "../ui/AItemRenderer.js";
 import { AVirtualScrollView } from "../ui/AVirtualScrollView.js";
 import type { ViewParams } from "../ui/BaseEuiComponent.js";
 import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
+import { ItemShowData } from "../ui/items/ItemShowData.js";
+import { MoneyBar } from "../ui/items/MoneyBar.js";
 import { UccUtils } from "../ui/UccUtils.js";
 import { autoList, setAutoTick } from "./MallAuto.js";
 import type { MallRow } from "./MallCache.js";

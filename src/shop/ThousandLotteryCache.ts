@@ -2,7 +2,7 @@ import { BaseCache } from "../data/BaseCache.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
-import type { CostStrut } from "../items/CostStrut.js";
+import type { CostStrut } from "../data/items/CostStrut.js";
 import { log } from "../platform/framework/Logger.js";
 import { message } from "../platform/framework/MessageBus.js";
 import { ThousandLotteryInfo } from "./ThousandLotteryInfo.js";

@@ -1,5 +1,5 @@
-import type { CostStrut } from "../items/CostStrut.js";
-import { ItemUtils } from "../items/ItemUtils.js";
+import type { CostStrut } from "../data/items/CostStrut.js";
+import { ItemUtils } from "../framework/items/ItemUtils.js";
 
 /** One slot of the thousand lottery's stage: face-down while its pool is empty. */
 export class ThousandLotteryInfo {

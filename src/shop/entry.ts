@@ -32,6 +32,9 @@ import { VipCache } from "./VipCache.js";
 const GIFT_BUTTONS = ["PopGiftBtn", "WealthGiftBtn", "FreeChargeBtn"] as const;
 /** The classes its screens chunk registers: prefabs may name them before the chunk is loaded. */
 const SCREENS = [
+  "BuyToolPopup",
+  "BuyMenu",
+  "BuyCountToolPopup",
   "LotteryRewardView",
   "JadeChargeTabView",
   "JadeChargePanel",

@@ -3,7 +3,7 @@ import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
 import { num } from "../data/numbers.js";
-import { ItemUtils } from "../items/ItemUtils.js";
+import { ItemUtils } from "../framework/items/ItemUtils.js";
 import { randomInt } from "../platform/engine/random.js";
 import type { ClientShowRow } from "./LotteryCache.js";
 import { LotteryId } from "./LotteryCache.js";

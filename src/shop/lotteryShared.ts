@@ -4,7 +4,6 @@ import { GameCache } from "../data/GameCache.js";
 import { LocalStorage } from "../data/LocalStorage.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { UIID } from "../framework/UIID.js";
-import { MoneyBar } from "../items/MoneyBar.js";
 import { SkeletonData as SkeletonAsset } from "../platform/engine/assets/kinds.js";
 import type { Node } from "../platform/engine/Node.js";
 import { Skeleton } from "../platform/spine/Skeleton.js";
@@ -12,6 +11,7 @@ import { SkeletonData } from "../platform/spine/SkeletonData.js";
 import { App } from "../ui/App.js";
 import type { BaseEuiComponent } from "../ui/BaseEuiComponent.js";
 import { ItemTipType } from "../ui/ItemTipType.js";
+import { MoneyBar } from "../ui/items/MoneyBar.js";
 import { UccUtils } from "../ui/UccUtils.js";
 
 const SKELETONS = "uiSkeleton/lottery/";

@@ -1,4 +1,7 @@
 /** The screens, rows and widgets of the feature: a chunk of its own, loaded when a prefab first names one of them. */
+import "./BuyToolPopup.js";
+import "./BuyMenu.js";
+import "./BuyCountToolPopup.js";
 import "./LotteryRewardView.js";
 import "./JadeChargeItem.js";
 import "./VoucherChargeItem.js";

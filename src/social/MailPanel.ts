@@ -1,9 +1,8 @@
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
+import type { CostStrut } from "../data/items/CostStrut.js";
 import { GlobalFun } from "../framework/GlobalFun.js";
 import { LanguageData } from "../framework/LanguageData.js";
-import type { CostStrut } from "../items/CostStrut.js";
-import { ItemShowData } from "../items/ItemShowData.js";
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { Label } from "../platform/engine/widgets/Label.js";
@@ -12,6 +11,7 @@ import { message } from "../platform/framework/MessageBus.js";
 import { AItemRenderer } from "../ui/AItemRenderer.js";
 import { AVirtualScrollView } from "../ui/AVirtualScrollView.js";
 import { BaseEuiPanel } from "../ui/BaseEuiPanel.js";
+import { ItemShowData } from "../ui/items/ItemShowData.js";
 import { MailEvent, type MailRecord, MailState } from "./MailCache.js";
 import { deleteReadIds, isUnread, listButtons, mailAwards } from "./mailRules.js";
 

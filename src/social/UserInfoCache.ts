@@ -4,8 +4,8 @@ import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
 import { LocalStorage } from "../data/LocalStorage.js";
 import type { StdFashionrole } from "../data/StdTypes.js";
+import { ItemUtils } from "../framework/items/ItemUtils.js";
 import { ruvo } from "../framework/Ruvo.js";
-import { ItemUtils } from "../items/ItemUtils.js";
 import { message } from "../platform/framework/MessageBus.js";
 import { isPlainObject } from "../platform/framework/net/safeJson.js";
 

@@ -2,8 +2,7 @@ import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
 import { PropertyId } from "../data/PropertyId.js";
 import type { StdFashionrole } from "../data/StdTypes.js";
-import { ItemUtils } from "../items/ItemUtils.js";
-import { MoneyBar } from "../items/MoneyBar.js";
+import { ItemUtils } from "../framework/items/ItemUtils.js";
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { Label } from "../platform/engine/widgets/Label.js";
@@ -15,6 +14,7 @@ import { AvatarItem, type ShadeData } from "../ui/AvatarItem.js";
 import type { ViewParams } from "../ui/BaseEuiComponent.js";
 import { BaseEuiPanel } from "../ui/BaseEuiPanel.js";
 import { BasePageWin } from "../ui/BasePageWin.js";
+import { MoneyBar } from "../ui/items/MoneyBar.js";
 import { lookButtons, lookPicture, lookTerm } from "./lookRules.js";
 import { FashIonState, type Shade, WORN_FIELD, withDefaultAvatar, wornShade } from "./UserInfoCache.js";
 

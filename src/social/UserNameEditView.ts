@@ -3,13 +3,13 @@ import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
 import { GlobalFun } from "../framework/GlobalFun.js";
 import { LanguageData } from "../framework/LanguageData.js";
-import { MoneyBar } from "../items/MoneyBar.js";
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import type { Node } from "../platform/engine/Node.js";
 import { EditBox } from "../platform/engine/widgets/EditBox.js";
 import { Label } from "../platform/engine/widgets/Label.js";
 import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
+import { MoneyBar } from "../ui/items/MoneyBar.js";
 import { configCost, configMinutes, coolDownLeft, coolDownText, isFreeChange, nameSexRules } from "./nameSexRules.js";
 
 const serverNow = () => Number(GameCache.server?.serverTime) || 0;

@@ -12,9 +12,9 @@ import type { ActivityEggPanel, ActivityEggTabView } from "../../src/activities/
 import { GameCache } from "../../src/data/GameCache.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
 import { UIID } from "../../src/framework/UIID.js";
-import type { ItemUseNum } from "../../src/items/ItemUseNum.js";
 import { Proxy } from "../../src/net/Proxy.js";
 import { findByPath, tapNode } from "../../src/platform/engine/touch.js";
+import type { ItemUseNum } from "../../src/ui/items/ItemUseNum.js";
 import { gameTime } from "../idle/gameTime.js";
 import { closeMainScreen, openMainScreen } from "../idle/mainRoad.js";
 import type { Road } from "../road/harness.js";

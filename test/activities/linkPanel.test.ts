@@ -6,8 +6,8 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { ActivityLinkPanel } from "../../src/activities/ActivityLinkPanel.js";
 import { GameCache } from "../../src/data/GameCache.js";
+import type { CostStrut } from "../../src/data/items/CostStrut.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
-import type { CostStrut } from "../../src/items/CostStrut.js";
 import { loadClass } from "../../src/platform/engine/classRegistry.js";
 import { instantiate } from "../../src/platform/engine/instantiate.js";
 import { setRandomSeed } from "../../src/platform/engine/random.js";

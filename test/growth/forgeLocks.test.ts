@@ -11,9 +11,9 @@ import { UIID } from "../../src/framework/UIID.js";
 import type { EquipInfo } from "../../src/growth/EquipInfo.js";
 import { EquipPosType } from "../../src/growth/EquipPosType.js";
 import type { ForgeInfo } from "../../src/growth/ForgeInfo.js";
-import { MoneyBar } from "../../src/items/MoneyBar.js";
 import { findByPath, tapNode } from "../../src/platform/engine/touch.js";
 import { AVirtualScrollView } from "../../src/ui/AVirtualScrollView.js";
+import { MoneyBar } from "../../src/ui/items/MoneyBar.js";
 import { closeMainScreen, openMainScreen } from "../idle/mainRoad.js";
 import type { Road } from "../road/harness.js";
 

@@ -2,11 +2,11 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { GameCache } from "../../src/data/GameCache.js";
 import { GameEvent } from "../../src/data/GameEvent.js";
+import { BackpackType } from "../../src/framework/items/ItemUtils.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
 import { UIID } from "../../src/framework/UIID.js";
 import { characterKind, type EquipSoulInfo, type SoulRecordData } from "../../src/growth/EquipSoulInfo.js";
 import type { SoulCache } from "../../src/growth/SoulCache.js";
-import { BackpackType } from "../../src/items/ItemUtils.js";
 import { Proxy } from "../../src/net/Proxy.js";
 import { message } from "../../src/platform/framework/MessageBus.js";
 import { guardLog } from "../login/world.js";

@@ -13,7 +13,7 @@ import type { WebSocket } from "ws";
 import { GameCache } from "../../src/data/GameCache.js";
 import { PropertyId } from "../../src/data/PropertyId.js";
 import { StringUtils } from "../../src/data/StringUtils.js";
-import { BackpackType } from "../../src/items/ItemUtils.js";
+import { BackpackType } from "../../src/framework/items/ItemUtils.js";
 import { netChannel } from "../../src/net/NetChannelManager.js";
 import { NetNodeGame } from "../../src/net/NetNodeGame.js";
 import { LogCapture } from "../../src/platform/framework/Logger.js";

@@ -2,7 +2,7 @@
 import { describe, expect, it } from "vitest";
 import { FormationStruct } from "../../src/data/FormationStruct.js";
 import { SeatInfo } from "../../src/data/SeatInfo.js";
-import { ItemUtils } from "../../src/items/ItemUtils.js";
+import { ItemUtils } from "../../src/framework/items/ItemUtils.js";
 import type { SuperLeagueLog } from "../../src/pvp/SuperLeagueCache.js";
 import { seatMapOf } from "../../src/pvp/SuperLeagueTeamListItem.js";
 import { logTimeText, opponentName, taskAward, taskTarget } from "../../src/pvp/superLeagueSeason.js";

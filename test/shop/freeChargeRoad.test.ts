@@ -15,10 +15,10 @@ import { GlobalFun } from "../../src/framework/GlobalFun.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
 import { UIID } from "../../src/framework/UIID.js";
 import { ClientFightEffManager } from "../../src/idle/ClientFightEffManager.js";
-import { ItemUseNum } from "../../src/items/ItemUseNum.js";
 import { ClientFightManager } from "../../src/kernel/battle/ClientFightManager.js";
 import { findByPath, tapNode } from "../../src/platform/engine/touch.js";
 import { Label } from "../../src/platform/engine/widgets/Label.js";
+import { ItemUseNum } from "../../src/ui/items/ItemUseNum.js";
 import { closeMainScreen, openMainScreen } from "../idle/mainRoad.js";
 import type { Road } from "../road/harness.js";
 

@@ -1,7 +1,7 @@
 /** The reward show's reading of a draw: reward kinds and the conversion of repeated cards. */
 
 import { describe, expect, it } from "vitest";
-import { CostStrut } from "../../src/items/CostStrut.js";
+import { CostStrut } from "../../src/data/items/CostStrut.js";
 import { convertRepeats, LotteryRewardShowType, rewardKind } from "../../src/shop/LotteryRewardView.js";
 import { ownedWorld } from "../owned/ownedKit.js";
 

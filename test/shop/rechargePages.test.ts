@@ -6,7 +6,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { GameCache } from "../../src/data/GameCache.js";
 import { ruvo } from "../../src/framework/Ruvo.js";
-import { MoneyBar } from "../../src/items/MoneyBar.js";
 import { loadClass } from "../../src/platform/engine/classRegistry.js";
 import { instantiate } from "../../src/platform/engine/instantiate.js";
 import type { Node } from "../../src/platform/engine/Node.js";
@@ -14,6 +13,7 @@ import { tapNode } from "../../src/platform/engine/touch.js";
 import { Label } from "../../src/platform/engine/widgets/Label.js";
 import { ScrollView } from "../../src/platform/engine/widgets/ScrollView.js";
 import type { BaseEuiComponent } from "../../src/ui/BaseEuiComponent.js";
+import { MoneyBar } from "../../src/ui/items/MoneyBar.js";
 import { loadPrefabForCheck } from "../../src/ui/prefabCheck.js";
 import { guardLog } from "../login/world.js";
 import { type OwnedWorld, ownedWorld, sampleTables } from "../owned/ownedKit.js";

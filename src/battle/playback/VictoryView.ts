@@ -1,7 +1,7 @@
 import { GameCache } from "../../data/GameCache.js";
 import { GameEvent } from "../../data/GameEvent.js";
+import { ItemUtils } from "../../framework/items/ItemUtils.js";
 import { ruvo } from "../../framework/Ruvo.js";
-import { ItemUtils } from "../../items/ItemUtils.js";
 import { Proxy } from "../../net/Proxy.js";
 import { registerClass } from "../../platform/engine/classRegistry.js";
 import type { Node } from "../../platform/engine/Node.js";

@@ -4,7 +4,7 @@ import { ConfigCache } from "../../data/ConfigCache.js";
 import { GameCache } from "../../data/GameCache.js";
 import { GameConfig } from "../../data/GameConfig.js";
 import { StringUtils } from "../../data/StringUtils.js";
-import { ItemUtils } from "../../items/ItemUtils.js";
+import { ItemUtils } from "../../framework/items/ItemUtils.js";
 import { registerClass } from "../../platform/engine/classRegistry.js";
 import { Label } from "../../platform/engine/widgets/Label.js";
 import type { ProgressBar } from "../../platform/engine/widgets/ProgressBar.js";

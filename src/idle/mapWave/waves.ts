@@ -7,7 +7,7 @@ import { GameCache } from "../../data/GameCache.js";
 import { GameConfig } from "../../data/GameConfig.js";
 import { MathUtil } from "../../data/MathUtil.js";
 import { num } from "../../data/numbers.js";
-import { ItemUtils } from "../../items/ItemUtils.js";
+import { ItemUtils } from "../../framework/items/ItemUtils.js";
 import { BarrierSkillType } from "../BarrierSkillType.js";
 import type { BarrierSkillRow, HangUpFightManager } from "../HangUpFightManager.js";
 

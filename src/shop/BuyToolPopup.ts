@@ -6,14 +6,14 @@ import type { MallRow } from "../shop/MallCache.js";
 import type { ViewParams } from "../ui/BaseEuiComponent.js";
 import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
 import { ItemTipType } from "../ui/ItemTipType.js";
-import type { MoneyBar } from "./MoneyBar.js";
-import "./MoneyBar.js";
+import type { MoneyBar } from "../ui/items/MoneyBar.js";
+import "../ui/items/MoneyBar.js";
 import { GameConfig } from "../data/GameConfig.js";
-import type { CostStrut } from "./CostStrut.js";
-import type { ItemShowData } from "./ItemShowData.js";
-import "./ItemShowData.js";
-import { ItemUseNum } from "./ItemUseNum.js";
-import { ItemUtils } from "./ItemUtils.js";
+import type { CostStrut } from "../data/items/CostStrut.js";
+import type { ItemShowData } from "../ui/items/ItemShowData.js";
+import "../ui/items/ItemShowData.js";
+import { ItemUtils } from "../framework/items/ItemUtils.js";
+import { ItemUseNum } from "../ui/items/ItemUseNum.js";
 
 /** The quick-buy popup: a shop row's goods, a count and the total cost. */
 export class BuyToolPopup extends BaseEuiWindow {

@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { ScreenWorld } from "../../test/dev/screenKit.js";
-import { itemWorld } from "../../test/items/itemKit.js";
-import { GameConfig } from "../data/GameConfig.js";
-import { ruvo } from "../framework/Ruvo.js";
-import { UIID } from "../framework/UIID.js";
-import { Node } from "../platform/engine/Node.js";
-import { tapNode } from "../platform/engine/touch.js";
-import { LogCapture } from "../platform/framework/Logger.js";
-import { SkeletonData } from "../platform/spine/SkeletonData.js";
-import { CostStrut } from "./CostStrut.js";
+import type { ScreenWorld } from "../../../test/dev/screenKit.js";
+import { itemWorld } from "../../../test/items/itemKit.js";
+import { GameConfig } from "../../data/GameConfig.js";
+import { CostStrut } from "../../data/items/CostStrut.js";
+import { ItemUtils } from "../../framework/items/ItemUtils.js";
+import { ruvo } from "../../framework/Ruvo.js";
+import { UIID } from "../../framework/UIID.js";
+import { Node } from "../../platform/engine/Node.js";
+import { tapNode } from "../../platform/engine/touch.js";
+import { LogCapture } from "../../platform/framework/Logger.js";
+import { SkeletonData } from "../../platform/spine/SkeletonData.js";
 import type { ItemShowData } from "./ItemShowData.js";
-import { ItemUtils } from "./ItemUtils.js";
 
 let w: ScreenWorld;
 let cap: LogCapture;

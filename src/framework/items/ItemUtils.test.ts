@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { expectErrorLine } from "../../test/kit/errorGuard.js";
-import { type LayerWorld, makeWorld } from "../../test/ui/layerKit.js";
-import { readTables, toastTexts } from "../../test/ui/widgetKit.js";
-import { CostType } from "../data/CostType.js";
-import { GameCache } from "../data/GameCache.js";
-import { UIID } from "../framework/UIID.js";
-import { LogCapture } from "../platform/framework/Logger.js";
-import { CostStrut } from "./CostStrut.js";
+import { expectErrorLine } from "../../../test/kit/errorGuard.js";
+import { type LayerWorld, makeWorld } from "../../../test/ui/layerKit.js";
+import { readTables, toastTexts } from "../../../test/ui/widgetKit.js";
+import { CostType } from "../../data/CostType.js";
+import { GameCache } from "../../data/GameCache.js";
+import { CostStrut } from "../../data/items/CostStrut.js";
+import { LogCapture } from "../../platform/framework/Logger.js";
+import { UIID } from "../UIID.js";
 import { ItemData } from "./ItemData.js";
 import { ItemUtils } from "./ItemUtils.js";
 

@@ -1,4 +1,4 @@
-import type { CostType } from "../data/CostType.js";
+import type { CostType } from "../CostType.js";
 
 /** An item reference {id, type, count}; (0, 0, 0) stands for nothing. */
 export class CostStrut {

@@ -1,14 +1,14 @@
-import { ruvo } from "../framework/Ruvo.js";
-import { registerClass } from "../platform/engine/classRegistry.js";
-import type { Node } from "../platform/engine/Node.js";
-import { Layout } from "../platform/engine/widgets/Layout.js";
-import { Widget } from "../platform/engine/widgets/Widget.js";
-import { log } from "../platform/framework/Logger.js";
-import type { AItemRenderer } from "../ui/AItemRenderer.js";
-import { AVirtualScrollEvent, type AVirtualScrollView } from "../ui/AVirtualScrollView.js";
-import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
-import type { CostStrut } from "./CostStrut.js";
-import { type ItemInput, ItemUtils } from "./ItemUtils.js";
+import type { CostStrut } from "../../data/items/CostStrut.js";
+import { type ItemInput, ItemUtils } from "../../framework/items/ItemUtils.js";
+import { ruvo } from "../../framework/Ruvo.js";
+import { registerClass } from "../../platform/engine/classRegistry.js";
+import type { Node } from "../../platform/engine/Node.js";
+import { Layout } from "../../platform/engine/widgets/Layout.js";
+import { Widget } from "../../platform/engine/widgets/Widget.js";
+import { log } from "../../platform/framework/Logger.js";
+import type { AItemRenderer } from "../AItemRenderer.js";
+import { AVirtualScrollEvent, type AVirtualScrollView } from "../AVirtualScrollView.js";
+import { BaseEuiWindow } from "../BaseEuiWindow.js";
 
 /** Time between two reveal steps. */
 export const REVEAL_STEP_MS = 100;

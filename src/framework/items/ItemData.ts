@@ -1,7 +1,7 @@
-import { CostType } from "../data/CostType.js";
-import { GameConfig } from "../data/GameConfig.js";
-import type { StdRow } from "../data/StdTypes.js";
-import { CostStrut } from "./CostStrut.js";
+import { CostType } from "../../data/CostType.js";
+import { GameConfig } from "../../data/GameConfig.js";
+import { CostStrut } from "../../data/items/CostStrut.js";
+import type { StdRow } from "../../data/StdTypes.js";
 import { ItemUtils } from "./ItemUtils.js";
 
 /** One item reference (held, not copied) and the configuration row found for it. */

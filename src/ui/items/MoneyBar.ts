@@ -1,24 +1,24 @@
-import { CostType } from "../data/CostType.js";
-import { GameCache } from "../data/GameCache.js";
-import { GameConfig } from "../data/GameConfig.js";
-import { GameEvent } from "../data/GameEvent.js";
-import { StringUtils } from "../data/StringUtils.js";
-import { ResUtils } from "../framework/ResUtils.js";
-import { ruvo } from "../framework/Ruvo.js";
-import { UIID } from "../framework/UIID.js";
-import { registerClass } from "../platform/engine/classRegistry.js";
-import { Color } from "../platform/engine/math.js";
-import type { Node } from "../platform/engine/Node.js";
-import type { Label } from "../platform/engine/widgets/Label.js";
-import type { RichText } from "../platform/engine/widgets/RichText.js";
-import type { Sprite } from "../platform/engine/widgets/Sprite.js";
-import { BaseEuiItem } from "../ui/BaseEuiItem.js";
-import { ItemTipType } from "../ui/ItemTipType.js";
-import { UccUtils } from "../ui/UccUtils.js";
-import { CostStrut } from "./CostStrut.js";
-import { ItemUtils } from "./ItemUtils.js";
+import { CostType } from "../../data/CostType.js";
+import { GameCache } from "../../data/GameCache.js";
+import { GameConfig } from "../../data/GameConfig.js";
+import { GameEvent } from "../../data/GameEvent.js";
+import { CostStrut } from "../../data/items/CostStrut.js";
+import { StringUtils } from "../../data/StringUtils.js";
+import { ItemUtils } from "../../framework/items/ItemUtils.js";
+import { ResUtils } from "../../framework/ResUtils.js";
+import { ruvo } from "../../framework/Ruvo.js";
+import { UIID } from "../../framework/UIID.js";
+import { registerClass } from "../../platform/engine/classRegistry.js";
+import { Color } from "../../platform/engine/math.js";
+import type { Node } from "../../platform/engine/Node.js";
+import type { Label } from "../../platform/engine/widgets/Label.js";
+import type { RichText } from "../../platform/engine/widgets/RichText.js";
+import type { Sprite } from "../../platform/engine/widgets/Sprite.js";
+import { BaseEuiItem } from "../BaseEuiItem.js";
+import { ItemTipType } from "../ItemTipType.js";
+import { UccUtils } from "../UccUtils.js";
 
-export { ItemTipType } from "../ui/ItemTipType.js";
+export { ItemTipType } from "../ItemTipType.js";
 
 type CostInput = CostStrut | readonly CostStrut[] | string | null | undefined;
 

@@ -4,10 +4,10 @@ import { registerClass } from "../platform/engine/classRegistry.js";
 import { Label } from "../platform/engine/widgets/Label.js";
 import type { ViewParams } from "../ui/BaseEuiComponent.js";
 import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
+import type { ItemShowData } from "../ui/items/ItemShowData.js";
 import { BuyMenu } from "./BuyMenu.js";
-import type { ItemShowData } from "./ItemShowData.js";
-import "./ItemShowData.js";
-import { ItemUtils } from "./ItemUtils.js";
+import "../ui/items/ItemShowData.js";
+import { ItemUtils } from "../framework/items/ItemUtils.js";
 
 export interface BuyCountParams {
   expendCost?: string;

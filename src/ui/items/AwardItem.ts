@@ -1,7 +1,7 @@
-import { registerClass } from "../platform/engine/classRegistry.js";
-import { AItemRenderer } from "../ui/AItemRenderer.js";
+import type { ItemInput } from "../../framework/items/ItemUtils.js";
+import { registerClass } from "../../platform/engine/classRegistry.js";
+import { AItemRenderer } from "../AItemRenderer.js";
 import type { ItemShowData } from "./ItemShowData.js";
-import type { ItemInput } from "./ItemUtils.js";
 
 /** A reward or rank row holding an item icon widget in "itemShow". */
 export class AwardItem extends AItemRenderer {

@@ -1,17 +1,17 @@
-import { CostType } from "../data/CostType.js";
-import { GameCache } from "../data/GameCache.js";
-import { GameConfig } from "../data/GameConfig.js";
-import type { StdRow } from "../data/StdTypes.js";
-import { GlobalFun } from "../framework/GlobalFun.js";
-import { LanguageData } from "../framework/LanguageData.js";
-import { ResUtils } from "../framework/ResUtils.js";
-import { ruvo } from "../framework/Ruvo.js";
-import { UIID } from "../framework/UIID.js";
-import type { Component } from "../platform/engine/Component.js";
-import type { Node } from "../platform/engine/Node.js";
-import { Prefab } from "../platform/engine/prefab/Prefab.js";
-import { log } from "../platform/framework/Logger.js";
-import { CostStrut } from "./CostStrut.js";
+import { CostType } from "../../data/CostType.js";
+import { GameCache } from "../../data/GameCache.js";
+import { GameConfig } from "../../data/GameConfig.js";
+import { CostStrut } from "../../data/items/CostStrut.js";
+import type { StdRow } from "../../data/StdTypes.js";
+import type { Component } from "../../platform/engine/Component.js";
+import type { Node } from "../../platform/engine/Node.js";
+import { Prefab } from "../../platform/engine/prefab/Prefab.js";
+import { log } from "../../platform/framework/Logger.js";
+import { GlobalFun } from "../GlobalFun.js";
+import { LanguageData } from "../LanguageData.js";
+import { ResUtils } from "../ResUtils.js";
+import { ruvo } from "../Ruvo.js";
+import { UIID } from "../UIID.js";
 
 /** The item icon widget's prefab, in the default bundle. */
 export const ITEM_SHOW_PREFAB = "common/item/itemShow";

@@ -1,9 +1,9 @@
-import { registerClass } from "../platform/engine/classRegistry.js";
-import type { Node } from "../platform/engine/Node.js";
-import type { EditBox } from "../platform/engine/widgets/EditBox.js";
-import type { Label } from "../platform/engine/widgets/Label.js";
-import { BaseEuiItem } from "../ui/BaseEuiItem.js";
-import { TouchType } from "../ui/TouchType.js";
+import { registerClass } from "../../platform/engine/classRegistry.js";
+import type { Node } from "../../platform/engine/Node.js";
+import type { EditBox } from "../../platform/engine/widgets/EditBox.js";
+import type { Label } from "../../platform/engine/widgets/Label.js";
+import { BaseEuiItem } from "../BaseEuiItem.js";
+import { TouchType } from "../TouchType.js";
 
 /** What a chooser button does. */
 export enum UseNumType {

@@ -1,14 +1,14 @@
 import { GameCache } from "../data/GameCache.js";
+import { CostStrut } from "../data/items/CostStrut.js";
+import { ItemUtils } from "../framework/items/ItemUtils.js";
 import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import type { Node } from "../platform/engine/Node.js";
 import type { EditBox } from "../platform/engine/widgets/EditBox.js";
 import type { MallRow } from "../shop/MallCache.js";
 import { BaseEuiItem } from "../ui/BaseEuiItem.js";
-import { CostStrut } from "./CostStrut.js";
-import { digitsOf, takeTypedCount } from "./ItemUseNum.js";
-import { ItemUtils } from "./ItemUtils.js";
-import type { MoneyBar } from "./MoneyBar.js";
+import { digitsOf, takeTypedCount } from "../ui/items/ItemUseNum.js";
+import type { MoneyBar } from "../ui/items/MoneyBar.js";
 
 /** A count with a unit cost: add and reduce steps, max, a typed count, and a buy button. */
 export class BuyMenu extends BaseEuiItem {

@@ -1,6 +1,6 @@
-import { readInt } from "../data/fieldCheck.js";
-import type { StdRow } from "../data/StdTypes.js";
-import { log } from "../platform/framework/Logger.js";
+import { readInt } from "../../data/fieldCheck.js";
+import type { StdRow } from "../../data/StdTypes.js";
+import { log } from "../../platform/framework/Logger.js";
 import { ItemUtils } from "./ItemUtils.js";
 
 /** One server item record of the backpack messages. */
