@@ -8,6 +8,7 @@ import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
+import { gmSetBarrier } from "../../server/modules/idle/barrier.js";
 import { type RunningApp, startApp } from "../../src/cli/start.js";
 import { pastTheGuide } from "../kit/guideState.js";
 import { closeHarness, describeBrowser, openClient, quietLogger, trackServer } from "./harness.js";
@@ -41,6 +42,15 @@ describeBrowser("the world page's gift buttons on the release build", () => {
   }, async () => {
     const account = "gift_release";
     pastTheGuide(app!.server, account);
+    // two hours away since the last visit, so that the idle reward waits at login
+    const player = app!.server.state.get(account, 1);
+    const away = testNow() - 2 * 3_600_000;
+    gmSetBarrier(player, 10101, away);
+    Object.assign((player.profile as { barrier: Record<string, number> }).barrier, {
+      logoutTime: away,
+      lastUpdateTime: away,
+      bonusAt: away,
+    });
     const client = await openClient({ url: app!.url, waitReady: false });
     const page = new ReleasePage(client);
     await page.waitShown(`${ACCOUNT}/accountBox`);
@@ -52,10 +62,10 @@ describeBrowser("the world page's gift buttons on the release build", () => {
     await page.tap(`${LOGIN}/bottom/enterBtn`);
     await page.waitShown(`${MAIN}/bottom/exerciseBtn`);
 
-    // hours away: the idle reward window comes first, closed by its close button once it stands
-    const idle = `${GUI}/LayerDialog/BarrierRewardView`;
-    await page.waitStill(`${idle}/bg/closeBtn`);
-    await page.tap(`${idle}/bg/closeBtn`);
+    // hours away: the offline reward window comes first, closed by its OK once it stands
+    const idle = `${GUI}/LayerDialog/BarrierOfflineView`;
+    await page.waitStill(`${idle}/bg/btnSure`);
+    await page.tap(`${idle}/bg/btnSure`);
     await page.waitGone(idle);
 
     // the coupon button is the shop's own widget: the coupons the player holds, as money
