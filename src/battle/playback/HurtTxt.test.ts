@@ -171,6 +171,29 @@ describe("a round's numbers on a stepped clock", () => {
 });
 
 describe("numbers of the live hang-up fight", () => {
+  it.each([
+    // the layer's width (0: unsized, the whole stage) and how far right a number's box may reach
+    [0, 375],
+    [520, 260],
+  ])("a hurt layer %d wide keeps a number at the stage's right edge within %d of its centre", (width, edge) => {
+    const sized = new Node("sizedHurt");
+    w.scene.addChild(sized);
+    sized.setPosition(375, 750);
+    sized.setContentSize(width, width ? 1500 : 0);
+    App.register("ClientFightEffManager" as never, (() => ({ hurtLayer: sized, effDelayPlayTime: 0.5 })) as never);
+    GlobalVar.ClientFightActive = true;
+    actor.setPosition(370, 0);
+    const rec = { damageType: 1, hpChange: 7 };
+    HurtTxtManager.instance.createHurt2(
+      { camp: 1, position: 0, unitType: CARTUNITTYPE.call, baseId: 2002 },
+      actor,
+      rec,
+    );
+    const n = sized.children[0]!;
+    const right = n.x + hurtBox(lookOf(rec)).right;
+    expect([right <= edge, right > edge - 40]).toEqual([true, true]);
+  });
+
   it("a tap's number pops at once, a round's after 0.5 s and 10 to 30 ms; none while the fight is hidden", () => {
     const liveLayer = new Node("liveHurt");
     w.scene.addChild(liveLayer);

@@ -152,6 +152,22 @@ export class HurtTxtManager {
 
 /** The stage (the design, origin at its bottom-left corner) in the layer's space. */
 function stageIn(layer: Node): StageRect {
+  const screen = screenIn(layer);
+  // a sized layer keeps its numbers within itself, clear of the buttons beside the fight
+  const w = layer.width;
+  const h = layer.height;
+  if (!(w > 0 && h > 0)) return screen;
+  const left = -w * layer.anchorX;
+  const bottom = -h * layer.anchorY;
+  return {
+    left: Math.max(screen.left, left),
+    right: Math.min(screen.right, left + w),
+    bottom: Math.max(screen.bottom, bottom),
+    top: Math.min(screen.top, bottom + h),
+  };
+}
+
+function screenIn(layer: Node): StageRect {
   if (!layer.parent) return DESIGN_STAGE;
   const a = layer.convertToNodeSpaceAR({ x: 0, y: 0 });
   const b = layer.convertToNodeSpaceAR({ x: DESIGN_WIDTH, y: DESIGN_HEIGHT });

@@ -211,6 +211,25 @@ describe("attachments", () => {
     },
   );
 
+  it("beside a talk layer the bubble stands in it over the seat, above every seat drawn after", async () => {
+    ruvo.res.load("gui/clientFight/TalkPart", Prefab);
+    await w.settle();
+    App.ClientFightManager.curBarrierCfg = { monsterTalk: ["嗷呜！"] };
+    const seats = new Node("roleView");
+    w.scene.addChild(seats);
+    const layer = new Node("talkLayer");
+    seats.addChild(layer);
+    stage.setParent(seats);
+    stage.setPosition(40, 60);
+    seats.addChild(new Node("laterSeat"));
+    const role = await actor({ HangUpFighting: true, isAddTalk: true, warData: { camp: 1, position: 2 } });
+    const talk = role.RoleView!.talkPart!;
+    w.advance(200, 10);
+    expect([talk.parent?.name, talk.x, Math.round(talk.y), layer.getSiblingIndex()]).toEqual(["talkLayer", 40, 270, 2]);
+    role.destroy();
+    expect(talk.isValid).toBe(false);
+  });
+
   it.each([
     ["", 70],
     ["升级角色打我更快啊！", 270],

@@ -57,6 +57,8 @@ const ULTIMATE = 3;
 const SHADOW_INDEX = 0;
 const TALK_INDEX = 1;
 const BAR_INDEX = 2;
+/** The node beside the seats that holds the speech bubbles, when the screen has one. */
+const TALK_LAYER = "talkLayer";
 
 /**
  * The actor's view, on the root of the prefab "game/battle/role": the skeleton player and its
@@ -181,14 +183,26 @@ export class RoleViewComp extends CCComp {
         return;
       }
       this.talkPart = node;
-      this.host().addChild(node);
-      node.setSiblingIndex(TALK_INDEX);
-      node.setPosition(x, 150);
+      const seat = this.host();
+      // the seats' own layer above them all, so no neighbour's bar or body hides the words
+      const layer = seat === this.node ? null : seat.parent?.getChildByName(TALK_LAYER);
+      let ox = 0;
+      let oy = 0;
+      if (layer) {
+        layer.addChild(node);
+        layer.setSiblingIndex(layer.parent!.children.length - 1);
+        ox = seat.x;
+        oy = seat.y;
+      } else {
+        seat.addChild(node);
+        node.setSiblingIndex(TALK_INDEX);
+      }
+      node.setPosition(ox + x, oy + 150);
       node.setScale(0, 0, 1);
       const text = String(talks[MathUtil.random(0, talks.length - 1)] ?? "");
       if (text) node.getComponent(TalkPart)?.setData(text);
       tween(node)
-        .to(0.2, { position: { x, y: 210 }, scale: { x: 1, y: 1, z: 1 } })
+        .to(0.2, { position: { x: ox + x, y: oy + 210 }, scale: { x: 1, y: 1, z: 1 } })
         .start();
     });
   }
