@@ -46,7 +46,7 @@ describeBrowser("the world page's gift buttons on the release build", () => {
     const player = app!.server.state.get(account, 1);
     const away = testNow() - 2 * 3_600_000;
     gmSetBarrier(player, 10101, away);
-    Object.assign((player.profile as { barrier: Record<string, number> }).barrier, {
+    Object.assign((player.profile as { barrier?: Record<string, number> }).barrier!, {
       logoutTime: away,
       lastUpdateTime: away,
       bonusAt: away,
