@@ -227,26 +227,21 @@ describe("the world page's buttons", () => {
     expect(bg.height).toBe(tall);
   });
 
-  it("while an open column reaches the buttons under it they step aside; collapsed, they come back", async () => {
+  it("an open column that reaches the buttons under it leaves them shown, open or collapsed", async () => {
     const { root, view } = await openPage();
     expect(view.isOpenLeft).toBe(true);
     const list = root.getChildByName("activityList")!;
     const entry = new Node("activityBtn");
     entry.setContentSize(90, 90);
     list.getChildByPath("view/content")!.addChild(entry);
-    view.updateSystemSize("left");
-    expect(list.active).toBe(true);
     // the activity list raised to just under the column's top: the open column reaches it
     list.y = root.getChildByName("left")!.y - 200;
     view.updateSystemSize("left");
-    expect([view.isOpenLeft, list.active]).toEqual([true, false]);
+    expect([view.isOpenLeft, list.active]).toEqual([true, true]);
     const arrow = root.getChildByPath("left/leftBtns/arrow")!;
     w.advance(1000);
     expect(tapNode(arrow)).toBe(true);
     expect([view.isOpenLeft, list.active]).toEqual([false, true]);
-    w.advance(1000);
-    expect(tapNode(arrow)).toBe(true);
-    expect([view.isOpenLeft, list.active]).toEqual([true, false]);
   });
 
   it("a button whose rule comes to pass shows with the next judging; its window answers by its rule", async () => {

@@ -500,7 +500,9 @@ export class OnHookView extends BaseEuiWindow {
   }
 
   private showLowerGroup(side: Side): void {
-    const hidden = this.crowded[side];
+    // the buttons under a column stay shown even where an open column reaches them: hidden, the
+    // activity entries could not be found at all
+    const hidden = false;
     for (const n of this.lowerGroup(side)) {
       const own = n.name === "thousandNode" ? this.controlsShown : true;
       n.active = own && !hidden;

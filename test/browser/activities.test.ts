@@ -86,6 +86,16 @@ describeBrowser("the activities in Chromium", () => {
 
     // the main-screen button of the circulating activity counts down to its close
     const btn = "Canvas/gui/LayerUI/OnHookView/activityList/view/content/ActivityTabView";
+    // the opening gifts the login queued come up after the ones opened here, and close the same way
+    for (let i = 0; i < 3 && (await client.screenPoint(`${gift}/bottom/backBtn`)); i++) {
+      await client.tapPath(`${gift}/bottom/backBtn`);
+      await client.step(600);
+    }
+    // the activity list steps aside while the left column is open over it: the column is collapsed
+    if (!(await client.screenPoint("Canvas/gui/LayerUI/OnHookView/activityList"))) {
+      await client.tapPath("Canvas/gui/LayerUI/OnHookView/left/leftBtns/arrow");
+      await client.step(600);
+    }
     await client.waitForScreen(btn, 30_000);
     await client.step(1000);
     expect(await client.textOf(`${btn}/mainBtn/time`)).toMatch(/^\d+天\d+时$/);
