@@ -88,14 +88,15 @@ async function windowsShown(page: Page): Promise<string[]> {
 /** Closes, by their close buttons, the windows a guided tap left over the world page. */
 async function closeWindows(page: Page): Promise<void> {
   for (const win of await windowsShown(page)) {
-    // a window that pops in takes taps once it stands
-    await page.waitStill(win);
-    const close = await page.shownDescendant(win, ["btnClose", "closeBtn", "backBtn"]);
-    // the announcement of an unlocked function has none: it flies away by itself
-    if (!close) {
+    // the announcement of an unlocked function has no close button: it flies away by itself
+    if (!(await page.shownDescendant(win, ["btnClose", "closeBtn", "backBtn"]))) {
       await page.waitGone(win);
       continue;
     }
+    // a window that pops in takes taps once it stands
+    await page.waitStill(win);
+    const close = await page.shownDescendant(win, ["btnClose", "closeBtn", "backBtn"]);
+    if (!close) continue;
     await page.tapAt(close.x + close.width / 2, close.y + close.height / 2);
     await page.waitGone(win);
   }
