@@ -24,6 +24,7 @@ import { CHROMIUM_FLAGS, findChromium } from "../test/browser/chromium.js";
 import {
   boxOf,
   closeAllBut,
+  colourStats,
   FIGHTERS,
   inFlight,
   openOnLayer,
@@ -90,26 +91,9 @@ interface ShotLook {
 }
 
 /** Colours of the PNG (4 bits a channel) and the share of pixels off the most common one. */
-function pngLook(page: Page, png: Buffer): Promise<{ colours: number; coloured: number }> {
-  return page.evaluate(async (b64) => {
-    const img = new Image();
-    img.src = `data:image/png;base64,${b64}`;
-    await img.decode();
-    const c = document.createElement("canvas");
-    c.width = img.width;
-    c.height = img.height;
-    const g = c.getContext("2d")!;
-    g.drawImage(img, 0, 0);
-    const d = g.getImageData(0, 0, c.width, c.height).data;
-    const counts = new Map<number, number>();
-    let n = 0;
-    for (let i = 0; i < d.length; i += 4 * 5) {
-      const k = ((d[i]! >> 4) << 8) | ((d[i + 1]! >> 4) << 4) | (d[i + 2]! >> 4);
-      counts.set(k, (counts.get(k) ?? 0) + 1);
-      n++;
-    }
-    return { colours: counts.size, coloured: 1 - Math.max(...counts.values()) / n };
-  }, png.toString("base64"));
+async function pngLook(page: Page, png: Buffer): Promise<{ colours: number; coloured: number }> {
+  const { top, colours } = await colourStats(page, png);
+  return { colours, coloured: 1 - top };
 }
 
 /**

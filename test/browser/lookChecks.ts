@@ -1,4 +1,6 @@
 /** Checks of what a page shows, run inside the page (no imports: the functions are sent as source). */
+export { colourStats } from "./layerProbe.js";
+
 import type { Page } from "playwright-core";
 import { expect } from "vitest";
 import type { BrowserClient } from "./harness.js";
@@ -189,29 +191,6 @@ export class LookBook {
       .filter(([, byLook]) => byLook.size > 1)
       .map(([m, byLook]) => `${m}: ${[...byLook].map(([l, w]) => `${l} (${w})`).join(" | ")}`);
   }
-}
-
-/** Share of the most common colour (4 bits a channel) and the number of colours in a PNG. */
-export function colourStats(page: Page, png: Buffer): Promise<{ top: number; colours: number }> {
-  return page.evaluate(async (b64) => {
-    const img = new Image();
-    img.src = `data:image/png;base64,${b64}`;
-    await img.decode();
-    const c = document.createElement("canvas");
-    c.width = img.width;
-    c.height = img.height;
-    const g = c.getContext("2d")!;
-    g.drawImage(img, 0, 0);
-    const d = g.getImageData(0, 0, c.width, c.height).data;
-    const counts = new Map<number, number>();
-    let n = 0;
-    for (let i = 0; i < d.length; i += 4 * 7) {
-      const k = ((d[i]! >> 4) << 8) | ((d[i + 1]! >> 4) << 4) | (d[i + 2]! >> 4);
-      counts.set(k, (counts.get(k) ?? 0) + 1);
-      n++;
-    }
-    return { top: Math.max(...counts.values()) / n, colours: counts.size };
-  }, png.toString("base64"));
 }
 
 /**
