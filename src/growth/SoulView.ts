@@ -38,7 +38,7 @@ import {
 
 /** Every soul the player holds; a tap opens its detail. */
 export class SoulView extends BaseEuiPanel {
-  static childPaths = ["bottom/backBtn", "soulList"];
+  static childPaths = ["bottom/backBtn", "soulList", "empty"];
   static red = soulViewRed.red;
   static changeMsg = soulViewRed.changeMsg;
 
@@ -55,7 +55,10 @@ export class SoulView extends BaseEuiPanel {
   }
 
   fill(): void {
-    this.getChildCompent("soulList", AVirtualScrollView)?.refreshData(GameCache.soul?.soulList ?? []);
+    const list = GameCache.soul?.soulList ?? [];
+    this.getChildCompent("soulList", AVirtualScrollView)?.refreshData(list);
+    // a player without souls is told where they come from
+    UccUtils.emptyNote("empty", this.node, list.length, "soul_list_empty");
   }
 
   private onRow(data: unknown): void {

@@ -15,7 +15,7 @@ import {
 import { SoulImmolationView, snapSlider } from "../../src/growth/SoulDialogs.js";
 import { SoulInfoView } from "../../src/growth/SoulInfoView.js";
 import { SoulAttrView, SoulSelView } from "../../src/growth/SoulSelView.js";
-import { SoulDetailView } from "../../src/growth/SoulView.js";
+import { SoulDetailView, SoulView } from "../../src/growth/SoulView.js";
 import { HOUSE_VIEWS, HouseItem, HouseView } from "../../src/main/HouseView.js";
 import { SpriteFrame } from "../../src/platform/engine/assets/kinds.js";
 import type { Component } from "../../src/platform/engine/Component.js";
@@ -378,6 +378,22 @@ describe("the soul picker", () => {
     expect(note.getComponent(Label)!.string).not.toBe("soul_select_empty");
     send([rec(TURTLE)]);
     view.fill();
+    expect(note.active).toBe(false);
+  });
+});
+
+describe("the collection screen", () => {
+  it("says where souls come from while the player has none, and lists them once the answer holds some", async () => {
+    const view = await mount("gui/equip/SoulView", SoulView, {});
+    const note = view.node.getChildByPath("empty")!;
+    const rows = () => view.node.getChildByPath("soulList/view/content")!.children.filter((c) => c.active).length;
+    expect([note.active, note.getComponent(Label)!.string]).toEqual([
+      true,
+      LanguageData.getLangByID("soul_list_empty"),
+    ]);
+    expect(note.getComponent(Label)!.string).not.toBe("soul_list_empty");
+    send([rec(TURTLE), rec(FOX)]);
+    await until(w.host, () => rows() === 2, "the rows");
     expect(note.active).toBe(false);
   });
 });

@@ -54,6 +54,7 @@ describe("the world page's buttons for a new player", () => {
     { path: "leftBottom/cell3/OnLineGiftTips", shown: false },
     { path: "channelLayout/WholesaleGiftTips", shown: true },
     { path: "channelLayout/FallGiftTips", shown: false },
+    // the house hub opens in chapter 2
     { path: "right/followBtns/HouseView", shown: false },
     // friend mines open at stage 30
     { path: "right/followBtns/FriendMineView", shown: false },
