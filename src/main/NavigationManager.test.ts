@@ -1,5 +1,6 @@
 import { strToU8, zipSync } from "fflate";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { noStageFiles } from "../../test/kit/stageTables.js";
 import { fakeChannel, freshWorld, type World } from "../../test/login/world.js";
 import { hook } from "../core/hooks.js";
 import { LocationProperty } from "../core/LocationProperty.js";
@@ -53,7 +54,9 @@ describe("the connection asks the live guide", () => {
     const rows = {
       "1": { "1": { step: 1, showType: GuideTypeStrut.talk }, "2": { step: 2, showType: GuideTypeStrut.talk } },
     };
-    expect(ConfigCache.setFile(zipSync({ "newNoviceGuide.json": strToU8(JSON.stringify(rows)) }))).toBeNull();
+    expect(
+      ConfigCache.setFile(zipSync({ ...noStageFiles(), "newNoviceGuide.json": strToU8(JSON.stringify(rows)) })),
+    ).toBeNull();
   });
   afterEach(() => ConfigCache.reset());
 
@@ -111,7 +114,7 @@ describe("the guide's answers about the row on show", () => {
     [1, 0, null, false, false, true],
   ])("guide %d at step %d (%#)", (guideId, step, table, quick, prompt, autoModel) => {
     ConfigCache.reset();
-    const files = table ? { "newNoviceGuide.json": strToU8(JSON.stringify(table)) } : {};
+    const files = { ...noStageFiles(), ...(table ? { "newNoviceGuide.json": strToU8(JSON.stringify(table)) } : {}) };
     expect(ConfigCache.setFile(zipSync(files))).toBeNull();
     const nav = addGuide();
     nav.guideId = guideId;
@@ -123,7 +126,9 @@ describe("the guide's answers about the row on show", () => {
 describe("a window guide started under an open window", () => {
   beforeEach(() => {
     const rows = { "2": { "1": { step: 1, showType: GuideTypeStrut.talk } } };
-    expect(ConfigCache.setFile(zipSync({ "newNoviceGuide.json": strToU8(JSON.stringify(rows)) }))).toBeNull();
+    expect(
+      ConfigCache.setFile(zipSync({ ...noStageFiles(), "newNoviceGuide.json": strToU8(JSON.stringify(rows)) })),
+    ).toBeNull();
   });
   afterEach(() => ConfigCache.reset());
 

@@ -1,7 +1,8 @@
 import { readFileSync } from "node:fs";
 import { strToU8, zipSync } from "fflate";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { freshWorld, type World } from "../../test/login/world.js";
+import { NO_STAGES } from "../../test/kit/stageTables.js";
+import { fakeChannel, freshWorld, type World } from "../../test/login/world.js";
 import { ConfigCache } from "../data/ConfigCache.js";
 import { GameCache } from "../data/GameCache.js";
 import { PropertyId } from "../data/PropertyId.js";
@@ -26,6 +27,8 @@ beforeEach(() => {
   gui.setContentSize(750, 1500);
   director.getScene()!.addChild(gui);
   ruvo.gui = new LayerManager(gui);
+  // the proxies register with a game channel, as in the client
+  fakeChannel();
   Proxy.ins().init();
 });
 afterEach(() => {
@@ -36,7 +39,9 @@ afterEach(() => {
 function tables(files: Record<string, unknown>): void {
   ConfigCache.reset();
   const zip: Record<string, Uint8Array> = {};
-  for (const [k, v] of Object.entries(files)) zip[`${k}.json`] = strToU8(typeof v === "string" ? v : JSON.stringify(v));
+  // the stage tables are there, empty unless given
+  for (const [k, v] of Object.entries({ ...NO_STAGES, ...files }))
+    zip[`${k}.json`] = strToU8(typeof v === "string" ? v : JSON.stringify(v));
   expect(ConfigCache.setFile(zipSync(zip))).toBeNull();
 }
 

@@ -130,6 +130,14 @@ export function fakeChannel(): FakeSocket {
   return socket;
 }
 
+/** The game channel over a fake socket, created and never connected: the proxies register with it. */
+export function quietChannel(): FakeSocket {
+  const socket = new FakeSocket();
+  netChannel.socketFactory = () => socket;
+  netChannel.gameCreate();
+  return socket;
+}
+
 /** A log capture per test that fails the test on any error it did not expect. */
 export function guardLog(): () => LogCapture {
   let cap: LogCapture | null = null;

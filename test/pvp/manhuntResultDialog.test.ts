@@ -8,6 +8,7 @@ import { Proxy } from "../../src/net/Proxy.js";
 import { findByPath } from "../../src/platform/engine/touch.js";
 import { Label } from "../../src/platform/engine/widgets/Label.js";
 import { DeviceKind } from "../../src/platform/host/Host.js";
+import { quietChannel } from "../login/world.js";
 import { guiWorld } from "../road/guiWorld.js";
 
 installFeatures();
@@ -46,6 +47,8 @@ describe("the result dialog", () => {
     async (_n, type, result, title, lines, asks) => {
       const g = guiWorld(DeviceKind.Browser);
       GameCache.ins().init();
+      // the proxies register with a game channel, as in the client
+      quietChannel();
       Proxy.ins().init();
       GameCache.fight!.report.warType = type;
       GameCache.superLeague!.battleResultData = { targetId: 7, win: result === true, a_score: 12, b_score: 9 };

@@ -10,6 +10,7 @@ import { findByPath, tapNode } from "../../src/platform/engine/touch.js";
 import { Label } from "../../src/platform/engine/widgets/Label.js";
 import { DeviceKind } from "../../src/platform/host/Host.js";
 import { myRewardText, rewardCondition, rouletteRows, rouletteStep } from "../../src/pvp/superLeagueShow.js";
+import { quietChannel } from "../login/world.js";
 import { sampleTables } from "../owned/ownedKit.js";
 import { guiWorld } from "../road/guiWorld.js";
 import { readTables } from "../ui/widgetKit.js";
@@ -66,6 +67,8 @@ describe("the season page", () => {
     const g = guiWorld(DeviceKind.Browser);
     readTables(sampleTables());
     GameCache.ins().init();
+    // the proxies register with a game channel, as in the client
+    quietChannel();
     Proxy.ins().init();
     ruvo.gui!.checkOpenCondition = () => true;
     GameCache.server!.serverTimeBase = WED_NOON;

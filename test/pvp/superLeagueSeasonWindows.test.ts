@@ -10,6 +10,7 @@ import { Label } from "../../src/platform/engine/widgets/Label.js";
 import { RichText } from "../../src/platform/engine/widgets/RichText.js";
 import { DeviceKind } from "../../src/platform/host/Host.js";
 import { App } from "../../src/ui/App.js";
+import { quietChannel } from "../login/world.js";
 import { sampleTables } from "../owned/ownedKit.js";
 import { guiWorld } from "../road/guiWorld.js";
 import { readTables } from "../ui/widgetKit.js";
@@ -34,6 +35,8 @@ beforeEach(() => {
   g = guiWorld(DeviceKind.Browser);
   readTables(sampleTables());
   GameCache.ins().init();
+  // the proxies register with a game channel, as in the client
+  quietChannel();
   Proxy.ins().init();
   ruvo.gui!.checkOpenCondition = () => true;
   GameCache.server!.serverTimeBase = WED_NOON;

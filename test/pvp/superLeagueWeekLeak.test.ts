@@ -15,6 +15,7 @@ import { Tween } from "../../src/platform/engine/tween.js";
 import { message } from "../../src/platform/framework/MessageBus.js";
 import { DeviceKind } from "../../src/platform/host/Host.js";
 import type { SuperLeagueWeekPanel } from "../../src/pvp/SuperLeagueWeekPanel.js";
+import { quietChannel } from "../login/world.js";
 import { sampleTables } from "../owned/ownedKit.js";
 import { guiWorld } from "../road/guiWorld.js";
 import { countNodes, countTimers } from "../ui/layerKit.js";
@@ -38,6 +39,8 @@ it("100 openings of the invitational page with its lineup tabs switched leave no
   const w = guiWorld(DeviceKind.Browser);
   readTables(sampleTables());
   GameCache.ins().init();
+  // the proxies register with a game channel, as in the client
+  quietChannel();
   Proxy.ins().init();
   ruvo.gui!.checkOpenCondition = () => true;
   GlobalVar.OPEN_ALL_WIN = true;

@@ -26,6 +26,7 @@ import {
 } from "../../src/pvp/superLeagueWeekShow.js";
 import { App } from "../../src/ui/App.js";
 import { DailyRedType } from "../../src/ui/DailyRedType.js";
+import { quietChannel } from "../login/world.js";
 import { sampleTables } from "../owned/ownedKit.js";
 import { guiWorld } from "../road/guiWorld.js";
 import { readTables } from "../ui/widgetKit.js";
@@ -94,6 +95,8 @@ async function world(now = at(6, 12)) {
   const g = guiWorld(DeviceKind.Browser);
   readTables(sampleTables());
   GameCache.ins().init();
+  // the proxies register with a game channel, as in the client
+  quietChannel();
   Proxy.ins().init();
   ruvo.gui!.checkOpenCondition = () => true;
   GlobalVar.OPEN_ALL_WIN = true;

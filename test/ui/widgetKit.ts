@@ -14,14 +14,16 @@ import { Label } from "../../src/platform/engine/widgets/Label.js";
 import { Layout, LayoutType } from "../../src/platform/engine/widgets/Layout.js";
 import { Mask } from "../../src/platform/engine/widgets/Mask.js";
 import { vipLevelOf } from "../../src/shop/VipCache.js";
+import { NO_STAGES } from "../kit/stageTables.js";
 
 installFeatures();
 
-/** Reads the given tables as the configuration archive (after a reset). */
+/** Reads the given tables as the configuration archive (after a reset), with empty stage tables unless given. */
 export function readTables(tables: Record<string, unknown>): void {
   ConfigCache.reset();
   const files: Record<string, Uint8Array> = {};
-  for (const [name, t] of Object.entries(tables)) files[`${name}.json`] = new TextEncoder().encode(JSON.stringify(t));
+  for (const [name, t] of Object.entries({ ...NO_STAGES, ...tables }))
+    files[`${name}.json`] = new TextEncoder().encode(JSON.stringify(t));
   const err = ConfigCache.setFile(zipSync(files));
   if (err !== null) throw new Error(err);
 }
