@@ -17,12 +17,27 @@ import { pastTheGuide } from "../kit/guideState.js";
 import { closeHarness, describeBrowser, openClient } from "./harness.js";
 import { clickPath, enterByDom, selectorOf } from "./pageDom.js";
 import { servedApp } from "./servedApp.js";
+import {
+  changed,
+  closeArrived,
+  closeOpened,
+  closePopups,
+  GUI,
+  LIMIT_BTN,
+  LIMIT_LIST,
+  look,
+  quietWorld,
+  settledRows,
+  toastsGone,
+  WORLD_TAB,
+  windowsBecome,
+  withoutPopups,
+} from "./tapKit.js";
 import { testNow } from "./testDay.js";
 
 /** Which build the taps run on: the release build is what a player gets. */
 const BUILD = { release: true };
 
-const GUI = "Canvas/gui";
 /**
  * Where the world page's buttons stand, and what is left out: the fight itself, the developer button
  * and the developer tools' hidden order on the chapter name (silent by design, absent in release).
@@ -36,22 +51,9 @@ const SCOPES = [
 ];
 const LEFT_OUT =
   /^(LayerUI\/MainCoverWin\/gmBtn|LayerGame\/ClientFightPanel|LayerGame\/ClientFightInfoPart\/top\/barrierNode$)/;
-const WORLD_TAB = "LayerUI/MainCoverWin/bottom/worldBtn";
-const CLOSERS =
-  /^(closeBtn|btnClose|close|backBtn|btnBack|back|returnBtn|btn_close|exitBtn|closeButton|maskBg|bg_close)$/i;
 
 /** Warnings that name a missing handler, asset, animation, class or node. */
 const MISSING = /reply dropped|effect skeleton missing|no skeleton data|no animation|与UIID 不对应|未找到路径/;
-
-interface Look {
-  /** the windows of every layer but the fight's, which runs on its own */
-  windows: string;
-  /** the fight layer's panels: a chapter-bar button may start a fight */
-  game: string;
-  toast: string;
-  own: string;
-  shown: string;
-}
 
 /** The shown, topmost buttons of the world page, by path below the GUI root. */
 function worldButtons(page: Page): Promise<string[]> {
@@ -96,136 +98,6 @@ function probe(page: Page, path: string): Promise<{ x: number; y: number; top: b
     selectorOf(`${GUI}/${path}`),
   );
 }
-
-/** What a tap may change: the windows each layer shows, the toasts, the button's own look, the buttons shown. */
-function look(page: Page, path: string): Promise<Look> {
-  return page.evaluate(
-    ([guiSel, own]) => {
-      const gui = document.querySelector(guiSel!)!;
-      const layers = [...gui.querySelectorAll<HTMLElement>(":scope > .k > .n")];
-      const shownKids = (el: HTMLElement) =>
-        [...el.querySelectorAll<HTMLElement>(":scope > .k > .n")]
-          .filter((k) => k.checkVisibility())
-          .map((k) => k.dataset.name)
-          .join(",");
-      const windows = layers
-        .filter((l) => !["LayerNotify", "ChatTips", "LayerGame"].includes(l.dataset.name ?? ""))
-        .map((l) => `${l.dataset.name}:${shownKids(l)}`)
-        .join(";");
-      const gameLayer = layers.find((l) => l.dataset.name === "LayerGame");
-      const game = gameLayer ? shownKids(gameLayer) : "";
-      const notify = layers.find((l) => l.dataset.name === "LayerNotify");
-      const toast = notify?.checkVisibility() ? notify.textContent.trim() : "";
-      const ownEl = document.querySelector(own!) as HTMLElement | null;
-      // count-downs tick on their own
-      const ownLook = (ownEl?.checkVisibility() ? ownEl.outerHTML : "").replace(/\d+:\d+(:\d+)?/g, "");
-      const shown = [...gui.querySelectorAll<HTMLElement>('[role="button"]')]
-        .filter((e) => e.checkVisibility())
-        .map((e) => e.dataset.name)
-        .join(",");
-      return { windows, game, toast, own: ownLook, shown };
-    },
-    [selectorOf(GUI), selectorOf(`${GUI}/${path}`)] as const,
-  );
-}
-
-function changed(a: Look, b: Look, path: string): string {
-  if (a.windows !== b.windows) return "window";
-  if (path.startsWith("LayerGame/") && a.game !== b.game) return "fight";
-  if (b.toast && b.toast !== a.toast) return "toast";
-  if (a.own !== b.own || a.shown !== b.shown) return "look";
-  return "";
-}
-
-/** Waits until no toast is shown, so the next one is new. */
-async function toastsGone(page: Page): Promise<void> {
-  await page.waitForFunction(
-    (sel) => !(document.querySelector(sel) as HTMLElement | null)?.textContent.trim(),
-    selectorOf(`${GUI}/LayerNotify`),
-    { timeout: 15_000, polling: 100 },
-  );
-}
-
-/**
- * Polls the windows until `ok` holds or `ms` pass (the page's waits are lifted to minutes under
- * load, too long for a wait that may rightly see nothing).
- */
-async function windowsBecome(page: Page, ok: (windows: string) => boolean, ms: number): Promise<boolean> {
-  for (const t0 = Date.now(); Date.now() - t0 < ms; ) {
-    if (ok((await look(page, "")).windows)) return true;
-  }
-  return false;
-}
-
-/** The topmost shown close button that a click reaches, by its centre. */
-function closerOnTop(page: Page): Promise<{ x: number; y: number } | null> {
-  return page.evaluate(
-    ([guiSel, names]) => {
-      const gui = document.querySelector(guiSel!)!;
-      const re = new RegExp(names!, "i");
-      const buttons = [...gui.querySelectorAll<HTMLElement>('[role="button"]')].filter(
-        (e) => e.checkVisibility() && re.test(e.dataset.name ?? ""),
-      );
-      // the last in the page's order is the one drawn on top
-      for (const el of buttons.reverse()) {
-        const r = el.getBoundingClientRect();
-        const x = r.x + r.width / 2;
-        const y = r.y + r.height / 2;
-        const taker = document.elementFromPoint(x, y)?.closest('[role="button"]');
-        if (taker === el) return { x, y };
-      }
-      return null;
-    },
-    [selectorOf(GUI), CLOSERS.source] as const,
-  );
-}
-
-/** Closes what a tap opened, by the close buttons of the windows on top; false when it stays. */
-async function closeOpened(page: Page, before: string): Promise<boolean> {
-  for (let i = 0; i < 6; i++) {
-    const now = (await look(page, "")).windows;
-    if (now === before) return true;
-    // a window still loading shows its close button a moment later
-    let closer = await closerOnTop(page);
-    for (const t0 = Date.now(); !closer && Date.now() - t0 < 3_000; ) closer = await closerOnTop(page);
-    if (closer) await page.mouse.click(closer.x, closer.y);
-    // a page of the bottom bar has no close button: the player goes back by the world tab
-    else if (!(await clickPath(page, `${GUI}/${WORLD_TAB}`))) await page.keyboard.press("Escape");
-    await windowsBecome(page, (w) => w !== now, 3_000);
-  }
-  return (await look(page, "")).windows === before;
-}
-
-const POPUP_LAYERS = /^(LayerPopUp|LayerDialog|LayerSystem):.*$/;
-
-/** The windows with the pop-up layers empty: the world page as the taps start from it. */
-function withoutPopups(windows: string): string {
-  return windows
-    .split(";")
-    .map((l) => l.replace(POPUP_LAYERS, (m) => `${m.slice(0, m.indexOf(":"))}:`))
-    .join(";");
-}
-
-/** Closes the windows the login queued (tips, offers), each by its own close button, until none comes. */
-async function closePopups(page: Page): Promise<void> {
-  for (let i = 0; i < 6; i++) {
-    const now = (await look(page, "")).windows;
-    if (now !== withoutPopups(now)) {
-      await closeOpened(page, withoutPopups(now));
-      continue;
-    }
-    // the queue opens the next window a moment after the last closed
-    const more = await windowsBecome(page, (w) => w !== withoutPopups(w), 3_000);
-    if (!more) return;
-  }
-}
-
-/** Closes the pop-up windows shown now, without waiting for more. */
-async function closeArrived(page: Page): Promise<void> {
-  const now = (await look(page, "")).windows;
-  if (now !== withoutPopups(now)) await closeOpened(page, withoutPopups(now));
-}
-
 interface Tapped {
   path: string;
   answer: string;
@@ -291,56 +163,6 @@ async function tapAll(
   const covered = [...seen].filter((p) => !done.has(p));
   return { tapped, covered };
 }
-
-/** The rows of a list shown now: each row's centre (when a click reaches the row) and its text. */
-function listRows(page: Page, list: string): Promise<{ x: number; y: number; text: string }[]> {
-  return page.evaluate(
-    (sel) => {
-      const content = document.querySelector(sel) as HTMLElement | null;
-      if (!content?.checkVisibility()) return [];
-      const out: { x: number; y: number; text: string }[] = [];
-      for (const row of content.querySelectorAll<HTMLElement>(":scope > .k > .n")) {
-        if (!row.checkVisibility()) continue;
-        const r = row.getBoundingClientRect();
-        const x = r.x + r.width / 2;
-        const y = r.y + r.height / 2;
-        const hit = document.elementFromPoint(x, y);
-        if (hit && row.contains(hit))
-          out.push({ x, y, text: row.textContent.replace(/\s+/g, " ").trim().slice(0, 30) });
-      }
-      return out;
-    },
-    selectorOf(`${GUI}/${list}`),
-  );
-}
-
-/** The rows of a list once their number holds still for a second (a list fills its rows over frames). */
-async function settledRows(page: Page, list: string): Promise<{ x: number; y: number; text: string }[]> {
-  let rows = await listRows(page, list);
-  let since = Date.now();
-  for (const t0 = Date.now(); Date.now() - t0 < 8_000 && !(rows.length && Date.now() - since > 1_000); ) {
-    const next = await listRows(page, list);
-    if (next.length !== rows.length) since = Date.now();
-    rows = next;
-  }
-  return rows;
-}
-
-/** Closes the pop-up windows until none has come for a second (a closed window may lead back to another). */
-async function quietWorld(page: Page): Promise<string> {
-  let since = Date.now();
-  for (const t0 = Date.now(); Date.now() - t0 < 10_000 && Date.now() - since < 1_000; ) {
-    const now = (await look(page, "")).windows;
-    if (now !== withoutPopups(now)) {
-      await closeOpened(page, withoutPopups(now));
-      since = Date.now();
-    }
-  }
-  return withoutPopups((await look(page, "")).windows);
-}
-
-const LIMIT_BTN = "LayerUI/OnHookView/left/leftBtns/ActivityLimitView";
-const LIMIT_LIST = "LayerPopUp/ActivityLimitView/activityTypeList/view/content";
 
 /**
  * The limited-time window's tiles, each tapped from a freshly opened window: every running
