@@ -16,6 +16,7 @@ import { owned } from "../../server/owned.js";
 import { pastTheGuide } from "../kit/guideState.js";
 import { closeHarness, describeBrowser, openClient } from "./harness.js";
 import { clickPath, enterByDom, selectorOf } from "./pageDom.js";
+import { closerOnTop, type PageLook, pageLook } from "./pageLook.js";
 import { servedApp } from "./servedApp.js";
 import { testNow } from "./testDay.js";
 
@@ -42,16 +43,6 @@ const CLOSERS =
 
 /** Warnings that name a missing handler, asset, animation, class or node. */
 const MISSING = /reply dropped|effect skeleton missing|no skeleton data|no animation|与UIID 不对应|未找到路径/;
-
-interface Look {
-  /** the windows of every layer but the fight's, which runs on its own */
-  windows: string;
-  /** the fight layer's panels: a chapter-bar button may start a fight */
-  game: string;
-  toast: string;
-  own: string;
-  shown: string;
-}
 
 /** The shown, topmost buttons of the world page, by path below the GUI root. */
 function worldButtons(page: Page): Promise<string[]> {
@@ -98,38 +89,12 @@ function probe(page: Page, path: string): Promise<{ x: number; y: number; top: b
 }
 
 /** What a tap may change: the windows each layer shows, the toasts, the button's own look, the buttons shown. */
-function look(page: Page, path: string): Promise<Look> {
-  return page.evaluate(
-    ([guiSel, own]) => {
-      const gui = document.querySelector(guiSel!)!;
-      const layers = [...gui.querySelectorAll<HTMLElement>(":scope > .k > .n")];
-      const shownKids = (el: HTMLElement) =>
-        [...el.querySelectorAll<HTMLElement>(":scope > .k > .n")]
-          .filter((k) => k.checkVisibility())
-          .map((k) => k.dataset.name)
-          .join(",");
-      const windows = layers
-        .filter((l) => !["LayerNotify", "ChatTips", "LayerGame"].includes(l.dataset.name ?? ""))
-        .map((l) => `${l.dataset.name}:${shownKids(l)}`)
-        .join(";");
-      const gameLayer = layers.find((l) => l.dataset.name === "LayerGame");
-      const game = gameLayer ? shownKids(gameLayer) : "";
-      const notify = layers.find((l) => l.dataset.name === "LayerNotify");
-      const toast = notify?.checkVisibility() ? notify.textContent.trim() : "";
-      const ownEl = document.querySelector(own!) as HTMLElement | null;
-      // count-downs tick on their own
-      const ownLook = (ownEl?.checkVisibility() ? ownEl.outerHTML : "").replace(/\d+:\d+(:\d+)?/g, "");
-      const shown = [...gui.querySelectorAll<HTMLElement>('[role="button"]')]
-        .filter((e) => e.checkVisibility())
-        .map((e) => e.dataset.name)
-        .join(",");
-      return { windows, game, toast, own: ownLook, shown };
-    },
-    [selectorOf(GUI), selectorOf(`${GUI}/${path}`)] as const,
-  );
+function look(page: Page, path: string): Promise<PageLook> {
+  // count-downs tick on their own
+  return pageLook(page, `${GUI}/${path}`, { apart: ["LayerNotify", "ChatTips", "LayerGame"], clock: /\d+:\d+(:\d+)?/ });
 }
 
-function changed(a: Look, b: Look, path: string): string {
+function changed(a: PageLook, b: PageLook, path: string): string {
   if (a.windows !== b.windows) return "window";
   if (path.startsWith("LayerGame/") && a.game !== b.game) return "fight";
   if (b.toast && b.toast !== a.toast) return "toast";
@@ -157,37 +122,14 @@ async function windowsBecome(page: Page, ok: (windows: string) => boolean, ms: n
   return false;
 }
 
-/** The topmost shown close button that a click reaches, by its centre. */
-function closerOnTop(page: Page): Promise<{ x: number; y: number } | null> {
-  return page.evaluate(
-    ([guiSel, names]) => {
-      const gui = document.querySelector(guiSel!)!;
-      const re = new RegExp(names!, "i");
-      const buttons = [...gui.querySelectorAll<HTMLElement>('[role="button"]')].filter(
-        (e) => e.checkVisibility() && re.test(e.dataset.name ?? ""),
-      );
-      // the last in the page's order is the one drawn on top
-      for (const el of buttons.reverse()) {
-        const r = el.getBoundingClientRect();
-        const x = r.x + r.width / 2;
-        const y = r.y + r.height / 2;
-        const taker = document.elementFromPoint(x, y)?.closest('[role="button"]');
-        if (taker === el) return { x, y };
-      }
-      return null;
-    },
-    [selectorOf(GUI), CLOSERS.source] as const,
-  );
-}
-
 /** Closes what a tap opened, by the close buttons of the windows on top; false when it stays. */
 async function closeOpened(page: Page, before: string): Promise<boolean> {
   for (let i = 0; i < 6; i++) {
     const now = (await look(page, "")).windows;
     if (now === before) return true;
     // a window still loading shows its close button a moment later
-    let closer = await closerOnTop(page);
-    for (const t0 = Date.now(); !closer && Date.now() - t0 < 3_000; ) closer = await closerOnTop(page);
+    let closer = await closerOnTop(page, CLOSERS);
+    for (const t0 = Date.now(); !closer && Date.now() - t0 < 3_000; ) closer = await closerOnTop(page, CLOSERS);
     if (closer) await page.mouse.click(closer.x, closer.y);
     // a page of the bottom bar has no close button: the player goes back by the world tab
     else if (!(await clickPath(page, `${GUI}/${WORLD_TAB}`))) await page.keyboard.press("Escape");
