@@ -118,11 +118,7 @@ export class BrawlTimeFormationView extends VersusLineupWindow {
     UccUtils.labelSetString("chapterInfo/layerLab", this.node, this.getLang("layer", [chapter?.layerId ?? 0]));
     const power =
       chapter && App.has("MemberFightManager")
-        ? App.MemberFightManager.monsterGroupPower(
-            Number(chapter.monsterGroup),
-            level,
-            chapter as unknown as Record<string, unknown>,
-          )
+        ? App.MemberFightManager.monsterGroupPower(Number(chapter.monsterGroup), level, chapter)
         : { power: 0, hp: 0 };
     UccUtils.labelSetString("chapterInfo/powerLab", this.node, `战力 ${StringUtils.cutNumber(power.power)}`);
     UccUtils.labelSetString("chapterInfo/hpLab", this.node, `生命 ${StringUtils.cutNumber(power.hp)}`);
