@@ -29,8 +29,9 @@ export abstract class CardListWindow extends BaseEuiWindow {
   /** Keeps the camp the list shows from now on (0: every camp). */
   protected abstract setCamp(camp: number): void;
 
-  /** Taps on the tabs of the camps filter the list. */
+  /** Taps on the tabs of the camps filter the list; every camp is shown first. */
   protected listenCamps(): void {
+    showCampTabs(this.getChild(this.tabsPath), 0);
     for (const camp of CAMP_TABS)
       this.addEvent(this.getChild(`${this.tabsPath}/tab${camp}`), this.onCamp, TouchType.End, camp);
   }

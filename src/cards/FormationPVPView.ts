@@ -10,7 +10,7 @@ import { registerClass } from "../platform/engine/classRegistry.js";
 import type { ViewParams } from "../ui/BaseEuiComponent.js";
 import type { CardInfo } from "./CardInfo.js";
 import type { FriendFigure } from "./FormationCharacterItem.js";
-import { cardsOfCamp, lineupKinds, OTHER_TEAM, saveWhole, showCampTabs, takeDownSeat } from "./seatBoard.js";
+import { cardsOfCamp, lineupKinds, OTHER_TEAM, saveWhole, takeDownSeat } from "./seatBoard.js";
 import { VersusLineupWindow } from "./VersusLineupWindow.js";
 
 /** The defender as the screen shows him. */
@@ -39,11 +39,7 @@ export class FormationPVPView extends VersusLineupWindow {
     this.enemyRole = (params?.exData4 as EnemyRole | undefined) ?? null;
     this.target = (params?.exData5 as Record<string, unknown> | undefined) ?? null;
     this.selectCampIndex = 0;
-    showCampTabs(this.getChild(this.tabsPath), 0);
-    this.listenCamps();
-    this.listenBoard();
-    this.addEvent(this.getChild("goIntoCamp"), this.onAllUp);
-    this.addEvent(this.getChild("occupyBtn"), this.onOccupy);
+    this.listenTaking(this.onOccupy);
     this.message(GameEvent.OnChangeCardData, this.reload);
     this.message(GameEvent.OnChangeFormation, this.reload);
     if (this.curType === FormationType.Default) Proxy.formation?.sendAllInfo();

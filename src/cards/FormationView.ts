@@ -22,16 +22,7 @@ import { FormationCardFightItem } from "./FormationCardFightItem.js";
 import type { FormationCharacterItem } from "./FormationCharacterItem.js";
 import { LineupBoardWindow } from "./LineupBoardWindow.js";
 import { dropFigure, showFigure } from "./lineupFigure.js";
-import {
-  cardsOfCamp,
-  isDefence,
-  lineupKinds,
-  OTHER_TEAM,
-  saveWhole,
-  seatAt,
-  showCampTabs,
-  takeDownSeat,
-} from "./seatBoard.js";
+import { cardsOfCamp, isDefence, lineupKinds, OTHER_TEAM, saveWhole, seatAt, takeDownSeat } from "./seatBoard.js";
 
 export const SEAT_PATH = "formationSeatPanel/formationSeatBg/seatCharacters";
 const MOVE_PATH = "formationSeatPanel/formationSeatBg/seatCharacterMove";
@@ -90,7 +81,6 @@ export class FormationView extends LineupBoardWindow {
 
     this.tabSele = 1;
     this.listenCamps();
-    showCampTabs(this.getChild(this.tabsPath), 0);
     this._campType = 0;
     this.fillList(true);
     this.watchListDrag(true);

@@ -79,6 +79,14 @@ export abstract class VersusLineupWindow extends LineupBoardWindow {
     this.addEvent(this.getChild("BottomComp/backBtn"), this.closeView);
   }
 
+  /** The lineups that take a place: the camps, the board, all up, and the button that sends the lineup. */
+  protected listenTaking(onTake: () => void): void {
+    this.listenCamps();
+    this.listenBoard();
+    this.addEvent(this.getChild("goIntoCamp"), this.onAllUp);
+    this.addEvent(this.getChild("occupyBtn"), onTake);
+  }
+
   /** Draws a board from a lineup record; the main character's seat of the other side shows `figure`. */
   protected drawBoard(
     seats: readonly FormationCharacterItem[],

@@ -1,6 +1,6 @@
 import type { CardInfo } from "../cards/CardInfo.js";
 import { CardItem } from "../cards/CardItem.js";
-import { cardsOfCamp, showCampTabs } from "../cards/seatBoard.js";
+import { cardsOfCamp } from "../cards/seatBoard.js";
 import { VersusLineupWindow } from "../cards/VersusLineupWindow.js";
 import { FormationStruct } from "../data/FormationStruct.js";
 import { FormationType } from "../data/FormationType.js";
@@ -62,11 +62,7 @@ export class FriendMineFormationView extends VersusLineupWindow {
     this.lineup.lineupPosMap = new Map();
     this.lineup.lineupIdMap = new Map();
     this.selectCampIndex = 0;
-    showCampTabs(this.getChild(this.tabsPath), 0);
-    this.listenCamps();
-    this.listenBoard();
-    this.addEvent(this.getChild("goIntoCamp"), this.onAllUp);
-    this.addEvent(this.getChild("occupyBtn"), this.onOccupy);
+    this.listenTaking(this.onOccupy);
     this.message(GameEvent.OnChangeCardData, this.draw);
     // a card's busy state reads the saved line-ups of the other kinds
     this.message(GameEvent.OnChangeFormation, this.draw);
