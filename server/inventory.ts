@@ -42,13 +42,17 @@ export class Pushes {
   };
 
   send(ctx: ModuleContext, reason: number, award: readonly Cost[] = []): void {
-    const s = ctx.session;
+    this.sendTo((m) => ctx.push(ctx.session, m), reason, award);
+  }
+
+  /** As `send`, each push handed to `out` in order. */
+  sendTo(out: (m: PushMessage) => void, reason: number, award: readonly Cost[] = []): void {
     if (this.slots.size) {
       const fields = { type: BAG_TYPE, container: [...this.slots.values()], reason };
-      ctx.push(s, { moduleId: BAG_MODULE_ID, msgId: 2, fields });
+      out({ moduleId: BAG_MODULE_ID, msgId: 2, fields });
     }
-    for (const m of this.others) ctx.push(s, m);
-    if (award.length) ctx.push(s, { moduleId: BAG_MODULE_ID, msgId: 11, fields: { award: itemString(award), reason } });
+    for (const m of this.others) out(m);
+    if (award.length) out({ moduleId: BAG_MODULE_ID, msgId: 11, fields: { award: itemString(award), reason } });
   }
 }
 

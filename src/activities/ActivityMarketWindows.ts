@@ -49,6 +49,9 @@ interface TakeOverBoard {
   setAuto?(on?: boolean): void;
 }
 
+const isBoard = (v: unknown): v is TakeOverBoard =>
+  typeof v === "object" && v !== null && "setAuto" in v && typeof v.setAuto === "function";
+
 /** The take-over: a runner crosses to the building, then the success shows with the other player's score. */
 export class ActivityMarketTakeOverView extends BaseEuiWindow {
   static childPaths = ["mask", "backBtn", "bg/role", "bg/build", "bg/success", "bg/fighting", "bg/tip"];
@@ -63,8 +66,7 @@ export class ActivityMarketTakeOverView extends BaseEuiWindow {
     this.resetScene();
     this.addEvent(this.getChild("mask"), this.closeView);
     this.addEvent(this.getChild("backBtn"), this.closeView);
-    const board = params as unknown as TakeOverBoard | null;
-    this.board = board && typeof board.setAuto === "function" ? board : null;
+    this.board = isBoard(params) ? params : null;
     this.wasAuto = !!this.board?.walk?.auto;
     if (this.wasAuto) this.board?.setAuto?.(false);
     this.drawRival(GameCache.activityMarket?.takeOverData ?? null);

@@ -71,7 +71,7 @@ export class CardItem extends AItemRenderer {
   draw(): void {
     const c = this.info;
     if (!c) return;
-    (this.node as unknown as { info: CardInfo }).info = c;
+    this.node.info = c;
     const cfg = c.config;
     const quality = c.getQuality();
     if (this.nameLab) GlobalFun.setRoleShowName(this.nameLab, String(cfg?.name ?? ""));

@@ -5,6 +5,7 @@ import { registerClass } from "../platform/engine/classRegistry.js";
 import type { Prefab } from "../platform/engine/prefab/Prefab.js";
 import type { ViewParams } from "../ui/BaseEuiComponent.js";
 import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
+import { ItemShowData } from "../ui/items/ItemShowData.js";
 import type { CardInfo } from "./CardInfo.js";
 
 /** What a rebuild of a card gives back, and its confirmation. */
@@ -39,8 +40,7 @@ export class CardRebuildView extends BaseEuiWindow {
       const entry = back[i];
       node.active = !!entry;
       if (!entry) return;
-      const widget = node.getComponent("ItemShowData") as unknown as { setData(i: unknown): void } | null;
-      widget?.setData(entry);
+      node.getComponent(ItemShowData)?.setData(entry);
       const name = node.getChildByName("itemName");
       if (name) name.active = false;
     });

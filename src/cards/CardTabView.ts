@@ -8,7 +8,16 @@ import { CardInfo } from "./CardInfo.js";
 import "./CardInfoPanel.js";
 import "./CardStarPanel.js";
 
-type PageLike = { updateView?: () => void; upShow?: () => void; refreshView?: () => void };
+/** A page draws again by the first of these it has. */
+function redrawPage(page: object): void {
+  for (const name of ["updateView", "upShow", "refreshView"] as const) {
+    const fn: unknown = Reflect.get(page, name);
+    if (typeof fn === "function") {
+      fn.call(page);
+      return;
+    }
+  }
+}
 
 /** The card window: one owned card at a time on tabbed pages, paged through a list with two arrows. */
 export class CardTabView extends BasePageWin {
@@ -50,15 +59,10 @@ export class CardTabView extends BasePageWin {
     const card = this.putCard(this.openParam);
     const stones = GameCache.cardBasalt;
     if (card && stones) stones.curKeyId = card.serverUniqueId;
-    const page = this.curView as unknown as PageLike | null;
     // pages are opened with the window's arguments but keep none of their own: hand them over,
     // or a refresh re-reads the card they were opened with
     if (this.curView) this.curView.openParam = this.openParam;
-    if (page) {
-      if (page.updateView) page.updateView();
-      else if (page.upShow) page.upShow();
-      else page.refreshView?.();
-    }
+    if (this.curView) redrawPage(this.curView);
     if (card && GameCache.card)
       for (const name of this.listPannelName) GameCache.card.panelCardId[name] = card.baseAntiqueId;
     this.figureViewRed();

@@ -1,3 +1,4 @@
+import { FormationType } from "../data/FormationType.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
 import { ResUtils } from "../framework/ResUtils.js";
@@ -6,35 +7,26 @@ import { Proxy } from "../net/Proxy.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { Label } from "../platform/engine/widgets/Label.js";
 import type { AItemRenderer } from "../ui/AItemRenderer.js";
-import { AVirtualScrollEvent, AVirtualScrollView } from "../ui/AVirtualScrollView.js";
 import type { ViewParams } from "../ui/BaseEuiComponent.js";
-import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
-import { TouchType } from "../ui/TouchType.js";
 import type { CardInfo } from "./CardInfo.js";
+import { CardListWindow } from "./CardListWindow.js";
 import { cardSeat } from "./FormationDownView.js";
 import type { FormationExchangeItem } from "./FormationExchangeItem.js";
 import "./FormationExchangeItem.js";
-import { FormationType } from "../data/FormationType.js";
 import { dropFigure, showFigure } from "./lineupFigure.js";
-import { CAMP_TABS, showCampTabs } from "./seatBoard.js";
 
 /** Message 3's kind that replaces the seated card. */
 const EXCHANGE = 1;
 
 /** Picks another card for one seat: the seated card on the left, the chosen one on the right. */
-export class FormationExchangeView extends BaseEuiWindow {
+export class FormationExchangeView extends CardListWindow {
   curType: FormationType = FormationType.Default;
   seatNum = -1;
   _selectId = 0;
   _campType = 0;
+  protected override readonly listPath = "items";
+  protected override readonly tabsPath = "tabs";
   private seatCard: CardInfo | null | undefined = undefined;
-  private list: AVirtualScrollView | null = null;
-
-  override init(): void {
-    this.list = this.getChildCompent("items", AVirtualScrollView);
-    this.list?.addEvent(AVirtualScrollEvent.onAfterSetItem, this, this.markRow);
-    this.list?.setTouchItemCallback(this.onPick, this);
-  }
 
   override open(params?: ViewParams | null): void {
     this.curType = (Number(params?.exData1) || 0) as FormationType;
@@ -43,7 +35,7 @@ export class FormationExchangeView extends BaseEuiWindow {
     this.addEvent(this.getChild("btnChange"), this.onChange);
     this.message(GameEvent.OnChangeFormation, this.fill);
     this.message(GameEvent.OnChangeCardData, this.fill);
-    for (const camp of CAMP_TABS) this.addEvent(this.getChild(`tabs/tab${camp}`), this.onCamp, TouchType.End, camp);
+    this.listenCamps();
     this._selectId = 0;
     this.seatCard = undefined;
     this.onCamp(0);
@@ -63,7 +55,7 @@ export class FormationExchangeView extends BaseEuiWindow {
   }
 
   /** Owned cards of the filter's camp but the seat's own card, in the lineup's order of priority. */
-  cards(): CardInfo[] {
+  listCards(): CardInfo[] {
     const cache = GameCache.card;
     if (!cache) return [];
     const seat = GameCache.formationCache?.getSeatInfoBySeatNum(this.seatNum, this.curType);
@@ -76,17 +68,14 @@ export class FormationExchangeView extends BaseEuiWindow {
   }
 
   private fill(): void {
-    this.list?.refreshData(this.cards());
-    this.markRows();
+    this.fillList();
   }
 
-  private onCamp(camp: number): void {
+  protected setCamp(camp: number): void {
     this._campType = camp;
-    showCampTabs(this.getChild("tabs"), camp);
-    this.fill();
   }
 
-  private markRow(row: AItemRenderer): void {
+  protected markRow(row: AItemRenderer): void {
     const card = row.data as CardInfo | null;
     (row as FormationExchangeItem).cardItem?.setSelect(!!card && card.serverUniqueId === this._selectId);
   }
@@ -95,7 +84,8 @@ export class FormationExchangeView extends BaseEuiWindow {
     for (const row of this.list?.itemArr ?? []) this.markRow(row);
   }
 
-  private onPick(card: CardInfo | null): void {
+  /** A tap on a row chooses the card to seat in place of the seated one. */
+  onCardTap(card: CardInfo | null): void {
     if (!card) return;
     this._selectId = card.serverUniqueId;
     this.drawSide("person2", card);

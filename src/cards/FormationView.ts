@@ -1,3 +1,5 @@
+import type { PosEntry } from "../data/FormationStruct.js";
+import { FormationType } from "../data/FormationType.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
 import { StringUtils } from "../data/StringUtils.js";
@@ -11,34 +13,16 @@ import { type Node, Node as NodeClass, NodeEventType } from "../platform/engine/
 import { type EventTouch, input } from "../platform/engine/touch.js";
 import { Label } from "../platform/engine/widgets/Label.js";
 import type { AItemRenderer } from "../ui/AItemRenderer.js";
-import { AVirtualScrollEvent, AVirtualScrollView } from "../ui/AVirtualScrollView.js";
+import { AVirtualScrollEvent } from "../ui/AVirtualScrollView.js";
 import type { ViewParams } from "../ui/BaseEuiComponent.js";
-import { BaseEuiWindow } from "../ui/BaseEuiWindow.js";
 import { SpriteCustomizer } from "../ui/SpriteCustomizer.js";
 import { TouchType } from "../ui/TouchType.js";
 import type { CardInfo } from "./CardInfo.js";
 import { FormationCardFightItem } from "./FormationCardFightItem.js";
-import "./FormationCardFightItem.js";
 import type { FormationCharacterItem } from "./FormationCharacterItem.js";
-import type { FormationItem } from "./FormationItem.js";
-import "./FormationItem.js";
-import type { PosEntry } from "../data/FormationStruct.js";
-import { FormationType } from "../data/FormationType.js";
+import { LineupBoardWindow } from "./LineupBoardWindow.js";
 import { dropFigure, showFigure } from "./lineupFigure.js";
-import {
-  CAMP_TABS,
-  cardsOfCamp,
-  isDefence,
-  lineupKinds,
-  OTHER_TEAM,
-  SeatPress,
-  saveWhole,
-  seatAt,
-  seatItems,
-  showCampTabs,
-  takeDownSeat,
-  tweenDrawer,
-} from "./seatBoard.js";
+import { cardsOfCamp, isDefence, lineupKinds, OTHER_TEAM, saveWhole, seatAt, takeDownSeat } from "./seatBoard.js";
 
 export const SEAT_PATH = "formationSeatPanel/formationSeatBg/seatCharacters";
 const MOVE_PATH = "formationSeatPanel/formationSeatBg/seatCharacterMove";
@@ -48,39 +32,23 @@ const TAB_OUTLINE = { on: [111, 79, 67], off: [60, 91, 81] } as const;
 const isLeague = (t: number) => t >= FormationType.SuperLeague1 && t <= FormationType.SuperLeague6;
 
 /** The lineup screen: the six-seat board of one lineup kind and the card drawer below it. */
-export class FormationView extends BaseEuiWindow {
+export class FormationView extends LineupBoardWindow {
   curType: FormationType = FormationType.Default;
   curTypeList: FormationType[] = [FormationType.Default];
   tabSele = 1;
   selectExchangeCard: CardInfo | null = null;
-  /** the seat being pressed or dragged, and its move count */
-  readonly press = new SeatPress({
-    seats: () => this.seats(),
-    moveLayer: () => this.getChild(MOVE_PATH),
-    pressable: (seat) => this.pressable(seat),
-    takeDown: (pos) => this.takeDown(pos),
-    drop: (from, to) => {
-      // the board shows the exchange at once; the answer redraws it
-      const moved = from.getCard();
-      const other = to.getCard();
-      to.setCardData(moved);
-      from.setCardData(other);
-      this.swap(from, to);
-    },
-  });
-  isExpand = false;
   _campType = 0;
-  private list: AVirtualScrollView | null = null;
+  protected override readonly seatPath = SEAT_PATH;
+  protected override readonly movePath = MOVE_PATH;
+  protected override readonly campScrollsTop = true;
   private markPending = false;
   /** the card being dragged out of the list, its move count, and whether it left the row as a drag */
   private dragCard: CardInfo | null = null;
   private listDragged = false;
 
   override init(): void {
-    this.list = this.getChildCompent("expand/items", AVirtualScrollView);
+    super.init();
     this.list?.addEvent(AVirtualScrollEvent.onBeforeSetItem, this, this.onBeforeRow);
-    this.list?.addEvent(AVirtualScrollEvent.onAfterSetItem, this, this.markExchange);
-    this.list?.setTouchItemCallback(this.onCardTap, this);
     this.setSpriteIcon("images/bigRect/sceneBg", this.getChild("sceneBg"));
   }
 
@@ -112,9 +80,7 @@ export class FormationView extends BaseEuiWindow {
     }
 
     this.tabSele = 1;
-    for (const camp of CAMP_TABS)
-      this.addEvent(this.getChild(`expand/tabs/tab${camp}`), this.onCamp, TouchType.End, camp);
-    showCampTabs(this.getChild("expand/tabs"), 0);
+    this.listenCamps();
     this._campType = 0;
     this.fillList(true);
     this.watchListDrag(true);
@@ -128,11 +94,6 @@ export class FormationView extends BaseEuiWindow {
     if (league) league.active = true;
     for (const seat of this.seats()) seat.reset();
     this.press.seat = null;
-  }
-
-  /** The six seat widgets, in board order. */
-  seats(): FormationCharacterItem[] {
-    return seatItems(this.getChild(SEAT_PATH));
   }
 
   private enterType(first: boolean): void {
@@ -154,16 +115,7 @@ export class FormationView extends BaseEuiWindow {
       );
     for (const seat of this.seats()) seat.upSeatData(this.curType);
     this.fillList(false);
-    const row = formation?.formationData.get(this.curType);
-    const badge = this.getChildCompent<FormationItem>("formation/FormationItem", "FormationItem");
-    if (badge) {
-      badge.node.active = !!row;
-      if (row) badge.setData(row);
-    }
-    for (const t of ["formation/textNotActive", "formation/textFormation"]) {
-      const n = this.getChild(t);
-      if (n) n.active = !row;
-    }
+    this.showBadge("formation", formation?.formationData.get(this.curType), ["textNotActive", "textFormation"]);
     this.drawExchange();
     this.drawTabs();
     const preset = this.getChild("btnPreset");
@@ -196,19 +148,12 @@ export class FormationView extends BaseEuiWindow {
     return cardsOfCamp(this._campType, this.curType);
   }
 
-  private fillList(top: boolean): void {
-    this.list?.refreshData(this.listCards());
-    if (top) this.list?.scrollToTop(0);
-  }
-
   private onBeforeRow(row: AItemRenderer): void {
     if (row instanceof FormationCardFightItem) row.curType = this.curType;
   }
 
-  private onCamp(camp: number): void {
+  protected setCamp(camp: number): void {
     this._campType = camp;
-    showCampTabs(this.getChild("expand/tabs"), camp);
-    this.fillList(true);
   }
 
   private onTab(t: number): void {
@@ -298,6 +243,15 @@ export class FormationView extends BaseEuiWindow {
 
   takeDown(pos: number): void {
     takeDownSeat(this.curType, this.seatList(), pos);
+  }
+
+  /** The board shows the exchange at once; the answer redraws it. */
+  drop(from: FormationCharacterItem, to: FormationCharacterItem): void {
+    const moved = from.getCard();
+    const other = to.getCard();
+    to.setCardData(moved);
+    from.setCardData(other);
+    this.swap(from, to);
   }
 
   private swap(a: FormationCharacterItem, b: FormationCharacterItem): void {
@@ -399,6 +353,10 @@ export class FormationView extends BaseEuiWindow {
     this.markExchange();
   }
 
+  protected markRow(): void {
+    this.markExchange();
+  }
+
   /** Marks the chosen card's rows two frames later, one pending run at most. */
   private markExchange(): void {
     if (this.markPending) return;
@@ -419,30 +377,13 @@ export class FormationView extends BaseEuiWindow {
   // ---- touches on the board ------------------------------------------------------------------
 
   /** A press on a seated card drags it, unless a card of the list is chosen to take its place. */
-  private pressable(seat: FormationCharacterItem): boolean {
+  pressable(seat: FormationCharacterItem): boolean {
     if (!seat.SeatData?.isFighting) return false;
     if (this.selectExchangeCard) {
       this.replace(seat);
       return false;
     }
     return true;
-  }
-
-  // ---- the drawer ----------------------------------------------------------------------------
-
-  onDrawer(time: number): void {
-    const drawer = this.getChild("expand");
-    if (!drawer) return;
-    this.isExpand = !this.isExpand;
-    tweenDrawer(drawer, this.isExpand, time, () => ruvo.timer?.addFrame(1, () => this.afterDrawer(), this, 1));
-  }
-
-  /** On the frame after the drawer stopped: the arrow turns, the list recounts its rows and refills. */
-  private afterDrawer(): void {
-    const btn = this.getChild("expand/btnDown");
-    if (btn) btn.setScale(1, this.isExpand ? -1 : 1, 1);
-    this.list?.refreshCount();
-    this.fillList(false);
   }
 }
 registerClass("FormationView", FormationView);

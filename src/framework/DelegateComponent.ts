@@ -98,7 +98,7 @@ export class DelegateComponent extends Component {
   /** Calls `name` on every component of the node that has it, in component order. */
   private callHooks(node: Node, name: string, params: UIParams): void {
     for (const comp of node.getComponents()) {
-      const fn = (comp as unknown as Record<string, unknown>)[name];
+      const fn: unknown = Reflect.get(comp, name);
       if (typeof fn !== "function") continue;
       try {
         (fn as Hook).call(comp, params);

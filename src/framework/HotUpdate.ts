@@ -80,10 +80,11 @@ export class HotUpdate extends Component {
   private onUpdateEvShow(_name: string, pair?: unknown): void {
     const comp = this.loading();
     if (!comp || !Array.isArray(pair)) return;
-    const [kind, value] = pair;
+    const kind: unknown = pair[0];
+    const value: unknown = pair[1];
     // the field as the updater reports it
-    if (kind === "finished" || kind === "total" || kind === "progress")
-      (comp.data as unknown as Record<string, unknown>)[kind] = value;
+    if (kind === "finished" || kind === "total") comp.data[kind] = Number(value) || 0;
+    else if (kind === "progress") comp.data.progress = String(value);
   }
 
   private startUpdate(): void {

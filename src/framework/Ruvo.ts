@@ -59,6 +59,18 @@ export class Ruvo {
   static game: GameManager | null = null;
   static gui: LayerManager | null = null;
 
+  /** Forgets every service, for a fresh world. */
+  static dropServices(): void {
+    Ruvo._storage = null;
+    Ruvo._http = null;
+    Ruvo._ecs = null;
+    Ruvo.audio = null;
+    Ruvo.timer = null;
+    Ruvo.language = null;
+    Ruvo.game = null;
+    Ruvo.gui = null;
+  }
+
   /**
    * A late service for code that only runs after start-up: the service, or null with an error
    * logged, so a start-up step taken out of order says so instead of stalling without a word.
@@ -74,7 +86,6 @@ export const ruvo = Ruvo;
 
 // the services made at start-up and on first use; the settings go with them
 onResetWorld("ruvo", () => {
-  const r = Ruvo as unknown as Record<string, unknown>;
-  for (const k of ["_storage", "_http", "_ecs", "audio", "timer", "language", "game", "gui"]) r[k] = null;
+  Ruvo.dropServices();
   Object.assign(config, new Config());
 });

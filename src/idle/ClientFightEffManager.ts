@@ -319,9 +319,7 @@ export class ClientFightEffManager implements BattlePresenter {
   deleTween(actor: Role, seat: Node): void {
     actor.scaleTime(2.5);
     actor.playAnimator(RoleAnimatorType.Dead);
-    tween(seat as unknown as { opacity: number })
-      .to(0.5, { opacity: 0 })
-      .start();
+    tween(seat).to(0.5, { opacity: 0 }).start();
   }
 
   /** A killed monster's drop: the coupon drop when one is pending at this stage, else the gem or box. */

@@ -291,7 +291,9 @@ export class ClientFightPanel extends BaseEuiWindow {
       Tween.stopAllByTarget(seat);
       seat.removeAllChildren();
       seat.setPosition(x, y);
-      const data = r as unknown as FightUnitData;
+      // the kernel keeps a fighter's attributes as a map; the playback shows none of them
+      const { attr: _attrs, ...unit } = r;
+      const data: FightUnitData = unit;
       const model = modelRow(unitModelId(data));
       const mini = Number(model?.miniScale) || 1;
       const actor = GlobalFun.createRole(seat, {

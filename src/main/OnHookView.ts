@@ -459,7 +459,7 @@ export class OnHookView extends BaseEuiWindow {
       if (!n) return;
       Tween.stopAllByTarget(n);
       if (animate) tween(n).to(plan.time, props).start();
-      else for (const [k, v] of Object.entries(props)) (n as unknown as Record<string, number>)[k] = v;
+      else Object.assign(n, props);
     };
     if (col.arrow && arrowShown) {
       col.arrow.setScale(col.arrow.scaleX, plan.arrowScaleY);

@@ -1,6 +1,7 @@
 import { BtnPannelType } from "../data/BtnPannelType.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { screenName, UIID } from "../framework/UIID.js";
+import type { Component } from "../platform/engine/Component.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { Node } from "../platform/engine/Node.js";
 import { message } from "../platform/framework/MessageBus.js";
@@ -21,6 +22,11 @@ interface MainCoverLike {
 
 interface RedRefresher {
   refreshRed(): void;
+}
+
+/** A screen's component that draws its own red dots again. */
+function isRedRefresher(c: Component): c is Component & RedRefresher {
+  return "refreshRed" in c && typeof c.refreshRed === "function";
 }
 
 function isOpen(id: UIID): boolean {
@@ -63,8 +69,8 @@ export class RedPointView extends BaseEuiComponent {
       App.ViewManager.getRedByWinName(name, this.changeDic, false);
       const node = gui?.getUI(id, 0);
       if (!(node instanceof Node)) continue;
-      const view = node.getComponents().find((c) => typeof (c as unknown as RedRefresher).refreshRed === "function");
-      (view as unknown as RedRefresher | undefined)?.refreshRed();
+      const view = node.getComponents().find(isRedRefresher);
+      view?.refreshRed();
     }
     message.changeDic = {};
     App.RedPoint.redViewCycleResult = {};

@@ -9,7 +9,7 @@ import { App } from "../ui/App.js";
 import { JumpId } from "../ui/JumpId.js";
 
 /** A chapter row of `pCampTowerFight`. */
-export interface CampTowerRow {
+export type CampTowerRow = {
   id: number;
   campLock: number;
   layerId: number;
@@ -17,7 +17,7 @@ export interface CampTowerRow {
   monsterLevel?: number;
   firstAward?: string;
   award?: string;
-}
+};
 
 /** The day's record of the four camp towers. */
 export interface CampTowerFightData {

@@ -2,6 +2,7 @@ import { type ChatRecord, fillNumbered, SysMessageType } from "../data/ChatTypes
 import { GameConfig } from "../data/GameConfig.js";
 import { ruvo } from "../framework/Ruvo.js";
 import { UnknownClassesError } from "../platform/engine/assets/Asset.js";
+import type { Component } from "../platform/engine/Component.js";
 import { isClassKnown } from "../platform/engine/classRegistry.js";
 import { Prefab } from "../platform/engine/prefab/Prefab.js";
 import { escapeRichText } from "../platform/engine/widgets/RichText.js";
@@ -20,6 +21,10 @@ export interface BarrageMessage {
 export interface BarragePlayer {
   playMessage(text: string, kind: number): void;
 }
+
+// the marquee's class belongs to the screens loaded later; its prefab names it
+const isBarragePlayer = (c: Component): c is Component & BarragePlayer =>
+  "playMessage" in c && typeof c.playMessage === "function";
 
 /** Most messages held while no marquee is there: older ones would only ever scroll past late. */
 const MAX_PENDING = 200;
@@ -67,8 +72,8 @@ export class BarrageTips {
       }
       const node = asset.instantiate();
       gui.broadcast.addChild(node);
-      const player = node.getComponent("BarrageAnnounce") as unknown as BarragePlayer | null;
-      if (player) this.setAnnounce(player);
+      const player = node.getComponent("BarrageAnnounce");
+      if (player && isBarragePlayer(player)) this.setAnnounce(player);
     });
   }
 

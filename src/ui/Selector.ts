@@ -12,11 +12,6 @@ export interface SelectorOption {
   data: unknown;
 }
 
-interface ChosenRow {
-  itemIndex: number;
-  showChosen?(flag: boolean): void;
-}
-
 /** A drop-down: "bg" opens the option list, "close" closes it; the first option is the default text. */
 export class Selector extends BaseEuiComponent {
   /** "选项的预制体" */
@@ -81,7 +76,8 @@ export class Selector extends BaseEuiComponent {
       return;
     }
     this._chosenIndex = index;
-    for (const row of (this.list?.itemArr ?? []) as unknown as ChosenRow[]) row.showChosen?.(row.itemIndex === index);
+    for (const row of this.list?.itemArr ?? [])
+      if ("showChosen" in row && typeof row.showChosen === "function") row.showChosen(row.itemIndex === index);
     this.showChoice(this.optionList[index]?.label ?? "");
   }
 

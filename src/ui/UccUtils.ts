@@ -248,7 +248,7 @@ export class UccUtils {
   /** "node<Class>" gives "Class"; any other name is the class name itself. */
   static getComponentName(comp: Component | null | undefined): string {
     if (!comp) return "";
-    const own = (comp as unknown as { name?: unknown }).name;
+    const own = "name" in comp ? comp.name : undefined;
     const name = typeof own === "string" ? own : getClassName(comp);
     const m = COMPONENT_NAME.exec(name);
     return m ? m[1]! : name;

@@ -100,7 +100,7 @@ export function checkPrefabChildren<T extends Component>(
       if (!r.found) missing.add(full);
     }
   }
-  const declared = (viewClass as unknown as { childPaths?: readonly string[] }).childPaths ?? [];
+  const declared = "childPaths" in viewClass && Array.isArray(viewClass.childPaths) ? viewClass.childPaths : [];
   for (const p of [...declared, ...(options.paths ?? [])]) {
     const full = join("", p);
     looked.add(full);

@@ -382,12 +382,13 @@ export class DomRenderer implements PaintContext {
       const kind = kindOf(comp);
       if (kind === "Mask") {
         if (!comp.enabled) continue;
-        const m = comp as unknown as { type?: unknown; inverted?: unknown; points?: unknown };
-        const hole = Array.isArray(m.points) && m.points.length >= 3 ? (m.points as { x: number; y: number }[]) : null;
-        if (hole || m.inverted) clipPath = maskPath(node, hole, !!m.inverted);
+        const points: unknown = Reflect.get(comp, "points");
+        const inverted = !!Reflect.get(comp, "inverted");
+        const hole = Array.isArray(points) && points.length >= 3 && points.every(isPoint) ? points : null;
+        if (hole || inverted) clipPath = maskPath(node, hole, inverted);
         else {
           clip = "hidden";
-          if (m.type === 1) round = "50%";
+          if (Reflect.get(comp, "type") === 1) round = "50%";
         }
         continue;
       }
@@ -455,12 +456,19 @@ function isText(c: Component): boolean {
 }
 
 /** A node that is itself a dimmed full-screen backdrop (the dialog layer's shared background). */
+const isPoint = (p: unknown): p is { x: number; y: number } =>
+  typeof p === "object" &&
+  p !== null &&
+  typeof Reflect.get(p, "x") === "number" &&
+  typeof Reflect.get(p, "y") === "number";
+
 function isDimmer(node: Node): boolean {
   if (node.width < 700 || node.height < 1400) return false;
   for (const c of node.getComponents()) {
     if (shortClassName(c) !== "Sprite") continue;
-    const s = c as unknown as { spriteFrame?: { name?: string } | null; color?: { a?: number } };
-    return !!s.spriteFrame && (s.color?.a ?? 255) >= 100 && (s.color?.a ?? 255) < 255;
+    const color: unknown = Reflect.get(c, "color");
+    const alpha = typeof color === "object" && color !== null ? Number(Reflect.get(color, "a") ?? 255) : 255;
+    return !!Reflect.get(c, "spriteFrame") && alpha >= 100 && alpha < 255;
   }
   return false;
 }

@@ -7,6 +7,8 @@ import { Color } from "../platform/engine/math.js";
 import { Node, NodeEventType, Scene } from "../platform/engine/Node.js";
 import { Prefab } from "../platform/engine/prefab/Prefab.js";
 import { tween } from "../platform/engine/tween.js";
+import { Graphics } from "../platform/engine/widgets/Graphics.js";
+import { Label } from "../platform/engine/widgets/Label.js";
 import { log } from "../platform/framework/Logger.js";
 import "../platform/engine/index.js";
 import "../platform/spine/Skeleton.js";
@@ -48,7 +50,7 @@ async function demoPrefabScene(): Promise<Scene | null> {
   scene.addChild(root);
 
   const btn = root.getChildByName("startBtn");
-  const caption = btn?.getChildByPath("lab")?.getComponent("Label") as unknown as Props | null;
+  const caption = btn?.getChildByPath("lab")?.getComponent(Label);
   let clicks = 0;
   btn?.on("click", () => {
     clicks++;
@@ -103,7 +105,7 @@ function add(node: Node, kind: string, props: Props = {}): Component | null {
   if (!comp) return null;
   for (const [k, v] of Object.entries(props)) {
     try {
-      (comp as unknown as Props)[k] = v;
+      Reflect.set(comp, k, v);
     } catch (e) {
       log.warn(`${kind}.${k}: ${(e as Error).message}`);
     }
@@ -156,7 +158,7 @@ export function widgetScene(): Scene {
   label(button, "Label", "点我 Tap", 0, 0, 36);
   const onTap = () => {
     taps++;
-    const l = count.getComponent("Label") as unknown as Props | null;
+    const l = count.getComponent(Label);
     if (l) l.string = `taps: ${taps}`;
   };
   if (add(button, "Button", { transition: 3, zoomScale: 1.1 })) button.on("click", onTap);
@@ -219,15 +221,15 @@ export function widgetScene(): Scene {
 
   // vector drawing
   const shape = child(canvas, "Shape", 250, -620, 160, 160);
-  const g = add(shape, "Graphics") as unknown as Record<string, (...a: unknown[]) => void> | null;
-  if (g) {
-    (g as unknown as Props).fillColor = new Color(200, 80, 160);
-    g.roundRect?.(-70, -70, 140, 140, 24);
-    g.fill?.();
-    (g as unknown as Props).strokeColor = new Color(255, 255, 255);
-    (g as unknown as Props).lineWidth = 4;
-    g.circle?.(0, 0, 50);
-    g.stroke?.();
+  const g = add(shape, "Graphics");
+  if (g instanceof Graphics) {
+    g.fillColor = new Color(200, 80, 160);
+    g.roundRect(-70, -70, 140, 140, 24);
+    g.fill();
+    g.strokeColor = new Color(255, 255, 255);
+    g.lineWidth = 4;
+    g.circle(0, 0, 50);
+    g.stroke();
   }
 
   // a finite tween, so the screen comes to rest

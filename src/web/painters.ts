@@ -271,7 +271,7 @@ function labelText(node: Node, depth: number): string | null {
   for (const c of node.getComponents()) {
     const kind = shortClassName(c);
     if (kind !== "Label" && kind !== "RichText") continue;
-    const text = String((c as unknown as { string?: unknown }).string ?? "")
+    const text = String(("string" in c ? c.string : undefined) ?? "")
       .replace(/<[^>]*>/g, "")
       .trim();
     if (text && c.enabled) return text;
@@ -477,7 +477,7 @@ class EditBoxPainter implements Painter {
     for (const [type, fn] of this.listeners) this.input.addEventListener(type, fn);
     // the engine's hit test decides who a press belongs to (the layers above draw over the field),
     // so a tap the edit box took in the engine gives the field the keyboard
-    this.node = (comp as unknown as { node?: Node }).node ?? null;
+    this.node = comp.node ?? null;
     this.node?.on("editing-did-began", this.onEngineFocus, this);
     this.node?.on("editing-did-ended", this.onEngineBlur, this);
   }

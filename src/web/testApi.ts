@@ -73,10 +73,10 @@ export function lookup(path: string): Node | null {
 export function textOfNode(node: Node): string | null {
   for (const c of node.getComponents()) {
     const kind = kindOf(c);
-    const s = (c as unknown as { string?: unknown }).string;
+    const s = "string" in c ? c.string : undefined;
     if (kind === "Label" || kind === "EditBox") return String(s ?? "");
     if (kind === "RichText") {
-      const plain = (c as unknown as { plainText?: unknown }).plainText;
+      const plain = "plainText" in c ? c.plainText : undefined;
       return typeof plain === "string" ? plain : String(s ?? "").replace(/<[^>]*>/g, "");
     }
   }

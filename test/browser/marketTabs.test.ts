@@ -19,6 +19,7 @@ import { closeHarness, describeBrowser, openClient } from "./harness.js";
 import { lookStop } from "./lookChecks.js";
 import { activityServer, enterPastTips } from "./miniGameKit.js";
 import { selectorOf } from "./pageDom.js";
+import { closerOnTop, type PageLook, pageLook } from "./pageLook.js";
 
 const USER = "stallholder";
 const GUI = "Canvas/gui";
@@ -32,41 +33,15 @@ const TABS = [
 const NOT_BUTTONS = [/\/days\/day\d+$/, /\/view\/content\/[A-Za-z]+Item$/];
 const CLOSERS = /^(closeBtn|btnClose|close|backBtn|btnBack|back|btn_close|btnSure|maskBg|bg_close)$/i;
 
-interface Look {
-  windows: string;
-  toast: string;
-  panel: string;
-}
-
 /** The shown windows of each layer, the toast, and the tab panel's own look (digits of clocks aside). */
-function look(page: Page, panel: string): Promise<Look> {
-  return page.evaluate(
-    ([guiSel, panelSel]) => {
-      const gui = document.querySelector(guiSel!)!;
-      const layers = [...gui.querySelectorAll<HTMLElement>(":scope > .k > .n")];
-      const kids = (el: HTMLElement) =>
-        [...el.querySelectorAll<HTMLElement>(":scope > .k > .n")]
-          .filter((k) => k.checkVisibility())
-          .map((k) => k.dataset.name)
-          .join(",");
-      const windows = layers
-        .filter((l) => l.dataset.name !== "LayerNotify" && l.dataset.name !== "ChatTips")
-        .map((l) => `${l.dataset.name}:${kids(l)}`)
-        .join(";");
-      const notify = layers.find((l) => l.dataset.name === "LayerNotify");
-      const toast = notify?.checkVisibility() ? notify.textContent.trim() : "";
-      const el = document.querySelector(panelSel!) as HTMLElement | null;
-      const own = (el?.checkVisibility() ? el.outerHTML : "").replace(/\d+[天时分秒:]/g, "");
-      return { windows, toast, panel: own };
-    },
-    [selectorOf(GUI), selectorOf(panel)] as const,
-  );
+function look(page: Page, panel: string): Promise<PageLook> {
+  return pageLook(page, panel, { apart: ["LayerNotify", "ChatTips"], clock: /\d+[天时分秒:]/ });
 }
 
-function answerOf(a: Look, b: Look): string {
+function answerOf(a: PageLook, b: PageLook): string {
   if (a.windows !== b.windows) return "window";
   if (b.toast && b.toast !== a.toast) return "toast";
-  return a.panel !== b.panel ? "look" : "";
+  return a.own !== b.own ? "look" : "";
 }
 
 /** The shown buttons inside the panel that a click at their centre reaches, by path and centre. */
@@ -99,7 +74,7 @@ function panelButtons(page: Page, panel: string): Promise<{ path: string; x: num
 const checkouts: string[] = [];
 
 /** Steps game time until the look changes or 3 s have passed; the answer, "" for none. */
-async function answerWithin(client: BrowserClient, panel: string, before: Look): Promise<string> {
+async function answerWithin(client: BrowserClient, panel: string, before: PageLook): Promise<string> {
   const paid = checkouts.length;
   for (let t = 0; t < 3000; t += 100) {
     await client.step(100);
@@ -117,23 +92,7 @@ async function closeOpened(client: BrowserClient, panel: string, windows: string
   for (let i = 0; i < 6; i++) {
     const now = await look(client.page, panel);
     if (now.windows === windows) return;
-    const closer = await client.page.evaluate(
-      ([guiSel, names]) => {
-        const gui = document.querySelector(guiSel!)!;
-        const re = new RegExp(names!, "i");
-        const buttons = [...gui.querySelectorAll<HTMLElement>('[role="button"]')].filter(
-          (e) => e.checkVisibility() && re.test(e.dataset.name ?? ""),
-        );
-        for (const el of buttons.reverse()) {
-          const r = el.getBoundingClientRect();
-          const x = r.x + r.width / 2;
-          const y = r.y + r.height / 2;
-          if (document.elementFromPoint(x, y)?.closest('[role="button"]') === el) return { x, y };
-        }
-        return null;
-      },
-      [selectorOf(GUI), CLOSERS.source] as const,
-    );
+    const closer = await closerOnTop(client.page, CLOSERS);
     if (!closer) return;
     await client.page.mouse.click(closer.x, closer.y);
     await client.step(800);

@@ -4,52 +4,19 @@
  */
 import type { Page } from "playwright-core";
 import { clickPath, selectorOf } from "./pageDom.js";
+import { closerOnTop as closerNamed, type PageLook, pageLook } from "./pageLook.js";
 
 export const GUI = "Canvas/gui";
 export const WORLD_TAB = "LayerUI/MainCoverWin/bottom/worldBtn";
 export const CLOSERS =
   /^(closeBtn|btnClose|close|backBtn|btnBack|back|returnBtn|btn_close|exitBtn|closeButton|maskBg|bg_close)$/i;
 
-export interface Look {
-  /** the windows of every layer but the fight's, which runs on its own */
-  windows: string;
-  /** the fight layer's panels: a chapter-bar button may start a fight */
-  game: string;
-  toast: string;
-  own: string;
-  shown: string;
-}
+export type Look = PageLook;
 
 /** What a tap may change: the windows each layer shows, the toasts, the button's own look, the buttons shown. */
 export function look(page: Page, path: string): Promise<Look> {
-  return page.evaluate(
-    ([guiSel, own]) => {
-      const gui = document.querySelector(guiSel!)!;
-      const layers = [...gui.querySelectorAll<HTMLElement>(":scope > .k > .n")];
-      const shownKids = (el: HTMLElement) =>
-        [...el.querySelectorAll<HTMLElement>(":scope > .k > .n")]
-          .filter((k) => k.checkVisibility())
-          .map((k) => k.dataset.name)
-          .join(",");
-      const windows = layers
-        .filter((l) => !["LayerNotify", "ChatTips", "LayerGame"].includes(l.dataset.name ?? ""))
-        .map((l) => `${l.dataset.name}:${shownKids(l)}`)
-        .join(";");
-      const gameLayer = layers.find((l) => l.dataset.name === "LayerGame");
-      const game = gameLayer ? shownKids(gameLayer) : "";
-      const notify = layers.find((l) => l.dataset.name === "LayerNotify");
-      const toast = notify?.checkVisibility() ? notify.textContent.trim() : "";
-      const ownEl = document.querySelector(own!) as HTMLElement | null;
-      // count-downs tick on their own
-      const ownLook = (ownEl?.checkVisibility() ? ownEl.outerHTML : "").replace(/\d+:\d+(:\d+)?/g, "");
-      const shown = [...gui.querySelectorAll<HTMLElement>('[role="button"]')]
-        .filter((e) => e.checkVisibility())
-        .map((e) => e.dataset.name)
-        .join(",");
-      return { windows, game, toast, own: ownLook, shown };
-    },
-    [selectorOf(GUI), selectorOf(`${GUI}/${path}`)] as const,
-  );
+  // count-downs tick on their own
+  return pageLook(page, `${GUI}/${path}`, { apart: ["LayerNotify", "ChatTips", "LayerGame"], clock: /\d+:\d+(:\d+)?/ });
 }
 
 export function changed(a: Look, b: Look, path: string): string {
@@ -82,25 +49,7 @@ export async function windowsBecome(page: Page, ok: (windows: string) => boolean
 
 /** The topmost shown close button that a click reaches, by its centre. */
 export function closerOnTop(page: Page): Promise<{ x: number; y: number } | null> {
-  return page.evaluate(
-    ([guiSel, names]) => {
-      const gui = document.querySelector(guiSel!)!;
-      const re = new RegExp(names!, "i");
-      const buttons = [...gui.querySelectorAll<HTMLElement>('[role="button"]')].filter(
-        (e) => e.checkVisibility() && re.test(e.dataset.name ?? ""),
-      );
-      // the last in the page's order is the one drawn on top
-      for (const el of buttons.reverse()) {
-        const r = el.getBoundingClientRect();
-        const x = r.x + r.width / 2;
-        const y = r.y + r.height / 2;
-        const taker = document.elementFromPoint(x, y)?.closest('[role="button"]');
-        if (taker === el) return { x, y };
-      }
-      return null;
-    },
-    [selectorOf(GUI), CLOSERS.source] as const,
-  );
+  return closerNamed(page, CLOSERS);
 }
 
 /** Closes what a tap opened, by the close buttons of the windows on top; false when it stays. */

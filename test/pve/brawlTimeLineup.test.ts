@@ -6,6 +6,7 @@
 import { describe, expect, it } from "vitest";
 import { FormationCharacterItem } from "../../src/cards/FormationCharacterItem.js";
 import { GameCache } from "../../src/data/GameCache.js";
+import { SeatInfo } from "../../src/data/SeatInfo.js";
 import { StringUtils } from "../../src/data/StringUtils.js";
 import { UIID } from "../../src/framework/UIID.js";
 import { MemberFightManager } from "../../src/idle/MemberFightManager.js";
@@ -111,8 +112,13 @@ describe("the camp tower lineup window on loopback", () => {
     // with every card seat taken a card that is not up is refused
     const win = view.getComponent<BrawlTimeFormationView>("BrawlTimeFormationView")!;
     win.onCardTap(cardOf(listRows(view, LIST)[0]!));
-    for (const pos of [1, 2, 3, 4, 5])
-      win.curFormationStruct.lineupPosMap!.set(pos, win.curFormationStruct.lineupPosMap!.get(pos) ?? 900000 + pos);
+    // the free seats taken by cards of another camp's
+    const work = win.curFormationStruct;
+    for (const pos of [1, 2, 3, 4, 5]) {
+      if (work.lineupPosMap!.has(pos)) continue;
+      work.lineupPosMap!.set(pos, 900000 + pos);
+      work.lineupIdMap!.set(900000 + pos, new SeatInfo({ pos, baseId: 2002, id: 900000 + pos }));
+    }
     const free = listRows(view, LIST).find((r) => !win.curFormationStruct.lineupIdMap!.has(cardOf(r)!.serverUniqueId));
     press(lw, free!.node);
     await lw.w.settle();

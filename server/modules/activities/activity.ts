@@ -21,9 +21,10 @@ import { rankModule } from "../main/rank.js";
 import { EGG_FUN, type EggDeps, eggMessages, eggRoleData } from "./activityEgg.js";
 import { type LatticeDeps, latticeMessages, latticeRoleData } from "./activityLattice.js";
 import { type LinkDeps, linkMessages, linkRoleData } from "./activityLink.js";
-import { LOTTERY_FUN, type LotteryDeps, lotteryMessages, lotteryRoleData } from "./activityLottery.js";
-import { MARKET_FUN, type MarketDeps, marketMessages, marketRoleData } from "./activityMarket.js";
+import { LOTTERY_FUN, lotteryMessages, lotteryRoleData } from "./activityLottery.js";
+import { MARKET_FUN, marketMessages, marketRoleData } from "./activityMarket.js";
 import { isRow, type Row } from "./activityRows.js";
+import type { MiniGameDeps } from "./miniGame.js";
 
 export const ACTIVITY_MODULE_ID = 19;
 /** the activity module's own refusals */
@@ -755,7 +756,7 @@ handlers[16] = forOwner(flipTurn);
 handlers[17] = forOwner(flipReset);
 handlers[27] = forOwner(flipStages);
 
-const marketDeps: MarketDeps = {
+const marketDeps: MiniGameDeps = {
   running(m, ctx, p) {
     const got = runningOr(m, ctx, p);
     return "e" in got ? { id: got.e.activityId, fun: got.fun } : got;
@@ -764,7 +765,7 @@ const marketDeps: MarketDeps = {
 };
 for (const [id, h] of Object.entries(marketMessages(marketDeps))) handlers[Number(id)] = forOwner(h);
 /** the games after the market share its running check; each pushes its data by its row's kind */
-const kindDeps: EggDeps & LotteryDeps & LatticeDeps & LinkDeps = {
+const kindDeps: EggDeps & MiniGameDeps & LatticeDeps & LinkDeps = {
   running: marketDeps.running,
   dataPush: (p, id, ctx) => {
     const e = scheduleOf(ctx, p.serverId).get(id)!;

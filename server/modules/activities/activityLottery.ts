@@ -7,11 +7,12 @@
 
 import { num } from "../../../src/data/numbers.js";
 import type { GameMessage } from "../../envelope.js";
-import type { ModuleContext, ModuleReply, PushMessage } from "../../module.js";
-import { gain, type Owned, OwnedCode, readCosts, refuse, spend, table } from "../../owned.js";
+import type { ModuleContext, ModuleReply } from "../../module.js";
+import { gain, type Owned, OwnedCode, type OwnerHandler, readCosts, refuse, spend, table } from "../../owned.js";
 import { drawSeed, type PlayerState } from "../../state.js";
 import { merged } from "../items/bag.js";
 import { isRow, type Row } from "./activityRows.js";
+import { changeMessage, type MiniGameDeps } from "./miniGame.js";
 
 export const LOTTERY_FUN = 206;
 
@@ -26,12 +27,6 @@ export interface LotteryState {
   num: number;
   boxes: LotteryBox[];
   seed: number;
-}
-
-/** What the activity module lends the boxes: its running check and its data push. */
-export interface LotteryDeps {
-  running(m: GameMessage, ctx: ModuleContext, p: PlayerState): { id: number; fun: number } | ModuleReply;
-  dataPush(p: PlayerState, id: number, ctx: ModuleContext): PushMessage;
 }
 
 /** The rows of an activity's level, in table order. */
@@ -70,7 +65,8 @@ function next(s: LotteryState): number {
   return s.seed / 2147483648;
 }
 
-function gotBoxes(deps: LotteryDeps, m: GameMessage, ctx: ModuleContext, p: PlayerState) {
+/** The box of the running level a message names. */
+function gotBoxes(deps: MiniGameDeps, m: GameMessage, ctx: ModuleContext, p: PlayerState) {
   const got = deps.running(m, ctx, p);
   if (!("id" in got)) return got;
   if (got.fun !== LOTTERY_FUN) return refuse(OwnedCode.BAD_REQUEST, "not a lottery box activity");
@@ -81,37 +77,21 @@ function gotBoxes(deps: LotteryDeps, m: GameMessage, ctx: ModuleContext, p: Play
   if (!Number.isInteger(index) || index < 1 || index > rows.length) return refuse(OwnedCode.BAD_REQUEST, "no such box");
   return { id: got.id, s, rows, index };
 }
+type Boxes = Exclude<ReturnType<typeof gotBoxes>, ModuleReply>;
 
 /** Message 10: a closed box, for the level's price; a row not drawn yet on this level lies in it. */
-function openBox(
-  deps: LotteryDeps,
-  m: GameMessage,
-  o: Owned,
-  ctx: ModuleContext,
-  p: PlayerState,
-): ModuleReply | undefined {
-  const got = gotBoxes(deps, m, ctx, p);
-  if (!("id" in got)) return got;
+function openBox(got: Boxes, o: Owned, ctx: ModuleContext): ModuleReply | undefined {
   const { s, rows, index } = got;
   if (s.boxes.some((b) => b.index === index)) return refuse(OwnedCode.NOT_ALLOWED, "the box is open");
   if (!spend(o, readCosts(rows[0]!.cost), ctx.pushAfter)) return refuse(OwnedCode.NOT_ENOUGH, "not enough to open");
   const left = rows.filter((r) => !s.boxes.some((b) => b.baseId === num(r.id)));
   const row = left[Math.min(left.length - 1, Math.floor(next(s) * left.length))]!;
   s.boxes.push({ index, baseId: num(row.id), take: false, big: num(row.big) === 1 });
-  ctx.pushAfter(deps.dataPush(p, got.id, ctx));
   return undefined;
 }
 
 /** Message 11: a revealed box, or, once the big prize is out, the big box with every revealed one. */
-function claimBox(
-  deps: LotteryDeps,
-  m: GameMessage,
-  o: Owned,
-  ctx: ModuleContext,
-  p: PlayerState,
-): ModuleReply | undefined {
-  const got = gotBoxes(deps, m, ctx, p);
-  if (!("id" in got)) return got;
+function claimBox(got: Boxes, o: Owned, ctx: ModuleContext): ModuleReply | undefined {
   const { s, rows, index } = got;
   const big = s.boxes.find((b) => b.big && !b.take);
   const picked = big ? s.boxes.filter((b) => !b.take) : s.boxes.filter((b) => b.index === index && !b.take);
@@ -124,16 +104,14 @@ function claimBox(
     s.num = Math.min(s.num + 1, Math.max(1, topLevel(got.id)));
     s.boxes = [];
   }
-  ctx.pushAfter(deps.dataPush(p, got.id, ctx));
   return undefined;
 }
 
-type Owner = (m: GameMessage, o: Owned, ctx: ModuleContext, p: PlayerState) => ModuleReply | undefined;
-
 /** The boxes' messages, by id. */
-export function lotteryMessages(deps: LotteryDeps): Record<number, Owner> {
+export function lotteryMessages(deps: MiniGameDeps): Record<number, OwnerHandler> {
+  const read = (m: GameMessage, ctx: ModuleContext, p: PlayerState) => gotBoxes(deps, m, ctx, p);
   return {
-    10: (m, o, ctx, p) => openBox(deps, m, o, ctx, p),
-    11: (m, o, ctx, p) => claimBox(deps, m, o, ctx, p),
+    10: changeMessage(deps, read, openBox),
+    11: changeMessage(deps, read, claimBox),
   };
 }

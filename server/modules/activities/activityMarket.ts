@@ -6,11 +6,12 @@
 
 import { num } from "../../../src/data/numbers.js";
 import type { GameMessage } from "../../envelope.js";
-import type { ModuleContext, ModuleReply, PushMessage } from "../../module.js";
-import { gain, type Owned, OwnedCode, readCosts, refuse, spend, table } from "../../owned.js";
+import type { ModuleContext, ModuleReply } from "../../module.js";
+import { gain, type Owned, OwnedCode, type OwnerHandler, readCosts, refuse, spend, table } from "../../owned.js";
 import { drawSeed, type PlayerState, SIMULATED_PLAYERS } from "../../state.js";
 import { drawAward, merged } from "../items/bag.js";
 import { isRow, listOf, type Row, takeReachedChests } from "./activityRows.js";
+import { changeMessage, type MiniGameDeps } from "./miniGame.js";
 
 export const MARKET_FUN = 210;
 /** the ring the take-over request means: it names no activity */
@@ -31,12 +32,6 @@ export interface MarketState {
   seed: number;
   /** the last take-over staged, as message 24 carries it */
   takeOver?: Row;
-}
-
-/** What the activity module lends the market: its running check and its data push. */
-export interface MarketDeps {
-  running(m: GameMessage, ctx: ModuleContext, p: PlayerState): { id: number; fun: number } | ModuleReply;
-  dataPush(p: PlayerState, id: number, ctx: ModuleContext): PushMessage;
 }
 
 function configOf(id: number): Row | undefined {
@@ -96,6 +91,16 @@ function maxLevel(kind: number): number {
   return top;
 }
 
+/** The running market a message names, with its ring and its state. */
+function readMarket(deps: MiniGameDeps, m: GameMessage, ctx: ModuleContext, p: PlayerState) {
+  const got = deps.running(m, ctx, p);
+  if (!("id" in got)) return got;
+  const cfg = configOf(got.id);
+  if (got.fun !== MARKET_FUN || !cfg) return refuse(OwnedCode.BAD_REQUEST, "not a market");
+  return { id: got.id, cfg, s: marketState(p, got.id) };
+}
+type Market = Exclude<ReturnType<typeof readMarket>, ModuleReply>;
+
 function pay(o: Owned, texts: string[], ctx: ModuleContext): string[] {
   const all = merged(texts.flatMap((t) => readCosts(t)));
   for (const c of all) gain(o, c, ctx.pushAfter);
@@ -103,16 +108,20 @@ function pay(o: Owned, texts: string[], ctx: ModuleContext): string[] {
 }
 
 /** Message 21: `num` rolls, each its own die; a landing on a shop draws once from each of its pools. */
-function roll(deps: MarketDeps, m: GameMessage, o: Owned, ctx: ModuleContext, p: PlayerState): ModuleReply | undefined {
-  const got = deps.running(m, ctx, p);
+function roll(
+  deps: MiniGameDeps,
+  m: GameMessage,
+  o: Owned,
+  ctx: ModuleContext,
+  p: PlayerState,
+): ModuleReply | undefined {
+  const got = readMarket(deps, m, ctx, p);
   if (!("id" in got)) return got;
-  const cfg = configOf(got.id);
-  if (got.fun !== MARKET_FUN || !cfg) return refuse(OwnedCode.BAD_REQUEST, "not a market");
+  const { cfg, s } = got;
   const n = m.num === undefined ? 1 : num(m.num);
   if (!Number.isInteger(n) || n < 1 || n > MAX_ROLLS) return refuse(OwnedCode.BAD_REQUEST, "no such roll count");
   const price = readCosts(cfg.cost).map((c) => ({ ...c, count: c.count * n }));
   if (price.length === 0 || !spend(o, price, ctx.pushAfter)) return refuse(OwnedCode.NOT_ENOUGH, "no roll ticket");
-  const s = marketState(p, got.id);
   const won: string[] = [];
   let takeOver = false;
   for (let i = 0; i < n; i++) {
@@ -150,18 +159,8 @@ function roll(deps: MarketDeps, m: GameMessage, o: Owned, ctx: ModuleContext, p:
 }
 
 /** Message 22: the next upgrade's price raises the lowest shop below its top level (the first of equals). */
-function upgrade(
-  deps: MarketDeps,
-  m: GameMessage,
-  o: Owned,
-  ctx: ModuleContext,
-  p: PlayerState,
-): ModuleReply | undefined {
-  const got = deps.running(m, ctx, p);
-  if (!("id" in got)) return got;
-  const cfg = configOf(got.id);
-  if (got.fun !== MARKET_FUN || !cfg) return refuse(OwnedCode.BAD_REQUEST, "not a market");
-  const s = marketState(p, got.id);
+function upgrade(got: Market, o: Owned, ctx: ModuleContext): ModuleReply | undefined {
+  const { cfg, s } = got;
   const ups = (table("activityMarketUp") as Record<string, unknown>)[String(got.id)];
   const row = isRow(ups) ? ups[String(s.upNum + 1)] : undefined;
   if (!isRow(row)) return refuse(OwnedCode.NOT_ALLOWED, "no upgrade left");
@@ -176,32 +175,20 @@ function upgrade(
   if (!spend(o, readCosts(row.cost), ctx.pushAfter)) return refuse(OwnedCode.NOT_ENOUGH, "not enough to upgrade");
   s.upNum++;
   s.positionLv[String(target)] = num(s.positionLv[String(target)]) + 1;
-  ctx.pushAfter(deps.dataPush(p, got.id, ctx));
   return undefined;
 }
 
 /** Message 23: every stage chest whose roll count is reached, once each. */
-function claimChests(
-  deps: MarketDeps,
-  m: GameMessage,
-  o: Owned,
-  ctx: ModuleContext,
-  p: PlayerState,
-): ModuleReply | undefined {
-  const got = deps.running(m, ctx, p);
-  if (!("id" in got)) return got;
-  const cfg = configOf(got.id);
-  if (got.fun !== MARKET_FUN || !cfg) return refuse(OwnedCode.BAD_REQUEST, "not a market");
-  const s = marketState(p, got.id);
+function claimChests(got: Market, o: Owned, ctx: ModuleContext): ModuleReply | undefined {
+  const { cfg, s } = got;
   const texts = takeReachedChests(cfg.count, listOf(cfg.bigreward), s.num, s.stageHadSet);
   if (texts.length === 0) return refuse(OwnedCode.NOT_ALLOWED, "no chest reached");
   pay(o, texts, ctx);
-  ctx.pushAfter(deps.dataPush(p, got.id, ctx));
   return undefined;
 }
 
 /** Message 24: the last take-over staged on this ring, or an empty record when none was. */
-function takeOverInfo(deps: MarketDeps, m: GameMessage, ctx: ModuleContext, p: PlayerState): ModuleReply {
+function takeOverInfo(deps: MiniGameDeps, m: GameMessage, ctx: ModuleContext, p: PlayerState): ModuleReply {
   const id = m.activity === undefined ? MARKET_ID : m.activity;
   const got = deps.running({ ...m, activity: id }, ctx, p);
   if (!("id" in got)) return got;
@@ -210,14 +197,13 @@ function takeOverInfo(deps: MarketDeps, m: GameMessage, ctx: ModuleContext, p: P
   return { fields: isRow(last) ? structuredClone(last) : {} };
 }
 
-type Owner = (m: GameMessage, o: Owned, ctx: ModuleContext, p: PlayerState) => ModuleReply | undefined;
-
 /** The market's messages, by id. */
-export function marketMessages(deps: MarketDeps): Record<number, Owner> {
+export function marketMessages(deps: MiniGameDeps): Record<number, OwnerHandler> {
+  const read = (m: GameMessage, ctx: ModuleContext, p: PlayerState) => readMarket(deps, m, ctx, p);
   return {
     21: (m, o, ctx, p) => roll(deps, m, o, ctx, p),
-    22: (m, o, ctx, p) => upgrade(deps, m, o, ctx, p),
-    23: (m, o, ctx, p) => claimChests(deps, m, o, ctx, p),
+    22: changeMessage(deps, read, upgrade),
+    23: changeMessage(deps, read, claimChests),
     24: (m, _o, ctx, p) => takeOverInfo(deps, m, ctx, p),
   };
 }

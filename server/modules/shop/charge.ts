@@ -485,11 +485,7 @@ export function payNotice(
     if (pack) given = deliver(p, s, pack, now, collect.push);
   }
   // the pushes go to the player's session by the caller; collected here in their order
-  const sink = {
-    session: null,
-    push: (_s: unknown, msg: PushMessage) => pushes.push(msg),
-  } as unknown as ModuleContext;
-  collect.send(sink, CHARGE_REASON, given);
+  collect.sendTo((msg) => pushes.push(msg), CHARGE_REASON, given);
   pushes.push(infoPush(p, now));
   return { ok: true, player: p, pushes };
 }

@@ -19,7 +19,7 @@ import {
   WarSkillTriggerData,
 } from "./SkillTriggers.js";
 import { SKILLTYPE, StateBuffType } from "./WarStruct.js";
-import type { WarUnit } from "./WarUnit.js";
+import type { WarUnit, WarUnitData } from "./WarUnit.js";
 
 // enum members and states of other files as module constants: a file compiled on its own reads each use of them as a property
 const ATTR_ANGER_RECOVERY = attributeId.angerRecovery;
@@ -207,9 +207,7 @@ export class WarUnitSkillMgr {
     const level = unit.getLevel();
     this.actionSkillGroup = actionGroup;
     if (actionGroup === undefined) {
-      const d = (
-        unit as unknown as { warData?: { unitType?: number; baseId?: number; monsterId?: number; starLevel?: number } }
-      ).warData;
+      const d: Partial<WarUnitData> | undefined = unit.warData;
       // which unit lacks its skill row, for the table's maintainer
       this.fail(
         `获取主动技能B_SkillList失败,ID:${actionGroup} (unit kind ${d?.unitType} id ${d?.monsterId ?? d?.baseId} star ${d?.starLevel})`,

@@ -111,7 +111,7 @@ export function bytesToBinaryString(bytes: Uint8Array): string {
   let s = "";
   // fromCharCode with a spread argument list overflows the stack on large inputs
   for (let i = 0; i < bytes.length; i += 0x8000) {
-    s += String.fromCharCode.apply(null, bytes.subarray(i, i + 0x8000) as unknown as number[]);
+    s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
   }
   return s;
 }

@@ -221,8 +221,7 @@ export class Node extends EventTargetBase {
     if (this._destroyed) return null;
     const ctor = (typeof type === "string" ? getClassByName(type) : type) as (new () => T) | undefined;
     if (!ctor || !(ctor.prototype instanceof Component || (ctor as unknown) === Component)) return null;
-    const unique = (ctor as unknown as { disallowMultiple?: boolean }).disallowMultiple;
-    if (unique) {
+    if ("disallowMultiple" in ctor && ctor.disallowMultiple) {
       const have = this.getComponent(ctor);
       if (have) return have;
     }

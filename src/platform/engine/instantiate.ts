@@ -26,13 +26,13 @@ const INTERNAL = new Set([
 export function instantiate(original: Prefab | Node): Node {
   if (original instanceof Prefab) return original.instantiate();
   const map = new Map<object, object>();
-  const pairs: [Component, Component][] = [];
+  const pairs: [Component | Node, Component | Node][] = [];
   const root = cloneTree(original, map, pairs);
   for (const [src, dst] of pairs) copyComponent(src, dst, map);
   return root;
 }
 
-function cloneTree(src: Node, map: Map<object, object>, pairs: [Component, Component][]): Node {
+function cloneTree(src: Node, map: Map<object, object>, pairs: [Component | Node, Component | Node][]): Node {
   const Ctor = (
     src.constructor === Node || !(src.constructor.prototype instanceof Node) ? Node : src.constructor
   ) as new (
@@ -67,14 +67,15 @@ function cloneTree(src: Node, map: Map<object, object>, pairs: [Component, Compo
   }
   for (const child of src.children) dst.addChild(cloneTree(child, map, pairs));
   // node fields that may point into the tree are copied once every node has its copy
-  pairs.push([src as unknown as Component, dst as unknown as Component]);
+  pairs.push([src, dst]);
   return dst;
 }
 
-function copyComponent(src: Component, dst: Component, map: Map<object, object>): void {
-  if (src instanceof Node) {
-    const s = src as Node;
-    const d = dst as unknown as Node;
+function copyComponent(src: Component | Node, dst: Component | Node, map: Map<object, object>): void {
+  if (src instanceof Node || dst instanceof Node) {
+    if (!(src instanceof Node && dst instanceof Node)) return;
+    const s = src;
+    const d = dst;
     const info = cloneValue(s.info, map, 0);
     if (info !== SKIP && s.info !== undefined) d.info = info;
     for (const [k, v] of Object.entries(s.userData)) {
@@ -89,14 +90,12 @@ function copyComponent(src: Component, dst: Component, map: Map<object, object>)
     const parent = Object.getPrototypeOf(C) as typeof C;
     C = parent && parent !== Function.prototype ? parent : null;
   }
-  const s = src as unknown as Record<string, unknown>;
-  const d = dst as unknown as Record<string, unknown>;
-  for (const key of Object.keys(s)) {
+  for (const key of Object.keys(src)) {
     if (skip.has(key)) continue;
-    const v = cloneValue(s[key], map, 0);
+    const v = cloneValue(Reflect.get(src, key), map, 0);
     if (v === SKIP) continue;
     try {
-      d[key] = v;
+      Reflect.set(dst, key, v);
     } catch {
       // a read-only field keeps the clone's own value
     }
@@ -108,7 +107,7 @@ function copyComponent(src: Component, dst: Component, map: Map<object, object>)
     proto = Object.getPrototypeOf(proto)
   ) {
     for (const [key, desc] of Object.entries(Object.getOwnPropertyDescriptors(proto))) {
-      if (!desc.get || !desc.set || skip.has(key) || Object.hasOwn(s, key)) continue;
+      if (!desc.get || !desc.set || skip.has(key) || Object.hasOwn(src, key)) continue;
       try {
         const v = cloneValue(desc.get.call(src), map, 0);
         if (v !== SKIP) desc.set.call(dst, v);
@@ -134,7 +133,13 @@ function cloneValue(v: unknown, map: Map<object, object>, depth: number): unknow
     }
     return out;
   }
-  if (ArrayBuffer.isView(v)) return (v as unknown as { slice(): unknown }).slice();
+  if (ArrayBuffer.isView(v)) {
+    const slice: unknown = Reflect.get(v, "slice");
+    // a typed array copies itself; a data view gets a copy of its bytes
+    return typeof slice === "function"
+      ? slice.call(v)
+      : new DataView(v.buffer.slice(v.byteOffset, v.byteOffset + v.byteLength));
+  }
   const proto = Object.getPrototypeOf(v);
   if (proto !== Object.prototype && proto !== null) {
     if (typeof (v as { clone?: unknown }).clone === "function") return (v as { clone(): unknown }).clone();

@@ -1,4 +1,5 @@
 import { onResetWorld } from "../world.js";
+import type { Component } from "./Component.js";
 import type { FrameSystem } from "./Director.js";
 import { director } from "./Director.js";
 import type { Node } from "./Node.js";
@@ -125,14 +126,17 @@ function collect(node: Node, out: Box[]): void {
   for (const child of node.children) collect(child, out);
 }
 
+const hearsContact = (c: Component): c is Component & ContactHandler =>
+  "onBeginContact" in c && typeof c.onBeginContact === "function";
+
 function begin(a: Node, b: Node): void {
   const ra: ContactColliderRef = { node: a, body: { node: a } };
   const rb: ContactColliderRef = { node: b, body: { node: b } };
   const contact = { a, b };
-  for (const comp of a.getComponents() as unknown as readonly ContactHandler[]) comp.onBeginContact?.(ra, rb, contact);
+  for (const comp of a.getComponents()) if (hearsContact(comp)) comp.onBeginContact?.(ra, rb, contact);
   // a handler of the first may have destroyed the second
   if (!b.isValid) return;
-  for (const comp of b.getComponents() as unknown as readonly ContactHandler[]) comp.onBeginContact?.(rb, ra, contact);
+  for (const comp of b.getComponents()) if (hearsContact(comp)) comp.onBeginContact?.(rb, ra, contact);
 }
 
 export const contactWorld = new ContactWorld();

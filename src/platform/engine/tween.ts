@@ -10,7 +10,7 @@ export interface TweenOpts<T> {
 }
 
 type Vecish = { x: number; y: number; z?: number };
-type Target = Record<string, unknown>;
+type Target = object;
 
 /** One step of a tween. `tick` consumes time and returns what is left once the step is done, or -1. */
 interface Action {
@@ -43,7 +43,7 @@ class PropsAction implements Action {
     this.from = {};
     this.to = {};
     for (const [key, goal] of Object.entries(this.props)) {
-      const cur = this.target[key];
+      const cur: unknown = Reflect.get(this.target, key);
       if (typeof cur === "number" && typeof goal === "number") {
         this.from[key] = cur;
         this.to[key] = this.relative ? cur + goal : goal;
@@ -69,13 +69,13 @@ class PropsAction implements Action {
     for (const key of Object.keys(this.to)) {
       const a = this.from[key]!;
       const b = this.to[key]!;
-      if (typeof a === "number" && typeof b === "number") this.target[key] = a + (b - a) * r;
+      if (typeof a === "number" && typeof b === "number") Reflect.set(this.target, key, a + (b - a) * r);
       else if (typeof a === "object" && typeof b === "object") {
-        this.target[key] = {
+        Reflect.set(this.target, key, {
           x: a.x + (b.x - a.x) * r,
           y: a.y + (b.y - a.y) * r,
           z: (a.z ?? 0) + ((b.z ?? 0) - (a.z ?? 0)) * r,
-        };
+        });
       }
     }
     this.opts.onUpdate?.(this.target, r);
@@ -267,7 +267,7 @@ export class Tween<T extends object = object> {
     if (!this._target) return this;
     tweenSystem.remove(this);
     this.running = new SequenceAction(this.actions.slice());
-    this.running.reset(this._target as unknown as Target);
+    this.running.reset(this._target);
     this.finished = false;
     tweenSystem.add(this);
     return this;

@@ -91,6 +91,9 @@ export class Logger {
   /** When false, plain `log` lines are dropped (warnings and errors always pass). */
   enabled = true;
 
+  currentSinks(): LogSink[] {
+    return this.sinks;
+  }
   setSinks(sinks: LogSink[]): void {
     this.sinks = sinks;
   }
@@ -162,7 +165,7 @@ export class LogCapture {
   private readonly restore: LogSink[];
 
   constructor(private readonly logger: Logger = log) {
-    this.restore = (logger as unknown as { sinks: LogSink[] }).sinks;
+    this.restore = logger.currentSinks();
     logger.setSinks([(r) => this.records.push(r)]);
   }
   expectError(pattern: string | RegExp): void {

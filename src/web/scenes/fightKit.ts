@@ -5,6 +5,7 @@
  */
 
 import { BaseCardThing } from "../../battle/playback/BaseCardThing.js";
+import { FightHpBar } from "../../battle/playback/FightHpBar.js";
 import { FightManager } from "../../battle/playback/FightManager.js";
 import type { FightUnitData } from "../../battle/playback/FightUnitData.js";
 import { HurtTxtManager } from "../../battle/playback/HurtTxtManager.js";
@@ -138,10 +139,7 @@ export async function fightKitScene(): Promise<void> {
     1,
     () => {
       seats.forEach(({ card, role }) => {
-        const bar = role?.RoleView?.hpBarNode?.getComponent("FightHpBar") as unknown as {
-          setHpBarValue(v: number): void;
-          setAngerBarValue(v: number): void;
-        } | null;
+        const bar = role?.RoleView?.hpBarNode?.getComponent(FightHpBar);
         bar?.setHpBarValue(card.remainingHp / (card.data?.maxHp || 1));
         bar?.setAngerBarValue((card.data?.angerValue ?? 0) / 1000);
       });

@@ -43,7 +43,7 @@ export class EventHandler implements EventHandlerLike {
     if (!target?.isValid || !e.handler) return;
     const comp = findComponent(target, e.component, e.handler);
     if (!comp) return;
-    const fn = (comp as unknown as Record<string, unknown>)[e.handler];
+    const fn: unknown = Reflect.get(comp, e.handler);
     if (typeof fn !== "function") return;
     try {
       fn.call(comp, ...args, e.customEventData ?? "");
@@ -60,7 +60,5 @@ function findComponent(target: Node, name: string, method: string): Component | 
     // an unregistered name still matches a component whose class carries it
     return target.getComponents().find((c) => getClassName(c) === name) ?? null;
   }
-  return (
-    target.getComponents().find((c) => typeof (c as unknown as Record<string, unknown>)[method] === "function") ?? null
-  );
+  return target.getComponents().find((c) => typeof Reflect.get(c, method) === "function") ?? null;
 }

@@ -379,7 +379,7 @@ export class RichText extends Component {
     const run = this.runAt(node.convertToNodeSpaceAR(e.getLocation()));
     if (!run?.click) return;
     for (const c of node.getComponents()) {
-      const fn = (c as unknown as Record<string, unknown>)[run.click];
+      const fn: unknown = Reflect.get(c, run.click);
       if (typeof fn === "function") fn.call(c, e, run.param ?? "");
     }
   }

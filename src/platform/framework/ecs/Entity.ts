@@ -107,8 +107,8 @@ export class Entity {
     const entry = world.entryOf(ctor, false);
     this.comps.delete(ctor);
     this.tids.delete(entry.tid);
-    const self = this as unknown as Record<string, unknown>;
-    if (self[entry.name] === comp) self[entry.name] = undefined;
+    // the component stood under its name on the entity too
+    if (Reflect.get(this, entry.name) === comp) Reflect.set(this, entry.name, undefined);
     world.componentChanged(this, entry.tid);
     try {
       comp.reset?.();
@@ -162,7 +162,7 @@ export class Entity {
         log.warn(`[ecs] component name "${entry.name}" clashes with an entity member; reach it with get()`);
       }
     } else {
-      (this as unknown as Record<string, unknown>)[entry.name] = comp;
+      Reflect.set(this, entry.name, comp);
     }
     world.componentChanged(this, entry.tid);
     return comp;

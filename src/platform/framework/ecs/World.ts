@@ -92,9 +92,8 @@ export class World {
     this.byCtor.set(ctor, entry);
     this.byName.set(name, entry);
     // the statics game code reads: the type id, and the name the entity carries the component under
-    const statics = ctor as unknown as { tid?: number; compName?: string };
-    if (!isEntity) statics.tid = entry.tid;
-    statics.compName = name;
+    if (!isEntity) Object.assign(ctor, { tid: entry.tid });
+    Object.assign(ctor, { compName: name });
     return entry;
   }
 

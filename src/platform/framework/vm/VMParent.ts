@@ -89,16 +89,19 @@ function isVM(c: Component): boolean {
   return c instanceof VMParent || (c.constructor as { isVMBinder?: boolean }).isVMBinder === true;
 }
 
+const isLabelLike = (c: Component): c is Component & LabelLike => "string" in c;
+const isBarLike = (c: Component): c is Component & BarLike => "progress" in c;
+
 /** The first component of a node that shows a text. */
 export function findLabel(node: Node | null): LabelLike | null {
   if (!node) return null;
-  for (const c of node.getComponents()) if (!isVM(c) && "string" in c) return c as unknown as LabelLike;
+  for (const c of node.getComponents()) if (!isVM(c) && isLabelLike(c)) return c;
   return null;
 }
 /** The first component of a node that shows a fill. */
 export function findBar(node: Node | null): BarLike | null {
   if (!node) return null;
-  for (const c of node.getComponents()) if (!isVM(c) && "progress" in c) return c as unknown as BarLike;
+  for (const c of node.getComponents()) if (!isVM(c) && isBarLike(c)) return c;
   return null;
 }
 
