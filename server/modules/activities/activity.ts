@@ -18,9 +18,9 @@ import { provideServerHook, registerGm } from "../../registry.js";
 import { drawSeed, type PlayerState, type PlayerStore } from "../../state.js";
 import { DAY, zeroTimeOf } from "../../time.js";
 import { rankModule } from "../main/rank.js";
-import { EGG_FUN, type EggDeps, eggMessages, eggRoleData } from "./activityEgg.js";
-import { type LatticeDeps, latticeMessages, latticeRoleData } from "./activityLattice.js";
-import { type LinkDeps, linkMessages, linkRoleData } from "./activityLink.js";
+import { EGG_FUN, eggMessages, eggRoleData } from "./activityEgg.js";
+import { latticeMessages, latticeRoleData } from "./activityLattice.js";
+import { linkMessages, linkRoleData } from "./activityLink.js";
 import { LOTTERY_FUN, lotteryMessages, lotteryRoleData } from "./activityLottery.js";
 import { MARKET_FUN, marketMessages, marketRoleData } from "./activityMarket.js";
 import { isRow, type Row } from "./activityRows.js";
@@ -765,7 +765,7 @@ const marketDeps: MiniGameDeps = {
 };
 for (const [id, h] of Object.entries(marketMessages(marketDeps))) handlers[Number(id)] = forOwner(h);
 /** the games after the market share its running check; each pushes its data by its row's kind */
-const kindDeps: EggDeps & MiniGameDeps & LatticeDeps & LinkDeps = {
+const kindDeps: MiniGameDeps = {
   running: marketDeps.running,
   dataPush: (p, id, ctx) => {
     const e = scheduleOf(ctx, p.serverId).get(id)!;

@@ -6,11 +6,12 @@
 
 import { num } from "../../../src/data/numbers.js";
 import type { GameMessage } from "../../envelope.js";
-import type { ModuleContext, ModuleReply, PushMessage } from "../../module.js";
+import type { ModuleContext, ModuleReply } from "../../module.js";
 import { gain, type Owned, OwnedCode, readCosts, refuse, spend, table } from "../../owned.js";
 import { drawSeed, type PlayerState } from "../../state.js";
 import { merged } from "../items/bag.js";
 import { isRow, listOf, type Row, takeReachedChests } from "./activityRows.js";
+import type { MiniGameDeps } from "./miniGame.js";
 
 export const EGG_FUN = 211;
 /** the launch count selector offers at most this many */
@@ -23,12 +24,6 @@ export interface EggState {
   num: number;
   stageHadSet: number[];
   seed: number;
-}
-
-/** What the activity module lends the egg game: its running check and its data push. */
-export interface EggDeps {
-  running(m: GameMessage, ctx: ModuleContext, p: PlayerState): { id: number; fun: number } | ModuleReply;
-  dataPush(p: PlayerState, id: number, ctx: ModuleContext): PushMessage;
 }
 
 function configOf(id: number): Row | undefined {
@@ -71,7 +66,7 @@ function drawPool(pool: unknown[], weights: unknown[], r: number): number {
   return pool.length - 1;
 }
 
-function gotEgg(deps: EggDeps, m: GameMessage, ctx: ModuleContext, p: PlayerState) {
+function gotEgg(deps: MiniGameDeps, m: GameMessage, ctx: ModuleContext, p: PlayerState) {
   const got = deps.running(m, ctx, p);
   if (!("id" in got)) return got;
   const cfg = configOf(got.id);
@@ -80,7 +75,13 @@ function gotEgg(deps: EggDeps, m: GameMessage, ctx: ModuleContext, p: PlayerStat
 }
 
 /** Message 30: `num` launches, paid all at once; what cannot be paid in full is refused. */
-function launch(deps: EggDeps, m: GameMessage, o: Owned, ctx: ModuleContext, p: PlayerState): ModuleReply | undefined {
+function launch(
+  deps: MiniGameDeps,
+  m: GameMessage,
+  o: Owned,
+  ctx: ModuleContext,
+  p: PlayerState,
+): ModuleReply | undefined {
   const got = gotEgg(deps, m, ctx, p);
   if (!("id" in got)) return got;
   const n = num(m.num);
@@ -111,7 +112,7 @@ function launch(deps: EggDeps, m: GameMessage, o: Owned, ctx: ModuleContext, p: 
 
 /** Message 31: every stage chest whose launch count is reached, each once. */
 function claimChests(
-  deps: EggDeps,
+  deps: MiniGameDeps,
   m: GameMessage,
   o: Owned,
   ctx: ModuleContext,
@@ -130,7 +131,7 @@ function claimChests(
 type Owner = (m: GameMessage, o: Owned, ctx: ModuleContext, p: PlayerState) => ModuleReply | undefined;
 
 /** The egg game's messages, by id. */
-export function eggMessages(deps: EggDeps): Record<number, Owner> {
+export function eggMessages(deps: MiniGameDeps): Record<number, Owner> {
   return {
     30: (m, o, ctx, p) => launch(deps, m, o, ctx, p),
     31: (m, o, ctx, p) => claimChests(deps, m, o, ctx, p),

@@ -6,11 +6,12 @@
 
 import { num } from "../../../src/data/numbers.js";
 import type { GameMessage } from "../../envelope.js";
-import type { ModuleContext, ModuleReply, PushMessage } from "../../module.js";
+import type { ModuleContext, ModuleReply } from "../../module.js";
 import { amountOf, gain, type Owned, OwnedCode, readCosts, refuse, spend, table } from "../../owned.js";
 import { drawSeed, type PlayerState } from "../../state.js";
 import { merged } from "../items/bag.js";
 import { isRow, listOf, type Row, takeReachedChests } from "./activityRows.js";
+import type { MiniGameDeps } from "./miniGame.js";
 
 export const LATTICE_FUN = 209;
 const PRIZE = 6;
@@ -34,12 +35,6 @@ export interface LatticeState {
   /** boards laid so far */
   boards: number;
   seed: number;
-}
-
-/** What the activity module lends the lattice: its running check and its data push. */
-export interface LatticeDeps {
-  running(m: GameMessage, ctx: ModuleContext, p: PlayerState): { id: number; fun: number } | ModuleReply;
-  dataPush(p: PlayerState, id: number, ctx: ModuleContext): PushMessage;
 }
 
 function configOf(id: number): Row | undefined {
@@ -121,7 +116,7 @@ function pay(o: Owned, texts: string[], ctx: ModuleContext): string[] {
 
 type Got = { id: number; cfg: Row } | ModuleReply;
 
-function latticeOf(deps: LatticeDeps, m: GameMessage, ctx: ModuleContext, p: PlayerState): Got {
+function latticeOf(deps: MiniGameDeps, m: GameMessage, ctx: ModuleContext, p: PlayerState): Got {
   const got = deps.running(m, ctx, p);
   if (!("id" in got)) return got;
   const cfg = configOf(got.id);
@@ -134,7 +129,7 @@ function latticeOf(deps: LatticeDeps, m: GameMessage, ctx: ModuleContext, p: Pla
  * the prize and at the last brick, and only the shots fired are paid. The reply names the last
  * brick hit and what fell.
  */
-function shoot(deps: LatticeDeps, m: GameMessage, o: Owned, ctx: ModuleContext, p: PlayerState): ModuleReply {
+function shoot(deps: MiniGameDeps, m: GameMessage, o: Owned, ctx: ModuleContext, p: PlayerState): ModuleReply {
   const got = latticeOf(deps, m, ctx, p);
   if (!("cfg" in got)) return got;
   const n = num(m.num);
@@ -172,7 +167,7 @@ function shoot(deps: LatticeDeps, m: GameMessage, o: Owned, ctx: ModuleContext, 
 
 /** Message 19: a new board, once the prize or every brick has fallen; the next board is the other size. */
 function reset(
-  deps: LatticeDeps,
+  deps: MiniGameDeps,
   m: GameMessage,
   _o: Owned,
   ctx: ModuleContext,
@@ -189,7 +184,7 @@ function reset(
 
 /** Message 20: every stage chest whose shot count is reached, once each. */
 function claimChests(
-  deps: LatticeDeps,
+  deps: MiniGameDeps,
   m: GameMessage,
   o: Owned,
   ctx: ModuleContext,
@@ -208,7 +203,7 @@ function claimChests(
 type Owner = (m: GameMessage, o: Owned, ctx: ModuleContext, p: PlayerState) => ModuleReply | undefined;
 
 /** The lattice's messages, by id. */
-export function latticeMessages(deps: LatticeDeps): Record<number, Owner> {
+export function latticeMessages(deps: MiniGameDeps): Record<number, Owner> {
   return {
     18: (m, o, ctx, p) => shoot(deps, m, o, ctx, p),
     19: (m, o, ctx, p) => reset(deps, m, o, ctx, p),

@@ -7,11 +7,12 @@
 
 import { num } from "../../../src/data/numbers.js";
 import type { GameMessage } from "../../envelope.js";
-import type { ModuleContext, ModuleReply, PushMessage } from "../../module.js";
+import type { ModuleContext, ModuleReply } from "../../module.js";
 import { amountOf, gain, type Owned, OwnedCode, readCosts, refuse, spend, table } from "../../owned.js";
 import { drawSeed, type PlayerState } from "../../state.js";
 import { merged } from "../items/bag.js";
 import { isRow, listOf, type Row, takeReachedChests } from "./activityRows.js";
+import type { MiniGameDeps } from "./miniGame.js";
 
 export const LINK_FUN = 207;
 const CELLS = 25;
@@ -24,12 +25,6 @@ export interface LinkState {
   stageHadSet: number[];
   boards: number;
   seed: number;
-}
-
-/** What the activity module lends the link board: its running check and its data push. */
-export interface LinkDeps {
-  running(m: GameMessage, ctx: ModuleContext, p: PlayerState): { id: number; fun: number } | ModuleReply;
-  dataPush(p: PlayerState, id: number, ctx: ModuleContext): PushMessage;
 }
 
 function configOf(id: number): Row | undefined {
@@ -107,7 +102,7 @@ function pay(o: Owned, texts: string[], ctx: ModuleContext): void {
 
 type Got = { id: number; cfg: Row } | ModuleReply;
 
-function linkOf(deps: LinkDeps, m: GameMessage, ctx: ModuleContext, p: PlayerState): Got {
+function linkOf(deps: MiniGameDeps, m: GameMessage, ctx: ModuleContext, p: PlayerState): Got {
   const got = deps.running(m, ctx, p);
   if (!("id" in got)) return got;
   const cfg = configOf(got.id);
@@ -116,7 +111,13 @@ function linkOf(deps: LinkDeps, m: GameMessage, ctx: ModuleContext, p: PlayerSta
 }
 
 /** Message 13: `num` draws, each uncovering a covered cell on the seed; as many as cells are left, all paid. */
-function draw(deps: LinkDeps, m: GameMessage, o: Owned, ctx: ModuleContext, p: PlayerState): ModuleReply | undefined {
+function draw(
+  deps: MiniGameDeps,
+  m: GameMessage,
+  o: Owned,
+  ctx: ModuleContext,
+  p: PlayerState,
+): ModuleReply | undefined {
   const got = linkOf(deps, m, ctx, p);
   if (!("cfg" in got)) return got;
   const n = num(m.num);
@@ -144,7 +145,13 @@ function draw(deps: LinkDeps, m: GameMessage, o: Owned, ctx: ModuleContext, p: P
 }
 
 /** Message 15: the stage chests reached (type 1), or one complete line not claimed yet (type 2). */
-function claim(deps: LinkDeps, m: GameMessage, o: Owned, ctx: ModuleContext, p: PlayerState): ModuleReply | undefined {
+function claim(
+  deps: MiniGameDeps,
+  m: GameMessage,
+  o: Owned,
+  ctx: ModuleContext,
+  p: PlayerState,
+): ModuleReply | undefined {
   const got = linkOf(deps, m, ctx, p);
   if (!("cfg" in got)) return got;
   const s = linkState(p, got.id);
@@ -170,7 +177,13 @@ function claim(deps: LinkDeps, m: GameMessage, o: Owned, ctx: ModuleContext, p: 
  * Message 14: once the big line is complete, every complete line not claimed yet is paid and shown
  * claimed on the old board; then the new board follows.
  */
-function reset(deps: LinkDeps, m: GameMessage, o: Owned, ctx: ModuleContext, p: PlayerState): ModuleReply | undefined {
+function reset(
+  deps: MiniGameDeps,
+  m: GameMessage,
+  o: Owned,
+  ctx: ModuleContext,
+  p: PlayerState,
+): ModuleReply | undefined {
   const got = linkOf(deps, m, ctx, p);
   if (!("cfg" in got)) return got;
   const s = linkState(p, got.id);
@@ -197,7 +210,7 @@ function reset(deps: LinkDeps, m: GameMessage, o: Owned, ctx: ModuleContext, p: 
 type Owner = (m: GameMessage, o: Owned, ctx: ModuleContext, p: PlayerState) => ModuleReply | undefined;
 
 /** The link board's messages, by id. */
-export function linkMessages(deps: LinkDeps): Record<number, Owner> {
+export function linkMessages(deps: MiniGameDeps): Record<number, Owner> {
   return {
     13: (m, o, ctx, p) => draw(deps, m, o, ctx, p),
     14: (m, o, ctx, p) => reset(deps, m, o, ctx, p),
