@@ -163,6 +163,21 @@ describe("hot update against the local server", () => {
     expect(host.restarts).toBe(1);
   });
 
+  it("a signature check that takes its time holds game time: the update is checked and applied, not timed out", async () => {
+    const base = await serve({ version: "1.1.0", files: { "src/main.js": "new main" } });
+    const verify = crypto.subtle.verify.bind(crypto.subtle);
+    // as Web Crypto answers on a loaded machine: later than a great many frames
+    vi.spyOn(crypto.subtle, "verify").mockImplementation(async (...args: Parameters<SubtleCrypto["verify"]>) => {
+      await new Promise((r) => setTimeout(r, 300));
+      return verify(...args);
+    });
+    startHotUpdate();
+    const t0 = director.getTotalTime();
+    await until(() => prompts.includes("更新成功"), "the update applied", 5_000);
+    expect(director.getTotalTime() - t0).toBeLessThan(1_000);
+    expect(host.remoteReads).toEqual([`${base}project.manifest`, `${base}src/main.js`]);
+  });
+
   it("one file whose MD5 does not match: the update fails, nothing is applied, the check is tried again later", async () => {
     const base = await serve({
       version: "1.1.0",

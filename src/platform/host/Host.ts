@@ -86,6 +86,11 @@ export interface Host {
   readRemote(url: string, opts?: RemoteReadOptions): Promise<Uint8Array>;
   /** Runs a dynamic import of code (a screen chunk); stepped hosts count it as I/O in flight. */
   loadCode<T>(load: () => Promise<T>): Promise<T>;
+  /**
+   * Runs work that finishes off the game loop (Web Crypto); stepped hosts count it as in flight, so
+   * that game time cannot run past it.
+   */
+  offLoop<T>(work: () => Promise<T>): Promise<T>;
   windowSize(): { width: number; height: number };
   onResize(cb: () => void): () => void;
   /** Application sent to the background (`hide`) or brought back (`show`). */

@@ -148,6 +148,9 @@ export class BrowserHost implements Host {
     // imported as it stands: Chromium keeps no failed module fetch, the next import asks again
     return load();
   }
+  offLoop<T>(work: () => Promise<T>): Promise<T> {
+    return work();
+  }
   windowSize(): { width: number; height: number } {
     return { width: window.innerWidth, height: window.innerHeight };
   }

@@ -318,6 +318,10 @@ export class NodeHost implements Host {
     // a first import of a module can take longer than a loopback answer: never counted as hung
     return this.track((async () => load())(), undefined, "", true);
   }
+  offLoop<T>(work: () => Promise<T>): Promise<T> {
+    // a loaded machine may take its time: never counted as hung
+    return this.track((async () => work())(), undefined, "", true);
+  }
 
   private track<T>(p: Promise<T>, peer?: LoopbackPeer, url = "", neverStalls = false): Promise<T> {
     let done = false;

@@ -322,7 +322,8 @@ export class AssetsManager {
     const check = this.manifestCheck;
     if (!check) return null;
     try {
-      const r = await check(text);
+      // the signature check runs in Web Crypto, off the game loop
+      const r = await host().offLoop(async () => check(text));
       return r === null || r === undefined ? null : String(r);
     } catch (err) {
       return `manifest check failed: ${errText(err)}`;
