@@ -5,6 +5,7 @@
  * sources the client's archive is built from.
  */
 import type { GroupedTables, TableRows } from "../src/data/tableRows.generated.js";
+import { powerOfRecords, powerTables } from "../src/kernel/powerScore.js";
 import type { GameMessage } from "./envelope.js";
 import type { MessageHandler, ModuleContext, ModuleReply, PushMessage } from "./module.js";
 import type { PlayerState } from "./state.js";
@@ -409,4 +410,29 @@ export const Source = { NOR, CARD, ROLETIER, ROLESOUL, NOREQUIP, CARDEQUIP, ROLE
 
 export function isWhole(v: unknown): v is number {
   return typeof v === "number" && Number.isInteger(v);
+}
+
+// ---- power ----------------------------------------------------------------------------------------
+
+/** The sources the client files under the card their record names. */
+const CARD_SIDE: ReadonlySet<number> = new Set([CARD, CARDEQUIP, CARDFORGE]);
+
+/**
+ * The power a player's lists show: as the client counts it from the attribute records this server
+ * pushes, the role with the cards of the default lineup. The server's own sample players keep the
+ * power they were made with.
+ */
+export function playerPower(p: PlayerState): number {
+  if (p.simulated) return Number(p.profile.role.power) || 0;
+  const o = owned(p);
+  const fighting = Object.values(o.lineups.default)
+    .map((id) => o.cards.find((c) => c.id === id)?.baseId ?? 0)
+    .filter((id) => id > 0);
+  const groups = fullProperty(o).fields as Record<string, readonly unknown[]>;
+  return powerOfRecords(
+    groups,
+    CARD_SIDE,
+    fighting,
+    powerTables(sourceTable("globalConfig"), sourceTable("attribute")),
+  );
 }

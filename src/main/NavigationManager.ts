@@ -255,10 +255,12 @@ export class NavigationManager extends Component {
     }
   }
 
-  /** The prompt's hand follows a target that slides in. */
+  /** The prompt's hand follows a target that slides in, and the hole with it: left behind it would refuse the taps on the target. */
   private readonly follow = (): void => {
     const row = this.nextRow();
-    if (row && this.curTarget?.isValid) this.prompt?.upDateNodePos(row, this.curTarget);
+    if (!row || !this.curTarget?.isValid) return;
+    this.prompt?.upDateNodePos(row, this.curTarget);
+    if (num(row.showType) === GuideTypeStrut.click) this.mask?.placeHole(this.curTarget);
   };
 
   private readonly retry = (): void => {

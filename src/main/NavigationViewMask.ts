@@ -122,22 +122,26 @@ export class NavigationViewMask extends Component {
   }
 
   draw(row: Row | null, target: Node | null): void {
-    if (target && this.hole) {
-      const wp = target.worldPosition;
-      const pts = holePoints(
-        wp.x,
-        wp.y,
-        target.width * Math.abs(target.scaleX),
-        target.height * Math.abs(target.scaleY),
-        target.anchorX,
-        target.anchorY,
-        this.layer.width,
-        this.layer.height,
-      );
-      this.hole.setPoints(pts);
-    }
+    if (target) this.placeHole(target);
     this.navigationCfg = row;
     this.show(row, target);
+  }
+
+  /** Cuts the hole where the target stands now. */
+  placeHole(target: Node): void {
+    if (!this.hole || !target.isValid) return;
+    const wp = target.worldPosition;
+    const pts = holePoints(
+      wp.x,
+      wp.y,
+      target.width * Math.abs(target.scaleX),
+      target.height * Math.abs(target.scaleY),
+      target.anchorX,
+      target.anchorY,
+      this.layer.width,
+      this.layer.height,
+    );
+    this.hole.setPoints(pts);
   }
 
   setnavigationData(target: Node | null, row: Row | null): void {

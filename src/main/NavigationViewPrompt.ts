@@ -7,7 +7,7 @@ import { ruvo } from "../framework/Ruvo.js";
 import { Component } from "../platform/engine/Component.js";
 import { registerClass } from "../platform/engine/classRegistry.js";
 import { instantiate } from "../platform/engine/instantiate.js";
-import type { Node } from "../platform/engine/Node.js";
+import { type Node, NodeEventType } from "../platform/engine/Node.js";
 import { Prefab } from "../platform/engine/prefab/Prefab.js";
 import { Tween, tween } from "../platform/engine/tween.js";
 import { Label } from "../platform/engine/widgets/Label.js";
@@ -17,8 +17,50 @@ import { GuideTypeStrut } from "./GuideTypeStrut.js";
 export const PROMPT_PREFAB = "gui/guide/GuideTips";
 const TIP_OFFSET = 150;
 const TIP_MARGIN = 10;
+/** How far the tip slides per try to keep off a button. */
+const TIP_STEP = 20;
 
 type Row = Record<string, unknown> & { showType?: number; useNpc?: number; modelManageId?: number; defence?: string };
+
+/** A box by its lower left corner, y up. */
+export interface Box {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+function overlaps(a: Box, b: Box): boolean {
+  return a.x < b.x + b.w && b.x < a.x + a.w && a.y < b.y + b.h && b.y < a.y + a.h;
+}
+
+/**
+ * Where the tip's centre goes for a hand at `at`: below the target (above one in the lower half),
+ * inside the screen's width; slid sideways, and else turned to the other side of the target, so
+ * that it covers none of `buttons`; where every place covers one, the first.
+ */
+export function tipSpot(
+  at: { x: number; y: number },
+  tip: { w: number; h: number },
+  width: number,
+  low: boolean,
+  buttons: readonly Box[],
+): { x: number; y: number } {
+  const room = Math.max(0, width / 2 - tip.w / 2 - TIP_MARGIN);
+  const start = Math.max(-room, Math.min(room, at.x));
+  const xs = [start];
+  for (let d = TIP_STEP; d <= 2 * room; d += TIP_STEP) {
+    for (const x of [start - d, start + d]) if (x >= -room && x <= room) xs.push(x);
+  }
+  for (const side of low ? [1, -1] : [-1, 1]) {
+    const y = at.y + side * TIP_OFFSET;
+    for (const x of xs) {
+      const box = { x: x - tip.w / 2, y: y - tip.h / 2, w: tip.w, h: tip.h };
+      if (!buttons.some((b) => overlaps(box, b))) return { x, y };
+    }
+  }
+  return { x: start, y: at.y + (low ? 1 : -1) * TIP_OFFSET };
+}
 
 /** The pointing hand with its tip, and the talking character with its bubble. */
 export class NavigationViewPrompt extends Component {
@@ -113,14 +155,44 @@ export class NavigationViewPrompt extends Component {
     const p = this.node.convertToNodeSpaceAR(target.worldPosition);
     this.clickNode.setPosition(p.x, p.y);
     // hand and tip stay on screen: the group points up at a target in the lower half (its tip
-    // turned upright again), and the tip keeps inside the screen's width
+    // turned upright again), and the tip keeps inside the screen's width and off the buttons of the
+    // target's screen where it can
     const low = p.y < 0;
-    this.clickNode.setScale(1, low ? -1 : 1, 1);
+    const flip = low ? -1 : 1;
+    this.clickNode.setScale(1, flip, 1);
     const tip = this.tipNode;
     if (!tip) return;
-    tip.setScale(1, low ? -1 : 1, 1);
-    const room = Math.max(0, this.node.width / 2 - tip.width / 2 - TIP_MARGIN);
-    tip.setPosition(Math.max(-room, Math.min(room, p.x)) - p.x, -TIP_OFFSET);
+    tip.setScale(1, flip, 1);
+    const spot = tipSpot(
+      { x: p.x, y: p.y },
+      { w: tip.width, h: tip.height },
+      this.node.width,
+      low,
+      this.buttonsAround(target),
+    );
+    tip.setPosition(spot.x - p.x, (spot.y - p.y) * flip);
+  }
+
+  /** The boxes, in this node's space, of what takes taps on the target's screen, the target aside. */
+  private buttonsAround(target: Node): Box[] {
+    let screen: Node = target;
+    while (screen.parent?.parent && !/^Layer/.test(screen.parent.name)) screen = screen.parent;
+    const out: Box[] = [];
+    const half = (this.node.width * this.node.height) / 4;
+    const visit = (n: Node) => {
+      if (!n.activeInHierarchy) return;
+      if (n !== target && n !== screen && n.hasEventListener(NodeEventType.TOUCH_END)) {
+        const r = n.getBoundingBoxToWorld();
+        const a = this.node.convertToNodeSpaceAR({ x: r.x, y: r.y });
+        const b = this.node.convertToNodeSpaceAR({ x: r.x + r.width, y: r.y + r.height });
+        const box = { x: Math.min(a.x, b.x), y: Math.min(a.y, b.y), w: Math.abs(b.x - a.x), h: Math.abs(b.y - a.y) };
+        // a backdrop that takes the taps around a window is no button
+        if (box.w * box.h < half) out.push(box);
+      }
+      for (const c of n.children) visit(c);
+    };
+    visit(screen);
+    return out;
   }
 
   /** The hand follows the target of the row on show. */

@@ -227,21 +227,52 @@ describe("the world page's buttons", () => {
     expect(bg.height).toBe(tall);
   });
 
-  it("an open column that reaches the buttons under it leaves them shown, open or collapsed", async () => {
+  it("the buttons under a column hang below its follow buttons as it opens and closes, clear of the grid below", async () => {
     const { root, view } = await openPage();
     expect(view.isOpenLeft).toBe(true);
     const list = root.getChildByName("activityList")!;
-    const entry = new Node("activityBtn");
-    entry.setContentSize(90, 90);
-    list.getChildByPath("view/content")!.addChild(entry);
-    // the activity list raised to just under the column's top: the open column reaches it
-    list.y = root.getChildByName("left")!.y - 200;
-    view.updateSystemSize("left");
-    expect([view.isOpenLeft, list.active]).toEqual([true, true]);
-    const arrow = root.getChildByPath("left/leftBtns/arrow")!;
+    const content = list.getChildByPath("view/content")!;
+    const add = (name: string) => {
+      const entry = new Node(name);
+      entry.setContentSize(90, 110);
+      content.addChild(entry);
+    };
+    add("one");
+    const left = root.getChildByName("left")!;
+    const follow = left.getChildByName("followBtns")!;
+    const grid = root.getChildByName("leftBottom")!;
+    /** the list's drawn box against the follow buttons' bottom and the grid's top */
+    const boxes = () => {
+      const top = list.y + content.y;
+      return {
+        top,
+        bottom: top - content.height,
+        followBottom: left.y + follow.y - follow.height,
+        gridTop: grid.y + grid.height / 2,
+        x: list.x,
+      };
+    };
+    // the column stands lower, as a longer one would reach: its follow buttons come down into the list
+    left.y -= 100;
     w.advance(1000);
-    expect(tapNode(arrow)).toBe(true);
+    const open = boxes();
+    expect(open.top).toBeLessThan(open.followBottom);
+    expect(open.bottom).toBeGreaterThan(open.gridTop);
+    // collapsed, the list rises with the follow buttons, still under them
+    expect(tapNode(left.getChildByPath("leftBtns/arrow")!)).toBe(true);
+    w.advance(1000);
+    const shut = boxes();
     expect([view.isOpenLeft, list.active]).toEqual([false, true]);
+    expect(shut.top).toBeGreaterThan(open.top);
+    expect(shut.top).toBeLessThanOrEqual(shut.followBottom);
+    expect(shut.x).toBe(open.x);
+    // a list too long for the room under the open column stands beside it instead
+    expect(tapNode(left.getChildByPath("leftBtns/arrow")!)).toBe(true);
+    add("two");
+    w.advance(1000);
+    const beside = boxes();
+    expect(beside.x - 50).toBeGreaterThan(left.x + left.getChildByName("btnBg")!.width / 2);
+    expect(beside.top).toBe(open.top);
   });
 
   it("a button whose rule comes to pass shows with the next judging; its window answers by its rule", async () => {

@@ -26,7 +26,7 @@ import { redRuleOf } from "../ui/redRules.js";
 import { ActivityBtn, RowBtn } from "./HudButtons.js";
 import { MainBtnManager, type MainBtnRecord, type MainBtnRow, windowInBuild } from "./MainBtnManager.js";
 import { MainEuiBtn } from "./MainEuiBtn.js";
-import { OnHookActivity } from "./OnHookActivity.js";
+import { OnHookActivity, PAGE_WIDTH } from "./OnHookActivity.js";
 import { COLUMN_GAP, type ColumnChild, leftBottomCell, planColumn } from "./onHookColumns.js";
 import { ownHead } from "./rankShow.js";
 
@@ -131,8 +131,8 @@ export class OnHookView extends BaseEuiWindow {
   leftBottomGroup: Node | null = null;
   isOpenLeftPanel = false;
   isOpenRightPanel = false;
-  /** a side whose open column reaches down into the buttons under it */
-  private readonly crowded: Record<Side, boolean> = { left: false, right: false };
+  /** where the prefab puts each of the buttons under a column */
+  private readonly homes = new Map<Node, { x: number; top: number }>();
   private controlsShown = true;
   /** button id → its record; handed to the main-button manager */
   readonly btnMap = new Map<number, WorldRecord>();
@@ -430,9 +430,6 @@ export class OnHookView extends BaseEuiWindow {
     });
     const arrowShown = !!col.arrow?.active;
     const plan = planColumn(specs, expanded, { shown: arrowShown, height: col.arrow?.height ?? 0 });
-    // an open column that reaches the buttons under it has them step aside until it is collapsed
-    const crowded = expanded && this.crowds(side, col, plan.followY);
-    this.crowded[side] = crowded;
     this.showLowerGroup(side);
     kids.forEach((c, i) => {
       const p = plan.children[i]!;
@@ -500,27 +497,88 @@ export class OnHookView extends BaseEuiWindow {
   }
 
   private showLowerGroup(side: Side): void {
-    // the buttons under a column stay shown even where an open column reaches them: hidden, the
-    // activity entries could not be found at all
-    const hidden = false;
-    for (const n of this.lowerGroup(side)) {
-      const own = n.name === "thousandNode" ? this.controlsShown : true;
-      n.active = own && !hidden;
+    for (const n of this.lowerGroup(side)) n.active = n.name === "thousandNode" ? this.controlsShown : true;
+  }
+
+  /** The buttons that hang under a column, top first: the activity list and carousel, the channel row and lottery. */
+  private flowGroup(side: Side): Node[] {
+    const names = side === "left" ? ["activityList", "activityNode"] : ["channelLayout", "thousandNode"];
+    return names.map((n) => this.node.getChildByName(n)).filter((n): n is Node => !!n);
+  }
+
+  /** The box of a node under a column, relative to its position; `drawn` tells whether it shows anything in it. */
+  private boxUnder(n: Node): { top: number; bottom: number; cx: number; drawn: boolean } {
+    if (n.name === "activityList") {
+      const view = n.getChildByName("view");
+      const content = view?.getChildByName("content");
+      if (!content) return { top: 0, bottom: 0, cx: 0, drawn: false };
+      const top = (view?.y ?? 0) + content.y + content.height * (1 - content.anchorY);
+      const drawn = n.active && content.children.some((c) => c.active);
+      return { top, bottom: top - content.height, cx: 0, drawn };
+    }
+    const top = n.height * (1 - n.anchorY);
+    const bottom = -n.height * n.anchorY;
+    // the carousel's page stands one page width right of its node
+    if (n.name === "activityNode") {
+      const drawn = n.active && !!n.getChildByName("count")?.children.some((c) => c.active);
+      return { top, bottom, cx: PAGE_WIDTH, drawn };
+    }
+    return { top, bottom, cx: (0.5 - n.anchorX) * n.width, drawn: n.active && n.children.some((c) => c.active) };
+  }
+
+  /** The top of the buttons below the hanging ones: the bottom-left grid, the idle controls. */
+  private floorTop(side: Side): number {
+    const floor = this.node.getChildByName(side === "left" ? "leftBottom" : "barrierLayout");
+    let top = Number.NEGATIVE_INFINITY;
+    if (!floor?.active) return top;
+    for (const c of floor.children) {
+      if (!c.active || (side === "left" && !c.children.some((b) => b.active))) continue;
+      top = Math.max(top, floor.y + c.y + c.height * (1 - c.anchorY));
+    }
+    return top;
+  }
+
+  /**
+   * Hangs the buttons under a column below its follow buttons, one under the other from where the
+   * prefab puts them; what would reach the buttons below goes into a second column beside the first. Run every frame, so they move with the follow buttons as a column opens or closes.
+   */
+  private flowUnder(side: Side): void {
+    const col = this.column(side);
+    const nodes = this.flowGroup(side);
+    const head = nodes[0];
+    if (!col.root || !head) return;
+    for (const n of nodes) {
+      if (!this.homes.has(n)) this.homes.set(n, { x: n.x, top: n.y + this.boxUnder(n).top });
+    }
+    const home = this.homes.get(head)!;
+    let top = home.top;
+    const follow = col.follow;
+    if (col.root.active && follow) {
+      const drawn = follow.active && follow.children.some((c) => c.active);
+      const bottom = col.root.y + follow.y - (drawn ? follow.height * follow.anchorY : 0);
+      top = Math.min(top, bottom - COLUMN_GAP);
+    }
+    const floor = this.floorTop(side) + COLUMN_GAP;
+    const step = ((col.bg?.width ?? head.width) + COLUMN_GAP) * (side === "left" ? 1 : -1);
+    let x = home.x;
+    let y = top;
+    for (const n of nodes) {
+      const box = this.boxUnder(n);
+      if (!box.drawn) continue;
+      const h = box.top - box.bottom;
+      // one that does not fit goes into a second column, beside the first
+      if (x === home.x && y - h < floor) {
+        x += step;
+        y = top;
+      }
+      n.setPosition(x - box.cx, y - box.top);
+      y -= h + COLUMN_GAP;
     }
   }
 
-  /** Whether the column's follow buttons, at `followY` under its top, reach down into the buttons under it. */
-  private crowds(side: Side, col: ReturnType<OnHookView["column"]>, followY: number): boolean {
-    if (!col.root) return false;
-    const follow = col.follow;
-    const drawn = follow?.children.some((c) => c.active) ?? false;
-    const bottom = col.root.y + followY - (drawn && follow ? follow.height : 0);
-    let top = Number.NEGATIVE_INFINITY;
-    for (const n of this.lowerGroup(side)) {
-      const holder = n.getChildByPath("view/content") ?? n;
-      if (holder.children.some((c) => c.active)) top = Math.max(top, n.y + n.height * (1 - n.anchorY));
-    }
-    return bottom < top + COLUMN_GAP;
+  override lateUpdate(): void {
+    this.flowUnder("left");
+    this.flowUnder("right");
   }
 
   // ---- player info and red dots -------------------------------------------------------------------

@@ -13,10 +13,12 @@ import { ClientFightManager } from "../kernel/battle/ClientFightManager.js";
 import { Proxy } from "../net/Proxy.js";
 import { director } from "../platform/engine/Director.js";
 import { Node } from "../platform/engine/Node.js";
+import { Mask } from "../platform/engine/widgets/Mask.js";
 import { flightTarget, type UnlockRow, type UnlockScreens } from "./FunctionOnCache.js";
 import { GuideTypeStrut } from "./GuideTypeStrut.js";
 import { ENDSTEP, findTarget, NavigationManager } from "./NavigationManager.js";
 import { holePoints, NavigationViewMask, tapOnTarget } from "./NavigationViewMask.js";
+import { tipSpot } from "./NavigationViewPrompt.js";
 
 const src = (name: string) => readFileSync(new URL(`../../assets/config-src/${name}.json`, import.meta.url), "utf8");
 
@@ -216,6 +218,55 @@ describe("the hole over the target", () => {
     expect([taps, again.mock.calls.length, step.mock.calls.length]).toEqual([[], 1, 0]);
     mask.judge({ x: 380, y: 760 });
     expect([taps, step.mock.calls.length]).toEqual([["end"], 1]);
+  });
+});
+
+describe("the prompt beside the target", () => {
+  const tip = { w: 340, h: 64 };
+  // a row of buttons under a target near the top, over the right part of the screen
+  const row = [
+    { x: 35, y: 335, w: 90, h: 90 },
+    { x: 140, y: 335, w: 90, h: 90 },
+    { x: 245, y: 335, w: 110, h: 90 },
+  ];
+  it.each([
+    ["nothing around: below the target, inside the screen", { x: 300, y: 520 }, false, [], { x: 195, y: 370 }],
+    ["a row of buttons below: slid aside off them", { x: 300, y: 520 }, false, row, { x: -145, y: 370 }],
+    [
+      "buttons across the whole row below: above the target",
+      { x: 300, y: 520 },
+      false,
+      [{ x: -375, y: 335, w: 750, h: 90 }],
+      { x: 195, y: 670 },
+    ],
+    ["a target in the lower half: above it", { x: 0, y: -400 }, true, [], { x: 0, y: -250 }],
+  ])("%s", (_case, at, low, buttons, spot) => {
+    expect(tipSpot(at, tip, 750, low, buttons)).toEqual(spot);
+  });
+
+  it("the hole follows a target that slides in, as the hand does", () => {
+    tables({
+      newNoviceGuide: { "1": { "1": { step: 1, showType: GuideTypeStrut.click, targetEle: "MainCoverWin+btn" } } },
+    });
+    vi.spyOn(Proxy.guide!, "sendGuideStep").mockReturnValue(true);
+    const nav = ruvo.gui!.guide.addComponent(NavigationManager)!;
+    const mask = ruvo.gui!.guide.addComponent(NavigationViewMask)!;
+    nav.mask = mask;
+    // the screen comes in from below
+    const screen = new Node("MainCoverWin");
+    director.getScene()!.addChild(screen);
+    screen.setPosition(375, 250);
+    const btn = new Node("btn");
+    btn.setContentSize(100, 50);
+    screen.addChild(btn);
+    vi.spyOn(ruvo.gui!, "has").mockReturnValue(true);
+    vi.spyOn(ruvo.gui!, "getUI").mockReturnValue(screen as never);
+    nav.startNavi(1, 0);
+    const holeY = () => Math.min(...mask.maskNode!.getComponent(Mask)!.points.map((p) => p.y));
+    expect(holeY()).toBe(-525);
+    screen.setPosition(375, 750);
+    world.advance(300);
+    expect(holeY()).toBe(-25);
   });
 });
 

@@ -4,6 +4,7 @@ import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
 import { PropertyType } from "../data/PropertyType.js";
 import { ruvo } from "../framework/Ruvo.js";
+import { numericEntries, recordCardId } from "../kernel/powerScore.js";
 import { log } from "../platform/framework/Logger.js";
 import { message } from "../platform/framework/MessageBus.js";
 import { isPlainObject } from "../platform/framework/net/safeJson.js";
@@ -22,17 +23,6 @@ export interface AttrRecord {
 
 /** The power is recomputed this long after the last stored record, ms. */
 export const POWER_DEBOUNCE = 100;
-
-/** The numeric entries of `attrData` (its `attrType` and any non-numeric key left out). */
-function numericEntries(data: Record<string, unknown>): AttrMap {
-  const out: AttrMap = {};
-  for (const key in data) {
-    if (key === "attrType" || !/^-?\d+$/.test(key)) continue;
-    const v = Number(data[key]);
-    if (Number.isFinite(v)) out[Number(key)] = v;
-  }
-  return out;
-}
 
 function getOrMake<K, V>(map: Map<K, V>, key: K, make: () => V): V {
   let v = map.get(key);
@@ -78,7 +68,7 @@ export class RoleAttrCache extends BaseCache {
     const key = Number(record.key) || 0;
     let set: AttrMap;
     if (target === PropertyType.CARD) {
-      const cardId = Number(record.baseAntiqueId) || Number(record.antiqueId) || 0;
+      const cardId = recordCardId(record);
       if (!cardId) return false;
       const byKey = getOrMake(this.antiquePropMap, cardId, () => new Map<number, Map<number, AttrMap>>());
       set = getOrMake(

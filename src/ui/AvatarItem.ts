@@ -32,11 +32,13 @@ export class AvatarItem extends BaseEuiComponent {
     if (this.shade) this.show();
   }
 
-  /** A role record carries its look as JSON text: that text is read, and a bad one shows nothing. */
+  /**
+   * A role record carries its look as JSON text: that text is read. A look that is empty, bad or
+   * names no picture shows the default avatar: a head is never left blank, nor showing the last one.
+   */
   setData(look: ShadeData | string | null | undefined, sex: number): void {
     const shade = typeof look === "string" ? parseShade(look) : look;
-    if (!shade || Object.keys(shade).length === 0) return;
-    this.shade = shade;
+    this.shade = shade && typeof shade === "object" ? shade : {};
     this.sex = sex;
     if (this.isInit) this.show();
   }
@@ -45,17 +47,31 @@ export class AvatarItem extends BaseEuiComponent {
     const shade = this.shade;
     if (!shade) return;
     const table = GameConfig.fashionRole;
-    if (shade.avatar !== undefined) {
-      const row = table?.[String(shade.avatar)];
+    const picOf = (id: unknown) => {
+      const row = id === undefined || id === null ? undefined : table?.[String(id)];
       const pic = this.sex === 1 ? row?.picMan : row?.picWomen;
-      if (pic) this.setSpriteIcon(ResUtils.getRoleAvatar(String(pic)), this.avatar);
-    }
+      return pic ? String(pic) : "";
+    };
+    const pic = picOf(shade.avatar) || picOf(defaultAvatarId());
+    if (pic) this.setSpriteIcon(ResUtils.getRoleAvatar(pic), this.avatar);
     const frameRow = shade.avatarFrame !== undefined ? table?.[String(shade.avatarFrame)] : undefined;
     if (frameRow?.picMan) {
       if (this.frame) this.frame.active = true;
       this.setSpriteIcon(ResUtils.getRoleAvatarFrame(String(frameRow.picMan)), this.frame);
     } else if (this.frame) this.frame.active = false;
   }
+}
+
+/** The avatar every role starts with: the fashion table's default of its avatar kind, else the first. */
+function defaultAvatarId(): number {
+  const rows = Object.values(GameConfig.fashionRole ?? {}) as {
+    id?: unknown;
+    fashionId?: unknown;
+    kind?: unknown;
+    isDefault?: unknown;
+  }[];
+  const def = rows.find((r) => Number(r.kind) === 1 && r.isDefault) ?? rows.find((r) => Number(r.kind) === 1);
+  return Number(def?.fashionId ?? def?.id) || 1;
 }
 
 registerClass("AvatarItem", AvatarItem);

@@ -4,6 +4,7 @@
  * caches follow the server's answers; what the player cannot afford or may not do is refused.
  */
 import { describe, expect, it } from "vitest";
+import { playerPower } from "../../server/owned.js";
 import { GameCache } from "../../src/data/GameCache.js";
 import { GameEvent } from "../../src/data/GameEvent.js";
 import { PropertyId } from "../../src/data/PropertyId.js";
@@ -50,13 +51,19 @@ describe("owned state on loopback", () => {
     expect(loop.srv.state.get("owner", 1).profile.role.level).toBe(3);
   });
 
-  it("a lineup change round-trips and the power counts the new card", async () => {
+  it("a lineup change round-trips and the power counts the new card, on the server as on the client", async () => {
     await login();
     const attr = GameCache.roleAttrCache!;
+    const serverPower = () => playerPower(loop.srv.state.get("owner", 1));
     const before = attr.rolePower;
+    expect(serverPower()).toBe(before);
     Proxy.formation!.sendPartnerUp(3, 100003, 0);
     await until(() => seats()[2] === 2003, "the new default lineup");
     expect(attr.rolePower).toBe(before + attr.getAntiquePower(2003));
+    expect(serverPower()).toBe(attr.rolePower);
+    Proxy.login!.sendLevelUp(2);
+    await until(() => attr.rolePower > before + attr.getAntiquePower(2003), "the power of the new level");
+    expect(serverPower()).toBe(attr.rolePower);
     Proxy.formation!.sendExchangePos(1, 3);
     await until(() => seats()[0] === 2003, "the swapped seats");
     expect(seats()).toEqual([2003, 2002, 2001, 0, 0]);

@@ -2,6 +2,7 @@
  * The guilds of each server as the store keeps them: their records, the simulated guilds seeded on
  * first use, and a member's own guild record. The guild module and the sect work on this world.
  */
+import { playerPower } from "../../owned.js";
 import type { PlayerState, PlayerStore } from "../../state.js";
 import { row, table } from "../../tables.js";
 import { dayOf, HOUR } from "../../time.js";
@@ -122,7 +123,7 @@ export function guildWorld(store: PlayerStore, serverId: number, now: number): G
       selfOf(p, now);
       addLog(g, now - HOUR * (seed.members.length - g.members.length + 1), Log.JOIN, [nameOf(p)]);
       // every member has fought the boss once: the chain's hit points are shared
-      const dmg = Math.min(g.bossHp - 1, 5_000 + (Number(p.profile.role.power) || 0) / 100);
+      const dmg = Math.min(g.bossHp - 1, 5_000 + playerPower(p) / 100);
       if (dmg > 0) hit(g, p.roleId, Math.floor(dmg));
     }
     w.guilds.push(g);

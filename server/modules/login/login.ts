@@ -9,7 +9,18 @@ import { readFileSync } from "node:fs";
 import type { GameMessage } from "../../envelope.js";
 import { findServer, inMaintenance, MAINTENANCE } from "../../http.js";
 import type { ModuleContext, ModuleReply, PushMessage, ServerModule, Session } from "../../module.js";
-import { OwnedCode, owned, propertyChange, readCosts, refuse, roleSet, Source, spend, table } from "../../owned.js";
+import {
+  OwnedCode,
+  owned,
+  playerPower,
+  propertyChange,
+  readCosts,
+  refuse,
+  roleSet,
+  Source,
+  spend,
+  table,
+} from "../../owned.js";
 import { gmCommands, serverHook, ticks } from "../../registry.js";
 import { type PlayerState, shadeOf } from "../../state.js";
 import { hasUnsafeChars, UNSAFE_NAME_TEXT } from "../../text.js";
@@ -236,7 +247,7 @@ function roleInfo(m: GameMessage, ctx: ModuleContext): ModuleReply {
         shareLineup: shareLineup(o),
         shareEquips: [],
       },
-      fight: Number(role.power) || 0,
+      fight: playerPower(other),
       serverId: other.serverId,
       barrierId: Number(barrier?.maxId) || 0,
     },

@@ -19,12 +19,13 @@ function ask(fields: Record<string, unknown>, setUp?: (p: PlayerState) => void) 
 
 describe("RANK 1", () => {
   it.each([
-    ["TOWER", 201, "score", 12],
-    ["DAILYBOSS", 202, "hurt", 8],
-    ["BARRIER", 204, "barrierId", 3],
-    ["OPENTOWER", 205, "fight", 12],
-    ["MARTIALLV", 217, "fight", 12],
-  ])("%s lists the sample players best first, places from 1", (_name, type, field, n) => {
+    ["TOWER", 201, "score", 12, false],
+    ["DAILYBOSS", 202, "hurt", 8, false],
+    ["BARRIER", 204, "barrierId", 3, false],
+    // a new player's power is counted from what he owns: he ranks by it
+    ["OPENTOWER", 205, "fight", 13, true],
+    ["MARTIALLV", 217, "fight", 13, true],
+  ])("%s lists the sample players best first, places from 1", (_name, type, field, n, ranked) => {
     const { reply, list, self } = ask({ rankType: type, beginRank: 1, endRank: 100, selfRank: true });
     expect(reply.code ?? 1).toBe(1);
     expect(reply.fields?.rankTypeId).toBe(type);
@@ -32,8 +33,9 @@ describe("RANK 1", () => {
     expect(list.map((e) => e.rank)).toEqual(list.map((_e, i) => i + 1));
     const values = list.map((e) => e.rankSerialize?.[field] ?? 0);
     expect(values).toEqual([...values].sort((a, b) => b - a));
-    // a new player has nothing to rank by
-    expect(self).toBeUndefined();
+    // a new player has nothing else to rank by
+    if (ranked) expect(self?.rankSerialize?.[field]).toBeGreaterThan(0);
+    else expect(self).toBeUndefined();
   });
 
   it.each([

@@ -8,7 +8,7 @@
 import { num } from "../../../src/data/numbers.js";
 import type { GameMessage } from "../../envelope.js";
 import type { ModuleContext, ModuleReply, ServerModule } from "../../module.js";
-import { isWhole, OwnedCode, refuse, table } from "../../owned.js";
+import { isWhole, OwnedCode, playerPower, refuse, table } from "../../owned.js";
 import { serverHook } from "../../registry.js";
 import type { PlayerState, PlayerStore } from "../../state.js";
 
@@ -156,7 +156,7 @@ function me(p: PlayerState): SamplePlayer {
     name: typeof role.roleName === "string" ? role.roleName : "",
     sex: num(role.sex) || 1,
     lv: num(role.level) || 1,
-    fight: num(role.power),
+    fight: playerPower(p),
     score: Math.max(0, num(obj(p.profile.practice).baseId) - 1),
     hurt: num(obj(p.profile.dailyBoss).maxHurt),
     barrierId: stagesPassed(p),

@@ -15,6 +15,7 @@ import {
   type Owned,
   OwnedCode,
   owned,
+  playerPower,
   readCosts,
   refuse,
   spend,
@@ -234,7 +235,7 @@ function who(p: PlayerState | undefined): Rec {
     roleName: typeof r.roleName === "string" ? r.roleName : "",
     sex: r.sex === 1 ? 1 : 2,
     level: Number(r.level) || 1,
-    fightValue: Number(r.power) || 0,
+    fightValue: playerPower(p),
   };
 }
 

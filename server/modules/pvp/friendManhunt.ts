@@ -9,7 +9,7 @@
  * actions are the state records (1, 2, 6) pushed after them.
  */
 import type { ModuleContext, ModuleReply, PushMessage, ServerModule } from "../../module.js";
-import { forOwner, gain, isWhole, OwnedCode, owned, refuse } from "../../owned.js";
+import { forOwner, gain, isWhole, OwnedCode, owned, playerPower, refuse } from "../../owned.js";
 import { type PlayerState, type PlayerStore, shadeOf } from "../../state.js";
 import { FIGHT_MODULE_ID, fightBattle, fightReport } from "../battle/fight.js";
 import { friendState, playerEntry } from "../social/friend.js";
@@ -146,7 +146,7 @@ function record(store: PlayerStore, p: PlayerState, now: number): Rec {
     owerRoleName: owner ? String(owner.profile.role.roleName ?? "") : "",
     owerSex: owner?.profile.role.sex === 1 ? 1 : 2,
     owerShade: owner ? shadeOf(owner) : {},
-    owerFighting: owner ? Number(owner.profile.role.power) || 0 : 0,
+    owerFighting: owner ? playerPower(owner) : 0,
     turnInCurrency: s.turnIn,
     prisonerRoleInfos,
   };
@@ -156,7 +156,7 @@ function candidate(store: PlayerStore, q: PlayerState, now: number): Rec {
   const r = record(store, q, now);
   return {
     ...playerEntry(q),
-    fighting: Number(q.profile.role.power) || 0,
+    fighting: playerPower(q),
     ower: r.ower,
     owerRoleName: r.owerRoleName,
     prisonerRoleInfos: (r.prisonerRoleInfos as Rec[]).filter((h) => Number(h.roleId) > 0),
@@ -179,7 +179,7 @@ function logsOf(store: PlayerStore, p: PlayerState): Rec[] {
       state: l.state,
       time: l.time,
       roleName: q ? String(q.profile.role.roleName ?? "") : "",
-      fight: q ? Number(q.profile.role.power) || 0 : 0,
+      fight: q ? playerPower(q) : 0,
       sex: q?.profile.role.sex === 1 ? 1 : 2,
       shade: q ? shadeOf(q) : {},
       lineupPos,

@@ -11,7 +11,19 @@
 import type { WarUnitData } from "../../../src/kernel/battle/WarUnit.js";
 import type { GameMessage } from "../../envelope.js";
 import type { ModuleContext, ModuleReply, PushMessage, ServerModule } from "../../module.js";
-import { forOwner, gain, isWhole, type Owned, OwnedCode, owned, readCosts, refuse, spend, table } from "../../owned.js";
+import {
+  forOwner,
+  gain,
+  isWhole,
+  type Owned,
+  OwnedCode,
+  owned,
+  playerPower,
+  readCosts,
+  refuse,
+  spend,
+  table,
+} from "../../owned.js";
 import type { PlayerState, PlayerStore } from "../../state.js";
 import { zeroTimeOf } from "../../time.js";
 import { FIGHT_MODULE_ID, fightBattle, ownTeam } from "../battle/fight.js";
@@ -241,7 +253,7 @@ function addLog(s: FriendMineState, log: MineLog): void {
 }
 
 function power(p: PlayerState): number {
-  return Number(p.profile.role.power) || 0;
+  return playerPower(p);
 }
 
 /** The player fights the occupant of a room; the winner holds the mine. */

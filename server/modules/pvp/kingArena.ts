@@ -9,7 +9,18 @@
 import type { GameMessage } from "../../envelope.js";
 import { give } from "../../inventory.js";
 import type { ModuleContext, ModuleReply, PushMessage, ServerModule } from "../../module.js";
-import { forOwner, isWhole, type Owned, OwnedCode, owned, readCosts, refuse, spend, table } from "../../owned.js";
+import {
+  forOwner,
+  isWhole,
+  type Owned,
+  OwnedCode,
+  owned,
+  playerPower,
+  readCosts,
+  refuse,
+  spend,
+  table,
+} from "../../owned.js";
 import type { PlayerState } from "../../state.js";
 import { DAY, zeroTimeOf } from "../../time.js";
 import { FIGHT_MODULE_ID, fightBattle, ownTeam } from "../battle/fight.js";
@@ -153,7 +164,7 @@ function summary(p: PlayerState): Record<string, unknown> {
     roleName: typeof r.roleName === "string" ? r.roleName : "",
     sex: r.sex === 1 ? 1 : 2,
     level: Number(r.level) || 1,
-    fighting: Number(r.power) || 0,
+    fighting: playerPower(p),
     shade: shadeOf(r.shade),
   };
 }

@@ -6,7 +6,18 @@
  * one round an hour; bets are taken on Saturday. Rewards go out by mail.
  */
 import type { ModuleContext, ModuleReply, PushMessage, ServerModule } from "../../module.js";
-import { forOwner, isWhole, type Owned, OwnedCode, owned, readCosts, refuse, spend, table } from "../../owned.js";
+import {
+  forOwner,
+  isWhole,
+  type Owned,
+  OwnedCode,
+  owned,
+  playerPower,
+  readCosts,
+  refuse,
+  spend,
+  table,
+} from "../../owned.js";
 import type { PlayerState, PlayerStore } from "../../state.js";
 import { DAY, HOUR, zeroTimeOf } from "../../time.js";
 import { fightBattle, fightShared, lineupSeats, ownTeam } from "../battle/fight.js";
@@ -181,7 +192,7 @@ function summary(x: PlayerState): Rec {
     serverId: x.serverId,
     sex: r.sex === 1 ? 1 : 2,
     shade,
-    fighting: Number(r.power) || 0,
+    fighting: playerPower(x),
   };
 }
 
@@ -434,7 +445,7 @@ function match2(ctx: ModuleContext, a: Member, c: Member, round: number, now: nu
   if (!pa || !pc) return pa ? a : c;
   if (pa.simulated && pc.simulated) {
     const power = (x: PlayerState, m: Member) =>
-      (Number(x.profile.role.power) || 1) * (0.7 + 0.6 * hash(m.roleId, round, weekOf(now)));
+      (playerPower(x) || 1) * (0.7 + 0.6 * hash(m.roleId, round, weekOf(now)));
     return power(pa, a) >= power(pc, c) ? a : c;
   }
   const records: WarRecord[] = ATTACK.map((kind) => {

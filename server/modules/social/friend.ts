@@ -9,7 +9,7 @@
 import type { GameMessage } from "../../envelope.js";
 import { give, Pushes } from "../../inventory.js";
 import type { ModuleContext, ModuleReply, PushMessage, ServerModule, Session } from "../../module.js";
-import { isWhole, OwnedCode, owned, readCosts, refuse } from "../../owned.js";
+import { isWhole, OwnedCode, owned, playerPower, readCosts, refuse } from "../../owned.js";
 import { registerTick } from "../../registry.js";
 import { type PlayerState, type PlayerStore, shadeOf } from "../../state.js";
 import { dayOf } from "../../time.js";
@@ -79,7 +79,7 @@ export function playerEntry(p: PlayerState, extra: Record<string, unknown> = {})
     loginTime: p.loginTime,
     createTime: p.createTime,
     offlineTime: p.simulated ? 0 : p.loginTime,
-    fightValue: Number(p.profile.role.power) || 0,
+    fightValue: playerPower(p),
     ...extra,
   };
 }
