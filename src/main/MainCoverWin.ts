@@ -116,6 +116,9 @@ interface PendingSwitch {
 }
 
 /** The main screen: the bottom bar of five tabs, each showing one page; the world page is in the middle. */
+/** seconds before a failed fetch of the later features is tried again */
+const LATE_RETRY = 3;
+
 export class MainCoverWin extends BaseEuiWindow {
   static childPaths = [
     "bottom",
@@ -195,7 +198,17 @@ export class MainCoverWin extends BaseEuiWindow {
     this.message(GameEvent.OnChangeRoleData, this.upBannerTips);
     this.loginChecks();
     this.upBannerTips();
+    // the features the main screen does not show first come once its first frame is out
+    this.scheduleOnce(this.loadLateFeatures, 0);
   }
+
+  /** A failed fetch is tried again a little later; a screen of theirs opened meanwhile fetches them itself. */
+  private readonly loadLateFeatures = (): void => {
+    optionalHook("loadLateFeatures")?.()?.catch((e: unknown) => {
+      log.warn("later features not fetched, trying again:", e instanceof Error ? e.message : String(e));
+      if (this.node?.isValid) this.scheduleOnce(this.loadLateFeatures, LATE_RETRY);
+    });
+  };
 
   /** The log-in checks of the week's placard and of the push tips; a build without them skips them. */
   private loginChecks(): void {
