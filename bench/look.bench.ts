@@ -1,7 +1,8 @@
 /**
  * What the look costs: the release build's initial chunk gzipped against its budget, every byte the
  * page fetches on the login road (up to the login screen with its notice board) by kind: code,
- * fonts, icons, other assets; and the code fetched up to the login screen and up to the main screen,
+ * fonts, icons, other assets; and the code fetched up to the login screen and up to the main screen
+ * (asked for before its first frame showed; the features that come after it are printed apart),
  * gzipped, and the requests that failed or were cut short on the way (none should). Fonts and icons
  * are files of their own, cached apart from the code.
  */
