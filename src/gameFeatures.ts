@@ -7,7 +7,7 @@
 import { install as battlePlayback } from "./battle/playback/entry.js";
 import { install as battleSim } from "./battle/sim/entry.js";
 import { install as cards } from "./cards/entry.js";
-import { provideHook } from "./core/hooks.js";
+import { optionalHook, provideHook } from "./core/hooks.js";
 import { GameCache } from "./data/GameCache.js";
 import { install as idle } from "./idle/entry.js";
 import { install as items } from "./items/entry.js";
@@ -49,8 +49,10 @@ export function installGameFeatures(): void {
   for (const install of FEATURES) install();
   installShopHud();
   GameCache.ins().initLate();
-  // the later features answer null here once they are in
-  provideHook("loadLateFeatures", loadLateFeatures);
+  // installed, the later features answer here until their login data is in, then null
+  provideHook("loadLateFeatures", () =>
+    loadLateFeatures().then(() => optionalHook("loadLateFeatures")?.() ?? undefined),
+  );
   // until the later features are in, their classes load them and their messages wait for them
   registerLaterClasses(LATE_CLASSES, loadLateFeatures);
   setFeaturesPending(true);

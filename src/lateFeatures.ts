@@ -31,6 +31,6 @@ export function installLateFeatures(): void {
   const slots = Proxy.ins().initLate();
   setFeaturesPending(false);
   netChannel.game?.replayHeld();
-  Proxy.login?.sendOnLoginOf(slots);
-  provideHook("loadLateFeatures", () => null);
+  const dataIn = Proxy.login?.sendOnLoginOf(slots)?.then(() => provideHook("loadLateFeatures", () => null));
+  provideHook("loadLateFeatures", () => dataIn ?? null);
 }

@@ -66,8 +66,8 @@ export interface GameHooks {
  */
 export interface OptionalHooks {
   /**
-   * Fetches and installs the features that come after the main screen (rejects when their code
-   * cannot be fetched); null once they are in.
+   * Fetches and installs the features that come after the main screen and resolves once they are
+   * in with their login data (rejects when their code cannot be fetched); null once they are.
    */
   loadLateFeatures(): Promise<void> | null;
   /** The idle fight's units on the main screen, shown only on its fight tab (the fight effects). */

@@ -1,6 +1,7 @@
 import { LocationProperty } from "../core/LocationProperty.js";
 import { GameCache } from "../data/GameCache.js";
 import { GameEvent } from "../data/GameEvent.js";
+import { playerNameParts } from "../data/playerNames.js";
 import { GlobalFun } from "../framework/GlobalFun.js";
 import { LanguageData } from "../framework/LanguageData.js";
 import { ruvo } from "../framework/Ruvo.js";
@@ -259,23 +260,35 @@ export class LoginProxy extends BaseProxy {
     if (!Proxy.lottery) this.nextFrame(() => this.sendLoginDataEnd());
   }
 
-  /** The initial requests of the proxies of `slots`, made since the login asked for the others'. */
-  sendOnLoginOf(slots: readonly string[]): void {
-    if (!this.loginDataAsked) return;
-    for (const [slot, send] of LOGIN_REQUESTS) if (slots.includes(slot)) this.nextFrame(send);
+  /**
+   * The initial requests of the proxies of `slots`, made since the login asked for the others': a
+   * promise of their replies (it resolves with the reply to a request of this module sent after
+   * them), null when nothing was asked (no login yet: the login asks them all).
+   */
+  sendOnLoginOf(slots: readonly string[]): Promise<void> | null {
+    if (!this.loginDataAsked) return null;
+    const sends = LOGIN_REQUESTS.filter(([slot]) => slots.includes(slot));
+    if (!sends.length) return null;
+    for (const [, send] of sends) this.nextFrame(send);
+    // a connection lost meanwhile ends the wait too: the next login asks everything again
+    return new Promise((resolve) => this.nextFrame(() => this.sendLoginDataEnd(resolve, resolve) || resolve()));
   }
 
   /** The server answers in order: the reply to this one comes after every initial request's. */
-  private sendLoginDataEnd(): boolean {
-    return this.sendWithReply(this.getMsgObj(25), {
-      target: this,
-      callback: () => message.dispatchEvent(GameEvent.LOGIN_LAST_DATA),
-    });
+  private sendLoginDataEnd(
+    done: () => void = () => message.dispatchEvent(GameEvent.LOGIN_LAST_DATA),
+    failed?: () => void,
+  ): boolean {
+    return this.sendWithReply(
+      this.getMsgObj(25),
+      failed ? { target: this, callback: done, fail: failed } : { target: this, callback: done },
+    );
   }
 
   /** A random role name: one part of each name list, never the entry at index 0. */
   randomName(): string {
-    const cfg = GameCache.userInfo?.playerNameCfg as Record<number, unknown> | undefined;
+    // the profile's feature may come after the main screen: a new role is named from the table then
+    const cfg = (GameCache.userInfo?.playerNameCfg ?? playerNameParts()) as Record<number, unknown>;
     const pick = (list: unknown): string | undefined => {
       if (!Array.isArray(list) || list.length < 2) return undefined;
       const row = list[randomInt(1, list.length - 1)] as { name?: unknown } | undefined;

@@ -6,6 +6,7 @@
 import { readFileSync } from "node:fs";
 import { afterEach, beforeAll, expect, it, vi } from "vitest";
 import { SettingsReader } from "../../src/core/Config.js";
+import { optionalHook } from "../../src/core/hooks.js";
 import { LocationProperty } from "../../src/core/LocationProperty.js";
 import { GameCache } from "../../src/data/GameCache.js";
 import { GameEvent } from "../../src/data/GameEvent.js";
@@ -77,10 +78,25 @@ it("asks the first features' login data, keeps what came for the later ones and 
   expect(GameCache.mail).toBeInstanceOf(MailCache);
   expect(mails).toHaveBeenCalledTimes(1);
   expect(fedEquip).toHaveBeenCalledWith(GameCache.equip);
+  // the end checks wait for the later features' login data
+  let dataIn = false;
+  void optionalHook("loadLateFeatures")?.()?.then(() => {
+    dataIn = true;
+  });
   world.frame();
   const later = socket.heads();
   expect(later).toContain("9.1");
-  expect(later.at(-1)).toBe("27.1");
-  // between them the 56 initial requests and the heartbeat of the login, the closing request aside
-  expect(first.length - 1 + later.length).toBe(57);
+  expect(later.slice(-2)).toEqual(["27.1", "1.25"]);
+  // between them the 56 initial requests and the heartbeat of the login, the closing requests aside
+  expect(first.length - 1 + later.length - 1).toBe(57);
+  await Promise.resolve();
+  expect(dataIn).toBe(false);
+  socket.receive(frame(1, 25, { serverOpenTime: 1, serverOpenZeroTime: 1 }));
+  await until(() => dataIn);
+  expect(optionalHook("loadLateFeatures")?.()).toBeNull();
 });
+
+async function until(cond: () => boolean): Promise<void> {
+  for (let i = 0; i < 100 && !cond(); i++) await Promise.resolve();
+  expect(cond()).toBe(true);
+}
