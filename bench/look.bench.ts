@@ -1,7 +1,8 @@
 /**
  * What the look costs: the release build's initial chunk gzipped against its budget, every byte the
  * page fetches on the login road (up to the login screen with its notice board) by kind: code,
- * fonts, icons, other assets; and the code fetched up to the login screen and up to the main screen,
+ * fonts, icons, other assets; and the code fetched up to the login screen and up to the main screen
+ * (asked for before its first frame showed; the features that come after it are printed apart),
  * gzipped, and the requests that failed or were cut short on the way (none should). Fonts and icons
  * are files of their own, cached apart from the code.
  */
@@ -23,9 +24,13 @@ function kindOf(path: string): Kind {
 export interface RoadBytes {
   total: number;
   byKind: Record<Kind, { bytes: number; files: number }>;
-  /** the code fetched up to the login screen and up to the main screen, gzipped file by file */
+  /**
+   * the code fetched up to the login screen and up to the main screen (asked for before its first
+   * frame showed), gzipped file by file; then what came after it, until the page is idle
+   */
   codeGzToLogin: number;
   codeGzToMain: number;
+  codeGzAfterMain: number;
   /** requests of the page that failed or were cut short on the whole road (a request made is used) */
   failed: string[];
 }
@@ -48,11 +53,22 @@ export async function loginRoadBytes(): Promise<RoadBytes | null> {
       },
       codeGzToLogin: 0,
       codeGzToMain: 0,
+      codeGzAfterMain: 0,
       failed: [],
     };
     page.on("requestfailed", (r) => out.failed.push(`${r.method()} ${new URL(r.url()).pathname}`));
     let atLogin = false;
-    let codeGz = 0;
+    const codeGz = new Map<string, number>();
+    // the moment the main screen's tab bar is first in the page, on the page's own clock
+    await page.addInitScript(() => {
+      performance.setResourceTimingBufferSize(100_000);
+      const seen = new MutationObserver(() => {
+        if (!document.body?.textContent?.includes("修炼")) return;
+        (window as unknown as { mainShownAt: number }).mainShownAt = performance.now();
+        seen.disconnect();
+      });
+      seen.observe(document, { childList: true, subtree: true, characterData: true });
+    });
     page.on("response", (r) => {
       const url = new URL(r.url());
       if (url.origin !== new URL(server.httpUrl).origin || r.request().resourceType() === "websocket") return;
@@ -62,7 +78,7 @@ export async function loginRoadBytes(): Promise<RoadBytes | null> {
           (b) => {
             if (url.pathname.endsWith(".js")) {
               const n = gzipSync(b, { level: 9 }).length;
-              codeGz += n;
+              codeGz.set(r.url(), n);
               if (loginRoad) out.codeGzToLogin += n;
             }
             if (!loginRoad) return;
@@ -98,7 +114,16 @@ export async function loginRoadBytes(): Promise<RoadBytes | null> {
     await page.waitForTimeout(3000);
     await page.waitForLoadState("networkidle");
     await Promise.all(pending);
-    out.codeGzToMain = codeGz;
+    // what the page asked for before the main screen showed is the road; the rest came after it
+    const asked = await page.evaluate(() => {
+      const at = (window as unknown as { mainShownAt?: number }).mainShownAt ?? Number.POSITIVE_INFINITY;
+      return performance.getEntriesByType("resource").map((e) => ({ url: e.name, before: e.startTime < at }));
+    });
+    const before = new Set(asked.filter((a) => a.before).map((a) => a.url));
+    for (const [url, n] of codeGz) {
+      if (before.has(url)) out.codeGzToMain += n;
+      else out.codeGzAfterMain += n;
+    }
     return out;
   } finally {
     await served.close();
@@ -125,6 +150,7 @@ export async function run(): Promise<void> {
   console.log(`login road fetched: ${kib(road.total)} (${parts.join(", ")})`);
   console.log(`code fetched up to the login screen, gzipped: ${kib(road.codeGzToLogin)}`);
   if (road.failed.length) console.log(`failed or cut short: ${road.failed.join(", ")}`);
+  console.log(`code fetched after the main screen showed, gzipped: ${kib(road.codeGzAfterMain)}`);
   judge({
     what: "requests failed or cut short on the road to the main screen",
     samples: [road.failed.length],

@@ -65,6 +65,11 @@ export interface GameHooks {
  * so nothing is logged.
  */
 export interface OptionalHooks {
+  /**
+   * Fetches and installs the features that come after the main screen and resolves once they are
+   * in with their login data (rejects when their code cannot be fetched); null once they are.
+   */
+  loadLateFeatures(): Promise<void> | null;
   /** The idle fight's units on the main screen, shown only on its fight tab (the fight effects). */
   fightRoleView(): Node | null;
   /** The chat on the hang-up screen checks whether it opens, once the loading window ends. */

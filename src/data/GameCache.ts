@@ -1,3 +1,4 @@
+import { log } from "../platform/framework/Logger.js";
 import { onResetWorld } from "../platform/world.js";
 import { SlotRegistry } from "./SlotRegistry.js";
 
@@ -84,6 +85,8 @@ const CREATION_ORDER = [
 ];
 
 const factories = new SlotRegistry("GameCache", CREATION_ORDER);
+/** Data kept at most per slot for a cache not made yet; past it the oldest goes. */
+const MAX_FED = 64;
 
 /**
  * Registry of every feature cache: one slot per feature, all made at once by `init` (before the
@@ -92,6 +95,8 @@ const factories = new SlotRegistry("GameCache", CREATION_ORDER);
 class GameCacheRegistry {
   private caches = new Map<string, unknown>();
   private made = false;
+  /** what arrived for caches of features installed later, by slot, in its order */
+  private fed = new Map<string, ((cache: never) => void)[]>();
 
   static ins(): GameCacheRegistry {
     instance ??= new GameCacheRegistry();
@@ -120,7 +125,37 @@ class GameCacheRegistry {
    */
   initLate(): void {
     if (!this.made) return;
-    for (const [slot, cache] of factories.build((slot) => !this.caches.has(slot))) this.caches.set(slot, cache);
+    for (const [slot, cache] of factories.build((slot) => !this.caches.has(slot))) {
+      this.caches.set(slot, cache);
+      const fed = this.fed.get(slot);
+      this.fed.delete(slot);
+      for (const use of fed ?? []) use(cache as never);
+    }
+  }
+
+  /**
+   * Hands `use` the cache of `slot` now, or, when its feature is installed later (after the main
+   * screen), once `initLate` makes it, in the order of the calls: what the first features receive
+   * for a later one is kept for it, not lost. Nothing before `init`.
+   */
+  static feed<K extends keyof CacheSlots & string>(slot: K, use: (cache: CacheSlots[K]) => void): void {
+    GameCacheRegistry.ins().feedSlot(slot, use as (cache: never) => void);
+  }
+
+  private feedSlot(slot: string, use: (cache: never) => void): void {
+    const cache = this.caches.get(slot);
+    if (cache !== undefined) {
+      use(cache as never);
+      return;
+    }
+    if (!this.made) return;
+    let list = this.fed.get(slot);
+    if (!list) this.fed.set(slot, (list = []));
+    if (list.length >= MAX_FED) {
+      list.shift();
+      log.warn(`GameCache: data for ${slot} waited too long for its cache, the oldest dropped`);
+    }
+    list.push(use);
   }
 
   /** How many caches the registry holds. */

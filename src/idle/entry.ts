@@ -14,18 +14,9 @@ import { MemberFightManager } from "./MemberFightManager.js";
 
 /** The classes its screens chunk registers: prefabs may name them before the chunk is loaded. */
 const SCREENS = [
-  "BarrierAddTimeView",
   "BarrierAutoBtn",
   "BarrierAwardBtn",
-  "BarrierOfflineView",
   "BarrierPart",
-  "BarrierRewardView",
-  "BarrierSkillAttrPanel",
-  "BarrierSkillAutoView",
-  "BarrierSkillDetailView",
-  "BarrierSkillItem",
-  "BarrierSkillPanel",
-  "BarrierSkillTabView",
   "BattleProgress",
   "ClientFightBossTips",
   "ClientFightInfoPart",
@@ -34,9 +25,22 @@ const SCREENS = [
   "HangUpFightNewMapTips",
   "PassBossTips",
   "HangUpFightPanel",
-  "SkillAttrItem",
   "SkillItem",
   "SkillItemLock",
+] as const;
+
+/** The stage's windows and their rows, a chunk of their own. */
+const BARRIER_SCREENS = [
+  "BarrierAddTimeView",
+  "BarrierOfflineView",
+  "BarrierRewardView",
+  "BarrierSkillAttrPanel",
+  "BarrierSkillAutoView",
+  "BarrierSkillDetailView",
+  "BarrierSkillItem",
+  "BarrierSkillPanel",
+  "BarrierSkillTabView",
+  "SkillAttrItem",
   "SpRewardItem",
 ] as const;
 
@@ -65,6 +69,7 @@ declare module "../net/Proxy.js" {
 
 export function install(): void {
   registerClassLoader(SCREENS, () => import("./screens.js"));
+  registerClassLoader(BARRIER_SCREENS, () => import("./barrierScreens.js"));
   GameCache.registerClasses(caches);
   // the bonus replies feed the hang-up fight manager
   Proxy.register("barrier", () => {

@@ -130,6 +130,13 @@ export class LoadingUI extends BaseEuiWindow {
     this.drawBar();
   }
 
+  /** The end checks of features that were not in yet when the window ended. */
+  private static lateEndChecks(): void {
+    optionalHook("onHookChatCheckOpen")?.();
+    optionalHook("chargeCheckFristOpen")?.();
+    optionalHook("openRegistrationGiftTips")?.();
+  }
+
   /** Called by the main screen 2 500 ms after it opens. */
   setEnd(): void {
     this.progressNum = 0;
@@ -187,8 +194,12 @@ export class LoadingUI extends BaseEuiWindow {
     if (this.ended || this.progressNum !== 0 || !this.bLoadingEnd || !this.gameReady) return;
     this.ended = true;
     GlobalFun.upShuShuSrack("LoadingUI_loadEnd");
-    optionalHook("onHookChatCheckOpen")?.();
-    optionalHook("chargeCheckFristOpen")?.();
+    // the chat and the offers belong to features that may come after the main screen: they check then
+    const later = optionalHook("loadLateFeatures")?.() ?? null;
+    if (!later) {
+      optionalHook("onHookChatCheckOpen")?.();
+      optionalHook("chargeCheckFristOpen")?.();
+    }
 
     const fight = App.ClientFightManager;
     fight.showModel = false;
@@ -210,7 +221,8 @@ export class LoadingUI extends BaseEuiWindow {
     App.MemberFightManager.initPos = true;
     message.dispatchEvent(GameEvent.CLIENTFIGHTFIRST);
 
-    optionalHook("openRegistrationGiftTips")?.();
+    if (!later) optionalHook("openRegistrationGiftTips")?.();
+    else later.then(LoadingUI.lateEndChecks, () => {});
     this.closeView();
   }
 }

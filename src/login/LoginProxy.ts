@@ -1,5 +1,7 @@
 import { LocationProperty } from "../core/LocationProperty.js";
 import { GameCache } from "../data/GameCache.js";
+import { GameEvent } from "../data/GameEvent.js";
+import { playerNameParts } from "../data/playerNames.js";
 import { GlobalFun } from "../framework/GlobalFun.js";
 import { LanguageData } from "../framework/LanguageData.js";
 import { ruvo } from "../framework/Ruvo.js";
@@ -13,6 +15,7 @@ import { director } from "../platform/engine/Director.js";
 import { randomInt } from "../platform/engine/random.js";
 import { tips } from "../platform/framework/gui/tips.js";
 import { log } from "../platform/framework/Logger.js";
+import { message } from "../platform/framework/MessageBus.js";
 import { isPlainObject } from "../platform/framework/net/safeJson.js";
 import { DeviceKind, hasHost, host } from "../platform/host/Host.js";
 import { App } from "../ui/App.js";
@@ -61,6 +64,66 @@ function guiToast(text: string): void {
   else tips.test(text);
 }
 
+/** The initial requests after a login, by the slot of the proxy that makes them, in this order. */
+const LOGIN_REQUESTS: readonly (readonly [string, () => unknown])[] = [
+  ["login", () => Proxy.login?.sendFashionData()],
+  ["formation", () => Proxy.formation?.sendAllInfo()],
+  ["treasure", () => Proxy.treasure?.sendInfo()],
+  ["barrier", () => Proxy.barrier?.getSkillInfo()],
+  ["barrier", () => Proxy.barrier?.getBonusItemInfoReq()],
+  ["roleTier", () => Proxy.roleTier?.getTier()],
+  ["mail", () => Proxy.mail?.sendMailList(1)],
+  ["mall", () => Proxy.mall?.sendOnlineData()],
+  ["login", () => Proxy.login?.sendServerOpenTime()],
+  ["friend", () => Proxy.friend?.sendInfo()],
+  ["chat", () => Proxy.chat?.getMsgs(2)],
+  ["chat", () => Proxy.chat?.getChatMsgs()],
+  ["charge", () => Proxy.charge?.sendInfo()],
+  ["skin", () => Proxy.skin?.sendSkinInfo()],
+  ["login", () => Proxy.login?.sendHeartBeat()],
+  ["signIn", () => Proxy.signIn?.sendInfo()],
+  ["codex", () => Proxy.codex?.sendInfo()],
+  ["mall", () => Proxy.mall?.sendInfo()],
+  ["guild", () => Proxy.guild?.sendGuildInfo()],
+  ["guild", () => Proxy.guild?.sendGuildPlayerInfo()],
+  ["cyanStone", () => Proxy.cyanStone?.sendInfo()],
+  ["barrier", () => Proxy.barrier?.getBarrierRewardInfo()],
+  ["kingArena", () => Proxy.kingArena?.sendInfo()],
+  ["kingArena", () => Proxy.kingArena?.sendRivalList()],
+  ["friendsMine", () => Proxy.friendsMine?.sendSelfMine()],
+  ["friendsMine", () => Proxy.friendsMine?.sendMineList()],
+  ["friendsMine", () => Proxy.friendsMine?.sendMineRank()],
+  ["forge", () => Proxy.forge?.sendForgeNum()],
+  ["task", () => Proxy.task?.getTaskData()],
+  ["achieve", () => Proxy.achieve?.sendAchieveData()],
+  ["soul", () => Proxy.soul?.getSoulData()],
+  ["thousandLottery", () => Proxy.thousandLottery?.sendInfo()],
+  ["guild", () => Proxy.guild?.sendGuildSectInfo()],
+  ["oneHeroFight", () => Proxy.oneHeroFight?.sendOneHeroFightInfo()],
+  ["dailyBoss", () => Proxy.dailyBoss?.getDailyBossData()],
+  ["cardBalalt", () => Proxy.cardBalalt?.sendBasaltInfo()],
+  ["guide", () => Proxy.guide?.sendGuideInfo()],
+  ["downstone", () => Proxy.downstone?.sendInfo()],
+  ["systemToken", () => Proxy.systemToken?.sendSystemTokenData()],
+  ["guide", () => Proxy.guide?.sendFunctionOnInfo()],
+  ["brawlTime", () => Proxy.brawlTime?.sendBarawTimeData()],
+  ["friendManhunt", () => Proxy.friendManhunt?.sendFriendManhuntInfo()],
+  ["friendManhunt", () => Proxy.friendManhunt?.sendFriendManhuntResetInfo()],
+  ["pet", () => Proxy.pet?.sendPetInfo()],
+  ["superLeague", () => Proxy.superLeague?.sendSuperLeagueDataReq()],
+  ["superLeague", () => Proxy.superLeague?.sendSuperLeagueWeekDataReq()],
+  ["superLeague", () => Proxy.superLeague?.sendSuperLeagueWeekGroupDataReq()],
+  ["practice", () => Proxy.practice?.getPracticeInfo()],
+  ["martialBook", () => Proxy.martialBook?.sendBookInfo()],
+  ["martialBook", () => Proxy.martialBook?.sendBookSuitInfo()],
+  ["guild", () => Proxy.guild?.sendGuildBoss()],
+  ["bookStoreFight", () => Proxy.bookStoreFight?.sendInfo()],
+  ["fall", () => Proxy.fall?.sendInit()],
+  ["fall", () => Proxy.fall?.sendHeavenInit()],
+  ["fall", () => Proxy.fall?.sendFreeCharge()],
+  ["lottery", () => Proxy.lottery?.sendInfo()],
+];
+
 /**
  * Module LOGIN: the login handshake, relogin, role creation, kick-off, the heartbeat with the
  * server clock, GM commands, role, currency, fashion and open-time updates, and the fan-out of the
@@ -70,6 +133,8 @@ export class LoginProxy extends BaseProxy {
   private createTries = 0;
   /** the newest heartbeat time of this login; an older one arriving late is stale */
   private lastBeatTime = 0;
+  /** the initial requests of this connection were asked: features installed later ask theirs too */
+  private loginDataAsked = false;
 
   constructor() {
     super(PacketTypes.LOGIN);
@@ -183,72 +248,47 @@ export class LoginProxy extends BaseProxy {
     return this.sendMsgId(25);
   }
 
-  /** The initial requests of every feature, all on the next frame, in this order; the lottery info last. */
+  /**
+   * The initial requests of every feature installed, all on the next frame, in this order; the
+   * lottery info last. Without the lottery's feature (it comes after the main screen) a request of
+   * this module closes the login's data instead. Features installed later ask theirs through
+   * `sendOnLoginOf`.
+   */
   sendOnLogin(): void {
-    const requests: (() => unknown)[] = [
-      () => Proxy.login?.sendFashionData(),
-      () => Proxy.formation?.sendAllInfo(),
-      () => Proxy.treasure?.sendInfo(),
-      () => Proxy.barrier?.getSkillInfo(),
-      () => Proxy.barrier?.getBonusItemInfoReq(),
-      () => Proxy.roleTier?.getTier(),
-      () => Proxy.mail?.sendMailList(1),
-      () => Proxy.mall?.sendOnlineData(),
-      () => Proxy.login?.sendServerOpenTime(),
-      () => Proxy.friend?.sendInfo(),
-      () => Proxy.chat?.getMsgs(2),
-      () => Proxy.chat?.getChatMsgs(),
-      () => Proxy.charge?.sendInfo(),
-      () => Proxy.skin?.sendSkinInfo(),
-      () => Proxy.login?.sendHeartBeat(),
-      () => Proxy.signIn?.sendInfo(),
-      () => Proxy.codex?.sendInfo(),
-      () => Proxy.mall?.sendInfo(),
-      () => Proxy.guild?.sendGuildInfo(),
-      () => Proxy.guild?.sendGuildPlayerInfo(),
-      () => Proxy.cyanStone?.sendInfo(),
-      () => Proxy.barrier?.getBarrierRewardInfo(),
-      () => Proxy.kingArena?.sendInfo(),
-      () => Proxy.kingArena?.sendRivalList(),
-      () => Proxy.friendsMine?.sendSelfMine(),
-      () => Proxy.friendsMine?.sendMineList(),
-      () => Proxy.friendsMine?.sendMineRank(),
-      () => Proxy.forge?.sendForgeNum(),
-      () => Proxy.task?.getTaskData(),
-      () => Proxy.achieve?.sendAchieveData(),
-      () => Proxy.soul?.getSoulData(),
-      () => Proxy.thousandLottery?.sendInfo(),
-      () => Proxy.guild?.sendGuildSectInfo(),
-      () => Proxy.oneHeroFight?.sendOneHeroFightInfo(),
-      () => Proxy.dailyBoss?.getDailyBossData(),
-      () => Proxy.cardBalalt?.sendBasaltInfo(),
-      () => Proxy.guide?.sendGuideInfo(),
-      () => Proxy.downstone?.sendInfo(),
-      () => Proxy.systemToken?.sendSystemTokenData(),
-      () => Proxy.guide?.sendFunctionOnInfo(),
-      () => Proxy.brawlTime?.sendBarawTimeData(),
-      () => Proxy.friendManhunt?.sendFriendManhuntInfo(),
-      () => Proxy.friendManhunt?.sendFriendManhuntResetInfo(),
-      () => Proxy.pet?.sendPetInfo(),
-      () => Proxy.superLeague?.sendSuperLeagueDataReq(),
-      () => Proxy.superLeague?.sendSuperLeagueWeekDataReq(),
-      () => Proxy.superLeague?.sendSuperLeagueWeekGroupDataReq(),
-      () => Proxy.practice?.getPracticeInfo(),
-      () => Proxy.martialBook?.sendBookInfo(),
-      () => Proxy.martialBook?.sendBookSuitInfo(),
-      () => Proxy.guild?.sendGuildBoss(),
-      () => Proxy.bookStoreFight?.sendInfo(),
-      () => Proxy.fall?.sendInit(),
-      () => Proxy.fall?.sendHeavenInit(),
-      () => Proxy.fall?.sendFreeCharge(),
-      () => Proxy.lottery?.sendInfo(),
-    ];
-    for (const send of requests) this.nextFrame(send);
+    this.loginDataAsked = true;
+    for (const [slot, send] of LOGIN_REQUESTS) if (Proxy.ins().get(slot)) this.nextFrame(send);
+    if (!Proxy.lottery) this.nextFrame(() => this.sendLoginDataEnd());
+  }
+
+  /**
+   * The initial requests of the proxies of `slots`, made since the login asked for the others': a
+   * promise of their replies (it resolves with the reply to a request of this module sent after
+   * them), null when nothing was asked (no login yet: the login asks them all).
+   */
+  sendOnLoginOf(slots: readonly string[]): Promise<void> | null {
+    if (!this.loginDataAsked) return null;
+    const sends = LOGIN_REQUESTS.filter(([slot]) => slots.includes(slot));
+    if (!sends.length) return null;
+    for (const [, send] of sends) this.nextFrame(send);
+    // a connection lost meanwhile ends the wait too: the next login asks everything again
+    return new Promise((resolve) => this.nextFrame(() => this.sendLoginDataEnd(resolve, resolve) || resolve()));
+  }
+
+  /** The server answers in order: the reply to this one comes after every initial request's. */
+  private sendLoginDataEnd(
+    done: () => void = () => message.dispatchEvent(GameEvent.LOGIN_LAST_DATA),
+    failed?: () => void,
+  ): boolean {
+    return this.sendWithReply(
+      this.getMsgObj(25),
+      failed ? { target: this, callback: done, fail: failed } : { target: this, callback: done },
+    );
   }
 
   /** A random role name: one part of each name list, never the entry at index 0. */
   randomName(): string {
-    const cfg = GameCache.userInfo?.playerNameCfg as Record<number, unknown> | undefined;
+    // the profile's feature may come after the main screen: a new role is named from the table then
+    const cfg = (GameCache.userInfo?.playerNameCfg ?? playerNameParts()) as Record<number, unknown>;
     const pick = (list: unknown): string | undefined => {
       if (!Array.isArray(list) || list.length < 2) return undefined;
       const row = list[randomInt(1, list.length - 1)] as { name?: unknown } | undefined;
@@ -443,7 +483,8 @@ export class LoginProxy extends BaseProxy {
       log.warn("fashion update: no fashionRole with a fashionMap");
       return;
     }
-    GameCache.userInfo?.updateFashionRole(fashion.fashionMap);
+    const map = fashion.fashionMap;
+    GameCache.feed("userInfo", (c) => c.updateFashionRole(map));
   }
 
   private doRoleInfoUpData(data: Reply): void {
@@ -452,7 +493,7 @@ export class LoginProxy extends BaseProxy {
       log.warn("role info: no roleInfo with a role id");
       return;
     }
-    GameCache.friend?.setRoleInfo(data);
+    GameCache.feed("friend", (c) => c.setRoleInfo(data));
     const formation = GameCache.formationCache;
     // only the player whose lineup was asked for: another player's answer must not fill his entry
     if (!formation?.targetRoleId || formation.targetRoleId !== info.roleId) return;

@@ -116,6 +116,9 @@ interface PendingSwitch {
 }
 
 /** The main screen: the bottom bar of five tabs, each showing one page; the world page is in the middle. */
+/** seconds before a failed fetch of the later features is tried again */
+const LATE_RETRY = 3;
+
 export class MainCoverWin extends BaseEuiWindow {
   static childPaths = [
     "bottom",
@@ -151,6 +154,7 @@ export class MainCoverWin extends BaseEuiWindow {
   markerSpine: Skeleton | null = null;
   bannerTips: Node | null = null;
   private pending: PendingSwitch | null = null;
+  private loginChecked = false;
   private layerNode: Node | null = null;
 
   override init(): void {
@@ -193,12 +197,36 @@ export class MainCoverWin extends BaseEuiWindow {
     GlobalVar.CONTROLSTIME = this.startTime;
     this.message(GameEvent.OnChangeMoney, this.upBannerTips);
     this.message(GameEvent.OnChangeRoleData, this.upBannerTips);
+    this.loginChecked = false;
     this.loginChecks();
     this.upBannerTips();
+    // the features the main screen does not show first come once its first frame is out
+    this.scheduleOnce(this.loadLateFeatures, 0);
   }
 
-  /** The log-in checks of the week's placard and of the push tips; a build without them skips them. */
+  /**
+   * Once they are in with their data, the log-in checks of theirs run. A failed fetch is tried again
+   * a little later; a screen of theirs opened meanwhile fetches them itself.
+   */
+  private readonly loadLateFeatures = (): void => {
+    optionalHook("loadLateFeatures")?.()?.then(
+      () => {
+        if (this.node?.isValid) this.loginChecks();
+      },
+      (e: unknown) => {
+        log.warn("later features not fetched, trying again:", e instanceof Error ? e.message : String(e));
+        if (this.node?.isValid) this.scheduleOnce(this.loadLateFeatures, LATE_RETRY);
+      },
+    );
+  };
+
+  /**
+   * The log-in checks of the week's placard and of the push tips, once; a build without them skips
+   * them, and where their features come after the main screen they run when those are in.
+   */
   private loginChecks(): void {
+    if (this.loginChecked || (!GameCache.superLeagueWeek && !GameCache.pushTip)) return;
+    this.loginChecked = true;
     (GameCache.superLeagueWeek as { loginPlacard?(): void } | undefined)?.loginPlacard?.();
     (GameCache.pushTip as { checkOpen?(): void } | undefined)?.checkOpen?.();
   }

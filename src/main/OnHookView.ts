@@ -171,6 +171,8 @@ export class OnHookView extends BaseEuiWindow {
     this.updateRed();
     this.bindTaps();
     for (const e of PLAYER_INFO_EVENTS) this.message(e, this.updateUserInfo);
+    // the VIP level comes with the charge data, which may arrive after the page opened
+    this.message(GameEvent.OnChangeVipData, this.updateVip);
     for (const e of RED_EVENTS) this.message(e, this.updateRed);
     for (const e of JUDGE_EVENTS) this.message(e, this.updateMainBtn);
     this.message(GameEvent.OnChangeMoney, this.onMoney);

@@ -17,11 +17,24 @@ import {
   NetNodeState,
   type NetPackage,
 } from "../platform/framework/net/NetInterface.js";
-import { LOST_CODE, NetNode } from "../platform/framework/net/NetNode.js";
+import { LOST_CODE, NetNode, type ServerMessage } from "../platform/framework/net/NetNode.js";
 import { netConfig } from "./NetConfig.js";
 import { Proxy } from "./Proxy.js";
 
 const RECONNECT_DELAY_MS = 1000;
+/** Messages kept at most for features not installed yet; past it the oldest go. */
+const MAX_HELD = 256;
+
+/**
+ * Whether features that may own a server module are still to be installed (they come after the
+ * main screen): until then a message no handler takes is kept for them, not dropped.
+ */
+let featuresPending = false;
+
+/** Marks features as still to come; `false` once they are in, after `replayHeld` on the node. */
+export function setFeaturesPending(pending: boolean): void {
+  featuresPending = pending;
+}
 
 /** What the node reconnects through: the channel that created it. */
 export interface GameChannel {
@@ -61,6 +74,30 @@ export class NetNodeGame extends NetNode {
   loginAnswered = false;
   /** the "socket14" popup is up: later requests and closes wait for its confirm, not a second popup */
   private offlinePopupShown = false;
+  /** messages of modules whose feature is not installed yet, in their order of arrival */
+  private held: ServerMessage[] = [];
+
+  protected override keepUnhandled(data: ServerMessage): boolean {
+    if (!featuresPending) return false;
+    if (this.held.length >= MAX_HELD) {
+      const old = this.held.shift()!;
+      log.warn(`reply dropped: module ${old.moduleId} msg ${old.msgId} waited too long for its feature`);
+    }
+    this.held.push(data);
+    return true;
+  }
+
+  /**
+   * The features that came late are installed and registered their handlers: the messages kept
+   * for them are handed over in their order; one no handler takes still is dropped as before.
+   */
+  replayHeld(): void {
+    const held = this.held;
+    this.held = [];
+    for (const data of held) {
+      if (!this.handle(data)) log.warn(`reply dropped: no handler for module ${data.moduleId} msg ${data.msgId}`);
+    }
+  }
 
   /** The request envelope: `action`, `method`, `data`, `isCompress`, then `channelid` when one is set. */
   makeEnvelope(action: string, method: string, data: unknown): NetPackage {

@@ -66,6 +66,7 @@ const factories = new SlotRegistry("Proxy", CREATION_ORDER);
  */
 class ProxyRegistry {
   private slots = new Map<string, unknown>();
+  private made = false;
 
   static ins(): ProxyRegistry {
     instance ??= new ProxyRegistry();
@@ -85,6 +86,19 @@ class ProxyRegistry {
   /** Every registered proxy, in the fixed order; a later call replaces them all. */
   init(): void {
     this.slots = factories.build();
+    this.made = true;
+  }
+
+  /**
+   * After features registered since `init` (those installed once the game runs): builds their
+   * proxies against the game node of this moment and keeps those already made. The slots made,
+   * none before the first `init`.
+   */
+  initLate(): string[] {
+    if (!this.made) return [];
+    const made = factories.build((slot) => !this.slots.has(slot));
+    for (const [slot, proxy] of made) this.slots.set(slot, proxy);
+    return [...made.keys()];
   }
 
   /** How many proxies the registry holds. */

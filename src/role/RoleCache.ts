@@ -137,8 +137,12 @@ export class RoleCache extends BaseCache {
     if (has("sex")) role.sex = num(obj.sex) || 1;
     if (has("shade")) role.shade = obj.shade as RoleShade | string;
     if (nameSex) role.nameSex = nameSex as RoleNameSex;
-    const gift = GameCache.channelGift;
-    if (gift && has("finishReward")) gift.registrationGiftGet = obj.finishReward === true;
+    if (has("finishReward")) {
+      const got = obj.finishReward === true;
+      GameCache.feed("channelGift", (gift) => {
+        gift.registrationGiftGet = got;
+      });
+    }
     const NOR = PropertyType.NOR;
     this.updateProperty(PropertyId.AGE, NOR, obj.age);
     this.updateProperty(PropertyId.EXP, NOR, obj.exp);

@@ -200,10 +200,10 @@ export class RoleProxy extends BaseProxy {
           else GameCache.card?.updateData(records);
           break;
         case PropertyType.NOREQUIP:
-          GameCache.equip?.setRoleData(records);
+          GameCache.feed("equip", (c) => c.setRoleData(records));
           break;
         case PropertyType.CARDEQUIP:
-          GameCache.equip?.setCardData(records);
+          GameCache.feed("equip", (c) => c.setCardData(records));
           break;
         case PropertyType.ROLESOUL: {
           const soul = GameCache.roleSoul;
@@ -212,7 +212,7 @@ export class RoleProxy extends BaseProxy {
         }
         case PropertyType.ROLEFORGE:
         case PropertyType.CARDFORGE:
-          GameCache.forge?.setData(records);
+          GameCache.feed("forge", (c) => c.setData(records));
           break;
       }
       const target = CARD_SIDE.has(type) ? PropertyType.CARD : PropertyType.NOR;

@@ -28,8 +28,6 @@ import { ThousandLotteryCache } from "./ThousandLotteryCache.js";
 import { ThousandLotteryProxy } from "./ThousandLotteryProxy.js";
 import { VipCache } from "./VipCache.js";
 
-/** The world page's gift buttons: their prefabs name them, so the page's opening loads their chunk. */
-const GIFT_BUTTONS = ["PopGiftBtn", "WealthGiftBtn", "FreeChargeBtn"] as const;
 /** The classes its screens chunk registers: prefabs may name them before the chunk is loaded. */
 const SCREENS = [
   "BuyToolPopup",
@@ -144,7 +142,6 @@ declare module "../net/Proxy.js" {
 
 export function install(): void {
   registerClassLoader(SCREENS, () => import("./screens.js"));
-  registerClassLoader(GIFT_BUTTONS, () => import("./giftButtons.js"));
   registerClassLoader(LOTTERY_SCREENS, () => import("./lotteryScreens.js"));
   registerRedRules(LOTTERY_RED_RULES);
   registerClassLoader(MALL_SCREENS, () => import("./mallScreens.js"));

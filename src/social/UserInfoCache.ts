@@ -3,6 +3,7 @@ import { GameCache } from "../data/GameCache.js";
 import { GameConfig } from "../data/GameConfig.js";
 import { GameEvent } from "../data/GameEvent.js";
 import { LocalStorage } from "../data/LocalStorage.js";
+import { playerNameParts } from "../data/playerNames.js";
 import type { StdFashionrole } from "../data/StdTypes.js";
 import { ItemUtils } from "../framework/items/ItemUtils.js";
 import { ruvo } from "../framework/Ruvo.js";
@@ -109,15 +110,7 @@ export class UserInfoCache extends BaseCache {
 
   /** The random-name parts by type (1 first parts, 2 second parts), in table order; built on first read. */
   get playerNameCfg(): Record<number, { type?: number; name: string }[]> {
-    if (!this.nameCfg) {
-      const out: Record<number, { type?: number; name: string }[]> = {};
-      for (const row of Object.values(GameConfig.playerName ?? {})) {
-        const type = Number(row?.type);
-        if (!Number.isInteger(type) || typeof row?.name !== "string") continue;
-        (out[type] ??= []).push({ type, name: row.name });
-      }
-      this.nameCfg = out;
-    }
+    this.nameCfg ??= playerNameParts();
     return this.nameCfg;
   }
   set playerNameCfg(v: Record<number, { type?: number; name: string }[]>) {

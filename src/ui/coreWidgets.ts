@@ -10,19 +10,19 @@ registerClassLoader(
   [
     "AttrCompent",
     "AvatarItem",
-    "AVirtualScrollView",
     "BaseCollect",
     "FightingPopup",
-    "BasePageTabItem",
-    "BasePageWin",
     "GProgressBar",
     "InfoTipView",
     "LevelCampComp",
     "OptionItem",
     "OptionItem2",
     "PromptTips",
-    "Selector",
-    "StackedWidgetComponent",
   ],
   () => import("./coreWidgetChunk.js"),
+);
+// the paged windows and lists: the main screen places none, so they come with the first screen that does
+registerClassLoader(
+  ["AVirtualScrollView", "BasePageTabItem", "BasePageWin", "Selector", "StackedWidgetComponent"],
+  () => import("./coreListChunk.js"),
 );

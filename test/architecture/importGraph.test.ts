@@ -78,7 +78,14 @@ describe("the import graph of src/", () => {
 
   it("lets only the composition roots and the entries of other builds import feature entries", () => {
     const entries = (d: string) => d.endsWith("/entry.ts");
-    const allowed = under(["src/features.ts", "src/startFeatures.ts", "src/gameFeatures.ts", "src/web/", "src/cli/"]);
+    const allowed = under([
+      "src/features.ts",
+      "src/startFeatures.ts",
+      "src/gameFeatures.ts",
+      "src/lateFeatures.ts",
+      "src/web/",
+      "src/cli/",
+    ]);
     expect(edges(graph, (f) => !allowed(f), entries)).toEqual([]);
   });
 

@@ -17,10 +17,16 @@ interface ClassChunk {
   readonly load: () => Promise<unknown>;
   /** the load under way or done; cleared when it failed, so the next need tries again */
   loading: Promise<void> | null;
+  /**
+   * Code that registers the real loaders of these names rather than the classes (features
+   * installed later): once it ran, the names are loaded through those.
+   */
+  readonly forward?: boolean;
 }
 const chunkOf = new Map<string, ClassChunk>();
 
 export function registerClass<T extends AnyCtor>(name: string, ctor: T): T {
+  if (chunkOf.get(name)?.forward) chunkOf.delete(name);
   byName.set(name, ctor);
   byCtor.set(ctor, name);
   return ctor;
@@ -45,6 +51,16 @@ export function registeredClassNames(): string[] {
  */
 export function registerClassLoader(names: readonly string[], load: () => Promise<unknown>): void {
   const chunk: ClassChunk = { names, load, loading: null };
+  for (const n of names) if (!byName.has(n) && (chunkOf.get(n)?.forward ?? true)) chunkOf.set(n, chunk);
+}
+
+/**
+ * Names classes of features installed later: `install` fetches and installs them (their entries
+ * register the real loaders, which take over these names), so a prefab or caller that needs one
+ * before then waits for it instead of finding it unknown.
+ */
+export function registerLaterClasses(names: readonly string[], install: () => Promise<unknown>): void {
+  const chunk: ClassChunk = { names, load: install, loading: null, forward: true };
   for (const n of names) if (!byName.has(n) && !chunkOf.has(n)) chunkOf.set(n, chunk);
 }
 
@@ -78,20 +94,40 @@ function loadChunk(chunk: ClassChunk): Promise<void> {
   return chunk.loading;
 }
 
+function installLater(chunk: ClassChunk): Promise<void> {
+  chunk.loading ??= chunk.load().then(
+    () => {
+      // a name the installed code did not take over is known to nobody from now on
+      for (const n of chunk.names) if (chunkOf.get(n) === chunk) chunkOf.delete(n);
+    },
+    (e: unknown) => {
+      chunk.loading = null;
+      throw new ChunkLoadError(`code of ${chunk.names[0] ?? "?"} failed to load: ${(e as Error)?.message ?? e}`);
+    },
+  );
+  return chunk.loading;
+}
+
 /**
  * Makes sure every named class that a loader brings is loaded. Null when nothing has to load (the
  * caller goes on at once); otherwise a promise that rejects with a `ChunkLoadError` when a chunk
  * fails. Unknown names are left to the caller, which reports them as it always has.
  */
 export function loadClasses(names: Iterable<string>): Promise<void> | null {
+  const wanted = [...names];
   let chunks: Set<ClassChunk> | null = null;
-  for (const n of names) {
+  let later: Set<ClassChunk> | null = null;
+  for (const n of wanted) {
     if (byName.has(n)) continue;
     const c = chunkOf.get(n);
-    if (c) (chunks ??= new Set()).add(c);
+    if (c?.forward) (later ??= new Set()).add(c);
+    else if (c) (chunks ??= new Set()).add(c);
   }
-  if (!chunks) return null;
-  return Promise.all([...chunks].map(loadChunk)).then(() => undefined);
+  if (!chunks && !later) return null;
+  const now = Promise.all([...(chunks ?? [])].map(loadChunk));
+  if (!later) return now.then(() => undefined);
+  // once the later features are in, their own loaders bring the classes
+  return Promise.all([now, ...[...later].map(installLater)]).then(() => loadClasses(wanted) ?? undefined);
 }
 
 /** The class of a name, loading its chunk first where needed; undefined when no one knows it. */

@@ -27,6 +27,9 @@ interface StcEntry {
 /** The close code of a socket the node gave up itself (no answer, or silent too long). */
 export const LOST_CODE = 4000;
 
+/** A message's data as the handlers get it: its module and message id, then its fields. */
+export type ServerMessage = { moduleId: number; msgId: number } & Record<string, unknown>;
+
 function isWholeNumber(v: unknown): v is number {
   return typeof v === "number" && Number.isInteger(v);
 }
@@ -441,14 +444,28 @@ export class NetNode {
       if (!waiting) log.warn("reply dropped: no whole-number moduleId and msgId in its data");
       return;
     }
-    const list = this.listeners.get(`${data.moduleId}_${data.msgId}`);
-    if (!list?.length) {
-      if (!waiting) log.warn(`reply dropped: no handler for module ${data.moduleId} msg ${data.msgId}`);
-      return;
+    const msg = data as ServerMessage;
+    if (!this.handle(msg) && !waiting && !this.keepUnhandled(msg)) {
+      log.warn(`reply dropped: no handler for module ${msg.moduleId} msg ${msg.msgId}`);
     }
+  }
+
+  /**
+   * A message that no handler took and no request waited for: a subclass may keep it for handlers
+   * still to come (true); otherwise it is dropped with a log line.
+   */
+  protected keepUnhandled(_data: ServerMessage): boolean {
+    return false;
+  }
+
+  /** Hands a message to the handlers registered for its module and message id; false when there are none. */
+  protected handle(data: ServerMessage): boolean {
+    const list = this.listeners.get(`${data.moduleId}_${data.msgId}`);
+    if (!list?.length) return false;
     for (const e of [...list]) {
       this.safeCall(() => e.handler.call(e.target, data), `handler of module ${data.moduleId} msg ${data.msgId}`);
     }
+    return true;
   }
 
   private dropWaitingRequests(): void {
