@@ -348,8 +348,8 @@ export async function checkReadable(page: Page): Promise<ReadReport> {
           if (found || !e.classList.contains("spr") || !shown(e)) continue;
           const owner = (e.parentElement as HTMLElement).dataset.name ?? "?";
           const other = windowOf(e);
-          // a toast passes over what is under it
-          if (layerOf(e)?.dataset.name === "LayerNotify") break;
+          // a toast passes over what is under it, and so does a fight's flying number
+          if (layerOf(e)?.dataset.name === "LayerNotify" || e.closest('[data-name="HurtTxt"]')) break;
           if (other !== win) {
             found = `${other?.dataset.name ?? "?"}/${owner}`;
             continue;
