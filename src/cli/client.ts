@@ -104,7 +104,9 @@ const TIER_CLOSE = "Canvas/gui/LayerPopUp/RoleTierView/btnClose";
  * A frame's length: nothing is drawn here, so frames only move the game's clocks and animations, and
  * a display's 60 a second would cost the road's real-time waits (the first fight) most of its CPU.
  */
-const FRAME_MS = 50;
+const FRAME_MS = 100;
+/** How often the road is looked at: a tap waits for no more than half a frame. */
+const CHECK_MS = 50;
 /** Real time between two taps, as a player's finger needs it. */
 const TAP_GAP_MS = 300;
 
@@ -286,7 +288,7 @@ export async function runClient(opts: ClientOptions): Promise<number> {
       if (c === null) return;
       clearInterval(timer);
       done(c);
-    }, FRAME_MS);
+    }, CHECK_MS);
   });
 
   if (code === 0) opts.out("main screen open");
