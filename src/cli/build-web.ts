@@ -140,15 +140,28 @@ export const BOOT_FILES = [
   "assets/resources/gui/logIn/logInView.prefab.json",
 ];
 
+/** Folders of the resource bundle every start loads whole before the login screen (below assets/). */
+const BOOT_DIRS = ["resources/common", "resources/game"];
+
 /**
  * The page with its start named in its head: the chunks main.js imports (found only once main.js
- * is read otherwise) and the boot files, so that none waits behind another.
+ * is read otherwise), the boot files and the boot folders' files, so that none waits behind another.
  */
-export async function writePage(outdir: string, metafile: esbuild.Metafile | undefined): Promise<void> {
+export async function writePage(
+  outdir: string,
+  metafile: esbuild.Metafile | undefined,
+  assetsDir: string,
+): Promise<void> {
   const chunks = staticClosure(chunkMetas(outdir, metafile), ["main.js"]).filter((c) => c.file !== "main.js");
+  const dirFiles: string[] = [];
+  for (const dir of BOOT_DIRS) {
+    for (const f of (await listFiles(resolve(assetsDir, dir))).sort()) dirFiles.push(`assets/${dir}/${f}`);
+  }
   const hints = [
     ...chunks.map((c) => `<link rel="modulepreload" href="${c.file}" />`),
-    ...BOOT_FILES.map((f) => `<link rel="preload" as="fetch" crossorigin href="${f}" />`),
+    ...[...BOOT_FILES, ...dirFiles].map(
+      (f) => `<link rel="preload" as="fetch" crossorigin href="${f.split("/").map(encodeURIComponent).join("/")}" />`,
+    ),
   ];
   const page = await readFile(join(WEB, "index.html"), "utf8");
   const tmp = join(outdir, `.index.html.${process.pid}`);
@@ -207,7 +220,7 @@ export async function buildWeb(opts: BuildWebOptions = {}): Promise<WebBuild> {
   if (!opts.watch) {
     const result = await esbuild.build(options(opts, outdir, []));
     if (result.errors.length) throw new Error(messages(result.errors).join("\n"));
-    await writePage(outdir, result.metafile);
+    await writePage(outdir, result.metafile, assetsDir);
     return { outdir, bundleBytes: (await stat(join(outdir, "main.js"))).size, stop: async () => {} };
   }
   let first = true;
@@ -222,7 +235,7 @@ export async function buildWeb(opts: BuildWebOptions = {}): Promise<WebBuild> {
         const errors = messages(result.errors);
         if (!errors.length) {
           await copyStatic(outdir);
-          await writePage(outdir, result.metafile);
+          await writePage(outdir, result.metafile, assetsDir);
         }
         if (first) {
           first = false;
