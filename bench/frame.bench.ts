@@ -5,17 +5,18 @@
  * windows with the CPU slowed 4× (a phone-class stand-in) and at full speed, alternating. Each
  * window gives frames per second and frames over 33 ms (from requestAnimationFrame timestamps in
  * the page) and the main thread's time per frame (the DevTools protocol's task, script, layout and
- * style durations). Prints the medians of three windows of each beside the goals. Headless
- * Chromium paints in software, so a figure may miss its goal for that alone: the bench reports
- * and never fails on a figure, only when it cannot run. A traced throttled window gives what the
- * compositor's stages (layerize, pre-paint, paint, commit) cost the main thread a frame.
+ * style durations). Prints the medians of three windows of each beside the goals. A traced
+ * throttled window gives what the compositor's stages (layerize, pre-paint, paint, commit) cost
+ * the main thread a frame, and the figure without them. Where the browser's own GPU report says it
+ * composites or rasterizes in software, a goal missed is printed as out of reach there, with its
+ * figure, and fails nothing; elsewhere a miss fails the bench.
  * `FRAME_BENCH_WINDOWS=N` changes the count, `FRAME_BENCH_TRACE=FILE` also writes that trace.
  */
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
-import { type CDPSession, chromium, type Page } from "playwright-core";
+import { type Browser, type CDPSession, chromium, type Page } from "playwright-core";
 import { GameServer } from "../server/GameServer.js";
 import { buildWeb } from "../src/cli/build-web.js";
 import { Logger } from "../src/platform/framework/Logger.js";
@@ -216,6 +217,7 @@ export interface FrameBench {
   fullWindows: FrameWindow[];
   /** the compositor's stages on the main thread, at 4× slower */
   layers: LayerWork;
+  painting: Painting;
 }
 
 const medianWindow = (ws: FrameWindow[]): FrameWindow => {
@@ -235,7 +237,41 @@ export interface MainScreen {
   page: Page;
   cdp: CDPSession;
   client: BrowserClient;
+  /** how this Chromium paints */
+  painting: Painting;
   close(): Promise<void>;
+}
+
+/** How a Chromium composites and rasterizes, by its own GPU report. */
+export interface Painting {
+  /** compositing or rasterization without a GPU, or a software GPU (SwiftShader, llvmpipe) */
+  software: boolean;
+  /** the report's words, for the printout */
+  text: string;
+}
+
+const SOFTWARE_GPU = /swiftshader|llvmpipe|softpipe|software/i;
+
+/** Reads the browser's GPU report (what chrome://gpu shows); an unreadable one counts as hardware. */
+export async function paintingOf(browser: Browser): Promise<Painting> {
+  try {
+    const cdp = await browser.newBrowserCDPSession();
+    const { gpu } = (await cdp.send("SystemInfo.getInfo")) as {
+      gpu: { featureStatus?: Record<string, string>; devices?: { deviceString?: string }[] };
+    };
+    await cdp.detach();
+    const status = gpu.featureStatus ?? {};
+    const compositing = status.gpu_compositing ?? "unknown";
+    const raster = status.rasterization ?? "unknown";
+    const device = gpu.devices?.find((d) => d.deviceString)?.deviceString ?? "";
+    const software = !compositing.startsWith("enabled") || !raster.startsWith("enabled") || SOFTWARE_GPU.test(device);
+    const text =
+      `gpu_compositing ${compositing}, rasterization ${raster}` +
+      (SOFTWARE_GPU.test(device) ? `, GPU ${device.match(SOFTWARE_GPU)![0]}` : "");
+    return { software, text };
+  } catch (e) {
+    return { software: false, text: `GPU report unreadable (${(e as Error).message})` };
+  }
 }
 
 /** The release build served and walked to the main screen with the idle fight running; null without Chromium. */
@@ -255,6 +291,7 @@ export async function openMainScreen(opts: { release?: boolean } = {}): Promise<
   const args = [...CHROMIUM_FLAGS];
   if (process.getuid?.() === 0) args.push("--no-sandbox");
   const browser = await chromium.launch({ executablePath: exe, args, headless: true });
+  const painting = await paintingOf(browser);
   const close = async () => {
     await browser.close();
     await server.stop();
@@ -287,7 +324,7 @@ export async function openMainScreen(opts: { release?: boolean } = {}): Promise<
     if (client.errors.length) throw new Error(`the page failed: ${client.errors.join("; ")}`);
     const cdp = await context.newCDPSession(page);
     await cdp.send("Performance.enable", { timeDomain: "timeTicks" });
-    return { page, cdp, client, close };
+    return { page, cdp, client, painting, close };
   } catch (e) {
     await close();
     throw e;
@@ -298,7 +335,7 @@ export async function openMainScreen(opts: { release?: boolean } = {}): Promise<
 export async function measureFrames(windows = 3, tracePath?: string): Promise<FrameBench | null> {
   const screen = await openMainScreen();
   if (!screen) return null;
-  const { page, cdp, client } = screen;
+  const { page, cdp, client, painting } = screen;
   try {
     const throttledWindows: FrameWindow[] = [];
     const fullWindows: FrameWindow[] = [];
@@ -321,6 +358,7 @@ export async function measureFrames(windows = 3, tracePath?: string): Promise<Fr
       throttledWindows,
       fullWindows,
       layers,
+      painting,
     };
   } finally {
     await screen.close();
@@ -333,6 +371,23 @@ export interface LayerWork {
   prePaint: number;
   paint: number;
   commit: number;
+  /** composited layers of a frame (0 when the protocol gave none) */
+  layers: number;
+}
+
+/** The composited layers of the page's next frame, counted through the protocol's layer tree. */
+async function layerCount(cdp: CDPSession): Promise<number> {
+  const next = new Promise<number>((res) => {
+    const timer = setTimeout(() => res(0), 3_000);
+    cdp.once("LayerTree.layerTreeDidChange", (e: { layers?: unknown[] }) => {
+      clearTimeout(timer);
+      res(e.layers?.length ?? 0);
+    });
+  });
+  await cdp.send("LayerTree.enable");
+  const n = await next;
+  await cdp.send("LayerTree.disable");
+  return n;
 }
 
 interface TraceEvent {
@@ -348,7 +403,7 @@ interface TraceEvent {
  * A throttled window traced with the DevTools timeline categories: what the compositor's stages
  * cost the page's main thread a frame (the layer work), and the trace itself when `file` is given.
  */
-async function traceWindow(page: Page, cdp: CDPSession, file?: string): Promise<LayerWork> {
+export async function traceWindow(page: Page, cdp: CDPSession, file?: string): Promise<LayerWork> {
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
   const events: TraceEvent[] = [];
   const collect = (e: { value: unknown[] }) => events.push(...(e.value as TraceEvent[]));
@@ -386,7 +441,13 @@ async function traceWindow(page: Page, cdp: CDPSession, file?: string): Promise<
     if (e.name === "Layerize") frames++;
   }
   const per = (v: number) => v / Math.max(1, frames);
-  return { layerize: per(sum.Layerize), prePaint: per(sum.PrePaint), paint: per(sum.Paint), commit: per(sum.Commit) };
+  return {
+    layerize: per(sum.Layerize),
+    prePaint: per(sum.PrePaint),
+    paint: per(sum.Paint),
+    commit: per(sum.Commit),
+    layers: await layerCount(cdp),
+  };
 }
 
 const f1 = (v: number) => v.toFixed(1);
@@ -433,20 +494,25 @@ export async function run(): Promise<void> {
   const other = (w: FrameWindow) => w.mainMs - w.scriptMs - w.layoutMs - w.styleMs;
   console.log(row("  paint, GC and the rest", f1(other(t)), f1(other(f)), "", true).replace(/met$/, ""));
   const l = r.layers;
+  const layerWork = l.layerize + l.prePaint + l.paint + l.commit;
   console.log(
     `  of which the layer work at ${THROTTLE}× slower (a traced 5 s window), ms a frame: layerize ${f1(l.layerize)}, ` +
-      `pre-paint ${f1(l.prePaint)}, paint ${f1(l.paint)}, commit ${f1(l.commit)}; ` +
-      `main thread without it ${f1(t.mainMs - l.layerize - l.prePaint - l.paint - l.commit)}`,
+      `pre-paint ${f1(l.prePaint)}, paint ${f1(l.paint)}, commit ${f1(l.commit)}, ${l.layers} layers`,
   );
-  // headless Chromium paints in software here: a goal it misses is out of reach, shown, never failed
-  const software = "headless Chromium paints in software";
+  console.log(
+    `  main thread at ${THROTTLE}× slower with the layer work ${f1(t.mainMs)} ms a frame, without it ` +
+      `${f1(t.mainMs - layerWork)} (goal ≤ ${GOALS.mainMs})`,
+  );
+  // where this Chromium paints in software, a goal it misses is out of reach: shown, never failed
+  console.log(`  painting: ${r.painting.software ? "software" : "GPU"} (${r.painting.text})`);
+  const software = r.painting.software ? `Chromium paints in software (${r.painting.text})` : undefined;
   const tw = r.throttledWindows;
   judge({
     what: `frames per second at ${THROTTLE}× slower`,
     samples: tw.map((w) => w.fps),
     unit: "fps",
     atLeast: GOALS.fps,
-    outOfReach: software,
+    ...(software ? { outOfReach: software } : {}),
   });
   judge({
     what: `frames over 33 ms at ${THROTTLE}× slower`,
@@ -454,14 +520,14 @@ export async function run(): Promise<void> {
     unit: `in ${WINDOW_MS / 1000} s`,
     atMost: GOALS.longFrames,
     digits: 0,
-    outOfReach: software,
+    ...(software ? { outOfReach: software } : {}),
   });
   judge({
     what: `main thread at ${THROTTLE}× slower`,
     samples: tw.map((w) => w.mainMs),
     unit: "ms a frame",
     atMost: GOALS.mainMs,
-    outOfReach: software,
+    ...(software ? { outOfReach: software } : {}),
   });
 }
 

@@ -81,7 +81,7 @@ export async function run(): Promise<void> {
     const cases = {
       bare: ["-e", ""],
       // what `npm run client` runs, without npm's own process
-      client: ["tools/run-client.mjs", "--account", "bench_player"],
+      client: ["--single-threaded-gc", "tools/run-client.mjs", "--account", "bench_player"],
     };
     // warm-up: builds the client if its sources changed, warms the disk cache
     measure(cases.client, dir);

@@ -279,12 +279,24 @@ function fillEquips(o: Owned): void {
   o.equips.cards ??= {};
   const sets = [o.equips.role, ...o.cards.map((c) => (o.equips.cards[String(c.id)] ??= {}))];
   let next = Math.max(0, ...sets.flatMap((s) => Object.values(s).map((e) => e.id)));
+  // every request of every player comes here: the table is looked through once a call, not once a gap
+  let firsts: Map<number, number> | undefined;
   for (const set of sets)
     for (const pos of EQUIP_POSITIONS) {
       if (set[pos]) continue;
-      const first = Object.values(table("equipment")).find((r) => r.position === pos && r.level === 1);
-      if (first) set[pos] = { id: ++next, cfg: first.id };
+      firsts ??= firstPieces();
+      const first = firsts.get(pos);
+      if (first !== undefined) set[pos] = { id: ++next, cfg: first };
     }
+}
+
+/** The level-1 piece of each position, the first the table lists. */
+function firstPieces(): Map<number, number> {
+  const out = new Map<number, number>();
+  for (const r of Object.values(table("equipment"))) {
+    if (r.level === 1 && !out.has(r.position)) out.set(r.position, r.id);
+  }
+  return out;
 }
 
 export function equipRecord(e: OwnedPiece, cardBaseId?: number): Record<string, unknown> {

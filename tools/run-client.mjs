@@ -5,7 +5,9 @@
  * by the first run after each build) and the next starts skip most of the compiling. The build is reused
  * while the files it was made of (and the lock file) hash the same, looked at by size and time
  * first; otherwise it is made again.
- * Plain JavaScript, so that starting it costs no transpiler.
+ * Plain JavaScript, so that starting it costs no transpiler. `npm run client` starts it with the
+ * collector on one thread (`--single-threaded-gc`, a start-up flag only): for a heap this small its
+ * helper threads cost more CPU in handing work over than they take off the main thread.
  */
 import { createHash } from "node:crypto";
 import { mkdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from "node:fs";

@@ -3,11 +3,24 @@
  * page and style sheet (src/web/testMain.ts for test and debug builds).
  * `npx tsx src/cli/build-web.ts [--out DIR] [--dev]`.
  */
-import { copyFile, lstat, mkdir, readdir, readlink, rename, rm, stat, symlink, writeFile } from "node:fs/promises";
+import {
+  copyFile,
+  lstat,
+  mkdir,
+  readdir,
+  readFile,
+  readlink,
+  rename,
+  rm,
+  stat,
+  symlink,
+  writeFile,
+} from "node:fs/promises";
 import { dirname, join, relative, resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import * as esbuild from "esbuild";
-import { writeIcons, writeLook } from "./build-look.js";
+import { ART_MAP, writeIcons, writeLook } from "./build-look.js";
+import { FIGURE_INDEX } from "./figureArt.js";
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
 const WEB = join(ROOT, "src/web");
@@ -112,6 +125,50 @@ async function copyStatic(outdir: string): Promise<void> {
   for (const f of STATIC_FILES) await copyFile(join(WEB, f), join(outdir, f));
 }
 
+/**
+ * Files every start reads before the login screen shows, below the page: the page's own lists and
+ * settings, the resource index and the first two screens. Named in the page's head, they are
+ * fetched while the code still loads instead of one after the other behind it.
+ */
+export const BOOT_FILES = [
+  "asset-list.json",
+  FIGURE_INDEX,
+  `assets/${ART_MAP}`,
+  "assets/resources/config.json",
+  "assets/resources/index.json",
+  "assets/resources/loading/prefab/loading.prefab.json",
+  "assets/resources/gui/logIn/logInView.prefab.json",
+];
+
+/** Folders of the resource bundle every start loads whole before the login screen (below assets/). */
+const BOOT_DIRS = ["resources/common", "resources/game"];
+
+/**
+ * The page with its start named in its head: the chunks main.js imports (found only once main.js
+ * is read otherwise), the boot files and the boot folders' files, so that none waits behind another.
+ */
+export async function writePage(
+  outdir: string,
+  metafile: esbuild.Metafile | undefined,
+  assetsDir: string,
+): Promise<void> {
+  const chunks = staticClosure(chunkMetas(outdir, metafile), ["main.js"]).filter((c) => c.file !== "main.js");
+  const dirFiles: string[] = [];
+  for (const dir of BOOT_DIRS) {
+    for (const f of (await listFiles(resolve(assetsDir, dir))).sort()) dirFiles.push(`assets/${dir}/${f}`);
+  }
+  const hints = [
+    ...chunks.map((c) => `<link rel="modulepreload" href="${c.file}" />`),
+    ...[...BOOT_FILES, ...dirFiles].map(
+      (f) => `<link rel="preload" as="fetch" crossorigin href="${f.split("/").map(encodeURIComponent).join("/")}" />`,
+    ),
+  ];
+  const page = await readFile(join(WEB, "index.html"), "utf8");
+  const tmp = join(outdir, `.index.html.${process.pid}`);
+  await writeFile(tmp, page.replace("  </head>", `    ${hints.join("\n    ")}\n  </head>`));
+  await rename(tmp, join(outdir, "index.html"));
+}
+
 /** Name of the list of every file below assets/, beside the page. */
 export const ASSET_LIST = "asset-list.json";
 
@@ -163,6 +220,7 @@ export async function buildWeb(opts: BuildWebOptions = {}): Promise<WebBuild> {
   if (!opts.watch) {
     const result = await esbuild.build(options(opts, outdir, []));
     if (result.errors.length) throw new Error(messages(result.errors).join("\n"));
+    await writePage(outdir, result.metafile, assetsDir);
     return { outdir, bundleBytes: (await stat(join(outdir, "main.js"))).size, stop: async () => {} };
   }
   let first = true;
@@ -177,6 +235,7 @@ export async function buildWeb(opts: BuildWebOptions = {}): Promise<WebBuild> {
         const errors = messages(result.errors);
         if (!errors.length) {
           await copyStatic(outdir);
+          await writePage(outdir, result.metafile, assetsDir);
         }
         if (first) {
           first = false;

@@ -100,6 +100,13 @@ function screenNames(): Map<string, string> {
 
 const MAIN_BOTTOM = "Canvas/gui/LayerUI/MainCoverWin/bottom";
 const TIER_CLOSE = "Canvas/gui/LayerPopUp/RoleTierView/btnClose";
+/**
+ * A frame's length: nothing is drawn here, so frames only move the game's clocks and animations, and
+ * a display's 60 a second would cost the road's real-time waits (the first fight) most of its CPU.
+ */
+const FRAME_MS = 100;
+/** How often the road is looked at: a tap waits for no more than half a frame. */
+const CHECK_MS = 50;
 /** Real time between two taps, as a player's finger needs it. */
 const TAP_GAP_MS = 300;
 
@@ -207,6 +214,7 @@ export async function runClient(opts: ClientOptions): Promise<number> {
     device: DeviceKind.Browser,
     assetsRoot: join(ROOT, "assets"),
     launchUrl: `${base}/?${query}`,
+    frameMs: FRAME_MS,
   });
   setHost(host);
 
@@ -222,6 +230,8 @@ export async function runClient(opts: ClientOptions): Promise<number> {
     return toast.call(this, content, useI18n);
   };
 
+  // the indexes were built just above from the folders themselves: an unlisted file is not there
+  assetManager.probeUnlisted = false;
   director.startLoop(host);
   installStartFeatures();
   runLaunchScene();
@@ -278,7 +288,7 @@ export async function runClient(opts: ClientOptions): Promise<number> {
       if (c === null) return;
       clearInterval(timer);
       done(c);
-    }, 20);
+    }, CHECK_MS);
   });
 
   if (code === 0) opts.out("main screen open");

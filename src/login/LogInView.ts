@@ -171,7 +171,6 @@ export class LogInView extends BaseEuiWindow {
     this.message(GameEvent.UPDATA_SERVER_INFO, this.onUpdateServerInfo);
     this.message(GameEvent.LOGIN_LAST_DATA, this.enterGame);
     this.message(GameEvent.UIOPENORREMOVE, this.onScreenRemoved);
-    if (!this.preloaded) this.scheduleOnce(this.preloadLoading, 0.2);
     for (const path of ["bottom", "barImg", "beian", "gYszc", "top/userBtn"]) this.show(path, false);
     this.startWaiting();
     const server = GameCache.server?.serverData;
@@ -309,6 +308,8 @@ export class LogInView extends BaseEuiWindow {
     this.show("beian", LocationProperty.bBeian);
     this.stopWaiting();
     this.tickAgreement();
+    // the game's code is big: fetched and run before the account box shows, it would hold the box back
+    if (!this.preloaded) this.scheduleOnce(this.preloadLoading, 0.2);
   }
 
   /** The agreement group stays hidden: the agreement counts as given. */

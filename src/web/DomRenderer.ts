@@ -20,6 +20,9 @@ export function kindOf(comp: Component): string {
   return shortClassName(comp);
 }
 
+/** Frames a node moved by the frame may rest before it gives its own layer back. */
+const REST_FRAMES = 60;
+
 /** Layers whose windows are modal: a dimming mask lies under the top one. */
 const MODAL_LAYERS = new Set(["LayerPopUp", "LayerDialog", "LayerSystem"]);
 
@@ -41,6 +44,10 @@ class NodeView {
   readonly geometry = new Float64Array(9).fill(Number.NaN);
   /** The node moved, turned or scaled after it was first placed: it is transformed from then on. */
   moves = false;
+  /** The renderer's frame of the node's last move (-1: none yet). */
+  lastMove = -1;
+  /** Drawn on a compositor layer of its own, as a node moving frame after frame is. */
+  layered = false;
   constructor(readonly node: Node) {
     this.el.appendChild(this.kids);
     this.el.dataset.name = node.name;
@@ -94,6 +101,10 @@ export class DomRenderer implements PaintContext {
   offsetY = 0;
   /** Nodes redrawn since the counter was last reset (tests and the frame budget read it). */
   syncedNodes = 0;
+  /** Frames drawn so far. */
+  private frameNo = 0;
+  /** Nodes on layers of their own, looked at now and then to hand back those that came to rest. */
+  private readonly layeredViews = new Set<NodeView>();
   /** What unshipped images are drawn as; set before the first scene. */
   art = new ArtBook(EMPTY_ART_MAP);
   /** Painters that look at every frame (scroll positions). */
@@ -189,6 +200,8 @@ export class DomRenderer implements PaintContext {
       this.placeMasks();
       return;
     }
+    this.frameNo++;
+    if (this.frameNo % REST_FRAMES === 0) this.unlayerResting();
     for (const p of this.ticking) p.tick!();
     const dirty = this.dirty;
     if (!dirty || dirty.size === 0) return;
@@ -257,7 +270,31 @@ export class DomRenderer implements PaintContext {
     return view;
   }
 
+  /**
+   * A node moving frame after frame (a tween, a number rising) gets a layer of its own: its moves
+   * then change that layer's place alone, where they would repaint the layer it shares and make
+   * the compositor sort that one again every frame. At rest for a while, it gives the layer back.
+   */
+  private noteMove(view: NodeView): void {
+    if (view.lastMove === this.frameNo - 1 && !view.layered) {
+      view.layered = true;
+      view.s.set("will-change", "transform");
+      this.layeredViews.add(view);
+    }
+    view.lastMove = this.frameNo;
+  }
+
+  private unlayerResting(): void {
+    for (const v of this.layeredViews) {
+      if (this.frameNo - v.lastMove < REST_FRAMES) continue;
+      v.layered = false;
+      v.s.set("will-change", "");
+      this.layeredViews.delete(v);
+    }
+  }
+
   private dropView(view: NodeView): void {
+    this.layeredViews.delete(view);
     view.el.remove();
     for (const p of view.painters.values()) {
       p.dispose?.();
@@ -294,9 +331,13 @@ export class DomRenderer implements PaintContext {
         g[7] !== node.scaleX ||
         g[8] !== node.scaleY
       ) {
-        view.moves ||=
+        const moved =
           !Number.isNaN(g[4]!) &&
           (g[4] !== node.x || g[5] !== node.y || g[6] !== node.angle || g[7] !== node.scaleX || g[8] !== node.scaleY);
+        if (moved) {
+          view.moves = true;
+          this.noteMove(view);
+        }
         g[0] = w;
         g[1] = h;
         g[2] = node.anchorX;

@@ -262,6 +262,37 @@ describeBrowser("browser client", () => {
     await client.close();
   });
 
+  it("draws a node moving frame after frame on a layer of its own, and takes it back a second after it rests", async () => {
+    const client = await openClient({ seed: 1, stepped: true, query: { scene: "widgets" } });
+    await client.waitForScreen("Canvas");
+    const seen = await client.page.evaluate(() => {
+      const g = window.__game!;
+      const canvas = g.engine.findByPath("Canvas")!;
+      const mover = new g.engine.Node("Mover");
+      const once = new g.engine.Node("Once");
+      for (const n of [mover, once]) {
+        n.setContentSize(40, 40);
+        canvas.addChild(n);
+      }
+      const layer = (n: typeof mover) => g.renderer.elementOf(n)!.style.willChange;
+      const out: Record<string, string> = {};
+      g.step(1000 / 60);
+      // one move: transformed, but no layer
+      once.setPosition(10, 0);
+      mover.setPosition(10, 0);
+      g.step(1000 / 60);
+      out.afterOne = `${layer(mover)}|${layer(once)}`;
+      mover.setPosition(20, 0);
+      g.step(1000 / 60);
+      out.afterTwo = `${layer(mover)}|${layer(once)}`;
+      g.step(2000);
+      out.rested = layer(mover);
+      return out;
+    });
+    expect(seen).toEqual({ afterOne: "|", afterTwo: "transform|", rested: "" });
+    await client.close();
+  });
+
   it("follows sibling order, re-parenting, opacity and destruction", async () => {
     const client = await openClient({ seed: 1, stepped: true, query: { scene: "widgets" } });
     await client.waitForScreen("Canvas");
