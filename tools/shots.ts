@@ -208,11 +208,12 @@ class Shooter {
   async road(url: string): Promise<void> {
     let page = await this.page(url);
     await this.still(page, `${ACCOUNT}/accountBox`);
-    await this.still(page, BOARD);
     await page.fill(`[data-name="userAccountView"] input`, "shots0");
     await this.shot(page, "UserAccountView", ACCOUNT);
     await this.tap(page, `${ACCOUNT}/enterBtn`);
     await this.gone(page, ACCOUNT);
+    // the notice board waits for the account box above it to close
+    await this.still(page, BOARD);
     await this.shot(page, "BulletinView", BOARD);
     await this.tap(page, `${BOARD}/closeBtn`);
     await this.gone(page, BOARD);
