@@ -7,11 +7,11 @@
 import { num } from "../../../src/data/numbers.js";
 import type { GameMessage } from "../../envelope.js";
 import type { ModuleContext, ModuleReply } from "../../module.js";
-import { gain, type Owned, OwnedCode, readCosts, refuse, spend, table } from "../../owned.js";
+import { gain, type Owned, OwnedCode, type OwnerHandler, readCosts, refuse, spend, table } from "../../owned.js";
 import { drawSeed, type PlayerState } from "../../state.js";
 import { merged } from "../items/bag.js";
 import { isRow, listOf, type Row, takeReachedChests } from "./activityRows.js";
-import type { MiniGameDeps } from "./miniGame.js";
+import { type GameKind, type MiniGameDeps, payAwards, runningGame } from "./miniGame.js";
 
 export const EGG_FUN = 211;
 /** the launch count selector offers at most this many */
@@ -66,12 +66,10 @@ function drawPool(pool: unknown[], weights: unknown[], r: number): number {
   return pool.length - 1;
 }
 
+const KIND: GameKind = { fun: EGG_FUN, configOf, what: "an egg game" };
+
 function gotEgg(deps: MiniGameDeps, m: GameMessage, ctx: ModuleContext, p: PlayerState) {
-  const got = deps.running(m, ctx, p);
-  if (!("id" in got)) return got;
-  const cfg = configOf(got.id);
-  if (got.fun !== EGG_FUN || !cfg) return refuse(OwnedCode.BAD_REQUEST, "not an egg game");
-  return { id: got.id, cfg };
+  return runningGame(deps, KIND, m, ctx, p);
 }
 
 /** Message 30: `num` launches, paid all at once; what cannot be paid in full is refused. */
@@ -123,15 +121,13 @@ function claimChests(
   const s = eggState(p, got.id);
   const texts = takeReachedChests(got.cfg.number, listOf(got.cfg.reward, /[|]/), s.sumNum, s.stageHadSet);
   if (texts.length === 0) return refuse(OwnedCode.NOT_ALLOWED, "no chest reached");
-  for (const c of merged(texts.flatMap((t) => readCosts(t)))) gain(o, c, ctx.pushAfter);
+  payAwards(o, texts, ctx);
   ctx.pushAfter(deps.dataPush(p, got.id, ctx));
   return undefined;
 }
 
-type Owner = (m: GameMessage, o: Owned, ctx: ModuleContext, p: PlayerState) => ModuleReply | undefined;
-
 /** The egg game's messages, by id. */
-export function eggMessages(deps: MiniGameDeps): Record<number, Owner> {
+export function eggMessages(deps: MiniGameDeps): Record<number, OwnerHandler> {
   return {
     30: (m, o, ctx, p) => launch(deps, m, o, ctx, p),
     31: (m, o, ctx, p) => claimChests(deps, m, o, ctx, p),

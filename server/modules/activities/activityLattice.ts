@@ -7,11 +7,10 @@
 import { num } from "../../../src/data/numbers.js";
 import type { GameMessage } from "../../envelope.js";
 import type { ModuleContext, ModuleReply } from "../../module.js";
-import { amountOf, gain, type Owned, OwnedCode, readCosts, refuse, spend, table } from "../../owned.js";
+import { amountOf, type Owned, OwnedCode, type OwnerHandler, readCosts, refuse, spend, table } from "../../owned.js";
 import { drawSeed, type PlayerState } from "../../state.js";
-import { merged } from "../items/bag.js";
 import { isRow, listOf, type Row, takeReachedChests } from "./activityRows.js";
-import type { MiniGameDeps } from "./miniGame.js";
+import { type GameKind, type MiniGameDeps, payAwards, runningGame } from "./miniGame.js";
 
 export const LATTICE_FUN = 209;
 const PRIZE = 6;
@@ -108,20 +107,10 @@ function visible(s: LatticeState, b: LatticeBrickState): boolean {
 
 const prizeDown = (s: LatticeState) => !s.latticePoints.some((b) => b.color === PRIZE && b.strike > 0);
 
-function pay(o: Owned, texts: string[], ctx: ModuleContext): string[] {
-  const all = merged(texts.flatMap((t) => readCosts(t)));
-  for (const c of all) gain(o, c, ctx.pushAfter);
-  return all.map((c) => `${c.type}:${c.id}:${c.count}`);
-}
+const KIND: GameKind = { fun: LATTICE_FUN, configOf, what: "a lattice" };
 
-type Got = { id: number; cfg: Row } | ModuleReply;
-
-function latticeOf(deps: MiniGameDeps, m: GameMessage, ctx: ModuleContext, p: PlayerState): Got {
-  const got = deps.running(m, ctx, p);
-  if (!("id" in got)) return got;
-  const cfg = configOf(got.id);
-  if (got.fun !== LATTICE_FUN || !cfg) return refuse(OwnedCode.BAD_REQUEST, "not a lattice");
-  return { id: got.id, cfg };
+function latticeOf(deps: MiniGameDeps, m: GameMessage, ctx: ModuleContext, p: PlayerState) {
+  return runningGame(deps, KIND, m, ctx, p);
 }
 
 /**
@@ -160,7 +149,7 @@ function shoot(deps: MiniGameDeps, m: GameMessage, o: Owned, ctx: ModuleContext,
     ctx.pushAfter,
   );
   s.strikeCount += fired;
-  const award = pay(o, won, ctx);
+  const award = payAwards(o, won, ctx);
   ctx.pushAfter(deps.dataPush(p, got.id, ctx));
   return { fields: { activityId: got.id, pos, rewards: award } };
 }
@@ -195,15 +184,13 @@ function claimChests(
   const s = latticeState(p, got.id);
   const texts = takeReachedChests(got.cfg.number, listOf(got.cfg.reward), s.strikeCount, s.stageHadSet);
   if (texts.length === 0) return refuse(OwnedCode.NOT_ALLOWED, "no chest reached");
-  pay(o, texts, ctx);
+  payAwards(o, texts, ctx);
   ctx.pushAfter(deps.dataPush(p, got.id, ctx));
   return undefined;
 }
 
-type Owner = (m: GameMessage, o: Owned, ctx: ModuleContext, p: PlayerState) => ModuleReply | undefined;
-
 /** The lattice's messages, by id. */
-export function latticeMessages(deps: MiniGameDeps): Record<number, Owner> {
+export function latticeMessages(deps: MiniGameDeps): Record<number, OwnerHandler> {
   return {
     18: (m, o, ctx, p) => shoot(deps, m, o, ctx, p),
     19: (m, o, ctx, p) => reset(deps, m, o, ctx, p),

@@ -8,11 +8,10 @@
 import { num } from "../../../src/data/numbers.js";
 import type { GameMessage } from "../../envelope.js";
 import type { ModuleContext, ModuleReply } from "../../module.js";
-import { amountOf, gain, type Owned, OwnedCode, readCosts, refuse, spend, table } from "../../owned.js";
+import { amountOf, type Owned, OwnedCode, type OwnerHandler, readCosts, refuse, spend, table } from "../../owned.js";
 import { drawSeed, type PlayerState } from "../../state.js";
-import { merged } from "../items/bag.js";
 import { isRow, listOf, type Row, takeReachedChests } from "./activityRows.js";
-import type { MiniGameDeps } from "./miniGame.js";
+import { type GameKind, type MiniGameDeps, payAwards, runningGame } from "./miniGame.js";
 
 export const LINK_FUN = 207;
 const CELLS = 25;
@@ -96,18 +95,10 @@ function complete(s: LinkState, line: Row): boolean {
   return link.length > 0 && link.every((c) => s.positionBaseHadSet.includes(c));
 }
 
-function pay(o: Owned, texts: string[], ctx: ModuleContext): void {
-  for (const c of merged(texts.flatMap((t) => readCosts(t)))) gain(o, c, ctx.pushAfter);
-}
+const KIND: GameKind = { fun: LINK_FUN, configOf, what: "a link board" };
 
-type Got = { id: number; cfg: Row } | ModuleReply;
-
-function linkOf(deps: MiniGameDeps, m: GameMessage, ctx: ModuleContext, p: PlayerState): Got {
-  const got = deps.running(m, ctx, p);
-  if (!("id" in got)) return got;
-  const cfg = configOf(got.id);
-  if (got.fun !== LINK_FUN || !cfg) return refuse(OwnedCode.BAD_REQUEST, "not a link board");
-  return { id: got.id, cfg };
+function linkOf(deps: MiniGameDeps, m: GameMessage, ctx: ModuleContext, p: PlayerState) {
+  return runningGame(deps, KIND, m, ctx, p);
 }
 
 /** Message 13: `num` draws, each uncovering a covered cell on the seed; as many as cells are left, all paid. */
@@ -139,7 +130,7 @@ function draw(
     if (r) won.push(r);
   }
   s.num += k;
-  pay(o, won, ctx);
+  payAwards(o, won, ctx);
   ctx.pushAfter(deps.dataPush(p, got.id, ctx));
   return undefined;
 }
@@ -168,7 +159,7 @@ function claim(
     const r = s.positionReward[String(num(line.position))];
     if (r) texts.push(r);
   } else return refuse(OwnedCode.BAD_REQUEST, "no such claim");
-  pay(o, texts, ctx);
+  payAwards(o, texts, ctx);
   ctx.pushAfter(deps.dataPush(p, got.id, ctx));
   return undefined;
 }
@@ -199,7 +190,7 @@ function reset(
     if (r) texts.push(r);
   }
   if (texts.length > 0) {
-    pay(o, texts, ctx);
+    payAwards(o, texts, ctx);
     ctx.pushAfter(deps.dataPush(p, got.id, ctx));
   }
   layBoard(s, got.id);
@@ -207,10 +198,8 @@ function reset(
   return undefined;
 }
 
-type Owner = (m: GameMessage, o: Owned, ctx: ModuleContext, p: PlayerState) => ModuleReply | undefined;
-
 /** The link board's messages, by id. */
-export function linkMessages(deps: MiniGameDeps): Record<number, Owner> {
+export function linkMessages(deps: MiniGameDeps): Record<number, OwnerHandler> {
   return {
     13: (m, o, ctx, p) => draw(deps, m, o, ctx, p),
     14: (m, o, ctx, p) => reset(deps, m, o, ctx, p),

@@ -7,11 +7,11 @@
 import { num } from "../../../src/data/numbers.js";
 import type { GameMessage } from "../../envelope.js";
 import type { ModuleContext, ModuleReply } from "../../module.js";
-import { gain, type Owned, OwnedCode, type OwnerHandler, readCosts, refuse, spend, table } from "../../owned.js";
+import { type Owned, OwnedCode, type OwnerHandler, readCosts, refuse, spend, table } from "../../owned.js";
 import { drawSeed, type PlayerState, SIMULATED_PLAYERS } from "../../state.js";
-import { drawAward, merged } from "../items/bag.js";
+import { drawAward } from "../items/bag.js";
 import { isRow, listOf, type Row, takeReachedChests } from "./activityRows.js";
-import { changeMessage, type MiniGameDeps } from "./miniGame.js";
+import { changeMessage, type GameKind, type MiniGameDeps, payAwards, runningGame } from "./miniGame.js";
 
 export const MARKET_FUN = 210;
 /** the ring the take-over request means: it names no activity */
@@ -91,21 +91,15 @@ function maxLevel(kind: number): number {
   return top;
 }
 
+const KIND: GameKind = { fun: MARKET_FUN, configOf, what: "a market" };
+
 /** The running market a message names, with its ring and its state. */
 function readMarket(deps: MiniGameDeps, m: GameMessage, ctx: ModuleContext, p: PlayerState) {
-  const got = deps.running(m, ctx, p);
+  const got = runningGame(deps, KIND, m, ctx, p);
   if (!("id" in got)) return got;
-  const cfg = configOf(got.id);
-  if (got.fun !== MARKET_FUN || !cfg) return refuse(OwnedCode.BAD_REQUEST, "not a market");
-  return { id: got.id, cfg, s: marketState(p, got.id) };
+  return { ...got, s: marketState(p, got.id) };
 }
 type Market = Exclude<ReturnType<typeof readMarket>, ModuleReply>;
-
-function pay(o: Owned, texts: string[], ctx: ModuleContext): string[] {
-  const all = merged(texts.flatMap((t) => readCosts(t)));
-  for (const c of all) gain(o, c, ctx.pushAfter);
-  return all.map((c) => `${c.type}:${c.id}:${c.count}`);
-}
 
 /** Message 21: `num` rolls, each its own die; a landing on a shop draws once from each of its pools. */
 function roll(
@@ -137,7 +131,7 @@ function roll(
       for (const c of drawAward(`-1:${num(pool)}:1`, () => next(s))) won.push(`${c.type}:${c.id}:${c.count}`);
     if (next(s) * TAKE_OVER_ONE_IN < 1) takeOver = true;
   }
-  const award = pay(o, won, ctx);
+  const award = payAwards(o, won, ctx);
   ctx.pushAfter(deps.dataPush(p, got.id, ctx));
   if (takeOver) {
     const i = Math.floor(next(s) * SIMULATED_PLAYERS.length);
@@ -183,7 +177,7 @@ function claimChests(got: Market, o: Owned, ctx: ModuleContext): ModuleReply | u
   const { cfg, s } = got;
   const texts = takeReachedChests(cfg.count, listOf(cfg.bigreward), s.num, s.stageHadSet);
   if (texts.length === 0) return refuse(OwnedCode.NOT_ALLOWED, "no chest reached");
-  pay(o, texts, ctx);
+  payAwards(o, texts, ctx);
   return undefined;
 }
 

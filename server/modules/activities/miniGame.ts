@@ -2,8 +2,10 @@
 
 import type { GameMessage } from "../../envelope.js";
 import type { ModuleContext, ModuleReply, PushMessage } from "../../module.js";
-import type { Owned, OwnerHandler } from "../../owned.js";
+import { gain, type Owned, OwnedCode, type OwnerHandler, readCosts, refuse } from "../../owned.js";
 import type { PlayerState } from "../../state.js";
+import { merged } from "../items/bag.js";
+import type { Row } from "./activityRows.js";
 
 /** What the activity module lends a mini-game: its running check and its data push. */
 export interface MiniGameDeps {
@@ -29,4 +31,33 @@ export function changeMessage<T extends { id: number }>(
     ctx.pushAfter(deps.dataPush(p, got.id, ctx));
     return undefined;
   };
+}
+
+/** What names a game: its kind of activity, its table row by activity, and what it is called in a refusal. */
+export interface GameKind {
+  fun: number;
+  configOf: (id: number) => Row | undefined;
+  what: string;
+}
+
+/** The running activity a message names, with its row of the game's table; refused when it is not this game. */
+export function runningGame(
+  deps: MiniGameDeps,
+  kind: GameKind,
+  m: GameMessage,
+  ctx: ModuleContext,
+  p: PlayerState,
+): { id: number; cfg: Row } | ModuleReply {
+  const got = deps.running(m, ctx, p);
+  if (!("id" in got)) return got;
+  const cfg = kind.configOf(got.id);
+  if (got.fun !== kind.fun || !cfg) return refuse(OwnedCode.BAD_REQUEST, `not ${kind.what}`);
+  return { id: got.id, cfg };
+}
+
+/** Pays the items of award texts, one gain per item; returns them as "type:id:count". */
+export function payAwards(o: Owned, texts: readonly string[], ctx: ModuleContext): string[] {
+  const all = merged(texts.flatMap((t) => readCosts(t)));
+  for (const c of all) gain(o, c, ctx.pushAfter);
+  return all.map((c) => `${c.type}:${c.id}:${c.count}`);
 }
