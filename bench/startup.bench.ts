@@ -33,6 +33,15 @@ export async function modulesOf(entry: string): Promise<number> {
   return Object.keys(r.metafile.inputs).length;
 }
 
+/** The node arguments of package.json's `client` script, so that the figure without npm runs the same flags. */
+function clientScriptArgs(): string[] {
+  const script = (JSON.parse(readFileSync(join(ROOT, "package.json"), "utf8")) as { scripts: Record<string, string> })
+    .scripts.client!;
+  const [cmd, ...args] = script.trim().split(/\s+/);
+  if (cmd !== "node") throw new Error(`the client script no longer starts with node: ${script}`);
+  return args;
+}
+
 interface Usage {
   cpuMs: number;
   maxRssKb: number;
@@ -81,7 +90,7 @@ export async function run(): Promise<void> {
     const cases = {
       bare: ["-e", ""],
       // what `npm run client` runs, without npm's own process
-      client: ["--single-threaded-gc", "tools/run-client.mjs", "--account", "bench_player"],
+      client: [...clientScriptArgs(), "--account", "bench_player"],
     };
     // warm-up: builds the client if its sources changed, warms the disk cache
     measure(cases.client, dir);

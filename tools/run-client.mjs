@@ -5,9 +5,13 @@
  * by the first run after each build) and the next starts skip most of the compiling. The build is reused
  * while the files it was made of (and the lock file) hash the same, looked at by size and time
  * first; otherwise it is made again.
- * Plain JavaScript, so that starting it costs no transpiler. `npm run client` starts it with the
- * collector on one thread (`--single-threaded-gc`, a start-up flag only): for a heap this small its
- * helper threads cost more CPU in handing work over than they take off the main thread.
+ * Plain JavaScript, so that starting it costs no transpiler. `npm run client` starts it with two
+ * collector flags, both read at start-up only:
+ * - `--single-threaded-gc`: for a heap this small the helper threads cost more CPU in handing work
+ *   over than they take off the main thread;
+ * - `--no-memory-reducer`: the road spends most of its time waiting on the first fight's real-time
+ *   pace, and V8 takes such a lull for the end of the work: its shrinking collections then flush
+ *   compiled code the road runs again a moment later, about a sixth of the road's CPU all told.
  */
 import { createHash } from "node:crypto";
 import { mkdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from "node:fs";
