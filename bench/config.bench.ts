@@ -8,6 +8,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { unzipSync } from "fflate";
+import { provideHook } from "../src/core/hooks.js";
 import { ConfigCache } from "../src/data/ConfigCache.js";
 import { LogCapture } from "../src/platform/framework/Logger.js";
 import { buildConfig, packArchive } from "../tools/build-config.js";
@@ -123,6 +124,9 @@ function figures(bytes: Uint8Array, lazyToo: boolean, batch: number, rounds: num
 }
 
 export async function run(): Promise<ConfigBenchResult> {
+  // the idle feature's hand-off after the read is its own work, not the archive's: a no-op here, as
+  // in a game without it the missing hook would be an error line on every read
+  provideHook("barrierTablesRead", () => {});
   const shipped = shippedArchive();
   const shippedTables = Object.keys(unzipSync(shipped)).length;
   const { bytes, jsonBytes } = makeArchive();

@@ -14,8 +14,18 @@ export class ConfigCache {
   static configZip: ZipReader | null = null;
   /** Whether the tables are read (`GameConfig.isRead`). */
   static isRead = false;
+  private static tables = new Map<string, object | undefined>();
   /** entry name (with ".json") → parsed table, or nothing for a missing or invalid entry */
-  static readonly configDataList = new Map<string, object | undefined>();
+  static get configDataList(): Map<string, object | undefined> {
+    return ConfigCache.tables;
+  }
+  /**
+   * Lets go of every table. A new map, not a cleared one: a long-lived map that was cleared can keep
+   * the old tables reachable until the next full collection, and each young collection then copies them.
+   */
+  private static dropTables(): void {
+    ConfigCache.tables = new Map();
+  }
   /** entries found missing or unreadable in the open archive, logged once */
   private static readonly failed = new Set<string>();
   /** parsed on first access; the capital G means "globalConfig.json" is not on it */
@@ -72,7 +82,7 @@ export class ConfigCache {
     } catch (e) {
       // out of memory on a table: nothing of this archive stays
       ConfigCache.configZip = null;
-      ConfigCache.configDataList.clear();
+      ConfigCache.dropTables();
       ConfigCache.failed.clear();
       const error = e instanceof Error ? e.message : String(e);
       log.logConfig("配置文件损坏", error);
@@ -135,7 +145,7 @@ export class ConfigCache {
   /** Forgets the archive and every table (a fresh world for tests; the client never unloads). */
   static reset(): void {
     ConfigCache.configZip = null;
-    ConfigCache.configDataList.clear();
+    ConfigCache.dropTables();
     ConfigCache.failed.clear();
     ConfigCache.isRead = false;
   }
