@@ -103,7 +103,10 @@ export class DomRenderer implements PaintContext {
   syncedNodes = 0;
   /** Frames drawn so far. */
   private frameNo = 0;
-  /** Nodes on layers of their own, looked at now and then to hand back those that came to rest. */
+  /**
+   * Nodes on layers of their own, looked at every frame: each gives its layer back exactly a second
+   * after its last move, whatever frame the page started counting from.
+   */
   private readonly layeredViews = new Set<NodeView>();
   /** What unshipped images are drawn as; set before the first scene. */
   art = new ArtBook(EMPTY_ART_MAP);
@@ -201,7 +204,7 @@ export class DomRenderer implements PaintContext {
       return;
     }
     this.frameNo++;
-    if (this.frameNo % REST_FRAMES === 0) this.unlayerResting();
+    if (this.layeredViews.size) this.unlayerResting();
     for (const p of this.ticking) p.tick!();
     const dirty = this.dirty;
     if (!dirty || dirty.size === 0) return;

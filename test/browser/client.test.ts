@@ -7,9 +7,18 @@ import { type BrowserClient, closeHarness, describeBrowser, openClient, pngSize 
 const DEMO_BUTTON = "DemoScene/startBtn";
 const DEMO_CAPTION = "DemoScene/startBtn/lab";
 
-/** Runs frames until the demo's tween (three seconds) has ended and the screen rests. */
+/**
+ * Runs frames until the demo's tween (three seconds) has ended and the screen rests: until then
+ * and until the nodes it moved have given their layers back a second later.
+ */
 async function settled(client: BrowserClient): Promise<void> {
   await client.step(3500);
+  await client.page.waitForFunction(() => {
+    const g = window.__game!;
+    const layered = [...document.querySelectorAll<HTMLElement>("#game .n")].some((e) => e.style.willChange !== "");
+    if (layered) g.step(1000 / 60);
+    return !layered;
+  });
 }
 
 describeBrowser("browser client", () => {
@@ -285,11 +294,14 @@ describeBrowser("browser client", () => {
       mover.setPosition(20, 0);
       g.step(1000 / 60);
       out.afterTwo = `${layer(mover)}|${layer(once)}`;
-      g.step(2000);
+      // a second at rest is counted from its own last move, not from where the frame count stands
+      for (let i = 0; i < 59; i++) g.step(1000 / 60);
+      out.almost = layer(mover);
+      g.step(1000 / 60);
       out.rested = layer(mover);
       return out;
     });
-    expect(seen).toEqual({ afterOne: "|", afterTwo: "transform|", rested: "" });
+    expect(seen).toEqual({ afterOne: "|", afterTwo: "transform|", almost: "transform", rested: "" });
     await client.close();
   });
 
